@@ -1,0 +1,19 @@
+import { backgroundTasks, type BackgroundTaskName, type TaskInput, type TaskOutput } from './tasks';
+
+export type BackgroundPath = 'worker' | 'inline';
+
+export interface BackgroundRunner {
+  run<K extends BackgroundTaskName>(task: K, input: TaskInput<K>): Promise<TaskOutput<K>>;
+  dispose(): void;
+}
+
+/** Runs tasks on the calling thread and records each run, so tests can see which path was taken. */
+export class InlineBackgroundRunner implements BackgroundRunner {
+  readonly runs: Array<{ task: string; path: BackgroundPath }> = [];
+  async run<K extends BackgroundTaskName>(task: K, input: TaskInput<K>): Promise<TaskOutput<K>> {
+    this.runs.push({ task, path: 'inline' });
+    const fn = backgroundTasks[task] as (i: TaskInput<K>) => TaskOutput<K>;
+    return fn(input);
+  }
+  dispose(): void {}
+}

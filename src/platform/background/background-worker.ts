@@ -1,0 +1,18 @@
+/// <reference lib="webworker" />
+import { backgroundTasks } from './tasks';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+self.onmessage = (event: MessageEvent<{ id: number; task: string; input: unknown }>) => {
+  const { id, task, input } = event.data;
+  const fn = (backgroundTasks as Record<string, ((i: unknown) => unknown) | undefined>)[task];
+  if (!fn) {
+    self.postMessage({ id, ok: false, error: `Unknown background task: ${task}` });
+    return;
+  }
+  try {
+    self.postMessage({ id, ok: true, value: fn(input) });
+  } catch (err) {
+    self.postMessage({ id, ok: false, error: err instanceof Error ? err.message : String(err) });
+  }
+};

@@ -1,0 +1,93 @@
+// One file interface for the ledger, the image folders and the export folders. Paths are absolute
+// POSIX-style texts ("/documents/lumbara_db/x.json"); each backend maps them onto its own storage.
+
+export type FileErrorCode = 'not-found' | 'not-a-directory' | 'is-a-directory' | 'invalid-path' | 'io';
+
+export class FileSystemError extends Error {
+  constructor(
+    readonly code: FileErrorCode,
+    readonly path: string,
+    message?: string,
+  ) {
+    super(message ?? `${code}: ${path}`);
+    this.name = 'FileSystemError';
+  }
+}
+
+export interface FileStat {
+  readonly size: number;
+  readonly modifiedMs: number;
+  readonly isDirectory: boolean;
+}
+
+export interface FileSystem {
+  readonly kind: 'opfs' | 'node';
+  /** Private to the app: the ledger lives here. */
+  documentsDirectory(): Promise<string>;
+  /** The app's own media and export folders; null when the platform has none. */
+  externalFilesDirectory(): Promise<string | null>;
+  temporaryDirectory(): Promise<string>;
+
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileStat | null>;
+  /** Fails with `not-found` when the file is missing. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Strict UTF-8; malformed bytes fail with `io`. */
+  readText(path: string): Promise<string>;
+  /**
+   * Replaces the whole file at once: readers see the old content or the new, never a mix.
+   * Fails with `not-found` when the parent directory is missing.
+   */
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Moves a file, replacing the target when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  /** Copies a file, replacing the target when it exists. */
+  copy(from: string, to: string): Promise<void>;
+  /** Fails with `not-found` when the file is missing. */
+  delete(path: string): Promise<void>;
+  /** Creates the directory and any missing parents; an existing directory is fine. */
+  mkdirs(path: string): Promise<void>;
+  /** Names of the entries in a directory, sorted; fails with `not-found` when it is missing. */
+  list(path: string): Promise<string[]>;
+  /** Removes a directory and everything under it; a missing directory is fine. */
+  deleteTree(path: string): Promise<void>;
+}
+
+/**
+ * Splits an absolute path into its segments, refusing anything that could escape the backend's
+ * root ("..", ".", empty segments, back-slashes, NUL).
+ */
+export function pathSegments(path: string): string[] {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new FileSystemError('invalid-path', String(path));
+  if (path === '/') return [];
+  const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
+  const segments = trimmed.slice(1).split('/');
+  for (const s of segments) {
+    if (s === '' || s === '.' || s === '..' || s.includes('\\') || s.includes('\0')) {
+      throw new FileSystemError('invalid-path', path);
+    }
+  }
+  return segments;
+}
+
+export function joinPath(dir: string, ...names: string[]): string {
+  let out = dir.endsWith('/') ? dir.slice(0, -1) : dir;
+  for (const name of names) {
+    for (const part of name.split('/')) {
+      if (part) out += `/${part}`;
+    }
+  }
+  return out || '/';
+}
+
+export function parentPath(path: string): string {
+  const segments = pathSegments(path);
+  segments.pop();
+  return `/${segments.join('/')}`;
+}
+
+export function baseName(path: string): string {
+  const segments = pathSegments(path);
+  return segments[segments.length - 1] ?? '';
+}

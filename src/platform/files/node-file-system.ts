@@ -1,0 +1,133 @@
+import { promises as fsp } from 'node:fs';
+import { join } from 'node:path';
+import { utf8Decode, utf8Encode } from '../encoding';
+import { FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
+
+function mapError(err: unknown, path: string): FileSystemError {
+  if (err instanceof FileSystemError) return err;
+  const code = (err as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'ENOENT') return new FileSystemError('not-found', path);
+  if (code === 'ENOTDIR') return new FileSystemError('not-a-directory', path);
+  if (code === 'EISDIR') return new FileSystemError('is-a-directory', path);
+  return new FileSystemError('io', path, (err as Error | undefined)?.message);
+}
+
+let partialCounter = 0;
+
+/** Files under one root directory on disk (a temp dir in tests). */
+export class NodeFileSystem implements FileSystem {
+  readonly kind = 'node' as const;
+
+  constructor(private readonly root: string) {}
+
+  private real(path: string): string {
+    return join(this.root, ...pathSegments(path));
+  }
+
+  private async guard<T>(path: string, op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (err) {
+      throw mapError(err, path);
+    }
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.mkdirs('/documents');
+    return '/documents';
+  }
+
+  async externalFilesDirectory(): Promise<string | null> {
+    await this.mkdirs('/external');
+    return '/external';
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    await this.mkdirs('/tmp');
+    return '/tmp';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const real = this.real(path);
+    try {
+      const s = await fsp.stat(real);
+      return { size: s.size, modifiedMs: s.mtimeMs, isDirectory: s.isDirectory() };
+    } catch (err) {
+      const mapped = mapError(err, path);
+      if (mapped.code === 'not-found' || mapped.code === 'not-a-directory') return null;
+      throw mapped;
+    }
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.guard(path, async () => new Uint8Array(await fsp.readFile(this.real(path))));
+  }
+
+  async readText(path: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    try {
+      return utf8Decode(bytes);
+    } catch {
+      throw new FileSystemError('io', path, 'File is not valid UTF-8');
+    }
+  }
+
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    const real = this.real(path);
+    return this.guard(path, async () => {
+      // Write beside the target and rename over it, so a crash never leaves half a file.
+      const partial = `${real}.${process.pid}.${++partialCounter}.partial`;
+      try {
+        await fsp.writeFile(partial, data);
+        await fsp.rename(partial, real);
+      } catch (err) {
+        await fsp.rm(partial, { force: true }).catch(() => undefined);
+        throw err;
+      }
+    });
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, utf8Encode(text));
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    const dest = this.real(to);
+    return this.guard(from, async () => {
+      const s = await fsp.stat(this.real(from));
+      if (s.isDirectory()) throw new FileSystemError('is-a-directory', from);
+      await fsp.rename(this.real(from), dest);
+    });
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return this.guard(from, async () => {
+      const data = await fsp.readFile(this.real(from));
+      await this.writeBytes(to, new Uint8Array(data));
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.guard(path, () => fsp.unlink(this.real(path)));
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return this.guard(path, async () => {
+      await fsp.mkdir(this.real(path), { recursive: true });
+    });
+  }
+
+  list(path: string): Promise<string[]> {
+    return this.guard(path, async () =>
+      (await fsp.readdir(this.real(path))).filter((n) => !n.endsWith('.partial')).sort(),
+    );
+  }
+
+  deleteTree(path: string): Promise<void> {
+    return this.guard(path, () => fsp.rm(this.real(path), { recursive: true, force: true }));
+  }
+}

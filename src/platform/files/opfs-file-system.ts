@@ -1,0 +1,200 @@
+import { utf8Decode, utf8Encode } from '../encoding';
+import { FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
+
+type Dir = FileSystemDirectoryHandle;
+type FileHandleWithMove = FileSystemFileHandle & {
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+function mapError(err: unknown, path: string): FileSystemError {
+  if (err instanceof FileSystemError) return err;
+  const name = (err as DOMException | undefined)?.name;
+  if (name === 'NotFoundError') return new FileSystemError('not-found', path);
+  if (name === 'TypeMismatchError') return new FileSystemError('not-a-directory', path);
+  return new FileSystemError('io', path, (err as Error | undefined)?.message);
+}
+
+/** The origin private file system: durable, private to the app, survives reloads. */
+export class OpfsFileSystem implements FileSystem {
+  readonly kind = 'opfs' as const;
+  private rootPromise: Promise<Dir> | null = null;
+  private persistAsked = false;
+
+  constructor(private readonly storage: StorageManager = navigator.storage) {}
+
+  private root(): Promise<Dir> {
+    if (!this.rootPromise) {
+      this.rootPromise = this.storage.getDirectory();
+      if (!this.persistAsked) {
+        this.persistAsked = true;
+        // Ask once that the browser keeps our data under storage pressure; a refusal is fine.
+        void this.storage.persist?.().catch(() => false);
+      }
+    }
+    return this.rootPromise;
+  }
+
+  private async dir(segments: readonly string[], create: boolean): Promise<Dir> {
+    let dir = await this.root();
+    for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+    return dir;
+  }
+
+  /** The parent directory handle and the last name of a file path. */
+  private async locate(path: string): Promise<{ dir: Dir; name: string }> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileSystemError('invalid-path', path);
+    return { dir: await this.dir(segments, false), name };
+  }
+
+  private async guard<T>(path: string, op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (err) {
+      throw mapError(err, path);
+    }
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.mkdirs('/documents');
+    return '/documents';
+  }
+
+  async externalFilesDirectory(): Promise<string | null> {
+    await this.mkdirs('/external');
+    return '/external';
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    await this.mkdirs('/tmp');
+    return '/tmp';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) return { size: 0, modifiedMs: 0, isDirectory: true };
+    try {
+      const { dir, name } = await this.locate(path);
+      try {
+        const file = await (await dir.getFileHandle(name)).getFile();
+        return { size: file.size, modifiedMs: file.lastModified, isDirectory: false };
+      } catch (err) {
+        if ((err as DOMException).name !== 'TypeMismatchError') throw err;
+        await dir.getDirectoryHandle(name);
+        return { size: 0, modifiedMs: 0, isDirectory: true };
+      }
+    } catch (err) {
+      const mapped = mapError(err, path);
+      if (mapped.code === 'not-found' || mapped.code === 'not-a-directory') return null;
+      throw mapped;
+    }
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.guard(path, async () => {
+      const { dir, name } = await this.locate(path);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
+  }
+
+  async readText(path: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    try {
+      return utf8Decode(bytes);
+    } catch {
+      throw new FileSystemError('io', path, 'File is not valid UTF-8');
+    }
+  }
+
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.guard(path, async () => {
+      const { dir, name } = await this.locate(path);
+      const handle = await dir.getFileHandle(name, { create: true });
+      // A writable stream writes to a swap file and replaces the file only on close.
+      const writable = await handle.createWritable({ keepExistingData: false });
+      try {
+        await writable.write(data as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (err) {
+        await writable.abort().catch(() => undefined);
+        throw err;
+      }
+    });
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, utf8Encode(text));
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.guard(from, async () => {
+      const src = await this.locate(from);
+      const dest = await this.locate(to);
+      const handle = (await src.dir.getFileHandle(src.name)) as FileHandleWithMove;
+      if (typeof handle.move === 'function') {
+        try {
+          await handle.move(dest.dir, dest.name);
+          return;
+        } catch (err) {
+          // Some engines refuse to move onto an existing entry: clear it and move once more.
+          if ((err as DOMException).name !== 'InvalidModificationError' && (err as DOMException).name !== 'NoModificationAllowedError') throw err;
+          await dest.dir.removeEntry(dest.name).catch(() => undefined);
+          await handle.move(dest.dir, dest.name);
+          return;
+        }
+      }
+      const data = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      await this.writeBytes(to, data);
+      await src.dir.removeEntry(src.name);
+    });
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return this.guard(from, async () => {
+      const data = await this.readBytes(from);
+      await this.writeBytes(to, data);
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.guard(path, async () => {
+      const { dir, name } = await this.locate(path);
+      await dir.getFileHandle(name); // a directory or a missing entry fails here
+      await dir.removeEntry(name);
+    });
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return this.guard(path, async () => {
+      await this.dir(pathSegments(path), true);
+    });
+  }
+
+  list(path: string): Promise<string[]> {
+    return this.guard(path, async () => {
+      const dir = await this.dir(pathSegments(path), false);
+      const names: string[] = [];
+      for await (const name of (dir as Dir & { keys(): AsyncIterable<string> }).keys()) {
+        if (!name.endsWith('.crswap')) names.push(name);
+      }
+      return names.sort();
+    });
+  }
+
+  deleteTree(path: string): Promise<void> {
+    return this.guard(path, async () => {
+      try {
+        const { dir, name } = await this.locate(path);
+        await dir.removeEntry(name, { recursive: true });
+      } catch (err) {
+        if (mapError(err, path).code !== 'not-found') throw err;
+      }
+    });
+  }
+}

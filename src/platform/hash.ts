@@ -1,0 +1,22 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8Encode } from './encoding';
+
+/** Synchronous SHA-256: the ledger checksum and PIN hashes must not wait on an async digest. */
+export function sha256Bytes(data: Uint8Array | string): Uint8Array {
+  return sha256(typeof data === 'string' ? utf8Encode(data) : data);
+}
+
+/** SHA-256 as 64 lower-case hexadecimal digits (strings are hashed as UTF-8). */
+export function sha256Hex(data: Uint8Array | string): string {
+  return bytesToHex(sha256Bytes(data));
+}
+
+/** Compares two texts in time that depends only on their lengths. */
+export function constantTimeEquals(a: string, b: string): boolean {
+  const x = utf8Encode(a);
+  const y = utf8Encode(b);
+  let diff = x.length ^ y.length;
+  const n = Math.max(x.length, y.length);
+  for (let i = 0; i < n; i++) diff |= (x[i] ?? 0) ^ (y[i] ?? 0);
+  return diff === 0;
+}

@@ -1,0 +1,44 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { InlineBackgroundRunner } from './background/background-runner';
+import { FakeClock, createSystemClock, type Clock } from './clock';
+import { NodeFileSystem } from './files/node-file-system';
+import { ManualLifecycle } from './lifecycle/app-lifecycle';
+import type { Platform } from './platform';
+import { MemoryProtectedStore } from './protected/protected-store';
+import { createCryptoRandom, type RandomSource } from './random';
+
+export interface NodePlatform extends Platform {
+  readonly files: NodeFileSystem;
+  readonly protectedStore: MemoryProtectedStore;
+  readonly background: InlineBackgroundRunner;
+  readonly lifecycle: ManualLifecycle;
+  /** The directory on disk behind `files`. */
+  readonly rootDir: string;
+}
+
+export interface NodePlatformOptions {
+  rootDir?: string;
+  clock?: Clock;
+  random?: RandomSource;
+  env?: Record<string, string | undefined>;
+}
+
+/** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const rootDir = options.rootDir ?? mkdtempSync(join(tmpdir(), 'lumbara-'));
+  const env = options.env ?? {};
+  return {
+    rootDir,
+    files: new NodeFileSystem(rootDir),
+    protectedStore: new MemoryProtectedStore(),
+    background: new InlineBackgroundRunner(),
+    clock: options.clock ?? createSystemClock(),
+    random: options.random ?? createCryptoRandom(),
+    lifecycle: new ManualLifecycle(),
+    env: (name) => env[name],
+  };
+}
+
+export { FakeClock };

@@ -1,0 +1,18 @@
+import type { BackgroundRunner } from './background/background-runner';
+import type { Clock } from './clock';
+import type { FileSystem } from './files/file-system';
+import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { ProtectedStore } from './protected/protected-store';
+import type { RandomSource } from './random';
+
+/** Everything the app needs from its host, chosen once at start-up (browser) or in a test (Node). */
+export interface Platform {
+  readonly files: FileSystem;
+  readonly protectedStore: ProtectedStore;
+  readonly background: BackgroundRunner;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly lifecycle: AppLifecycle;
+  /** Environment variables; the browser has none. */
+  env(name: string): string | undefined;
+}

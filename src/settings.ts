@@ -1,0 +1,17 @@
+// Deployment settings. A build can override each through its VITE_ variable; the defaults are the
+// values every device shares, so ledgers stay readable across installs.
+
+function fromEnv(name: string): string | undefined {
+  const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env;
+  const value = env?.[name];
+  return value && value.trim() !== '' ? value : undefined;
+}
+
+export const appSettings = {
+  /** Prefix mixed into every PIN hash; changing it makes existing PINs unusable. */
+  pinHashPrefix: fromEnv('VITE_PIN_HASH_PREFIX') ?? 'rimbo_kunci_q9::',
+  /** Domain of the native bridge channel name ("<domain>/native_share"). */
+  nativeChannelDomain: fromEnv('VITE_NATIVE_CHANNEL_DOMAIN') ?? 'id.lumbara.app',
+  /** Base URL of the cloud API. */
+  cloudBaseUrl: fromEnv('VITE_CLOUD_BASE_URL') ?? 'https://api.lumbara.id',
+} as const;
