@@ -1,4 +1,5 @@
 import { base64Decode, base64Encode } from '../platform/encoding';
+import { hasImageBytes } from './inline-image';
 import { clamp, frozenList, JsonReader, type JsonObject } from './json-read';
 import { productImageCache, textHash } from './product-image-cache';
 import { RecipeComponent } from './recipe-component';
@@ -51,7 +52,6 @@ export interface ProductItemCopy {
 }
 
 const sameUnit = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
-const hasBytes = (b: Uint8Array | null): b is Uint8Array => b !== null && b.length > 0;
 
 /** One catalogue entry. Stock, average cost and sell price are per base unit. */
 export class ProductItem {
@@ -184,7 +184,7 @@ export class ProductItem {
 
   /** The image's bytes: in memory, else the inline Base64 decoded through the shared cache. */
   get imageBytes(): Uint8Array | null {
-    if (hasBytes(this.memoryImageBytes)) return this.memoryImageBytes;
+    if (hasImageBytes(this.memoryImageBytes)) return this.memoryImageBytes;
     const text = this.imageBase64;
     if (text === null || text === '') return null;
     const key = `${this.id}:${text.length}:${textHash(text)}`;
@@ -201,7 +201,7 @@ export class ProductItem {
   }
 
   get hasCustomImage(): boolean {
-    return hasBytes(this.imageBytes);
+    return hasImageBytes(this.imageBytes);
   }
 
   static fromJson(json: unknown): ProductItem {
@@ -252,10 +252,10 @@ export class ProductItem {
     if (this.isTemporarilyUnavailable) out.isTemporarilyUnavailable = true;
     if (options.includeInlineBase64) {
       const bytes = this.imageBytes;
-      if (hasBytes(bytes)) out.imageBase64 = base64Encode(bytes);
+      if (hasImageBytes(bytes)) out.imageBase64 = base64Encode(bytes);
     } else if (!wrotePath) {
       if (this.imageBase64 !== null && this.imageBase64 !== '') out.imageBase64 = this.imageBase64;
-      else if (hasBytes(this.memoryImageBytes)) out.imageBase64 = base64Encode(this.memoryImageBytes);
+      else if (hasImageBytes(this.memoryImageBytes)) out.imageBase64 = base64Encode(this.memoryImageBytes);
     }
     return out;
   }
