@@ -2,10 +2,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InlineBackgroundRunner } from './background/background-runner';
+import { MemoryClipboard } from './clipboard/clipboard';
 import { FakeClock, createSystemClock, type Clock } from './clock';
 import { NodeFileSystem } from './files/node-file-system';
 import { ManualLifecycle } from './lifecycle/app-lifecycle';
+import { FakeNativeChannel } from './native-channel/fake-native-channel';
+import { nativeShareChannelName } from './native-channel/native-channel';
 import type { Platform } from './platform';
+import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
 
@@ -14,6 +18,8 @@ export interface NodePlatform extends Platform {
   readonly protectedStore: MemoryProtectedStore;
   readonly background: InlineBackgroundRunner;
   readonly lifecycle: ManualLifecycle;
+  readonly nativeChannel: FakeNativeChannel;
+  readonly clipboard: MemoryClipboard;
   /** The directory on disk behind `files`. */
   readonly rootDir: string;
 }
@@ -23,6 +29,8 @@ export interface NodePlatformOptions {
   clock?: Clock;
   random?: RandomSource;
   env?: Record<string, string | undefined>;
+  /** The host behind the native bridge; by default one that answers nothing until scripted. */
+  nativeChannel?: FakeNativeChannel;
 }
 
 /** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
@@ -37,6 +45,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock: options.clock ?? createSystemClock(),
     random: options.random ?? createCryptoRandom(),
     lifecycle: new ManualLifecycle(),
+    nativeChannel: options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
+    clipboard: new MemoryClipboard(),
     env: (name) => env[name],
   };
 }

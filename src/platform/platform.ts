@@ -1,7 +1,9 @@
 import type { BackgroundRunner } from './background/background-runner';
+import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock';
 import type { FileSystem } from './files/file-system';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { NativeChannel } from './native-channel/native-channel';
 import type { ProtectedStore } from './protected/protected-store';
 import type { RandomSource } from './random';
 
@@ -13,6 +15,9 @@ export interface Platform {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
+  /** The native bridge ("<domain>/native_share"). */
+  readonly nativeChannel: NativeChannel;
+  readonly clipboard: Clipboard;
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }
