@@ -43,3 +43,4 @@ export * from './business-health-status';
 export * from './offline-file-kind';
 export * from './prepared-export-document';
 export * from './offline-saved-file';
+export * from './outbox-delta-item';

@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { BusinessProfile } from '../models';
+import { CLOUD_TOKEN_KEY, LEDGER_FILE } from './bisra-local-storage';
+import { _unwrapAndVerify } from './ledger-envelope';
+import { createTestStore } from './test-driver';
+
+const LEDGER_PATH = `/documents/lumbara_db/${LEDGER_FILE}`;
+
+const PAYLOAD_KEYS = [
+  'version', 'app', 'savedAt', 'isAuthenticated', 'localAccount', 'pendingCloudSyncCount', 'cloudAuthToken',
+  'lastCloudSyncedAt', 'lastCloudRevision', 'deviceId', 'deviceLabel', 'linkedPhone', 'linkedGoogleEmail',
+  'phoneOtpVerified', 'pendingOnboardingCloudInit', 'outboxQueue', 'profile', 'cashOnHand', 'bankBalance',
+  'cashBalance', 'ownerPrive', 'invoiceCounter', 'hasSeenInstallGuide', 'privacyMode', 'dailySalesTarget',
+  'isCashierMode', 'isPosScreenLocked', 'hasConfiguredOwnerPin', 'pinSalt', 'ownerPinHash',
+  'lastBluetoothPrinterAddress', 'lastBluetoothPrinterName', 'cashierPolicy', 'activeShift', 'heldOrders',
+  'cashierStaffList', 'shiftClosings', 'productCategories', 'productUnits', 'products', 'expenseCategories',
+  'receivables', 'payables', 'activities', 'savedOfflineFiles', 'qrisConfig', 'bankAccounts',
+];
+
+
+describe('start-up', () => {
+  it('two initialize calls read the ledger once and complete together', async () => {
+    const t = createTestStore();
+    const a = t.store.initialize();
+    const b = t.store.initialize();
+    expect(a).toBe(b);
+    await Promise.all([a, b]);
+    expect(t.notifies()).toBe(1);
+    expect(t.store.isAuthenticated).toBe(false);
+  });
+
+  it('a ledger of only blanks leaves the store signed out and notifies once', async () => {
+    const t = createTestStore();
+    await t.platform.files.mkdirs('/documents/lumbara_db');
+    await t.platform.files.writeText(LEDGER_PATH, '   \n');
+    await t.store.initialize();
+    expect(t.notifies()).toBe(1);
+    expect(t.store.isAuthenticated).toBe(false);
+  });
+
+  it('brings back the saved ledger after a restart, with the token from protected storage', async () => {
+    const t = createTestStore();
+    t.store._state.isAuthenticated = true;
+    t.store._state.profile = new BusinessProfile({ name: 'Warung Bu Sri', ownerName: 'Sri' });
+    t.store._state.cashOnHand = 150000;
+    t.store._state.cloudAuthToken = 'tok-123';
+    t.store._commitChange();
+    await t.advance(350);
+    const again = await t.reopen();
+    expect(again.isAuthenticated).toBe(true);
+    expect(again.profile.name).toBe('Warung Bu Sri');
+    expect(again.cashOnHand).toBe(150000);
+    expect(again.cloudAuthToken).toBe('tok-123');
+    const onDisk = await t.platform.files.readText(LEDGER_PATH);
+    expect(onDisk).not.toContain('tok-123');
+  });
+});
+
+describe('change cycle', () => {
+  it('three commits within 100 ms give one write, 350 ms after the third', async () => {
+    const t = createTestStore();
+    t.store._commitChange();
+    await t.advance(50);
+    t.store._commitChange();
+    await t.advance(50);
+    t.store._commitChange();
+    await t.advance(349);
+    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(false);
+    await t.advance(1);
+    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(true);
+    expect(t.store.pendingCloudSyncCount).toBe(3);
+    expect(t.store.lastSaveOutcome?.ok).toBe(true);
+  });
+
+  it('a commit without a cloud count still notifies, stamps and schedules', async () => {
+    const t = createTestStore();
+    t.store._commitChange({ countForCloudSync: false });
+    expect(t.store.pendingCloudSyncCount).toBe(0);
+    expect(t.store.outboxQueue).toEqual([]);
+    expect(t.notifies()).toBe(1);
+    expect(t.store.lastChangeAt).toEqual(t.clock.now());
+    expect(t.store.hasPendingSave).toBe(true);
+  });
+
+  it('flush writes once when a save is pending and nothing otherwise', async () => {
+    const t = createTestStore();
+    await t.store.flushPendingSave();
+    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(false);
+    t.store._commitChange();
+    await t.store.flushPendingSave();
+    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(true);
+    expect(t.clock.pendingTimers).toBe(0);
+    const first = await t.platform.files.readText(LEDGER_PATH);
+    await t.advance(1000);
+    expect(await t.platform.files.readText(LEDGER_PATH)).toBe(first);
+  });
+
+  it('dispose saves a pending change without waiting, and nothing otherwise', async () => {
+    const idle = createTestStore();
+    idle.store.dispose();
+    await idle.store.whenSaved();
+    expect(await idle.platform.files.exists(LEDGER_PATH)).toBe(false);
+
+    const t = createTestStore();
+    t.store._state.cashOnHand = 42;
+    t.store._commitChange();
+    t.store.dispose();
+    await t.store.whenSaved();
+    const payload = JSON.parse(_unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH))!);
+    expect(payload.cashOnHand).toBe(42);
+    t.store._commitChange();
+    expect(t.clock.pendingTimers).toBe(0);
+  });
+
+  it('saves run one at a time and the last one holds the newest state', async () => {
+    const t = createTestStore();
+    for (let i = 1; i <= 5; i++) {
+      t.store._state.cashOnHand = i;
+      t.store._commitChange();
+      void t.store.flushPendingSave();
+    }
+    await t.store.whenSaved();
+    const payload = JSON.parse(_unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH))!);
+    expect(payload.cashOnHand).toBe(5);
+  });
+
+  it('encodes a journal of 59 entries inline and one of 60 on a worker', async () => {
+    const { LedgerActivity } = await import('../models');
+    const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan', type: 'sale', date: '2026-03-05T09:00:00.000' });
+    for (const [n, expected] of [[59, []], [60, [{ task: 'jsonEncode', path: 'inline' }]]] as const) {
+      const t = createTestStore();
+      t.store._state.activities = Array.from({ length: n }, (_, i) => sample(i));
+      t.store._commitChange();
+      await t.advance(350);
+      expect(t.platform.background.runs.filter((r) => r.task === 'jsonEncode')).toEqual(expected);
+    }
+  });
+});
+
+describe('payload', () => {
+  it('a fresh ledger has all 47 keys in order, with no token even when one is held', () => {
+    const t = createTestStore();
+    t.store._state.cloudAuthToken = 'secret-token';
+    t.store._state.cashOnHand = -500;
+    t.store._state.bankBalance = 2000;
+    const payload = JSON.parse(t.store.exportJsonString());
+    expect(Object.keys(payload)).toEqual(PAYLOAD_KEYS);
+    expect(payload).toMatchObject({ version: 4, app: 'Lumbara', cloudAuthToken: null, activeShift: null, localAccount: null, cashBalance: 1500 });
+    expect(t.store.exportJsonString()).not.toContain('secret-token');
+  });
+
+  it('writes the stored owner-PIN flag even when the hash is short', () => {
+    const t = createTestStore();
+    t.store._state.hasConfiguredOwnerPin = true;
+    t.store._state.ownerPinHash = 'abc';
+    expect(JSON.parse(t.store.exportJsonString()).hasConfiguredOwnerPin).toBe(true);
+    expect(t.store.hasConfiguredOwnerPin).toBe(false);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [50_000, 100_000],
+    [2_000_000_000, 999_999_999],
+    [2_500_000, 2_500_000],
+  ])('daily target %d is stored as %d', (input, stored) => {
+    const t = createTestStore();
+    t.store.setDailySalesTarget(input);
+    expect(t.store.dailySalesTarget).toBe(stored);
+    expect(t.store.pendingCloudSyncCount).toBe(1);
+  });
+
+  it('stores the printer address trimmed and upper-cased, with a default name', () => {
+    const t = createTestStore();
+    t.store.setLastBluetoothPrinter('  aa:bb:cc:dd:ee:ff ', '  ');
+    expect([t.store.lastBluetoothPrinterAddress, t.store.lastBluetoothPrinterName]).toEqual(['AA:BB:CC:DD:EE:FF', 'Printer Bluetooth 58mm']);
+    expect(t.store.pendingCloudSyncCount).toBe(0);
+    t.store.setLastBluetoothPrinter('   ', 'X');
+    expect(t.store.lastBluetoothPrinterName).toBe('Printer Bluetooth 58mm');
+  });
+
+  it('marks the install guide seen once', () => {
+    const t = createTestStore();
+    t.store.markInstallGuideSeen();
+    t.store.markInstallGuideSeen();
+    expect(t.notifies()).toBe(1);
+    expect(t.store.lastChangeAt).toBeNull();
+    expect(t.store.pendingCloudSyncCount).toBe(0);
+  });
+
+  it.each([
+    [new Date(2025, 2, 5, 9, 4, 7), '20250305_090407'],
+    [new Date(2025, 11, 31, 23, 59, 59), '20251231_235959'],
+  ])('_dateStamp(%s) = %s', (date, stamp) => {
+    expect(createTestStore().store._dateStamp(date)).toBe(stamp);
+  });
+
+  it('gives each clean ledger a new salt and device id', () => {
+    const t = createTestStore();
+    const before = [t.store.pinSalt, t.store.deviceId];
+    t.store._initCleanEmptyState();
+    expect(t.store.pinSalt).toMatch(/^[0-9a-f]{32}$/);
+    expect(t.store.deviceId).toMatch(/^dev_[0-9a-f]{32}$/);
+    expect([t.store.pinSalt, t.store.deviceId]).not.toEqual(before);
+  });
+
+  it('keeps the cloud token in protected storage and removes it when gone', async () => {
+    const t = createTestStore();
+    t.store._state.cloudAuthToken = 'tok';
+    t.store._commitChange();
+    await t.advance(350);
+    expect(await t.platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBe('tok');
+    t.store._state.cloudAuthToken = null;
+    t.store._commitChange();
+    await t.advance(350);
+    expect(await t.platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBeNull();
+  });
+});
+

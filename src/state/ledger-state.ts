@@ -1,0 +1,68 @@
+import type {
+  ActiveCashierShift,
+  BusinessProfile,
+  CashierPolicyConfig,
+  CashierStaff,
+  ExpenseCategory,
+  HeldCartOrder,
+  LedgerActivity,
+  LocalUserAccount,
+  OfflineSavedFile,
+  OutboxDeltaItem,
+  PayableRecord,
+  ProductItem,
+  ReceivableRecord,
+  ShiftClosingRecord,
+  StoreBankAccount,
+  StoreQrisConfig,
+} from '../models';
+
+/**
+ * The persisted ledger, field for field as the payload keys. Collections are replaced, never
+ * changed in place: an operation builds the new array and assigns it.
+ */
+export interface LedgerState {
+  isAuthenticated: boolean;
+  localAccount: LocalUserAccount | null;
+  pendingCloudSyncCount: number;
+  cloudAuthToken: string | null;
+  lastCloudSyncedAt: Date | null;
+  lastCloudRevision: number;
+  deviceId: string;
+  deviceLabel: string;
+  linkedPhone: string | null;
+  linkedGoogleEmail: string | null;
+  phoneOtpVerified: boolean;
+  pendingOnboardingCloudInit: boolean;
+  outboxQueue: readonly OutboxDeltaItem[];
+  profile: BusinessProfile;
+  cashOnHand: number;
+  bankBalance: number;
+  ownerPrive: number;
+  invoiceCounter: number;
+  hasSeenInstallGuide: boolean;
+  privacyMode: boolean;
+  dailySalesTarget: number;
+  isCashierMode: boolean;
+  isPosScreenLocked: boolean;
+  hasConfiguredOwnerPin: boolean;
+  pinSalt: string;
+  ownerPinHash: string;
+  lastBluetoothPrinterAddress: string | null;
+  lastBluetoothPrinterName: string | null;
+  cashierPolicy: CashierPolicyConfig;
+  activeShift: ActiveCashierShift | null;
+  heldOrders: readonly HeldCartOrder[];
+  cashierStaffList: readonly CashierStaff[];
+  shiftClosings: readonly ShiftClosingRecord[];
+  productCategories: readonly string[];
+  productUnits: readonly string[];
+  products: readonly ProductItem[];
+  expenseCategories: readonly ExpenseCategory[];
+  receivables: readonly ReceivableRecord[];
+  payables: readonly PayableRecord[];
+  activities: readonly LedgerActivity[];
+  savedOfflineFiles: readonly OfflineSavedFile[];
+  qrisConfig: StoreQrisConfig;
+  bankAccounts: readonly StoreBankAccount[];
+}
