@@ -27,13 +27,23 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico,wasm}'],
         navigateFallback: '/index.html',
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        // The browser suite's page for the native bridge's browser side.
+        nativeHarness: 'native-harness.html',
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
