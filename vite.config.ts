@@ -8,7 +8,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
-      includeAssets: ['assets/**/*'],
+      includeManifestIcons: false,
       manifest: {
         name: 'Lumbara',
         short_name: 'Lumbara',
@@ -21,13 +21,17 @@ export default defineConfig({
         background_color: '#F4F8FB',
         theme_color: '#09A9CF',
         icons: [
-          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
+        // wasm: the barcode reader must work offline too.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico,wasm}'],
+        globIgnores: ['harness.html', 'native-harness.html'],
+        // Only Vite's hashed build output may skip revision checks; our own artwork keeps its name.
+        dontCacheBustURLsMatching: /assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
@@ -40,6 +44,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
+        harness: 'harness.html',
         // The browser suite's page for the native bridge's browser side.
         nativeHarness: 'native-harness.html',
       },

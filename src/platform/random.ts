@@ -14,7 +14,9 @@ export class SecureRandomUnavailableError extends Error {
 }
 
 /** Web Crypto's generator; present in every browser and Node we target. */
-export function createCryptoRandom(cryptoImpl: Pick<Crypto, 'getRandomValues'> | undefined = globalThis.crypto): RandomSource {
+export function createCryptoRandom(
+  cryptoImpl: Pick<Crypto, 'getRandomValues'> | null = globalThis.crypto ?? null,
+): RandomSource {
   return {
     bytes(length: number): Uint8Array {
       if (!cryptoImpl || typeof cryptoImpl.getRandomValues !== 'function') throw new SecureRandomUnavailableError();

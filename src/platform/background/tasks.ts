@@ -1,3 +1,4 @@
+import { _wrapEnvelopeIsolate } from '../../state/ledger-envelope';
 import { sha256Hex } from '../hash';
 
 // Every job that may leave the main thread. A task is a pure function of structured-cloneable
@@ -6,6 +7,7 @@ export const backgroundTasks = {
   sha256Hex: (text: string): string => sha256Hex(text),
   jsonEncode: (value: unknown): string => JSON.stringify(value),
   echo: <T>(value: T): T => value,
+  wrapEnvelope: _wrapEnvelopeIsolate,
 } as const;
 
 export type BackgroundTasks = typeof backgroundTasks;

@@ -1,0 +1,65 @@
+import { FileSystemError, type FileStat, type FileSystem } from './file-system';
+
+export type FaultMode = 'fail' | 'crash';
+type Op = 'writeBytes' | 'rename' | 'copy' | 'delete' | 'readBytes' | 'mkdirs';
+
+/**
+ * Test fake: passes calls to a real backend and, on the Nth mutating call, either fails that one
+ * call ('fail') or dies there and fails every call after it ('crash'), as a killed process would.
+ * A crashing write may leave a torn staging file behind, as a power cut can.
+ */
+export class FaultyFileSystem implements FileSystem {
+  readonly kind;
+  mutations = 0;
+  readonly log: string[] = [];
+  private dead = false;
+
+  constructor(
+    private readonly inner: FileSystem,
+    private readonly faultAt: number | null = null,
+    private readonly mode: FaultMode = 'fail',
+    private readonly tearWrites = false,
+  ) {
+    this.kind = inner.kind;
+  }
+
+  private async mutate<T>(op: Op, path: string, run: () => Promise<T>, torn?: () => Promise<void>): Promise<T> {
+    if (this.dead) throw new FileSystemError('io', path, 'process is gone');
+    this.mutations++;
+    this.log.push(`${op} ${path}`);
+    if (this.faultAt !== null && this.mutations === this.faultAt) {
+      if (this.mode === 'crash') {
+        this.dead = true;
+        if (torn && this.tearWrites) await torn();
+      }
+      throw new FileSystemError('io', path, `injected ${this.mode} at ${op}`);
+    }
+    return run();
+  }
+
+  private alive(path: string): void {
+    if (this.dead) throw new FileSystemError('io', path, 'process is gone');
+  }
+
+  documentsDirectory() { return this.inner.documentsDirectory(); }
+  externalFilesDirectory() { return this.inner.externalFilesDirectory(); }
+  temporaryDirectory() { return this.inner.temporaryDirectory(); }
+  async exists(path: string) { this.alive(path); return this.inner.exists(path); }
+  async stat(path: string): Promise<FileStat | null> { this.alive(path); return this.inner.stat(path); }
+  async readBytes(path: string) { this.alive(path); return this.inner.readBytes(path); }
+  async readText(path: string) { this.alive(path); return this.inner.readText(path); }
+  writeBytes(path: string, data: Uint8Array) {
+    return this.mutate('writeBytes', path, () => this.inner.writeBytes(path, data), () =>
+      this.inner.writeBytes(path, data.subarray(0, Math.floor(data.length / 2))),
+    );
+  }
+  writeText(path: string, text: string) {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  rename(from: string, to: string) { return this.mutate('rename', from, () => this.inner.rename(from, to)); }
+  copy(from: string, to: string) { return this.mutate('copy', from, () => this.inner.copy(from, to)); }
+  delete(path: string) { return this.mutate('delete', path, () => this.inner.delete(path)); }
+  async mkdirs(path: string) { this.alive(path); return this.inner.mkdirs(path); }
+  async list(path: string) { this.alive(path); return this.inner.list(path); }
+  async deleteTree(path: string) { this.alive(path); return this.inner.deleteTree(path); }
+}

@@ -1,0 +1,196 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/clock';
+import { FaultyFileSystem } from '../platform/files/faulty-file-system';
+import type { FileSystem } from '../platform/files/file-system';
+import { sha256Hex } from '../platform/hash';
+import { createNodePlatform } from '../platform/node-platform';
+import {
+  BisraLocalStorage,
+  CLOUD_TOKEN_KEY,
+  LEDGER_BAK_FILE,
+  LEDGER_FILE,
+  LEDGER_TMP_FILE,
+} from './bisra-local-storage';
+import { _unwrapAndVerify } from './ledger-envelope';
+
+const DIR = '/documents/lumbara_db';
+const at = (name: string) => `${DIR}/${name}`;
+
+function setup(options: { files?: (inner: FileSystem) => FileSystem; home?: string } = {}) {
+  const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
+  const platform = createNodePlatform({ clock, env: { HOME: options.home } });
+  const files = options.files ? options.files(platform.files) : platform.files;
+  const deps = { ...platform, files };
+  return { platform, clock, deps, storage: new BisraLocalStorage(deps) };
+}
+
+const envelope = (payload: string, checksum: string | null = sha256Hex(payload)) =>
+  JSON.stringify({ envelopeVersion: 1, ...(checksum === null ? {} : { checksum }), savedAt: 'x', payload });
+
+describe('envelope', () => {
+  it('is written without whitespace, keys in order, checksum of the payload', async () => {
+    const { storage, platform } = setup();
+    await storage.saveJson('{"a":1}');
+    const text = await platform.files.readText(at(LEDGER_FILE));
+    expect(text).toBe(
+      `{"envelopeVersion":1,"checksum":"${sha256Hex('{"a":1}')}","savedAt":"2026-03-05T09:07:00.000","payload":"{\\"a\\":1}"}`,
+    );
+    expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  });
+
+  it('is wrapped on a worker from 32,768 characters on, with the same result', async () => {
+    const { storage, platform } = setup();
+    const short = `"${'x'.repeat(32765)}"`;
+    const long = `"${'x'.repeat(32766)}"`;
+    expect([short.length, long.length]).toEqual([32767, 32768]);
+    await storage.saveJson(short);
+    expect(platform.background.runs).toEqual([]);
+    await storage.saveJson(long);
+    expect(platform.background.runs).toEqual([{ task: 'wrapEnvelope', path: 'inline' }]);
+    expect(await storage.loadJson()).toBe(long);
+  });
+});
+
+describe('write sequence', () => {
+  it('creates the directory and no backup on the first write, a backup on the second', async () => {
+    const { storage, platform } = setup();
+    await storage.saveJson('{"n":1}');
+    expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
+    await storage.saveJson('{"n":2}');
+    expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE, LEDGER_BAK_FILE]);
+    expect(_unwrapAndVerify(await platform.files.readText(at(LEDGER_BAK_FILE)))).toBe('{"n":1}');
+    expect(storage.lastSaveOutcome?.ok).toBe(true);
+  });
+
+  it('never fails towards the caller but remembers the failure', async () => {
+    const { storage } = setup({ files: (inner) => new FaultyFileSystem(inner, 1, 'fail') });
+    await expect(storage.saveJson('{"n":1}')).resolves.toBeUndefined();
+    expect(storage.lastSaveOutcome).toMatchObject({ ok: false });
+    expect(storage.lastSuccessfulSaveAt).toBeNull();
+  });
+
+  // Saves "n:1", "n:2" succeed; the third write is interrupted at its k-th file mutation.
+  for (const mode of ['fail', 'crash'] as const) {
+    for (const step of [1, 2, 3]) {
+      it(`a ${mode} at step ${step} of a write leaves the newest or previous payload`, async () => {
+        const { platform } = setup();
+        const good = new BisraLocalStorage({ ...platform });
+        await good.saveJson('{"n":1}');
+        await good.saveJson('{"n":2}');
+        const faulty = new FaultyFileSystem(platform.files, step, mode, true);
+        await new BisraLocalStorage({ ...platform, files: faulty }).saveJson('{"n":3}');
+        const loaded = await new BisraLocalStorage({ ...platform }).loadJson();
+        expect(['{"n":2}', '{"n":3}']).toContain(loaded);
+      });
+    }
+  }
+
+  it('under random crash points, a fresh read always gives a complete recent payload', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 2, max: 12 }), fc.integer({ min: 1, max: 40 }), async (saves, crashAt) => {
+        const { platform } = setup();
+        const faulty = new FaultyFileSystem(platform.files, crashAt, 'crash', true);
+        const storage = new BisraLocalStorage({ ...platform, files: faulty });
+        let lastOk = 0;
+        for (let n = 1; n <= saves; n++) {
+          await storage.saveJson(`{"n":${n}}`);
+          if (storage.lastSaveOutcome?.ok) lastOk = n;
+        }
+        const loaded = await new BisraLocalStorage({ ...platform }).loadJson();
+        if (lastOk === 0) return;
+        const n = Number(JSON.parse(loaded ?? '{"n":-1}').n);
+        // The interrupted save may or may not have landed; nothing older than the last complete one.
+        expect(n === lastOk || n === lastOk + 1).toBe(true);
+      }),
+      { seed: 20260305, numRuns: 60 },
+    );
+  });
+});
+
+describe('read chain', () => {
+  const cases: Array<{ name: string; current?: string; backup?: string; legacy?: string; expected: string | null; rewritten?: boolean }> = [
+    { name: 'no files at all', expected: null },
+    { name: 'a verified current file', current: envelope('{"a":1}'), backup: envelope('{"b":1}'), expected: '{"a":1}' },
+    { name: 'blanks fall back to the backup', current: '  \n ', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    { name: 'a JSON array falls back to the backup', current: '[1,2]', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    { name: 'not JSON falls back to the backup', current: '{"envelopeVer', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    { name: 'a wrong checksum falls back to the backup', current: envelope('{"a":1}', sha256Hex('other')), backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    { name: 'an empty checksum is not verified', current: envelope('{"a":1}', ''), expected: '{"a":1}' },
+    { name: 'an absent checksum is not verified', current: envelope('{"a":1}', null), expected: '{"a":1}' },
+    { name: 'a payload that is a number is returned whole', current: '{"envelopeVersion":1,"payload":42}', expected: '{"envelopeVersion":1,"payload":42}' },
+    { name: 'a payload text that is not JSON fails', current: envelope('not json'), backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    { name: 'the unwrapped older form is returned as it is', current: ' {"profile":{}} ', expected: '{"profile":{}}' },
+    { name: 'legacy v1 when nothing newer reads', current: '[]', backup: '[]', legacy: '{"old":true}', expected: '{"old":true}' },
+  ];
+
+  it.each(cases)('$name', async ({ current, backup, legacy, expected, rewritten }) => {
+    const { storage, platform } = setup();
+    await platform.files.mkdirs(DIR);
+    if (current !== undefined) await platform.files.writeText(at(LEDGER_FILE), current);
+    if (backup !== undefined) await platform.files.writeText(at(LEDGER_BAK_FILE), backup);
+    if (legacy !== undefined) await platform.files.writeText(at('lumbara_ledger_v1.json'), legacy);
+    expect(await storage.loadJson()).toBe(expected);
+    if (rewritten) {
+      expect(_unwrapAndVerify(await platform.files.readText(at(LEDGER_FILE)))).toBe(expected);
+      // the unreadable file was kept beside it, not destroyed
+      const names = await platform.files.list(DIR);
+      expect(names.some((n) => n.startsWith(`${LEDGER_FILE}.unreadable-20260305_090700`))).toBe(true);
+    }
+    if (legacy !== undefined) expect(await platform.files.readText(at('lumbara_ledger_v1.json'))).toBe(legacy);
+  });
+
+  it('reads the legacy file under HOME last', async () => {
+    const { storage, platform } = setup({ home: '/home/pemilik' });
+    await platform.files.mkdirs('/home/pemilik/.lumbara_app');
+    await platform.files.writeText('/home/pemilik/.lumbara_app/lumbara_ledger_v1.json', '{"home":1}');
+    expect(await storage.loadJson()).toBe('{"home":1}');
+    expect(await setup({ home: '' }).storage.loadJson()).toBeNull();
+  });
+
+  it('keeps an unreadable ledger and backup through two later saves', async () => {
+    const { storage, platform, clock } = setup();
+    await platform.files.mkdirs(DIR);
+    await platform.files.writeText(at(LEDGER_FILE), envelope('{"mine":1}', sha256Hex('x')));
+    await platform.files.writeText(at(LEDGER_BAK_FILE), 'garbage');
+    expect(await storage.loadJson()).toBeNull();
+    await storage.saveJson('{"fresh":1}');
+    clock.advance(1000);
+    await storage.saveJson('{"fresh":2}');
+    const names = await platform.files.list(DIR);
+    const kept = names.filter((n) => n.includes('.unreadable-'));
+    expect(kept).toHaveLength(2);
+    const texts = await Promise.all(kept.map((n) => platform.files.readText(at(n))));
+    expect(texts.sort()).toEqual([envelope('{"mine":1}', sha256Hex('x')), 'garbage'].sort());
+    expect(await new BisraLocalStorage(platform).loadJson()).toBe('{"fresh":2}');
+  });
+
+  it('keeps a ledger whose import failed before the next save replaces it', async () => {
+    const { storage, platform } = setup();
+    await platform.files.mkdirs(DIR);
+    await platform.files.writeText(at(LEDGER_FILE), envelope('{"profile":"not an object"}'));
+    expect(await storage.loadJson()).toBe('{"profile":"not an object"}');
+    storage.markLoadedLedgerUnreadable();
+    await storage.saveJson('{"fresh":1}');
+    await storage.saveJson('{"fresh":2}');
+    const kept = (await platform.files.list(DIR)).filter((n) => n.includes('.unreadable-'));
+    expect(kept).toHaveLength(1);
+    expect(_unwrapAndVerify(await platform.files.readText(at(kept[0]!)))).toBe('{"profile":"not an object"}');
+  });
+});
+
+describe('clear', () => {
+  it('deletes the ledger files and the token, and copes with only a backup', async () => {
+    const { storage, platform } = setup();
+    await platform.protectedStore.set(CLOUD_TOKEN_KEY, 'tok');
+    await platform.files.mkdirs(DIR);
+    await platform.files.writeText(at(LEDGER_BAK_FILE), envelope('{}'));
+    await storage.clear();
+    expect(await platform.files.list(DIR)).toEqual([]);
+    expect(await platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBeNull();
+    await storage.saveJson('{}');
+    await platform.files.writeText(at(LEDGER_TMP_FILE), 'stale');
+    await storage.clear();
+    expect(await platform.files.list(DIR)).toEqual([]);
+  });
+});

@@ -1,0 +1,50 @@
+import { sha256Hex } from '../platform/hash';
+
+// The ledger file is a small JSON envelope around the payload text, carrying its SHA-256 so a torn
+// or tampered file is recognised on read.
+
+export const CHECKSUM_MISMATCH_MESSAGE = 'Checksum SHA-256 tidak cocok';
+
+export class LedgerChecksumError extends Error {
+  constructor() {
+    super(CHECKSUM_MISMATCH_MESSAGE);
+    this.name = 'LedgerChecksumError';
+  }
+}
+
+export function _computeChecksum(payloadText: string): string {
+  return sha256Hex(payloadText);
+}
+
+/** Envelope text with keys in their fixed order; `savedAt` is the local wrap time. */
+export function _wrapEnvelope(payloadText: string, savedAt: string): string {
+  return JSON.stringify({
+    envelopeVersion: 1,
+    checksum: _computeChecksum(payloadText),
+    savedAt,
+    payload: payloadText,
+  });
+}
+
+/** Worker entry: the same wrap, with its input as one cloneable record. */
+export function _wrapEnvelopeIsolate(input: { payloadText: string; savedAt: string }): string {
+  return _wrapEnvelope(input.payloadText, input.savedAt);
+}
+
+/**
+ * File text to payload text: null for blanks or a non-object; the whole text for the older
+ * unwrapped form; throws on invalid JSON or a checksum mismatch.
+ */
+export function _unwrapAndVerify(fileText: string): string | null {
+  const trimmed = fileText.trim();
+  if (trimmed === '') return null;
+  const decoded: unknown = JSON.parse(trimmed);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
+  const obj = decoded as Record<string, unknown>;
+  if (!('envelopeVersion' in obj) || typeof obj.payload !== 'string') return trimmed;
+  const payload = obj.payload;
+  const checksum = typeof obj.checksum === 'string' ? obj.checksum : '';
+  if (checksum !== '' && checksum !== _computeChecksum(payload)) throw new LedgerChecksumError();
+  JSON.parse(payload);
+  return payload;
+}
