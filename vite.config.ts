@@ -27,8 +27,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico}'],
-        globIgnores: ['harness.html'],
+        // wasm: the barcode reader must work offline too.
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico,wasm}'],
+        globIgnores: ['harness.html', 'native-harness.html'],
         // Only Vite's hashed build output may skip revision checks; our own artwork keeps its name.
         dontCacheBustURLsMatching: /assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
@@ -44,6 +45,8 @@ export default defineConfig({
       input: {
         main: 'index.html',
         harness: 'harness.html',
+        // The browser suite's page for the native bridge's browser side.
+        nativeHarness: 'native-harness.html',
       },
     },
   },
