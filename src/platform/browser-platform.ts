@@ -1,6 +1,7 @@
 import { WorkerBackgroundRunner } from './background/worker-background-runner';
 import { createSystemClock } from './clock';
 import { OpfsFileSystem } from './files/opfs-file-system';
+import { BrowserImagePlatform } from './image/browser-image-platform';
 import { BrowserLifecycle } from './lifecycle/app-lifecycle';
 import type { Platform } from './platform';
 import { IndexedDbProtectedStore } from './protected/indexeddb-protected-store';
@@ -14,6 +15,7 @@ export function createBrowserPlatform(): Platform {
     clock: createSystemClock(),
     random: createCryptoRandom(),
     lifecycle: new BrowserLifecycle(),
+    images: new BrowserImagePlatform(),
     env: () => undefined,
   };
 }

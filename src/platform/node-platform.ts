@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { InlineBackgroundRunner } from './background/background-runner';
 import { FakeClock, createSystemClock, type Clock } from './clock';
 import { NodeFileSystem } from './files/node-file-system';
+import { NodeImagePlatform } from './image/node-image-platform';
 import { ManualLifecycle } from './lifecycle/app-lifecycle';
 import type { Platform } from './platform';
 import { MemoryProtectedStore } from './protected/protected-store';
@@ -14,6 +15,7 @@ export interface NodePlatform extends Platform {
   readonly protectedStore: MemoryProtectedStore;
   readonly background: InlineBackgroundRunner;
   readonly lifecycle: ManualLifecycle;
+  readonly images: NodeImagePlatform;
   /** The directory on disk behind `files`. */
   readonly rootDir: string;
 }
@@ -37,6 +39,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock: options.clock ?? createSystemClock(),
     random: options.random ?? createCryptoRandom(),
     lifecycle: new ManualLifecycle(),
+    images: new NodeImagePlatform(),
     env: (name) => env[name],
   };
 }

@@ -1,6 +1,7 @@
 import type { BackgroundRunner } from './background/background-runner';
 import type { Clock } from './clock';
 import type { FileSystem } from './files/file-system';
+import type { ImagePlatform } from './image/image-platform';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { ProtectedStore } from './protected/protected-store';
 import type { RandomSource } from './random';
@@ -13,6 +14,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
+  readonly images: ImagePlatform;
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }
