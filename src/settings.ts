@@ -14,4 +14,6 @@ export const appSettings = {
   nativeChannelDomain: fromEnv('VITE_NATIVE_CHANNEL_DOMAIN') ?? 'id.lumbara.app',
   /** Base URL of the cloud API. */
   cloudBaseUrl: fromEnv('VITE_CLOUD_BASE_URL') ?? 'https://api.lumbara.id',
+  /** The product's web address, printed in the footer of rendered receipt pictures. */
+  productWebAddress: fromEnv('VITE_PRODUCT_WEB_ADDRESS') ?? 'lumbara.id',
 } as const;

@@ -3,6 +3,7 @@ import { WorkerBackgroundRunner } from './background/worker-background-runner';
 import { BrowserClipboard } from './clipboard/clipboard';
 import { createSystemClock } from './clock';
 import { OpfsFileSystem } from './files/opfs-file-system';
+import { BrowserImagePlatform } from './image/browser-image-platform';
 import { BrowserLifecycle } from './lifecycle/app-lifecycle';
 import type { Platform } from './platform';
 import { IndexedDbProtectedStore } from './protected/indexeddb-protected-store';
@@ -20,6 +21,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     nativeChannel: createWebNativeChannel({ domain: appSettings.nativeChannelDomain, files }),
     clipboard: new BrowserClipboard(),
+    images: new BrowserImagePlatform(),
     env: () => undefined,
   };
 }

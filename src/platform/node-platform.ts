@@ -5,6 +5,7 @@ import { InlineBackgroundRunner } from './background/background-runner';
 import { MemoryClipboard } from './clipboard/clipboard';
 import { FakeClock, createSystemClock, type Clock } from './clock';
 import { NodeFileSystem } from './files/node-file-system';
+import { NodeImagePlatform } from './image/node-image-platform';
 import { ManualLifecycle } from './lifecycle/app-lifecycle';
 import { FakeNativeChannel } from './native-channel/fake-native-channel';
 import { nativeShareChannelName } from './native-channel/native-channel';
@@ -20,6 +21,7 @@ export interface NodePlatform extends Platform {
   readonly lifecycle: ManualLifecycle;
   readonly nativeChannel: FakeNativeChannel;
   readonly clipboard: MemoryClipboard;
+  readonly images: NodeImagePlatform;
   /** The directory on disk behind `files`. */
   readonly rootDir: string;
 }
@@ -47,6 +49,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     lifecycle: new ManualLifecycle(),
     nativeChannel: options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
     clipboard: new MemoryClipboard(),
+    images: new NodeImagePlatform(),
     env: (name) => env[name],
   };
 }

@@ -2,6 +2,7 @@ import type { BackgroundRunner } from './background/background-runner';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock';
 import type { FileSystem } from './files/file-system';
+import type { ImagePlatform } from './image/image-platform';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { NativeChannel } from './native-channel/native-channel';
 import type { ProtectedStore } from './protected/protected-store';
@@ -18,6 +19,7 @@ export interface Platform {
   /** The native bridge ("<domain>/native_share"). */
   readonly nativeChannel: NativeChannel;
   readonly clipboard: Clipboard;
+  readonly images: ImagePlatform;
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }
