@@ -24,6 +24,7 @@ import type {
   StoreBankAccount,
   StoreQrisConfig,
 } from '../models';
+import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
 import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import { importJsonString } from './import';
@@ -374,6 +375,16 @@ export class BisraStore {
 
   _resetOutboxCaptureBaseline(): void {
     _resetOutboxCaptureBaseline(this);
+  }
+
+  // ── money movements ──────────────────────────────────────────────────────────────────────────
+
+  _applyCashDelta(amount: number, viaBank: boolean): CashDelta {
+    return _applyCashDelta(this, amount, viaBank);
+  }
+
+  get activeOperatorName(): string {
+    return activeOperatorName(this);
   }
 
   // ── selling ──────────────────────────────────────────────────────────────────────────────────
