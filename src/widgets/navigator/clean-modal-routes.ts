@@ -11,6 +11,12 @@ export interface SheetOptions {
   readonly enableDrag?: boolean;
   readonly barrierColor?: Argb;
   readonly barrierLabel?: string;
+  /** The sheet's fill (white); null leaves it transparent for content that draws its own. */
+  readonly backgroundColor?: Argb | null;
+  /** Radius of the sheet's top corners (24). */
+  readonly topRadius?: number;
+  /** Widest the sheet gets (640). */
+  readonly maxWidth?: number;
 }
 
 /** A modal bottom sheet as a route: it slides up from the bottom edge and completes with a value. */
@@ -22,12 +28,18 @@ export class CleanBottomSheetRoute<T = unknown> implements CleanRoute<T> {
   readonly enableDrag: boolean;
   readonly barrierColor: Argb;
   readonly barrierLabel: string | null;
+  readonly backgroundColor: Argb | null;
+  readonly topRadius: number;
+  readonly maxWidth: number;
   declare readonly _resultType?: T;
 
   constructor(
     private readonly builder: (handle: RouteHandle<T>) => ReactNode,
     options: SheetOptions = {},
   ) {
+    this.backgroundColor = options.backgroundColor === undefined ? 0xffffffff : options.backgroundColor;
+    this.topRadius = options.topRadius ?? 24;
+    this.maxWidth = options.maxWidth ?? 640;
     this.barrierDismissible = options.isDismissible ?? true;
     this.enableDrag = options.enableDrag ?? this.barrierDismissible;
     this.barrierColor = options.barrierColor ?? 0x8a000000;
