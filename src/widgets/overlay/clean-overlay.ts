@@ -19,19 +19,20 @@ export class CleanOverlay {
   }
 
   insert(render: () => ReactNode, onRemove?: () => void): OverlayEntry {
-    const overlay = this;
+    const isMounted = () => this.list.includes(entry);
+    const remove = () => {
+      if (!isMounted()) return;
+      this.list = this.list.filter((e) => e !== entry);
+      onRemove?.();
+      this.emit();
+    };
     const entry: OverlayEntry = {
       id: this.nextId++,
       render,
       get mounted() {
-        return overlay.list.includes(entry);
+        return isMounted();
       },
-      remove() {
-        if (!overlay.list.includes(entry)) return;
-        overlay.list = overlay.list.filter((e) => e !== entry);
-        onRemove?.();
-        overlay.emit();
-      },
+      remove,
     };
     this.list = [...this.list, entry];
     this.emit();
