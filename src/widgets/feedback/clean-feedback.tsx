@@ -63,7 +63,7 @@ interface ToastProps {
   readonly controller: AnimationController;
 }
 
-function _CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
+function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
   const cardRef = useRef<HTMLDivElement>(null);
   const tileRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -102,3 +102,6 @@ function _CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
     </div>
   );
 }
+
+/** The toast's view, by the name the rest of the kit knows it under. */
+const _CleanAnimatedToast = CleanAnimatedToast;
