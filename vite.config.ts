@@ -34,6 +34,10 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: { input: { main: 'index.html', kit: 'kit.html' } },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
