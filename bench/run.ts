@@ -5,8 +5,9 @@ import { createNodePlatform } from '../src/platform/node-platform';
 import { sha256Hex } from '../src/platform/hash';
 import { BisraStore } from '../src/state/bisra-store';
 import { _buildPayloadMap } from '../src/state/payload';
+import { browserSaveFigures } from './browser';
 import { runFigures, type Figure } from './harness';
-import { fillLargeLedger } from './ledger-fixture';
+import { fillLargeLedger } from '../src/state/large-ledger-fixture';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -51,3 +52,5 @@ const figures: Figure[] = [
 
 await runFigures(figures);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
+
+for (const line of await browserSaveFigures()) console.log(line);

@@ -30,11 +30,9 @@ import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import { importJsonString } from './import';
 import type { LedgerState } from './ledger-state';
 import { createOutboxBaseline, _capturePendingOutboxMutations, _resetOutboxCaptureBaseline, type OutboxBaseline } from './outbox';
-import { _buildPayloadMap, exportJsonString } from './payload';
+import { _buildPayloadMap, _buildSavedPayloadText, exportJsonString } from './payload';
 
 export const SAVE_DEBOUNCE_MS = 350;
-/** From this many journal entries on, the payload is encoded on a worker. */
-export const ENCODE_WORKER_MIN_ACTIVITIES = 60;
 
 export interface BisraStoreOptions {
   readonly platform: Platform;
@@ -189,8 +187,8 @@ export class BisraStore {
 
   /** Runs saves one at a time, in the order they were asked for. */
   private _enqueueSave(save: () => Promise<void>): Promise<void> {
-    const previous = this._saveInFlight ?? Promise.resolve();
-    const run = previous.then(save, save);
+    // With nothing in flight the save starts now, so it captures the ledger as it is at this moment.
+    const run = this._saveInFlight ? this._saveInFlight.then(save, save) : save();
     this._saveInFlight = run;
     void run.finally(() => {
       if (this._saveInFlight === run) this._saveInFlight = null;
@@ -200,11 +198,9 @@ export class BisraStore {
 
   private async _saveOnce(): Promise<void> {
     try {
-      const map = _buildPayloadMap(this, false);
-      const activities = map.activities;
-      const onWorker = Array.isArray(activities) && activities.length >= ENCODE_WORKER_MIN_ACTIVITIES;
-      const text = onWorker ? await this.platform.background.run('jsonEncode', map) : JSON.stringify(map);
-      await this._writeLedgerAndToken(text, this._state.cloudAuthToken);
+      const token = this._state.cloudAuthToken;
+      const text = await _buildSavedPayloadText(this);
+      await this._writeLedgerAndToken(text, token);
     } catch {
       // The ledger stays in memory; the next commit saves again.
     }

@@ -31,16 +31,19 @@ export function _wrapEnvelope(payloadText: string, savedAt: string): string {
  * Worker entry: the same wrap, with its input as one cloneable record. Off the main thread the
  * digest may be asynchronous, so the platform's native SHA-256 is used where there is one.
  */
-export async function _wrapEnvelopeIsolate(input: { payloadText: string; savedAt: string }): Promise<string> {
+export async function _wrapEnvelopeIsolate(input: { payloadText: string; savedAt: string }): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return _wrapEnvelope(input.payloadText, input.savedAt);
+  if (!subtle) return utf8Encode(_wrapEnvelope(input.payloadText, input.savedAt));
   const digest = new Uint8Array(await subtle.digest('SHA-256', utf8Encode(input.payloadText) as Uint8Array<ArrayBuffer>));
-  return JSON.stringify({
-    envelopeVersion: 1,
-    checksum: bytesToHex(digest),
-    savedAt: input.savedAt,
-    payload: input.payloadText,
-  });
+  // Handed back as UTF-8 bytes so the caller writes them without encoding on its own thread.
+  return utf8Encode(
+    JSON.stringify({
+      envelopeVersion: 1,
+      checksum: bytesToHex(digest),
+      savedAt: input.savedAt,
+      payload: input.payloadText,
+    }),
+  );
 }
 
 /**

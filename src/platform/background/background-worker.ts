@@ -13,7 +13,8 @@ self.onmessage = (event: MessageEvent<{ id: number; task: string; input: unknown
   Promise.resolve()
     .then(() => fn(input))
     .then(
-      (value) => self.postMessage({ id, ok: true, value }),
+      // Byte results move to the caller without a copy.
+      (value) => self.postMessage({ id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []),
       (err: unknown) => self.postMessage({ id, ok: false, error: err instanceof Error ? err.message : String(err) }),
     );
 };

@@ -1,6 +1,6 @@
-import { LedgerActivity, ProductItem } from '../src/models';
-import type { BisraStore } from '../src/state/bisra-store';
-import { createSeededRandom } from '../src/platform/random';
+import { LedgerActivity, ProductItem } from '../models';
+import type { BisraStore } from './bisra-store';
+import { createSeededRandom } from '../platform/random';
 
 /** Fills a store with a large, deterministic ledger: `activities` journal entries, `products` items. */
 export function fillLargeLedger(store: BisraStore, activities = 100_000, products = 20_000, seed = 42): void {
