@@ -8,6 +8,7 @@ import { OfflineFileSaver } from '../services/offline-file-saver';
 import { BusinessSegment } from '../models';
 import type {
   ActiveCashierShift,
+  CartLine,
   BusinessProfile,
   CashierPolicyConfig,
   CashierStaff,
@@ -31,6 +32,9 @@ import { importJsonString } from './import';
 import type { LedgerState } from './ledger-state';
 import { createOutboxBaseline, _capturePendingOutboxMutations, _resetOutboxCaptureBaseline, type OutboxBaseline } from './outbox';
 import { _buildPayloadMap, _buildSavedPayloadText, exportJsonString } from './payload';
+import * as catalogue from './catalogue';
+import * as purchases from './purchases';
+import * as stock from './stock';
 
 export const SAVE_DEBOUNCE_MS = 350;
 
@@ -386,6 +390,28 @@ export class BisraStore {
   // ── selling ──────────────────────────────────────────────────────────────────────────────────
 
   // ── stock and catalogue ──────────────────────────────────────────────────────────────────────
+
+  adjustStock(countedQty: number, productId: string, options: { recordNegativeAsCogs?: boolean } = {}): boolean { return stock.adjustStock(this, countedQty, productId, options); }
+  recordOpeningStock(lines: readonly CartLine[], note: string): boolean { return stock.recordOpeningStock(this, lines, note); }
+  recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> { return stock.recordIngredientUsage(this, uses, note); }
+  toggleProductTemporaryUnavailable(productId: string): void { stock.toggleProductTemporaryUnavailable(this, productId); }
+  recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
+  get purchasableProducts(): readonly ProductItem[] { return purchases.purchasableProducts(this); }
+  addProduct(category: string, code: string, imageBytes: Uint8Array | null, cost: number, initialQty: number, minStock: number, name: string, sellPrice: number | null, unit: string, options: catalogue.AddProductOptions = {}): ProductItem { return catalogue.addProduct(this, category, code, imageBytes, cost, initialQty, minStock, name, sellPrice, unit, options); }
+  addServiceItem(category: string, code: string, imageBytes: Uint8Array | null, name: string, price: number, unit: string): ProductItem { return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit); }
+  updateProduct(clearImage: boolean, code: string, newImageBytes: Uint8Array | null, name: string, productId: string, sellPrice: number, options: catalogue.UpdateProductOptions = {}): ProductItem | null { return catalogue.updateProduct(this, clearImage, code, newImageBytes, name, productId, sellPrice, options); }
+  deleteProduct(productId: string): boolean { return catalogue.deleteProduct(this, productId); }
+  generateNextProductCode(category: string, name: string, options: { excludeProductId?: string | null } = {}): string { return catalogue.generateNextProductCode(this, category, name, options); }
+  addProductUnit(unit: string): string { return catalogue.addProductUnit(this, unit); }
+  addProductCategory(category: string): string { return catalogue.addProductCategory(this, category); }
+  deleteProductUnit(unit: string): boolean { return catalogue.deleteProductUnit(this, unit); }
+  deleteProductCategory(category: string): boolean { return catalogue.deleteProductCategory(this, category); }
+  findProductByCodeOrBarcode(text: string): ProductItem | null { return catalogue.findProductByCodeOrBarcode(this, text); }
+  get outOfStockProducts(): readonly ProductItem[] { return catalogue.outOfStockProducts(this); }
+  get lowStockProducts(): readonly ProductItem[] { return catalogue.lowStockProducts(this); }
+  get catalogMenuLabel(): string { return catalogue.catalogMenuLabel(this); }
+  get catalogPageTitle(): string { return catalogue.catalogPageTitle(this); }
+  pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> { return catalogue.pickProductPhoto(this, fromCamera); }
 
   // ── cash, debts, shifts, staff and master data ───────────────────────────────────────────────
 
