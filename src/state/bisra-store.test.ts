@@ -127,7 +127,7 @@ describe('change cycle', () => {
   it('saves the same text as encoding the payload map, for small and large journals', async () => {
     const { LedgerActivity } = await import('../models');
     const { _buildPayloadMap, _buildSavedPayloadText } = await import('./payload');
-    const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan "Kopi"', type: 'sale', date: '2026-03-05T09:00:00.000', amount: i });
+    const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan "Kopi"', type: 'saleCash', date: '2026-03-05T09:00:00.000', amount: i });
     for (const n of [0, 59, 60, 4500]) {
       const t = createTestStore();
       t.store._state.activities = Array.from({ length: n }, (_, i) => sample(i));

@@ -34,7 +34,7 @@ export function fillLargeLedger(store: BisraStore, activities = 100_000, product
         id: `act_${1_700_000_000_000_000 + i}`,
         title: 'Penjualan',
         subtitle: `Barang ${i % products}`,
-        type: 'sale',
+        type: 'saleCash',
         date: new Date(base + i * 300_000).toISOString(),
         amount: qty * price,
         cashImpact: qty * price,
