@@ -87,6 +87,27 @@ describe('getFilteredActivities', () => {
     store._state.activities = store._state.activities.map((a) => (a === sale ? a.copyWith({ isVoided: true, voidedAt: NOW }) : a));
     expect(store.getFilteredActivities('roti', perDay, 0, { now: NOW })[0]!.isVoided).toBe(true);
   });
+  it('follows the journal between searches: new entries at the head, replaced and reordered entries', () => {
+    const { store, sale, credit } = ledger();
+    const titles = (text: string) => store.getFilteredActivities(text, allTime, 0, { now: NOW }).map((a) => a.title);
+    expect(titles('roti')).toEqual(['Penjualan Kopi Susu']);
+    const fresh = cashSale(at(2026, 3, 5, 9), 4_000, 0, { title: 'Penjualan Roti Keju' });
+    store._state.activities = [fresh, ...store._state.activities];
+    expect(titles('roti')).toEqual(['Penjualan Roti Keju', 'Penjualan Kopi Susu']);
+    const renamed = cashSale(sale.date, 12_000, 0, { title: 'Penjualan Nasi' });
+    store._state.activities = store._state.activities.map((a) => (a === sale ? renamed : a));
+    expect(titles('roti')).toEqual(['Penjualan Roti Keju']);
+    expect(titles('nasi')).toEqual(['Penjualan Nasi']);
+    store._state.activities = [credit, fresh];
+    expect(titles('roti')).toEqual(['Penjualan Roti Keju']);
+    expect(titles('sari')).toEqual(['Penjualan Tempo']);
+  });
+
+  it('never matches a search text across two fields', () => {
+    const { store } = ledger();
+    expect(store.getFilteredActivities('susu\u0001', allTime, 0, { now: NOW })).toEqual([]);
+    expect(store.getFilteredActivities('kopi susu', allTime, 0, { now: NOW }).length).toBe(1);
+  });
 });
 
 describe('getHistoryPeriodSummary', () => {

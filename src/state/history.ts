@@ -53,20 +53,44 @@ function passesTypeFilter(type: TransactionType, filter: number): boolean {
   }
 }
 
-// Entries never change once made (a void replaces the record), so their lower-cased texts can be
-// kept beside them; the search then costs one `includes` per text.
-const searchTextsCache = new WeakMap<LedgerActivity, readonly string[]>();
+// Lower-cased search texts of the journal, one joined string per entry, kept between searches.
+// Entries never change once made (a void puts a new record in place), and new ones go to the
+// head, so each text is reused only when the very same record sits at the matching position.
+const FIELD_SEPARATOR = '\u0001';
 
-function searchTextsOf(a: LedgerActivity): readonly string[] {
-  let texts = searchTextsCache.get(a);
-  if (texts === undefined) {
-    const list = [a.title.toLowerCase(), a.subtitle.toLowerCase(), a.displayRef.toLowerCase()];
-    if (a.partyName !== null) list.push(a.partyName.toLowerCase());
-    for (const line of a.lineItems) list.push(line.productName.toLowerCase(), line.productCode.toLowerCase());
-    texts = Object.freeze(list);
-    searchTextsCache.set(a, texts);
+interface SearchTexts {
+  entries: readonly LedgerActivity[];
+  texts: readonly string[];
+}
+
+const searchTextsByStore = new WeakMap<BisraStore, SearchTexts>();
+
+function searchTextOf(a: LedgerActivity): string {
+  let text = a.title + FIELD_SEPARATOR + a.subtitle + FIELD_SEPARATOR + a.displayRef;
+  if (a.partyName !== null) text += FIELD_SEPARATOR + a.partyName;
+  for (const item of a.lineItems) text += FIELD_SEPARATOR + item.productName + FIELD_SEPARATOR + item.productCode;
+  return text.toLowerCase();
+}
+
+function searchTextsFor(store: BisraStore): readonly string[] {
+  const entries = store._state.activities;
+  const previous = searchTextsByStore.get(store);
+  if (previous !== undefined && previous.entries === entries) return previous.texts;
+  const offset = previous === undefined ? -1 : entries.length - previous.entries.length;
+  const texts = new Array<string>(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    const a = entries[i]!;
+    const j = i - offset;
+    texts[i] = offset >= 0 && j >= 0 && previous!.entries[j] === a ? previous!.texts[j]! : searchTextOf(a);
   }
+  searchTextsByStore.set(store, { entries, texts });
   return texts;
+}
+
+function matchesSearch(a: LedgerActivity, joined: string, query: string): boolean {
+  if (!query.includes(FIELD_SEPARATOR)) return joined.includes(query);
+  // A query holding the separator must not match across two fields.
+  return searchTextOf(a).split(FIELD_SEPARATOR).some((field) => field.includes(query));
 }
 
 export function getFilteredActivities(
@@ -78,10 +102,13 @@ export function getFilteredActivities(
 ): LedgerActivity[] {
   const query = searchText.trim().toLowerCase();
   const window = historyWindow(range, options.now ?? store._now());
+  const entries = store._state.activities;
+  const texts = query === '' ? null : searchTextsFor(store);
   const out: LedgerActivity[] = [];
-  for (const a of store._state.activities) {
+  for (let i = 0; i < entries.length; i++) {
+    const a = entries[i]!;
     if (!inHistoryWindow(a.date, window) || !passesTypeFilter(a.type, typeFilter)) continue;
-    if (query !== '' && !searchTextsOf(a).some((text) => text.includes(query))) continue;
+    if (texts !== null && !matchesSearch(a, texts[i]!, query)) continue;
     out.push(a);
   }
   return out;
