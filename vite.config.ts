@@ -29,7 +29,7 @@ export default defineConfig({
       workbox: {
         // wasm: the barcode reader must work offline too.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico,wasm}'],
-        globIgnores: ['harness.html', 'native-harness.html', 'render-harness.html'],
+        globIgnores: ['harness.html', 'native-harness.html', 'render-harness.html', 'kit.html'],
         // Only Vite's hashed build output may skip revision checks; our own artwork keeps its name.
         dontCacheBustURLsMatching: /assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
@@ -48,6 +48,8 @@ export default defineConfig({
         // The browser suite's page for the native bridge's browser side.
         nativeHarness: 'native-harness.html',
         renderHarness: 'render-harness.html',
+        // The kit gallery, for looking at components during development.
+        kit: 'kit.html',
       },
     },
   },

@@ -3,13 +3,23 @@ import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { sha256Hex } from '../src/platform/hash';
+import { BisraStore } from '../src/state/bisra-store';
+import { _buildPayloadMap } from '../src/state/payload';
 import { runFigures, type Figure } from './harness';
+import { fillLargeLedger } from './ledger-fixture';
 import { reportFigures } from './reports-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
 const platform = createNodePlatform();
 await platform.files.mkdirs('/bench');
+
+const store = new BisraStore({ platform });
+fillLargeLedger(store);
+// The first save builds every record's JSON once; later saves reuse it, as in a running app.
+store._commitChange();
+await store.flushPendingSave();
+const plainPath = join(platform.rootDir, 'plain-ledger.json');
 
 const figures: Figure[] = [
   {
@@ -23,6 +33,20 @@ const figures: Figure[] = [
     subject: () => platform.files.writeBytes('/bench/ten.bin', data),
     baselineName: 'fs.writeFile',
     baseline: () => fsp.writeFile(join(platform.rootDir, 'plain.bin'), data),
+  },
+  {
+    name: 'save 100k entries + 20k products',
+    subject: async () => {
+      store._commitChange({ countForCloudSync: false });
+      await store.flushPendingSave();
+    },
+    baselineName: 'stringify + sha256 + write',
+    baseline: async () => {
+      const text = JSON.stringify(_buildPayloadMap(store, false));
+      sha256Hex(text);
+      await fsp.writeFile(plainPath, text);
+    },
+    repeats: 5,
   },
 ];
 

@@ -1,6 +1,8 @@
 // A page for the browser suite: exposes the real browser platform to the test driver.
 import { createBrowserPlatform } from '../browser-platform';
 import { runFileSystemContract } from '../files/file-system-contract';
+import { BusinessProfile } from '../../models';
+import { BisraStore } from '../../state/bisra-store';
 
 const platform = createBrowserPlatform();
 const lifecycleLog: string[] = [];
@@ -23,3 +25,37 @@ const api = {
 
 (window as unknown as { lumbara: typeof api }).lumbara = api;
 document.getElementById('status')!.textContent = 'siap';
+
+// The store over the real browser platform, for persistence checks.
+
+const storeApi = {
+  async saveSample(name: string, cash: number, times: number): Promise<void> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    for (let i = 0; i < times; i++) {
+      store._state.isAuthenticated = true;
+      store._state.profile = new BusinessProfile({ name: `${name} ${i}`, ownerName: 'Sri' });
+      store._state.cashOnHand = cash + i;
+      store._commitChange();
+      await store.flushPendingSave();
+    }
+  },
+  /** Commits once and leaves the debounced save to happen on its own. */
+  async commitOnly(cash: number): Promise<void> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    store._state.cashOnHand = cash;
+    store._commitChange();
+  },
+  async load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    return {
+      authenticated: store.isAuthenticated,
+      name: store.profile.name,
+      cash: store.cashOnHand,
+      keys: Object.keys(JSON.parse(store.exportJsonString())),
+    };
+  },
+};
+(window as unknown as { lumbaraStore: typeof storeApi }).lumbaraStore = storeApi;

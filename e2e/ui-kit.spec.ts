@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/kit.html');
+  await expect(page.getByTestId('kit_gallery')).toBeVisible();
+});
+
+test('a pushed page hands its result back through push', async ({ page }) => {
+  await page.getByTestId('kit_open_page').click();
+  await expect(page.getByTestId('kit_detail_page_1')).toBeVisible();
+  await page.getByTestId('kit_detail_next').click();
+  await page.getByTestId('kit_detail_page_2').getByTestId('kit_detail_done').click();
+  await expect(page.getByTestId('kit_detail_page_1').getByTestId('kit_detail_last')).toHaveText('hasil-2');
+  await page.getByTestId('kit_detail_page_1').getByTestId('kit_detail_done').click();
+  await expect(page.getByTestId('kit_result')).toHaveText('page:hasil-1');
+  await expect(page.locator('[data-route-kind=page]')).toHaveCount(1);
+});
+
+test('a sheet completes with the choice, or with nothing when dismissed', async ({ page }) => {
+  await page.getByTestId('kit_open_sheet').click();
+  await page.getByTestId('kit_sheet_qris').click();
+  await expect(page.getByTestId('kit_result')).toHaveText('sheet:qris');
+  await expect(page.getByTestId('kit_sheet')).toHaveCount(0);
+
+  await page.getByTestId('kit_open_sheet').click();
+  await expect(page.getByTestId('kit_sheet')).toBeVisible();
+  await page.getByTestId('route_barrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('kit_result')).toHaveText('sheet:undefined');
+  await expect(page.getByTestId('kit_sheet')).toHaveCount(0);
+});
+
+test('the system back button pops pages and dialogs but stays in the app at the root', async ({ page }) => {
+  await page.getByTestId('kit_open_page').click();
+  await expect(page.getByTestId('kit_detail_page_1')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kit_result')).toHaveText('page:undefined');
+  await expect(page.getByTestId('kit_detail_page_1')).toHaveCount(0);
+
+  await page.getByTestId('kit_open_dialog').click();
+  await expect(page.getByTestId('kit_dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('kit_result')).toHaveText('dialog:undefined');
+
+  await page.getByTestId('kit_open_dialog').click();
+  await page.getByTestId('kit_dialog_yes').click();
+  await expect(page.getByTestId('kit_result')).toHaveText('dialog:true');
+  expect(new URL(page.url()).pathname).toBe('/kit.html');
+});
+
+test('a toast shows for about 2.4 s, a newer one replaces it, and a tap ends it early', async ({ page }) => {
+  const toast = page.getByTestId('clean_feedback_toast');
+  await page.getByTestId('kit_toast_positive').click();
+  await expect(toast).toHaveCount(1);
+  await page.getByTestId('kit_toast_info').click();
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveAttribute('data-positive', 'false');
+  const shownAt = Date.now();
+  await page.waitForTimeout(1800);
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveCount(0, { timeout: 2000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+
+  await page.getByTestId('kit_toast_positive').click();
+  await page.waitForTimeout(800);
+  const tappedAt = Date.now();
+  await toast.click();
+  await expect(toast).toHaveCount(0, { timeout: 1000 });
+  expect(Date.now() - tappedAt).toBeLessThan(800);
+});
+
+test('the accounting pop-over closes from its barrier', async ({ page }) => {
+  await page.getByTestId('kit_info_micro').click();
+  await expect(page.getByTestId('accounting_info_popover')).toBeVisible();
+  await expect(page.getByText('Neraca Selalu Seimbang')).toBeVisible();
+  await page.getByRole('button', { name: 'Tutup Info' }).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('accounting_info_popover')).toHaveCount(0);
+});

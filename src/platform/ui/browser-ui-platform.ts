@@ -1,0 +1,14 @@
+import { BrowserAppHistory } from './app-history';
+import { BrowserAnimationFrames } from './frames';
+import { BrowserHaptics } from './haptics';
+import type { UiPlatform } from './ui-platform';
+import { BrowserViewport } from './viewport';
+
+export function createBrowserUiPlatform(): UiPlatform {
+  return {
+    frames: new BrowserAnimationFrames(),
+    history: new BrowserAppHistory(),
+    haptics: new BrowserHaptics(),
+    viewport: new BrowserViewport(),
+  };
+}

@@ -1,0 +1,12 @@
+import type { AppHistory } from './app-history';
+import type { AnimationFrames } from './frames';
+import type { Haptics } from './haptics';
+import type { Viewport } from './viewport';
+
+/** What the UI kit and the navigator need from the host. */
+export interface UiPlatform {
+  readonly frames: AnimationFrames;
+  readonly history: AppHistory;
+  readonly haptics: Haptics;
+  readonly viewport: Viewport;
+}

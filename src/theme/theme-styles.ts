@@ -1,0 +1,3 @@
+// Imported once by each page entry: the bundled fonts and the global theme stylesheet.
+import './fonts';
+import './theme.css';

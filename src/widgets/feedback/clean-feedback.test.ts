@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { ManualAnimationFrames } from '../../platform/ui/frames';
+import { CleanOverlay } from '../overlay/clean-overlay';
+import { currentCleanToast, dismissCleanToastEarly, showCleanFeedback } from './clean-feedback';
+import { toastFrame } from './clean-toast-motion';
+
+function setup() {
+  return { frames: new ManualAnimationFrames(), overlay: new CleanOverlay() };
+}
+
+// The controller of the toast on screen, reached through its rendered element's props.
+function toastController(overlay: CleanOverlay) {
+  const el = overlay.entries[overlay.entries.length - 1]?.render() as { props: { controller: Parameters<typeof dismissCleanToastEarly>[0] } };
+  return el.props.controller;
+}
+
+describe('showCleanFeedback', () => {
+  it('shows one toast for 2400 ms and then removes it', () => {
+    const ctx = setup();
+    showCleanFeedback(ctx, 'Tersimpan');
+    expect(ctx.overlay.entries).toHaveLength(1);
+    ctx.frames.advance(2384);
+    expect(ctx.overlay.entries).toHaveLength(1);
+    ctx.frames.advance(32);
+    expect(ctx.overlay.entries).toHaveLength(0);
+    expect(currentCleanToast()).toBeNull();
+  });
+
+  it('replaces a toast at once, and the newer one gets its full time', () => {
+    const ctx = setup();
+    showCleanFeedback(ctx, 'Pertama');
+    ctx.frames.advance(1000);
+    const first = currentCleanToast();
+    showCleanFeedback(ctx, 'Kedua', { isPositive: false });
+    expect(first?.mounted).toBe(false);
+    expect(ctx.overlay.entries).toHaveLength(1);
+    ctx.frames.advance(2300);
+    expect(ctx.overlay.entries).toHaveLength(1);
+    expect(currentCleanToast()).toBe(ctx.overlay.entries[0]);
+    ctx.frames.advance(200);
+    expect(ctx.overlay.entries).toHaveLength(0);
+  });
+
+  it('leaves a newer toast current when an older one finishes on another overlay', () => {
+    const a = setup();
+    const b = { frames: a.frames, overlay: new CleanOverlay() };
+    showCleanFeedback(a, 'Lama');
+    a.frames.advance(1000);
+    showCleanFeedback(b, 'Baru');
+    const newer = currentCleanToast();
+    a.frames.advance(1500);
+    expect(currentCleanToast()).toBe(newer);
+    expect(b.overlay.entries).toHaveLength(1);
+  });
+
+  it('shows nothing without an overlay', () => {
+    const frames = new ManualAnimationFrames();
+    expect(() => showCleanFeedback({ frames, overlay: null }, 'x')).not.toThrow();
+    expect(() => showCleanFeedback(null, 'x')).not.toThrow();
+  });
+
+  it('fades out within 180 ms when tapped at 1 s, and ignores a tap in the last 336 ms', () => {
+    const ctx = setup();
+    showCleanFeedback(ctx, 'Ketuk');
+    ctx.frames.advance(1000);
+    dismissCleanToastEarly(toastController(ctx.overlay));
+    ctx.frames.advance(176);
+    expect(ctx.overlay.entries).toHaveLength(1);
+    ctx.frames.advance(16);
+    expect(ctx.overlay.entries).toHaveLength(0);
+
+    showCleanFeedback(ctx, 'Terlambat');
+    ctx.frames.advance(2100);
+    dismissCleanToastEarly(toastController(ctx.overlay));
+    ctx.frames.advance(200);
+    expect(ctx.overlay.entries).toHaveLength(1);
+    ctx.frames.advance(120);
+    expect(ctx.overlay.entries).toHaveLength(0);
+  });
+});
+
+describe('toast motion', () => {
+  it.each([
+    [0, 0, 26],
+    [0.5, 1, 0],
+    [0.86, 1, 0],
+    [1, 0, 26],
+  ])('at %s the card has opacity %s and is lifted %s', (v, opacity, lift) => {
+    const f = toastFrame(v);
+    expect(f.opacity).toBeCloseTo(opacity, 10);
+    expect(f.liftPx).toBeCloseTo(lift, 10);
+  });
+
+  it('cuts the ease-out-back overshoot and pops the icon with a wobble', () => {
+    for (let v = 0; v < 0.14; v += 0.005) expect(toastFrame(v).opacity).toBeLessThanOrEqual(1);
+    const scales = Array.from({ length: 44 }, (_, i) => toastFrame(i * 0.005).iconScale);
+    expect(Math.max(...scales)).toBeGreaterThan(1);
+    expect(toastFrame(0.3).iconScale).toBe(1);
+  });
+});

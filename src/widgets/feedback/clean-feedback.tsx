@@ -1,0 +1,107 @@
+import { useLayoutEffect, useRef } from 'react';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { easeInCubic } from '../../theme/easing';
+import { AnimationController } from '../animation/animation-controller';
+import { BisraVectorIcon } from '../icons/bisra-vector-icon';
+import type { OverlayEntry } from '../overlay/clean-overlay';
+import type { UiContext } from '../ui-context';
+import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastFrame, toastTapShortens } from './clean-toast-motion';
+import styles from './clean-feedback.module.css';
+
+/** The toast on screen, or none: there is only ever one. */
+let _currentToast: OverlayEntry | null = null;
+
+/** The toast currently shown (for tests and for code that must know). */
+export function currentCleanToast(): OverlayEntry | null {
+  return _currentToast;
+}
+
+export interface CleanFeedbackOptions {
+  /** Success (check, green) or anything else (info, cyan); success by default. */
+  readonly isPositive?: boolean;
+}
+
+/**
+ * Shows one short message at the top of the screen for 2400 ms. A new toast replaces the one on
+ * screen at once. Returns at once; without an overlay nothing is shown.
+ */
+export function showCleanFeedback(
+  ctx: Pick<UiContext, 'overlay' | 'frames'> | null | undefined,
+  message: string,
+  { isPositive = true }: CleanFeedbackOptions = {},
+): void {
+  const overlay = ctx?.overlay;
+  if (!ctx || !overlay) return;
+  if (_currentToast) {
+    const old = _currentToast;
+    _currentToast = null;
+    old.remove();
+  }
+  const controller = new AnimationController(ctx.frames, 0);
+  const entry: OverlayEntry = overlay.insert(
+    () => <_CleanAnimatedToast key={entry.id} message={message} isPositive={isPositive} controller={controller} />,
+    () => controller.dispose(),
+  );
+  _currentToast = entry;
+  controller.addStatusListener((status) => {
+    if (status !== 'completed') return;
+    entry.remove();
+    if (_currentToast === entry) _currentToast = null;
+  });
+  void controller.forward(TOAST_DURATION_MS);
+}
+
+/** A tap on the toast: fade it out over 180 ms, unless it is already fading. */
+export function dismissCleanToastEarly(controller: AnimationController): void {
+  if (controller.status === 'completed' || !toastTapShortens(controller.value)) return;
+  void controller.animateTo(1, TOAST_TAP_DISMISS_MS, easeInCubic);
+}
+
+interface ToastProps {
+  readonly message: string;
+  readonly isPositive: boolean;
+  readonly controller: AnimationController;
+}
+
+function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
+  const cardRef = useRef<HTMLDivElement>(null);
+  const tileRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const apply = () => {
+      const f = toastFrame(controller.value);
+      const card = cardRef.current;
+      const tile = tileRef.current;
+      if (card) {
+        card.style.opacity = String(f.opacity);
+        card.style.transform = `translateY(${-f.liftPx}px)`;
+      }
+      if (tile) tile.style.transform = `scale(${f.iconScale})`;
+    };
+    apply();
+    return controller.addListener(apply);
+  }, [controller]);
+
+  return (
+    <div className={styles.anchor}>
+      <div
+        ref={cardRef}
+        className={`${styles.card} ${isPositive ? styles.positive : styles.neutral}`}
+        role="status"
+        aria-live="polite"
+        data-testid="clean_feedback_toast"
+        data-positive={isPositive}
+        onClick={() => dismissCleanToastEarly(controller)}
+      >
+        <div ref={tileRef} className={`${styles.tile} ${isPositive ? styles.tilePositive : styles.tileNeutral}`}>
+          <BisraVectorIcon icon={isPositive ? 'check' : 'info'} size={15} strokeWidth={2.3} color={isPositive ? 0xff34d399 : 0xff09a9cf} />
+        </div>
+        <p className={styles.message} style={BisraTypography.body({ size: 12.5, weight: 600, color: 0xffffffff })}>
+          {message}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The toast's view, by the name the rest of the kit knows it under. */
+const _CleanAnimatedToast = CleanAnimatedToast;

@@ -1,0 +1,50 @@
+import { argbToCss, type Argb } from '../../theme/colors';
+import { spotIconInnerRadius, spotIconRadius, type BisraSpotIconType } from './bisra-spot-icon-type';
+import { SpotIllustration } from './spot-illustrations';
+
+export interface BisraSpotIconProps {
+  readonly type: BisraSpotIconType;
+  readonly size: number;
+  readonly radius?: number;
+  readonly framed?: boolean;
+  /** Border of the framed tile (0xFFE6ECF2). */
+  readonly borderColor?: Argb;
+  readonly testId?: string;
+}
+
+/** A full-colour spot illustration, plain with rounded corners or framed in a white tile. */
+export function BisraSpotIcon({ type, size, radius, framed = false, borderColor = 0xffe6ecf2, testId }: BisraSpotIconProps) {
+  const r = spotIconRadius(size, framed, radius);
+  if (!framed) {
+    return (
+      <div data-testid={testId} data-spot={type.name} style={{ width: size, height: size, borderRadius: r, overflow: 'hidden', flex: 'none' }}>
+        <SpotIllustration name={type.name} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid={testId}
+      data-spot={type.name}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: r,
+        background: '#FFFFFF',
+        border: `1px solid ${argbToCss(borderColor)}`,
+        boxShadow: '0 2px 8px rgba(15, 23, 42, 0.031)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ width: '100%', height: '100%', borderRadius: spotIconInnerRadius(r), overflow: 'hidden' }}>
+        <div style={{ width: '100%', height: '100%', transform: 'scale(1.055)' }}>
+          <SpotIllustration name={type.name} />
+        </div>
+      </div>
+    </div>
+  );
+}

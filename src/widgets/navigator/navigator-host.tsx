@@ -1,0 +1,194 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { argbToCss } from '../../theme/colors';
+import { RouteHandleScope } from '../ui-context';
+import type { CleanNavigator, RouteEntry } from './clean-navigator';
+import { CleanBottomSheetRoute } from './clean-modal-routes';
+import { pageBelowScale } from './clean-page-route';
+import styles from './navigator-host.module.css';
+
+/** Draws the navigator's stack: every route with its transition, barriers for modal routes. */
+export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNavigator }) {
+  const entries = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.entries,
+  );
+  // Pages hidden under a fully entered page depend on animation status too.
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offs = entries.map((e) => e.controller.addStatusListener(bump));
+    return () => offs.forEach((off) => off());
+  }, [entries]);
+
+  const topActive = [...entries].reverse().find((e) => e.state === 'present');
+  return (
+    <div className={styles.host}>
+      {entries.map((entry, i) => {
+        const above = entries[i + 1];
+        const covered = entries
+          .slice(i + 1)
+          .some((e) => e.route.kind === 'page' && e.state === 'present' && e.controller.status === 'completed');
+        return (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            pageAbove={above && above.route.kind === 'page' && entry.route.kind === 'page' ? above : null}
+            interactive={entry === topActive}
+            covered={covered}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  readonly entry: RouteEntry;
+  readonly pageAbove: RouteEntry | null;
+  readonly interactive: boolean;
+  readonly covered: boolean;
+}
+
+function RouteLayer({ entry, pageAbove, interactive, covered }: RouteLayerProps) {
+  const { route, controller, handle } = entry;
+  const barrierRef = useRef<HTMLButtonElement>(null);
+  const belowRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointerId: number; startY: number; startValue: number; lastY: number; lastT: number; v: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const apply = () => {
+      const content = contentRef.current;
+      if (!content) return;
+      if (drag.current && route.kind === 'sheet') {
+        content.style.transform = `translateY(${(1 - controller.value) * 100}%)`;
+      } else {
+        const f = route.frame(controller.value, controller.status);
+        content.style.opacity = String(f.opacity);
+        content.style.transform = f.transform;
+        content.style.transformOrigin = f.transformOrigin;
+      }
+      const barrier = barrierRef.current;
+      if (barrier) barrier.style.opacity = String(route.frame(controller.value, controller.status).barrier);
+    };
+    apply();
+    return controller.addListener(apply);
+  }, [controller, route]);
+
+  useLayoutEffect(() => {
+    const below = belowRef.current;
+    if (!below) return;
+    if (!pageAbove) {
+      below.style.transform = '';
+      return;
+    }
+    const above = pageAbove.controller;
+    const apply = () => {
+      below.style.transform = `scale(${pageBelowScale(above.value)})`;
+    };
+    apply();
+    return above.addListener(apply);
+  }, [pageAbove]);
+
+  const modal = route.kind !== 'page';
+  const dismiss = () => {
+    if (route.barrierDismissible) handle.pop();
+  };
+
+  const sheetDraggable = route instanceof CleanBottomSheetRoute && route.enableDrag;
+  const onSheetPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!sheetDraggable || e.button !== 0 || !handle.isActive()) return;
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea, select, [data-no-sheet-drag]')) return;
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, startValue: controller.value, lastY: e.clientY, lastT: e.timeStamp, v: 0 };
+  };
+  const onSheetPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    const sheet = sheetRef.current;
+    if (!d || d.pointerId !== e.pointerId || !sheet) return;
+    const dt = Math.max(1, e.timeStamp - d.lastT);
+    d.v = ((e.clientY - d.lastY) / dt) * 1000;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    const height = sheet.offsetHeight || 1;
+    controller.set(Math.min(1, Math.max(0, d.startValue - (e.clientY - d.startY) / height)));
+  };
+  const onSheetPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    const moved = Math.abs(e.clientY - d.startY) > 4;
+    if (!moved) {
+      controller.set(d.startValue);
+      return;
+    }
+    // A fling down or a sheet dragged below half its height closes it.
+    if (d.v > 700 || controller.value < 0.5) handle.pop();
+    else void controller.forward(route.forwardMs);
+  };
+
+  const content = <RouteHandleScope.Provider value={handle}>{route.build(handle)}</RouteHandleScope.Provider>;
+
+  return (
+    <div
+      className={`${styles.layer} ${covered ? styles.hidden : ''}`}
+      inert={!interactive}
+      aria-hidden={covered || undefined}
+      data-route-kind={route.kind}
+      data-route-state={entry.state}
+    >
+      {modal && (
+        <button
+          ref={barrierRef}
+          type="button"
+          tabIndex={-1}
+          className={styles.barrier}
+          aria-label={route.barrierLabel ?? undefined}
+          data-testid="route_barrier"
+          style={{ background: argbToCss(route.barrierColor ?? 0) }}
+          onClick={dismiss}
+        />
+      )}
+      <div ref={belowRef} className={styles.below} style={modal ? { pointerEvents: 'none' } : undefined}>
+        {route.kind === 'page' && (
+          <div ref={contentRef} className={styles.content}>
+            <div className={styles.pageBox}>{content}</div>
+          </div>
+        )}
+        {route.kind === 'sheet' && (
+          <div ref={contentRef} className={`${styles.content} ${styles.sheetContent}`}>
+            <div
+              ref={sheetRef}
+              className={styles.sheet}
+              style={
+                route instanceof CleanBottomSheetRoute
+                  ? {
+                      background: route.backgroundColor === null ? 'transparent' : argbToCss(route.backgroundColor),
+                      borderTopLeftRadius: route.topRadius,
+                      borderTopRightRadius: route.topRadius,
+                      maxWidth: route.maxWidth,
+                    }
+                  : undefined
+              }
+              role="dialog"
+              aria-modal="true"
+              onPointerDown={onSheetPointerDown}
+              onPointerMove={onSheetPointerMove}
+              onPointerUp={onSheetPointerEnd}
+              onPointerCancel={onSheetPointerEnd}
+            >
+              {content}
+            </div>
+          </div>
+        )}
+        {route.kind === 'dialog' && (
+          <div ref={contentRef} className={`${styles.content} ${styles.dialogContent}`}>
+            <div className={styles.dialog} role="dialog" aria-modal="true">
+              {content}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
