@@ -8,6 +8,7 @@ import { _buildPayloadMap } from '../src/state/payload';
 import { browserSaveFigures } from './browser';
 import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/state/large-ledger-fixture';
+import { reportFigures } from './reports-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -49,6 +50,8 @@ const figures: Figure[] = [
     repeats: 5,
   },
 ];
+
+figures.push(...reportFigures());
 
 await runFigures(figures);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });

@@ -35,6 +35,10 @@ import { _buildPayloadMap, _buildSavedPayloadText, exportJsonString } from './pa
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
+import { getFilteredActivities, getHistoryPeriodSummary, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
+import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
+import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
+import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
 
 export const SAVE_DEBOUNCE_MS = 350;
 
@@ -416,6 +420,25 @@ export class BisraStore {
   // ── cash, debts, shifts, staff and master data ───────────────────────────────────────────────
 
   // ── reports and history ──────────────────────────────────────────────────────────────────────
+
+  getProfitLoss(range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary { return getProfitLoss(this, range, options); }
+  _isWithinRange(date: Date, range: ReportRange, now: Date, targetMonth: number | null = null, targetYear: number | null = null): boolean { return _isWithinRange(date, range, now, targetMonth, targetYear); }
+  getBalanceSheet(now: Date = this._now()): BalanceSheetSummary { return getBalanceSheet(this, now); }
+  get totalInventoryValue(): number { return totalInventoryValue(this); }
+  get _cumulativeNetProfit(): number { return _cumulativeNetProfit(this); }
+  getBusinessHealth(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): BusinessHealthStatus { return getBusinessHealth(this, range, now, targetMonth, targetYear); }
+  get revenueTermLabel(): string { return revenueTermLabel(this); }
+  get totalUnpaidReceivables(): number { return totalUnpaidReceivables(this); }
+  getTrendSeries(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): TrendPoint[] { return getTrendSeries(this, range, now, targetMonth, targetYear); }
+  getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
+  getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }
+  getYearlyProfitBreakdown(now: Date = this._now(), targetYear: number | null = null): YearlyProfitBreakdown { return getYearlyProfitBreakdown(this, now, targetYear); }
+  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): LedgerActivity[] { return getFilteredActivities(this, searchText, range, typeFilter, options); }
+  _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
+  getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
+  get salesToday(): number { return salesToday(this); }
+  get cashInToday(): number { return cashInToday(this); }
+  get dailySalesProgress(): number { return dailySalesProgress(this); }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 
