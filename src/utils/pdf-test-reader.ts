@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export interface ReadPage {
   readonly width: number;
   readonly height: number;
-  /** Text items in content order. */
+  /** Text items in content order; pdfjs reports runs of blanks as one. */
   readonly texts: string[];
 }
 
@@ -21,7 +21,8 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
     const page = await doc.getPage(i);
     const [, , width, height] = page.view as [number, number, number, number];
     const content = await page.getTextContent();
-    const texts = content.items.map((item) => ('str' in item ? item.str : ''));
+    // pdfjs adds blank items of its own where it sees gaps; none of ours is blank.
+    const texts = content.items.map((item) => ('str' in item ? item.str : '')).filter((t) => t.trim() !== '');
     pages.push({ width, height, texts });
   }
   await doc.destroy();
