@@ -51,12 +51,12 @@ function withTempFile<T>(bytes: Uint8Array, run: (path: string, dir: string) => 
   }
 }
 
-/** qpdf's verdict: exit code 0 and no warnings means the file is sound. */
+/** qpdf's verdict: it exits 0 only without errors and warnings (3 means warnings). */
 export function qpdfCheck(bytes: Uint8Array): { ok: boolean; output: string } {
   return withTempFile(bytes, (path) => {
     try {
       const out = execFileSync(QPDF, ['--check', path], { encoding: 'utf8' });
-      return { ok: !/warning|error/i.test(out), output: out };
+      return { ok: out.includes('No syntax or stream encoding errors found'), output: out };
     } catch (e) {
       const err = e as { stdout?: string; stderr?: string };
       return { ok: false, output: `${err.stdout ?? ''}${err.stderr ?? ''}` };
