@@ -40,9 +40,12 @@ export function fixedDecimal(value: number, decimals: number): string {
 const BULLET = /\u2022/g;
 const TIMES = /\u00d7/g;
 const ARROW = /\u2192/g;
+const PLAIN = /^[\x20-\x27\x2a-\x5b\x5d-\x7e]*$/;
 
 /** The text reduced to what a WinAnsi PDF string carries, with backslash and parentheses escaped. */
 export function pdfSafeText(text: string): string {
+  // Most texts are plain printable ASCII without backslash or parentheses: nothing to do.
+  if (PLAIN.test(text)) return text;
   const reduced = text
     .replace(BULLET, '|')
     .replace(/[\u2013\u2014]/g, '-')
