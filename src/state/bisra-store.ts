@@ -24,6 +24,7 @@ import type {
   ShiftClosingRecord,
   StoreBankAccount,
   StoreQrisConfig,
+  SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
 import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
@@ -39,6 +40,15 @@ import { getFilteredActivities, getHistoryPeriodSummary, _isWithinHistoryRange, 
 import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
 import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
 import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
+import * as cash from './cash';
+import * as debts from './debts';
+import * as shifts from './shifts';
+import type { ActiveShiftMetrics } from './shifts';
+import * as staff from './staff';
+import type { PinOperationResult, StaffCreateResult } from './staff';
+import type { CloudIdentityProof } from './cloud-identity-proof';
+import * as masterData from './master-data';
+import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
 
@@ -418,6 +428,58 @@ export class BisraStore {
   pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> { return catalogue.pickProductPhoto(this, fromCamera); }
 
   // ── cash, debts, shifts, staff and master data ───────────────────────────────────────────────
+
+  recordCashIn(amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void { cash.recordCashIn(this, amount, isOwnerCapital, note, viaBank); }
+  recordCashOut(amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void { cash.recordCashOut(this, amount, category, note, viaBank); }
+  addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory { return cash.addExpenseCategory(this, affectsProfitLoss, name); }
+  deleteExpenseCategory(id: string): boolean { return cash.deleteExpenseCategory(this, id); }
+
+  get unpaidReceivables(): ReceivableRecord[] { return debts.unpaidReceivables(this); }
+  get unpaidPayables(): PayableRecord[] { return debts.unpaidPayables(this); }
+  get totalUnpaidPayables(): number { return debts.totalUnpaidPayables(this); }
+  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return debts.groupedUnpaidPayables(this); }
+  payPayable(payableId: string, paidAt: Date | null, viaBank: boolean, options: { amount?: number | null; note?: string } = {}): boolean { return debts.payPayable(this, payableId, paidAt, viaBank, options); }
+  paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean { return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank); }
+  markPayablePaid(payableId: string, viaBank: boolean): void { debts.markPayablePaid(this, payableId, viaBank); }
+  recordLoanPayable(amount: number, lenderName: string, options: { dueLabel?: string; note?: string; viaBank?: boolean } = {}): PayableRecord { return debts.recordLoanPayable(this, amount, lenderName, options); }
+  markReceivablePaid(receivableId: string, viaBank: boolean): void { debts.markReceivablePaid(this, receivableId, viaBank); }
+  updateReceivablePhone(receivableId: string, phone: string): void { debts.updateReceivablePhone(this, receivableId, phone); }
+  findActivityForPayable(payable: PayableRecord): LedgerActivity { return debts.findActivityForPayable(this, payable); }
+
+  openCashierShift(note: string, member: CashierStaff, startingCash: number): ActiveCashierShift { return shifts.openCashierShift(this, note, member, startingCash); }
+  recordShiftPettyCash(amount: number, note: string): void { shifts.recordShiftPettyCash(this, amount, note); }
+  get activeShiftMetrics(): ActiveShiftMetrics { return shifts.activeShiftMetrics(this); }
+  recordShiftClosing(note: string, countedCash: number): ShiftClosingRecord { return shifts.recordShiftClosing(this, note, countedCash); }
+
+  createCashierStaffValidated(name: string, pin: string, roleLabel: string): StaffCreateResult { return staff.createCashierStaffValidated(this, name, pin, roleLabel); }
+  updateCashierStaff(staffId: string, newPin: string | null, options: { name?: string | null; roleLabel?: string | null } = {}): PinOperationResult { return staff.updateCashierStaff(this, staffId, newPin, options); }
+  removeCashierStaff(staffId: string): boolean { return staff.removeCashierStaff(this, staffId); }
+  setupInitialOwnerPin(pin: string): PinOperationResult { return staff.setupInitialOwnerPin(this, pin); }
+  changeOwnerPinWithVerification(oldPin: string, newPin: string): PinOperationResult { return staff.changeOwnerPinWithVerification(this, oldPin, newPin); }
+  resetOwnerPinAfterCloudVerification(newPin: string, proof: CloudIdentityProof | null): PinOperationResult { return staff.resetOwnerPinAfterCloudVerification(this, newPin, proof); }
+  _conflictsWithStaffPin(pin: string): boolean { return staff._conflictsWithStaffPin(this, pin); }
+  verifyOwnerPin = (pin: string): boolean => staff.verifyOwnerPin(this, pin);
+  verifyPosScreenUnlockPin = (pin: string): boolean => staff.verifyPosScreenUnlockPin(this, pin);
+  get pinLockoutSecondsLeft(): number { return staff.pinLockoutSecondsLeft(this); }
+  unlockPosScreen(pin: string): boolean { return staff.unlockPosScreen(this, pin); }
+  lockPosScreen(): void { staff.lockPosScreen(this); }
+  unlockOwnerMode(ownerPin: string): boolean { return staff.unlockOwnerMode(this, ownerPin); }
+  setCashierMode(): void { staff.setCashierMode(this); }
+  get isReadyForCashierMode(): boolean { return staff.isReadyForCashierMode(this); }
+  updateCashierPolicy(policy: CashierPolicyConfig): void { staff.updateCashierPolicy(this, policy); }
+
+  updateStoreMasterProfile(input: StoreMasterProfileInput): void { masterData.updateStoreMasterProfile(this, input); }
+  pickAndSaveProfilePhotoFromGallery(): Promise<boolean> { return masterData.pickAndSaveProfilePhotoFromGallery(this); }
+  setProfileAvatarBytes(bytes: Uint8Array): void { masterData.setProfileAvatarBytes(this, bytes); }
+  clearProfilePhoto(): void { masterData.clearProfilePhoto(this); }
+  get activeBankAccounts(): StoreBankAccount[] { return masterData.activeBankAccounts(this); }
+  addBankAccount(input: { accountHolder: string; accountNumber: string; bankName: string }): StoreBankAccount { return masterData.addBankAccount(this, input); }
+  updateBankAccount(id: string, changes: { accountHolder?: string; accountNumber?: string; bankName?: string; isActive?: boolean } = {}): void { masterData.updateBankAccount(this, id, changes); }
+  deleteBankAccount(id: string): void { masterData.deleteBankAccount(this, id); }
+  updateQrisConfig(changes: QrisConfigChanges = {}): void { masterData.updateQrisConfig(this, changes); }
+  replaceQrisConfig(config: StoreQrisConfig): void { masterData.replaceQrisConfig(this, config); }
+  autoMatchQrisColorFromPoster(): Promise<void> { return masterData.autoMatchQrisColorFromPoster(this); }
+  pickAndSaveQrisImageFromGallery(): Promise<boolean> { return masterData.pickAndSaveQrisImageFromGallery(this); }
 
   // ── reports and history ──────────────────────────────────────────────────────────────────────
 
