@@ -83,6 +83,7 @@ export function books(store: BisraStore) {
 
 /** Opens the books of a fresh store as balanced: the opening cash and stock are the owner's capital. */
 export function balanceOpening(store: BisraStore): void {
-  const { cash, bank, stockValue, receivables, payables } = books(store);
-  store._state.profile = store._state.profile.copyWith({ initialCapital: cash + bank + stockValue + receivables - payables });
+  const { cash, bank, stockValue, receivables, payables, profit, ownerPrive } = books(store);
+  const initialCapital = cash + bank + stockValue + receivables - payables - profit + ownerPrive;
+  store._state.profile = store._state.profile.copyWith({ initialCapital });
 }
