@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { sha256Hex } from '../src/platform/hash';
 import { runFigures, type Figure } from './harness';
+import { sellingFigures } from './selling';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -24,6 +25,8 @@ const figures: Figure[] = [
     baseline: () => fsp.writeFile(join(platform.rootDir, 'plain.bin'), data),
   },
 ];
+
+figures.push(...sellingFigures());
 
 await runFigures(figures);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });

@@ -63,6 +63,7 @@ const paths: [string, SaleCall, number, number, [number, string] | null, Record<
     { type: TransactionType.saleCash, downPayment: 0, paymentMethod: 'Tunai (Lunas)' }],
   ['down payment equal to the total on tempo is a credit sale', { method: tempo, downPayment: 15_000 }, 100_000, 50_000, [15_000, 'Jatuh tempo 7 hari'],
     { downPayment: 0, paymentMethod: 'Tempo (Piutang)' }],
+  ['down payment above the total is ignored', { method: qris, downPayment: 20_000 }, 100_000, 65_000, null, { downPayment: 0, paymentMethod: 'QRIS Toko' }],
   ['down payment of 0 or below is ignored', { method: tunai, downPayment: -5 }, 115_000, 50_000, null, { downPayment: 0 }],
   ['discount', { method: tunai, discount: 2_500 }, 112_500, 50_000, null, { amount: 12_500, discount: 2_500, revenueImpact: 12_500 }],
   ['discount above the subtotal gives a total of 0', { method: tunai, discount: 99_000 }, 100_000, 50_000, null,
