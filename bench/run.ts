@@ -17,6 +17,7 @@ import { BisraPdfGenerator } from '../src/utils/bisra-pdf-generator';
 import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/state/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
+import { sellingFigures } from './selling';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -103,6 +104,7 @@ const figures: Figure[] = [
 ];
 
 figures.push(...reportFigures());
+figures.push(...sellingFigures());
 
 await runFigures(figures);
 for (const [name, build] of [['history PDF 10,000 entries', historyPdf], ['P&L CSV of a year', yearCsv]] as const) {

@@ -7,6 +7,14 @@ import { NativeShareServiceImpl, type NativeShareService } from '../services/nat
 import { OfflineFileSaver } from '../services/offline-file-saver';
 import { BusinessSegment } from '../models';
 import type {
+  ActivityLineItem,
+  CartLine,
+  CashierPaymentMethod,
+  FnbOrderType,
+  RecipeComponent,
+  SaleReceipt,
+} from '../models';
+import type {
   ActiveCashierShift,
   CartLine,
   BusinessProfile,
@@ -27,6 +35,14 @@ import type {
   SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
+import { holdCartOrder, takeHeldOrder, removeHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
+import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
+import {
+  validateSaleStock, reservedDirectBaseQtyInHeldOrders, evaluateMenuRecipeAvailability, ingredientBaseQtyNeeded,
+  menusUsingIngredient, estimateFnbRecipeCost, isFnbRawMaterial, isFnbMadeToOrderMenu, isFnbSellableMenu,
+  posSellableProducts, type MenuRecipeAvailability,
+} from './stock-validation';
+import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
 import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import { importJsonString } from './import';
@@ -402,6 +418,32 @@ export class BisraStore {
   }
 
   // ── selling ──────────────────────────────────────────────────────────────────────────────────
+
+  validateSaleStock(lines: readonly CartLine[]): string | null { return validateSaleStock(this, lines); }
+  reservedDirectBaseQtyInHeldOrders(productId: string): number { return reservedDirectBaseQtyInHeldOrders(this, productId); }
+  evaluateMenuRecipeAvailability(menu: ProductItem, options: { existingCart?: readonly CartLine[]; excludeCartIndex?: number | null } = {}): MenuRecipeAvailability { return evaluateMenuRecipeAvailability(this, menu, options); }
+  ingredientBaseQtyNeeded(component: RecipeComponent, portions: number): number { return ingredientBaseQtyNeeded(component, portions); }
+  menusUsingIngredient(productId: string): readonly ProductItem[] { return menusUsingIngredient(this, productId); }
+  estimateFnbRecipeCost(item: ProductItem): number { return estimateFnbRecipeCost(this, item); }
+  isFnbRawMaterial(item: ProductItem): boolean { return isFnbRawMaterial(this, item); }
+  isFnbMadeToOrderMenu(item: ProductItem): boolean { return isFnbMadeToOrderMenu(this, item); }
+  isFnbSellableMenu(item: ProductItem): boolean { return isFnbSellableMenu(this, item); }
+  get posSellableProducts(): readonly ProductItem[] { return posSellableProducts(this); }
+
+  recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
+  get activeServiceOrders(): readonly LedgerActivity[] { return activeServiceOrders(this); }
+  markServiceOrderCompleted(activityId: string): boolean { return markServiceOrderCompleted(this, activityId); }
+
+  holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
+  takeHeldOrder(orderId: string): HeldCartOrder | null { return takeHeldOrder(this, orderId); }
+  removeHeldOrder(orderId: string): void { removeHeldOrder(this, orderId); }
+  findOpenBillByTable(tableLabel: string): HeldCartOrder | null { return findOpenBillByTable(this, tableLabel); }
+
+  canVoidActivity(entry: LedgerActivity): boolean { return canVoidActivity(this, entry); }
+  voidActivity(activityId: string): boolean { return voidActivity(this, activityId); }
+  explainWhyCannotVoid(entry: LedgerActivity): string | null { return explainWhyCannotVoid(this, entry); }
+  _reverseActivityCash(entry: LedgerActivity): void { _reverseActivityCash(this, entry); }
+  _hasEnoughStockToReversePurchase(lines: readonly ActivityLineItem[]): boolean { return _hasEnoughStockToReversePurchase(this, lines); }
 
   // ── stock and catalogue ──────────────────────────────────────────────────────────────────────
 
