@@ -16,7 +16,6 @@ import type {
 } from '../models';
 import type {
   ActiveCashierShift,
-  CartLine,
   BusinessProfile,
   CashierPolicyConfig,
   CashierStaff,
