@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { sha256Hex } from '../src/platform/hash';
 import { runFigures, type Figure } from './harness';
+import { ledgerFigures } from './ledger-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -23,6 +24,7 @@ const figures: Figure[] = [
     baselineName: 'fs.writeFile',
     baseline: () => fsp.writeFile(join(platform.rootDir, 'plain.bin'), data),
   },
+  ...(await ledgerFigures()),
 ];
 
 await runFigures(figures);

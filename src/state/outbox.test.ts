@@ -194,3 +194,97 @@ describe('outbox capture', () => {
     expect(again.outboxQueue.map((e) => e.toJson())).toEqual(s.outboxQueue.map((e) => e.toJson()));
   });
 });
+
+describe('outbox capture against a from-scratch comparison', () => {
+  /** The capture rules written plainly: every record looked up by id, every time. */
+  function plainCapture() {
+    const seen = new Set<string>();
+    const seenVoided = new Set<string>();
+    const fingerprints = new Map<string, string>();
+    return (products: readonly ProductItem[], activities: readonly LedgerActivity[]): string[] => {
+      const out: string[] = [];
+      const present = new Set<string>();
+      for (const p of products) {
+        present.add(p.id);
+        const fp = [p.name, p.sellPrice, p.averageCost, p.stock, p.category, p.barcode].join('|');
+        if (fingerprints.get(p.id) === fp) continue;
+        fingerprints.set(p.id, fp);
+        out.push(`upsert_product ${p.id}`);
+      }
+      for (const id of [...fingerprints.keys()]) {
+        if (present.has(id)) continue;
+        fingerprints.delete(id);
+        out.push(`delete_product ${id}`);
+      }
+      for (const a of activities) {
+        if (!seen.has(a.id)) {
+          seen.add(a.id);
+          if (a.isVoided) seenVoided.add(a.id);
+          out.push(`upsert_activity ${a.id}`);
+        } else if (a.isVoided && !seenVoided.has(a.id)) {
+          seenVoided.add(a.id);
+          out.push(`void_activity ${a.id}`);
+        }
+      }
+      return out;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('seed %i: the same events after 300 random operations', (seed) => {
+    const { s } = setup();
+    const reference = plainCapture();
+    let state = seed * 2654435761;
+    const next = (n: number) => {
+      state = (state * 1103515245 + 12345) >>> 0;
+      return (state >>> 8) % n;
+    };
+    let counter = 0;
+    for (let step = 0; step < 300; step++) {
+      const products = s._state.products.slice();
+      const activities = s._state.activities.slice();
+      switch (next(8)) {
+        case 0: {
+          // Catalogue ids are unique, as the catalogue keeps them; a deleted id may come back.
+          const id = `p${next(12)}`;
+          if (!products.some((p) => p.id === id)) products.splice(next(products.length + 1), 0, product(id));
+          break;
+        }
+        case 1:
+          if (products.length > 0) {
+            const i = next(products.length);
+            products[i] = products[i]!.copyWith(next(2) === 0 ? { sellPrice: next(5) * 100 } : { minStock: next(9) });
+          }
+          break;
+        case 2:
+          if (products.length > 0) products.splice(next(products.length), 1 + next(2));
+          break;
+        case 3:
+          activities.unshift(entry(`a${counter++}`, TransactionType.saleCash, 1, { isVoided: next(5) === 0 }));
+          break;
+        case 4:
+          if (activities.length > 0) {
+            const i = next(activities.length);
+            activities[i] = activities[i]!.copyWith({ isVoided: true });
+          }
+          break;
+        case 5:
+          if (activities.length > 1) activities.reverse();
+          break;
+        case 6:
+          if (activities.length > 0) activities.splice(next(activities.length), 1);
+          break;
+        default:
+          break;
+      }
+      s._state.products = products;
+      s._state.activities = activities;
+      const counted = next(4) !== 0;
+      const before = s.outboxQueue.length;
+      s._state.outboxQueue = [];
+      s._commitChange({ countForCloudSync: counted });
+      if (!counted) continue;
+      const got = s.outboxQueue.map((e) => `${e.eventKind} ${e.entityId}`);
+      expect(got, `step ${step} (queue had ${before})`).toEqual(reference(products, activities));
+    }
+  });
+});

@@ -20,6 +20,12 @@ export interface OutboxBaseline {
   seenShiftClosingIds: Set<string>;
   /** Insertion order is the order deletions are reported in. */
   productFingerprints: Map<string, string>;
+  /**
+   * The lists as last captured. Records are immutable, so one met again in its place has nothing
+   * new to report and is skipped without a lookup.
+   */
+  capturedActivities: readonly LedgerActivity[] | null;
+  capturedProducts: readonly ProductItem[] | null;
 }
 
 export function createOutboxBaseline(): OutboxBaseline {
@@ -28,7 +34,44 @@ export function createOutboxBaseline(): OutboxBaseline {
     seenVoidedActivityIds: new Set(),
     seenShiftClosingIds: new Set(),
     productFingerprints: new Map(),
+    capturedActivities: null,
+    capturedProducts: null,
   };
+}
+
+/**
+ * Calls `changed` for every item of `next` that is not the very record met at its place in
+ * `previous` (allowing for inserted records and single removals). True when every earlier record
+ * was met again, by identity or by id, so that none can have gone.
+ */
+function forEachChanged<T extends { readonly id: string }>(
+  previous: readonly T[] | null,
+  next: readonly T[],
+  changed: (item: T) => void,
+): boolean {
+  if (previous === next) return true;
+  if (previous === null) {
+    for (const item of next) changed(item);
+    return false;
+  }
+  let j = 0;
+  let dropped = false;
+  for (const item of next) {
+    const old = previous[j];
+    if (old === item) {
+      j++;
+      continue;
+    }
+    if (old !== undefined && previous[j + 1] === item) {
+      // `old` was removed; its id may be gone from the list.
+      dropped = true;
+      j += 2;
+      continue;
+    }
+    changed(item);
+    if (old !== undefined && old.id === item.id) j++;
+  }
+  return !dropped && j === previous.length;
 }
 
 // Records are immutable, so a product's fingerprint never changes once computed.
@@ -58,6 +101,8 @@ export function _resetOutboxCaptureBaseline(store: BisraStore): void {
   }
   for (const c of s.shiftClosings) baseline.seenShiftClosingIds.add(c.id);
   for (const p of s.products) baseline.productFingerprints.set(p.id, _productOutboxFingerprint(p));
+  baseline.capturedActivities = s.activities;
+  baseline.capturedProducts = s.products;
   store._outboxBaseline = baseline;
 }
 
@@ -101,27 +146,32 @@ export function _capturePendingOutboxMutations(store: BisraStore): void {
     events.push(new OutboxDeltaItem({ eventUuid: _nextEventUuid(store, prefix), eventKind, entityId, payload, createdAt }));
   };
 
-  const present = new Set<string>();
-  for (const p of s.products) {
-    present.add(p.id);
+  const products = s.products;
+  const allKept = forEachChanged(base.capturedProducts, products, (p) => {
     const fp = _productOutboxFingerprint(p);
-    if (base.productFingerprints.get(p.id) === fp) continue;
+    if (base.productFingerprints.get(p.id) === fp) return;
     base.productFingerprints.set(p.id, fp);
     queue('ev_prd', 'upsert_product', p.id, { product: productPayloadJson(p) });
-  }
-  if (base.productFingerprints.size > present.size) {
-    for (const id of [...base.productFingerprints.keys()]) {
-      if (present.has(id)) continue;
-      base.productFingerprints.delete(id);
-      queue('ev_delprd', 'delete_product', id, { productId: id });
+  });
+  if (!allKept && base.productFingerprints.size > 0) {
+    const present = new Set<string>();
+    for (const p of products) present.add(p.id);
+    if (base.productFingerprints.size > present.size) {
+      for (const id of [...base.productFingerprints.keys()]) {
+        if (present.has(id)) continue;
+        base.productFingerprints.delete(id);
+        queue('ev_delprd', 'delete_product', id, { productId: id });
+      }
     }
   }
+  base.capturedProducts = products;
 
   let receivables: Map<string, ReceivableRecord> | null = null;
   let payables: Map<string, PayableRecord> | null = null;
   const receivableLookup = () => (receivables ??= firstById(s.receivables));
   const payableLookup = () => (payables ??= firstById(s.payables));
-  for (const a of s.activities) {
+  const activities = s.activities;
+  forEachChanged(base.capturedActivities, activities, (a) => {
     if (!base.seenActivityIds.has(a.id)) {
       base.seenActivityIds.add(a.id);
       if (a.isVoided) base.seenVoidedActivityIds.add(a.id);
@@ -133,7 +183,8 @@ export function _capturePendingOutboxMutations(store: BisraStore): void {
         voidedAt: toLocalIsoString(a.voidedAt ?? createdAt),
       });
     }
-  }
+  });
+  base.capturedActivities = activities;
 
   for (const c of s.shiftClosings) {
     if (base.seenShiftClosingIds.has(c.id)) continue;
