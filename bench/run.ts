@@ -18,6 +18,7 @@ import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/state/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
 import { sellingFigures } from './selling';
+import { ledgerFigures } from './ledger-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -101,6 +102,7 @@ const figures: Figure[] = [
     },
     repeats: 5,
   },
+  ...(await ledgerFigures()),
 ];
 
 figures.push(...reportFigures());

@@ -44,9 +44,33 @@ import {
 import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
 import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
-import { importJsonString } from './import';
+import {
+  importJsonString,
+  isDebtLikeExpenseCategoryName,
+  normalizePhone628,
+  restoreFromSavedBackupFile,
+  tryRestoreBackupJson,
+  type ImportOptions,
+} from './import';
+import { _resetToCleanSingleSegmentLedger, completeOnboarding } from './onboarding';
+import {
+  _hydrateOrMigrateAvatarImageFile,
+  _hydrateOrMigrateProductImages,
+  _hydrateOrMigrateQrisImageFile,
+  _hydrateStoredImages,
+  _persistAvatarBytesSeparately,
+  _persistProductBytesSeparately,
+  _persistQrisBytesSeparately,
+} from './stored-images';
 import type { LedgerState } from './ledger-state';
-import { createOutboxBaseline, _capturePendingOutboxMutations, _resetOutboxCaptureBaseline, type OutboxBaseline } from './outbox';
+import {
+  createOutboxBaseline,
+  _capturePendingOutboxMutations,
+  _nextEventUuid,
+  _productOutboxFingerprint,
+  _resetOutboxCaptureBaseline,
+  type OutboxBaseline,
+} from './outbox';
 import { _buildPayloadMap, _buildSavedPayloadText, exportJsonString } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
@@ -161,7 +185,7 @@ export class BisraStore {
     }
     try {
       this._state.cloudAuthToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-      importJsonString(this, text, false);
+      importJsonString(this, text, false, { acceptTokenFromText: true });
     } catch {
       // Keep the file the owner wrote: it is moved aside before anything replaces it.
       this.localStorage.markLoadedLedgerUnreadable();
@@ -177,7 +201,7 @@ export class BisraStore {
 
   /** Brings the QRIS, avatar and product images up to date in the file store. */
   async _hydrateStoredImages(): Promise<void> {
-    // Filled in with the file store of images.
+    await _hydrateStoredImages(this);
   }
 
   _now(): Date {
@@ -392,8 +416,24 @@ export class BisraStore {
 
   // ── import and migration ─────────────────────────────────────────────────────────────────────
 
-  importJsonString(text: string, save: boolean): void {
-    importJsonString(this, text, save);
+  importJsonString(text: string, save: boolean, options?: ImportOptions): void {
+    importJsonString(this, text, save, options);
+  }
+
+  tryRestoreBackupJson(text: string): boolean {
+    return tryRestoreBackupJson(this, text);
+  }
+
+  restoreFromSavedBackupFile(file: OfflineSavedFile): Promise<boolean> {
+    return restoreFromSavedBackupFile(this, file);
+  }
+
+  normalizePhone628(text: string | null | undefined): string | null {
+    return normalizePhone628(text);
+  }
+
+  isDebtLikeExpenseCategoryName(name: string): boolean {
+    return isDebtLikeExpenseCategoryName(name);
   }
 
   // ── outbox ───────────────────────────────────────────────────────────────────────────────────
@@ -404,6 +444,57 @@ export class BisraStore {
 
   _resetOutboxCaptureBaseline(): void {
     _resetOutboxCaptureBaseline(this);
+  }
+
+  _nextEventUuid(prefix: string): string {
+    return _nextEventUuid(this, prefix);
+  }
+
+  _productOutboxFingerprint(product: ProductItem): string {
+    return _productOutboxFingerprint(product);
+  }
+
+  // ── onboarding ───────────────────────────────────────────────────────────────────────────────
+
+  _resetToCleanSingleSegmentLedger(
+    storeName: string,
+    email: string,
+    ownerName: string,
+    phone: string,
+    segment: BusinessSegment,
+    options: { initialCash?: number } = {},
+  ): void {
+    _resetToCleanSingleSegmentLedger(this, storeName, email, ownerName, phone, segment, options);
+  }
+
+  completeOnboarding(storeName: string, openingCash: number, phone: string, segment: BusinessSegment): Promise<void> {
+    return completeOnboarding(this, storeName, openingCash, phone, segment);
+  }
+
+  // ── stored images ────────────────────────────────────────────────────────────────────────────
+
+  _persistProductBytesSeparately(productId: string, bytes: Uint8Array): Promise<void> {
+    return _persistProductBytesSeparately(this, productId, bytes);
+  }
+
+  _persistAvatarBytesSeparately(bytes: Uint8Array): Promise<void> {
+    return _persistAvatarBytesSeparately(this, bytes);
+  }
+
+  _persistQrisBytesSeparately(bytes: Uint8Array): Promise<void> {
+    return _persistQrisBytesSeparately(this, bytes);
+  }
+
+  _hydrateOrMigrateQrisImageFile(): Promise<void> {
+    return _hydrateOrMigrateQrisImageFile(this);
+  }
+
+  _hydrateOrMigrateAvatarImageFile(): Promise<void> {
+    return _hydrateOrMigrateAvatarImageFile(this);
+  }
+
+  _hydrateOrMigrateProductImages(): Promise<void> {
+    return _hydrateOrMigrateProductImages(this);
   }
 
   // ── money movements ──────────────────────────────────────────────────────────────────────────
