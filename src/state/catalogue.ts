@@ -8,6 +8,7 @@ import {
 } from '../models';
 import { hasImageBytes } from '../models/inline-image';
 import type { BisraStore } from './bisra-store';
+import { _persistProductBytesSeparately } from './stored-images';
 import { isFnbMadeToOrderMenu, isRawMaterialCategory, menusUsingIngredient } from './product-kinds';
 import { recordPurchase } from './purchases';
 import { findProductById, replaceProduct } from './stock-value';
@@ -139,10 +140,14 @@ export function addProduct(
     isTemporarilyUnavailable: false,
   });
   s.products = [item, ...s.products];
+  const persistPhoto = () => {
+    if (bytes) void _persistProductBytesSeparately(store, item.id, bytes);
+  };
 
   const qty = whole(initialQty);
   if (qty < 1) {
     store._commitChange();
+    persistPhoto();
     return item;
   }
   const line = new CartLine({ product: item, qty, unitPrice: unitCost, selectedUnit: unitName });
@@ -156,6 +161,7 @@ export function addProduct(
       note: `Stok awal saat pendaftaran produk ${item.name}`,
     });
   }
+  persistPhoto();
   return findProductById(store, item.id) ?? item;
 }
 
@@ -216,6 +222,9 @@ export function updateProduct(
   });
   replaceProduct(store, next);
   store._commitChange();
+  const oldPath = item.imagePath ?? '';
+  if (clearImage && oldPath !== '') void store.offlineFileSaver.deleteFile(oldPath).catch(() => false);
+  else if (hasNewImage && newImageBytes) void _persistProductBytesSeparately(store, next.id, newImageBytes);
   return next;
 }
 
@@ -226,6 +235,8 @@ export function deleteProduct(store: BisraStore, productId: string): boolean {
   if (menusUsingIngredient(store, productId).length > 0) return false;
   store._state.products = store._state.products.filter((p) => p !== item);
   store._commitChange();
+  const path = item.imagePath ?? '';
+  if (path !== '') void store.offlineFileSaver.deleteFile(path).catch(() => false);
   return true;
 }
 

@@ -7,16 +7,15 @@ import { hasImageBytes } from '../models/inline-image';
 import { newRecordId } from '../models/record-helpers';
 import { QrisColorExtractor } from '../utils/qris-color-extractor';
 import type { BisraStore } from './bisra-store';
+import { _persistAvatarBytesSeparately, _persistQrisBytesSeparately } from './stored-images';
 
 /** Units a service business works in, added when a business switches to services. */
 const SERVICE_UNITS: readonly string[] = ['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang'];
 const WHITE_BORDER_MIN_ZOOM = 1.15;
 
-// The image files of the profile photo and the QRIS poster belong to the file store of images;
-// until it is wired to this family these keep the ledger's side only and write no file.
-function _persistAvatarBytesSeparately(_store: BisraStore, _bytes: Uint8Array): void {}
-function _persistQrisBytesSeparately(_store: BisraStore, _bytes: Uint8Array): void {}
-function _deleteStoredImageFile(_store: BisraStore, _path: string): void {}
+function _deleteStoredImageFile(store: BisraStore, path: string): void {
+  void store.offlineFileSaver.deleteFile(path).catch(() => false);
+}
 
 // ── profile ──
 
@@ -65,7 +64,7 @@ export function setProfileAvatarBytes(store: BisraStore, bytes: Uint8Array): voi
   const s = store._state;
   s.profile = s.profile.copyWith({ memoryAvatarBytes: bytes, clearInlineAvatarBase64Only: true });
   store._commitChange();
-  _persistAvatarBytesSeparately(store, bytes);
+  void _persistAvatarBytesSeparately(store, bytes);
 }
 
 export function clearProfilePhoto(store: BisraStore): void {
@@ -164,7 +163,7 @@ export function updateQrisConfig(store: BisraStore, changes: QrisConfigChanges =
     _deleteStoredImageFile(store, oldPath);
     return;
   }
-  if (bytes && !clear) _persistQrisBytesSeparately(store, bytes);
+  if (bytes && !clear) void _persistQrisBytesSeparately(store, bytes);
 }
 
 export function replaceQrisConfig(store: BisraStore, config: StoreQrisConfig): void {
