@@ -23,6 +23,7 @@ import { BisraLogoVariant } from './widgets/logo/logo-mark-geometry';
 import type { RouteHandle } from './widgets/navigator/route';
 import { pushCleanPage, showCleanBottomSheet, showCleanDialog } from './widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from './widgets/ui-context';
+import { GalleryExtras } from './kit-gallery-extras';
 import styles from './kit-gallery.module.css';
 
 function DetailPage({ handle, depth }: { readonly handle: RouteHandle<string>; readonly depth: number }) {
@@ -230,6 +231,7 @@ function Gallery() {
         </div>
         <input placeholder="Kolom teks" />
       </section>
+      <GalleryExtras />
     </div>
   );
 }

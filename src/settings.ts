@@ -16,4 +16,6 @@ export const appSettings = {
   cloudBaseUrl: fromEnv('VITE_CLOUD_BASE_URL') ?? 'https://api.lumbara.id',
   /** The product's web address, printed in the footer of rendered receipt pictures. */
   productWebAddress: fromEnv('VITE_PRODUCT_WEB_ADDRESS') ?? 'lumbara.id',
+  /** Where problem reports from the app are mailed. */
+  supportEmail: fromEnv('VITE_SUPPORT_EMAIL') ?? 'bantuan@lumbara.id',
 } as const;

@@ -1,0 +1,391 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BusinessSegment } from '../../models/business-segment';
+import { argbToCss } from '../../theme/colors';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { easeInCubic, easeOutBack, easeOutCubic } from '../../theme/easing';
+import type { AnimationStatus } from '../animation/animation-controller';
+import { AnimationController } from '../animation/animation-controller';
+import type { BisraIcon } from '../icons/bisra-icon';
+import { BisraSpotIcon } from '../icons/bisra-spot-icon';
+import { BisraVectorIcon } from '../icons/bisra-vector-icon';
+import { CleanPrimaryButton } from '../kit/clean-buttons';
+import { BisraLogoVariant, LumbaraLogoMark, LumbaraWordmark } from '../logo/lumbara-logo';
+import { BisraWavingMascot } from '../mascot/bisra-waving-mascot';
+import type { CleanRoute, RouteFrame, RouteHandle } from '../navigator/route';
+import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
+import type { UiContext } from '../ui-context';
+import { useRouteHandle, useUiContext } from '../ui-context';
+import {
+  clampGuidePage,
+  GUIDE_FEATURES,
+  GUIDE_FORMULAS,
+  GUIDE_HEADER_TEXTS,
+  GUIDE_MASCOT_SIZE,
+  GUIDE_PAGE_COUNT,
+  GUIDE_PAGE_MS,
+  GUIDE_TOPIC_CHIPS,
+  guideHeaderMorph,
+  guideNextLabel,
+  guideSteps,
+  type GuideFormula,
+} from './guide-content';
+import styles from './guide-popup.module.css';
+
+/** The guide as a dialog route: fades in and grows from 0.92 with a slight overshoot. */
+class GuideDialogRoute implements CleanRoute<void> {
+  readonly kind = 'dialog' as const;
+  readonly forwardMs = 240;
+  readonly reverseMs = 240;
+  readonly barrierDismissible = true;
+  readonly barrierColor = 0x8a0f172a;
+  readonly barrierLabel = 'Tutup Panduan Lumbara';
+  constructor(private readonly builder: (handle: RouteHandle<void>) => ReactNode) {}
+  frame(t: number, status: AnimationStatus): RouteFrame {
+    const fade = easeOutCubic(t);
+    const grow = status === 'reverse' ? easeInCubic(t) : easeOutBack(t);
+    return { opacity: fade, transform: `scale(${0.92 + 0.08 * grow})`, transformOrigin: '50% 50%', barrier: fade };
+  }
+  build(handle: RouteHandle<void>): ReactNode {
+    return this.builder(handle);
+  }
+}
+
+/** Shows the five-page guide; completes when it is closed. It reads and changes nothing in the ledger. */
+/** The dialog's view, by the name the rest of the kit knows it under. */
+const _BisraGuidePopupDialog = (props: { readonly segment: BusinessSegment }) => <GuidePopupDialogView {...props} />;
+
+export function showBisraGuidePopup(ctx: Pick<UiContext, 'navigator'>, segment: BusinessSegment): Promise<void> {
+  return ctx.navigator.push(new GuideDialogRoute(() => <_BisraGuidePopupDialog segment={segment} />)).then(() => undefined);
+}
+
+function useScreen(ctx: UiContext) {
+  const snap = useSyncExternalStore(ctx.viewport.subscribe.bind(ctx.viewport), () => {
+    const s = ctx.viewport.size();
+    const i = ctx.viewport.insets();
+    return `${s?.width ?? 390}|${s?.height ?? 844}|${i.top}|${i.bottom}|${i.left}|${i.right}`;
+  });
+  const [w, h, t, b, l, r] = snap.split('|').map(Number);
+  return { width: w ?? 390, height: h ?? 844, top: t ?? 0, bottom: b ?? 0, left: l ?? 0, right: r ?? 0 };
+}
+
+function PageDots({ page }: { readonly page: number }) {
+  return (
+    <div className={styles.dots} data-testid="guide_page_dots" data-page={page}>
+      {Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => (
+        <span key={i} className={styles.dot} style={{ width: i === page ? 18 : 6, background: i === page ? '#09A9CF' : '#DCE3EA' }} />
+      ))}
+    </div>
+  );
+}
+
+function PillButton({ label, icon, trailing, onTap, testId, primary }: { label: string; icon: BisraIcon; trailing: boolean; onTap: () => void; testId: string; primary: boolean }) {
+  const color = primary ? 0xffffffff : 0xff0f172a;
+  return (
+    <CleanSpringPressable enabled>
+      <button type="button" className={primary ? styles.nextBtn : styles.backBtn} onClick={onTap} data-testid={testId}>
+        {!trailing && <BisraVectorIcon icon={icon} size={16} color={color} strokeWidth={2.1} />}
+        <span style={BisraTypography.heading(13, { weight: 700, color })}>{label}</span>
+        {trailing && <BisraVectorIcon icon={icon} size={16} color={color} strokeWidth={2.1} />}
+      </button>
+    </CleanSpringPressable>
+  );
+}
+
+function FormulaCard({ f }: { readonly f: GuideFormula }) {
+  return (
+    <div className={styles.card} style={{ borderRadius: 13 }}>
+      <div className={styles.rowCenter}>
+        <span className={styles.iconTile} style={{ width: 21, height: 21, borderRadius: 6, background: argbToCss(f.tileColor) }}>
+          <BisraVectorIcon icon={f.icon} size={13} color={f.iconColor} strokeWidth={2} />
+        </span>
+        <span style={BisraTypography.heading(12, { weight: 800 })}>{f.title}</span>
+      </div>
+      <div
+        className={styles.formulaBox}
+        style={{ background: argbToCss(f.boxFill), borderColor: argbToCss(f.boxBorder), ...BisraTypography.heading(10.8, { weight: 800, color: f.textColor }) }}
+      >
+        {f.formula}
+      </div>
+      {f.note && (
+        <div className={styles.noteRow}>
+          <BisraVectorIcon icon="info" size={12} color={0xff64748b} />
+          <span style={BisraTypography.body({ size: 10.5, color: 0xff64748b })}>{f.note}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }) {
+  const ctx = useUiContext();
+  const handle = useRouteHandle<void>();
+  const screen = useScreen(ctx);
+  const W = Math.max(240, Math.min(392, screen.width - screen.left - screen.right - 32));
+  const H = Math.max(360, Math.min(610, screen.height - screen.top - screen.bottom - 28));
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [x, setX] = useState(0);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const [_pageController] = useState(() => new AnimationController(ctx.frames, 0));
+  const animating = useRef(false);
+
+  useEffect(() => () => _pageController.dispose(), [_pageController]);
+
+  const onScroll = () => {
+    const el = pagerRef.current;
+    if (!el || el.clientWidth === 0) return;
+    const pos = el.scrollLeft / el.clientWidth;
+    setX(pos);
+    const reported = clampGuidePage(pos);
+    if (reported !== pageRef.current) {
+      pageRef.current = reported;
+      setPage(reported);
+    }
+  };
+
+  const _goToPage = (target: number) => {
+    const el = pagerRef.current;
+    if (!el || el.clientWidth === 0) return;
+    const to = clampGuidePage(target) * el.clientWidth;
+    const from = el.scrollLeft;
+    animating.current = true;
+    el.style.scrollSnapType = 'none';
+    const off = _pageController.addListener(() => {
+      el.scrollLeft = from + (to - from) * easeOutCubic(_pageController.value);
+    });
+    _pageController.set(0);
+    void _pageController.animateTo(1, GUIDE_PAGE_MS).then(() => {
+      off();
+      animating.current = false;
+      el.scrollLeft = to;
+      el.style.scrollSnapType = '';
+    });
+  };
+
+  const morph = guideHeaderMorph(x, W);
+  const header = GUIDE_HEADER_TEXTS[morph.n];
+  const close = () => handle.pop();
+
+  const pageBox = (i: number, content: ReactNode) => {
+    const top = i === 0 ? 42 : i <= 2 ? 132 : 130;
+    const side = i === 0 ? 20 : 16;
+    return (
+      <div key={i} className={styles.page} data-testid={`guide_page_${i}`} style={{ padding: `${top}px ${side}px 10px` }}>
+        {content}
+      </div>
+    );
+  };
+
+  const welcome = (
+    <div className={styles.welcome}>
+      <span className={styles.topicPill} style={{ opacity: morph.chipOpacity }}>
+        <BisraVectorIcon icon="bookOpen" size={13} color={0xff0788a7} />
+        <span style={BisraTypography.body({ size: 11, weight: 700, color: 0xff0788a7, height: 1.2 })}>Pendamping Lumbara</span>
+      </span>
+      <div className={styles.glowSpace}>
+        <div className={styles.glow} style={{ opacity: morph.glowOpacity }} />
+      </div>
+      <h2 className={styles.welcomeTitle} style={BisraTypography.heading(20, { weight: 800 })}>
+        Halo, kenalkan saya Bimpo!
+      </h2>
+      <p className={styles.welcomeText} style={BisraTypography.body({ size: 12.5, color: 0xff475569, height: 1.5 })}>
+        Saya siap memandumu mengenal cara pakai, fitur lengkap, hingga rumus akuntansi otomatis Lumbara dalam 4 langkah singkat.
+      </p>
+      <div className={styles.topics}>
+        {GUIDE_TOPIC_CHIPS.map((chip) => (
+          <button
+            key={chip.page}
+            type="button"
+            className={styles.topicChip}
+            data-testid={`guide_topic_chip_${chip.page}`}
+            onClick={() => _goToPage(chip.page)}
+            style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0f172a, height: 1.2 })}
+          >
+            {chip.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+
+  const steps = (
+    <div className={styles.stack} style={{ gap: 10 }}>
+      {guideSteps(segment).map((s, i) => (
+        <div key={s.title} className={styles.card} style={{ borderRadius: 14 }}>
+          <div className={styles.stepRow}>
+            <span className={styles.numberBadge} style={{ background: argbToCss(s.badgeColor) }}>
+              <span style={BisraTypography.heading(12, { weight: 800, color: 0xffffffff })}>{i + 1}</span>
+            </span>
+            <div className={styles.stepText}>
+              <span style={BisraTypography.heading(12.5, { weight: 800 })}>{s.title}</span>
+              <span style={BisraTypography.body({ size: 11, color: 0xff64748b, height: 1.45 })}>{s.description}</span>
+            </div>
+            <BisraSpotIcon type={s.illustration} size={42} testId={`guide_step_${i + 1}_spot`} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+
+  const features = (
+    <div className={styles.featureGrid}>
+      {GUIDE_FEATURES.map((f) => (
+        <div key={f.title} className={styles.card} style={{ borderRadius: 14, gap: 6 }}>
+          <BisraSpotIcon type={f.illustration} size={34} />
+          <span style={BisraTypography.heading(12, { weight: 800, height: 1.25 })}>{f.title}</span>
+          <span style={BisraTypography.body({ size: 10.6, color: 0xff64748b, height: 1.4 })}>{f.description}</span>
+        </div>
+      ))}
+    </div>
+  );
+
+  const profit = (
+    <div className={styles.stack} style={{ gap: 8 }}>
+      {GUIDE_FORMULAS.map((f) => (
+        <FormulaCard key={f.title} f={f} />
+      ))}
+      <div className={styles.amberNote} style={{ marginTop: 1 }}>
+        <BisraVectorIcon icon="info" size={15} color={0xffd97706} />
+        <div className={styles.stepText}>
+          <span style={BisraTypography.heading(11.5, { weight: 800, color: 0xff92400e })}>Pemisahan Prive (Ambil Pribadi Pemilik)</span>
+          <span style={BisraTypography.body({ size: 10.6, color: 0xff92400e, height: 1.45 })}>
+            Uang ambil pribadi pemilik hanya mengurangi Kas & Modal, TIDAK memotong Laba Bersih agar keuntungan murni bisra tetap akurat.
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+
+  const balance = (
+    <div className={styles.stack} style={{ gap: 10 }}>
+      <div className={styles.card} style={{ borderRadius: 14 }}>
+        <div className={styles.rowCenter}>
+          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: '#059669' }}>
+            <BisraVectorIcon icon="report" size={13} color={0xffffffff} strokeWidth={2} />
+          </span>
+          <span style={BisraTypography.heading(12.2, { weight: 800 })}>1. Rumus Neraca Selalu Seimbang (Selisih Rp 0)</span>
+        </div>
+        <div className={styles.greenBand} style={BisraTypography.heading(11, { weight: 800, color: 0xff065f46 })}>
+          TOTAL ASET = KEWAJIBAN (UTANG) + EKUITAS (MODAL)
+        </div>
+        <div className={styles.twoBoxes}>
+          <div className={styles.miniBox} style={{ background: '#ECFDF5', borderColor: '#A7F3D0' }}>
+            <div className={styles.rowCenter}>
+              <BisraVectorIcon icon="wallet" size={13} color={0xff059669} />
+              <span style={BisraTypography.heading(11, { weight: 800, color: 0xff065f46 })}>Komponen Aset</span>
+            </div>
+            <span style={BisraTypography.body({ size: 10.4, color: 0xff334155, height: 1.4 })}>Kas Tunai Laci + Bank/QRIS + Nilai Stok + Piutang</span>
+          </div>
+          <div className={styles.miniBox} style={{ background: '#F8FAFC', borderColor: '#E2E8F0' }}>
+            <div className={styles.rowCenter}>
+              <BisraVectorIcon icon="storefront" size={13} color={0xff475569} />
+              <span style={BisraTypography.heading(11, { weight: 800, color: 0xff334155 })}>Komponen Ekuitas</span>
+            </div>
+            <span style={BisraTypography.body({ size: 10.4, color: 0xff334155, height: 1.4 })}>Modal Awal + Laba Berjalan − Prive Pemilik</span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.card} style={{ borderRadius: 14 }}>
+        <div className={styles.rowCenter}>
+          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: '#09A9CF' }}>
+            <BisraVectorIcon icon="cashRegister" size={13} color={0xffffffff} strokeWidth={2} />
+          </span>
+          <span style={BisraTypography.heading(12.2, { weight: 800 })}>2. Rumus Tutup Kasir (Rekonsiliasi Laci)</span>
+        </div>
+        <div className={styles.formulaPill} style={{ background: '#E6F7FB', borderColor: '#B5E6F3', ...BisraTypography.heading(10.6, { weight: 800, color: 0xff0788a7 }) }}>
+          Kas Sistem Laci = Kas Awal Shift + Jual Tunai − Kas Keluar Tunai
+        </div>
+        <div className={styles.formulaPill} style={{ background: '#F1F5F9', borderColor: '#E2E8F0', ...BisraTypography.heading(10.6, { weight: 800, color: 0xff334155 }) }}>
+          Selisih Laci = Uang Fisik Dihitung − Kas Sistem Laci
+        </div>
+        <div className={styles.greenNote}>
+          <BisraVectorIcon icon="check" size={13} color={0xff059669} strokeWidth={2.4} />
+          <span style={BisraTypography.body({ size: 10.5, color: 0xff065f46, height: 1.45 })}>
+            Pembayaran QRIS & Transfer otomatis masuk ke Saldo Bank/Non-Tunai, tidak tercampur dengan uang tunai di laci.
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+
+  let footer: ReactNode;
+  if (page === 0) {
+    footer = (
+      <div className={styles.footerStack}>
+        <PageDots page={page} />
+        <CleanPrimaryButton label="Mulai Panduan Bareng Bimpo" trailingIcon="arrowRight" height={46} testId="guide_next_btn" onPressed={() => _goToPage(1)} />
+      </div>
+    );
+  } else if (page < 4) {
+    footer = (
+      <div className={styles.footerRow}>
+        <PillButton label="Kembali" icon="chevronLeft" trailing={false} primary={false} testId="guide_back_btn" onTap={() => _goToPage(page - 1)} />
+        <div className={styles.dotsLane}>
+          <PageDots page={page} />
+        </div>
+        <PillButton label={guideNextLabel(page)} icon="arrowRight" trailing primary testId="guide_next_btn" onTap={() => _goToPage(page + 1)} />
+      </div>
+    );
+  } else {
+    footer = (
+      <div className={styles.footerRow}>
+        <PillButton label="Kembali" icon="chevronLeft" trailing={false} primary={false} testId="guide_back_btn" onTap={() => _goToPage(page - 1)} />
+        <div style={{ width: 10, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CleanPrimaryButton label="Mengerti, Mulai Bisra" trailingIcon="check" color={0xff059669} height={42} testId="guide_popup_confirm_btn" onPressed={close} />
+        </div>
+      </div>
+    );
+  }
+
+  const s = morph.mascotScale;
+  return (
+    <div className={styles.frame} style={{ width: W, height: H }} data-testid="guide_popup" data-page={page}>
+      <div ref={pagerRef} className={styles.pager} onScroll={onScroll} data-testid="guide_pager">
+        {[welcome, steps, features, profit, balance].map((content, i) => pageBox(i, content))}
+      </div>
+      <div className={styles.footer}>{footer}</div>
+
+      {morph.logoShown && (
+        <div className={styles.welcomeLogo} style={{ opacity: morph.logoOpacity }}>
+          <LumbaraLogoMark size={22} variant={BisraLogoVariant.primary} />
+          <LumbaraWordmark fontSize={16} variant={BisraLogoVariant.primary} />
+        </div>
+      )}
+      {morph.bandShown && (
+        <div className={styles.band} style={{ opacity: morph.bandOpacity, pointerEvents: morph.bandTakesTaps ? 'auto' : 'none' }} data-testid="guide_header_band">
+          <div className={styles.bandLogo}>
+            <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
+            <LumbaraWordmark fontSize={15} variant={BisraLogoVariant.whiteOnBlue} />
+          </div>
+          <span className={styles.bandChip} data-testid="guide_header_chip" style={BisraTypography.body({ size: 9.5, weight: 800, color: 0xffffffff, height: 1.2 })}>
+            PANDUAN {morph.n} / 4
+          </span>
+          <span className={styles.ellipsis} data-testid="guide_header_title" style={BisraTypography.heading(17.5, { weight: 800, color: 0xffffffff, height: 1.25 })}>
+            {header.title}
+          </span>
+          <span className={styles.ellipsis} style={BisraTypography.body({ size: 10.8, color: 0xe6ffffff, height: 1.35 })}>
+            {header.subtitle}
+          </span>
+        </div>
+      )}
+      <div
+        className={styles.mascot}
+        style={{ left: morph.mascotLeft, top: morph.mascotTop, width: GUIDE_MASCOT_SIZE, height: GUIDE_MASCOT_SIZE, transform: `scale(${s})` }}
+      >
+        <BisraWavingMascot size={GUIDE_MASCOT_SIZE} showSparkles={morph.sparkles} testId="bimpo_guide_mascot" />
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="Tutup"
+        data-testid="guide_popup_close_btn"
+        data-look={morph.closeOnBand ? 'band' : 'plain'}
+        onClick={close}
+        style={{ background: morph.closeOnBand ? 'rgba(255, 255, 255, 0.2)' : '#F1F5F9' }}
+      >
+        <BisraVectorIcon icon="close" size={13.5} color={morph.closeOnBand ? 0xffffffff : 0xff0f172a} strokeWidth={2.2} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { bubbleLook, mascotLimits, mascotMotion, mascotPosition, releaseSpeed, rightAnchor, snapDecision, snapNeedsAnimation, usableExtent } from './floating-help-mascot-math';
+
+const phone = mascotLimits(390, 844, { top: 24, bottom: 16 });
+const none = { dragging: false, snap: null, dock: null, rest: null };
+
+describe('help mascot limits', () => {
+  it('keeps the mascot below the top bar and above the bottom navigation', () => {
+    expect(phone).toMatchObject({ maxLeft: 320, minTop: 76, maxTop: 844 - 16 - 94 - 70 });
+    expect(phone.defaultTop).toBeCloseTo(0.56 * 844 - 35);
+  });
+
+  it('puts both limits at the top one when the area is too short', () => {
+    const short = mascotLimits(300, 150, { top: 0, bottom: 0 });
+    expect(short.minTop).toBe(52);
+    expect(short.maxTop).toBe(52);
+    expect(mascotPosition(short, none)).toEqual({ x: 230, y: 52 });
+  });
+
+  it('uses the screen for an area that is not finite or not above 0', () => {
+    expect(usableExtent(Number.POSITIVE_INFINITY, 390)).toBe(390);
+    expect(usableExtent(0, 844)).toBe(844);
+    expect(usableExtent(500, 844)).toBe(500);
+  });
+});
+
+describe('help mascot position', () => {
+  it('starts at the right edge at the default top', () => {
+    expect(mascotPosition(phone, none)).toEqual({ x: 320, y: phone.defaultTop });
+  });
+
+  it('follows a drag inside the limits', () => {
+    expect(mascotPosition(phone, { ...none, dragging: true, rest: { x: -20, y: 2000 } })).toEqual({ x: 0, y: phone.maxTop });
+  });
+
+  it('keeps a dock on its side at the same relative height in new limits', () => {
+    const dock = { side: 0, heightFraction: 0.5 };
+    const a = mascotPosition(phone, { ...none, dock });
+    expect(a).toEqual({ x: 0, y: phone.minTop + 0.5 * (phone.maxTop - phone.minTop) });
+    const turned = mascotLimits(844, 390, { top: 0, bottom: 0 });
+    const b = mascotPosition(turned, { ...none, dock: { side: 1, heightFraction: 0.5 } });
+    expect(b).toEqual({ x: turned.maxLeft, y: turned.minTop + 0.5 * (turned.maxTop - turned.minTop) });
+  });
+
+  it('eases a running snap and anchors the right-side group from the right', () => {
+    const mid = mascotPosition(phone, { ...none, snap: { startX: 100, targetX: 320, y: 300, progress: 1 } });
+    expect(mid).toEqual({ x: 320, y: 300 });
+    expect(rightAnchor(320, phone)).toBe(0);
+    expect(rightAnchor(300, phone)).toBe(20);
+  });
+});
+
+describe('help mascot snap', () => {
+  it.each([
+    ['a fling right from the left half', { x: 20, y: 300 }, 500, true],
+    ['a fling left from the right half', { x: 300, y: 300 }, -381, false],
+    ['a slow release on the left half', { x: 100, y: 300 }, 379, false],
+    ['exactly at the middle', { x: 160, y: 300 }, 0, true],
+    ['just left of the middle', { x: 159.9, y: 300 }, 0, false],
+  ])('%s', (_name, origin, speed, right) => {
+    const d = snapDecision(origin, speed, phone);
+    expect(d.right).toBe(right);
+    expect(d.targetX).toBe(right ? 320 : 0);
+    expect(d.dock.side).toBe(right ? 1 : 0);
+  });
+
+  it('stores the height as a fraction of the free height, clamped', () => {
+    expect(snapDecision({ x: 0, y: phone.maxTop + 50 }, 0, phone).dock.heightFraction).toBe(1);
+    expect(snapDecision({ x: 0, y: 0 }, 0, phone).dock.heightFraction).toBe(0);
+  });
+
+  it('docks without animation within 1 of the target', () => {
+    expect(snapNeedsAnimation(319.2, 320)).toBe(false);
+    expect(snapNeedsAnimation(318.9, 320)).toBe(true);
+  });
+
+  it('reads the release speed from the last 100 ms of moves', () => {
+    expect(releaseSpeed([{ t: 0, x: 0 }, { t: 50, x: 30 }], 60)).toBeCloseTo(600);
+    expect(releaseSpeed([{ t: 0, x: 0 }, { t: 50, x: 30 }], 400)).toBe(0);
+  });
+});
+
+describe('help mascot motion', () => {
+  it('slides in from 77.7 beyond its edge and bobs only at rest', () => {
+    expect(mascotMotion(true, 0, 0.25, true).slideX).toBeCloseTo(77.7);
+    expect(mascotMotion(false, 0, 0.25, true).slideX).toBeCloseTo(-77.7);
+    expect(mascotMotion(true, 1, 0.25, true).slideX).toBeCloseTo(0);
+    expect(mascotMotion(true, 1, 0.25, true).bobY).toBeCloseTo(3.2);
+    expect(mascotMotion(true, 1, 0.25, false).bobY).toBe(0);
+  });
+
+  it('grows the bubble from 4/13 of the entry on', () => {
+    expect(mascotMotion(true, 4 / 13, 0, true).bubble).toBe(0);
+    expect(bubbleLook(0.01)).toBeNull();
+    expect(mascotMotion(true, 1, 0, true).bubble).toBe(1);
+    expect(bubbleLook(1)).toEqual({ opacity: 1, scale: 1 });
+  });
+});

@@ -1,0 +1,148 @@
+// Where the floating help mascot stands, how it moves and where it docks. 70 is the mascot's edge.
+
+import { easeOutBack, easeOutCubic } from '../../theme/easing';
+
+export const HELP_MASCOT_SIZE = 70;
+export const HELP_MASCOT_HALF = 35;
+export const ENTRY_MS = 520;
+export const FLOAT_MS = 2800;
+export const SNAP_MS = 240;
+export const BUBBLE_AUTO_FOLD_MS = 4200;
+/** Releases faster than this (px/s) dock on the side they point to. */
+export const FLING_SPEED = 380;
+
+export interface MascotLimits {
+  readonly width: number;
+  readonly height: number;
+  readonly maxLeft: number;
+  readonly minTop: number;
+  readonly maxTop: number;
+  readonly defaultTop: number;
+}
+
+export interface MascotInsets {
+  readonly top: number;
+  /** The larger of the bottom safe inset and the bottom system inset. */
+  readonly bottom: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** A usable area edge: the given one when finite and above 0, else the screen's. */
+export function usableExtent(given: number, screen: number): number {
+  return Number.isFinite(given) && given > 0 ? given : screen;
+}
+
+export function mascotLimits(width: number, height: number, insets: MascotInsets): MascotLimits {
+  const maxLeft = Math.max(0, width - HELP_MASCOT_SIZE);
+  const minTop = clamp(insets.top + 52, 52, Math.max(52, 0.3 * height));
+  const maxTop = Math.max(minTop, height - insets.bottom - 94 - HELP_MASCOT_SIZE);
+  const defaultTop = clamp(0.56 * height - HELP_MASCOT_HALF, minTop, maxTop);
+  return { width, height, maxLeft, minTop, maxTop, defaultTop };
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Dock {
+  readonly side: number;
+  readonly heightFraction: number;
+}
+
+export interface SnapRun {
+  readonly startX: number;
+  readonly targetX: number;
+  readonly y: number;
+  /** Linear progress 0..1. */
+  readonly progress: number;
+}
+
+export interface MascotPlacement {
+  readonly dragging: boolean;
+  readonly snap: SnapRun | null;
+  readonly dock: Dock | null;
+  readonly rest: Point | null;
+}
+
+/** The mascot's top-left point: the first case that applies. */
+export function mascotPosition(l: MascotLimits, s: MascotPlacement): Point {
+  const cx = (x: number) => clamp(x, 0, l.maxLeft);
+  const cy = (y: number) => clamp(y, l.minTop, l.maxTop);
+  if (s.dragging && s.rest) return { x: cx(s.rest.x), y: cy(s.rest.y) };
+  if (s.snap) {
+    const e = easeOutCubic(s.snap.progress);
+    return { x: cx(s.snap.startX + (s.snap.targetX - s.snap.startX) * e), y: cy(s.snap.y) };
+  }
+  if (s.dock) {
+    return {
+      x: s.dock.side >= 0.5 ? l.maxLeft : 0,
+      y: cy(l.minTop + s.dock.heightFraction * Math.max(1, l.maxTop - l.minTop)),
+    };
+  }
+  if (s.rest) return { x: s.rest.x + HELP_MASCOT_HALF >= l.width / 2 ? l.maxLeft : 0, y: cy(s.rest.y) };
+  return { x: l.maxLeft, y: l.defaultTop };
+}
+
+export function isRightSide(x: number, width: number): boolean {
+  return x + HELP_MASCOT_HALF >= width / 2;
+}
+
+/** The group's distance from the area's right edge when it is anchored there. */
+export function rightAnchor(x: number, l: MascotLimits): number {
+  return clamp(l.width - (x + HELP_MASCOT_SIZE), 0, l.maxLeft);
+}
+
+/** The decision of a release: the side, the docking x, y, and the dock to keep. */
+export function snapDecision(origin: Point, speedX: number, l: MascotLimits): { readonly right: boolean; readonly targetX: number; readonly y: number; readonly dock: Dock } {
+  const y = clamp(origin.y, l.minTop, l.maxTop);
+  const right = speedX !== 0 && Math.abs(speedX) > FLING_SPEED ? speedX > 0 : isRightSide(origin.x, l.width);
+  const targetX = right ? l.maxLeft : 0;
+  const heightFraction = clamp((y - l.minTop) / Math.max(1, l.maxTop - l.minTop), 0, 1);
+  return { right, targetX, y, dock: { side: right ? 1 : 0, heightFraction } };
+}
+
+/** Within 1 of the target the mascot docks without animation. */
+export function snapNeedsAnimation(originX: number, targetX: number): boolean {
+  return Math.abs(originX - targetX) > 1;
+}
+
+export interface MascotMotion {
+  /** Sideways shift of the group (px, positive is right). */
+  readonly slideX: number;
+  /** Downward shift of the group. */
+  readonly bobY: number;
+  /** Turn of the picture about the middle of its outer edge (rad). */
+  readonly turn: number;
+  /** Bubble progress 0..1. */
+  readonly bubble: number;
+}
+
+/** c = 1 on the right side, −1 on the left; v entry progress, f float progress. */
+export function mascotMotion(right: boolean, v: number, f: number, atRest: boolean): MascotMotion {
+  const c = right ? 1 : -1;
+  const sway = atRest ? -c * 0.02 * Math.sin(2 * Math.PI * f) : 0;
+  return {
+    slideX: c * 1.05 * (1 - easeOutBack(v)) * 74,
+    bobY: atRest ? 3.2 * Math.sin(2 * Math.PI * f) : 0,
+    turn: c * Math.sin(2 * Math.PI * v) * 0.08 * Math.sin(Math.PI * v) + sway,
+    bubble: clamp((v - 4 / 13) / (9 / 13), 0, 1),
+  };
+}
+
+/** Opacity and scale of the bubble at progress k; none when it is not drawn. */
+export function bubbleLook(k: number): { readonly opacity: number; readonly scale: number } | null {
+  if (k <= 0.01) return null;
+  return { opacity: clamp(easeOutCubic(k), 0, 1), scale: 0.86 + 0.14 * easeOutBack(k) };
+}
+
+/** Horizontal speed of a release from the last moves (px/s), 0 when too few or too old. */
+export function releaseSpeed(samples: readonly { readonly t: number; readonly x: number }[], now: number): number {
+  const recent = samples.filter((s) => now - s.t <= 100);
+  if (recent.length < 2) return 0;
+  const first = recent[0]!;
+  const last = recent[recent.length - 1]!;
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
+}

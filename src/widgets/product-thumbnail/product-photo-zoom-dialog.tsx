@@ -1,0 +1,38 @@
+import type { ProductItem } from '../../models/product-item';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { formatRupiah } from '../../utils/format';
+import { CleanIconBox } from '../kit/clean-small';
+import { showCleanDialog } from '../navigator/show-routes';
+import type { UiContext } from '../ui-context';
+import { useRouteHandle } from '../ui-context';
+import { photoDataUrl } from './product-thumbnail-logic';
+import styles from './product-thumbnail.module.css';
+
+/** The product's own photo enlarged; nothing opens when it has none. */
+export function showProductPhotoZoomDialog(ctx: Pick<UiContext, 'navigator'>, product: ProductItem): Promise<void> {
+  const bytes = product.imageBytes;
+  if (!bytes || bytes.length === 0) return Promise.resolve();
+  return showCleanDialog<void>(ctx, () => <ZoomCard product={product} bytes={bytes} />).then(() => undefined);
+}
+
+function ZoomCard({ product, bytes }: { readonly product: ProductItem; readonly bytes: Uint8Array }) {
+  const handle = useRouteHandle<void>();
+  return (
+    <div className={styles.zoomCard} data-testid="product_photo_zoom_dialog">
+      <div className={styles.zoomHead}>
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <div className={styles.ellipsis} style={BisraTypography.heading(15, { weight: 800 })}>
+            {product.name}
+          </div>
+          <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: 0xff64748b })}>
+            {product.code} • {formatRupiah(product.sellPrice)}/{product.unit}
+          </div>
+        </div>
+        <button type="button" className={styles.zoomClose} aria-label="Tutup" data-testid="product_photo_zoom_close" onClick={() => handle.pop()}>
+          <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+        </button>
+      </div>
+      <img className={styles.zoomPhoto} src={photoDataUrl(bytes)} alt={product.name} />
+    </div>
+  );
+}
