@@ -10,7 +10,8 @@ import { BisraSpotIconType as Spots } from '../widgets/icons/bisra-spot-icon-typ
 import { BisraSpotIcon } from '../widgets/icons/bisra-spot-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../widgets/kit/clean-buttons';
 import { CleanSubHeader } from '../widgets/kit/clean-small';
-import { RouteHandleScope } from '../widgets/ui-context';
+import { playBisraSessionTransition, showLogoutConfirmDialog } from '../widgets/session/bisra-session-transition';
+import { RouteHandleScope, useUiContext } from '../widgets/ui-context';
 import { formatRupiah } from '../utils/format';
 import styles from './stand-in-screens.module.css';
 
@@ -167,12 +168,25 @@ export function ReceivablesScreen(props: { readonly store: BisraStore; readonly 
   );
 }
 
-export function AccountScreen({ store, onLogout }: { readonly store: BisraStore; readonly onLogout: () => void; readonly fromShell: boolean }) {
+export function AccountScreen({ store, onLogout }: { readonly store: BisraStore; readonly onLogout: () => void | Promise<void>; readonly fromShell: boolean }) {
   useBisraStore(store);
+  const ctx = useUiContext();
+  const handle = useOptionalRouteHandle();
+  const onScreen = () => handle?.isActive() ?? false;
+  // Asks, saves, plays the farewell, then signs out; each step only while the page is still here.
+  const logOut = async () => {
+    const sure = await showLogoutConfirmDialog(ctx);
+    if (sure !== true || !onScreen()) return;
+    await store.flushPendingSave();
+    if (!onScreen()) return;
+    await playBisraSessionTransition(ctx, 'logoutSave', { onScreen });
+    if (!onScreen()) return;
+    await onLogout();
+  };
   return (
     <Pushed title="Akun Bisra">
       <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[store.localAccount?.identifier ?? '']}>
-        <CleanOutlineButton label="Keluar Akun" icon="logout" testId="account_logout_btn" onPressed={onLogout} />
+        <CleanOutlineButton label="Keluar Akun" icon="logout" testId="account_logout_btn" onPressed={() => void logOut()} />
       </Frame>
     </Pushed>
   );
