@@ -26,6 +26,8 @@ async function openWithLedger(page: Page, fixture: LedgerFixture): Promise<void>
   await page.evaluate((f) => (window as unknown as HarnessWindow).lumbaraStore.prepareLedger(f), fixture);
   await page.goto('/');
   await expect(page.getByTestId('app_shell')).toBeVisible();
+  // The welcome page fades out over the shell once the ledger has loaded.
+  await expect(page.getByTestId('splash_screen')).toHaveCount(0);
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -98,6 +100,7 @@ test.describe('phone', () => {
       await onboard(page, `  Usaha ${segment}  `, segment, '1500000');
       await expect(page.getByTestId('session_transition')).toBeVisible();
       await expect(page.getByTestId('session_transition_subtitle')).toHaveText(`Usaha ${segment}`);
+      if (segment === 'ritel') await shot(page, 'transition-enter-390x844');
       await expect(page.getByTestId('session_transition')).toBeHidden();
       await expect(page.getByTestId('app_shell')).toBeVisible();
       expect(await tabLabels(page, 'shell_tab_')).toEqual(tabs);
