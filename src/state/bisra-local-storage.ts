@@ -64,7 +64,8 @@ export class BisraStorageImpl {
     return toLocalIsoString(clock.now(), clock.nowMicros());
   }
 
-  async _wrap(payloadText: string): Promise<string> {
+  /** The envelope as text, or as UTF-8 bytes when it was wrapped on a worker. */
+  async _wrap(payloadText: string): Promise<string | Uint8Array> {
     const savedAt = this.savedAtNow();
     if (payloadText.length < ENVELOPE_WORKER_THRESHOLD) return _wrapEnvelope(payloadText, savedAt);
     return this.deps.background.run('wrapEnvelope', { payloadText, savedAt });
@@ -120,7 +121,7 @@ export class BisraStorageImpl {
       if (typeof fromBackup === 'string') {
         try {
           if (this.unreadable.has('current')) await this.moveAside('current');
-          await files.writeText(current, await this._wrap(fromBackup));
+          await this.writeEnvelope(current, await this._wrap(fromBackup));
           this.loadedFrom = 'backup';
           return fromBackup;
         } catch {
@@ -150,6 +151,10 @@ export class BisraStorageImpl {
     }
   }
 
+  private writeEnvelope(path: string, envelope: string | Uint8Array): Promise<void> {
+    return typeof envelope === 'string' ? this.deps.files.writeText(path, envelope) : this.deps.files.writeBytes(path, envelope);
+  }
+
   /** Throws on failure; the front swallows it. */
   async write(payloadText: string): Promise<void> {
     const { files } = this.deps;
@@ -160,7 +165,7 @@ export class BisraStorageImpl {
     const envelope = await this._wrap(payloadText);
     if (this.unreadable.has('current')) await this.moveAside('current');
     if (this.unreadable.has('backup')) await this.moveAside('backup');
-    await files.writeText(tmp, envelope);
+    await this.writeEnvelope(tmp, envelope);
     if (await files.exists(current)) {
       await files.copy(current, backup).catch(() => undefined);
     }

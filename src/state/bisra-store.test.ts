@@ -124,16 +124,31 @@ describe('change cycle', () => {
     expect(payload.cashOnHand).toBe(5);
   });
 
-  it('encodes a journal of 59 entries inline and one of 60 on a worker', async () => {
+  it('saves the same text as encoding the payload map, for small and large journals', async () => {
     const { LedgerActivity } = await import('../models');
-    const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan', type: 'sale', date: '2026-03-05T09:00:00.000' });
-    for (const [n, expected] of [[59, []], [60, [{ task: 'jsonEncode', path: 'inline' }]]] as const) {
+    const { _buildPayloadMap, _buildSavedPayloadText } = await import('./payload');
+    const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan "Kopi"', type: 'saleCash', date: '2026-03-05T09:00:00.000', amount: i });
+    for (const n of [0, 59, 60, 4500]) {
       const t = createTestStore();
       t.store._state.activities = Array.from({ length: n }, (_, i) => sample(i));
-      t.store._commitChange();
+      const expected = JSON.stringify(_buildPayloadMap(t.store, false));
+      expect(await _buildSavedPayloadText(t.store)).toBe(expected);
+      t.store._commitChange({ countForCloudSync: false });
       await t.advance(350);
-      expect(t.platform.background.runs.filter((r) => r.task === 'jsonEncode')).toEqual(expected);
+      const onDisk = _unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH));
+      expect(JSON.parse(onDisk!).activities).toHaveLength(n);
     }
+  });
+
+  it('saves the ledger as it was when the save began, even if it changes meanwhile', async () => {
+    const t = createTestStore();
+    t.store._state.cashOnHand = 1;
+    t.store._commitChange();
+    t.clock.advance(350);
+    t.store._state.cashOnHand = 2;
+    await t.store.whenSaved();
+    const payload = JSON.parse(_unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH))!);
+    expect(payload.cashOnHand).toBe(1);
   });
 });
 

@@ -7,6 +7,14 @@ import { NativeShareServiceImpl, type NativeShareService } from '../services/nat
 import { OfflineFileSaver } from '../services/offline-file-saver';
 import { BusinessSegment } from '../models';
 import type {
+  ActivityLineItem,
+  CartLine,
+  CashierPaymentMethod,
+  FnbOrderType,
+  RecipeComponent,
+  SaleReceipt,
+} from '../models';
+import type {
   ActiveCashierShift,
   BusinessProfile,
   CashierPolicyConfig,
@@ -23,18 +31,65 @@ import type {
   ShiftClosingRecord,
   StoreBankAccount,
   StoreQrisConfig,
+  SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
+import { holdCartOrder, takeHeldOrder, removeHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
+import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
+import {
+  validateSaleStock, reservedDirectBaseQtyInHeldOrders, evaluateMenuRecipeAvailability, ingredientBaseQtyNeeded,
+  menusUsingIngredient, estimateFnbRecipeCost, isFnbRawMaterial, isFnbMadeToOrderMenu, isFnbSellableMenu,
+  posSellableProducts, type MenuRecipeAvailability,
+} from './stock-validation';
+import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
 import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
-import { importJsonString } from './import';
+import {
+  importJsonString,
+  isDebtLikeExpenseCategoryName,
+  normalizePhone628,
+  restoreFromSavedBackupFile,
+  tryRestoreBackupJson,
+  type ImportOptions,
+} from './import';
+import { _resetToCleanSingleSegmentLedger, completeOnboarding } from './onboarding';
+import {
+  _hydrateOrMigrateAvatarImageFile,
+  _hydrateOrMigrateProductImages,
+  _hydrateOrMigrateQrisImageFile,
+  _hydrateStoredImages,
+  _persistAvatarBytesSeparately,
+  _persistProductBytesSeparately,
+  _persistQrisBytesSeparately,
+} from './stored-images';
 import type { LedgerState } from './ledger-state';
-import { createOutboxBaseline, _capturePendingOutboxMutations, _resetOutboxCaptureBaseline, type OutboxBaseline } from './outbox';
-import { _buildPayloadMap, exportJsonString } from './payload';
+import {
+  createOutboxBaseline,
+  _capturePendingOutboxMutations,
+  _nextEventUuid,
+  _productOutboxFingerprint,
+  _resetOutboxCaptureBaseline,
+  type OutboxBaseline,
+} from './outbox';
+import { _buildPayloadMap, _buildSavedPayloadText, exportJsonString } from './payload';
+import * as catalogue from './catalogue';
+import * as purchases from './purchases';
+import * as stock from './stock';
+import { getFilteredActivities, getHistoryPeriodSummary, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
+import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
+import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
+import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
+import * as cash from './cash';
+import * as debts from './debts';
+import * as shifts from './shifts';
+import type { ActiveShiftMetrics } from './shifts';
+import * as staff from './staff';
+import type { PinOperationResult, StaffCreateResult } from './staff';
+import type { CloudIdentityProof } from './cloud-identity-proof';
+import * as masterData from './master-data';
+import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
-/** From this many journal entries on, the payload is encoded on a worker. */
-export const ENCODE_WORKER_MIN_ACTIVITIES = 60;
 
 export interface BisraStoreOptions {
   readonly platform: Platform;
@@ -130,7 +185,7 @@ export class BisraStore {
     }
     try {
       this._state.cloudAuthToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-      importJsonString(this, text, false);
+      importJsonString(this, text, false, { acceptTokenFromText: true });
     } catch {
       // Keep the file the owner wrote: it is moved aside before anything replaces it.
       this.localStorage.markLoadedLedgerUnreadable();
@@ -146,7 +201,7 @@ export class BisraStore {
 
   /** Brings the QRIS, avatar and product images up to date in the file store. */
   async _hydrateStoredImages(): Promise<void> {
-    // Filled in with the file store of images.
+    await _hydrateStoredImages(this);
   }
 
   _now(): Date {
@@ -189,8 +244,8 @@ export class BisraStore {
 
   /** Runs saves one at a time, in the order they were asked for. */
   private _enqueueSave(save: () => Promise<void>): Promise<void> {
-    const previous = this._saveInFlight ?? Promise.resolve();
-    const run = previous.then(save, save);
+    // With nothing in flight the save starts now, so it captures the ledger as it is at this moment.
+    const run = this._saveInFlight ? this._saveInFlight.then(save, save) : save();
     this._saveInFlight = run;
     void run.finally(() => {
       if (this._saveInFlight === run) this._saveInFlight = null;
@@ -200,11 +255,9 @@ export class BisraStore {
 
   private async _saveOnce(): Promise<void> {
     try {
-      const map = _buildPayloadMap(this, false);
-      const activities = map.activities;
-      const onWorker = Array.isArray(activities) && activities.length >= ENCODE_WORKER_MIN_ACTIVITIES;
-      const text = onWorker ? await this.platform.background.run('jsonEncode', map) : JSON.stringify(map);
-      await this._writeLedgerAndToken(text, this._state.cloudAuthToken);
+      const token = this._state.cloudAuthToken;
+      const text = await _buildSavedPayloadText(this);
+      await this._writeLedgerAndToken(text, token);
     } catch {
       // The ledger stays in memory; the next commit saves again.
     }
@@ -363,8 +416,24 @@ export class BisraStore {
 
   // ── import and migration ─────────────────────────────────────────────────────────────────────
 
-  importJsonString(text: string, save: boolean): void {
-    importJsonString(this, text, save);
+  importJsonString(text: string, save: boolean, options?: ImportOptions): void {
+    importJsonString(this, text, save, options);
+  }
+
+  tryRestoreBackupJson(text: string): boolean {
+    return tryRestoreBackupJson(this, text);
+  }
+
+  restoreFromSavedBackupFile(file: OfflineSavedFile): Promise<boolean> {
+    return restoreFromSavedBackupFile(this, file);
+  }
+
+  normalizePhone628(text: string | null | undefined): string | null {
+    return normalizePhone628(text);
+  }
+
+  isDebtLikeExpenseCategoryName(name: string): boolean {
+    return isDebtLikeExpenseCategoryName(name);
   }
 
   // ── outbox ───────────────────────────────────────────────────────────────────────────────────
@@ -375,6 +444,57 @@ export class BisraStore {
 
   _resetOutboxCaptureBaseline(): void {
     _resetOutboxCaptureBaseline(this);
+  }
+
+  _nextEventUuid(prefix: string): string {
+    return _nextEventUuid(this, prefix);
+  }
+
+  _productOutboxFingerprint(product: ProductItem): string {
+    return _productOutboxFingerprint(product);
+  }
+
+  // ── onboarding ───────────────────────────────────────────────────────────────────────────────
+
+  _resetToCleanSingleSegmentLedger(
+    storeName: string,
+    email: string,
+    ownerName: string,
+    phone: string,
+    segment: BusinessSegment,
+    options: { initialCash?: number } = {},
+  ): void {
+    _resetToCleanSingleSegmentLedger(this, storeName, email, ownerName, phone, segment, options);
+  }
+
+  completeOnboarding(storeName: string, openingCash: number, phone: string, segment: BusinessSegment): Promise<void> {
+    return completeOnboarding(this, storeName, openingCash, phone, segment);
+  }
+
+  // ── stored images ────────────────────────────────────────────────────────────────────────────
+
+  _persistProductBytesSeparately(productId: string, bytes: Uint8Array): Promise<void> {
+    return _persistProductBytesSeparately(this, productId, bytes);
+  }
+
+  _persistAvatarBytesSeparately(bytes: Uint8Array): Promise<void> {
+    return _persistAvatarBytesSeparately(this, bytes);
+  }
+
+  _persistQrisBytesSeparately(bytes: Uint8Array): Promise<void> {
+    return _persistQrisBytesSeparately(this, bytes);
+  }
+
+  _hydrateOrMigrateQrisImageFile(): Promise<void> {
+    return _hydrateOrMigrateQrisImageFile(this);
+  }
+
+  _hydrateOrMigrateAvatarImageFile(): Promise<void> {
+    return _hydrateOrMigrateAvatarImageFile(this);
+  }
+
+  _hydrateOrMigrateProductImages(): Promise<void> {
+    return _hydrateOrMigrateProductImages(this);
   }
 
   // ── money movements ──────────────────────────────────────────────────────────────────────────
@@ -389,11 +509,130 @@ export class BisraStore {
 
   // ── selling ──────────────────────────────────────────────────────────────────────────────────
 
+  validateSaleStock(lines: readonly CartLine[]): string | null { return validateSaleStock(this, lines); }
+  reservedDirectBaseQtyInHeldOrders(productId: string): number { return reservedDirectBaseQtyInHeldOrders(this, productId); }
+  evaluateMenuRecipeAvailability(menu: ProductItem, options: { existingCart?: readonly CartLine[]; excludeCartIndex?: number | null } = {}): MenuRecipeAvailability { return evaluateMenuRecipeAvailability(this, menu, options); }
+  ingredientBaseQtyNeeded(component: RecipeComponent, portions: number): number { return ingredientBaseQtyNeeded(component, portions); }
+  menusUsingIngredient(productId: string): readonly ProductItem[] { return menusUsingIngredient(this, productId); }
+  estimateFnbRecipeCost(item: ProductItem): number { return estimateFnbRecipeCost(this, item); }
+  isFnbRawMaterial(item: ProductItem): boolean { return isFnbRawMaterial(this, item); }
+  isFnbMadeToOrderMenu(item: ProductItem): boolean { return isFnbMadeToOrderMenu(this, item); }
+  isFnbSellableMenu(item: ProductItem): boolean { return isFnbSellableMenu(this, item); }
+  get posSellableProducts(): readonly ProductItem[] { return posSellableProducts(this); }
+
+  recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
+  get activeServiceOrders(): readonly LedgerActivity[] { return activeServiceOrders(this); }
+  markServiceOrderCompleted(activityId: string): boolean { return markServiceOrderCompleted(this, activityId); }
+
+  holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
+  takeHeldOrder(orderId: string): HeldCartOrder | null { return takeHeldOrder(this, orderId); }
+  removeHeldOrder(orderId: string): void { removeHeldOrder(this, orderId); }
+  findOpenBillByTable(tableLabel: string): HeldCartOrder | null { return findOpenBillByTable(this, tableLabel); }
+
+  canVoidActivity(entry: LedgerActivity): boolean { return canVoidActivity(this, entry); }
+  voidActivity(activityId: string): boolean { return voidActivity(this, activityId); }
+  explainWhyCannotVoid(entry: LedgerActivity): string | null { return explainWhyCannotVoid(this, entry); }
+  _reverseActivityCash(entry: LedgerActivity): void { _reverseActivityCash(this, entry); }
+  _hasEnoughStockToReversePurchase(lines: readonly ActivityLineItem[]): boolean { return _hasEnoughStockToReversePurchase(this, lines); }
+
   // ── stock and catalogue ──────────────────────────────────────────────────────────────────────
+
+  adjustStock(countedQty: number, productId: string, options: { recordNegativeAsCogs?: boolean } = {}): boolean { return stock.adjustStock(this, countedQty, productId, options); }
+  recordOpeningStock(lines: readonly CartLine[], note: string): boolean { return stock.recordOpeningStock(this, lines, note); }
+  recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> { return stock.recordIngredientUsage(this, uses, note); }
+  toggleProductTemporaryUnavailable(productId: string): void { stock.toggleProductTemporaryUnavailable(this, productId); }
+  recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
+  get purchasableProducts(): readonly ProductItem[] { return purchases.purchasableProducts(this); }
+  addProduct(category: string, code: string, imageBytes: Uint8Array | null, cost: number, initialQty: number, minStock: number, name: string, sellPrice: number | null, unit: string, options: catalogue.AddProductOptions = {}): ProductItem { return catalogue.addProduct(this, category, code, imageBytes, cost, initialQty, minStock, name, sellPrice, unit, options); }
+  addServiceItem(category: string, code: string, imageBytes: Uint8Array | null, name: string, price: number, unit: string): ProductItem { return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit); }
+  updateProduct(clearImage: boolean, code: string, newImageBytes: Uint8Array | null, name: string, productId: string, sellPrice: number, options: catalogue.UpdateProductOptions = {}): ProductItem | null { return catalogue.updateProduct(this, clearImage, code, newImageBytes, name, productId, sellPrice, options); }
+  deleteProduct(productId: string): boolean { return catalogue.deleteProduct(this, productId); }
+  generateNextProductCode(category: string, name: string, options: { excludeProductId?: string | null } = {}): string { return catalogue.generateNextProductCode(this, category, name, options); }
+  addProductUnit(unit: string): string { return catalogue.addProductUnit(this, unit); }
+  addProductCategory(category: string): string { return catalogue.addProductCategory(this, category); }
+  deleteProductUnit(unit: string): boolean { return catalogue.deleteProductUnit(this, unit); }
+  deleteProductCategory(category: string): boolean { return catalogue.deleteProductCategory(this, category); }
+  findProductByCodeOrBarcode(text: string): ProductItem | null { return catalogue.findProductByCodeOrBarcode(this, text); }
+  get outOfStockProducts(): readonly ProductItem[] { return catalogue.outOfStockProducts(this); }
+  get lowStockProducts(): readonly ProductItem[] { return catalogue.lowStockProducts(this); }
+  get catalogMenuLabel(): string { return catalogue.catalogMenuLabel(this); }
+  get catalogPageTitle(): string { return catalogue.catalogPageTitle(this); }
+  pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> { return catalogue.pickProductPhoto(this, fromCamera); }
 
   // ── cash, debts, shifts, staff and master data ───────────────────────────────────────────────
 
+  recordCashIn(amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void { cash.recordCashIn(this, amount, isOwnerCapital, note, viaBank); }
+  recordCashOut(amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void { cash.recordCashOut(this, amount, category, note, viaBank); }
+  addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory { return cash.addExpenseCategory(this, affectsProfitLoss, name); }
+  deleteExpenseCategory(id: string): boolean { return cash.deleteExpenseCategory(this, id); }
+
+  get unpaidReceivables(): ReceivableRecord[] { return debts.unpaidReceivables(this); }
+  get unpaidPayables(): PayableRecord[] { return debts.unpaidPayables(this); }
+  get totalUnpaidPayables(): number { return debts.totalUnpaidPayables(this); }
+  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return debts.groupedUnpaidPayables(this); }
+  payPayable(payableId: string, paidAt: Date | null, viaBank: boolean, options: { amount?: number | null; note?: string } = {}): boolean { return debts.payPayable(this, payableId, paidAt, viaBank, options); }
+  paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean { return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank); }
+  markPayablePaid(payableId: string, viaBank: boolean): void { debts.markPayablePaid(this, payableId, viaBank); }
+  recordLoanPayable(amount: number, lenderName: string, options: { dueLabel?: string; note?: string; viaBank?: boolean } = {}): PayableRecord { return debts.recordLoanPayable(this, amount, lenderName, options); }
+  markReceivablePaid(receivableId: string, viaBank: boolean): void { debts.markReceivablePaid(this, receivableId, viaBank); }
+  updateReceivablePhone(receivableId: string, phone: string): void { debts.updateReceivablePhone(this, receivableId, phone); }
+  findActivityForPayable(payable: PayableRecord): LedgerActivity { return debts.findActivityForPayable(this, payable); }
+
+  openCashierShift(note: string, member: CashierStaff, startingCash: number): ActiveCashierShift { return shifts.openCashierShift(this, note, member, startingCash); }
+  recordShiftPettyCash(amount: number, note: string): void { shifts.recordShiftPettyCash(this, amount, note); }
+  get activeShiftMetrics(): ActiveShiftMetrics { return shifts.activeShiftMetrics(this); }
+  recordShiftClosing(note: string, countedCash: number): ShiftClosingRecord { return shifts.recordShiftClosing(this, note, countedCash); }
+
+  createCashierStaffValidated(name: string, pin: string, roleLabel: string): StaffCreateResult { return staff.createCashierStaffValidated(this, name, pin, roleLabel); }
+  updateCashierStaff(staffId: string, newPin: string | null, options: { name?: string | null; roleLabel?: string | null } = {}): PinOperationResult { return staff.updateCashierStaff(this, staffId, newPin, options); }
+  removeCashierStaff(staffId: string): boolean { return staff.removeCashierStaff(this, staffId); }
+  setupInitialOwnerPin(pin: string): PinOperationResult { return staff.setupInitialOwnerPin(this, pin); }
+  changeOwnerPinWithVerification(oldPin: string, newPin: string): PinOperationResult { return staff.changeOwnerPinWithVerification(this, oldPin, newPin); }
+  resetOwnerPinAfterCloudVerification(newPin: string, proof: CloudIdentityProof | null): PinOperationResult { return staff.resetOwnerPinAfterCloudVerification(this, newPin, proof); }
+  _conflictsWithStaffPin(pin: string): boolean { return staff._conflictsWithStaffPin(this, pin); }
+  verifyOwnerPin = (pin: string): boolean => staff.verifyOwnerPin(this, pin);
+  verifyPosScreenUnlockPin = (pin: string): boolean => staff.verifyPosScreenUnlockPin(this, pin);
+  get pinLockoutSecondsLeft(): number { return staff.pinLockoutSecondsLeft(this); }
+  unlockPosScreen(pin: string): boolean { return staff.unlockPosScreen(this, pin); }
+  lockPosScreen(): void { staff.lockPosScreen(this); }
+  unlockOwnerMode(ownerPin: string): boolean { return staff.unlockOwnerMode(this, ownerPin); }
+  setCashierMode(): void { staff.setCashierMode(this); }
+  get isReadyForCashierMode(): boolean { return staff.isReadyForCashierMode(this); }
+  updateCashierPolicy(policy: CashierPolicyConfig): void { staff.updateCashierPolicy(this, policy); }
+
+  updateStoreMasterProfile(input: StoreMasterProfileInput): void { masterData.updateStoreMasterProfile(this, input); }
+  pickAndSaveProfilePhotoFromGallery(): Promise<boolean> { return masterData.pickAndSaveProfilePhotoFromGallery(this); }
+  setProfileAvatarBytes(bytes: Uint8Array): void { masterData.setProfileAvatarBytes(this, bytes); }
+  clearProfilePhoto(): void { masterData.clearProfilePhoto(this); }
+  get activeBankAccounts(): StoreBankAccount[] { return masterData.activeBankAccounts(this); }
+  addBankAccount(input: { accountHolder: string; accountNumber: string; bankName: string }): StoreBankAccount { return masterData.addBankAccount(this, input); }
+  updateBankAccount(id: string, changes: { accountHolder?: string; accountNumber?: string; bankName?: string; isActive?: boolean } = {}): void { masterData.updateBankAccount(this, id, changes); }
+  deleteBankAccount(id: string): void { masterData.deleteBankAccount(this, id); }
+  updateQrisConfig(changes: QrisConfigChanges = {}): void { masterData.updateQrisConfig(this, changes); }
+  replaceQrisConfig(config: StoreQrisConfig): void { masterData.replaceQrisConfig(this, config); }
+  autoMatchQrisColorFromPoster(): Promise<void> { return masterData.autoMatchQrisColorFromPoster(this); }
+  pickAndSaveQrisImageFromGallery(): Promise<boolean> { return masterData.pickAndSaveQrisImageFromGallery(this); }
+
   // ── reports and history ──────────────────────────────────────────────────────────────────────
+
+  getProfitLoss(range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary { return getProfitLoss(this, range, options); }
+  _isWithinRange(date: Date, range: ReportRange, now: Date, targetMonth: number | null = null, targetYear: number | null = null): boolean { return _isWithinRange(date, range, now, targetMonth, targetYear); }
+  getBalanceSheet(now: Date = this._now()): BalanceSheetSummary { return getBalanceSheet(this, now); }
+  get totalInventoryValue(): number { return totalInventoryValue(this); }
+  get _cumulativeNetProfit(): number { return _cumulativeNetProfit(this); }
+  getBusinessHealth(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): BusinessHealthStatus { return getBusinessHealth(this, range, now, targetMonth, targetYear); }
+  get revenueTermLabel(): string { return revenueTermLabel(this); }
+  get totalUnpaidReceivables(): number { return totalUnpaidReceivables(this); }
+  getTrendSeries(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): TrendPoint[] { return getTrendSeries(this, range, now, targetMonth, targetYear); }
+  getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
+  getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }
+  getYearlyProfitBreakdown(now: Date = this._now(), targetYear: number | null = null): YearlyProfitBreakdown { return getYearlyProfitBreakdown(this, now, targetYear); }
+  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): LedgerActivity[] { return getFilteredActivities(this, searchText, range, typeFilter, options); }
+  _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
+  getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
+  get salesToday(): number { return salesToday(this); }
+  get cashInToday(): number { return cashInToday(this); }
+  get dailySalesProgress(): number { return dailySalesProgress(this); }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 

@@ -1,3 +1,4 @@
+import { isDebtLikeExpenseCategoryName } from './expense-category-rules';
 import {
   ActiveCashierShift,
   BusinessProfile,
@@ -16,10 +17,17 @@ import {
   ShiftClosingRecord,
   StoreBankAccount,
   StoreQrisConfig,
+  BusinessSegment,
+  TransactionType,
   isJsonObject,
+  truncInt,
 } from '../models';
+import { parseLocalIso } from '../platform/clock';
+import { utf8Decode } from '../platform/encoding';
+import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
 import type { BisraStore } from './bisra-store';
 import type { LedgerState } from './ledger-state';
+import { _hydrateStoredImages } from './stored-images';
 
 export class LedgerImportError extends Error {
   constructor(message: string) {
@@ -28,11 +36,227 @@ export class LedgerImportError extends Error {
   }
 }
 
+export interface ImportOptions {
+  /**
+   * Whether a "cloudAuthToken" in the text may become the store's token. Only the device's own
+   * ledger file is trusted with that; a backup or a copy from elsewhere must not sign this device
+   * into another account.
+   */
+  readonly acceptTokenFromText?: boolean;
+}
+
+const BUILT_IN_EXPENSE_CATEGORY_IDS = new Set(['cat_listrik', 'cat_gaji', 'cat_ops', 'cat_prive']);
+const JASA_DEFAULT_UNITS = ['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang'];
+const GOODS_DEFAULT_UNITS = ['pcs', 'doz', 'dus', 'pak', 'lusin'];
+const FOUR_DIGITS = /^[0-9]{4}$/;
+const DEFAULT_INVOICE_COUNTER = 18;
+const DEFAULT_DAILY_SALES_TARGET = 2_000_000;
+
+/** A phone number in 628 form ("6281100000001"), or none when it cannot be one. */
+export function normalizePhone628(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  let digits = text.replace(/[^0-9]/g, '');
+  if (digits.startsWith('08')) digits = `62${digits.slice(1)}`;
+  else if (digits.startsWith('8')) digits = `62${digits}`;
+  if (!digits.startsWith('628') || digits.length < 10 || digits.length > 15) return null;
+  return digits;
+}
+
+export { isDebtLikeExpenseCategoryName };
+
+interface LedgerIdentity {
+  readonly phone: string;
+  readonly email: string;
+  readonly account: string;
+}
+
+type IdentitySource = Pick<LedgerState, 'linkedPhone' | 'linkedGoogleEmail' | 'profile' | 'localAccount'>;
+
+function identityOf(s: IdentitySource): LedgerIdentity {
+  const phone =
+    normalizePhone628(s.linkedPhone ?? s.profile.phone) ?? normalizePhone628(s.localAccount?.identifier ?? null) ?? '';
+  const emailSource = s.linkedGoogleEmail ?? (s.profile.email.includes('@') ? s.profile.email : '');
+  return {
+    phone,
+    email: emailSource.trim().toLowerCase(),
+    account: (s.localAccount?.identifier ?? '').trim().toLowerCase(),
+  };
+}
+
+/** Whether the token held before the import still belongs to the imported ledger. */
+export function _keepsHeldToken(before: LedgerIdentity, after: LedgerIdentity): boolean {
+  if (before.phone !== '' && after.phone !== '' && before.phone === after.phone) return true;
+  if (before.email !== '' && before.email === after.email) return true;
+  if (before.account !== '' && before.account === after.account) return true;
+  if (before.phone !== '' && after.phone !== '') return false;
+  if (before.email !== '' && after.email !== '') return false;
+  if (before.phone === '' && before.email === '' && before.account !== '' && after.account !== '') return false;
+  return true;
+}
+
 /**
- * Reads a payload text into a new ledger state and replaces the store's state only when every
- * record has been read; on any failure the store keeps what it had.
+ * Reads the keys of the payload. Optional keys holding a value of another kind count as absent;
+ * required keys and the records inside lists fail the import.
  */
-export function importJsonString(store: BisraStore, text: string, save: boolean): void {
+class PayloadReader {
+  readonly r: JsonReader;
+
+  constructor(readonly json: Record<string, unknown>) {
+    this.r = new JsonReader('payload', json);
+  }
+
+  private v(key: string): unknown {
+    return this.r.raw(key);
+  }
+
+  bool(key: string): boolean | null {
+    const v = this.v(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  isTrue(key: string): boolean {
+    return this.json[key] === true;
+  }
+
+  int(key: string): number | null {
+    const v = this.v(key);
+    if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+    const n = truncInt(v);
+    // Amounts past 2^53 cannot be added exactly: such a ledger is corrupt, not old.
+    if (!Number.isSafeInteger(n)) this.r.fail(key, 'is outside the range of whole numbers');
+    return n;
+  }
+
+  requiredInt(key: string): number {
+    const v = this.v(key);
+    if (v === undefined) this.r.fail(key, 'is required');
+    if (typeof v !== 'number') this.r.fail(key, 'must be a number');
+    return this.r.int(key, 0);
+  }
+
+  text(key: string): string | null {
+    const v = this.v(key);
+    return typeof v === 'string' ? v : null;
+  }
+
+  object(key: string): Record<string, unknown> | null {
+    const v = this.v(key);
+    return isJsonObject(v) ? v : null;
+  }
+
+  requiredObject(key: string): Record<string, unknown> {
+    const v = this.v(key);
+    if (v === undefined) this.r.fail(key, 'is required');
+    if (!isJsonObject(v)) this.r.fail(key, 'must be an object');
+    return v;
+  }
+
+  list(key: string): readonly unknown[] | null {
+    const v = this.v(key);
+    return Array.isArray(v) ? v : null;
+  }
+
+  requiredList(key: string): readonly unknown[] {
+    const v = this.v(key);
+    if (v === undefined) this.r.fail(key, 'is required');
+    if (!Array.isArray(v)) this.r.fail(key, 'must be a list');
+    return v;
+  }
+
+  /** Every element must be an object its reader accepts. */
+  records<T>(key: string, items: readonly unknown[], read: (json: Record<string, unknown>) => T): T[] {
+    const out = new Array<T>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (!isJsonObject(item)) this.r.fail(key, `element ${i} must be an object`);
+      out[i] = read(item);
+    }
+    return out;
+  }
+
+  texts(key: string): string[] {
+    const items = this.requiredList(key);
+    return items.map((item, i) => {
+      if (typeof item !== 'string') this.r.fail(key, `element ${i} must be a text`);
+      return item;
+    });
+  }
+}
+
+function ownerPinFrom(p: PayloadReader, salt: string): { hash: string; configured: boolean } {
+  const flag = p.json.hasConfiguredOwnerPin;
+  const flagPresent = flag !== undefined && flag !== null;
+  if (flagPresent && flag !== true) return { hash: '', configured: false };
+  const hash = (p.text('ownerPinHash') ?? '').trim();
+  if (hash.length === 64) return { hash, configured: true };
+  const plain = (p.text('ownerPin') ?? '').trim();
+  if (FOUR_DIGITS.test(plain)) return { hash: hashPinWithSalt(plain, salt), configured: true };
+  return { hash: '', configured: false };
+}
+
+function staffFrom(json: Record<string, unknown>, salt: string): CashierStaff {
+  const read = CashierStaff.fromJson(json);
+  if (read.pinHash.length === 64) return read;
+  const plain = typeof json.pin === 'string' ? json.pin.trim() : '';
+  const legacy = FOUR_DIGITS.test(plain) ? plain : null;
+  return new CashierStaff({
+    id: read.id,
+    name: read.name,
+    roleLabel: read.roleLabel,
+    pinHash: legacy === null ? '' : hashPinWithSalt(legacy, salt),
+    pin: null,
+    // Without a PIN no one could open the till as this member; the owner gives a new PIN first.
+    isActive: legacy === null ? false : read.isActive,
+  });
+}
+
+function withDefaultUnits(units: string[], segment: BusinessSegment): string[] {
+  const defaults = segment === BusinessSegment.jasa ? JASA_DEFAULT_UNITS : GOODS_DEFAULT_UNITS;
+  const present = new Set(units.map((u) => u.toLowerCase()));
+  const out = units.slice();
+  for (const unit of defaults) {
+    if (!present.has(unit)) {
+      out.push(unit);
+      present.add(unit);
+    }
+  }
+  return out;
+}
+
+function withoutUnusedDebtCategories(categories: ExpenseCategory[], activities: readonly LedgerActivity[]): ExpenseCategory[] {
+  const candidates = categories.filter((c) => !BUILT_IN_EXPENSE_CATEGORY_IDS.has(c.id) && isDebtLikeExpenseCategoryName(c.name));
+  if (candidates.length === 0) return categories;
+  const used = new Set<string>();
+  for (const a of activities) {
+    if (!a.isVoided && a.expenseImpact !== 0 && a.expenseCategoryId !== null) used.add(a.expenseCategoryId);
+  }
+  const drop = new Set(candidates.filter((c) => !used.has(c.id)));
+  return drop.size === 0 ? categories : categories.filter((c) => !drop.has(c));
+}
+
+/**
+ * Stock counts once booked a gain in stock value as negative cost of goods; they now raise the
+ * owner's capital instead. Returns the entries and the capital to add.
+ */
+function migrateStockCounts(activities: LedgerActivity[]): { activities: LedgerActivity[]; capitalGain: number } {
+  let capitalGain = 0;
+  let out: LedgerActivity[] | null = null;
+  for (let i = 0; i < activities.length; i++) {
+    const a = activities[i]!;
+    if (a.type !== TransactionType.stockAdjustment || a.cogsImpact >= 0 || !(a.referenceNo ?? '').startsWith('OPN-')) continue;
+    if (!a.isVoided) capitalGain -= a.cogsImpact;
+    out ??= activities.slice();
+    out[i] = new LedgerActivity({ ...a, cogsImpact: 0, consumedIngredients: [], platformFeeAmount: 0 });
+  }
+  return { activities: out ?? activities, capitalGain };
+}
+
+/**
+ * Reads a payload text of any version into a new ledger state, migrating older forms, and
+ * replaces the store's state only once every step has succeeded. Fails (and changes nothing) when
+ * the text cannot be imported.
+ */
+export function importJsonString(store: BisraStore, text: string, save: boolean, options: ImportOptions = {}): void {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -40,60 +264,174 @@ export function importJsonString(store: BisraStore, text: string, save: boolean)
     throw new LedgerImportError('Backup bukan JSON yang valid');
   }
   if (!isJsonObject(decoded)) throw new LedgerImportError('Backup harus berupa objek JSON');
-  const now = () => store._now();
-  const r = new JsonReader('payload', decoded);
-  const prev = store._state;
-  const list = <T>(key: string, read: (json: unknown) => T): T[] => r.list(key).map(read);
-  const texts = (key: string, fallback: readonly string[]): string[] =>
-    r.has(key) ? r.list(key).filter((v): v is string => typeof v === 'string') : [...fallback];
-
-  const next: LedgerState = {
-    ...prev,
-    isAuthenticated: r.bool('isAuthenticated', prev.isAuthenticated),
-    localAccount: r.optObject('localAccount') ? LocalUserAccount.fromJson(r.optObject('localAccount'), now) : prev.localAccount,
-    pendingCloudSyncCount: r.int('pendingCloudSyncCount', 0),
-    lastCloudSyncedAt: r.optDate('lastCloudSyncedAt') ?? prev.lastCloudSyncedAt,
-    lastCloudRevision: r.int('lastCloudRevision', prev.lastCloudRevision),
-    deviceId: r.string('deviceId', prev.deviceId),
-    deviceLabel: r.string('deviceLabel', prev.deviceLabel),
-    linkedPhone: r.optString('linkedPhone'),
-    linkedGoogleEmail: r.optString('linkedGoogleEmail'),
-    phoneOtpVerified: r.bool('phoneOtpVerified', false),
-    pendingOnboardingCloudInit: r.bool('pendingOnboardingCloudInit', false),
-    outboxQueue: list('outboxQueue', (j) => OutboxDeltaItem.fromJson(j, now)),
-    profile: r.optObject('profile') ? BusinessProfile.fromJson(r.optObject('profile')) : prev.profile,
-    cashOnHand: r.int('cashOnHand', 0),
-    bankBalance: r.int('bankBalance', 0),
-    ownerPrive: r.int('ownerPrive', 0),
-    invoiceCounter: r.int('invoiceCounter', 0),
-    hasSeenInstallGuide: r.bool('hasSeenInstallGuide', prev.hasSeenInstallGuide),
-    privacyMode: r.bool('privacyMode', false),
-    dailySalesTarget: r.int('dailySalesTarget', prev.dailySalesTarget),
-    isCashierMode: r.bool('isCashierMode', false),
-    isPosScreenLocked: r.bool('isPosScreenLocked', false),
-    hasConfiguredOwnerPin: r.bool('hasConfiguredOwnerPin', false),
-    pinSalt: r.string('pinSalt', prev.pinSalt),
-    ownerPinHash: r.string('ownerPinHash', ''),
-    lastBluetoothPrinterAddress: r.optString('lastBluetoothPrinterAddress'),
-    lastBluetoothPrinterName: r.optString('lastBluetoothPrinterName'),
-    cashierPolicy: r.optObject('cashierPolicy') ? CashierPolicyConfig.fromJson(r.optObject('cashierPolicy')) : new CashierPolicyConfig(),
-    activeShift: r.optObject('activeShift') ? ActiveCashierShift.fromJson(r.optObject('activeShift'), now) : null,
-    heldOrders: list('heldOrders', (j) => HeldCartOrder.fromJson(j, now)),
-    cashierStaffList: list('cashierStaffList', (j) => CashierStaff.fromJson(j)),
-    shiftClosings: list('shiftClosings', (j) => ShiftClosingRecord.fromJson(j, now)),
-    productCategories: texts('productCategories', prev.productCategories),
-    productUnits: texts('productUnits', prev.productUnits),
-    products: list('products', (j) => ProductItem.fromJson(j)),
-    expenseCategories: r.has('expenseCategories') ? list('expenseCategories', (j) => ExpenseCategory.fromJson(j)) : [...prev.expenseCategories],
-    receivables: list('receivables', (j) => ReceivableRecord.fromJson(j)),
-    payables: list('payables', (j) => PayableRecord.fromJson(j, now)),
-    activities: list('activities', (j) => LedgerActivity.fromJson(j, now)),
-    savedOfflineFiles: list('savedOfflineFiles', (j) => OfflineSavedFile.fromJson(j, now)),
-    qrisConfig: r.optObject('qrisConfig') ? StoreQrisConfig.fromJson(r.optObject('qrisConfig')) : new StoreQrisConfig(),
-    bankAccounts: list('bankAccounts', (j) => StoreBankAccount.fromJson(j)),
-  };
+  const next = _readLedgerState(store, decoded, options);
   store._state = next;
   store._resetOutboxCaptureBaseline();
-  store.notifyListeners();
   if (save) store._commitChange({ countForCloudSync: false });
+  else store.notifyListeners();
+}
+
+function _readLedgerState(store: BisraStore, json: Record<string, unknown>, options: ImportOptions): LedgerState {
+  const prev = store._state;
+  const now = () => store._now();
+  const p = new PayloadReader(json);
+
+  const identityBefore = identityOf(prev);
+  const heldToken = (prev.cloudAuthToken ?? '').trim();
+
+  const isAuthenticated = p.bool('isAuthenticated') ?? prev.isAuthenticated;
+  const accountJson = p.object('localAccount');
+  const localAccount = accountJson ? LocalUserAccount.fromJson(accountJson, now) : prev.localAccount;
+  const pendingCloudSyncCount = p.int('pendingCloudSyncCount') ?? 0;
+  const textToken = options.acceptTokenFromText ? (p.text('cloudAuthToken') ?? '').trim() : '';
+  const syncedText = p.text('lastCloudSyncedAt');
+  const lastCloudSyncedAt = (syncedText === null ? null : parseLocalIso(syncedText)) ?? prev.lastCloudSyncedAt;
+  const lastCloudRevision = p.int('lastCloudRevision') ?? prev.lastCloudRevision;
+  const deviceIdText = (p.text('deviceId') ?? '').trim();
+  const deviceId = deviceIdText === '' ? prev.deviceId : deviceIdText;
+  const deviceLabel = (p.text('deviceLabel') ?? prev.deviceLabel).trim();
+
+  const profile = BusinessProfile.fromJson(p.requiredObject('profile'));
+  const linkedPhone = p.text('linkedPhone') ?? normalizePhone628(profile.phone);
+  const linkedGoogleEmail = p.text('linkedGoogleEmail') ?? (profile.email.includes('@') ? profile.email.toLowerCase() : null);
+
+  let cloudAuthToken: string | null;
+  if (textToken !== '') cloudAuthToken = textToken;
+  else if (heldToken === '') cloudAuthToken = null;
+  else {
+    const after = identityOf({ linkedPhone, linkedGoogleEmail, profile, localAccount });
+    cloudAuthToken = _keepsHeldToken(identityBefore, after) ? prev.cloudAuthToken : null;
+  }
+
+  const phoneOtpVerified = p.isTrue('phoneOtpVerified');
+  const pendingOnboardingCloudInit = p.isTrue('pendingOnboardingCloudInit');
+
+  const queueItems = p.list('outboxQueue');
+  const outboxQueue = queueItems
+    ? queueItems.filter(isJsonObject).map((item) => OutboxDeltaItem.fromJson(item, now))
+    : prev.outboxQueue;
+
+  let cashOnHand: number;
+  let bankBalance: number;
+  if ('cashOnHand' in json || 'bankBalance' in json) {
+    cashOnHand = p.int('cashOnHand') ?? 0;
+    bankBalance = p.int('bankBalance') ?? 0;
+  } else {
+    // One balance for drawer and bank together, from before the two were kept apart.
+    cashOnHand = p.int('cashBalance') ?? 0;
+    bankBalance = 0;
+  }
+  const ownerPrive = p.requiredInt('ownerPrive');
+  const invoiceCounter = p.int('invoiceCounter') ?? DEFAULT_INVOICE_COUNTER;
+  const hasSeenInstallGuide = p.isTrue('hasSeenInstallGuide');
+  const privacyMode = p.bool('privacyMode') ?? false;
+  const isCashierMode = p.bool('isCashierMode') ?? false;
+  const isPosScreenLocked = p.bool('isPosScreenLocked') ?? false;
+  const dailySalesTarget = p.int('dailySalesTarget') ?? DEFAULT_DAILY_SALES_TARGET;
+
+  const saltText = (p.text('pinSalt') ?? '').trim();
+  const pinSalt = saltText.length >= 16 ? saltText : generatePinSalt(store.platform.random);
+  const ownerPin = ownerPinFrom(p, pinSalt);
+
+  const printerText = (key: string): string | null => {
+    const t = p.text(key)?.trim() ?? '';
+    return t === '' ? null : t;
+  };
+  const policyJson = p.object('cashierPolicy');
+  const shiftJson = p.object('activeShift');
+  const staffItems = p.list('cashierStaffList');
+  const optionalList = (key: string) => p.list(key) ?? [];
+
+  const productCategories = p.texts('productCategories');
+  const productUnits = withDefaultUnits(p.texts('productUnits'), profile.segment);
+
+  const products = p.records('products', p.requiredList('products'), (j) => ProductItem.fromJson(j));
+  const expenseCategories = p.records('expenseCategories', p.requiredList('expenseCategories'), (j) => ExpenseCategory.fromJson(j));
+  const receivables = p.records('receivables', p.requiredList('receivables'), (j) => ReceivableRecord.fromJson(j));
+  const readActivities = p.records('activities', p.requiredList('activities'), (j) => LedgerActivity.fromJson(j, now));
+  const payables = p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
+
+  const migrated = migrateStockCounts(readActivities);
+  const migratedProfile =
+    migrated.capitalGain === 0 ? profile : profile.copyWith({ initialCapital: profile.initialCapital + migrated.capitalGain });
+  if (!Number.isSafeInteger(migratedProfile.initialCapital)) p.r.fail('profile', 'capital is outside the range of whole numbers');
+
+  const savedItems = p.list('savedOfflineFiles');
+  const qrisJson = p.object('qrisConfig');
+  const bankItems = p.list('bankAccounts');
+
+  return {
+    isAuthenticated,
+    localAccount,
+    pendingCloudSyncCount,
+    cloudAuthToken,
+    lastCloudSyncedAt,
+    lastCloudRevision,
+    deviceId,
+    deviceLabel,
+    linkedPhone,
+    linkedGoogleEmail,
+    phoneOtpVerified,
+    pendingOnboardingCloudInit,
+    outboxQueue,
+    profile: migratedProfile,
+    cashOnHand,
+    bankBalance,
+    ownerPrive,
+    invoiceCounter,
+    hasSeenInstallGuide,
+    privacyMode,
+    dailySalesTarget,
+    isCashierMode,
+    isPosScreenLocked,
+    hasConfiguredOwnerPin: ownerPin.configured,
+    pinSalt,
+    ownerPinHash: ownerPin.hash,
+    lastBluetoothPrinterAddress: printerText('lastBluetoothPrinterAddress'),
+    lastBluetoothPrinterName: printerText('lastBluetoothPrinterName'),
+    cashierPolicy: policyJson ? CashierPolicyConfig.fromJson(policyJson) : prev.cashierPolicy,
+    activeShift: shiftJson ? ActiveCashierShift.fromJson(shiftJson, now) : null,
+    heldOrders: p.records('heldOrders', optionalList('heldOrders'), (j) => HeldCartOrder.fromJson(j, now)),
+    cashierStaffList: staffItems ? p.records('cashierStaffList', staffItems, (j) => staffFrom(j, pinSalt)) : prev.cashierStaffList,
+    shiftClosings: p.records('shiftClosings', optionalList('shiftClosings'), (j) => ShiftClosingRecord.fromJson(j, now)),
+    productCategories,
+    productUnits,
+    products,
+    expenseCategories: withoutUnusedDebtCategories(expenseCategories, migrated.activities),
+    receivables,
+    payables,
+    activities: migrated.activities,
+    savedOfflineFiles: savedItems
+      ? p.records('savedOfflineFiles', savedItems, (j) => OfflineSavedFile.fromJson(j, now))
+      : prev.savedOfflineFiles,
+    qrisConfig: qrisJson
+      ? StoreQrisConfig.fromJson(qrisJson)
+      : new StoreQrisConfig({ merchantName: profile.name.toUpperCase() }),
+    bankAccounts: bankItems ? p.records('bankAccounts', bankItems, (j) => StoreBankAccount.fromJson(j)) : prev.bankAccounts,
+  };
+}
+
+/** Restores a backup text, saving it and signing in; false (and nothing changed) when it cannot be read. */
+export function tryRestoreBackupJson(store: BisraStore, text: string): boolean {
+  try {
+    importJsonString(store, text, true);
+  } catch {
+    return false;
+  }
+  store._state.isAuthenticated = true;
+  store._commitChange({ countForCloudSync: false });
+  void _hydrateStoredImages(store).catch(() => undefined);
+  return true;
+}
+
+export async function restoreFromSavedBackupFile(store: BisraStore, file: OfflineSavedFile): Promise<boolean> {
+  const bytes = await store.offlineFileSaver.readBytes(file.filePath);
+  if (bytes === null || bytes.length === 0) return false;
+  let text: string;
+  try {
+    text = utf8Decode(bytes);
+  } catch {
+    return false;
+  }
+  return tryRestoreBackupJson(store, text);
 }

@@ -1,11 +1,31 @@
+import {
+  OutboxDeltaItem,
+  TransactionType,
+  type JsonObject,
+  type LedgerActivity,
+  type PayableRecord,
+  type ProductItem,
+  type ReceivableRecord,
+} from '../models';
+import { toLocalIsoString } from '../platform/clock';
+import { generatePinSalt } from '../utils/pin-hash';
 import type { BisraStore } from './bisra-store';
+
+export const OUTBOX_MAX_EVENTS = 800;
 
 /** What the outbox capture has already seen, so each change is queued once. */
 export interface OutboxBaseline {
   seenActivityIds: Set<string>;
   seenVoidedActivityIds: Set<string>;
   seenShiftClosingIds: Set<string>;
+  /** Insertion order is the order deletions are reported in. */
   productFingerprints: Map<string, string>;
+  /**
+   * The lists as last captured. Records are immutable, so one met again in its place has nothing
+   * new to report and is skipped without a lookup.
+   */
+  capturedActivities: readonly LedgerActivity[] | null;
+  capturedProducts: readonly ProductItem[] | null;
 }
 
 export function createOutboxBaseline(): OutboxBaseline {
@@ -14,13 +34,165 @@ export function createOutboxBaseline(): OutboxBaseline {
     seenVoidedActivityIds: new Set(),
     seenShiftClosingIds: new Set(),
     productFingerprints: new Map(),
+    capturedActivities: null,
+    capturedProducts: null,
   };
 }
 
-export function _resetOutboxCaptureBaseline(store: BisraStore): void {
-  store._outboxBaseline = createOutboxBaseline();
+/**
+ * Calls `changed` for every item of `next` that is not the very record met at its place in
+ * `previous` (allowing for inserted records and single removals). True when every earlier record
+ * was met again, by identity or by id, so that none can have gone.
+ */
+function forEachChanged<T extends { readonly id: string }>(
+  previous: readonly T[] | null,
+  next: readonly T[],
+  changed: (item: T) => void,
+): boolean {
+  if (previous === next) return true;
+  if (previous === null) {
+    for (const item of next) changed(item);
+    return false;
+  }
+  let j = 0;
+  let dropped = false;
+  for (const item of next) {
+    const old = previous[j];
+    if (old === item) {
+      j++;
+      continue;
+    }
+    if (old !== undefined && previous[j + 1] === item) {
+      // `old` was removed; its id may be gone from the list.
+      dropped = true;
+      j += 2;
+      continue;
+    }
+    changed(item);
+    if (old !== undefined && old.id === item.id) j++;
+  }
+  return !dropped && j === previous.length;
 }
 
-export function _capturePendingOutboxMutations(_store: BisraStore): void {
-  // Event capture arrives with the cloud outbox.
+// Records are immutable, so a product's fingerprint never changes once computed.
+const fingerprintCache = new WeakMap<ProductItem, string>();
+
+/** The fields another device needs to hear about; other product changes travel with these. */
+export function _productOutboxFingerprint(product: ProductItem): string {
+  let fp = fingerprintCache.get(product);
+  if (fp === undefined) {
+    fp = [product.name, product.sellPrice, product.averageCost, product.stock, product.category, product.barcode].join('|');
+    fingerprintCache.set(product, fp);
+  }
+  return fp;
+}
+
+/** "<prefix>_<microseconds>_<10 hex digits>". */
+export function _nextEventUuid(store: BisraStore, prefix: string): string {
+  return `${prefix}_${store._nowMicros()}_${generatePinSalt(store.platform.random).slice(0, 10)}`;
+}
+
+export function _resetOutboxCaptureBaseline(store: BisraStore): void {
+  const s = store._state;
+  const baseline = createOutboxBaseline();
+  for (const a of s.activities) {
+    baseline.seenActivityIds.add(a.id);
+    if (a.isVoided) baseline.seenVoidedActivityIds.add(a.id);
+  }
+  for (const c of s.shiftClosings) baseline.seenShiftClosingIds.add(c.id);
+  for (const p of s.products) baseline.productFingerprints.set(p.id, _productOutboxFingerprint(p));
+  baseline.capturedActivities = s.activities;
+  baseline.capturedProducts = s.products;
+  store._outboxBaseline = baseline;
+}
+
+function productPayloadJson(product: ProductItem): JsonObject {
+  const json = product.toJson({ includeInlineBase64: false });
+  delete json.imageBase64;
+  return json;
+}
+
+/** First record per id, built only when an entry needs it. */
+function firstById<T extends { readonly id: string }>(items: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const item of items) if (!map.has(item.id)) map.set(item.id, item);
+  return map;
+}
+
+function activityPayload(
+  a: LedgerActivity,
+  receivables: () => Map<string, ReceivableRecord>,
+  payables: () => Map<string, PayableRecord>,
+): JsonObject {
+  const payload: JsonObject = { activity: a.toJson() };
+  if (a.type === TransactionType.cashInCapital && a.amount !== 0) payload.capitalDelta = a.amount;
+  if (a.type === TransactionType.ownerPrive && a.amount !== 0) payload.priveDelta = a.amount;
+  if (a.linkedRecordId !== null) {
+    const receivable = receivables().get(a.linkedRecordId);
+    if (receivable) payload.receivable = receivable.toJson();
+    const payable = payables().get(a.linkedRecordId);
+    if (payable) payload.payable = payable.toJson();
+  }
+  return payload;
+}
+
+/** Queues one event for each difference between the ledger and the baseline. */
+export function _capturePendingOutboxMutations(store: BisraStore): void {
+  const s = store._state;
+  const base = store._outboxBaseline;
+  const createdAt = store._now();
+  const events: OutboxDeltaItem[] = [];
+  const queue = (prefix: string, eventKind: string, entityId: string, payload: JsonObject) => {
+    events.push(new OutboxDeltaItem({ eventUuid: _nextEventUuid(store, prefix), eventKind, entityId, payload, createdAt }));
+  };
+
+  const products = s.products;
+  const allKept = forEachChanged(base.capturedProducts, products, (p) => {
+    const fp = _productOutboxFingerprint(p);
+    if (base.productFingerprints.get(p.id) === fp) return;
+    base.productFingerprints.set(p.id, fp);
+    queue('ev_prd', 'upsert_product', p.id, { product: productPayloadJson(p) });
+  });
+  if (!allKept && base.productFingerprints.size > 0) {
+    const present = new Set<string>();
+    for (const p of products) present.add(p.id);
+    if (base.productFingerprints.size > present.size) {
+      for (const id of [...base.productFingerprints.keys()]) {
+        if (present.has(id)) continue;
+        base.productFingerprints.delete(id);
+        queue('ev_delprd', 'delete_product', id, { productId: id });
+      }
+    }
+  }
+  base.capturedProducts = products;
+
+  let receivables: Map<string, ReceivableRecord> | null = null;
+  let payables: Map<string, PayableRecord> | null = null;
+  const receivableLookup = () => (receivables ??= firstById(s.receivables));
+  const payableLookup = () => (payables ??= firstById(s.payables));
+  const activities = s.activities;
+  forEachChanged(base.capturedActivities, activities, (a) => {
+    if (!base.seenActivityIds.has(a.id)) {
+      base.seenActivityIds.add(a.id);
+      if (a.isVoided) base.seenVoidedActivityIds.add(a.id);
+      queue('ev_act', 'upsert_activity', a.id, activityPayload(a, receivableLookup, payableLookup));
+    } else if (a.isVoided && !base.seenVoidedActivityIds.has(a.id)) {
+      base.seenVoidedActivityIds.add(a.id);
+      queue('ev_void', 'void_activity', a.id, {
+        activityId: a.id,
+        voidedAt: toLocalIsoString(a.voidedAt ?? createdAt),
+      });
+    }
+  });
+  base.capturedActivities = activities;
+
+  for (const c of s.shiftClosings) {
+    if (base.seenShiftClosingIds.has(c.id)) continue;
+    base.seenShiftClosingIds.add(c.id);
+    queue('ev_shf', 'shift_closing', c.id, { shiftClosing: c.toJson() });
+  }
+
+  if (events.length === 0) return;
+  const all = [...s.outboxQueue, ...events];
+  s.outboxQueue = all.length > OUTBOX_MAX_EVENTS ? all.slice(all.length - OUTBOX_MAX_EVENTS) : all;
 }

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue, ProductItem } from '../models';
 import { isoOrNull } from '../models';
 import { toLocalIsoString } from '../platform/clock';
+import { yieldToEventLoop } from '../platform/yield';
 import type { BisraStore } from './bisra-store';
 
 export const PAYLOAD_VERSION = 4;
@@ -88,4 +89,64 @@ export function _buildPayloadMap(store: BisraStore, inlineImages: boolean): Json
 /** The payload as compact JSON text: backups, the cloud copy and the outbox base snapshot. */
 export function exportJsonString(store: BisraStore, options: { includeInlineQrisBase64?: boolean } = {}): string {
   return JSON.stringify(_buildPayloadMap(store, options.includeInlineQrisBase64 ?? true));
+}
+
+// The saved ledger as text, assembled from each record's cached JSON text. Collections are
+// replaced, never changed in place, so the arrays taken at the start are a snapshot even while
+// the assembly yields to the event loop between chunks.
+const textCache = new WeakMap<object, string>();
+const savedProductTextCache = new WeakMap<ProductItem, string>();
+const CHUNK = 2000;
+
+function recordText(record: { toJson(): JsonObject }): string {
+  let text = textCache.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(cachedJson(record));
+    textCache.set(record, text);
+  }
+  return text;
+}
+
+function savedProductText(product: ProductItem): string {
+  let text = savedProductTextCache.get(product);
+  if (text === undefined) {
+    text = JSON.stringify(savedProductJson(product));
+    savedProductTextCache.set(product, text);
+  }
+  return text;
+}
+
+async function joinChunked<T>(items: readonly T[], text: (item: T) => string, pause: boolean): Promise<string> {
+  if (!pause || items.length <= CHUNK) return items.map(text).join(',');
+  const parts: string[] = [];
+  for (let i = 0; i < items.length; i += CHUNK) {
+    parts.push(items.slice(i, i + CHUNK).map(text).join(','));
+    await yieldToEventLoop();
+  }
+  return parts.join(',');
+}
+
+/**
+ * The same text as `JSON.stringify(_buildPayloadMap(store, false))`, built without re-encoding
+ * records that earlier saves already encoded, and (with `pause`) in slices that leave the event
+ * loop free between them.
+ */
+export async function _buildSavedPayloadText(store: BisraStore, pause = true): Promise<string> {
+  const s = { ...store._state };
+  const head = _buildPayloadMap(store, false);
+  const listKeys = new Set(['outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories', 'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts']);
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(head)) {
+    let valueText: string;
+    if (!listKeys.has(key)) {
+      valueText = JSON.stringify(value);
+    } else if (key === 'products') {
+      valueText = `[${await joinChunked(s.products, savedProductText, pause)}]`;
+    } else {
+      const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
+      valueText = `[${await joinChunked(items, recordText, pause)}]`;
+    }
+    parts.push(`${JSON.stringify(key)}:${valueText}`);
+  }
+  return `{${parts.join(',')}}`;
 }

@@ -12,8 +12,8 @@ export class InlineBackgroundRunner implements BackgroundRunner {
   readonly runs: Array<{ task: string; path: BackgroundPath }> = [];
   async run<K extends BackgroundTaskName>(task: K, input: TaskInput<K>): Promise<TaskOutput<K>> {
     this.runs.push({ task, path: 'inline' });
-    const fn = backgroundTasks[task] as (i: TaskInput<K>) => TaskOutput<K>;
-    return fn(input);
+    const fn = backgroundTasks[task] as (i: TaskInput<K>) => TaskOutput<K> | Promise<TaskOutput<K>>;
+    return await fn(input);
   }
   dispose(): void {}
 }

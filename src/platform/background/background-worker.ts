@@ -10,9 +10,11 @@ self.onmessage = (event: MessageEvent<{ id: number; task: string; input: unknown
     self.postMessage({ id, ok: false, error: `Unknown background task: ${task}` });
     return;
   }
-  try {
-    self.postMessage({ id, ok: true, value: fn(input) });
-  } catch (err) {
-    self.postMessage({ id, ok: false, error: err instanceof Error ? err.message : String(err) });
-  }
+  Promise.resolve()
+    .then(() => fn(input))
+    .then(
+      // Byte results move to the caller without a copy.
+      (value) => self.postMessage({ id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []),
+      (err: unknown) => self.postMessage({ id, ok: false, error: err instanceof Error ? err.message : String(err) }),
+    );
 };

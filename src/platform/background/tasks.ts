@@ -13,7 +13,7 @@ export const backgroundTasks = {
 export type BackgroundTasks = typeof backgroundTasks;
 export type BackgroundTaskName = keyof BackgroundTasks;
 export type TaskInput<K extends BackgroundTaskName> = Parameters<BackgroundTasks[K]>[0];
-export type TaskOutput<K extends BackgroundTaskName> = ReturnType<BackgroundTasks[K]>;
+export type TaskOutput<K extends BackgroundTaskName> = Awaited<ReturnType<BackgroundTasks[K]>>;
 
 /** Registers a further task (for modules that own their job's code, e.g. the envelope wrap). */
 export function registerBackgroundTask(name: string, fn: (input: never) => unknown): void {

@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from '../encoding';
+import { utf8Decode } from '../encoding';
 import { FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
 
 type Dir = FileSystemDirectoryHandle;
@@ -113,23 +113,28 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.writeData(path, data as Uint8Array<ArrayBuffer>);
+  }
+
+  /** Text goes to the stream as it is; the browser encodes it as UTF-8 itself. */
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeData(path, text);
+  }
+
+  private writeData(path: string, data: Uint8Array<ArrayBuffer> | string): Promise<void> {
     return this.guard(path, async () => {
       const { dir, name } = await this.locate(path);
       const handle = await dir.getFileHandle(name, { create: true });
       // A writable stream writes to a swap file and replaces the file only on close.
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
-        await writable.write(data as Uint8Array<ArrayBuffer>);
+        await writable.write(data);
         await writable.close();
       } catch (err) {
         await writable.abort().catch(() => undefined);
         throw err;
       }
     });
-  }
-
-  writeText(path: string, text: string): Promise<void> {
-    return this.writeBytes(path, utf8Encode(text));
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -157,8 +162,18 @@ export class OpfsFileSystem implements FileSystem {
 
   copy(from: string, to: string): Promise<void> {
     return this.guard(from, async () => {
-      const data = await this.readBytes(from);
-      await this.writeBytes(to, data);
+      const src = await this.locate(from);
+      // Writing the File itself lets the browser stream the bytes without a copy in script.
+      const file = await (await src.dir.getFileHandle(src.name)).getFile();
+      const dest = await this.locate(to);
+      const writable = await (await dest.dir.getFileHandle(dest.name, { create: true })).createWritable({ keepExistingData: false });
+      try {
+        await writable.write(file);
+        await writable.close();
+      } catch (err) {
+        await writable.abort().catch(() => undefined);
+        throw err;
+      }
     });
   }
 

@@ -1,0 +1,87 @@
+import { LedgerActivity, ProductItem, TransactionType } from '../src/models';
+import { FakeClock } from '../src/platform/clock';
+import { createNodePlatform } from '../src/platform/node-platform';
+import { createSeededRandom } from '../src/platform/random';
+import { BisraStore } from '../src/state/bisra-store';
+import type { Figure } from './harness';
+
+const ACTIVITIES = 100_000;
+const PRODUCTS = 20_000;
+
+/** A store holding the large ledger: 100,000 journal entries and 20,000 products. */
+function largeStore(platform: ReturnType<typeof createNodePlatform>): BisraStore {
+  const store = new BisraStore({ platform });
+  const s = store._state;
+  s.isAuthenticated = true;
+  s.products = Array.from(
+    { length: PRODUCTS },
+    (_, i) =>
+      new ProductItem({ id: `prd_${i}`, code: `K${i}`, category: 'Sembako', name: `Produk ${i}`, unit: 'pcs', stock: i % 50, minStock: 5, averageCost: 1000 + i, sellPrice: 1500 + i }),
+  );
+  const start = new Date(2025, 0, 1).getTime();
+  s.activities = Array.from(
+    { length: ACTIVITIES },
+    (_, i) =>
+      new LedgerActivity({
+        id: `act_${i}`,
+        title: 'Penjualan',
+        subtitle: 'Tunai',
+        cashImpact: 15000,
+        amount: 15000,
+        type: TransactionType.saleCash,
+        date: new Date(start + i * 60_000),
+        revenueImpact: 15000,
+        cogsImpact: 9000,
+        referenceNo: `INV-20250101-${i}`,
+        paymentMethod: 'Tunai',
+      }),
+  );
+  store._resetOutboxCaptureBaseline();
+  return store;
+}
+
+export async function ledgerFigures(): Promise<Figure[]> {
+  const platform = createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5, 9, 0)), random: createSeededRandom(1) });
+  const source = largeStore(platform);
+  const payloadText = source.exportJsonString({ includeInlineQrisBase64: false });
+  await source.localStorage.saveJson(payloadText);
+
+  let n = 0;
+  return [
+    {
+      name: `load + import ${ACTIVITIES} entries / ${PRODUCTS} products`,
+      subject: async () => {
+        const store = new BisraStore({ platform });
+        const text = await store.localStorage.loadJson();
+        store.importJsonString(text!, false);
+      },
+      baselineName: 'JSON.parse',
+      baseline: () => JSON.parse(payloadText),
+      repeats: 3,
+    },
+    {
+      name: 'import alone (parse and read every record)',
+      subject: () => new BisraStore({ platform }).importJsonString(payloadText, false),
+      baselineName: 'JSON.parse',
+      baseline: () => JSON.parse(payloadText),
+      repeats: 3,
+    },
+    {
+      name: 'outbox capture of one counted commit',
+      subject: () => {
+        const at = new Date(2026, 2, 5, 10, 0);
+        const entry = new LedgerActivity({ id: `act_new_${n++}`, title: 'Penjualan', subtitle: '', cashImpact: 1, amount: 1, type: TransactionType.saleCash, date: at });
+        source._state.activities = [entry, ...source._state.activities];
+        source._capturePendingOutboxMutations();
+      },
+      baselineName: 'Set of every entry and product id',
+      baseline: () => {
+        const ids = new Set<string>();
+        for (const a of source._state.activities) ids.add(a.id);
+        for (const p of source._state.products) ids.add(p.id);
+        return ids.size;
+      },
+      repeats: 15,
+    },
+  ];
+}

@@ -1,0 +1,160 @@
+import { ReportRange, TransactionHistoryRange, TransactionType, type LedgerActivity } from '../models';
+import type { BisraStore } from './bisra-store';
+import { DAY_MS, localMidnight, startOfLocalDay } from './report-period';
+import { getProfitLoss, isSaleType } from './reports';
+
+/** The figures heading the history of one window; voided entries count nowhere. */
+export interface HistoryPeriodSummary {
+  readonly count: number;
+  readonly totalCashIn: number;
+  readonly totalCashOut: number;
+  readonly totalSales: number;
+}
+
+/** The start and (exclusive) end of a history window in epoch milliseconds. */
+function historyWindow(range: TransactionHistoryRange, now: Date): { startMs: number; endMs: number } {
+  const dayStart = startOfLocalDay(now).getTime();
+  const dayEnd = dayStart + DAY_MS;
+  switch (range.name) {
+    case 'perDay':
+      return { startMs: dayStart, endMs: dayEnd };
+    case 'perWeek':
+      return { startMs: dayStart - 6 * DAY_MS, endMs: dayEnd };
+    case 'perMonth':
+      return { startMs: dayStart - 29 * DAY_MS, endMs: dayEnd };
+    case 'allTime':
+      // Entries dated ahead (a clock set back, another device ahead) must stay findable and voidable.
+      return { startMs: -Infinity, endMs: Infinity };
+  }
+}
+
+function inHistoryWindow(date: Date, window: { startMs: number; endMs: number }): boolean {
+  if (window.startMs === -Infinity && window.endMs === Infinity) return true;
+  const t = date.getTime();
+  return t >= window.startMs && t < window.endMs;
+}
+
+export function _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean {
+  return inHistoryWindow(date, historyWindow(range, now));
+}
+
+function passesTypeFilter(type: TransactionType, filter: number): boolean {
+  const sale = isSaleType(type);
+  const purchase = type === TransactionType.purchaseCash || type === TransactionType.purchaseCredit;
+  switch (filter) {
+    case 1:
+      return sale;
+    case 2:
+      return purchase;
+    case 3:
+      return !sale && !purchase;
+    default:
+      return true;
+  }
+}
+
+// Lower-cased search texts of the journal, one joined string per entry, kept between searches.
+// Entries never change once made (a void puts a new record in place), and new ones go to the
+// head, so each text is reused only when the very same record sits at the matching position.
+const FIELD_SEPARATOR = '\u0001';
+
+interface SearchTexts {
+  entries: readonly LedgerActivity[];
+  texts: readonly string[];
+}
+
+const searchTextsByStore = new WeakMap<BisraStore, SearchTexts>();
+
+function searchTextOf(a: LedgerActivity): string {
+  let text = a.title + FIELD_SEPARATOR + a.subtitle + FIELD_SEPARATOR + a.displayRef;
+  if (a.partyName !== null) text += FIELD_SEPARATOR + a.partyName;
+  for (const item of a.lineItems) text += FIELD_SEPARATOR + item.productName + FIELD_SEPARATOR + item.productCode;
+  return text.toLowerCase();
+}
+
+function searchTextsFor(store: BisraStore): readonly string[] {
+  const entries = store._state.activities;
+  const previous = searchTextsByStore.get(store);
+  if (previous !== undefined && previous.entries === entries) return previous.texts;
+  const offset = previous === undefined ? -1 : entries.length - previous.entries.length;
+  const texts = new Array<string>(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    const a = entries[i]!;
+    const j = i - offset;
+    texts[i] = offset >= 0 && j >= 0 && previous!.entries[j] === a ? previous!.texts[j]! : searchTextOf(a);
+  }
+  searchTextsByStore.set(store, { entries, texts });
+  return texts;
+}
+
+function matchesSearch(a: LedgerActivity, joined: string, query: string): boolean {
+  if (!query.includes(FIELD_SEPARATOR)) return joined.includes(query);
+  // A query holding the separator must not match across two fields.
+  return searchTextOf(a).split(FIELD_SEPARATOR).some((field) => field.includes(query));
+}
+
+export function getFilteredActivities(
+  store: BisraStore,
+  searchText: string,
+  range: TransactionHistoryRange,
+  typeFilter: number,
+  options: { now?: Date } = {},
+): LedgerActivity[] {
+  const query = searchText.trim().toLowerCase();
+  const window = historyWindow(range, options.now ?? store._now());
+  const entries = store._state.activities;
+  const texts = query === '' ? null : searchTextsFor(store);
+  const out: LedgerActivity[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const a = entries[i]!;
+    if (!inHistoryWindow(a.date, window) || !passesTypeFilter(a.type, typeFilter)) continue;
+    if (texts !== null && !matchesSearch(a, texts[i]!, query)) continue;
+    out.push(a);
+  }
+  return out;
+}
+
+export function getHistoryPeriodSummary(
+  store: BisraStore,
+  range: TransactionHistoryRange,
+  options: { now?: Date } = {},
+): HistoryPeriodSummary {
+  const window = historyWindow(range, options.now ?? store._now());
+  let count = 0;
+  let totalCashIn = 0;
+  let totalCashOut = 0;
+  let totalSales = 0;
+  for (const a of store._state.activities) {
+    if (a.isVoided || !inHistoryWindow(a.date, window)) continue;
+    count += 1;
+    if (isSaleType(a.type)) totalSales += a.amount;
+    if (a.cashImpact > 0) totalCashIn += a.cashImpact;
+    else if (a.cashImpact < 0) totalCashOut -= a.cashImpact;
+  }
+  return Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
+}
+
+export function salesToday(store: BisraStore): number {
+  return getProfitLoss(store, ReportRange.oneDay, { now: store._now() }).revenue;
+}
+
+export function cashInToday(store: BisraStore): number {
+  const now = store._now();
+  const start = startOfLocalDay(now).getTime();
+  // The next local midnight, so a day made shorter or longer by a clock change is still one day.
+  const end = localMidnight(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  let total = 0;
+  for (const a of store._state.activities) {
+    if (a.isVoided || a.cashImpact <= 0) continue;
+    const t = a.date.getTime();
+    if (t >= start && t < end) total += a.cashImpact;
+  }
+  return total;
+}
+
+export function dailySalesProgress(store: BisraStore): number {
+  const target = store._state.dailySalesTarget;
+  const sales = salesToday(store);
+  if (target < 1 || sales < 1) return 0;
+  return Math.min(1, Math.max(0, sales / target));
+}

@@ -1,0 +1,332 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BusinessProfile, BusinessSegment, LocalUserAccount, OfflineFileKind, OfflineSavedFile } from '../models';
+import { createSeededRandom } from '../platform/random';
+import { hashPinWithSalt } from '../utils/pin-hash';
+import { LEDGER_FILE } from './bisra-local-storage';
+import { _keepsHeldToken, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
+import { createTestStore } from './test-driver';
+
+const fixture = (name: string): string => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
+
+/** The smallest payload that imports: every required key and nothing else. */
+function minimalPayload(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    profile: { name: 'Toko Uji', ownerName: 'Uji', segment: 'ritel' },
+    ownerPrive: 0,
+    productCategories: ['Sembako'],
+    productUnits: ['pcs'],
+    products: [],
+    expenseCategories: [],
+    receivables: [],
+    activities: [],
+    ...extra,
+  };
+}
+
+function importText(payload: unknown): ReturnType<typeof createTestStore> {
+  const t = createTestStore();
+  t.store.importJsonString(JSON.stringify(payload), false);
+  return t;
+}
+
+describe('normalizePhone628', () => {
+  it.each([
+    ['0811-0000-0001', '6281100000001'],
+    ['+62 811 0000 0001', '6281100000001'],
+    ['811 0000 0001', '6281100000001'],
+    ['6281100000001', '6281100000001'],
+    ['0811000', null],
+    ['021 555 0199', null],
+    ['   ', null],
+    ['', null],
+    [null, null],
+    ['08123456789012345', null],
+  ])('%j gives %j', (input, expected) => {
+    expect(normalizePhone628(input)).toBe(expected);
+  });
+});
+
+describe('isDebtLikeExpenseCategoryName', () => {
+  it.each([
+    ['Cicilan Utang Bank', true],
+    ['  BAYAR HUTANG  ', true],
+    ['Kewajiban Lain', true],
+    ['Listrik', false],
+    ['   ', false],
+  ])('%j is %j', (name, expected) => {
+    expect(isDebtLikeExpenseCategoryName(name)).toBe(expected);
+  });
+});
+
+describe('migration of older ledgers', () => {
+  it('a single-balance ledger of the first version', () => {
+    const t = createTestStore();
+    t.store.importJsonString(fixture('ledger-v1-single-balance.json'), false, { acceptTokenFromText: true });
+    const s = t.store;
+    expect(s.isAuthenticated).toBe(true);
+    expect([s.cashOnHand, s.bankBalance, s.ownerPrive]).toEqual([500000, 0, 25000]);
+    expect(s.invoiceCounter).toBe(18);
+    expect(s.dailySalesTarget).toBe(2_000_000);
+    expect(s.pendingCloudSyncCount).toBe(0);
+    expect(s.cloudAuthToken).toBe('legacy-token-77');
+    expect(s.deviceId).toBe('dev_0123456789abcdef0123456789abcdef');
+    expect(s.linkedPhone).toBe('6281100000001');
+    expect(s.linkedGoogleEmail).toBe('sri.maju@contoh.id');
+    expect(s.lastCloudSyncedAt).toEqual(new Date(2024, 10, 1, 10, 0, 0));
+    // A 15-character salt is renewed; the plain PINs are hashed with the new one.
+    expect(s.pinSalt).toMatch(/^[0-9a-f]{32}$/);
+    expect(s.hasConfiguredOwnerPin).toBe(true);
+    expect(s.ownerPinHash).toBe(hashPinWithSalt('1234', s.pinSalt));
+    const [dewi, rudi] = s.cashierStaffList;
+    expect(dewi).toMatchObject({ pinHash: hashPinWithSalt('4321', s.pinSalt), isActive: true });
+    expect(rudi).toMatchObject({ pinHash: '', isActive: false });
+    expect(s.productUnits).toEqual(['porsi', 'cup', 'Lusin', 'pcs', 'doz', 'dus', 'pak']);
+    expect(s.expenseCategories.map((c) => c.id)).toEqual(['cat_listrik', 'cat_prive']);
+    const opname = s.activities.find((a) => a.id === 'act_2')!;
+    expect(opname.cogsImpact).toBe(0);
+    expect(s.activities.map((a) => a.id)).toEqual(['act_2', 'act_1']);
+    expect(s.profile.initialCapital).toBe(1_150_000);
+    expect(s.qrisConfig.merchantName).toBe('WARUNG MAJU');
+    expect(s.products[0]!.imageBase64).toBe('AQIDBAU=');
+  });
+
+  it('a split-balance ledger of the second version', () => {
+    const t = createTestStore();
+    const staffBefore = t.store.cashierStaffList;
+    t.store.importJsonString(fixture('ledger-v2-split-balance.json'), false);
+    const s = t.store;
+    expect(s.pendingCloudSyncCount).toBe(3);
+    expect(s.lastCloudRevision).toBe(12);
+    expect(s.deviceLabel).toBe('Kasir Depan');
+    expect(s.linkedPhone).toBeNull();
+    expect(s.phoneOtpVerified).toBe(true);
+    expect(s.pendingOnboardingCloudInit).toBe(false);
+    expect(s.outboxQueue.map((e) => e.eventUuid)).toEqual(['ev_act_1_aaaaaaaaaa']);
+    expect([s.cashOnHand, s.bankBalance]).toEqual([200000, 0]);
+    expect([s.invoiceCounter, s.dailySalesTarget, s.privacyMode]).toEqual([41, 50000, true]);
+    expect(s.hasConfiguredOwnerPin).toBe(false);
+    expect(s.ownerPinHash).toBe('');
+    expect(s.pinSalt).toBe('0123456789abcdef');
+    expect(s.lastBluetoothPrinterAddress).toBe('00:11:22:33:44:55');
+    expect(s.lastBluetoothPrinterName).toBeNull();
+    expect(s.productUnits).toEqual(['JAM', 'sesi', 'hari', 'bulan', 'kegiatan', 'paket', 'unit', 'orang']);
+    // Used only by a voided entry: removed. Used by a posted expense: kept.
+    expect(s.expenseCategories.map((c) => c.id)).toEqual(['cat_ops', 'cat_hutang_b']);
+    const byId = new Map(s.activities.map((a) => [a.id, a]));
+    expect(byId.get('act_5')!.cogsImpact).toBe(0);
+    expect(byId.get('act_6')!.cogsImpact).toBe(20000);
+    expect(s.profile.initialCapital).toBe(0);
+    expect(s.qrisConfig.merchantName).toBe('BENGKEL JAYA QR');
+    expect(s.cashierStaffList).toEqual(staffBefore);
+  });
+
+  const hash64 = 'b'.repeat(64);
+  it.each([
+    ['flag true with a full hash', { hasConfiguredOwnerPin: true, ownerPinHash: hash64 }, true, 'hash'],
+    ['flag true, plain PIN only', { hasConfiguredOwnerPin: true, ownerPin: '2468' }, true, 'plain'],
+    ['flag true with neither', { hasConfiguredOwnerPin: true, ownerPinHash: 'short' }, false, ''],
+    ['flag false with a full hash', { hasConfiguredOwnerPin: false, ownerPinHash: hash64 }, false, ''],
+    ['flag of another kind', { hasConfiguredOwnerPin: 'yes', ownerPinHash: hash64 }, false, ''],
+    ['no flag, full hash', { ownerPinHash: ` ${hash64} ` }, true, 'hash'],
+    ['no flag, four digits and a blank', { ownerPin: '2468 ' }, true, 'plain'],
+    ['no flag, five digits', { ownerPin: '24680' }, false, ''],
+  ])('owner PIN: %s', (_name, keys, configured, form) => {
+    const { store } = importText(minimalPayload({ pinSalt: 's'.repeat(16), ...keys }));
+    expect(store.hasConfiguredOwnerPin).toBe(configured);
+    const expected = form === 'hash' ? hash64 : form === 'plain' ? hashPinWithSalt('2468', 's'.repeat(16)) : '';
+    expect(store.ownerPinHash).toBe(expected);
+  });
+
+  it.each([
+    ['absent keys take their defaults', {}, (s: ReturnType<typeof importText>['store']) => {
+      expect([s.cashOnHand, s.bankBalance, s.invoiceCounter, s.dailySalesTarget]).toEqual([0, 0, 18, 2_000_000]);
+      expect([s.privacyMode, s.isCashierMode, s.isPosScreenLocked, s.hasSeenInstallGuide]).toEqual([false, false, false, false]);
+      expect(s.payables).toEqual([]);
+      expect(s.qrisConfig.merchantName).toBe('TOKO UJI');
+    }],
+    ['the two balances win over the older one', { cashBalance: 900, bankBalance: 300 }, (s: ReturnType<typeof importText>['store']) => {
+      expect([s.cashOnHand, s.bankBalance]).toEqual([0, 300]);
+    }],
+    ['numbers are cut to integers', { cashOnHand: 1500.9, ownerPrive: -20.7 }, (s: ReturnType<typeof importText>['store']) => {
+      expect([s.cashOnHand, s.ownerPrive]).toEqual([1500, -20]);
+    }],
+    ['optional keys of another kind count as absent', { isCashierMode: 'ya', dailySalesTarget: '5', deviceId: 42 }, (s: ReturnType<typeof importText>['store']) => {
+      expect(s.isCashierMode).toBe(false);
+      expect(s.dailySalesTarget).toBe(2_000_000);
+      expect(s.deviceId).toMatch(/^dev_[0-9a-f]{32}$/);
+    }],
+    ['a jasa ledger gains the service units', { profile: { name: 'Jasa', ownerName: '', segment: 'jasa' }, productUnits: [] }, (s: ReturnType<typeof importText>['store']) => {
+      expect(s.productUnits).toEqual(['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang']);
+    }],
+  ])('%s', (_name, extra, check) => {
+    check(importText(minimalPayload(extra)).store);
+  });
+
+  it('keeps a built-in category whatever its name, and a debt-like one used by a posted expense', () => {
+    const { store } = importText(
+      minimalPayload({
+        expenseCategories: [
+          { id: 'cat_prive', name: 'Utang Prive' },
+          { id: 'cat_x', name: 'Cicilan Utang Bank' },
+          { id: 'cat_y', name: 'Cicilan Utang Bank' },
+        ],
+        activities: [
+          { id: 'a1', type: 'expenseOperational', expenseCategoryId: 'cat_x', expenseImpact: 10, date: '2025-01-01T00:00:00.000' },
+          { id: 'a2', type: 'expenseOperational', expenseCategoryId: 'cat_y', expenseImpact: 0, date: '2025-01-01T00:00:00.000' },
+        ],
+      }),
+    );
+    expect(store.expenseCategories.map((c) => c.id)).toEqual(['cat_prive', 'cat_x']);
+  });
+
+  it('at start-up it does not save; with saving it saves once, 350 ms later, without counting', async () => {
+    const t = createTestStore();
+    const text = JSON.stringify(minimalPayload());
+    t.store.importJsonString(text, false);
+    expect(t.store.hasPendingSave).toBe(false);
+    expect(t.notifies()).toBe(1);
+
+    t.store.importJsonString(text, true);
+    expect(t.store.pendingCloudSyncCount).toBe(0);
+    await t.advance(349);
+    expect(await t.platform.files.exists(`/documents/lumbara_db/${LEDGER_FILE}`)).toBe(false);
+    await t.advance(1);
+    expect(await t.platform.files.exists(`/documents/lumbara_db/${LEDGER_FILE}`)).toBe(true);
+    expect(t.store.pendingCloudSyncCount).toBe(0);
+  });
+});
+
+describe('the cloud token', () => {
+  const id = (phone: string, email: string, account: string) => ({ phone, email, account });
+  it.each([
+    ['same phone', id('628111', '', ''), id('628111', 'x@y', 'z'), true],
+    ['same e-mail, other phone', id('628111', 'a@b', ''), id('628222', 'a@b', ''), true],
+    ['same account, other e-mail', id('', 'a@b', 'acc'), id('', 'c@d', 'acc'), true],
+    ['both phones, different', id('628111', '', ''), id('628222', '', ''), false],
+    ['both e-mails, different', id('', 'a@b', ''), id('', 'c@d', ''), false],
+    ['only accounts, different', id('', '', 'acc1'), id('', '', 'acc2'), false],
+    ['nothing before', id('', '', ''), id('628222', 'c@d', 'acc2'), true],
+    ['phone before, nothing after', id('628111', '', ''), id('', '', ''), true],
+    ['e-mail before, account after only', id('', 'a@b', 'acc1'), id('', '', 'acc2'), true],
+  ])('%s: kept %j', (_name, before, after, kept) => {
+    expect(_keepsHeldToken(before, after)).toBe(kept);
+  });
+
+  function signedInStore(phone: string, email: string, account: string) {
+    const t = createTestStore();
+    t.store._state.profile = new BusinessProfile({ name: 'Toko A', ownerName: 'A', phone, email });
+    t.store._state.linkedPhone = normalizePhone628(phone);
+    t.store._state.localAccount = new LocalUserAccount({ identifier: account, ownerName: 'A', passwordHash: '', createdAt: new Date(2025, 0, 1) });
+    t.store._state.cloudAuthToken = 'held-token';
+    return t;
+  }
+
+  it('restoring another business drops the held token; the same business keeps it', () => {
+    const other = minimalPayload({
+      profile: { name: 'Toko B', ownerName: 'B', phone: '0822 0000 0002', email: 'b@toko.id' },
+      localAccount: { identifier: 'b@toko.id' },
+    });
+    const a = signedInStore('0811 0000 0001', 'a@toko.id', '6281100000001');
+    expect(a.store.tryRestoreBackupJson(JSON.stringify(other))).toBe(true);
+    expect(a.store.cloudAuthToken).toBeNull();
+
+    const same = minimalPayload({ profile: { name: 'Toko A baru', ownerName: 'A', phone: '+62 811-0000-0001' } });
+    const b = signedInStore('0811 0000 0001', 'a@toko.id', '6281100000001');
+    expect(b.store.tryRestoreBackupJson(JSON.stringify(same))).toBe(true);
+    expect(b.store.cloudAuthToken).toBe('held-token');
+  });
+
+  it('a backup never brings a token of its own; the device\'s ledger file at start-up does', async () => {
+    const withToken = JSON.stringify(minimalPayload({ cloudAuthToken: 'foreign-token' }));
+    const t = createTestStore();
+    expect(t.store.tryRestoreBackupJson(withToken)).toBe(true);
+    expect(t.store.cloudAuthToken).toBeNull();
+
+    const s = createTestStore();
+    await s.store.localStorage.saveJson(withToken);
+    const again = await s.reopen();
+    expect(again.cloudAuthToken).toBe('foreign-token');
+    await again.flushPendingSave();
+  });
+});
+
+describe('a failed import changes nothing', () => {
+  async function businessStore() {
+    const t = createTestStore();
+    await t.store.completeOnboarding('Warung Bu Sri', 250000, '0811-0000-0001', BusinessSegment.ritel);
+    t.store._state.cloudAuthToken = 'tok';
+    return t;
+  }
+
+  const good = JSON.parse(fixture('ledger-v1-single-balance.json')) as Record<string, unknown>;
+  const manyActivities = Array.from({ length: 60 }, (_, i) => ({ id: `act_${i}`, type: 'saleCash', amount: i, date: '2025-01-01T00:00:00.000' }));
+  const badDeep = [...manyActivities.slice(0, 57), { id: 'act_bad', amount: 'seribu' }, ...manyActivities.slice(57)];
+  const cases: Array<[string, string]> = [
+    ['a bad record deep in the list', JSON.stringify({ ...good, activities: badDeep })],
+    ['truncated JSON', JSON.stringify(good).slice(0, 400)],
+    ['a top-level array', JSON.stringify([good])],
+    ['a top-level number', '42'],
+    ['profile of another kind', JSON.stringify({ ...good, profile: 'Warung' })],
+    ['products of another kind', JSON.stringify({ ...good, products: { prd_1: {} } })],
+    ['a product without its id', JSON.stringify({ ...good, products: [{ name: 'Tanpa id' }] })],
+    ['an activity without its id', JSON.stringify({ ...good, activities: [{ type: 'saleCash' }] })],
+    ['a receivable that is no object', JSON.stringify({ ...good, receivables: ['rcv_1'] })],
+    ['missing products', JSON.stringify({ ...good, products: undefined })],
+    ['missing ownerPrive', JSON.stringify({ ...good, ownerPrive: null })],
+    ['a unit that is no text', JSON.stringify({ ...good, productUnits: ['pcs', 3] })],
+    ['a staff member that is no object', JSON.stringify({ ...good, cashierStaffList: [null] })],
+    ['an amount past the safe integers', JSON.stringify({ ...good, cashBalance: 2 ** 60 })],
+  ];
+
+  it.each(cases)('%s: the restore answers false and the store is as it was', async (_name, text) => {
+    const t = await businessStore();
+    const before = t.store.exportJsonString();
+    const notified = t.notifies();
+    expect(t.store.tryRestoreBackupJson(text)).toBe(false);
+    expect(() => t.store.importJsonString(text, true)).toThrow();
+    expect(t.store.exportJsonString()).toBe(before);
+    expect(t.store.cloudAuthToken).toBe('tok');
+    expect(t.store.isAuthenticated).toBe(true);
+    expect(t.notifies()).toBe(notified);
+  });
+
+  it('a saved backup file with malformed UTF-8, or missing, restores nothing', async () => {
+    const t = await businessStore();
+    const before = t.store.exportJsonString();
+    const bytes = new TextEncoder().encode(JSON.stringify(good));
+    bytes[100] = 0xff;
+    const path = await t.store.offlineFileSaver.saveBytes(bytes, 'rusak.json', OfflineFileKind.jsonBackup.folder);
+    const entry = (filePath: string) =>
+      new OfflineSavedFile({ id: 'off_1', fileName: 'x.json', title: 'x', summary: '', filePath, kind: OfflineFileKind.jsonBackup, sizeBytes: 1, createdAt: new Date() });
+    expect(await t.store.restoreFromSavedBackupFile(entry(path))).toBe(false);
+    expect(await t.store.restoreFromSavedBackupFile(entry(`${path}.hilang`))).toBe(false);
+    expect(t.store.exportJsonString()).toBe(before);
+  });
+
+  it('a seeded run of byte corruptions of a real payload either restores or leaves the store as it was', async () => {
+    const t = await businessStore();
+    // Without images, so no image step of an earlier restore is still writing when one is compared.
+    const products = (good.products as Array<Record<string, unknown>>).map(({ imageBase64: _image, ...rest }) => rest);
+    const source = new TextEncoder().encode(JSON.stringify({ ...good, products }));
+    const random = createSeededRandom(2026);
+    let restored = 0;
+    for (let run = 0; run < 150; run++) {
+      const bytes = source.slice();
+      const flips = 1 + (random.bytes(1)[0]! % 4);
+      for (let i = 0; i < flips; i++) {
+        const [a, b, c] = random.bytes(3);
+        bytes[((a! << 8) | b!) % bytes.length] = c!;
+      }
+      const path = await t.store.offlineFileSaver.saveBytes(bytes, `run_${run}.json`, 'Backup_Database');
+      const before = t.store.exportJsonString();
+      const entry = new OfflineSavedFile({ id: 'off', fileName: 'r.json', title: '', summary: '', filePath: path, kind: OfflineFileKind.jsonBackup, sizeBytes: bytes.length, createdAt: new Date() });
+      const ok = await t.store.restoreFromSavedBackupFile(entry);
+      if (ok) restored++;
+      else expect(t.store.exportJsonString()).toBe(before);
+    }
+    expect(restored).toBeGreaterThan(0);
+    expect(restored).toBeLessThan(150);
+  });
+});

@@ -1,0 +1,169 @@
+import {
+  BusinessProfile,
+  LedgerActivity,
+  LocalUserAccount,
+  OfflineFileKind,
+  OfflineSavedFile,
+  ServiceOrderStatus,
+  StoreQrisConfig,
+  TransactionType,
+  newRecordId,
+  type BusinessSegment,
+} from '../models';
+import { utf8Encode } from '../platform/encoding';
+import type { BisraStore } from './bisra-store';
+import { _buildDefaultExpenseCategories, _categoriesForSegment, _unitsForSegment } from './clean-ledger';
+import { syncOnboardingInitInBackground } from './cloud';
+import { normalizePhone628 } from './import';
+import { exportJsonString } from './payload';
+
+export const ONBOARDING_OWNER_NAME = 'Pemilik Bisra';
+
+function openingCashEntry(store: BisraStore, storeName: string, ownerName: string, cash: number): LedgerActivity {
+  return new LedgerActivity({
+    id: newRecordId('act_open_', store._nowMicros()),
+    title: 'Saldo Kas Pembuka Bisra',
+    subtitle: 'Modal Awal Neraca Pembuka',
+    type: TransactionType.cashInCapital,
+    date: store._now(),
+    amount: cash,
+    cashImpact: cash,
+    cashDrawerImpact: cash,
+    bankImpact: 0,
+    revenueImpact: 0,
+    otherIncomeImpact: 0,
+    cogsImpact: 0,
+    expenseImpact: 0,
+    discount: 0,
+    cashReceived: 0,
+    changeAmount: 0,
+    downPayment: 0,
+    platformFeeAmount: 0,
+    referenceNo: 'MOD-AWAL-001',
+    partyName: ownerName,
+    partyPhone: '',
+    tableLabel: '',
+    paymentMethod: 'Modal Awal',
+    note: `Saldo kas pembuka bisra ${storeName}`,
+    serviceStatus: ServiceOrderStatus.completed,
+    isVoided: false,
+    lineItems: [],
+    consumedIngredients: [],
+  });
+}
+
+/** A new business's ledger; sign-in and settings fields stay as they are, callers set them. */
+export function _resetToCleanSingleSegmentLedger(
+  store: BisraStore,
+  storeName: string,
+  email: string,
+  ownerName: string,
+  phone: string,
+  segment: BusinessSegment,
+  options: { initialCash?: number } = {},
+): void {
+  const cash = Math.trunc(options.initialCash ?? 0);
+  const s = store._state;
+  s.profile = new BusinessProfile({
+    name: storeName,
+    email,
+    ownerName,
+    phone,
+    address: 'Indonesia',
+    receiptFooter: '',
+    segment,
+    initialCapital: cash,
+  });
+  s.cashOnHand = cash;
+  s.bankBalance = 0;
+  s.ownerPrive = 0;
+  s.invoiceCounter = 0;
+  s.productCategories = _categoriesForSegment(segment);
+  s.productUnits = _unitsForSegment(segment);
+  s.products = [];
+  s.expenseCategories = _buildDefaultExpenseCategories();
+  s.receivables = [];
+  s.payables = [];
+  s.shiftClosings = [];
+  s.cashierStaffList = [];
+  s.heldOrders = [];
+  s.activeShift = null;
+  s.qrisConfig = new StoreQrisConfig({ merchantName: storeName.toUpperCase() });
+  s.bankAccounts = [];
+  s.activities = cash < 1 ? [] : [openingCashEntry(store, storeName, ownerName, cash)];
+  s.outboxQueue = [];
+  store._resetOutboxCaptureBaseline();
+}
+
+/** The ledger holds a business of its own (it stays on the device after log-out). */
+function holdsBusiness(store: BisraStore): boolean {
+  const s = store._state;
+  return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
+}
+
+function storeSlug(name: string): string {
+  const slug = name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+  return slug === '' ? 'Lumbara' : slug;
+}
+
+/**
+ * Writes the ledger about to be replaced as a backup file, so the earlier books can be restored.
+ * The entry, or none when the file could not be written.
+ */
+async function backUpPreviousLedger(store: BisraStore): Promise<OfflineSavedFile | null> {
+  const s = store._state;
+  const kind = OfflineFileKind.jsonBackup;
+  const createdAt = store._now();
+  const micros = store._nowMicros();
+  const fileName = `Backup_Lumbara_${storeSlug(s.profile.name)}_${store._dateStamp(createdAt)}.json`;
+  try {
+    const bytes = utf8Encode(exportJsonString(store));
+    const filePath = await store.offlineFileSaver.saveBytes(bytes, fileName, kind.folder);
+    return new OfflineSavedFile({
+      id: newRecordId('off_', micros),
+      fileName,
+      title: `File Backup Database ${s.profile.name}`,
+      summary: `${s.products.length} produk • ${s.activities.length} transaksi • Neraca Balance Rp 0`,
+      filePath,
+      kind,
+      sizeBytes: bytes.length,
+      createdAt,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** Creates a business on this device and signs in locally; the cloud registration follows later. */
+export async function completeOnboarding(
+  store: BisraStore,
+  storeName: string,
+  openingCash: number,
+  phone: string,
+  segment: BusinessSegment,
+): Promise<void> {
+  const backup = holdsBusiness(store) ? await backUpPreviousLedger(store) : null;
+  const s = store._state;
+  const name = storeName.trim() === '' ? s.profile.name : storeName.trim();
+  const typedPhone = phone.trim();
+  const phone628 = normalizePhone628(typedPhone);
+  const previousAccount = s.localAccount;
+
+  s.linkedPhone = phone628;
+  s.linkedGoogleEmail = null;
+  s.phoneOtpVerified = false;
+  s.pendingOnboardingCloudInit = true;
+  s.cloudAuthToken = null;
+  s.lastCloudRevision = 0;
+  _resetToCleanSingleSegmentLedger(store, name, '', ONBOARDING_OWNER_NAME, typedPhone, segment, { initialCash: openingCash });
+  if (backup) s.savedOfflineFiles = [backup, ...s.savedOfflineFiles];
+  s.localAccount = new LocalUserAccount({
+    identifier: phone628 ?? `device:${s.deviceId}`,
+    ownerName: ONBOARDING_OWNER_NAME,
+    passwordHash: previousAccount?.passwordHash ?? '',
+    createdAt: store._now(),
+  });
+  s.isAuthenticated = true;
+  store._commitChange();
+  void syncOnboardingInitInBackground(store).catch(() => undefined);
+}

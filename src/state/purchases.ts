@@ -1,0 +1,131 @@
+import {
+  ActivityLineItem,
+  datedReference,
+  LedgerActivity,
+  newCountedRecordId,
+  PayableRecord,
+  TransactionType,
+  type CartLine,
+  type ProductItem,
+} from '../models';
+import type { BisraStore } from './bisra-store';
+import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './product-kinds';
+import { findProductById, lineProductCode, receiveIntoStock, replaceProduct } from './stock-value';
+
+export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';
+export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
+
+/**
+ * Goods into stock at a moving average cost, paid from the drawer or the bank, or owed to the
+ * supplier. Cost that cannot enter the stock value (items gone from the catalogue, units that
+ * only fill a stock below zero) is booked as cost of goods.
+ */
+export function recordPurchase(
+  store: BisraStore,
+  isCredit: boolean,
+  lines: readonly CartLine[],
+  viaBank: boolean,
+  supplierName: string,
+  options: { note?: string } = {},
+): void {
+  const now = store._now();
+  const micros = store._nowMicros();
+  const lineItems: ActivityLineItem[] = [];
+  let total = 0;
+  let valueTaken = 0;
+  for (const line of lines) {
+    // A line without a whole positive quantity would take goods out through a purchase.
+    if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
+    const selected = line.selectedUnit?.trim() ?? '';
+    const unit = selected === '' ? line.product.unit : selected;
+    const item = findProductById(store, line.product.id);
+    const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
+    let baseQty = line.qty;
+    if (item) {
+      baseQty = item.toBaseQty(line.qty, unit);
+      const received = receiveIntoStock(item, baseQty, lineCost, unit, line.unitPrice);
+      replaceProduct(store, received.item);
+      valueTaken += received.valueAdded;
+    }
+    total += line.subtotal;
+    lineItems.push(
+      new ActivityLineItem({
+        productId: line.product.id,
+        productCode: lineProductCode(line.product),
+        productName: line.product.name,
+        unit,
+        qty: line.qty,
+        baseQty,
+        unitPrice: line.unitPrice,
+        modifierUnitPrice: 0,
+        unitCost: line.unitPrice,
+        totalCost: lineCost,
+      }),
+    );
+  }
+
+  const supplier = supplierName.trim() === '' ? DEFAULT_SUPPLIER_NAME : supplierName.trim();
+  store._state.invoiceCounter += 1;
+  const counter = store._state.invoiceCounter;
+  let payableId: string | null = null;
+  let drawerPart = 0;
+  let bankPart = 0;
+  if (isCredit) {
+    const payable = new PayableRecord({
+      id: newCountedRecordId('pay_', micros, counter),
+      supplierName: supplier,
+      amount: total,
+      initialAmount: total,
+      dueLabel: PURCHASE_PAYABLE_DUE_LABEL,
+      isPaid: false,
+      createdAt: now,
+    });
+    payableId = payable.id;
+    store._state.payables = [payable, ...store._state.payables];
+  } else {
+    const delta = store._applyCashDelta(-total, viaBank);
+    drawerPart = delta.drawerDelta;
+    bankPart = delta.bankDelta;
+  }
+
+  let subtitle = 'Pembelian Utang Supplier';
+  let paymentMethod = 'Utang Supplier (Tempo)';
+  if (!isCredit) {
+    subtitle = viaBank ? 'Pembelian Stok Transfer' : 'Pembelian Stok Tunai';
+    paymentMethod = viaBank ? 'Rekening Bank' : 'Kas Tunai';
+  }
+  const entry = new LedgerActivity({
+    id: newCountedRecordId('act_', micros, counter),
+    title: supplier,
+    subtitle,
+    type: isCredit ? TransactionType.purchaseCredit : TransactionType.purchaseCash,
+    date: now,
+    amount: total,
+    cashImpact: isCredit ? 0 : -total + 0,
+    cashDrawerImpact: drawerPart,
+    bankImpact: bankPart,
+    cogsImpact: total - valueTaken,
+    referenceNo: datedReference('PO-', now, counter),
+    partyName: supplier,
+    partyPhone: '',
+    paymentMethod,
+    note: (options.note ?? '').trim(),
+    linkedRecordId: payableId,
+    lineItems,
+  });
+  store._state.activities = [entry, ...store._state.activities];
+  store._commitChange();
+}
+
+/**
+ * What the purchase screen offers. In a food business: raw materials and stocked menus, with
+ * the raw-material and packaging categories first.
+ */
+export function purchasableProducts(store: BisraStore): readonly ProductItem[] {
+  const all = store._state.products;
+  if (!store.isFnbBusiness) return Object.freeze([...all]);
+  const offered = all.filter((p) => isFnbRawMaterial(store, p) || !isFnbMadeToOrderMenu(store, p));
+  const first = offered.filter((p) => isRawMaterialCategory(p.category));
+  const rest = offered.filter((p) => !isRawMaterialCategory(p.category));
+  return Object.freeze([...first, ...rest]);
+}

@@ -1,0 +1,285 @@
+// Staff members and their PINs, the owner PIN, the cashier-screen lock, cashier mode and the
+// cashier policy. PINs are kept only as salted hashes and compared in constant time.
+
+import { ActiveCashierShift, CashierStaff } from '../models';
+import type { CashierPolicyConfig } from '../models';
+import { newRecordId } from '../models/record-helpers';
+import { constantTimeEquals } from '../platform/hash';
+import { hashPinWithSalt } from '../utils/pin-hash';
+import type { BisraStore } from './bisra-store';
+import { consumeCloudIdentityProof, isLiveCloudIdentityProof, type CloudIdentityProof } from './cloud-identity-proof';
+
+export interface StaffCreateResult {
+  readonly errorText: string | null;
+  readonly staff: CashierStaff | null;
+}
+
+export interface PinOperationResult {
+  readonly message: string;
+  readonly ok: boolean;
+}
+
+export const STAFF_NAME_REQUIRED = 'Masukkan nama staf kasir.';
+export const STAFF_PIN_INVALID = 'PIN Staf Kasir wajib terdiri dari 4 digit angka.';
+export const STAFF_PIN_EQUALS_OWNER = 'PIN Staf Kasir tidak boleh sama dengan PIN Pemilik demi keamanan laporan Anda.';
+export const STAFF_NOT_FOUND = 'Staf kasir tidak ditemukan.';
+export const STAFF_NEW_PIN_INVALID = 'PIN baru staf kasir wajib 4 digit angka.';
+export const OWNER_PIN_INVALID = 'PIN Pemilik wajib terdiri dari 4 digit angka.';
+export const OWNER_PIN_EQUALS_STAFF = 'PIN Pemilik tidak boleh sama dengan PIN Staf Kasir demi keamanan laporan.';
+export const OWNER_PIN_SET = 'PIN Pemilik 4 digit berhasil diaktifkan.';
+export const OWNER_PIN_ALREADY_SET =
+  'PIN Pemilik sudah aktif. Untuk menggantinya, masukkan PIN lama atau pulihkan lewat verifikasi akun cloud.';
+export const OWNER_OLD_PIN_WRONG = 'PIN Pemilik lama tidak sesuai. Silakan periksa kembali.';
+export const NEW_PIN_INVALID = 'PIN baru wajib terdiri dari 4 digit angka.';
+export const OWNER_PIN_CHANGED = 'PIN Pemilik 4 digit berhasil diperbarui.';
+export const OWNER_PIN_RESET = 'PIN Pemilik berhasil dipulihkan & diperbarui.';
+export const OWNER_PIN_RESET_NEEDS_VERIFICATION =
+  'Verifikasi akun lewat WhatsApp atau Google diperlukan sebelum memulihkan PIN Pemilik.';
+export const DEFAULT_STAFF_ROLE = 'Staf Kasir';
+
+const PIN_PATTERN = /^[0-9]{4}$/;
+
+/** Four ASCII digits once trimmed. */
+export function isValidPin(pin: string): boolean {
+  return PIN_PATTERN.test(pin.trim());
+}
+
+function hashPin(store: BisraStore, pin: string): string {
+  return hashPinWithSalt(pin.trim(), store._state.pinSalt);
+}
+
+// ── wrong-PIN throttle ──
+// A four-digit PIN falls to patient guessing, so after a run of wrong PINs every check is refused
+// for a while, longer with each further miss. Held in memory only: a restart does not reset the
+// hashes, and the lock must never be saved into the ledger.
+
+/** Wrong PINs allowed in a row before checks pause. */
+export const PIN_FREE_ATTEMPTS = 5;
+const PIN_FIRST_PAUSE_MS = 30_000;
+const PIN_MAX_PAUSE_MS = 5 * 60_000;
+
+interface PinThrottle {
+  failures: number;
+  blockedUntilMs: number;
+}
+
+const throttles = new WeakMap<BisraStore, PinThrottle>();
+
+function throttleOf(store: BisraStore): PinThrottle {
+  let t = throttles.get(store);
+  if (!t) {
+    t = { failures: 0, blockedUntilMs: 0 };
+    throttles.set(store, t);
+  }
+  return t;
+}
+
+/** Whole seconds until PIN checks are taken again; 0 when they are taken now. */
+export function pinLockoutSecondsLeft(store: BisraStore): number {
+  const left = throttleOf(store).blockedUntilMs - store._now().getTime();
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+function lockoutMessage(store: BisraStore): string {
+  return `Terlalu banyak percobaan PIN salah. Coba lagi dalam ${pinLockoutSecondsLeft(store)} detik.`;
+}
+
+/** Runs one PIN attempt through the throttle: refused unchecked while paused, counted when wrong. */
+function attempt(store: BisraStore, check: () => boolean): boolean {
+  if (pinLockoutSecondsLeft(store) > 0) return false;
+  const t = throttleOf(store);
+  if (check()) {
+    t.failures = 0;
+    return true;
+  }
+  t.failures += 1;
+  if (t.failures >= PIN_FREE_ATTEMPTS) {
+    const pause = Math.min(PIN_MAX_PAUSE_MS, PIN_FIRST_PAUSE_MS * 2 ** (t.failures - PIN_FREE_ATTEMPTS));
+    t.blockedUntilMs = store._now().getTime() + pause;
+  }
+  return false;
+}
+
+// ── comparisons (never counted as attempts) ──
+
+function matchesOwnerPin(store: BisraStore, pin: string): boolean {
+  if (!store.hasConfiguredOwnerPin || !isValidPin(pin)) return false;
+  return constantTimeEquals(hashPin(store, pin), store._state.ownerPinHash);
+}
+
+/** Whether the PIN is that of any staff member, active or not. */
+export function _conflictsWithStaffPin(store: BisraStore, pin: string): boolean {
+  const hash = hashPin(store, pin);
+  let found = false;
+  // Every hash is compared, so the time taken does not tell which one matched.
+  for (const staff of store._state.cashierStaffList) found = constantTimeEquals(hash, staff.pinHash) || found;
+  return found;
+}
+
+// ── staff ──
+
+export function createCashierStaffValidated(store: BisraStore, name: string, pin: string, roleLabel: string): StaffCreateResult {
+  const trimmedName = name.trim();
+  const trimmedPin = pin.trim();
+  const role = roleLabel.trim() === '' ? DEFAULT_STAFF_ROLE : roleLabel.trim();
+  if (trimmedName === '') return { errorText: STAFF_NAME_REQUIRED, staff: null };
+  if (!isValidPin(trimmedPin)) return { errorText: STAFF_PIN_INVALID, staff: null };
+  if (matchesOwnerPin(store, trimmedPin)) return { errorText: STAFF_PIN_EQUALS_OWNER, staff: null };
+  const staff = new CashierStaff({
+    id: newRecordId('stf_', store._nowMicros()),
+    name: trimmedName,
+    roleLabel: role,
+    pinHash: hashPin(store, trimmedPin),
+    isActive: true,
+  });
+  store._state.cashierStaffList = [...store._state.cashierStaffList, staff];
+  store._commitChange();
+  return { errorText: null, staff };
+}
+
+export function updateCashierStaff(
+  store: BisraStore,
+  staffId: string,
+  newPin: string | null,
+  options: { name?: string | null; roleLabel?: string | null } = {},
+): PinOperationResult {
+  const s = store._state;
+  const current = s.cashierStaffList.find((m) => m.id === staffId);
+  if (!current) return { message: STAFF_NOT_FOUND, ok: false };
+  const givenName = options.name?.trim() ?? '';
+  const givenRole = options.roleLabel?.trim() ?? '';
+  const name = givenName === '' ? current.name : givenName;
+  const roleLabel = givenRole === '' ? current.roleLabel : givenRole;
+  let pinHash = current.pinHash;
+  if (newPin !== null && newPin.trim() !== '') {
+    const trimmed = newPin.trim();
+    if (!isValidPin(trimmed)) return { message: STAFF_NEW_PIN_INVALID, ok: false };
+    if (matchesOwnerPin(store, trimmed)) return { message: STAFF_PIN_EQUALS_OWNER, ok: false };
+    pinHash = hashPin(store, trimmed);
+  }
+  const updated = current.copyWith({ pinHash, name, roleLabel });
+  s.cashierStaffList = s.cashierStaffList.map((m) => (m.id === staffId ? updated : m));
+  const shift = s.activeShift;
+  if (shift && shift.cashierId === staffId) s.activeShift = new ActiveCashierShift({ ...shift, cashierName: name });
+  store._commitChange();
+  return { message: `Data & PIN staf ${name} berhasil diperbarui.`, ok: true };
+}
+
+export function removeCashierStaff(store: BisraStore, staffId: string): boolean {
+  const s = store._state;
+  if (s.activeShift?.cashierId === staffId) return false;
+  if (s.isCashierMode && s.cashierStaffList.length < 2) return false;
+  if (!s.cashierStaffList.some((m) => m.id === staffId)) return false;
+  s.cashierStaffList = s.cashierStaffList.filter((m) => m.id !== staffId);
+  store._commitChange();
+  return true;
+}
+
+// ── owner PIN ──
+
+function storeOwnerPin(store: BisraStore, pin: string): void {
+  store._state.ownerPinHash = hashPin(store, pin);
+  store._state.hasConfiguredOwnerPin = true;
+  store._commitChange();
+}
+
+/** The first owner PIN. Replacing one takes the old PIN or the cloud reset. */
+export function setupInitialOwnerPin(store: BisraStore, pin: string): PinOperationResult {
+  if (store.hasConfiguredOwnerPin) return { message: OWNER_PIN_ALREADY_SET, ok: false };
+  const trimmed = pin.trim();
+  if (!isValidPin(trimmed)) return { message: OWNER_PIN_INVALID, ok: false };
+  if (_conflictsWithStaffPin(store, trimmed)) return { message: OWNER_PIN_EQUALS_STAFF, ok: false };
+  storeOwnerPin(store, trimmed);
+  return { message: OWNER_PIN_SET, ok: true };
+}
+
+export function changeOwnerPinWithVerification(store: BisraStore, oldPin: string, newPin: string): PinOperationResult {
+  if (store.hasConfiguredOwnerPin) {
+    if (pinLockoutSecondsLeft(store) > 0) return { message: lockoutMessage(store), ok: false };
+    if (!verifyOwnerPin(store, oldPin)) return { message: OWNER_OLD_PIN_WRONG, ok: false };
+  }
+  const trimmed = newPin.trim();
+  if (!isValidPin(trimmed)) return { message: NEW_PIN_INVALID, ok: false };
+  if (_conflictsWithStaffPin(store, trimmed)) return { message: OWNER_PIN_EQUALS_STAFF, ok: false };
+  storeOwnerPin(store, trimmed);
+  return { message: OWNER_PIN_CHANGED, ok: true };
+}
+
+/**
+ * A forgotten owner PIN, replaced after the cloud has confirmed the owner. The proof is used up
+ * only when the new PIN is stored, so a mistyped PIN can be corrected without verifying again.
+ */
+export function resetOwnerPinAfterCloudVerification(store: BisraStore, newPin: string, proof: CloudIdentityProof | null): PinOperationResult {
+  if (!isLiveCloudIdentityProof(store, proof)) return { message: OWNER_PIN_RESET_NEEDS_VERIFICATION, ok: false };
+  const trimmed = newPin.trim();
+  if (!isValidPin(trimmed)) return { message: NEW_PIN_INVALID, ok: false };
+  if (_conflictsWithStaffPin(store, trimmed)) return { message: OWNER_PIN_EQUALS_STAFF, ok: false };
+  consumeCloudIdentityProof(store, proof);
+  throttleOf(store).failures = 0;
+  throttleOf(store).blockedUntilMs = 0;
+  storeOwnerPin(store, trimmed);
+  return { message: OWNER_PIN_RESET, ok: true };
+}
+
+/** One attempt at the owner PIN (counted by the wrong-PIN throttle). */
+export function verifyOwnerPin(store: BisraStore, pin: string): boolean {
+  return attempt(store, () => matchesOwnerPin(store, pin));
+}
+
+/**
+ * One attempt at opening the locked cashier screen: the owner PIN, or while a shift is open only
+ * the PIN of that shift's cashier, or with no shift open the PIN of any active staff member.
+ */
+export function verifyPosScreenUnlockPin(store: BisraStore, pin: string): boolean {
+  return attempt(store, () => {
+    const trimmed = pin.trim();
+    if (matchesOwnerPin(store, trimmed)) return true;
+    if (!isValidPin(trimmed)) return false;
+    const s = store._state;
+    const hash = hashPin(store, trimmed);
+    const shift = s.activeShift;
+    const allowed = shift ? s.cashierStaffList.filter((m) => m.id === shift.cashierId) : s.cashierStaffList.filter((m) => m.isActive);
+    let found = false;
+    for (const staff of allowed) found = constantTimeEquals(hash, staff.pinHash) || found;
+    return found;
+  });
+}
+
+// ── screen lock and cashier mode (kept on this device: not counted for cloud sync) ──
+
+export function unlockPosScreen(store: BisraStore, pin: string): boolean {
+  if (!verifyPosScreenUnlockPin(store, pin)) return false;
+  store._state.isPosScreenLocked = false;
+  store._commitChange({ countForCloudSync: false });
+  return true;
+}
+
+export function lockPosScreen(store: BisraStore): void {
+  if (store._state.isPosScreenLocked) return;
+  store._state.isPosScreenLocked = true;
+  store._commitChange({ countForCloudSync: false });
+}
+
+export function unlockOwnerMode(store: BisraStore, ownerPin: string): boolean {
+  if (!verifyOwnerPin(store, ownerPin)) return false;
+  store._state.isCashierMode = false;
+  store._state.isPosScreenLocked = false;
+  store._commitChange({ countForCloudSync: false });
+  return true;
+}
+
+/** Only once ready: without an owner PIN there would be no way back to owner mode. */
+export function setCashierMode(store: BisraStore): void {
+  if (store._state.isCashierMode || !isReadyForCashierMode(store)) return;
+  store._state.isCashierMode = true;
+  store._commitChange({ countForCloudSync: false });
+}
+
+export function isReadyForCashierMode(store: BisraStore): boolean {
+  return store.hasConfiguredOwnerPin && store._state.cashierStaffList.length > 0;
+}
+
+export function updateCashierPolicy(store: BisraStore, policy: CashierPolicyConfig): void {
+  store._state.cashierPolicy = policy;
+  store._commitChange();
+}

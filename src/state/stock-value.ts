@@ -1,0 +1,79 @@
+import { roundHalfAwayFromZero, type ProductItem } from '../models';
+import type { BisraStore } from './bisra-store';
+
+/** The value of an item's stock: nothing below one unit, else the exact value when known. */
+export function productStockValue(item: ProductItem): number {
+  if (item.stock <= 0) return 0;
+  return item.exactInventoryValue ?? item.stock * item.averageCost;
+}
+
+export interface StockTakeOut {
+  readonly item: ProductItem;
+  /** The stock value that left with the units. */
+  readonly cost: number;
+}
+
+/**
+ * Takes `qty` base units (1 ≤ qty ≤ stock) out at their share of the stock value. The last
+ * units, or a remainder worth less than one rupiah, take the whole value; `averageCost` stays.
+ */
+export function takeOutAtStockValue(item: ProductItem, qty: number): StockTakeOut {
+  const stock = item.stock;
+  const value = productStockValue(item);
+  const part = qty === stock ? value : roundHalfAwayFromZero((qty * value) / stock);
+  const rest = stock - qty >= 1 && value - part >= 1 ? value - part : 0;
+  return { item: item.copyWith({ stock: stock - qty, exactInventoryValue: rest }), cost: value - rest };
+}
+
+/** The first catalogue item with the id. */
+export function findProductById(store: BisraStore, id: string): ProductItem | undefined {
+  return store._state.products.find((p) => p.id === id);
+}
+
+/** Puts `item` in place of the catalogue entry with its id (a new list, same position). */
+export function replaceProduct(store: BisraStore, item: ProductItem): void {
+  const list = store._state.products;
+  const at = list.findIndex((p) => p.id === item.id);
+  if (at < 0) return;
+  const next = [...list];
+  next[at] = item;
+  store._state.products = next;
+}
+
+/** "KOPI-01", or the id upper-cased when the code is blank: how a line names its item. */
+export function lineProductCode(item: ProductItem): string {
+  const code = item.code.trim();
+  return (code === '' ? item.id : code).toUpperCase();
+}
+
+/**
+ * Stock and value after `baseQty` base units worth `lineCost` come in. Units that only fill a
+ * stock below zero were sold before they were counted, so their cost does not enter the value.
+ */
+export function receiveIntoStock(
+  item: ProductItem,
+  baseQty: number,
+  lineCost: number,
+  lineUnit: string,
+  lineUnitPrice: number,
+): { item: ProductItem; valueAdded: number } {
+  const oldStock = item.stock;
+  const oldValue = productStockValue(item);
+  const newStock = oldStock + baseQty;
+  let valueIn = lineCost;
+  if (oldStock < 0 && baseQty > 0) {
+    valueIn = newStock > 0 ? roundHalfAwayFromZero((lineCost * newStock) / baseQty) : 0;
+  }
+  const newValue = newStock > 0 ? oldValue + valueIn : 0;
+  let averageCost = item.averageCost;
+  if (newStock >= 1) averageCost = roundHalfAwayFromZero(newValue / newStock);
+  else if (baseQty >= 1) averageCost = roundHalfAwayFromZero(lineCost / baseQty);
+  let primaryCostOverride = item.primaryCostOverride ?? undefined;
+  if (item.hasUnitConversion) {
+    if (newStock > 0) primaryCostOverride = roundHalfAwayFromZero((newValue * item.conversionFactor) / newStock);
+    else if (lineUnit.trim().toLowerCase() !== item.unit.trim().toLowerCase()) primaryCostOverride = item.primaryCost;
+    else primaryCostOverride = lineUnitPrice;
+  }
+  const next = item.copyWith({ stock: newStock, averageCost, primaryCostOverride, exactInventoryValue: newValue });
+  return { item: next, valueAdded: productStockValue(next) - oldValue };
+}

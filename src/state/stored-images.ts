@@ -1,0 +1,158 @@
+import { hasImageBytes, type ProductItem } from '../models';
+import {
+  AVATAR_IMAGE_FILE,
+  AVATAR_IMAGE_FOLDER,
+  PRODUCT_IMAGE_FOLDER,
+  QRIS_IMAGE_FILE,
+  QRIS_IMAGE_FOLDER,
+  productImageFileName,
+} from '../services/offline-file-saver';
+import type { BisraStore } from './bisra-store';
+
+const hasPath = (path: string | null): path is string => path !== null && path.trim() !== '';
+
+// The image routines wait on files while the user keeps working, so after each wait they apply
+// their result only when the image they started from is still the one in the ledger.
+function sameProductImage(a: ProductItem, b: ProductItem): boolean {
+  return a.imagePath === b.imagePath && a.imageBase64 === b.imageBase64 && a.memoryImageBytes === b.memoryImageBytes;
+}
+
+function replaceProduct(store: BisraStore, before: ProductItem, make: (current: ProductItem) => ProductItem): boolean {
+  const products = store._state.products;
+  const index = products.findIndex((p) => p.id === before.id);
+  const current = index < 0 ? undefined : products[index];
+  if (current === undefined || !sameProductImage(current, before)) return false;
+  const next = products.slice();
+  next[index] = make(current);
+  store._state.products = next;
+  return true;
+}
+
+export async function _persistProductBytesSeparately(store: BisraStore, productId: string, bytes: Uint8Array): Promise<void> {
+  try {
+    const path = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(productId), PRODUCT_IMAGE_FOLDER);
+    const products = store._state.products;
+    const index = products.findIndex((p) => p.id === productId);
+    const current = index < 0 ? undefined : products[index];
+    if (current === undefined) return;
+    const next = products.slice();
+    next[index] = current.copyWith({ imagePath: path, memoryImageBytes: bytes, clearInlineImageBase64Only: true });
+    store._state.products = next;
+    store._scheduleDebouncedPersist();
+  } catch {
+    // The image stays as the caller left it; the next load moves it into a file.
+  }
+}
+
+export async function _persistAvatarBytesSeparately(store: BisraStore, bytes: Uint8Array): Promise<void> {
+  try {
+    const path = await store.offlineFileSaver.saveBytes(bytes, AVATAR_IMAGE_FILE, AVATAR_IMAGE_FOLDER);
+    store._state.profile = store._state.profile.copyWith({
+      avatarImagePath: path,
+      memoryAvatarBytes: bytes,
+      clearInlineAvatarBase64Only: true,
+    });
+    store._scheduleDebouncedPersist();
+  } catch {
+    // as above
+  }
+}
+
+export async function _persistQrisBytesSeparately(store: BisraStore, bytes: Uint8Array): Promise<void> {
+  try {
+    const path = await store.offlineFileSaver.saveBytes(bytes, QRIS_IMAGE_FILE, QRIS_IMAGE_FOLDER);
+    store._state.qrisConfig = store._state.qrisConfig.copyWith({
+      customImagePath: path,
+      memoryImageBytes: bytes,
+      clearInlineBase64Only: true,
+    });
+    store._scheduleDebouncedPersist();
+  } catch {
+    // as above
+  }
+}
+
+export async function _hydrateOrMigrateQrisImageFile(store: BisraStore): Promise<void> {
+  const before = store._state.qrisConfig;
+  const path = before.customImagePath;
+  if (hasPath(path) && !hasImageBytes(before.memoryImageBytes)) {
+    const bytes = await store.offlineFileSaver.readBytes(path);
+    if (hasImageBytes(bytes)) {
+      if (store._state.qrisConfig !== before) return;
+      store._state.qrisConfig = before.copyWith({ memoryImageBytes: bytes, clearInlineBase64Only: true });
+      store.notifyListeners();
+      return;
+    }
+  }
+  const bytes = before.customImageBytes;
+  if (!hasImageBytes(bytes) || hasPath(path)) return;
+  try {
+    const saved = await store.offlineFileSaver.saveBytes(bytes, QRIS_IMAGE_FILE, QRIS_IMAGE_FOLDER);
+    if (store._state.qrisConfig !== before) return;
+    store._state.qrisConfig = before.copyWith({ customImagePath: saved, memoryImageBytes: bytes, clearInlineBase64Only: true });
+    store._scheduleDebouncedPersist();
+  } catch {
+    // stays inline; the next load tries again
+  }
+}
+
+export async function _hydrateOrMigrateAvatarImageFile(store: BisraStore): Promise<void> {
+  const before = store._state.profile;
+  const path = before.avatarImagePath;
+  if (hasPath(path) && !hasImageBytes(before.memoryAvatarBytes)) {
+    const bytes = await store.offlineFileSaver.readBytes(path);
+    if (hasImageBytes(bytes)) {
+      if (store._state.profile !== before) return;
+      store._state.profile = before.copyWith({ memoryAvatarBytes: bytes, clearInlineAvatarBase64Only: true });
+      store.notifyListeners();
+      return;
+    }
+  }
+  const bytes = before.avatarBytes;
+  if (!hasImageBytes(bytes) || hasPath(path)) return;
+  try {
+    const saved = await store.offlineFileSaver.saveBytes(bytes, AVATAR_IMAGE_FILE, AVATAR_IMAGE_FOLDER);
+    if (store._state.profile !== before) return;
+    store._state.profile = before.copyWith({ avatarImagePath: saved, memoryAvatarBytes: bytes, clearInlineAvatarBase64Only: true });
+    store._scheduleDebouncedPersist();
+  } catch {
+    // as above
+  }
+}
+
+export async function _hydrateOrMigrateProductImages(store: BisraStore): Promise<void> {
+  let loaded = false;
+  let moved = false;
+  for (const product of store._state.products) {
+    const path = product.imagePath;
+    if (hasPath(path) && !hasImageBytes(product.memoryImageBytes)) {
+      const bytes = await store.offlineFileSaver.readBytes(path);
+      if (hasImageBytes(bytes)) {
+        if (replaceProduct(store, product, (p) => p.copyWith({ memoryImageBytes: bytes, clearInlineImageBase64Only: true }))) {
+          loaded = true;
+        }
+        continue;
+      }
+    }
+    const bytes = product.imageBytes;
+    if (!hasImageBytes(bytes) || hasPath(path)) continue;
+    try {
+      const saved = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(product.id), PRODUCT_IMAGE_FOLDER);
+      const done = replaceProduct(store, product, (p) =>
+        p.copyWith({ imagePath: saved, memoryImageBytes: bytes, clearInlineImageBase64Only: true }),
+      );
+      if (done) moved = true;
+    } catch {
+      // this product stays inline; the next load tries again
+    }
+  }
+  if (loaded || moved) store.notifyListeners();
+  if (moved) store._scheduleDebouncedPersist();
+}
+
+/** Start-up order: QRIS image, avatar, product photos, each finished before the next. */
+export async function _hydrateStoredImages(store: BisraStore): Promise<void> {
+  await _hydrateOrMigrateQrisImageFile(store);
+  await _hydrateOrMigrateAvatarImageFile(store);
+  await _hydrateOrMigrateProductImages(store);
+}

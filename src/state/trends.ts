@@ -1,0 +1,287 @@
+import {
+  BusinessSegment,
+  MonthlyProfitBreakdownRow,
+  MonthlyProfitComparison,
+  ProductItem,
+  ProductProfitRank,
+  ReportRange,
+  TrendPoint,
+  YearlyProfitBreakdown,
+  type ActivityLineItem,
+} from '../models';
+import { roundHalfAwayFromZero } from '../models/record-helpers';
+import { MONTH_SHORT_NAMES_ID } from '../utils/format';
+import type { BisraStore } from './bisra-store';
+import { DAY_MS, daysInMonth, isInWindow, localMidnight, reportWindow, resolveTargetMonth, startOfLocalDay } from './report-period';
+import {
+  addToPeriodTotals,
+  emptyPeriodTotals,
+  getProfitLoss,
+  isSaleType,
+  profitImpactOf,
+  summarizePeriodTotals,
+} from './reports';
+
+const DAY_PART_LABELS: readonly string[] = ['Pagi', 'Siang', 'Sore', 'Malam'];
+const WEEK_LABELS: readonly string[] = ['H-6', 'H-5', 'H-4', 'H-3', 'H-2', 'H-1', 'Ini'];
+const MONTH_WEEK_LABELS: readonly string[] = ['Mgg 1', 'Mgg 2', 'Mgg 3', 'Mgg 4'];
+
+function bucketLabels(range: ReportRange): readonly string[] {
+  switch (range.name) {
+    case 'oneDay':
+      return DAY_PART_LABELS;
+    case 'oneWeek':
+      return WEEK_LABELS;
+    case 'oneMonth':
+      return MONTH_WEEK_LABELS;
+    case 'yearToDate':
+      return MONTH_SHORT_NAMES_ID;
+  }
+}
+
+/** The bucket of an entry inside the period, or -1 to drop it. */
+function bucketOf(range: ReportRange, date: Date, referenceMidnightMs: number): number {
+  switch (range.name) {
+    case 'oneDay': {
+      const h = date.getHours();
+      return h <= 10 ? 0 : h <= 14 ? 1 : h <= 18 ? 2 : 3;
+    }
+    case 'oneWeek': {
+      // Rounded so that a day shortened or lengthened by a clock change still counts as one.
+      const days = Math.round((referenceMidnightMs - startOfLocalDay(date).getTime()) / DAY_MS);
+      return days >= 0 && days <= 6 ? 6 - days : -1;
+    }
+    case 'oneMonth': {
+      const d = date.getDate();
+      return d <= 7 ? 0 : d <= 14 ? 1 : d <= 21 ? 2 : 3;
+    }
+    case 'yearToDate':
+      return date.getMonth();
+  }
+}
+
+export function getTrendSeries(
+  store: BisraStore,
+  range: ReportRange,
+  now: Date = store._now(),
+  targetMonth: number | null = null,
+  targetYear: number | null = null,
+): TrendPoint[] {
+  const labels = bucketLabels(range);
+  const revenue = labels.map(() => 0);
+  const profit = labels.map(() => 0);
+  const window = reportWindow(range, now, targetMonth, targetYear);
+  const referenceMidnight = startOfLocalDay(now).getTime();
+  for (const a of store._state.activities) {
+    if (a.isVoided || !isInWindow(a.date, window)) continue;
+    const b = bucketOf(range, a.date, referenceMidnight);
+    if (b < 0) continue;
+    if (isSaleType(a.type)) revenue[b]! += a.amount;
+    profit[b]! += profitImpactOf(a);
+  }
+  return labels.map(
+    (label, i) => new TrendPoint({ label, revenue: Math.max(0, revenue[i]!), profit: Math.max(0, profit[i]!) }),
+  );
+}
+
+// Catalogue kinds of a food-and-beverage business, as the stock rules judge them.
+function isRawMaterial(segment: BusinessSegment, p: ProductItem): boolean {
+  if (segment !== BusinessSegment.kuliner) return false;
+  const c = p.category.trim().toLowerCase();
+  return c === 'bahan baku' || c === 'kemasan';
+}
+
+function isMadeToOrderMenu(segment: BusinessSegment, p: ProductItem): boolean {
+  if (segment !== BusinessSegment.kuliner || isRawMaterial(segment, p)) return false;
+  return p.recipeComponents.length > 0 || (p.stock <= 0 && p.averageCost <= 0);
+}
+
+function recipeCost(byId: ReadonlyMap<string, ProductItem>, p: ProductItem): number {
+  if (p.recipeComponents.length === 0) return p.averageCost;
+  let total = 0;
+  for (const c of p.recipeComponents) {
+    const ingredient = byId.get(c.ingredientProductId);
+    if (ingredient !== undefined && c.quantityUsed > 0) total += c.quantityUsed * ingredient.averageCost;
+  }
+  return roundHalfAwayFromZero(total);
+}
+
+function firstById(products: readonly ProductItem[]): Map<string, ProductItem> {
+  const byId = new Map<string, ProductItem>();
+  for (const p of products) if (!byId.has(p.id)) byId.set(p.id, p);
+  return byId;
+}
+
+interface SoldProduct {
+  readonly firstLine: ActivityLineItem;
+  qty: number;
+  revenue: number;
+  profit: number;
+}
+
+function productFromLine(line: ActivityLineItem): ProductItem {
+  const code = line.productCode.trim() === '' ? line.productId : line.productCode;
+  const name = line.productName.trim() === '' ? 'Item Terjual' : line.productName;
+  const unit = line.unit.trim() === '' ? 'pcs' : line.unit;
+  return new ProductItem({
+    id: line.productId,
+    code,
+    barcode: '',
+    category: 'Penjualan',
+    name,
+    unit,
+    conversionFactor: 1,
+    stock: 0,
+    minStock: 0,
+    averageCost: line.unitCost,
+    sellPrice: line.unitPrice,
+  });
+}
+
+export function getTopProfitProducts(
+  store: BisraStore,
+  now: Date = store._now(),
+  range: ReportRange = ReportRange.oneMonth,
+  targetMonth: number | null = null,
+  targetYear: number | null = null,
+): readonly ProductProfitRank[] {
+  const segment = store._state.profile.segment;
+  const isService = segment === BusinessSegment.jasa;
+  const window = reportWindow(range, now, targetMonth, targetYear);
+  const sold = new Map<string, SoldProduct>();
+  for (const a of store._state.activities) {
+    if (a.isVoided || !isSaleType(a.type) || !isInWindow(a.date, window)) continue;
+    let subtotal = 0;
+    for (const line of a.lineItems) subtotal += line.qty * (line.unitPrice + line.modifierUnitPrice);
+    for (const line of a.lineItems) {
+      const gross = line.qty * (line.unitPrice + line.modifierUnitPrice);
+      const discountShare = subtotal < 1 || a.discount < 1 ? 0 : roundHalfAwayFromZero((a.discount * gross) / subtotal);
+      const revenue = Math.max(0, gross - discountShare);
+      const cost = isService ? 0 : line.totalCost < 1 ? line.qty * line.unitCost : line.totalCost;
+      let entry = sold.get(line.productId);
+      if (entry === undefined) {
+        entry = { firstLine: line, qty: 0, revenue: 0, profit: 0 };
+        sold.set(line.productId, entry);
+      }
+      entry.qty += line.baseQty < 1 ? line.qty : line.baseQty;
+      entry.revenue += revenue;
+      entry.profit += revenue - cost;
+    }
+  }
+
+  const products = store._state.products;
+  const byId = firstById(products);
+  let ranks: ProductProfitRank[];
+  if (sold.size === 0) {
+    const candidates = segment === BusinessSegment.kuliner ? products.filter((p) => !isRawMaterial(segment, p)) : products;
+    ranks = candidates.map((p) => {
+      if (isService) {
+        return new ProductProfitRank({ product: p, unitProfit: p.sellPrice, marginPercent: 100, totalProfit: p.sellPrice, qtySold: 0 });
+      }
+      const cost = isMadeToOrderMenu(segment, p) ? recipeCost(byId, p) : p.averageCost;
+      const unitProfit = Math.max(0, p.sellPrice - cost);
+      const marginPercent = p.sellPrice > 0 ? (unitProfit / p.sellPrice) * 100 : 0;
+      return new ProductProfitRank({ product: p, unitProfit, marginPercent, totalProfit: unitProfit, qtySold: 0 });
+    });
+    ranks.sort((x, y) => y.totalProfit - x.totalProfit);
+  } else {
+    ranks = [];
+    for (const [id, s] of sold) {
+      const product = byId.get(id) ?? productFromLine(s.firstLine);
+      if (isService) {
+        ranks.push(
+          new ProductProfitRank({
+            product,
+            unitProfit: product.sellPrice,
+            marginPercent: 100,
+            totalProfit: Math.max(0, s.revenue),
+            qtySold: s.qty,
+          }),
+        );
+        continue;
+      }
+      const usesRecipeCost =
+        segment === BusinessSegment.kuliner &&
+        !isRawMaterial(segment, product) &&
+        (product.recipeComponents.length > 0 || (product.stock < 1 && product.averageCost < 1));
+      const cost = usesRecipeCost ? recipeCost(byId, product) : product.averageCost;
+      ranks.push(
+        new ProductProfitRank({
+          product,
+          unitProfit: Math.max(0, product.sellPrice - cost),
+          marginPercent: s.revenue > 0 ? (s.profit / s.revenue) * 100 : 0,
+          totalProfit: Math.max(0, s.profit),
+          qtySold: s.qty,
+        }),
+      );
+    }
+    ranks.sort((x, y) => y.totalProfit - x.totalProfit || y.qtySold - x.qtySold);
+  }
+  return Object.freeze(ranks.slice(0, 3));
+}
+
+export function getMonthlyProfitComparison(
+  store: BisraStore,
+  now: Date = store._now(),
+  targetMonth: number | null = null,
+  targetYear: number | null = null,
+): MonthlyProfitComparison {
+  const { year, month } = resolveTargetMonth(now, targetMonth, targetYear);
+  const previousYear = month === 1 ? year - 1 : year;
+  const previousMonth = month === 1 ? 12 : month - 1;
+  const current = getProfitLoss(store, ReportRange.oneMonth, { now, targetMonth: month, targetYear: year });
+  const previous = getProfitLoss(store, ReportRange.oneMonth, { now, targetMonth: previousMonth, targetYear: previousYear });
+  const isCurrentMonth = year === now.getFullYear() && month === now.getMonth() + 1;
+  const days = daysInMonth(year, month);
+  const dayCount = isCurrentMonth ? Math.min(days, Math.max(1, now.getDate())) : days;
+  return new MonthlyProfitComparison({
+    targetMonth: month,
+    targetYear: year,
+    previousMonth,
+    previousYear,
+    current,
+    previous,
+    isCurrentMonth,
+    dayCount,
+  });
+}
+
+/** The twelve monthly statements and the year's, from one pass over the journal. */
+export function getYearlyProfitBreakdown(
+  store: BisraStore,
+  now: Date = store._now(),
+  targetYear: number | null = null,
+): YearlyProfitBreakdown {
+  const year = targetYear === null ? now.getFullYear() : Math.trunc(targetYear);
+  const window = { startMs: localMidnight(year, 0, 1).getTime(), endMs: localMidnight(year + 1, 0, 1).getTime() };
+  const monthStarts: number[] = [];
+  for (let m = 0; m <= 12; m++) monthStarts.push(localMidnight(year, m, 1).getTime());
+  const perMonth = monthStarts.slice(0, 12).map(() => emptyPeriodTotals());
+  const counts = perMonth.map(() => 0);
+  const whole = emptyPeriodTotals();
+  for (const a of store._state.activities) {
+    if (a.isVoided || !isInWindow(a.date, window)) continue;
+    const t = a.date.getTime();
+    let m = 0;
+    while (m < 11 && t >= monthStarts[m + 1]!) m++;
+    addToPeriodTotals(perMonth[m]!, a);
+    addToPeriodTotals(whole, a);
+    if (isSaleType(a.type) || a.revenueImpact !== 0 || a.otherIncomeImpact !== 0 || a.cogsImpact !== 0 || a.expenseImpact !== 0) {
+      counts[m]! += 1;
+    }
+  }
+  const months = perMonth.map((totals, i) => {
+    const statement = summarizePeriodTotals(store, totals, ReportRange.oneMonth, ReportRange.oneMonth.periodLabelFor(now, i + 1, year));
+    return new MonthlyProfitBreakdownRow({
+      year,
+      month: i + 1,
+      revenue: statement.revenue,
+      otherIncome: statement.otherIncome,
+      cogs: statement.cogs,
+      expenses: statement.totalExpenses,
+      activityCount: counts[i]!,
+    });
+  });
+  const total = summarizePeriodTotals(store, whole, ReportRange.yearToDate, ReportRange.yearToDate.periodLabelFor(now, null, year));
+  return new YearlyProfitBreakdown({ year, months, total });
+}

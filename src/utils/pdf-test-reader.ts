@@ -1,0 +1,87 @@
+// Test support: reads generated PDFs back with tools written elsewhere (pdfjs-dist, qpdf, pdftoppm).
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface ReadPage {
+  readonly width: number;
+  readonly height: number;
+  /** Text items in content order; pdfjs reports runs of blanks as one. */
+  readonly texts: string[];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({ data: bytes.slice(), disableFontFace: true, useSystemFonts: false, verbosity: 0 });
+  const doc = await task.promise;
+  const pages: ReadPage[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const page = await doc.getPage(i);
+    const [, , width, height] = page.view as [number, number, number, number];
+    const content = await page.getTextContent();
+    // pdfjs adds blank items of its own where it sees gaps; none of ours is blank.
+    const texts = content.items.map((item) => ('str' in item ? item.str : '')).filter((t) => t.trim() !== '');
+    pages.push({ width, height, texts });
+  }
+  await doc.destroy();
+  return pages;
+}
+
+/** Every text of the document in order, pages joined. */
+export async function readPdfTexts(bytes: Uint8Array): Promise<string[]> {
+  return (await readPdf(bytes)).flatMap((p) => p.texts);
+}
+
+const QPDF = '/usr/bin/qpdf';
+const PDFTOPPM = '/usr/bin/pdftoppm';
+
+export const hasQpdf = existsSync(QPDF);
+export const hasPdftoppm = existsSync(PDFTOPPM);
+
+function withTempFile<T>(bytes: Uint8Array, run: (path: string, dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'lumbara-pdf-'));
+  const path = join(dir, 'doc.pdf');
+  writeFileSync(path, bytes);
+  try {
+    return run(path, dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** qpdf's verdict: it exits 0 only without errors and warnings (3 means warnings). */
+export function qpdfCheck(bytes: Uint8Array): { ok: boolean; output: string } {
+  return withTempFile(bytes, (path) => {
+    try {
+      const out = execFileSync(QPDF, ['--check', path], { encoding: 'utf8' });
+      return { ok: out.includes('No syntax or stream encoding errors found'), output: out };
+    } catch (e) {
+      const err = e as { stdout?: string; stderr?: string };
+      return { ok: false, output: `${err.stdout ?? ''}${err.stderr ?? ''}` };
+    }
+  });
+}
+
+/** One page rendered to PNG bytes by poppler's pdftoppm. */
+export function renderPagePng(bytes: Uint8Array, page: number, dpi: number): Uint8Array {
+  return withTempFile(bytes, (path, dir) => {
+    const prefix = join(dir, 'page');
+    execFileSync(PDFTOPPM, ['-png', '-r', String(dpi), '-f', String(page), '-l', String(page), '-singlefile', path, prefix]);
+    return new Uint8Array(readFileSync(`${prefix}.png`));
+  });
+}
+
+/** The uncompressed content stream of each page, as written. */
+export function contentStreams(bytes: Uint8Array): string[] {
+  const text = Buffer.from(bytes).toString('latin1');
+  const out: string[] = [];
+  const re = /<< \/Length (\d+) >>\nstream\n/g;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text)) !== null) {
+    const start = m.index + m[0].length;
+    out.push(text.slice(start, start + Number(m[1])));
+  }
+  return out;
+}
