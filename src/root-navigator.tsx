@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BisraStore } from './state/bisra-store';
-import { logout } from './state/session-stand-ins';
+import { logout } from './state/session';
 import { useBisraStore } from './state/use-bisra-store';
 import { SplashScreen } from './screens/splash-screen';
 import { BisraAppShell } from './widgets/app-shell/bisra-app-shell';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { BusinessSegment } from '../models';
 import type { BisraStore } from '../state/bisra-store';
-import { completeOnboarding } from '../state/session-stand-ins';
 import { BisraTypography } from '../theme/bisra-typography';
 import { formatRupiah, parseRupiahInput } from '../utils/format';
 import { showAccountingInfoPopover } from '../widgets/feedback/accounting-info-popover';
@@ -163,14 +162,22 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
     });
   };
 
-  const submit = () => {
+  const submitting = useRef(false);
+  const submit = async () => {
+    if (submitting.current) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       showCleanFeedback(ctx, 'Masukkan Nama Bisra terlebih dahulu (contoh: Toko Berkah).', { isPositive: false });
       return;
     }
-    completeOnboarding(store, trimmed, openingCashFromText(cash), phone, segment);
-    onDone();
+    // One business per tap: a second tap while the ledger is being started does nothing.
+    submitting.current = true;
+    try {
+      await store.completeOnboarding(trimmed, openingCashFromText(cash), phone, segment);
+    } finally {
+      submitting.current = false;
+    }
+    if (handle.isActive()) onDone();
   };
 
   const headerHeight = onboardingHeaderHeight(insets.top, compact);
@@ -305,7 +312,7 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
         </div>
         <div className={styles.submit} style={{ paddingTop: compact ? 4 : 8, paddingBottom: `calc(${compact ? 8 : 16}px + var(--bisra-safe-bottom))` }}>
           <div className={styles.submitInner}>
-            <CleanPrimaryButton label="Simpan & Buka Beranda" trailingIcon="arrowRight" height={compact ? 44 : 50} testId="onboarding_submit_btn" onPressed={submit} />
+            <CleanPrimaryButton label="Simpan & Buka Beranda" trailingIcon="arrowRight" height={compact ? 44 : 50} testId="onboarding_submit_btn" onPressed={() => void submit()} />
           </div>
         </div>
       </div>

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { catalogMenuLabel, lockPosScreen, unlockOwnerMode, unlockPosScreen, verifyOwnerPin, verifyPosScreenUnlockPin } from '../../state/session-stand-ins';
 import { useBisraStore } from '../../state/use-bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { showCleanFeedback } from '../feedback/clean-feedback';
@@ -76,7 +75,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
 
   const cashierMode = store.isCashierMode;
   const segment = store.profile.segment;
-  const catalogLabel = catalogMenuLabel(store);
+  const catalogLabel = store.catalogMenuLabel;
   const locked = cashierMode && store.isPosScreenLocked;
   const layout = shellLayout(size.width, size.height, cashierMode);
   const tabs: readonly ShellTab[] = cashierMode ? cashierShellTabs(segment, catalogLabel) : ownerShellTabs(segment, catalogLabel);
@@ -107,21 +106,21 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     try {
       const shift = store.activeShift;
       const subtitle = shift ? `Masukkan PIN Kasir (${shift.cashierName}) atau PIN Pemilik.` : 'Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.';
-      const pin = await showOwnerPinModal(ctx, (p) => verifyPosScreenUnlockPin(store, p), {
+      const pin = await showOwnerPinModal(ctx, store.verifyPosScreenUnlockPin, {
         title: 'Buka Kunci Meja Kasir',
         subtitle,
         errorMessage: 'PIN Staf / Pemilik tidak cocok.',
       });
-      if (pin !== undefined && mounted.current) unlockPosScreen(store, pin);
+      if (pin !== undefined && mounted.current) store.unlockPosScreen(pin);
     } finally {
       isUnlockingScreen.current = false;
     }
   }, [ctx, store]);
 
   const unlockCashierMode = useCallback(async () => {
-    const pin = await showOwnerPinModal(ctx, (p) => verifyOwnerPin(store, p));
+    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin);
     if (pin === undefined || !mounted.current) return;
-    unlockOwnerMode(store, pin);
+    store.unlockOwnerMode(pin);
     setOwnerTabIndex(0);
     setCashierTabIndex(0);
     await playBisraSessionTransition(ctx, 'unlockOwnerMode', { onScreen: () => mounted.current });
@@ -234,7 +233,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             hasOpenShift={shift !== null}
             compact={size.height - insets.top - insets.bottom < 520}
             onTab={onTab}
-            onLock={() => lockPosScreen(store)}
+            onLock={() => store.lockPosScreen()}
             onUnlockOwner={() => void unlockCashierMode()}
           />
           <div className={styles.railPage} style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}>
@@ -249,7 +248,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {shift ? `Mode Kasir • ${shift.cashierName}` : 'Mode Kasir • Laporan Terkunci'}
               </span>
-              <button type="button" className={`${styles.pill} ${styles.pillLock}`} data-testid="cashier_quick_lock_btn" onClick={() => lockPosScreen(store)}>
+              <button type="button" className={`${styles.pill} ${styles.pillLock}`} data-testid="cashier_quick_lock_btn" onClick={() => store.lockPosScreen()}>
                 <BisraVectorIcon icon="lock" size={12} color={0xffffffff} />
                 Kunci
               </button>
