@@ -90,6 +90,20 @@ test.describe('phone', () => {
     await expect(page.getByTestId('guide_popup')).toBeHidden();
   });
 
+  test('"Mulai Bisra Baru" on the sign-in page leaves one page above the welcome page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('splash_login_btn').click();
+    await expect(page.getByTestId('login_screen')).toBeVisible();
+    await page.getByTestId('login_start_new_btn').click();
+    await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+    await expect(page.getByTestId('login_screen')).toHaveCount(0);
+    await page.getByTestId('guide_popup_close_btn').click();
+    await expect(page.getByTestId('guide_popup')).toBeHidden();
+    await pressBack(page);
+    await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+  });
+
   for (const [segment, tabs] of [
     ['ritel', ['Beranda', 'Transaksi', 'Stok', 'Laporan']],
     ['kuliner', ['Beranda', 'Transaksi', 'Menu', 'Persediaan', 'Laporan']],
