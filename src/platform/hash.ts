@@ -20,3 +20,14 @@ export function constantTimeEquals(a: string, b: string): boolean {
   for (let i = 0; i < n; i++) diff |= (x[i] ?? 0) ^ (y[i] ?? 0);
   return diff === 0;
 }
+
+/**
+ * SHA-256 hex of a text through the platform's native digest where there is one (it does not hold
+ * the thread for long inputs); the same result as `sha256Hex`.
+ */
+export async function sha256HexAsync(text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return sha256Hex(text);
+  const digest = await subtle.digest('SHA-256', utf8Encode(text) as Uint8Array<ArrayBuffer>);
+  return bytesToHex(new Uint8Array(digest));
+}

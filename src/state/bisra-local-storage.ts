@@ -2,7 +2,7 @@ import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
 import { FileSystemError, joinPath, parentPath, type FileSystem } from '../platform/files/file-system';
 import type { ProtectedStore } from '../platform/protected/protected-store';
-import { _unwrapAndVerify, _wrapEnvelope } from './ledger-envelope';
+import { _unwrapAndVerifyAsync, _wrapEnvelope } from './ledger-envelope';
 
 export const LEDGER_DIR_NAME = 'lumbara_db';
 export const LEDGER_FILE = 'lumbara_ledger_v3.json';
@@ -74,7 +74,7 @@ export class BisraStorageImpl {
   async _tryReadVerified(path: string): Promise<string | null> {
     const { files } = this.deps;
     if (!(await files.exists(path))) return null;
-    return _unwrapAndVerify(await files.readText(path));
+    return _unwrapAndVerifyAsync(await files.readText(path));
   }
 
   private async moveAside(which: 'current' | 'backup'): Promise<void> {

@@ -1,3 +1,4 @@
+import { parseVerifiedPayload } from './ledger-envelope';
 import { isDebtLikeExpenseCategoryName } from './expense-category-rules';
 import {
   ActiveCashierShift,
@@ -259,7 +260,7 @@ function migrateStockCounts(activities: LedgerActivity[]): { activities: LedgerA
 export function importJsonString(store: BisraStore, text: string, save: boolean, options: ImportOptions = {}): void {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = parseVerifiedPayload(text);
   } catch {
     throw new LedgerImportError('Backup bukan JSON yang valid');
   }

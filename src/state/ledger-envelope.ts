@@ -1,5 +1,5 @@
 import { bytesToHex, utf8Encode } from '../platform/encoding';
-import { sha256Hex } from '../platform/hash';
+import { sha256Hex, sha256HexAsync } from '../platform/hash';
 
 // The ledger file is a small JSON envelope around the payload text, carrying its SHA-256 so a torn
 // or tampered file is recognised on read.
@@ -51,15 +51,51 @@ export async function _wrapEnvelopeIsolate(input: { payloadText: string; savedAt
  * unwrapped form; throws on invalid JSON or a checksum mismatch.
  */
 export function _unwrapAndVerify(fileText: string): string | null {
+  const opened = openEnvelope(fileText);
+  if (opened === null || typeof opened === 'string') return opened;
+  if (opened.checksum !== '' && opened.checksum !== _computeChecksum(opened.payload)) throw new LedgerChecksumError();
+  return provePayload(opened.payload);
+}
+
+/** The same as `_unwrapAndVerify`, with the digest of long payloads taken natively. */
+export async function _unwrapAndVerifyAsync(fileText: string): Promise<string | null> {
+  const opened = openEnvelope(fileText);
+  if (opened === null || typeof opened === 'string') return opened;
+  if (opened.checksum !== '' && opened.checksum !== (await sha256HexAsync(opened.payload))) throw new LedgerChecksumError();
+  return provePayload(opened.payload);
+}
+
+/** null (nothing), the whole text (older unwrapped form), or the envelope's parts. */
+function openEnvelope(fileText: string): string | null | { payload: string; checksum: string } {
   const trimmed = fileText.trim();
   if (trimmed === '') return null;
   const decoded: unknown = JSON.parse(trimmed);
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
   const obj = decoded as Record<string, unknown>;
-  if (!('envelopeVersion' in obj) || typeof obj.payload !== 'string') return trimmed;
-  const payload = obj.payload;
-  const checksum = typeof obj.checksum === 'string' ? obj.checksum : '';
-  if (checksum !== '' && checksum !== _computeChecksum(payload)) throw new LedgerChecksumError();
-  JSON.parse(payload);
+  if (!('envelopeVersion' in obj) || typeof obj.payload !== 'string') {
+    rememberParsed(trimmed, decoded);
+    return trimmed;
+  }
+  return { payload: obj.payload, checksum: typeof obj.checksum === 'string' ? obj.checksum : '' };
+}
+
+function provePayload(payload: string): string {
+  rememberParsed(payload, JSON.parse(payload));
   return payload;
+}
+
+// The verified payload was just parsed to prove it is JSON; the import that follows reuses that
+// parse instead of reading tens of megabytes twice. One entry, taken once.
+let lastParsed: { text: string; value: unknown } | null = null;
+
+function rememberParsed(text: string, value: unknown): void {
+  lastParsed = { text, value };
+}
+
+/** The parse of `text` when it is the payload verified last; otherwise a fresh parse. */
+export function parseVerifiedPayload(text: string): unknown {
+  const cached = lastParsed;
+  lastParsed = null;
+  if (cached !== null && cached.text === text) return cached.value;
+  return JSON.parse(text);
 }

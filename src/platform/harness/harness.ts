@@ -80,6 +80,28 @@ const storeApi = {
     await store.flushPendingSave();
     await store.whenSaved();
   },
+  async addProductWithPhoto(photo: number[]): Promise<void> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    store._state.isAuthenticated = true;
+    store.addProduct('Sembako', 'BRS-001', new Uint8Array(photo), 10000, 0, 5, 'Beras 5kg', 12000, 'pcs');
+    // The photo file is written after the commit; wait for it, then save.
+    for (let i = 0; i < 50 && !store.products[0]?.imagePath; i++) await new Promise((r) => setTimeout(r, 20));
+    await store.flushPendingSave();
+  },
+  async loadProductPhoto(): Promise<{ path: string | null; bytes: number[]; inline: boolean }> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    await store.flushPendingSave();
+    const product = store.products[0];
+    const saved = JSON.parse(await platform.files.readText('/documents/lumbara_db/lumbara_ledger_v3.json'));
+    const savedProduct = JSON.parse(saved.payload).products[0];
+    return {
+      path: product?.imagePath ?? null,
+      bytes: Array.from(product?.imageBytes ?? []),
+      inline: typeof savedProduct?.imageBase64 === 'string' && savedProduct.imageBase64 !== '',
+    };
+  },
   async load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }> {
     const store = new BisraStore({ platform });
     await store.initialize();
