@@ -1,22 +1,13 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LumbaraApp } from './lumbara-app';
 import { registerOfflineWorker } from './platform/service-worker';
+import './theme/theme-styles';
 
-function PlaceholderRoot() {
-  return (
-    <main data-testid="app_placeholder" style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Lumbara</h1>
-      <p>Kasir dan pembukuan usaha, bisa tanpa internet.</p>
-    </main>
-  );
+/** Mounts the application; the page draws under the system bars (viewport-fit=cover). */
+export function main(): void {
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<LumbaraApp />);
+  registerOfflineWorker();
 }
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <PlaceholderRoot />
-    </StrictMode>,
-  );
-}
-registerOfflineWorker();
+main();

@@ -1,7 +1,8 @@
 // A page for the browser suite: exposes the real browser platform to the test driver.
 import { createBrowserPlatform } from '../browser-platform';
 import { runFileSystemContract } from '../files/file-system-contract';
-import { BusinessProfile } from '../../models';
+import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff } from '../../models';
+import { hashPinWithSalt } from '../../utils/pin-hash';
 import { BisraStore } from '../../state/bisra-store';
 
 const platform = createBrowserPlatform();
@@ -46,6 +47,38 @@ const storeApi = {
     await store.initialize();
     store._state.cashOnHand = cash;
     store._commitChange();
+  },
+  /** Writes a signed-in ledger as a device in use would hold it (staff, PINs, cashier switches). */
+  async prepareLedger(f: {
+    name: string;
+    segment: 'ritel' | 'kuliner' | 'jasa';
+    ownerPin?: string;
+    staff?: { id: string; name: string; pin: string; isActive?: boolean }[];
+    shiftCashierId?: string;
+    cashierMode?: boolean;
+    locked?: boolean;
+  }): Promise<void> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    const s = store._state;
+    s.isAuthenticated = true;
+    s.profile = new BusinessProfile({ name: f.name, ownerName: 'Pemilik Bisra', segment: BusinessSegment.byName(f.segment) });
+    if (f.ownerPin) {
+      s.ownerPinHash = hashPinWithSalt(f.ownerPin, s.pinSalt);
+      s.hasConfiguredOwnerPin = true;
+    }
+    s.cashierStaffList = (f.staff ?? []).map(
+      (m) => new CashierStaff({ id: m.id, name: m.name, roleLabel: 'Staf Kasir', pinHash: hashPinWithSalt(m.pin, s.pinSalt), isActive: m.isActive ?? true }),
+    );
+    const onShift = s.cashierStaffList.find((m) => m.id === f.shiftCashierId);
+    s.activeShift = onShift
+      ? new ActiveCashierShift({ id: 'shf_1', cashierId: onShift.id, cashierName: onShift.name, openedAt: store._now(), startingCash: 0 })
+      : null;
+    s.isCashierMode = f.cashierMode ?? false;
+    s.isPosScreenLocked = f.locked ?? false;
+    store._commitChange({ countForCloudSync: false });
+    await store.flushPendingSave();
+    await store.whenSaved();
   },
   async addProductWithPhoto(photo: number[]): Promise<void> {
     const store = new BisraStore({ platform });

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+import type { Viewport, ViewportInsets, ViewportSize } from '../platform/ui/viewport';
+
+const cache = new WeakMap<Viewport, { size: ViewportSize; insets: ViewportInsets }>();
+const FALLBACK: ViewportSize = Object.freeze({ width: 390, height: 844 });
+
+function snapshot(viewport: Viewport): { size: ViewportSize; insets: ViewportInsets } {
+  const size = viewport.size() ?? FALLBACK;
+  const insets = viewport.insets();
+  const last = cache.get(viewport);
+  if (
+    last &&
+    last.size.width === size.width &&
+    last.size.height === size.height &&
+    (Object.keys(insets) as (keyof ViewportInsets)[]).every((k) => last.insets[k] === insets[k])
+  ) {
+    return last;
+  }
+  const next = { size, insets };
+  cache.set(viewport, next);
+  return next;
+}
+
+/** The screen's size and insets, re-rendering the caller when they change. */
+export function useViewport(viewport: Viewport): { readonly size: ViewportSize; readonly insets: ViewportInsets } {
+  return useSyncExternalStore(
+    (l) => viewport.subscribe(l),
+    () => snapshot(viewport),
+    () => snapshot(viewport),
+  );
+}
