@@ -5,7 +5,7 @@ import { BisraTypography } from '../theme/bisra-typography';
 import { formatRupiah, parseRupiahInput } from '../utils/format';
 import { showAccountingInfoPopover } from '../widgets/feedback/accounting-info-popover';
 import { showCleanFeedback } from '../widgets/feedback/clean-feedback';
-import { showBisraGuidePopup } from '../widgets/guide/guide-popup-stand-in';
+import { showBisraGuidePopup } from '../widgets/guide/bisra-guide-popup';
 import { BisraSpotIcon } from '../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../widgets/icons/bisra-vector-icon';

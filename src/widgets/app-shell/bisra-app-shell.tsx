@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { useBisraStore } from '../../state/use-bisra-store';
@@ -30,6 +30,10 @@ import {
 } from './app-shell-tabs';
 import styles from './bisra-app-shell.module.css';
 
+const BisraFloatingHelpMascot = lazy(() =>
+  import('../mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
+);
+
 const screens = () => import('../../screens/stand-in-screens');
 const HomeScreen = lazy(() => screens().then((m) => ({ default: m.HomeScreen })));
 const TransactionHistoryScreen = lazy(() => screens().then((m) => ({ default: m.TransactionHistoryScreen })));
@@ -59,10 +63,18 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   useBisraStore(store);
   const ctx = useUiContext();
   const rootHandle = useRouteHandle();
-  const { size, insets } = useViewport(ctx.viewport);
   const [ownerTabIndex, setOwnerTabIndex] = useState(0);
   const [cashierTabIndex, setCashierTabIndex] = useState(0);
   const lastBackPressAt = useRef<number | null>(null);
+  // The help mascot moves within the page area above the tab bar.
+  const pageAreaRef = useRef<HTMLDivElement | null>(null);
+  const [pageArea, setPageArea] = useState({ width: 0, height: 0 });
+  const { size, insets } = useViewport(ctx.viewport);
+  const cashierModeNow = store.isCashierMode;
+  useLayoutEffect(() => {
+    const el = pageAreaRef.current;
+    if (el) setPageArea({ width: el.clientWidth, height: el.clientHeight });
+  }, [size.width, size.height, cashierModeNow]);
   const isUnlockingScreen = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -258,10 +270,16 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             </div>
           )}
           <div
+            ref={pageAreaRef}
             className={styles.page}
             style={{ paddingLeft: insets.left, paddingRight: insets.right, paddingTop: cashierMode || drawsUnderStatusBar ? 0 : insets.top }}
           >
             {shownPage}
+            {!cashierMode && tab.page === 'home' && (
+              <Suspense fallback={null}>
+                <BisraFloatingHelpMascot store={store} areaWidth={pageArea.width} areaHeight={pageArea.height} />
+              </Suspense>
+            )}
           </div>
           <div className={styles.bottom}>
             <div className={styles.dock} data-testid="bottom_nav_sky_dock" />
