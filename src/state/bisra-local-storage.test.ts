@@ -52,6 +52,39 @@ describe('envelope', () => {
   });
 });
 
+describe('long payloads in pieces', () => {
+  it('stream to the worker and give the same envelope as the whole text', async () => {
+    const { storage, platform } = setup();
+    const pieces = ['{"a":"', 'x'.repeat(40000), '","b":[', '1,2,3', ']}'];
+    await storage.saveJson(pieces);
+    expect(platform.background.runs.map((r) => r.task)).toEqual(['envelopeAppend', 'envelopeFinish']);
+    const fromPieces = await platform.files.readText(at(LEDGER_FILE));
+    await storage.saveJson(pieces.join(''));
+    const fromText = await platform.files.readText(at(LEDGER_FILE));
+    const withoutTime = (t: string) => t.replace(/"savedAt":"[^"]*"/, '');
+    expect(withoutTime(fromPieces)).toBe(withoutTime(fromText));
+    expect(await storage.loadJson()).toBe(pieces.join(''));
+  });
+
+  it('never write a ledger when a piece went missing on the way', async () => {
+    const { storage, platform } = setup();
+    await storage.saveJson('{"n":1}');
+    const run = platform.background.run.bind(platform.background);
+    let dropped = false;
+    platform.background.run = (async (task: string, input: unknown) => {
+      // A restarted worker forgets what it had been sent.
+      if (task === 'envelopeAppend' && !dropped) {
+        dropped = true;
+        return 1;
+      }
+      return run(task as never, input as never);
+    }) as typeof platform.background.run;
+    await storage.saveJson(['{"big":"', 'y'.repeat(40000), '"}']);
+    expect(storage.lastSaveOutcome?.ok).toBe(false);
+    expect(await storage.loadJson()).toBe('{"n":1}');
+  });
+});
+
 describe('write sequence', () => {
   it('creates the directory and no backup on the first write, a backup on the second', async () => {
     const { storage, platform } = setup();

@@ -15,6 +15,8 @@ export const CLOUD_TOKEN_KEY = 'lumbara_cloud_token';
 
 /** From this many UTF-16 code units on, the envelope is wrapped on a worker. */
 export const ENVELOPE_WORKER_THRESHOLD = 32768;
+/** Characters handed to the worker in one message while streaming a long payload. */
+const PIECE_BATCH_CHARS = 1 << 20;
 
 type LoadedFrom = 'current' | 'backup' | 'legacy' | 'home' | null;
 
@@ -62,6 +64,36 @@ export class BisraStorageImpl {
   private savedAtNow(): string {
     const { clock } = this.deps;
     return toLocalIsoString(clock.now(), clock.nowMicros());
+  }
+
+  /**
+   * The envelope of a payload given as pieces: short ones wrapped here, long ones streamed to the
+   * worker piece by piece and wrapped there, coming back as UTF-8 bytes.
+   */
+  async _wrapPieces(pieces: readonly string[]): Promise<string | Uint8Array> {
+    let length = 0;
+    for (const p of pieces) length += p.length;
+    if (length < ENVELOPE_WORKER_THRESHOLD) return this._wrap(pieces.join(''));
+    const { background, clock } = this.deps;
+    const session = `env_${clock.nowMicros()}`;
+    try {
+      let batch: string[] = [];
+      let batchLength = 0;
+      for (const piece of pieces) {
+        batch.push(piece);
+        batchLength += piece.length;
+        if (batchLength >= PIECE_BATCH_CHARS) {
+          await background.run('envelopeAppend', { session, pieces: batch });
+          batch = [];
+          batchLength = 0;
+        }
+      }
+      if (batch.length > 0) await background.run('envelopeAppend', { session, pieces: batch });
+      return await background.run('envelopeFinish', { session, savedAt: this.savedAtNow(), length });
+    } catch (err) {
+      await background.run('envelopeDiscard', session).catch(() => false);
+      throw err;
+    }
   }
 
   /** The envelope as text, or as UTF-8 bytes when it was wrapped on a worker. */
@@ -155,14 +187,14 @@ export class BisraStorageImpl {
     return typeof envelope === 'string' ? this.deps.files.writeText(path, envelope) : this.deps.files.writeBytes(path, envelope);
   }
 
-  /** Throws on failure; the front swallows it. */
-  async write(payloadText: string): Promise<void> {
+  /** Throws on failure; the front swallows it. `payload` may come as pieces to be joined. */
+  async write(payload: string | readonly string[]): Promise<void> {
     const { files } = this.deps;
     const dir = await this._resolveBaseDirectory();
     const current = joinPath(dir, LEDGER_FILE);
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     const backup = joinPath(dir, LEDGER_BAK_FILE);
-    const envelope = await this._wrap(payloadText);
+    const envelope = typeof payload === 'string' ? await this._wrap(payload) : await this._wrapPieces(payload);
     if (this.unreadable.has('current')) await this.moveAside('current');
     if (this.unreadable.has('backup')) await this.moveAside('backup');
     await this.writeEnvelope(tmp, envelope);
@@ -209,9 +241,9 @@ export class BisraLocalStorage {
     return this.impl.read();
   }
 
-  async saveJson(payloadText: string): Promise<void> {
+  async saveJson(payload: string | readonly string[]): Promise<void> {
     try {
-      await this.impl.write(payloadText);
+      await this.impl.write(payload);
       const at = this.deps.clock.now();
       this.lastSuccessfulSaveAt = at;
       this.lastSaveOutcome = { ok: true, at };

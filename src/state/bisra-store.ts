@@ -71,7 +71,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _buildSavedPayloadText, exportJsonString } from './payload';
+import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -256,14 +256,14 @@ export class BisraStore {
   private async _saveOnce(): Promise<void> {
     try {
       const token = this._state.cloudAuthToken;
-      const text = await _buildSavedPayloadText(this);
-      await this._writeLedgerAndToken(text, token);
+      const pieces = await _buildSavedPayloadParts(this);
+      await this._writeLedgerAndToken(pieces, token);
     } catch {
       // The ledger stays in memory; the next commit saves again.
     }
   }
 
-  private async _writeLedgerAndToken(text: string, token: string | null): Promise<void> {
+  private async _writeLedgerAndToken(text: string | readonly string[], token: string | null): Promise<void> {
     await this.localStorage.saveJson(text);
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);

@@ -116,37 +116,48 @@ function savedProductText(product: ProductItem): string {
   return text;
 }
 
-async function joinChunked<T>(items: readonly T[], text: (item: T) => string, pause: boolean): Promise<string> {
-  if (!pause || items.length <= CHUNK) return items.map(text).join(',');
-  const parts: string[] = [];
+/** Appends the records' texts, comma-separated, as slices of at most CHUNK records each. */
+async function pushChunked<T>(out: string[], items: readonly T[], text: (item: T) => string, pause: boolean): Promise<void> {
   for (let i = 0; i < items.length; i += CHUNK) {
-    parts.push(items.slice(i, i + CHUNK).map(text).join(','));
-    await yieldToEventLoop();
+    if (i > 0) out.push(',');
+    out.push(items.slice(i, i + CHUNK).map(text).join(','));
+    if (pause && items.length > CHUNK) await yieldToEventLoop();
   }
-  return parts.join(',');
 }
 
+const LIST_KEYS = new Set([
+  'outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories',
+  'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts',
+]);
+
 /**
- * The same text as `JSON.stringify(_buildPayloadMap(store, false))`, built without re-encoding
- * records that earlier saves already encoded, and (with `pause`) in slices that leave the event
- * loop free between them.
+ * The saved payload as pieces whose concatenation is exactly
+ * `JSON.stringify(_buildPayloadMap(store, false))`. Records that earlier saves encoded are not
+ * encoded again, and (with `pause`) the work is sliced so the event loop runs between slices; the
+ * pieces are never joined here, so no single step copies the whole ledger.
  */
-export async function _buildSavedPayloadText(store: BisraStore, pause = true): Promise<string> {
+export async function _buildSavedPayloadParts(store: BisraStore, pause = true): Promise<string[]> {
   const s = { ...store._state };
   const head = _buildPayloadMap(store, false);
-  const listKeys = new Set(['outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories', 'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts']);
-  const parts: string[] = [];
+  const out: string[] = ['{'];
+  let first = true;
   for (const [key, value] of Object.entries(head)) {
-    let valueText: string;
-    if (!listKeys.has(key)) {
-      valueText = JSON.stringify(value);
-    } else if (key === 'products') {
-      valueText = `[${await joinChunked(s.products, savedProductText, pause)}]`;
-    } else {
-      const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
-      valueText = `[${await joinChunked(items, recordText, pause)}]`;
+    out.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
+    first = false;
+    if (!LIST_KEYS.has(key)) {
+      out.push(JSON.stringify(value));
+      continue;
     }
-    parts.push(`${JSON.stringify(key)}:${valueText}`);
+    out.push('[');
+    if (key === 'products') await pushChunked(out, s.products, savedProductText, pause);
+    else await pushChunked(out, s[key as keyof typeof s] as readonly { toJson(): JsonObject }[], recordText, pause);
+    out.push(']');
   }
-  return `{${parts.join(',')}}`;
+  out.push('}');
+  return out;
+}
+
+/** `_buildSavedPayloadParts` joined. */
+export async function _buildSavedPayloadText(store: BisraStore, pause = true): Promise<string> {
+  return (await _buildSavedPayloadParts(store, pause)).join('');
 }

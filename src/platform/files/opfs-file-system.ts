@@ -2,6 +2,7 @@ import { utf8Decode } from '../encoding';
 import { FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
 
 type Dir = FileSystemDirectoryHandle;
+const WRITE_SLICE = 4 * 1024 * 1024;
 type FileHandleWithMove = FileSystemFileHandle & {
   move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
@@ -128,7 +129,12 @@ export class OpfsFileSystem implements FileSystem {
       // A writable stream writes to a swap file and replaces the file only on close.
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
-        await writable.write(data);
+        if (typeof data === 'string' || data.length <= WRITE_SLICE) {
+          await writable.write(data);
+        } else {
+          // Each write copies its bytes on this thread: slice large files so no copy is long.
+          for (let off = 0; off < data.length; off += WRITE_SLICE) await writable.write(data.subarray(off, off + WRITE_SLICE));
+        }
         await writable.close();
       } catch (err) {
         await writable.abort().catch(() => undefined);

@@ -139,36 +139,3 @@ async function benchSave(activities: number, products: number): Promise<{ firstM
   return { firstMs: Math.round(firstMs), saveMs: Math.round(saveMs), longTasks };
 }
 (window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave };
-async function benchStages(activities: number, products: number): Promise<Record<string, number>> {
-  const { fillLargeLedger } = await import('../../state/large-ledger-fixture');
-  const { _buildPayloadMap } = await import('../../state/payload');
-  const store = new BisraStore({ platform });
-  fillLargeLedger(store, activities, products);
-  _buildPayloadMap(store, false);
-  const out: Record<string, number> = {};
-  let t = performance.now();
-  const map = _buildPayloadMap(store, false);
-  out.build = performance.now() - t;
-  t = performance.now();
-  const text = await platform.background.run('jsonEncode', map);
-  out.encodeOnWorker = performance.now() - t;
-  t = performance.now();
-  JSON.stringify(map);
-  out.encodeInline = performance.now() - t;
-  t = performance.now();
-  const env = await platform.background.run('wrapEnvelope', { payloadText: text, savedAt: 'x' });
-  out.wrapOnWorker = performance.now() - t;
-  t = performance.now();
-  await platform.files.mkdirs('/b');
-  await platform.files.writeBytes('/b/x.json', env);
-  out.write = performance.now() - t;
-  t = performance.now();
-  await platform.files.copy('/b/x.json', '/b/y.json');
-  out.copy = performance.now() - t;
-  t = performance.now();
-  await platform.files.rename('/b/y.json', '/b/x.json');
-  out.rename = performance.now() - t;
-  out.chars = text.length;
-  return out;
-}
-(window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave, benchStages };
