@@ -1,4 +1,4 @@
-import { bytesToHex, utf8Encode } from '../platform/encoding';
+import { utf8Encode } from '../platform/encoding';
 import { sha256Hex, sha256HexAsync } from '../platform/hash';
 
 // The ledger file is a small JSON envelope around the payload text, carrying its SHA-256 so a torn
@@ -32,14 +32,11 @@ export function _wrapEnvelope(payloadText: string, savedAt: string): string {
  * digest may be asynchronous, so the platform's native SHA-256 is used where there is one.
  */
 export async function _wrapEnvelopeIsolate(input: { payloadText: string; savedAt: string }): Promise<Uint8Array> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return utf8Encode(_wrapEnvelope(input.payloadText, input.savedAt));
-  const digest = new Uint8Array(await subtle.digest('SHA-256', utf8Encode(input.payloadText) as Uint8Array<ArrayBuffer>));
   // Handed back as UTF-8 bytes so the caller writes them without encoding on its own thread.
   return utf8Encode(
     JSON.stringify({
       envelopeVersion: 1,
-      checksum: bytesToHex(digest),
+      checksum: await sha256HexAsync(input.payloadText),
       savedAt: input.savedAt,
       payload: input.payloadText,
     }),
