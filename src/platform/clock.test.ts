@@ -51,7 +51,7 @@ describe('local ISO texts', () => {
     expect(parseLocalIso(text)).toEqual(expected);
   });
 
-  it.each(['', 'kemarin', '2026-13-01', '2026-02-30x', '2026-03-05T25:00'])('rejects %j', (text) => {
+  it.each(['', 'kemarin', '2026-13-01', '2026-02-30x', '2026-03-05T25:00', '2026-13-05T09:07:03.045', '2026-03-05T09:07:03.04x', '2026-03-05T24:07:03.045123'])('rejects %j', (text) => {
     expect(parseLocalIso(text)).toBeNull();
   });
 });
