@@ -1,41 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from './test-driver';
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// The photo files are written in the background; wait for what the step should lead to, not a fixed time.
+async function settle(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((r) => setTimeout(r, 10));
+}
 
 describe('photo files of the catalogue, the profile and the QRIS poster', () => {
   it('writes a product photo to its own file, replaces it, and deletes it with the item', async () => {
     const { store, platform } = createTestStore();
     const photo = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
     const item = store.addProduct('Sembako', 'BRS-001', photo, 10000, 0, 5, 'Beras 5kg', 12000, 'pcs');
-    await settle();
+    await settle(() => store.products.find((p) => p.id === item.id)?.imagePath != null);
     const path = store.products.find((p) => p.id === item.id)!.imagePath!;
     expect(path).toMatch(/Master_Produk/);
     expect(Array.from(await platform.files.readBytes(path))).toEqual(Array.from(photo));
     expect(JSON.parse(store.exportJsonString({ includeInlineQrisBase64: false })).products[0].imageBase64 ?? null).toBeNull();
 
     store.updateProduct(true, 'BRS-001', null, 'Beras 5kg', item.id, 12000);
-    await settle();
+    await settle(async () => !(await platform.files.exists(path)));
     expect(await platform.files.exists(path)).toBe(false);
     expect(store.products[0]!.imagePath ?? null).toBeNull();
 
     store.updateProduct(false, 'BRS-001', new Uint8Array([9, 9]), 'Beras 5kg', item.id, 12000);
-    await settle();
+    await settle(() => store.products[0]?.imagePath != null);
     const second = store.products[0]!.imagePath!;
     expect(Array.from(await platform.files.readBytes(second))).toEqual([9, 9]);
     expect(store.deleteProduct(item.id)).toBe(true);
-    await settle();
+    await settle(async () => !(await platform.files.exists(second)));
     expect(await platform.files.exists(second)).toBe(false);
   });
 
   it('writes the profile photo and the QRIS poster to their files, and clearing removes them', async () => {
     const { store, platform } = createTestStore();
     store.setProfileAvatarBytes(new Uint8Array([1, 2, 3]));
-    await settle();
+    await settle(() => store.profile.avatarImagePath != null);
     const avatar = store.profile.avatarImagePath!;
     expect(Array.from(await platform.files.readBytes(avatar))).toEqual([1, 2, 3]);
     store.clearProfilePhoto();
-    await settle();
+    await settle(async () => !(await platform.files.exists(avatar)));
     expect(await platform.files.exists(avatar)).toBe(false);
   });
 });
