@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExpenseCategory, LedgerActivity, TransactionType } from '../models';
 import { createTestStore } from './test-driver';
-import { booksBalance, booksOf } from './test-books';
+import { books, booksBalance } from './test-books';
 
 const category = (store: ReturnType<typeof createTestStore>['store'], id: string): ExpenseCategory => {
   const found = store.expenseCategories.find((c) => c.id === id);
@@ -32,7 +32,7 @@ describe('recordCashIn', () => {
     expect([store.cashOnHand, store.bankBalance]).toEqual(viaBank ? [0, 50_000] : [50_000, 0]);
     expect(store.profile.initialCapital).toBe(capital ? 50_000 : 0);
     // Capital is equity, other income is profit; neither is revenue.
-    expect(booksOf(store).profit).toBe(capital ? 0 : 50_000);
+    expect(books(store).profit).toBe(capital ? 0 : 50_000);
     expect(booksBalance(store)).toBe(true);
     expect(store.pendingCloudSyncCount).toBe(syncBefore + 1);
   });
@@ -78,7 +78,7 @@ describe('recordCashOut', () => {
       paymentMethod: 'Kas di Laci', referenceNo: 'KK-0002', cashDrawerImpact: -30_000, bankImpact: 0,
     });
     expect(store.ownerPrive).toBe(0);
-    expect(booksOf(store).profit).toBe(-30_000);
+    expect(books(store).profit).toBe(-30_000);
     expect(booksBalance(store)).toBe(true);
   });
 
@@ -91,7 +91,7 @@ describe('recordCashOut', () => {
       expenseCategoryId: 'cat_prive', expenseImpact: 0, paymentMethod: 'Rekening Bank', bankImpact: -40_000,
     });
     expect(store.ownerPrive).toBe(40_000);
-    expect(booksOf(store)).toMatchObject({ profit: 0, equity: 60_000 });
+    expect(books(store)).toMatchObject({ profit: 0, equity: 60_000 });
     expect(booksBalance(store)).toBe(true);
   });
 

@@ -6,7 +6,8 @@ import { FakeNativeChannel } from '../platform/native-channel/fake-native-channe
 import { createNodePlatform } from '../platform/node-platform';
 import { NativeShareServiceImpl } from '../services/native-share-service';
 import { BisraStore } from './bisra-store';
-import { booksDifference, productOf, stockedStore, testItem } from './stock-test-helpers';
+import { productOf, stockedStore, testItem } from './stock-test-helpers';
+import { books } from './test-books';
 
 const recipeOf = (ingredientId: string) => [
   new RecipeComponent({ ingredientProductId: ingredientId, ingredientName: 'Bahan', quantityUsed: 1, unitLabel: 'pcs' }),
@@ -76,7 +77,7 @@ describe('addProduct', () => {
       });
       expect(t.store.cashOnHand + t.store.bankBalance).toBe(c.cash + c.bank - 50_000);
       if (c.viaBank) expect(t.store.cashOnHand).toBe(c.cash);
-      expect(booksDifference(t.store)).toBe(0);
+      expect(books(t.store).difference).toBe(0);
     });
   }
 
@@ -88,7 +89,7 @@ describe('addProduct', () => {
     expect(box).toMatchObject({ stock: 48, exactInventoryValue: 96_000, primaryCostOverride: 48_000 });
     expect(t.store.activities[0]).toMatchObject({ type: TransactionType.openingStock, note: 'Saldo awal persediaan produk Susu', referenceNo: 'SAW-20260305-002' });
     expect(t.store.cashOnHand).toBe(0);
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('keeps photo bytes in memory on the item, and ignores empty ones', () => {
@@ -155,7 +156,7 @@ describe('updateProduct', () => {
     expect(t.store.productUnits).toContain('renceng');
     expect(t.store.activities).toEqual(before);
     expect(t.store.cashOnHand).toBe(1_000);
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('keeps blank code, name and unit, and answers null for an unknown id', () => {

@@ -9,7 +9,7 @@ import {
 import { hasImageBytes } from '../models/inline-image';
 import type { BisraStore } from './bisra-store';
 import { _persistProductBytesSeparately } from './stored-images';
-import { isFnbMadeToOrderMenu, isRawMaterialCategory, menusUsingIngredient } from './product-kinds';
+import { isFnbMadeToOrderMenu, isRawMaterialCategory, menusUsingIngredient } from './stock-validation';
 import { recordPurchase } from './purchases';
 import { findProductById, replaceProduct } from './stock-value';
 import { recordOpeningStock } from './stock';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, RecipeComponent, TransactionType, type ProductItem } from '../models';
-import { booksDifference, productOf, stockedStore, testItem } from './stock-test-helpers';
+import { productOf, stockedStore, testItem } from './stock-test-helpers';
+import { books } from './test-books';
 
 const line = (product: ProductItem, qty: number, unitPrice: number, selectedUnit?: string) =>
   new CartLine({ product, qty, unitPrice, selectedUnit: selectedUnit ?? null });
@@ -30,7 +31,7 @@ describe('recordPurchase: stock and moving average cost', () => {
     });
     expect(entry.id).toMatch(/^act_\d+_1$/);
     expect(entry.lineItems[0]).toMatchObject({ productCode: 'IND-001', unit: 'pcs', qty: 10, baseQty: 10, unitPrice: 1_200, unitCost: 1_200, totalCost: 12_000 });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('buys boxes and pieces of an item with a conversion, keeping the box cost in step', () => {
@@ -42,7 +43,7 @@ describe('recordPurchase: stock and moving average cost', () => {
     t.store.recordPurchase(false, [line(box, 6, 5_000, 'pcs')], false, '');
     expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: 36, exactInventoryValue: 177_000, averageCost: 4_917, primaryCostOverride: 59_000 });
     expect(t.store.activities[0]!.lineItems[0]).toMatchObject({ unit: 'pcs', baseQty: 6 });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   const belowZero = [
@@ -58,7 +59,7 @@ describe('recordPurchase: stock and moving average cost', () => {
       expect(productOf(t.store, 'prd_n')).toMatchObject({ stock: c.stock, averageCost: c.average });
       expect(productOf(t.store, 'prd_n').exactInventoryValue).toBe(c.value);
       expect(t.store.activities[0]!.cogsImpact).toBe(c.cogs);
-      expect(booksDifference(t.store)).toBe(0);
+      expect(books(t.store).difference).toBe(0);
     });
   }
 
@@ -69,7 +70,7 @@ describe('recordPurchase: stock and moving average cost', () => {
     expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: -18, primaryCostOverride: 50_000, averageCost: 4_167 });
     t.store.recordPurchase(false, [line(box, 5, 4_500, 'pcs')], false, '');
     expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: -13, primaryCostOverride: 50_000, averageCost: 4_500 });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('keeps the line of an item gone from the catalogue and books it whole as cost of goods', () => {
@@ -82,7 +83,7 @@ describe('recordPurchase: stock and moving average cost', () => {
     expect(entry.amount).toBe(3_100);
     expect(entry.cogsImpact).toBe(3_000);
     expect(productOf(t.store, 'prd_k').stock).toBe(2);
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('skips lines without a positive whole quantity and records an empty list as 0', () => {
@@ -93,7 +94,7 @@ describe('recordPurchase: stock and moving average cost', () => {
     expect(t.store.activities[0]).toMatchObject({ amount: 0, cashImpact: 0, title: 'Supplier Stok' });
     expect(t.store.activities[0]!.lineItems).toHaveLength(0);
     expect(t.store.cashOnHand).toBe(1_000);
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 });
 
@@ -119,7 +120,7 @@ describe('recordPurchase: payment and reference', () => {
       linkedRecordId: payable.id,
       referenceNo: 'PO-20260305-019',
     });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   const payments = [
@@ -136,7 +137,7 @@ describe('recordPurchase: payment and reference', () => {
       expect(t.store.cashOnHand).toBe(p.cash + p.drawer);
       expect(t.store.bankBalance).toBe(p.bank + p.bankPart);
       expect(t.store.payables).toHaveLength(0);
-      expect(booksDifference(t.store)).toBe(0);
+      expect(books(t.store).difference).toBe(0);
     });
   }
 

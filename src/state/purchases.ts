@@ -9,7 +9,7 @@ import {
   type ProductItem,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './product-kinds';
+import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './stock-validation';
 import { findProductById, lineProductCode, receiveIntoStock, replaceProduct } from './stock-value';
 
 export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';

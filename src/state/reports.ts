@@ -9,8 +9,10 @@ import {
   type LedgerActivity,
 } from '../models';
 import type { BisraStore } from './bisra-store';
+import { totalUnpaidPayables } from './debts';
 import { isDebtLikeExpenseCategoryName } from './expense-category-rules';
 import { isInWindow, reportWindow, type ReportWindow } from './report-period';
+import { productStockValue } from './stock-value';
 
 export interface ProfitLossOptions {
   readonly now?: Date;
@@ -110,9 +112,7 @@ export function getProfitLoss(store: BisraStore, range: ReportRange, options: Pr
 
 export function totalInventoryValue(store: BisraStore): number {
   let total = 0;
-  for (const p of store._state.products) {
-    if (p.stock > 0) total += p.exactInventoryValue ?? p.stock * p.averageCost;
-  }
+  for (const p of store._state.products) total += productStockValue(p);
   return total;
 }
 
@@ -131,13 +131,6 @@ export function totalUnpaidReceivables(store: BisraStore): number {
   return total;
 }
 
-// The payables family owns the public total; the sheet needs the same sum.
-function unpaidPayablesTotal(store: BisraStore): number {
-  let total = 0;
-  for (const p of store._state.payables) if (!p.isPaid) total += p.amount;
-  return total;
-}
-
 export function getBalanceSheet(store: BisraStore, now: Date = store._now()): BalanceSheetSummary {
   const s = store._state;
   const cumulativeNetProfit = _cumulativeNetProfit(store);
@@ -146,7 +139,7 @@ export function getBalanceSheet(store: BisraStore, now: Date = store._now()): Ba
     cashAndBank: s.cashOnHand + s.bankBalance,
     receivables: totalUnpaidReceivables(store),
     inventoryValue: totalInventoryValue(store),
-    payables: unpaidPayablesTotal(store),
+    payables: totalUnpaidPayables(store),
     initialCapital: s.profile.initialCapital,
     ownerPrive: s.ownerPrive,
     cumulativeNetProfit,

@@ -10,7 +10,8 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { SaleStockError } from './sales';
-import { balanceOpening, books, cartLine, item, recipe, sellingStore, stockOf } from './selling-fixtures';
+import { cartLine, item, recipe, sellingStore, stockOf } from './selling-fixtures';
+import { balanceOpening, books } from './test-books';
 
 const { tunai, qris, transfer, tempo } = CashierPaymentMethod;
 const { ritel, kuliner, jasa } = BusinessSegment;

@@ -17,7 +17,7 @@ import {
 } from '../models';
 import { formatRupiah } from '../utils/format';
 import type { BisraStore } from './bisra-store';
-import { takeOutAtValue } from './stock-movement';
+import { takeOutAtStockValue } from './stock-value';
 import { ingredientBaseQtyNeeded, isFnbRawMaterial, validateSaleStock } from './stock-validation';
 
 /** A cart refused by the stock check; its message is the text the screens show. */
@@ -112,7 +112,7 @@ export function recordSale(
           const need = ingredientBaseQtyNeeded(component, line.qty);
           if (need < 1 || ingredient.stock < 1) continue;
           const amount = Math.min(need, ingredient.stock);
-          const move = takeOutAtValue(ingredient, amount);
+          const move = takeOutAtStockValue(ingredient, amount);
           products[at] = move.item;
           ingredientCost += move.value;
           const prior = consumed.findIndex((c) => c.ingredientProductId === ingredient.id);
@@ -138,7 +138,7 @@ export function recordSale(
         const requested = item._isPrimaryUnit(unit) ? line.qty * item.conversionFactor : line.qty;
         const amount = Math.min(requested, item.stock);
         if (amount >= 1) {
-          const move = takeOutAtValue(item, amount);
+          const move = takeOutAtStockValue(item, amount);
           products[index] = move.item;
           baseQty = amount;
           totalCost = move.value;

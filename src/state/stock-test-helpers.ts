@@ -1,4 +1,4 @@
-// Fixtures and the books check shared by the stock, purchase and catalogue tests.
+// Fixtures shared by the stock, purchase and catalogue tests.
 import { BusinessSegment, ProductItem, type ProductItemInit } from '../models';
 import type { BisraStore } from './bisra-store';
 import { productStockValue } from './stock-value';
@@ -34,18 +34,6 @@ export function stockedStore(
   });
   s.products = [...products];
   return t;
-}
-
-/** Assets less debts less equity: 0 while the books balance. */
-export function booksDifference(store: BisraStore): number {
-  const s = store._state;
-  const stock = s.products.reduce((sum, p) => sum + productStockValue(p), 0);
-  const receivables = s.receivables.filter((r) => !r.isPaid).reduce((sum, r) => sum + r.amount, 0);
-  const payables = s.payables.filter((p) => !p.isPaid).reduce((sum, p) => sum + p.amount, 0);
-  const profit = s.activities
-    .filter((a) => !a.isVoided)
-    .reduce((sum, a) => sum + a.revenueImpact + a.otherIncomeImpact - a.cogsImpact - a.expenseImpact, 0);
-  return s.cashOnHand + s.bankBalance + stock + receivables - payables - (s.profile.initialCapital + profit - s.ownerPrive);
 }
 
 export function productOf(store: BisraStore, id: string): ProductItem {

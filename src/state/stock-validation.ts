@@ -23,6 +23,13 @@ export class CatalogueLookup {
   private readonly found = new Map<string, ProductItem | null>();
   constructor(private readonly products: readonly ProductItem[]) {}
 
+  /** A lookup with every id indexed up front, for passes over the whole catalogue. */
+  static indexed(products: readonly ProductItem[]): CatalogueLookup {
+    const lookup = new CatalogueLookup(products);
+    for (const p of products) if (!lookup.found.has(p.id)) lookup.found.set(p.id, p);
+    return lookup;
+  }
+
   get(id: string): ProductItem | null {
     const hit = this.found.get(id);
     if (hit !== undefined) return hit;
@@ -37,10 +44,15 @@ export class CatalogueLookup {
   }
 }
 
+/** "Bahan Baku" or "Kemasan", trimmed and case-blind. */
+export function isRawMaterialCategory(category: string): boolean {
+  const name = category.trim().toLowerCase();
+  return name === 'bahan baku' || name === 'kemasan';
+}
+
+/** A raw material or packaging of a food business; nothing is one in other segments. */
 export function isFnbRawMaterial(store: BisraStore, item: ProductItem): boolean {
-  if (segmentOf(store) !== BusinessSegment.kuliner) return false;
-  const category = item.category.trim().toLowerCase();
-  return category === 'bahan baku' || category === 'kemasan';
+  return segmentOf(store) === BusinessSegment.kuliner && isRawMaterialCategory(item.category);
 }
 
 export function isFnbMadeToOrderMenu(store: BisraStore, item: ProductItem): boolean {
@@ -264,9 +276,12 @@ export function menusUsingIngredient(store: BisraStore, productId: string): read
 }
 
 /** The ingredients' average cost for one portion; a menu without recipe costs its own average cost. */
-export function estimateFnbRecipeCost(store: BisraStore, item: ProductItem): number {
+export function estimateFnbRecipeCost(
+  store: BisraStore,
+  item: ProductItem,
+  lookup: CatalogueLookup = new CatalogueLookup(store._state.products),
+): number {
   if (item.recipeComponents.length === 0) return item.averageCost;
-  const lookup = new CatalogueLookup(store._state.products);
   let sum = 0;
   for (const component of item.recipeComponents) {
     if (!(component.quantityUsed > 0)) continue;

@@ -7,22 +7,49 @@ export function productStockValue(item: ProductItem): number {
   return item.exactInventoryValue ?? item.stock * item.averageCost;
 }
 
-export interface StockTakeOut {
+// Stock leaves and returns at its value, so the stock value on the balance sheet moves by exactly
+// the cost booked against it.
+
+export interface StockMove {
   readonly item: ProductItem;
-  /** The stock value that left with the units. */
-  readonly cost: number;
+  /** What the stock value changed by, in whole rupiah (never negative). */
+  readonly value: number;
 }
 
 /**
  * Takes `qty` base units (1 ≤ qty ≤ stock) out at their share of the stock value. The last
  * units, or a remainder worth less than one rupiah, take the whole value; `averageCost` stays.
  */
-export function takeOutAtStockValue(item: ProductItem, qty: number): StockTakeOut {
+export function takeOutAtStockValue(item: ProductItem, qty: number): StockMove {
   const stock = item.stock;
   const value = productStockValue(item);
   const part = qty === stock ? value : roundHalfAwayFromZero((qty * value) / stock);
   const rest = stock - qty >= 1 && value - part >= 1 ? value - part : 0;
-  return { item: item.copyWith({ stock: stock - qty, exactInventoryValue: rest }), cost: value - rest };
+  return { item: item.copyWith({ stock: stock - qty, exactInventoryValue: rest }), value: value - rest };
+}
+
+/** Puts `k` base units back at cost `c`; `value` is what the stock value grew by. */
+export function putBackAtCost(item: ProductItem, k: number, c: number): StockMove {
+  const s = item.stock;
+  const v = productStockValue(item);
+  const total = s + k;
+  const newValue = total > 0 ? v + c : 0;
+  const averageCost = total >= 1 ? roundHalfAwayFromZero((v + c) / total) : item.averageCost;
+  const next = item.copyWith({ stock: total, exactInventoryValue: newValue, averageCost });
+  return { item: next, value: productStockValue(next) - v };
+}
+
+/** Takes `k` base units of an undone purchase back out, recorded at cost `c`; `value` is what left the stock value. */
+export function takeBackOutAtCost(item: ProductItem, k: number, c: number): StockMove {
+  const s = item.stock;
+  const v = productStockValue(item);
+  const amount = Math.min(s, k);
+  let cost = c;
+  if (amount !== k || v < c) cost = s < 1 ? 0 : roundHalfAwayFromZero((v * amount) / s);
+  const remaining = s - amount;
+  const newValue = remaining >= 1 && v - cost >= 1 ? v - cost : 0;
+  const next = item.copyWith({ stock: remaining, exactInventoryValue: newValue });
+  return { item: next, value: v - productStockValue(next) };
 }
 
 /** The first catalogue item with the id. */

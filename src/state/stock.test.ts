@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, TransactionType } from '../models';
 import { INGREDIENT_USE_EMPTY, INGREDIENT_USE_MISSING, INGREDIENT_USE_QTY } from './stock';
-import { booksDifference, productOf, stockedStore, testItem } from './stock-test-helpers';
+import { productOf, stockedStore, testItem } from './stock-test-helpers';
+import { books } from './test-books';
 
 const tenPcs = () =>
   testItem({ id: 'prd_a', code: 'kop-001 ', name: 'Kopi Bubuk', stock: 10, averageCost: 100, exactInventoryValue: 1_000 });
@@ -54,7 +55,7 @@ describe('adjustStock', () => {
       }
       expect(store.cashOnHand).toBe(5_000);
       expect(store.invoiceCounter).toBe(0);
-      expect(booksDifference(store)).toBe(0);
+      expect(books(store).difference).toBe(0);
     });
   }
 
@@ -73,7 +74,7 @@ describe('adjustStock', () => {
     expect(t.store.adjustStock(5, 'prd_z')).toBe(true);
     expect(productOf(t.store, 'prd_z').stock).toBe(5);
     expect(t.store.activities[0]).toMatchObject({ amount: 0, cogsImpact: 0, expenseImpact: 0, subtitle: 'Stok +5 pcs' });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('counting up from below zero values only the units on the shelf', () => {
@@ -83,7 +84,7 @@ describe('adjustStock', () => {
     expect(productOf(t.store, 'prd_n').exactInventoryValue).toBe(300);
     expect(t.store.profile.initialCapital - capital).toBe(300);
     expect(t.store.activities[0]).toMatchObject({ amount: 300, subtitle: 'Stok +8 pcs' });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('counts in the base unit of an item with a conversion', () => {
@@ -124,7 +125,7 @@ describe('recordOpeningStock', () => {
       note: 'Input saldo awal stok (tidak mengurangi kas)',
     });
     expect(entry.lineItems[0]).toMatchObject({ unit: 'dus', qty: 2, baseQty: 48, unitCost: 48_000, totalCost: 96_000 });
-    expect(booksDifference(store)).toBe(0);
+    expect(books(store).difference).toBe(0);
   });
 
   it('a product gone from the catalogue keeps its line and its subtotal but adds no capital', () => {
@@ -142,7 +143,7 @@ describe('recordOpeningStock', () => {
     expect(entry.lineItems).toHaveLength(1);
     expect(entry.lineItems[0]).toMatchObject({ productCode: 'PRD_GONE', baseQty: 3 });
     expect(t.store.profile.initialCapital).toBe(capital);
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('several lines onto stock already valued average the cost', () => {
@@ -153,7 +154,7 @@ describe('recordOpeningStock', () => {
     expect(productOf(t.store, 'prd_a')).toMatchObject({ stock: 20, averageCost: 1_100, exactInventoryValue: 22_000 });
     expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: 4, averageCost: 500 });
     expect(t.store.activities[0]).toMatchObject({ title: 'Saldo Awal Stok (2 Produk)', amount: 14_000 });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('writes nothing, and says so, without lines or without quantities', () => {
@@ -192,7 +193,7 @@ describe('recordIngredientUsage', () => {
     expect(entry.referenceNo).toHaveLength(10);
     expect(entry.lineItems[0]).toMatchObject({ productCode: 'GUL-001', qty: 5, baseQty: 5, unitCost: 100, totalCost: 500 });
     expect(entry.consumedIngredients[0]).toMatchObject({ ingredientProductId: 'prd_gula', qtyDeducted: 5, unitLabel: 'gram', totalCostDeducted: 500 });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   it('names the first of several ingredients and takes the last units whole', async () => {
@@ -202,7 +203,7 @@ describe('recordIngredientUsage', () => {
     expect(entry.note).toBe('dapur pagi');
     expect(entry.amount).toBe(1_500 + 100);
     expect(productOf(t.store, 'prd_cup')).toMatchObject({ stock: 0, exactInventoryValue: 0 });
-    expect(booksDifference(t.store)).toBe(0);
+    expect(books(t.store).difference).toBe(0);
   });
 
   const refusals = [

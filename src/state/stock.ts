@@ -245,7 +245,7 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
   for (const { item, qty } of planned) {
     const out = takeOutAtStockValue(item, qty);
     replaceProduct(store, out.item);
-    const unitCost = roundHalfAwayFromZero(out.cost / qty);
+    const unitCost = roundHalfAwayFromZero(out.value / qty);
     const unit = item.baseUnit;
     consumed.push(
       new ConsumedIngredientRecord({
@@ -253,7 +253,7 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
         ingredientName: item.name,
         qtyDeducted: qty,
         unitLabel: unit,
-        totalCostDeducted: out.cost,
+        totalCostDeducted: out.value,
       }),
     );
     lineItems.push(
@@ -267,10 +267,10 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
         unitPrice: unitCost,
         modifierUnitPrice: 0,
         unitCost,
-        totalCost: out.cost,
+        totalCost: out.value,
       }),
     );
-    totalCost += out.cost;
+    totalCost += out.value;
   }
 
   const first = consumed[0];

@@ -21,6 +21,7 @@ import {
   profitImpactOf,
   summarizePeriodTotals,
 } from './reports';
+import { CatalogueLookup, estimateFnbRecipeCost, isFnbMadeToOrderMenu, isFnbRawMaterial, posSellableProducts } from './stock-validation';
 
 const DAY_PART_LABELS: readonly string[] = ['Pagi', 'Siang', 'Sore', 'Malam'];
 const WEEK_LABELS: readonly string[] = ['H-6', 'H-5', 'H-4', 'H-3', 'H-2', 'H-1', 'Ini'];
@@ -84,34 +85,6 @@ export function getTrendSeries(
   );
 }
 
-// Catalogue kinds of a food-and-beverage business, as the stock rules judge them.
-function isRawMaterial(segment: BusinessSegment, p: ProductItem): boolean {
-  if (segment !== BusinessSegment.kuliner) return false;
-  const c = p.category.trim().toLowerCase();
-  return c === 'bahan baku' || c === 'kemasan';
-}
-
-function isMadeToOrderMenu(segment: BusinessSegment, p: ProductItem): boolean {
-  if (segment !== BusinessSegment.kuliner || isRawMaterial(segment, p)) return false;
-  return p.recipeComponents.length > 0 || (p.stock <= 0 && p.averageCost <= 0);
-}
-
-function recipeCost(byId: ReadonlyMap<string, ProductItem>, p: ProductItem): number {
-  if (p.recipeComponents.length === 0) return p.averageCost;
-  let total = 0;
-  for (const c of p.recipeComponents) {
-    const ingredient = byId.get(c.ingredientProductId);
-    if (ingredient !== undefined && c.quantityUsed > 0) total += c.quantityUsed * ingredient.averageCost;
-  }
-  return roundHalfAwayFromZero(total);
-}
-
-function firstById(products: readonly ProductItem[]): Map<string, ProductItem> {
-  const byId = new Map<string, ProductItem>();
-  for (const p of products) if (!byId.has(p.id)) byId.set(p.id, p);
-  return byId;
-}
-
 interface SoldProduct {
   readonly firstLine: ActivityLineItem;
   qty: number;
@@ -169,16 +142,15 @@ export function getTopProfitProducts(
     }
   }
 
-  const products = store._state.products;
-  const byId = firstById(products);
+  const catalogue = CatalogueLookup.indexed(store._state.products);
   let ranks: ProductProfitRank[];
   if (sold.size === 0) {
-    const candidates = segment === BusinessSegment.kuliner ? products.filter((p) => !isRawMaterial(segment, p)) : products;
+    const candidates = posSellableProducts(store);
     ranks = candidates.map((p) => {
       if (isService) {
         return new ProductProfitRank({ product: p, unitProfit: p.sellPrice, marginPercent: 100, totalProfit: p.sellPrice, qtySold: 0 });
       }
-      const cost = isMadeToOrderMenu(segment, p) ? recipeCost(byId, p) : p.averageCost;
+      const cost = isFnbMadeToOrderMenu(store, p) ? estimateFnbRecipeCost(store, p, catalogue) : p.averageCost;
       const unitProfit = Math.max(0, p.sellPrice - cost);
       const marginPercent = p.sellPrice > 0 ? (unitProfit / p.sellPrice) * 100 : 0;
       return new ProductProfitRank({ product: p, unitProfit, marginPercent, totalProfit: unitProfit, qtySold: 0 });
@@ -187,7 +159,7 @@ export function getTopProfitProducts(
   } else {
     ranks = [];
     for (const [id, s] of sold) {
-      const product = byId.get(id) ?? productFromLine(s.firstLine);
+      const product = catalogue.get(id) ?? productFromLine(s.firstLine);
       if (isService) {
         ranks.push(
           new ProductProfitRank({
@@ -202,9 +174,9 @@ export function getTopProfitProducts(
       }
       const usesRecipeCost =
         segment === BusinessSegment.kuliner &&
-        !isRawMaterial(segment, product) &&
+        !isFnbRawMaterial(store, product) &&
         (product.recipeComponents.length > 0 || (product.stock < 1 && product.averageCost < 1));
-      const cost = usesRecipeCost ? recipeCost(byId, product) : product.averageCost;
+      const cost = usesRecipeCost ? estimateFnbRecipeCost(store, product, catalogue) : product.averageCost;
       ranks.push(
         new ProductProfitRank({
           product,

@@ -11,7 +11,8 @@ import {
   type LedgerActivityInit,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { balanceOpening, books, cartLine, item, recipe, sellingStore, stockOf } from './selling-fixtures';
+import { cartLine, item, recipe, sellingStore, stockOf } from './selling-fixtures';
+import { balanceOpening, books } from './test-books';
 
 const T = TransactionType;
 const { tunai, qris, tempo } = CashierPaymentMethod;

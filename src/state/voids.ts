@@ -7,7 +7,7 @@ import {
   type ProductItem,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-movement';
+import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-value';
 
 const T = TransactionType;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { item } from './selling-fixtures';
-import { putBackAtCost, stockValueOf, takeBackOutAtCost, takeOutAtValue } from './stock-movement';
+import { productStockValue, putBackAtCost, takeBackOutAtCost, takeOutAtStockValue } from './stock-value';
 
 const at = (stock: number, averageCost: number, exactInventoryValue: number | null = null) =>
   item({ id: 'x', stock, averageCost, exactInventoryValue });
@@ -14,8 +14,8 @@ describe('stock at value', () => {
     [3, 0, 2, 2, 1, 1, 1], // round(1.33) = 1 leaves 1
     [3, 0, 1, 2, 1, 0, 1], // round(0.67) = 1 leaves nothing of value: the whole value goes
   ])('taking out of %d pcs (avg %d, exact %s) %d', (stock, avg, exact, k, newStock, newValue, cost) => {
-    const move = takeOutAtValue(at(stock, avg, exact), k);
-    expect([move.item.stock, stockValueOf(move.item), move.value, move.item.averageCost]).toEqual([newStock, newValue, cost, avg]);
+    const move = takeOutAtStockValue(at(stock, avg, exact), k);
+    expect([move.item.stock, productStockValue(move.item), move.value, move.item.averageCost]).toEqual([newStock, newValue, cost, avg]);
   });
 
   it.each([
@@ -27,7 +27,7 @@ describe('stock at value', () => {
     [2, 10, 5, 1, 2, 3, 7, 2, 2], // (5 + 2) / 3 = 2.33
   ])('putting back into %d pcs (avg %d, exact %s) %d at %d', (stock, avg, exact, k, c, newStock, newValue, newAvg, back) => {
     const move = putBackAtCost(at(stock, avg, exact), k, c);
-    expect([move.item.stock, stockValueOf(move.item), move.item.averageCost, move.value]).toEqual([newStock, newValue, newAvg, back]);
+    expect([move.item.stock, productStockValue(move.item), move.item.averageCost, move.value]).toEqual([newStock, newValue, newAvg, back]);
   });
 
   it.each([
@@ -37,6 +37,6 @@ describe('stock at value', () => {
     [12, 600, 4, 1_000, 8, 400, 200],
   ])('taking a purchase back out of %d pcs worth %d: %d at %d', (stock, exact, k, c, newStock, newValue, out) => {
     const move = takeBackOutAtCost(at(stock, 0, exact), k, c);
-    expect([move.item.stock, stockValueOf(move.item), move.value]).toEqual([newStock, newValue, out]);
+    expect([move.item.stock, productStockValue(move.item), move.value]).toEqual([newStock, newValue, out]);
   });
 });
