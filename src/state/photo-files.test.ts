@@ -35,5 +35,12 @@ describe('photo files of the catalogue, the profile and the QRIS poster', () => 
     expect(Array.from(await platform.files.readBytes(avatar))).toEqual([1, 2, 3]);
     store.clearProfilePhoto();
     await eventually(async () => expect(await platform.files.exists(avatar)).toBe(false));
+
+    store.updateQrisConfig({ customImageBytes: new Uint8Array([7, 7, 7]) });
+    await eventually(() => expect(store.qrisConfig.customImagePath).toBeTruthy());
+    const poster = store.qrisConfig.customImagePath!;
+    expect(Array.from(await platform.files.readBytes(poster))).toEqual([7, 7, 7]);
+    store.updateQrisConfig({ clearCustomImage: true });
+    await eventually(async () => expect(await platform.files.exists(poster)).toBe(false));
   });
 });
