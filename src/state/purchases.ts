@@ -10,7 +10,7 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './stock-validation';
-import { findProductById, lineProductCode, receiveIntoStock, replaceProduct } from './stock-value';
+import { receiveLine } from './stock-value';
 
 export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';
 export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
@@ -38,30 +38,10 @@ export function recordPurchase(
     if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
     const selected = line.selectedUnit?.trim() ?? '';
     const unit = selected === '' ? line.product.unit : selected;
-    const item = findProductById(store, line.product.id);
-    const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
-    let baseQty = line.qty;
-    if (item) {
-      baseQty = item.toBaseQty(line.qty, unit);
-      const received = receiveIntoStock(item, baseQty, lineCost, unit, line.unitPrice);
-      replaceProduct(store, received.item);
-      valueTaken += received.valueAdded;
-    }
+    const received = receiveLine(store, line, unit);
+    valueTaken += received.valueAdded;
     total += line.subtotal;
-    lineItems.push(
-      new ActivityLineItem({
-        productId: line.product.id,
-        productCode: lineProductCode(line.product),
-        productName: line.product.name,
-        unit,
-        qty: line.qty,
-        baseQty,
-        unitPrice: line.unitPrice,
-        modifierUnitPrice: 0,
-        unitCost: line.unitPrice,
-        totalCost: lineCost,
-      }),
-    );
+    lineItems.push(received.lineItem);
   }
 
   const supplier = supplierName.trim() === '' ? DEFAULT_SUPPLIER_NAME : supplierName.trim();

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, type ProductItem } from '../models';
+import { ActivityLineItem, roundHalfAwayFromZero, type CartLine, type ProductItem } from '../models';
 import type { BisraStore } from './bisra-store';
 
 /** The value of an item's stock: nothing below one unit, else the exact value when known. */
@@ -103,4 +103,34 @@ export function receiveIntoStock(
   }
   const next = item.copyWith({ stock: newStock, averageCost, primaryCostOverride, exactInventoryValue: newValue });
   return { item: next, valueAdded: productStockValue(next) - oldValue };
+}
+
+/**
+ * Brings one line into stock (when its item is still in the catalogue) and gives the journal line
+ * that records it, with the stock value it added.
+ */
+export function receiveLine(store: BisraStore, line: CartLine, unit: string): { lineItem: ActivityLineItem; valueAdded: number } {
+  const item = findProductById(store, line.product.id);
+  const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
+  let baseQty = line.qty;
+  let valueAdded = 0;
+  if (item) {
+    baseQty = item.toBaseQty(line.qty, unit);
+    const received = receiveIntoStock(item, baseQty, lineCost, unit, line.unitPrice);
+    replaceProduct(store, received.item);
+    valueAdded = received.valueAdded;
+  }
+  const lineItem = new ActivityLineItem({
+    productId: line.product.id,
+    productCode: lineProductCode(line.product),
+    productName: line.product.name,
+    unit,
+    qty: line.qty,
+    baseQty,
+    unitPrice: line.unitPrice,
+    modifierUnitPrice: 0,
+    unitCost: line.unitPrice,
+    totalCost: lineCost,
+  });
+  return { lineItem, valueAdded };
 }

@@ -12,7 +12,7 @@ import {
   type ProductItem,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { findProductById, lineProductCode, productStockValue, receiveIntoStock, replaceProduct, takeOutAtStockValue } from './stock-value';
+import { findProductById, lineProductCode, productStockValue, receiveLine, replaceProduct, takeOutAtStockValue } from './stock-value';
 
 /** One ingredient taken out by the kitchen, in base units. */
 export interface IngredientUse {
@@ -146,29 +146,9 @@ export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[]
   for (const line of lines) {
     if (!(line.qty > 0)) continue;
     const unit = line.effectiveUnit;
-    const item = findProductById(store, line.product.id);
-    const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
-    let baseQty = line.qty;
-    if (item) {
-      baseQty = item.toBaseQty(line.qty, unit);
-      const received = receiveIntoStock(item, baseQty, lineCost, unit, line.unitPrice);
-      replaceProduct(store, received.item);
-      valueAdded += received.valueAdded;
-    }
-    taken.push(
-      new ActivityLineItem({
-        productId: line.product.id,
-        productCode: lineProductCode(line.product),
-        productName: line.product.name,
-        unit,
-        qty: line.qty,
-        baseQty,
-        unitPrice: line.unitPrice,
-        modifierUnitPrice: 0,
-        unitCost: line.unitPrice,
-        totalCost: lineCost,
-      }),
-    );
+    const received = receiveLine(store, line, unit);
+    valueAdded += received.valueAdded;
+    taken.push(received.lineItem);
   }
   if (taken.length === 0) return false;
 
