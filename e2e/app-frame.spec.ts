@@ -27,7 +27,7 @@ async function openWithLedger(page: Page, fixture: LedgerFixture): Promise<void>
   await page.goto('/');
   await expect(page.getByTestId('app_shell')).toBeVisible();
   // The welcome page fades out over the shell once the ledger has loaded.
-  await expect(page.getByTestId('splash_screen')).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -62,7 +62,7 @@ test.describe('phone', () => {
 
   test('a fresh device shows the welcome page; onboarding refuses a blank name and back returns', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('splash_login_btn')).toBeEnabled();
     await expect(page.getByTestId('splash_start_new_btn')).toBeEnabled();
     await page.waitForTimeout(700);
@@ -82,7 +82,7 @@ test.describe('phone', () => {
     await expect(page.getByTestId('onboarding_phone_field')).toHaveValue('0812-34');
     await pressBack(page);
     await expect(page.getByTestId('onboarding_screen')).toBeHidden();
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     // The guide has been seen: opening onboarding again shows none.
     await page.getByTestId('splash_start_new_btn').click();
     await expect(page.getByTestId('onboarding_screen')).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('phone', () => {
     await expect(page.getByTestId('guide_popup')).toBeHidden();
     await pressBack(page);
     await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
   });
 
   for (const [segment, tabs] of [
@@ -175,10 +175,10 @@ test.describe('phone', () => {
     await page.getByTestId('account_logout_btn').click();
     await page.getByTestId('logout_confirm_yes_btn').click();
     await expect(page.getByTestId('session_transition')).toHaveAttribute('data-kind', 'logoutSave');
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('app_shell')).toBeHidden();
     await page.reload();
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByTestId('app_shell')).toBeHidden();
   });
@@ -325,7 +325,7 @@ for (const [width, height, rail] of [
 test('the tablet owner shell and the welcome page at 1024 × 768', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.goto('/');
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForTimeout(700);
   await shot(page, 'welcome-1024x768');
   await onboard(page, 'Dapur Bunda', 'kuliner');
@@ -337,7 +337,7 @@ test('the tablet owner shell and the welcome page at 1024 × 768', async ({ page
   await page.getByTestId('home_account').click();
   await page.getByTestId('account_logout_btn').click();
   await page.getByTestId('logout_confirm_yes_btn').click();
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForTimeout(700);
   await shot(page, 'welcome-780x360');
 });

@@ -96,7 +96,7 @@ test('page hide and visibility changes reach the lifecycle', async ({ page }) =>
 
 test('the app starts with no network after one online visit', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -109,7 +109,7 @@ test('the app starts with no network after one online visit', async ({ page, con
     return route.abort('internetdisconnected');
   });
   await page.reload();
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
   expect(manifest.name).toBe('Lumbara');
   expect(reachedNetwork).toBe(0);

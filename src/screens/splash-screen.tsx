@@ -90,7 +90,7 @@ export function SplashScreen({ onStartNew, onLogin }: SplashScreenProps) {
   );
 
   return (
-    <div className={styles.page} data-testid="splash_screen">
+    <div className={styles.page} data-testid="splash">
       <SplashBackground cover={layout.cover} />
       <div className={styles.content} style={pad}>
         {layout.compactLandscape ? (
