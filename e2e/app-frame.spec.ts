@@ -71,6 +71,10 @@ test.describe('phone', () => {
     await expect(page.getByTestId('onboarding_screen')).toBeVisible();
     await expect(page.getByTestId('guide_popup')).toBeVisible();
     await page.getByTestId('guide_popup_close_btn').click();
+    // The banner header: status bar (none here) plus 184, at least 210.
+    const header = (await page.getByTestId('onboarding_panoramic_header').boundingBox())!;
+    expect(header.y).toBe(0);
+    expect(header.height).toBe(210);
     await page.waitForTimeout(500);
     await shot(page, 'onboarding-390x844');
     await page.getByTestId('onboarding_name_field').fill('   ');

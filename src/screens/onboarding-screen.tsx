@@ -13,6 +13,7 @@ import { CleanPrimaryButton } from '../widgets/kit/clean-buttons';
 import { CleanFadeSlideIn, InfoMicroButton } from '../widgets/kit/clean-small';
 import { useInkRipple } from '../widgets/kit/ink-ripple';
 import { LumbaraLogoMark, LumbaraWordmark } from '../widgets/logo/lumbara-logo';
+import { DiroRPanoramicHeader } from '../widgets/panoramic-header/diro-r-panoramic-header';
 import { BisraLogoVariant } from '../widgets/logo/logo-mark-geometry';
 import { CleanSpringPressable } from '../widgets/pressable/clean-spring-pressable';
 import { useSystemBarStyle } from '../widgets/system-bar-style';
@@ -184,18 +185,7 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
   return (
     <div className={styles.page} data-testid="onboarding_screen">
       <div className={styles.header} style={{ height: headerHeight }} aria-hidden="true">
-        <svg className={styles.headerArt} viewBox="0 0 400 200" preserveAspectRatio="xMidYMid slice">
-          <defs>
-            <linearGradient id="onb_sky" x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0" stopColor="#0BA9CE" />
-              <stop offset="1" stopColor="#56C6E8" />
-            </linearGradient>
-          </defs>
-          <rect width="400" height="200" fill="url(#onb_sky)" />
-          <circle cx="320" cy="60" r="26" fill="#FFFFFF" opacity="0.16" />
-          <path d="M0 150 Q 80 110 170 140 T 400 125 L 400 200 L 0 200 Z" fill="#FFFFFF" opacity="0.14" />
-          <path d="M0 170 Q 120 140 220 165 T 400 155 L 400 200 L 0 200 Z" fill="#FFFFFF" opacity="0.18" />
-        </svg>
+        <DiroRPanoramicHeader height={headerHeight} topBleed={34} testId="onboarding_panoramic_header" />
       </div>
       <div className={styles.bar} style={{ paddingTop: `calc(10px + var(--bisra-safe-top))` }}>
         <HeaderTile icon="chevronLeft" iconSize={19} stroke={2.1} label="Kembali" onTap={() => handle.pop()} />
