@@ -124,6 +124,10 @@ test.describe('phone', () => {
       expect(await tabLabels(page, 'shell_tab_')).toEqual(tabs);
       await expect(page.getByTestId('home_screen')).toContainText(`Usaha ${segment}`);
       await expect(page.getByTestId('home_screen')).toContainText('Rp 1.500.000');
+      // The help mascot greets at the right edge, at 0.56 of the shell's height less half its size.
+      const mascot = page.locator('[data-testid="bimpo_floating_help_layer"] [data-side]');
+      await expect(mascot).toHaveAttribute('data-x', '320.0');
+      await expect(mascot).toHaveAttribute('data-y', (0.56 * 844 - 35).toFixed(1));
       await shot(page, `shell-owner-${segment}-390x844`);
       await page.getByTestId(`shell_tab_${tabs[2]}`).click();
       await expect(page.getByTestId(segment === 'kuliner' ? 'fnb_menu_tab_page' : 'std_stock_page')).toBeVisible();
@@ -336,6 +340,9 @@ test('the tablet owner shell and the welcome page at 1024 × 768', async ({ page
   await expect(page.getByTestId('session_transition')).toBeHidden();
   await expect(page.getByTestId('cashier_side_rail')).toHaveCount(0);
   expect(await tabLabels(page, 'shell_tab_')).toEqual(['Beranda', 'Transaksi', 'Menu', 'Persediaan', 'Laporan']);
+  const mascot = page.locator('[data-testid="bimpo_floating_help_layer"] [data-side]');
+  await expect(mascot).toHaveAttribute('data-x', String(1024 - 70) + '.0');
+  await expect(mascot).toHaveAttribute('data-y', (0.56 * 768 - 35).toFixed(1));
   await shot(page, 'shell-owner-kuliner-1024x768');
   await page.setViewportSize({ width: 780, height: 360 });
   await page.getByTestId('home_account').click();

@@ -66,14 +66,14 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const [ownerTabIndex, setOwnerTabIndex] = useState(0);
   const [cashierTabIndex, setCashierTabIndex] = useState(0);
   const lastBackPressAt = useRef<number | null>(null);
-  // The help mascot moves within the page area above the tab bar.
-  const pageAreaRef = useRef<HTMLDivElement | null>(null);
-  const [pageArea, setPageArea] = useState({ width: 0, height: 0 });
+  // The help mascot is given the whole shell's area; its own limits keep it above the tab bar.
+  const shellRef = useRef<HTMLDivElement | null>(null);
+  const [shellArea, setShellArea] = useState({ width: 0, height: 0 });
   const { size, insets } = useViewport(ctx.viewport);
   const cashierModeNow = store.isCashierMode;
   useLayoutEffect(() => {
-    const el = pageAreaRef.current;
-    if (el) setPageArea({ width: el.clientWidth, height: el.clientHeight });
+    const el = shellRef.current;
+    if (el) setShellArea({ width: el.clientWidth, height: el.clientHeight });
   }, [size.width, size.height, cashierModeNow]);
   const isUnlockingScreen = useRef(false);
   const mounted = useRef(true);
@@ -235,7 +235,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const shift = store.activeShift;
 
   return (
-    <div className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
+    <div ref={shellRef} className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
       {layout.rail ? (
         <div className={styles.railRow}>
           <TabletCashierSidebarRail
@@ -270,14 +270,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             </div>
           )}
           <div
-            ref={pageAreaRef}
             className={styles.page}
             style={{ paddingLeft: insets.left, paddingRight: insets.right, paddingTop: cashierMode || drawsUnderStatusBar ? 0 : insets.top }}
           >
             {shownPage}
             {!cashierMode && tab.page === 'home' && (
               <Suspense fallback={null}>
-                <BisraFloatingHelpMascot store={store} areaWidth={pageArea.width} areaHeight={pageArea.height} />
+                <BisraFloatingHelpMascot store={store} areaWidth={shellArea.width} areaHeight={shellArea.height} />
               </Suspense>
             )}
           </div>
