@@ -64,6 +64,8 @@ describe('adjustStock', () => {
     const before = t.store.pendingCloudSyncCount;
     expect(t.store.adjustStock(10, 'prd_a')).toBe(false);
     expect(t.store.adjustStock(4, 'prd_none')).toBe(false);
+    expect(t.store.adjustStock(Number.NaN, 'prd_a')).toBe(false);
+    expect(t.store.adjustStock(Infinity, 'prd_a')).toBe(false);
     expect(t.store.activities).toHaveLength(0);
     expect(t.store.pendingCloudSyncCount).toBe(before);
     expect(productOf(t.store, 'prd_a')).toMatchObject({ stock: 10, exactInventoryValue: 1_000 });
@@ -133,7 +135,11 @@ describe('recordOpeningStock', () => {
     const ghost = testItem({ id: 'prd_gone', name: 'Lama' });
     const capital = t.store.profile.initialCapital;
     t.store.recordOpeningStock(
-      [new CartLine({ product: ghost, qty: 3, unitPrice: 1_000 }), new CartLine({ product: ghost, qty: 0, unitPrice: 9 })],
+      // Skipped lines (no quantity, a negative or a fractional one) add nothing to the amount either.
+      [
+        new CartLine({ product: ghost, qty: 3, unitPrice: 1_000 }),
+        ...[0, -2, 0.5].map((qty) => new CartLine({ product: ghost, qty, unitPrice: 1_001 })),
+      ],
       'stok gudang',
     );
     const entry = t.store.activities[0]!;
@@ -161,7 +167,8 @@ describe('recordOpeningStock', () => {
     const a = testItem({ id: 'prd_a' });
     const t = stockedStore({ products: [a] });
     expect(t.store.recordOpeningStock([], 'x')).toBe(false);
-    expect(t.store.recordOpeningStock([new CartLine({ product: a, qty: 0, unitPrice: 100 }), new CartLine({ product: a, qty: -2, unitPrice: 100 })], 'x')).toBe(false);
+    const lines = [0, -2, 0.5, Infinity, Number.NaN].map((qty) => new CartLine({ product: a, qty, unitPrice: 1_001 }));
+    expect(t.store.recordOpeningStock(lines, 'x')).toBe(false);
     expect(t.store.activities).toHaveLength(0);
     expect(t.store.invoiceCounter).toBe(0);
     expect(productOf(t.store, 'prd_a').stock).toBe(0);

@@ -46,7 +46,8 @@ export function adjustStock(
   options: { recordNegativeAsCogs?: boolean } = {},
 ): boolean {
   const item = findProductById(store, productId);
-  if (!item) return false;
+  // A count that is not a number (an unreadable entry) would corrupt the stock; nothing is counted.
+  if (!item || !Number.isFinite(countedQty)) return false;
   const counted = Math.trunc(countedQty);
   const newStock = Math.max(0, counted);
   const oldStock = item.stock;
@@ -144,7 +145,8 @@ export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[]
   const taken: ActivityLineItem[] = [];
   let valueAdded = 0;
   for (const line of lines) {
-    if (!(line.qty > 0)) continue;
+    // Stock is counted in whole units; a fraction would put fractions of a rupiah into the value.
+    if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
     const unit = line.effectiveUnit;
     const received = receiveLine(store, line, unit);
     valueAdded += received.valueAdded;
@@ -152,7 +154,8 @@ export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[]
   }
   if (taken.length === 0) return false;
 
-  const amount = valueAdded >= 1 ? valueAdded : lines.reduce((sum, l) => sum + l.subtotal, 0);
+  // Only the lines taken count: a skipped line would lower the amount or make it fractional.
+  const amount = valueAdded >= 1 ? valueAdded : taken.reduce((sum, l) => sum + l.totalCost, 0);
   raiseInitialCapital(store, valueAdded);
   store._state.invoiceCounter += 1;
   const reference = datedReference('SAW-', now, store._state.invoiceCounter);
