@@ -290,6 +290,15 @@ describe('wrong-PIN throttle', () => {
     expect(store.pinLockoutSecondsLeft).toBe(0);
   });
 
+  it('keeps counting misses through a staff member\'s own PIN; only the owner PIN clears them', () => {
+    const { store } = withOwner('1234');
+    addStaff(store, 'Rina', '5678');
+    for (let i = 0; i < PIN_FREE_ATTEMPTS - 1; i++) expect(store.unlockOwnerMode(`000${i}`)).toBe(false);
+    expect(store.verifyPosScreenUnlockPin('5678')).toBe(true);
+    expect(store.unlockOwnerMode('0009')).toBe(false);
+    expect(store.pinLockoutSecondsLeft).toBe(30);
+  });
+
   it('does not count the checks of staff and owner PINs against each other when setting them', () => {
     const { store } = withOwner('1234');
     for (let i = 0; i < PIN_FREE_ATTEMPTS + 2; i++) store.createCashierStaffValidated('X', `000${i}`, '');

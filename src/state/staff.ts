@@ -84,12 +84,17 @@ function lockoutMessage(store: BisraStore): string {
   return `Terlalu banyak percobaan PIN salah. Coba lagi dalam ${pinLockoutSecondsLeft(store)} detik.`;
 }
 
-/** Runs one PIN attempt through the throttle: refused unchecked while paused, counted when wrong. */
-function attempt(store: BisraStore, check: () => boolean): boolean {
+/**
+ * Runs one PIN attempt through the throttle: refused unchecked while paused, counted when wrong.
+ * Only the owner PIN clears a run of misses; were a staff PIN to clear it, its holder could guess
+ * the owner PIN a few tries at a time, typing their own PIN in between, and never be paused.
+ */
+function attempt(store: BisraStore, check: () => 'owner' | 'staff' | null): boolean {
   if (pinLockoutSecondsLeft(store) > 0) return false;
   const t = throttleOf(store);
-  if (check()) {
-    t.failures = 0;
+  const matched = check();
+  if (matched !== null) {
+    if (matched === 'owner') t.failures = 0;
     return true;
   }
   t.failures += 1;
@@ -223,7 +228,7 @@ export function resetOwnerPinAfterCloudVerification(store: BisraStore, newPin: s
 
 /** One attempt at the owner PIN (counted by the wrong-PIN throttle). */
 export function verifyOwnerPin(store: BisraStore, pin: string): boolean {
-  return attempt(store, () => matchesOwnerPin(store, pin));
+  return attempt(store, () => (matchesOwnerPin(store, pin) ? 'owner' : null));
 }
 
 /**
@@ -233,15 +238,15 @@ export function verifyOwnerPin(store: BisraStore, pin: string): boolean {
 export function verifyPosScreenUnlockPin(store: BisraStore, pin: string): boolean {
   return attempt(store, () => {
     const trimmed = pin.trim();
-    if (matchesOwnerPin(store, trimmed)) return true;
-    if (!isValidPin(trimmed)) return false;
+    if (matchesOwnerPin(store, trimmed)) return 'owner';
+    if (!isValidPin(trimmed)) return null;
     const s = store._state;
     const hash = hashPin(store, trimmed);
     const shift = s.activeShift;
     const allowed = shift ? s.cashierStaffList.filter((m) => m.id === shift.cashierId) : s.cashierStaffList.filter((m) => m.isActive);
     let found = false;
     for (const staff of allowed) found = constantTimeEquals(hash, staff.pinHash) || found;
-    return found;
+    return found ? 'staff' : null;
   });
 }
 
