@@ -299,6 +299,18 @@ describe('wrong-PIN throttle', () => {
     expect(store.pinLockoutSecondsLeft).toBe(30);
   });
 
+  it('forgets a run of misses after a quiet spell, so slips over a day never pause the till', async () => {
+    const { store, advance } = withOwner('1234');
+    for (let i = 0; i < PIN_FREE_ATTEMPTS - 1; i++) expect(store.verifyOwnerPin('0000')).toBe(false);
+    await advance(15 * 60_000);
+    expect(store.verifyOwnerPin('0000')).toBe(false);
+    expect(store.pinLockoutSecondsLeft).toBe(0);
+    for (let i = 0; i < PIN_FREE_ATTEMPTS - 2; i++) store.verifyOwnerPin('0000');
+    expect(store.pinLockoutSecondsLeft).toBe(0);
+    store.verifyOwnerPin('0000');
+    expect(store.pinLockoutSecondsLeft).toBe(30);
+  });
+
   it('does not count the checks of staff and owner PINs against each other when setting them', () => {
     const { store } = withOwner('1234');
     for (let i = 0; i < PIN_FREE_ATTEMPTS + 2; i++) store.createCashierStaffValidated('X', `000${i}`, '');

@@ -57,10 +57,13 @@ function hashPin(store: BisraStore, pin: string): string {
 export const PIN_FREE_ATTEMPTS = 5;
 const PIN_FIRST_PAUSE_MS = 30_000;
 const PIN_MAX_PAUSE_MS = 5 * 60_000;
+/** A run of misses is forgotten after this long without another, so slips over a day never add up. */
+const PIN_RUN_FORGOTTEN_MS = 15 * 60_000;
 
 interface PinThrottle {
   failures: number;
   blockedUntilMs: number;
+  lastFailureMs: number;
 }
 
 const throttles = new WeakMap<BisraStore, PinThrottle>();
@@ -68,7 +71,7 @@ const throttles = new WeakMap<BisraStore, PinThrottle>();
 function throttleOf(store: BisraStore): PinThrottle {
   let t = throttles.get(store);
   if (!t) {
-    t = { failures: 0, blockedUntilMs: 0 };
+    t = { failures: 0, blockedUntilMs: 0, lastFailureMs: 0 };
     throttles.set(store, t);
   }
   return t;
@@ -97,7 +100,10 @@ function attempt(store: BisraStore, check: () => 'owner' | 'staff' | null): bool
     if (matched === 'owner') t.failures = 0;
     return true;
   }
+  const nowMs = store._now().getTime();
+  if (t.failures > 0 && nowMs - t.lastFailureMs >= PIN_RUN_FORGOTTEN_MS) t.failures = 0;
   t.failures += 1;
+  t.lastFailureMs = nowMs;
   if (t.failures >= PIN_FREE_ATTEMPTS) {
     const pause = Math.min(PIN_MAX_PAUSE_MS, PIN_FIRST_PAUSE_MS * 2 ** (t.failures - PIN_FREE_ATTEMPTS));
     t.blockedUntilMs = store._now().getTime() + pause;
