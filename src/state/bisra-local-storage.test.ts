@@ -151,6 +151,7 @@ describe('read chain', () => {
     { name: 'a wrong checksum falls back to the backup', current: envelope('{"a":1}', sha256Hex('other')), backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
     { name: 'an empty checksum is not verified', current: envelope('{"a":1}', ''), expected: '{"a":1}' },
     { name: 'an absent checksum is not verified', current: envelope('{"a":1}', null), expected: '{"a":1}' },
+    { name: 'a checksum that is no text fails', current: '{"envelopeVersion":1,"checksum":12345,"savedAt":"x","payload":"{}"}', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
     { name: 'a payload that is a number is returned whole', current: '{"envelopeVersion":1,"payload":42}', expected: '{"envelopeVersion":1,"payload":42}' },
     { name: 'a payload text that is not JSON fails', current: envelope('not json'), backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
     { name: 'the unwrapped older form is returned as it is', current: ' {"profile":{}} ', expected: '{"profile":{}}' },

@@ -73,7 +73,10 @@ function openEnvelope(fileText: string): string | null | { payload: string; chec
     rememberParsed(trimmed, decoded);
     return trimmed;
   }
-  return { payload: obj.payload, checksum: typeof obj.checksum === 'string' ? obj.checksum : '' };
+  const checksum = obj.checksum ?? '';
+  // A checksum that is no text can match no digest; it must not pass as "not verified".
+  if (typeof checksum !== 'string') throw new LedgerChecksumError();
+  return { payload: obj.payload, checksum };
 }
 
 function provePayload(payload: string): string {
