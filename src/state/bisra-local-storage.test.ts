@@ -224,6 +224,7 @@ describe('clear', () => {
     expect(await platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBeNull();
     await storage.saveJson('{}');
     await platform.files.writeText(at(LEDGER_TMP_FILE), 'stale');
+    await platform.files.writeText(at(`${LEDGER_FILE}.unreadable-20260305_090700`), 'kept aside');
     await storage.clear();
     expect(await platform.files.list(DIR)).toEqual([]);
   });

@@ -212,6 +212,10 @@ export class BisraStorageImpl {
         const path = joinPath(dir, name);
         if (await files.exists(path)) await files.delete(path);
       }
+      // Copies kept aside as unreadable are the owner's data too: a clear removes them as well.
+      for (const name of await files.list(dir)) {
+        if (name.includes('.unreadable-')) await files.delete(joinPath(dir, name));
+      }
     } catch {
       // the first failure ends the deletion
     }

@@ -71,6 +71,24 @@ describe('images at start-up', () => {
     expect(store.hasPendingSave).toBe(false);
   });
 
+  it('a path whose file is not on this device, with the photo inline (a restored backup), keeps the photo', async () => {
+    const b64 = base64Encode(PHOTO);
+    const { t, store } = await startWith(
+      ledgerText({
+        products: [productJson({ imagePath: PRODUCT_PATH, imageBase64: b64 })],
+        profile: { avatarImagePath: '/external/Lumbara_Exports/Master_Profil/foto_profil_aktif.img', avatarImageBase64: b64 },
+        qrisConfig: { customImagePath: '/external/Lumbara_Exports/Master_QRIS/qris_toko_aktif.img', customImageBase64: b64 },
+      }),
+    );
+    await store.flushPendingSave();
+    for (const path of [store.products[0]!.imagePath!, store.profile.avatarImagePath!, store.qrisConfig.customImagePath!]) {
+      expect(Array.from(await t.platform.files.readBytes(path))).toEqual(Array.from(PHOTO));
+    }
+    const again = await t.reopen();
+    expect(Array.from(again.products[0]!.imageBytes ?? [])).toEqual(Array.from(PHOTO));
+    expect(Array.from(again.profile.avatarBytes ?? [])).toEqual(Array.from(PHOTO));
+  });
+
   it('a path from the ledger that points at another directory is not read', async () => {
     const ledgerPath = `/documents/lumbara_db/${LEDGER_FILE}`;
     const { store } = await startWith(ledgerText({ products: [productJson({ imagePath: ledgerPath })], profile: { avatarImagePath: ledgerPath } }));

@@ -75,17 +75,22 @@ export async function _persistQrisBytesSeparately(store: BisraStore, bytes: Uint
 export async function _hydrateOrMigrateQrisImageFile(store: BisraStore): Promise<void> {
   const before = store._state.qrisConfig;
   const path = before.customImagePath;
-  if (hasPath(path) && !hasImageBytes(before.memoryImageBytes)) {
+  let fileMissing = false;
+  if (hasPath(path)) {
+    // The reader keeps an inline poster in memory, so look at the file itself either way.
     const bytes = await store.offlineFileSaver.readBytes(path);
     if (hasImageBytes(bytes)) {
+      if (hasImageBytes(before.memoryImageBytes)) return;
       if (store._state.qrisConfig !== before) return;
       store._state.qrisConfig = before.copyWith({ memoryImageBytes: bytes, clearInlineBase64Only: true });
       store.notifyListeners();
       return;
     }
+    fileMissing = true;
   }
   const bytes = before.customImageBytes;
-  if (!hasImageBytes(bytes) || hasPath(path)) return;
+  // A path whose file is not on this device (a restored backup) must not cost the inline image.
+  if (!hasImageBytes(bytes) || (hasPath(path) && !fileMissing)) return;
   try {
     const saved = await store.offlineFileSaver.saveBytes(bytes, QRIS_IMAGE_FILE, QRIS_IMAGE_FOLDER);
     if (store._state.qrisConfig !== before) return;
@@ -99,6 +104,7 @@ export async function _hydrateOrMigrateQrisImageFile(store: BisraStore): Promise
 export async function _hydrateOrMigrateAvatarImageFile(store: BisraStore): Promise<void> {
   const before = store._state.profile;
   const path = before.avatarImagePath;
+  let fileMissing = false;
   if (hasPath(path) && !hasImageBytes(before.memoryAvatarBytes)) {
     const bytes = await store.offlineFileSaver.readBytes(path);
     if (hasImageBytes(bytes)) {
@@ -107,9 +113,10 @@ export async function _hydrateOrMigrateAvatarImageFile(store: BisraStore): Promi
       store.notifyListeners();
       return;
     }
+    fileMissing = true;
   }
   const bytes = before.avatarBytes;
-  if (!hasImageBytes(bytes) || hasPath(path)) return;
+  if (!hasImageBytes(bytes) || (hasPath(path) && !fileMissing)) return;
   try {
     const saved = await store.offlineFileSaver.saveBytes(bytes, AVATAR_IMAGE_FILE, AVATAR_IMAGE_FOLDER);
     if (store._state.profile !== before) return;
@@ -125,6 +132,7 @@ export async function _hydrateOrMigrateProductImages(store: BisraStore): Promise
   let moved = false;
   for (const product of store._state.products) {
     const path = product.imagePath;
+    let fileMissing = false;
     if (hasPath(path) && !hasImageBytes(product.memoryImageBytes)) {
       const bytes = await store.offlineFileSaver.readBytes(path);
       if (hasImageBytes(bytes)) {
@@ -133,9 +141,10 @@ export async function _hydrateOrMigrateProductImages(store: BisraStore): Promise
         }
         continue;
       }
+      fileMissing = true;
     }
     const bytes = product.imageBytes;
-    if (!hasImageBytes(bytes) || hasPath(path)) continue;
+    if (!hasImageBytes(bytes) || (hasPath(path) && !fileMissing)) continue;
     try {
       const saved = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(product.id), PRODUCT_IMAGE_FOLDER);
       const done = replaceProduct(store, product, (p) =>
