@@ -17,6 +17,7 @@ import { BisraPdfGenerator } from '../src/utils/bisra-pdf-generator';
 import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/state/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
+import { writerFigures } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
 
@@ -106,6 +107,7 @@ const figures: Figure[] = [
 ];
 
 figures.push(...reportFigures());
+figures.push(...writerFigures());
 figures.push(...sellingFigures());
 
 await runFigures(figures);
