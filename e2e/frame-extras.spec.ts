@@ -87,9 +87,13 @@ test.describe('pull-to-refresh on the panoramic header', () => {
         if (t && seen[seen.length - 1] !== t) seen.push(t);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    // Choosing the outcome may scroll the page a little; a pull only starts at the top.
+    await page.getByTestId('kit_home_refresh_scroller').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => page.getByTestId('kit_home_refresh_scroller').evaluate((el) => el.scrollTop)).toBe(0);
     await page.mouse.move(200, 320);
     await page.mouse.down();
     await pullTo(page, { x: 200, y: 320 }, 62);
+    await expect(page.getByTestId('kit_home_refresh')).toHaveAttribute('data-armed', 'true');
     await page.mouse.up();
     await expect(page.getByTestId('clean_feedback_toast')).toContainText('Gagal memperbarui data');
     await expect(page.getByTestId('clean_feedback_toast')).toHaveAttribute('data-positive', 'false');

@@ -127,7 +127,7 @@ export function BisraPanoramicPullToRefresh({ onRefresh, onRefreshFailed, childr
         data-phase={runner.phase}
       >
         {pull > 0.5 && <div className={styles.gapStrip} style={{ height: pull + 6 }} />}
-        <div ref={scrollerRef} className={styles.scroller} data-pulling={pull > 0 || undefined}>
+        <div ref={scrollerRef} className={styles.scroller} data-pulling={pull > 0 || undefined} data-testid={testId ? `${testId}_scroller` : undefined}>
           <div className={styles.content} style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
             {children}
           </div>
