@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessProfile } from '../models';
+import { FakeNativeChannel } from '../platform/native-channel/fake-native-channel';
+import { createNodePlatform } from '../platform/node-platform';
 import { CLOUD_TOKEN_KEY, LEDGER_FILE } from './bisra-local-storage';
 import { _unwrapAndVerify } from './ledger-envelope';
 import { createTestStore } from './test-driver';
@@ -53,6 +55,16 @@ describe('start-up', () => {
     expect(again.cloudAuthToken).toBe('tok-123');
     const onDisk = await t.platform.files.readText(LEDGER_PATH);
     expect(onDisk).not.toContain('tok-123');
+  });
+
+  it("reaches the host through the platform's own channel and clipboard", async () => {
+    const channel = new FakeNativeChannel().on('openExternalUrl', { answer: true }).on('shareText', { answer: false });
+    const platform = createNodePlatform({ nativeChannel: channel });
+    const t = createTestStore({ platform });
+    expect(await t.store.nativeShare.openExternalUrl('https://example.test/')).toBe(true);
+    expect(await t.store.nativeShare.shareText('Halo', 'Bagikan')).toBe(true);
+    expect(platform.clipboard.text).toBe('Halo');
+    expect(channel.calls.map((c) => c.method)).toEqual(['openExternalUrl', 'shareText', 'openExternalUrl']);
   });
 });
 

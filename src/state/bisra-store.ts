@@ -1,7 +1,5 @@
 import type { Platform } from '../platform/platform';
 import type { TimerHandle } from '../platform/clock';
-import { FakeNativeChannel } from '../platform/native-channel/fake-native-channel';
-import { MemoryClipboard } from '../platform/clipboard/clipboard';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
 import { OfflineFileSaver } from '../services/offline-file-saver';
@@ -141,7 +139,8 @@ export class BisraStore {
     this.platform = options.platform;
     this.localStorage = new BisraLocalStorage(options.platform);
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
-    this.nativeShare = options.nativeShare ?? new NativeShareServiceImpl(new FakeNativeChannel(), new MemoryClipboard());
+    this.nativeShare =
+      options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(options.cloudBaseUrl);
     this._state = cleanEmptyLedgerState(options.platform.random);
     _resetOutboxCaptureBaseline(this);
