@@ -14,6 +14,8 @@ export class FileSystemError extends Error {
   }
 }
 
+import { utf8Decode } from '../encoding';
+
 export interface FileStat {
   readonly size: number;
   readonly modifiedMs: number;
@@ -90,4 +92,51 @@ export function parentPath(path: string): string {
 export function baseName(path: string): string {
   const segments = pathSegments(path);
   return segments[segments.length - 1] ?? '';
+}
+
+/**
+ * What every backend shares: the three standard directories, `exists` over `stat`, strict text
+ * reads over `readBytes`, and the mapping of a backend's own errors.
+ */
+export abstract class FileSystemBase {
+  abstract stat(path: string): Promise<FileStat | null>;
+  abstract readBytes(path: string): Promise<Uint8Array>;
+  abstract mkdirs(path: string): Promise<void>;
+  protected abstract mapError(err: unknown, path: string): FileSystemError;
+
+  protected async guard<T>(path: string, op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (err) {
+      throw this.mapError(err, path);
+    }
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.mkdirs('/documents');
+    return '/documents';
+  }
+
+  async externalFilesDirectory(): Promise<string | null> {
+    await this.mkdirs('/external');
+    return '/external';
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    await this.mkdirs('/tmp');
+    return '/tmp';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async readText(path: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    try {
+      return utf8Decode(bytes);
+    } catch {
+      throw new FileSystemError('io', path, 'File is not valid UTF-8');
+    }
+  }
 }

@@ -1,7 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
-import { utf8Decode, utf8Encode } from '../encoding';
-import { FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
+import { utf8Encode } from '../encoding';
+import { FileSystemBase, FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
 
 function mapError(err: unknown, path: string): FileSystemError {
   if (err instanceof FileSystemError) return err;
@@ -15,40 +15,19 @@ function mapError(err: unknown, path: string): FileSystemError {
 let partialCounter = 0;
 
 /** Files under one root directory on disk (a temp dir in tests). */
-export class NodeFileSystem implements FileSystem {
+export class NodeFileSystem extends FileSystemBase implements FileSystem {
+  protected mapError(err: unknown, path: string): FileSystemError {
+    return mapError(err, path);
+  }
+
   readonly kind = 'node' as const;
 
-  constructor(private readonly root: string) {}
+  constructor(private readonly root: string) {
+    super();
+  }
 
   private real(path: string): string {
     return join(this.root, ...pathSegments(path));
-  }
-
-  private async guard<T>(path: string, op: () => Promise<T>): Promise<T> {
-    try {
-      return await op();
-    } catch (err) {
-      throw mapError(err, path);
-    }
-  }
-
-  async documentsDirectory(): Promise<string> {
-    await this.mkdirs('/documents');
-    return '/documents';
-  }
-
-  async externalFilesDirectory(): Promise<string | null> {
-    await this.mkdirs('/external');
-    return '/external';
-  }
-
-  async temporaryDirectory(): Promise<string> {
-    await this.mkdirs('/tmp');
-    return '/tmp';
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return (await this.stat(path)) !== null;
   }
 
   async stat(path: string): Promise<FileStat | null> {
@@ -65,15 +44,6 @@ export class NodeFileSystem implements FileSystem {
 
   readBytes(path: string): Promise<Uint8Array> {
     return this.guard(path, async () => new Uint8Array(await fsp.readFile(this.real(path))));
-  }
-
-  async readText(path: string): Promise<string> {
-    const bytes = await this.readBytes(path);
-    try {
-      return utf8Decode(bytes);
-    } catch {
-      throw new FileSystemError('io', path, 'File is not valid UTF-8');
-    }
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {

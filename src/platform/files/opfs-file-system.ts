@@ -1,5 +1,4 @@
-import { utf8Decode } from '../encoding';
-import { FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
+import { FileSystemBase, FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
 
 type Dir = FileSystemDirectoryHandle;
 const WRITE_SLICE = 4 * 1024 * 1024;
@@ -16,12 +15,18 @@ function mapError(err: unknown, path: string): FileSystemError {
 }
 
 /** The origin private file system: durable, private to the app, survives reloads. */
-export class OpfsFileSystem implements FileSystem {
+export class OpfsFileSystem extends FileSystemBase implements FileSystem {
+  protected mapError(err: unknown, path: string): FileSystemError {
+    return mapError(err, path);
+  }
+
   readonly kind = 'opfs' as const;
   private rootPromise: Promise<Dir> | null = null;
   private persistAsked = false;
 
-  constructor(private readonly storage: StorageManager = navigator.storage) {}
+  constructor(private readonly storage: StorageManager = navigator.storage) {
+    super();
+  }
 
   private root(): Promise<Dir> {
     if (!this.rootPromise) {
@@ -47,33 +52,6 @@ export class OpfsFileSystem implements FileSystem {
     const name = segments.pop();
     if (name === undefined) throw new FileSystemError('invalid-path', path);
     return { dir: await this.dir(segments, false), name };
-  }
-
-  private async guard<T>(path: string, op: () => Promise<T>): Promise<T> {
-    try {
-      return await op();
-    } catch (err) {
-      throw mapError(err, path);
-    }
-  }
-
-  async documentsDirectory(): Promise<string> {
-    await this.mkdirs('/documents');
-    return '/documents';
-  }
-
-  async externalFilesDirectory(): Promise<string | null> {
-    await this.mkdirs('/external');
-    return '/external';
-  }
-
-  async temporaryDirectory(): Promise<string> {
-    await this.mkdirs('/tmp');
-    return '/tmp';
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return (await this.stat(path)) !== null;
   }
 
   async stat(path: string): Promise<FileStat | null> {
@@ -102,15 +80,6 @@ export class OpfsFileSystem implements FileSystem {
       const file = await (await dir.getFileHandle(name)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     });
-  }
-
-  async readText(path: string): Promise<string> {
-    const bytes = await this.readBytes(path);
-    try {
-      return utf8Decode(bytes);
-    } catch {
-      throw new FileSystemError('io', path, 'File is not valid UTF-8');
-    }
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
