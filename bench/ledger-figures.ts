@@ -1,8 +1,9 @@
-import { LedgerActivity, ProductItem, TransactionType } from '../src/models';
+import { LedgerActivity, TransactionType } from '../src/models';
 import { FakeClock } from '../src/platform/clock';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { createSeededRandom } from '../src/platform/random';
 import { BisraStore } from '../src/state/bisra-store';
+import { fillLargeLedger } from '../src/state/large-ledger-fixture';
 import type { Figure } from './harness';
 
 const ACTIVITIES = 100_000;
@@ -11,31 +12,7 @@ const PRODUCTS = 20_000;
 /** A store holding the large ledger: 100,000 journal entries and 20,000 products. */
 function largeStore(platform: ReturnType<typeof createNodePlatform>): BisraStore {
   const store = new BisraStore({ platform });
-  const s = store._state;
-  s.isAuthenticated = true;
-  s.products = Array.from(
-    { length: PRODUCTS },
-    (_, i) =>
-      new ProductItem({ id: `prd_${i}`, code: `K${i}`, category: 'Sembako', name: `Produk ${i}`, unit: 'pcs', stock: i % 50, minStock: 5, averageCost: 1000 + i, sellPrice: 1500 + i }),
-  );
-  const start = new Date(2025, 0, 1).getTime();
-  s.activities = Array.from(
-    { length: ACTIVITIES },
-    (_, i) =>
-      new LedgerActivity({
-        id: `act_${i}`,
-        title: 'Penjualan',
-        subtitle: 'Tunai',
-        cashImpact: 15000,
-        amount: 15000,
-        type: TransactionType.saleCash,
-        date: new Date(start + i * 60_000),
-        revenueImpact: 15000,
-        cogsImpact: 9000,
-        referenceNo: `INV-20250101-${i}`,
-        paymentMethod: 'Tunai',
-      }),
-  );
+  fillLargeLedger(store, ACTIVITIES, PRODUCTS);
   store._resetOutboxCaptureBaseline();
   return store;
 }

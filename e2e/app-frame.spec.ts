@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import type { LedgerFixture } from '../src/platform/harness/harness';
 
 const SHOTS = process.env.FRAME_SHOTS_DIR;
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
@@ -8,15 +9,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-type LedgerFixture = {
-  name: string;
-  segment: 'ritel' | 'kuliner' | 'jasa';
-  ownerPin?: string;
-  staff?: { id: string; name: string; pin: string; isActive?: boolean }[];
-  shiftCashierId?: string;
-  cashierMode?: boolean;
-  locked?: boolean;
-};
 type HarnessWindow = Window & { lumbaraStore: { prepareLedger(f: LedgerFixture): Promise<void> } };
 
 /** Puts a ledger file on the device before the app is opened, as a device in use holds it. */

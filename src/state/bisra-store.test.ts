@@ -138,13 +138,13 @@ describe('change cycle', () => {
 
   it('saves the same text as encoding the payload map, for small and large journals', async () => {
     const { LedgerActivity } = await import('../models');
-    const { _buildPayloadMap, _buildSavedPayloadText } = await import('./payload');
+    const { _buildPayloadMap, _buildSavedPayloadParts } = await import('./payload');
     const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan "Kopi"', type: 'saleCash', date: '2026-03-05T09:00:00.000', amount: i });
     for (const n of [0, 59, 60, 4500]) {
       const t = createTestStore();
       t.store._state.activities = Array.from({ length: n }, (_, i) => sample(i));
       const expected = JSON.stringify(_buildPayloadMap(t.store, false));
-      expect(await _buildSavedPayloadText(t.store)).toBe(expected);
+      expect((await _buildSavedPayloadParts(t.store)).join('')).toBe(expected);
       t.store._commitChange({ countForCloudSync: false });
       await t.advance(350);
       const onDisk = _unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH));

@@ -156,8 +156,3 @@ export async function _buildSavedPayloadParts(store: BisraStore, pause = true): 
   out.push('}');
   return out;
 }
-
-/** `_buildSavedPayloadParts` joined. */
-export async function _buildSavedPayloadText(store: BisraStore, pause = true): Promise<string> {
-  return (await _buildSavedPayloadParts(store, pause)).join('');
-}

@@ -10,7 +10,6 @@ import { sha256Hex } from '../hash';
 export const backgroundTasks = {
   sha256Hex: (text: string): string => sha256Hex(text),
   jsonEncode: (value: unknown): string => JSON.stringify(value),
-  echo: <T>(value: T): T => value,
   wrapEnvelope: _wrapEnvelopeIsolate,
   envelopeAppend: (input: { session: string; pieces: string[] }): number => {
     let pieces = envelopeSessions.get(input.session);
@@ -36,8 +35,3 @@ export type BackgroundTasks = typeof backgroundTasks;
 export type BackgroundTaskName = keyof BackgroundTasks;
 export type TaskInput<K extends BackgroundTaskName> = Parameters<BackgroundTasks[K]>[0];
 export type TaskOutput<K extends BackgroundTaskName> = Awaited<ReturnType<BackgroundTasks[K]>>;
-
-/** Registers a further task (for modules that own their job's code, e.g. the envelope wrap). */
-export function registerBackgroundTask(name: string, fn: (input: never) => unknown): void {
-  (backgroundTasks as Record<string, unknown>)[name] = fn;
-}

@@ -5,6 +5,17 @@ import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff } fr
 import { hashPinWithSalt } from '../../utils/pin-hash';
 import { BisraStore } from '../../state/bisra-store';
 
+/** A signed-in ledger the browser suite puts on the device before the app opens. */
+export interface LedgerFixture {
+  name: string;
+  segment: 'ritel' | 'kuliner' | 'jasa';
+  ownerPin?: string;
+  staff?: { id: string; name: string; pin: string; isActive?: boolean }[];
+  shiftCashierId?: string;
+  cashierMode?: boolean;
+  locked?: boolean;
+}
+
 const platform = createBrowserPlatform();
 const lifecycleLog: string[] = [];
 platform.lifecycle.subscribe((state) => lifecycleLog.push(state));
@@ -49,15 +60,7 @@ const storeApi = {
     store._commitChange();
   },
   /** Writes a signed-in ledger as a device in use would hold it (staff, PINs, cashier switches). */
-  async prepareLedger(f: {
-    name: string;
-    segment: 'ritel' | 'kuliner' | 'jasa';
-    ownerPin?: string;
-    staff?: { id: string; name: string; pin: string; isActive?: boolean }[];
-    shiftCashierId?: string;
-    cashierMode?: boolean;
-    locked?: boolean;
-  }): Promise<void> {
+  async prepareLedger(f: LedgerFixture): Promise<void> {
     const store = new BisraStore({ platform });
     await store.initialize();
     const s = store._state;
