@@ -7,7 +7,7 @@ import { BisraStore } from '../src/state/bisra-store';
 import { _buildPayloadMap } from '../src/state/payload';
 import { browserSaveFigures } from './browser';
 import { runFigures, type Figure } from './harness';
-import { fillLargeLedger } from '../src/state/large-ledger-fixture';
+import { fillLargeLedger } from '../src/testing/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
 import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
