@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BisraStore } from '../state/bisra-store';
 import { logout } from '../state/session';
-import { useBisraStore } from '../state/use-bisra-store';
+import { useBisraStore } from '../hooks/use-store-version';
+import { LoginScreen } from '../screens/login';
 import { OnboardingScreen } from '../screens/onboarding';
 import { SplashScreen } from '../screens/splash/splash-screen';
 import { BisraAppShell } from './app-shell/bisra-app-shell';
@@ -11,7 +12,6 @@ import { playBisraSessionTransition } from './session/bisra-session-transition';
 import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 
-const LoginScreen = lazy(() => import('./stand-in-screens').then((m) => ({ default: m.LoginScreen })));
 
 function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

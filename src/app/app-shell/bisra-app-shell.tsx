@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { useBisraStore } from '../../state/use-bisra-store';
+import { useBisraStore } from '../../hooks/use-store-version';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
@@ -29,23 +29,23 @@ import {
   type ShellTab,
 } from './app-shell-tabs';
 import styles from './bisra-app-shell.module.css';
+import { HomeScreen } from '../../screens/home';
+import { TransactionHistoryScreen } from '../../screens/transaction-history';
+import { InventoryScreen } from '../../screens/inventory';
+import { ReportsScreen } from '../../screens/reports';
+import { CashierPosScreen } from '../../screens/cashier-pos';
+import { ShiftClosingScreen } from '../../screens/shift-closing';
+import { SaleScreen } from '../../screens/sale';
+import { PurchaseScreen } from '../../screens/purchase';
+import { CashFlowScreen } from '../../screens/cash-flow';
+import { ReceivablesScreen } from '../../screens/receivables';
+import { AccountScreen } from '../../screens/account';
 
 const BisraFloatingHelpMascot = lazy(() =>
   import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
 );
 
-const screens = () => import('../stand-in-screens');
-const HomeScreen = lazy(() => screens().then((m) => ({ default: m.HomeScreen })));
-const TransactionHistoryScreen = lazy(() => screens().then((m) => ({ default: m.TransactionHistoryScreen })));
-const InventoryScreen = lazy(() => screens().then((m) => ({ default: m.InventoryScreen })));
-const ReportsScreen = lazy(() => screens().then((m) => ({ default: m.ReportsScreen })));
-const CashierPosScreen = lazy(() => screens().then((m) => ({ default: m.CashierPosScreen })));
-const ShiftClosingScreen = lazy(() => screens().then((m) => ({ default: m.ShiftClosingScreen })));
-const SaleScreen = lazy(() => screens().then((m) => ({ default: m.SaleScreen })));
-const PurchaseScreen = lazy(() => screens().then((m) => ({ default: m.PurchaseScreen })));
-const CashFlowScreen = lazy(() => screens().then((m) => ({ default: m.CashFlowScreen })));
-const ReceivablesScreen = lazy(() => screens().then((m) => ({ default: m.ReceivablesScreen })));
-const AccountScreen = lazy(() => screens().then((m) => ({ default: m.AccountScreen })));
+
 const showOwnerPinModal = (...args: Parameters<typeof import('../../widgets/owner-pin-keypad/owner-pin-modal').showOwnerPinModal>) =>
   import('../../widgets/owner-pin-keypad/owner-pin-modal').then((m) => m.showOwnerPinModal(...args));
 

@@ -1,18 +1,18 @@
 // Small pages standing in for the tab and pushed pages that their own subsystems will draw. Each
 // takes the arguments its page will take, shows who it is, and does what the frame relies on.
 import { useContext, type ReactNode } from 'react';
-import type { FnbInventorySection, TransactionHistoryRange } from '../models';
-import type { BisraStore } from '../state/bisra-store';
-import { useBisraStore } from '../state/use-bisra-store';
-import { BisraTypography } from '../theme/bisra-typography';
-import type { BisraSpotIconType } from '../widgets/icons/bisra-spot-icon-type';
-import { BisraSpotIconType as Spots } from '../widgets/icons/bisra-spot-icon-type';
-import { BisraSpotIcon } from '../widgets/icons/bisra-spot-icon';
-import { CleanOutlineButton, CleanPrimaryButton } from '../widgets/kit/clean-buttons';
-import { CleanSubHeader } from '../widgets/kit/clean-small';
-import { playBisraSessionTransition, showLogoutConfirmDialog } from './session/bisra-session-transition';
-import { RouteHandleScope, useUiContext } from '../widgets/ui-context';
-import { formatRupiah } from '../utils/format';
+import type { FnbInventorySection, TransactionHistoryRange } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { useBisraStore } from '../../hooks/use-store-version';
+import { BisraTypography } from '../../theme/bisra-typography';
+import type { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraSpotIconType as Spots } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
+import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanSubHeader } from '../../widgets/kit/clean-small';
+import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/session/bisra-session-transition';
+import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
+import { formatRupiah } from '../../utils/format';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
