@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import type { LedgerFixture } from '../src/platform/harness/harness';
+import type { LedgerFixture } from './pages/platform-harness';
 
 const SHOTS = process.env.FRAME_SHOTS_DIR;
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
@@ -13,7 +13,7 @@ type HarnessWindow = Window & { lumbaraStore: { prepareLedger(f: LedgerFixture):
 
 /** Puts a ledger file on the device before the app is opened, as a device in use holds it. */
 async function openWithLedger(page: Page, fixture: LedgerFixture): Promise<void> {
-  await page.goto('/harness.html');
+  await page.goto('/e2e/pages/harness.html');
   await expect(page.locator('#status')).toHaveText('siap');
   await page.evaluate((f) => (window as unknown as HarnessWindow).lumbaraStore.prepareLedger(f), fixture);
   await page.goto('/');

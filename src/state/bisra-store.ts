@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
@@ -102,15 +103,13 @@ export interface HelpMascotDock {
   readonly heightFraction: number;
 }
 
-type Listener = () => void;
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The whole ledger of one business in memory, and the change cycle that saves it. Every public
  * operation is a one-line delegation to its family module; every change ends in `_commitChange`.
  */
-export class BisraStore {
+export class BisraStore extends ChangeNotifier {
   readonly platform: Platform;
   readonly localStorage: BisraLocalStorage;
   readonly offlineFileSaver: OfflineFileSaver;
@@ -131,11 +130,10 @@ export class BisraStore {
   private _loadStarted = false;
   private _saveTimer: TimerHandle | null = null;
   private _saveInFlight: Promise<void> | null = null;
-  private _disposed = false;
-  private readonly _listeners = new Set<Listener>();
-  private _version = 0;
+  private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
+    super();
     this.platform = options.platform;
     this.localStorage = new BisraLocalStorage(options.platform);
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
@@ -146,25 +144,24 @@ export class BisraStore {
     _resetOutboxCaptureBaseline(this);
   }
 
-  // ── change notifier ──────────────────────────────────────────────────────────────────────────
+  // ── derived values ───────────────────────────────────────────────────────────────────────────
 
-  /** Subscribes to changes; returns the unsubscribe function (for `useSyncExternalStore`). */
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Raised by every notify; screens read it as their snapshot. */
-  get version(): number {
-    return this._version;
+  /**
+   * A value computed again only when one of `deps` is no longer the same (collections are
+   * replaced on every change, so identity tells). Reads in the middle of an operation stay right.
+   */
+  _cached<T>(key: string, deps: readonly unknown[], compute: () => T): T {
+    const hit = this._derived.get(key);
+    if (hit && hit.deps.length === deps.length && hit.deps.every((d, i) => Object.is(d, deps[i]))) return hit.value as T;
+    const value = compute();
+    this._derived.set(key, { deps, value });
+    return value;
   }
 
-  getVersion = (): number => this._version;
-
-  notifyListeners(): void {
-    if (this._disposed) return;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+  /** Local midnight of today, as a number: the key of values that change with the day. */
+  _todayKey(): number {
+    const now = this._now();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   }
 
   // ── start-up and the change cycle ────────────────────────────────────────────────────────────
@@ -223,7 +220,7 @@ export class BisraStore {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     const { clock } = this.platform;
     clock.clearTimer(this._saveTimer);
     this._saveTimer = clock.setTimer(() => {
@@ -276,7 +273,7 @@ export class BisraStore {
     if (wasPending) await this._persistToDiskAsync();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this._saveTimer !== null) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
@@ -289,8 +286,7 @@ export class BisraStore {
         // nothing more can be done at shutdown
       }
     }
-    this._disposed = true;
-    this._listeners.clear();
+    super.dispose();
   }
 
   /** Resolves when every save started so far has finished (tests, shutdown). */
@@ -327,7 +323,7 @@ export class BisraStore {
   get linkedGoogleEmail(): string | null { return this._state.linkedGoogleEmail; }
   get phoneOtpVerified(): boolean { return this._state.phoneOtpVerified; }
   get pendingOnboardingCloudInit(): boolean { return this._state.pendingOnboardingCloudInit; }
-  get outboxQueue(): readonly OutboxDeltaItem[] { return Object.freeze([...this._state.outboxQueue]); }
+  get outboxQueue(): readonly OutboxDeltaItem[] { return this._state.outboxQueue; }
   get profile(): BusinessProfile { return this._state.profile; }
   get cashOnHand(): number { return this._state.cashOnHand; }
   get bankBalance(): number { return this._state.bankBalance; }
@@ -347,19 +343,19 @@ export class BisraStore {
   get lastBluetoothPrinterName(): string | null { return this._state.lastBluetoothPrinterName; }
   get cashierPolicy(): CashierPolicyConfig { return this._state.cashierPolicy; }
   get activeShift(): ActiveCashierShift | null { return this._state.activeShift; }
-  get heldOrders(): readonly HeldCartOrder[] { return Object.freeze([...this._state.heldOrders]); }
-  get cashierStaffList(): readonly CashierStaff[] { return Object.freeze([...this._state.cashierStaffList]); }
-  get shiftClosings(): readonly ShiftClosingRecord[] { return Object.freeze([...this._state.shiftClosings]); }
-  get productCategories(): readonly string[] { return Object.freeze([...this._state.productCategories]); }
-  get productUnits(): readonly string[] { return Object.freeze([...this._state.productUnits]); }
-  get products(): readonly ProductItem[] { return Object.freeze([...this._state.products]); }
-  get expenseCategories(): readonly ExpenseCategory[] { return Object.freeze([...this._state.expenseCategories]); }
-  get receivables(): readonly ReceivableRecord[] { return Object.freeze([...this._state.receivables]); }
-  get payables(): readonly PayableRecord[] { return Object.freeze([...this._state.payables]); }
-  get activities(): readonly LedgerActivity[] { return Object.freeze([...this._state.activities]); }
-  get savedOfflineFiles(): readonly OfflineSavedFile[] { return Object.freeze([...this._state.savedOfflineFiles]); }
+  get heldOrders(): readonly HeldCartOrder[] { return this._state.heldOrders; }
+  get cashierStaffList(): readonly CashierStaff[] { return this._state.cashierStaffList; }
+  get shiftClosings(): readonly ShiftClosingRecord[] { return this._state.shiftClosings; }
+  get productCategories(): readonly string[] { return this._state.productCategories; }
+  get productUnits(): readonly string[] { return this._state.productUnits; }
+  get products(): readonly ProductItem[] { return this._state.products; }
+  get expenseCategories(): readonly ExpenseCategory[] { return this._state.expenseCategories; }
+  get receivables(): readonly ReceivableRecord[] { return this._state.receivables; }
+  get payables(): readonly PayableRecord[] { return this._state.payables; }
+  get activities(): readonly LedgerActivity[] { return this._state.activities; }
+  get savedOfflineFiles(): readonly OfflineSavedFile[] { return this._state.savedOfflineFiles; }
   get qrisConfig(): StoreQrisConfig { return this._state.qrisConfig; }
-  get bankAccounts(): readonly StoreBankAccount[] { return Object.freeze([...this._state.bankAccounts]); }
+  get bankAccounts(): readonly StoreBankAccount[] { return this._state.bankAccounts; }
 
   get isRetailBusiness(): boolean { return this._state.profile.segment === BusinessSegment.ritel; }
   get isFnbBusiness(): boolean { return this._state.profile.segment === BusinessSegment.kuliner; }
@@ -517,7 +513,7 @@ export class BisraStore {
   isFnbRawMaterial(item: ProductItem): boolean { return isFnbRawMaterial(this, item); }
   isFnbMadeToOrderMenu(item: ProductItem): boolean { return isFnbMadeToOrderMenu(this, item); }
   isFnbSellableMenu(item: ProductItem): boolean { return isFnbSellableMenu(this, item); }
-  get posSellableProducts(): readonly ProductItem[] { return posSellableProducts(this); }
+  get posSellableProducts(): readonly ProductItem[] { return this._cached('posSellable', [this._state.products, this._state.productCategories, this._state.profile.segment], () => posSellableProducts(this)); }
 
   recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
   get activeServiceOrders(): readonly LedgerActivity[] { return activeServiceOrders(this); }
@@ -552,8 +548,8 @@ export class BisraStore {
   deleteProductUnit(unit: string): boolean { return catalogue.deleteProductUnit(this, unit); }
   deleteProductCategory(category: string): boolean { return catalogue.deleteProductCategory(this, category); }
   findProductByCodeOrBarcode(text: string): ProductItem | null { return catalogue.findProductByCodeOrBarcode(this, text); }
-  get outOfStockProducts(): readonly ProductItem[] { return catalogue.outOfStockProducts(this); }
-  get lowStockProducts(): readonly ProductItem[] { return catalogue.lowStockProducts(this); }
+  get outOfStockProducts(): readonly ProductItem[] { return this._cached('outOfStock', [this._state.products, this._state.profile.segment], () => catalogue.outOfStockProducts(this)); }
+  get lowStockProducts(): readonly ProductItem[] { return this._cached('lowStock', [this._state.products, this._state.profile.segment], () => catalogue.lowStockProducts(this)); }
   get catalogMenuLabel(): string { return catalogue.catalogMenuLabel(this); }
   get catalogPageTitle(): string { return catalogue.catalogPageTitle(this); }
   pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> { return catalogue.pickProductPhoto(this, fromCamera); }
@@ -626,12 +622,12 @@ export class BisraStore {
   getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
   getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }
   getYearlyProfitBreakdown(now: Date = this._now(), targetYear: number | null = null): YearlyProfitBreakdown { return getYearlyProfitBreakdown(this, now, targetYear); }
-  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): LedgerActivity[] { return getFilteredActivities(this, searchText, range, typeFilter, options); }
+  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): readonly LedgerActivity[] { const day = options.now === undefined ? this._todayKey() : options.now.getTime(); return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () => getFilteredActivities(this, searchText, range, typeFilter, options)); }
   _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
   getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
-  get salesToday(): number { return salesToday(this); }
-  get cashInToday(): number { return cashInToday(this); }
-  get dailySalesProgress(): number { return dailySalesProgress(this); }
+  get salesToday(): number { return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this)); }
+  get cashInToday(): number { return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this)); }
+  get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 

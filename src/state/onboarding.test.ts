@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierStaff, LocalUserAccount, OfflineFileKind, ProductItem, TransactionType } from '../models';
 import { utf8Decode } from '../platform/encoding';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 describe('completeOnboarding', () => {
   it.each([

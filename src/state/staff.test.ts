@@ -20,7 +20,7 @@ import {
   STAFF_PIN_EQUALS_OWNER,
   STAFF_PIN_INVALID,
 } from './staff';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 function withOwner(pin = '1234'): { store: BisraStore; notifies: () => number; advance: (ms: number) => Promise<void> } {
   const t = createTestStore();
