@@ -88,6 +88,7 @@ import * as staff from './staff';
 import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
+import { saveKeptLedgerCopies } from './kept-copies';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
@@ -401,6 +402,11 @@ export class BisraStore extends ChangeNotifier {
   retryFailedSave(): Promise<void> {
     this._clearRetry();
     return this._persistToDiskAsync();
+  }
+
+  /** Saves the copies of the ledger that could not be read to Downloads; true once all are saved. */
+  saveKeptLedgerCopies(): Promise<boolean> {
+    return saveKeptLedgerCopies(this);
   }
 
   /** How long the next automatic retry waits, in milliseconds (0 while saves succeed). */

@@ -4,6 +4,7 @@ import { FullDiskFileSystem } from '../platform/files/faulty-file-system';
 import { createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
 import { sha256Hex } from '../platform/hash';
+import { utf8Decode } from '../platform/encoding';
 import { LEDGER_BAK_FILE, LEDGER_FILE } from './bisra-local-storage';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { _unwrapAndVerify } from './ledger-envelope';
@@ -175,5 +176,16 @@ describe('start-up over damaged files', () => {
     expect(store.hasUnreadableLedgerKept).toBe(true);
     await store.localStorage.clear();
     expect(await store.localStorage.keptAsideCopies()).toHaveLength(2);
+
+    // Downloads refuses at first: the copies stay kept and the notice stays.
+    expect(await store.saveKeptLedgerCopies()).toBe(false);
+    expect(store.hasUnreadableLedgerKept).toBe(true);
+    first.nativeChannel.on('saveToDownloads', { answer: '/Download/lumbara.json' });
+    expect(await store.saveKeptLedgerCopies()).toBe(true);
+    expect(store.hasUnreadableLedgerKept).toBe(false);
+    const handed = first.nativeChannel.callsOf('saveToDownloads').slice(-2).map((c) => utf8Decode((c.args as { bytes: Uint8Array }).bytes));
+    expect(handed.sort()).toEqual([envelope('{"profile":1}'), 'rusak'].sort());
+    await store.localStorage.clear();
+    expect(await first.files.list(DIR)).toEqual([]);
   });
 });
