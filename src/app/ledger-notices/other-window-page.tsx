@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { BisraStore } from '../../state/bisra-store';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { LumbaraLogoMark } from '../../widgets/logo/lumbara-logo';
+import { BisraLogoVariant } from '../../widgets/logo/logo-mark-geometry';
 import styles from './ledger-notices.module.css';
 
 export const OPEN_ELSEWHERE_TITLE = 'Lumbara sudah terbuka di jendela lain';
@@ -14,6 +16,7 @@ export function OtherWindowPage({ store }: { readonly store: BisraStore }) {
   return (
     <div className={styles.page} data-testid="open_elsewhere_page">
       <div className={styles.card} role="alert">
+        <LumbaraLogoMark size={44} variant={BisraLogoVariant.primary} />
         <h1 className={styles.title}>{OPEN_ELSEWHERE_TITLE}</h1>
         <p className={styles.body}>
           {waiting
