@@ -154,3 +154,18 @@ test('under the lock cover, Tab never reaches the cashier controls', async ({ pa
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('pos_lock_cover')).toBeVisible();
 });
+
+type PinWindow = Window & { lumbaraStore: { wrongOwnerPins(n: number): Promise<number>; pinPauseLeft(): number } };
+
+test('the wrong-PIN pause survives a reload and holds in a second tab', async ({ context }) => {
+  const page = await context.newPage();
+  await prepareLedger(page, { ownerPin: '1357' });
+  expect(await page.evaluate(() => (window as unknown as PinWindow).lumbaraStore.wrongOwnerPins(5))).toBe(30);
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('siap');
+  expect(await page.evaluate(() => (window as unknown as PinWindow).lumbaraStore.pinPauseLeft())).toBeGreaterThan(25);
+  const other = await context.newPage();
+  await other.goto('/e2e/pages/harness.html');
+  await expect(other.locator('#status')).toHaveText('siap');
+  expect(await other.evaluate(() => (window as unknown as PinWindow).lumbaraStore.pinPauseLeft())).toBeGreaterThan(25);
+});

@@ -91,6 +91,16 @@ const storeApi = {
       inline: typeof savedProduct?.imageBase64 === 'string' && savedProduct.imageBase64 !== '',
     };
   },
+  /** Wrong owner PINs typed on a store of this page; the seconds of pause that follow. */
+  async wrongOwnerPins(times: number): Promise<number> {
+    const store = await openStore();
+    for (let i = 0; i < times; i++) store.verifyOwnerPin('0000');
+    return store.pinLockoutSecondsLeft;
+  },
+  /** The pause a fresh store of this page sees (after a reload, or in another tab). */
+  pinPauseLeft(): number {
+    return new BisraStore({ platform }).pinLockoutSecondsLeft;
+  },
   async load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }> {
     const store = await openStore();
     return {
