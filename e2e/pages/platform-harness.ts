@@ -33,10 +33,22 @@ markPageReady();
 
 // The store over the real browser platform, for persistence checks.
 
+/** A store that owns the ledger for one call; the next call's store takes the lock after it. */
+let lastStore: BisraStore | null = null;
+async function openStore(): Promise<BisraStore> {
+  if (lastStore) {
+    lastStore.dispose();
+    await lastStore.whenSaved();
+  }
+  const store = new BisraStore({ platform });
+  lastStore = store;
+  await store.initialize();
+  return store;
+}
+
 const storeApi = {
   async saveSample(name: string, cash: number, times: number): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     for (let i = 0; i < times; i++) {
       store._state.isAuthenticated = true;
       store._state.profile = new BusinessProfile({ name: `${name} ${i}`, ownerName: 'Sri' });
@@ -47,23 +59,20 @@ const storeApi = {
   },
   /** Commits once and leaves the debounced save to happen on its own. */
   async commitOnly(cash: number): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     store._state.cashOnHand = cash;
     store._commitChange();
   },
   /** Writes a signed-in ledger as a device in use would hold it (staff, PINs, cashier switches). */
   async prepareLedger(f: LedgerFixture): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     fillLedger(store, f);
     store._commitChange({ countForCloudSync: false });
     await store.flushPendingSave();
     await store.whenSaved();
   },
   async addProductWithPhoto(photo: number[]): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     store._state.isAuthenticated = true;
     store.addProduct('Sembako', 'BRS-001', new Uint8Array(photo), 10000, 0, 5, 'Beras 5kg', 12000, 'pcs');
     // The photo file is written after the commit; wait for it, then save.
@@ -71,8 +80,7 @@ const storeApi = {
     await store.flushPendingSave();
   },
   async loadProductPhoto(): Promise<{ path: string | null; bytes: number[]; inline: boolean }> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     await store.flushPendingSave();
     const product = store.products[0];
     const saved = JSON.parse(await platform.files.readText('/documents/lumbara_db/lumbara_ledger_v3.json'));
@@ -83,9 +91,18 @@ const storeApi = {
       inline: typeof savedProduct?.imageBase64 === 'string' && savedProduct.imageBase64 !== '',
     };
   },
+  /** Wrong owner PINs typed on a store of this page; the seconds of pause that follow. */
+  async wrongOwnerPins(times: number): Promise<number> {
+    const store = await openStore();
+    for (let i = 0; i < times; i++) store.verifyOwnerPin('0000');
+    return store.pinLockoutSecondsLeft;
+  },
+  /** The pause a fresh store of this page sees (after a reload, or in another tab). */
+  pinPauseLeft(): number {
+    return new BisraStore({ platform }).pinLockoutSecondsLeft;
+  },
   async load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     return {
       authenticated: store.isAuthenticated,
       name: store.profile.name,
@@ -99,7 +116,7 @@ const storeApi = {
 // Speed check of one save of a large ledger, with the long tasks seen on this thread meanwhile.
 async function benchSave(activities: number, products: number): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }> {
   const { fillLargeLedger } = await import('../../src/testing/large-ledger-fixture');
-  const store = new BisraStore({ platform });
+  const store = await openStore();
   fillLargeLedger(store, activities, products);
   let t = performance.now();
   store._commitChange();

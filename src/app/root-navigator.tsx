@@ -11,6 +11,9 @@ import type { RouteHandle } from '../widgets/navigator/route';
 import { playBisraSessionTransition } from './session/bisra-session-transition';
 import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
+import { OtherWindowPage } from './ledger-notices/other-window-page';
+import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
+import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
 
 
 function Lazy({ children }: { readonly children: ReactNode }) {
@@ -84,6 +87,9 @@ function RootNavigator({ store, load }: RootNavigatorProps) {
     );
   }, [ctx, onboardingBuilder, playEnterTransition, store]);
 
+  // Another tab owns the ledger: this one shows only that, and can take over.
+  if (store.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
+
   const render = (k: PageKey) =>
     k === 'app_shell' ? (
       <BisraAppShell store={store} onLogout={() => logout(store)} />
@@ -106,6 +112,8 @@ function RootNavigator({ store, load }: RootNavigatorProps) {
       <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
         {render(pages.current)}
       </div>
+      {pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
+      <SaveFailureBanner store={store} />
     </div>
   );
 }

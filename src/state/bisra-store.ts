@@ -1,6 +1,8 @@
 import type { Platform } from '../platform/platform';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
+import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
+import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
 import { OfflineFileSaver } from '../services/offline-file-saver';
@@ -86,9 +88,25 @@ import * as staff from './staff';
 import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
+import { saveKeptLedgerCopies } from './kept-copies';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
+/** The first retry of a failed save; each further one waits twice as long, up to the cap. */
+export const SAVE_RETRY_FIRST_MS = 2_000;
+export const SAVE_RETRY_MAX_MS = 60_000;
+
+/** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
+export type LedgerAccess = 'pending' | 'held' | 'elsewhere';
+
+/** A save that did not reach the disk: shown until one does. */
+export interface SaveFailure {
+  readonly reason: string;
+  readonly at: Date;
+}
+
+export const SAVE_FAILURE_NO_SPACE = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
+export const SAVE_FAILURE_OTHER = 'Data belum bisa ditulis ke penyimpanan perangkat.';
 
 export interface BisraStoreOptions {
   readonly platform: Platform;
@@ -125,11 +143,21 @@ export class BisraStore extends ChangeNotifier {
   helpMascotDock: HelpMascotDock | null = null;
   isCloudBusy = false;
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
+  /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
+  ledgerAccess: LedgerAccess = 'pending';
+  /** The last save did not reach the disk (the ledger on screen is newer than the file). */
+  saveFailure: SaveFailure | null = null;
+  /** No copy of the ledger on this device could be read; they were kept aside, unsaved elsewhere yet. */
+  hasUnreadableLedgerKept = false;
 
   private _initializePromise: Promise<void> | null = null;
   private _loadStarted = false;
   private _saveTimer: TimerHandle | null = null;
   private _saveInFlight: Promise<void> | null = null;
+  private _lock: LedgerLockHandle | null = null;
+  private _retryTimer: TimerHandle | null = null;
+  private _retryDelayMs = 0;
+  private _offTabs: (() => void) | null = null;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -174,17 +202,51 @@ export class BisraStore extends ChangeNotifier {
   private async _load(): Promise<void> {
     if (this._loadStarted) return;
     this._loadStarted = true;
-    const text = await this.localStorage.loadJson();
-    if (text === null || text.trim() === '') {
+    this._offTabs = this.platform.tabChannel.subscribe((m) => this._onTabMessage(m));
+    if (!(await this._ensureLedgerLock())) {
       this.notifyListeners();
       return;
     }
-    try {
-      this._state.cloudAuthToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-      importJsonString(this, text, false, { acceptTokenFromText: true });
-    } catch {
-      // Keep the file the owner wrote: it is moved aside before anything replaces it.
-      this.localStorage.markLoadedLedgerUnreadable();
+    await this._readLedger();
+  }
+
+  /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
+  private async _ensureLedgerLock(): Promise<boolean> {
+    if (this._lock !== null) return true;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return false;
+    const handle = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+    if (this.isDisposed) {
+      handle?.release();
+      return false;
+    }
+    if (handle === null) {
+      this.ledgerAccess = 'elsewhere';
+      return false;
+    }
+    this._lock = handle;
+    this.ledgerAccess = 'held';
+    return true;
+  }
+
+  /** Reads the ledger file chain: the first copy that imports wins; the others are kept aside. */
+  private async _readLedger(): Promise<void> {
+    const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
+    let imported = false;
+    await this.localStorage.loadJson((text) => {
+      if (text.trim() === '') return 'kosong';
+      const before = this._state.cloudAuthToken;
+      this._state.cloudAuthToken = heldToken;
+      try {
+        importJsonString(this, text, false, { acceptTokenFromText: true });
+        imported = true;
+        return null;
+      } catch (err) {
+        this._state.cloudAuthToken = before;
+        return err instanceof Error ? err.message : String(err);
+      }
+    });
+    if (!imported) {
+      this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
       this.notifyListeners();
       return;
     }
@@ -193,6 +255,48 @@ export class BisraStore extends ChangeNotifier {
     } catch {
       this.notifyListeners();
     }
+  }
+
+  private _onTabMessage(message: TabMessage): void {
+    if (message.type === 'take-over' && this._lock !== null) void this._stepDown();
+  }
+
+  /** Another tab takes over: everything pending is saved first, then the lock goes. */
+  private async _stepDown(): Promise<void> {
+    this.ledgerAccess = 'elsewhere';
+    this.notifyListeners();
+    await this.flushPendingSave().catch(() => undefined);
+    this._clearRetry();
+    this._releaseLedgerLock();
+    this.platform.tabChannel.post({ type: 'stepped-down' });
+  }
+
+  private _releaseLedgerLock(): void {
+    this._lock?.release();
+    this._lock = null;
+  }
+
+  /**
+   * Makes this tab the owner of the ledger: the other tab saves and steps down, then this one reads
+   * the ledger afresh (what it showed before may be old).
+   */
+  async takeOverLedger(): Promise<void> {
+    if (this.ledgerAccess !== 'elsewhere' || this.isDisposed) return;
+    this.platform.tabChannel.post({ type: 'take-over' });
+    const handle = await this.platform.ledgerLock.acquire();
+    if (this.isDisposed) {
+      handle.release();
+      return;
+    }
+    this._lock = handle;
+    this.ledgerAccess = 'held';
+    this.platform.clock.clearTimer(this._saveTimer);
+    this._saveTimer = null;
+    this.saveFailure = null;
+    this.hasUnreadableLedgerKept = false;
+    this._state = cleanEmptyLedgerState(this.platform.random);
+    _resetOutboxCaptureBaseline(this);
+    await this._readLedger();
   }
 
   /** Brings the QRIS, avatar and product images up to date in the file store. */
@@ -220,7 +324,7 @@ export class BisraStore extends ChangeNotifier {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return;
     const { clock } = this.platform;
     clock.clearTimer(this._saveTimer);
     this._saveTimer = clock.setTimer(() => {
@@ -250,17 +354,69 @@ export class BisraStore extends ChangeNotifier {
   }
 
   private async _saveOnce(): Promise<void> {
+    // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
+    const token = this._state.cloudAuthToken;
+    const building = _buildSavedPayloadParts(this);
+    building.catch(() => undefined);
+    // Never write without the lock: another tab's ledger would be overwritten.
+    if (this._lock === null && !(await this._ensureLedgerLock())) return;
+    this._clearRetry();
     try {
-      const token = this._state.cloudAuthToken;
-      const pieces = await _buildSavedPayloadParts(this);
-      await this._writeLedgerAndToken(pieces, token);
+      await this._writeLedgerAndToken(await building, token);
     } catch {
-      // The ledger stays in memory; the next commit saves again.
+      // told below through the outcome
     }
+    this._afterSave();
+  }
+
+  /** A failed save is shown and tried again later, each time a little later; a good one clears it. */
+  private _afterSave(): void {
+    const outcome = this.localStorage.lastSaveOutcome;
+    if (outcome?.ok) {
+      this._retryDelayMs = 0;
+      if (this.saveFailure !== null) {
+        this.saveFailure = null;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.saveFailure = {
+      reason: outcome?.code === 'no-space' ? SAVE_FAILURE_NO_SPACE : SAVE_FAILURE_OTHER,
+      at: this._now(),
+    };
+    this.notifyListeners();
+    if (this.isDisposed || this._lock === null) return;
+    this._retryDelayMs = this._retryDelayMs === 0 ? SAVE_RETRY_FIRST_MS : Math.min(SAVE_RETRY_MAX_MS, this._retryDelayMs * 2);
+    this._retryTimer = this.platform.clock.setTimer(() => {
+      this._retryTimer = null;
+      if (this._saveTimer === null) void this._persistToDiskAsync();
+    }, this._retryDelayMs);
+  }
+
+  private _clearRetry(): void {
+    this.platform.clock.clearTimer(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /** The owner asks to save now (the banner's retry). */
+  retryFailedSave(): Promise<void> {
+    this._clearRetry();
+    return this._persistToDiskAsync();
+  }
+
+  /** Saves the copies of the ledger that could not be read to Downloads; true once all are saved. */
+  saveKeptLedgerCopies(): Promise<boolean> {
+    return saveKeptLedgerCopies(this);
+  }
+
+  /** How long the next automatic retry waits, in milliseconds (0 while saves succeed). */
+  get saveRetryDelayMs(): number {
+    return this._retryDelayMs;
   }
 
   private async _writeLedgerAndToken(text: string | readonly string[], token: string | null): Promise<void> {
     await this.localStorage.saveJson(text);
+    if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
   }
@@ -274,6 +430,9 @@ export class BisraStore extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._clearRetry();
+    this._offTabs?.();
+    let finalSave: (() => Promise<void>) | null = null;
     if (this._saveTimer !== null) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
@@ -281,11 +440,22 @@ export class BisraStore extends ChangeNotifier {
         // Built and encoded now, on this thread, so the final save holds the ledger as it is.
         const text = JSON.stringify(_buildPayloadMap(this, false));
         const token = this._state.cloudAuthToken;
-        void this._enqueueSave(() => this._writeLedgerAndToken(text, token).catch(() => undefined));
+        if (this.ledgerAccess !== 'elsewhere') finalSave = () => this._writeLedgerAndToken(text, token);
       } catch {
         // nothing more can be done at shutdown
       }
     }
+    // The lock goes only after the last save, so the next owner reads what this one wrote.
+    void this._enqueueSave(async () => {
+      try {
+        if (finalSave && this._lock === null) this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+        if (finalSave && this._lock !== null) await finalSave();
+      } catch {
+        // nothing more can be done at shutdown
+      } finally {
+        this._releaseLedgerLock();
+      }
+    });
     super.dispose();
   }
 

@@ -237,7 +237,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   return (
     <div ref={shellRef} className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
       {layout.rail ? (
-        <div className={styles.railRow}>
+        // Under the lock cover nothing may take focus or a key press.
+        <div className={styles.railRow} inert={locked}>
           <TabletCashierSidebarRail
             selectedIndex={shown}
             tabs={tabs}
@@ -253,7 +254,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           </div>
         </div>
       ) : (
-        <div className={styles.column}>
+        <div className={styles.column} inert={locked}>
           {cashierMode && (
             <div className={styles.strip} style={{ paddingTop: 8 + insets.top, paddingLeft: 14 + insets.left, paddingRight: 14 + insets.right }} data-testid="cashier_strip">
               <span className={styles.dot} style={{ background: shift ? '#059669' : '#D97706' }} />
