@@ -6,6 +6,7 @@ import type { CashierPolicyConfig } from '../models';
 import { newRecordId } from '../models/record-helpers';
 import { constantTimeEquals } from '../platform/hash';
 import { hashPinWithSalt } from '../utils/pin-hash';
+import { pinPauseMessage } from '../utils/pin-prompt';
 import type { BisraStore } from './bisra-store';
 import { consumeCloudIdentityProof, isLiveCloudIdentityProof, type CloudIdentityProof } from './cloud-identity-proof';
 
@@ -84,7 +85,7 @@ export function pinLockoutSecondsLeft(store: BisraStore): number {
 }
 
 function lockoutMessage(store: BisraStore): string {
-  return `Terlalu banyak percobaan PIN salah. Coba lagi dalam ${pinLockoutSecondsLeft(store)} detik.`;
+  return pinPauseMessage(pinLockoutSecondsLeft(store));
 }
 
 /**

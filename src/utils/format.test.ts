@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMonthYearId } from '../models/month-year';
-import { formatCompactRupiah, formatJam, formatRupiah, formatTanggalSingkat, keepRupiahTogether, parseRupiahInput } from './format';
+import { formatCompactRupiah, formatJam, formatRupiah, formatPhoneLocal, formatTanggalSingkat, keepRupiahTogether, parseRupiahInput } from './format';
 
 describe('formatRupiah', () => {
   it.each([
@@ -74,6 +74,20 @@ describe('parseRupiahInput', () => {
       const out = parseRupiahInput(v as unknown as string);
       expect(Number.isSafeInteger(out) && out >= 0).toBe(true);
     }
+  });
+});
+
+describe('formatPhoneLocal', () => {
+  it.each([
+    ['6281234567890', '081234567890'],
+    [' 6281234567890 ', '081234567890'],
+    ['081234567890', '081234567890'],
+    ['621234', '621234'],
+    ['device:abc', 'device:abc'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (phone, expected) => {
+    expect(formatPhoneLocal(phone)).toBe(expected);
   });
 });
 

@@ -110,3 +110,9 @@ export function formatJam(date: Date): string {
 
 export const MONTH_NAMES_ID: readonly string[] = MONTH_LONG;
 export const MONTH_SHORT_NAMES_ID: readonly string[] = MONTH_SHORT;
+
+/** A phone number as its owner writes it: the "62" of a "628…" number shown as "0". */
+export function formatPhoneLocal(phone: string | null | undefined): string {
+  const text = (phone ?? '').trim();
+  return text.startsWith('628') ? `0${text.slice(2)}` : text;
+}
