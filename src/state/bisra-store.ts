@@ -53,7 +53,8 @@ import {
   tryRestoreBackupJson,
   type ImportOptions,
 } from './import';
-import { _resetToCleanSingleSegmentLedger, completeOnboarding } from './onboarding';
+import { _resetToCleanSingleSegmentLedger, completeOnboarding, holdsBusiness } from './onboarding';
+import * as localAccount from './local-account';
 import {
   _hydrateOrMigrateAvatarImageFile,
   _hydrateOrMigrateProductImages,
@@ -635,6 +636,16 @@ export class BisraStore extends ChangeNotifier {
   completeOnboarding(storeName: string, openingCash: number, phone: string, segment: BusinessSegment): Promise<void> {
     return completeOnboarding(this, storeName, openingCash, phone, segment);
   }
+
+  /** Whether the device holds a business's books (a new business would replace them). */
+  get holdsBusiness(): boolean { return holdsBusiness(this); }
+
+  // ── local account ────────────────────────────────────────────────────────────────────────────
+
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void {
+    localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
+  }
+  get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
 
   // ── stored images ────────────────────────────────────────────────────────────────────────────
 

@@ -6,6 +6,7 @@ import type { CashierPolicyConfig } from '../models';
 import { newRecordId } from '../models/record-helpers';
 import { constantTimeEquals } from '../platform/hash';
 import { hashPinWithSalt } from '../utils/pin-hash';
+import { pinPauseMessage } from '../utils/pin-prompt';
 import type { BisraStore } from './bisra-store';
 import { NO_PIN_PAUSE } from '../platform/pin-pause/pin-pause-store';
 import { consumeCloudIdentityProof, isLiveCloudIdentityProof, type CloudIdentityProof } from './cloud-identity-proof';
@@ -69,7 +70,7 @@ export function pinLockoutSecondsLeft(store: BisraStore): number {
 }
 
 function lockoutMessage(store: BisraStore): string {
-  return `Terlalu banyak percobaan PIN salah. Coba lagi dalam ${pinLockoutSecondsLeft(store)} detik.`;
+  return pinPauseMessage(pinLockoutSecondsLeft(store));
 }
 
 /**

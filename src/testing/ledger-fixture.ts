@@ -1,7 +1,9 @@
 // One description of a ledger in use, turned into a filled store: for the Node tests, the browser
 // suite's test page and the bench alike.
 
-import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, ProductItem } from '../models';
+import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, LocalUserAccount, ProductItem } from '../models';
+import { normalizePhone628 } from '../state/import';
+import { hashSecret } from '../state/local-account';
 import type { BisraStore } from '../state/bisra-store';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { fillLargeLedger } from './large-ledger-fixture';
@@ -21,6 +23,10 @@ export interface LedgerFixtureProduct {
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
 export interface LedgerFixture {
   readonly name?: string;
+  /** The owner's WhatsApp number, as typed at onboarding; the local account is keyed by it. */
+  readonly phone?: string;
+  /** A local password on the local account (none: the account has no password). */
+  readonly localPassword?: string;
   readonly segment?: 'ritel' | 'kuliner' | 'jasa';
   /** False leaves the ledger signed out (the welcome page shows). */
   readonly signedIn?: boolean;
@@ -48,6 +54,15 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
     ownerName: 'Pemilik Bisra',
     segment: BusinessSegment.byName(f.segment ?? 'ritel'),
     initialCapital: f.initialCapital ?? f.cash ?? 0,
+    phone: f.phone ?? '',
+  });
+  const phone628 = normalizePhone628(f.phone ?? null);
+  s.linkedPhone = phone628;
+  s.localAccount = new LocalUserAccount({
+    identifier: phone628 ?? `device:${s.deviceId}`,
+    ownerName: 'Pemilik Bisra',
+    passwordHash: f.localPassword ? hashSecret(f.localPassword) : '',
+    createdAt: store._now(),
   });
   if (f.cash !== undefined) s.cashOnHand = f.cash;
   if (f.bank !== undefined) s.bankBalance = f.bank;

@@ -6,12 +6,19 @@ import { showCleanBottomSheet } from '../navigator/show-routes';
 import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle } from '../ui-context';
+import { pinPromptMessage } from '../../utils/pin-prompt';
 import styles from './owner-pin-modal.module.css';
+import { usePinPause } from './use-pin-pause';
 
 export interface OwnerPinModalOptions {
   readonly title?: string;
   readonly subtitle?: string;
   readonly errorMessage?: string;
+  /**
+   * Seconds left of the wrong-PIN pause (the store's `pinLockoutSecondsLeft`). While it runs the
+   * keypad rests and says so, instead of calling a right PIN wrong.
+   */
+  readonly pauseSecondsLeft?: () => number;
 }
 
 const DEFAULT_TITLE = 'Masukkan PIN Pemilik';
@@ -22,11 +29,15 @@ const DEFAULT_ERROR = 'PIN tidak cocok. Silakan coba lagi.';
 export function showOwnerPinModal(
   ctx: Pick<UiContext, 'navigator'>,
   verify: (pin: string) => boolean,
-  { title = DEFAULT_TITLE, subtitle = DEFAULT_SUBTITLE, errorMessage = DEFAULT_ERROR }: OwnerPinModalOptions = {},
+  { title = DEFAULT_TITLE, subtitle = DEFAULT_SUBTITLE, errorMessage = DEFAULT_ERROR, pauseSecondsLeft }: OwnerPinModalOptions = {},
 ): Promise<string | undefined> {
-  return showCleanBottomSheet<string>(ctx, () => <OwnerPinSheet verify={verify} title={title} subtitle={subtitle} errorMessage={errorMessage} />, {
-    barrierLabel: 'Tutup PIN',
-  });
+  return showCleanBottomSheet<string>(
+    ctx,
+    () => <OwnerPinSheet verify={verify} title={title} subtitle={subtitle} errorMessage={errorMessage} pauseSecondsLeft={pauseSecondsLeft} />,
+    {
+      barrierLabel: 'Tutup PIN',
+    },
+  );
 }
 
 interface SheetProps {
@@ -34,18 +45,32 @@ interface SheetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly errorMessage: string;
+  readonly pauseSecondsLeft: (() => number) | undefined;
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'del'] as const;
 
-function OwnerPinSheet({ verify, title, subtitle, errorMessage }: SheetProps) {
+function OwnerPinSheet({ verify, title, subtitle, errorMessage, pauseSecondsLeft }: SheetProps) {
   const handle = useRouteHandle<string>();
   const bottom = useBisraSheetBottomPadding(18);
   const [digits, setDigits] = useState('');
   const [failed, setFailed] = useState(false);
+  const pause = usePinPause(pauseSecondsLeft);
+  const paused = pause.seconds > 0;
+  // Once the pause is over the prompt starts clean.
+  const [wasPaused, setWasPaused] = useState(paused);
+  if (wasPaused !== paused) {
+    setWasPaused(paused);
+    if (!paused) setFailed(false);
+  }
+  const message = pinPromptMessage({ pauseSecondsLeft: pause.seconds, failed, errorMessage });
 
   const press = (key: string) => {
     if (!handle.isActive()) return;
+    if (pause.refresh() > 0) {
+      setDigits('');
+      return;
+    }
     if (key === 'del') {
       setDigits((d) => d.slice(0, -1));
       return;
@@ -62,6 +87,7 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage }: SheetProps) {
     } else {
       setDigits('');
       setFailed(true);
+      pause.refresh();
     }
   };
 
@@ -93,10 +119,10 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage }: SheetProps) {
           <span key={i} className={`${styles.dot} ${i < digits.length ? styles.dotOn : ''} ${failed ? styles.dotError : ''}`} />
         ))}
       </div>
-      <div className={styles.error} style={BisraTypography.body({ size: 12, weight: 600, color: 0xffe11d48 })} data-testid="owner_pin_error" role="alert">
-        {failed ? errorMessage : ''}
+      <div className={styles.error} style={BisraTypography.body({ size: 12, weight: 600, color: 0xffe11d48 })} data-testid="owner_pin_error" data-paused={paused} role="alert">
+        {message}
       </div>
-      <div className={styles.pad}>
+      <div className={`${styles.pad} ${paused ? styles.padPaused : ''}`} aria-disabled={paused}>
         {KEYS.map((key, i) =>
           key === '' ? (
             <span key={i} />
