@@ -125,7 +125,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   }, [boot, ctx, mayStartNew, onboardingRoute, playEnterTransition]);
 
   // Another tab owns the ledger: this one shows only that, and can take over.
-  if (store.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
+  if (store?.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
 
   const render = (k: PageKey) =>
     k === 'app_shell' && store ? (
@@ -151,8 +151,8 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
         {render(pages.current)}
       </div>
-      {pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
-      <SaveFailureBanner store={store} />
+      {store && pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
+      {store && <SaveFailureBanner store={store} />}
     </div>
   );
 }
