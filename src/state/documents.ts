@@ -347,8 +347,12 @@ async function documentPath(store: BisraStore, entry: OfflineSavedFile): Promise
   } catch {
     return null;
   }
-  const folder = parentPath(path);
-  if (parentPath(folder) !== root || !DOCUMENT_FOLDERS.has(baseName(folder))) return null;
+  try {
+    const folder = parentPath(path);
+    if (parentPath(folder) !== root || !DOCUMENT_FOLDERS.has(baseName(folder))) return null;
+  } catch {
+    return null; // "..", empty segments and the like
+  }
   return path;
 }
 
