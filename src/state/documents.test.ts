@@ -159,7 +159,7 @@ describe('preparing documents', () => {
     const app = await shop();
     app.store._state.cloudAuthToken = 'rahasia-token';
     const backup = app.store.prepareBackupJsonFile();
-    expect([backup.fileName, backup.title, backup.kind]).toEqual([`Backup_Lumbara_Toko_Maju_Jaya_${STAMP}.json`, 'File Backup Database   Toko Maju & Jaya! ', OfflineFileKind.jsonBackup]);
+    expect([backup.fileName, backup.title, backup.kind]).toEqual([`Backup_Lumbara_Toko_Maju_Jaya_${STAMP}.json`, 'File Backup Database Toko Maju & Jaya!', OfflineFileKind.jsonBackup]);
     const text = utf8Decode(backup.bytes);
     expect(text).not.toContain('rahasia-token');
     expect(JSON.parse(text).products).toHaveLength(2);

@@ -230,7 +230,7 @@ export function prepareQrisStandeePng(store: BisraStore, pngBytes: Uint8Array): 
   const now = store._now();
   return doc(
     `QRIS_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.png`,
-    `Standee QRIS ${store.profile.name}`,
+    `Standee QRIS ${store.profile.name.trim()}`,
     'Gambar kode QRIS siap cetak meja kasir',
     OfflineFileKind.pngImage,
     pngBytes,
@@ -249,7 +249,7 @@ export function prepareBackupJsonFile(store: BisraStore): PreparedExportDocument
   const bytes = utf8Encode(exportJsonString(store));
   return doc(
     `Backup_Lumbara_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.json`,
-    `File Backup Database ${store.profile.name}`,
+    `File Backup Database ${store.profile.name.trim()}`,
     backupSummary(store, now),
     OfflineFileKind.jsonBackup,
     bytes,
