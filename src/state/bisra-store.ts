@@ -26,6 +26,7 @@ import type {
   LocalUserAccount,
   OfflineSavedFile,
   OutboxDeltaItem,
+  PreparedExportDocument,
   PayableRecord,
   ProductItem,
   ReceivableRecord,
@@ -49,7 +50,6 @@ import {
   importJsonString,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
-  restoreFromSavedBackupFile,
   tryRestoreBackupJson,
   type ImportOptions,
 } from './import';
@@ -90,6 +90,7 @@ import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
 import { saveKeptLedgerCopies } from './kept-copies';
+import * as documents from './documents';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
@@ -590,8 +591,9 @@ export class BisraStore extends ChangeNotifier {
     return tryRestoreBackupJson(this, text);
   }
 
+  /** Keeps the ledger as it is as a backup file first; the archive keeps the entries of both. */
   restoreFromSavedBackupFile(file: OfflineSavedFile): Promise<boolean> {
-    return restoreFromSavedBackupFile(this, file);
+    return documents.restoreFromSavedBackupFile(this, file);
   }
 
   normalizePhone628(text: string | null | undefined): string | null {
@@ -811,6 +813,27 @@ export class BisraStore extends ChangeNotifier {
   get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
+
+  prepareReceiptPdf(receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptPdf(this, receipt); }
+  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptImagePng(this, pngBytes, receipt); }
+  prepareBalanceSheetPdf(): PreparedExportDocument { return documents.prepareBalanceSheetPdf(this); }
+  prepareProfitLossPdf(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, targetMonth, targetYear); }
+  prepareBalanceSheetCsv(): PreparedExportDocument { return documents.prepareBalanceSheetCsv(this); }
+  prepareProfitLossCsv(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, targetMonth, targetYear); }
+  prepareReceivablesPayablesPdf(): PreparedExportDocument { return documents.prepareReceivablesPayablesPdf(this); }
+  prepareInventoryPdf(): PreparedExportDocument { return documents.prepareInventoryPdf(this); }
+  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): PreparedExportDocument { return documents.prepareTransactionHistoryPdf(this, searchText, range, typeFilter); }
+  prepareRetailQrLabelPdf(product: ProductItem, count: number): PreparedExportDocument { return documents.prepareRetailQrLabelPdf(this, product, count); }
+  prepareQrisStandeePng(pngBytes: Uint8Array): PreparedExportDocument { return documents.prepareQrisStandeePng(this, pngBytes); }
+  prepareBackupJsonFile(): PreparedExportDocument { return documents.prepareBackupJsonFile(this); }
+  commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> { return documents.commitPreparedDocument(this, document); }
+  sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> { return documents.sharePreparedDocument(this, document); }
+  get offlineExportFolderHint(): string { return documents.offlineExportFolderHint(this); }
+  readSavedFileBytes(entry: OfflineSavedFile): Promise<Uint8Array | null> { return documents.readSavedFileBytes(this, entry); }
+  shareSavedOfflineFile(entry: OfflineSavedFile): Promise<boolean> { return documents.shareSavedOfflineFile(this, entry); }
+  deleteSavedOfflineFile(id: string): Promise<void> { return documents.deleteSavedOfflineFile(this, id); }
+  savedBackupOverview(entry: OfflineSavedFile): Promise<documents.LedgerOverview | null> { return documents.savedBackupOverview(this, entry); }
+  get currentLedgerOverview(): documents.LedgerOverview { return documents.currentLedgerOverview(this); }
 
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
 }
