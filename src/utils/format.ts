@@ -1,11 +1,11 @@
 // Rupiah and Indonesian date texts. Every screen, toast and document goes through these so the
 // forms stay identical everywhere.
 
-const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
-const MONTH_LONG = [
-  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
-  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
-] as const;
+import { MONTH_NAMES_ID, MONTH_SHORT_NAMES_ID, type MoneyFormatter } from '../models/month-names';
+
+export { MONTH_NAMES_ID, MONTH_SHORT_NAMES_ID, type MoneyFormatter };
+
+const MONTH_SHORT = MONTH_SHORT_NAMES_ID;
 
 const INT64_MAX = 9223372036854775807n;
 
@@ -13,9 +13,6 @@ export interface FormatRupiahOptions {
   withSign?: boolean;
   accountingNeg?: boolean;
 }
-
-/** A money formatter as handed to components (plain `formatRupiah` or a privacy mask). */
-export type MoneyFormatter = (amount: number | bigint) => string;
 
 function magnitudeDigits(amount: number | bigint): { negative: boolean; digits: string } {
   const big = typeof amount === 'bigint' ? amount : BigInt(Math.trunc(amount));
@@ -92,5 +89,3 @@ export function formatJam(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-export const MONTH_NAMES_ID: readonly string[] = MONTH_LONG;
-export const MONTH_SHORT_NAMES_ID: readonly string[] = MONTH_SHORT;
