@@ -1,5 +1,6 @@
 import { CartLine, CashierPaymentMethod, FnbOrderType, HeldCartOrder, ProductItem, SaleReceipt } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
@@ -287,6 +288,40 @@ export class _CashierPosScreenState extends ChangeNotifier {
       this._openingCheckout = false;
     }
   };
+
+  private _paying = false;
+
+  get isPaying(): boolean {
+    return this._paying;
+  }
+
+  /**
+   * Records the cart as a cash sale; the receipt, or none with the reason shown. Runs once at a
+   * time, so a second tap while a sale is booked books nothing.
+   */
+  recordCashSale(cashReceived: number): SaleReceipt | null {
+    if (this._paying || this._d.cart.length === 0) return null;
+    this._paying = true;
+    try {
+      const fnb = this.store.isFnbBusiness;
+      return this.store.recordSale(
+        this._d.customerName,
+        this._d.customerPhone,
+        0,
+        fnb ? this._d.orderType : null,
+        false,
+        this._d.cart,
+        CashierPaymentMethod.tunai,
+        '',
+        { cashReceived },
+      );
+    } catch (e) {
+      this._refuse(e instanceof SaleStockError ? e.message : 'Transaksi belum tersimpan. Silakan coba lagi.');
+      return null;
+    } finally {
+      this._paying = false;
+    }
+  }
 
   /** Every recorded sale ends here, on either register. */
   async finishSale(receipt: SaleReceipt): Promise<void> {

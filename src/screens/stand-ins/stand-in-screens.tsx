@@ -13,6 +13,7 @@ import { CleanSubHeader } from '../../widgets/kit/clean-small';
 import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/session/bisra-session-transition';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatRupiah } from '../../utils/format';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -186,6 +187,19 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   return (
     <Pushed title="Akun Bisra">
       <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[store.localAccount?.identifier ?? '']}>
+        <CleanPrimaryButton
+          label="Masuk Mode Kasir"
+          icon="cashRegister"
+          testId="account_enter_cashier_mode_btn"
+          onPressed={() => {
+            if (!store.isReadyForCashierMode) {
+              showCleanFeedback(ctx, 'Atur PIN Pemilik dan minimal 1 staf kasir terlebih dahulu.', { isPositive: false });
+              return;
+            }
+            store.setCashierMode();
+            handle?.pop();
+          }}
+        />
         <CleanOutlineButton label="Keluar Akun" icon="logout" testId="account_logout_btn" onPressed={() => void logOut()} />
       </Frame>
     </Pushed>

@@ -100,17 +100,15 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLe
   };
 
   // A hardware keyboard types digits too.
-  const keys = useRef({ digit, backspace });
-  keys.current = { digit, backspace };
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (!handle.isCurrent()) return;
-      if (/^[0-9]$/.test(e.key)) keys.current.digit(e.key);
-      else if (e.key === 'Backspace') keys.current.backspace();
+      if (/^[0-9]$/.test(e.key)) digit(e.key);
+      else if (e.key === 'Backspace') backspace();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [handle]);
+  });
 
   const error = shownPinError(entry, pauseSeconds);
   return (
