@@ -26,13 +26,14 @@ export function pinLockoutText(seconds: number): string {
   return `Terlalu banyak percobaan PIN salah. Coba lagi dalam ${seconds} detik.`;
 }
 
-/** A digit key: the fourth digit is checked at once; during the pause it is not checked at all. */
+/** A digit key: the fourth digit is checked at once; during the pause no digit is taken. */
 export function pressPinDigit(state: PinKeypadState, digit: string, checks: PinKeypadChecks): PinKeypadStep {
   if (state.digits.length >= 4 || !/^[0-9]$/.test(digit)) return { state, accepted: null };
+  // During the pause no PIN is taken (the store would refuse even the right one): the dots stay
+  // empty under the pause text.
+  if (checks.lockoutSecondsLeft() > 0) return { state: { digits: '', error: null }, accepted: null };
   const digits = state.digits + digit;
   if (digits.length < 4) return { state: { digits, error: null }, accepted: null };
-  // A PIN typed during the pause is never judged: the store would refuse even the right one.
-  if (checks.lockoutSecondsLeft() > 0) return { state: { digits: '', error: null }, accepted: null };
   if (checks.verify(digits)) return { state: { digits, error: null }, accepted: digits };
   // A miss that starts the pause is told by the pause text (see `shownPinError`).
   return { state: { digits: '', error: checks.lockoutSecondsLeft() > 0 ? null : checks.errorMessage }, accepted: null };
