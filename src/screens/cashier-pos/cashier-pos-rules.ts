@@ -25,17 +25,23 @@ export function filterPosCatalogue(products: readonly ProductItem[], activeCateg
   const out: ProductItem[] = [];
   for (const p of products) {
     if (!all && p.category !== activeCategory) continue;
-    if (
-      q !== '' &&
-      !p.displayCode.toLowerCase().includes(q) &&
-      !(isRetail && p.barcode.toLowerCase().includes(q)) &&
-      !p.name.toLowerCase().includes(q) &&
-      !p.category.toLowerCase().includes(q)
-    )
-      continue;
+    if (q !== '' && !searchText(p, isRetail).includes(q)) continue;
     out.push(p);
   }
   return out;
+}
+
+// Products are immutable, so each one's lower-cased search text is made once. The parts are
+// joined by a line break, which a one-line search can never contain, so no match spans two.
+const searchTexts = [new WeakMap<ProductItem, string>(), new WeakMap<ProductItem, string>()] as const;
+function searchText(p: ProductItem, withBarcode: boolean): string {
+  const cache = searchTexts[withBarcode ? 1 : 0];
+  let text = cache.get(p);
+  if (text === undefined) {
+    text = `${p.displayCode}\n${p.name}\n${p.category}${withBarcode ? `\n${p.barcode}` : ''}`.toLowerCase();
+    cache.set(p, text);
+  }
+  return text;
 }
 
 /** The store's current version of a product, or the copy given when the store no longer has it. */
