@@ -13,6 +13,7 @@ import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
 import { screenReadFigures } from './screen-read-figures';
+import { cashierFigures } from './cashier-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -56,7 +57,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...writerFigures(), ...sellingFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
 
 await runFigures(figures);
 for (const line of writerThroughputLines()) console.log(line);

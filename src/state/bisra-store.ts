@@ -144,6 +144,8 @@ export class BisraStore extends ChangeNotifier {
   homeMascotGreetingTick = 0;
   helpMascotDock: HelpMascotDock | null = null;
   isCloudBusy = false;
+  /** Unfinished input of screens the shell rebuilds (the cashier's cart), by screen; cleared with the ledger. */
+  readonly screenDrafts = new Map<string, unknown>();
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
   /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
   ledgerAccess: LedgerAccess = 'pending';
@@ -578,12 +580,14 @@ export class BisraStore extends ChangeNotifier {
   /** The signed-out empty ledger; the caller notifies and saves. */
   _initCleanEmptyState(): void {
     this._state = cleanEmptyLedgerState(this.platform.random, this._state);
+    this.screenDrafts.clear();
     _resetOutboxCaptureBaseline(this);
   }
 
   // ── import and migration ─────────────────────────────────────────────────────────────────────
 
   importJsonString(text: string, save: boolean, options?: ImportOptions): void {
+    this.screenDrafts.clear();
     importJsonString(this, text, save, options);
   }
 

@@ -18,6 +18,12 @@ export interface LedgerFixtureProduct {
   readonly unit?: string;
   readonly code?: string;
   readonly barcode?: string;
+  /** The base unit, with `conversionFactor` of them in one `unit` (a "dus" of 24 "pcs"). */
+  readonly secondaryUnit?: string;
+  readonly conversionFactor?: number;
+  /** Ingredients of a menu: other products of the fixture by their place in `products`, per portion. */
+  readonly recipe?: readonly { readonly product: number; readonly quantity: number }[];
+  readonly soldOutToday?: boolean;
 }
 
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
@@ -93,7 +99,19 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         minStock: p.minStock ?? 0,
         averageCost: p.cost ?? 0,
         sellPrice: p.price,
+        secondaryUnit: p.secondaryUnit ?? null,
+        conversionFactor: p.conversionFactor ?? 1,
+        recipeComponents: (p.recipe ?? []).map((r) => ({
+          ingredientProductId: `prd_fixture_${r.product + 1}`,
+          ingredientName: f.products?.[r.product]?.name ?? '',
+          quantityUsed: r.quantity,
+          unitLabel: f.products?.[r.product]?.unit ?? 'pcs',
+        })),
+        isTemporarilyUnavailable: p.soldOutToday ?? false,
       }),
     );
+    const known = new Set(s.productCategories);
+    const added = s.products.map((p) => p.category).filter((c) => !known.has(c) && known.add(c));
+    if (added.length > 0) s.productCategories = [...s.productCategories, ...added];
   }
 }

@@ -122,7 +122,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         title: 'Buka Kunci Meja Kasir',
         subtitle,
         errorMessage: 'PIN Staf / Pemilik tidak cocok.',
-        pauseSecondsLeft: () => store.pinLockoutSecondsLeft,
+        lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
       });
       if (pin !== undefined && mounted.current) store.unlockPosScreen(pin);
     } finally {
@@ -131,7 +131,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   }, [ctx, store]);
 
   const unlockCashierMode = useCallback(async () => {
-    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, { pauseSecondsLeft: () => store.pinLockoutSecondsLeft });
+    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, { lockoutSecondsLeft: () => store.pinLockoutSecondsLeft });
     if (pin === undefined || !mounted.current) return;
     store.unlockOwnerMode(pin);
     setOwnerTabIndex(0);

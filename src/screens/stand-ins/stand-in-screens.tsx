@@ -14,6 +14,7 @@ import { playBisraSessionTransition } from '../../app/session/bisra-session-tran
 import { confirmLogout } from '../../app/session/confirm-logout';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatPhoneLocal, formatRupiah, keepRupiahTogether } from '../../utils/format';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -195,6 +196,19 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   return (
     <Pushed title="Akun Bisra">
       <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[accountLine(store)]}>
+        <CleanPrimaryButton
+          label="Masuk Mode Kasir"
+          icon="cashRegister"
+          testId="account_enter_cashier_mode_btn"
+          onPressed={() => {
+            if (!store.isReadyForCashierMode) {
+              showCleanFeedback(ctx, 'Atur PIN Pemilik dan minimal 1 staf kasir terlebih dahulu.', { isPositive: false });
+              return;
+            }
+            store.setCashierMode();
+            handle?.pop();
+          }}
+        />
         <CleanOutlineButton label="Keluar Akun" icon="logout" testId="account_logout_btn" onPressed={() => void logOut()} />
       </Frame>
     </Pushed>
