@@ -16,6 +16,14 @@ export interface LedgerFixtureProduct {
   readonly unit?: string;
   readonly code?: string;
   readonly barcode?: string;
+  /** The base unit of an item sold in two units (with `conversionFactor` base units in one `unit`). */
+  readonly secondaryUnit?: string;
+  readonly conversionFactor?: number;
+  /** A fixed price of one `unit` when the item has a conversion. */
+  readonly primarySellPrice?: number;
+  /** Recipe of a made-to-order menu: ingredients by their fixture name, quantity per portion. */
+  readonly recipe?: readonly { readonly ingredient: string; readonly quantity: number }[];
+  readonly unavailableToday?: boolean;
 }
 
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
@@ -66,7 +74,9 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   s.isCashierMode = f.cashierMode ?? false;
   s.isPosScreenLocked = f.locked ?? false;
   if (f.products && !f.large) {
-    s.products = f.products.map((p, i) =>
+    const products = f.products;
+    const idOf = (name: string) => `prd_fixture_${products.findIndex((p) => p.name === name) + 1}`;
+    s.products = products.map((p, i) =>
       ProductItem.fromJson({
         id: `prd_fixture_${i + 1}`,
         code: p.code ?? `BRG-${String(i + 1).padStart(3, '0')}`,
@@ -78,7 +88,20 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         minStock: p.minStock ?? 0,
         averageCost: p.cost ?? 0,
         sellPrice: p.price,
+        secondaryUnit: p.secondaryUnit ?? null,
+        conversionFactor: p.conversionFactor ?? 1,
+        primarySellPriceOverride: p.primarySellPrice ?? null,
+        isTemporarilyUnavailable: p.unavailableToday ?? false,
+        recipeComponents: (p.recipe ?? []).map((c) => {
+          const ingredient = products.find((q) => q.name === c.ingredient);
+          return { ingredientProductId: idOf(c.ingredient), ingredientName: c.ingredient, quantityUsed: c.quantity, unitLabel: ingredient?.unit ?? 'pcs' };
+        }),
       }),
     );
+  }
+  // Left unset, the owner's capital is what the device holds, so the books balance from the start.
+  if (f.initialCapital === undefined && !f.large) {
+    const stock = s.products.reduce((sum, p) => sum + Math.max(0, p.stock) * p.averageCost, 0);
+    s.profile = s.profile.copyWith({ initialCapital: (f.cash ?? 0) + (f.bank ?? 0) + stock });
   }
 }
