@@ -28,7 +28,7 @@ const JASA: LedgerFixture = {
   products: [{ name: 'Cuci AC', price: 150_000, unit: 'unit', category: 'Servis' }],
 };
 
-async function openSaleForm(page: Page, ledger: LedgerFixture, size = PHONE): Promise<void> {
+async function openSaleForm(page: Page, ledger: LedgerFixture, size: { width: number; height: number } = PHONE): Promise<void> {
   await openApp(page, { ledger, size });
   await page.getByTestId('home_new_sale').click();
   await expect(page.getByTestId('sale_screen')).toBeVisible();
