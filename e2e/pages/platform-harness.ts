@@ -4,6 +4,7 @@ import { runFileSystemContract } from '../../src/platform/files/file-system-cont
 import { BusinessProfile } from '../../src/models';
 import { fillLedger, type LedgerFixture } from '../../src/testing/ledger-fixture';
 import { BisraStore } from '../../src/state/bisra-store';
+import { books } from '../../src/testing/test-books';
 import { markPageReady } from './page-ready';
 
 export type { LedgerFixture } from '../../src/testing/ledger-fixture';
@@ -110,7 +111,55 @@ const storeApi = {
       keys: Object.keys(JSON.parse(store.exportJsonString())),
     };
   },
+  /** What the saved ledger file holds after screens have worked on it, with the books' difference. */
+  async ledger(): Promise<LedgerSummary> {
+    const store = new BisraStore({ platform });
+    await store.initialize();
+    return {
+      cash: store.cashOnHand,
+      bank: store.bankBalance,
+      difference: books(store).difference,
+      activities: store.activities.map((a) => ({
+        type: a.type.name,
+        amount: a.amount,
+        title: a.title,
+        partyName: a.partyName ?? '',
+        partyPhone: a.partyPhone ?? '',
+        isVoided: a.isVoided,
+        serviceStatus: a.serviceStatus?.name ?? null,
+        downPayment: a.downPayment,
+        tableLabel: a.tableLabel ?? '',
+        note: a.note,
+        lines: a.lineItems.map((l) => ({ name: l.productName, qty: l.qty, unit: l.unit, unitPrice: l.unitPrice })),
+      })),
+      receivables: store.receivables.filter((r) => !r.isPaid).map((r) => ({ customer: r.customerName, amount: r.amount })),
+      stock: Object.fromEntries(store.products.map((p) => [p.name, p.stock])),
+      heldOrders: store.heldOrders.map((o) => ({ label: o.label, table: o.tableLabel, qty: o.totalQty, total: o.total })),
+    };
+  },
 };
+
+export interface LedgerSummary {
+  readonly cash: number;
+  readonly bank: number;
+  readonly difference: number;
+  readonly activities: readonly {
+    type: string;
+    amount: number;
+    title: string;
+    partyName: string;
+    partyPhone: string;
+    isVoided: boolean;
+    serviceStatus: string | null;
+    downPayment: number;
+    tableLabel: string;
+    note: string;
+    lines: readonly { name: string; qty: number; unit: string; unitPrice: number }[];
+  }[];
+  readonly receivables: readonly { customer: string; amount: number }[];
+  readonly stock: Record<string, number>;
+  readonly heldOrders: readonly { label: string; table: string | null; qty: number; total: number }[];
+}
 (window as unknown as { lumbaraStore: typeof storeApi }).lumbaraStore = storeApi;
 
 // Speed check of one save of a large ledger, with the long tasks seen on this thread meanwhile.

@@ -79,3 +79,16 @@ export async function readSavedLedger(page: Page): Promise<Record<string, unknow
   });
   return JSON.parse(JSON.parse(text).payload) as Record<string, unknown>;
 }
+
+type LedgerWindow = Window & { lumbaraStore: { ledger(): Promise<import('../pages/platform-harness').LedgerSummary> } };
+
+/** What the ledger file on the device holds now, read in a second tab of the same browser. */
+export async function readLedger(page: Page): Promise<import('../pages/platform-harness').LedgerSummary> {
+  const other = await page.context().newPage();
+  try {
+    await openTestPage(other, 'harness');
+    return await other.evaluate(() => (window as unknown as LedgerWindow).lumbaraStore.ledger());
+  } finally {
+    await other.close();
+  }
+}

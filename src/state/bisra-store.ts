@@ -36,7 +36,7 @@ import type {
   SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
-import { holdCartOrder, takeHeldOrder, removeHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
+import { holdCartOrder, takeHeldOrder, removeHeldOrder, returnHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
 import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
 import {
   validateSaleStock, reservedDirectBaseQtyInHeldOrders, evaluateMenuRecipeAvailability, ingredientBaseQtyNeeded,
@@ -709,6 +709,7 @@ export class BisraStore extends ChangeNotifier {
   holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
   takeHeldOrder(orderId: string): HeldCartOrder | null { return takeHeldOrder(this, orderId); }
   removeHeldOrder(orderId: string): void { removeHeldOrder(this, orderId); }
+  returnHeldOrder(order: HeldCartOrder): void { returnHeldOrder(this, order); }
   findOpenBillByTable(tableLabel: string): HeldCartOrder | null { return findOpenBillByTable(this, tableLabel); }
 
   canVoidActivity(entry: LedgerActivity): boolean { return canVoidActivity(this, entry); }

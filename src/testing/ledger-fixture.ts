@@ -18,12 +18,14 @@ export interface LedgerFixtureProduct {
   readonly unit?: string;
   readonly code?: string;
   readonly barcode?: string;
-  /** The base unit, with `conversionFactor` of them in one `unit` (a "dus" of 24 "pcs"). */
+  /** The base unit of an item sold in two units (with `conversionFactor` base units in one `unit`). */
   readonly secondaryUnit?: string;
   readonly conversionFactor?: number;
-  /** Ingredients of a menu: other products of the fixture by their place in `products`, per portion. */
-  readonly recipe?: readonly { readonly product: number; readonly quantity: number }[];
-  readonly soldOutToday?: boolean;
+  /** A fixed price of one `unit` when the item has a conversion. */
+  readonly primarySellPrice?: number;
+  /** Recipe of a made-to-order menu, per portion: ingredients by their fixture name or their place in `products`. */
+  readonly recipe?: readonly ({ readonly ingredient: string; readonly quantity: number } | { readonly product: number; readonly quantity: number })[];
+  readonly unavailableToday?: boolean;
 }
 
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
@@ -87,7 +89,9 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   s.isCashierMode = f.cashierMode ?? false;
   s.isPosScreenLocked = f.locked ?? false;
   if (f.products && !f.large) {
-    s.products = f.products.map((p, i) =>
+    const products = f.products;
+    const idOf = (name: string) => `prd_fixture_${products.findIndex((p) => p.name === name) + 1}`;
+    s.products = products.map((p, i) =>
       ProductItem.fromJson({
         id: `prd_fixture_${i + 1}`,
         code: p.code ?? `BRG-${String(i + 1).padStart(3, '0')}`,
@@ -101,17 +105,22 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         sellPrice: p.price,
         secondaryUnit: p.secondaryUnit ?? null,
         conversionFactor: p.conversionFactor ?? 1,
-        recipeComponents: (p.recipe ?? []).map((r) => ({
-          ingredientProductId: `prd_fixture_${r.product + 1}`,
-          ingredientName: f.products?.[r.product]?.name ?? '',
-          quantityUsed: r.quantity,
-          unitLabel: f.products?.[r.product]?.unit ?? 'pcs',
-        })),
-        isTemporarilyUnavailable: p.soldOutToday ?? false,
+        primarySellPriceOverride: p.primarySellPrice ?? null,
+        isTemporarilyUnavailable: p.unavailableToday ?? false,
+        recipeComponents: (p.recipe ?? []).map((c) => {
+          const ingredient = 'ingredient' in c ? products.find((q) => q.name === c.ingredient) : products[c.product];
+          const index = ingredient === undefined ? -1 : products.indexOf(ingredient);
+          return { ingredientProductId: `prd_fixture_${index + 1}`, ingredientName: ingredient?.name ?? '', quantityUsed: c.quantity, unitLabel: ingredient?.unit ?? 'pcs' };
+        }),
       }),
     );
     const known = new Set(s.productCategories);
     const added = s.products.map((p) => p.category).filter((c) => !known.has(c) && known.add(c));
     if (added.length > 0) s.productCategories = [...s.productCategories, ...added];
+  }
+  // Left unset, the owner's capital is what the device holds, so the books balance from the start.
+  if (f.initialCapital === undefined && !f.large) {
+    const stock = s.products.reduce((sum, p) => sum + Math.max(0, p.stock) * p.averageCost, 0);
+    s.profile = s.profile.copyWith({ initialCapital: (f.cash ?? 0) + (f.bank ?? 0) + stock });
   }
 }

@@ -199,7 +199,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       case 'home':
         return <HomeScreen store={store} actions={homeActions} />;
       case 'history':
-        return <TransactionHistoryScreen store={store} initialSearch="" initialTypeOption={0} initialRange={TransactionHistoryRange.perMonth} flag={false} />;
+        return <TransactionHistoryScreen store={store} initialQuery="" initialRange={TransactionHistoryRange.perMonth} standalone={false} onOpenCashierRegister={() => selectCashierTab(0)} />;
       case 'catalogue':
         return (
           <div data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'} className={styles.fill}>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { BRAND_CYAN, PULL_TRIGGER_DISTANCE } from './pull-to-refresh-logic';
 import { _BisraRefreshArcPainter, useRefreshRunner } from './bisra-panoramic-pull-to-refresh';
 import { usePullGesture } from './use-pull-gesture';
@@ -10,14 +10,17 @@ export interface BisraCleanPullToRefreshProps {
   readonly onRefreshFailed?: (error: unknown) => void;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** Receives the scrolling element (for lists that draw only the rows in view). */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 const DISC = 40;
 const REST_TOP = 18;
 
 /** The plain pull-to-refresh of pages without a panoramic header: a round spinner in the brand colours. */
-export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId }: BisraCleanPullToRefreshProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
+export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId, scrollerRef: given }: BisraCleanPullToRefreshProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const scrollerRef = given ?? own;
   const onFailed = useCallback((error: unknown) => onRefreshFailed?.(error), [onRefreshFailed]);
   const runner = useRefreshRunner(onRefresh, onFailed, 0);
   const gesture = usePullGesture(runner.ctx, scrollerRef, (setPhase) => void runner.run(setPhase));
