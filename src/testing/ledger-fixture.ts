@@ -16,6 +16,13 @@ export interface LedgerFixtureProduct {
   readonly unit?: string;
   readonly code?: string;
   readonly barcode?: string;
+  /** Base unit of a unit conversion ("pcs" in a "dus" of 12). */
+  readonly secondaryUnit?: string;
+  readonly conversionFactor?: number;
+  readonly exactInventoryValue?: number;
+  readonly isTemporarilyUnavailable?: boolean;
+  /** Recipe of a menu: ingredients by their place in `products` (0-based) and quantity per portion. */
+  readonly recipe?: readonly { readonly ingredient: number; readonly qty: number }[];
 }
 
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
@@ -34,6 +41,9 @@ export interface LedgerFixture {
   readonly bank?: number;
   readonly initialCapital?: number;
   readonly products?: readonly LedgerFixtureProduct[];
+  /** Product categories and units (the segment's defaults when absent). */
+  readonly categories?: readonly string[];
+  readonly units?: readonly string[];
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
 }
@@ -78,7 +88,22 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         minStock: p.minStock ?? 0,
         averageCost: p.cost ?? 0,
         sellPrice: p.price,
+        secondaryUnit: p.secondaryUnit ?? null,
+        conversionFactor: p.conversionFactor ?? 1,
+        exactInventoryValue: p.exactInventoryValue ?? null,
+        isTemporarilyUnavailable: p.isTemporarilyUnavailable ?? false,
+        recipeComponents: (p.recipe ?? []).map((c) => {
+          const ing = f.products?.[c.ingredient];
+          return {
+            ingredientProductId: `prd_fixture_${c.ingredient + 1}`,
+            ingredientName: ing?.name ?? 'Bahan',
+            quantityUsed: c.qty,
+            unitLabel: ing?.secondaryUnit ?? ing?.unit ?? 'pcs',
+          };
+        }),
       }),
     );
   }
+  if (f.categories) s.productCategories = [...f.categories];
+  if (f.units) s.productUnits = [...f.units];
 }
