@@ -31,7 +31,7 @@ import {
   usageEstimate,
 } from './sheet-rules';
 
-const item = (over: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) =>
+const item = (over: Record<string, unknown> = {}) =>
   ProductItem.fromJson({ id: 'p1', code: 'BRG-001', name: 'Barang', category: 'Umum', unit: 'pcs', stock: 5, minStock: 2, averageCost: 1000, sellPrice: 1500, ...over });
 
 const flags = (over: Partial<CatalogItemFlags> = {}): CatalogItemFlags => ({
