@@ -23,9 +23,19 @@ export interface LedgerFixtureProduct {
   readonly conversionFactor?: number;
   /** A fixed price of one `unit` when the item has a conversion. */
   readonly primarySellPrice?: number;
-  /** Recipe of a made-to-order menu, per portion: ingredients by their fixture name or their place in `products`. */
-  readonly recipe?: readonly ({ readonly ingredient: string; readonly quantity: number } | { readonly product: number; readonly quantity: number })[];
+  readonly exactInventoryValue?: number;
+  /**
+   * Recipe of a menu, per portion: each ingredient by its fixture name or its place in `products`
+   * (0-based, as `ingredient` or `product`), with `quantity` (or `qty`) in the ingredient's base unit.
+   */
+  readonly recipe?: readonly {
+    readonly ingredient?: string | number;
+    readonly product?: number;
+    readonly quantity?: number;
+    readonly qty?: number;
+  }[];
   readonly unavailableToday?: boolean;
+  readonly isTemporarilyUnavailable?: boolean;
 }
 
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
@@ -48,6 +58,9 @@ export interface LedgerFixture {
   readonly bank?: number;
   readonly initialCapital?: number;
   readonly products?: readonly LedgerFixtureProduct[];
+  /** Product categories and units (the segment's defaults when absent). */
+  readonly categories?: readonly string[];
+  readonly units?: readonly string[];
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
 }
@@ -90,7 +103,6 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   s.isPosScreenLocked = f.locked ?? false;
   if (f.products && !f.large) {
     const products = f.products;
-    const idOf = (name: string) => `prd_fixture_${products.findIndex((p) => p.name === name) + 1}`;
     s.products = products.map((p, i) =>
       ProductItem.fromJson({
         id: `prd_fixture_${i + 1}`,
@@ -106,11 +118,18 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         secondaryUnit: p.secondaryUnit ?? null,
         conversionFactor: p.conversionFactor ?? 1,
         primarySellPriceOverride: p.primarySellPrice ?? null,
-        isTemporarilyUnavailable: p.unavailableToday ?? false,
+        exactInventoryValue: p.exactInventoryValue ?? null,
+        isTemporarilyUnavailable: p.unavailableToday ?? p.isTemporarilyUnavailable ?? false,
         recipeComponents: (p.recipe ?? []).map((c) => {
-          const ingredient = 'ingredient' in c ? products.find((q) => q.name === c.ingredient) : products[c.product];
-          const index = ingredient === undefined ? -1 : products.indexOf(ingredient);
-          return { ingredientProductId: `prd_fixture_${index + 1}`, ingredientName: ingredient?.name ?? '', quantityUsed: c.quantity, unitLabel: ingredient?.unit ?? 'pcs' };
+          const index =
+            typeof c.ingredient === 'number' ? c.ingredient : c.product ?? products.findIndex((q) => q.name === c.ingredient);
+          const ingredient = products[index];
+          return {
+            ingredientProductId: `prd_fixture_${index + 1}`,
+            ingredientName: ingredient?.name ?? 'Bahan',
+            quantityUsed: c.quantity ?? c.qty ?? 1,
+            unitLabel: ingredient?.secondaryUnit ?? ingredient?.unit ?? 'pcs',
+          };
         }),
       }),
     );
@@ -123,4 +142,6 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
     const stock = s.products.reduce((sum, p) => sum + Math.max(0, p.stock) * p.averageCost, 0);
     s.profile = s.profile.copyWith({ initialCapital: (f.cash ?? 0) + (f.bank ?? 0) + stock });
   }
+  if (f.categories) s.productCategories = [...f.categories];
+  if (f.units) s.productUnits = [...f.units];
 }

@@ -79,7 +79,13 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
       <CleanSubHeader title="Riwayat Transaksi" onBack={standalone && handle ? () => handle.pop() : undefined} trailing={trailing} />
       <div className={styles.body}>
         <div className={styles.listSide}>
-          <BisraCleanPullToRefresh onRefresh={() => refreshHistoryFromCloud(store)} scrollerRef={scrollerRef} testId="history_refresh">
+          <BisraCleanPullToRefresh
+            onRefresh={() => refreshHistoryFromCloud(store)}
+            onScroller={(el) => {
+              scrollerRef.current = el;
+            }}
+            testId="history_refresh"
+          >
             <div className={styles.column}>
               <CleanFadeSlideIn index={0}>
                 {cashierMode ? (
