@@ -113,8 +113,10 @@ const storeApi = {
   },
   /** What the saved ledger file holds after screens have worked on it, with the books' difference. */
   async ledger(): Promise<LedgerSummary> {
+    // Read beside the app, which holds the ledger: the file is imported into a store that never saves.
     const store = new BisraStore({ platform });
-    await store.initialize();
+    const text = await store.localStorage.loadJson();
+    if (text !== null && text.trim() !== '') store.importJsonString(text, false);
     return {
       cash: store.cashOnHand,
       bank: store.bankBalance,

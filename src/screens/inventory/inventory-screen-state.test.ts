@@ -248,7 +248,7 @@ describe('the catalogue page', () => {
 
     const dismissed = page.openOpnameSheet(item);
     await app.settle(300);
-    expect(app.routes()).toEqual([{ kind: 'sheet', name: null }]);
+    expect(app.routes()).toEqual([{ kind: 'sheet', name: 'owner_pin' }]);
     app.navigator.pop();
     await app.settle(300);
     await dismissed;
