@@ -5,6 +5,9 @@ import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, Pro
 import type { BisraStore } from '../state/bisra-store';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { fillLargeLedger } from './large-ledger-fixture';
+import { runLedgerJournal, type LedgerFixtureStep } from './ledger-journal';
+
+export type { LedgerFixtureStep };
 
 export interface LedgerFixtureProduct {
   readonly name: string;
@@ -36,6 +39,10 @@ export interface LedgerFixture {
   readonly products?: readonly LedgerFixtureProduct[];
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
+  readonly ownerName?: string;
+  readonly dailySalesTarget?: number;
+  /** Operations run through the store once the ledger is filled, in order. */
+  readonly journal?: readonly LedgerFixtureStep[];
 }
 
 /** Puts the described ledger into `store` (not saved: the caller commits or flushes). */
@@ -45,7 +52,7 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   s.isAuthenticated = f.signedIn ?? true;
   s.profile = new BusinessProfile({
     name: f.name ?? 'Toko Berkah',
-    ownerName: 'Pemilik Bisra',
+    ownerName: f.ownerName ?? 'Pemilik Bisra',
     segment: BusinessSegment.byName(f.segment ?? 'ritel'),
     initialCapital: f.initialCapital ?? f.cash ?? 0,
   });
@@ -81,4 +88,6 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
       }),
     );
   }
+  if (f.dailySalesTarget !== undefined) s.dailySalesTarget = f.dailySalesTarget;
+  if (f.journal) runLedgerJournal(store, f.journal);
 }
