@@ -109,6 +109,26 @@ for (const size of [PHONE, TABLET]) {
 test.describe('payables page', () => {
   test.use({ viewport: PHONE });
 
+  test('the category sheet adds a category, and a debt-like name leads to the debt payment', async ({ page }) => {
+    await openApp(page, { size: PHONE, ledger: SHOP });
+    await page.getByTestId('home_quick_cashOut').click();
+    await page.getByTestId('cash_out_add_category_btn').click();
+    await page.getByTestId('expense_category_name_field').fill('Cicilan Utang Bank');
+    await expect(page.getByTestId('expense_category_debt_hint')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'expense-category-sheet');
+    await page.getByTestId('sheet_use_debt_menu_btn').click();
+    await expect(page.getByTestId('cash_flow_screen')).toHaveAttribute('data-debt-mode', 'true');
+    await expect(amount(page)).toHaveValue('240000');
+    await page.getByTestId('cash_out_add_category_btn').click();
+    await page.getByTestId('expense_category_name_field').fill('  Sewa Toko ');
+    await expect(page.getByTestId('expense_category_debt_hint')).toHaveCount(0);
+    await page.getByTestId('expense_category_save_btn').click();
+    await expect(toast(page)).toHaveText('Kategori "Sewa Toko" ditambahkan ke daftar pengeluaran.');
+    await expect(page.getByTestId('cash_flow_screen')).toHaveAttribute('data-debt-mode', 'false');
+    await expect(page.locator('[data-testid^="cash_out_category_"][aria-pressed="true"]')).toHaveText(/Sewa Toko/);
+  });
+
   test('masks every amount in privacy mode, records a new debt, and shows all paid', async ({ page }) => {
     await openApp(page, { size: PHONE, ledger: { name: 'Toko Kosong', cash: 100_000 } });
     await page.getByTestId('home_payables_card').click();
