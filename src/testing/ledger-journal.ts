@@ -22,6 +22,7 @@ export type LedgerFixtureStep =
   | { readonly kind: 'cashIn'; readonly amount: number; readonly capital?: boolean; readonly viaBank?: boolean; readonly note?: string }
   | { readonly kind: 'cashOut'; readonly amount: number; readonly categoryId: string; readonly viaBank?: boolean; readonly note?: string }
   | { readonly kind: 'loan'; readonly amount: number; readonly lender: string; readonly viaBank?: boolean }
+  | { readonly kind: 'payDebt'; readonly supplier: string; readonly amount: number; readonly viaBank?: boolean }
   | { readonly kind: 'void'; /** Index from the newest activity (0 = newest). */ readonly newest: number };
 
 function productNamed(store: BisraStore, name: string) {
@@ -66,6 +67,11 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
       case 'loan':
         store.recordLoanPayable(step.amount, step.lender, { viaBank: step.viaBank ?? false });
         break;
+      case 'payDebt': {
+        const key = step.supplier.trim().toLowerCase();
+        if (!store.paySupplierDebt(step.amount, '', null, key, step.viaBank ?? false)) throw new Error(`cannot pay ${step.supplier}`);
+        break;
+      }
       case 'void': {
         const a = store.activities[step.newest];
         if (!a || !store.voidActivity(a.id)) throw new Error(`cannot void activity ${step.newest}`);
