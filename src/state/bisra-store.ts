@@ -703,7 +703,7 @@ export class BisraStore extends ChangeNotifier {
   get posSellableProducts(): readonly ProductItem[] { return this._cached('posSellable', [this._state.products, this._state.productCategories, this._state.profile.segment], () => posSellableProducts(this)); }
 
   recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
-  get activeServiceOrders(): readonly LedgerActivity[] { return activeServiceOrders(this); }
+  get activeServiceOrders(): readonly LedgerActivity[] { return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this)); }
   markServiceOrderCompleted(activityId: string): boolean { return markServiceOrderCompleted(this, activityId); }
 
   holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
@@ -749,10 +749,10 @@ export class BisraStore extends ChangeNotifier {
   addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory { return cash.addExpenseCategory(this, affectsProfitLoss, name); }
   deleteExpenseCategory(id: string): boolean { return cash.deleteExpenseCategory(this, id); }
 
-  get unpaidReceivables(): ReceivableRecord[] { return debts.unpaidReceivables(this); }
-  get unpaidPayables(): PayableRecord[] { return debts.unpaidPayables(this); }
-  get totalUnpaidPayables(): number { return debts.totalUnpaidPayables(this); }
-  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return debts.groupedUnpaidPayables(this); }
+  get unpaidReceivables(): readonly ReceivableRecord[] { return this._cached('unpaidReceivables', [this._state.receivables], () => Object.freeze(debts.unpaidReceivables(this))); }
+  get unpaidPayables(): readonly PayableRecord[] { return this._cached('unpaidPayables', [this._state.payables], () => Object.freeze(debts.unpaidPayables(this))); }
+  get totalUnpaidPayables(): number { return this._cached('totalUnpaidPayables', [this._state.payables], () => debts.totalUnpaidPayables(this)); }
+  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return this._cached('groupedUnpaidPayables', [this._state.payables], () => debts.groupedUnpaidPayables(this)); }
   payPayable(payableId: string, paidAt: Date | null, viaBank: boolean, options: { amount?: number | null; note?: string } = {}): boolean { return debts.payPayable(this, payableId, paidAt, viaBank, options); }
   paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean { return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank); }
   markPayablePaid(payableId: string, viaBank: boolean): void { debts.markPayablePaid(this, payableId, viaBank); }
@@ -805,7 +805,7 @@ export class BisraStore extends ChangeNotifier {
   get _cumulativeNetProfit(): number { return _cumulativeNetProfit(this); }
   getBusinessHealth(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): BusinessHealthStatus { return getBusinessHealth(this, range, now, targetMonth, targetYear); }
   get revenueTermLabel(): string { return revenueTermLabel(this); }
-  get totalUnpaidReceivables(): number { return totalUnpaidReceivables(this); }
+  get totalUnpaidReceivables(): number { return this._cached('totalUnpaidReceivables', [this._state.receivables], () => totalUnpaidReceivables(this)); }
   getTrendSeries(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): TrendPoint[] { return getTrendSeries(this, range, now, targetMonth, targetYear); }
   getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
   getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }

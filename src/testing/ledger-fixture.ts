@@ -7,6 +7,9 @@ import { hashSecret } from '../state/local-account';
 import type { BisraStore } from '../state/bisra-store';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { fillLargeLedger } from './large-ledger-fixture';
+import { runLedgerJournal, type LedgerFixtureStep } from './ledger-journal';
+
+export type { LedgerFixtureStep };
 
 export interface LedgerFixtureProduct {
   readonly name: string;
@@ -63,6 +66,10 @@ export interface LedgerFixture {
   readonly units?: readonly string[];
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
+  readonly ownerName?: string;
+  readonly dailySalesTarget?: number;
+  /** Operations run through the store once the ledger is filled, in order. */
+  readonly journal?: readonly LedgerFixtureStep[];
 }
 
 /** Puts the described ledger into `store` (not saved: the caller commits or flushes). */
@@ -72,7 +79,7 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   s.isAuthenticated = f.signedIn ?? true;
   s.profile = new BusinessProfile({
     name: f.name ?? 'Toko Berkah',
-    ownerName: 'Pemilik Bisra',
+    ownerName: f.ownerName ?? 'Pemilik Bisra',
     segment: BusinessSegment.byName(f.segment ?? 'ritel'),
     initialCapital: f.initialCapital ?? f.cash ?? 0,
     phone: f.phone ?? '',
@@ -144,4 +151,6 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   }
   if (f.categories) s.productCategories = [...f.categories];
   if (f.units) s.productUnits = [...f.units];
+  if (f.dailySalesTarget !== undefined) s.dailySalesTarget = f.dailySalesTarget;
+  if (f.journal) runLedgerJournal(store, f.journal);
 }

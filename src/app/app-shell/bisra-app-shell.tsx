@@ -182,8 +182,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           }}
         />
       )),
-    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} debtPaymentMode={false} />),
-    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} debtPaymentMode={false} />),
+    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} />),
+    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} />),
     onReceivables: () => void push(() => <ReceivablesScreen store={store} initialTab={0} />),
     onCatalogue: () => selectOwnerTab(2),
     onIngredientStock: store.isFnbBusiness ? () => selectOwnerTab(3) : null,
@@ -197,7 +197,22 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const page = (() => {
     switch (tab.page) {
       case 'home':
-        return <HomeScreen store={store} actions={homeActions} />;
+        return (
+          <HomeScreen
+            store={store}
+            onOpenSaleForm={homeActions.onNewSale}
+            onOpenPurchase={homeActions.onPurchase}
+            onOpenCashIn={homeActions.onMoneyIn}
+            onOpenCashOut={homeActions.onMoneyOut}
+            onOpenReceivables={homeActions.onReceivables}
+            onOpenCatalogue={homeActions.onCatalogue}
+            onOpenSupplies={homeActions.onIngredientStock}
+            onOpenHistory={homeActions.onHistory}
+            onOpenReports={homeActions.onReports}
+            onOpenAccount={homeActions.onAccount}
+            onOpenShiftClosing={homeActions.onShift}
+          />
+        );
       case 'history':
         return <TransactionHistoryScreen store={store} initialQuery="" initialRange={TransactionHistoryRange.perMonth} standalone={false} onOpenCashierRegister={() => selectCashierTab(0)} />;
       case 'catalogue':

@@ -21,7 +21,7 @@ export function pushPurchasePage(ctx: UiContext, store: BisraStore): void {
 
 /** The cash book on its second tab ("Uang Keluar"), not paying a debt, no creditor chosen. */
 export function pushCashOutPage(ctx: UiContext, store: BisraStore): void {
-  void pushCleanPage(ctx, () => lazyPage(<CashFlowScreen store={store} initialTab={1} debtPaymentMode={false} />), { name: 'cash_flow' });
+  void pushCleanPage(ctx, () => lazyPage(<CashFlowScreen store={store} initialTab={1} />), { name: 'cash_flow' });
 }
 
 /**
