@@ -30,7 +30,7 @@ const JASA: LedgerFixture = {
 
 async function openSaleForm(page: Page, ledger: LedgerFixture, size: { width: number; height: number } = PHONE): Promise<void> {
   await openApp(page, { ledger, size });
-  await page.getByTestId('home_new_sale').click();
+  await page.getByTestId('home_quick_sale').click();
   await expect(page.getByTestId('sale_screen')).toBeVisible();
 }
 
@@ -88,7 +88,7 @@ for (const size of [PHONE, TABLET]) {
     await pressBack(page);
     await expect(page.getByTestId('receipt_screen')).toHaveCount(0);
     await expect(page.getByTestId('sale_screen')).toHaveCount(0);
-    await expect(page.getByTestId('home_new_sale')).toBeVisible();
+    await expect(page.getByTestId('home_quick_sale')).toBeVisible();
   });
 }
 
@@ -169,7 +169,7 @@ test('a dine-in open bill is saved, extended, resumed, put back by leaving, then
   await expect(page.getByTestId('sale_screen')).toHaveCount(0);
   await expect.poll(async () => (await readLedger(page)).heldOrders).toEqual([{ label: 'Meja 03', table: 'Meja 03', qty: 3, total: 30_000 }]);
 
-  await page.getByTestId('home_new_sale').click();
+  await page.getByTestId('home_quick_sale').click();
   await page.getByTestId('sale_fnb_table_Meja 03').click();
   await page.getByTestId('fnb_open_bill_resume_btn').click();
   await page.getByTestId('sale_fnb_status_segmented').getByText('Antrean Dapur').click();

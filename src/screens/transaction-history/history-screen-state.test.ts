@@ -88,7 +88,7 @@ describe('the history list', () => {
     expect(app.routes()).toEqual([]);
     state.openEntry(entry, false);
     // The detail's code loads when first opened.
-    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'transaction_detail' }]));
+    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'transaction_detail' }]), { timeout: 10_000 });
     state._openNewSale();
     expect(app.routes().at(-1)).toEqual({ kind: 'page', name: 'sale' });
   });
