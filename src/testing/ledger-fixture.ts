@@ -1,7 +1,7 @@
 // One description of a ledger in use, turned into a filled store: for the Node tests, the browser
 // suite's test page and the bench alike.
 
-import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, ProductItem } from '../models';
+import { ActiveCashierShift, BusinessProfile, BusinessSegment, CartLine, CashierPaymentMethod, CashierStaff, LedgerActivity, ProductItem } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { fillLargeLedger } from './large-ledger-fixture';
@@ -26,6 +26,12 @@ export interface LedgerFixtureProduct {
   readonly unavailableToday?: boolean;
 }
 
+/** One booking of a fixture's journal; `daysAgo` back-dates the entry it makes. */
+export type LedgerFixtureStep =
+  | { readonly kind: 'sale'; readonly product: string; readonly qty: number; readonly tempo?: boolean; readonly customer?: string; readonly daysAgo?: number }
+  | { readonly kind: 'purchase'; readonly product: string; readonly qty: number; readonly unitCost: number; readonly supplier?: string; readonly daysAgo?: number }
+  | { readonly kind: 'expense'; readonly amount: number; readonly note: string; readonly daysAgo?: number };
+
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
 export interface LedgerFixture {
   readonly name?: string;
@@ -42,6 +48,8 @@ export interface LedgerFixture {
   readonly bank?: number;
   readonly initialCapital?: number;
   readonly products?: readonly LedgerFixtureProduct[];
+  /** Trade booked through the store's own operations after the rest is in place, oldest first. */
+  readonly journal?: readonly LedgerFixtureStep[];
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
 }
@@ -103,5 +111,29 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   if (f.initialCapital === undefined && !f.large) {
     const stock = s.products.reduce((sum, p) => sum + Math.max(0, p.stock) * p.averageCost, 0);
     s.profile = s.profile.copyWith({ initialCapital: (f.cash ?? 0) + (f.bank ?? 0) + stock });
+  }
+  for (const step of f.journal ?? []) bookStep(store, step);
+}
+
+function bookStep(store: BisraStore, step: LedgerFixtureStep): void {
+  const product = (name: string) => {
+    const p = store.products.find((x) => x.name === name);
+    if (!p) throw new Error(`fixture product ${name} missing`);
+    return p;
+  };
+  if (step.kind === 'sale') {
+    const p = product(step.product);
+    const method = step.tempo ? CashierPaymentMethod.tempo : CashierPaymentMethod.tunai;
+    store.recordSale(step.customer ?? '', '', 0, null, method.isCredit, [new CartLine({ product: p, qty: step.qty, unitPrice: p.sellPrice })], method, '');
+  } else if (step.kind === 'purchase') {
+    store.recordPurchase(false, [new CartLine({ product: product(step.product), qty: step.qty, unitPrice: step.unitCost })], false, step.supplier ?? 'Supplier Stok');
+  } else {
+    const category = store.expenseCategories.find((c) => c.affectsProfitLoss);
+    if (category) store.recordCashOut(step.amount, category, step.note, false);
+  }
+  if (step.daysAgo) {
+    const s = store._state;
+    const [latest, ...rest] = s.activities;
+    if (latest) s.activities = [new LedgerActivity({ ...latest, date: new Date(latest.date.getTime() - step.daysAgo * 86_400_000) }), ...rest];
   }
 }

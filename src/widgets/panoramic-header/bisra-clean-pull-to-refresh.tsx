@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BRAND_CYAN, PULL_TRIGGER_DISTANCE } from './pull-to-refresh-logic';
 import { _BisraRefreshArcPainter, useRefreshRunner } from './bisra-panoramic-pull-to-refresh';
 import { usePullGesture } from './use-pull-gesture';
@@ -10,17 +10,23 @@ export interface BisraCleanPullToRefreshProps {
   readonly onRefreshFailed?: (error: unknown) => void;
   readonly children: ReactNode;
   readonly testId?: string;
-  /** Receives the scrolling element (for lists that draw only the rows in view). */
-  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** Told the scrolling element once it is in place (for lists that draw only the rows in view). */
+  readonly onScroller?: (element: HTMLDivElement | null) => void;
 }
 
 const DISC = 40;
 const REST_TOP = 18;
 
 /** The plain pull-to-refresh of pages without a panoramic header: a round spinner in the brand colours. */
-export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId, scrollerRef: given }: BisraCleanPullToRefreshProps) {
-  const own = useRef<HTMLDivElement>(null);
-  const scrollerRef = given ?? own;
+export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId, onScroller }: BisraCleanPullToRefreshProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollerRef.current = el;
+      onScroller?.(el);
+    },
+    [onScroller],
+  );
   const onFailed = useCallback((error: unknown) => onRefreshFailed?.(error), [onRefreshFailed]);
   const runner = useRefreshRunner(onRefresh, onFailed, 0);
   const gesture = usePullGesture(runner.ctx, scrollerRef, (setPhase) => void runner.run(setPhase));
@@ -32,7 +38,7 @@ export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, 
 
   return (
     <div className={styles.root} data-testid={testId} data-pull={pull.toFixed(2)} data-phase={runner.phase}>
-      <div ref={scrollerRef} className={styles.scroller} data-pulling={pull > 0 || undefined}>
+      <div ref={attachScroller} className={styles.scroller} data-pulling={pull > 0 || undefined}>
         <div className={styles.content}>{children}</div>
       </div>
       {shown && (
