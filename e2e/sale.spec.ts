@@ -41,7 +41,7 @@ async function ledgerAfterSave(page: Page, count: number) {
   return readLedger(page);
 }
 
-for (const size of [PHONE, TABLET]) {
+for (const size of [PHONE, { width: 1024, height: 768 }, TABLET]) {
   test(`a retail sale with a unit switch and a new price (${size.width}×${size.height})`, async ({ page }) => {
     await openSaleForm(page, RETAIL, size);
     await expect(page.getByText('Catat Penjualan', { exact: true })).toBeVisible();
