@@ -140,7 +140,7 @@ test('the quick-create sheet opens the sale form, purchase and cash pages', asyn
   await expect(page.getByTestId('history_quick_create_sheet')).toBeVisible();
   await shot(page, 'history-quick-create');
   await page.getByTestId('quick_create_cash').click();
-  await expect(page.getByTestId('cash_flow_screen_1')).toBeVisible();
+  await expect(page.locator('[data-testid="cash_flow_screen"][data-tab="1"]')).toBeVisible();
   await page.evaluate(() => history.back());
   await page.getByTestId('history_new_sale_btn').click();
   await expect(page.getByTestId('sale_screen')).toBeVisible();
