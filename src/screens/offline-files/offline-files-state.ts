@@ -40,6 +40,39 @@ export interface DocumentPrompts {
 
 const negative = { isPositive: false } as const;
 
+/**
+ * Where the host has no share sheet (a desktop browser), the file goes to Downloads instead, so
+ * "Bagikan" still hands it over; only when that fails too is the user told sharing is missing.
+ */
+async function shareOrDownload(
+  store: BisraStore,
+  ctx: UiContext,
+  share: () => Promise<boolean>,
+  file: { bytes: () => Promise<Uint8Array | null>; fileName: string; mimeType: string },
+  isOpen: () => boolean,
+): Promise<void> {
+  try {
+    if (await share()) return;
+    const bytes = await file.bytes();
+    const label = bytes === null ? null : await store.nativeShare.saveToPublicDownloads(bytes, file.fileName, file.mimeType);
+    if (!isOpen()) return;
+    if (label !== null && label.trim() !== '') showCleanFeedback(ctx, `${file.fileName} diunduh ke folder ${label}.`);
+    else showCleanFeedback(ctx, SHARE_UNAVAILABLE, negative);
+  } catch {
+    if (isOpen()) showCleanFeedback(ctx, SHARE_FAILED, negative);
+  }
+}
+
+function shareSavedEntry(store: BisraStore, ctx: UiContext, entry: OfflineSavedFile, isOpen: () => boolean): Promise<void> {
+  return shareOrDownload(
+    store,
+    ctx,
+    () => store.shareSavedOfflineFile(entry),
+    { bytes: () => store.readSavedFileBytes(entry), fileName: entry.fileName, mimeType: entry.kind.mimeType },
+    isOpen,
+  );
+}
+
 /** The export sheet: share or save one prepared document. */
 export class _ExportActionPreviewSheetState extends ChangeNotifier {
   private _busy = false;
@@ -72,15 +105,15 @@ export class _ExportActionPreviewSheetState extends ChangeNotifier {
   async handleShare(): Promise<void> {
     if (this._busy) return;
     this._setBusy(true);
-    try {
-      const shared = await this.store.sharePreparedDocument(this.document);
-      if (!this.route.isOpen()) return;
-      if (!shared) showCleanFeedback(this.ctx, SHARE_UNAVAILABLE, negative);
-    } catch {
-      if (this.route.isOpen()) showCleanFeedback(this.ctx, SHARE_FAILED, negative);
-    } finally {
-      this._setBusy(false);
-    }
+    const { document } = this;
+    await shareOrDownload(
+      this.store,
+      this.ctx,
+      () => this.store.sharePreparedDocument(document),
+      { bytes: async () => document.bytes, fileName: document.fileName, mimeType: document.kind.mimeType },
+      this.route.isOpen,
+    );
+    this._setBusy(false);
   }
 
   async handleSaveToDevice(): Promise<void> {
@@ -134,13 +167,8 @@ export class _OfflineFilesScreenState extends ChangeNotifier {
     return listedSavedFiles(entries, this.filterIndex, this.searchText);
   }
 
-  async share(entry: OfflineSavedFile): Promise<void> {
-    try {
-      const shared = await this.store.shareSavedOfflineFile(entry);
-      if (!shared && this.route.isOpen()) showCleanFeedback(this.ctx, SHARE_UNAVAILABLE, negative);
-    } catch {
-      if (this.route.isOpen()) showCleanFeedback(this.ctx, SHARE_FAILED, negative);
-    }
+  share(entry: OfflineSavedFile): Promise<void> {
+    return shareSavedEntry(this.store, this.ctx, entry, this.route.isOpen);
   }
 
   /** Asks first; true once the entry is gone. */
@@ -189,13 +217,8 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async share(): Promise<void> {
-    try {
-      const shared = await this.store.shareSavedOfflineFile(this.entry);
-      if (!shared && this.route.isOpen()) showCleanFeedback(this.ctx, SHARE_UNAVAILABLE, negative);
-    } catch {
-      if (this.route.isOpen()) showCleanFeedback(this.ctx, SHARE_FAILED, negative);
-    }
+  share(): Promise<void> {
+    return shareSavedEntry(this.store, this.ctx, this.entry, this.route.isOpen);
   }
 
   async copyPath(): Promise<void> {

@@ -56,6 +56,11 @@ describe('previews', () => {
 
 // ---- the state objects over the real store ----
 
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}
+
 interface Sheet {
   open: boolean;
   readonly link: { isOpen: () => boolean; close: () => void };
@@ -112,10 +117,16 @@ describe('the export sheet', () => {
     expect([s.open, asked]).toEqual([false, ['archive']]);
   });
 
-  it('tells the user when sharing is unavailable or saving fails, and stays usable', async () => {
+  it('without a share sheet hands the file to Downloads; tells the user when neither works or saving fails', async () => {
     const app = await shop();
     app.platform.nativeChannel.on('shareFile', { answer: false });
-    const state = new _ExportActionPreviewSheetState(app.store, app.ctx, app.store.prepareBalanceSheetCsv(), sheet().link, prompts().p);
+    const document = app.store.prepareBalanceSheetCsv();
+    const state = new _ExportActionPreviewSheetState(app.store, app.ctx, document, sheet().link, prompts().p);
+    await state.handleShare();
+    expect(app.toasts().at(-1)).toEqual({ message: `${document.fileName} diunduh ke folder Download.`, isPositive: true });
+    expect(app.platform.nativeChannel.callsOf('saveToDownloads').map((c) => c.args!.fileName)).toEqual([document.fileName]);
+    expect(app.store.savedOfflineFiles).toEqual([]);
+    app.platform.nativeChannel.on('saveToDownloads', { answer: null });
     await state.handleShare();
     expect(app.toasts().at(-1)).toEqual({ message: SHARE_UNAVAILABLE, isPositive: false });
     const files = app.platform.files;
@@ -217,7 +228,7 @@ describe('the saved files page and sheet', () => {
     const { p, asked } = prompts();
     const state = new _SavedFilePreviewSheetState(app.store, app.ctx, backup, sheet().link, sheet().link, p);
     const refused = state.restore();
-    await app.settle();
+    await until(() => app.routes().length === 1);
     expect(app.routes().at(-1)?.kind).toBe('sheet');
     app.navigator.pop();
     await app.settle(300);
@@ -226,7 +237,7 @@ describe('the saved files page and sheet', () => {
     expect(asked).toEqual([]);
 
     const accepted = state.restore();
-    await app.settle();
+    await until(() => app.routes().length === 1);
     app.navigator.pop('1357');
     await app.settle(300);
     expect(await accepted).toBe(true);

@@ -13,6 +13,7 @@ import { CleanSubHeader } from '../../widgets/kit/clean-small';
 import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/session/bisra-session-transition';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatRupiah } from '../../utils/format';
+import { openOfflineFilesScreen, showExportActionSheet } from '../offline-files';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -186,6 +187,13 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   return (
     <Pushed title="Akun Bisra">
       <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[store.localAccount?.identifier ?? '']}>
+        <CleanOutlineButton label="Arsip File Offline" icon="download" testId="account_offline_files_btn" onPressed={() => void openOfflineFilesScreen(ctx, store)} />
+        <CleanOutlineButton
+          label="Backup Database Offline"
+          icon="cloudCheck"
+          testId="account_backup_btn"
+          onPressed={() => void showExportActionSheet(ctx, store.prepareBackupJsonFile(), store)}
+        />
         <CleanOutlineButton label="Keluar Akun" icon="logout" testId="account_logout_btn" onPressed={() => void logOut()} />
       </Frame>
     </Pushed>
