@@ -30,7 +30,7 @@ function ConfirmCard({ handle, testId, title, lines, yes, yesColor }: ConfirmPro
         ))}
         <div className={styles.dialogButtons}>
           <CleanOutlineButton label="Batal" testId={`${testId}_cancel_btn`} onPressed={() => handle.pop(false)} />
-          <CleanPrimaryButton label={yes} color={yesColor} testId={`${testId}_yes_btn`} onPressed={() => handle.pop(true)} />
+          <CleanPrimaryButton label={yes} height={44} color={yesColor} testId={`${testId}_yes_btn`} onPressed={() => handle.pop(true)} />
         </div>
       </div>
     </div>
