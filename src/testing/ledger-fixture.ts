@@ -1,7 +1,7 @@
 // One description of a ledger in use, turned into a filled store: for the Node tests, the browser
 // suite's test page and the bench alike.
 
-import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, ProductItem } from '../models';
+import { ActiveCashierShift, BusinessProfile, BusinessSegment, CartLine, CashierPaymentMethod, CashierStaff, ProductItem } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { fillLargeLedger } from './large-ledger-fixture';
@@ -16,6 +16,17 @@ export interface LedgerFixtureProduct {
   readonly unit?: string;
   readonly code?: string;
   readonly barcode?: string;
+}
+
+/** One sale: lines of `products` by index, paid by a method of the till. */
+export interface LedgerFixtureSale {
+  readonly lines: readonly { readonly product: number; readonly qty: number }[];
+  readonly method: 'tunai' | 'qris' | 'transfer' | 'tempo';
+  readonly customerName?: string;
+  readonly customerPhone?: string;
+  readonly cashReceived?: number;
+  readonly downPayment?: number;
+  readonly note?: string;
 }
 
 /** A signed-in ledger as a device in use holds it. Every key is optional. */
@@ -36,6 +47,9 @@ export interface LedgerFixture {
   readonly products?: readonly LedgerFixtureProduct[];
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
+  /** Sales recorded through the store after the catalogue is in place, in order. */
+  readonly sales?: readonly LedgerFixtureSale[];
+  readonly bankAccounts?: readonly { bankName: string; accountNumber: string; accountHolder: string }[];
 }
 
 /** Puts the described ledger into `store` (not saved: the caller commits or flushes). */
@@ -80,5 +94,18 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         sellPrice: p.price,
       }),
     );
+  }
+  for (const b of f.bankAccounts ?? []) store.addBankAccount(b);
+  for (const sale of f.sales ?? []) {
+    const lines = sale.lines.map((l) => {
+      const product = s.products[l.product]!;
+      return new CartLine({ product, qty: l.qty, unitPrice: product.sellPrice });
+    });
+    const method = CashierPaymentMethod.values.find((m) => m.name === sale.method)!;
+    store.recordSale(sale.customerName ?? '', sale.customerPhone ?? '', 0, null, method.isCredit, lines, method, '', {
+      cashReceived: sale.cashReceived ?? null,
+      downPayment: sale.downPayment ?? 0,
+      note: sale.note ?? '',
+    });
   }
 }

@@ -1,7 +1,7 @@
 // Small pages standing in for the tab and pushed pages that their own subsystems will draw. Each
 // takes the arguments its page will take, shows who it is, and does what the frame relies on.
 import { useContext, type ReactNode } from 'react';
-import type { FnbInventorySection, TransactionHistoryRange } from '../../models';
+import { TransactionType, type FnbInventorySection, type TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { useBisraStore } from '../../hooks/use-store-version';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -14,6 +14,7 @@ import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/s
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatRupiah } from '../../utils/format';
 import { openOfflineFilesScreen, showExportActionSheet } from '../offline-files';
+import { openReceiptScreen } from '../receipt';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -97,8 +98,17 @@ export function TransactionHistoryScreen(props: {
   readonly flag: boolean;
 }) {
   useBisraStore(props.store);
+  const ctx = useUiContext();
   const range = props.store.isCashierMode ? 'Hari Ini' : props.initialRange.longLabel;
-  return <Frame testId="history_screen" title="Riwayat Transaksi" spot={Spots.arsipPdfStruk} lines={[range, `${props.store.activities.length} catatan`]} />;
+  // Until the history is drawn: the receipt of each recent sale, as its detail will open it.
+  const sales = props.store.activities.filter((a) => a.type === TransactionType.saleCash || a.type === TransactionType.saleCredit).slice(0, 6);
+  return (
+    <Frame testId="history_screen" title="Riwayat Transaksi" spot={Spots.arsipPdfStruk} lines={[range, `${props.store.activities.length} catatan`]}>
+      {sales.map((a) => (
+        <CleanOutlineButton key={a.id} label={`Struk ${a.displayRef}`} icon="transaction" testId={`history_receipt_${a.displayRef}`} onPressed={() => void openReceiptScreen(ctx, props.store, a.toSaleReceipt())} />
+      ))}
+    </Frame>
+  );
 }
 
 export function InventoryScreen({ store, section }: { readonly store: BisraStore; readonly flag: boolean; readonly section: FnbInventorySection }) {
