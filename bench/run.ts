@@ -9,10 +9,12 @@ import { browserSaveFigures } from './browser';
 import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/testing/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
+import { homeDashboardFigures } from './home-figures';
 import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
 import { screenReadFigures } from './screen-read-figures';
+import { cashierFigures } from './cashier-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -56,7 +58,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...writerFigures(), ...sellingFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
 
 await runFigures(figures);
 for (const line of writerThroughputLines()) console.log(line);

@@ -39,7 +39,7 @@ async function openAccount(page: Page): Promise<void> {
 
 async function saveBackup(page: Page): Promise<string> {
   await page.getByTestId('account_backup_btn').click();
-  const sheet = page.getByTestId('export_action_sheet');
+  const sheet = page.getByTestId('export_sheet');
   await expect(sheet).toBeVisible();
   const fileName = (await sheet.getByTestId('export_file_name').textContent())!;
   const download = page.waitForEvent('download');
@@ -64,7 +64,7 @@ for (const size of [PHONE, TABLET]) {
     expect(JSON.parse(Buffer.from(stored!).toString('utf8')).profile.name).toBe('Toko Maju');
 
     await page.getByTestId('open_vault_from_preview_btn').click();
-    await expect(page.getByTestId('export_action_sheet')).toHaveCount(0);
+    await expect(page.getByTestId('export_sheet')).toHaveCount(0);
     const screen = page.getByTestId('offline_files_screen');
     await expect(screen).toBeVisible();
     await expect(page.getByTestId('offline_files_count')).toHaveText('1 File');

@@ -24,17 +24,18 @@ const LEDGER: LedgerFixture = {
     { name: 'Es Teh Manis', price: 5_000, stock: 50, unit: 'gelas' },
   ],
   bankAccounts: [{ bankName: 'BCA', accountNumber: '1234567', accountHolder: 'Sri Wahyuni' }],
-  sales: [
-    { lines: [{ product: 0, qty: 2 }, { product: 1, qty: 1 }], method: 'tunai', customerName: 'Budi', customerPhone: '0812-3456-7890', cashReceived: 50_000 },
-    { lines: [{ product: 0, qty: 1 }], method: 'tempo', customerName: 'Rina' },
-    { lines: [{ product: 0, qty: 3 }], method: 'tunai', customerName: 'Joko', downPayment: 20_000 },
+  journal: [
+    { kind: 'sale', product: 'Nasi Goreng Spesial', qty: 2, more: [{ product: 'Es Teh Manis', qty: 1 }], method: 'tunai', customer: 'Budi', phone: '0812-3456-7890', cashReceived: 50_000 },
+    { kind: 'sale', product: 'Nasi Goreng Spesial', qty: 1, method: 'tempo', customer: 'Rina' },
+    { kind: 'sale', product: 'Nasi Goreng Spesial', qty: 3, method: 'tunai', customer: 'Joko', downPayment: 20_000 },
   ],
 };
 
-/** Opens the receipt of the n-th sale (1 = the first recorded) from the history. */
+/** Opens the receipt of the n-th sale (1 = the first recorded) from its detail in the history. */
 async function openReceipt(page: Page, n: number): Promise<void> {
   await page.getByTestId('shell_tab_Transaksi').click();
-  await page.locator('[data-testid^="history_receipt_"]').nth(3 - n).click();
+  await page.locator('[data-testid^="hist_item_"]').nth(3 - n).click();
+  await page.getByTestId('detail_receipt_btn').first().click();
   await expect(page.getByTestId('receipt_screen')).toBeVisible();
 }
 
@@ -112,7 +113,7 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   const ref = (await page.getByTestId('receipt_ref').textContent())!;
 
   await page.getByTestId('save_receipt_pdf_btn').click();
-  await expect(page.getByTestId('export_action_sheet')).toBeVisible();
+  await expect(page.getByTestId('export_sheet')).toBeVisible();
   await expect(page.getByTestId('export_file_name')).toHaveText(`Struk_${ref}.pdf`);
   const pdfDownload = page.waitForEvent('download');
   await page.getByTestId('save_export_file_btn').click();
@@ -122,10 +123,10 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   expect(texts).toContain('STRUK BUKTI TRANSAKSI PENJUALAN');
   expect(texts).toContain('Rp 45.000');
   await page.getByTestId('close_export_sheet_btn').click();
-  await expect(page.getByTestId('export_action_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('export_sheet')).toHaveCount(0);
 
   await page.getByTestId('save_receipt_png_btn').click();
-  await expect(page.getByTestId('export_action_sheet')).toBeVisible();
+  await expect(page.getByTestId('export_sheet')).toBeVisible();
   await expect(page.getByTestId('document_image_preview')).toBeVisible();
   await shot(page, 'receipt-image-sheet');
   const pngDownload = page.waitForEvent('download');

@@ -66,3 +66,29 @@ export async function shot(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   await page.screenshot({ path: `${SHOTS}/${name}${size ? `-${size.width}x${size.height}` : ''}.png` });
 }
+
+/**
+ * The ledger payload as saved on the device now, read from the origin's private files by the page
+ * itself (the app's service worker answers every navigation, so the test pages are out of reach).
+ */
+export async function readSavedLedger(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+  });
+  return JSON.parse(JSON.parse(text).payload) as Record<string, unknown>;
+}
+
+type LedgerWindow = Window & { lumbaraStore: { ledger(): Promise<import('../pages/platform-harness').LedgerSummary> } };
+
+/** What the ledger file on the device holds now, read in a second tab of the same browser. */
+export async function readLedger(page: Page): Promise<import('../pages/platform-harness').LedgerSummary> {
+  const other = await page.context().newPage();
+  try {
+    await openTestPage(other, 'harness');
+    return await other.evaluate(() => (window as unknown as LedgerWindow).lumbaraStore.ledger());
+  } finally {
+    await other.close();
+  }
+}

@@ -93,7 +93,8 @@ export function _resetToCleanSingleSegmentLedger(
 }
 
 /** The ledger holds a business of its own (it stays on the device after log-out). */
-function holdsBusiness(store: BisraStore): boolean {
+/** Whether the device holds a business's books, signed in or not. */
+export function holdsBusiness(store: BisraStore): boolean {
   const s = store._state;
   return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
 }

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const CashierPosScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.CashierPosScreen })));
+/** The cashier's register, loaded when first shown. */
+export const CashierPosScreen = lazy(() => import('./cashier-pos-screen').then((m) => ({ default: m.CashierPosScreen })));
+export type { CashierPosScreenProps } from './cashier-pos-screen';

@@ -14,7 +14,7 @@ import { documentPreview, PDF_EXPORT_NOTE } from './offline-files-rules';
 import { _ExportActionPreviewSheetState } from './offline-files-state';
 import styles from './offline-files.module.css';
 
-export function openExportActionSheet(ctx: UiContext, document: PreparedExportDocument, store: BisraStore): Promise<void> {
+export function openExportActionSheet(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, document: PreparedExportDocument, store: BisraStore): Promise<void> {
   const openArchive = async () => {
     const { openOfflineFilesPage } = await import('./offline-files-screen');
     await openOfflineFilesPage(ctx, store);
@@ -46,7 +46,7 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
   const busy = state.isBusy;
 
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="export_action_sheet">
+    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="export_sheet">
       <DragHandle />
       <SheetHeader saved={saved} title={saved ? 'File Tersimpan Offline' : 'Bagikan atau Simpan File'} kind={document.kind} size={document.formattedSize} />
       <div className={styles.scroll}>

@@ -22,12 +22,12 @@ import { _OfflineFilesScreenState, _SavedFilePreviewSheetState, type RouteLink }
 import { OfflineFileKind } from '../../models/offline-file-kind';
 import styles from './offline-files.module.css';
 
-export function openOfflineFilesPage(ctx: UiContext, store: BisraStore): Promise<void> {
+export function openOfflineFilesPage(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, store: BisraStore): Promise<void> {
   return pushCleanPage<void>(ctx, () => <OfflineFilesScreen store={store} />, { name: 'offline_files' }).then(() => undefined);
 }
 
 /** The saved-file sheet; `page` tells whether the page that opened it is still shown. */
-export function openSavedFileSheet(ctx: UiContext, entry: OfflineSavedFile, store: BisraStore, page: Pick<RouteLink, 'isOpen'> = { isOpen: () => true }): Promise<void> {
+export function openSavedFileSheet(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, entry: OfflineSavedFile, store: BisraStore, page: Pick<RouteLink, 'isOpen'> = { isOpen: () => true }): Promise<void> {
   return showCleanBottomSheet<void>(ctx, (handle) => <SavedFilePreviewSheet store={store} entry={entry} handle={handle} page={page} />, {
     name: 'saved_file_sheet',
     topRadius: 26,

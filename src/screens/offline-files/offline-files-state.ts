@@ -46,7 +46,7 @@ const negative = { isPositive: false } as const;
  */
 async function shareOrDownload(
   store: BisraStore,
-  ctx: UiContext,
+  ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
   share: () => Promise<boolean>,
   file: { bytes: () => Promise<Uint8Array | null>; fileName: string; mimeType: string },
   isOpen: () => boolean,
@@ -63,7 +63,7 @@ async function shareOrDownload(
   }
 }
 
-function shareSavedEntry(store: BisraStore, ctx: UiContext, entry: OfflineSavedFile, isOpen: () => boolean): Promise<void> {
+function shareSavedEntry(store: BisraStore, ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, entry: OfflineSavedFile, isOpen: () => boolean): Promise<void> {
   return shareOrDownload(
     store,
     ctx,
@@ -80,7 +80,7 @@ export class _ExportActionPreviewSheetState extends ChangeNotifier {
 
   constructor(
     private readonly store: BisraStore,
-    private readonly ctx: UiContext,
+    private readonly ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
     readonly document: PreparedExportDocument,
     private readonly route: RouteLink,
     private readonly prompts: Pick<DocumentPrompts, 'openArchive'>,
@@ -145,7 +145,7 @@ export class _OfflineFilesScreenState extends ChangeNotifier {
 
   constructor(
     private readonly store: BisraStore,
-    private readonly ctx: UiContext,
+    private readonly ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
     private readonly route: Pick<RouteLink, 'isOpen'>,
     private readonly prompts: Pick<DocumentPrompts, 'confirmDelete'>,
   ) {
@@ -188,7 +188,7 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
 
   constructor(
     private readonly store: BisraStore,
-    private readonly ctx: UiContext,
+    private readonly ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
     readonly entry: OfflineSavedFile,
     private readonly route: RouteLink,
     private readonly page: Pick<RouteLink, 'isOpen'>,

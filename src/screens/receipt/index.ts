@@ -10,4 +10,10 @@ export async function openReceiptScreen(ctx: UiContext, store: BisraStore, recei
   await pushReceiptPage(ctx, store, receipt);
 }
 
+/** Puts the receipt page in place of the page on top (the sale form after its sale). */
+export async function replaceWithReceiptScreen(ctx: UiContext, store: BisraStore, receipt: SaleReceipt): Promise<void> {
+  const { replaceWithReceiptPage } = await import('./receipt-page-route');
+  await replaceWithReceiptPage(ctx, store, receipt);
+}
+
 export type { ReceiptScreenProps } from './receipt-screen';

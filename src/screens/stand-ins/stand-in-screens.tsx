@@ -1,7 +1,7 @@
 // Small pages standing in for the tab and pushed pages that their own subsystems will draw. Each
 // takes the arguments its page will take, shows who it is, and does what the frame relies on.
 import { useContext, type ReactNode } from 'react';
-import { TransactionType, type FnbInventorySection, type TransactionHistoryRange } from '../../models';
+import type { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { useBisraStore } from '../../hooks/use-store-version';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -10,11 +10,12 @@ import { BisraSpotIconType as Spots } from '../../widgets/icons/bisra-spot-icon-
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSubHeader } from '../../widgets/kit/clean-small';
-import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/session/bisra-session-transition';
+import { playBisraSessionTransition } from '../../app/session/bisra-session-transition';
+import { confirmLogout } from '../../app/session/confirm-logout';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
-import { formatRupiah } from '../../utils/format';
+import { formatPhoneLocal, formatRupiah, keepRupiahTogether } from '../../utils/format';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { openOfflineFilesScreen, showExportActionSheet } from '../offline-files';
-import { openReceiptScreen } from '../receipt';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -72,7 +73,7 @@ export function HomeScreen({ store, actions }: { readonly store: BisraStore; rea
   useBisraStore(store);
   const saleLabel = store.isFnbBusiness ? 'Pesanan Menu' : store.isServiceBusiness ? 'Penjualan Jasa' : 'Penjualan';
   return (
-    <Frame testId="home_screen" title={store.profile.name} spot={Spots.laporanLaba} lines={[`Saldo kas ${formatRupiah(store.cashBalance)}`]} topInset>
+    <Frame testId="home_screen" title={store.profile.name} spot={Spots.laporanLaba} lines={[keepRupiahTogether(`Saldo kas ${formatRupiah(store.cashBalance)}`)]} topInset>
       <CleanPrimaryButton label={saleLabel} icon="saleBag" testId="home_new_sale" onPressed={actions.onNewSale} />
       {!store.isServiceBusiness && (
         <CleanOutlineButton label={store.isFnbBusiness ? 'Belanja Bahan' : 'Pembelian'} testId="home_purchase" onPressed={actions.onPurchase} />
@@ -98,17 +99,8 @@ export function TransactionHistoryScreen(props: {
   readonly flag: boolean;
 }) {
   useBisraStore(props.store);
-  const ctx = useUiContext();
   const range = props.store.isCashierMode ? 'Hari Ini' : props.initialRange.longLabel;
-  // Until the history is drawn: the receipt of each recent sale, as its detail will open it.
-  const sales = props.store.activities.filter((a) => a.type === TransactionType.saleCash || a.type === TransactionType.saleCredit).slice(0, 6);
-  return (
-    <Frame testId="history_screen" title="Riwayat Transaksi" spot={Spots.arsipPdfStruk} lines={[range, `${props.store.activities.length} catatan`]}>
-      {sales.map((a) => (
-        <CleanOutlineButton key={a.id} label={`Struk ${a.displayRef}`} icon="transaction" testId={`history_receipt_${a.displayRef}`} onPressed={() => void openReceiptScreen(ctx, props.store, a.toSaleReceipt())} />
-      ))}
-    </Frame>
-  );
+  return <Frame testId="history_screen" title="Riwayat Transaksi" spot={Spots.arsipPdfStruk} lines={[range, `${props.store.activities.length} catatan`]} />;
 }
 
 export function InventoryScreen({ store, section }: { readonly store: BisraStore; readonly flag: boolean; readonly section: FnbInventorySection }) {
@@ -179,6 +171,14 @@ export function ReceivablesScreen(props: { readonly store: BisraStore; readonly 
   );
 }
 
+/** The number the account is linked to, as its owner writes it ("0812…"); else the sign-in identifier. */
+function accountLine(store: BisraStore): string {
+  const phone = formatPhoneLocal(store.linkedPhone ?? store.profile.phone);
+  if (phone !== '') return phone;
+  const id = store.localAccount?.identifier ?? '';
+  return id.startsWith('device:') ? '' : formatPhoneLocal(id);
+}
+
 export function AccountScreen({ store, onLogout }: { readonly store: BisraStore; readonly onLogout: () => void | Promise<void>; readonly fromShell: boolean }) {
   useBisraStore(store);
   const ctx = useUiContext();
@@ -186,8 +186,8 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   const onScreen = () => handle?.isActive() ?? false;
   // Asks, saves, plays the farewell, then signs out; each step only while the page is still here.
   const logOut = async () => {
-    const sure = await showLogoutConfirmDialog(ctx);
-    if (sure !== true || !onScreen()) return;
+    const sure = await confirmLogout(ctx, store);
+    if (!sure || !onScreen()) return;
     await store.flushPendingSave();
     if (!onScreen()) return;
     await playBisraSessionTransition(ctx, 'logoutSave', { onScreen });
@@ -196,13 +196,26 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   };
   return (
     <Pushed title="Akun Bisra">
-      <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[store.localAccount?.identifier ?? '']}>
+      <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[accountLine(store)]}>
         <CleanOutlineButton label="Arsip File Offline" icon="download" testId="account_offline_files_btn" onPressed={() => void openOfflineFilesScreen(ctx, store)} />
         <CleanOutlineButton
           label="Backup Database Offline"
           icon="cloudCheck"
           testId="account_backup_btn"
           onPressed={() => void showExportActionSheet(ctx, store.prepareBackupJsonFile(), store)}
+        />
+        <CleanPrimaryButton
+          label="Masuk Mode Kasir"
+          icon="cashRegister"
+          testId="account_enter_cashier_mode_btn"
+          onPressed={() => {
+            if (!store.isReadyForCashierMode) {
+              showCleanFeedback(ctx, 'Atur PIN Pemilik dan minimal 1 staf kasir terlebih dahulu.', { isPositive: false });
+              return;
+            }
+            store.setCashierMode();
+            handle?.pop();
+          }}
         />
         <CleanOutlineButton label="Keluar Akun" icon="logout" testId="account_logout_btn" onPressed={() => void logOut()} />
       </Frame>
