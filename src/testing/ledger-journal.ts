@@ -20,6 +20,13 @@ export type LedgerFixtureStep = { readonly daysAgo?: number } & (
       /** A kitchen or service order still being worked on. */
       readonly open?: boolean;
       readonly note?: string;
+      readonly phone?: string;
+      /** Cash handed over (a sale paid in full); the change is the rest. */
+      readonly cashReceived?: number;
+      /** A part payment now, the rest owed. */
+      readonly downPayment?: number;
+      /** Further lines of the same sale. */
+      readonly more?: readonly { readonly product: string; readonly qty: number }[];
     }
   | { readonly kind: 'creditPurchase'; readonly supplier: string; readonly product: string; readonly qty: number; readonly unitCost: number }
   | { readonly kind: 'purchase'; readonly product: string; readonly qty: number; readonly unitCost: number; readonly supplier?: string }
@@ -42,18 +49,26 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
   for (const step of steps) {
     switch (step.kind) {
       case 'sale': {
-        const product = productNamed(store, step.product);
+        const lines = [{ product: step.product, qty: step.qty }, ...(step.more ?? [])].map((l) => {
+          const product = productNamed(store, l.product);
+          return new CartLine({ product, qty: l.qty, unitPrice: product.sellPrice });
+        });
         const method = CashierPaymentMethod.values.find((m) => m.name === (step.tempo ? 'tempo' : (step.method ?? 'tunai')))!;
         store.recordSale(
           step.customer ?? '',
-          '',
+          step.phone ?? '',
           0,
           step.orderType ? FnbOrderType.byName(step.orderType) : null,
           method.name === 'tempo',
-          [new CartLine({ product, qty: step.qty, unitPrice: product.sellPrice })],
+          lines,
           method,
           step.table ?? '',
-          { serviceStatus: step.open ? ServiceOrderStatus.inProgress : ServiceOrderStatus.completed, note: step.note ?? '' },
+          {
+            serviceStatus: step.open ? ServiceOrderStatus.inProgress : ServiceOrderStatus.completed,
+            note: step.note ?? '',
+            cashReceived: step.cashReceived ?? null,
+            downPayment: step.downPayment ?? 0,
+          },
         );
         break;
       }

@@ -158,6 +158,11 @@ describe('saving', () => {
     expect(app.store.cashOnHand).toBe(cash + 9_000);
     expect(product(app, 'Teh Botol').stock).toBe(8);
     expect(app.books().difference).toBe(0);
+    // The receipt page is loaded on first use.
+    for (let i = 0; i < 250 && app.routes()[0]?.name !== 'receipt'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await app.settle(20);
+    }
     expect(app.routes().map((r) => r.name)).toEqual(['receipt']);
     expect(state._cart).toEqual([]);
     expect(state._discountText).toBe('0');
