@@ -5,6 +5,7 @@ import { createSystemClock } from './clock';
 import { OpfsFileSystem } from './files/opfs-file-system';
 import { BrowserImagePlatform } from './image/browser-image-platform';
 import { BrowserLifecycle } from './lifecycle/app-lifecycle';
+import { createFetchHttp } from './http/fetch-http-client';
 import type { Platform } from './platform';
 import { IndexedDbProtectedStore } from './protected/indexeddb-protected-store';
 import { createCryptoRandom } from './random';
@@ -22,6 +23,7 @@ export function createBrowserPlatform(): Platform {
     nativeChannel: createWebNativeChannel({ domain: appSettings.nativeChannelDomain, files }),
     clipboard: new BrowserClipboard(),
     images: new BrowserImagePlatform(),
+    http: createFetchHttp(),
     env: () => undefined,
   };
 }

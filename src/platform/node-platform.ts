@@ -9,7 +9,9 @@ import { NodeImagePlatform } from './image/node-image-platform';
 import { ManualLifecycle } from './lifecycle/app-lifecycle';
 import { FakeNativeChannel } from './native-channel/fake-native-channel';
 import { nativeShareChannelName } from './native-channel/native-channel';
+import { createFetchHttp } from './http/fetch-http-client';
 import type { Platform } from './platform';
+import type { HttpPlatform } from './http/http-client';
 import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
@@ -33,6 +35,7 @@ export interface NodePlatformOptions {
   env?: Record<string, string | undefined>;
   /** The host behind the native bridge; by default one that answers nothing until scripted. */
   nativeChannel?: FakeNativeChannel;
+  http?: HttpPlatform;
 }
 
 /** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
@@ -50,6 +53,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     nativeChannel: options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
     clipboard: new MemoryClipboard(),
     images: new NodeImagePlatform(),
+    http: options.http ?? createFetchHttp(),
     env: (name) => env[name],
   };
 }

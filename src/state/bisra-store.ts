@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import type { TimerHandle } from '../platform/clock';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
+import { BisraCloudApiImpl, type CloudTransportWaits } from '../services/bisra-cloud-api-io';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
 import { OfflineFileSaver } from '../services/offline-file-saver';
 import { BusinessSegment } from '../models';
@@ -93,6 +94,8 @@ export interface BisraStoreOptions {
   readonly platform: Platform;
   readonly nativeShare?: NativeShareService;
   readonly cloudBaseUrl?: string;
+  /** Shorter waits for tests of slow networks. */
+  readonly cloudWaits?: CloudTransportWaits;
 }
 
 export interface HelpMascotDock {
@@ -141,7 +144,10 @@ export class BisraStore {
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
     this.nativeShare =
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
-    this.cloudApi = new BisraCloudApiService(options.cloudBaseUrl);
+    this.cloudApi = new BisraCloudApiService(
+      options.cloudBaseUrl,
+      new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
+    );
     this._state = cleanEmptyLedgerState(options.platform.random);
     _resetOutboxCaptureBaseline(this);
   }
