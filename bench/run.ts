@@ -12,6 +12,7 @@ import { reportFigures } from './reports-figures';
 import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
+import { cloudFigures } from './cloud-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -56,8 +57,11 @@ const figures: Figure[] = [
 ];
 
 figures.push(...reportFigures(), ...writerFigures(), ...sellingFigures());
+const cloud = await cloudFigures();
+figures.push(...cloud.figures);
 
 await runFigures(figures);
+await cloud.close();
 for (const line of writerThroughputLines()) console.log(line);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
