@@ -140,16 +140,17 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
         accepted += rows.length;
       }
       let snapshotTaken = false;
+      // Base revision 0: the device's whole ledger is the new base (a first sync, or a device whose
+      // queue overflowed and lost events).
       if (baseRevision === 0 && snapshot.trim() !== '') {
-        const has = await tx.query('SELECT 1 FROM ledger_snapshots WHERE account_id = $1', [session.accountId]);
-        if (has.length === 0) {
-          await tx.query(
-            `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, device_id, events_through, revision, synced_at)
-             VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-            [session.accountId, snapshot, sha256Hex(snapshot), deviceId, through, revision, now],
-          );
-          snapshotTaken = true;
-        }
+        await tx.query(
+          `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, device_id, events_through, revision, synced_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)
+           ON CONFLICT (account_id) DO UPDATE SET payload_json = $2, sha256_checksum = $3, device_id = $4, events_through = $5,
+             revision = $6, synced_at = $7, product_count = 0, activity_count = 0, cash_balance = 0`,
+          [session.accountId, snapshot, sha256Hex(snapshot), deviceId, through, revision, now],
+        );
+        snapshotTaken = true;
       }
       const changed = accepted > 0 || snapshotTaken;
       const current = changed ? revision : revision - 1;

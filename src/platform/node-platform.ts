@@ -9,7 +9,7 @@ import { NodeImagePlatform } from './image/node-image-platform';
 import { ManualLifecycle } from './lifecycle/app-lifecycle';
 import { FakeNativeChannel } from './native-channel/fake-native-channel';
 import { nativeShareChannelName } from './native-channel/native-channel';
-import { createFetchHttp } from './http/fetch-http-client';
+import { createLoopbackOnlyHttp } from './http/fetch-http-client';
 import type { Platform } from './platform';
 import type { HttpPlatform } from './http/http-client';
 import { appSettings } from '../settings';
@@ -53,7 +53,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     nativeChannel: options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
     clipboard: new MemoryClipboard(),
     images: new NodeImagePlatform(),
-    http: options.http ?? createFetchHttp(),
+    http: options.http ?? createLoopbackOnlyHttp(),
     env: (name) => env[name],
   };
 }

@@ -86,6 +86,11 @@ import * as staff from './staff';
 import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
+import * as cloud from './cloud';
+import * as cloudSync from './cloud-sync';
+import * as remoteChanges from './remote-changes';
+import * as accountLinks from './account-links';
+import type { JsonMap } from '../services/bisra-cloud-api';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
@@ -642,4 +647,31 @@ export class BisraStore {
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
+
+  get isCloudConnected(): boolean { return cloud.isCloudConnected(this); }
+  get formattedLinkedPhone(): string { return cloud.formattedLinkedPhone(this); }
+  static hashSecret(password: string): string { return cloud.hashSecret(password); }
+  _ensureCloudBearerToken(): Promise<string> { return cloud._ensureCloudBearerToken(this); }
+  _applyServerAccountMetadata(account: JsonMap): void { cloud._applyServerAccountMetadata(this, account); }
+  loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOnlineOrOffline(this, identifier, password); }
+  loginOffline(identifier: string, password: string): string | null { return cloud.loginOffline(this, identifier, password); }
+  completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> { return cloud.completeCloudSignIn(this, account, token); }
+  syncOnboardingInitInBackground(): Promise<void> { return cloud.syncOnboardingInitInBackground(this); }
+  syncToCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.syncToCloudNow(this); }
+  restoreFromCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.restoreFromCloudNow(this); }
+  syncOutboxDeltaNow(): Promise<cloudSync.OutboxSyncResult> { return cloudSync.syncOutboxDeltaNow(this); }
+  pullToRefreshSync = (): Promise<void> => cloudSync.pullToRefreshSync(this);
+  _applyRemoteOutboxEventsLocally(events: readonly unknown[]): number { return remoteChanges._applyRemoteOutboxEventsLocally(this, events); }
+  get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] { return remoteChanges.unappliedRemoteEvents(this); }
+  linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> { return accountLinks.linkWhatsAppAccount(this, otpCode, phone); }
+  prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> { return accountLinks.prepareGoogleAccountLink(this); }
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void { accountLinks.updateLocalAccountCredentials(this, identifier, newPassword, ownerName); }
+  permanentlyDeleteAccountAndLocalData(options: { allowOfflineLocalWipe?: boolean } = {}): Promise<accountLinks.AccountDeletionResult> { return accountLinks.permanentlyDeleteAccountAndLocalData(this, options); }
+  logout(): Promise<void> { return accountLinks.logout(this); }
+
+  /** Stops a debounced save from running (the ledger is about to be wiped). */
+  _cancelPendingSave(): void {
+    this.platform.clock.clearTimer(this._saveTimer);
+    this._saveTimer = null;
+  }
 }

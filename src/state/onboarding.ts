@@ -96,7 +96,7 @@ export function _resetToCleanSingleSegmentLedger(
 }
 
 /** The ledger holds a business of its own (it stays on the device after log-out). */
-function holdsBusiness(store: BisraStore): boolean {
+export function holdsBusiness(store: BisraStore): boolean {
   const s = store._state;
   return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
 }
@@ -110,7 +110,7 @@ function storeSlug(name: string): string {
  * Writes the ledger about to be replaced as a backup file, so the earlier books can be restored.
  * The entry, or none when the file could not be written.
  */
-async function backUpPreviousLedger(store: BisraStore): Promise<OfflineSavedFile | null> {
+export async function backUpPreviousLedger(store: BisraStore): Promise<OfflineSavedFile | null> {
   const s = store._state;
   const kind = OfflineFileKind.jsonBackup;
   const createdAt = store._now();

@@ -75,3 +75,24 @@ function causeText(error: Error): string {
 export function createFetchHttp(fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)): HttpPlatform {
   return { createClient: () => new FetchHttpClient(fetchImpl) };
 }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** For tests and tools: only this machine answers; any other host fails as a refused connection. */
+export function createLoopbackOnlyHttp(inner: HttpPlatform = createFetchHttp()): HttpPlatform {
+  return {
+    createClient() {
+      const client = inner.createClient();
+      return {
+        send(request, waits) {
+          const host = new URL(request.url).hostname;
+          if (!LOOPBACK.has(host) && !host.startsWith('127.')) {
+            return Promise.reject(new HttpConnectionError(`Connection refused: ${host} is not on this machine`));
+          }
+          return client.send(request, waits);
+        },
+        close: () => client.close(),
+      };
+    },
+  };
+}
