@@ -48,6 +48,14 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     const deviceId = str(body, 'deviceId', 100);
     const deviceLabel = str(body, 'deviceLabel', 100);
     let accountId = await findAccountId(deps.db, identifier);
+    if (accountId === null && deviceId !== '') {
+      // A device that already belongs to an account must not split its books into a new one by
+      // signing in under a name the server has not heard of; it reconnects through a linked way.
+      const known = await deps.db.query('SELECT 1 FROM devices WHERE device_id = $1 LIMIT 1', [deviceId]);
+      if (known.length > 0) {
+        throw new ApiError(401, 'Perangkat ini sudah terdaftar pada akun Cloud lain. Masuk dengan WhatsApp atau Google untuk menyambungkannya kembali.');
+      }
+    }
     if (accountId === null) {
       const keyHash = await hashSecretSlow(secretKey);
       const rows = await deps.db.query<{ id: number }>(

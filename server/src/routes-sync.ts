@@ -35,11 +35,28 @@ function readEvents(body: Json): EventIn[] {
   });
 }
 
-/** What this device has already received (events up to that sequence number). */
-async function receivedThrough(tx: Queryable, accountId: number, deviceId: string): Promise<number> {
-  if (deviceId === '') return 0;
-  const rows = await tx.query<{ received_through: number }>('SELECT received_through FROM devices WHERE account_id = $1 AND device_id = $2', [accountId, deviceId]);
-  return rows[0] ? Number(rows[0].received_through) : 0;
+interface Cursor {
+  /** Events of other devices up to here are in this device's books. */
+  readonly through: number;
+  /** And so are the events of the device whose snapshot it took, up to `skipThrough`. */
+  readonly skipDeviceId: string;
+  readonly skipThrough: number;
+}
+
+async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
+  if (deviceId === '') return { through: 0, skipDeviceId: '', skipThrough: 0 };
+  const rows = await tx.query<{ received_through: number; skip_device_id: string; skip_through: number }>(
+    'SELECT received_through, skip_device_id, skip_through FROM devices WHERE account_id = $1 AND device_id = $2',
+    [accountId, deviceId],
+  );
+  const r = rows[0];
+  return r ? { through: Number(r.received_through), skipDeviceId: r.skip_device_id, skipThrough: Number(r.skip_through) } : { through: 0, skipDeviceId: '', skipThrough: 0 };
+}
+
+/** The last of this device's own events (all of them are in its books). */
+async function ownThrough(tx: Queryable, accountId: number, deviceId: string): Promise<number> {
+  const rows = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1 AND device_id = $2', [accountId, deviceId]);
+  return Number(rows[0]?.m ?? 0);
 }
 
 /** Locks the account's row for the change and returns the next revision. */
@@ -67,13 +84,14 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
       // A device's snapshot holds the events it has received; later ones reach a restoring device as events.
-      const through = await receivedThrough(tx, session.accountId, deviceId);
+      const { through } = await cursorOf(tx, session.accountId, deviceId);
+      const own = await ownThrough(tx, session.accountId, deviceId);
       await tx.query(
-        `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, product_count, activity_count, cash_balance, app_version, device_id, events_through, revision, synced_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)
+        `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, product_count, activity_count, cash_balance, app_version, device_id, events_through, own_events_through, revision, synced_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
          ON CONFLICT (account_id) DO UPDATE SET payload_json = $2, sha256_checksum = $3, product_count = $4, activity_count = $5,
-           cash_balance = $6, app_version = $7, device_id = $8, events_through = $9, revision = $10, synced_at = $11`,
-        [session.accountId, payload, checksum, int('productCount'), int('activityCount'), int('cashBalance'), str(body, 'appVersion', 40), deviceId, through, revision, now],
+           cash_balance = $6, app_version = $7, device_id = $8, events_through = $9, own_events_through = $10, revision = $11, synced_at = $12`,
+        [session.accountId, payload, checksum, int('productCount'), int('activityCount'), int('cashBalance'), str(body, 'appVersion', 40), deviceId, through, own, revision, now],
       );
       await tx.query(
         `UPDATE accounts SET revision = $2, last_synced_at = $3,
@@ -91,8 +109,16 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const deviceId = (c.req.query('device_id') ?? '').trim().slice(0, 100) || session.deviceId;
     const now = deps.now();
     const reply = await db.transaction(async (tx) => {
-      const rows = await tx.query<{ payload_json: string; sha256_checksum: string; revision: number; synced_at: Date; events_through: number }>(
-        'SELECT payload_json, sha256_checksum, revision, synced_at, events_through FROM ledger_snapshots WHERE account_id = $1',
+      const rows = await tx.query<{
+        payload_json: string;
+        sha256_checksum: string;
+        revision: number;
+        synced_at: Date;
+        events_through: number;
+        own_events_through: number;
+        device_id: string;
+      }>(
+        'SELECT payload_json, sha256_checksum, revision, synced_at, events_through, own_events_through, device_id FROM ledger_snapshots WHERE account_id = $1',
         [session.accountId],
       );
       const account = await accountObject(tx, session.accountId);
@@ -101,10 +127,12 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       if (deviceId !== '') {
         // The device now holds the snapshot: it gets the events recorded after it, not before.
         await touchDevice(tx, session.accountId, deviceId, (c.req.query('device_label') ?? '').trim().slice(0, 100), now);
-        await tx.query('UPDATE devices SET received_through = $3 WHERE account_id = $1 AND device_id = $2', [
+        await tx.query('UPDATE devices SET received_through = $3, skip_device_id = $4, skip_through = $5 WHERE account_id = $1 AND device_id = $2', [
           session.accountId,
           deviceId,
           Number(snap.events_through),
+          snap.device_id,
+          Number(snap.own_events_through),
         ]);
       }
       return {
@@ -129,7 +157,8 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
-      const through = await receivedThrough(tx, session.accountId, deviceId);
+      const cursor = await cursorOf(tx, session.accountId, deviceId);
+      const through = cursor.through;
       let accepted = 0;
       for (const e of events) {
         const rows = await tx.query(
@@ -143,12 +172,14 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       // Base revision 0: the device's whole ledger is the new base (a first sync, or a device whose
       // queue overflowed and lost events).
       if (baseRevision === 0 && snapshot.trim() !== '') {
+        // The snapshot holds this batch and the others' events this device had received.
+        const own = await ownThrough(tx, session.accountId, deviceId);
         await tx.query(
-          `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, device_id, events_through, revision, synced_at)
-           VALUES ($1, $2, $3, $4, $5, $6, $7)
+          `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, device_id, events_through, own_events_through, revision, synced_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
            ON CONFLICT (account_id) DO UPDATE SET payload_json = $2, sha256_checksum = $3, device_id = $4, events_through = $5,
-             revision = $6, synced_at = $7, product_count = 0, activity_count = 0, cash_balance = 0`,
-          [session.accountId, snapshot, sha256Hex(snapshot), deviceId, through, revision, now],
+             own_events_through = $6, revision = $7, synced_at = $8, product_count = 0, activity_count = 0, cash_balance = 0`,
+          [session.accountId, snapshot, sha256Hex(snapshot), deviceId, through, own, revision, now],
         );
         snapshotTaken = true;
       }
@@ -162,21 +193,22 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       );
       const remote = await tx.query<{ seq: number; event_uuid: string; event_kind: string; entity_id: string; payload: string; created_at: string }>(
         `SELECT seq, event_uuid, event_kind, entity_id, payload, created_at FROM outbox_events
-         WHERE account_id = $1 AND seq > $2 AND device_id <> $3 ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
-        [session.accountId, through, deviceId],
+         WHERE account_id = $1 AND seq > $2 AND device_id <> $3 AND NOT (device_id = $4 AND seq <= $5)
+         ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
+        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough],
       );
-      let cursor: number;
+      let next: number;
       if (remote.length < MAX_REMOTE_EVENTS_PER_REPLY) {
         const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
-        cursor = Number(max[0]?.m ?? 0);
+        next = Number(max[0]?.m ?? 0);
       } else {
-        cursor = Number(remote[remote.length - 1]!.seq);
+        next = Number(remote[remote.length - 1]!.seq);
       }
       if (deviceId !== '') {
         await tx.query('UPDATE devices SET received_through = GREATEST(received_through, $3) WHERE account_id = $1 AND device_id = $2', [
           session.accountId,
           deviceId,
-          cursor,
+          next,
         ]);
       }
       return {

@@ -57,7 +57,8 @@ for (const kind of testDatabaseKinds()) {
     });
 
     async function quick(identifier: string, password: string, n = 1) {
-      return api.quickAuth({ identifier, secretKey: keyOf(password), ownerName: 'Bu Sari', businessName: 'Warung Sari', segment: 'kuliner', ...device(n) });
+      const deviceId = `dev_${sha256Hex(`${identifier.toLowerCase()}#${n}`).slice(0, 32)}`;
+      return api.quickAuth({ identifier, secretKey: keyOf(password), ownerName: 'Bu Sari', businessName: 'Warung Sari', segment: 'kuliner', deviceId, deviceLabel: `HP ${n}` });
     }
 
     it('registers by quick key, keeps only slow hashes, and signs in by key or by password', async () => {
@@ -81,6 +82,9 @@ for (const kind of testDatabaseKinds()) {
         'HttpException: Akun belum terdaftar atau kata sandi salah., uri = ' + server.url + '/api/v1/auth/login',
       );
       expect(await refusal(api.loginWithPassword({ identifier: 'nobody@example.id', password: 'x', ...device(3) }))).toContain('belum terdaftar');
+      // A device of this account cannot open a second account under a name the server does not know.
+      const split = api.quickAuth({ identifier: 'sari.baru@example.id', secretKey: keyOf('lain'), ownerName: '', businessName: '', segment: '', ...device(3) });
+      expect(await refusal(split)).toContain('sudah terdaftar pada akun Cloud lain');
     });
 
     it('refuses missing, unknown, revoked and expired tokens in the words the app recognises', async () => {
@@ -155,8 +159,8 @@ for (const kind of testDatabaseKinds()) {
       expect(pulled).toMatchObject({ payloadJson: '{"products":[]}', sha256Checksum: sha256Hex('{"products":[]}'), revision: 1 });
       const bFirst = await api.syncOutbox(b, { ...base, ...device(2), baseRevision: 1, events: [event('b1', 'void_activity', { activityId: 'e1' })] });
       expect(bFirst.revision).toBe(2);
-      // Events recorded beside the snapshot may come again; applying them twice is harmless.
-      expect((bFirst.remoteEvents as JsonMap[]).map((e) => e.eventUuid)).toEqual(['e1', 'e2']);
+      // The snapshot already holds e1 and e2: they do not come again.
+      expect(bFirst.remoteEvents).toEqual([]);
 
       const aNext = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
       expect(aNext.remoteEvents).toEqual([{ eventUuid: 'b1', eventKind: 'void_activity', entityId: 'b1', payload: { activityId: 'e1' }, createdAt: '2026-12-30T10:00:00.000' }]);

@@ -11,13 +11,16 @@ export type FaultMode =
   /** Cut the connection as soon as a request arrives. */
   | 'reset'
   /** Answer 200 with a body that is not UTF-8. */
-  | 'badUtf8';
+  | 'badUtf8'
+  /** Forward, holding each request back for `delayMs` first. */
+  | 'slow';
 
 export interface FaultProxy {
   readonly url: string;
   /** Modes for the next connections, in order; then `mode`. */
   script(...modes: FaultMode[]): void;
   mode: FaultMode;
+  delayMs: number;
   /** The request heads (request line and headers) seen, oldest first. */
   readonly heads: string[];
   close(): Promise<void>;
@@ -27,7 +30,7 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
   const queue: FaultMode[] = [];
   const sockets = new Set<Socket>();
   const heads: string[] = [];
-  const proxy: { mode: FaultMode } = { mode: 'pass' };
+  const proxy: { mode: FaultMode; delayMs: number } = { mode: 'pass', delayMs: 200 };
 
   const server: Server = createServer((client) => {
     sockets.add(client);
@@ -70,9 +73,11 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
     sockets.add(upstream);
     upstream.on('close', () => sockets.delete(upstream));
     upstream.on('error', () => client.destroy());
+    const delay = mode === 'slow' ? proxy.delayMs : 0;
     client.on('data', (chunk) => {
       recordHead(chunk);
-      upstream.write(chunk);
+      if (delay > 0) setTimeout(() => upstream.write(chunk), delay);
+      else upstream.write(chunk);
     });
     upstream.pipe(client);
     client.on('end', () => upstream.end());
@@ -86,7 +91,15 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
       return proxy.mode;
     },
     set mode(m: FaultMode) {
+      // Kept-alive connections would go on in the old mode; a new mode starts with new connections.
+      if (m !== proxy.mode) for (const socket of sockets) socket.destroy();
       proxy.mode = m;
+    },
+    get delayMs() {
+      return proxy.delayMs;
+    },
+    set delayMs(ms: number) {
+      proxy.delayMs = ms;
     },
     script: (...modes) => queue.push(...modes),
     heads,

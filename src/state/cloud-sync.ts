@@ -61,10 +61,15 @@ async function withToken<T>(store: BisraStore, call: (token: string) => Promise<
   }
 }
 
-/** The ledger as the cloud keeps it: no token, and no queue (the cloud already holds those events). */
+/**
+ * The ledger as the cloud keeps it: no token, no queue (the cloud already holds those events) and
+ * no device identity, so a device that takes the copy stays a device of its own.
+ */
 function cloudPayloadText(store: BisraStore, inlineImages: boolean): string {
   const map = _buildPayloadMap(store, inlineImages);
   map.cloudAuthToken = null;
+  delete map.deviceId;
+  delete map.deviceLabel;
   map.outboxQueue = [];
   map.pendingCloudSyncCount = 0;
   return JSON.stringify(map);

@@ -28,6 +28,7 @@ const MIGRATIONS: readonly string[] = [
     app_version TEXT NOT NULL DEFAULT '',
     device_id TEXT NOT NULL DEFAULT '',
     events_through BIGINT NOT NULL DEFAULT 0,
+    own_events_through BIGINT NOT NULL DEFAULT 0,
     revision BIGINT NOT NULL,
     synced_at TIMESTAMPTZ NOT NULL
   );
@@ -36,6 +37,8 @@ const MIGRATIONS: readonly string[] = [
     device_id TEXT NOT NULL,
     device_label TEXT NOT NULL DEFAULT '',
     received_through BIGINT NOT NULL DEFAULT 0,
+    skip_device_id TEXT NOT NULL DEFAULT '',
+    skip_through BIGINT NOT NULL DEFAULT 0,
     last_seen_at TIMESTAMPTZ NOT NULL DEFAULT now(),
     PRIMARY KEY (account_id, device_id)
   );
