@@ -21,6 +21,8 @@ export interface FaultProxy {
   script(...modes: FaultMode[]): void;
   mode: FaultMode;
   delayMs: number;
+  /** Cuts every open connection, so the next request opens a new one. */
+  dropConnections(): void;
   /** The request heads (request line and headers) seen, oldest first. */
   readonly heads: string[];
   close(): Promise<void>;
@@ -102,6 +104,9 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
       proxy.delayMs = ms;
     },
     script: (...modes) => queue.push(...modes),
+    dropConnections: () => {
+      for (const socket of sockets) socket.destroy();
+    },
     heads,
     close: async () => {
       for (const s of sockets) s.destroy();

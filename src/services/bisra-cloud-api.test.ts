@@ -190,7 +190,9 @@ describe('cloud transport on a failing network', () => {
     const run = transport(native).requestJson(null, null, 'GET', url);
     if (kind === 'value') expect(await run).toEqual(expected);
     else expect(formatUserFriendlyError(await failure(run))).toBe(expected);
-    expect(proxy.heads).toHaveLength(1);
+    // The native answer ends the call: no last attempt follows it.
+    expect(native.callsOf('nativeHttpRequest')).toHaveLength(1);
+    expect(proxy.heads.length).toBeLessThanOrEqual(1);
   });
 
   it('recovers on the last attempt after a reset when the bridge is missing', async () => {
@@ -199,6 +201,7 @@ describe('cloud transport on a failing network', () => {
         identifier: 'reset@example.id', secretKey: 'k'.repeat(64), ownerName: 'A', businessName: 'B', segment: 'ritel', deviceLabel: 'HP',
       })
     ).token as string;
+    proxy.dropConnections();
     proxy.script('reset');
     const reply = await transport(new FakeNativeChannel()).requestJson(token, null, 'GET', url);
     expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
