@@ -38,19 +38,31 @@ function readEvents(body: Json): EventIn[] {
 interface Cursor {
   /** Events of other devices up to here are in this device's books. */
   readonly through: number;
+  /** Handed out up to here in the last reply, which carried `pendingRevision`; counted once the device shows it got it. */
+  readonly pendingThrough: number;
+  readonly pendingRevision: number;
   /** And so are the events of the device whose snapshot it took, up to `skipThrough`. */
   readonly skipDeviceId: string;
   readonly skipThrough: number;
 }
 
+const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0 };
+
 async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
-  if (deviceId === '') return { through: 0, skipDeviceId: '', skipThrough: 0 };
-  const rows = await tx.query<{ received_through: number; skip_device_id: string; skip_through: number }>(
-    'SELECT received_through, skip_device_id, skip_through FROM devices WHERE account_id = $1 AND device_id = $2',
+  if (deviceId === '') return NO_CURSOR;
+  const rows = await tx.query<{ received_through: number; pending_through: number; pending_revision: number; skip_device_id: string; skip_through: number }>(
+    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
     [accountId, deviceId],
   );
   const r = rows[0];
-  return r ? { through: Number(r.received_through), skipDeviceId: r.skip_device_id, skipThrough: Number(r.skip_through) } : { through: 0, skipDeviceId: '', skipThrough: 0 };
+  if (!r) return NO_CURSOR;
+  return {
+    through: Number(r.received_through),
+    pendingThrough: Number(r.pending_through),
+    pendingRevision: Number(r.pending_revision),
+    skipDeviceId: r.skip_device_id,
+    skipThrough: Number(r.skip_through),
+  };
 }
 
 /** The last of this device's own events (all of them are in its books). */
@@ -127,7 +139,7 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       if (deviceId !== '') {
         // The device now holds the snapshot: it gets the events recorded after it, not before.
         await touchDevice(tx, session.accountId, deviceId, (c.req.query('device_label') ?? '').trim().slice(0, 100), now);
-        await tx.query('UPDATE devices SET received_through = $3, skip_device_id = $4, skip_through = $5 WHERE account_id = $1 AND device_id = $2', [
+        await tx.query('UPDATE devices SET received_through = $3, skip_device_id = $4, skip_through = $5, pending_through = 0, pending_revision = 0 WHERE account_id = $1 AND device_id = $2', [
           session.accountId,
           deviceId,
           Number(snap.events_through),
@@ -158,7 +170,10 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
       const cursor = await cursorOf(tx, session.accountId, deviceId);
-      const through = cursor.through;
+      // A device that sends the revision of the last reply got that reply and its events; one that
+      // sends an older revision lost it, and gets the same events again.
+      const acknowledged = cursor.pendingRevision > 0 && baseRevision >= cursor.pendingRevision;
+      const through = acknowledged ? Math.max(cursor.through, cursor.pendingThrough) : cursor.through;
       let accepted = 0;
       for (const e of events) {
         const rows = await tx.query(
@@ -205,11 +220,10 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
         next = Number(remote[remote.length - 1]!.seq);
       }
       if (deviceId !== '') {
-        await tx.query('UPDATE devices SET received_through = GREATEST(received_through, $3) WHERE account_id = $1 AND device_id = $2', [
-          session.accountId,
-          deviceId,
-          next,
-        ]);
+        await tx.query(
+          'UPDATE devices SET received_through = $3, pending_through = $4, pending_revision = $5 WHERE account_id = $1 AND device_id = $2',
+          [session.accountId, deviceId, through, next, current],
+        );
       }
       return {
         revision: current,

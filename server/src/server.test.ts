@@ -164,6 +164,10 @@ for (const kind of testDatabaseKinds()) {
 
       const aNext = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
       expect(aNext.remoteEvents).toEqual([{ eventUuid: 'b1', eventKind: 'void_activity', entityId: 'b1', payload: { activityId: 'e1' }, createdAt: '2026-12-30T10:00:00.000' }]);
+      // As if that reply was lost: the device still sends the older revision and gets the events again.
+      const lost = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
+      expect(lost).toMatchObject({ revision: 3, acceptedEvents: 0 });
+      expect((lost.remoteEvents as JsonMap[]).map((e) => e.eventUuid)).toEqual(['b1']);
       const bNext = await api.syncOutbox(b, { ...base, ...device(2), baseRevision: 3, events: [] });
       expect((bNext.remoteEvents as JsonMap[]).map((e) => e.eventUuid)).toEqual(['e3']);
       expect(bNext.revision).toBe(3);

@@ -13,7 +13,9 @@ export type FaultMode =
   /** Answer 200 with a body that is not UTF-8. */
   | 'badUtf8'
   /** Forward, holding each request back for `delayMs` first. */
-  | 'slow';
+  | 'slow'
+  /** Forward the request, then cut the connection as the reply starts: the server acted, the client never hears. */
+  | 'dropReply';
 
 export interface FaultProxy {
   readonly url: string;
@@ -81,7 +83,8 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
       if (delay > 0) setTimeout(() => upstream.write(chunk), delay);
       else upstream.write(chunk);
     });
-    upstream.pipe(client);
+    if (mode === 'dropReply') upstream.once('data', () => client.resetAndDestroy());
+    else upstream.pipe(client);
     client.on('end', () => upstream.end());
     client.on('close', () => upstream.destroy());
   });

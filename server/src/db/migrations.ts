@@ -39,6 +39,8 @@ const MIGRATIONS: readonly string[] = [
     received_through BIGINT NOT NULL DEFAULT 0,
     skip_device_id TEXT NOT NULL DEFAULT '',
     skip_through BIGINT NOT NULL DEFAULT 0,
+    pending_through BIGINT NOT NULL DEFAULT 0,
+    pending_revision BIGINT NOT NULL DEFAULT 0,
     last_seen_at TIMESTAMPTZ NOT NULL DEFAULT now(),
     PRIMARY KEY (account_id, device_id)
   );
