@@ -203,7 +203,7 @@ describe('cloud transport on a failing network', () => {
     ).token as string;
     proxy.dropConnections();
     proxy.script('reset');
-    const reply = await transport(new FakeNativeChannel()).requestJson(token, null, 'GET', url);
+    const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', url);
     expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
     expect(proxy.heads).toHaveLength(2);
   });

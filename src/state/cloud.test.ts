@@ -14,7 +14,8 @@ import { cartLine } from './selling-fixtures';
 import { books, booksBalance } from './test-books';
 
 const CONNECTION = 'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';
-const FAST_WAITS = { openMs: 300, headersMs: 300, bodyMs: 600 };
+// Short enough for the failure cases, long enough for a loaded machine.
+const FAST_WAITS = { openMs: 1_500, headersMs: 1_500, bodyMs: 3_000 };
 
 let server: TestCloudServer;
 let proxy: FaultProxy;

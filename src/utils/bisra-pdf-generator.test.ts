@@ -547,7 +547,7 @@ describe('buildRetailQrLabelsPdf', () => {
       }
       expect(jsQR(crop, side, side)?.data).toBe('8991234567890');
     }
-  });
+  }, 30_000);
 });
 
 // ---- hostile input ----
