@@ -202,6 +202,8 @@ describe('cloud transport on a failing network', () => {
       })
     ).token as string;
     proxy.dropConnections();
+    // Let the pooled connections notice they are gone, so the next request opens the reset one.
+    await new Promise((r) => setTimeout(r, 100));
     proxy.script('reset');
     const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', url);
     expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
