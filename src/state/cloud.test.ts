@@ -274,3 +274,53 @@ describe('deleting the account', () => {
     expect(c.isAuthenticated).toBe(false);
   });
 });
+
+describe('which ledger a cloud sign-in keeps', () => {
+  async function withBooks(store: BisraStore, identifier: string): Promise<void> {
+    await store.completeOnboarding('Toko Lama', 200_000, '', BusinessSegment.ritel);
+    store._state.pendingOnboardingCloudInit = false;
+    store._state.isAuthenticated = false;
+    store._state.localAccount = new LocalUserAccount({ identifier, ownerName: 'Lama', passwordHash: '', createdAt: new Date() });
+    if (!identifier.includes('@')) store._state.linkedPhone = identifier;
+    // An unsent change.
+    store.recordCashIn(5_000, false, 'Belum terkirim', false);
+  }
+
+  it.each([
+    ['a fresh device and an account named "Bisra UMKM"', null, { identifier: 'baru@example.id', businessName: 'Bisra UMKM', segment: 'jasa' }, 'Bisra Baru', 0],
+    ['the device\u2019s own account written with a leading 0', '6281299887766', { identifier: '081299887766', businessName: 'Lain', segment: 'kuliner' }, 'Toko Lama', 0],
+    ['another account\u2019s books with unsent changes', 'lama@example.id', { identifier: 'baru2@example.id', businessName: 'Kedai Baru', segment: 'kuliner' }, 'Kedai Baru', 1],
+  ] as const)('%s', async (_name, localIdentifier, account, expectedName, backups) => {
+    const store = device('http://127.0.0.1:9');
+    if (localIdentifier) await withBooks(store, localIdentifier);
+    const result = await store.completeCloudSignIn({ ...account, hasCloudBackup: false }, 'tok-x');
+    expect(result.ok).toBe(true);
+    expect(store.profile.name).toBe(expectedName);
+    expect(store.savedOfflineFiles.filter((f) => f.fileName.startsWith('Backup_Lumbara_Toko_Lama'))).toHaveLength(backups);
+    expect(store.isAuthenticated).toBe(true);
+  });
+
+  it('keeps the device\u2019s books when the cloud copy fails its checksum, and refuses when they belong to another account', async () => {
+    await api.quickAuth({ identifier: 'copy@example.id', secretKey: hashSecret('pw'), ownerName: 'C', businessName: 'Toko Copy', segment: 'ritel', deviceLabel: 'HP' });
+    const owner = device();
+    await owner.loginOnlineOrOffline('copy@example.id', 'pw');
+    owner.recordCashIn(1_000, false, 'x', false);
+    await owner.syncToCloudNow();
+    await server.db.query(`UPDATE ledger_snapshots SET sha256_checksum = $1 WHERE payload_json LIKE '%Toko Copy%'`, [sha256Hex('tampered')]);
+    const token = owner.cloudAuthToken!;
+
+    const own = device();
+    await withBooks(own, 'copy@example.id');
+    const kept = await own.completeCloudSignIn({ identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true }, token);
+    expect(kept).toEqual({ message: 'Berhasil masuk sebagai C.', ok: true, restoredFromCloud: false });
+    expect(own.profile.name).toBe('Toko Lama');
+
+    const other = device();
+    await withBooks(other, 'orang.lain@example.id');
+    const refused = await other.completeCloudSignIn({ identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true }, token);
+    expect(refused.ok).toBe(false);
+    expect(other.isAuthenticated).toBe(false);
+    expect(other.profile.name).toBe('Toko Lama');
+    expect(other.cloudAuthToken).toBeNull();
+  });
+});
