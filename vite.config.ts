@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// `vite build --mode test` adds the browser suite's test pages; the deployed build has none.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -29,10 +30,12 @@ export default defineConfig({
       workbox: {
         // wasm: the barcode reader must work offline too.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,woff,json,ico,wasm}'],
-        globIgnores: ['harness.html', 'native-harness.html', 'render-harness.html', 'kit.html'],
+        globIgnores: ['e2e/**'],
         // Only Vite's hashed build output may skip revision checks; our own artwork keeps its name.
         dontCacheBustURLsMatching: /assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
+        // The browser suite's test pages open beside the app and are never its routes.
+        navigateFallbackDenylist: [/^\/e2e\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
@@ -44,14 +47,16 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
-        harness: 'harness.html',
-        // The browser suite's page for the native bridge's browser side.
-        nativeHarness: 'native-harness.html',
-        renderHarness: 'render-harness.html',
-        // The kit gallery, for looking at components during development.
-        kit: 'kit.html',
+        ...(mode === 'test'
+          ? {
+              harness: 'e2e/pages/harness.html',
+              nativeHarness: 'e2e/pages/native-harness.html',
+              renderHarness: 'e2e/pages/render-harness.html',
+              kit: 'e2e/pages/kit.html',
+            }
+          : {}),
       },
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

@@ -5,7 +5,7 @@ import { chromiumExecutable } from '../e2e/chromium-path';
 
 /** Runs one save of a large ledger in Chromium (real OPFS and worker) and reports its long tasks. */
 export async function browserSaveFigures(): Promise<string[]> {
-  if (!existsSync('dist/harness.html')) return ['browser save: skipped (run `npm run build` first)'];
+  if (!existsSync('dist/e2e/pages/harness.html')) return ['browser save: skipped (run `npm run build:test` first)'];
   let executablePath: string;
   try {
     executablePath = chromiumExecutable();
@@ -16,7 +16,7 @@ export async function browserSaveFigures(): Promise<string[]> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const page = await browser.newPage();
-    await page.goto('http://127.0.0.1:4198/harness.html');
+    await page.goto('http://127.0.0.1:4198/e2e/pages/harness.html');
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
     const r = await page.evaluate(() =>
       (window as unknown as { lumbaraBench: { benchSave(a: number, p: number): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }> } }).lumbaraBench.benchSave(100_000, 20_000),

@@ -3,7 +3,7 @@ import { FakeClock } from '../src/platform/clock';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { createSeededRandom } from '../src/platform/random';
 import { BisraStore } from '../src/state/bisra-store';
-import { fillLargeLedger } from '../src/state/large-ledger-fixture';
+import { fillLargeLedger } from '../src/testing/large-ledger-fixture';
 import type { Figure } from './harness';
 
 const ACTIVITIES = 100_000;

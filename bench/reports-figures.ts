@@ -1,7 +1,7 @@
 import { ExpenseCategory, LedgerActivity, ProductItem, ReportRange, TransactionHistoryRange, TransactionType } from '../src/models';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { BisraStore } from '../src/state/bisra-store';
-import { cashSale, entry, expense, line } from '../src/state/journal-fixtures';
+import { cashSale, entry, expense, line } from '../src/testing/journal-fixtures';
 import type { Figure } from './harness';
 
 const ENTRIES = 100_000;

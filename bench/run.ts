@@ -7,11 +7,14 @@ import { BisraStore } from '../src/state/bisra-store';
 import { _buildPayloadMap } from '../src/state/payload';
 import { browserSaveFigures } from './browser';
 import { runFigures, type Figure } from './harness';
-import { fillLargeLedger } from '../src/state/large-ledger-fixture';
+import { fillLargeLedger } from '../src/testing/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
+import { homeDashboardFigures } from './home-figures';
 import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
+import { screenReadFigures } from './screen-read-figures';
+import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
@@ -56,7 +59,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...reportFigures(), ...writerFigures(), ...sellingFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
 const cloud = await cloudFigures();
 figures.push(...cloud.figures);
 

@@ -9,7 +9,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openHomeDemo(page: Page) {
-  await page.goto('/kit.html');
+  await page.goto('/e2e/pages/kit.html');
   await page.getByTestId('kit_open_home_demo').click();
   await expect(page.getByTestId('kit_home_demo')).toBeVisible();
 }
@@ -104,7 +104,7 @@ test.describe('pull-to-refresh on the panoramic header', () => {
   });
 
   test('the plain pull-to-refresh spins until its refresh completes', async ({ page }) => {
-    await page.goto('/kit.html');
+    await page.goto('/e2e/pages/kit.html');
     const box = page.getByTestId('kit_clean_refresh_box');
     await box.scrollIntoViewIfNeeded();
     const b = (await box.boundingBox())!;
@@ -187,7 +187,7 @@ test.describe('floating help mascot', () => {
 
 test.describe('guide pop-up', () => {
   test('walks its five pages with the right buttons and closes from the last', async ({ page }) => {
-    await page.goto('/kit.html');
+    await page.goto('/e2e/pages/kit.html');
     await page.getByTestId('kit_open_guide').click();
     const guide = page.getByTestId('guide_popup');
     await expect(guide).toContainText('Halo, kenalkan saya Bimpo!');
@@ -231,7 +231,7 @@ test.describe('guide pop-up', () => {
   });
 
   test('a topic chip goes straight to its page; the segment changes only step 1', async ({ page }) => {
-    await page.goto('/kit.html');
+    await page.goto('/e2e/pages/kit.html');
     await page.getByTestId('kit_open_guide_jasa').click();
     await page.getByTestId('guide_topic_chip_4').click();
     await expect(page.getByTestId('guide_popup')).toHaveAttribute('data-page', '4');
@@ -261,7 +261,7 @@ test.describe('report-issue dialog', () => {
     'Pemilik%3A%20Rina%20Wulandari%0AJenis%20Bisra%3A%20Ritel%20%26%20Warung';
 
   test('refuses an empty detail, then mails the encoded report and keeps a clipboard copy', async ({ page }) => {
-    await page.goto('/kit.html');
+    await page.goto('/e2e/pages/kit.html');
     await page.getByTestId('kit_open_report').click();
     const dialog = page.getByTestId('report_issue_dialog');
     await expect(dialog).toContainText('Laporkan Kendala Aplikasi');
@@ -294,7 +294,7 @@ test.describe('report-issue dialog', () => {
   });
 
   test('without a mail app the report goes to the clipboard and the toast says so', async ({ page }) => {
-    await page.goto('/kit.html');
+    await page.goto('/e2e/pages/kit.html');
     await page.getByTestId('kit_mail_app').getByText('Tanpa aplikasi email').click();
     await page.getByTestId('kit_open_report').click();
     await page.getByTestId('issue_title_field').fill('  Struk tidak tercetak ');
@@ -317,7 +317,7 @@ test.describe('report-issue dialog', () => {
 test.describe('screens at tablet size', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
   test('gallery extras, home demo and guide', async ({ page }) => {
-    await page.goto('/kit.html');
+    await page.goto('/e2e/pages/kit.html');
     await page.getByTestId('kit_thumbnails').scrollIntoViewIfNeeded();
     await shot(page, 'gallery-thumbs-1024');
     await page.getByTestId('kit_thumb_zoom').click();

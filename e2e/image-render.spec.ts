@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { RenderHarness } from './render-harness';
+import type { RenderHarness } from './pages/render-harness';
 
 type Harness = { renderHarness: RenderHarness };
 type Rgba = readonly [number, number, number, number];
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/render-harness.html');
+  await page.goto('/e2e/pages/render-harness.html');
   await expect(page.locator('#status')).toHaveText('ready');
 }
 

@@ -18,7 +18,7 @@ declare global {
 }
 
 async function openHarness(page: Page) {
-  await page.goto('/native-harness.html');
+  await page.goto('/e2e/pages/native-harness.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 }
 

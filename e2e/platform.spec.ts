@@ -16,7 +16,7 @@ type HarnessWindow = Window & {
 };
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
+  await page.goto('/e2e/pages/harness.html');
   await expect(page.locator('#status')).toHaveText('siap');
 }
 

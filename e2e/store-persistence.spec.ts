@@ -12,7 +12,7 @@ type StoreWindow = Window & {
 const LEDGER = '/documents/lumbara_db/lumbara_ledger_v3.json';
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/harness.html');
+  await page.goto('/e2e/pages/harness.html');
   await expect(page.locator('#status')).toHaveText('siap');
 }
 

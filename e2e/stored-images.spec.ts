@@ -13,7 +13,7 @@ type W = Window & {
 };
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/harness.html');
+  await page.goto('/e2e/pages/harness.html');
   await expect(page.locator('#status')).toHaveText('siap');
 }
 

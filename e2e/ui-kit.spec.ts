@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/kit.html');
+  await page.goto('/e2e/pages/kit.html');
   await expect(page.getByTestId('kit_gallery')).toBeVisible();
 });
 
@@ -46,7 +46,7 @@ test('the system back button pops pages and dialogs but stays in the app at the 
   await page.getByTestId('kit_open_dialog').click();
   await page.getByTestId('kit_dialog_yes').click();
   await expect(page.getByTestId('kit_result')).toHaveText('dialog:true');
-  expect(new URL(page.url()).pathname).toBe('/kit.html');
+  expect(new URL(page.url()).pathname).toBe('/e2e/pages/kit.html');
 });
 
 test('a toast shows for about 2.4 s, a newer one replaces it, and a tap ends it early', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { LumbaraApp } from './lumbara-app';
+import { LumbaraApp } from './app/lumbara-app';
 import { registerOfflineWorker } from './platform/service-worker';
 import './theme/theme-styles';
 

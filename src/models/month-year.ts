@@ -1,4 +1,4 @@
-import { MONTH_NAMES_ID, MONTH_SHORT_NAMES_ID } from '../utils/format';
+import { MONTH_NAMES_ID, MONTH_SHORT_NAMES_ID } from './month-names';
 
 /** "Maret 2026", or "Mar 2026" with `shortMonth`; months outside 1..12 are clamped. */
 export function formatMonthYearId(year: number, month: number, options: { shortMonth?: boolean } = {}): string {

@@ -1,4 +1,4 @@
-import { MONTH_NAMES_ID } from '../utils/format';
+import { MONTH_NAMES_ID } from './month-names';
 import { clamp } from './json-read';
 
 /** One month of a year's profit recap; computed, never stored. */

@@ -1,4 +1,4 @@
-import { MONTH_SHORT_NAMES_ID } from '../utils/format';
+import { MONTH_SHORT_NAMES_ID } from './month-names';
 import { clamp } from './json-read';
 import { formatMonthYearId } from './month-year';
 

@@ -1,4 +1,4 @@
-import type { MoneyFormatter } from '../utils/format';
+import type { MoneyFormatter } from './month-names';
 import { frozenList } from './json-read';
 import type { PayableRecord } from './payable-record';
 

@@ -1,13 +1,12 @@
 // The account page's operations: linking WhatsApp and Google, the local credentials, permanent
 // deletion and log-out.
 
-import { LocalUserAccount } from '../models';
 import { formatUserFriendlyError, isAuthOrNotFoundError, isNetworkUnreachableError } from '../services/bisra-cloud-api-io';
 import { replyObject, replyText } from '../services/bisra-cloud-api';
 import { generatePinSalt } from '../utils/pin-hash';
 import { appSettings } from '../settings';
 import type { BisraStore } from './bisra-store';
-import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, hashSecret, syncOnboardingInitInBackground } from './cloud';
+import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, syncOnboardingInitInBackground } from './cloud';
 import { normalizePhone628 } from './import';
 import { CLOUD_TOKEN_KEY } from './bisra-local-storage';
 import type { CloudResult } from './cloud-sync';
@@ -79,17 +78,6 @@ export async function prepareGoogleAccountLink(store: BisraStore): Promise<Googl
   } catch (error) {
     return { authorizeUrl: null, handoffId: null, message: formatUserFriendlyError(error), ok: false };
   }
-}
-
-export function updateLocalAccountCredentials(store: BisraStore, identifier: string, newPassword: string | null, ownerName: string): void {
-  const s = store._state;
-  const id = identifier.trim() === '' ? s.profile.email : identifier.trim();
-  const owner = ownerName.trim() === '' ? s.profile.ownerName : ownerName.trim();
-  const password = (newPassword ?? '').trim();
-  const hash = password !== '' ? hashSecret(password) : (s.localAccount?.passwordHash ?? '');
-  s.localAccount = new LocalUserAccount({ identifier: id, ownerName: owner, passwordHash: hash, createdAt: s.localAccount?.createdAt ?? store._now() });
-  s.profile = s.profile.copyWith({ ownerName: owner, email: id });
-  store._commitChange();
 }
 
 export async function permanentlyDeleteAccountAndLocalData(

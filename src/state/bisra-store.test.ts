@@ -4,7 +4,7 @@ import { FakeNativeChannel } from '../platform/native-channel/fake-native-channe
 import { createNodePlatform } from '../platform/node-platform';
 import { CLOUD_TOKEN_KEY, LEDGER_FILE } from './bisra-local-storage';
 import { _unwrapAndVerify } from './ledger-envelope';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 const LEDGER_PATH = `/documents/lumbara_db/${LEDGER_FILE}`;
 

@@ -1,5 +1,8 @@
 import type { Platform } from '../platform/platform';
+import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
+import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
+import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { BisraCloudApiImpl, type CloudTransportWaits } from '../services/bisra-cloud-api-io';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
@@ -24,6 +27,7 @@ import type {
   LocalUserAccount,
   OfflineSavedFile,
   OutboxDeltaItem,
+  PreparedExportDocument,
   PayableRecord,
   ProductItem,
   ReceivableRecord,
@@ -33,7 +37,7 @@ import type {
   SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
-import { holdCartOrder, takeHeldOrder, removeHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
+import { holdCartOrder, takeHeldOrder, removeHeldOrder, returnHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
 import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
 import {
   validateSaleStock, reservedDirectBaseQtyInHeldOrders, evaluateMenuRecipeAvailability, ingredientBaseQtyNeeded,
@@ -47,11 +51,11 @@ import {
   importJsonString,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
-  restoreFromSavedBackupFile,
   tryRestoreBackupJson,
   type ImportOptions,
 } from './import';
-import { _resetToCleanSingleSegmentLedger, completeOnboarding } from './onboarding';
+import { _resetToCleanSingleSegmentLedger, completeOnboarding, holdsBusiness } from './onboarding';
+import * as localAccount from './local-account';
 import {
   _hydrateOrMigrateAvatarImageFile,
   _hydrateOrMigrateProductImages,
@@ -86,6 +90,8 @@ import * as staff from './staff';
 import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
+import { saveKeptLedgerCopies } from './kept-copies';
+import * as documents from './documents';
 import * as cloud from './cloud';
 import * as cloudSync from './cloud-sync';
 import * as remoteChanges from './remote-changes';
@@ -94,6 +100,21 @@ import type { JsonMap } from '../services/bisra-cloud-api';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
+/** The first retry of a failed save; each further one waits twice as long, up to the cap. */
+export const SAVE_RETRY_FIRST_MS = 2_000;
+export const SAVE_RETRY_MAX_MS = 60_000;
+
+/** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
+export type LedgerAccess = 'pending' | 'held' | 'elsewhere';
+
+/** A save that did not reach the disk: shown until one does. */
+export interface SaveFailure {
+  readonly reason: string;
+  readonly at: Date;
+}
+
+export const SAVE_FAILURE_NO_SPACE = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
+export const SAVE_FAILURE_OTHER = 'Data belum bisa ditulis ke penyimpanan perangkat.';
 
 export interface BisraStoreOptions {
   readonly platform: Platform;
@@ -110,15 +131,13 @@ export interface HelpMascotDock {
   readonly heightFraction: number;
 }
 
-type Listener = () => void;
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The whole ledger of one business in memory, and the change cycle that saves it. Every public
  * operation is a one-line delegation to its family module; every change ends in `_commitChange`.
  */
-export class BisraStore {
+export class BisraStore extends ChangeNotifier {
   readonly platform: Platform;
   readonly localStorage: BisraLocalStorage;
   readonly offlineFileSaver: OfflineFileSaver;
@@ -133,17 +152,28 @@ export class BisraStore {
   homeMascotGreetingTick = 0;
   helpMascotDock: HelpMascotDock | null = null;
   isCloudBusy = false;
+  /** Unfinished input of screens the shell rebuilds (the cashier's cart), by screen; cleared with the ledger. */
+  readonly screenDrafts = new Map<string, unknown>();
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
+  /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
+  ledgerAccess: LedgerAccess = 'pending';
+  /** The last save did not reach the disk (the ledger on screen is newer than the file). */
+  saveFailure: SaveFailure | null = null;
+  /** No copy of the ledger on this device could be read; they were kept aside, unsaved elsewhere yet. */
+  hasUnreadableLedgerKept = false;
 
   private _initializePromise: Promise<void> | null = null;
   private _loadStarted = false;
   private _saveTimer: TimerHandle | null = null;
   private _saveInFlight: Promise<void> | null = null;
-  private _disposed = false;
-  private readonly _listeners = new Set<Listener>();
-  private _version = 0;
+  private _lock: LedgerLockHandle | null = null;
+  private _retryTimer: TimerHandle | null = null;
+  private _retryDelayMs = 0;
+  private _offTabs: (() => void) | null = null;
+  private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
+    super();
     this.platform = options.platform;
     this.localStorage = new BisraLocalStorage(options.platform);
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
@@ -157,25 +187,24 @@ export class BisraStore {
     _resetOutboxCaptureBaseline(this);
   }
 
-  // ── change notifier ──────────────────────────────────────────────────────────────────────────
+  // ── derived values ───────────────────────────────────────────────────────────────────────────
 
-  /** Subscribes to changes; returns the unsubscribe function (for `useSyncExternalStore`). */
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Raised by every notify; screens read it as their snapshot. */
-  get version(): number {
-    return this._version;
+  /**
+   * A value computed again only when one of `deps` is no longer the same (collections are
+   * replaced on every change, so identity tells). Reads in the middle of an operation stay right.
+   */
+  _cached<T>(key: string, deps: readonly unknown[], compute: () => T): T {
+    const hit = this._derived.get(key);
+    if (hit && hit.deps.length === deps.length && hit.deps.every((d, i) => Object.is(d, deps[i]))) return hit.value as T;
+    const value = compute();
+    this._derived.set(key, { deps, value });
+    return value;
   }
 
-  getVersion = (): number => this._version;
-
-  notifyListeners(): void {
-    if (this._disposed) return;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+  /** Local midnight of today, as a number: the key of values that change with the day. */
+  _todayKey(): number {
+    const now = this._now();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   }
 
   // ── start-up and the change cycle ────────────────────────────────────────────────────────────
@@ -188,17 +217,51 @@ export class BisraStore {
   private async _load(): Promise<void> {
     if (this._loadStarted) return;
     this._loadStarted = true;
-    const text = await this.localStorage.loadJson();
-    if (text === null || text.trim() === '') {
+    this._offTabs = this.platform.tabChannel.subscribe((m) => this._onTabMessage(m));
+    if (!(await this._ensureLedgerLock())) {
       this.notifyListeners();
       return;
     }
-    try {
-      this._state.cloudAuthToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-      importJsonString(this, text, false, { acceptTokenFromText: true });
-    } catch {
-      // Keep the file the owner wrote: it is moved aside before anything replaces it.
-      this.localStorage.markLoadedLedgerUnreadable();
+    await this._readLedger();
+  }
+
+  /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
+  private async _ensureLedgerLock(): Promise<boolean> {
+    if (this._lock !== null) return true;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return false;
+    const handle = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+    if (this.isDisposed) {
+      handle?.release();
+      return false;
+    }
+    if (handle === null) {
+      this.ledgerAccess = 'elsewhere';
+      return false;
+    }
+    this._lock = handle;
+    this.ledgerAccess = 'held';
+    return true;
+  }
+
+  /** Reads the ledger file chain: the first copy that imports wins; the others are kept aside. */
+  private async _readLedger(): Promise<void> {
+    const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
+    let imported = false;
+    await this.localStorage.loadJson((text) => {
+      if (text.trim() === '') return 'kosong';
+      const before = this._state.cloudAuthToken;
+      this._state.cloudAuthToken = heldToken;
+      try {
+        importJsonString(this, text, false, { acceptTokenFromText: true });
+        imported = true;
+        return null;
+      } catch (err) {
+        this._state.cloudAuthToken = before;
+        return err instanceof Error ? err.message : String(err);
+      }
+    });
+    if (!imported) {
+      this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
       this.notifyListeners();
       return;
     }
@@ -207,6 +270,48 @@ export class BisraStore {
     } catch {
       this.notifyListeners();
     }
+  }
+
+  private _onTabMessage(message: TabMessage): void {
+    if (message.type === 'take-over' && this._lock !== null) void this._stepDown();
+  }
+
+  /** Another tab takes over: everything pending is saved first, then the lock goes. */
+  private async _stepDown(): Promise<void> {
+    this.ledgerAccess = 'elsewhere';
+    this.notifyListeners();
+    await this.flushPendingSave().catch(() => undefined);
+    this._clearRetry();
+    this._releaseLedgerLock();
+    this.platform.tabChannel.post({ type: 'stepped-down' });
+  }
+
+  private _releaseLedgerLock(): void {
+    this._lock?.release();
+    this._lock = null;
+  }
+
+  /**
+   * Makes this tab the owner of the ledger: the other tab saves and steps down, then this one reads
+   * the ledger afresh (what it showed before may be old).
+   */
+  async takeOverLedger(): Promise<void> {
+    if (this.ledgerAccess !== 'elsewhere' || this.isDisposed) return;
+    this.platform.tabChannel.post({ type: 'take-over' });
+    const handle = await this.platform.ledgerLock.acquire();
+    if (this.isDisposed) {
+      handle.release();
+      return;
+    }
+    this._lock = handle;
+    this.ledgerAccess = 'held';
+    this.platform.clock.clearTimer(this._saveTimer);
+    this._saveTimer = null;
+    this.saveFailure = null;
+    this.hasUnreadableLedgerKept = false;
+    this._state = cleanEmptyLedgerState(this.platform.random);
+    _resetOutboxCaptureBaseline(this);
+    await this._readLedger();
   }
 
   /** Brings the QRIS, avatar and product images up to date in the file store. */
@@ -234,7 +339,7 @@ export class BisraStore {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this._disposed) return;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return;
     const { clock } = this.platform;
     clock.clearTimer(this._saveTimer);
     this._saveTimer = clock.setTimer(() => {
@@ -264,17 +369,69 @@ export class BisraStore {
   }
 
   private async _saveOnce(): Promise<void> {
+    // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
+    const token = this._state.cloudAuthToken;
+    const building = _buildSavedPayloadParts(this);
+    building.catch(() => undefined);
+    // Never write without the lock: another tab's ledger would be overwritten.
+    if (this._lock === null && !(await this._ensureLedgerLock())) return;
+    this._clearRetry();
     try {
-      const token = this._state.cloudAuthToken;
-      const pieces = await _buildSavedPayloadParts(this);
-      await this._writeLedgerAndToken(pieces, token);
+      await this._writeLedgerAndToken(await building, token);
     } catch {
-      // The ledger stays in memory; the next commit saves again.
+      // told below through the outcome
     }
+    this._afterSave();
+  }
+
+  /** A failed save is shown and tried again later, each time a little later; a good one clears it. */
+  private _afterSave(): void {
+    const outcome = this.localStorage.lastSaveOutcome;
+    if (outcome?.ok) {
+      this._retryDelayMs = 0;
+      if (this.saveFailure !== null) {
+        this.saveFailure = null;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.saveFailure = {
+      reason: outcome?.code === 'no-space' ? SAVE_FAILURE_NO_SPACE : SAVE_FAILURE_OTHER,
+      at: this._now(),
+    };
+    this.notifyListeners();
+    if (this.isDisposed || this._lock === null) return;
+    this._retryDelayMs = this._retryDelayMs === 0 ? SAVE_RETRY_FIRST_MS : Math.min(SAVE_RETRY_MAX_MS, this._retryDelayMs * 2);
+    this._retryTimer = this.platform.clock.setTimer(() => {
+      this._retryTimer = null;
+      if (this._saveTimer === null) void this._persistToDiskAsync();
+    }, this._retryDelayMs);
+  }
+
+  private _clearRetry(): void {
+    this.platform.clock.clearTimer(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /** The owner asks to save now (the banner's retry). */
+  retryFailedSave(): Promise<void> {
+    this._clearRetry();
+    return this._persistToDiskAsync();
+  }
+
+  /** Saves the copies of the ledger that could not be read to Downloads; true once all are saved. */
+  saveKeptLedgerCopies(): Promise<boolean> {
+    return saveKeptLedgerCopies(this);
+  }
+
+  /** How long the next automatic retry waits, in milliseconds (0 while saves succeed). */
+  get saveRetryDelayMs(): number {
+    return this._retryDelayMs;
   }
 
   private async _writeLedgerAndToken(text: string | readonly string[], token: string | null): Promise<void> {
     await this.localStorage.saveJson(text);
+    if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
   }
@@ -287,7 +444,10 @@ export class BisraStore {
     if (wasPending) await this._persistToDiskAsync();
   }
 
-  dispose(): void {
+  override dispose(): void {
+    this._clearRetry();
+    this._offTabs?.();
+    let finalSave: (() => Promise<void>) | null = null;
     if (this._saveTimer !== null) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
@@ -295,13 +455,23 @@ export class BisraStore {
         // Built and encoded now, on this thread, so the final save holds the ledger as it is.
         const text = JSON.stringify(_buildPayloadMap(this, false));
         const token = this._state.cloudAuthToken;
-        void this._enqueueSave(() => this._writeLedgerAndToken(text, token).catch(() => undefined));
+        if (this.ledgerAccess !== 'elsewhere') finalSave = () => this._writeLedgerAndToken(text, token);
       } catch {
         // nothing more can be done at shutdown
       }
     }
-    this._disposed = true;
-    this._listeners.clear();
+    // The lock goes only after the last save, so the next owner reads what this one wrote.
+    void this._enqueueSave(async () => {
+      try {
+        if (finalSave && this._lock === null) this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+        if (finalSave && this._lock !== null) await finalSave();
+      } catch {
+        // nothing more can be done at shutdown
+      } finally {
+        this._releaseLedgerLock();
+      }
+    });
+    super.dispose();
   }
 
   /** Resolves when every save started so far has finished (tests, shutdown). */
@@ -338,7 +508,7 @@ export class BisraStore {
   get linkedGoogleEmail(): string | null { return this._state.linkedGoogleEmail; }
   get phoneOtpVerified(): boolean { return this._state.phoneOtpVerified; }
   get pendingOnboardingCloudInit(): boolean { return this._state.pendingOnboardingCloudInit; }
-  get outboxQueue(): readonly OutboxDeltaItem[] { return Object.freeze([...this._state.outboxQueue]); }
+  get outboxQueue(): readonly OutboxDeltaItem[] { return this._state.outboxQueue; }
   get profile(): BusinessProfile { return this._state.profile; }
   get cashOnHand(): number { return this._state.cashOnHand; }
   get bankBalance(): number { return this._state.bankBalance; }
@@ -358,19 +528,19 @@ export class BisraStore {
   get lastBluetoothPrinterName(): string | null { return this._state.lastBluetoothPrinterName; }
   get cashierPolicy(): CashierPolicyConfig { return this._state.cashierPolicy; }
   get activeShift(): ActiveCashierShift | null { return this._state.activeShift; }
-  get heldOrders(): readonly HeldCartOrder[] { return Object.freeze([...this._state.heldOrders]); }
-  get cashierStaffList(): readonly CashierStaff[] { return Object.freeze([...this._state.cashierStaffList]); }
-  get shiftClosings(): readonly ShiftClosingRecord[] { return Object.freeze([...this._state.shiftClosings]); }
-  get productCategories(): readonly string[] { return Object.freeze([...this._state.productCategories]); }
-  get productUnits(): readonly string[] { return Object.freeze([...this._state.productUnits]); }
-  get products(): readonly ProductItem[] { return Object.freeze([...this._state.products]); }
-  get expenseCategories(): readonly ExpenseCategory[] { return Object.freeze([...this._state.expenseCategories]); }
-  get receivables(): readonly ReceivableRecord[] { return Object.freeze([...this._state.receivables]); }
-  get payables(): readonly PayableRecord[] { return Object.freeze([...this._state.payables]); }
-  get activities(): readonly LedgerActivity[] { return Object.freeze([...this._state.activities]); }
-  get savedOfflineFiles(): readonly OfflineSavedFile[] { return Object.freeze([...this._state.savedOfflineFiles]); }
+  get heldOrders(): readonly HeldCartOrder[] { return this._state.heldOrders; }
+  get cashierStaffList(): readonly CashierStaff[] { return this._state.cashierStaffList; }
+  get shiftClosings(): readonly ShiftClosingRecord[] { return this._state.shiftClosings; }
+  get productCategories(): readonly string[] { return this._state.productCategories; }
+  get productUnits(): readonly string[] { return this._state.productUnits; }
+  get products(): readonly ProductItem[] { return this._state.products; }
+  get expenseCategories(): readonly ExpenseCategory[] { return this._state.expenseCategories; }
+  get receivables(): readonly ReceivableRecord[] { return this._state.receivables; }
+  get payables(): readonly PayableRecord[] { return this._state.payables; }
+  get activities(): readonly LedgerActivity[] { return this._state.activities; }
+  get savedOfflineFiles(): readonly OfflineSavedFile[] { return this._state.savedOfflineFiles; }
   get qrisConfig(): StoreQrisConfig { return this._state.qrisConfig; }
-  get bankAccounts(): readonly StoreBankAccount[] { return Object.freeze([...this._state.bankAccounts]); }
+  get bankAccounts(): readonly StoreBankAccount[] { return this._state.bankAccounts; }
 
   get isRetailBusiness(): boolean { return this._state.profile.segment === BusinessSegment.ritel; }
   get isFnbBusiness(): boolean { return this._state.profile.segment === BusinessSegment.kuliner; }
@@ -421,12 +591,14 @@ export class BisraStore {
   /** The signed-out empty ledger; the caller notifies and saves. */
   _initCleanEmptyState(): void {
     this._state = cleanEmptyLedgerState(this.platform.random, this._state);
+    this.screenDrafts.clear();
     _resetOutboxCaptureBaseline(this);
   }
 
   // ── import and migration ─────────────────────────────────────────────────────────────────────
 
   importJsonString(text: string, save: boolean, options?: ImportOptions): void {
+    this.screenDrafts.clear();
     importJsonString(this, text, save, options);
   }
 
@@ -434,8 +606,9 @@ export class BisraStore {
     return tryRestoreBackupJson(this, text);
   }
 
+  /** Keeps the ledger as it is as a backup file first; the archive keeps the entries of both. */
   restoreFromSavedBackupFile(file: OfflineSavedFile): Promise<boolean> {
-    return restoreFromSavedBackupFile(this, file);
+    return documents.restoreFromSavedBackupFile(this, file);
   }
 
   normalizePhone628(text: string | null | undefined): string | null {
@@ -480,6 +653,16 @@ export class BisraStore {
   completeOnboarding(storeName: string, openingCash: number, phone: string, segment: BusinessSegment): Promise<void> {
     return completeOnboarding(this, storeName, openingCash, phone, segment);
   }
+
+  /** Whether the device holds a business's books (a new business would replace them). */
+  get holdsBusiness(): boolean { return holdsBusiness(this); }
+
+  // ── local account ────────────────────────────────────────────────────────────────────────────
+
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void {
+    localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
+  }
+  get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
 
   // ── stored images ────────────────────────────────────────────────────────────────────────────
 
@@ -528,15 +711,16 @@ export class BisraStore {
   isFnbRawMaterial(item: ProductItem): boolean { return isFnbRawMaterial(this, item); }
   isFnbMadeToOrderMenu(item: ProductItem): boolean { return isFnbMadeToOrderMenu(this, item); }
   isFnbSellableMenu(item: ProductItem): boolean { return isFnbSellableMenu(this, item); }
-  get posSellableProducts(): readonly ProductItem[] { return posSellableProducts(this); }
+  get posSellableProducts(): readonly ProductItem[] { return this._cached('posSellable', [this._state.products, this._state.productCategories, this._state.profile.segment], () => posSellableProducts(this)); }
 
   recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
-  get activeServiceOrders(): readonly LedgerActivity[] { return activeServiceOrders(this); }
+  get activeServiceOrders(): readonly LedgerActivity[] { return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this)); }
   markServiceOrderCompleted(activityId: string): boolean { return markServiceOrderCompleted(this, activityId); }
 
   holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
   takeHeldOrder(orderId: string): HeldCartOrder | null { return takeHeldOrder(this, orderId); }
   removeHeldOrder(orderId: string): void { removeHeldOrder(this, orderId); }
+  returnHeldOrder(order: HeldCartOrder): void { returnHeldOrder(this, order); }
   findOpenBillByTable(tableLabel: string): HeldCartOrder | null { return findOpenBillByTable(this, tableLabel); }
 
   canVoidActivity(entry: LedgerActivity): boolean { return canVoidActivity(this, entry); }
@@ -563,8 +747,8 @@ export class BisraStore {
   deleteProductUnit(unit: string): boolean { return catalogue.deleteProductUnit(this, unit); }
   deleteProductCategory(category: string): boolean { return catalogue.deleteProductCategory(this, category); }
   findProductByCodeOrBarcode(text: string): ProductItem | null { return catalogue.findProductByCodeOrBarcode(this, text); }
-  get outOfStockProducts(): readonly ProductItem[] { return catalogue.outOfStockProducts(this); }
-  get lowStockProducts(): readonly ProductItem[] { return catalogue.lowStockProducts(this); }
+  get outOfStockProducts(): readonly ProductItem[] { return this._cached('outOfStock', [this._state.products, this._state.profile.segment], () => catalogue.outOfStockProducts(this)); }
+  get lowStockProducts(): readonly ProductItem[] { return this._cached('lowStock', [this._state.products, this._state.profile.segment], () => catalogue.lowStockProducts(this)); }
   get catalogMenuLabel(): string { return catalogue.catalogMenuLabel(this); }
   get catalogPageTitle(): string { return catalogue.catalogPageTitle(this); }
   pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> { return catalogue.pickProductPhoto(this, fromCamera); }
@@ -576,10 +760,10 @@ export class BisraStore {
   addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory { return cash.addExpenseCategory(this, affectsProfitLoss, name); }
   deleteExpenseCategory(id: string): boolean { return cash.deleteExpenseCategory(this, id); }
 
-  get unpaidReceivables(): ReceivableRecord[] { return debts.unpaidReceivables(this); }
-  get unpaidPayables(): PayableRecord[] { return debts.unpaidPayables(this); }
-  get totalUnpaidPayables(): number { return debts.totalUnpaidPayables(this); }
-  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return debts.groupedUnpaidPayables(this); }
+  get unpaidReceivables(): readonly ReceivableRecord[] { return this._cached('unpaidReceivables', [this._state.receivables], () => Object.freeze(debts.unpaidReceivables(this))); }
+  get unpaidPayables(): readonly PayableRecord[] { return this._cached('unpaidPayables', [this._state.payables], () => Object.freeze(debts.unpaidPayables(this))); }
+  get totalUnpaidPayables(): number { return this._cached('totalUnpaidPayables', [this._state.payables], () => debts.totalUnpaidPayables(this)); }
+  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return this._cached('groupedUnpaidPayables', [this._state.payables], () => debts.groupedUnpaidPayables(this)); }
   payPayable(payableId: string, paidAt: Date | null, viaBank: boolean, options: { amount?: number | null; note?: string } = {}): boolean { return debts.payPayable(this, payableId, paidAt, viaBank, options); }
   paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean { return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank); }
   markPayablePaid(payableId: string, viaBank: boolean): void { debts.markPayablePaid(this, payableId, viaBank); }
@@ -632,19 +816,40 @@ export class BisraStore {
   get _cumulativeNetProfit(): number { return _cumulativeNetProfit(this); }
   getBusinessHealth(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): BusinessHealthStatus { return getBusinessHealth(this, range, now, targetMonth, targetYear); }
   get revenueTermLabel(): string { return revenueTermLabel(this); }
-  get totalUnpaidReceivables(): number { return totalUnpaidReceivables(this); }
+  get totalUnpaidReceivables(): number { return this._cached('totalUnpaidReceivables', [this._state.receivables], () => totalUnpaidReceivables(this)); }
   getTrendSeries(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): TrendPoint[] { return getTrendSeries(this, range, now, targetMonth, targetYear); }
   getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
   getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }
   getYearlyProfitBreakdown(now: Date = this._now(), targetYear: number | null = null): YearlyProfitBreakdown { return getYearlyProfitBreakdown(this, now, targetYear); }
-  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): LedgerActivity[] { return getFilteredActivities(this, searchText, range, typeFilter, options); }
+  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): readonly LedgerActivity[] { const day = options.now === undefined ? this._todayKey() : options.now.getTime(); return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () => getFilteredActivities(this, searchText, range, typeFilter, options)); }
   _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
   getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
-  get salesToday(): number { return salesToday(this); }
-  get cashInToday(): number { return cashInToday(this); }
-  get dailySalesProgress(): number { return dailySalesProgress(this); }
+  get salesToday(): number { return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this)); }
+  get cashInToday(): number { return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this)); }
+  get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
+
+  prepareReceiptPdf(receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptPdf(this, receipt); }
+  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptImagePng(this, pngBytes, receipt); }
+  prepareBalanceSheetPdf(): PreparedExportDocument { return documents.prepareBalanceSheetPdf(this); }
+  prepareProfitLossPdf(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, targetMonth, targetYear); }
+  prepareBalanceSheetCsv(): PreparedExportDocument { return documents.prepareBalanceSheetCsv(this); }
+  prepareProfitLossCsv(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, targetMonth, targetYear); }
+  prepareReceivablesPayablesPdf(): PreparedExportDocument { return documents.prepareReceivablesPayablesPdf(this); }
+  prepareInventoryPdf(): PreparedExportDocument { return documents.prepareInventoryPdf(this); }
+  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): PreparedExportDocument { return documents.prepareTransactionHistoryPdf(this, searchText, range, typeFilter); }
+  prepareRetailQrLabelPdf(product: ProductItem, count: number): PreparedExportDocument { return documents.prepareRetailQrLabelPdf(this, product, count); }
+  prepareQrisStandeePng(pngBytes: Uint8Array): PreparedExportDocument { return documents.prepareQrisStandeePng(this, pngBytes); }
+  prepareBackupJsonFile(): PreparedExportDocument { return documents.prepareBackupJsonFile(this); }
+  commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> { return documents.commitPreparedDocument(this, document); }
+  sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> { return documents.sharePreparedDocument(this, document); }
+  get offlineExportFolderHint(): string { return documents.offlineExportFolderHint(this); }
+  readSavedFileBytes(entry: OfflineSavedFile): Promise<Uint8Array | null> { return documents.readSavedFileBytes(this, entry); }
+  shareSavedOfflineFile(entry: OfflineSavedFile): Promise<boolean> { return documents.shareSavedOfflineFile(this, entry); }
+  deleteSavedOfflineFile(id: string): Promise<void> { return documents.deleteSavedOfflineFile(this, id); }
+  savedBackupOverview(entry: OfflineSavedFile): Promise<documents.LedgerOverview | null> { return documents.savedBackupOverview(this, entry); }
+  get currentLedgerOverview(): documents.LedgerOverview { return documents.currentLedgerOverview(this); }
 
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
 
@@ -665,7 +870,6 @@ export class BisraStore {
   get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] { return remoteChanges.unappliedRemoteEvents(this); }
   linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> { return accountLinks.linkWhatsAppAccount(this, otpCode, phone); }
   prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> { return accountLinks.prepareGoogleAccountLink(this); }
-  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void { accountLinks.updateLocalAccountCredentials(this, identifier, newPassword, ownerName); }
   permanentlyDeleteAccountAndLocalData(options: { allowOfflineLocalWipe?: boolean } = {}): Promise<accountLinks.AccountDeletionResult> { return accountLinks.permanentlyDeleteAccountAndLocalData(this, options); }
   logout(): Promise<void> { return accountLinks.logout(this); }
 

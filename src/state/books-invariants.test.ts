@@ -13,10 +13,10 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { SaleStockError } from './sales';
-import { cartLine, item, recipe, sellingStore } from './selling-fixtures';
+import { cartLine, item, recipe, sellingStore } from '../testing/selling-fixtures';
 import { productStockValue } from './stock-value';
-import { balanceOpening, books } from './test-books';
-import type { TestStore } from './test-driver';
+import { balanceOpening, books } from '../testing/test-books';
+import type { TestStore } from '../testing/test-store';
 
 const catalogue = [
   item({ id: 'kopi', name: 'Kopi', category: 'Bahan Baku', unit: 'gr', stock: 40, averageCost: 37, exactInventoryValue: 1_501 }),

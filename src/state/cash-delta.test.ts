@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _applyCashDelta } from './cash-delta';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 describe('_applyCashDelta', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExpenseCategory, LedgerActivity, TransactionType } from '../models';
-import { createTestStore } from './test-driver';
-import { books, booksBalance } from './test-books';
+import { createTestStore } from '../testing/test-store';
+import { books, booksBalance } from '../testing/test-books';
 
 const category = (store: ReturnType<typeof createTestStore>['store'], id: string): ExpenseCategory => {
   const found = store.expenseCategories.find((c) => c.id === id);

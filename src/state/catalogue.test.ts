@@ -6,8 +6,8 @@ import { FakeNativeChannel } from '../platform/native-channel/fake-native-channe
 import { createNodePlatform } from '../platform/node-platform';
 import { NativeShareServiceImpl } from '../services/native-share-service';
 import { BisraStore } from './bisra-store';
-import { productOf, stockedStore, testItem } from './stock-test-helpers';
-import { books } from './test-books';
+import { productOf, stockedStore, testItem } from '../testing/stock-test-helpers';
+import { books } from '../testing/test-books';
 
 const recipeOf = (ingredientId: string) => [
   new RecipeComponent({ ingredientProductId: ingredientId, ingredientName: 'Bahan', quantityUsed: 1, unitLabel: 'pcs' }),

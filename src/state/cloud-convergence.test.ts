@@ -10,9 +10,9 @@ import { createFetchHttp } from '../platform/http/fetch-http-client';
 import { startFaultProxy, type FaultMode, type FaultProxy } from '../../server/test-support/fault-proxy';
 import { startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
-import { cartLine } from './selling-fixtures';
+import { cartLine } from '../testing/selling-fixtures';
 import { productStockValue } from './stock-value';
-import { books, booksBalance } from './test-books';
+import { books, booksBalance } from '../testing/test-books';
 
 let server: TestCloudServer;
 let proxy: FaultProxy;

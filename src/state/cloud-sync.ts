@@ -7,7 +7,8 @@ import { replyInt, replyList, replyObject, replyText, type JsonMap } from '../se
 import { formatRupiah } from '../utils/format';
 import type { BisraStore } from './bisra-store';
 import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud';
-import { backUpPreviousLedger, holdsBusiness } from './onboarding';
+import { holdsBusiness } from './onboarding';
+import { writeCurrentLedgerBackup } from './documents';
 import { _buildPayloadMap } from './payload';
 import { _applyRemoteOutboxEventsLocally } from './remote-changes';
 
@@ -127,7 +128,7 @@ export async function restoreFromCloudNow(store: BisraStore): Promise<CloudResul
       return { message: 'Verifikasi SHA-256 gagal: data Cloud tidak utuh.', ok: false };
     }
     // Unsent changes on this device are kept as a backup file before the cloud copy replaces them.
-    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await backUpPreviousLedger(store) : null;
+    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
     store.importJsonString(payload, true);
     if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
     await store._hydrateOrMigrateQrisImageFile();

@@ -10,8 +10,8 @@ import { startFaultProxy, type FaultProxy } from '../../server/test-support/faul
 import { startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
 import { hashSecret } from './cloud';
-import { cartLine } from './selling-fixtures';
-import { books, booksBalance } from './test-books';
+import { cartLine } from '../testing/selling-fixtures';
+import { books, booksBalance } from '../testing/test-books';
 
 const CONNECTION = 'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';
 // Short enough for the failure cases, long enough for a loaded machine.

@@ -9,9 +9,9 @@ import { replyObject, replyText, replyTrue, replyInt, type JsonMap } from '../se
 import { parseLocalIso } from '../platform/clock';
 import type { BisraStore } from './bisra-store';
 import { normalizePhone628 } from './import';
-import { backUpPreviousLedger, holdsBusiness } from './onboarding';
-
-const SECRET_PREFIX = 'tembok_garam_x4::';
+import { hashSecret } from './local-account';
+import { holdsBusiness } from './onboarding';
+import { writeCurrentLedgerBackup } from './documents';
 
 export interface CloudSignInResult {
   readonly message: string;
@@ -19,10 +19,7 @@ export interface CloudSignInResult {
   readonly restoredFromCloud: boolean;
 }
 
-/** SHA-256 of the prefixed password: the local password hash and the quick sign-in key. */
-export function hashSecret(password: string): string {
-  return sha256Hex(SECRET_PREFIX + password);
-}
+export { hashSecret };
 
 export function isCloudConnected(store: BisraStore): boolean {
   return (store._state.cloudAuthToken ?? '').trim() !== '';
@@ -196,7 +193,7 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
     if (pulled && payload !== '' && verified) {
       try {
         // The device's own unsent books are kept as a backup file before the cloud copy replaces them.
-        const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await backUpPreviousLedger(store) : null;
+        const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
         store.importJsonString(payload, true);
         imported = true;
         if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
@@ -234,7 +231,7 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
       };
     }
   } else if (holdsOtherAccount || (!holdsData && !wasSignedIn && segmentText !== '')) {
-    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await backUpPreviousLedger(store) : null;
+    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
     const s = store._state;
     s.hasConfiguredOwnerPin = false;
     s.ownerPinHash = '';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LedgerActivity, PayableRecord, ReceivableRecord, TransactionType } from '../models';
 import type { BisraStore } from './bisra-store';
-import { createTestStore } from './test-driver';
-import { booksBalance } from './test-books';
+import { createTestStore } from '../testing/test-store';
+import { booksBalance } from '../testing/test-books';
 
 const day = (d: number) => new Date(2026, 1, d, 10, 0, 0);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionHistoryRange, TransactionType } from '../models';
-import { cashSale, entry, expense, line } from './journal-fixtures';
-import { createTestStore } from './test-driver';
+import { cashSale, entry, expense, line } from '../testing/journal-fixtures';
+import { createTestStore } from '../testing/test-store';
 
 // The test clock stands at Thursday 5 March 2026, 09:07 local time (Asia/Jakarta).
 const NOW = new Date(2026, 2, 5, 9, 7);
@@ -73,12 +73,13 @@ describe('getFilteredActivities', () => {
     expect(store.getFilteredActivities(text, range, 0, { now: NOW }).map((a) => a.title)).toEqual(titles);
   });
 
-  it('finds an entry by its made-up reference and returns a new list each call', () => {
+  it('finds an entry by its made-up reference; the same list comes back until the journal changes', () => {
     const { store, cost } = ledger();
     const found = store.getFilteredActivities(cost.displayRef.toLowerCase(), allTime, 0, { now: NOW });
     expect(found).toEqual([cost]);
-    found.pop();
-    expect(store.getFilteredActivities(cost.displayRef, allTime, 0, { now: NOW })).toEqual([cost]);
+    expect(store.getFilteredActivities(cost.displayRef.toLowerCase(), allTime, 0, { now: NOW })).toBe(found);
+    store.recordCashIn(1000, false, 'modal', false);
+    expect(store.getFilteredActivities(cost.displayRef.toLowerCase(), allTime, 0, { now: NOW })).not.toBe(found);
   });
 
   it('sees the entry that replaced a voided one', () => {

@@ -6,9 +6,9 @@ import { createSeededRandom } from '../platform/random';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { LEDGER_FILE } from './bisra-local-storage';
 import { _keepsHeldToken, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
-const fixture = (name: string): string => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
+const fixture = (name: string): string => readFileSync(join(__dirname, '..', 'testing', 'fixtures', name), 'utf8');
 
 /** The smallest payload that imports: every required key and nothing else. */
 function minimalPayload(extra: Record<string, unknown> = {}): Record<string, unknown> {

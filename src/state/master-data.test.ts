@@ -6,7 +6,7 @@ import { createNodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
 import { NativeShareServiceImpl } from '../services/native-share-service';
 import { BisraStore } from './bisra-store';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 /** A store whose gallery answers from the fake host behind the native bridge. */
 function storeWithGallery() {

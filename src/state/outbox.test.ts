@@ -9,7 +9,7 @@ import {
   type ProductItemCopy,
 } from '../models';
 import { OUTBOX_MAX_EVENTS } from './outbox';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 const product = (id: string, extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) =>
   new ProductItem({ id, code: id, category: 'Sembako', name: `Produk ${id}`, unit: 'pcs', stock: 10, minStock: 2, averageCost: 3000, sellPrice: 5000, ...extra });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 // File writes finish after the commit; poll for their outcome rather than guess a delay.
 const eventually = (check: () => Promise<void> | void) => vi.waitFor(check, { timeout: 3000, interval: 10 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, RecipeComponent, TransactionType, type ProductItem } from '../models';
-import { productOf, stockedStore, testItem } from './stock-test-helpers';
-import { books } from './test-books';
+import { productOf, stockedStore, testItem } from '../testing/stock-test-helpers';
+import { books } from '../testing/test-books';
 
 const line = (product: ProductItem, qty: number, unitPrice: number, selectedUnit?: string) =>
   new CartLine({ product, qty, unitPrice, selectedUnit: selectedUnit ?? null });

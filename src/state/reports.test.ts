@@ -10,8 +10,8 @@ import {
   TransactionType,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { cashSale, entry, expense } from './journal-fixtures';
-import { createTestStore } from './test-driver';
+import { cashSale, entry, expense } from '../testing/journal-fixtures';
+import { createTestStore } from '../testing/test-store';
 
 // The test clock stands at Thursday 5 March 2026, 09:07 local time (Asia/Jakarta).
 const NOW = new Date(2026, 2, 5, 9, 7);

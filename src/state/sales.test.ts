@@ -10,8 +10,8 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { SaleStockError } from './sales';
-import { cartLine, item, recipe, sellingStore, stockOf } from './selling-fixtures';
-import { balanceOpening, books } from './test-books';
+import { cartLine, item, recipe, sellingStore, stockOf } from '../testing/selling-fixtures';
+import { balanceOpening, books } from '../testing/test-books';
 
 const { tunai, qris, transfer, tempo } = CashierPaymentMethod;
 const { ritel, kuliner, jasa } = BusinessSegment;

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod, FnbOrderType, TransactionType } from '../models';
 import type { BisraStore } from './bisra-store';
 import { SaleStockError } from './sales';
-import { cartLine, item, recipe, sellingStore } from './selling-fixtures';
-import { balanceOpening, books } from './test-books';
+import { cartLine, item, recipe, sellingStore } from '../testing/selling-fixtures';
+import { balanceOpening, books } from '../testing/test-books';
 
 const catalogue = [
   item({ id: 'kopi', name: 'Kopi', category: 'Bahan Baku', stock: 40, averageCost: 37, exactInventoryValue: 1_501 }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActiveCashierShift, BusinessSegment } from '../models';
 import { logout } from './session';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 describe('logout', () => {
   it('ends the session and the cashier switches, keeps the business and its open shift, saves at once and counts no cloud change', async () => {

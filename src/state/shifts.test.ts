@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CashierPolicyConfig, CashierStaff, ExpenseCategory, LedgerActivity, ReceivableRecord, TransactionType } from '../models';
 import type { BisraStore } from './bisra-store';
-import { createTestStore } from './test-driver';
-import { booksBalance } from './test-books';
+import { createTestStore } from '../testing/test-store';
+import { booksBalance } from '../testing/test-books';
 
 const rina = new CashierStaff({ id: 'stf_1', name: 'Rina', roleLabel: 'Kasir Pagi', pinHash: 'x'.repeat(64) });
 

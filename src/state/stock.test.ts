@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, TransactionType } from '../models';
 import { INGREDIENT_USE_EMPTY, INGREDIENT_USE_MISSING, INGREDIENT_USE_QTY } from './stock';
-import { productOf, stockedStore, testItem } from './stock-test-helpers';
-import { books } from './test-books';
+import { productOf, stockedStore, testItem } from '../testing/stock-test-helpers';
+import { books } from '../testing/test-books';
 
 const tenPcs = () =>
   testItem({ id: 'prd_a', code: 'kop-001 ', name: 'Kopi Bubuk', stock: 10, averageCost: 100, exactInventoryValue: 1_000 });

@@ -5,7 +5,7 @@ import { FaultyFileSystem } from '../platform/files/faulty-file-system';
 import { BisraStore } from './bisra-store';
 import { LEDGER_FILE } from './bisra-local-storage';
 import { _unwrapAndVerify } from './ledger-envelope';
-import { createTestStore } from './test-driver';
+import { createTestStore } from '../testing/test-store';
 
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const PRODUCT_PATH = '/external/Lumbara_Exports/Master_Produk/foto_prd_1.img';

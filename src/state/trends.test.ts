@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, ProductItem, RecipeComponent, ReportRange, TransactionType } from '../models';
 import type { BisraStore } from './bisra-store';
-import { cashSale, entry, expense, line } from './journal-fixtures';
-import { createTestStore } from './test-driver';
+import { cashSale, entry, expense, line } from '../testing/journal-fixtures';
+import { createTestStore } from '../testing/test-store';
 
 // The test clock stands at Thursday 5 March 2026, 09:07 local time (Asia/Jakarta).
 const NOW = new Date(2026, 2, 5, 9, 7);

@@ -11,8 +11,8 @@ import {
   type LedgerActivityInit,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { cartLine, item, recipe, sellingStore, stockOf } from './selling-fixtures';
-import { balanceOpening, books } from './test-books';
+import { cartLine, item, recipe, sellingStore, stockOf } from '../testing/selling-fixtures';
+import { balanceOpening, books } from '../testing/test-books';
 
 const T = TransactionType;
 const { tunai, qris, tempo } = CashierPaymentMethod;

@@ -1,11 +1,10 @@
 // Opens a WhatsApp chat with a message already typed, for an Indonesian number or for none.
 
 import type { Clipboard } from '../platform/clipboard/clipboard';
-import type { NativeShareService } from '../services/native-share-service';
 
 /** What opening a chat needs from the platform. */
 export interface WhatsAppLaunchEnv {
-  readonly nativeShare: Pick<NativeShareService, 'openExternalUrl'>;
+  readonly nativeShare: { openExternalUrl(url: string): Promise<boolean> };
   readonly clipboard: Clipboard;
 }
 

@@ -5,6 +5,8 @@ import type { AnimationStatus } from '../animation/animation-controller';
 import type { CleanRoute, RouteFrame, RouteHandle } from './route';
 
 export interface SheetOptions {
+  /** The route's name, for tests and diagnostics. */
+  readonly name?: string;
   /** Tap outside and swipe down dismiss the sheet (true). */
   readonly isDismissible?: boolean;
   /** Swipe down dismisses the sheet (follows `isDismissible`). */
@@ -21,6 +23,7 @@ export interface SheetOptions {
 
 /** A modal bottom sheet as a route: it slides up from the bottom edge and completes with a value. */
 export class CleanBottomSheetRoute<T = unknown> implements CleanRoute<T> {
+  readonly name: string | undefined;
   readonly kind = 'sheet' as const;
   readonly forwardMs = 250;
   readonly reverseMs = 200;
@@ -37,6 +40,7 @@ export class CleanBottomSheetRoute<T = unknown> implements CleanRoute<T> {
     private readonly builder: (handle: RouteHandle<T>) => ReactNode,
     options: SheetOptions = {},
   ) {
+    this.name = options.name;
     this.backgroundColor = options.backgroundColor === undefined ? 0xffffffff : options.backgroundColor;
     this.topRadius = options.topRadius ?? 24;
     this.maxWidth = options.maxWidth ?? 640;
@@ -57,6 +61,8 @@ export class CleanBottomSheetRoute<T = unknown> implements CleanRoute<T> {
 }
 
 export interface DialogOptions {
+  /** The route's name, for tests and diagnostics. */
+  readonly name?: string;
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: Argb;
   readonly barrierLabel?: string;
@@ -69,6 +75,7 @@ export interface DialogOptions {
 
 /** A dialog as a route: it fades and scales in above the page and completes with a value. */
 export class CleanDialogRoute<T = unknown> implements CleanRoute<T> {
+  readonly name: string | undefined;
   readonly kind = 'dialog' as const;
   readonly forwardMs: number;
   readonly reverseMs: number;
@@ -83,6 +90,7 @@ export class CleanDialogRoute<T = unknown> implements CleanRoute<T> {
     private readonly builder: (handle: RouteHandle<T>) => ReactNode,
     options: DialogOptions = {},
   ) {
+    this.name = options.name;
     this.forwardMs = options.transitionMs ?? 220;
     this.reverseMs = this.forwardMs;
     this.barrierDismissible = options.barrierDismissible ?? true;

@@ -34,7 +34,10 @@ export class CleanPageRoute<T = unknown> implements CleanRoute<T> {
   private readonly builder: PageBuilder<T>;
 
   /** A route for `builder`, growing from `CleanButtonOriginTracker.lastOrigin` as it is now. */
-  constructor(builder: PageBuilder<T>) {
+  constructor(
+    builder: PageBuilder<T>,
+    readonly name?: string,
+  ) {
     this.builder = builder;
     this.origin = CleanButtonOriginTracker.lastOrigin;
   }

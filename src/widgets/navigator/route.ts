@@ -34,6 +34,8 @@ export interface RouteFrame {
 /** What a screen pushes. `T` is the result the route completes with (nothing when dismissed). */
 export interface CleanRoute<T> {
   readonly kind: RouteKind;
+  /** What the route shows, for tests and diagnostics ("receipt", "export_sheet"); optional. */
+  readonly name?: string;
   readonly forwardMs: number;
   readonly reverseMs: number;
   /** Whether a tap on the barrier (sheets and dialogs) dismisses the route. */

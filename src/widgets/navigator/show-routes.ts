@@ -7,8 +7,12 @@ import type { RouteHandle } from './route';
 type Builder<T> = (handle: RouteHandle<T>) => ReactNode;
 
 /** Pushes a page with `CleanPageRoute`; resolves with what the page pops, nothing when backed out. */
-export function pushCleanPage<T = unknown>(ctx: Pick<UiContext, 'navigator'>, builder: Builder<T>): Promise<T | undefined> {
-  return ctx.navigator.push(new CleanPageRoute<T>(builder));
+export function pushCleanPage<T = unknown>(
+  ctx: Pick<UiContext, 'navigator'>,
+  builder: Builder<T>,
+  options: { name?: string } = {},
+): Promise<T | undefined> {
+  return ctx.navigator.push(new CleanPageRoute<T>(builder, options.name));
 }
 
 /** Opens a modal bottom sheet; resolves with its result, nothing when it is dismissed. */

@@ -1,0 +1,94 @@
+// The browser suite's one fixture file: open a test page or the app (with a ledger already on the
+// device), at phone or tablet size; type a PIN; read the toast; press back; take a screenshot.
+
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import type { LedgerFixture } from '../../src/testing/ledger-fixture';
+
+export type { LedgerFixture };
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const TABLET = { width: 1280, height: 800 } as const;
+
+type TestPage = 'harness' | 'native-harness' | 'render-harness' | 'kit';
+
+/** Opens a test page and waits for its one ready signal. */
+export async function openTestPage(page: Page, name: TestPage): Promise<void> {
+  await page.goto(`/e2e/pages/${name}.html`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+type HarnessWindow = Window & { lumbaraStore: { prepareLedger(f: LedgerFixture): Promise<void> } };
+
+/** Puts a ledger on the device as a device in use holds it, without opening the app. */
+export async function prepareLedger(page: Page, fixture: LedgerFixture): Promise<void> {
+  await openTestPage(page, 'harness');
+  await page.evaluate((f) => (window as unknown as HarnessWindow).lumbaraStore.prepareLedger(f), fixture);
+}
+
+/**
+ * Opens the app. With a signed-in ledger it waits for the shell and for the welcome page to have
+ * faded; without one, for the welcome page.
+ */
+export async function openApp(page: Page, options: { ledger?: LedgerFixture; size?: { width: number; height: number } } = {}): Promise<void> {
+  if (options.size) await page.setViewportSize(options.size);
+  if (options.ledger) await prepareLedger(page, options.ledger);
+  await page.goto('/');
+  if (options.ledger && options.ledger.signedIn !== false) {
+    await expect(page.getByTestId('app_shell')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  } else {
+    await expect(page.getByTestId('splash')).toBeVisible();
+  }
+}
+
+/** Types a PIN on the on-screen keypad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByTestId(`pin_key_${d}`).click();
+}
+
+/** The toast on screen now. */
+export function toast(page: Page) {
+  return page.getByTestId('clean_feedback_toast');
+}
+
+/** The system back button: the browser's back, without waiting for a navigation. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+const SHOTS = process.env.SHOTS_DIR ?? process.env.FRAME_SHOTS_DIR;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+
+/** A screenshot into SHOTS_DIR (when set), named by what it shows and the size. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  const size = page.viewportSize();
+  await page.screenshot({ path: `${SHOTS}/${name}${size ? `-${size.width}x${size.height}` : ''}.png` });
+}
+
+/**
+ * The ledger payload as saved on the device now, read from the origin's private files by the page
+ * itself (the app's service worker answers every navigation, so the test pages are out of reach).
+ */
+export async function readSavedLedger(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+  });
+  return JSON.parse(JSON.parse(text).payload) as Record<string, unknown>;
+}
+
+type LedgerWindow = Window & { lumbaraStore: { ledger(): Promise<import('../pages/platform-harness').LedgerSummary> } };
+
+/** What the ledger file on the device holds now, read in a second tab of the same browser. */
+export async function readLedger(page: Page): Promise<import('../pages/platform-harness').LedgerSummary> {
+  const other = await page.context().newPage();
+  try {
+    await openTestPage(other, 'harness');
+    return await other.evaluate(() => (window as unknown as LedgerWindow).lumbaraStore.ledger());
+  } finally {
+    await other.close();
+  }
+}

@@ -1,0 +1,425 @@
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { FnbInventorySection, TransactionHistoryRange } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { useBisraStore } from '../../hooks/use-store-version';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import type { BisraIcon } from '../../widgets/icons/bisra-icon';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { LumbaraLogoMark } from '../../widgets/logo/lumbara-logo';
+import { BisraLogoVariant } from '../../widgets/logo/logo-mark-geometry';
+import { CleanButtonOriginTracker } from '../../widgets/navigator/clean-button-origin-tracker';
+import type { RouteHandle } from '../../widgets/navigator/route';
+import { pushCleanPage } from '../../widgets/navigator/show-routes';
+import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
+import { playBisraSessionTransition } from '../session/bisra-session-transition';
+import { useSystemBarStyle } from '../../widgets/system-bar-style';
+import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
+import { useViewport } from '../../widgets/use-viewport';
+import {
+  cashierShellTabs,
+  isSecondBackPress,
+  ownerShellTabs,
+  purchaseReturnTabIndex,
+  reportsTabIndex,
+  shellLayout,
+  shellPageKey,
+  shownTabIndex,
+  type ShellTab,
+} from './app-shell-tabs';
+import styles from './bisra-app-shell.module.css';
+import { HomeScreen } from '../../screens/home';
+import { TransactionHistoryScreen } from '../../screens/transaction-history';
+import { InventoryScreen } from '../../screens/inventory';
+import { ReportsScreen } from '../../screens/reports';
+import { CashierPosScreen } from '../../screens/cashier-pos';
+import { ShiftClosingScreen } from '../../screens/shift-closing';
+import { SaleScreen } from '../../screens/sale';
+import { PurchaseScreen } from '../../screens/purchase';
+import { CashFlowScreen } from '../../screens/cash-flow';
+import { ReceivablesScreen } from '../../screens/receivables';
+import { AccountScreen } from '../../screens/account';
+
+const BisraFloatingHelpMascot = lazy(() =>
+  import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
+);
+
+
+const showOwnerPinModal = (...args: Parameters<typeof import('../../widgets/owner-pin-keypad/owner-pin-modal').showOwnerPinModal>) =>
+  import('../../widgets/owner-pin-keypad/owner-pin-modal').then((m) => m.showOwnerPinModal(...args));
+
+export interface BisraAppShellProps {
+  readonly store: BisraStore;
+  readonly onLogout: () => void | Promise<void>;
+}
+
+function Lazy({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<div className={styles.fallback} />}>{children}</Suspense>;
+}
+
+/** The frame a signed-in business works in: the tabs of its mode, the rail, the lock. */
+export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
+  useBisraStore(store);
+  const ctx = useUiContext();
+  const rootHandle = useRouteHandle();
+  const [ownerTabIndex, setOwnerTabIndex] = useState(0);
+  const [cashierTabIndex, setCashierTabIndex] = useState(0);
+  const lastBackPressAt = useRef<number | null>(null);
+  // The help mascot is given the whole shell's area; its own limits keep it above the tab bar.
+  const shellRef = useRef<HTMLDivElement | null>(null);
+  const [shellArea, setShellArea] = useState({ width: 0, height: 0 });
+  const { size, insets } = useViewport(ctx.viewport);
+  const cashierModeNow = store.isCashierMode;
+  useLayoutEffect(() => {
+    const el = shellRef.current;
+    if (el) setShellArea({ width: el.clientWidth, height: el.clientHeight });
+  }, [size.width, size.height, cashierModeNow]);
+  const isUnlockingScreen = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useSystemBarStyle({ color: '#FFFFFF', lightIcons: false });
+
+  const cashierMode = store.isCashierMode;
+  const segment = store.profile.segment;
+  const catalogLabel = store.catalogMenuLabel;
+  const locked = cashierMode && store.isPosScreenLocked;
+  const layout = shellLayout(size.width, size.height, cashierMode);
+  const tabs: readonly ShellTab[] = cashierMode ? cashierShellTabs(segment, catalogLabel) : ownerShellTabs(segment, catalogLabel);
+  const shown = shownTabIndex(cashierMode ? cashierTabIndex : ownerTabIndex, tabs.length);
+  const tab = tabs[shown] ?? tabs[0]!;
+
+  const selectOwnerTab = useCallback((i: number) => setOwnerTabIndex(i), []);
+  const selectCashierTab = useCallback((i: number) => setCashierTabIndex(i), []);
+
+  const push = useCallback(<T,>(builder: (h: RouteHandle<T>) => ReactNode) => pushCleanPage<T>(ctx, (h) => <Lazy>{builder(h)}</Lazy>), [ctx]);
+
+  const openAccount = useCallback(() => {
+    void push(() => (
+      <AccountScreen
+        store={store}
+        fromShell
+        onLogout={async () => {
+          if (ctx.navigator.canPop) ctx.navigator.pop();
+          await onLogout();
+        }}
+      />
+    ));
+  }, [ctx, onLogout, push, store]);
+
+  const unlockPosScreenOverlay = useCallback(async () => {
+    if (isUnlockingScreen.current) return;
+    isUnlockingScreen.current = true;
+    try {
+      const shift = store.activeShift;
+      const subtitle = shift ? `Masukkan PIN Kasir (${shift.cashierName}) atau PIN Pemilik.` : 'Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.';
+      const pin = await showOwnerPinModal(ctx, store.verifyPosScreenUnlockPin, {
+        title: 'Buka Kunci Meja Kasir',
+        subtitle,
+        errorMessage: 'PIN Staf / Pemilik tidak cocok.',
+        lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
+      });
+      if (pin !== undefined && mounted.current) store.unlockPosScreen(pin);
+    } finally {
+      isUnlockingScreen.current = false;
+    }
+  }, [ctx, store]);
+
+  const unlockCashierMode = useCallback(async () => {
+    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, { lockoutSecondsLeft: () => store.pinLockoutSecondsLeft });
+    if (pin === undefined || !mounted.current) return;
+    store.unlockOwnerMode(pin);
+    setOwnerTabIndex(0);
+    setCashierTabIndex(0);
+    await playBisraSessionTransition(ctx, 'unlockOwnerMode', { onScreen: () => mounted.current });
+    if (mounted.current) store.triggerHomeMascotGreeting();
+  }, [ctx, store]);
+
+  // The system back button never pops the shell.
+  const handleSystemBack = useRef<() => boolean>(() => true);
+  useEffect(() => {
+  handleSystemBack.current = () => {
+    if (!mounted.current) return true;
+    if (store.isCashierMode) {
+      if (store.isPosScreenLocked) {
+        if (!isUnlockingScreen.current) void unlockPosScreenOverlay();
+        return true;
+      }
+      if (cashierTabIndex !== 0) selectCashierTab(0);
+      else showCleanFeedback(ctx, 'Mode Kasir sedang terkunci. Ketuk Buka PIN untuk kembali ke Mode Pemilik.', { isPositive: false });
+      return true;
+    }
+    if (shownTabIndex(ownerTabIndex, tabs.length) !== 0) {
+      selectOwnerTab(0);
+      return true;
+    }
+    const now = store._nowMicros();
+    if (!isSecondBackPress(lastBackPressAt.current, now)) {
+      lastBackPressAt.current = now;
+      showCleanFeedback(ctx, 'Tekan kembali sekali lagi untuk keluar');
+      return true;
+    }
+    // Not handled: the navigator has nothing to pop and lets the app go.
+    return false;
+  };
+  });
+  useEffect(() => rootHandle.addBackHandler(() => handleSystemBack.current()), [rootHandle]);
+
+  const homeActions = {
+    onNewSale: () => void push(() => <SaleScreen store={store} fromShell />),
+    onPurchase: () =>
+      void push((h) => (
+        <PurchaseScreen
+          store={store}
+          onSaved={() => {
+            h.pop();
+            selectOwnerTab(purchaseReturnTabIndex(store.profile.segment));
+          }}
+        />
+      )),
+    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} />),
+    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} />),
+    onReceivables: () => void push(() => <ReceivablesScreen store={store} initialTab={0} />),
+    onCatalogue: () => selectOwnerTab(2),
+    onIngredientStock: store.isFnbBusiness ? () => selectOwnerTab(3) : null,
+    onHistory: () => selectOwnerTab(1),
+    onReports: () => selectOwnerTab(reportsTabIndex(store.profile.segment)),
+    onAccount: openAccount,
+    onShift: () => void push(() => <ShiftClosingScreen store={store} standalone />),
+  };
+
+  const fnb = store.isFnbBusiness;
+  const page = (() => {
+    switch (tab.page) {
+      case 'home':
+        return (
+          <HomeScreen
+            store={store}
+            onOpenSaleForm={homeActions.onNewSale}
+            onOpenPurchase={homeActions.onPurchase}
+            onOpenCashIn={homeActions.onMoneyIn}
+            onOpenCashOut={homeActions.onMoneyOut}
+            onOpenReceivables={homeActions.onReceivables}
+            onOpenCatalogue={homeActions.onCatalogue}
+            onOpenSupplies={homeActions.onIngredientStock}
+            onOpenHistory={homeActions.onHistory}
+            onOpenReports={homeActions.onReports}
+            onOpenAccount={homeActions.onAccount}
+            onOpenShiftClosing={homeActions.onShift}
+          />
+        );
+      case 'history':
+        return <TransactionHistoryScreen store={store} initialQuery="" initialRange={TransactionHistoryRange.perMonth} standalone={false} onOpenCashierRegister={() => selectCashierTab(0)} />;
+      case 'catalogue':
+        return (
+          <div data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'} className={styles.fill}>
+            <InventoryScreen store={store} flag={false} section={fnb ? FnbInventorySection.menuOnly : FnbInventorySection.combined} />
+          </div>
+        );
+      case 'persediaan':
+        return (
+          <div data-testid="fnb_persediaan_tab_page" className={styles.fill}>
+            <InventoryScreen store={store} flag={false} section={FnbInventorySection.persediaanOnly} />
+          </div>
+        );
+      case 'reports':
+        return <ReportsScreen store={store} onOpenAccount={openAccount} />;
+      case 'cashier':
+        return <CashierPosScreen store={store} onOpenShift={() => selectCashierTab(3)} />;
+      case 'shift':
+        return <ShiftClosingScreen store={store} standalone={false} />;
+    }
+  })();
+
+  const pageKey = shellPageKey(cashierMode, layout.rail, shown);
+  const origin = CleanButtonOriginTracker.lastOrigin;
+  // The new page grows from low on the screen, under the tapped tab.
+  const transformOrigin = `${((0.45 * origin.x + 1) / 2) * 100}% ${((0.85 + 1) / 2) * 100}%`;
+  const drawsUnderStatusBar = !cashierMode && (tab.page === 'home' || tab.page === 'reports');
+  const shownPage = (
+    <div key={pageKey} className={styles.pageSwitch} style={{ transformOrigin }} data-testid="shell_page" data-page-key={pageKey}>
+      <Lazy>{page}</Lazy>
+    </div>
+  );
+
+  const onTab = (i: number) => (cashierMode ? selectCashierTab(i) : selectOwnerTab(i));
+  const shift = store.activeShift;
+
+  return (
+    <div ref={shellRef} className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
+      {layout.rail ? (
+        // Under the lock cover nothing may take focus or a key press.
+        <div className={styles.railRow} inert={locked}>
+          <TabletCashierSidebarRail
+            selectedIndex={shown}
+            tabs={tabs}
+            cashierLabel={shift ? shift.cashierName : 'Siap'}
+            hasOpenShift={shift !== null}
+            compact={size.height - insets.top - insets.bottom < 520}
+            onTab={onTab}
+            onLock={() => store.lockPosScreen()}
+            onUnlockOwner={() => void unlockCashierMode()}
+          />
+          <div className={styles.railPage} style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}>
+            {shownPage}
+          </div>
+        </div>
+      ) : (
+        <div className={styles.column} inert={locked}>
+          {cashierMode && (
+            <div className={styles.strip} style={{ paddingTop: 8 + insets.top, paddingLeft: 14 + insets.left, paddingRight: 14 + insets.right }} data-testid="cashier_strip">
+              <span className={styles.dot} style={{ background: shift ? '#059669' : '#D97706' }} />
+              <span className={styles.stripText} data-testid="cashier_strip_text">
+                {shift ? `Mode Kasir • ${shift.cashierName}` : 'Mode Kasir • Laporan Terkunci'}
+              </span>
+              <button type="button" className={`${styles.pill} ${styles.pillLock}`} data-testid="cashier_quick_lock_btn" onClick={() => store.lockPosScreen()}>
+                <BisraVectorIcon icon="lock" size={12} color={0xffffffff} />
+                Kunci
+              </button>
+              <button type="button" className={`${styles.pill} ${styles.pillUnlock}`} data-testid="unlock_owner_pin_btn" onClick={() => void unlockCashierMode()}>
+                Buka PIN
+              </button>
+            </div>
+          )}
+          <div
+            className={styles.page}
+            style={{ paddingLeft: insets.left, paddingRight: insets.right, paddingTop: cashierMode || drawsUnderStatusBar ? 0 : insets.top }}
+          >
+            {shownPage}
+            {!cashierMode && tab.page === 'home' && (
+              <Suspense fallback={null}>
+                <BisraFloatingHelpMascot store={store} areaWidth={shellArea.width} areaHeight={shellArea.height} />
+              </Suspense>
+            )}
+          </div>
+          <div className={styles.bottom}>
+            <div className={styles.dock} data-testid="bottom_nav_sky_dock" />
+            <div
+              className={styles.barOuter}
+              style={{
+                paddingLeft: size.width >= 700 ? 22 : 10,
+                paddingRight: size.width >= 700 ? 22 : 10,
+                paddingTop: layout.compactLandscape ? 2 : 4,
+                paddingBottom: (layout.compactLandscape ? 6 : 10) + insets.bottom,
+              }}
+            >
+              <nav
+                className={styles.bar}
+                aria-label="Navigasi utama"
+                style={{ paddingLeft: tabs.length === 5 ? 6 : 8, paddingRight: tabs.length === 5 ? 6 : 8, paddingTop: layout.compactLandscape ? 5 : 8, paddingBottom: layout.compactLandscape ? 5 : 8 }}
+              >
+                {tabs.map((t, i) => (
+                  <FloatingNavTabItem key={`${t.page}_${i}`} label={t.label} icon={t.icon} selected={i === shown} onTap={() => onTab(i)} />
+                ))}
+              </nav>
+            </div>
+          </div>
+        </div>
+      )}
+      {locked && (
+        <div className={styles.lockCover} data-testid="pos_lock_cover" role="dialog" aria-modal="true" aria-label="Terminal Kasir Terkunci">
+          <div className={styles.lockInner}>
+            <LumbaraLogoMark size={56} variant={BisraLogoVariant.onDark} />
+            <div style={{ height: 18 }} />
+            <div className={styles.lockPill}>
+              <BisraVectorIcon icon="lock" size={14} color={0xff09a9cf} />
+              <span style={BisraTypography.heading(11.5, { color: 0xffffffff })}>Terminal Kasir Terkunci</span>
+            </div>
+            <div style={{ height: 14 }} />
+            <div className={styles.lockName} data-testid="pos_lock_store_name">
+              {store.profile.name}
+            </div>
+            <div style={{ height: 6 }} />
+            <div className={styles.lockLine} data-testid="pos_lock_line">
+              {shift ? `Operator Bertugas: ${shift.cashierName}` : 'Meja kasir dikunci sementara demi keamanan transaksi.'}
+            </div>
+            <div style={{ height: 26 }} />
+            <div style={{ width: '100%' }}>
+              <CleanPrimaryButton label="Buka Kunci Layar Kasir" icon="lock" height={48} testId="unlock_pos_screen_btn" onPressed={() => void unlockPosScreenOverlay()} />
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FloatingNavTabItem({ label, icon, selected, onTap }: { label: string; icon: BisraIcon; selected: boolean; onTap: () => void }) {
+  return (
+    <CleanSpringPressable enabled className={styles.tabCell}>
+      <button type="button" className={styles.tab} aria-current={selected ? 'page' : undefined} data-testid={`shell_tab_${label}`} data-selected={selected} onClick={onTap}>
+        <span className={styles.tabIcon} style={{ transform: selected ? 'scale(1.1)' : 'none' }}>
+          <BisraVectorIcon icon={icon} size={22} filled={selected} color={selected ? 0xff09a9cf : 0xff94a3b8} />
+        </span>
+        <span className={styles.tabLabel} style={{ fontWeight: selected ? 700 : 500, color: selected ? '#09A9CF' : '#94A3B8' }}>
+          {label}
+        </span>
+        <span className={styles.tabDot} style={{ width: selected ? 5 : 0 }} />
+      </button>
+    </CleanSpringPressable>
+  );
+}
+
+interface RailProps {
+  readonly selectedIndex: number;
+  readonly tabs: readonly ShellTab[];
+  readonly cashierLabel: string;
+  readonly hasOpenShift: boolean;
+  readonly compact: boolean;
+  readonly onTab: (i: number) => void;
+  readonly onLock: () => void;
+  readonly onUnlockOwner: () => void;
+}
+
+function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenShift, compact, onTab, onLock, onUnlockOwner }: RailProps) {
+  return (
+    <aside className={styles.rail} data-testid="cashier_side_rail" data-compact={compact}>
+      <LumbaraLogoMark size={compact ? 26 : 32} variant={BisraLogoVariant.onDark} />
+      <div style={{ height: compact ? 4 : 8 }} />
+      <div className={styles.railChip}>
+        <span className={styles.railChipDot} style={{ background: hasOpenShift ? '#059669' : '#D97706' }} />
+        <span className={styles.railChipText}>{cashierLabel}</span>
+      </div>
+      <div style={{ height: compact ? 8 : 18 }} />
+      <div className={styles.railTabs} style={{ gap: compact ? 5 : 8 }}>
+        {tabs.map((t, i) => (
+          <RailNavItem key={`${t.page}_${i}`} label={t.label} icon={t.icon} selected={i === selectedIndex} compact={compact} onTap={() => onTab(i)} />
+        ))}
+      </div>
+      <div style={{ height: compact ? 6 : 8 }} />
+      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: 'rgba(255,255,255,0.09)' }} data-testid="cashier_quick_lock_btn" onClick={onLock}>
+        <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={0xffffffff} />
+        <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 600 }}>Kunci</span>
+      </button>
+      <div style={{ height: compact ? 5 : 8 }} />
+      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: '#09A9CF' }} data-testid="unlock_owner_pin_btn" onClick={onUnlockOwner}>
+        <BisraVectorIcon icon="shieldCheck" size={compact ? 13 : 16} color={0xffffffff} />
+        <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 700 }}>Buka PIN</span>
+      </button>
+    </aside>
+  );
+}
+
+function RailNavItem({ label, icon, selected, compact, onTap }: { label: string; icon: BisraIcon; selected: boolean; compact: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.railItem} ${selected ? styles.railItemSelected : ''}`}
+      style={{ paddingTop: compact ? 7 : 11, paddingBottom: compact ? 7 : 11 }}
+      aria-current={selected ? 'page' : undefined}
+      data-testid={`rail_tab_${label}`}
+      data-selected={selected}
+      onClick={onTap}
+    >
+      <BisraVectorIcon icon={icon} size={compact ? 18 : 21} filled={selected} color={selected ? 0xff09a9cf : 0xff94a3b8} />
+      <span className={styles.railItemLabel} style={{ fontSize: compact ? 9.8 : 10.5, fontWeight: selected ? 700 : 500, color: selected ? '#FFFFFF' : '#94A3B8' }}>
+        {label}
+      </span>
+    </button>
+  );
+}

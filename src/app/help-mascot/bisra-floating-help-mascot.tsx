@@ -1,0 +1,332 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import type { BisraStore } from '../../state/bisra-store';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { AnimationController } from '../../widgets/animation/animation-controller';
+import { delayOnFrames, repeatForward } from '../../widgets/animation/repeat';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
+import { showBisraReportIssueDialog } from '../report-issue/bisra-report-issue-dialog';
+import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
+import {
+  BUBBLE_AUTO_FOLD_MS,
+  bubbleLook,
+  ENTRY_MS,
+  FLOAT_MS,
+  HELP_MASCOT_SIZE,
+  isRightSide,
+  mascotLimits,
+  mascotMotion,
+  mascotPosition,
+  releaseSpeed,
+  rightAnchor,
+  SNAP_MS,
+  snapDecision,
+  snapNeedsAnimation,
+  usableExtent,
+  type Dock,
+  type Point,
+} from './floating-help-mascot-math';
+import { MascotHelpPicture } from '../../widgets/mascot/mascot-art';
+import styles from './floating-help-mascot.module.css';
+
+export interface BisraFloatingHelpMascotProps {
+  readonly store: BisraStore;
+  /** The area the mascot may use (the shell's page); not finite or 0 means the screen's. */
+  readonly areaWidth: number;
+  readonly areaHeight: number;
+}
+
+/** The dock outlives the mascot, in the store's memory only: no notification, nothing saved. */
+function keepDock(store: BisraStore, dock: Dock): void {
+  store.helpMascotDock = dock;
+}
+
+/** Movement beyond this (px) turns a press into a drag. */
+const DRAG_SLOP = 6;
+
+interface SnapState {
+  readonly startX: number;
+  readonly targetX: number;
+  readonly y: number;
+}
+
+function useControllerValue(c: AnimationController): number {
+  return useSyncExternalStore(
+    (l) => c.addListener(l),
+    () => c.value,
+  );
+}
+
+/** Bimpo floating over the owner's home tab: greets, can be dragged and docked, opens the report dialog. */
+export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraFloatingHelpMascotProps) {
+  const ctx = useUiContext();
+  const route = useContext(RouteHandleScope);
+  const [entryCtrl] = useState(() => new AnimationController(ctx.frames, 0));
+  const [floatCtrl] = useState(() => new AnimationController(ctx.frames, 0));
+  const [snapCtrl] = useState(() => new AnimationController(ctx.frames, 0));
+  const v = useControllerValue(entryCtrl);
+  const f = useControllerValue(floatCtrl);
+  const snapProgress = useControllerValue(snapCtrl);
+
+  const [visible, setVisible] = useState(false);
+  const [folded, setFolded] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const [rest, setRest] = useState<Point | null>(null);
+  const [snap, setSnap] = useState<SnapState | null>(null);
+  const [, setDockVersion] = useState(0);
+
+  const mounted = useRef(false);
+  const restRef = useRef<Point | null>(null);
+  const lastTick = useRef(store.homeMascotGreetingTick);
+  const autoFold = useRef<(() => void) | null>(null);
+  const foldedRef = useRef(false);
+
+  const screen = ctx.viewport.size();
+  const insets = useSyncExternalStore(ctx.viewport.subscribe.bind(ctx.viewport), () => {
+    const i = ctx.viewport.insets();
+    return `${i.top}|${Math.max(i.bottom, i.viewPaddingBottom)}`;
+  });
+  const [insetTop, insetBottom] = insets.split('|').map(Number);
+  const W = usableExtent(areaWidth, screen?.width ?? 0);
+  const H = usableExtent(areaHeight, screen?.height ?? 0);
+  const limits = mascotLimits(W, H, { top: insetTop ?? 0, bottom: insetBottom ?? 0 });
+  const limitsRef = useRef(limits);
+
+  const snapRun = snap && snapCtrl.isAnimating ? { startX: snap.startX, targetX: snap.targetX, y: snap.y, progress: snapProgress } : null;
+  const pos = mascotPosition(limits, { dragging, snap: snapRun, dock: store.helpMascotDock, rest });
+  const posRef = useRef(pos);
+  useLayoutEffect(() => {
+    foldedRef.current = folded;
+    limitsRef.current = limits;
+    posRef.current = pos;
+  });
+
+  const cancelAutoFold = () => {
+    autoFold.current?.();
+    autoFold.current = null;
+  };
+
+  const _dismissBubbleOnly = () => {
+    cancelAutoFold();
+    if (!foldedRef.current) setFolded(true);
+  };
+
+  const _scheduleBubbleAutoFold = () => {
+    cancelAutoFold();
+    if (foldedRef.current) return;
+    autoFold.current = delayOnFrames(ctx.frames, BUBBLE_AUTO_FOLD_MS, () => {
+      autoFold.current = null;
+      if (mounted.current && !foldedRef.current) setFolded(true);
+    });
+  };
+
+  const _playGreetingSequence = () => {
+    if (!mounted.current) return;
+    cancelAutoFold();
+    setVisible(true);
+    setFolded(false);
+    foldedRef.current = false;
+    entryCtrl.set(0);
+    void entryCtrl.forward(ENTRY_MS).then(() => {
+      if (mounted.current && entryCtrl.value >= 1) _scheduleBubbleAutoFold();
+    });
+  };
+  const greetRef = useRef(_playGreetingSequence);
+  useLayoutEffect(() => {
+    greetRef.current = _playGreetingSequence;
+  });
+
+  // Lifetime: the idle float, and the greeting check after the first frame.
+  useEffect(() => {
+    mounted.current = true;
+    const stopFloat = repeatForward(floatCtrl, FLOAT_MS);
+    const cancelFirst = ctx.frames.request(() => {
+      if (mounted.current && (route === null || route.isCurrent())) greetRef.current();
+    });
+    return () => {
+      mounted.current = false;
+      cancelFirst();
+      stopFloat();
+      autoFold.current?.();
+      autoFold.current = null;
+      entryCtrl.dispose();
+      floatCtrl.dispose();
+      snapCtrl.dispose();
+    };
+  }, [ctx, route, entryCtrl, floatCtrl, snapCtrl]);
+
+  // The store's greeting count: each change greets once; another store is taken as it stands.
+  useEffect(() => {
+    lastTick.current = store.homeMascotGreetingTick;
+    return store.subscribe(() => {
+      if (!mounted.current || store.homeMascotGreetingTick === lastTick.current) return;
+      lastTick.current = store.homeMascotGreetingTick;
+      greetRef.current();
+    });
+  }, [store]);
+
+  const haptic = (kind: 'selectionClick' | 'lightImpact') => {
+    try {
+      ctx.haptics[kind]();
+    } catch {
+      // Haptics never block the mascot.
+    }
+  };
+
+  const snapToNearestSideEdge = (speedX: number) => {
+    if (!mounted.current) return;
+    const l = limitsRef.current;
+    const origin = restRef.current ?? posRef.current;
+    const d = snapDecision(origin, speedX, l);
+    keepDock(store, d.dock);
+    setDockVersion((n) => n + 1);
+    haptic('lightImpact');
+    setDragging(false);
+    if (!snapNeedsAnimation(origin.x, d.targetX)) {
+      setSnap(null);
+      setRest({ x: d.targetX, y: d.y });
+      restRef.current = { x: d.targetX, y: d.y };
+      return;
+    }
+    const run = { startX: Math.min(l.maxLeft, Math.max(0, origin.x)), targetX: d.targetX, y: d.y };
+    setSnap(run);
+    setRest({ x: d.targetX, y: d.y });
+    restRef.current = { x: d.targetX, y: d.y };
+    snapCtrl.set(0);
+    void snapCtrl.forward(SNAP_MS).then(() => {
+      if (!mounted.current || snapCtrl.value < 1) return;
+      setRest({ x: run.targetX, y: run.y });
+      setSnap(null);
+    });
+  };
+
+  const press = useRef<{ id: number; startX: number; startY: number; lastX: number; lastY: number; dragging: boolean; samples: { t: number; x: number }[] } | null>(null);
+  const suppressClick = useRef(false);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    press.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false, samples: [{ t: e.timeStamp, x: e.clientX }] };
+    const doc = e.currentTarget.ownerDocument;
+    const move = (ev: PointerEvent) => {
+      const p = press.current;
+      if (!p || ev.pointerId !== p.id) return;
+      if (!p.dragging) {
+        if (Math.hypot(ev.clientX - p.startX, ev.clientY - p.startY) < DRAG_SLOP) return;
+        p.dragging = true;
+        // Drag start.
+        haptic('selectionClick');
+        cancelAutoFold();
+        snapCtrl.stop();
+        setSnap(null);
+        setFolded(true);
+        restRef.current = posRef.current;
+        setDragging(true);
+      }
+      const l = limitsRef.current;
+      const from = restRef.current ?? posRef.current;
+      const next = {
+        x: Math.min(l.maxLeft, Math.max(0, from.x + (ev.clientX - p.lastX))),
+        y: Math.min(l.maxTop, Math.max(l.minTop, from.y + (ev.clientY - p.lastY))),
+      };
+      p.lastX = ev.clientX;
+      p.lastY = ev.clientY;
+      p.samples.push({ t: ev.timeStamp, x: ev.clientX });
+      if (p.samples.length > 12) p.samples.shift();
+      restRef.current = next;
+      setRest(next);
+    };
+    const end = (ev: PointerEvent) => {
+      const p = press.current;
+      if (!p || ev.pointerId !== p.id) return;
+      press.current = null;
+      doc.removeEventListener('pointermove', move, true);
+      doc.removeEventListener('pointerup', end, true);
+      doc.removeEventListener('pointercancel', end, true);
+      if (!p.dragging) return;
+      suppressClick.current = true;
+      snapToNearestSideEdge(ev.type === 'pointercancel' ? 0 : releaseSpeed(p.samples, ev.timeStamp));
+    };
+    doc.addEventListener('pointermove', move, true);
+    doc.addEventListener('pointerup', end, true);
+    doc.addEventListener('pointercancel', end, true);
+  };
+
+  const _handleMascotTap = () => {
+    if (suppressClick.current) {
+      suppressClick.current = false;
+      return;
+    }
+    haptic('lightImpact');
+    _dismissBubbleOnly();
+    void showBisraReportIssueDialog(ctx, store, { isCallerMounted: () => mounted.current });
+  };
+
+  if (!visible) return null;
+
+  const right = isRightSide(pos.x, W);
+  const atRest = !dragging && !snapRun;
+  const motion = mascotMotion(right, v, f, atRest);
+  const look = folded ? null : bubbleLook(motion.bubble);
+  const anchor = right ? { right: rightAnchor(pos.x, limits) } : { left: pos.x };
+
+  const bubble = look && (
+    <div
+      className={styles.bubble}
+      data-testid="bimpo_help_greeting_bubble"
+      style={{
+        opacity: look.opacity,
+        transform: `scale(${look.scale})`,
+        transformOrigin: right ? '100% 50%' : '0% 50%',
+        flexDirection: right ? 'row' : 'row-reverse',
+        padding: right ? '7px 12px 7px 8px' : '7px 8px 7px 12px',
+        [right ? 'marginRight' : 'marginLeft']: 4,
+      }}
+    >
+      <button type="button" className={styles.bubbleClose} aria-label="Tutup sapaan" data-testid="bimpo_help_bubble_close_btn" onClick={_dismissBubbleOnly}>
+        <BisraVectorIcon icon="close" size={11} color={0xff475569} strokeWidth={2.2} />
+      </button>
+      <button type="button" className={styles.bubbleTexts} style={{ textAlign: right ? 'right' : 'left', alignItems: right ? 'flex-end' : 'flex-start' }} onClick={_handleMascotTap}>
+        <span style={BisraTypography.heading(11.5, { weight: 800, height: 1.25 })}>Halo! Ada kendala?</span>
+        <span style={BisraTypography.body({ size: 10, weight: 700, color: 0xff09a9cf, height: 1.25 })}>Ketuk Bimpo</span>
+      </button>
+    </div>
+  );
+
+  return (
+    <div className={styles.layer} style={{ width: W, height: H }} data-testid="bimpo_floating_help_layer">
+      <div
+        className={styles.group}
+        data-side={right ? 'right' : 'left'}
+        data-x={pos.x.toFixed(1)}
+        data-y={pos.y.toFixed(1)}
+        style={{ ...anchor, top: pos.y, flexDirection: right ? 'row' : 'row-reverse', transform: `translate(${motion.slideX}px, ${motion.bobY}px)` }}
+      >
+        {bubble}
+        <CleanSpringPressable enabled={!dragging} className={styles.pressable}>
+          <div
+            className={styles.touch}
+            role="button"
+            tabIndex={0}
+            aria-label="Bantuan Bimpo"
+            data-testid="bimpo_floating_help_btn"
+            onPointerDown={onPointerDown}
+            onClick={_handleMascotTap}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                _handleMascotTap();
+              }
+            }}
+            style={{ width: HELP_MASCOT_SIZE, height: HELP_MASCOT_SIZE, transform: `scale(${dragging ? 1.07 : 1})` }}
+          >
+            <div style={{ width: '100%', height: '100%', transform: `rotate(${motion.turn}rad)`, transformOrigin: right ? '100% 50%' : '0% 50%' }}>
+              <div style={{ width: '100%', height: '100%', transform: right ? 'scaleX(-1)' : undefined }}>
+                <MascotHelpPicture />
+              </div>
+            </div>
+          </div>
+        </CleanSpringPressable>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
+import { createBrowserUiPlatform } from '../platform/ui/browser-ui-platform';
+import { BrowserSystemBars } from '../platform/ui/system-bars';
+import { _RootNavigator, preloadAppShell } from './root-navigator';
+import type { BisraStore } from '../state/bisra-store';
+import { BisraUiRoot } from '../widgets/bisra-ui-root';
+import { SystemBarsScope } from '../widgets/system-bar-style';
+import { AppBoot } from './app-boot';
+
+/** The moments the app may be stopped without warning: save what is pending. */
+export function shouldFlushOn(state: AppLifecycleState): boolean {
+  return state === 'paused' || state === 'inactive' || state === 'detached';
+}
+
+interface AppState {
+  readonly _ownsStore: boolean;
+  readonly uiPlatform: ReturnType<typeof createBrowserUiPlatform>;
+  readonly systemBars: BrowserSystemBars;
+  readonly boot: AppBoot;
+}
+
+/**
+ * The application root: it owns the one store for the whole run. The welcome page is drawn at
+ * once; the store's code follows, then the ledger is read (and, for a signed-in business, the
+ * shell's code is fetched) before the root navigator decides what to show.
+ */
+export function LumbaraApp() {
+  const [state] = useState<AppState>(() => ({
+    _ownsStore: true,
+    uiPlatform: createBrowserUiPlatform(),
+    systemBars: new BrowserSystemBars(),
+    boot: new AppBoot(),
+  }));
+
+  useEffect(() => {
+    const { boot } = state;
+    let alive = true;
+    let store: BisraStore | null = null;
+    let off = () => {};
+    void import('./app-store')
+      .then(async ({ createAppStore }) => {
+        if (!alive) return;
+        store = createAppStore();
+        boot.setStore(store);
+        const own = store;
+        off = own.platform.lifecycle.subscribe((s) => {
+          if (shouldFlushOn(s)) void own.flushPendingSave();
+        });
+        await own.initialize().catch(() => undefined);
+        if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) boot.markLoaded();
+      });
+    return () => {
+      alive = false;
+      off();
+      if (state._ownsStore) store?.dispose();
+    };
+  }, [state]);
+
+  return (
+    <SystemBarsScope.Provider value={state.systemBars}>
+      <BisraUiRoot platform={state.uiPlatform} home={() => <_RootNavigator boot={state.boot} />} />
+    </SystemBarsScope.Provider>
+  );
+}

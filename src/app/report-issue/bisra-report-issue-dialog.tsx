@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { appSettings } from '../../settings';
+import type { BisraStore } from '../../state/bisra-store';
+import { argbToCss } from '../../theme/colors';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { easeOutCubic } from '../../theme/easing';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanIconBox } from '../../widgets/kit/clean-small';
+import { showCleanDialog } from '../../widgets/navigator/show-routes';
+import type { UiContext } from '../../widgets/ui-context';
+import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
+import { MascotReportPicture } from '../../widgets/mascot/mascot-art';
+import { buildIssueMailLink, buildIssueReport, issueClipboardText, issueDetailText, ISSUE_CATEGORIES } from './report-issue-mail';
+import styles from './report-issue-dialog.module.css';
+
+export interface ReportIssueDialogOptions {
+  /** Whether the caller is still on screen, for the toast after the dialog closed (always). */
+  readonly isCallerMounted?: () => boolean;
+  /** The support address (the build's setting). */
+  readonly supportEmail?: string;
+}
+
+/**
+ * Opens the report-issue dialog above everything; completes when it closes. The report goes to
+ * the mail app through the native bridge and, as a page cannot know whether a mail app took the
+ * link, always to the clipboard as well.
+ */
+export function showBisraReportIssueDialog(ctx: UiContext, store: BisraStore, options: ReportIssueDialogOptions = {}): Promise<void> {
+  const address = options.supportEmail ?? appSettings.supportEmail;
+  const callerMounted = options.isCallerMounted ?? (() => true);
+  return showCleanDialog<void>(ctx, () => <_BisraReportIssueDialog callerCtx={ctx} callerMounted={callerMounted} store={store} supportEmail={address} />, {
+    barrierColor: 0x750f172a,
+    barrierLabel: 'Tutup Lapor Kendala',
+    transitionMs: 210,
+    curve: easeOutCubic,
+    fromScale: 0.95,
+  }).then(() => undefined);
+}
+
+interface DialogProps {
+  readonly callerCtx: UiContext;
+  readonly callerMounted: () => boolean;
+  readonly store: BisraStore;
+  readonly supportEmail: string;
+}
+
+function useViewportBox(ctx: UiContext): { height: number; keyboard: number } {
+  const read = () => {
+    const size = ctx.viewport.size();
+    const insets = ctx.viewport.insets();
+    return `${size?.height ?? 0}|${insets.keyboardBottom}`;
+  };
+  const snap = useSyncExternalStore(ctx.viewport.subscribe.bind(ctx.viewport), read);
+  const [h, kb] = snap.split('|').map(Number);
+  return { height: h ?? 0, keyboard: kb ?? 0 };
+}
+
+function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }: DialogProps) {
+  const ctx = useUiContext();
+  const handle = useRouteHandle<void>();
+  const [category, setCategory] = useState(0);
+  const [copied, setCopied] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [title, setTitle] = useState('');
+  const [detail, setDetail] = useState('');
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const detailRef = useRef<HTMLTextAreaElement>(null);
+  const { height, keyboard } = useViewportBox(ctx);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onScreen = () => mounted.current && handle.isActive();
+
+  const _copySupportEmail = async () => {
+    try {
+      await store.platform.clipboard.writeText(supportEmail);
+    } catch {
+      if (onScreen()) showCleanFeedback(ctx, 'Gagal menyalin alamat email.', { isPositive: false });
+      return;
+    }
+    if (!onScreen()) return;
+    setCopied(true);
+    showCleanFeedback(ctx, `Alamat email ${supportEmail} disalin.`);
+  };
+
+  const _submitIssueToEmail = async () => {
+    if (busyRef.current) return;
+    const detailText = issueDetailText(detail);
+    if (detailText === '') {
+      showCleanFeedback(ctx, 'Tuliskan detail kendala terlebih dahulu.', { isPositive: false });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const profile = store.profile;
+    const report = buildIssueReport({
+      categoryIndex: category,
+      title,
+      detail: detailText,
+      businessName: profile.name,
+      ownerName: profile.ownerName,
+      segmentLabel: profile.segment.label,
+    });
+    const link = buildIssueMailLink(supportEmail, report);
+    let opened: boolean;
+    try {
+      opened = await store.nativeShare.openExternalUrl(link);
+    } catch {
+      opened = false;
+    }
+    let copiedReport = true;
+    try {
+      await store.platform.clipboard.writeText(issueClipboardText(supportEmail, report));
+    } catch {
+      copiedReport = false;
+    }
+    if (!opened && !copiedReport) {
+      // Neither the mail app nor the clipboard has the report: keep the dialog and its texts.
+      busyRef.current = false;
+      if (onScreen()) setBusy(false);
+      return;
+    }
+    if (handle.isActive()) handle.pop();
+    if (callerMounted()) {
+      let message: string;
+      if (!opened) message = `Aplikasi email belum aktif. Laporan & alamat ${supportEmail} disalin ke papan klip.`;
+      else if (copiedReport) message = `Membuka email laporan ke ${supportEmail}... Laporan juga disalin ke papan klip.`;
+      else message = `Membuka email laporan ke ${supportEmail}...`;
+      showCleanFeedback(callerCtx, message);
+    }
+    busyRef.current = false;
+    if (onScreen()) setBusy(false);
+  };
+
+  const maxHeight = Math.max(200, height - 28 - keyboard);
+  return (
+    <div
+      className={styles.card}
+      data-testid="report_issue_dialog"
+      style={{ maxHeight, marginBottom: keyboard }}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.header}>
+          <div className={styles.pictureFrame}>
+            <div className={styles.picture}>
+              <MascotReportPicture />
+            </div>
+          </div>
+          <button type="button" className={styles.close} aria-label="Tutup" data-testid="close_report_issue_dialog_btn" onClick={() => handle.pop()}>
+            <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+          </button>
+        </div>
+        <h2 className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
+          Laporkan Kendala Aplikasi
+        </h2>
+        <div className={styles.addressRow}>
+          <div className={styles.addressChip}>
+            <BisraVectorIcon icon="mail" size={14} color={0xff0788a7} />
+            <span className={styles.address} data-testid="report_issue_support_email" style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0788a7, height: 1.2 })}>
+              {supportEmail}
+            </span>
+            <button type="button" className={styles.copy} aria-label="Salin alamat email" data-testid="copy_support_email_btn" data-copied={copied} onClick={() => void _copySupportEmail()}>
+              <BisraVectorIcon icon={copied ? 'check' : 'copy'} size={12.5} color={copied ? 0xff059669 : 0xff0788a7} strokeWidth={copied ? 2.4 : 1.85} />
+            </button>
+          </div>
+        </div>
+        <div className={styles.chips}>
+          {ISSUE_CATEGORIES.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.chip}
+              data-testid={`issue_cat_chip_${i}`}
+              aria-pressed={i === category}
+              onClick={() => setCategory(i)}
+              style={{
+                ...BisraTypography.body({ size: 11.2, weight: i === category ? 700 : 600, color: i === category ? 0xffffffff : 0xff475569, height: 1.2 }),
+                background: argbToCss(i === category ? 0xff09a9cf : 0xfff1f5f9),
+                borderColor: argbToCss(i === category ? 0xff09a9cf : 0xffdbe3ea),
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <label className={styles.field}>
+          <span style={BisraTypography.body({ size: 12, weight: 600, color: 0xff475569 })}>Judul Singkat</span>
+          <input
+            className={styles.input}
+            data-testid="issue_title_field"
+            placeholder="Contoh: Gagal cetak struk Bluetooth"
+            value={title}
+            enterKeyHint="next"
+            onChange={(e) => setTitle(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                detailRef.current?.focus();
+              }
+            }}
+            style={BisraTypography.body({ size: 13, color: 0xff0f172a })}
+          />
+        </label>
+        <label className={styles.field} style={{ marginTop: 10 }}>
+          <span style={BisraTypography.body({ size: 12, weight: 600, color: 0xff475569 })}>Detail Kendala</span>
+          <textarea
+            ref={detailRef}
+            className={`${styles.input} ${styles.textarea}`}
+            data-testid="issue_detail_field"
+            placeholder="Jelaskan kendala yang kamu alami..."
+            rows={3}
+            value={detail}
+            onChange={(e) => setDetail(e.target.value)}
+            style={BisraTypography.body({ size: 13, color: 0xff0f172a })}
+          />
+        </label>
+        <div style={{ marginTop: 16 }}>
+          <CleanPrimaryButton
+            label={busy ? 'Menyiapkan Email...' : 'Kirim ke Email Lumbara'}
+            icon="send"
+            height={48}
+            testId="submit_issue_email_btn"
+            onPressed={busy ? undefined : () => void _submitIssueToEmail()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog's view, by the name the rest of the kit knows it under. */
+const _BisraReportIssueDialog = ReportIssueDialogView;
