@@ -312,7 +312,12 @@ describe('which ledger a cloud sign-in keeps', () => {
     const own = device();
     await withBooks(own, 'copy@example.id');
     const kept = await own.completeCloudSignIn({ identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true }, token);
-    expect(kept).toEqual({ message: 'Berhasil masuk sebagai C.', ok: true, restoredFromCloud: false });
+    expect(kept).toEqual({
+      message: 'Berhasil masuk sebagai C. Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.',
+      ok: true,
+      restoredFromCloud: false,
+      cloudCopySkipped: true,
+    });
     expect(own.profile.name).toBe('Toko Lama');
 
     const other = device();

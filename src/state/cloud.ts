@@ -17,6 +17,8 @@ export interface CloudSignInResult {
   readonly message: string;
   readonly ok: boolean;
   readonly restoredFromCloud: boolean;
+  /** The account has a cloud copy, but it could not be taken: the device's own books stay. */
+  readonly cloudCopySkipped?: boolean;
 }
 
 export { hashSecret };
@@ -179,6 +181,7 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
 
   _applyServerAccountMetadata(store, account);
 
+  let cloudCopySkipped = false;
   if (hasCloudBackup && token !== '') {
     let imported = false;
     let pulled: JsonMap | null;
@@ -222,6 +225,7 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
         // A failure after the import keeps the imported ledger; before it, the device's stays.
       }
     }
+    cloudCopySkipped = !imported;
     if (!imported && holdsOtherAccount) {
       // Signing in would put another business's books under this account.
       return {
@@ -264,6 +268,14 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
   store._scheduleDebouncedPersist();
   store.notifyListeners();
   if (!hasCloudBackup && token !== '' && s.activities.length > 0) void store.syncToCloudNow().catch(() => undefined);
+  if (cloudCopySkipped) {
+    return {
+      message: `Berhasil masuk sebagai ${owner}. Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.`,
+      ok: true,
+      restoredFromCloud: false,
+      cloudCopySkipped: true,
+    };
+  }
   return { message: `Berhasil masuk sebagai ${owner}.`, ok: true, restoredFromCloud: false };
 }
 
