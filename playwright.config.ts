@@ -24,7 +24,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         // Only this machine: the app's cloud address must never be looked up from a test.
-        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost',
+        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
       ],
     },
   },

@@ -111,7 +111,7 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
             />
           </div>
           <div className={styles.foot}>
-            <span style={BisraTypography.body({ size: 13, color: 0xff64748b })}>Belum punya akun? </span>
+            <span style={BisraTypography.body({ size: 13, color: 0xff64748b })}>{'Belum punya akun?\u00a0'}</span>
             <button type="button" className={styles.link} onClick={onStartNew} data-testid="login_start_new_btn">
               <span style={BisraTypography.body({ size: 13, weight: 800, color: 0xff0788a7 })}>Mulai Bisra Baru</span>
             </button>
