@@ -10,10 +10,9 @@ const CLOUD = /^https:\/\/api\.lumbara\.id\//;
 
 let server: TestCloudServer;
 
-test.beforeAll(async ({}, info) => {
+test.beforeAll(async () => {
   const port = Number(process.env.E2E_PORT ?? 4173);
   server = await startTestCloudServer({ config: { corsOrigins: [`http://127.0.0.1:${port}`] } });
-  info.setTimeout(60_000);
 });
 test.afterAll(async () => {
   await server?.close();

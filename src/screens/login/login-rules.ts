@@ -1,7 +1,6 @@
 // The sign-in pages' pure rules: texts, input filters, the Google hand-off identifier and what a
 // finished Google wait leads to.
 
-import type { RandomSource } from '../../platform/random';
 import { failureText, formatUserFriendlyError } from '../../services/bisra-cloud-api-io';
 import type { JsonMap } from '../../services/bisra-cloud-api';
 
@@ -15,22 +14,7 @@ export const CODE_NOT_SIX = 'Masukkan 6 angka kode OTP dari WhatsApp.';
 export const VERIFY_REPLY_INVALID = 'Respons verifikasi tidak valid.';
 export const PULL_SUMMARY_MS = 520;
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** 32 characters from the 62-character alphabet, each drawn uniformly from the secure generator. */
-export function generateSecureHandoffId(random: RandomSource): string {
-  let out = '';
-  while (out.length < 32) {
-    const bytes = random.bytes(48);
-    for (const b of bytes) {
-      // 248..255 would favour the first characters.
-      if (b >= 248) continue;
-      out += ALPHABET[b % 62];
-      if (out.length === 32) break;
-    }
-  }
-  return out;
-}
+export { generateSecureHandoffId } from '../../services/handoff-id';
 
 /** The phone field keeps digits, "+", "-" and blanks. */
 export function filterPhoneInput(text: string): string {
