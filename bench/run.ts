@@ -15,6 +15,7 @@ import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
 import { screenReadFigures } from './screen-read-figures';
 import { cashierFigures } from './cashier-figures';
+import { cloudFigures } from './cloud-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -59,8 +60,11 @@ const figures: Figure[] = [
 ];
 
 figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
+const cloud = await cloudFigures();
+figures.push(...cloud.figures);
 
 await runFigures(figures);
+await cloud.close();
 for (const line of writerThroughputLines()) console.log(line);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 

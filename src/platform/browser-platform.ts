@@ -5,6 +5,7 @@ import { createSystemClock } from './clock';
 import { OpfsFileSystem } from './files/opfs-file-system';
 import { BrowserImagePlatform } from './image/browser-image-platform';
 import { BrowserLifecycle } from './lifecycle/app-lifecycle';
+import { createFetchHttp } from './http/fetch-http-client';
 import type { Platform } from './platform';
 import { IndexedDbProtectedStore } from './protected/indexeddb-protected-store';
 import { createCryptoRandom } from './random';
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform {
     ledgerLock: new WebLedgerLock(LEDGER_LOCK_NAME),
     tabChannel: new BroadcastTabChannel(TAB_CHANNEL_NAME),
     pinPause: new WebPinPauseStore(PIN_PAUSE_KEY),
+    http: createFetchHttp(),
     env: () => undefined,
   };
 }

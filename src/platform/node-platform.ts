@@ -9,7 +9,9 @@ import { NodeImagePlatform } from './image/node-image-platform';
 import { ManualLifecycle } from './lifecycle/app-lifecycle';
 import { FakeNativeChannel } from './native-channel/fake-native-channel';
 import { nativeShareChannelName } from './native-channel/native-channel';
+import { createLoopbackOnlyHttp } from './http/fetch-http-client';
 import type { Platform } from './platform';
+import type { HttpPlatform } from './http/http-client';
 import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
@@ -53,6 +55,7 @@ export interface NodePlatformOptions {
   nativeChannel?: FakeNativeChannel;
   /** Another tab of this device: its files, locks and PIN pause are shared. */
   device?: NodeDevice;
+  http?: HttpPlatform;
 }
 
 /** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
@@ -75,6 +78,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     ledgerLock: new MemoryLedgerLock(device.locks),
     tabChannel: device.tabs.channel(),
     pinPause: device.pinPause.sibling(),
+    http: options.http ?? createLoopbackOnlyHttp(),
     env: (name) => env[name],
   };
 }

@@ -2,6 +2,7 @@ import type { BackgroundRunner } from './background/background-runner';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock';
 import type { FileSystem } from './files/file-system';
+import type { HttpPlatform } from './http/http-client';
 import type { ImagePlatform } from './image/image-platform';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { NativeChannel } from './native-channel/native-channel';
@@ -29,6 +30,8 @@ export interface Platform {
   readonly tabChannel: TabChannel;
   /** The wrong-PIN pause of this device, outside the ledger. */
   readonly pinPause: PinPauseStore;
+  /** HTTP with time-outs (the cloud). */
+  readonly http: HttpPlatform;
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }

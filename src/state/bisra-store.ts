@@ -4,6 +4,7 @@ import type { TimerHandle } from '../platform/clock';
 import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
 import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
+import { BisraCloudApiImpl, type CloudTransportWaits } from '../services/bisra-cloud-api-io';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
 import { OfflineFileSaver } from '../services/offline-file-saver';
 import { BusinessSegment } from '../models';
@@ -91,6 +92,11 @@ import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
 import { saveKeptLedgerCopies } from './kept-copies';
 import * as documents from './documents';
+import * as cloud from './cloud';
+import * as cloudSync from './cloud-sync';
+import * as remoteChanges from './remote-changes';
+import * as accountLinks from './account-links';
+import type { JsonMap } from '../services/bisra-cloud-api';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
@@ -114,6 +120,8 @@ export interface BisraStoreOptions {
   readonly platform: Platform;
   readonly nativeShare?: NativeShareService;
   readonly cloudBaseUrl?: string;
+  /** Shorter waits for tests of slow networks. */
+  readonly cloudWaits?: CloudTransportWaits;
 }
 
 export interface HelpMascotDock {
@@ -171,7 +179,10 @@ export class BisraStore extends ChangeNotifier {
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
     this.nativeShare =
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
-    this.cloudApi = new BisraCloudApiService(options.cloudBaseUrl);
+    this.cloudApi = new BisraCloudApiService(
+      options.cloudBaseUrl,
+      new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
+    );
     this._state = cleanEmptyLedgerState(options.platform.random);
     _resetOutboxCaptureBaseline(this);
   }
@@ -841,4 +852,30 @@ export class BisraStore extends ChangeNotifier {
   get currentLedgerOverview(): documents.LedgerOverview { return documents.currentLedgerOverview(this); }
 
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
+
+  get isCloudConnected(): boolean { return cloud.isCloudConnected(this); }
+  get formattedLinkedPhone(): string { return cloud.formattedLinkedPhone(this); }
+  static hashSecret(password: string): string { return cloud.hashSecret(password); }
+  _ensureCloudBearerToken(): Promise<string> { return cloud._ensureCloudBearerToken(this); }
+  _applyServerAccountMetadata(account: JsonMap): void { cloud._applyServerAccountMetadata(this, account); }
+  loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOnlineOrOffline(this, identifier, password); }
+  loginOffline(identifier: string, password: string): string | null { return cloud.loginOffline(this, identifier, password); }
+  completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> { return cloud.completeCloudSignIn(this, account, token); }
+  syncOnboardingInitInBackground(): Promise<void> { return cloud.syncOnboardingInitInBackground(this); }
+  syncToCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.syncToCloudNow(this); }
+  restoreFromCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.restoreFromCloudNow(this); }
+  syncOutboxDeltaNow(): Promise<cloudSync.OutboxSyncResult> { return cloudSync.syncOutboxDeltaNow(this); }
+  pullToRefreshSync = (): Promise<void> => cloudSync.pullToRefreshSync(this);
+  _applyRemoteOutboxEventsLocally(events: readonly unknown[]): number { return remoteChanges._applyRemoteOutboxEventsLocally(this, events); }
+  get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] { return remoteChanges.unappliedRemoteEvents(this); }
+  linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> { return accountLinks.linkWhatsAppAccount(this, otpCode, phone); }
+  prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> { return accountLinks.prepareGoogleAccountLink(this); }
+  permanentlyDeleteAccountAndLocalData(options: { allowOfflineLocalWipe?: boolean } = {}): Promise<accountLinks.AccountDeletionResult> { return accountLinks.permanentlyDeleteAccountAndLocalData(this, options); }
+  logout(): Promise<void> { return accountLinks.logout(this); }
+
+  /** Stops a debounced save from running (the ledger is about to be wiped). */
+  _cancelPendingSave(): void {
+    this.platform.clock.clearTimer(this._saveTimer);
+    this._saveTimer = null;
+  }
 }

@@ -3,6 +3,9 @@
 // it was minted for, so no screen can reset the owner PIN by calling the store directly.
 
 import type { BisraStore } from './bisra-store';
+import type { JsonMap } from '../services/bisra-cloud-api';
+import { formatUserFriendlyError } from '../services/bisra-cloud-api-io';
+import { normalizePhone628 } from './import';
 
 /** An opaque one-shot token; its fields carry nothing a caller could copy. */
 export class CloudIdentityProof {
@@ -46,4 +49,52 @@ function runningUnderTests(): boolean {
 export function _mintCloudIdentityProofForTests(store: BisraStore): CloudIdentityProof {
   if (!runningUnderTests()) throw new Error('Cloud identity proofs are minted by the cloud verification flow only.');
   return mintCloudIdentityProof(store);
+}
+
+export type OwnerVerification = { readonly proof: CloudIdentityProof } | { readonly error: string };
+
+const NO_LINKED_PHONE = 'Nomor WhatsApp belum tertaut di akun bisra ini.';
+const GOOGLE_MISMATCH = 'Email Google tidak sesuai dengan akun pemilik toko ini.';
+
+/** The business's linked number, only once a code has confirmed it (never the editable profile phone). */
+export function ownerRecoveryPhone(store: BisraStore): string | null {
+  const s = store._state;
+  if (!s.phoneOtpVerified) return null;
+  return normalizePhone628(s.linkedPhone);
+}
+
+/** Ends the session a verification reply opened: recovery proves identity, it signs nothing in. */
+function dropReplySession(store: BisraStore, reply: JsonMap): void {
+  const token = typeof reply.token === 'string' ? reply.token.trim() : '';
+  if (token !== '' && token !== (store._state.cloudAuthToken ?? '').trim()) void store.cloudApi.logoutSession(token).catch(() => undefined);
+}
+
+/**
+ * Checks a WhatsApp code for the linked number with the cloud; the server's account must carry that
+ * same number. The one-shot proof comes only from here.
+ */
+export async function verifyOwnerByWhatsAppCode(store: BisraStore, code: string): Promise<OwnerVerification> {
+  const phone = ownerRecoveryPhone(store);
+  if (!phone) return { error: NO_LINKED_PHONE };
+  try {
+    const reply = await store.cloudApi.verifyWhatsAppOtp({ phone, otpCode: code.trim(), deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel });
+    dropReplySession(store, reply);
+    const account = reply.account;
+    const confirmed = typeof account === 'object' && account !== null ? normalizePhone628(String((account as JsonMap).linkedPhone ?? '')) : null;
+    if (confirmed !== phone) return { error: 'Nomor WhatsApp tidak sesuai dengan akun pemilik toko ini.' };
+    return { proof: mintCloudIdentityProof(store) };
+  } catch (error) {
+    return { error: formatUserFriendlyError(error) };
+  }
+}
+
+/** A finished Google hand-off counts when its account's Google e-mail is the business's linked one. */
+export function verifyOwnerByGoogleReply(store: BisraStore, reply: JsonMap): OwnerVerification {
+  dropReplySession(store, reply);
+  const expected = (store._state.linkedGoogleEmail ?? '').trim().toLowerCase();
+  const account = typeof reply.account === 'object' && reply.account !== null ? (reply.account as JsonMap) : {};
+  const pick = (k: string) => (typeof account[k] === 'string' ? (account[k] as string) : '');
+  const received = (pick('linkedGoogleEmail') || pick('google_email') || pick('email')).trim().toLowerCase();
+  if (reply.ok !== true || expected === '' || received !== expected) return { error: GOOGLE_MISMATCH };
+  return { proof: mintCloudIdentityProof(store) };
 }

@@ -1,10 +1,315 @@
-import type { BisraStore } from './bisra-store';
+// The cloud session: the bearer token, the password sign-in with its offline fallback, the end of
+// every cloud sign-in (which ledger the device keeps), and the background registration of a business
+// created on this device.
 
-/**
- * Registers a business created on this device with the cloud. Until the cloud client is wired
- * in it does nothing, so `pendingOnboardingCloudInit` stays true and the registration is still
- * owed when the first exchange with the cloud happens.
- */
-export async function syncOnboardingInitInBackground(_store: BisraStore): Promise<void> {
-  // No cloud client yet.
+import { BusinessSegment, LocalUserAccount } from '../models';
+import { sha256Hex } from '../platform/hash';
+import { CloudStateError, failureText } from '../services/bisra-cloud-api-io';
+import { replyObject, replyText, replyTrue, replyInt, type JsonMap } from '../services/bisra-cloud-api';
+import { parseLocalIso } from '../platform/clock';
+import type { BisraStore } from './bisra-store';
+import { normalizePhone628 } from './import';
+import { hashSecret } from './local-account';
+import { holdsBusiness } from './onboarding';
+import { writeCurrentLedgerBackup } from './documents';
+
+export interface CloudSignInResult {
+  readonly message: string;
+  readonly ok: boolean;
+  readonly restoredFromCloud: boolean;
+  /** The account has a cloud copy, but it could not be taken: the device's own books stay. */
+  readonly cloudCopySkipped?: boolean;
+}
+
+export { hashSecret };
+
+export function isCloudConnected(store: BisraStore): boolean {
+  return (store._state.cloudAuthToken ?? '').trim() !== '';
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function deviceIdentity(store: BisraStore) {
+  return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
+}
+
+/** The token, signing in with the device's own password key when there is none. */
+export async function _ensureCloudBearerToken(store: BisraStore): Promise<string> {
+  const s = store._state;
+  const held = (s.cloudAuthToken ?? '').trim();
+  if (held !== '') return held;
+  const identifier = (s.localAccount?.identifier ?? '').trim();
+  const secretKey = (s.localAccount?.passwordHash ?? '').trim();
+  if (identifier === '' || secretKey === '') {
+    throw new CloudStateError('Masuk ke akun Cloud terlebih dahulu (WhatsApp, Google atau kata sandi) untuk sinkronisasi.');
+  }
+  const reply = await store.cloudApi.quickAuth({
+    identifier,
+    secretKey,
+    ownerName: s.profile.ownerName,
+    businessName: s.profile.name,
+    segment: s.profile.segment.name,
+    ...deviceIdentity(store),
+  });
+  const account = replyObject(reply, 'account');
+  if (account) _applyServerAccountMetadata(store, account);
+  const token = replyText(reply, 'token').trim();
+  if (token === '') throw new CloudStateError('Server Cloud tidak mengembalikan token sesi.');
+  s.cloudAuthToken = token;
+  return token;
+}
+
+export function _applyServerAccountMetadata(store: BisraStore, account: JsonMap): void {
+  const s = store._state;
+  const phone = text(account.linkedPhone).trim();
+  if (phone !== '') {
+    s.linkedPhone = phone;
+    s.phoneOtpVerified = true;
+  }
+  const email = text(account.linkedGoogleEmail).trim();
+  if (email !== '') s.linkedGoogleEmail = email.toLowerCase();
+}
+
+export function formattedLinkedPhone(store: BisraStore): string {
+  const s = store._state;
+  const raw = (s.linkedPhone ?? s.profile.phone ?? '').trim();
+  if (raw === '') return '';
+  return raw.startsWith('628') ? `0${raw.slice(2)}` : raw;
+}
+
+const REFUSED = 'Akun belum terdaftar atau kata sandi salah.';
+
+function matchesLocalIdentity(store: BisraStore, identifier: string): boolean {
+  const s = store._state;
+  const id = identifier.toLowerCase();
+  return id === (s.localAccount?.identifier ?? '').trim().toLowerCase() || id === s.profile.email.trim().toLowerCase();
+}
+
+export async function loginOnlineOrOffline(store: BisraStore, identifier: string, password: string): Promise<string | null> {
+  const id = identifier.trim();
+  const pw = password.trim();
+  if (id !== '' && pw !== '') {
+    try {
+      const reply = await store.cloudApi.loginWithPassword({ identifier: id, password: pw, ...deviceIdentity(store) });
+      const token = replyText(reply, 'token').trim();
+      if (token !== '') {
+        const account = replyObject(reply, 'account') ?? { identifier: id };
+        const previous = store._state.localAccount;
+        const result = await completeCloudSignIn(store, account, token);
+        if (!result.ok) return result.message;
+        const s = store._state;
+        s.localAccount = new LocalUserAccount({
+          identifier: typeof account.identifier === 'string' ? account.identifier : id,
+          ownerName: s.profile.ownerName,
+          passwordHash: hashSecret(pw),
+          createdAt: s.localAccount?.createdAt ?? previous?.createdAt ?? store._now(),
+        });
+        store._scheduleDebouncedPersist();
+        store.notifyListeners();
+        return null;
+      }
+    } catch (error) {
+      const t = failureText(error);
+      if (t.includes('kata sandi salah') || t.includes('belum terdaftar') || t.includes('HTTP 401')) {
+        const s = store._state;
+        const local = s.localAccount;
+        const localOk = local !== null && local.passwordHash !== '' && matchesLocalIdentity(store, id) && hashSecret(pw) === local.passwordHash;
+        if (!localOk) return REFUSED;
+      }
+    }
+  }
+  return loginOffline(store, identifier, password);
+}
+
+export function loginOffline(store: BisraStore, identifier: string, password: string): string | null {
+  const id = identifier.trim();
+  const pw = password.trim();
+  const s = store._state;
+  const local = s.localAccount;
+  if (!local || local.passwordHash === '') return REFUSED;
+  if (id !== '' && !matchesLocalIdentity(store, id)) return 'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.';
+  if (pw === '' || hashSecret(pw) !== local.passwordHash) return 'Kata sandi salah. Silakan periksa kembali.';
+  if (id !== '') {
+    s.profile = s.profile.copyWith({ email: id });
+    s.localAccount = new LocalUserAccount({ identifier: id, ownerName: s.profile.ownerName, passwordHash: local.passwordHash, createdAt: local.createdAt });
+  }
+  s.isAuthenticated = true;
+  store._commitChange({ countForCloudSync: false });
+  return null;
+}
+
+function readSyncedAt(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const d = new Date(value.trim());
+  if (!Number.isNaN(d.getTime())) return d;
+  return parseLocalIso(value.trim());
+}
+
+function segmentByExactName(name: string): BusinessSegment | null {
+  return BusinessSegment.values.find((s) => s.name === name) ?? null;
+}
+
+/** The end of every cloud sign-in: takes the cloud ledger, keeps the device's, or starts a clean one. */
+export async function completeCloudSignIn(store: BisraStore, account: JsonMap, tokenIn: string): Promise<CloudSignInResult> {
+  const token = tokenIn.trim();
+  const s0 = store._state;
+  const identifier = text(account.identifier).trim();
+  const ownerName = text(account.ownerName).trim();
+  const businessName = text(account.businessName).trim();
+  const segmentText = text(account.segment).trim();
+  const segment = segmentByExactName(segmentText) ?? s0.profile.segment;
+  const hasCloudBackup = account.hasCloudBackup === true;
+  const wasSignedIn = s0.isAuthenticated || s0.pendingOnboardingCloudInit;
+
+  const localIdentifier = (s0.localAccount?.identifier ?? '').trim().toLowerCase();
+  const localEmail = (s0.linkedGoogleEmail ?? s0.profile.email).trim().toLowerCase();
+  const localPhone = normalizePhone628(s0.linkedPhone) ?? normalizePhone628(s0.profile.phone) ?? '';
+
+  const accountId = identifier.toLowerCase();
+  const accountEmail = text(account.linkedGoogleEmail).trim().toLowerCase();
+  const accountPhone = normalizePhone628(text(account.linkedPhone)) ?? '';
+
+  const holdsData = localIdentifier !== '' || localEmail !== '' || localPhone !== '' || s0.products.length > 0 || s0.activities.length > 0;
+  const isOwn =
+    (accountId !== '' && (accountId === localIdentifier || accountId === localEmail)) ||
+    (localPhone !== '' && localPhone === (normalizePhone628(identifier) ?? '')) ||
+    (accountEmail !== '' && (accountEmail === localIdentifier || accountEmail === localEmail)) ||
+    (accountPhone !== '' && accountPhone === localPhone);
+  const holdsOtherAccount = holdsData && !isOwn;
+
+  _applyServerAccountMetadata(store, account);
+
+  let cloudCopySkipped = false;
+  if (hasCloudBackup && token !== '') {
+    let imported = false;
+    let pulled: JsonMap | null;
+    try {
+      pulled = await store.cloudApi.pullLedger(token, deviceIdentity(store));
+    } catch {
+      pulled = null;
+    }
+    const payload = pulled ? replyText(pulled, 'payloadJson').trim() : '';
+    const checksum = pulled ? replyText(pulled, 'sha256Checksum').trim() : '';
+    const verified = checksum === '' || checksum.toLowerCase() === sha256Hex(payload);
+    if (pulled && payload !== '' && verified) {
+      try {
+        // The device's own unsent books are kept as a backup file before the cloud copy replaces them.
+        const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
+        store.importJsonString(payload, true);
+        imported = true;
+        if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
+        _applyServerAccountMetadata(store, account);
+        await store._hydrateOrMigrateQrisImageFile();
+        await store._hydrateOrMigrateAvatarImageFile();
+        await store._hydrateOrMigrateProductImages();
+        const s = store._state;
+        s.cloudAuthToken = token;
+        s.isAuthenticated = true;
+        s.pendingOnboardingCloudInit = false;
+        s.pendingCloudSyncCount = 0;
+        s.outboxQueue = [];
+        store._resetOutboxCaptureBaseline();
+        s.lastCloudRevision = replyInt(pulled, 'revision') ?? replyInt(account, 'revision') ?? 1;
+        s.lastCloudSyncedAt = readSyncedAt(pulled.syncedAt) ?? readSyncedAt(account.lastSyncedAt) ?? store._now();
+        if (identifier !== '') {
+          if (identifier.includes('@')) s.profile = s.profile.copyWith({ email: identifier });
+          const phone = formattedLinkedPhone(store);
+          if (phone !== '') s.profile = s.profile.copyWith({ phone });
+        }
+        store._scheduleDebouncedPersist();
+        store.notifyListeners();
+        return { message: 'Selamat datang kembali! Buku kas Cloud telah dipulihkan.', ok: true, restoredFromCloud: true };
+      } catch {
+        // A failure after the import keeps the imported ledger; before it, the device's stays.
+      }
+    }
+    cloudCopySkipped = !imported;
+    if (!imported && holdsOtherAccount) {
+      // Signing in would put another business's books under this account.
+      return {
+        message: 'Buku kas Cloud akun ini belum dapat diambil, dan perangkat ini masih menyimpan buku kas akun lain. Periksa koneksi lalu coba lagi.',
+        ok: false,
+        restoredFromCloud: false,
+      };
+    }
+  } else if (holdsOtherAccount || (!holdsData && !wasSignedIn && segmentText !== '')) {
+    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
+    const s = store._state;
+    s.hasConfiguredOwnerPin = false;
+    s.ownerPinHash = '';
+    s.isCashierMode = false;
+    s.isPosScreenLocked = false;
+    s.savedOfflineFiles = backup ? [backup] : [];
+    const name = businessName === '' || businessName === 'Bisra UMKM' ? 'Bisra Baru' : businessName;
+    const owner = ownerName === '' ? 'Pemilik Bisra' : ownerName;
+    const email = identifier.includes('@') ? identifier : (s.linkedGoogleEmail ?? '');
+    store._resetToCleanSingleSegmentLedger(name, email, owner, formattedLinkedPhone(store), segment, { initialCash: 0 });
+    s.lastCloudRevision = 0;
+    s.pendingCloudSyncCount = 0;
+  }
+
+  const s = store._state;
+  s.cloudAuthToken = token;
+  s.isAuthenticated = true;
+  s.pendingOnboardingCloudInit = false;
+  const email = identifier.includes('@') ? identifier : (s.linkedGoogleEmail ?? s.profile.email);
+  const owner = ownerName === '' || ownerName === 'Pemilik Bisra' ? s.profile.ownerName : ownerName;
+  const phone = formattedLinkedPhone(store);
+  s.profile = s.profile.copyWith({ email, ownerName: owner, ...(phone !== '' ? { phone } : {}) });
+  const previous = s.localAccount;
+  s.localAccount = new LocalUserAccount({
+    identifier: email,
+    ownerName: owner,
+    passwordHash: previous && previous.identifier.toLowerCase() === email.toLowerCase() ? previous.passwordHash : '',
+    createdAt: previous?.createdAt ?? store._now(),
+  });
+  store._scheduleDebouncedPersist();
+  store.notifyListeners();
+  if (!hasCloudBackup && token !== '' && s.activities.length > 0) void store.syncToCloudNow().catch(() => undefined);
+  if (cloudCopySkipped) {
+    return {
+      message: `Berhasil masuk sebagai ${owner}. Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.`,
+      ok: true,
+      restoredFromCloud: false,
+      cloudCopySkipped: true,
+    };
+  }
+  return { message: `Berhasil masuk sebagai ${owner}.`, ok: true, restoredFromCloud: false };
+}
+
+const registrations = new WeakMap<BisraStore, Promise<void>>();
+
+/** Registers a business created on this device; one request at a time, never fails. */
+export function syncOnboardingInitInBackground(store: BisraStore): Promise<void> {
+  if (!store._state.pendingOnboardingCloudInit) return Promise.resolve();
+  const running = registrations.get(store);
+  if (running) return running;
+  const run = (async () => {
+    const s = store._state;
+    try {
+      const reply = await store.cloudApi.onboardingInit({
+        businessName: s.profile.name,
+        ownerName: s.profile.ownerName,
+        segment: s.profile.segment.name,
+        phone: s.linkedPhone ?? s.profile.phone,
+        ...deviceIdentity(store),
+      });
+      const token = replyText(reply, 'token').trim();
+      if (token !== '') s.cloudAuthToken = token;
+      s.pendingOnboardingCloudInit = false;
+      if (replyTrue(reply, 'phoneRequiresOtpToLink')) s.phoneOtpVerified = false;
+      const account = replyObject(reply, 'account');
+      if (account) _applyServerAccountMetadata(store, account);
+      store.notifyListeners();
+      store._scheduleDebouncedPersist();
+    } catch {
+      // Tried again before the next sync or account link.
+    } finally {
+      registrations.delete(store);
+    }
+  })();
+  registrations.set(store, run);
+  return run;
 }

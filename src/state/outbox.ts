@@ -10,6 +10,7 @@ import {
 import { toLocalIsoString } from '../platform/clock';
 import { generatePinSalt } from '../utils/pin-hash';
 import type { BisraStore } from './bisra-store';
+import { productStockValue } from './stock-value';
 
 export const OUTBOX_MAX_EVENTS = 800;
 
@@ -20,6 +21,8 @@ export interface OutboxBaseline {
   seenShiftClosingIds: Set<string>;
   /** Insertion order is the order deletions are reported in. */
   productFingerprints: Map<string, string>;
+  /** Each product's stock and stock value as last captured; product events carry the change since. */
+  productStocks: Map<string, { readonly stock: number; readonly value: number }>;
   /**
    * The lists as last captured. Records are immutable, so one met again in its place has nothing
    * new to report and is skipped without a lookup.
@@ -34,6 +37,7 @@ export function createOutboxBaseline(): OutboxBaseline {
     seenVoidedActivityIds: new Set(),
     seenShiftClosingIds: new Set(),
     productFingerprints: new Map(),
+    productStocks: new Map(),
     capturedActivities: null,
     capturedProducts: null,
   };
@@ -100,7 +104,10 @@ export function _resetOutboxCaptureBaseline(store: BisraStore): void {
     if (a.isVoided) baseline.seenVoidedActivityIds.add(a.id);
   }
   for (const c of s.shiftClosings) baseline.seenShiftClosingIds.add(c.id);
-  for (const p of s.products) baseline.productFingerprints.set(p.id, _productOutboxFingerprint(p));
+  for (const p of s.products) {
+    baseline.productFingerprints.set(p.id, _productOutboxFingerprint(p));
+    baseline.productStocks.set(p.id, { stock: p.stock, value: productStockValue(p) });
+  }
   baseline.capturedActivities = s.activities;
   baseline.capturedProducts = s.products;
   store._outboxBaseline = baseline;
@@ -151,7 +158,16 @@ export function _capturePendingOutboxMutations(store: BisraStore): void {
     const fp = _productOutboxFingerprint(p);
     if (base.productFingerprints.get(p.id) === fp) return;
     base.productFingerprints.set(p.id, fp);
-    queue('ev_prd', 'upsert_product', p.id, { product: productPayloadJson(p) });
+    const payload: JsonObject = { product: productPayloadJson(p) };
+    const before = base.productStocks.get(p.id);
+    const value = productStockValue(p);
+    // The change, not the level: another device adds it to its own stock, so concurrent sales add up.
+    if (before) {
+      payload.stockDelta = p.stock - before.stock;
+      payload.stockValueDelta = value - before.value;
+    }
+    base.productStocks.set(p.id, { stock: p.stock, value });
+    queue('ev_prd', 'upsert_product', p.id, payload);
   });
   if (!allKept && base.productFingerprints.size > 0) {
     const present = new Set<string>();
@@ -160,6 +176,7 @@ export function _capturePendingOutboxMutations(store: BisraStore): void {
       for (const id of [...base.productFingerprints.keys()]) {
         if (present.has(id)) continue;
         base.productFingerprints.delete(id);
+        base.productStocks.delete(id);
         queue('ev_delprd', 'delete_product', id, { productId: id });
       }
     }
@@ -194,5 +211,11 @@ export function _capturePendingOutboxMutations(store: BisraStore): void {
 
   if (events.length === 0) return;
   const all = [...s.outboxQueue, ...events];
-  s.outboxQueue = all.length > OUTBOX_MAX_EVENTS ? all.slice(all.length - OUTBOX_MAX_EVENTS) : all;
+  if (all.length > OUTBOX_MAX_EVENTS) {
+    s.outboxQueue = all.slice(all.length - OUTBOX_MAX_EVENTS);
+    // The oldest events are gone: the next sync sends the whole ledger as a new base instead.
+    s.lastCloudRevision = 0;
+  } else {
+    s.outboxQueue = all;
+  }
 }

@@ -4,7 +4,7 @@ import { logout } from './session';
 import { createTestStore } from '../testing/test-store';
 
 describe('logout', () => {
-  it('ends the session and the cashier switches, keeps the business, saves at once and counts no cloud change', async () => {
+  it('ends the session and the cashier switches, keeps the business and its open shift, saves at once and counts no cloud change', async () => {
     const t = createTestStore();
     const store = t.store;
     await store.completeOnboarding('Toko Berkah', 250_000, '0811-0000-0001', BusinessSegment.kuliner);
@@ -19,7 +19,7 @@ describe('logout', () => {
     expect(store.isAuthenticated).toBe(false);
     expect(store.isCashierMode).toBe(false);
     expect(store.isPosScreenLocked).toBe(false);
-    expect(store.activeShift).toBeNull();
+    expect(store.activeShift?.id).toBe('shf_1');
     expect(store.cloudAuthToken).toBeNull();
     expect(store.pendingCloudSyncCount).toBe(pending);
     expect(store.hasPendingSave).toBe(false);
@@ -30,5 +30,6 @@ describe('logout', () => {
     const again = await t.reopen();
     expect(again.isAuthenticated).toBe(false);
     expect(again.profile.name).toBe('Toko Berkah');
+    expect(again.activeShift?.id).toBe('shf_1');
   });
 });

@@ -183,8 +183,10 @@ export function activeShiftMetrics(store: BisraStore): ActiveShiftMetrics {
   };
 }
 
-/** Stands in for the outbox sync until the cloud family exists; starts nothing. */
-function _startOutboxSyncInBackground(_store: BisraStore): void {}
+/** Sends the closing and the rest of the outbox without holding up the closing. */
+function _startOutboxSyncInBackground(store: BisraStore): void {
+  void store.syncOutboxDeltaNow().catch(() => undefined);
+}
 
 /**
  * Closes the open shift (or records a count without one) against the cash the system expects.

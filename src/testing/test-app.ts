@@ -56,6 +56,8 @@ export interface TestAppOptions {
   /** Reused by `reopen`: the same files and clock. */
   readonly platform?: NodePlatform;
   readonly clock?: FakeClock;
+  /** The cloud server the store talks to (tests start one on this machine). */
+  readonly cloudBaseUrl?: string;
 }
 
 const VIEWPORTS = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } } as const;
@@ -67,7 +69,7 @@ async function flushMicrotasks(): Promise<void> {
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const clock = options.clock ?? new FakeClock(options.start ?? new Date(2026, 2, 5, 9, 7, 0));
   const platform = options.platform ?? createNodePlatform({ clock, random: createSeededRandom(options.seed ?? 7) });
-  const store = new BisraStore({ platform });
+  const store = new BisraStore({ platform, ...(options.cloudBaseUrl ? { cloudBaseUrl: options.cloudBaseUrl } : {}) });
   await store.initialize();
   if (options.ledger) {
     fillLedger(store, options.ledger);

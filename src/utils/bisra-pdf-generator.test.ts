@@ -579,7 +579,7 @@ describe('buildRetailQrLabelsPdf', () => {
       }
       expect(jsQR(crop, side, side)?.data).toBe('8991234567890');
     }
-  });
+  }, 30_000);
 });
 
 // ---- fitting texts to their places ----

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const LoginScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.LoginScreen })));
+/** The sign-in page, loaded when first shown. */
+export const LoginScreen = lazy(() => import('./login-screen').then((m) => ({ default: m.LoginScreen })));
+export type { LoginScreenProps } from './login-screen';

@@ -223,14 +223,3 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   );
 }
 
-export function LoginScreen({ onStartNew }: { readonly store: BisraStore; readonly onSignedIn: () => void; readonly onStartNew: () => void }) {
-  return (
-    <Pushed title="Masuk ke Akun">
-      <Frame testId="login_screen" title="Masuk ke Akun" spot={Spots.keamananPin} lines={['Masuk dengan akun cloud belum tersedia di perangkat ini.']}>
-        <div style={BisraTypography.body({ size: 13 })}>Belum punya akun? </div>
-        <CleanOutlineButton label="Mulai Bisra Baru" testId="login_start_new_btn" onPressed={onStartNew} />
-      </Frame>
-    </Pushed>
-  );
-}
-

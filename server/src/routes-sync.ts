@@ -1,0 +1,243 @@
+import type { Hono } from 'hono';
+import { ApiError, accountObject, authenticate, readBody, segmentOf, str, touchDevice, type Json, type ServerDeps } from './context';
+import type { Queryable } from './db/database';
+import { sha256Hex } from './security';
+
+const MAX_EVENTS_PER_BATCH = 2000;
+const MAX_REMOTE_EVENTS_PER_REPLY = 2000;
+
+interface EventIn {
+  eventUuid: string;
+  eventKind: string;
+  entityId: string;
+  payload: string;
+  createdAt: string;
+}
+
+function readEvents(body: Json): EventIn[] {
+  const list = body.events ?? [];
+  if (!Array.isArray(list)) throw new ApiError(400, 'Daftar events harus berupa list.');
+  if (list.length > MAX_EVENTS_PER_BATCH) throw new ApiError(413, `Paling banyak ${MAX_EVENTS_PER_BATCH} perubahan per sinkronisasi.`);
+  return list.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, 'Setiap event outbox harus berupa objek.');
+    const e = item as Json;
+    const uuid = typeof e.eventUuid === 'string' ? e.eventUuid.trim() : '';
+    const kind = typeof e.eventKind === 'string' ? e.eventKind.trim() : '';
+    if (uuid === '' || uuid.length > 128 || kind === '' || kind.length > 64) throw new ApiError(400, 'Event outbox tanpa eventUuid atau eventKind yang valid.');
+    const payload = typeof e.payload === 'object' && e.payload !== null && !Array.isArray(e.payload) ? e.payload : {};
+    return {
+      eventUuid: uuid,
+      eventKind: kind,
+      entityId: typeof e.entityId === 'string' ? e.entityId.slice(0, 200) : '',
+      payload: JSON.stringify(payload),
+      createdAt: typeof e.createdAt === 'string' ? e.createdAt.slice(0, 64) : '',
+    };
+  });
+}
+
+interface Cursor {
+  /** Events of other devices up to here are in this device's books. */
+  readonly through: number;
+  /** Handed out up to here in the last reply, which carried `pendingRevision`; counted once the device shows it got it. */
+  readonly pendingThrough: number;
+  readonly pendingRevision: number;
+  /** And so are the events of the device whose snapshot it took, up to `skipThrough`. */
+  readonly skipDeviceId: string;
+  readonly skipThrough: number;
+}
+
+const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0 };
+
+async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
+  if (deviceId === '') return NO_CURSOR;
+  const rows = await tx.query<{ received_through: number; pending_through: number; pending_revision: number; skip_device_id: string; skip_through: number }>(
+    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
+    [accountId, deviceId],
+  );
+  const r = rows[0];
+  if (!r) return NO_CURSOR;
+  return {
+    through: Number(r.received_through),
+    pendingThrough: Number(r.pending_through),
+    pendingRevision: Number(r.pending_revision),
+    skipDeviceId: r.skip_device_id,
+    skipThrough: Number(r.skip_through),
+  };
+}
+
+/** The last of this device's own events (all of them are in its books). */
+async function ownThrough(tx: Queryable, accountId: number, deviceId: string): Promise<number> {
+  const rows = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1 AND device_id = $2', [accountId, deviceId]);
+  return Number(rows[0]?.m ?? 0);
+}
+
+/** Locks the account's row for the change and returns the next revision. */
+async function nextRevision(tx: Queryable, accountId: number): Promise<number> {
+  const rows = await tx.query<{ revision: number }>('SELECT revision FROM accounts WHERE id = $1 FOR UPDATE', [accountId]);
+  if (!rows[0]) throw new ApiError(404, 'Akun tidak ditemukan.');
+  return Number(rows[0].revision) + 1;
+}
+
+export function syncRoutes(app: Hono, deps: ServerDeps): void {
+  const { db } = deps;
+
+  app.put('/api/v1/sync/ledger', async (c) => {
+    const session = await authenticate(c, deps);
+    const body = await readBody(c);
+    const payload = typeof body.payloadJson === 'string' ? body.payloadJson : '';
+    if (payload.trim() === '') throw new ApiError(400, 'Data buku kas (payloadJson) kosong.');
+    const checksum = sha256Hex(payload);
+    const claimed = str(body, 'sha256Checksum', 128).toLowerCase();
+    if (claimed !== '' && claimed !== checksum) throw new ApiError(400, 'Checksum SHA-256 tidak cocok dengan data yang dikirim.');
+    const deviceId = str(body, 'deviceId', 100) || session.deviceId;
+    const int = (key: string) => (typeof body[key] === 'number' && Number.isFinite(body[key]) ? Math.trunc(body[key] as number) : 0);
+    const now = deps.now();
+    const reply = await db.transaction(async (tx) => {
+      const revision = await nextRevision(tx, session.accountId);
+      await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
+      // A device's snapshot holds the events it has received; later ones reach a restoring device as events.
+      const { through } = await cursorOf(tx, session.accountId, deviceId);
+      const own = await ownThrough(tx, session.accountId, deviceId);
+      await tx.query(
+        `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, product_count, activity_count, cash_balance, app_version, device_id, events_through, own_events_through, revision, synced_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
+         ON CONFLICT (account_id) DO UPDATE SET payload_json = $2, sha256_checksum = $3, product_count = $4, activity_count = $5,
+           cash_balance = $6, app_version = $7, device_id = $8, events_through = $9, own_events_through = $10, revision = $11, synced_at = $12`,
+        [session.accountId, payload, checksum, int('productCount'), int('activityCount'), int('cashBalance'), str(body, 'appVersion', 40), deviceId, through, own, revision, now],
+      );
+      await tx.query(
+        `UPDATE accounts SET revision = $2, last_synced_at = $3,
+           business_name = CASE WHEN $4 = '' THEN business_name ELSE $4 END,
+           segment = CASE WHEN $5 = '' THEN segment ELSE $5 END WHERE id = $1`,
+        [session.accountId, revision, now, str(body, 'businessName'), segmentOf(str(body, 'segment'))],
+      );
+      return { revision, syncedAt: now.toISOString(), sha256Checksum: checksum, account: await accountObject(tx, session.accountId) };
+    });
+    return c.json(reply);
+  });
+
+  app.get('/api/v1/sync/ledger', async (c) => {
+    const session = await authenticate(c, deps);
+    const deviceId = (c.req.query('device_id') ?? '').trim().slice(0, 100) || session.deviceId;
+    const now = deps.now();
+    const reply = await db.transaction(async (tx) => {
+      const rows = await tx.query<{
+        payload_json: string;
+        sha256_checksum: string;
+        revision: number;
+        synced_at: Date;
+        events_through: number;
+        own_events_through: number;
+        device_id: string;
+      }>(
+        'SELECT payload_json, sha256_checksum, revision, synced_at, events_through, own_events_through, device_id FROM ledger_snapshots WHERE account_id = $1',
+        [session.accountId],
+      );
+      const account = await accountObject(tx, session.accountId);
+      const snap = rows[0];
+      if (!snap) return { payloadJson: '', sha256Checksum: '', revision: account.revision, account };
+      if (deviceId !== '') {
+        // The device now holds the snapshot: it gets the events recorded after it, not before.
+        await touchDevice(tx, session.accountId, deviceId, (c.req.query('device_label') ?? '').trim().slice(0, 100), now);
+        await tx.query('UPDATE devices SET received_through = $3, skip_device_id = $4, skip_through = $5, pending_through = 0, pending_revision = 0 WHERE account_id = $1 AND device_id = $2', [
+          session.accountId,
+          deviceId,
+          Number(snap.events_through),
+          snap.device_id,
+          Number(snap.own_events_through),
+        ]);
+      }
+      return {
+        payloadJson: snap.payload_json,
+        sha256Checksum: snap.sha256_checksum,
+        revision: Number(account.revision),
+        syncedAt: new Date(snap.synced_at).toISOString(),
+        account,
+      };
+    });
+    return c.json(reply);
+  });
+
+  app.post('/api/v1/sync/outbox', async (c) => {
+    const session = await authenticate(c, deps);
+    const body = await readBody(c);
+    const events = readEvents(body);
+    const deviceId = str(body, 'deviceId', 100) || session.deviceId;
+    const baseRevision = typeof body.baseRevision === 'number' ? Math.trunc(body.baseRevision) : 0;
+    const snapshot = typeof body.baseSnapshotJson === 'string' ? body.baseSnapshotJson : '';
+    const now = deps.now();
+    const reply = await db.transaction(async (tx) => {
+      const revision = await nextRevision(tx, session.accountId);
+      await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
+      const cursor = await cursorOf(tx, session.accountId, deviceId);
+      // A device that sends the revision of the last reply got that reply and its events; one that
+      // sends an older revision lost it, and gets the same events again.
+      const acknowledged = cursor.pendingRevision > 0 && baseRevision >= cursor.pendingRevision;
+      const through = acknowledged ? Math.max(cursor.through, cursor.pendingThrough) : cursor.through;
+      let accepted = 0;
+      for (const e of events) {
+        const rows = await tx.query(
+          `INSERT INTO outbox_events (account_id, event_uuid, device_id, event_kind, entity_id, payload, created_at, received_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT (account_id, event_uuid) DO NOTHING RETURNING seq`,
+          [session.accountId, e.eventUuid, deviceId, e.eventKind, e.entityId, e.payload, e.createdAt, now],
+        );
+        accepted += rows.length;
+      }
+      let snapshotTaken = false;
+      // Base revision 0: the device's whole ledger is the new base (a first sync, or a device whose
+      // queue overflowed and lost events).
+      if (baseRevision === 0 && snapshot.trim() !== '') {
+        // The snapshot holds this batch and the others' events this device had received.
+        const own = await ownThrough(tx, session.accountId, deviceId);
+        await tx.query(
+          `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, device_id, events_through, own_events_through, revision, synced_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+           ON CONFLICT (account_id) DO UPDATE SET payload_json = $2, sha256_checksum = $3, device_id = $4, events_through = $5,
+             own_events_through = $6, revision = $7, synced_at = $8, product_count = 0, activity_count = 0, cash_balance = 0`,
+          [session.accountId, snapshot, sha256Hex(snapshot), deviceId, through, own, revision, now],
+        );
+        snapshotTaken = true;
+      }
+      const changed = accepted > 0 || snapshotTaken;
+      const current = changed ? revision : revision - 1;
+      await tx.query(
+        `UPDATE accounts SET revision = $2, last_synced_at = $3,
+           business_name = CASE WHEN $4 = '' THEN business_name ELSE $4 END,
+           segment = CASE WHEN $5 = '' THEN segment ELSE $5 END WHERE id = $1`,
+        [session.accountId, current, now, str(body, 'businessName'), segmentOf(str(body, 'segment'))],
+      );
+      const remote = await tx.query<{ seq: number; event_uuid: string; event_kind: string; entity_id: string; payload: string; created_at: string }>(
+        `SELECT seq, event_uuid, event_kind, entity_id, payload, created_at FROM outbox_events
+         WHERE account_id = $1 AND seq > $2 AND device_id <> $3 AND NOT (device_id = $4 AND seq <= $5)
+         ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
+        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough],
+      );
+      let next: number;
+      if (remote.length < MAX_REMOTE_EVENTS_PER_REPLY) {
+        const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
+        next = Number(max[0]?.m ?? 0);
+      } else {
+        next = Number(remote[remote.length - 1]!.seq);
+      }
+      if (deviceId !== '') {
+        await tx.query(
+          'UPDATE devices SET received_through = $3, pending_through = $4, pending_revision = $5 WHERE account_id = $1 AND device_id = $2',
+          [session.accountId, deviceId, through, next, current],
+        );
+      }
+      return {
+        revision: current,
+        acceptedEvents: accepted,
+        remoteEvents: remote.map((r) => ({
+          eventUuid: r.event_uuid,
+          eventKind: r.event_kind,
+          entityId: r.entity_id,
+          payload: JSON.parse(r.payload) as unknown,
+          createdAt: r.created_at,
+        })),
+        account: await accountObject(tx, session.accountId),
+      };
+    });
+    return c.json(reply);
+  });
+}

@@ -1,0 +1,90 @@
+// Starts the real cloud server for a test: a random port, the embedded database in memory (or a
+// fresh PostgreSQL database when TEST_DATABASE_URL names a server), a clock the test can move,
+// and a code sender whose codes the test reads.
+import pg from 'pg';
+import { DEFAULT_CONFIG, type ServerConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import type { OtpSender } from '../src/otp-sender';
+import { startCloudServer, type RunningCloudServer } from '../src/server';
+
+export type TestDatabaseKind = 'pglite' | 'postgres';
+
+/** The database kinds this run can test: always the embedded one, PostgreSQL when configured. */
+export function testDatabaseKinds(): TestDatabaseKind[] {
+  return process.env.TEST_DATABASE_URL ? ['pglite', 'postgres'] : ['pglite'];
+}
+
+export class RecordingOtpSender implements OtpSender {
+  readonly name = 'recording';
+  readonly sent: { phone: string; code: string }[] = [];
+  async send(phone: string, code: string): Promise<void> {
+    this.sent.push({ phone, code });
+  }
+  lastCodeFor(phone: string): string {
+    const hit = [...this.sent].reverse().find((s) => s.phone === phone);
+    if (!hit) throw new Error(`no code was sent to ${phone}`);
+    return hit.code;
+  }
+}
+
+export interface TestCloudServer extends RunningCloudServer {
+  readonly otp: RecordingOtpSender;
+  readonly logs: string[];
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+}
+
+async function freshPostgresUrl(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `lumbara_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.href,
+    drop: async () => {
+      const c = new pg.Client({ connectionString: adminUrl });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
+export async function startTestCloudServer(
+  options: { kind?: TestDatabaseKind; config?: Partial<ServerConfig> } = {},
+): Promise<TestCloudServer> {
+  let offset = 0;
+  const logs: string[] = [];
+  const otp = new RecordingOtpSender();
+  let drop: (() => Promise<void>) | null = null;
+  let databaseUrl: string | undefined;
+  if ((options.kind ?? 'pglite') === 'postgres') {
+    const fresh = await freshPostgresUrl(process.env.TEST_DATABASE_URL!);
+    databaseUrl = fresh.url;
+    drop = fresh.drop;
+  }
+  const db = await openDatabase({ databaseUrl, dataDir: undefined });
+  const running = await startCloudServer({
+    config: { ...DEFAULT_CONFIG, port: 0, corsOrigins: ['http://app.test'], ...options.config },
+    db,
+    otpSender: otp,
+    log: (line) => logs.push(line),
+    now: () => new Date(Date.now() + offset),
+  });
+  return {
+    ...running,
+    otp,
+    logs,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await running.close();
+      await db.close();
+      await drop?.();
+    },
+  };
+}

@@ -1,0 +1,229 @@
+// Moving the ledger to and from the cloud: the whole-ledger push and restore, and the outbox sync
+// that sends this device's changes and receives the others'. One of them runs at a time.
+
+import { sha256Hex } from '../platform/hash';
+import { formatUserFriendlyError, isAuthOrNotFoundError } from '../services/bisra-cloud-api-io';
+import { replyInt, replyList, replyObject, replyText, type JsonMap } from '../services/bisra-cloud-api';
+import { formatRupiah } from '../utils/format';
+import type { BisraStore } from './bisra-store';
+import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud';
+import { holdsBusiness } from './onboarding';
+import { writeCurrentLedgerBackup } from './documents';
+import { _buildPayloadMap } from './payload';
+import { _applyRemoteOutboxEventsLocally } from './remote-changes';
+
+export interface CloudResult {
+  readonly message: string;
+  readonly ok: boolean;
+}
+
+export interface OutboxSyncResult extends CloudResult {
+  readonly pulledEvents: number;
+  readonly pushedEvents: number;
+}
+
+export const CLOUD_BUSY_MESSAGE = 'Sinkronisasi sedang berjalan...';
+export const PULL_TO_REFRESH_MIN_MS = 520;
+export const PULL_TO_REFRESH_WAIT_MS = 5_000;
+
+function setBusy(store: BisraStore, busy: boolean): void {
+  store.isCloudBusy = busy;
+  store.notifyListeners();
+}
+
+function readSyncedAt(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const d = new Date(value.trim());
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** "Rp 0" when the books balance; otherwise the real gap, so a message never claims a balance it lacks. */
+function balanceGap(store: BisraStore): string {
+  return formatRupiah(store.getBalanceSheet().difference);
+}
+
+function device(store: BisraStore) {
+  return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
+}
+
+/**
+ * Runs a cloud call with the token; when the server refuses the token itself, signs in again once
+ * (the quick sign-in) and repeats. Other failures keep the session.
+ */
+async function withToken<T>(store: BisraStore, call: (token: string) => Promise<T>): Promise<{ value: T; token: string }> {
+  const token = await _ensureCloudBearerToken(store);
+  try {
+    return { value: await call(token), token };
+  } catch (error) {
+    if (!isAuthOrNotFoundError(error)) throw error;
+    store._state.cloudAuthToken = null;
+    const fresh = await _ensureCloudBearerToken(store);
+    return { value: await call(fresh), token: fresh };
+  }
+}
+
+/**
+ * The ledger as the cloud keeps it: no token, no queue (the cloud already holds those events) and
+ * no device identity, so a device that takes the copy stays a device of its own.
+ */
+function cloudPayloadText(store: BisraStore, inlineImages: boolean): string {
+  const map = _buildPayloadMap(store, inlineImages);
+  map.cloudAuthToken = null;
+  delete map.deviceId;
+  delete map.deviceLabel;
+  map.outboxQueue = [];
+  map.pendingCloudSyncCount = 0;
+  return JSON.stringify(map);
+}
+
+/** Drops the events that were sent; those captured since stay queued. */
+function removeSent(store: BisraStore, sent: ReadonlySet<string>): void {
+  const s = store._state;
+  s.outboxQueue = s.outboxQueue.filter((e) => !sent.has(e.eventUuid));
+  s.pendingCloudSyncCount = s.outboxQueue.length;
+}
+
+export async function syncToCloudNow(store: BisraStore): Promise<CloudResult> {
+  if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
+  setBusy(store, true);
+  try {
+    const s = store._state;
+    const sent = new Set(s.outboxQueue.map((e) => e.eventUuid));
+    const payloadJson = cloudPayloadText(store, true);
+    const sha256Checksum = sha256Hex(payloadJson);
+    const { value: reply } = await withToken(store, (token) =>
+      store.cloudApi.pushLedger(token, {
+        payloadJson,
+        sha256Checksum,
+        businessName: s.profile.name,
+        segment: s.profile.segment.name,
+        productCount: store._state.products.length,
+        activityCount: store._state.activities.length,
+        cashBalance: store._state.cashOnHand + store._state.bankBalance,
+        ...device(store),
+      }),
+    );
+    removeSent(store, sent);
+    store._resetOutboxCaptureBaseline();
+    s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision + 1;
+    s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
+    store._scheduleDebouncedPersist();
+    return { message: `Tersinkron ke Cloud (Revisi #${s.lastCloudRevision} • Selisih Neraca ${balanceGap(store)}).`, ok: true };
+  } catch (error) {
+    return { message: `Gagal menghubungi ${store.cloudApi.baseUrl}: ${formatUserFriendlyError(error)}`, ok: false };
+  } finally {
+    setBusy(store, false);
+  }
+}
+
+export async function restoreFromCloudNow(store: BisraStore): Promise<CloudResult> {
+  if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
+  setBusy(store, true);
+  try {
+    const { value: reply, token } = await withToken(store, (t) => store.cloudApi.pullLedger(t));
+    const payload = replyText(reply, 'payloadJson').trim();
+    if (payload === '') return { message: 'Belum ada cadangan buku kas di Cloud untuk akun ini.', ok: false };
+    const checksum = replyText(reply, 'sha256Checksum').trim();
+    if (checksum !== '' && checksum.toLowerCase() !== sha256Hex(payload)) {
+      return { message: 'Verifikasi SHA-256 gagal: data Cloud tidak utuh.', ok: false };
+    }
+    // Unsent changes on this device are kept as a backup file before the cloud copy replaces them.
+    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
+    store.importJsonString(payload, true);
+    if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
+    await store._hydrateOrMigrateQrisImageFile();
+    await store._hydrateOrMigrateAvatarImageFile();
+    await store._hydrateOrMigrateProductImages();
+    const s = store._state;
+    s.cloudAuthToken = token;
+    s.pendingCloudSyncCount = 0;
+    s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision;
+    s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
+    store._scheduleDebouncedPersist();
+    return { message: `Data Cloud Revisi #${s.lastCloudRevision} berhasil dipulihkan (Neraca ${balanceGap(store)}).`, ok: true };
+  } catch (error) {
+    return { message: `Gagal memulihkan dari Cloud: ${formatUserFriendlyError(error)}`, ok: false };
+  } finally {
+    setBusy(store, false);
+  }
+}
+
+export async function syncOutboxDeltaNow(store: BisraStore): Promise<OutboxSyncResult> {
+  if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
+  setBusy(store, true);
+  try {
+    if (store._state.pendingOnboardingCloudInit) await syncOnboardingInitInBackground(store);
+    const s = store._state;
+    const events = [...s.outboxQueue];
+    const sent = new Set(events.map((e) => e.eventUuid));
+    const baseRevision = s.lastCloudRevision;
+    // Revision 0: the cloud has not seen this ledger, or the queue overflowed and lost events, so
+    // the whole ledger travels as the new base.
+    const baseSnapshotJson = baseRevision === 0 ? cloudPayloadText(store, false) : null;
+    const { value: reply } = await withToken(store, (token) =>
+      store.cloudApi.syncOutbox(token, {
+        baseRevision,
+        deviceId: s.deviceId,
+        deviceLabel: s.deviceLabel,
+        segment: s.profile.segment.name,
+        businessName: s.profile.name,
+        events: events.map((e) => e.toJson() as JsonMap),
+        baseSnapshotJson,
+      }),
+    );
+    removeSent(store, sent);
+    store._state.lastCloudRevision = replyInt(reply, 'revision') ?? baseRevision + 1;
+    store._state.lastCloudSyncedAt = store._now();
+    const remote = replyList(reply, 'remoteEvents');
+    const unapplied = remote.length > 0 ? _applyRemoteOutboxEventsLocally(store, remote) : 0;
+    const account = replyObject(reply, 'account');
+    if (account) _applyServerAccountMetadata(store, account);
+    store._commitChange({ countForCloudSync: false });
+    const skipped = unapplied > 0 ? `, ${unapplied} tidak dapat diterapkan` : '';
+    return {
+      message: `Outbox tersinkron (Revisi #${store._state.lastCloudRevision} • ${events.length} terkirim, ${remote.length} diterima${skipped}).`,
+      ok: true,
+      pulledEvents: remote.length,
+      pushedEvents: events.length,
+    };
+  } catch (error) {
+    return { message: formatUserFriendlyError(error), ok: false, pulledEvents: 0, pushedEvents: 0 };
+  } finally {
+    setBusy(store, false);
+  }
+}
+
+/** A failed or slow sync, told to the pull-to-refresh indicator. */
+export class CloudRefreshError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CloudRefreshError';
+  }
+}
+
+/**
+ * The refresh action of every page: syncs when a session or a pending registration exists, waits
+ * for it at most 5 s (it goes on in the background), and lasts at least 520 ms. Fails, after the
+ * 520 ms, when the sync failed or took too long, so the indicator never reports fresh data falsely.
+ */
+export async function pullToRefreshSync(store: BisraStore): Promise<void> {
+  const clock = store.platform.clock;
+  const started = clock.now().getTime();
+  let failure: string | null = null;
+  const s = store._state;
+  if ((s.cloudAuthToken ?? '').trim() !== '' || s.pendingOnboardingCloudInit) {
+    const sync = syncOutboxDeltaNow(store);
+    let timer: ReturnType<typeof clock.setTimer> | undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = clock.setTimer(() => resolve('timeout'), PULL_TO_REFRESH_WAIT_MS);
+    });
+    const outcome = await Promise.race([sync, timeout]);
+    clock.clearTimer(timer);
+    if (outcome === 'timeout') failure = 'Sinkronisasi masih berjalan di latar belakang.';
+    else if (!outcome.ok && outcome.message !== CLOUD_BUSY_MESSAGE) failure = outcome.message;
+  }
+  store.notifyListeners();
+  const left = PULL_TO_REFRESH_MIN_MS - (clock.now().getTime() - started);
+  if (left > 0) await new Promise<void>((resolve) => clock.setTimer(resolve, left));
+  if (failure !== null) throw new CloudRefreshError(failure);
+}

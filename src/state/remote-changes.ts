@@ -1,0 +1,246 @@
+// Merging the changes of the business's other devices, as the outbox sync receives them.
+
+import {
+  LedgerActivity,
+  PayableRecord,
+  ProductItem,
+  ReceivableRecord,
+  ShiftClosingRecord,
+  TransactionType,
+} from '../models';
+import type { JsonMap } from '../services/bisra-cloud-api';
+import type { BisraStore } from './bisra-store';
+import { productStockValue } from './stock-value';
+
+const T = TransactionType;
+
+/** A remote event this device could not apply, kept for the owner to see. */
+export interface UnappliedRemoteEvent {
+  readonly eventUuid: string;
+  readonly eventKind: string;
+  readonly reason: string;
+  readonly receivedAt: Date;
+}
+
+const unappliedByStore = new WeakMap<BisraStore, readonly UnappliedRemoteEvent[]>();
+const MAX_KEPT = 200;
+
+export function unappliedRemoteEvents(store: BisraStore): readonly UnappliedRemoteEvent[] {
+  return unappliedByStore.get(store) ?? [];
+}
+
+function isObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function whole(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** Newest first, as the ledger keeps it: the entry goes before the first one not newer than it. */
+function insertByDate(list: readonly LedgerActivity[], entry: LedgerActivity): LedgerActivity[] {
+  const at = list.findIndex((a) => a.date.getTime() <= entry.date.getTime());
+  const next = [...list];
+  next.splice(at < 0 ? next.length : at, 0, entry);
+  return next;
+}
+
+function upsertById<R extends { readonly id: string }>(list: readonly R[], record: R): R[] {
+  const at = list.findIndex((r) => r.id === record.id);
+  if (at < 0) return [record, ...list];
+  const next = [...list];
+  next[at] = record;
+  return next;
+}
+
+function applyProduct(store: BisraStore, payload: JsonMap): string | null {
+  if (!isObject(payload.product)) return 'tanpa data produk';
+  const incoming = ProductItem.fromJson(payload.product);
+  const s = store._state;
+  const at = s.products.findIndex((p) => p.id === incoming.id);
+  if (at < 0) {
+    s.products = [...s.products, incoming];
+    const delta = whole(payload.openingCapitalDelta);
+    if (delta !== 0) s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital + delta });
+    return null;
+  }
+  const local = s.products[at]!;
+  const stockDelta = num(payload.stockDelta);
+  const valueDelta = num(payload.stockValueDelta);
+  // Stock moves as a change, so sales on two devices both count; the other fields are taken as sent.
+  let merged =
+    stockDelta !== null
+      ? incoming.copyWith({
+          stock: local.stock + stockDelta,
+          exactInventoryValue: Math.max(0, productStockValue(local) + (valueDelta ?? 0)),
+        })
+      : incoming;
+  // This device's own picture stays: paths are local, and the bytes may already be loaded.
+  merged = merged.copyWith({ clearImage: true }).copyWith({
+    ...(local.imagePath !== null ? { imagePath: local.imagePath } : {}),
+    ...(local.imageBase64 !== null ? { imageBase64: local.imageBase64 } : {}),
+    ...(local.memoryImageBytes !== null ? { memoryImageBytes: local.memoryImageBytes } : {}),
+  });
+  const next = [...s.products];
+  next[at] = merged;
+  s.products = next;
+  return null;
+}
+
+function applyActivity(store: BisraStore, payload: JsonMap): string | null {
+  if (!isObject(payload.activity)) return 'tanpa data transaksi';
+  const entry = LedgerActivity.fromJson(payload.activity);
+  const s = store._state;
+  const at = s.activities.findIndex((a) => a.id === entry.id);
+  if (at < 0) {
+    s.activities = insertByDate(s.activities, entry);
+    if (!entry.isVoided) {
+      s.cashOnHand += entry.cashDrawerImpact;
+      s.bankBalance += entry.bankImpact;
+      const capital = whole(payload.capitalDelta);
+      if (capital !== 0) s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital + capital });
+      s.ownerPrive += whole(payload.priveDelta);
+    }
+  } else {
+    const next = [...s.activities];
+    next[at] = entry;
+    s.activities = next;
+  }
+  if (isObject(payload.receivable)) s.receivables = upsertById(s.receivables, ReceivableRecord.fromJson(payload.receivable));
+  if (isObject(payload.payable)) s.payables = upsertById(s.payables, PayableRecord.fromJson(payload.payable));
+  return null;
+}
+
+/**
+ * The money side of a void made on another device. Its stock comes back through the product events
+ * of the same change, and any rounding entry as an entry of its own, so neither is redone here.
+ */
+function applyVoid(store: BisraStore, payload: JsonMap): string | null {
+  const id = typeof payload.activityId === 'string' ? payload.activityId.trim() : '';
+  if (id === '') return 'tanpa ID transaksi';
+  const s = store._state;
+  const at = s.activities.findIndex((a) => a.id === id);
+  if (at < 0) return 'transaksi tidak ada di perangkat ini';
+  const entry = s.activities[at]!;
+  if (entry.isVoided) return null;
+  const reverseCash = () => {
+    s.cashOnHand -= entry.cashDrawerImpact;
+    s.bankBalance -= entry.bankImpact;
+  };
+  const dropReceivable = () => (s.receivables = s.receivables.filter((r) => r.id !== entry.linkedRecordId));
+  const dropPayable = () => (s.payables = s.payables.filter((p) => p.id !== entry.linkedRecordId));
+  switch (entry.type) {
+    case T.saleCash:
+      reverseCash();
+      break;
+    case T.saleCredit:
+      if (entry.cashImpact !== 0) reverseCash();
+      dropReceivable();
+      break;
+    case T.purchaseCash:
+      reverseCash();
+      break;
+    case T.purchaseCredit:
+      dropPayable();
+      break;
+    case T.openingStock:
+      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - entry.amount });
+      break;
+    case T.cashInCapital:
+      reverseCash();
+      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - entry.amount });
+      break;
+    case T.cashInOther:
+    case T.expenseOperational:
+      reverseCash();
+      break;
+    case T.loanReceived:
+      reverseCash();
+      if (entry.linkedRecordId !== null) dropPayable();
+      break;
+    case T.ownerPrive:
+      reverseCash();
+      s.ownerPrive -= entry.amount;
+      break;
+    case T.payablePaid: {
+      reverseCash();
+      const payable = s.payables.find((p) => p.id === entry.linkedRecordId);
+      if (payable) {
+        const reopened = payable.copyWith({ amount: entry.amount + (payable.isPaid ? 0 : payable.amount), isPaid: false });
+        s.payables = s.payables.map((p) => (p === payable ? reopened : p));
+      }
+      break;
+    }
+    case T.ingredientUsage:
+      break;
+    default:
+      return 'jenis transaksi ini tidak dapat dibatalkan';
+  }
+  const next = [...s.activities];
+  next[at] = entry.copyWith({ isVoided: true, voidedAt: store._now() });
+  s.activities = next;
+  return null;
+}
+
+function applyShiftClosing(store: BisraStore, payload: JsonMap): string | null {
+  if (!isObject(payload.shiftClosing)) return 'tanpa data tutup shift';
+  const closing = ShiftClosingRecord.fromJson(payload.shiftClosing);
+  const s = store._state;
+  if (!s.shiftClosings.some((c) => c.id === closing.id)) s.shiftClosings = [closing, ...s.shiftClosings];
+  return null;
+}
+
+/**
+ * Applies the events in order and rebuilds the capture baseline, so nothing applied is sent back.
+ * Neither notifies nor saves: the sync commits once afterwards. Returns how many could not be applied.
+ */
+export function _applyRemoteOutboxEventsLocally(store: BisraStore, events: readonly unknown[]): number {
+  const failed: UnappliedRemoteEvent[] = [];
+  for (const item of events) {
+    const event = isObject(item) ? item : null;
+    const kind = event && typeof event.eventKind === 'string' ? event.eventKind.trim().toLowerCase() : '';
+    const payload = event && isObject(event.payload) ? event.payload : {};
+    let reason: string | null;
+    try {
+      switch (kind) {
+        case 'upsert_product':
+          reason = applyProduct(store, payload);
+          break;
+        case 'delete_product': {
+          const id = typeof payload.productId === 'string' ? payload.productId.trim() : '';
+          reason = id === '' ? 'tanpa ID produk' : null;
+          if (id !== '') store._state.products = store._state.products.filter((p) => p.id !== id);
+          break;
+        }
+        case 'upsert_activity':
+          reason = applyActivity(store, payload);
+          break;
+        case 'void_activity':
+          reason = applyVoid(store, payload);
+          break;
+        case 'shift_closing':
+          reason = applyShiftClosing(store, payload);
+          break;
+        default:
+          reason = event ? `jenis perubahan "${kind}" tidak dikenal` : 'bukan objek';
+      }
+    } catch (error) {
+      reason = error instanceof Error ? error.message : String(error);
+    }
+    if (reason !== null) {
+      failed.push({
+        eventUuid: event && typeof event.eventUuid === 'string' ? event.eventUuid : '',
+        eventKind: kind,
+        reason,
+        receivedAt: store._now(),
+      });
+    }
+  }
+  store._resetOutboxCaptureBaseline();
+  if (failed.length > 0) unappliedByStore.set(store, [...failed, ...unappliedRemoteEvents(store)].slice(0, MAX_KEPT));
+  return failed.length;
+}
