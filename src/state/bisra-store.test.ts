@@ -180,7 +180,7 @@ describe('payload', () => {
     const t = createTestStore();
     t.store._state.hasConfiguredOwnerPin = true;
     t.store._state.ownerPinHash = 'abc';
-    expect(JSON.parse(t.store.exportJsonString()).hasConfiguredOwnerPin).toBe(true);
+    expect(JSON.parse(t.store.exportJsonString({ includeAccessSecrets: true })).hasConfiguredOwnerPin).toBe(true);
     expect(t.store.hasConfiguredOwnerPin).toBe(false);
   });
 });

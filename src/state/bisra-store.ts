@@ -72,7 +72,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString } from './payload';
+import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type ExportJsonOptions } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -475,7 +475,7 @@ export class BisraStore extends ChangeNotifier {
 
   // ── payload ──────────────────────────────────────────────────────────────────────────────────
 
-  exportJsonString(options: { includeInlineQrisBase64?: boolean } = {}): string {
+  exportJsonString(options: ExportJsonOptions = {}): string {
     return exportJsonString(this, options);
   }
 

@@ -86,9 +86,39 @@ export function _buildPayloadMap(store: BisraStore, inlineImages: boolean): Json
   };
 }
 
+export interface ExportJsonOptions {
+  readonly includeInlineQrisBase64?: boolean;
+  /**
+   * Whether the PIN salt and hashes and the local password hash go along. Only copies that stay
+   * under this owner's control (the cloud copy, the outbox base snapshot) take them; a backup file
+   * or a copied text leaves the device, and four digits fall out of a salted hash in moments.
+   */
+  readonly includeAccessSecrets?: boolean;
+}
+
 /** The payload as compact JSON text: backups, the cloud copy and the outbox base snapshot. */
-export function exportJsonString(store: BisraStore, options: { includeInlineQrisBase64?: boolean } = {}): string {
-  return JSON.stringify(_buildPayloadMap(store, options.includeInlineQrisBase64 ?? true));
+export function exportJsonString(store: BisraStore, options: ExportJsonOptions = {}): string {
+  const map = _buildPayloadMap(store, options.includeInlineQrisBase64 ?? true);
+  return JSON.stringify(options.includeAccessSecrets ? map : _withoutAccessSecrets(store, map));
+}
+
+/**
+ * The payload of a backup that leaves the device: no PIN salt or hashes, no password hash. Restored,
+ * the owner sets a new owner PIN and new staff PINs before cashier mode (staff without a PIN stay
+ * inactive), so cashier mode and the screen lock are off in it.
+ */
+export function _withoutAccessSecrets(store: BisraStore, map: JsonObject): JsonObject {
+  const s = store._state;
+  return {
+    ...map,
+    localAccount: s.localAccount ? { ...s.localAccount.toJson(), passwordHash: '' } : null,
+    isCashierMode: false,
+    isPosScreenLocked: false,
+    hasConfiguredOwnerPin: false,
+    pinSalt: '',
+    ownerPinHash: '',
+    cashierStaffList: s.cashierStaffList.map((m) => ({ ...m.toJson(), pinHash: '' })),
+  };
 }
 
 // The saved ledger as text, assembled from each record's cached JSON text. Collections are
