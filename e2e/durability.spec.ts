@@ -169,3 +169,24 @@ test('the wrong-PIN pause survives a reload and holds in a second tab', async ({
   await expect(other.locator('#status')).toHaveText('siap');
   expect(await other.evaluate(() => (window as unknown as PinWindow).lumbaraStore.pinPauseLeft())).toBeGreaterThan(25);
 });
+
+test('the app page runs only its own scripts', async ({ page }) => {
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) blocked.push(m.text());
+  });
+  await openApp(page, { ledger: { name: 'Toko Empat' }, size: PHONE });
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as { injected?: boolean; fromData?: boolean };
+    const inline = document.createElement('script');
+    inline.textContent = 'window.injected = true';
+    document.head.append(inline);
+    const fromData = document.createElement('script');
+    fromData.src = 'data:text/javascript,window.fromData=true';
+    document.head.append(fromData);
+    await new Promise((r) => setTimeout(r, 200));
+    return { inline: w.injected === true, data: w.fromData === true };
+  });
+  expect(ran).toEqual({ inline: false, data: false });
+  expect(blocked.length).toBeGreaterThan(0);
+});
