@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits: taking over by itself would reload the page and drop what is on screen.
+      registerType: 'prompt',
       injectRegister: null,
       includeManifestIcons: false,
       manifest: {

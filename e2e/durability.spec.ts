@@ -190,3 +190,15 @@ test('the app page runs only its own scripts', async ({ page }) => {
   expect(ran).toEqual({ inline: false, data: false });
   expect(blocked.length).toBeGreaterThan(0);
 });
+
+test('a new version of the app waits instead of taking over the open page', async ({ page }) => {
+  await openApp(page, { ledger: { name: 'Toko Lima' }, size: PHONE });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true));
+  const sw = await page.evaluate(async () => (await fetch('/sw.js')).text());
+  // The worker steps in only when the page asks (the owner accepted the new version), never on install.
+  const skips = sw.match(/self\.skipWaiting\(\)/g) ?? [];
+  expect(skips).toHaveLength(1);
+  expect(sw).toMatch(/SKIP_WAITING"\s*===\s*\w+\.data\.type\s*&&\s*self\.skipWaiting\(\)/);
+  expect(sw).not.toContain('clientsClaim');
+  await expect(page.getByTestId('app_update_banner')).toHaveCount(0);
+});

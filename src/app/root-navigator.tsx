@@ -13,6 +13,7 @@ import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 import { OtherWindowPage } from './ledger-notices/other-window-page';
 import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
+import { AppUpdateBanner } from './ledger-notices/app-update-banner';
 import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
 
 
@@ -114,6 +115,7 @@ function RootNavigator({ store, load }: RootNavigatorProps) {
       </div>
       {pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
       <SaveFailureBanner store={store} />
+      <AppUpdateBanner store={store} />
     </div>
   );
 }
