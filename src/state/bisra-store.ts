@@ -50,8 +50,11 @@ import {
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
   restoreFromSavedBackupFile,
+  restoreBackupJsonWithReason,
+  restoreSavedBackupFileWithReason,
   tryRestoreBackupJson,
   type ImportOptions,
+  type LedgerRestoreResult,
 } from './import';
 import { _resetToCleanSingleSegmentLedger, completeOnboarding } from './onboarding';
 import {
@@ -591,6 +594,16 @@ export class BisraStore extends ChangeNotifier {
 
   restoreFromSavedBackupFile(file: OfflineSavedFile): Promise<boolean> {
     return restoreFromSavedBackupFile(this, file);
+  }
+
+  /** As `tryRestoreBackupJson`, with the reason to show when it fails. */
+  restoreBackupJsonWithReason(text: string): LedgerRestoreResult {
+    return restoreBackupJsonWithReason(this, text);
+  }
+
+  /** As `restoreFromSavedBackupFile`, with the reason to show when it fails. */
+  restoreSavedBackupFileWithReason(file: OfflineSavedFile): Promise<LedgerRestoreResult> {
+    return restoreSavedBackupFileWithReason(this, file);
   }
 
   normalizePhone628(text: string | null | undefined): string | null {
