@@ -92,6 +92,7 @@ import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
 import { saveKeptLedgerCopies } from './kept-copies';
+import { findUnsafeChange, LedgerRangeError } from './safe-range';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
@@ -161,6 +162,8 @@ export class BisraStore extends ChangeNotifier {
   private _retryTimer: TimerHandle | null = null;
   private _retryDelayMs = 0;
   private _offTabs: (() => void) | null = null;
+  /** The ledger as of the last commit (collections are replaced, never changed, so a copy is a snapshot). */
+  private _committed: LedgerState;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -172,6 +175,7 @@ export class BisraStore extends ChangeNotifier {
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(options.cloudBaseUrl);
     this._state = cleanEmptyLedgerState(options.platform.random);
+    this._committed = { ...this._state };
     _resetOutboxCaptureBaseline(this);
   }
 
@@ -316,12 +320,23 @@ export class BisraStore extends ChangeNotifier {
     return this.platform.clock.nowMicros();
   }
 
+  /**
+   * Ends every change. A change whose result leaves the safe range of whole numbers is undone here
+   * and refused with a `LedgerRangeError` (its message is for the screen): saved, it could not be
+   * read back.
+   */
   _commitChange(options: { countForCloudSync?: boolean } = {}): void {
+    const unsafe = findUnsafeChange(this._committed, this._state);
+    if (unsafe !== null) {
+      this._state = { ...this._committed };
+      throw new LedgerRangeError(unsafe);
+    }
     this.lastChangeAt = this._now();
     if (options.countForCloudSync ?? true) {
       this._state.pendingCloudSyncCount += 1;
       _capturePendingOutboxMutations(this);
     }
+    this._committed = { ...this._state };
     this.notifyListeners();
     this._scheduleDebouncedPersist();
   }
@@ -622,6 +637,8 @@ export class BisraStore extends ChangeNotifier {
 
   _resetOutboxCaptureBaseline(): void {
     _resetOutboxCaptureBaseline(this);
+    // A whole new ledger (import, onboarding): it was checked as it was read.
+    this._committed = { ...this._state };
   }
 
   _nextEventUuid(prefix: string): string {
