@@ -16,7 +16,7 @@ const cases: Array<{ name: string; before?: (s: BisraStore) => void; step: (s: B
   { name: 'drawer and bank together', before: (s) => s.recordCashIn(BIG, false, 'modal', false), step: (s) => s.recordCashIn(BIG, false, 'modal', true) },
   {
     name: 'a credit sale of two items at 6e15',
-    step: (s) => s.recordSale('Budi', '', 0, null, true, [cartLine(beras, 2)], CashierPaymentMethod.cash, ''),
+    step: (s) => s.recordSale('Budi', '', 0, null, true, [cartLine(beras, 2)], CashierPaymentMethod.tempo, ''),
   },
   {
     name: 'a purchase on credit past the safe range',
