@@ -14,6 +14,7 @@ import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
 import { MemoryPinPauseStore } from './pin-pause/pin-pause-store';
+import { NodeAppendLogs } from './append-log/node-append-log';
 import { MemoryLedgerLock, MemoryLockHub } from './tabs/ledger-lock';
 import { MemoryTabChannel, MemoryTabHub } from './tabs/tab-channel';
 
@@ -75,6 +76,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     ledgerLock: new MemoryLedgerLock(device.locks),
     tabChannel: device.tabs.channel(),
     pinPause: device.pinPause.sibling(),
+    appendLogs: new NodeAppendLogs(rootDir),
     env: (name) => env[name],
   };
 }

@@ -3,6 +3,7 @@ import { isoOrNull } from '../models';
 import { toLocalIsoString } from '../platform/clock';
 import { yieldToEventLoop } from '../platform/yield';
 import type { BisraStore } from './bisra-store';
+import type { LedgerState } from './ledger-state';
 
 export const PAYLOAD_VERSION = 4;
 export const PAYLOAD_APP = 'Lumbara';
@@ -28,62 +29,77 @@ function savedProductJson(product: ProductItem): JsonObject {
   return json;
 }
 
+type PayloadWriter = (s: LedgerState, store: BisraStore, inlineImages: boolean) => JsonValue;
+const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(cachedJson);
+
+/**
+ * One writer per payload key, in the payload's fixed key order. The change log writes a changed
+ * key through the same writer, so a replayed payload is the payload a save would have written.
+ */
+export const PAYLOAD_WRITERS: ReadonlyArray<readonly [string, PayloadWriter]> = [
+  ['version', () => PAYLOAD_VERSION],
+  ['app', () => PAYLOAD_APP],
+  ['savedAt', (_s, store) => toLocalIsoString(store._now())],
+  ['isAuthenticated', (s) => s.isAuthenticated],
+  ['localAccount', (s) => (s.localAccount ? s.localAccount.toJson() : null)],
+  ['pendingCloudSyncCount', (s) => s.pendingCloudSyncCount],
+  ['cloudAuthToken', () => null],
+  ['lastCloudSyncedAt', (s) => isoOrNull(s.lastCloudSyncedAt)],
+  ['lastCloudRevision', (s) => s.lastCloudRevision],
+  ['deviceId', (s) => s.deviceId],
+  ['deviceLabel', (s) => s.deviceLabel],
+  ['linkedPhone', (s) => s.linkedPhone],
+  ['linkedGoogleEmail', (s) => s.linkedGoogleEmail],
+  ['phoneOtpVerified', (s) => s.phoneOtpVerified],
+  ['pendingOnboardingCloudInit', (s) => s.pendingOnboardingCloudInit],
+  ['outboxQueue', (s) => list(s.outboxQueue)],
+  ['profile', (s, _store, inline) => s.profile.toJson({ includeInlineBase64: inline })],
+  ['cashOnHand', (s) => s.cashOnHand],
+  ['bankBalance', (s) => s.bankBalance],
+  ['cashBalance', (s) => s.cashOnHand + s.bankBalance],
+  ['ownerPrive', (s) => s.ownerPrive],
+  ['invoiceCounter', (s) => s.invoiceCounter],
+  ['hasSeenInstallGuide', (s) => s.hasSeenInstallGuide],
+  ['privacyMode', (s) => s.privacyMode],
+  ['dailySalesTarget', (s) => s.dailySalesTarget],
+  ['isCashierMode', (s) => s.isCashierMode],
+  ['isPosScreenLocked', (s) => s.isPosScreenLocked],
+  ['hasConfiguredOwnerPin', (s) => s.hasConfiguredOwnerPin],
+  ['pinSalt', (s) => s.pinSalt],
+  ['ownerPinHash', (s) => s.ownerPinHash],
+  ['lastBluetoothPrinterAddress', (s) => s.lastBluetoothPrinterAddress],
+  ['lastBluetoothPrinterName', (s) => s.lastBluetoothPrinterName],
+  ['cashierPolicy', (s) => s.cashierPolicy.toJson()],
+  ['activeShift', (s) => (s.activeShift ? s.activeShift.toJson() : null)],
+  ['heldOrders', (s) => list(s.heldOrders)],
+  ['cashierStaffList', (s) => list(s.cashierStaffList)],
+  ['shiftClosings', (s) => list(s.shiftClosings)],
+  ['productCategories', (s) => [...s.productCategories]],
+  ['productUnits', (s) => [...s.productUnits]],
+  ['products', (s, _store, inline) => s.products.map((p) => (inline ? p.toJson({ includeInlineBase64: true }) : savedProductJson(p)))],
+  ['expenseCategories', (s) => list(s.expenseCategories)],
+  ['receivables', (s) => list(s.receivables)],
+  ['payables', (s) => list(s.payables)],
+  ['activities', (s) => list(s.activities)],
+  ['savedOfflineFiles', (s) => list(s.savedOfflineFiles)],
+  ['qrisConfig', (s, _store, inline) => s.qrisConfig.toJson({ includeInlineBase64: inline })],
+  ['bankAccounts', (s) => list(s.bankAccounts)],
+];
+
+/** The saved JSON form of one record of a list key (products without inline images). */
+export function _savedRecordJson(key: string, record: { toJson(): JsonObject }): JsonObject {
+  return key === 'products' ? savedProductJson(record as ProductItem) : cachedJson(record);
+}
+
 /**
  * The whole ledger as one JSON object, its 47 keys in their fixed order. The cloud token is never
  * part of it. With `inlineImages` false, images that have a file are written by path only.
  */
 export function _buildPayloadMap(store: BisraStore, inlineImages: boolean): JsonObject {
   const s = store._state;
-  const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(cachedJson);
-  return {
-    version: PAYLOAD_VERSION,
-    app: PAYLOAD_APP,
-    savedAt: toLocalIsoString(store._now()),
-    isAuthenticated: s.isAuthenticated,
-    localAccount: s.localAccount ? s.localAccount.toJson() : null,
-    pendingCloudSyncCount: s.pendingCloudSyncCount,
-    cloudAuthToken: null,
-    lastCloudSyncedAt: isoOrNull(s.lastCloudSyncedAt),
-    lastCloudRevision: s.lastCloudRevision,
-    deviceId: s.deviceId,
-    deviceLabel: s.deviceLabel,
-    linkedPhone: s.linkedPhone,
-    linkedGoogleEmail: s.linkedGoogleEmail,
-    phoneOtpVerified: s.phoneOtpVerified,
-    pendingOnboardingCloudInit: s.pendingOnboardingCloudInit,
-    outboxQueue: list(s.outboxQueue),
-    profile: s.profile.toJson({ includeInlineBase64: inlineImages }),
-    cashOnHand: s.cashOnHand,
-    bankBalance: s.bankBalance,
-    cashBalance: s.cashOnHand + s.bankBalance,
-    ownerPrive: s.ownerPrive,
-    invoiceCounter: s.invoiceCounter,
-    hasSeenInstallGuide: s.hasSeenInstallGuide,
-    privacyMode: s.privacyMode,
-    dailySalesTarget: s.dailySalesTarget,
-    isCashierMode: s.isCashierMode,
-    isPosScreenLocked: s.isPosScreenLocked,
-    hasConfiguredOwnerPin: s.hasConfiguredOwnerPin,
-    pinSalt: s.pinSalt,
-    ownerPinHash: s.ownerPinHash,
-    lastBluetoothPrinterAddress: s.lastBluetoothPrinterAddress,
-    lastBluetoothPrinterName: s.lastBluetoothPrinterName,
-    cashierPolicy: s.cashierPolicy.toJson(),
-    activeShift: s.activeShift ? s.activeShift.toJson() : null,
-    heldOrders: list(s.heldOrders),
-    cashierStaffList: list(s.cashierStaffList),
-    shiftClosings: list(s.shiftClosings),
-    productCategories: [...s.productCategories],
-    productUnits: [...s.productUnits],
-    products: s.products.map((p) => (inlineImages ? p.toJson({ includeInlineBase64: true }) : savedProductJson(p))),
-    expenseCategories: list(s.expenseCategories),
-    receivables: list(s.receivables),
-    payables: list(s.payables),
-    activities: list(s.activities),
-    savedOfflineFiles: list(s.savedOfflineFiles),
-    qrisConfig: s.qrisConfig.toJson({ includeInlineBase64: inlineImages }),
-    bankAccounts: list(s.bankAccounts),
-  };
+  const out: JsonObject = {};
+  for (const [key, write] of PAYLOAD_WRITERS) out[key] = write(s, store, inlineImages);
+  return out;
 }
 
 export interface ExportJsonOptions {
