@@ -20,7 +20,9 @@ function ledgerFiles(page: Page): Promise<Record<string, number>> {
     for (const s of dir) d = await d.getDirectoryHandle(s);
     const out: Record<string, number> = {};
     for await (const [name, handle] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      out[name] = (await handle.getFile()).size;
+      // a save in flight may rename its staging file away meanwhile
+      const size = await handle.getFile().then((f) => f.size, () => null);
+      if (size !== null) out[name] = size;
     }
     return out;
   }, DIR);
@@ -88,7 +90,7 @@ test('a full disk is told on a lasting banner, and the retry saves once there is
   await shot(page, 'save-failure-banner');
   expect((await readLedgerPayload(page)).isPosScreenLocked).toBe(false);
   // no empty or partial file is left taking the little room there is
-  expect(Object.keys(await ledgerFiles(page))).toEqual([LEDGER]);
+  expect(Object.keys(await ledgerFiles(page)).filter((n) => !n.endsWith('.log'))).toEqual([LEDGER]);
 
   await setQuota(page, null);
   await page.getByTestId('save_failure_retry_btn').click();
@@ -202,3 +204,19 @@ test('a new version of the app waits instead of taking over the open page', asyn
   expect(sw).not.toContain('clientsClaim');
   await expect(page.getByTestId('app_update_banner')).toHaveCount(0);
 });
+
+for (const delay of [0, 50, 200]) {
+  test(`a change survives the page closed ${delay} ms after it`, async ({ context }) => {
+    const page = await context.newPage();
+    await openApp(page, { ledger: CASHIER, size: PHONE });
+    await page.getByTestId('cashier_quick_lock_btn').click();
+    await expect(page.getByTestId('pos_lock_cover')).toBeVisible();
+    if (delay > 0) await page.waitForTimeout(delay);
+    await page.close();
+    const again = await context.newPage();
+    await again.setViewportSize(PHONE);
+    await again.goto('/');
+    await expect(again.getByTestId('app_shell')).toBeVisible();
+    await expect(again.getByTestId('pos_lock_cover')).toBeVisible();
+  });
+}

@@ -590,6 +590,20 @@ export class BisraStore extends ChangeNotifier {
   /** The snapshot is on disk: the log is cut when nothing was appended after its mark. */
   private _snapshotWritten(savedAt: string): void {
     this._snapshotId = savedAt;
+    if (this._logUnavailable && this._log !== null) {
+      // An append failed (a full disk) and the file is sound again: the log starts afresh, its
+      // first entry holding the whole ledger.
+      this._logUnavailable = false;
+      this._logNeedsFull = true;
+      this._logged = { ...this._state };
+      this._enqueueLog(async (log) => {
+        await log.truncate();
+        this._logHasHeader = false;
+        this._logBytes = 0;
+        this._logEntriesSinceMark = 0;
+      });
+      return;
+    }
     if (this._logUnavailable) return;
     this._enqueueLog(async (log) => {
       if (this._logEntriesSinceMark > 0 || this._snapshotId !== savedAt) return;

@@ -58,7 +58,7 @@ function run(store: BisraStore, op: Op): void {
       case 'sale': store.recordSale('', '', 0, null, false, [cartLine(product, 1)], CashierPaymentMethod.tunai, ''); break;
       case 'void': { const a = store.activities.find((x) => !x.isVoided && store.canVoidActivity(x)); if (a) store.voidActivity(a.id); break; }
       case 'adjust': store.adjustStock(op.n * 3, product.id); break;
-      case 'hold': store.holdCartOrder([cartLine(product, op.n)], { label: `Meja ${op.n}` }); break;
+      case 'hold': store.holdCartOrder([cartLine(product, op.n)], { customerName: `Meja ${op.n}` }); break;
       case 'target': store.setDailySalesTarget(op.n * 250_000); break;
       case 'privacy': store.togglePrivacyMode(); break;
       case 'product': store.addProduct('Sembako', '', null, 1000, op.n, 1, `Barang ${op.n}`, 1500, 'pcs'); break;
