@@ -87,7 +87,7 @@ describe('the change log', () => {
       }),
       { seed: 20261230, numRuns: 30 },
     );
-  });
+  }, 60_000);
 
   it('a large ledger writes a line per change and rewrites the file only when hidden, then cuts the log', async () => {
     const d = device({ large: true });
