@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue, ProductItem } from '../models';
 import { isoOrNull } from '../models';
 import { toLocalIsoString } from '../platform/clock';
-import { yieldToEventLoop } from '../platform/yield';
+import { createTimeSlicer } from '../platform/yield';
 import type { BisraStore } from './bisra-store';
 import type { LedgerState } from './ledger-state';
 
@@ -142,7 +142,8 @@ export function _withoutAccessSecrets(store: BisraStore, map: JsonObject): JsonO
 // the assembly yields to the event loop between chunks.
 const textCache = new WeakMap<object, string>();
 const savedProductTextCache = new WeakMap<ProductItem, string>();
-const CHUNK = 2000;
+/** The longest stretch the snapshot build runs before letting the page have the thread. */
+const SLICE_MS = 8;
 
 function recordText(record: { toJson(): JsonObject }): string {
   let text = textCache.get(record);
@@ -162,15 +163,6 @@ function savedProductText(product: ProductItem): string {
   return text;
 }
 
-/** Appends the records' texts, comma-separated, as slices of at most CHUNK records each. */
-async function pushChunked<T>(out: string[], items: readonly T[], text: (item: T) => string, pause: boolean): Promise<void> {
-  for (let i = 0; i < items.length; i += CHUNK) {
-    if (i > 0) out.push(',');
-    out.push(items.slice(i, i + CHUNK).map(text).join(','));
-    if (pause && items.length > CHUNK) await yieldToEventLoop();
-  }
-}
-
 const LIST_KEYS = new Set([
   'outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories',
   'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts',
@@ -183,20 +175,35 @@ const LIST_KEYS = new Set([
  * pieces are never joined here, so no single step copies the whole ledger.
  */
 export async function _buildSavedPayloadParts(store: BisraStore, pause = true): Promise<string[]> {
+  // Taken now, in this task: the small keys' texts and the lists themselves (never changed in place).
   const s = { ...store._state };
-  const head = _buildPayloadMap(store, false);
+  const small = new Map<string, string>();
+  for (const [key, write] of PAYLOAD_WRITERS) if (!LIST_KEYS.has(key)) small.set(key, JSON.stringify(write(s, store, false)));
+  const slicer = createTimeSlicer(SLICE_MS);
   const out: string[] = ['{'];
   let first = true;
-  for (const [key, value] of Object.entries(head)) {
+  for (const [key] of PAYLOAD_WRITERS) {
     out.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
     first = false;
-    if (!LIST_KEYS.has(key)) {
-      out.push(JSON.stringify(value));
+    const text = small.get(key);
+    if (text !== undefined) {
+      out.push(text);
       continue;
     }
     out.push('[');
-    if (key === 'products') await pushChunked(out, s.products, savedProductText, pause);
-    else await pushChunked(out, s[key as keyof typeof s] as readonly { toJson(): JsonObject }[], recordText, pause);
+    const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
+    const toText = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
+    let batch: string[] = [];
+    for (let i = 0; i < items.length; i++) {
+      batch.push(toText(items[i]!));
+      if (pause && (i & 255) === 255 && slicer.due()) {
+        out.push(batch.join(','), ',');
+        batch = [];
+        await slicer.yieldNow();
+      }
+    }
+    if (batch.length > 0) out.push(batch.join(','));
+    else if (out[out.length - 1] === ',') out.pop();
     out.push(']');
   }
   out.push('}');
