@@ -32,9 +32,17 @@ async function run(req: LogRequest): Promise<unknown> {
       let dir = await navigator.storage.getDirectory();
       const name = req.segments[req.segments.length - 1]!;
       for (const s of req.segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s, { create: true });
-      const file = await dir.getFileHandle(name, { create: true });
-      handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
-      return true;
+      const file = (await dir.getFileHandle(name, { create: true })) as unknown as { createSyncAccessHandle(): Promise<SyncHandle> };
+      // After a reload the old page's worker may hold the file for a moment longer.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          handle = await file.createSyncAccessHandle();
+          return true;
+        } catch (err) {
+          if (attempt >= 40 || (err as DOMException).name !== 'NoModificationAllowedError') throw err;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
     }
     case 'read': {
       if (!handle) throw new Error('log is not open');
