@@ -12,6 +12,7 @@ import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 import { OtherWindowPage } from './ledger-notices/other-window-page';
 import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
+import { AppUpdateBanner } from './ledger-notices/app-update-banner';
 import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
 
 
@@ -153,6 +154,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       </div>
       {store && pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
       {store && <SaveFailureBanner store={store} />}
+      {store && <AppUpdateBanner store={store} />}
     </div>
   );
 }
