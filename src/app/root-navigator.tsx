@@ -57,8 +57,12 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   }, []);
 
   const key: PageKey = ready && store.isAuthenticated ? 'app_shell' : 'splash';
-  const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null }>({ current: key, leaving: null });
-  if (pages.current !== key) setPages({ current: key, leaving: pages.current });
+  // A welcome page that leaves while still waiting for the ledger fades out as it was, without
+  // its buttons.
+  const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null; leavingLoading: boolean }>({ current: key, leaving: null, leavingLoading: false });
+  const [wasReady, setWasReady] = useState(ready);
+  if (pages.current !== key) setPages({ current: key, leaving: pages.current, leavingLoading: !wasReady });
+  if (wasReady !== ready) setWasReady(ready);
 
   const playEnterTransition = useCallback(
     async (s: BisraStore) => {
@@ -121,13 +125,13 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     );
   }, [boot, ctx, mayStartNew, onboardingRoute, playEnterTransition]);
 
-  const render = (k: PageKey) =>
+  const render = (k: PageKey, loading = !ready) =>
     k === 'app_shell' && store ? (
       <Lazy>
         <BisraAppShell store={store} onLogout={() => logout(store)} />
       </Lazy>
     ) : (
-      <SplashScreen loading={!ready} onStartNew={() => void openOnboarding()} onLogin={openLogin} />
+      <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={openLogin} />
     );
 
   return (
@@ -137,9 +141,9 @@ function RootNavigator({ boot }: RootNavigatorProps) {
           key={pages.leaving}
           className={`${styles.layer} ${styles.leaving}`}
           inert
-          onAnimationEnd={() => setPages((p) => (p.leaving ? { current: p.current, leaving: null } : p))}
+          onAnimationEnd={() => setPages((p) => (p.leaving ? { current: p.current, leaving: null, leavingLoading: false } : p))}
         >
-          {render(pages.leaving)}
+          {render(pages.leaving, pages.leavingLoading)}
         </div>
       )}
       <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
