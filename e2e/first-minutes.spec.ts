@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, PHONE, prepareLedger, shot, typePin } from './support/app';
 
 const LOCKED_CASHIER = {
