@@ -80,9 +80,30 @@ test('every control of the welcome page, onboarding and the guide takes a 44 px 
   expect(await smallTargets(page)).toEqual([]);
 });
 
-test('every control of the owner shell and its help mascot takes a 44 px touch', async ({ page }) => {
-  await openApp(page, { ledger: { name: 'Toko Berkah' } });
+test('every control of the owner shell, its help mascot, the report dialog and a pushed page takes a 44 px touch', async ({ page }) => {
+  await openApp(page, { ledger: { name: 'Toko Berkah', phone: '0812-3456-7890' } });
   await page.waitForTimeout(800);
+  expect(await smallTargets(page)).toEqual([]);
+  await shot(page, 'touch-home');
+  // The mascot bobs without pause, so it is tapped where it stands rather than waited on.
+  const m = (await page.getByTestId('bimpo_floating_help_btn').boundingBox())!;
+  await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
+  await expect(page.getByTestId('report_issue_dialog')).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await smallTargets(page)).toEqual([]);
+  // The support address is there to be copied: it stays selectable, the chrome around it does not.
+  const address = page.getByTestId('report_issue_support_email');
+  await expect(address).toHaveCSS('user-select', 'text');
+  await expect(page.getByTestId('close_report_issue_dialog_btn')).toHaveCSS('user-select', 'none');
+  await shot(page, 'touch-report-issue');
+  await page.getByTestId('close_report_issue_dialog_btn').click();
+  await expect(page.getByTestId('report_issue_dialog')).toHaveCount(0);
+  await page.getByTestId('home_account').click();
+  await expect(page.getByTestId('account_screen')).toBeVisible();
+  // The linked number in the owner's own form.
+  await expect(page.getByTestId('account_screen')).toContainText('081234567890');
+  await expect(page.getByTestId('account_screen')).not.toContainText('6281234567890');
+  await page.waitForTimeout(400);
   expect(await smallTargets(page)).toEqual([]);
 });
 
