@@ -6,11 +6,16 @@ import { OnboardingScreen } from '../screens/onboarding';
 import { SplashScreen } from '../screens/splash/splash-screen';
 import type { AppBoot } from './app-boot';
 import { CleanPageRoute } from '../widgets/navigator/clean-page-route';
-import { playBisraSessionTransition } from './session/bisra-session-transition';
-import { showReplaceBusinessDialog } from './session/replace-business-dialog';
+import type { UiContext } from '../widgets/ui-context';
 import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 
+
+// Fetched when first needed: the welcome page draws without them.
+const playBisraSessionTransition = (...args: Parameters<typeof import('./session/bisra-session-transition').playBisraSessionTransition>) =>
+  import('./session/bisra-session-transition').then((m) => m.playBisraSessionTransition(...args));
+const showReplaceBusinessDialog = (ctx: Pick<UiContext, 'navigator'>, name: string) =>
+  import('./session/replace-business-dialog').then((m) => m.showReplaceBusinessDialog(ctx, name));
 
 const loadAppShell = () => import('./app-shell/bisra-app-shell');
 const BisraAppShell = lazy(() => loadAppShell().then((m) => ({ default: m.BisraAppShell })));
