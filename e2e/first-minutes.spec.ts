@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, PHONE, prepareLedger, shot, typePin } from './support/app';
+import { openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
 
 const LOCKED_CASHIER = {
   name: 'Kopi Senja',
@@ -84,3 +84,27 @@ test.describe('phone', () => {
     await expect(page.getByTestId('home_screen')).toContainText(/Saldo kas Rp\s1\.500\.000(?![.\d])/);
   });
 });
+
+for (const size of [TABLET, { width: 800, height: 1280 }]) {
+  test(`tablet ${size.width} × ${size.height}: the signed-out books are named before a new business`, async ({ page }) => {
+    await openApp(page, { ledger: { name: 'Warung Lama', signedIn: false }, size });
+    await expect(page.getByTestId('splash_start_new_btn')).toBeVisible();
+    await page.waitForTimeout(700);
+    await shot(page, 'first-welcome');
+    await page.getByTestId('splash_start_new_btn').click();
+    await expect(page.getByTestId('replace_business_text')).toContainText('“Warung Lama”');
+    await page.waitForTimeout(300);
+    await shot(page, 'first-replace-business');
+    await page.getByTestId('replace_business_yes_btn').click();
+    await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  });
+
+  test(`tablet ${size.width} × ${size.height}: the pause shows on the cashier's owner-PIN prompt`, async ({ page }) => {
+    await openApp(page, { ledger: { ...LOCKED_CASHIER, locked: false }, size });
+    await page.getByTestId('unlock_owner_pin_btn').click();
+    for (let i = 0; i < 5; i++) await typePin(page, '9999');
+    await expect(page.getByTestId('owner_pin_error')).toHaveText(/Coba lagi dalam \d+ detik\./);
+    await page.waitForTimeout(300);
+    await shot(page, 'first-pin-pause');
+  });
+}
