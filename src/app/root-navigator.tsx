@@ -101,9 +101,17 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     [ctx],
   );
 
+  // One question at a time, however quickly the button is tapped again.
+  const asking = useRef(false);
   const openOnboarding = useCallback(async () => {
     const s = boot.store;
-    if (!s || !(await mayStartNew(s)) || !mounted.current) return;
+    if (!s || asking.current) return;
+    asking.current = true;
+    try {
+      if (!(await mayStartNew(s)) || !mounted.current) return;
+    } finally {
+      asking.current = false;
+    }
     void ctx.navigator.push(onboardingRoute(s));
   }, [boot, ctx, mayStartNew, onboardingRoute]);
 
