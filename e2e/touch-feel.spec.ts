@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, shot } from './support/app';
+import { openApp, openTestPage, PHONE, shot } from './support/app';
 
 interface Miss {
   readonly what: string;
@@ -54,6 +54,29 @@ async function smallTargets(page: Page): Promise<Miss[]> {
 }
 
 test.use({ viewport: PHONE });
+
+test('every control of the kit takes a 44 px touch', async ({ page }) => {
+  await openTestPage(page, 'kit');
+  await page.waitForTimeout(700);
+  const misses: Miss[] = [];
+  // The gallery is long: each screenful of its scrolling page in turn.
+  const scroller = async (top: number | null) =>
+    page.evaluate((to) => {
+      const el = [...document.querySelectorAll<HTMLElement>('*')]
+        .filter((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY))
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!el) return 0;
+      if (to !== null) el.scrollTop = to;
+      return el.scrollHeight;
+    }, top);
+  const height = await scroller(null);
+  for (let y = 0; y < height; y += 600) {
+    await scroller(y);
+    await page.waitForTimeout(120);
+    misses.push(...(await smallTargets(page)));
+  }
+  expect(misses).toEqual([]);
+});
 
 test('every control of the welcome page, onboarding and the guide takes a 44 px touch', async ({ page }) => {
   await openApp(page);

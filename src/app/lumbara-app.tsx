@@ -50,8 +50,10 @@ export function LumbaraApp() {
         off = own.platform.lifecycle.subscribe((s) => {
           if (shouldFlushOn(s)) void own.flushPendingSave();
         });
+        // The shell's code comes down while the ledger is read; a signed-in start waits for both.
+        const shell = preloadAppShell().catch(() => undefined);
         await own.initialize().catch(() => undefined);
-        if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
+        if (alive && own.isAuthenticated) await shell;
       })
       .catch(() => undefined)
       .finally(() => {
