@@ -71,6 +71,26 @@ test.describe('phone', () => {
     }
   });
 
+  test('while the ledger loads the welcome page shows only its background and logo', async ({ page }) => {
+    // Hold the store's code back, as a slow line would.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/bisra-store-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toHaveAttribute('data-loading', 'true');
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('splash_login_btn')).toHaveCount(0);
+    await expect(page.getByTestId('splash_start_new_btn')).toHaveCount(0);
+    await shot(page, 'welcome-loading');
+    release();
+    await expect(page.getByTestId('splash_login_btn')).toBeEnabled();
+    await expect(splash).toHaveAttribute('data-loading', 'false');
+  });
+
   test('opening cash pasted in the Indonesian form opens the business with that amount', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('splash_start_new_btn').click();
