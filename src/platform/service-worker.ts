@@ -20,8 +20,9 @@ class ServiceWorkerUpdates implements AppUpdates {
 
   register(): void {
     if (!('serviceWorker' in navigator)) return;
+    // Registered once the page has loaded: the precache download must not compete with the first page.
     this.update = registerSW({
-      immediate: true,
+      immediate: false,
       onNeedRefresh: () => {
         this.isWaiting = true;
         for (const l of [...this.listeners]) l();
