@@ -80,7 +80,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        folderRule(['app', 'testing'], [{ regex: '^\\.\\./(?!\\.)[^/]+/.+', message: "Import another screen through its index.ts." }]),
+        // A shared sheet's folder (`../shared/<sheet>`) is its index too.
+        folderRule(['app', 'testing'], [{ regex: '^\\.\\./(?!\\.)(?!shared/[^/]+$)[^/]+/.+', message: "Import another screen through its index.ts." }]),
       ],
     },
   },

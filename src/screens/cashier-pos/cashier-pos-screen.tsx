@@ -19,6 +19,7 @@ import styles from './cashier-pos.module.css';
 import { showHeldOrdersSheet } from './held-orders-sheet';
 import { showPosCheckoutSheet } from './pos-checkout-sheet';
 import { ProductArea } from './product-area';
+import { showBarcodeScannerModal } from '../shared/barcode-scanner';
 import { TabletSplitRegister } from './tablet-register';
 import { showPosQtyInputDialog } from './pos-qty-input-dialog';
 import { showFnbModifierSheet } from '../../widgets/fnb-modifier/fnb-modifier-sheet';
@@ -38,11 +39,6 @@ const hooks = {
   openMasterData: async (ctx: UiContext, _store: BisraStore, _tab: number): Promise<void> => {
     showCleanFeedback(ctx, 'Master Data belum tersedia di perangkat ini.', { isPositive: false });
   },
-  /** The camera scanner; resolves with a product to add. */
-  openBarcodeScanner: async (ctx: UiContext, _state: _CashierPosScreenState): Promise<ProductItem | undefined> => {
-    showCleanFeedback(ctx, 'Pemindai barcode belum tersedia di perangkat ini.', { isPositive: false });
-    return undefined;
-  },
 };
 
 function makeOpeners(ctx: UiContext, store: BisraStore): CashierPosOpeners {
@@ -54,7 +50,7 @@ function makeOpeners(ctx: UiContext, store: BisraStore): CashierPosOpeners {
     modifierSheet: (line) => showFnbModifierSheet(ctx, line),
     ownerPin: ({ title, subtitle }) => showOwnerPinModal(ctx, store.verifyOwnerPin, { title, subtitle, lockoutSecondsLeft: () => store.pinLockoutSecondsLeft }),
     masterData: (tab) => hooks.openMasterData(ctx, store, tab),
-    barcodeScanner: (state) => hooks.openBarcodeScanner(ctx, state),
+    barcodeScanner: (state) => showBarcodeScannerModal(ctx, store, { requireAvailableStock: true, onProductScanned: state.addProduct }),
     receipt: (receipt) => openSaleReceipt(ctx, store, receipt),
   };
 }
