@@ -13,7 +13,7 @@ import { CleanSubHeader } from '../../widgets/kit/clean-small';
 import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/session/bisra-session-transition';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatRupiah } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFirstTimeCashierSetupSheet } from '../shared/cashier-pin-setup';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -191,11 +191,8 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
           label="Masuk Mode Kasir"
           icon="cashRegister"
           testId="account_enter_cashier_mode_btn"
-          onPressed={() => {
-            if (!store.isReadyForCashierMode) {
-              showCleanFeedback(ctx, 'Atur PIN Pemilik dan minimal 1 staf kasir terlebih dahulu.', { isPositive: false });
-              return;
-            }
+          onPressed={async () => {
+            if (!(await showFirstTimeCashierSetupSheet(ctx, store)) || !onScreen()) return;
             store.setCashierMode();
             handle?.pop();
           }}
