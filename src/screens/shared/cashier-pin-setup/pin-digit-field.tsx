@@ -25,7 +25,6 @@ export function PinDigitField({ fieldKey, value, hintText, obscure, onToggleObsc
         type={obscure ? 'password' : 'text'}
         inputMode="numeric"
         pattern="[0-9]*"
-        maxLength={4}
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
