@@ -2,6 +2,7 @@ import { CashierPaymentMethod, FnbOrderType, type SaleReceipt } from '../../mode
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
+import { QrisColorExtractor } from '../../utils/qris-color-extractor';
 import { BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
@@ -108,7 +109,8 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
             storeName={store.profile.name}
             amountDue={s.total}
             config={store.qrisConfig}
-            onReplaceConfig={(c) => store.replaceQrisConfig(c)}
+            onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+            analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
             onUploadQrisRequested={cashier ? undefined : () => s.openMasterData(0)}
             isCashierMode={cashier}
           />

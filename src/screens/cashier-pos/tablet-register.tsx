@@ -1,6 +1,7 @@
 import { CashierPaymentMethod, FnbOrderType, type ActiveCashierShift, type ProductItem } from '../../models';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
+import { QrisColorExtractor } from '../../utils/qris-color-extractor';
 import { BisraColors } from '../../theme/colors';
 import { formatJam, formatRupiah } from '../../utils/format';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -187,7 +188,8 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
             storeName={store.profile.name}
             amountDue={total}
             config={store.qrisConfig}
-            onReplaceConfig={(c) => store.replaceQrisConfig(c)}
+            onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+            analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
             onUploadQrisRequested={cashier ? undefined : () => void state.openers.masterData(0)}
             isCashierMode={cashier}
             compact

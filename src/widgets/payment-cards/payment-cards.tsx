@@ -13,7 +13,9 @@ import { CleanBadge } from '../kit/clean-small';
 import { photoDataUrl } from '../product-thumbnail/product-thumbnail-logic';
 import type { UiContext } from '../ui-context';
 import { useOptionalUiContext } from '../ui-context';
+import type { QrisPosterAnalysis } from '../../utils/qris-color-extractor';
 import { showFullScreenCustomerQrisModal } from './full-screen-customer-qris';
+import { posterOrigin, type QrisDisplayPatch } from './qris-display-rules';
 import {
   accentColorForBankName,
   computedOjolFee,
@@ -30,14 +32,17 @@ export interface CashierQrisPreviewCardProps {
   readonly storeName: string;
   readonly amountDue: number;
   readonly config: StoreQrisConfig;
-  readonly onReplaceConfig: (config: StoreQrisConfig) => void;
+  /** Writes the display fields the customiser changed onto the store's QRIS settings. */
+  readonly onConfigPatched: (patch: QrisDisplayPatch) => void;
+  /** Reads a poster's colours for the customiser's colour match; none when unreadable. */
+  readonly analyzePoster?: (bytes: Uint8Array) => Promise<QrisPosterAnalysis | null>;
   readonly onUploadQrisRequested?: () => void;
   readonly isCashierMode: boolean;
   readonly compact?: boolean;
 }
 
 /** The store's QRIS poster with the amount due; it opens the customer's full-screen view. */
-export function CashierQrisPreviewCard({ storeName, amountDue, config, onReplaceConfig, onUploadQrisRequested, isCashierMode, compact = false }: CashierQrisPreviewCardProps) {
+export function CashierQrisPreviewCard({ storeName, amountDue, config, onConfigPatched, analyzePoster, onUploadQrisRequested, isCashierMode, compact = false }: CashierQrisPreviewCardProps) {
   const ctx = useOptionalUiContext();
   const bytes = config.customImageBytes;
   const amount = `Tagihan: ${formatRupiah(amountDue)}`;
@@ -63,7 +68,7 @@ export function CashierQrisPreviewCard({ storeName, amountDue, config, onReplace
     );
   }
   const open = () => {
-    if (ctx) void showFullScreenCustomerQrisModal(ctx, amountDue, onReplaceConfig, config, storeName, { isCashierMode, onUploadQrisRequested });
+    if (ctx) void showFullScreenCustomerQrisModal(ctx, amountDue, onConfigPatched, config, storeName, { isCashierMode, onUploadQrisRequested, analyzePoster });
   };
   const thumb = compact ? 88 : 110;
   const inset = config.seamlessBlend ? 2 : 6;
@@ -94,7 +99,7 @@ export function CashierQrisPreviewCard({ storeName, amountDue, config, onReplace
             src={photoDataUrl(bytes)}
             alt="QRIS toko"
             data-testid="cashier_custom_qris_img"
-            style={{ transform: `scale(${config.imageZoom})`, transformOrigin: `50% ${((config.imageOffsetY + 1) / 2) * 100}%` }}
+            style={{ transform: `scale(${config.imageZoom})`, transformOrigin: posterOrigin(config.imageOffsetY) }}
           />
         </span>
       </button>
