@@ -77,10 +77,18 @@ export async function readSavedLedger(page: Page): Promise<Record<string, unknow
 
 /** The saved ledger payload's text (see `readSavedLedger`). */
 export async function readSavedLedgerText(page: Page): Promise<string> {
-  const text = await page.evaluate(async () => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
-    return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
-  });
-  return (JSON.parse(text) as { payload: string }).payload;
+  // A save may be replacing the file at that moment; read again shortly.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const text = await page.evaluate(async () => {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
+        return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+      });
+      return (JSON.parse(text) as { payload: string }).payload;
+    } catch (e) {
+      if (attempt >= 10) throw e;
+      await page.waitForTimeout(60);
+    }
+  }
 }

@@ -1,7 +1,7 @@
 // One description of a ledger in use, turned into a filled store: for the Node tests, the browser
 // suite's test page and the bench alike.
 
-import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, ProductItem } from '../models';
+import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, ProductItem, StoreQrisConfig } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { fillLargeLedger } from './large-ledger-fixture';
@@ -40,6 +40,8 @@ export interface LedgerFixture {
   readonly bank?: number;
   readonly initialCapital?: number;
   readonly products?: readonly LedgerFixtureProduct[];
+  /** The store's QRIS poster (inline Base64) and its display settings. */
+  readonly qris?: { readonly imageBase64: string; readonly merchantName?: string; readonly nmid?: string; readonly themeColorHex?: number };
   /** The bench's large deterministic journal and catalogue (replaces `products`). */
   readonly large?: { readonly activities: number; readonly products: number };
 }
@@ -71,6 +73,14 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
     : null;
   s.isCashierMode = f.cashierMode ?? false;
   s.isPosScreenLocked = f.locked ?? false;
+  if (f.qris) {
+    s.qrisConfig = new StoreQrisConfig({
+      customImageBase64: f.qris.imageBase64,
+      merchantName: f.qris.merchantName ?? '',
+      nmid: f.qris.nmid ?? '',
+      themeColorHex: f.qris.themeColorHex ?? 0xffffffff,
+    });
+  }
   if (f.products && !f.large) {
     s.products = f.products.map((p, i) =>
       ProductItem.fromJson({
