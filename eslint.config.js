@@ -80,8 +80,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        // A shared sheet's folder (`../shared/<sheet>`) is its index too.
-        folderRule(['app', 'testing'], [{ regex: '^\\.\\./(?!\\.)(?!shared/[^/]+$)[^/]+/.+', message: "Import another screen through its index.ts." }]),
+        folderRule(['app', 'testing'], [{ regex: '^\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' }]),
       ],
     },
   },
@@ -90,7 +89,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        folderRule(['app', 'testing'], [{ regex: '^(\\.\\./){1,2}(?!\\.)[^/]+/.+', message: "Import another screen through its index.ts." }]),
+        folderRule(['app', 'testing'], [
+          { regex: '^\\.\\./(?!\\.)[^/]+/.+', message: 'Import another shared sheet through its index.ts.' },
+          { regex: '^\\.\\./\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' },
+        ]),
       ],
     },
   },

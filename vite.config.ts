@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
         // Only Vite's hashed build output may skip revision checks; our own artwork keeps its name.
         dontCacheBustURLsMatching: /assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: '/index.html',
+        // The browser suite's test pages open beside the app and are never its routes.
+        navigateFallbackDenylist: [/^\/e2e\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

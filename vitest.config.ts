@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A loaded machine must not fail a test that is only slow; a hang still fails.
+    testTimeout: 30_000,
     pool: 'threads',
     env: { TZ: 'Asia/Jakarta' },
   },

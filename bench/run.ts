@@ -9,6 +9,7 @@ import { browserSaveFigures } from './browser';
 import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/testing/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
+import { homeDashboardFigures } from './home-figures';
 import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
@@ -57,7 +58,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
 
 await runFigures(figures);
 for (const line of writerThroughputLines()) console.log(line);

@@ -105,7 +105,7 @@ export function writerFigures(): Figure[] {
     { name: 'P&L CSV of a year', subject: yearCsv, baselineName: 'same text encoded once', baseline: () => encoder.encode(yearCsvText), repeats: 50 },
     {
       name: `ESC/POS receipt of ${LINES} lines`,
-      subject: () => EscPos58Generator.buildEscPosBytes(profile, receipt),
+      subject: () => EscPos58Generator.buildEscPosBytes([], profile, receipt),
       baselineName: 'same texts encoded once',
       baseline: () => encoder.encode(plainLines),
       repeats: 5,

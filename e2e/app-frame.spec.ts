@@ -22,6 +22,10 @@ async function openWithLedger(page: Page, fixture: LedgerFixture): Promise<void>
   await expect(page.getByTestId('splash')).toHaveCount(0);
 }
 
+function toast(page: Page) {
+  return page.getByTestId('clean_feedback_toast');
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin_key_${d}`).click();
 }
@@ -147,10 +151,10 @@ test.describe('phone', () => {
     await expect(page.getByTestId('home_screen')).toBeVisible();
     await expect(page.getByTestId('shell_tab_Beranda')).toHaveAttribute('data-selected', 'true');
     // A pushed page pops first.
-    await page.getByTestId('home_money_in').click();
-    await expect(page.getByTestId('cash_flow_screen_0')).toBeVisible();
+    await page.getByTestId('home_quick_cashIn').click();
+    await expect(page.locator('[data-testid="cash_flow_screen"][data-tab="0"]')).toBeVisible();
     await pressBack(page);
-    await expect(page.getByTestId('cash_flow_screen_0')).toBeHidden();
+    await expect(page.locator('[data-testid="cash_flow_screen"][data-tab="0"]')).toBeHidden();
     await page.waitForTimeout(300);
     await pressBack(page);
     await expect(page.getByTestId('clean_feedback_toast')).toContainText('Tekan kembali sekali lagi untuk keluar');
@@ -164,9 +168,58 @@ test.describe('phone', () => {
     await page.goto('/');
     await onboard(page, 'Warung Sri');
     await expect(page.getByTestId('session_transition')).toBeHidden();
-    await page.getByTestId('home_account').click();
+    await page.getByTestId('profile_avatar_btn').click();
+    // The account stand-in shows the number as the owner writes it.
     await page.getByTestId('account_logout_btn').click();
-    await expect(page.getByTestId('logout_confirm_dialog')).toBeVisible();
+    // A new business has neither a cloud account nor a local password: signing out would leave no
+    // way back, so the dialog says so and offers the password or staying signed in.
+    await expect(page.getByTestId('logout_confirm_dialog')).toHaveAttribute('data-no-way-back', 'true');
+    await expect(page.getByTestId('logout_confirm_text')).toContainText('tidak bisa dibuka lagi');
+    await expect(page.getByTestId('logout_confirm_yes_btn')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'logout-no-way-back-390x844');
+    await page.getByTestId('logout_stay_signed_in_btn').click();
+    await expect(page.getByTestId('logout_confirm_dialog')).toBeHidden();
+    await expect(page.getByTestId('account_screen')).toBeVisible();
+
+    await page.getByTestId('account_logout_btn').click();
+    await page.getByTestId('logout_set_password_btn').click();
+    await expect(page.getByTestId('local_password_sheet')).toBeVisible();
+    await page.getByTestId('local_password_identifier_field').fill('0812-3456-7890');
+    await page.getByTestId('local_password_field').fill('abc');
+    await page.getByTestId('local_password_save_btn').click();
+    await expect(page.getByTestId('local_password_error')).toHaveText('Kata sandi lokal minimal 4 karakter.');
+    await page.getByTestId('local_password_field').fill('rahasia');
+    await expect(page.getByTestId('local_password_error')).toHaveText('');
+    await shot(page, 'local-password-390x844');
+    await page.getByTestId('local_password_save_btn').click();
+    await expect(toast(page)).toContainText('Kata sandi akun lokal (SHA-256) berhasil diaktifkan.');
+    await expect(page.getByTestId('session_transition')).toHaveAttribute('data-kind', 'logoutSave');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('app_shell')).toBeHidden();
+    await page.reload();
+    await expect(page.getByTestId('splash_login_btn')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('app_shell')).toBeHidden();
+
+    // The signed-out books are still here: a new business asks first, naming them.
+    await page.getByTestId('splash_start_new_btn').click();
+    await expect(page.getByTestId('replace_business_text')).toContainText('“Warung Sri”');
+    await page.waitForTimeout(300);
+    await shot(page, 'replace-business-390x844');
+    await page.getByTestId('replace_business_cancel_btn').click();
+    await expect(page.getByTestId('replace_business_dialog')).toBeHidden();
+    await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
+    await page.getByTestId('splash_start_new_btn').click();
+    await page.getByTestId('replace_business_yes_btn').click();
+    await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  });
+
+  test('with a local password the log-out dialog asks plainly', async ({ page }) => {
+    await openWithLedger(page, { name: 'Toko Sandi', localPassword: 'rahasia' });
+    await page.getByTestId('profile_avatar_btn').click();
+    await page.getByTestId('account_logout_btn').click();
+    await expect(page.getByTestId('logout_confirm_dialog')).toHaveAttribute('data-no-way-back', 'false');
     await page.waitForTimeout(300);
     await shot(page, 'logout-confirm-390x844');
     await page.getByTestId('logout_confirm_cancel_btn').click();
@@ -175,12 +228,7 @@ test.describe('phone', () => {
     await page.getByTestId('account_logout_btn').click();
     await page.getByTestId('logout_confirm_yes_btn').click();
     await expect(page.getByTestId('session_transition')).toHaveAttribute('data-kind', 'logoutSave');
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('app_shell')).toBeHidden();
-    await page.reload();
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('app_shell')).toBeHidden();
+    await expect(page.getByTestId('splash_login_btn')).toBeVisible();
   });
 
   test('cashier mode on a phone: the strip, the four tabs, the lock and both PINs', async ({ page }) => {
@@ -337,10 +385,13 @@ test('the tablet owner shell and the welcome page at 1024 × 768', async ({ page
   await expect(mascot).toHaveAttribute('data-y', (0.56 * 768 - 35).toFixed(1));
   await shot(page, 'shell-owner-kuliner-1024x768');
   await page.setViewportSize({ width: 780, height: 360 });
-  await page.getByTestId('home_account').click();
+  await page.getByTestId('profile_avatar_btn').click();
   await page.getByTestId('account_logout_btn').click();
-  await page.getByTestId('logout_confirm_yes_btn').click();
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.getByTestId('logout_set_password_btn').click();
+  await page.getByTestId('local_password_identifier_field').fill('dapur@bunda.id');
+  await page.getByTestId('local_password_field').fill('rahasia');
+  await page.getByTestId('local_password_save_btn').click();
+  await expect(page.getByTestId('splash_login_btn')).toBeVisible();
   await page.waitForTimeout(700);
   await shot(page, 'welcome-780x360');
 });

@@ -26,6 +26,11 @@ const CASES: readonly [file: string, source: string, allowed: boolean][] = [
   ['src/screens/home/x.tsx', "import { showBarcodeScannerModal } from '../shared/barcode-scanner/barcode-scanner-sheet';", false],
   ['src/screens/shared/scanner/x.tsx', "import { OnboardingScreen } from '../../onboarding/onboarding-screen';", false],
   ['src/screens/shared/scanner/x.tsx', "import { BisraStore } from '../../../state/bisra-store';", true],
+  ['src/screens/home/x.tsx', "import { showTransactionDetailSheet } from '../shared/transaction-detail';", true],
+  ['src/screens/home/x.tsx', "import { DetailBody } from '../shared/transaction-detail/detail-body';", false],
+  ['src/screens/shared/scanner/x.tsx', "import { showTransactionDetailSheet } from '../transaction-detail';", true],
+  ['src/screens/shared/scanner/x.tsx', "import { DetailBody } from '../transaction-detail/detail-body';", false],
+  ['src/screens/shared/scanner/x.tsx', "import { OnboardingScreen } from '../../onboarding';", true],
   ['src/app/x.tsx', "import { OnboardingScreen } from '../screens/onboarding';", true],
 ];
 

@@ -4,6 +4,7 @@ import { runFileSystemContract } from '../../src/platform/files/file-system-cont
 import { BusinessProfile } from '../../src/models';
 import { fillLedger, type LedgerFixture } from '../../src/testing/ledger-fixture';
 import { BisraStore } from '../../src/state/bisra-store';
+import { books } from '../../src/testing/test-books';
 import { markPageReady } from './page-ready';
 
 export type { LedgerFixture } from '../../src/testing/ledger-fixture';
@@ -33,10 +34,22 @@ markPageReady();
 
 // The store over the real browser platform, for persistence checks.
 
+/** A store that owns the ledger for one call; the next call's store takes the lock after it. */
+let lastStore: BisraStore | null = null;
+async function openStore(): Promise<BisraStore> {
+  if (lastStore) {
+    lastStore.dispose();
+    await lastStore.whenSaved();
+  }
+  const store = new BisraStore({ platform });
+  lastStore = store;
+  await store.initialize();
+  return store;
+}
+
 const storeApi = {
   async saveSample(name: string, cash: number, times: number): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     for (let i = 0; i < times; i++) {
       store._state.isAuthenticated = true;
       store._state.profile = new BusinessProfile({ name: `${name} ${i}`, ownerName: 'Sri' });
@@ -47,23 +60,20 @@ const storeApi = {
   },
   /** Commits once and leaves the debounced save to happen on its own. */
   async commitOnly(cash: number): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     store._state.cashOnHand = cash;
     store._commitChange();
   },
   /** Writes a signed-in ledger as a device in use would hold it (staff, PINs, cashier switches). */
   async prepareLedger(f: LedgerFixture): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     fillLedger(store, f);
     store._commitChange({ countForCloudSync: false });
     await store.flushPendingSave();
     await store.whenSaved();
   },
   async addProductWithPhoto(photo: number[]): Promise<void> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     store._state.isAuthenticated = true;
     store.addProduct('Sembako', 'BRS-001', new Uint8Array(photo), 10000, 0, 5, 'Beras 5kg', 12000, 'pcs');
     // The photo file is written after the commit; wait for it, then save.
@@ -71,8 +81,7 @@ const storeApi = {
     await store.flushPendingSave();
   },
   async loadProductPhoto(): Promise<{ path: string | null; bytes: number[]; inline: boolean }> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     await store.flushPendingSave();
     const product = store.products[0];
     const saved = JSON.parse(await platform.files.readText('/documents/lumbara_db/lumbara_ledger_v3.json'));
@@ -83,9 +92,18 @@ const storeApi = {
       inline: typeof savedProduct?.imageBase64 === 'string' && savedProduct.imageBase64 !== '',
     };
   },
+  /** Wrong owner PINs typed on a store of this page; the seconds of pause that follow. */
+  async wrongOwnerPins(times: number): Promise<number> {
+    const store = await openStore();
+    for (let i = 0; i < times; i++) store.verifyOwnerPin('0000');
+    return store.pinLockoutSecondsLeft;
+  },
+  /** The pause a fresh store of this page sees (after a reload, or in another tab). */
+  pinPauseLeft(): number {
+    return new BisraStore({ platform }).pinLockoutSecondsLeft;
+  },
   async load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }> {
-    const store = new BisraStore({ platform });
-    await store.initialize();
+    const store = await openStore();
     return {
       authenticated: store.isAuthenticated,
       name: store.profile.name,
@@ -93,13 +111,63 @@ const storeApi = {
       keys: Object.keys(JSON.parse(store.exportJsonString())),
     };
   },
+  /** What the saved ledger file holds after screens have worked on it, with the books' difference. */
+  async ledger(): Promise<LedgerSummary> {
+    // Read beside the app, which holds the ledger: the file is imported into a store that never saves.
+    const store = new BisraStore({ platform });
+    const text = await store.localStorage.loadJson();
+    if (text !== null && text.trim() !== '') store.importJsonString(text, false);
+    return {
+      cash: store.cashOnHand,
+      bank: store.bankBalance,
+      difference: books(store).difference,
+      activities: store.activities.map((a) => ({
+        type: a.type.name,
+        amount: a.amount,
+        title: a.title,
+        partyName: a.partyName ?? '',
+        partyPhone: a.partyPhone ?? '',
+        isVoided: a.isVoided,
+        serviceStatus: a.serviceStatus?.name ?? null,
+        downPayment: a.downPayment,
+        tableLabel: a.tableLabel ?? '',
+        note: a.note,
+        lines: a.lineItems.map((l) => ({ name: l.productName, qty: l.qty, unit: l.unit, unitPrice: l.unitPrice })),
+      })),
+      receivables: store.receivables.filter((r) => !r.isPaid).map((r) => ({ customer: r.customerName, amount: r.amount })),
+      stock: Object.fromEntries(store.products.map((p) => [p.name, p.stock])),
+      heldOrders: store.heldOrders.map((o) => ({ label: o.label, table: o.tableLabel, qty: o.totalQty, total: o.total })),
+    };
+  },
 };
+
+export interface LedgerSummary {
+  readonly cash: number;
+  readonly bank: number;
+  readonly difference: number;
+  readonly activities: readonly {
+    type: string;
+    amount: number;
+    title: string;
+    partyName: string;
+    partyPhone: string;
+    isVoided: boolean;
+    serviceStatus: string | null;
+    downPayment: number;
+    tableLabel: string;
+    note: string;
+    lines: readonly { name: string; qty: number; unit: string; unitPrice: number }[];
+  }[];
+  readonly receivables: readonly { customer: string; amount: number }[];
+  readonly stock: Record<string, number>;
+  readonly heldOrders: readonly { label: string; table: string | null; qty: number; total: number }[];
+}
 (window as unknown as { lumbaraStore: typeof storeApi }).lumbaraStore = storeApi;
 
 // Speed check of one save of a large ledger, with the long tasks seen on this thread meanwhile.
 async function benchSave(activities: number, products: number): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }> {
   const { fillLargeLedger } = await import('../../src/testing/large-ledger-fixture');
-  const store = new BisraStore({ platform });
+  const store = await openStore();
   fillLargeLedger(store, activities, products);
   let t = performance.now();
   store._commitChange();

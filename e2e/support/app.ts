@@ -92,3 +92,16 @@ export async function readSavedLedgerText(page: Page): Promise<string> {
     }
   }
 }
+
+type LedgerWindow = Window & { lumbaraStore: { ledger(): Promise<import('../pages/platform-harness').LedgerSummary> } };
+
+/** What the ledger file on the device holds now, read in a second tab of the same browser. */
+export async function readLedger(page: Page): Promise<import('../pages/platform-harness').LedgerSummary> {
+  const other = await page.context().newPage();
+  try {
+    await openTestPage(other, 'harness');
+    return await other.evaluate(() => (window as unknown as LedgerWindow).lumbaraStore.ledger());
+  } finally {
+    await other.close();
+  }
+}

@@ -1,73 +1,69 @@
 import { useEffect, useState } from 'react';
-import { createBrowserPlatform } from '../platform/browser-platform';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { createBrowserUiPlatform } from '../platform/ui/browser-ui-platform';
 import { BrowserSystemBars } from '../platform/ui/system-bars';
-import { _RootNavigator } from './root-navigator';
-import { BisraStore } from '../state/bisra-store';
+import { _RootNavigator, preloadAppShell } from './root-navigator';
+import type { BisraStore } from '../state/bisra-store';
 import { BisraUiRoot } from '../widgets/bisra-ui-root';
 import { SystemBarsScope } from '../widgets/system-bar-style';
+import { AppBoot } from './app-boot';
 
 /** The moments the app may be stopped without warning: save what is pending. */
 export function shouldFlushOn(state: AppLifecycleState): boolean {
   return state === 'paused' || state === 'inactive' || state === 'detached';
 }
 
-/** Whether the first load of the ledger has finished; screens subscribe to it. */
-export class LedgerLoadState {
-  private done = false;
-  private readonly listeners = new Set<() => void>();
-  get isLoaded(): boolean {
-    return this.done;
-  }
-  getSnapshot = (): boolean => this.done;
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  markLoaded(): void {
-    if (this.done) return;
-    this.done = true;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
 interface AppState {
-  readonly _store: BisraStore;
   readonly _ownsStore: boolean;
   readonly uiPlatform: ReturnType<typeof createBrowserUiPlatform>;
   readonly systemBars: BrowserSystemBars;
-  readonly load: LedgerLoadState;
+  readonly boot: AppBoot;
 }
 
-/** The application root: it owns the one store for the whole run. */
+/**
+ * The application root: it owns the one store for the whole run. The welcome page is drawn at
+ * once; the store's code follows, then the ledger is read (and, for a signed-in business, the
+ * shell's code is fetched) before the root navigator decides what to show.
+ */
 export function LumbaraApp() {
   const [state] = useState<AppState>(() => ({
     _ownsStore: true,
-    _store: new BisraStore({ platform: createBrowserPlatform() }),
     uiPlatform: createBrowserUiPlatform(),
     systemBars: new BrowserSystemBars(),
-    load: new LedgerLoadState(),
+    boot: new AppBoot(),
   }));
-  const store = state._store;
 
   useEffect(() => {
-    const off = store.platform.lifecycle.subscribe((s) => {
-      if (shouldFlushOn(s)) void store.flushPendingSave();
-    });
-    void store
-      .initialize()
+    const { boot } = state;
+    let alive = true;
+    let store: BisraStore | null = null;
+    let off = () => {};
+    void import('./app-store')
+      .then(async ({ createAppStore }) => {
+        if (!alive) return;
+        store = createAppStore();
+        boot.setStore(store);
+        const own = store;
+        off = own.platform.lifecycle.subscribe((s) => {
+          if (shouldFlushOn(s)) void own.flushPendingSave();
+        });
+        await own.initialize().catch(() => undefined);
+        if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
+      })
       .catch(() => undefined)
-      .finally(() => state.load.markLoaded());
+      .finally(() => {
+        if (alive) boot.markLoaded();
+      });
     return () => {
+      alive = false;
       off();
-      if (state._ownsStore) store.dispose();
+      if (state._ownsStore) store?.dispose();
     };
-  }, [state, store]);
+  }, [state]);
 
   return (
     <SystemBarsScope.Provider value={state.systemBars}>
-      <BisraUiRoot platform={state.uiPlatform} home={() => <_RootNavigator store={store} load={state.load} />} />
+      <BisraUiRoot platform={state.uiPlatform} home={() => <_RootNavigator boot={state.boot} />} />
     </SystemBarsScope.Provider>
   );
 }

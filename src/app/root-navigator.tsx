@@ -1,34 +1,55 @@
-import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BisraStore } from '../state/bisra-store';
 import { logout } from '../state/session';
-import { useBisraStore } from '../hooks/use-store-version';
 import { LoginScreen } from '../screens/login';
 import { OnboardingScreen } from '../screens/onboarding';
 import { SplashScreen } from '../screens/splash/splash-screen';
-import { BisraAppShell } from './app-shell/bisra-app-shell';
+import type { AppBoot } from './app-boot';
 import { CleanPageRoute } from '../widgets/navigator/clean-page-route';
-import type { RouteHandle } from '../widgets/navigator/route';
 import { playBisraSessionTransition } from './session/bisra-session-transition';
+import { showReplaceBusinessDialog } from './session/replace-business-dialog';
 import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
+import { OtherWindowPage } from './ledger-notices/other-window-page';
+import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
+import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
 
+
+const loadAppShell = () => import('./app-shell/bisra-app-shell');
+const BisraAppShell = lazy(() => loadAppShell().then((m) => ({ default: m.BisraAppShell })));
+
+/** Fetches the shell's code ahead of showing it (a signed-in start waits for it behind the logo). */
+export function preloadAppShell(): Promise<unknown> {
+  return loadAppShell();
+}
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
+/** Re-renders on every notify of the store, once there is one. */
+function useOptionalStoreVersion(store: BisraStore | null): number {
+  return useSyncExternalStore(store ? store.subscribe : noSubscription, store ? store.getVersion : noVersion);
+}
 
 function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 export interface RootNavigatorProps {
-  readonly store: BisraStore;
-  /** Whether the ledger has been loaded; the welcome page's buttons wait for it. */
-  readonly load: { subscribe(l: () => void): () => void; getSnapshot(): boolean };
+  /** The store once it exists, and whether the ledger has been loaded. */
+  readonly boot: AppBoot;
 }
 
 type PageKey = 'app_shell' | 'splash';
 
 /** The app's home: the shell while a business is signed in, the welcome page otherwise. */
-function RootNavigator({ store, load }: RootNavigatorProps) {
-  useBisraStore(store);
-  const ready = useSyncExternalStore(load.subscribe, load.getSnapshot);
+function RootNavigator({ boot }: RootNavigatorProps) {
+  useSyncExternalStore(boot.subscribe, boot.getSnapshot);
+  const store = boot.store;
+  useOptionalStoreVersion(store);
+  // Until the ledger is read the welcome page shows only its background and logo: a signed-in
+  // start must not flash buttons that vanish a moment later.
+  const ready = boot.isLoaded && store !== null;
   const ctx = useUiContext();
   const mounted = useRef(true);
   useEffect(() => {
@@ -38,57 +59,81 @@ function RootNavigator({ store, load }: RootNavigatorProps) {
     };
   }, []);
 
-  const key: PageKey = store.isAuthenticated ? 'app_shell' : 'splash';
+  const key: PageKey = ready && store.isAuthenticated ? 'app_shell' : 'splash';
   const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null }>({ current: key, leaving: null });
   if (pages.current !== key) setPages({ current: key, leaving: pages.current });
 
-  const playEnterTransition = useCallback(async () => {
-    if (!mounted.current) return;
-    await playBisraSessionTransition(ctx, 'enterApp', { storeName: store.profile.name, onScreen: () => mounted.current });
-    if (mounted.current) store.triggerHomeMascotGreeting();
-  }, [ctx, store]);
-
-  const onboardingBuilder = useCallback(
-    (h: RouteHandle<unknown>) => (
-      <Lazy>
-        <OnboardingScreen
-          store={store}
-          onDone={() => {
-            h.pop();
-            void playEnterTransition();
-          }}
-        />
-      </Lazy>
-    ),
-    [playEnterTransition, store],
+  const playEnterTransition = useCallback(
+    async (s: BisraStore) => {
+      if (!mounted.current) return;
+      await playBisraSessionTransition(ctx, 'enterApp', { storeName: s.profile.name, onScreen: () => mounted.current });
+      if (mounted.current) s.triggerHomeMascotGreeting();
+    },
+    [ctx],
   );
 
-  const openOnboarding = useCallback(() => {
-    void ctx.navigator.push(new CleanPageRoute(onboardingBuilder));
-  }, [ctx, onboardingBuilder]);
+  const onboardingRoute = useCallback(
+    (s: BisraStore) =>
+      new CleanPageRoute((h) => (
+        <Lazy>
+          <OnboardingScreen
+            store={s}
+            onDone={() => {
+              h.pop();
+              void playEnterTransition(s);
+            }}
+          />
+        </Lazy>
+      )),
+    [playEnterTransition],
+  );
+
+  // A new business replaces the books still on the device (they are kept only as a backup file),
+  // so that is said, with their name, before the form opens.
+  const mayStartNew = useCallback(
+    async (s: BisraStore) => !s.holdsBusiness || (await showReplaceBusinessDialog(ctx, s.profile.name)) === true,
+    [ctx],
+  );
+
+  const openOnboarding = useCallback(async () => {
+    const s = boot.store;
+    if (!s || !(await mayStartNew(s)) || !mounted.current) return;
+    void ctx.navigator.push(onboardingRoute(s));
+  }, [boot, ctx, mayStartNew, onboardingRoute]);
 
   const openLogin = useCallback(() => {
+    const s = boot.store;
+    if (!s) return;
     void ctx.navigator.push(
       new CleanPageRoute((h) => (
         <Lazy>
           <LoginScreen
-            store={store}
+            store={s}
             onSignedIn={() => {
               h.pop();
-              void playEnterTransition();
+              void playEnterTransition(s);
             }}
-            onStartNew={() => void ctx.navigator.replace(new CleanPageRoute(onboardingBuilder))}
+            onStartNew={() =>
+              void mayStartNew(s).then((go) => {
+                if (go && h.isActive()) void ctx.navigator.replace(onboardingRoute(s));
+              })
+            }
           />
         </Lazy>
       )),
     );
-  }, [ctx, onboardingBuilder, playEnterTransition, store]);
+  }, [boot, ctx, mayStartNew, onboardingRoute, playEnterTransition]);
+
+  // Another tab owns the ledger: this one shows only that, and can take over.
+  if (store?.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
 
   const render = (k: PageKey) =>
-    k === 'app_shell' ? (
-      <BisraAppShell store={store} onLogout={() => logout(store)} />
+    k === 'app_shell' && store ? (
+      <Lazy>
+        <BisraAppShell store={store} onLogout={() => logout(store)} />
+      </Lazy>
     ) : (
-      <SplashScreen onStartNew={ready ? openOnboarding : undefined} onLogin={ready ? openLogin : undefined} />
+      <SplashScreen loading={!ready} onStartNew={() => void openOnboarding()} onLogin={openLogin} />
     );
 
   return (
@@ -106,6 +151,8 @@ function RootNavigator({ store, load }: RootNavigatorProps) {
       <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
         {render(pages.current)}
       </div>
+      {store && pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
+      {store && <SaveFailureBanner store={store} />}
     </div>
   );
 }

@@ -9,6 +9,13 @@ import type { Platform } from './platform';
 import { IndexedDbProtectedStore } from './protected/indexeddb-protected-store';
 import { createCryptoRandom } from './random';
 import { createWebNativeChannel } from './web-native-side';
+import { WebPinPauseStore } from './pin-pause/web-pin-pause-store';
+import { BroadcastTabChannel } from './tabs/broadcast-tab-channel';
+import { WebLedgerLock } from './tabs/web-ledger-lock';
+
+const LEDGER_LOCK_NAME = 'lumbara-ledger';
+const TAB_CHANNEL_NAME = 'lumbara-tabs';
+const PIN_PAUSE_KEY = 'lumbara_pin_pause';
 
 export function createBrowserPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -22,6 +29,9 @@ export function createBrowserPlatform(): Platform {
     nativeChannel: createWebNativeChannel({ domain: appSettings.nativeChannelDomain, files }),
     clipboard: new BrowserClipboard(),
     images: new BrowserImagePlatform(),
+    ledgerLock: new WebLedgerLock(LEDGER_LOCK_NAME),
+    tabChannel: new BroadcastTabChannel(TAB_CHANNEL_NAME),
+    pinPause: new WebPinPauseStore(PIN_PAUSE_KEY),
     env: () => undefined,
   };
 }

@@ -13,6 +13,20 @@ import type { Platform } from './platform';
 import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
+import { MemoryPinPauseStore } from './pin-pause/pin-pause-store';
+import { MemoryLedgerLock, MemoryLockHub } from './tabs/ledger-lock';
+import { MemoryTabChannel, MemoryTabHub } from './tabs/tab-channel';
+
+/** What the tabs of one device share: a test opens a second tab by passing the first one's device. */
+export interface NodeDevice {
+  readonly locks: MemoryLockHub;
+  readonly tabs: MemoryTabHub;
+  readonly pinPause: MemoryPinPauseStore;
+}
+
+export function createNodeDevice(): NodeDevice {
+  return { locks: new MemoryLockHub(), tabs: new MemoryTabHub(), pinPause: new MemoryPinPauseStore() };
+}
 
 export interface NodePlatform extends Platform {
   readonly files: NodeFileSystem;
@@ -22,6 +36,10 @@ export interface NodePlatform extends Platform {
   readonly nativeChannel: FakeNativeChannel;
   readonly clipboard: MemoryClipboard;
   readonly images: NodeImagePlatform;
+  readonly tabChannel: MemoryTabChannel;
+  readonly pinPause: MemoryPinPauseStore;
+  /** The device this platform runs on (shared with any other tab of it). */
+  readonly device: NodeDevice;
   /** The directory on disk behind `files`. */
   readonly rootDir: string;
 }
@@ -33,13 +51,17 @@ export interface NodePlatformOptions {
   env?: Record<string, string | undefined>;
   /** The host behind the native bridge; by default one that answers nothing until scripted. */
   nativeChannel?: FakeNativeChannel;
+  /** Another tab of this device: its files, locks and PIN pause are shared. */
+  device?: NodeDevice;
 }
 
 /** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const rootDir = options.rootDir ?? mkdtempSync(join(tmpdir(), 'lumbara-'));
   const env = options.env ?? {};
+  const device = options.device ?? createNodeDevice();
   return {
+    device,
     rootDir,
     files: new NodeFileSystem(rootDir),
     protectedStore: new MemoryProtectedStore(),
@@ -50,6 +72,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     nativeChannel: options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
     clipboard: new MemoryClipboard(),
     images: new NodeImagePlatform(),
+    ledgerLock: new MemoryLedgerLock(device.locks),
+    tabChannel: device.tabs.channel(),
+    pinPause: device.pinPause.sibling(),
     env: (name) => env[name],
   };
 }

@@ -6,7 +6,10 @@ import type { ImagePlatform } from './image/image-platform';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { NativeChannel } from './native-channel/native-channel';
 import type { ProtectedStore } from './protected/protected-store';
+import type { PinPauseStore } from './pin-pause/pin-pause-store';
 import type { RandomSource } from './random';
+import type { LedgerLock } from './tabs/ledger-lock';
+import type { TabChannel } from './tabs/tab-channel';
 
 /** Everything the app needs from its host, chosen once at start-up (browser) or in a test (Node). */
 export interface Platform {
@@ -20,6 +23,12 @@ export interface Platform {
   readonly nativeChannel: NativeChannel;
   readonly clipboard: Clipboard;
   readonly images: ImagePlatform;
+  /** Held by the one tab that owns the ledger. */
+  readonly ledgerLock: LedgerLock;
+  /** Hand-over messages between the tabs of this device. */
+  readonly tabChannel: TabChannel;
+  /** The wrong-PIN pause of this device, outside the ledger. */
+  readonly pinPause: PinPauseStore;
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }

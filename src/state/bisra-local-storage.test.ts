@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock';
-import { FaultyFileSystem } from '../platform/files/faulty-file-system';
+import { FaultyFileSystem, FullDiskFileSystem } from '../platform/files/faulty-file-system';
 import type { FileSystem } from '../platform/files/file-system';
 import { sha256Hex } from '../platform/hash';
 import { createNodePlatform } from '../platform/node-platform';
@@ -225,7 +225,105 @@ describe('clear', () => {
     await storage.saveJson('{}');
     await platform.files.writeText(at(LEDGER_TMP_FILE), 'stale');
     await platform.files.writeText(at(`${LEDGER_FILE}.unreadable-20260305_090700`), 'kept aside');
+    await platform.files.writeText(at('x.crswap'), 'swap');
+    await storage.clear();
+    // The copy kept aside may be the only books the owner has: it stays until saved elsewhere.
+    expect(await platform.files.list(DIR)).toEqual([`${LEDGER_FILE}.unreadable-20260305_090700`]);
+    expect(await storage.impl.keptAsideCopies()).toEqual([`${LEDGER_FILE}.unreadable-20260305_090700`]);
+    await storage.impl.markKeptAsideSaved(await storage.impl.keptAsideCopies());
+    expect(await storage.impl.keptAsideCopies()).toEqual([]);
     await storage.clear();
     expect(await platform.files.list(DIR)).toEqual([]);
+  });
+});
+
+describe('damaged files and a full disk', () => {
+  async function plant(platform: { files: FileSystem }, files: Record<string, string>) {
+    await platform.files.mkdirs(DIR);
+    for (const [name, text] of Object.entries(files)) await platform.files.writeText(at(name), text);
+  }
+
+  it('rotates by renames: the backup is always the save before, and a refused rename fails the save', async () => {
+    const { platform } = setup();
+    const faulty = new FaultyFileSystem(platform.files);
+    const storage = new BisraLocalStorage({ ...platform, files: faulty });
+    await storage.saveJson('{"n":1}');
+    await storage.saveJson('{"n":2}');
+    expect(faulty.log.filter((l) => !l.startsWith('writeBytes')).map((l) => l.split(' ')[0])).toEqual(['rename', 'rename', 'rename']);
+    expect(faulty.log.some((l) => l.startsWith('copy'))).toBe(false);
+    expect(_unwrapAndVerify(await platform.files.readText(at(LEDGER_BAK_FILE)))).toBe('{"n":1}');
+    // The third save's rotation (current to backup) is refused: the save says so.
+    const refusing = new FaultyFileSystem(platform.files, 2, 'fail');
+    const third = new BisraLocalStorage({ ...platform, files: refusing });
+    await third.saveJson('{"n":3}');
+    expect(refusing.log[1]).toBe(`rename ${at(LEDGER_FILE)}`);
+    expect(third.lastSaveOutcome).toMatchObject({ ok: false });
+    expect(await new BisraLocalStorage(platform).loadJson()).toBe('{"n":2}');
+  });
+
+  it('a full disk fails the save with its reason and leaves no staging file', async () => {
+    const { platform } = setup();
+    await new BisraLocalStorage(platform).saveJson('{"n":1}');
+    const storage = new BisraLocalStorage({ ...platform, files: new FullDiskFileSystem(platform.files) });
+    await storage.saveJson('{"n":2}');
+    expect(storage.lastSaveOutcome).toMatchObject({ ok: false, code: 'no-space' });
+    expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
+  });
+
+  it('uses the verified backup on a full disk, and never leaves an empty ledger file', async () => {
+    const { platform } = setup();
+    await plant(platform, { [LEDGER_FILE]: envelope('{"a":1}', sha256Hex('other')), [LEDGER_BAK_FILE]: envelope('{"b":1}') });
+    const storage = new BisraLocalStorage({ ...platform, files: new FullDiskFileSystem(platform.files) });
+    expect(await storage.loadJson()).toBe('{"b":1}');
+    const names = await platform.files.list(DIR);
+    expect(names).not.toContain(LEDGER_FILE);
+    expect(names).not.toContain(LEDGER_TMP_FILE);
+    expect(names).toContain(LEDGER_BAK_FILE);
+    // the next start finds the backup again
+    expect(await new BisraLocalStorage(platform).loadJson()).toBe('{"b":1}');
+  });
+
+  it('an empty ledger file left by an earlier full disk is removed, not kept as books', async () => {
+    const { platform, storage } = setup();
+    await plant(platform, { [LEDGER_FILE]: '', [LEDGER_BAK_FILE]: envelope('{"b":1}') });
+    expect(await storage.loadJson()).toBe('{"b":1}');
+    expect(await storage.keptAsideCopies()).toEqual([]);
+  });
+
+  it('tries current, backup and the older file in turn until one imports, keeping each failure aside', async () => {
+    const { platform, storage } = setup();
+    await plant(platform, {
+      [LEDGER_FILE]: envelope('{}'),
+      [LEDGER_BAK_FILE]: envelope('{"profile":{}}'),
+      'lumbara_ledger_v1.json': '{"old":1}',
+    });
+    const seen: string[] = [];
+    const text = await storage.loadJson((t) => {
+      seen.push(t);
+      return t.includes('old') ? null : 'tidak bisa dibaca';
+    });
+    expect(seen).toEqual(['{}', '{"profile":{}}', '{"old":1}']);
+    expect(text).toBe('{"old":1}');
+    const kept = await storage.keptAsideCopies();
+    expect(kept).toHaveLength(2);
+    expect(storage.impl.lastReadFailures.map((f) => f.reason)).toEqual(['tidak bisa dibaca', 'tidak bisa dibaca']);
+    expect(await platform.files.exists(at(LEDGER_FILE))).toBe(false);
+  });
+
+  it('the good backup is used when the current file verifies but does not import', async () => {
+    const { platform, storage } = setup();
+    await plant(platform, { [LEDGER_FILE]: envelope('{}'), [LEDGER_BAK_FILE]: envelope('{"good":1}') });
+    expect(await storage.loadJson((t) => (t === '{}' ? 'kosong' : null))).toBe('{"good":1}');
+    expect(_unwrapAndVerify(await platform.files.readText(at(LEDGER_FILE)))).toBe('{"good":1}');
+    const kept = await storage.keptAsideCopies();
+    expect(kept).toHaveLength(1);
+    expect(_unwrapAndVerify(await platform.files.readText(at(kept[0]!)))).toBe('{}');
+  });
+
+  it('removes swap leftovers of unfinished writes at start-up', async () => {
+    const { platform, storage } = setup();
+    await plant(platform, { 'lumbara_ledger_v3.json.tmp.crswap': 'x'.repeat(100), 'abc.crswap': 'y', [LEDGER_FILE]: envelope('{"a":1}') });
+    expect(await storage.loadJson()).toBe('{"a":1}');
+    expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
   });
 });

@@ -1,6 +1,6 @@
 import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
-import { FileSystemError, joinPath, parentPath, type FileSystem } from '../platform/files/file-system';
+import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
 import type { ProtectedStore } from '../platform/protected/protected-store';
 import { _unwrapAndVerifyAsync, _wrapEnvelope } from './ledger-envelope';
 
@@ -103,10 +103,11 @@ export class BisraStorageImpl {
     return this.deps.background.run('wrapEnvelope', { payloadText, savedAt });
   }
 
-  async _tryReadVerified(path: string): Promise<string | null> {
+  async _tryReadVerified(path: string): Promise<ReadResult> {
     const { files } = this.deps;
-    if (!(await files.exists(path))) return null;
-    return _unwrapAndVerifyAsync(await files.readText(path));
+    if (!(await files.exists(path))) return { kind: 'none' };
+    const text = await _unwrapAndVerifyAsync(await files.readText(path));
+    return text === null ? { kind: 'none' } : { kind: 'text', text };
   }
 
   private async moveAside(which: 'current' | 'backup'): Promise<void> {
@@ -132,49 +133,86 @@ export class BisraStorageImpl {
     if (this.loadedFrom === 'current' || this.loadedFrom === 'backup') this.unreadable.add('current');
   }
 
-  async read(): Promise<string | null> {
+  /** Chromium leaves a `.crswap` file behind for every write it could not finish; each holds a ledger's size. */
+  async _removeSwapLeftovers(dir: string): Promise<void> {
+    const { files } = this.deps;
+    for (const name of await files.list(dir).catch(() => [] as string[])) {
+      if (name.endsWith('.crswap')) await files.delete(joinPath(dir, name)).catch(() => undefined);
+    }
+  }
+
+  /** Moves a file that failed aside at once; on failure it is moved before the next write instead. */
+  private async keepAside(which: 'current' | 'backup'): Promise<void> {
+    this.unreadable.add(which);
+    await this.moveAside(which).catch(() => undefined);
+  }
+
+  /**
+   * The first copy of the ledger that verifies and that `accept` takes (it answers null, or the
+   * reason it could not import the text): current, backup, then the older files. Each copy that
+   * fails is kept aside.
+   */
+  async read(accept: (text: string) => string | null = () => null): Promise<string | null> {
     this.loadedFrom = null;
+    this.lastReadFailures = [];
     try {
-      const { files } = this.deps;
       const dir = await this._resolveBaseDirectory();
+      await this._removeSwapLeftovers(dir);
       const current = joinPath(dir, LEDGER_FILE);
       const backup = joinPath(dir, LEDGER_BAK_FILE);
+      const failed = (name: string, reason: string) => this.lastReadFailures.push({ file: name, reason });
 
-      const fromCurrent = await this._tryReadVerified(current).catch(() => undefined);
-      if (typeof fromCurrent === 'string') {
-        this.loadedFrom = 'current';
-        return fromCurrent;
-      }
-      if (fromCurrent === undefined || (fromCurrent === null && (await files.exists(current).catch(() => false)))) {
-        this.unreadable.add('current');
-      }
-
-      const fromBackup = await this._tryReadVerified(backup).catch(() => undefined);
-      if (typeof fromBackup === 'string') {
-        try {
-          if (this.unreadable.has('current')) await this.moveAside('current');
-          await this.writeEnvelope(current, await this._wrap(fromBackup));
-          this.loadedFrom = 'backup';
-          return fromBackup;
-        } catch {
-          // fall through to the older files
+      const fromCurrent = await this._tryReadVerified(current).catch((err: unknown) => errorText(err));
+      if (fromCurrent.kind === 'text') {
+        const reason = accept(fromCurrent.text);
+        if (reason === null) {
+          this.loadedFrom = 'current';
+          return fromCurrent.text;
         }
-      } else if (fromBackup === undefined || (await files.exists(backup).catch(() => false))) {
-        this.unreadable.add('backup');
+        failed(LEDGER_FILE, reason);
+        await this.keepAside('current');
+      } else if (fromCurrent.kind === 'failed') {
+        failed(LEDGER_FILE, fromCurrent.reason);
+        await this.keepAside('current');
+      } else if (await this._dropIfEmpty(current)) {
+        failed(LEDGER_FILE, 'kosong');
+        await this.keepAside('current');
       }
 
-      const fromLegacy = await this._tryReadVerified(joinPath(dir, LEGACY_LEDGER_FILE)).catch(() => null);
-      if (typeof fromLegacy === 'string') {
-        this.loadedFrom = 'legacy';
-        return fromLegacy;
+      const fromBackup = await this._tryReadVerified(backup).catch((err: unknown) => errorText(err));
+      if (fromBackup.kind === 'text') {
+        const reason = accept(fromBackup.text);
+        if (reason === null) {
+          this.loadedFrom = 'backup';
+          // Writing the backup back is a convenience: when the disk is full the backup is used as it is.
+          await this._restoreCurrentFrom(dir, fromBackup.text).catch(() => undefined);
+          return fromBackup.text;
+        }
+        failed(LEDGER_BAK_FILE, reason);
+        await this.keepAside('backup');
+      } else if (fromBackup.kind === 'failed') {
+        failed(LEDGER_BAK_FILE, fromBackup.reason);
+        await this.keepAside('backup');
+      } else if (await this._dropIfEmpty(backup)) {
+        failed(LEDGER_BAK_FILE, 'kosong');
+        await this.keepAside('backup');
       }
 
+      const older = [joinPath(dir, LEGACY_LEDGER_FILE)];
       const home = this.deps.env('HOME');
-      if (home && home.trim() !== '') {
-        const fromHome = await this._tryReadVerified(joinPath(home, HOME_LEGACY_PATH)).catch(() => null);
-        if (typeof fromHome === 'string') {
-          this.loadedFrom = 'home';
-          return fromHome;
+      if (home && home.trim() !== '') older.push(joinPath(home, HOME_LEGACY_PATH));
+      for (const [i, path] of older.entries()) {
+        const read = await this._tryReadVerified(path).catch((err: unknown) => errorText(err));
+        if (read.kind === 'none') continue;
+        if (read.kind === 'text') {
+          const reason = accept(read.text);
+          if (reason === null) {
+            this.loadedFrom = i === 0 ? 'legacy' : 'home';
+            return read.text;
+          }
+          failed(path, reason);
+        } else {
+          failed(path, read.reason);
         }
       }
       return null;
@@ -183,11 +221,46 @@ export class BisraStorageImpl {
     }
   }
 
+  /**
+   * A file that holds no ledger: an empty one (a write that never got its bytes) is removed, and
+   * true tells that something else is there, to be kept aside.
+   */
+  private async _dropIfEmpty(path: string): Promise<boolean> {
+    const { files } = this.deps;
+    const stat = await files.stat(path).catch(() => null);
+    if (stat === null || stat.isDirectory) return false;
+    if (stat.size === 0) {
+      await files.delete(path).catch(() => undefined);
+      return false;
+    }
+    return true;
+  }
+
+  /** Copies that failed during the last read, with the reason for each. */
+  lastReadFailures: Array<{ readonly file: string; readonly reason: string }> = [];
+
+  /** Writes the backup's text as the current file: through the staging file, so no empty ledger is left. */
+  private async _restoreCurrentFrom(dir: string, text: string): Promise<void> {
+    const { files } = this.deps;
+    const tmp = joinPath(dir, LEDGER_TMP_FILE);
+    try {
+      await this.writeEnvelope(tmp, await this._wrap(text));
+      await files.rename(tmp, joinPath(dir, LEDGER_FILE));
+    } catch (err) {
+      await files.delete(tmp).catch(() => undefined);
+      throw err;
+    }
+  }
+
   private writeEnvelope(path: string, envelope: string | Uint8Array): Promise<void> {
     return typeof envelope === 'string' ? this.deps.files.writeText(path, envelope) : this.deps.files.writeBytes(path, envelope);
   }
 
-  /** Throws on failure; the front swallows it. `payload` may come as pieces to be joined. */
+  /**
+   * Throws on failure; the front records it. `payload` may come as pieces to be joined. The files
+   * rotate by renames (current to backup, staging to current), so the backup is always the save
+   * before; a rename that fails fails the save.
+   */
   async write(payload: string | readonly string[]): Promise<void> {
     const { files } = this.deps;
     const dir = await this._resolveBaseDirectory();
@@ -197,24 +270,47 @@ export class BisraStorageImpl {
     const envelope = typeof payload === 'string' ? await this._wrap(payload) : await this._wrapPieces(payload);
     if (this.unreadable.has('current')) await this.moveAside('current');
     if (this.unreadable.has('backup')) await this.moveAside('backup');
-    await this.writeEnvelope(tmp, envelope);
-    if (await files.exists(current)) {
-      await files.copy(current, backup).catch(() => undefined);
+    try {
+      await this.writeEnvelope(tmp, envelope);
+    } catch (err) {
+      // A full disk leaves an empty or partial staging file: it must not take space until the next save.
+      await files.delete(tmp).catch(() => undefined);
+      throw err;
     }
+    if (await files.exists(current)) await files.rename(current, backup);
     await files.rename(tmp, current);
+  }
+
+  /** Names of the copies kept aside as unreadable that the owner has not saved elsewhere yet. */
+  async keptAsideCopies(): Promise<string[]> {
+    const dir = await this._resolveBaseDirectory();
+    return (await this.deps.files.list(dir)).filter((n) => n.includes('.unreadable-') && !n.endsWith(SAVED_SUFFIX));
+  }
+
+  /** The bytes of a copy kept aside. */
+  async readKeptAside(name: string): Promise<Uint8Array> {
+    const dir = await this._resolveBaseDirectory();
+    return this.deps.files.readBytes(joinPath(dir, name));
+  }
+
+  /** The owner has a copy of these elsewhere: a later clear may delete them. */
+  async markKeptAsideSaved(names: readonly string[]): Promise<void> {
+    const dir = await this._resolveBaseDirectory();
+    for (const name of names) await this.deps.files.rename(joinPath(dir, name), joinPath(dir, `${name}${SAVED_SUFFIX}`));
   }
 
   async clear(): Promise<void> {
     const { files } = this.deps;
     try {
       const dir = await this._resolveBaseDirectory();
+      await this._removeSwapLeftovers(dir);
       for (const name of [LEDGER_FILE, LEDGER_TMP_FILE, LEDGER_BAK_FILE, LEGACY_LEDGER_FILE]) {
         const path = joinPath(dir, name);
         if (await files.exists(path)) await files.delete(path);
       }
-      // Copies kept aside as unreadable are the owner's data too: a clear removes them as well.
+      // Copies kept aside as unreadable may be the only books the owner has: they go only once saved elsewhere.
       for (const name of await files.list(dir)) {
-        if (name.includes('.unreadable-')) await files.delete(joinPath(dir, name));
+        if (name.includes('.unreadable-') && name.endsWith(SAVED_SUFFIX)) await files.delete(joinPath(dir, name));
       }
     } catch {
       // the first failure ends the deletion
@@ -223,10 +319,20 @@ export class BisraStorageImpl {
   }
 }
 
+const SAVED_SUFFIX = '.saved';
+
+type ReadResult = { kind: 'text'; text: string } | { kind: 'none' } | { kind: 'failed'; reason: string };
+
+function errorText(err: unknown): ReadResult {
+  return { kind: 'failed', reason: err instanceof Error ? err.message : String(err) };
+}
+
 export interface SaveOutcome {
   readonly ok: boolean;
   readonly at: Date;
   readonly error?: string;
+  /** Why the file system refused, when it did. */
+  readonly code?: FileErrorCode;
 }
 
 /** The store's front to the ledger file: never fails towards the caller, but remembers outcomes. */
@@ -241,8 +347,9 @@ export class BisraLocalStorage {
     this.impl = new BisraStorageImpl(deps);
   }
 
-  loadJson(): Promise<string | null> {
-    return this.impl.read();
+  /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
+  loadJson(accept?: (text: string) => string | null): Promise<string | null> {
+    return this.impl.read(accept);
   }
 
   async saveJson(payload: string | readonly string[]): Promise<void> {
@@ -256,6 +363,7 @@ export class BisraLocalStorage {
         ok: false,
         at: this.deps.clock.now(),
         error: err instanceof FileSystemError ? `${err.code}: ${err.path}` : err instanceof Error ? err.message : String(err),
+        ...(err instanceof FileSystemError ? { code: err.code } : {}),
       };
     }
   }
@@ -266,5 +374,9 @@ export class BisraLocalStorage {
 
   markLoadedLedgerUnreadable(): void {
     this.impl.markLoadedLedgerUnreadable();
+  }
+
+  keptAsideCopies(): Promise<string[]> {
+    return this.impl.keptAsideCopies().catch(() => []);
   }
 }

@@ -1,6 +1,8 @@
 import type { Platform } from '../platform/platform';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
+import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
+import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
 import { OfflineFileSaver } from '../services/offline-file-saver';
@@ -24,6 +26,7 @@ import type {
   LocalUserAccount,
   OfflineSavedFile,
   OutboxDeltaItem,
+  PreparedExportDocument,
   PayableRecord,
   ProductItem,
   ReceivableRecord,
@@ -33,7 +36,7 @@ import type {
   SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
-import { holdCartOrder, takeHeldOrder, removeHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
+import { holdCartOrder, takeHeldOrder, removeHeldOrder, returnHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
 import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
 import {
   validateSaleStock, reservedDirectBaseQtyInHeldOrders, evaluateMenuRecipeAvailability, ingredientBaseQtyNeeded,
@@ -47,11 +50,11 @@ import {
   importJsonString,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
-  restoreFromSavedBackupFile,
   tryRestoreBackupJson,
   type ImportOptions,
 } from './import';
-import { _resetToCleanSingleSegmentLedger, completeOnboarding } from './onboarding';
+import { _resetToCleanSingleSegmentLedger, completeOnboarding, holdsBusiness } from './onboarding';
+import * as localAccount from './local-account';
 import {
   _hydrateOrMigrateAvatarImageFile,
   _hydrateOrMigrateProductImages,
@@ -86,9 +89,26 @@ import * as staff from './staff';
 import type { PinOperationResult, StaffCreateResult } from './staff';
 import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
+import { saveKeptLedgerCopies } from './kept-copies';
+import * as documents from './documents';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
+/** The first retry of a failed save; each further one waits twice as long, up to the cap. */
+export const SAVE_RETRY_FIRST_MS = 2_000;
+export const SAVE_RETRY_MAX_MS = 60_000;
+
+/** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
+export type LedgerAccess = 'pending' | 'held' | 'elsewhere';
+
+/** A save that did not reach the disk: shown until one does. */
+export interface SaveFailure {
+  readonly reason: string;
+  readonly at: Date;
+}
+
+export const SAVE_FAILURE_NO_SPACE = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
+export const SAVE_FAILURE_OTHER = 'Data belum bisa ditulis ke penyimpanan perangkat.';
 
 export interface BisraStoreOptions {
   readonly platform: Platform;
@@ -127,11 +147,21 @@ export class BisraStore extends ChangeNotifier {
   /** Unfinished input of screens the shell rebuilds (the cashier's cart), by screen; cleared with the ledger. */
   readonly screenDrafts = new Map<string, unknown>();
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
+  /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
+  ledgerAccess: LedgerAccess = 'pending';
+  /** The last save did not reach the disk (the ledger on screen is newer than the file). */
+  saveFailure: SaveFailure | null = null;
+  /** No copy of the ledger on this device could be read; they were kept aside, unsaved elsewhere yet. */
+  hasUnreadableLedgerKept = false;
 
   private _initializePromise: Promise<void> | null = null;
   private _loadStarted = false;
   private _saveTimer: TimerHandle | null = null;
   private _saveInFlight: Promise<void> | null = null;
+  private _lock: LedgerLockHandle | null = null;
+  private _retryTimer: TimerHandle | null = null;
+  private _retryDelayMs = 0;
+  private _offTabs: (() => void) | null = null;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -176,17 +206,51 @@ export class BisraStore extends ChangeNotifier {
   private async _load(): Promise<void> {
     if (this._loadStarted) return;
     this._loadStarted = true;
-    const text = await this.localStorage.loadJson();
-    if (text === null || text.trim() === '') {
+    this._offTabs = this.platform.tabChannel.subscribe((m) => this._onTabMessage(m));
+    if (!(await this._ensureLedgerLock())) {
       this.notifyListeners();
       return;
     }
-    try {
-      this._state.cloudAuthToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-      importJsonString(this, text, false, { acceptTokenFromText: true });
-    } catch {
-      // Keep the file the owner wrote: it is moved aside before anything replaces it.
-      this.localStorage.markLoadedLedgerUnreadable();
+    await this._readLedger();
+  }
+
+  /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
+  private async _ensureLedgerLock(): Promise<boolean> {
+    if (this._lock !== null) return true;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return false;
+    const handle = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+    if (this.isDisposed) {
+      handle?.release();
+      return false;
+    }
+    if (handle === null) {
+      this.ledgerAccess = 'elsewhere';
+      return false;
+    }
+    this._lock = handle;
+    this.ledgerAccess = 'held';
+    return true;
+  }
+
+  /** Reads the ledger file chain: the first copy that imports wins; the others are kept aside. */
+  private async _readLedger(): Promise<void> {
+    const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
+    let imported = false;
+    await this.localStorage.loadJson((text) => {
+      if (text.trim() === '') return 'kosong';
+      const before = this._state.cloudAuthToken;
+      this._state.cloudAuthToken = heldToken;
+      try {
+        importJsonString(this, text, false, { acceptTokenFromText: true });
+        imported = true;
+        return null;
+      } catch (err) {
+        this._state.cloudAuthToken = before;
+        return err instanceof Error ? err.message : String(err);
+      }
+    });
+    if (!imported) {
+      this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
       this.notifyListeners();
       return;
     }
@@ -195,6 +259,48 @@ export class BisraStore extends ChangeNotifier {
     } catch {
       this.notifyListeners();
     }
+  }
+
+  private _onTabMessage(message: TabMessage): void {
+    if (message.type === 'take-over' && this._lock !== null) void this._stepDown();
+  }
+
+  /** Another tab takes over: everything pending is saved first, then the lock goes. */
+  private async _stepDown(): Promise<void> {
+    this.ledgerAccess = 'elsewhere';
+    this.notifyListeners();
+    await this.flushPendingSave().catch(() => undefined);
+    this._clearRetry();
+    this._releaseLedgerLock();
+    this.platform.tabChannel.post({ type: 'stepped-down' });
+  }
+
+  private _releaseLedgerLock(): void {
+    this._lock?.release();
+    this._lock = null;
+  }
+
+  /**
+   * Makes this tab the owner of the ledger: the other tab saves and steps down, then this one reads
+   * the ledger afresh (what it showed before may be old).
+   */
+  async takeOverLedger(): Promise<void> {
+    if (this.ledgerAccess !== 'elsewhere' || this.isDisposed) return;
+    this.platform.tabChannel.post({ type: 'take-over' });
+    const handle = await this.platform.ledgerLock.acquire();
+    if (this.isDisposed) {
+      handle.release();
+      return;
+    }
+    this._lock = handle;
+    this.ledgerAccess = 'held';
+    this.platform.clock.clearTimer(this._saveTimer);
+    this._saveTimer = null;
+    this.saveFailure = null;
+    this.hasUnreadableLedgerKept = false;
+    this._state = cleanEmptyLedgerState(this.platform.random);
+    _resetOutboxCaptureBaseline(this);
+    await this._readLedger();
   }
 
   /** Brings the QRIS, avatar and product images up to date in the file store. */
@@ -222,7 +328,7 @@ export class BisraStore extends ChangeNotifier {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return;
     const { clock } = this.platform;
     clock.clearTimer(this._saveTimer);
     this._saveTimer = clock.setTimer(() => {
@@ -252,17 +358,69 @@ export class BisraStore extends ChangeNotifier {
   }
 
   private async _saveOnce(): Promise<void> {
+    // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
+    const token = this._state.cloudAuthToken;
+    const building = _buildSavedPayloadParts(this);
+    building.catch(() => undefined);
+    // Never write without the lock: another tab's ledger would be overwritten.
+    if (this._lock === null && !(await this._ensureLedgerLock())) return;
+    this._clearRetry();
     try {
-      const token = this._state.cloudAuthToken;
-      const pieces = await _buildSavedPayloadParts(this);
-      await this._writeLedgerAndToken(pieces, token);
+      await this._writeLedgerAndToken(await building, token);
     } catch {
-      // The ledger stays in memory; the next commit saves again.
+      // told below through the outcome
     }
+    this._afterSave();
+  }
+
+  /** A failed save is shown and tried again later, each time a little later; a good one clears it. */
+  private _afterSave(): void {
+    const outcome = this.localStorage.lastSaveOutcome;
+    if (outcome?.ok) {
+      this._retryDelayMs = 0;
+      if (this.saveFailure !== null) {
+        this.saveFailure = null;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.saveFailure = {
+      reason: outcome?.code === 'no-space' ? SAVE_FAILURE_NO_SPACE : SAVE_FAILURE_OTHER,
+      at: this._now(),
+    };
+    this.notifyListeners();
+    if (this.isDisposed || this._lock === null) return;
+    this._retryDelayMs = this._retryDelayMs === 0 ? SAVE_RETRY_FIRST_MS : Math.min(SAVE_RETRY_MAX_MS, this._retryDelayMs * 2);
+    this._retryTimer = this.platform.clock.setTimer(() => {
+      this._retryTimer = null;
+      if (this._saveTimer === null) void this._persistToDiskAsync();
+    }, this._retryDelayMs);
+  }
+
+  private _clearRetry(): void {
+    this.platform.clock.clearTimer(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /** The owner asks to save now (the banner's retry). */
+  retryFailedSave(): Promise<void> {
+    this._clearRetry();
+    return this._persistToDiskAsync();
+  }
+
+  /** Saves the copies of the ledger that could not be read to Downloads; true once all are saved. */
+  saveKeptLedgerCopies(): Promise<boolean> {
+    return saveKeptLedgerCopies(this);
+  }
+
+  /** How long the next automatic retry waits, in milliseconds (0 while saves succeed). */
+  get saveRetryDelayMs(): number {
+    return this._retryDelayMs;
   }
 
   private async _writeLedgerAndToken(text: string | readonly string[], token: string | null): Promise<void> {
     await this.localStorage.saveJson(text);
+    if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
   }
@@ -276,6 +434,9 @@ export class BisraStore extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._clearRetry();
+    this._offTabs?.();
+    let finalSave: (() => Promise<void>) | null = null;
     if (this._saveTimer !== null) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
@@ -283,11 +444,22 @@ export class BisraStore extends ChangeNotifier {
         // Built and encoded now, on this thread, so the final save holds the ledger as it is.
         const text = JSON.stringify(_buildPayloadMap(this, false));
         const token = this._state.cloudAuthToken;
-        void this._enqueueSave(() => this._writeLedgerAndToken(text, token).catch(() => undefined));
+        if (this.ledgerAccess !== 'elsewhere') finalSave = () => this._writeLedgerAndToken(text, token);
       } catch {
         // nothing more can be done at shutdown
       }
     }
+    // The lock goes only after the last save, so the next owner reads what this one wrote.
+    void this._enqueueSave(async () => {
+      try {
+        if (finalSave && this._lock === null) this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+        if (finalSave && this._lock !== null) await finalSave();
+      } catch {
+        // nothing more can be done at shutdown
+      } finally {
+        this._releaseLedgerLock();
+      }
+    });
     super.dispose();
   }
 
@@ -423,8 +595,9 @@ export class BisraStore extends ChangeNotifier {
     return tryRestoreBackupJson(this, text);
   }
 
+  /** Keeps the ledger as it is as a backup file first; the archive keeps the entries of both. */
   restoreFromSavedBackupFile(file: OfflineSavedFile): Promise<boolean> {
-    return restoreFromSavedBackupFile(this, file);
+    return documents.restoreFromSavedBackupFile(this, file);
   }
 
   normalizePhone628(text: string | null | undefined): string | null {
@@ -469,6 +642,16 @@ export class BisraStore extends ChangeNotifier {
   completeOnboarding(storeName: string, openingCash: number, phone: string, segment: BusinessSegment): Promise<void> {
     return completeOnboarding(this, storeName, openingCash, phone, segment);
   }
+
+  /** Whether the device holds a business's books (a new business would replace them). */
+  get holdsBusiness(): boolean { return holdsBusiness(this); }
+
+  // ── local account ────────────────────────────────────────────────────────────────────────────
+
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void {
+    localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
+  }
+  get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
 
   // ── stored images ────────────────────────────────────────────────────────────────────────────
 
@@ -520,12 +703,13 @@ export class BisraStore extends ChangeNotifier {
   get posSellableProducts(): readonly ProductItem[] { return this._cached('posSellable', [this._state.products, this._state.productCategories, this._state.profile.segment], () => posSellableProducts(this)); }
 
   recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
-  get activeServiceOrders(): readonly LedgerActivity[] { return activeServiceOrders(this); }
+  get activeServiceOrders(): readonly LedgerActivity[] { return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this)); }
   markServiceOrderCompleted(activityId: string): boolean { return markServiceOrderCompleted(this, activityId); }
 
   holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
   takeHeldOrder(orderId: string): HeldCartOrder | null { return takeHeldOrder(this, orderId); }
   removeHeldOrder(orderId: string): void { removeHeldOrder(this, orderId); }
+  returnHeldOrder(order: HeldCartOrder): void { returnHeldOrder(this, order); }
   findOpenBillByTable(tableLabel: string): HeldCartOrder | null { return findOpenBillByTable(this, tableLabel); }
 
   canVoidActivity(entry: LedgerActivity): boolean { return canVoidActivity(this, entry); }
@@ -565,10 +749,10 @@ export class BisraStore extends ChangeNotifier {
   addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory { return cash.addExpenseCategory(this, affectsProfitLoss, name); }
   deleteExpenseCategory(id: string): boolean { return cash.deleteExpenseCategory(this, id); }
 
-  get unpaidReceivables(): ReceivableRecord[] { return debts.unpaidReceivables(this); }
-  get unpaidPayables(): PayableRecord[] { return debts.unpaidPayables(this); }
-  get totalUnpaidPayables(): number { return debts.totalUnpaidPayables(this); }
-  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return debts.groupedUnpaidPayables(this); }
+  get unpaidReceivables(): readonly ReceivableRecord[] { return this._cached('unpaidReceivables', [this._state.receivables], () => Object.freeze(debts.unpaidReceivables(this))); }
+  get unpaidPayables(): readonly PayableRecord[] { return this._cached('unpaidPayables', [this._state.payables], () => Object.freeze(debts.unpaidPayables(this))); }
+  get totalUnpaidPayables(): number { return this._cached('totalUnpaidPayables', [this._state.payables], () => debts.totalUnpaidPayables(this)); }
+  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return this._cached('groupedUnpaidPayables', [this._state.payables], () => debts.groupedUnpaidPayables(this)); }
   payPayable(payableId: string, paidAt: Date | null, viaBank: boolean, options: { amount?: number | null; note?: string } = {}): boolean { return debts.payPayable(this, payableId, paidAt, viaBank, options); }
   paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean { return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank); }
   markPayablePaid(payableId: string, viaBank: boolean): void { debts.markPayablePaid(this, payableId, viaBank); }
@@ -621,7 +805,7 @@ export class BisraStore extends ChangeNotifier {
   get _cumulativeNetProfit(): number { return _cumulativeNetProfit(this); }
   getBusinessHealth(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): BusinessHealthStatus { return getBusinessHealth(this, range, now, targetMonth, targetYear); }
   get revenueTermLabel(): string { return revenueTermLabel(this); }
-  get totalUnpaidReceivables(): number { return totalUnpaidReceivables(this); }
+  get totalUnpaidReceivables(): number { return this._cached('totalUnpaidReceivables', [this._state.receivables], () => totalUnpaidReceivables(this)); }
   getTrendSeries(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): TrendPoint[] { return getTrendSeries(this, range, now, targetMonth, targetYear); }
   getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
   getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }
@@ -634,6 +818,27 @@ export class BisraStore extends ChangeNotifier {
   get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
+
+  prepareReceiptPdf(receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptPdf(this, receipt); }
+  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptImagePng(this, pngBytes, receipt); }
+  prepareBalanceSheetPdf(): PreparedExportDocument { return documents.prepareBalanceSheetPdf(this); }
+  prepareProfitLossPdf(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, targetMonth, targetYear); }
+  prepareBalanceSheetCsv(): PreparedExportDocument { return documents.prepareBalanceSheetCsv(this); }
+  prepareProfitLossCsv(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, targetMonth, targetYear); }
+  prepareReceivablesPayablesPdf(): PreparedExportDocument { return documents.prepareReceivablesPayablesPdf(this); }
+  prepareInventoryPdf(): PreparedExportDocument { return documents.prepareInventoryPdf(this); }
+  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): PreparedExportDocument { return documents.prepareTransactionHistoryPdf(this, searchText, range, typeFilter); }
+  prepareRetailQrLabelPdf(product: ProductItem, count: number): PreparedExportDocument { return documents.prepareRetailQrLabelPdf(this, product, count); }
+  prepareQrisStandeePng(pngBytes: Uint8Array): PreparedExportDocument { return documents.prepareQrisStandeePng(this, pngBytes); }
+  prepareBackupJsonFile(): PreparedExportDocument { return documents.prepareBackupJsonFile(this); }
+  commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> { return documents.commitPreparedDocument(this, document); }
+  sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> { return documents.sharePreparedDocument(this, document); }
+  get offlineExportFolderHint(): string { return documents.offlineExportFolderHint(this); }
+  readSavedFileBytes(entry: OfflineSavedFile): Promise<Uint8Array | null> { return documents.readSavedFileBytes(this, entry); }
+  shareSavedOfflineFile(entry: OfflineSavedFile): Promise<boolean> { return documents.shareSavedOfflineFile(this, entry); }
+  deleteSavedOfflineFile(id: string): Promise<void> { return documents.deleteSavedOfflineFile(this, id); }
+  savedBackupOverview(entry: OfflineSavedFile): Promise<documents.LedgerOverview | null> { return documents.savedBackupOverview(this, entry); }
+  get currentLedgerOverview(): documents.LedgerOverview { return documents.currentLedgerOverview(this); }
 
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
 }

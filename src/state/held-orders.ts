@@ -111,6 +111,17 @@ export function takeHeldOrder(store: BisraStore, orderId: string): HeldCartOrder
   return order;
 }
 
+/**
+ * Puts a taken order back among the parked ones, as it was, when the cart that took it is left
+ * without paying it. An order already parked under the same id is left alone.
+ */
+export function returnHeldOrder(store: BisraStore, order: HeldCartOrder): void {
+  const s = store._state;
+  if (s.heldOrders.some((o) => o.id === order.id)) return;
+  s.heldOrders = [order, ...s.heldOrders];
+  store._commitChange();
+}
+
 export function removeHeldOrder(store: BisraStore, orderId: string): void {
   const s = store._state;
   s.heldOrders = s.heldOrders.filter((o) => o.id !== orderId);

@@ -24,7 +24,6 @@ import {
   truncInt,
 } from '../models';
 import { parseLocalIso } from '../platform/clock';
-import { utf8Decode } from '../platform/encoding';
 import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
 import type { BisraStore } from './bisra-store';
 import type { LedgerState } from './ledger-state';
@@ -423,16 +422,4 @@ export function tryRestoreBackupJson(store: BisraStore, text: string): boolean {
   store._commitChange({ countForCloudSync: false });
   void _hydrateStoredImages(store).catch(() => undefined);
   return true;
-}
-
-export async function restoreFromSavedBackupFile(store: BisraStore, file: OfflineSavedFile): Promise<boolean> {
-  const bytes = await store.offlineFileSaver.readBytes(file.filePath);
-  if (bytes === null || bytes.length === 0) return false;
-  let text: string;
-  try {
-    text = utf8Decode(bytes);
-  } catch {
-    return false;
-  }
-  return tryRestoreBackupJson(store, text);
 }

@@ -108,7 +108,8 @@ describe('completeOnboarding', () => {
     expect(backup!.kind).toBe(OfflineFileKind.jsonBackup);
     expect(backup!.fileName).toBe('Backup_Lumbara_Warung_Lama_20260305_090700.json');
     expect(backup!.filePath).toBe('/external/Lumbara_Exports/Backup_Database/Backup_Lumbara_Warung_Lama_20260305_090700.json');
-    expect(backup!.summary).toBe('1 produk • 1 transaksi • Neraca Balance Rp 0');
+    // The stock was put in without its capital, so the summary names the books' real difference.
+    expect(backup!.summary).toBe('1 produk • 1 transaksi • Neraca Selisih Rp 50.000');
     expect(store.products).toEqual([]);
 
     const bytes = await store.offlineFileSaver.readBytes(backup!.filePath);

@@ -2,20 +2,17 @@ import {
   BusinessProfile,
   LedgerActivity,
   LocalUserAccount,
-  OfflineFileKind,
-  OfflineSavedFile,
   ServiceOrderStatus,
   StoreQrisConfig,
   TransactionType,
   newRecordId,
   type BusinessSegment,
 } from '../models';
-import { utf8Encode } from '../platform/encoding';
 import type { BisraStore } from './bisra-store';
+import { writeCurrentLedgerBackup } from './documents';
 import { _buildDefaultExpenseCategories, _categoriesForSegment, _unitsForSegment } from './clean-ledger';
 import { syncOnboardingInitInBackground } from './cloud';
 import { normalizePhone628 } from './import';
-import { exportJsonString } from './payload';
 
 export const ONBOARDING_OWNER_NAME = 'Pemilik Bisra';
 
@@ -96,42 +93,10 @@ export function _resetToCleanSingleSegmentLedger(
 }
 
 /** The ledger holds a business of its own (it stays on the device after log-out). */
-function holdsBusiness(store: BisraStore): boolean {
+/** Whether the device holds a business's books, signed in or not. */
+export function holdsBusiness(store: BisraStore): boolean {
   const s = store._state;
   return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
-}
-
-function storeSlug(name: string): string {
-  const slug = name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
-  return slug === '' ? 'Lumbara' : slug;
-}
-
-/**
- * Writes the ledger about to be replaced as a backup file, so the earlier books can be restored.
- * The entry, or none when the file could not be written.
- */
-async function backUpPreviousLedger(store: BisraStore): Promise<OfflineSavedFile | null> {
-  const s = store._state;
-  const kind = OfflineFileKind.jsonBackup;
-  const createdAt = store._now();
-  const micros = store._nowMicros();
-  const fileName = `Backup_Lumbara_${storeSlug(s.profile.name)}_${store._dateStamp(createdAt)}.json`;
-  try {
-    const bytes = utf8Encode(exportJsonString(store));
-    const filePath = await store.offlineFileSaver.saveBytes(bytes, fileName, kind.folder);
-    return new OfflineSavedFile({
-      id: newRecordId('off_', micros),
-      fileName,
-      title: `File Backup Database ${s.profile.name}`,
-      summary: `${s.products.length} produk • ${s.activities.length} transaksi • Neraca Balance Rp 0`,
-      filePath,
-      kind,
-      sizeBytes: bytes.length,
-      createdAt,
-    });
-  } catch {
-    return null;
-  }
 }
 
 /** Creates a business on this device and signs in locally; the cloud registration follows later. */
@@ -142,7 +107,7 @@ export async function completeOnboarding(
   phone: string,
   segment: BusinessSegment,
 ): Promise<void> {
-  const backup = holdsBusiness(store) ? await backUpPreviousLedger(store) : null;
+  const backup = holdsBusiness(store) ? await writeCurrentLedgerBackup(store) : null;
   const s = store._state;
   const name = storeName.trim() === '' ? s.profile.name : storeName.trim();
   const typedPhone = phone.trim();

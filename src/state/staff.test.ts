@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CashierPolicyConfig, CashierStaff } from '../models';
 import { hashPinWithSalt } from '../utils/pin-hash';
-import type { BisraStore } from './bisra-store';
+import { BisraStore } from './bisra-store';
 import { CloudIdentityProof, _mintCloudIdentityProofForTests } from './cloud-identity-proof';
 import {
   NEW_PIN_INVALID,
@@ -20,9 +20,10 @@ import {
   STAFF_PIN_EQUALS_OWNER,
   STAFF_PIN_INVALID,
 } from './staff';
-import { createTestStore } from '../testing/test-store';
+import { createTestStore, type TestStore } from '../testing/test-store';
+import { createNodePlatform } from '../platform/node-platform';
 
-function withOwner(pin = '1234'): { store: BisraStore; notifies: () => number; advance: (ms: number) => Promise<void> } {
+function withOwner(pin = '1234'): TestStore {
   const t = createTestStore();
   expect(t.store.setupInitialOwnerPin(pin).ok).toBe(true);
   return t;
@@ -309,6 +310,19 @@ describe('wrong-PIN throttle', () => {
     expect(store.pinLockoutSecondsLeft).toBe(0);
     store.verifyOwnerPin('0000');
     expect(store.pinLockoutSecondsLeft).toBe(30);
+  });
+
+  it('keeps the pause over a reload and shares it with a second tab, outside the ledger', async () => {
+    const { store, platform, reopen } = withOwner('1234');
+    for (let i = 0; i < PIN_FREE_ATTEMPTS; i++) store.verifyOwnerPin('0000');
+    expect(store.pinLockoutSecondsLeft).toBe(30);
+    await store.flushPendingSave();
+    const reloaded = await reopen();
+    expect(reloaded.pinLockoutSecondsLeft).toBe(30);
+    expect(reloaded.verifyOwnerPin('1234')).toBe(false);
+    const tab = new BisraStore({ platform: createNodePlatform({ clock: platform.clock, rootDir: platform.rootDir, device: platform.device }) });
+    expect(tab.pinLockoutSecondsLeft).toBe(30);
+    expect(reloaded.exportJsonString()).not.toMatch(/blockedUntil|failures/);
   });
 
   it('does not count the checks of staff and owner PINs against each other when setting them', () => {

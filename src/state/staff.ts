@@ -6,7 +6,9 @@ import type { CashierPolicyConfig } from '../models';
 import { newRecordId } from '../models/record-helpers';
 import { constantTimeEquals } from '../platform/hash';
 import { hashPinWithSalt } from '../utils/pin-hash';
+import { pinPauseMessage } from '../utils/pin-prompt';
 import type { BisraStore } from './bisra-store';
+import { NO_PIN_PAUSE } from '../platform/pin-pause/pin-pause-store';
 import { consumeCloudIdentityProof, isLiveCloudIdentityProof, type CloudIdentityProof } from './cloud-identity-proof';
 
 export interface StaffCreateResult {
@@ -50,8 +52,9 @@ function hashPin(store: BisraStore, pin: string): string {
 
 // ── wrong-PIN throttle ──
 // A four-digit PIN falls to patient guessing, so after a run of wrong PINs every check is refused
-// for a while, longer with each further miss. Held in memory only: a restart does not reset the
-// hashes, and the lock must never be saved into the ledger.
+// for a while, longer with each further miss. The run is kept per device outside the ledger
+// (platform `pinPause`): a reload or a second tab does not start a fresh run, and the ledger, its
+// backups and restores never carry it.
 
 /** Wrong PINs allowed in a row before checks pause. */
 export const PIN_FREE_ATTEMPTS = 5;
@@ -60,31 +63,14 @@ const PIN_MAX_PAUSE_MS = 5 * 60_000;
 /** A run of misses is forgotten after this long without another, so slips over a day never add up. */
 const PIN_RUN_FORGOTTEN_MS = 15 * 60_000;
 
-interface PinThrottle {
-  failures: number;
-  blockedUntilMs: number;
-  lastFailureMs: number;
-}
-
-const throttles = new WeakMap<BisraStore, PinThrottle>();
-
-function throttleOf(store: BisraStore): PinThrottle {
-  let t = throttles.get(store);
-  if (!t) {
-    t = { failures: 0, blockedUntilMs: 0, lastFailureMs: 0 };
-    throttles.set(store, t);
-  }
-  return t;
-}
-
 /** Whole seconds until PIN checks are taken again; 0 when they are taken now. */
 export function pinLockoutSecondsLeft(store: BisraStore): number {
-  const left = throttleOf(store).blockedUntilMs - store._now().getTime();
+  const left = store.platform.pinPause.read().blockedUntilMs - store._now().getTime();
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
 function lockoutMessage(store: BisraStore): string {
-  return `Terlalu banyak percobaan PIN salah. Coba lagi dalam ${pinLockoutSecondsLeft(store)} detik.`;
+  return pinPauseMessage(pinLockoutSecondsLeft(store));
 }
 
 /**
@@ -94,20 +80,21 @@ function lockoutMessage(store: BisraStore): string {
  */
 function attempt(store: BisraStore, check: () => 'owner' | 'staff' | null): boolean {
   if (pinLockoutSecondsLeft(store) > 0) return false;
-  const t = throttleOf(store);
+  const pause = store.platform.pinPause;
   const matched = check();
   if (matched !== null) {
-    if (matched === 'owner') t.failures = 0;
+    if (matched === 'owner' && pause.read().failures !== 0) pause.write({ ...pause.read(), failures: 0 });
     return true;
   }
   const nowMs = store._now().getTime();
-  if (t.failures > 0 && nowMs - t.lastFailureMs >= PIN_RUN_FORGOTTEN_MS) t.failures = 0;
-  t.failures += 1;
-  t.lastFailureMs = nowMs;
-  if (t.failures >= PIN_FREE_ATTEMPTS) {
-    const pause = Math.min(PIN_MAX_PAUSE_MS, PIN_FIRST_PAUSE_MS * 2 ** (t.failures - PIN_FREE_ATTEMPTS));
-    t.blockedUntilMs = store._now().getTime() + pause;
-  }
+  const t = pause.read();
+  const before = t.failures > 0 && nowMs - t.lastFailureMs >= PIN_RUN_FORGOTTEN_MS ? 0 : t.failures;
+  const failures = before + 1;
+  const blockedUntilMs =
+    failures >= PIN_FREE_ATTEMPTS
+      ? nowMs + Math.min(PIN_MAX_PAUSE_MS, PIN_FIRST_PAUSE_MS * 2 ** (failures - PIN_FREE_ATTEMPTS))
+      : t.blockedUntilMs;
+  pause.write({ failures, blockedUntilMs, lastFailureMs: nowMs });
   return false;
 }
 
@@ -226,8 +213,7 @@ export function resetOwnerPinAfterCloudVerification(store: BisraStore, newPin: s
   if (!isValidPin(trimmed)) return { message: NEW_PIN_INVALID, ok: false };
   if (_conflictsWithStaffPin(store, trimmed)) return { message: OWNER_PIN_EQUALS_STAFF, ok: false };
   consumeCloudIdentityProof(store, proof);
-  throttleOf(store).failures = 0;
-  throttleOf(store).blockedUntilMs = 0;
+  store.platform.pinPause.write(NO_PIN_PAUSE);
   storeOwnerPin(store, trimmed);
   return { message: OWNER_PIN_RESET, ok: true };
 }

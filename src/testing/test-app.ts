@@ -132,6 +132,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     async reopen() {
       await store.flushPendingSave();
       store.dispose();
+      await store.whenSaved();
       return createTestApp({ platform, clock, viewport: size });
     },
     books: () => books(store),

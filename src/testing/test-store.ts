@@ -20,6 +20,7 @@ export function createTestStore(options: { start?: Date; seed?: number; platform
   const clock = new FakeClock(options.start ?? new Date(2026, 2, 5, 9, 7, 0));
   const platform = options.platform ?? createNodePlatform({ clock, random: createSeededRandom(options.seed ?? 7) });
   const store = new BisraStore({ platform });
+  let latest = store;
   let count = 0;
   store.subscribe(() => count++);
   return {
@@ -32,8 +33,12 @@ export function createTestStore(options: { start?: Date; seed?: number; platform
       await store.whenSaved();
     },
     async reopen() {
+      // The app closes before it starts again: its last save lands and its ledger lock goes.
+      latest.dispose();
+      await latest.whenSaved();
       const again = new BisraStore({ platform });
       await again.initialize();
+      latest = again;
       return again;
     },
   };

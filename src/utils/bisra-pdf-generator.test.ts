@@ -22,7 +22,7 @@ import { TransactionType } from '../models/transaction-type';
 import { YearlyProfitBreakdown } from '../models/yearly-profit-breakdown';
 import { BisraPdfGenerator as G } from './bisra-pdf-generator';
 import { BisraQrMatrixEncoder } from './qr-matrix-encoder';
-import { contentStreams, hasPdftoppm, hasQpdf, qpdfCheck, readPdf, renderPagePng } from './pdf-test-reader';
+import { contentStreams, hasPdftoppm, hasQpdf, qpdfCheck, readPdf, renderPagePng, type ReadPage } from './pdf-test-reader';
 
 // ---- fixtures ----
 
@@ -146,6 +146,29 @@ function expectInOrder(texts: readonly string[], expected: readonly string[]): v
   }
 }
 
+/**
+ * Every text stays on the content column and clear of every other: boxes from a fifth of the size
+ * below the baseline to three quarters above it, as wide as pdfjs (with its own font metrics) says.
+ */
+function expectNoCollisions(pages: readonly ReadPage[]): void {
+  const slack = 0.3;
+  pages.forEach((page, p) => {
+    const boxes = page.items.map((i) => ({ ...i, left: i.x, right: i.x + i.width, bottom: i.y - 0.2 * i.size, top: i.y + 0.75 * i.size }));
+    for (const b of boxes) {
+      expect(b.left, `"${b.text}" starts left of the column on page ${p + 1}`).toBeGreaterThanOrEqual(40 - slack);
+      expect(b.right, `"${b.text}" runs past the column on page ${p + 1}`).toBeLessThanOrEqual(555 + slack);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        const apart = a.right <= b.left + slack || b.right <= a.left + slack || a.top <= b.bottom + slack || b.top <= a.bottom + slack;
+        expect(apart, `"${a.text}" and "${b.text}" overlap on page ${p + 1}`).toBe(true);
+      }
+    }
+  });
+}
+
 async function readValid(bytes: Uint8Array): Promise<{ pages: Awaited<ReturnType<typeof readPdf>>; texts: string[] }> {
   if (hasQpdf) {
     const verdict = qpdfCheck(bytes);
@@ -155,6 +178,7 @@ async function readValid(bytes: Uint8Array): Promise<{ pages: Awaited<ReturnType
   }
   const pages = await readPdf(bytes);
   for (const p of pages) expect([p.width, p.height]).toEqual([595, 842]);
+  expectNoCollisions(pages);
   return { pages, texts: pages.flatMap((p) => p.texts) };
 }
 
@@ -177,14 +201,14 @@ describe('buildReceiptPdf', () => {
       'Rincian Barang Pembelian (2 Produk)',
       'Kode SKU', 'Nama Barang', 'Qty x Harga', 'Subtotal',
       'KS-01', 'Kopi Susu (Large)', '2 pcs x Rp 15.000', 'Rp 30.000',
-      'RB-02', 'Roti Bakar', '1 pcs x Rp 12.000', 'Rp 15.000',
+      'RB-02', 'Roti Bakar', '1 pcs x Rp 12.000', 'Rp 15.000', '+ Keju (+Rp 3.000)',
       'Ringkasan Pembayaran', 'Nominal (IDR)',
       'Subtotal Barang', 'Rp 45.000',
       'Potongan Diskon', '-Rp 5.000',
       'TOTAL PEMBAYARAN', 'Rp 40.000',
       'Tunai Diterima', 'Rp 50.000',
       'Uang Kembalian', 'Rp 10.000',
-      `${'Terima kasih telah berbelanja di Toko Maju (WA/Telp: 0812-1111). Simpan dokumen ini sebagai bukti pembayaran resmi.'.slice(0, 99)}...`,
+      'Terima kasih telah berbelanja di Toko Maju (WA/Telp: 0812-1111). Simpan dokumen ini sebagai bukti pembayaran resmi.',
       'Halaman 1 dari 1',
     ]);
     expect(texts).not.toContain('Rekening Pembayaran Pelunasan');
@@ -227,12 +251,12 @@ describe('buildReceiptPdf', () => {
     );
     expectInOrder(texts, [
       'NOTA / INVOICE LAYANAN JASA',
-      'Pelanggan Setia S...', 'Ani Lestari',
+      'Pelanggan Setia Sekali', 'Ani Lestari',
       'Status Layanan: Sedang Dikerjakan',
       'Rincian Layanan Jasa (0 Layanan)',
       'Kode Jasa', 'Nama Layanan', 'Durasi/Qty x Tarif', 'Subtotal',
       'Subtotal Layanan', 'Rp 0',
-      `${footer.slice(0, 99)}...`,
+      `${'Garansi servis 30 hari. '.repeat(5)}Garansi servis 30\u2026`,
     ]);
   });
 
@@ -281,7 +305,7 @@ describe('buildProfitLossPdf', () => {
       'Beban: Gaji', 'Rp 0',
       'Total Beban Operasional', '(Rp 100.000)',
       'LABA BERSIH BISRA', 'Rp 325.000',
-      `${'Catatan Akuntansi: Prive Pemilik sebesar Rp 75.000 dipisahkan otomatis ke Ekuitas Neraca sehingga tidak'.slice(0, 99)}...`,
+      'Catatan Akuntansi: Prive Pemilik sebesar Rp 75.000 dipisahkan otomatis ke Ekuitas Neraca sehingga tidak mengaburkan Laba Bersih.',
       '2. Perbandingan dengan Bulan Sebelumnya (Des 2024 vs Jan 2025)',
       'Komponen Perbandingan', 'Des 2024', 'Jan 2025', 'Selisih',
       'Omzet Penjualan', 'Rp 0', 'Rp 1.000.000', '+Rp 1.000.000',
@@ -346,13 +370,22 @@ describe('buildBalanceSheetPdf', () => {
     ]);
   });
 
-  it('names a difference in a green banner and trims empty rows of a service business', async () => {
+  it('names a difference in a red banner and trims empty rows of a service business', async () => {
     const bytes = G.buildBalanceSheetPdf(sheet({ inventoryValue: 0, payables: 0, ownerPrive: 0, cashAndBank: 100_000 }), AT, jasa);
     const { texts } = await readValid(bytes);
     expectInOrder(texts, ['PERHATIAN: SELISIH NERACA -Rp 2.150.000', 'Dikurangi: Prive Pemilik', 'Rp 0']);
     expect(texts).not.toContain('Persediaan Stok Barang (Average Cost)');
     expect(texts).not.toContain('Utang Dagang Supplier');
-    expect(contentStreams(bytes)[0]).toContain('0.920 0.990 0.960 rg');
+    const stream = contentStreams(bytes)[0]!;
+    expect(stream).toContain('1.000 0.940 0.950 rg 40.0 682.0 515.0 24.0 re f');
+    expect(stream).toContain('0.880 0.110 0.280 RG');
+    expect(stream).not.toContain('0.920 0.990 0.960 rg');
+  });
+
+  it('says balanced in green only when the difference is 0', () => {
+    const stream = contentStreams(G.buildBalanceSheetPdf(sheet(), AT, ritel))[0]!;
+    expect(stream).toContain('0.920 0.990 0.960 rg 40.0 682.0 515.0 24.0 re f');
+    expect(stream).not.toContain('1.000 0.940 0.950 rg');
   });
 });
 
@@ -461,8 +494,8 @@ describe('buildTransactionHistoryPdf', () => {
       'Daftar Riwayat Transaksi Lengkap', 'No. Ref & Jam', 'Rincian Transaksi', 'Metode', 'Nominal',
       'INV-0001 (5/1)', 'Penjualan 1', 'Tunai', '+Rp 10.001',
       'INV-0002 (5/1)', '[VOID] Penjualan Kopi', 'Tunai', '+Rp 10.002',
-      'INV-0003 (5/1)', 'Beban Listrik', 'Operasional B...', '-Rp 25.000',
-      'INV-20250105-0004...', 'Penjualan Tempo', 'Tempo', 'Rp 80.000',
+      'INV-0003 (5/1)', 'Beban Listrik', 'Operasional Bulanan', '-Rp 25.000',
+      'INV-20250105-0004-XYZ\u2026', 'Penjualan Tempo', 'Tempo', 'Rp 80.000',
     ]);
   });
 
@@ -550,6 +583,51 @@ describe('buildRetailQrLabelsPdf', () => {
   });
 });
 
+// ---- fitting texts to their places ----
+
+describe('texts measured with the real font widths', () => {
+  const long = profileOf(BusinessSegment.ritel, { name: 'Toko Sembako Berkah Jaya Abadi (Pasar Baru)', ownerName: 'Haji Muhammad Abdurrahman Wahid Al-Banjari' });
+  const rightEdges = (page: ReadPage, texts: readonly string[]) =>
+    page.items.filter((i) => texts.includes(i.text)).map((i) => Math.round((i.x + i.width) * 10) / 10);
+
+  it('ends a long store name in capitals at its anchor, inside the band, clear of the kicker', async () => {
+    const { pages } = await readValid(G.buildReceivablesPayablesPdf([], AT, long, []));
+    const name = pages[0]!.items.find((i) => i.text.startsWith('TOKO SEMBAKO'))!;
+    expect(name.x + name.width).toBeCloseTo(539, 0);
+    const kicker = pages[0]!.items.find((i) => i.text.startsWith('LUMBARA'))!;
+    expect(name.x).toBeGreaterThan(kicker.x + kicker.width);
+    // The title gives way to the owner line beside it.
+    expect(pages[0]!.texts.find((t) => t.startsWith('Pemilik: Haji Muhammad'))).toBeDefined();
+    expect(pages[0]!.texts.find((t) => t.startsWith('DAFTAR PIUTANG'))).toMatch(/\u2026$/);
+  });
+
+  it('lines up amounts on one right edge', async () => {
+    const amounts = ['Rp 1.111.111', 'Rp 40.000', '-Rp 5.000', 'Rp 1.000', 'Rp 45.000', 'Rp 50.000', 'Rp 10.000'];
+    const lines = [new CartLine({ product: kopi, qty: 1, unitPrice: 1_111_111 }), new CartLine({ product: roti, qty: 1, unitPrice: 1_000 })];
+    const { pages } = await readValid(G.buildReceiptPdf([], ritel, sale({ lines })));
+    // Left of 460 sit the summary boxes, whose values are left-aligned.
+    const edges = new Set(rightEdges(pages[0]!, amounts).filter((x) => x > 460));
+    // The lines table ends at 545, the payment table at 543, the status banner is left-aligned.
+    expect([...edges].sort()).toEqual([543, 545]);
+  });
+
+  it('cuts the stock list columns to their space and keeps the stock text whole', async () => {
+    const p = product({ name: 'Minuman Teh Botol Sosro Kotak', category: 'Minuman Dingin', unit: 'dus', secondaryUnit: 'botol', conversionFactor: 24, stock: 48, minStock: 100 });
+    const { texts } = await readValid(G.buildInventoryPdf(AT, [p], ritel, 0));
+    expect(texts).toContain('2 dus (48 botol) [MENIPIS]');
+    const name = texts.find((t) => t.startsWith('Minuman Teh'))!;
+    expect(name).toMatch(/^Minuman Teh Botol.*\u2026$/);
+  });
+
+  it('cuts the label sheet subtitle and each label line to their space', async () => {
+    const p = product({ name: 'Kopi Kapal Api Spesial Mix Renceng Isi Sepuluh', code: 'KKA-0001-SPESIAL-MIX', barcode: '8991002101234567890123' });
+    const { pages } = await readValid(G.buildRetailQrLabelsPdf(3, AT, p, long));
+    const subtitle = pages[0]!.texts.find((t) => t.startsWith('Kopi Kapal Api Spesial Mix Renceng Isi Sepuluh ('))!;
+    expect(subtitle).toMatch(/\u2026$/);
+    expect(pages[0]!.texts.filter((t) => t.startsWith('Kopi Kapal Api') && t.endsWith('\u2026'))).toHaveLength(4);
+  });
+});
+
 // ---- hostile input ----
 
 describe('hostile texts and amounts', () => {
@@ -571,6 +649,6 @@ describe('hostile texts and amounts', () => {
     const bytes = build();
     const { texts } = await readValid(bytes);
     for (const s of survivors) expect(texts.map(squash)).toContain(s);
-    for (const t of texts) expect(t).not.toMatch(/[^\x20-\x7e\xa0-\xff]/);
+    for (const t of texts) expect(t).not.toMatch(/[^\x20-\x7e\xa0-\xff\u2026]/);
   });
 });

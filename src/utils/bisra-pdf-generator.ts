@@ -90,8 +90,8 @@ export class BisraPdfGenerator {
     else banner = `STATUS PEMBAYARAN: LUNAS  |  ${receipt.paymentLabel.toUpperCase()}`;
     doc.drawStatusBanner(banner, receipt.isCredit ? AMBER_FILL : GREEN_FILL, receipt.isCredit ? AMBER_INK : GREEN_INK);
     doc.drawSummaryBoxes([
-      { label: 'PELANGGAN', value: truncateText(receipt.customerName, 20) },
-      { label: 'KASIR / OPERATOR', value: truncateText(receipt.cashierName ?? profile.ownerName, 20) },
+      { label: 'PELANGGAN', value: receipt.customerName },
+      { label: 'KASIR / OPERATOR', value: receipt.cashierName ?? profile.ownerName },
       { label: 'TOTAL TAGIHAN', value: rp(receipt.total) },
     ]);
     const note = receipt.note.trim();
@@ -108,18 +108,20 @@ export class BisraPdfGenerator {
     const rows = receipt.lines.map((line) => {
       const amount = line.qty * (line.unitPrice + line.modifierUnitPrice);
       subtotal += amount;
-      return [
-        line.product.displayCode,
-        truncateText(line.product.name, 30),
-        `${line.qty} ${line.effectiveUnit} x ${rp(line.unitPrice)}`,
-        rp(amount),
-      ];
+      return [line.product.displayCode, line.product.name, `${line.qty} ${line.effectiveUnit} x ${rp(line.unitPrice)}`, rp(amount)];
     });
+    // The modifier under its line, so the line total reads as the sum it is.
+    const modifiers = receipt.lines.map((line) =>
+      line.hasModifier
+        ? `+ ${line.modifierLabel!.trim()}${line.modifierUnitPrice >= 1 ? ` (+${rp(line.modifierUnitPrice)})` : ''}`
+        : null,
+    );
     doc.drawFourColumnTable(
       [48, 122, 340, 475],
       jasa ? ['Kode Jasa', 'Nama Layanan', 'Durasi/Qty x Tarif', 'Subtotal'] : ['Kode SKU', 'Nama Barang', 'Qty x Harga', 'Subtotal'],
       2,
       rows,
+      { subLines: modifiers },
     );
     const pay: string[][] = [[jasa ? 'Subtotal Layanan' : 'Subtotal Barang', rp(subtotal)]];
     if (receipt.discount > 0) pay.push(['Potongan Diskon', `-${rp(receipt.discount)}`]);
@@ -264,7 +266,7 @@ export class BisraPdfGenerator {
         2,
         topProducts.map((t) => [
           t.product.displayCode,
-          truncateText(t.product.name, 32),
+          t.product.name,
           jasa
             ? `${rp(t.product.sellPrice)}/${t.product.unit}`
             : `${rp(t.unitProfit)} (${roundHalfAwayFromZero(Number.isFinite(t.marginPercent) ? t.marginPercent : 0)}%)`,
@@ -290,8 +292,8 @@ export class BisraPdfGenerator {
       sheet.isBalanced
         ? 'VERIFIKASI AKUNTANSI: NERACA SEIMBANG 100%  |  SELISIH RP 0'
         : `PERHATIAN: SELISIH NERACA ${rp(sheet.difference)}`,
-      GREEN_FILL,
-      GREEN_INK,
+      sheet.difference === 0 ? GREEN_FILL : ROSE_FILL,
+      sheet.difference === 0 ? GREEN_INK : ROSE_INK,
     );
     const totalAssets = sheet.cashAndBank + sheet.receivables + sheet.inventoryValue;
     const equity = sheet.initialCapital + sheet.cumulativeNetProfit - sheet.ownerPrive;
@@ -353,9 +355,9 @@ export class BisraPdfGenerator {
         ['Pelanggan', 'Kontak', 'Jatuh Tempo', 'Tagihan'],
         3,
         receivables.map((r) => [
-          truncateText(r.customerName, 24),
+          r.customerName,
           r.phone === '' ? '-' : r.phone,
-          truncateText(r.dueLabel, 20),
+          r.dueLabel,
           rp(r.amount),
         ]),
       );
@@ -407,8 +409,8 @@ export class BisraPdfGenerator {
         3,
         products.map((p) => [
           p.displayCode,
-          truncateText(p.name, 30),
-          truncateText(p.category, 18),
+          p.name,
+          p.category,
           `${formatCompactRupiah(p.sellPrice)} / ${p.unit}`,
         ]),
       );
@@ -485,7 +487,7 @@ export class BisraPdfGenerator {
       2,
       products.map((p) => [
         p.displayCode,
-        truncateText(`${p.name} (${p.category})`, 30),
+        `${p.name} (${p.category})`,
         stockText(p),
         `${formatCompactRupiah(effectiveUnitCost(p))} / ${formatCompactRupiah(p.sellPrice)}`,
       ]),
@@ -522,9 +524,9 @@ export class BisraPdfGenerator {
       ['No. Ref & Jam', 'Rincian Transaksi', 'Metode', 'Nominal'],
       3,
       activities.map((a) => [
-        truncateText(`${a.displayRef} (${a.date.getDate()}/${a.date.getMonth() + 1})`, 20),
-        truncateText(a.isVoided ? `[VOID] ${a.title}` : a.title, 30),
-        truncateText(a.paymentMethod ?? a.subtitle, 16),
+        `${a.displayRef} (${a.date.getDate()}/${a.date.getMonth() + 1})`,
+        a.isVoided ? `[VOID] ${a.title}` : a.title,
+        a.paymentMethod ?? a.subtitle,
         a.cashImpact !== 0 ? formatRupiah(a.cashImpact, { withSign: true }) : rp(a.amount),
       ]),
     );
@@ -547,10 +549,12 @@ export class BisraPdfGenerator {
       printedAt,
     );
     let top = doc.y - 6;
-    const storeName = truncateText(profile.name.toUpperCase(), 24);
-    const productName = truncateText(product.name, 22);
+    const storeName = profile.name.toUpperCase();
+    const productName = product.name;
     const price = `${formatRupiah(product.sellPrice)} / ${product.baseUnit}`;
-    const payload = truncateText(product.qrPayload, 24);
+    const payload = product.qrPayload;
+    // Every label line stays inside its card (8 points of margin on each side).
+    const room = 165 - 16;
     let i = 0;
     for (let label = 0; label < c; label++) {
       if (i === LABELS_PER_PAGE) {
@@ -564,16 +568,16 @@ export class BisraPdfGenerator {
       doc._rect(x, u, 165, 148, 0.99, 0.995, 1.0);
       doc._rect(x, u, 165, 148, 0.82, 0.86, 0.91, { stroke: true });
       doc._rect(x, t - 4, 165, 4, 0.035, 0.663, 0.812);
-      doc._text(storeName, x + 8, t - 16, 7, { bold: true, r: 0.39, g: 0.45, b: 0.55 });
-      doc._text(productName, x + 8, t - 29, 9.5, { bold: true });
-      doc._text(price, x + 8, t - 43, 10, { bold: true, r: 0.035, g: 0.52, b: 0.66 });
+      doc._text(storeName, x + 8, t - 16, 7, { bold: true, r: 0.39, g: 0.45, b: 0.55, maxWidth: room });
+      doc._text(productName, x + 8, t - 29, 9.5, { bold: true, maxWidth: room });
+      doc._text(price, x + 8, t - 43, 10, { bold: true, r: 0.035, g: 0.52, b: 0.66, maxWidth: room });
       doc._rect(x + 45.5, u + 20, 74, 74, 1, 1, 1);
       matrix.forEach((row, r) => {
         row.forEach((dark, k) => {
           if (dark) doc._rect(x + 45.5 + (k + 1) * g, u + 20 + 74 - (r + 2) * g, g + 0.12, g + 0.12, 0.059, 0.09, 0.165);
         });
       });
-      doc._text(payload, x + 8, u + 8, 8, { bold: true, r: 0.28, g: 0.34, b: 0.42 });
+      doc._text(payload, x + 8, u + 8, 8, { bold: true, r: 0.28, g: 0.34, b: 0.42, maxWidth: room });
       i += 1;
     }
     doc.drawFooter(profile.name);

@@ -74,7 +74,7 @@ const textLines = (text: string) => {
 
 describe('receipt bytes', () => {
   it('writes the cash sale fixture exactly', () => {
-    expect(G.buildEscPosBytes(profile, sale())).toEqual(
+    expect(G.buildEscPosBytes([], profile, sale())).toEqual(
       golden(
         INIT, CENTER, BOLD, 'WARUNG BU SRI', PLAIN,
         'Jl. Melati No. 5, Bandung',
@@ -106,8 +106,9 @@ describe('receipt bytes', () => {
     );
   });
 
-  it('writes a delivery sale with a down payment, a platform fee and a note', () => {
+  it('writes a delivery sale with a down payment, a platform fee, a note and where to pay the rest', () => {
     const bytes = G.buildEscPosBytes(
+      banks,
       new BusinessProfile({ name: '', ownerName: 'x', receiptFooter: ' Sampai jumpa ' }),
       sale({
         customerName: '  ',
@@ -132,6 +133,7 @@ describe('receipt bytes', () => {
         row('Tanggal', 7, '5 Mar 2026 - 09:07'),
         row('Pelanggan', 23, ''),
         row('Layanan', 7, 'Pesan Antar (Ojol)'),
+        row('Status', 14, 'DALAM PROSES'),
         DASH,
         'Ayam Geprek',
         row('3 box x Rp 20.000', 6, 'Rp 60.000'),
@@ -141,18 +143,74 @@ describe('receipt bytes', () => {
         row('Dana Bersih', 12, 'Rp 48.000'),
         row('DP (QRIS)', 14, 'Rp 20.000'),
         BOLD, row('SISA TAGIHAN', 11, 'Rp 40.000'), PLAIN,
-        DASH, 'Catatan: Pedas level 3',
+        DASH, 'Catatan:', 'Pedas level 3',
+        DASH, 'Transfer Pelunasan:',
+        'BCA: 123450', 'a.n. Sri Wahyuni',
+        'Mandiri: 123451', 'a.n. Sri Wahyuni',
         EQ, CENTER, 'Sampai jumpa', 'Dicatat dengan Lumbara', FEED4, CUT,
       ),
     );
   });
 
   it('ends every text line with LF alone and writes only printable ASCII', () => {
-    const bytes = G.buildEscPosBytes(profile, sale({ customerName: 'Renée 😀\r\tx', note: 'a\r\nb' }));
+    const bytes = G.buildEscPosBytes([], profile, sale({ customerName: 'Renée 😀\r\tx', note: 'a\r\nb' }));
     expect(bytes.includes(13)).toBe(false);
     expect(bytes.includes(9)).toBe(false);
     const text = new TextDecoder().decode(bytes);
-    expect(text).toContain(row('Pelanggan', 17, 'Rene x'));
+    expect(text).toContain(row('Pelanggan', 16, 'Renee x'));
+  });
+});
+
+/** The printed lines of an ESC/POS stream: its command bytes left out, split at each LF. */
+function printedLines(bytes: Uint8Array): string[] {
+  const lengths: Record<number, number> = { 0x40: 2, 0x61: 3, 0x45: 3, 0x64: 3 };
+  let text = '';
+  for (let i = 0; i < bytes.length; ) {
+    const b = bytes[i]!;
+    if (b === 0x1b) i += lengths[bytes[i + 1]!] ?? 1;
+    else if (b === 0x1d) i += 4;
+    else {
+      text += String.fromCharCode(b);
+      i += 1;
+    }
+  }
+  expect(text.endsWith('\n')).toBe(true);
+  return text.slice(0, -1).split('\n');
+}
+
+describe('bytes and text carry the same lines', () => {
+  const long = 'Kopi Susu Gula Aren Spesial Jumbo Dingin Sekali';
+  const cases: [string, BusinessProfile, SaleReceipt][] = [
+    ['a cash sale', profile, sale()],
+    [
+      'a part-paid service order with a note and long texts everywhere',
+      new BusinessProfile({ name: 'Warung Makan Ibu Sri Rejeki Barokah', ownerName: 'Sri', address: 'Jalan Raya Lembang Kilometer 12 Nomor 45, Bandung Barat', phone: '0812', receiptFooter: 'Barang yang sudah dibeli tidak dapat ditukar atau dikembalikan' }),
+      sale({
+        customerName: 'Pelanggan Setia Yang Namanya Panjang Sekali',
+        cashierName: 'Sari',
+        downPayment: 100_000,
+        total: 1_250_000,
+        discount: 0,
+        isCredit: true,
+        paymentLabel: 'Transfer Bank Syariah Indonesia',
+        serviceStatus: ServiceOrderStatus.inProgress,
+        note: 'Antar ke belakang rumah, pagar hijau, jangan bunyikan bel ya',
+        lines: [line(long, 'cup', 10, 125_000, { modifierLabel: 'Extra shot espresso dan whipped cream', modifierUnitPrice: 12_500 })],
+      }),
+    ],
+    ['a credit sale', new BusinessProfile({ name: 'Café Renée ☕', ownerName: 'x' }), sale({ isCredit: true, paymentLabel: 'Tempo', customerName: 'Ölaf 😀 Ñandú' })],
+  ];
+
+  it.each(cases)('%s', (_, p, r) => {
+    const text = textLines(G.buildPlain32ColText(banks, p, r)).map((l) => l.trim());
+    expect(printedLines(G.buildEscPosBytes(banks, p, r)).map((l) => l.trim())).toEqual(text);
+    expect(textLines(G.buildPlain32ColText(banks, p, r)).every((l) => l.length <= 32)).toBe(true);
+  });
+
+  it('the kitchen ticket too', () => {
+    const r = sale({ note: 'Satu tanpa sayur, satu tanpa sambal ya', lines: [line(long, 'porsi', 2, 1, { modifierLabel: 'Pedas level lima dengan telur' })] });
+    const text = textLines(G.buildKitchenTicket32ColText('Warung Makan Ibu Sri Rejeki Barokah', r)).map((l) => l.trim());
+    expect(printedLines(G.buildKitchenTicketEscPosBytes('Warung Makan Ibu Sri Rejeki Barokah', r)).map((l) => l.trim())).toEqual(text);
   });
 });
 
@@ -205,7 +263,7 @@ describe('receipt text', () => {
     ]);
   });
 
-  it('cuts a 70-character note into 32, 32 and 6 in the text, one line in the bytes', () => {
+  it('cuts a 70-character note into 32, 32 and 6 in the text and in the bytes', () => {
     const note = 'Antar ke belakang rumah, pagar hijau, jangan bunyikan bel, terima kasih';
     expect(note.length).toBe(71);
     const seventy = note.slice(0, 70);
@@ -214,8 +272,8 @@ describe('receipt text', () => {
     expect(lines[at - 1]).toBe(DASH);
     expect(lines.slice(at + 1, at + 4).map((l) => l.length)).toEqual([32, 32, 6]);
     expect(lines.slice(at + 1, at + 4).join('')).toBe(seventy);
-    const bytes = new TextDecoder().decode(G.buildEscPosBytes(profile, sale({ note: seventy })));
-    expect(bytes).toContain(`\nCatatan: ${seventy}\n`);
+    const bytes = new TextDecoder().decode(G.buildEscPosBytes([], profile, sale({ note: seventy })));
+    expect(bytes).toContain(`\nCatatan:\n${seventy.slice(0, 32)}\n${seventy.slice(32, 64)}\n${seventy.slice(64)}\n`);
   });
 
   it.each<[string, Partial<SaleReceiptInit>, readonly StoreBankAccount[], string[] | null]>([
@@ -235,27 +293,38 @@ describe('receipt text', () => {
     expect(lines[at + 1 + expected.length]).toBe(EQ);
   });
 
-  it('prints 16 spaces for a blank store name and cuts long names, modifiers and headers to 32', () => {
+  it('prints 16 spaces for a blank store name, cuts long names to 32 and wraps headers and modifiers', () => {
     const longName = 'Kopi Susu Gula Aren Spesial Jumbo Dingin'; // 40
     const text = G.buildPlain32ColText(
       [],
       new BusinessProfile({ name: '  ', ownerName: 'x', address: 'Jalan Raya Lembang Kilometer 12 Nomor 45' }),
-      sale({ lines: [line(`${longName} 😀`, 'cup', 1, 18_000, { modifierLabel: 'Extra shot espresso dan whipped cream' })] }),
+      sale({ lines: [line(`${longName} 😀`, 'cup', 1, 18_000, { modifierLabel: 'Extra shot espresso dan whipped', modifierUnitPrice: 12_500 })] }),
     );
     const lines = textLines(text);
     expect(lines[0]).toBe(' '.repeat(16));
-    expect(lines[1]).toBe('Jalan Raya Lembang Kilometer 12 ');
+    expect(lines.slice(1, 3)).toEqual(['Jalan Raya Lembang Kilometer 12', '            Nomor 45']);
     expect(lines).toContain(longName.slice(0, 32));
-    expect(lines).toContain('  + Extra shot espresso dan whip');
-    const bytes = new TextDecoder().decode(G.buildEscPosBytes(profile, sale({ lines: [line(longName, 'cup', 1, 18_000)] })));
+    // The modifier's price stays whole, on its own continuation line.
+    const at = lines.indexOf('  + Extra shot espresso dan');
+    expect(lines.slice(at, at + 2)).toEqual(['  + Extra shot espresso dan', '    whipped (+Rp 12.500)']);
+    const bytes = new TextDecoder().decode(G.buildEscPosBytes([], profile, sale({ lines: [line(longName, 'cup', 1, 18_000)] })));
     expect(bytes).toContain(`\n${longName.slice(0, 32)}\n`);
   });
 });
 
 describe('column routines', () => {
   it.each([
-    ['Kopi 😀', 'Kopi '],
-    ['Crème brûlée', 'Crme brle'],
+    ['Kopi 😀', 'Kopi'],
+    ['😀 Kopi', 'Kopi'],
+    ['Es 🍧 Teh', 'Es Teh'],
+    ['Es 🍧🍧  Teh', 'Es Teh'],
+    ['Kopi😀Susu', 'KopiSusu'],
+    ['Café', 'Cafe'],
+    ['Crème brûlée', 'Creme brulee'],
+    ['ÀÉÎÕÜ ñ ç', 'AEIOU n c'],
+    ['Straße Ærø Łódź', 'Strasse AEro Lodz'],
+    ['Nasi\u00a0Goreng…', 'Nasi Goreng...'],
+    ['店 Toko', 'Toko'],
     ['5 Mar 2026 \u2022 09:07', '5 Mar 2026 - 09:07'],
     ['2 × 3 – 4 — 5', '2 x 3 - 4 - 5'],
     ['\u2018a\u2019 \u201cb\u201d', `'a' "b"`],
@@ -271,16 +340,37 @@ describe('column routines', () => {
     ['  Kasir  ', '  Sari ', row('Kasir', 23, 'Sari')],
     ['Pelanggan', '', row('Pelanggan', 23, '')],
     ['a'.repeat(20), 'b'.repeat(11), `${'a'.repeat(20)} ${'b'.repeat(11)}`],
-    ['a'.repeat(21), 'b'.repeat(11), `${'a'.repeat(20)} ${'b'.repeat(11)}`],
-    ['Keterangan', 'r'.repeat(31), `K ${'r'.repeat(31)}`],
-    ['Keterangan', 'r'.repeat(40), `K ${'r'.repeat(40)}`],
   ])('_leftRight(%j, %j)', (left, right, expected) => {
     expect(G._leftRight(left, right)).toBe(expected);
   });
 
-  it('keeps every row of normal texts at exactly 32 columns', () => {
-    for (let a = 0; a <= 40; a += 3) {
-      for (let b = 0; b <= 30; b += 3) expect(G._leftRight('L'.repeat(a), 'R'.repeat(b))).toHaveLength(32);
+  it.each<[string, string, string, string[]]>([
+    ['an item too long for its amount goes on its own line', '1 pcs x Rp 1.250.000', 'Rp 12.500.000', ['1 pcs x Rp 1.250.000', 'Rp 12.500.000'.padStart(32)]],
+    ['one character over', 'a'.repeat(21), 'b'.repeat(11), ['a'.repeat(21), 'b'.repeat(11).padStart(32)]],
+    [
+      'a long left text wraps and the amount sits on its last line',
+      'DP (Transfer Bank Syariah Indonesia Utama)',
+      'Rp 20.000',
+      ['DP (Transfer Bank Syariah', row('Indonesia Utama)', 7, 'Rp 20.000')],
+    ],
+    ['a right text of 31 characters', 'Keterangan', 'r'.repeat(31), ['Keterangan', ` ${'r'.repeat(31)}`]],
+    ['a right text longer than a line wraps at the right edge', 'Pelanggan', 'r'.repeat(40), ['Pelanggan', 'r'.repeat(32), 'r'.repeat(8).padStart(32)]],
+  ])('_leftRightLines: %s', (_, left, right, expected) => {
+    expect(G._leftRightLines(left, right)).toEqual(expected);
+  });
+
+  it('never cuts either text, and keeps every line within 32 columns', () => {
+    const amounts = ['Rp 0', 'Rp 12.500', 'Rp 1.250.000', '-Rp 125.000.000'];
+    const words = (t: string) => t.trim().split(/\s+/);
+    for (let a = 0; a <= 12; a++) {
+      for (const amount of amounts) {
+        const left = `${a} pcs x ${'Kopi '.repeat(a)}${amount}`;
+        const lines = G._leftRightLines(left, amount);
+        expect(lines.every((l) => l.length <= 32)).toBe(true);
+        expect(words(lines.join(' '))).toEqual(words(`${left} ${amount}`));
+        // The amount on the right is whole at the end of a line.
+        expect(lines.some((l) => l.endsWith(` ${amount}`))).toBe(true);
+      }
     }
   });
 
@@ -432,10 +522,10 @@ describe('print pages', () => {
   it('styles the receipt and the ticket pages for 58 mm paper', () => {
     const receipt = G.buildThermal58Html([], profile, sale());
     const ticket = G.buildKitchenTicket58Html('', sale());
-    for (const html of [receipt, ticket]) expect(html).toContain('@page { size: 58mm auto; margin: 0mm; }');
+    for (const html of [receipt, ticket]) expect(html).toMatch(/@page \{ size: 58mm \d+\.\dmm; margin: 0mm; \}/);
     expect(receipt).toContain('font-family: "Courier New", Courier, monospace; font-size: 10.5px; line-height: 1.32; color: #000;');
     expect(receipt).toContain('pre { margin: 0; white-space: pre-wrap; font-family: inherit; }');
-    expect(ticket).toContain('font-size: 11px; line-height: 1.35;');
+    expect(ticket).toContain('font-size: 10.5px; line-height: 1.35;');
     expect(ticket).toContain('pre { margin: 0; white-space: pre-wrap; font-family: inherit; font-weight: 600; }');
   });
 });
@@ -452,7 +542,7 @@ describe('RawBT link', () => {
   });
 
   it('carries a whole receipt without line breaks', () => {
-    const bytes = G.buildEscPosBytes(profile, sale());
+    const bytes = G.buildEscPosBytes([], profile, sale());
     const link = G.buildRawBtDeepLink(bytes);
     expect(link).not.toMatch(/\s/);
     expect(Buffer.from(link.slice('rawbt:base64,'.length), 'base64')).toEqual(Buffer.from(bytes));

@@ -56,6 +56,16 @@ const CMD_CUT = [GS, 86, 65, 16];
 const DEFAULT_FOOTER = 'Terima kasih atas kunjungan Anda';
 const BRAND_LINE = 'Dicatat dengan Lumbara';
 
+const PRINTABLE = /^[\x20-\x7e\n]*$/;
+const SPACES = /[\u00a0\u2000-\u200a\u202f\u205f\u3000]/g;
+const PLAIN_LETTERS: Readonly<Record<string, string>> = {
+  ß: 'ss', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', ø: 'o', Ø: 'O', đ: 'd', Đ: 'D', ł: 'l', Ł: 'L', ı: 'i', þ: 'th', Þ: 'Th', ð: 'd', Ð: 'D',
+};
+const LETTERS_WITHOUT_MARKS = /[ßæÆœŒøØđĐłŁıþÞðÐ]/g;
+// Keeps "Rp 25.000" on one line when a text is wrapped.
+const AMOUNT_SPACE = /Rp (?=[\d.]*\d)/g;
+const GLUE = '\x01';
+
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
 /** The unit a line is sold in: its chosen unit when set, else the product's. */
@@ -90,13 +100,16 @@ class ThermalSink {
     }
   }
 
-  /** Centred in the text form; the printer centres the bytes form itself. */
+  /** Centred in the text form; the printer centres the bytes form itself. A long text wraps, so both forms break it alike. */
   centred(text: string): void {
-    this.line(this.asBytes ? text : EscPos58Generator._center(text));
+    const folded = EscPos58Generator._asciiSafe(text).trim();
+    for (const piece of folded === '' ? [''] : wrapWords(folded, WIDTH, WIDTH)) {
+      this.line(this.asBytes ? piece : EscPos58Generator._center(piece));
+    }
   }
 
   row(left: string, right: string): void {
-    this.line(EscPos58Generator._leftRight(left, right));
+    for (const l of EscPos58Generator._leftRightLines(left, right)) this.line(l);
   }
 
   rule(c: string): void {
@@ -116,6 +129,26 @@ class ThermalSink {
   }
 }
 
+/**
+ * Greedy word wrap of a folded, trimmed text: the first piece at most `first` columns, the others at
+ * most `rest`; breaks at the last blank that fits, cuts a word longer than the width, and never
+ * breaks inside an amount ("Rp 25.000").
+ */
+function wrapWords(text: string, first: number, rest: number): string[] {
+  const out: string[] = [];
+  let remaining = text.replace(AMOUNT_SPACE, `Rp${GLUE}`);
+  let width = first;
+  while (remaining.length > width) {
+    let cut = remaining.lastIndexOf(' ', width);
+    if (cut <= 0) cut = width;
+    out.push(remaining.slice(0, cut).trimEnd());
+    remaining = remaining.slice(cut).trimStart();
+    width = rest;
+  }
+  if (remaining !== '' || out.length === 0) out.push(remaining);
+  return out.map((piece) => piece.split(GLUE).join(' '));
+}
+
 function htmlEscape(text: string): string {
   return text
     .replace(/&/g, '&amp;')
@@ -126,11 +159,24 @@ function htmlEscape(text: string): string {
     .replace(/\//g, '&#47;');
 }
 
-function page58(text: string, bodyFont: string, bodyLineHeight: string, preExtra: string): string {
+const fixedOne = (v: number): string => v.toFixed(1);
+const MM_PER_PX = 25.4 / 96;
+
+/**
+ * Page height for the text: the body's margins plus its lines, and one spare line so rounding never
+ * pushes the last line onto a second page. Roll paper takes any length, so the page is the receipt.
+ */
+export function page58HeightMm(lineCount: number, fontPx: number, lineHeight: number): number {
+  return Math.ceil((4 + (lineCount + 1) * fontPx * lineHeight * MM_PER_PX) * 10) / 10;
+}
+
+function page58(text: string, fontPx: number, lineHeight: number, preExtra: string): string {
+  const lineCount = text.split('\n').length - 1;
+  const height = fixedOne(page58HeightMm(lineCount, fontPx, lineHeight));
   return (
     '<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8">\n<style>\n' +
-    '@page { size: 58mm auto; margin: 0mm; }\n' +
-    `body { margin: 2mm; padding: 0; font-family: "Courier New", Courier, monospace; font-size: ${bodyFont}; line-height: ${bodyLineHeight}; color: #000; }\n` +
+    `@page { size: 58mm ${height}mm; margin: 0mm; }\n` +
+    `body { margin: 2mm; padding: 0; font-family: "Courier New", Courier, monospace; font-size: ${fontPx}px; line-height: ${lineHeight}; color: #000; }\n` +
     `pre { margin: 0; white-space: pre-wrap; font-family: inherit;${preExtra} }\n` +
     '</style>\n</head>\n<body>\n<pre>' +
     htmlEscape(text) +
@@ -143,33 +189,63 @@ export class EscPos58Generator {
 
   // ---- column routines ----
 
-  /** Folds the text to printable ASCII (and line feeds); other characters vanish. */
+  /**
+   * Folds the text to printable ASCII (and line feeds): accented letters become their plain letter,
+   * what has no plain form is dropped without leaving a double or edge blank where it stood.
+   */
   static _asciiSafe(text: string): string {
+    if (PRINTABLE.test(text)) return text;
     const replaced = text
       .replace(/\u2022/g, '-')
       .replace(/\u00d7/g, 'x')
       .replace(/\u2013/g, '-')
       .replace(/\u2014/g, '-')
       .replace(/[\u2019\u2018]/g, "'")
-      .replace(/[\u201c\u201d]/g, '"');
+      .replace(/[\u201c\u201d]/g, '"')
+      .replace(/\u2026/g, '...')
+      .replace(SPACES, ' ')
+      .replace(LETTERS_WITHOUT_MARKS, (c) => PLAIN_LETTERS[c] ?? '')
+      .normalize('NFD');
     let out = '';
+    let dropped = false;
     for (let i = 0; i < replaced.length; i++) {
       const c = replaced.charCodeAt(i);
-      if ((c >= 32 && c <= 126) || c === 10) out += replaced[i];
+      if ((c >= 32 && c <= 126) || c === 10) {
+        // A blank right after something dropped, next to another blank or the start, is the gap it left.
+        if (dropped && c === 32 && (out === '' || out.endsWith(' '))) continue;
+        out += replaced[i];
+        dropped = false;
+      } else if (c < 0x300 || c > 0x36f) {
+        // Combining accents vanish into their letter; anything else leaves a possible gap.
+        dropped = true;
+      }
     }
-    return out;
+    return dropped && out.endsWith(' ') ? out.slice(0, -1) : out;
   }
 
-  /** One 32-column row; the right text is never cut, so a very long one overflows. */
+  /** The left text at the margin and the right one at the right edge, as lines joined by "\n". */
   static _leftRight(left: string, right: string): string {
+    return EscPos58Generator._leftRightLines(left, right).join('\n');
+  }
+
+  /**
+   * One 32-column row when both texts fit with a blank between them. Otherwise neither is cut (a cut
+   * amount reads as another amount): the left text wraps, and the right one goes to the right edge of
+   * its last line when it fits there, else onto lines of its own.
+   */
+  static _leftRightLines(left: string, right: string): string[] {
     const l = EscPos58Generator._asciiSafe(left).trim();
     const r = EscPos58Generator._asciiSafe(right).trim();
-    const a = l.length;
-    const b = r.length;
-    if (a + b <= WIDTH - 1) return l + ' '.repeat(WIDTH - a - b) + r;
-    const m = clamp(WIDTH - 1 - b, 1, WIDTH);
-    const cut = a > m ? l.slice(0, m) : l;
-    return cut + ' '.repeat(clamp(WIDTH - cut.length - b, 1, WIDTH)) + r;
+    const pad = (a: string, b: string) => a + ' '.repeat(WIDTH - a.length - b.length) + b;
+    if (l.length + r.length <= WIDTH - 1) return [pad(l, r)];
+    const lines = l === '' ? [] : wrapWords(l, WIDTH, WIDTH);
+    const last = lines[lines.length - 1];
+    if (last !== undefined && last.length + r.length <= WIDTH - 1) {
+      lines[lines.length - 1] = pad(last, r);
+      return lines;
+    }
+    for (const piece of wrapWords(r, WIDTH, WIDTH)) lines.push(piece.padStart(WIDTH));
+    return lines;
   }
 
   static _center(text: string): string {
@@ -204,9 +280,14 @@ export class EscPos58Generator {
 
   // ---- customer receipt ----
 
-  static buildEscPosBytes(profile: EscPosProfile, receipt: EscPosReceipt): Uint8Array {
+  /** The receipt for the printer: the same lines as the text form, with alignment and bold commands. */
+  static buildEscPosBytes(
+    bankAccounts: readonly EscPosBankAccount[],
+    profile: EscPosProfile,
+    receipt: EscPosReceipt,
+  ): Uint8Array {
     const sink = new ThermalSink(true);
-    EscPos58Generator._receipt(sink, [], profile, receipt);
+    EscPos58Generator._receipt(sink, bankAccounts, profile, receipt);
     return sink.toBytes();
   }
 
@@ -225,7 +306,7 @@ export class EscPos58Generator {
     profile: EscPosProfile,
     receipt: EscPosReceipt,
   ): string {
-    return page58(EscPos58Generator.buildPlain32ColText(bankAccounts, profile, receipt), '10.5px', '1.32', '');
+    return page58(EscPos58Generator.buildPlain32ColText(bankAccounts, profile, receipt), 10.5, 1.32, '');
   }
 
   /** Hands an ESC/POS job to the RawBT print app. */
@@ -239,7 +320,6 @@ export class EscPos58Generator {
     profile: EscPosProfile,
     receipt: EscPosReceipt,
   ): void {
-    const textForm = !sink.asBytes;
     const fmt = (n: number) => formatRupiah(n);
     sink.cmd(CMD_INIT, CMD_CENTER, CMD_BOLD_ON);
     sink.centred(profile.name.toUpperCase());
@@ -254,7 +334,7 @@ export class EscPos58Generator {
     const badge = receipt.fnbBadgeLabel;
     if (badge !== '') sink.row('Layanan', badge);
     if (hasText(receipt.cashierName)) sink.row('Kasir', receipt.cashierName.trim());
-    if (textForm && receipt.serviceStatus === ServiceOrderStatus.inProgress) sink.row('Status', 'DALAM PROSES');
+    if (receipt.serviceStatus === ServiceOrderStatus.inProgress) sink.row('Status', 'DALAM PROSES');
     sink.rule('-');
 
     let subtotal = 0;
@@ -264,7 +344,8 @@ export class EscPos58Generator {
       sink.line(EscPos58Generator._asciiSafe(item.product.name).slice(0, WIDTH));
       if (hasText(item.modifierLabel)) {
         const extra = item.modifierUnitPrice > 0 ? ` (+${fmt(item.modifierUnitPrice)})` : '';
-        sink.line(EscPos58Generator._asciiSafe(`  + ${item.modifierLabel.trim()}${extra}`).slice(0, WIDTH));
+        const modifier = EscPos58Generator._asciiSafe(`+ ${item.modifierLabel.trim()}${extra}`).trim();
+        wrapWords(modifier, WIDTH - 2, WIDTH - 4).forEach((piece, i) => sink.line(`${i === 0 ? '  ' : '    '}${piece}`));
       }
       sink.row(`${item.qty} ${lineUnit(item)} x ${fmt(price)}`, fmt(item.qty * price));
     }
@@ -301,21 +382,17 @@ export class EscPos58Generator {
     const note = receipt.note.trim();
     if (note !== '') {
       sink.rule('-');
-      if (textForm) {
-        sink.line('Catatan:');
-        const folded = EscPos58Generator._asciiSafe(note);
-        for (let i = 0; i < folded.length; i += WIDTH) sink.line(folded.slice(i, i + WIDTH));
-      } else {
-        sink.line(`Catatan: ${note}`);
-      }
+      sink.line('Catatan:');
+      const folded = EscPos58Generator._asciiSafe(note);
+      for (let i = 0; i < folded.length; i += WIDTH) sink.line(folded.slice(i, i + WIDTH));
     }
 
-    if (textForm && (receipt.isCredit || hasDownPayment) && bankAccounts.length > 0) {
+    if ((receipt.isCredit || hasDownPayment) && bankAccounts.length > 0) {
       sink.rule('-');
       sink.line('Transfer Pelunasan:');
       for (const account of bankAccounts.slice(0, 2)) {
-        sink.line(`${account.bankName}: ${account.accountNumber}`);
-        sink.line(`a.n. ${account.accountHolder}`);
+        sink.wrapped(`${account.bankName}: ${account.accountNumber}`, 2);
+        sink.wrapped(`a.n. ${account.accountHolder}`, 2);
       }
     }
 
@@ -341,7 +418,8 @@ export class EscPos58Generator {
   }
 
   static buildKitchenTicket58Html(storeName: string, receipt: EscPosReceipt): string {
-    return page58(EscPos58Generator.buildKitchenTicket32ColText(storeName, receipt), '11px', '1.35', ' font-weight: 600;');
+    // 10.5 px is the largest common monospace size whose 32 columns fit the 54 mm between the margins.
+    return page58(EscPos58Generator.buildKitchenTicket32ColText(storeName, receipt), 10.5, 1.35, ' font-weight: 600;');
   }
 
   static _kitchenOrderBanner(receipt: Pick<EscPosReceipt, 'fnbOrderType' | 'tableLabel'>): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMonthYearId } from '../models/month-year';
-import { formatCompactRupiah, formatJam, formatRupiah, formatTanggalSingkat, parseRupiahInput } from './format';
+import { formatCompactRupiah, formatJam, formatRupiah, formatPhoneLocal, formatTanggalSingkat, keepRupiahTogether, parseRupiahInput } from './format';
 
 describe('formatRupiah', () => {
   it.each([
@@ -38,7 +38,20 @@ describe('parseRupiahInput', () => {
   it.each([
     ['Rp 1.250.000', 1250000],
     ['-5.000', 5000],
-    ['12,5', 125],
+    // An Indonesian decimal part at the end rounds to whole rupiah, halves away from zero.
+    ['Rp 1.500.000,00', 1500000],
+    ['12,5', 13],
+    ['12,49', 12],
+    ['12,50', 13],
+    ['12,05', 12],
+    ['0,5', 1],
+    [',4', 0],
+    ['Rp 1.500.000,99 ', 1500001],
+    ['9007199254740990,5', 9007199254740991],
+    ['9007199254740991,5', 0],
+    // Anything else reads digit by digit as before.
+    ['1,500', 1500],
+    ['1,5a', 15],
     ['abc', 0],
     ['', 0],
     ['0000', 0],
@@ -61,6 +74,26 @@ describe('parseRupiahInput', () => {
       const out = parseRupiahInput(v as unknown as string);
       expect(Number.isSafeInteger(out) && out >= 0).toBe(true);
     }
+  });
+});
+
+describe('formatPhoneLocal', () => {
+  it.each([
+    ['6281234567890', '081234567890'],
+    [' 6281234567890 ', '081234567890'],
+    ['081234567890', '081234567890'],
+    ['621234', '621234'],
+    ['device:abc', 'device:abc'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (phone, expected) => {
+    expect(formatPhoneLocal(phone)).toBe(expected);
+  });
+});
+
+describe('keepRupiahTogether', () => {
+  it('binds every "Rp" to its number and leaves other spaces', () => {
+    expect(keepRupiahTogether('Saldo kas Rp 1.250.000 dan -Rp 5.000')).toBe('Saldo kas Rp\u00A01.250.000 dan -Rp\u00A05.000');
   });
 });
 

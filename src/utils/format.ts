@@ -39,18 +39,34 @@ export function formatRupiah(amount: number | bigint, options: FormatRupiahOptio
   return options.withSign ? `+${body}` : body;
 }
 
-/** Reads what a user typed into a money field: digits only, never negative, 0 when it overflows. */
+// A comma and one or two digits at the very end are the Indonesian decimal part ("1.500.000,00",
+// "12,5"); three digits after a comma are still a thousands group ("1,500").
+const DECIMAL_TAIL = /,([0-9]{1,2})\s*$/;
+
+/**
+ * Reads what a user typed or pasted into a money field: the digits, never negative, 0 when it
+ * overflows. An Indonesian decimal part at the end is rounded to whole rupiah, halves away from zero.
+ */
 export function parseRupiahInput(text: string): number {
+  const input = String(text ?? '');
+  const tail = DECIMAL_TAIL.exec(input);
+  const whole = tail ? input.slice(0, tail.index) : input;
   let digits = '';
-  for (const ch of String(text ?? '')) {
+  for (const ch of whole) {
     if (ch >= '0' && ch <= '9') digits += ch;
   }
-  if (digits === '') return 0;
-  const value = BigInt(digits);
+  const roundsUp = tail !== null && tail[1]! >= '5';
+  if (digits === '' && !roundsUp) return 0;
+  const value = BigInt(digits === '' ? '0' : digits) + (roundsUp ? 1n : 0n);
   if (value > INT64_MAX) return 0;
   // Whole rupiah beyond 2^53 cannot be held exactly; treat it like any other overflow.
   if (value > BigInt(Number.MAX_SAFE_INTEGER)) return 0;
   return Number(value);
+}
+
+/** On screen "Rp" stays on the line of its number: the space after it does not break. */
+export function keepRupiahTogether(text: string): string {
+  return text.replace(/Rp /g, 'Rp\u00A0');
 }
 
 /** Rounds a non-negative real to `decimals` places using its exact binary value, halves upward. */
@@ -89,3 +105,8 @@ export function formatJam(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
+/** A phone number as its owner writes it: the "62" of a "628…" number shown as "0". */
+export function formatPhoneLocal(phone: string | null | undefined): string {
+  const text = (phone ?? '').trim();
+  return text.startsWith('628') ? `0${text.slice(2)}` : text;
+}

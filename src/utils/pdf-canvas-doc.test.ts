@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessProfile } from '../models/business-profile';
-import { _PdfCanvasDoc } from './pdf-canvas-doc';
+import { _PdfCanvasDoc, fitText, measureText } from './pdf-canvas-doc';
 import { BisraPdfGenerator as G } from './bisra-pdf-generator';
 import { contentStreams, hasQpdf, qpdfCheck, readPdf } from './pdf-test-reader';
 
@@ -50,8 +50,8 @@ describe('_PdfCanvasDoc.compile', () => {
       expect(entry).toMatch(/^\d{10} 00000 n $/);
       expect(file.startsWith(`${i + 1} 0 obj\n`, Number(entry.slice(0, 10)))).toBe(true);
     });
-    // é is one byte; the cup is dropped, so every Length is a byte count.
-    expect(contentStreams(bytes)[0]).toBe('BT /F1 10.0 Tf 0.060 0.090 0.160 rg 40.0 700.0 Td (Seite 0 caf\u00e9 ) Tj ET\n');
+    // é is one byte; the cup is dropped with the blank before it, so every Length is a byte count.
+    expect(contentStreams(bytes)[0]).toBe('BT /F1 10.0 Tf 0.060 0.090 0.160 rg 40.0 700.0 Td (Seite 0 caf\u00e9) Tj ET\n');
     const pages = await readPdf(bytes);
     expect(pages.map((p) => [p.width, p.height])).toEqual(Array(5).fill([595, 842]));
     expect(pages[4]!.texts.join('').trim()).toBe('Seite 4 café');
@@ -67,18 +67,55 @@ describe('text routines', () => {
     ['bullet, dashes, times, quotes, arrow', '5 Mar \u2022 09:07 \u2013 a\u2014b 2\u00d73 \u2018x\u2019 \u201cy\u201d a\u2192b', '5 Mar | 09:07 - a-b 2x3 \'x\' "y" a->b'],
     ['Latin-1 letters stay', 'Caf\u00e9 \u00c5ngstr\u00f6m \u00a9', 'Caf\u00e9 \u00c5ngstr\u00f6m \u00a9'],
     ['controls, C1 range and DEL dropped', 'a\tb\nc\rd\u007fe\u0085f', 'abcdef'],
-    ['emoji, Chinese, Arabic dropped', 'Toko \ud83d\ude00\u5e97\u0645\u062a\u062c\u0631 Maju', 'Toko  Maju'],
+    ['emoji, Chinese, Arabic dropped without a double blank', 'Toko \ud83d\ude00\u5e97\u0645\u062a\u062c\u0631 Maju', 'Toko Maju'],
+    ['letters beyond Latin-1 become their plain letter', 'Łódź Kraków \u0150rs \u010ce\u0161ka', 'Lódz Kraków Ors Ceska'],
+    ['an ellipsis is the WinAnsi one', 'Kopi\u2026', 'Kopi\\205'],
     ['lone surrogate half dropped', 'x\ud800y', 'xy'],
     ['euro sign dropped', '\u20ac5', '5'],
   ])('_pdfSafe: %s', (_, text, safe) => {
     expect(G._pdfSafe(text)).toBe(safe);
   });
 
-  it('estimates widths per UTF-16 unit, counting escaped and dropped characters once', () => {
-    expect(G._estimateTextWidth('Saldo (IDR)', true, 9)).toBeCloseTo(55.44);
-    expect(G._estimateTextWidth('a\u2022b', false, 10)).toBeCloseTo(15.6);
-    expect(G._estimateTextWidth('a\u2192b', false, 10)).toBeCloseTo(20.8);
-    expect(G._estimateTextWidth('\ud83d\ude00', false, 10)).toBeCloseTo(10.4);
+  it.each<[string, boolean, number, number]>([
+    ['Saldo (IDR)', true, 9, 48.501],
+    ['a\u2022b', false, 10, 13.72],
+    ['a\u2192b', false, 10, 20.29],
+    ['\ud83d\ude00', false, 10, 0],
+    ['WWW', false, 10, 28.32],
+    ['iii', false, 10, 6.66],
+    ['iii', true, 10, 8.34],
+    ['Kopi\u2026', false, 10, 30.01],
+  ])('measures %j (bold %s, %d pt) as %d points with the fonts\' widths', (text, bold, size, width) => {
+    expect(G._estimateTextWidth(text, bold, size)).toBeCloseTo(width, 3);
+  });
+
+  it('agrees with pdfjs on the width of every character the page strings carry', async () => {
+    const codes = [...Array.from({ length: 95 }, (_, i) => 0x20 + i), ...Array.from({ length: 96 }, (_, i) => 0xa0 + i)];
+    const texts = codes.filter((c) => c !== 0x20 && c !== 0xa0 && c !== 0xad).map((c) => String.fromCharCode(c).repeat(10));
+    const doc = new _PdfCanvasDoc();
+    doc.startNewPage();
+    texts.forEach((t, i) => {
+      doc._text(t, 40, 800 - (i % 80) * 9, 10);
+      doc._text(t, 300, 800 - (i % 80) * 9, 10, { bold: true });
+      if (i % 80 === 79) doc.startNewPage();
+    });
+    const items = (await readPdf(doc.compile())).flatMap((p) => p.items);
+    expect(items).toHaveLength(texts.length * 2);
+    items.forEach((item, k) => {
+      const bold = k % 2 === 1;
+      expect(item.width, `${item.text} ${bold ? 'bold' : 'regular'}`).toBeCloseTo(measureText(texts[Math.floor(k / 2)]!, bold, 10), 2);
+    });
+  });
+
+  it.each<[string, number, boolean, string]>([
+    ['a text that fits stays', 100, false, 'Kopi Susu'],
+    ['a cut ends in an ellipsis, without a blank before it', 35, false, 'Kopi\u2026'],
+    ['room for nothing but the ellipsis', 10, false, '\u2026'],
+    ['no room at all', 5, false, ''],
+  ])('fitText: %s', (_, room, bold, expected) => {
+    const out = fitText('Kopi Susu', bold, 10, room);
+    expect(out).toBe(expected);
+    expect(measureText(out, bold, 10)).toBeLessThanOrEqual(room);
   });
 
   it.each([
@@ -102,9 +139,9 @@ describe('marks', () => {
     doc._rect(40, 780, 515, 22, 0.06, 0.09, 0.16);
     doc._rect(40, 780, 515, 22, 0.89, 0.91, 0.94, { stroke: true });
     expect(doc.pages[0]!.join('')).toBe(
-      'BT /F2 9.0 Tf 1.000 1.000 1.000 rg 487.6 787.5 Td (Saldo \\(IDR\\)) Tj ET\n' +
+      'BT /F2 9.0 Tf 1.000 1.000 1.000 rg 494.5 787.5 Td (Saldo \\(IDR\\)) Tj ET\n' +
         'BT /F1 8.0 Tf 0.060 0.090 0.160 rg 40.0 700.0 Td () Tj ET\n' +
-        'BT /F1 10.0 Tf 0.060 0.090 0.160 rg 84.4 700.0 Td (a) Tj ET\n' +
+        'BT /F1 10.0 Tf 0.060 0.090 0.160 rg 94.4 700.0 Td (a) Tj ET\n' +
         '0.060 0.090 0.160 rg 40.0 780.0 515.0 22.0 re f\n' +
         '0.890 0.910 0.940 RG 0.7 w 40.0 780.0 515.0 22.0 re S\n',
     );

@@ -4,6 +4,7 @@
 import { appSettings } from '../settings';
 import type { BusinessProfile } from '../models/business-profile';
 import { formatTanggalSingkat } from './format';
+import { helveticaWidth } from './pdf-font-metrics';
 
 export type Rgb = readonly [number, number, number];
 
@@ -41,11 +42,19 @@ const BULLET = /\u2022/g;
 const TIMES = /\u00d7/g;
 const ARROW = /\u2192/g;
 const PLAIN = /^[\x20-\x27\x2a-\x5b\x5d-\x7e]*$/;
+const ASCII = /^[\x20-\x7e]*$/;
+/** Letters beyond Latin-1 that do not decompose into a base letter and an accent. */
+const PLAIN_LETTERS: Readonly<Record<string, string>> = { Ł: 'L', ł: 'l', Đ: 'D', đ: 'd', ı: 'i', Œ: 'OE', œ: 'oe', Ħ: 'H', ħ: 'h' };
+/** The WinAnsi code of the ellipsis, which cut texts end with. */
+const ELLIPSIS = '\x85';
 
-/** The text reduced to what a WinAnsi PDF string carries, with backslash and parentheses escaped. */
-export function pdfSafeText(text: string): string {
-  // Most texts are plain printable ASCII without backslash or parentheses: nothing to do.
-  if (PLAIN.test(text)) return text;
+/**
+ * The text as the WinAnsi codes a page string carries, one character per code: a few typographic
+ * marks turned into ASCII, a letter beyond Latin-1 into its plain letter, and whatever else has no
+ * code dropped without leaving a double blank where it stood.
+ */
+export function pdfGlyphs(text: string): string {
+  if (ASCII.test(text)) return text;
   const reduced = text
     .replace(BULLET, '|')
     .replace(/[\u2013\u2014]/g, '-')
@@ -54,24 +63,87 @@ export function pdfSafeText(text: string): string {
     .replace(/[\u201c\u201d]/g, '"')
     .replace(ARROW, '->');
   let out = '';
+  let dropped = false;
   for (let i = 0; i < reduced.length; i++) {
     const unit = reduced.charCodeAt(i);
-    if (unit >= 0x20 && unit <= 0x7e) {
-      if (unit === 0x5c) out += '\\\\';
-      else if (unit === 0x28 || unit === 0x29) out += `\\${reduced[i]}`;
-      else out += reduced[i];
-    } else if (unit >= 0xa0 && unit <= 0xff) {
-      out += reduced[i];
+    let glyph = '';
+    if ((unit >= 0x20 && unit <= 0x7e) || (unit >= 0xa0 && unit <= 0xff)) glyph = reduced[i]!;
+    else if (unit === 0x2026) glyph = ELLIPSIS;
+    else if (unit >= 0x300 && unit <= 0x36f) continue; // a combining accent: its letter stays as it is
+    else if (unit > 0xff && unit < 0xd800) {
+      // "ő", "č", "ș": the base letter of the decomposed form, when it is one we carry.
+      const base = reduced[i]!.normalize('NFD').charCodeAt(0);
+      glyph = base >= 0x20 && base <= 0x7e ? String.fromCharCode(base) : (PLAIN_LETTERS[reduced[i]!] ?? '');
     }
-    // Everything else (controls, 0x7F..0x9F, above 0xFF, surrogate halves) is dropped.
+    if (glyph === '') {
+      dropped = true;
+      continue;
+    }
+    if (dropped && glyph === ' ' && (out === '' || out.endsWith(' '))) continue;
+    out += glyph;
+    dropped = false;
+  }
+  return dropped && out.endsWith(' ') ? out.slice(0, -1) : out;
+}
+
+/** WinAnsi codes escaped for a PDF string literal. */
+function escapeGlyphs(glyphs: string): string {
+  if (PLAIN.test(glyphs)) return glyphs;
+  let out = '';
+  for (let i = 0; i < glyphs.length; i++) {
+    const unit = glyphs.charCodeAt(i);
+    if (unit === 0x5c) out += '\\\\';
+    else if (unit === 0x28 || unit === 0x29) out += `\\${glyphs[i]}`;
+    else if (unit === 0x85) out += '\\205';
+    else out += glyphs[i];
   }
   return out;
 }
 
-/** Width in points by a flat per-character factor; no font metrics. */
-export function estimateTextWidth(text: string, bold: boolean, size: number): number {
-  const reduced = text.replace(BULLET, '|').replace(TIMES, 'x').replace(ARROW, '->');
-  return reduced.length * size * (bold ? 0.56 : 0.52);
+/** The text reduced to what a WinAnsi PDF string carries, with backslash and parentheses escaped. */
+export function pdfSafeText(text: string): string {
+  return escapeGlyphs(pdfGlyphs(text));
+}
+
+const widthTable = (bold: boolean): Uint16Array => Uint16Array.from({ length: 256 }, (_, code) => helveticaWidth(code, bold));
+const REGULAR_WIDTHS = widthTable(false);
+const BOLD_WIDTHS = widthTable(true);
+
+/** Width in points of WinAnsi codes in Helvetica or Helvetica-Bold. */
+function glyphsWidth(glyphs: string, bold: boolean, size: number): number {
+  const table = bold ? BOLD_WIDTHS : REGULAR_WIDTHS;
+  let units = 0;
+  for (let i = 0; i < glyphs.length; i++) units += table[glyphs.charCodeAt(i)]!;
+  return (units * size) / 1000;
+}
+
+/** Width in points of the text as drawn, by the fonts' own character widths. */
+export function measureText(text: string, bold: boolean, size: number): number {
+  return glyphsWidth(pdfGlyphs(text), bold, size);
+}
+
+/** Kept under its old name: the layout now measures with the real font widths. */
+export const estimateTextWidth = measureText;
+
+/** The codes cut to at most `maxWidth` points, ending in an ellipsis when cut; empty when not even that fits. */
+function fitGlyphs(glyphs: string, bold: boolean, size: number, maxWidth: number): string {
+  if (glyphsWidth(glyphs, bold, size) <= maxWidth) return glyphs;
+  const budget = (maxWidth * 1000) / size - helveticaWidth(0x85, bold);
+  let units = 0;
+  let end = 0;
+  while (end < glyphs.length) {
+    const next = units + helveticaWidth(glyphs.charCodeAt(end), bold);
+    if (next > budget) break;
+    units = next;
+    end += 1;
+  }
+  if (budget < 0) return '';
+  return `${glyphs.slice(0, end).trimEnd()}${ELLIPSIS}`;
+}
+
+/** The text cut to fit `maxWidth` points in that font and size, with "…" where it was cut. */
+export function fitText(text: string, bold: boolean, size: number, maxWidth: number): string {
+  return fitGlyphs(pdfGlyphs(text), bold, size, maxWidth).replace(/\x85/g, '\u2026');
 }
 
 /** At most `max` UTF-16 units; a longer text keeps `max − 3` units and "...". */
@@ -89,7 +161,26 @@ export interface PdfTextOptions {
   g?: number;
   b?: number;
   alignRight?: boolean;
+  /** Cut the text with "…" to this many points. */
+  maxWidth?: number;
 }
+
+interface FittedText {
+  /** WinAnsi codes to draw. */
+  readonly glyphs: string;
+  /** Width in points. */
+  readonly width: number;
+}
+
+/** The text as it will be drawn, cut to `maxWidth` points when given. */
+function _fit(text: string, bold: boolean, size: number, maxWidth?: number): FittedText {
+  let glyphs = pdfGlyphs(text);
+  if (maxWidth !== undefined) glyphs = fitGlyphs(glyphs, bold, size, maxWidth);
+  return { glyphs, width: glyphsWidth(glyphs, bold, size) };
+}
+
+/** Blank kept between neighbouring texts of a row. */
+const GAP = 8;
 
 export interface PdfSummaryBox {
   readonly label: string;
@@ -124,16 +215,24 @@ export class _PdfCanvasDoc {
     if (this.y - height < PDF_BREAK_LIMIT) this.startNewPage();
   }
 
-  _text(text: string, x: number, y: number, size: number, options: PdfTextOptions = {}): void {
+  /** Draws the text; returns its width in points as drawn. */
+  _text(text: string, x: number, y: number, size: number, options: PdfTextOptions = {}): number {
     const bold = options.bold ?? false;
-    const safe = pdfSafeText(text);
-    const left = options.alignRight ? x - estimateTextWidth(text, bold, size) : x;
+    return this._drawFitted(_fit(text, bold, size, options.maxWidth), x, y, size, options);
+  }
+
+  private _drawFitted(fitted: FittedText, x: number, y: number, size: number, options: PdfTextOptions): number {
+    const bold = options.bold ?? false;
+    const { glyphs, width } = fitted;
+    const safe = escapeGlyphs(glyphs);
+    const left = options.alignRight ? x - width : x;
     const r = options.r ?? 0.06;
     const g = options.g ?? 0.09;
     const b = options.b ?? 0.16;
     this._buf().push(
       `BT ${bold ? '/F2' : '/F1'} ${n1(size)} Tf ${c3(r)} ${c3(g)} ${c3(b)} rg ${n1(left)} ${n1(y)} Td (${safe}) Tj ET\n`,
     );
+    return width;
   }
 
   _rect(x: number, y: number, width: number, height: number, r: number, g: number, b: number, options: { stroke?: boolean } = {}): void {
@@ -151,20 +250,30 @@ export class _PdfCanvasDoc {
     this._rect(x, y, w, h, c[0], c[1], c[2], { stroke: true });
   }
 
-  private _ink(text: string, x: number, y: number, size: number, c: Rgb, bold: boolean, alignRight = false): void {
-    this._text(text, x, y, size, { bold, r: c[0], g: c[1], b: c[2], alignRight });
+  private _ink(text: string, x: number, y: number, size: number, c: Rgb, bold: boolean, alignRight = false, maxWidth?: number): number {
+    return this._text(text, x, y, size, { bold, r: c[0], g: c[1], b: c[2], alignRight, maxWidth });
+  }
+
+  private _inkFitted(fitted: FittedText, x: number, y: number, size: number, c: Rgb, bold: boolean, alignRight = false): number {
+    return this._drawFitted(fitted, x, y, size, { bold, r: c[0], g: c[1], b: c[2], alignRight });
   }
 
   drawBrandHeader(title: string, subtitle: string, profile: BusinessProfile, printedAt: Date): void {
     const y = this.y;
     this._fill(40, y - 78, 515, 78, PdfInk.brandBand);
     this._fill(40, y - 82, 515, 4, PdfInk.brandAccent);
-    this._ink('LUMBARA  |  PEMBUKUAN DIGITAL UMKM', 56, y - 22, 9, PdfInk.brandKicker, true);
-    this._ink(title, 56, y - 42, 15, PdfInk.white, true);
-    this._ink(subtitle, 56, y - 60, 9.5, PdfInk.brandSubtitle, false);
-    this._ink(profile.name.toUpperCase(), 539, y - 24, 10.5, PdfInk.white, true, true);
-    this._ink(`Pemilik: ${profile.ownerName}`, 539, y - 40, 8.5, PdfInk.brandSubtitle, false, true);
-    this._ink(`Dicetak: ${formatTanggalSingkat(printedAt)}`, 539, y - 56, 8, PdfInk.brandPrintedAt, false, true);
+    // The right-hand lines share their heights with the left ones (name with kicker, owner with title,
+    // printed-at with subtitle), so each pair splits the band between them.
+    const kicker = _fit('LUMBARA  |  PEMBUKUAN DIGITAL UMKM', true, 9);
+    const name = _fit(profile.name.toUpperCase(), true, 10.5, 539 - 56 - kicker.width - 2 * GAP);
+    const owner = _fit(`Pemilik: ${profile.ownerName}`, false, 8.5, 200);
+    const printed = _fit(`Dicetak: ${formatTanggalSingkat(printedAt)}`, false, 8, 200);
+    this._inkFitted(kicker, 56, y - 22, 9, PdfInk.brandKicker, true);
+    this._inkFitted(_fit(title, true, 15, 539 - 56 - owner.width - 2 * GAP), 56, y - 42, 15, PdfInk.white, true);
+    this._inkFitted(_fit(subtitle, false, 9.5, 539 - 56 - printed.width - 2 * GAP), 56, y - 60, 9.5, PdfInk.brandSubtitle, false);
+    this._inkFitted(name, 539, y - 24, 10.5, PdfInk.white, true, true);
+    this._inkFitted(owner, 539, y - 40, 8.5, PdfInk.brandSubtitle, false, true);
+    this._inkFitted(printed, 539, y - 56, 8, PdfInk.brandPrintedAt, false, true);
     this.y = y - 96;
   }
 
@@ -173,7 +282,7 @@ export class _PdfCanvasDoc {
     const y = this.y;
     this._fill(40, y - 24, 515, 24, fill);
     this._outline(40, y - 24, 515, 24, ink);
-    this._ink(text, 52, y - 15.5, 9, ink, true);
+    this._ink(text, 52, y - 15.5, 9, ink, true, false, 543 - 52);
     this.y = y - 36;
   }
 
@@ -187,15 +296,18 @@ export class _PdfCanvasDoc {
       const x = 40 + i * (width + 10);
       this._fill(x, y - 50, width, 50, PdfInk.summaryFill);
       this._outline(x, y - 50, width, 50, PdfInk.summaryOutline);
-      this._ink(box.label, x + 10, y - 18, 7.5, PdfInk.summaryLabel, true);
-      this._ink(box.value, x + 10, y - 37, 11.5, PdfInk.text, true);
+      const room = width - 20;
+      this._ink(box.label, x + 10, y - 18, 7.5, PdfInk.summaryLabel, true, false, room);
+      // A value (mostly an amount) shrinks before it is ever cut.
+      const size = Math.max(9, Math.min(11.5, (11.5 * room) / Math.max(1, measureText(box.value, true, 11.5))));
+      this._ink(box.value, x + 10, y - 37, Math.floor(size * 10) / 10, PdfInk.text, true, false, room);
     });
     this.y = y - 64;
   }
 
   drawSectionTitle(text: string): void {
     this._ensureSpace(34);
-    this._ink(text, 40, this.y - 12, 11, PdfInk.text, true);
+    this._ink(text, 40, this.y - 12, 11, PdfInk.text, true, false, 515);
     this.y -= 20;
   }
 
@@ -203,7 +315,7 @@ export class _PdfCanvasDoc {
     this._ensureSpace(32);
     const y = this.y;
     this._fill(40, y - 24, 515, 24, PdfInk.noteFill);
-    this._ink(truncateText(text, 102), 50, y - 15, 8.2, PdfInk.noteText, false);
+    this._ink(text, 50, y - 15, 8.2, PdfInk.noteText, false, false, 555 - 50 - 10);
     this.y = y - 34;
   }
 
@@ -211,8 +323,7 @@ export class _PdfCanvasDoc {
     this._ensureSpace(44);
     let y = this.y;
     this._fill(40, y - 22, 515, 22, PdfInk.text);
-    this._ink(leftHeader, 52, y - 14.5, 9, PdfInk.white, true);
-    this._ink(rightHeader, 543, y - 14.5, 9, PdfInk.white, true, true);
+    this._pair(leftHeader, rightHeader, y - 14.5, 9, PdfInk.white, true, true);
     this.y = y - 22;
     rows.forEach((row, i) => {
       if (this.y - 28 < PDF_BREAK_LIMIT) this.startNewPage();
@@ -221,11 +332,24 @@ export class _PdfCanvasDoc {
       if (highlighted) this._fill(40, y - 22, 515, 22, PdfInk.highlightRow);
       else if (i % 2 === 1) this._fill(40, y - 22, 515, 22, PdfInk.summaryFill);
       this._outline(40, y - 22, 515, 22, PdfInk.twoColumnOutline);
-      this._ink(row[0] ?? '', 52, y - 14.5, 9.2, PdfInk.text, highlighted);
-      this._ink(row[1] ?? '', 543, y - 14.5, 9.2, PdfInk.text, true, true);
+      this._pair(row[0] ?? '', row[1] ?? '', y - 14.5, 9.2, PdfInk.text, highlighted, true);
       this.y = y - 22;
     });
     this.y -= 14;
+  }
+
+  /**
+   * A label at 52 and a value ending at 543 on one baseline. The value keeps its whole width while it
+   * takes at most three fifths of the row; the label gets what is left.
+   */
+  private _pair(left: string, right: string, baseline: number, size: number, ink: Rgb, leftBold: boolean, rightBold: boolean): void {
+    const span = 543 - 52;
+    const leftWidth = measureText(left, leftBold, size);
+    const rightWidth = measureText(right, rightBold, size);
+    const rightRoom = leftWidth + GAP + rightWidth <= span ? rightWidth : Math.max(span * 0.6, span - leftWidth - GAP);
+    const value = _fit(right, rightBold, size, rightRoom);
+    this._ink(left, 52, baseline, size, ink, leftBold, false, span - value.width - GAP);
+    this._inkFitted(value, 543, baseline, size, ink, rightBold, true);
   }
 
   drawFourColumnTable(
@@ -233,36 +357,61 @@ export class _PdfCanvasDoc {
     headers: readonly string[],
     leftAlignedCount: number,
     rows: readonly (readonly string[])[],
-    options: { highlightLastRow?: boolean } = {},
+    options: { highlightLastRow?: boolean; subLines?: readonly (string | null)[] } = {},
   ): void {
     const highlightLastRow = options.highlightLastRow ?? false;
-    const placeCells = (cells: readonly string[], baseline: number, size: number, ink: Rgb, boldOf: (j: number) => boolean) => {
-      cells.forEach((cell, j) => {
-        const right = j >= leftAlignedCount;
-        const x = right && j === cells.length - 1 ? 545 : (positions[j] ?? 48);
-        this._ink(cell, x, baseline, size, ink, boldOf(j), right);
-      });
+    const subLines = options.subLines ?? [];
+    const anchorOf = (j: number, count: number) => (j >= leftAlignedCount && j === count - 1 ? 545 : (positions[j] ?? 48));
+    // Right-aligned texts are placed first, keeping at least two fifths of the space before them for the
+    // column on their left; each left-aligned text is then cut to end before its neighbour begins.
+    const placeCells = (cells: readonly string[], baseline: number, size: number, ink: Rgb, boldOf: (j: number) => boolean, sub: string | null) => {
+      const count = cells.length;
+      const fitted: FittedText[] = [];
+      for (let j = Math.max(0, leftAlignedCount); j < count; j++) {
+        const anchor = anchorOf(j, count);
+        let limit = 48;
+        if (j > 0) {
+          const before = anchorOf(j - 1, count);
+          limit = j - 1 >= leftAlignedCount ? before + GAP : before + (anchor - before) * 0.4;
+        }
+        fitted[j] = _fit(cells[j] ?? '', boldOf(j), size, Math.max(0, anchor - limit));
+      }
+      for (let j = Math.min(count, leftAlignedCount) - 1; j >= 0; j--) {
+        const x = anchorOf(j, count);
+        let end = 547;
+        if (j + 1 < count) end = (j + 1 >= leftAlignedCount ? anchorOf(j + 1, count) - fitted[j + 1]!.width : anchorOf(j + 1, count)) - GAP;
+        fitted[j] = _fit(cells[j] ?? '', boldOf(j), size, Math.max(0, end - x));
+      }
+      fitted.forEach((text, j) => this._inkFitted(text, anchorOf(j, count), baseline, size, ink, boldOf(j), j >= leftAlignedCount));
+      if (sub !== null && sub !== '' && count > 1) {
+        // The second line sits under the second column, clear of the next column's anchor.
+        const x = anchorOf(1, count);
+        const end = count > 2 ? anchorOf(2, count) - GAP : 547;
+        this._ink(sub, x, baseline - 11, 7.5, PdfInk.summaryLabel, false, false, end - x);
+      }
     };
     const header = () => {
       const y = this.y;
       this._fill(40, y - 20, 515, 20, PdfInk.text);
-      placeCells(headers, y - 13.5, 8.5, PdfInk.white, () => true);
+      placeCells(headers, y - 13.5, 8.5, PdfInk.white, () => true, null);
       this.y = y - 20;
     };
     this._ensureSpace(40);
     header();
     rows.forEach((row, i) => {
-      if (this.y - 20 < PDF_BREAK_LIMIT) {
+      const sub = subLines[i] ?? null;
+      const height = sub !== null && sub !== '' ? 30 : 20;
+      if (this.y - height < PDF_BREAK_LIMIT) {
         this.startNewPage();
         header();
       }
       const y = this.y;
       const highlighted = highlightLastRow && i === rows.length - 1;
-      if (highlighted) this._fill(40, y - 20, 515, 20, PdfInk.highlightRow);
-      else if (i % 2 === 1) this._fill(40, y - 20, 515, 20, PdfInk.summaryFill);
-      this._outline(40, y - 20, 515, 20, PdfInk.fourColumnOutline);
-      placeCells(row, y - 13.5, 8.5, PdfInk.text, (j) => highlighted || j === row.length - 1);
-      this.y = y - 20;
+      if (highlighted) this._fill(40, y - height, 515, height, PdfInk.highlightRow);
+      else if (i % 2 === 1) this._fill(40, y - height, 515, height, PdfInk.summaryFill);
+      this._outline(40, y - height, 515, height, PdfInk.fourColumnOutline);
+      placeCells(row, y - 13.5, 8.5, PdfInk.text, (j) => highlighted || j === row.length - 1, sub);
+      this.y = y - height;
     });
     this.y -= 14;
   }
@@ -270,7 +419,10 @@ export class _PdfCanvasDoc {
   /** Stamps every existing page; call once, after all other drawing. */
   drawFooter(storeName: string): void {
     const n = this.pages.length;
-    const line = pdfSafeText(`Dokumen Resmi Offline Lumbara  |  ${storeName}  |  ${appSettings.productWebAddress}`);
+    // Cut to end before the page number.
+    const line = escapeGlyphs(
+      fitGlyphs(pdfGlyphs(`Dokumen Resmi Offline Lumbara  |  ${storeName}  |  ${appSettings.productWebAddress}`), false, 8, 475 - 40 - GAP),
+    );
     this.pages.forEach((page, i) => {
       page.push(
         '0.88 0.91 0.94 RG 0.7 w 40.0 38.0 515.0 0.1 re S\n',

@@ -5,11 +5,22 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** One text run as pdfjs places it: baseline start, advance width and font size, in points. */
+export interface ReadTextItem {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly size: number;
+}
+
 export interface ReadPage {
   readonly width: number;
   readonly height: number;
   /** Text items in content order; pdfjs reports runs of blanks as one. */
   readonly texts: string[];
+  /** The same items with their places. */
+  readonly items: ReadTextItem[];
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
@@ -22,8 +33,13 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
     const [, , width, height] = page.view as [number, number, number, number];
     const content = await page.getTextContent();
     // pdfjs adds blank items of its own where it sees gaps; none of ours is blank.
-    const texts = content.items.map((item) => ('str' in item ? item.str : '')).filter((t) => t.trim() !== '');
-    pages.push({ width, height, texts });
+    const items: ReadTextItem[] = [];
+    for (const item of content.items) {
+      if (!('str' in item) || item.str.trim() === '') continue;
+      const [a, , , d, x, y] = item.transform as number[];
+      items.push({ text: item.str, x: x!, y: y!, width: item.width, size: Math.max(Math.abs(a!), Math.abs(d!)) });
+    }
+    pages.push({ width, height, texts: items.map((i) => i.text), items });
   }
   await doc.destroy();
   return pages;

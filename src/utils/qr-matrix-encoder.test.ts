@@ -125,6 +125,18 @@ describe('BisraQrMatrixEncoder._reedSolomonRemainder', () => {
     ]);
   });
 
+  it('uses the generator polynomials of the standard, the same ones whichever degree came first', () => {
+    // Exponents of α for each coefficient, highest degree first (the standard's table of generators).
+    const table: [number, number[]][] = [
+      [15, [0, 8, 183, 61, 91, 202, 37, 51, 58, 58, 237, 140, 124, 5, 99, 105]],
+      [10, [0, 251, 67, 46, 61, 118, 70, 64, 94, 32, 45]],
+      [15, [0, 8, 183, 61, 91, 202, 37, 51, 58, 58, 237, 140, 124, 5, 99, 105]],
+    ];
+    for (const [degree, exponents] of table) {
+      expect(BisraQrMatrixEncoder._generator(degree).map((c) => BisraQrMatrixEncoder._gfLog[c])).toEqual(exponents);
+    }
+  });
+
   it('gives all zeros for all-zero data', () => {
     expect(BisraQrMatrixEncoder._reedSolomonRemainder(new Array(34).fill(0), 10)).toEqual(new Array(10).fill(0));
   });

@@ -25,7 +25,7 @@ const REMAINDER_BITS = 7;
 
 export class BisraQrMatrixEncoder {
   private static _gfExp = new Array<number>(512).fill(0);
-  private static _gfLog = new Array<number>(256).fill(0);
+  static _gfLog = new Array<number>(256).fill(0);
   private static _gfReady = false;
 
   /** The symbol of `text`; never fails (blank texts encode "LUMBARA", long ones are cut to 53 bytes). */
@@ -58,9 +58,27 @@ export class BisraQrMatrixEncoder {
 
   /** The `ecCount` error-correction codewords of `data` (generator roots α⁰ … α^(ecCount−1)). */
   static _reedSolomonRemainder(data: readonly number[], ecCount: number): number[] {
+    const mul = BisraQrMatrixEncoder._gfMul;
+    const generator = BisraQrMatrixEncoder._generator(ecCount);
+    const remainder = new Array<number>(ecCount).fill(0);
+    for (const codeword of data) {
+      const factor = (codeword ^ remainder[0]!) & 0xff;
+      for (let k = 0; k < ecCount - 1; k++) {
+        remainder[k] = remainder[k + 1]! ^ mul(generator[k + 1]!, factor);
+      }
+      if (ecCount > 0) remainder[ecCount - 1] = mul(generator[ecCount]!, factor);
+    }
+    return remainder;
+  }
+
+  private static readonly _generators = new Map<number, readonly number[]>();
+
+  /** The generator polynomial of degree `ecCount`, highest degree first (leading 1), built once per degree. */
+  static _generator(ecCount: number): readonly number[] {
+    const known = BisraQrMatrixEncoder._generators.get(ecCount);
+    if (known !== undefined) return known;
     BisraQrMatrixEncoder._ensureGf();
     const mul = BisraQrMatrixEncoder._gfMul;
-    // Highest degree first; the leading coefficient is 1.
     let generator = [1];
     for (let i = 0; i < ecCount; i++) {
       const root = BisraQrMatrixEncoder._gfExp[i]!;
@@ -71,15 +89,8 @@ export class BisraQrMatrixEncoder {
       }
       generator = next;
     }
-    const remainder = new Array<number>(ecCount).fill(0);
-    for (const codeword of data) {
-      const factor = (codeword ^ remainder[0]!) & 0xff;
-      for (let k = 0; k < ecCount - 1; k++) {
-        remainder[k] = remainder[k + 1]! ^ mul(generator[k + 1]!, factor);
-      }
-      if (ecCount > 0) remainder[ecCount - 1] = mul(generator[ecCount]!, factor);
-    }
-    return remainder;
+    BisraQrMatrixEncoder._generators.set(ecCount, generator);
+    return generator;
   }
 
   /** Builds the field tables (GF(256), polynomial 0x11D) once. */

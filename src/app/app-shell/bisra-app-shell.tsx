@@ -182,8 +182,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           }}
         />
       )),
-    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} debtPaymentMode={false} />),
-    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} debtPaymentMode={false} />),
+    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} />),
+    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} />),
     onReceivables: () => void push(() => <ReceivablesScreen store={store} initialTab={0} />),
     onCatalogue: () => selectOwnerTab(2),
     onIngredientStock: store.isFnbBusiness ? () => selectOwnerTab(3) : null,
@@ -197,9 +197,24 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const page = (() => {
     switch (tab.page) {
       case 'home':
-        return <HomeScreen store={store} actions={homeActions} />;
+        return (
+          <HomeScreen
+            store={store}
+            onOpenSaleForm={homeActions.onNewSale}
+            onOpenPurchase={homeActions.onPurchase}
+            onOpenCashIn={homeActions.onMoneyIn}
+            onOpenCashOut={homeActions.onMoneyOut}
+            onOpenReceivables={homeActions.onReceivables}
+            onOpenCatalogue={homeActions.onCatalogue}
+            onOpenSupplies={homeActions.onIngredientStock}
+            onOpenHistory={homeActions.onHistory}
+            onOpenReports={homeActions.onReports}
+            onOpenAccount={homeActions.onAccount}
+            onOpenShiftClosing={homeActions.onShift}
+          />
+        );
       case 'history':
-        return <TransactionHistoryScreen store={store} initialSearch="" initialTypeOption={0} initialRange={TransactionHistoryRange.perMonth} flag={false} />;
+        return <TransactionHistoryScreen store={store} initialQuery="" initialRange={TransactionHistoryRange.perMonth} standalone={false} onOpenCashierRegister={() => selectCashierTab(0)} />;
       case 'catalogue':
         return (
           <div data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'} className={styles.fill}>
@@ -238,7 +253,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   return (
     <div ref={shellRef} className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
       {layout.rail ? (
-        <div className={styles.railRow}>
+        // Under the lock cover nothing may take focus or a key press.
+        <div className={styles.railRow} inert={locked}>
           <TabletCashierSidebarRail
             selectedIndex={shown}
             tabs={tabs}
@@ -254,7 +270,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           </div>
         </div>
       ) : (
-        <div className={styles.column}>
+        <div className={styles.column} inert={locked}>
           {cashierMode && (
             <div className={styles.strip} style={{ paddingTop: 8 + insets.top, paddingLeft: 14 + insets.left, paddingRight: 14 + insets.right }} data-testid="cashier_strip">
               <span className={styles.dot} style={{ background: shift ? '#059669' : '#D97706' }} />

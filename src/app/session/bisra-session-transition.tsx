@@ -14,6 +14,7 @@ import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { SessionMascot, type SessionMascotPose } from './session-mascot';
 import { _buildSquircleLoop, sessionArcPieces } from './session-arc';
+import { LOGOUT_NO_WAY_BACK_TEXT, LOGOUT_NO_WAY_BACK_TITLE } from './session-warnings';
 import styles from './bisra-session-transition.module.css';
 
 export type BisraTransitionKind = 'enterApp' | 'enterCashierMode' | 'unlockOwnerMode' | 'logoutSave';
@@ -242,8 +243,20 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
 export const _BisraSessionTransitionScreen = BisraSessionTransitionScreen;
 
 /** Asks before signing out: true for "Ya, Keluar", false for "Batal", nothing when dismissed. */
-export function showLogoutConfirmDialog(ctx: Pick<UiContext, 'navigator'>): Promise<boolean | undefined> {
-  return showCleanDialog<boolean>(ctx, (handle) => <LogoutConfirmCard handle={handle} />, {
+/** What the log-out confirmation answers: yes, no, or (with no way back) set the local password first. */
+export type LogoutConfirmChoice = boolean | 'setPassword';
+
+export interface LogoutConfirmOptions {
+  /**
+   * The business has neither a cloud account nor a local password: signing out would leave no way
+   * back into its books, so the dialog says so and offers the password or staying signed in.
+   */
+  readonly noWayBack?: boolean;
+}
+
+export function showLogoutConfirmDialog(ctx: Pick<UiContext, 'navigator'>, options: LogoutConfirmOptions = {}): Promise<LogoutConfirmChoice | undefined> {
+  return showCleanDialog<LogoutConfirmChoice>(ctx, (handle) => <LogoutConfirmCard handle={handle} noWayBack={options.noWayBack ?? false} />, {
+    name: 'logout_confirm',
     barrierDismissible: true,
     barrierColor: withOpacity(0xff0f172a, 0.46),
     barrierLabel: 'Tutup Konfirmasi Keluar',
@@ -252,24 +265,31 @@ export function showLogoutConfirmDialog(ctx: Pick<UiContext, 'navigator'>): Prom
   });
 }
 
-function LogoutConfirmCard({ handle }: { readonly handle: RouteHandle<boolean> }) {
+function LogoutConfirmCard({ handle, noWayBack }: { readonly handle: RouteHandle<LogoutConfirmChoice>; readonly noWayBack: boolean }) {
   return (
     <div className={styles.confirmFrame}>
-      <div className={styles.confirmCard} data-testid="logout_confirm_dialog">
+      <div className={styles.confirmCard} data-testid="logout_confirm_dialog" data-no-way-back={noWayBack}>
         <div className={styles.confirmPicture}>
           <SessionMascot pose="confirm" size={80} />
         </div>
         <div style={{ height: 14 }} />
-        <div style={{ ...BisraTypography.heading(16, { weight: 800 }), textAlign: 'center' }}>Keluar dari Akun Bisra?</div>
+        <div style={{ ...BisraTypography.heading(16, { weight: 800 }), textAlign: 'center' }}>{noWayBack ? LOGOUT_NO_WAY_BACK_TITLE : 'Keluar dari Akun Bisra?'}</div>
         <div style={{ height: 6 }} />
-        <div style={{ ...BisraTypography.body({ size: 12, height: 1.38 }), textAlign: 'center' }}>
-          Seluruh transaksi &amp; buku kas tetap tersimpan aman secara offline di perangkat ini.
+        <div style={{ ...BisraTypography.body({ size: 12, height: 1.38 }), textAlign: 'center' }} data-testid="logout_confirm_text">
+          {noWayBack ? LOGOUT_NO_WAY_BACK_TEXT : 'Seluruh transaksi & buku kas tetap tersimpan aman secara offline di perangkat ini.'}
         </div>
         <div style={{ height: 18 }} />
-        <div className={styles.confirmButtons}>
-          <CleanOutlineButton label="Batal" height={44} testId="logout_confirm_cancel_btn" onPressed={() => handle.pop(false)} />
-          <CleanPrimaryButton label="Ya, Keluar" height={44} color={0xff0f172a} testId="logout_confirm_yes_btn" onPressed={() => handle.pop(true)} />
-        </div>
+        {noWayBack ? (
+          <div className={styles.confirmButtonsStacked}>
+            <CleanPrimaryButton label="Pasang Kata Sandi Lokal" icon="lock" height={44} testId="logout_set_password_btn" onPressed={() => handle.pop('setPassword')} />
+            <CleanOutlineButton label="Tetap Masuk" height={44} testId="logout_stay_signed_in_btn" onPressed={() => handle.pop(false)} />
+          </div>
+        ) : (
+          <div className={styles.confirmButtons}>
+            <CleanOutlineButton label="Batal" height={44} testId="logout_confirm_cancel_btn" onPressed={() => handle.pop(false)} />
+            <CleanPrimaryButton label="Ya, Keluar" height={44} color={0xff0f172a} testId="logout_confirm_yes_btn" onPressed={() => handle.pop(true)} />
+          </div>
+        )}
       </div>
     </div>
   );

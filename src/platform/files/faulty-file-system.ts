@@ -63,3 +63,41 @@ export class FaultyFileSystem implements FileSystem {
   async list(path: string) { this.alive(path); return this.inner.list(path); }
   async deleteTree(path: string) { this.alive(path); return this.inner.deleteTree(path); }
 }
+
+/**
+ * Test fake of a full disk: while `full` is set every write fails with `no-space`, leaving the
+ * empty file behind that a browser's writable stream creates before it fails.
+ */
+export class FullDiskFileSystem implements FileSystem {
+  readonly kind;
+  full = true;
+
+  constructor(private readonly inner: FileSystem) {
+    this.kind = inner.kind;
+  }
+
+  documentsDirectory() { return this.inner.documentsDirectory(); }
+  externalFilesDirectory() { return this.inner.externalFilesDirectory(); }
+  temporaryDirectory() { return this.inner.temporaryDirectory(); }
+  exists(path: string) { return this.inner.exists(path); }
+  stat(path: string) { return this.inner.stat(path); }
+  readBytes(path: string) { return this.inner.readBytes(path); }
+  readText(path: string) { return this.inner.readText(path); }
+  async writeBytes(path: string, data: Uint8Array) {
+    if (!this.full) return this.inner.writeBytes(path, data);
+    await this.inner.writeBytes(path, new Uint8Array(0));
+    throw new FileSystemError('no-space', path);
+  }
+  writeText(path: string, text: string) {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  rename(from: string, to: string) { return this.inner.rename(from, to); }
+  async copy(from: string, to: string) {
+    if (this.full) throw new FileSystemError('no-space', to);
+    return this.inner.copy(from, to);
+  }
+  delete(path: string) { return this.inner.delete(path); }
+  mkdirs(path: string) { return this.inner.mkdirs(path); }
+  list(path: string) { return this.inner.list(path); }
+  deleteTree(path: string) { return this.inner.deleteTree(path); }
+}

@@ -1,7 +1,8 @@
 // One file interface for the ledger, the image folders and the export folders. Paths are absolute
 // POSIX-style texts ("/documents/lumbara_db/x.json"); each backend maps them onto its own storage.
 
-export type FileErrorCode = 'not-found' | 'not-a-directory' | 'is-a-directory' | 'invalid-path' | 'io';
+/** `no-space`: the device's storage (or the browser's share of it) is full. */
+export type FileErrorCode = 'not-found' | 'not-a-directory' | 'is-a-directory' | 'invalid-path' | 'no-space' | 'io';
 
 export class FileSystemError extends Error {
   constructor(

@@ -9,6 +9,7 @@ function mapError(err: unknown, path: string): FileSystemError {
   if (code === 'ENOENT') return new FileSystemError('not-found', path);
   if (code === 'ENOTDIR') return new FileSystemError('not-a-directory', path);
   if (code === 'EISDIR') return new FileSystemError('is-a-directory', path);
+  if (code === 'ENOSPC' || code === 'EDQUOT') return new FileSystemError('no-space', path);
   return new FileSystemError('io', path, (err as Error | undefined)?.message);
 }
 

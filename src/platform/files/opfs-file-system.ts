@@ -11,6 +11,7 @@ function mapError(err: unknown, path: string): FileSystemError {
   const name = (err as DOMException | undefined)?.name;
   if (name === 'NotFoundError') return new FileSystemError('not-found', path);
   if (name === 'TypeMismatchError') return new FileSystemError('not-a-directory', path);
+  if (name === 'QuotaExceededError') return new FileSystemError('no-space', path);
   return new FileSystemError('io', path, (err as Error | undefined)?.message);
 }
 
@@ -170,9 +171,8 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
     return this.guard(path, async () => {
       const dir = await this.dir(pathSegments(path), false);
       const names: string[] = [];
-      for await (const name of (dir as Dir & { keys(): AsyncIterable<string> }).keys()) {
-        if (!name.endsWith('.crswap')) names.push(name);
-      }
+      // Swap files of unfinished writes are listed too, so the ledger's start-up can remove them.
+      for await (const name of (dir as Dir & { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names.sort();
     });
   }

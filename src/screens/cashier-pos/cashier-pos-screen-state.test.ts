@@ -36,7 +36,7 @@ const RITEL: readonly LedgerFixtureProduct[] = [
   { name: 'Indomie', price: 3_500, cost: 2_500, stock: 10, category: 'Sembako' },
   { name: 'Teh Botol', price: 5_000, cost: 3_000, stock: 30, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, category: 'Minuman' },
   { name: 'Sabun', price: 4_000, stock: 0, category: 'Kebersihan' },
-  { name: 'Gula', price: 15_000, stock: 5, soldOutToday: true, category: 'Sembako' },
+  { name: 'Gula', price: 15_000, stock: 5, unavailableToday: true, category: 'Sembako' },
 ];
 
 // A menu of 2 portions: each takes 100 of the 250 of "Kopi Bubuk".
@@ -119,7 +119,7 @@ describe('one tap adds one unit', () => {
   });
 
   it('in a service business adds a sold-out item and never counts stock', async () => {
-    const { state, p } = await register({ segment: 'jasa', products: [{ name: 'Cuci Motor', price: 20_000, unit: 'unit', soldOutToday: true }] });
+    const { state, p } = await register({ segment: 'jasa', products: [{ name: 'Cuci Motor', price: 20_000, unit: 'unit', unavailableToday: true }] });
     for (let i = 0; i < 3; i++) expect(state.addProduct(p('Cuci Motor'))).toBe(true);
     expect(lines(state)).toEqual(['Cuci Motor 3 unit']);
   });

@@ -1,4 +1,7 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const HomeScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.HomeScreen })));
+/** The owner's home dashboard, loaded when first shown. */
+export const HomeScreen = lazy(() => import('./home-screen').then((m) => ({ default: m.HomeScreen })));
+export type { HomeScreenProps } from './home-screen';
+export { homePullToRefresh } from './home-refresh';
+export { ownerInitials } from './home-rules';

@@ -1,4 +1,4 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const InventoryScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.InventoryScreen })));
+/** The catalogue tab, loaded when first shown. */
+export const InventoryScreen = lazy(() => import('./inventory-screen').then((m) => ({ default: m.InventoryScreen })));

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const ReportsScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.ReportsScreen })));
+/** The owner's reports tab, loaded when first shown. */
+export const ReportsScreen = lazy(() => import('./reports-screen').then((m) => ({ default: m.ReportsScreen })));
+export type { ReportsScreenProps } from './reports-screen';

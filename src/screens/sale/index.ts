@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const SaleScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.SaleScreen })));
+/** The full sale form, loaded when first opened. */
+export const SaleScreen = lazy(() => import('./sale-screen').then((m) => ({ default: m.SaleScreen })));
+export type { SaleScreenProps } from './sale-screen';

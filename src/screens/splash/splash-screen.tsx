@@ -9,10 +9,16 @@ import { SplashBackground } from './splash-background';
 import styles from './splash-screen.module.css';
 
 export interface SplashScreenProps {
-  /** "Mulai Bisra Baru"; none while the ledger is still loading (the button waits). */
+  /** "Mulai Bisra Baru". */
   readonly onStartNew?: () => void;
-  /** "Masuk ke Akun"; none while the ledger is still loading. */
+  /** "Masuk ke Akun". */
   readonly onLogin?: () => void;
+  /**
+   * While the ledger is read: only the background and the logo. The ways in take their place
+   * unseen, so nothing moves when they appear, and nothing can be tapped that may vanish a moment
+   * later when the shell takes over.
+   */
+  readonly loading?: boolean;
 }
 
 export interface SplashLayout {
@@ -47,9 +53,22 @@ export function splashLayout(width: number, height: number): SplashLayout {
 const SLOGAN = 'Kas Rapi, Laba Pasti,\nLumbara Makin Tumbuh.';
 const VERSION = 'v1.0.0';
 
-function Buttons({ onStartNew, onLogin, outlineAlpha, fillAlpha, gapAfter }: SplashScreenProps & { outlineAlpha: number; fillAlpha: number; gapAfter: number }) {
+function Buttons({ onStartNew, onLogin, loading, outlineAlpha, fillAlpha, gapAfter }: SplashScreenProps & { outlineAlpha: number; fillAlpha: number; gapAfter: number }) {
+  if (loading) {
+    return (
+      <div className={styles.waiting} aria-hidden inert>
+        <CleanPrimaryButton label="Masuk ke Akun" height={48} />
+        <div style={{ height: 10 }} />
+        <CleanOutlineButton label="Mulai Bisra Baru" height={48} />
+        <div style={{ height: gapAfter }} />
+        <div className={styles.version} style={BisraTypography.body({ size: 11.5, weight: 500 })}>
+          {VERSION}
+        </div>
+      </div>
+    );
+  }
   return (
-    <>
+    <div className={styles.ways} data-testid="splash_ways_in">
       <CleanPrimaryButton label="Masuk ke Akun" color={0xffffffff} textColor={0xff09a9cf} height={48} testId="splash_login_btn" onPressed={onLogin} />
       <div style={{ height: 10 }} />
       <CleanOutlineButton
@@ -65,12 +84,12 @@ function Buttons({ onStartNew, onLogin, outlineAlpha, fillAlpha, gapAfter }: Spl
       <div className={styles.version} style={BisraTypography.body({ size: 11.5, weight: 500, color: 0xd9ffffff })}>
         {VERSION}
       </div>
-    </>
+    </div>
   );
 }
 
 /** The welcome page: logo, slogan, and the ways in. */
-export function SplashScreen({ onStartNew, onLogin }: SplashScreenProps) {
+export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScreenProps) {
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const layout = splashLayout(size.width, size.height);
@@ -84,13 +103,13 @@ export function SplashScreen({ onStartNew, onLogin }: SplashScreenProps) {
     paddingRight: `calc(${padding.side}px + var(--bisra-safe-right))`,
   };
   const slogan = (fontSize: number, alpha: number, height: number) => (
-    <p className={styles.slogan} style={BisraTypography.body({ size: fontSize, weight: 500, height, color: Math.round(alpha * 255) * 2 ** 24 + 0xffffff })}>
+    <p className={`${styles.slogan} ${loading ? styles.sloganWaiting : ''}`} style={BisraTypography.body({ size: fontSize, weight: 500, height, color: Math.round(alpha * 255) * 2 ** 24 + 0xffffff })}>
       {SLOGAN}
     </p>
   );
 
   return (
-    <div className={styles.page} data-testid="splash">
+    <div className={styles.page} data-testid="splash" data-loading={loading}>
       <SplashBackground cover={layout.cover} />
       <div className={styles.content} style={pad}>
         {layout.compactLandscape ? (
@@ -108,7 +127,7 @@ export function SplashScreen({ onStartNew, onLogin }: SplashScreenProps) {
             </div>
             <div className={styles.half}>
               <div className={styles.centred} style={{ alignItems: 'stretch' }}>
-                <Buttons onStartNew={onStartNew} onLogin={onLogin} outlineAlpha={0.52} fillAlpha={0.16} gapAfter={10} />
+                <Buttons onStartNew={onStartNew} onLogin={onLogin} loading={loading} outlineAlpha={0.52} fillAlpha={0.16} gapAfter={10} />
               </div>
             </div>
           </div>
@@ -123,7 +142,7 @@ export function SplashScreen({ onStartNew, onLogin }: SplashScreenProps) {
             {slogan(layout.compact ? 12.5 : 13.5, 0.93, 1.42)}
             {layout.compact ? <div style={{ height: 18, flex: 'none' }} /> : <div style={{ flex: 1 }} />}
             <div className={styles.buttons}>
-              <Buttons onStartNew={onStartNew} onLogin={onLogin} outlineAlpha={0.48} fillAlpha={0.14} gapAfter={layout.compact ? 10 : 14} />
+              <Buttons onStartNew={onStartNew} onLogin={onLogin} loading={loading} outlineAlpha={0.48} fillAlpha={0.14} gapAfter={layout.compact ? 10 : 14} />
             </div>
           </div>
         )}

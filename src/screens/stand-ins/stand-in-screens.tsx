@@ -10,9 +10,10 @@ import { BisraSpotIconType as Spots } from '../../widgets/icons/bisra-spot-icon-
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSubHeader } from '../../widgets/kit/clean-small';
-import { playBisraSessionTransition, showLogoutConfirmDialog } from '../../app/session/bisra-session-transition';
+import { playBisraSessionTransition } from '../../app/session/bisra-session-transition';
+import { confirmLogout } from '../../app/session/confirm-logout';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
-import { formatRupiah } from '../../utils/format';
+import { formatPhoneLocal, formatRupiah, keepRupiahTogether } from '../../utils/format';
 import { showFirstTimeCashierSetupSheet } from '../shared/cashier-pin-setup';
 import styles from './stand-in-screens.module.css';
 
@@ -71,7 +72,7 @@ export function HomeScreen({ store, actions }: { readonly store: BisraStore; rea
   useBisraStore(store);
   const saleLabel = store.isFnbBusiness ? 'Pesanan Menu' : store.isServiceBusiness ? 'Penjualan Jasa' : 'Penjualan';
   return (
-    <Frame testId="home_screen" title={store.profile.name} spot={Spots.laporanLaba} lines={[`Saldo kas ${formatRupiah(store.cashBalance)}`]} topInset>
+    <Frame testId="home_screen" title={store.profile.name} spot={Spots.laporanLaba} lines={[keepRupiahTogether(`Saldo kas ${formatRupiah(store.cashBalance)}`)]} topInset>
       <CleanPrimaryButton label={saleLabel} icon="saleBag" testId="home_new_sale" onPressed={actions.onNewSale} />
       {!store.isServiceBusiness && (
         <CleanOutlineButton label={store.isFnbBusiness ? 'Belanja Bahan' : 'Pembelian'} testId="home_purchase" onPressed={actions.onPurchase} />
@@ -169,6 +170,14 @@ export function ReceivablesScreen(props: { readonly store: BisraStore; readonly 
   );
 }
 
+/** The number the account is linked to, as its owner writes it ("0812…"); else the sign-in identifier. */
+function accountLine(store: BisraStore): string {
+  const phone = formatPhoneLocal(store.linkedPhone ?? store.profile.phone);
+  if (phone !== '') return phone;
+  const id = store.localAccount?.identifier ?? '';
+  return id.startsWith('device:') ? '' : formatPhoneLocal(id);
+}
+
 export function AccountScreen({ store, onLogout }: { readonly store: BisraStore; readonly onLogout: () => void | Promise<void>; readonly fromShell: boolean }) {
   useBisraStore(store);
   const ctx = useUiContext();
@@ -176,8 +185,8 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   const onScreen = () => handle?.isActive() ?? false;
   // Asks, saves, plays the farewell, then signs out; each step only while the page is still here.
   const logOut = async () => {
-    const sure = await showLogoutConfirmDialog(ctx);
-    if (sure !== true || !onScreen()) return;
+    const sure = await confirmLogout(ctx, store);
+    if (!sure || !onScreen()) return;
     await store.flushPendingSave();
     if (!onScreen()) return;
     await playBisraSessionTransition(ctx, 'logoutSave', { onScreen });
@@ -186,7 +195,7 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   };
   return (
     <Pushed title="Akun Bisra">
-      <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[store.localAccount?.identifier ?? '']}>
+      <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[accountLine(store)]}>
         <CleanPrimaryButton
           label="Masuk Mode Kasir"
           icon="cashRegister"

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const TransactionHistoryScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.TransactionHistoryScreen })));
+/** "Riwayat Transaksi", loaded when first shown. */
+export const TransactionHistoryScreen = lazy(() => import('./transaction-history-screen').then((m) => ({ default: m.TransactionHistoryScreen })));
+export type { TransactionHistoryScreenProps } from './transaction-history-screen';

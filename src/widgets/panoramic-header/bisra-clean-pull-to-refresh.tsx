@@ -10,14 +10,23 @@ export interface BisraCleanPullToRefreshProps {
   readonly onRefreshFailed?: (error: unknown) => void;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** Given the scrolling element (long lists window their rows on it). */
+  readonly onScroller?: (el: HTMLDivElement | null) => void;
 }
 
 const DISC = 40;
 const REST_TOP = 18;
 
 /** The plain pull-to-refresh of pages without a panoramic header: a round spinner in the brand colours. */
-export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId }: BisraCleanPullToRefreshProps) {
+export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId, onScroller }: BisraCleanPullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollerRef.current = el;
+      onScroller?.(el);
+    },
+    [onScroller],
+  );
   const onFailed = useCallback((error: unknown) => onRefreshFailed?.(error), [onRefreshFailed]);
   const runner = useRefreshRunner(onRefresh, onFailed, 0);
   const gesture = usePullGesture(runner.ctx, scrollerRef, (setPhase) => void runner.run(setPhase));
@@ -29,7 +38,7 @@ export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, 
 
   return (
     <div className={styles.root} data-testid={testId} data-pull={pull.toFixed(2)} data-phase={runner.phase}>
-      <div ref={scrollerRef} className={styles.scroller} data-pulling={pull > 0 || undefined}>
+      <div ref={setScroller} className={styles.scroller} data-pulling={pull > 0 || undefined}>
         <div className={styles.content}>{children}</div>
       </div>
       {shown && (

@@ -25,7 +25,7 @@ function ZoomCard({ product, bytes }: { readonly product: ProductItem; readonly 
             {product.name}
           </div>
           <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: 0xff64748b })}>
-            {product.code} • {formatRupiah(product.sellPrice)}/{product.unit}
+            {product.displayCode} • {formatRupiah(product.sellPrice)}/{product.baseUnit}
           </div>
         </div>
         <button type="button" className={styles.zoomClose} aria-label="Tutup" data-testid="product_photo_zoom_close" onClick={() => handle.pop()}>

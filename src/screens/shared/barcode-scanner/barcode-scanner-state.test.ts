@@ -8,7 +8,7 @@ const SHOP: LedgerFixture = {
   products: [
     { name: 'Indomie Goreng', price: 3_500, stock: 10, barcode: '8991002101234', code: 'MIE-01' },
     { name: 'Sabun Mandi', price: 4_000, stock: 0, code: 'SBN-01' },
-    { name: 'Gula', price: 15_000, stock: 5, soldOutToday: true },
+    { name: 'Gula', price: 15_000, stock: 5, unavailableToday: true },
   ],
 };
 

@@ -1,0 +1,34 @@
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { dailyTargetSheetResult } from './daily-target-rules';
+
+/** The target sheet's field and the amount that decides the highlighted preset. */
+export class _EditDailyTargetSheetState extends ChangeNotifier {
+  text: string;
+  value: number;
+
+  constructor(readonly currentTarget: number) {
+    super();
+    this.text = formatRupiah(currentTarget);
+    this.value = currentTarget;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.value = parseRupiahInput(text);
+    this.notifyListeners();
+  }
+
+  /** A preset: the field shows it formatted; returns the new text. */
+  apply(amount: number): string {
+    this.value = amount;
+    this.text = formatRupiah(amount);
+    this.notifyListeners();
+    return this.text;
+  }
+
+  /** The sheet's result for what the field holds. */
+  result(): number {
+    return dailyTargetSheetResult(this.text, this.currentTarget);
+  }
+}

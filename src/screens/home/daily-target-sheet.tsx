@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { useScreenState } from '../../hooks/use-screen-state';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
+import type { RouteHandle } from '../../widgets/navigator/route';
+import { useUiContext } from '../../widgets/ui-context';
+import { DAILY_TARGET_PRESETS } from './daily-target-rules';
+import { _EditDailyTargetSheetState } from './daily-target-sheet-state';
+import styles from './home-screen.module.css';
+
+/** The sheet that sets the day's revenue target; hands the amount back through its route. */
+export function EditDailyTargetSheet({ currentTarget, handle }: { readonly currentTarget: number; readonly handle: RouteHandle<number> }) {
+  const ctx = useUiContext();
+  const state = useScreenState(() => new _EditDailyTargetSheetState(currentTarget));
+  const field = useRef<HTMLInputElement>(null);
+  const save = () => {
+    field.current?.blur();
+    handle.pop(state.result());
+  };
+  const apply = (amount: number) => {
+    const text = state.apply(amount);
+    requestAnimationFrame(() => field.current?.setSelectionRange(text.length, text.length));
+  };
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="daily_target_sheet">
+      <div className={styles.handle} />
+      <div style={BisraTypography.heading(17, { weight: 800 })}>Atur Target Omzet Harian</div>
+      <div style={{ ...BisraTypography.body({ size: 12.5, color: 0xff94a3b8 }), marginTop: 4 }}>Progress target langsung terlihat di kartu Beranda.</div>
+      <input
+        ref={field}
+        className={styles.targetField}
+        style={BisraTypography.numeric(24, { weight: 800 })}
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        placeholder="Rp 2.000.000"
+        value={state.text}
+        onChange={(e) => state.setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') save();
+        }}
+        data-testid="daily_target_field"
+      />
+      <div className={styles.presetRow}>
+        {DAILY_TARGET_PRESETS.map((p) => {
+          const selected = p.amount === state.value;
+          return (
+            <button
+              key={p.amount}
+              type="button"
+              className={`${styles.preset} ${selected ? styles.presetSelected : ''}`}
+              aria-pressed={selected}
+              onClick={() => apply(p.amount)}
+              data-testid={`daily_target_preset_${p.amount}`}
+            >
+              {p.label}
+            </button>
+          );
+        })}
+      </div>
+      <CleanPrimaryButton label="Simpan Target Harian" height={48} onPressed={save} testId="daily_target_save_btn" />
+    </div>
+  );
+}

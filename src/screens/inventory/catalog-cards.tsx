@@ -1,0 +1,219 @@
+import { memo, type MouseEvent } from 'react';
+import type { ProductItem } from '../../models';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { argbToCss, type Argb } from '../../theme/colors';
+import { formatRupiah } from '../../utils/format';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
+import {
+  cardPriceLine,
+  cardRecipeLine,
+  itemBadge,
+  itemStates,
+  itemStockText,
+  itemStockTone,
+  rowInfoLine,
+  type CatalogItemFlags,
+  type Tone,
+} from './catalogue-rules';
+import styles from './inventory.module.css';
+
+const TEXT: Record<Tone, Argb> = {
+  red: 0xffe11d48,
+  amber: 0xffd97706,
+  green: 0xff059669,
+  teal: 0xff0788a7,
+  neutral: 0xff0f172a,
+  normal: 0xff0f172a,
+};
+const FILL: Record<Tone, Argb> = {
+  red: 0xffffe4e6,
+  amber: 0xfffef3c7,
+  green: 0xffd1fae5,
+  teal: 0xffe6f7fb,
+  neutral: 0xfff1f5f9,
+  normal: 0xfff1f5f9,
+};
+
+export function toneColor(t: Tone): string {
+  return argbToCss(TEXT[t]);
+}
+
+export function ToneBadge({ label, tone, testId }: { readonly label: string; readonly tone: Tone; readonly testId?: string }) {
+  return (
+    <span className={styles.badge} style={{ color: argbToCss(TEXT[tone]), background: argbToCss(FILL[tone]) }} data-testid={testId}>
+      {label}
+    </span>
+  );
+}
+
+/** The small info square in a card's corner or at a row's end. */
+export function CatalogCornerInfoButton({ testId, onTap }: { readonly testId: string; readonly onTap: () => void }) {
+  const tap = (e: MouseEvent) => {
+    e.stopPropagation();
+    onTap();
+  };
+  return (
+    <button type="button" className={styles.infoBtn} title="Lihat Detail Lengkap" aria-label="Lihat Detail Lengkap" data-testid={testId} onClick={tap}>
+      <BisraVectorIcon icon="info" size={15} color={0xff0788a7} strokeWidth={1.9} />
+    </button>
+  );
+}
+
+export interface CatalogItemProps extends CatalogItemFlags {
+  readonly product: ProductItem;
+  readonly onTap: (p: ProductItem) => void;
+  readonly onInfo: (p: ProductItem) => void;
+}
+
+function flagsOf(p: CatalogItemProps): CatalogItemFlags {
+  return p;
+}
+
+/** One item of the card grid. */
+export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogItemProps) {
+  const { product: p, onTap, onInfo } = props;
+  const f = flagsOf(props);
+  const out = itemStates(p, f).outOnCard;
+  const badge = itemBadge(p, f);
+  const recipe = cardRecipeLine(p, f);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.card} ${out ? styles.cardOut : ''}`}
+      data-testid={`catalog_card_${p.id}`}
+      data-out={out || undefined}
+      onClick={() => onTap(p)}
+      onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}
+    >
+      <div className={styles.cardPhoto} style={{ bottom: 48 }}>
+        <ProductThumbnailBox product={p} size={64} radius={0} fillParent isMenu={f.isMadeToOrderMenu} dimmed={out} enableZoom={false} testId={`catalog_full_img_${p.id}`} />
+      </div>
+      <div className={styles.cardTop}>
+        <span className={styles.cardChip} data-testid={`catalog_stock_${p.id}`}>
+          {p.displayCode} • <span style={{ color: toneColor(itemStockTone(p, f, 'card')) }}>{itemStockText(p, f)}</span>
+        </span>
+        <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
+      </div>
+      <div className={styles.cardPanel}>
+        <span className={styles.oneLine} style={BisraTypography.heading(13, { weight: 700 })}>
+          {p.name}
+        </span>
+        {recipe.chip ? (
+          <>
+            <span className={styles.recipeChip}>{recipe.chip}</span>
+            {recipe.line && (
+              <span className={styles.oneLine} style={BisraTypography.body({ size: 10.5, color: 0xff475569 })}>
+                {recipe.line}
+              </span>
+            )}
+          </>
+        ) : (
+          <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+            {recipe.line}
+          </span>
+        )}
+        <div className={styles.priceRow}>
+          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: f.isRawMaterial ? 0xff475569 : 0xff0788a7 })}>
+            {cardPriceLine(p, f)}
+          </span>
+          <ToneBadge label={badge.label} tone={badge.tone} testId={`catalog_badge_${p.id}`} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** One item of the row layouts. */
+export const StockSkuRow = memo(function StockSkuRow(props: CatalogItemProps) {
+  const { product: p, onTap, onInfo } = props;
+  const f = flagsOf(props);
+  const badge = itemBadge(p, f);
+  return (
+    <div role="button" tabIndex={0} className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+      <ProductThumbnailBox product={p} size={40} radius={11} isMenu={f.isMadeToOrderMenu} enableZoom={false} />
+      <div className={styles.rowTexts}>
+        <div className={styles.rowHead}>
+          <span style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none' }}>{p.displayCode}</span>
+          <span className={styles.catChip}>{p.category}</span>
+          {p.recipeComponents.length > 0 && <span className={styles.recipeChip}>{`Resep: ${p.recipeComponents.length} bahan`}</span>}
+        </div>
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 600 })}>
+          {p.name}
+        </span>
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })} data-testid={`stock_row_info_${p.id}`}>
+          {rowInfoLine(p, f)}
+        </span>
+      </div>
+      <div className={styles.rowRight}>
+        <span className={styles.oneLine} style={{ ...BisraTypography.numeric(12.5, { weight: 700 }), color: toneColor(itemStockTone(p, f, 'row')) }} data-testid={`stock_row_stock_${p.id}`}>
+          {itemStockText(p, f)}
+        </span>
+        <ToneBadge label={badge.label} tone={badge.tone} />
+      </div>
+      <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
+    </div>
+  );
+});
+
+export interface ServiceItemProps {
+  readonly product: ProductItem;
+  readonly onTap: (p: ProductItem) => void;
+  readonly onInfo: (p: ProductItem) => void;
+}
+
+export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap, onInfo }: ServiceItemProps) {
+  return (
+    <div role="button" tabIndex={0} className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+      <div className={styles.cardPhoto} style={{ bottom: 56 }}>
+        <ProductThumbnailBox product={p} size={64} radius={0} fillParent isService enableZoom={false} testId={`service_grid_img_${p.id}`} />
+      </div>
+      <div className={styles.cardTop}>
+        <span className={styles.cardChip}>{p.displayCode}</span>
+        <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
+      </div>
+      <div className={styles.cardPanel}>
+        <span className={styles.oneLine} style={BisraTypography.heading(13, { weight: 700 })}>
+          {p.name}
+        </span>
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+          {p.category}
+        </span>
+        <div className={styles.priceRow}>
+          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: 0xff0788a7 })}>
+            {formatRupiah(p.sellPrice)}
+          </span>
+          <ToneBadge label={`per ${p.unit}`} tone="teal" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, onTap, onInfo }: ServiceItemProps) {
+  return (
+    <div role="button" tabIndex={0} className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+      {/* The picture zooms a photo; its own tap must not open the sheet too. */}
+      <div onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)} style={{ flex: 'none', display: 'flex' }}>
+        <ProductThumbnailBox product={p} size={40} radius={11} isService enableZoom testId={`service_row_img_${p.id}`} />
+      </div>
+      <div className={styles.rowTexts}>
+        <div className={styles.rowHead}>
+          <span className={styles.oneLine} style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none', maxWidth: '55%' }}>
+            {p.displayCode}
+          </span>
+          <span className={styles.catChip}>{p.category}</span>
+        </div>
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 600 })}>
+          {p.name}
+        </span>
+      </div>
+      <div className={styles.rowRight}>
+        <span style={BisraTypography.numeric(12.5, { weight: 700, color: 0xff0788a7 })}>{formatRupiah(p.sellPrice)}</span>
+        <ToneBadge label={`per ${p.unit}`} tone="teal" />
+      </div>
+      <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
+    </div>
+  );
+});

@@ -1,0 +1,105 @@
+import { useStoreValue } from '../../hooks/use-store-value';
+import type { ProductItem } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
+import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
+import { toneColor } from './catalog-cards';
+import { infoEditLabel, infoKind, infoRows, recipeQuantityText, type InfoFacts, type InfoRow } from './sheet-rules';
+import styles from './sheets.module.css';
+
+function facts(store: BisraStore, p: ProductItem): InfoFacts {
+  const isMadeToOrderMenu = store.isFnbMadeToOrderMenu(p);
+  return {
+    segment: store.profile.segment.name,
+    isCashierMode: store.isCashierMode,
+    isMadeToOrderMenu,
+    isRawMaterial: store.isFnbRawMaterial(p),
+    recipeCost: store.estimateFnbRecipeCost(p),
+    maxPortions: p.recipeComponents.length > 0 ? store.evaluateMenuRecipeAvailability(p).maxPortions : null,
+  };
+}
+
+interface IngredientLine {
+  readonly left: string;
+  readonly right: string;
+  readonly short: boolean;
+}
+
+function ingredientLines(store: BisraStore, p: ProductItem): IngredientLine[] {
+  return p.recipeComponents.map((c) => {
+    const ing = store.products.find((x) => x.id === c.ingredientProductId) ?? null;
+    const name = ing ? ing.name : c.ingredientName;
+    return {
+      left: `• ${name} (${recipeQuantityText(c.quantityUsed)} ${c.unitLabel})`,
+      right: ing ? `Sisa ${ing.formattedStock}` : 'Tidak ditemukan',
+      short: !ing || ing.stock < store.ingredientBaseQtyNeeded(c, 1),
+    };
+  });
+}
+
+function DetailRow({ row }: { readonly row: InfoRow }) {
+  return (
+    <div className={styles.detailRow} data-testid={`catalog_info_row_${row.label}`}>
+      <span style={BisraTypography.body({ size: 11.5, color: 0xff64748b })}>{row.label}</span>
+      <span className={styles.detailValue} style={{ ...BisraTypography.numeric(12.5, { weight: row.regular ? 500 : 700 }), color: row.tone ? toneColor(row.tone) : '#0F172A' }}>
+        {row.value}
+      </span>
+    </div>
+  );
+}
+
+/** Everything the catalogue knows of one item, on one card. */
+export function CatalogItemInfoDialog({ store, product, onEdit, close }: { readonly store: BisraStore; readonly product: ProductItem; readonly onEdit: (() => void) | null; readonly close: () => void }) {
+  const f = useStoreValue(store, (s) => facts(s, product), [product], (a, b) => JSON.stringify(a) === JSON.stringify(b));
+  const lines = useStoreValue(store, (s) => (infoKind(f) === 'madeToOrder' ? ingredientLines(s, product) : []), [product, f], (a, b) => JSON.stringify(a) === JSON.stringify(b));
+  const kind = infoKind(f);
+  const rows = infoRows(product, f);
+  return (
+    <div style={{ margin: '24px 18px', width: 'calc(100vw - 36px)', maxWidth: 372 }}>
+      <div className={styles.dialog} data-testid="catalog_item_info_dialog" style={{ maxHeight: 'min(540px, calc(100vh - 48px))' }}>
+        <div className={styles.dialogHead}>
+          <ProductThumbnailBox product={product} size={48} radius={14} isMenu={kind === 'madeToOrder'} isService={kind === 'service'} enableZoom />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+              <CleanBadge label={product.displayCode} color={0xffe6f7fb} textColor={0xff0788a7} />
+              <CleanBadge label={product.category} color={0xfff1f5f9} textColor={0xff475569} />
+            </div>
+            <span style={BisraTypography.heading(15, { weight: 800 })}>{product.name}</span>
+          </div>
+          <button type="button" className={styles.closeBtn} aria-label="Tutup" data-testid="catalog_info_close_btn" onClick={close}>
+            <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+          </button>
+        </div>
+        <hr />
+        {rows.map((r) => (
+          <DetailRow key={r.label} row={r} />
+        ))}
+        {lines.length > 0 && (
+          <>
+            <span style={BisraTypography.body({ size: 12, weight: 700, color: 0xff0f172a })}>{`Rincian Bahan Baku & Kemasan (${lines.length})`}</span>
+            <div className={styles.ingredients} data-testid="catalog_info_ingredients">
+              {lines.map((l, i) => (
+                <div key={i} className={styles.ingredientLine}>
+                  <span style={{ minWidth: 0 }}>{l.left}</span>
+                  <span style={{ flex: 'none', fontWeight: 700, color: l.short ? '#E11D48' : '#64748B' }}>{l.right}</span>
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+        <div className={`${styles.footer} ${onEdit ? styles.footerSplit : ''}`}>
+          {onEdit ? (
+            <>
+              <CleanOutlineButton label="Tutup" height={46} onPressed={close} testId="catalog_info_dismiss_btn" />
+              <CleanPrimaryButton label={infoEditLabel(kind)} height={46} onPressed={onEdit} testId="catalog_info_edit_btn" />
+            </>
+          ) : (
+            <CleanPrimaryButton label="Tutup" height={46} onPressed={close} testId="catalog_info_dismiss_btn" />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import type { ProductItem } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { parseRupiahInput } from '../../utils/format';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import type { SheetHost } from './inventory-screen-state';
+import { photoToSave, SERVICE_FIELDS_MISSING, serviceSavedToast, serviceUnitChips } from './sheet-rules';
+import { SHEET_SAVE_FAILED } from './stock-opname-sheet-state';
+
+/** A refused delete: the service is still a recipe's ingredient. */
+export function serviceDeleteRefusal(menuNames: readonly string[]): string {
+  return `Layanan ini masih tertaut pada resep (${menuNames.join(', ')}), jadi belum dapat dihapus.`;
+}
+
+/** Edits one service (photo, name, code, billing unit, tariff) or removes it. */
+export class _ServiceEditSheetState extends ChangeNotifier {
+  codeText: string;
+  nameText: string;
+  tariffText: string;
+  unit: string;
+  pendingPhoto: Uint8Array | null;
+  photoRemoved = false;
+  private readonly originalPhoto: Uint8Array | null;
+  private busy = false;
+
+  constructor(
+    private readonly host: SheetHost,
+    readonly product: ProductItem,
+    private readonly close: () => void,
+  ) {
+    super();
+    this.codeText = product.displayCode;
+    this.nameText = product.name;
+    this.tariffText = String(product.sellPrice);
+    this.unit = product.unit;
+    this.originalPhoto = product.imageBytes;
+    this.pendingPhoto = this.originalPhoto;
+  }
+
+  private get store(): BisraStore {
+    return this.host.store;
+  }
+
+  get unitChips(): string[] {
+    return serviceUnitChips(this.store.productUnits, this.unit);
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  get shownPhoto(): Uint8Array | null {
+    return this.photoRemoved ? null : this.pendingPhoto;
+  }
+
+  set<K extends 'codeText' | 'nameText' | 'tariffText'>(key: K, text: string): void {
+    this[key] = text;
+    this.notifyListeners();
+  }
+
+  setUnit(unit: string): void {
+    this.unit = unit;
+    this.notifyListeners();
+  }
+
+  photoPicked(bytes: Uint8Array): void {
+    this.pendingPhoto = bytes;
+    this.photoRemoved = false;
+    this.notifyListeners();
+  }
+
+  photoCleared(): void {
+    this.pendingPhoto = null;
+    this.photoRemoved = true;
+    this.notifyListeners();
+  }
+
+  followName(): void {
+    this.codeText = this.store.generateNextProductCode(this.product.category, this.nameText, { excludeProductId: this.product.id });
+    this.notifyListeners();
+  }
+
+  private guarded(run: () => boolean): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      return run();
+    } catch (e) {
+      showCleanFeedback(this.host.ctx, e instanceof Error && e.message.trim() !== '' ? e.message : SHEET_SAVE_FAILED, { isPositive: false });
+      return false;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  save(): boolean {
+    return this.guarded(() => {
+      const tariff = parseRupiahInput(this.tariffText);
+      if (this.nameText.trim() === '' || !(tariff > 0)) {
+        showCleanFeedback(this.host.ctx, SERVICE_FIELDS_MISSING, { isPositive: false });
+        return false;
+      }
+      let code = this.codeText.trim();
+      if (code === '') code = this.store.generateNextProductCode(this.product.category, this.nameText, { excludeProductId: this.product.id });
+      const unit = this.unit;
+      const updated = this.store.updateProduct(this.photoRemoved, code, photoToSave(this.pendingPhoto, this.photoRemoved, this.originalPhoto), this.nameText, this.product.id, tariff, { unit });
+      this.close();
+      if (updated && this.host.isShown()) showCleanFeedback(this.host.ctx, serviceSavedToast(updated.name, tariff, unit));
+      return true;
+    });
+  }
+
+  /** Removes the service; a service a recipe still uses stays, with its stock untouched. */
+  delete(): boolean {
+    return this.guarded(() => {
+      const p = this.product;
+      const menus = this.store.menusUsingIngredient(p.id);
+      if (menus.length > 0) {
+        showCleanFeedback(this.host.ctx, serviceDeleteRefusal(menus.map((m) => m.name)), { isPositive: false });
+        return false;
+      }
+      const current = this.store.products.find((x) => x.id === p.id);
+      if (current && current.stock !== 0) this.store.adjustStock(0, p.id);
+      const deleted = this.store.deleteProduct(p.id);
+      this.close();
+      if (deleted && this.host.isShown()) showCleanFeedback(this.host.ctx, `Layanan ${p.name} dihapus dari Daftar Jasa.`);
+      return true;
+    });
+  }
+}

@@ -1,0 +1,49 @@
+import { useScreenState } from '../../hooks/use-screen-state';
+import { useStoreValue } from '../../hooks/use-store-value';
+import type { ProductItem } from '../../models';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
+import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
+import type { SheetHost } from './inventory-screen-state';
+import { _ServiceEditSheetState } from './service-edit-sheet-state';
+import { SheetField, SheetHandle } from './sheet-fields';
+import styles from './sheets.module.css';
+
+export function ServiceEditSheet({ host, product, close }: { readonly host: SheetHost; readonly product: ProductItem; readonly close: () => void }) {
+  const s = useScreenState(() => new _ServiceEditSheetState(host, product, close));
+  const bottom = useBisraSheetBottomPadding(24);
+  const chips = useStoreValue(host.store, () => s.unitChips, [s, s.unit]);
+  const unitLower = s.unit.toLowerCase();
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="service_edit_sheet">
+      <SheetHandle />
+      <span style={BisraTypography.heading(16, { weight: 800 })}>Edit Layanan & Tarif Jasa</span>
+      <ProductPhotoPickerCard store={host.store} cardTitle="Foto Jasa" photoBytes={s.shownPhoto} isServiceItem onPhotoPicked={(b) => s.photoPicked(b)} onPhotoCleared={() => s.photoCleared()} />
+      <SheetField label="Nama Jasa" value={s.nameText} onChange={(t) => s.set('nameText', t)} testId="service_edit_name_field" />
+      <SheetField
+        label="Kode Jasa (Otomatis / Kustom)"
+        capitals
+        value={s.codeText}
+        onChange={(t) => s.set('codeText', t)}
+        testId="service_edit_code_field"
+        trailing={
+          <button type="button" className={styles.textButton} data-testid="service_follow_name_btn" onClick={() => s.followName()}>
+            Ikuti Nama
+          </button>
+        }
+      />
+      <span className={styles.label}>Satuan Jasa</span>
+      <div className={styles.chips}>
+        {chips.map((u) => (
+          <button key={u} type="button" className={`${styles.chip} ${u.toLowerCase() === unitLower ? styles.chipOn : ''}`} aria-pressed={u.toLowerCase() === unitLower} data-testid={`service_unit_chip_${u}`} onClick={() => s.setUnit(u)}>
+            {u}
+          </button>
+        ))}
+      </div>
+      <SheetField label={`Tarif Jasa / ${s.unit}`} prefix="Rp " numeric value={s.tariffText} onChange={(t) => s.set('tariffText', t)} testId="service_edit_tariff_field" />
+      <CleanPrimaryButton label="Simpan Perubahan Jasa" testId="service_save_btn" onPressed={() => s.save()} />
+      <CleanOutlineButton label="Hapus dari Daftar Jasa" borderColor={0xfffecdd3} textColor={0xffe11d48} height={46} testId="service_delete_btn" onPressed={() => s.delete()} />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ProductItem } from '../../models';
+import styles from './inventory.module.css';
+
+export interface WindowedGridProps {
+  readonly items: readonly ProductItem[];
+  readonly columns: number;
+  readonly cellHeight: number;
+  readonly gapY: number;
+  readonly gapX: number;
+  readonly scroller: HTMLElement | null;
+  readonly renderItem: (p: ProductItem) => ReactNode;
+  /** Class of each cell (a card per row in the row grid). */
+  readonly cellClassName?: string;
+  readonly testId?: string;
+  /** A hairline above every row but the first (rows standing in one card). */
+  readonly dividers?: boolean;
+}
+
+/**
+ * A grid inside the page's one scrolling list that draws only the rows near the screen; 20,000
+ * items cost what a screenful costs.
+ */
+export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller, renderItem, cellClassName, testId, dividers = false }: WindowedGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  const rows = Math.ceil(items.length / columns);
+  const rowStep = cellHeight + gapY;
+
+  // Where the grid starts inside the scrolling content, so the window lines up with the screen;
+  // measured after every render, since what stands above the grid changes its height freely.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- guarded by the comparison below
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !scroller) return;
+    const top = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    if (top !== margin) setMargin(top);
+  });
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowStep,
+    overscan: 3,
+    scrollMargin: margin,
+    initialRect: { width: 390, height: 844 },
+  });
+
+  const total = Math.max(0, rows * rowStep - gapY);
+  return (
+    <div ref={ref} className={styles.windowed} style={{ height: total }} data-testid={testId} data-count={items.length}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const start = row.index * columns;
+        const cells = items.slice(start, start + columns);
+        return (
+          <div
+            key={row.key}
+            className={styles.windowRow}
+            style={{
+              top: row.start - margin,
+              height: cellHeight,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: gapX,
+            }}
+          >
+            {cells.map((p) => (
+              <div
+                key={p.id}
+                className={cellClassName}
+                style={{ height: cellHeight, minWidth: 0, borderTop: dividers && row.index > 0 ? '1px solid var(--bisra-hairline)' : undefined }}
+              >
+                {renderItem(p)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReportRange } from '../../models';
+import { createTestApp } from '../../testing/test-app';
+import { reportsFigures } from './reports-figures';
+import { _ReportsScreenState } from './reports-screen-state';
+
+describe('the reports page state', () => {
+  it('opens on the running month, keeps the year for "Tahun", and follows the calendar at a month end', async () => {
+    const app = await createTestApp({ start: new Date(2026, 2, 31, 23, 0), ledger: { cash: 1_000 } });
+    const page = new _ReportsScreenState(app.store, app.ctx);
+    expect([page.tabIndex, page.range, page.selectedYear, page.selectedMonth]).toEqual([0, ReportRange.oneMonth, 2026, 3]);
+    expect(page.isAtCurrentMonth).toBe(true);
+    page.shiftSelectedMonth(1);
+    expect(page.selectedMonth).toBe(3);
+    app.clock.advance(2 * 3_600_000);
+    expect(page.syncClockRolloverIfNeeded()).toBe(true);
+    expect([page.selectedYear, page.selectedMonth]).toEqual([2026, 4]);
+    page.shiftSelectedMonth(-1);
+    page.shiftSelectedMonth(-1);
+    app.clock.advance(31 * 86_400_000);
+    page.syncClockRolloverIfNeeded();
+    expect(page.selectedMonth).toBe(2);
+    for (let i = 0; i < 30; i++) page.shiftSelectedMonth(-1);
+    page.setRange(ReportRange.yearToDate);
+    expect(page.selectedYear).toBe(2023);
+    expect(page.effectiveTargetMonth).toBeNull();
+    expect(page.effectiveTargetYear).toBe(2023);
+    page.openMonth(2023, 3);
+    expect([page.range, page.selectedMonth, page.scrollToTopTick]).toEqual([ReportRange.oneMonth, 3, 1]);
+  });
+
+  it('an export hands the document to the export sheet and frees the bar when it closes; a second tap meanwhile does nothing', async () => {
+    const app = await createTestApp({ ledger: { cash: 1_000 } });
+    const page = new _ReportsScreenState(app.store, app.ctx);
+    const first = page.exportReport('pdf');
+    expect(page.isExporting).toBe(true);
+    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'export_sheet' }]), { timeout: 10_000 });
+    await page.exportReport('csv');
+    expect(app.routes()).toHaveLength(1);
+    app.navigator.pop();
+    await first;
+    expect(page.isExporting).toBe(false);
+  });
+
+  it('the figures of a month are those of the store for that month', async () => {
+    const app = await createTestApp({ start: new Date(2026, 2, 10, 9, 0), ledger: { cash: 1_000_000, journal: [{ kind: 'cashIn', amount: 500_000 }, { kind: 'cashOut', amount: 200_000, categoryId: 'cat_listrik' }] } });
+    const f = reportsFigures(app.store, { range: ReportRange.oneMonth, targetMonth: 3, targetYear: 2026, selectedMonth: 3, selectedYear: 2026 });
+    expect(f.profitLoss.netProfit).toBe(300_000);
+    expect(f.comparison?.previousShortLabel).toBe('Feb 2026');
+    expect(f.yearly).toBeNull();
+    expect(f.balance.difference).toBe(0);
+    const feb = reportsFigures(app.store, { range: ReportRange.oneMonth, targetMonth: 2, targetYear: 2026, selectedMonth: 2, selectedYear: 2026 });
+    expect(feb.profitLoss.netProfit).toBe(0);
+    expect(app.books().difference).toBe(0);
+  });
+});

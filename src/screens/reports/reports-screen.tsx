@@ -1,0 +1,659 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStoreValue } from '../../hooks/use-store-value';
+import { useScreenState } from '../../hooks/use-screen-state';
+import { ReportRange, type BalanceSheetSummary, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { formatMonthYearId } from '../../models/month-year';
+import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-info-popover';
+import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
+import { BisraSpotIconType, type BisraSpotIconType as SpotType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
+import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanCard } from '../../widgets/kit/clean-card';
+import { CleanFadeSlideIn, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { pushCleanPage } from '../../widgets/navigator/show-routes';
+import { BisraPanoramicPullToRefresh } from '../../widgets/panoramic-header/bisra-panoramic-pull-to-refresh';
+import { DiroRPanoramicHeader } from '../../widgets/panoramic-header/diro-r-panoramic-header';
+import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
+import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
+import { useSystemBarStyle } from '../../widgets/system-bar-style';
+import { useUiContext } from '../../widgets/ui-context';
+import { useViewport } from '../../widgets/use-viewport';
+import { homePullToRefresh, ownerInitials } from '../home';
+import { openPayableBreakdownScreen } from '../payable-breakdown';
+import { ReceivablesScreen } from '../receivables';
+import { reportsFigures, type ReportsFigures } from './reports-figures';
+import {
+  balanceInfoText,
+  balancePill,
+  breakdownRows,
+  equityTone,
+  healthPill,
+  marginBadge,
+  momChangeBadge,
+  momSubtitle,
+  monthBadge,
+  netProfitInfoText,
+  recapWords,
+  ReportMoney,
+  reportsMargin,
+  topItemBars,
+  topItemsTitle,
+  type LedgerLine,
+  type Tone,
+} from './reports-rules';
+import { _ReportsScreenState } from './reports-screen-state';
+import { TrendChart } from './trend-chart';
+import styles from './reports-screen.module.css';
+
+export interface ReportsScreenProps {
+  readonly store: BisraStore;
+  readonly onOpenAccount: () => void;
+}
+
+const TONE: Record<Tone, string> = {
+  green: '#059669',
+  red: '#E11D48',
+  slate: '#475569',
+  cyan: '#0788A7',
+  amber: '#D97706',
+  ink: '#0F172A',
+  grey: '#94A3B8',
+};
+const FILL: Partial<Record<Tone, string>> = { green: '#E6F7EF', red: '#FFF1F2', slate: '#F4F7FA', cyan: '#E6F7FB', amber: '#FFFBEB' };
+
+function Pill({ tone, children, testId, className }: { tone: Tone; children: ReactNode; testId?: string; className?: string }) {
+  return (
+    <span className={`${styles.pill} ${className ?? ''}`} style={{ background: FILL[tone], color: TONE[tone] }} data-testid={testId} data-tone={tone}>
+      {children}
+    </span>
+  );
+}
+
+/** One line made smaller (never larger) until it fits. */
+function Fit({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const box = el?.parentElement;
+    if (!el || !box) return;
+    setScale(el.scrollWidth > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / el.scrollWidth) : 1);
+  }, [text]);
+  return (
+    <span ref={ref} className={styles.fit} style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }} data-testid={testId}>
+      {text}
+    </span>
+  );
+}
+
+/** The owner's reports: profit and loss with its trend, comparison and recap, and the balance sheet. */
+export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
+  const ctx = useUiContext();
+  const { size, insets } = useViewport(ctx.viewport);
+  const state = useScreenState(() => new _ReportsScreenState(store, ctx));
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A recap row opens its month from the top of the page.
+  const scrollTick = state.scrollToTopTick;
+  useEffect(() => {
+    if (scrollTick > 0) scroller.current?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')?.scrollTo({ top: 0 });
+  }, [scrollTick]);
+  useSystemBarStyle({ color: 'transparent', lightIcons: true });
+  // A month that ended while the page was open moves the selection on.
+  const version = useStoreValue(store, (s) => s.getVersion());
+  state.syncClockRolloverIfNeeded();
+  const selection = { range: state.range, targetMonth: state.effectiveTargetMonth, targetYear: state.effectiveTargetYear, selectedMonth: state.selectedMonth, selectedYear: state.selectedYear };
+  const f = useStoreValue(store, (s) => reportsFigures(s, selection), [state.range, state.selectedMonth, state.selectedYear, version]);
+  const money = new ReportMoney(f.privacy);
+  const width = size.width - insets.left - insets.right;
+  const compact = width > size.height && size.height < 460;
+  const margin = reportsMargin(width);
+  const top = insets.top;
+  const headerHeight = top + (compact ? 132 : 166);
+  const cardTop = top + (compact ? 84 : 112);
+  const tab = state.tabIndex;
+  const plKey = `${state.range.name}_${state.selectedYear}_${state.selectedMonth}`;
+
+  return (
+    <div className={styles.page} data-testid="reports_screen" ref={scroller}>
+      <div className={styles.listArea}>
+        <BisraPanoramicPullToRefresh onRefresh={() => homePullToRefresh(store)} testId="reports_pull_refresh">
+          <div className={styles.scrollContent}>
+            <DiroRPanoramicHeader height={headerHeight} imageAlignment={{ x: 0, y: -0.15 }}>
+              <div className={styles.headerRow} style={{ paddingTop: top + 10, paddingLeft: margin + 4, paddingRight: margin + 4 }}>
+                <div className={styles.headerText}>
+                  <div className={styles.ellipsis} style={BisraTypography.heading(19, { weight: 800, color: 0xffffffff })}>
+                    Laporan Bisra
+                  </div>
+                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: 0xebffffff })}>
+                    Standar Akuntansi SAK EMKM
+                  </div>
+                </div>
+                <CleanSpringPressable enabled>
+                  <button type="button" className={styles.plain} aria-label="Akun" onClick={onOpenAccount} data-testid="reports_profile_avatar_btn">
+                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={0xffffffff} borderColor={0xffffffff} borderWidth={1.8} />
+                  </button>
+                </CleanSpringPressable>
+              </div>
+            </DiroRPanoramicHeader>
+            <div style={{ marginTop: cardTop - headerHeight, paddingLeft: margin, paddingRight: margin, position: 'relative', zIndex: 1 }}>
+              <CleanFadeSlideIn index={0}>
+                <div className={styles.summaryCard}>
+                  <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
+                  <div style={{ height: 14 }} />
+                  <div key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'} className={styles.switchIn} data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}>
+                    {tab === 0 ? <ProfitSummary f={f} state={state} money={money} store={store} /> : <BalanceSummary b={f.balance} segment={f.segment} money={money} />}
+                  </div>
+                </div>
+              </CleanFadeSlideIn>
+              <div style={{ height: 14 }} />
+              <div key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'} className={styles.switchIn} data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}>
+                {tab === 0 ? <ProfitLossBody f={f} state={state} money={money} /> : <BalanceSheetBody f={f} money={money} store={store} />}
+              </div>
+            </div>
+            <div style={{ height: 16 }} />
+          </div>
+        </BisraPanoramicPullToRefresh>
+      </div>
+      <div className={styles.exportBar} style={{ paddingLeft: margin, paddingRight: margin }}>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <CleanOutlineButton label="CSV Excel" height={46} onPressed={state.isExporting ? undefined : () => void state.exportReport('csv')} testId="download_report_csv_btn" />
+        </div>
+        <div style={{ flex: 6, minWidth: 0 }}>
+          <CleanPrimaryButton
+            label={state.isExporting ? 'Menyiapkan...' : tab === 1 ? 'Bagikan PDF Neraca' : 'Bagikan PDF'}
+            icon="send"
+            height={46}
+            onPressed={state.isExporting ? undefined : () => void state.exportReport('pdf')}
+            testId="download_report_pdf_btn"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PillSwitcher({ selectedIndex, onChanged }: { selectedIndex: number; onChanged: (i: number) => void }) {
+  return (
+    <div className={styles.switcher} role="tablist" data-testid="reports_pill_switcher">
+      <span className={styles.switcherThumb} style={{ transform: `translateX(${selectedIndex * 100}%)` }} />
+      {['Laba Rugi', 'Neraca'].map((label, i) => (
+        <button key={label} type="button" role="tab" aria-selected={selectedIndex === i} className={styles.switcherHalf} onClick={() => onChanged(i)} data-testid={`reports_tab_${i}`}>
+          <span style={{ fontSize: 13, fontWeight: selectedIndex === i ? 700 : 600, color: selectedIndex === i ? '#FFFFFF' : '#0F172A' }}>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Navigator(p: { label: string; labelKey: string; current: boolean; jumpLabel: string; jumpKey: string; prevKey: string; nextKey: string; onPrev: () => void; onNext: () => void; onJump: () => void }) {
+  return (
+    <div className={styles.navigator}>
+      <button type="button" className={styles.navBtn} onClick={p.onPrev} data-testid={p.prevKey} aria-label="Sebelumnya">
+        <BisraVectorIcon icon="chevronLeft" size={16} strokeWidth={2.2} color={0xff0f172a} />
+      </button>
+      <button type="button" className={styles.navLabel} onClick={p.current ? undefined : p.onJump}>
+        <span data-testid={p.labelKey} style={BisraTypography.heading(13, { weight: 700 })}>
+          {p.label}
+        </span>
+        {!p.current && (
+          <span className={styles.jumpChip} data-testid={p.jumpKey} onClick={(e) => (e.stopPropagation(), p.onJump())}>
+            {p.jumpLabel}
+          </span>
+        )}
+      </button>
+      <button type="button" className={styles.navBtn} onClick={p.onNext} disabled={p.current} data-testid={p.nextKey} aria-label="Berikutnya" style={{ opacity: p.current ? 0.4 : 1 }}>
+        <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2.2} color={p.current ? 0xff94a3b8 : 0xff0f172a} />
+      </button>
+    </div>
+  );
+}
+
+function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
+  const ctx = useUiContext();
+  const pl = f.profitLoss;
+  const m = marginBadge(pl.netMarginPercent);
+  const health = healthPill(f.health);
+  return (
+    <div>
+      <div className={styles.ranges}>
+        {ReportRange.values.map((r) => (
+          <CleanSpringPressable key={r.name} enabled className={styles.rangeCell}>
+            <button type="button" className={`${styles.range} ${r === state.range ? styles.rangeSelected : ''}`} aria-pressed={r === state.range} onClick={() => state.setRange(r)} data-testid={`reports_range_${r.name}`}>
+              {r.label}
+            </button>
+          </CleanSpringPressable>
+        ))}
+      </div>
+      {state.range === ReportRange.oneMonth && (
+        <Navigator
+          label={formatMonthYearId(state.selectedYear, state.selectedMonth)}
+          labelKey="reports_month_selector_label"
+          current={state.isAtCurrentMonth}
+          jumpLabel="Bulan Ini"
+          jumpKey="reports_jump_current_month_btn"
+          prevKey="reports_prev_month_btn"
+          nextKey="reports_next_month_btn"
+          onPrev={() => state.shiftSelectedMonth(-1)}
+          onNext={() => state.shiftSelectedMonth(1)}
+          onJump={() => state.jumpToCurrentMonth()}
+        />
+      )}
+      {state.range === ReportRange.yearToDate && (
+        <Navigator
+          label={`Tahun ${state.selectedYear}`}
+          labelKey="reports_year_selector_label"
+          current={state.isAtCurrentYear}
+          jumpLabel="Tahun Ini"
+          jumpKey="reports_jump_current_year_btn"
+          prevKey="reports_prev_year_btn"
+          nextKey="reports_next_year_btn"
+          onPrev={() => state.shiftSelectedYear(-1)}
+          onNext={() => state.shiftSelectedYear(1)}
+          onJump={() => state.jumpToCurrentYear()}
+        />
+      )}
+      <div className={styles.netRow}>
+        <BisraSpotIcon type={BisraSpotIconType.laporanLaba} size={44} />
+        <div className={styles.grow}>
+          <div className={styles.captionRow}>
+            <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff475569 })}>
+              Laba Bersih
+            </span>
+            <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(f.ownerPrive), 'Akurasi Laba Bersih')} testId="reports_net_profit_info_btn" />
+            <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={f.privacy} onClick={() => store.togglePrivacyMode()} data-testid="reports_privacy_toggle">
+              <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={f.privacy ? 0xff09a9cf : 0xff94a3b8} />
+            </button>
+          </div>
+          <div className={styles.fitBox}>
+            <Fit text={money.fmt(pl.netProfit)} style={BisraTypography.numeric(23, { weight: 800, color: pl.netProfit < 0 ? 0xffe11d48 : 0xff0f172a })} testId="reports_net_profit" />
+          </div>
+        </div>
+        <Pill tone={m.tone} testId="reports_margin_badge">
+          {m.text}
+        </Pill>
+      </div>
+      {state.range === ReportRange.oneMonth && f.comparison && <MomBadge c={f.comparison} money={money} />}
+      <div style={{ height: 10 }} />
+      <Pill tone={health.tone} testId="reports_health_pill" className={styles.health}>
+        <span className={styles.healthSquare} style={{ background: TONE[health.tone] }}>
+          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={0xffffffff} />
+        </span>
+        {health.text}
+      </Pill>
+    </div>
+  );
+}
+
+function MomBadge({ c, money }: { c: MonthlyProfitComparison; money: ReportMoney }) {
+  const b = monthBadge(c, money);
+  return (
+    <div style={{ marginTop: 10 }}>
+      <Pill tone={b.tone} testId="reports_master_mom_badge" className={styles.momBadge}>
+        {b.text}
+      </Pill>
+    </div>
+  );
+}
+
+function ProfitLossBody({ f, state, money }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney }) {
+  const pl = f.profitLoss;
+  const services = f.segment === 'jasa';
+  return (
+    <div className={styles.body}>
+      <CleanFadeSlideIn index={1}>
+        <CleanCard padding={16} radius={18} testId="reports_trend_card">
+          <div className={styles.captionRow}>
+            <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13.5)}>
+              Tren Laba Bersih ({pl.periodLabel})
+            </span>
+            <Legend color="#09A9CF" label={services ? 'Pendapatan' : 'Omzet'} />
+            <span style={{ width: 8 }} />
+            <Legend color="#059669" label="Laba" />
+          </div>
+          <div style={{ height: 14 }} />
+          <TrendChart points={f.trend} range={state.range} height={state.range === ReportRange.yearToDate ? 142 : 124} />
+        </CleanCard>
+      </CleanFadeSlideIn>
+      {f.comparison && (
+        <CleanFadeSlideIn index={2}>
+          <MomComparisonCard c={f.comparison} services={services} money={money} />
+        </CleanFadeSlideIn>
+      )}
+      {f.yearly && (
+        <CleanFadeSlideIn index={2}>
+          <YearlyCard y={f.yearly} segment={f.segment} money={money} now={f.now} onOpen={(year, month) => state.openMonth(year, month)} />
+        </CleanFadeSlideIn>
+      )}
+      {f.top.length > 0 && (
+        <CleanFadeSlideIn index={2}>
+          <TopItemsCard top={f.top} segment={f.segment} />
+        </CleanFadeSlideIn>
+      )}
+      <CleanFadeSlideIn index={3}>
+        <BreakdownCard pl={pl} segment={f.segment} money={money} />
+      </CleanFadeSlideIn>
+    </div>
+  );
+}
+
+function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <span className={styles.legend}>
+      <span className={styles.legendDot} style={{ background: color }} />
+      {label}
+    </span>
+  );
+}
+
+function TopItemsCard({ top, segment }: { top: readonly ProductProfitRank[]; segment: 'ritel' | 'kuliner' | 'jasa' }) {
+  const first = top[0]?.totalProfit ?? 0;
+  const services = segment === 'jasa';
+  return (
+    <CleanCard padding={16} radius={18} testId="reports_top_items_card">
+      <div style={BisraTypography.heading(14)}>{topItemsTitle(segment)}</div>
+      <div className={styles.topRows}>
+        {top.map((t) => {
+          const bars = topItemBars(t.totalProfit, first);
+          return (
+            <div key={t.product.id} className={styles.topRow} data-testid={`reports_top_item_${t.product.id}`}>
+              {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} />}
+              <div style={{ width: services ? 142 : 114, minWidth: 0 }}>
+                <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a })}>
+                  {t.product.name}
+                </div>
+                {t.qtySold > 0 && (
+                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 10, color: 0xff94a3b8 })}>
+                    {t.qtySold} {t.product.baseUnit} terjual
+                  </div>
+                )}
+              </div>
+              <div className={styles.track}>
+                <span style={{ width: `${bars.cyan * 100}%`, background: '#09A9CF' }} />
+                <span style={{ width: `${bars.green * 100}%`, background: '#059669' }} />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </CleanCard>
+  );
+}
+
+function Line({ line }: { line: LedgerLine }) {
+  const labelColor = line.emphasize ? (line.tone === 'green' ? TONE.green : TONE.ink) : undefined;
+  return (
+    <div className={styles.line} data-testid={`pl_line_${line.key}`}>
+      <span className={styles.grow} style={{ ...BisraTypography.body({ size: 12.5, weight: line.emphasize ? 700 : 400 }), ...(labelColor ? { color: labelColor } : {}) }}>
+        {line.label}
+      </span>
+      <span style={{ ...BisraTypography.numeric(line.large ? 15 : 12.5, { weight: line.emphasize ? 700 : 600 }), color: TONE[line.tone] }} data-testid={`pl_value_${line.key}`}>
+        {line.value}
+      </span>
+    </div>
+  );
+}
+
+function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
+  return (
+    <CleanCard padding={16} radius={18} testId="reports_breakdown_card">
+      <div className={styles.captionRow}>
+        <span style={BisraTypography.heading(13.5)}>Rincian Laba Rugi</span>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a }), marginLeft: 5 }}>
+          • {pl.periodLabel}
+        </span>
+      </div>
+      <div className={styles.lines}>
+        {breakdownRows(pl, segment, money).map((row) => {
+          if ('divider' in row) return <hr key={row.key} className={styles.divider} />;
+          if ('foodCost' in row)
+            return (
+              <div key={row.key} className={styles.foodCost} data-testid="fnb_food_cost_indicator">
+                <div className={styles.grow}>
+                  <div style={BisraTypography.body({ size: 12, weight: 700, color: 0xff0f172a })}>{row.foodCost.text}</div>
+                  <div style={BisraTypography.body({ size: 10, color: 0xff94a3b8 })}>Rasio HPP ÷ Penjualan Kafe</div>
+                </div>
+                <Pill tone={row.foodCost.tone}>{row.foodCost.badge}</Pill>
+              </div>
+            );
+          return <Line key={row.key} line={row} />;
+        })}
+      </div>
+    </CleanCard>
+  );
+}
+
+function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison; services: boolean; money: ReportMoney }) {
+  const rows = [
+    { key: 'revenue', title: services ? 'Pendapatan Layanan' : 'Omzet Penjualan', cur: c.current.revenue, prev: c.previous.revenue, change: c.current.revenue - c.previous.revenue, pct: c.revenueChangePercent, lower: false, em: false },
+    { key: 'cost', title: services ? 'Beban Operasional' : 'HPP & Beban', cur: c.totalCostCurrent, prev: c.totalCostPrevious, change: c.totalCostDelta, pct: c.totalCostChangePercent, lower: true, em: false },
+    { key: 'net', title: 'Laba Bersih Bulan', cur: c.current.netProfit, prev: c.previous.netProfit, change: c.netProfitDelta, pct: c.netProfitChangePercent, lower: false, em: true },
+  ];
+  return (
+    <CleanCard padding={16} radius={18} testId="reports_mom_comparison_card">
+      <div style={BisraTypography.heading(13.5)}>Perbandingan Bulan Ini vs Bulan Lalu</div>
+      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: 0xff94a3b8 }), marginTop: 3 }} data-testid="reports_mom_subtitle">
+        {momSubtitle(c)}
+      </div>
+      <div style={{ height: 12 }} />
+      {rows.map((r, i) => {
+        const badge = momChangeBadge(r.change, r.pct, r.lower, money);
+        return (
+          <div key={r.key} className={styles.momRow} style={i === 0 ? undefined : { borderTop: '1px solid #E4EBF1' }} data-testid={`reports_mom_row_${r.key}`}>
+            <div className={styles.captionRow}>
+              <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.body({ size: 12.5, weight: r.em ? 700 : 600, color: 0xff0f172a })}>
+                {r.title}
+              </span>
+              <Pill tone={badge.tone} testId={`reports_mom_badge_${r.key}`}>
+                {badge.text}
+              </Pill>
+            </div>
+            <div className={styles.momBoxes}>
+              <div className={styles.momBox}>
+                <div style={BisraTypography.body({ size: 10, color: 0xff94a3b8 })}>{c.previousShortLabel}</div>
+                <div className={styles.fitBox}>
+                  <Fit text={money.fmt(r.prev)} style={BisraTypography.numeric(12, { weight: 600, color: 0xff475569 })} />
+                </div>
+              </div>
+              <BisraVectorIcon icon="arrowRight" size={13} color={0xff94a3b8} />
+              <div className={`${styles.momBox} ${r.em ? styles.momBoxEm : ''}`}>
+                <div style={BisraTypography.body({ size: 10, weight: 600, color: 0xff0788a7 })}>{c.targetShortLabel}</div>
+                <div className={styles.fitBox}>
+                  <Fit text={money.fmt(r.cur)} style={BisraTypography.numeric(12.5, { weight: 700, color: r.em ? (r.cur < 0 ? 0xffe11d48 : 0xff059669) : 0xff0f172a })} />
+                </div>
+              </div>
+            </div>
+          </div>
+        );
+      })}
+    </CleanCard>
+  );
+}
+
+function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdown; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney; now: Date; onOpen: (year: number, month: number) => void }) {
+  const words = recapWords(segment);
+  const net = (r: { revenue: number; otherIncome: number; cogs: number; expenses: number }) => r.revenue + r.otherIncome - r.cogs - r.expenses;
+  const total = y.total;
+  return (
+    <CleanCard padding={16} radius={18} testId="reports_yearly_12months_card">
+      <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {y.year})</div>
+      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: 0xff94a3b8 }), marginTop: 3 }}>
+        Ketuk bulan untuk membuka rincian Laba Rugi bulan tersebut
+      </div>
+      <div style={{ height: 12 }} />
+      {y.months.map((r, i) => {
+        const active = r.activityCount > 0 || r.revenue !== 0 || r.otherIncome !== 0 || r.cogs !== 0 || r.expenses !== 0;
+        const running = r.year === now.getFullYear() && r.month === now.getMonth() + 1;
+        const n = net(r);
+        return (
+          <button key={r.month} type="button" className={styles.monthRow} style={i === 0 ? undefined : { borderTop: '1px solid #E4EBF1' }} onClick={() => onOpen(r.year, r.month)} data-testid={`yearly_month_row_${r.month}`}>
+            <span className={styles.grow}>
+              <span className={styles.captionRow}>
+                <span style={BisraTypography.body({ size: 12.5, weight: active || running ? 700 : 500, color: active || running ? 0xff0f172a : 0xff475569 })}>{r.monthName}</span>
+                {running && <span className={styles.runningChip}>Berjalan</span>}
+              </span>
+              <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, color: 0xff94a3b8 }), display: 'block', marginTop: 2 }}>
+                {words.revenue} {money.fmt(r.revenue)} • {words.cost} {money.fmt(r.cogs + r.expenses)}
+              </span>
+            </span>
+            <span className={styles.monthNet} style={{ fontWeight: active ? 700 : 500, color: n > 0 ? TONE.green : n < 0 ? TONE.red : TONE.grey }}>
+              {money.fmt(n)}
+            </span>
+            <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2} color={0xff94a3b8} />
+          </button>
+        );
+      })}
+      <div className={styles.yearTotal} data-testid="yearly_total_summary_row">
+        <div className={styles.captionRow}>
+          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 800 })}>
+            Total 1 Tahun ({y.year})
+          </span>
+          <span style={{ ...BisraTypography.numeric(14, { weight: 800 }), color: total.netProfit < 0 ? TONE.red : TONE.green }}>{money.fmt(total.netProfit)}</span>
+        </div>
+        <div style={{ ...BisraTypography.body({ size: 11, weight: 600, color: 0xff475569 }), marginTop: 4 }}>
+          {words.revenue} {money.fmt(total.revenue)} • {words.cost} {money.fmt(total.cogs + total.totalExpenses)}
+        </div>
+      </div>
+    </CleanCard>
+  );
+}
+
+function BalanceSummary({ b, segment, money }: { b: BalanceSheetSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
+  const ctx = useUiContext();
+  const pill = balancePill(b.difference);
+  return (
+    <div>
+      <span className={styles.balancePill} style={{ background: pill.balanced ? '#E6F7EF' : '#FFF1F2', color: pill.balanced ? '#065F46' : '#E11D48' }} data-testid="reports_balance_pill">
+        <span className={styles.healthSquare} style={{ background: pill.balanced ? '#059669' : '#E11D48' }}>
+          <BisraVectorIcon icon={pill.balanced ? 'check' : 'alertCircle'} size={10} strokeWidth={2.6} color={0xffffffff} />
+        </span>
+        <span data-testid="reports_balance_pill_text" style={{ whiteSpace: 'pre' }}>
+          {pill.text}
+        </span>
+        <button type="button" className={styles.plain} aria-label="Info Neraca" onClick={() => showAccountingInfoPopover(ctx, balanceInfoText(segment), 'Keseimbangan Neraca')} data-testid="reports_balance_info_btn">
+          <BisraVectorIcon icon="info" size={14.5} color={0xff059669} />
+        </button>
+      </span>
+      <div className={styles.totals}>
+        <div className={styles.totalCol}>
+          <div style={BisraTypography.body({ size: 11.5, color: 0xff475569 })}>Total Aset</div>
+          <div className={styles.fitBox}>
+            <Fit text={money.fmt(b.cashAndBank + b.receivables + b.inventoryValue)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_assets" />
+          </div>
+        </div>
+        <span className={styles.vDivider} />
+        <div className={styles.totalCol}>
+          <div style={BisraTypography.body({ size: 11.5, color: 0xff475569 })}>Pasiva & Modal</div>
+          <div className={styles.fitBox}>
+            <Fit text={money.fmt(b.totalLiabilitiesAndEquity)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_liabilities_equity" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SpotBalanceRow(p: { testId?: string; icon: SpotType; label: string; subtitle?: string | null; value: string; tone: Tone; onTap?: () => void }) {
+  const content = (
+    <>
+      <BisraSpotIcon type={p.icon} size={32} />
+      <span className={styles.grow}>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: p.onTap ? 600 : 500, color: 0xff0f172a }), display: 'block' }}>
+          {p.label}
+        </span>
+        {p.subtitle ? (
+          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, weight: 500, color: 0xff09a9cf }), display: 'block', marginTop: 1.5 }}>
+            {p.subtitle}
+          </span>
+        ) : null}
+      </span>
+      <span style={{ ...BisraTypography.numeric(13.5, { weight: 700 }), color: TONE[p.tone] }} data-testid={p.testId ? `${p.testId}_value` : undefined}>
+        {p.value}
+      </span>
+      {p.onTap && <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={0xff09a9cf} />}
+    </>
+  );
+  return p.onTap ? (
+    <button type="button" className={styles.spotRow} onClick={p.onTap} data-testid={p.testId}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.spotRow} data-testid={p.testId}>
+      {content}
+    </div>
+  );
+}
+
+function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: ReportMoney; store: BisraStore }) {
+  const ctx = useUiContext();
+  const b = f.balance;
+  const services = f.segment === 'jasa';
+  const openReceivables = () => void pushCleanPage(ctx, () => <ReceivablesScreen store={store} initialTab={0} />, { name: 'receivables' });
+  return (
+    <div className={styles.body}>
+      <CleanFadeSlideIn index={1}>
+        <CleanCard padding={16} radius={18} testId="neraca_assets_card">
+          <div style={BisraTypography.heading(13.5)}>Posisi Aset (Harta Bisra)</div>
+          <div style={{ height: 12 }} />
+          <SpotBalanceRow testId="neraca_cash_row" icon={BisraSpotIconType.kasMasuk} label="Kas & Bank" value={money.fmt(b.cashAndBank)} tone="ink" />
+          <div className={styles.cashBox}>
+            <Line line={{ key: 'drawer', label: 'Kas Tunai Laci', value: money.fmt(f.cashOnHand), tone: 'ink', emphasize: false }} />
+            <Line line={{ key: 'bank', label: 'Rekening Bank & QRIS', value: money.fmt(f.bankBalance), tone: 'ink', emphasize: false }} />
+          </div>
+          {!(services && b.inventoryValue <= 0) && (
+            <>
+              <hr className={styles.rowDivider} />
+              <SpotBalanceRow testId="neraca_stock_row" icon={BisraSpotIconType.stokBarang} label="Stok Barang" value={money.fmt(b.inventoryValue)} tone="ink" />
+            </>
+          )}
+          <hr className={styles.rowDivider} />
+          <SpotBalanceRow
+            testId="neraca_receivables_row"
+            icon={BisraSpotIconType.piutangTempo}
+            label="Piutang Bisra"
+            subtitle={f.receivableCount > 0 ? `${f.receivableCount} pelanggan • Ketuk lihat rincian` : null}
+            value={money.fmt(b.receivables)}
+            tone="ink"
+            onTap={openReceivables}
+          />
+        </CleanCard>
+      </CleanFadeSlideIn>
+      <CleanFadeSlideIn index={2}>
+        <CleanCard padding={16} radius={18} testId="neraca_equity_card">
+          <div style={BisraTypography.heading(13.5)}>Kewajiban & Ekuitas (Modal)</div>
+          <div style={{ height: 12 }} />
+          <SpotBalanceRow
+            testId="neraca_payables_row"
+            icon={BisraSpotIconType.piutangTempo}
+            label="Kewajiban / Utang"
+            subtitle={f.payableGroupCount > 0 ? `${f.payableGroupCount} nama • Ketuk lihat rincian & bayar` : 'Ketuk lihat rincian utang'}
+            value={money.fmt(b.payables)}
+            tone={b.payables >= 1 ? 'red' : 'ink'}
+            onTap={() => void openPayableBreakdownScreen(ctx, store)}
+          />
+          <hr className={styles.rowDivider} />
+          <SpotBalanceRow testId="neraca_capital_row" icon={BisraSpotIconType.backupLokal} label="Modal Awal Bisra" value={money.fmt(b.initialCapital)} tone="ink" />
+          {b.ownerPrive > 0 && (
+            <>
+              <hr className={styles.rowDivider} />
+              <SpotBalanceRow testId="neraca_prive_row" icon={BisraSpotIconType.kasKeluar} label="Prive Pemilik" value={money.fmt(-b.ownerPrive, { accountingNeg: true })} tone="red" />
+            </>
+          )}
+          <hr className={styles.rowDivider} />
+          <SpotBalanceRow testId="neraca_retained_prior_row" icon={BisraSpotIconType.laporanLaba} label="Laba Ditahan (s/d Bulan Lalu)" value={money.signedEquity(b.retainedEarnings)} tone={equityTone(b.retainedEarnings)} />
+          <hr className={styles.rowDivider} />
+          <SpotBalanceRow
+            testId="neraca_current_month_earnings_row"
+            icon={BisraSpotIconType.laporanLaba}
+            label="Laba Bersih Bulan Ini"
+            subtitle={formatMonthYearId(f.now.getFullYear(), f.now.getMonth() + 1)}
+            value={money.signedEquity(b.currentMonthProfit)}
+            tone={equityTone(b.currentMonthProfit)}
+          />
+        </CleanCard>
+      </CleanFadeSlideIn>
+    </div>
+  );
+}

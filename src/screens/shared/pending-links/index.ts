@@ -1,0 +1,55 @@
+// Links from the finance screens to sheets and documents that other screens own. Until those
+// exist, the detail and export openers show the main lines in a plain sheet.
+
+import { createElement } from 'react';
+import type { LedgerActivity, PreparedExportDocument, ReportRange } from '../../../models';
+import type { BisraStore } from '../../../state/bisra-store';
+import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
+import type { UiContext } from '../../../widgets/ui-context';
+
+/** The detail of one ledger activity as a bottom sheet; completes when it closes. */
+export async function showTransactionDetailSheet(ctx: Pick<UiContext, 'navigator'>, activity: LedgerActivity, store: BisraStore): Promise<void> {
+  const { TransactionDetailPlaceholder } = await import('./transaction-detail-placeholder');
+  await showCleanBottomSheet(ctx, () => createElement(TransactionDetailPlaceholder, { activity, store }), { name: 'transaction_detail', topRadius: 26 });
+}
+
+export interface ReportDocumentRequest {
+  readonly format: 'pdf' | 'csv';
+  readonly report: 'profitLoss' | 'balanceSheet';
+  readonly range: ReportRange;
+  readonly targetMonth: number | null;
+  readonly targetYear: number | null;
+}
+
+type PeriodOptions = { targetMonth?: number | null; targetYear?: number | null };
+type Prepared = PreparedExportDocument | Promise<PreparedExportDocument>;
+interface ReportDocumentOperations {
+  prepareProfitLossPdf?(range: ReportRange, options: PeriodOptions): Prepared;
+  prepareProfitLossCsv?(range: ReportRange, options: PeriodOptions): Prepared;
+  prepareBalanceSheetPdf?(): Prepared;
+  prepareBalanceSheetCsv?(): Prepared;
+}
+
+export const REPORT_EXPORT_UNAVAILABLE = 'Ekspor laporan belum tersedia di perangkat ini.';
+
+/** Builds the report document in memory through the store's document operations. */
+export async function prepareReportDocument(store: BisraStore, r: ReportDocumentRequest): Promise<PreparedExportDocument> {
+  const ops = store as BisraStore & ReportDocumentOperations;
+  const period = { targetMonth: r.targetMonth, targetYear: r.targetYear };
+  const made =
+    r.report === 'balanceSheet'
+      ? r.format === 'pdf'
+        ? ops.prepareBalanceSheetPdf?.()
+        : ops.prepareBalanceSheetCsv?.()
+      : r.format === 'pdf'
+        ? ops.prepareProfitLossPdf?.(r.range, period)
+        : ops.prepareProfitLossCsv?.(r.range, period);
+  if (made === undefined) throw new Error(REPORT_EXPORT_UNAVAILABLE);
+  return made;
+}
+
+/** The export sheet: save the document on the device or share it; completes when it closes. */
+export async function showExportActionSheet(ctx: Pick<UiContext, 'navigator'>, document: PreparedExportDocument, store: BisraStore): Promise<void> {
+  const { ExportSheetPlaceholder } = await import('./transaction-detail-placeholder');
+  await showCleanBottomSheet(ctx, () => createElement(ExportSheetPlaceholder, { document, store }), { name: 'export_sheet' });
+}

@@ -1,0 +1,87 @@
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { folderGeometry, type SummaryTexts } from './history-rules';
+import styles from './transaction-history-screen.module.css';
+
+/** The period summary over its green document folder. */
+export function FolderSummaryCard({ texts, width }: { readonly texts: SummaryTexts; readonly width: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && (el.clientWidth !== box.w || el.clientHeight !== box.h)) setBox({ w: el.clientWidth, h: el.clientHeight });
+  }, [box.w, box.h, texts, width]);
+  return (
+    <div ref={ref} className={styles.folderCard} data-testid="history_folder_summary_card">
+      <SculptedFolder w={box.w} h={box.h} />
+      <div className={styles.folderContent}>
+        <div className={styles.folderTop}>
+          <span className={styles.archive}>
+            <span className={styles.mintBar} />
+            {texts.archive}
+          </span>
+          <span className={styles.countPill} data-testid="history_summary_count">
+            {texts.count}
+          </span>
+        </div>
+        <div className={styles.periodLabel}>{texts.period}</div>
+        <div className={styles.salesTotal} data-testid="history_summary_sales">
+          {texts.sales}
+        </div>
+        <div className={styles.cashStrip}>
+          <span className={styles.mintDot} />
+          <span data-testid="history_summary_cash_in">{texts.cashIn}</span>
+          <span className={styles.stripDivider} />
+          <span className={styles.cashOut} data-testid="history_summary_cash_out">
+            {texts.cashOut}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Back sheet, a peeking paper, the front flap with its tab, sheen and rings. */
+function SculptedFolder({ w, h }: { readonly w: number; readonly h: number }) {
+  const id = useId().replace(/:/g, '');
+  const g = folderGeometry(w, h);
+  if (!g) return null;
+  return (
+    <svg className={styles.folderArt} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
+      <defs>
+        <linearGradient id={`${id}b`} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#0A5C42" />
+          <stop offset="1" stopColor="#053E2C" />
+        </linearGradient>
+        <linearGradient id={`${id}f`} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#209E74" />
+          <stop offset="0.54" stopColor="#107E5A" />
+          <stop offset="1" stopColor="#085D42" />
+        </linearGradient>
+        <linearGradient id={`${id}s`} x1="1" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#D1FAE5" stopOpacity="0.13" />
+          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+        </linearGradient>
+        <linearGradient id={`${id}o`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#A7F3D0" stopOpacity="0.45" />
+          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0.14" />
+        </linearGradient>
+        <clipPath id={`${id}c`}>
+          <path d={g.flap} />
+        </clipPath>
+        <filter id={`${id}d`} x="-10%" y="-10%" width="120%" height="140%">
+          <feDropShadow dx="0" dy="6" stdDeviation="6" floodColor="#064E3B" floodOpacity="0.24" />
+        </filter>
+      </defs>
+      <path d={g.back} fill={`url(#${id}b)`} stroke="#6EE7B7" strokeOpacity="0.24" strokeWidth="1" />
+      {g.paper && <path d={g.paper} fill="#FEF9EE" fillOpacity="0.26" />}
+      <path d={g.flap} fill={`url(#${id}f)`} filter={`url(#${id}d)`} />
+      <g clipPath={`url(#${id}c)`}>
+        <path d={g.sheen} fill={`url(#${id}s)`} />
+        <line x1="16" y1="28" x2={w - 16} y2="28" stroke="#FFFFFF" strokeOpacity="0.1" strokeWidth="1" />
+        <circle cx={0.92 * w} cy={0.94 * h} r="44" fill="none" stroke="#A7F3D0" strokeOpacity="0.08" strokeWidth="1.15" />
+        <circle cx={0.92 * w} cy={0.94 * h} r="66" fill="none" stroke="#A7F3D0" strokeOpacity="0.08" strokeWidth="1.15" />
+      </g>
+      <path d={g.flap} fill="none" stroke={`url(#${id}o)`} strokeWidth="1.15" />
+    </svg>
+  );
+}

@@ -1,0 +1,38 @@
+// The pages and sheets the history opens. What is drawn elsewhere is reached through one small
+// function each, so the real page or sheet is wired in one spot.
+import { Suspense, type ReactNode } from 'react';
+import type { TransactionHistoryRange } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { pushCleanPage } from '../../widgets/navigator/show-routes';
+import type { UiContext } from '../../widgets/ui-context';
+import { CashFlowScreen } from '../cash-flow';
+import { PurchaseScreen } from '../purchase';
+import { SaleScreen } from '../sale';
+
+const lazyPage = (node: ReactNode) => <Suspense fallback={null}>{node}</Suspense>;
+
+export function pushSaleForm(ctx: UiContext, store: BisraStore): void {
+  void pushCleanPage(ctx, () => lazyPage(<SaleScreen store={store} />), { name: 'sale' });
+}
+
+export function pushPurchasePage(ctx: UiContext, store: BisraStore): void {
+  void pushCleanPage(ctx, (h) => lazyPage(<PurchaseScreen store={store} onSaved={() => h.pop()} />), { name: 'purchase' });
+}
+
+/** The cash book on its second tab ("Uang Keluar"), not paying a debt, no creditor chosen. */
+export function pushCashOutPage(ctx: UiContext, store: BisraStore): void {
+  void pushCleanPage(ctx, () => lazyPage(<CashFlowScreen store={store} initialTab={1} />), { name: 'cash_flow' });
+}
+
+/**
+ * The history PDF of what the list shows, handed to the export sheet. Not wired yet: the store's
+ * document preparation and the export sheet take this place; until then it does nothing.
+ */
+export function exportHistoryPdf(_ctx: UiContext, _store: BisraStore, _query: string, _range: TransactionHistoryRange, _typeFilter: number): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Pull-to-refresh: the cloud sync of the store once it is wired; until then it only lets the gesture finish. */
+export function refreshHistoryFromCloud(_store: BisraStore): Promise<void> {
+  return Promise.resolve();
+}

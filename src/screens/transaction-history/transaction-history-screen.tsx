@@ -1,0 +1,277 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, Suspense, useCallback, useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useScreenState } from '../../hooks/use-screen-state';
+import { useStoreValue } from '../../hooks/use-store-value';
+import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
+import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanFadeSlideIn, CleanSubHeader } from '../../widgets/kit/clean-small';
+import { BisraCleanPullToRefresh } from '../../widgets/panoramic-header/bisra-clean-pull-to-refresh';
+import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
+import { useViewport } from '../../widgets/use-viewport';
+import { TransactionDetailContent } from '../shared/transaction-detail';
+import { FolderSummaryCard } from './folder-summary-card';
+import { refreshHistoryFromCloud } from './history-links';
+import { formatTanggalPendek, historyLayout, historyTypeChips, ROW_HEIGHT, rowAmount, rowLabel, selectedEntry, summaryTexts } from './history-rules';
+import { _TransactionHistoryScreenState } from './history-screen-state';
+import { showQuickCreateSheet } from './quick-create-sheet';
+import styles from './transaction-history-screen.module.css';
+
+export interface TransactionHistoryScreenProps {
+  readonly store: BisraStore;
+  readonly initialQuery: string;
+  readonly initialRange: TransactionHistoryRange;
+  readonly standalone: boolean;
+  /** Cashier mode: where "Penjualan" leads (the register). */
+  readonly onOpenCashierRegister?: (() => void) | null;
+}
+
+/** "Riwayat Transaksi": the ledger's entries by range, type and search, with their detail. */
+export function TransactionHistoryScreen({ store, initialQuery, initialRange, standalone, onOpenCashierRegister }: TransactionHistoryScreenProps) {
+  const ctx = useUiContext();
+  const handle = useContext(RouteHandleScope);
+  const { size } = useViewport(ctx.viewport);
+  const state = useScreenState(() => new _TransactionHistoryScreenState(store, ctx, { initialQuery, initialRange, onOpenCashierRegister }));
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(size.width);
+  useLayoutEffect(() => {
+    if (pageRef.current) setWidth(pageRef.current.clientWidth);
+  }, [size.width, size.height]);
+
+  const cashierMode = useStoreValue(store, (s) => s.isCashierMode);
+  const segment = useStoreValue(store, (s) => s.profile.segment);
+  const privacy = useStoreValue(store, (s) => s.privacyMode);
+  const q = state.query;
+  const entries = useStoreValue(store, () => state.entries(), [state._query, q.range, q.typeFilter]);
+  const summary = useStoreValue(store, () => state.summary(), [q.range], (a, b) => a.count === b.count && a.totalCashIn === b.totalCashIn && a.totalCashOut === b.totalCashOut && a.totalSales === b.totalSales);
+  const layout = historyLayout(width);
+  const selected = layout.twoPanes ? selectedEntry(entries, state._selectedActivityId) : null;
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const twoPanes = layout.twoPanes;
+  const onRowTap = useCallback((a: LedgerActivity) => state.openEntry(a, twoPanes), [state, twoPanes]);
+
+  const trailing = (
+    <div className={styles.headerActions}>
+      {!cashierMode && (
+        <button type="button" className={styles.iconButton} aria-label="Ekspor PDF" data-testid="history_export_pdf_btn" onClick={() => void state.exportPdf()}>
+          <BisraVectorIcon icon="download" size={18} color={0xff0f172a} />
+        </button>
+      )}
+      {!cashierMode && (
+        <button type="button" className={styles.textButton} data-testid="history_quick_create_btn" onClick={() => showQuickCreateSheet(ctx, store, () => state._openNewSale())}>
+          Menu +
+        </button>
+      )}
+      <button type="button" className={styles.saleButton} data-testid="history_new_sale_btn" onClick={() => state._openNewSale()}>
+        <BisraVectorIcon icon="plus" size={14} color={0xffffffff} strokeWidth={2.2} />
+        Penjualan
+      </button>
+    </div>
+  );
+
+  const listKey = entries.length === 0 ? 'empty_history' : `hist_${q.range.name}_${q.typeFilter}_${entries.length}`;
+
+  return (
+    <div ref={pageRef} className={`${styles.page} ${standalone ? styles.standalone : ''}`} data-testid="history_screen">
+      <CleanSubHeader title="Riwayat Transaksi" onBack={standalone && handle ? () => handle.pop() : undefined} trailing={trailing} />
+      <div className={styles.body}>
+        <div className={styles.listSide}>
+          <BisraCleanPullToRefresh
+            onRefresh={() => refreshHistoryFromCloud(store)}
+            onScroller={(el) => {
+              scrollerRef.current = el;
+            }}
+            testId="history_refresh"
+          >
+            <div className={styles.column}>
+              <CleanFadeSlideIn index={0}>
+                {cashierMode ? (
+                  <div className={styles.banner} data-testid="history_cashier_banner">
+                    <span>Struk Penjualan Hari Ini</span>
+                    <span className={styles.bannerBadge}>{entries.length} struk</span>
+                  </div>
+                ) : (
+                  <div className={styles.rangeRow}>
+                    {TransactionHistoryRange.values.map((r) => (
+                      <button
+                        key={r.name}
+                        type="button"
+                        className={`${styles.rangeChip} ${r === state._selectedRange ? styles.rangeChipOn : ''}`}
+                        aria-pressed={r === state._selectedRange}
+                        data-testid={`hist_range_${r.name}`}
+                        onClick={() => state.setRange(r)}
+                      >
+                        {r.shortLabel}
+                      </button>
+                    ))}
+                  </div>
+                )}
+              </CleanFadeSlideIn>
+              {!cashierMode && (
+                <CleanFadeSlideIn index={1}>
+                  <FolderSummaryCard texts={summaryTexts(summary, q.range, segment, privacy)} width={width} />
+                </CleanFadeSlideIn>
+              )}
+              <CleanFadeSlideIn index={2}>
+                <label className={styles.search}>
+                  <BisraVectorIcon icon="search" size={17} color={0xff94a3b8} />
+                  <input
+                    className={styles.searchInput}
+                    autoComplete="off"
+                    enterKeyHint="search"
+                    placeholder={segment.name === 'jasa' ? 'Cari no. nota, pelanggan, atau jasa...' : 'Cari no. nota, pelanggan, atau produk...'}
+                    value={state._query}
+                    onChange={(e) => state.setQuery(e.target.value)}
+                    data-testid="history_search_field"
+                  />
+                  {state._query !== '' && (
+                    <button type="button" className={styles.clear} aria-label="Hapus pencarian" data-testid="history_search_clear" onClick={() => state.clearQuery()}>
+                      <BisraVectorIcon icon="close" size={14} color={0xff475569} />
+                    </button>
+                  )}
+                </label>
+              </CleanFadeSlideIn>
+              <div className={styles.typeRow}>
+                {historyTypeChips(segment).map((c) => {
+                  const on = c.value === (cashierMode ? state._typeFilter : q.typeFilter);
+                  return (
+                    <button key={c.value} type="button" className={`${styles.typeChip} ${on ? styles.typeChipOn : ''}`} aria-pressed={on} data-testid={`hist_type_${c.value}`} onClick={() => state.setTypeFilter(c.value)}>
+                      {c.label}
+                    </button>
+                  );
+                })}
+              </div>
+              <div className={styles.countLine}>
+                <span data-testid="history_count_line">Daftar Riwayat ({entries.length})</span>
+                <span className={styles.muted}>Ketuk baris untuk lihat detail</span>
+              </div>
+              <div key={listKey} className={styles.fadeIn} data-testid={listKey}>
+                {entries.length === 0 ? (
+                  <EmptyCard onNewSale={() => state._openNewSale()} />
+                ) : (
+                  <HistoryList
+                    entries={entries}
+                    segment={segment}
+                    scrollerRef={scrollerRef}
+                    selectedId={selected?.id ?? null}
+                    onTap={onRowTap}
+                    width={width}
+                  />
+                )}
+              </div>
+            </div>
+          </BisraCleanPullToRefresh>
+        </div>
+        {layout.twoPanes && (
+          <aside className={styles.pane} style={{ width: layout.paneWidth }} data-testid="history_detail_pane">
+            {selected ? (
+              <Suspense fallback={null}>
+                <TransactionDetailContent key={`inline_detail_${selected.id}_${selected.isVoided}`} hostContext={ctx} store={store} activity={selected} isInline />
+              </Suspense>
+            ) : (
+              <p className={styles.paneHint}>Pilih salah satu transaksi di sebelah kiri untuk melihat rincian barang &amp; struk.</p>
+            )}
+          </aside>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function EmptyCard({ onNewSale }: { readonly onNewSale: () => void }) {
+  return (
+    <div className={styles.emptyCard}>
+      <BisraSpotIcon type={BisraSpotIconType.penjualan} size={64} radius={18} />
+      <div className={styles.emptyTitle}>Belum ada transaksi pada periode ini</div>
+      <div className={styles.muted}>Catat penjualan baru atau ubah filter rentang waktu di atas.</div>
+      <CleanPrimaryButton label="Catat Penjualan Baru" icon="plus" height={44} testId="history_empty_new_sale_btn" onPressed={onNewSale} />
+    </div>
+  );
+}
+
+interface ListProps {
+  readonly entries: readonly LedgerActivity[];
+  readonly segment: BusinessSegment;
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly selectedId: string | null;
+  readonly onTap: (a: LedgerActivity) => void;
+  /** The page width: the list's place in the scroller moves with it. */
+  readonly width: number;
+}
+
+/** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
+function HistoryList({ entries, segment, scrollerRef, selectedId, onTap, width }: ListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollerRef.current;
+    if (list && scroller) setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+  }, [scrollerRef, entries, width]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    scrollMargin: offset,
+    getItemKey: (i) => entries[i]?.id ?? i,
+  });
+  return (
+    <div ref={listRef} className={styles.listCard} style={{ height: virtualizer.getTotalSize() }} data-testid="history_list">
+      {virtualizer.getVirtualItems().map((v) => {
+        const a = entries[v.index];
+        if (!a) return null;
+        return (
+          <div key={v.key} className={styles.rowSlot} style={{ transform: `translateY(${v.start - offset}px)`, height: ROW_HEIGHT }}>
+            <HistoryRowTile activity={a} segment={segment} selected={a.id === selectedId} onTap={onTap} divider={v.index > 0} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const HistoryRowTile = memo(function HistoryRowTile({ activity: a, segment, selected, onTap, divider }: {
+  readonly activity: LedgerActivity;
+  readonly segment: BusinessSegment;
+  readonly selected: boolean;
+  readonly onTap: (a: LedgerActivity) => void;
+  readonly divider: boolean;
+}) {
+  const amount = rowAmount(a);
+  const label = rowLabel(a);
+  return (
+    <button
+      type="button"
+      className={`${styles.row} ${selected ? styles.rowSelected : ''} ${divider ? styles.rowDivider : ''}`}
+      style={{ opacity: a.isVoided ? 0.48 : 1 }}
+      data-testid={`hist_item_${a.id}`}
+      onClick={() => onTap(a)}
+    >
+      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: a.type.name, cashImpact: a.cashImpact }, segment.name)} size={38} radius={11} />
+      <span className={styles.rowText}>
+        <span className={`${styles.rowTitle} ${a.isVoided ? styles.struck : ''}`}>
+          {a.title}
+          {a.isVoided ? ' (Dibatalkan)' : ''}
+        </span>
+        <span className={styles.muted}>
+          {a.displayRef} {'\u2022'} {formatTanggalPendek(a.date)}
+        </span>
+        {a.partyName && a.partyName !== '' && <span className={styles.muted}>{a.partyName}</span>}
+      </span>
+      <span className={styles.rowRight}>
+        <span className={`${styles.rowAmount} ${amount.positive ? styles.green : ''}`} data-testid={`hist_amount_${a.id}`}>
+          {amount.text}
+        </span>
+        <span className={`${styles.rowLabel} ${label.tone === 'amber' ? styles.amber : styles.brand}`}>
+          {label.text}
+          <BisraVectorIcon icon="chevronRight" size={12} color={label.tone === 'amber' ? 0xffd97706 : 0xff09a9cf} />
+        </span>
+      </span>
+    </button>
+  );
+});

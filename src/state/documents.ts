@@ -1,0 +1,465 @@
+// Documents from the ledger: each one built in memory (`prepare…`), then shared or saved into the
+// export folder of its kind with an entry in the archive of saved files.
+
+import { baseName, joinPath, parentPath } from '../platform/files/file-system';
+import { utf8Decode, utf8Encode } from '../platform/encoding';
+import { OfflineFileKind } from '../models/offline-file-kind';
+import { OfflineSavedFile } from '../models/offline-saved-file';
+import { PreparedExportDocument } from '../models/prepared-export-document';
+import { newRecordId } from '../models/record-helpers';
+import { ReportRange } from '../models/report-range';
+import type { ProductItem } from '../models/product-item';
+import type { SaleReceipt } from '../models/sale-receipt';
+import type { TransactionHistoryRange } from '../models/transaction-history-range';
+import { sanitizeFileName } from '../services/offline-file-saver';
+import { BisraCsvGenerator } from '../utils/bisra-csv-generator';
+import { BisraPdfGenerator, clampLabelCount } from '../utils/bisra-pdf-generator';
+import { formatRupiah } from '../utils/format';
+import { fixedDecimal } from '../utils/pdf-canvas-doc';
+import type { BisraStore } from './bisra-store';
+import { tryRestoreBackupJson } from './import';
+import { exportJsonString } from './payload';
+
+const rp = (amount: number): string => formatRupiah(amount);
+
+// ── name parts ─────────────────────────────────────────────────────────────────────────────────
+
+/** "Toko Maju & Jaya!" → "Toko_Maju_Jaya"; a name without ASCII letters or digits → "Lumbara". */
+export function _slugStoreName(name: string): string {
+  const slug = name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+  return slug === '' ? 'Lumbara' : slug;
+}
+
+/** A reference or code in a file name: each character other than a letter, digit or "-" becomes "_". */
+export function _referencePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9-]/g, '_');
+}
+
+/** A period label in a file name: each run of other characters becomes one "_", nothing trimmed. */
+export function _periodPart(label: string): string {
+  return label.replace(/[^A-Za-z0-9]+/g, '_');
+}
+
+/** The words on a balance: "Selisih Rp 0" claims balance only when the difference is really 0. */
+function differenceText(difference: number): string {
+  return `Selisih ${rp(difference)}`;
+}
+
+function doc(fileName: string, title: string, summary: string, kind: OfflineFileKind, bytes: Uint8Array): PreparedExportDocument {
+  return new PreparedExportDocument({ fileName, title, summary, kind, bytes });
+}
+
+// ── preparing ──────────────────────────────────────────────────────────────────────────────────
+
+export function prepareReceiptPdf(store: BisraStore, receipt: SaleReceipt): PreparedExportDocument {
+  const bytes = BisraPdfGenerator.buildReceiptPdf(store.activeBankAccounts, store.profile, receipt);
+  return doc(
+    `Struk_${_referencePart(receipt.receiptRef)}.pdf`,
+    `${store.isServiceBusiness ? 'PDF Nota Jasa ' : 'PDF Struk '}${receipt.receiptRef}`,
+    `${receipt.customerName} • ${receipt.paymentLabel} • ${rp(receipt.total)}`,
+    OfflineFileKind.pdfReceipt,
+    bytes,
+  );
+}
+
+export function prepareReceiptImagePng(store: BisraStore, pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument {
+  const now = store._now();
+  return doc(
+    `Struk_${_referencePart(receipt.receiptRef)}_${store._dateStamp(now)}.png`,
+    `Gambar Struk ${receipt.receiptRef}`,
+    `${receipt.customerName} • ${receipt.lines.length} item • ${rp(receipt.total)}`,
+    OfflineFileKind.pngImage,
+    pngBytes,
+  );
+}
+
+export function prepareBalanceSheetPdf(store: BisraStore): PreparedExportDocument {
+  const now = store._now();
+  const sheet = store.getBalanceSheet(now);
+  const bytes = BisraPdfGenerator.buildBalanceSheetPdf(sheet, now, store.profile);
+  const assets = sheet.cashAndBank + sheet.receivables + sheet.inventoryValue;
+  const balanced = sheet.difference === 0;
+  return doc(
+    `Laporan_Neraca_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.pdf`,
+    balanced ? 'Laporan Neraca Seimbang' : `Laporan Neraca (${differenceText(sheet.difference)})`,
+    `Total Aset ${rp(assets)} • ${differenceText(sheet.difference)}${balanced ? ' (Balance)' : ''}`,
+    OfflineFileKind.pdfReport,
+    bytes,
+  );
+}
+
+export function prepareBalanceSheetCsv(store: BisraStore): PreparedExportDocument {
+  const now = store._now();
+  const sheet = store.getBalanceSheet(now);
+  const bytes = BisraCsvGenerator.buildBalanceSheetCsv(sheet, store.profile, now);
+  const assets = sheet.cashAndBank + sheet.receivables + sheet.inventoryValue;
+  return doc(
+    `Neraca_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.csv`,
+    'Tabel Excel Neraca',
+    `Total Aset & Pasiva ${rp(assets)} • ${differenceText(sheet.difference)}`,
+    OfflineFileKind.csvSheet,
+    bytes,
+  );
+}
+
+interface ProfitLossParts {
+  readonly now: Date;
+  readonly summary: ReturnType<BisraStore['getProfitLoss']>;
+  readonly comparison: ReturnType<BisraStore['getMonthlyProfitComparison']> | null;
+  readonly yearly: ReturnType<BisraStore['getYearlyProfitBreakdown']> | null;
+}
+
+function profitLossParts(store: BisraStore, range: ReportRange, targetMonth: number | null, targetYear: number | null): ProfitLossParts {
+  const now = store._now();
+  return {
+    now,
+    summary: store.getProfitLoss(range, { now, targetMonth, targetYear }),
+    comparison: range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, targetMonth, targetYear) : null,
+    yearly: range === ReportRange.yearToDate ? store.getYearlyProfitBreakdown(now, targetYear) : null,
+  };
+}
+
+export function prepareProfitLossPdf(
+  store: BisraStore,
+  range: ReportRange,
+  targetMonth: number | null = null,
+  targetYear: number | null = null,
+): PreparedExportDocument {
+  const { now, summary, comparison, yearly } = profitLossParts(store, range, targetMonth, targetYear);
+  const health = store.getBusinessHealth(range, now, targetMonth, targetYear);
+  const top = store.getTopProfitProducts(now, range, targetMonth, targetYear);
+  const period = summary.periodLabel;
+  const bytes = BisraPdfGenerator.buildProfitLossPdf(health, comparison, store.ownerPrive, period, now, store.profile, summary, top, yearly);
+  return doc(
+    `Laporan_Laba_Rugi_${_periodPart(period)}_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.pdf`,
+    `Laporan Laba Rugi (${period})`,
+    `${store.revenueTermLabel} ${rp(summary.revenue)} • Laba Bersih ${rp(summary.netProfit)} (${fixedDecimal(summary.netMarginPercent, 1)}%)`,
+    OfflineFileKind.pdfReport,
+    bytes,
+  );
+}
+
+export function prepareProfitLossCsv(
+  store: BisraStore,
+  range: ReportRange,
+  targetMonth: number | null = null,
+  targetYear: number | null = null,
+): PreparedExportDocument {
+  const { now, summary, comparison, yearly } = profitLossParts(store, range, targetMonth, targetYear);
+  const period = summary.periodLabel;
+  const bytes = BisraCsvGenerator.buildProfitLossCsv(comparison, store.ownerPrive, period, now, store.profile, summary, yearly);
+  return doc(
+    `Laba_Rugi_${_periodPart(period)}_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.csv`,
+    `Tabel Excel Laba Rugi (${period})`,
+    `CSV siap dibuka di Excel • Laba Bersih ${rp(summary.netProfit)}`,
+    OfflineFileKind.csvSheet,
+    bytes,
+  );
+}
+
+export function prepareReceivablesPayablesPdf(store: BisraStore): PreparedExportDocument {
+  const now = store._now();
+  const bytes = BisraPdfGenerator.buildReceivablesPayablesPdf(store.unpaidPayables, now, store.profile, store.unpaidReceivables);
+  return doc(
+    `Daftar_Piutang_Utang_${store._dateStamp(now)}.pdf`,
+    'PDF Piutang & Utang Supplier',
+    `Piutang ${rp(store.totalUnpaidReceivables)} • Utang ${rp(store.totalUnpaidPayables)}`,
+    OfflineFileKind.pdfReport,
+    bytes,
+  );
+}
+
+export function prepareInventoryPdf(store: BisraStore): PreparedExportDocument {
+  const now = store._now();
+  const products = store.products;
+  const value = store.totalInventoryValue;
+  const bytes = BisraPdfGenerator.buildInventoryPdf(now, products, store.profile, value);
+  const jasa = store.isServiceBusiness;
+  return doc(
+    `${jasa ? 'Daftar_Jasa_' : 'Laporan_Stok_'}${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.pdf`,
+    jasa ? 'PDF Daftar Layanan & Tarif Jasa' : 'PDF Laporan Stok & HPP',
+    jasa
+      ? `${products.length} layanan jasa lengkap kode, satuan & tarif`
+      : `${products.length} SKU • Nilai Persediaan ${rp(value)}`,
+    OfflineFileKind.pdfReport,
+    bytes,
+  );
+}
+
+export function prepareTransactionHistoryPdf(
+  store: BisraStore,
+  searchText: string,
+  range: TransactionHistoryRange,
+  typeFilter: number,
+): PreparedExportDocument {
+  const now = store._now();
+  const activities = store.getFilteredActivities(searchText, range, typeFilter, { now });
+  const period = store.getHistoryPeriodSummary(range, { now });
+  const bytes = BisraPdfGenerator.buildTransactionHistoryPdf(
+    activities,
+    range.longLabel,
+    now,
+    store.profile,
+    period.totalCashIn,
+    period.totalCashOut,
+    period.totalSales,
+  );
+  return doc(
+    `Rekap_Transaksi_${range.shortLabel.replace(/ /g, '_')}_${store._dateStamp(now)}.pdf`,
+    `PDF Riwayat Transaksi (${range.shortLabel})`,
+    `${activities.length} transaksi • Penjualan ${rp(period.totalSales)}`,
+    OfflineFileKind.pdfReport,
+    bytes,
+  );
+}
+
+export function prepareRetailQrLabelPdf(store: BisraStore, product: ProductItem, count: number): PreparedExportDocument {
+  const now = store._now();
+  const labels = clampLabelCount(count);
+  const bytes = BisraPdfGenerator.buildRetailQrLabelsPdf(labels, now, product, store.profile);
+  return doc(
+    `Label_QR_${_referencePart(product.displayCode)}_${store._dateStamp(now)}.pdf`,
+    `Label QR ${product.name}`,
+    `${labels} stiker QR (${product.qrPayload}) • ${rp(product.sellPrice)}/${product.baseUnit}`,
+    OfflineFileKind.pdfReport,
+    bytes,
+  );
+}
+
+export function prepareQrisStandeePng(store: BisraStore, pngBytes: Uint8Array): PreparedExportDocument {
+  const now = store._now();
+  return doc(
+    `QRIS_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.png`,
+    `Standee QRIS ${store.profile.name.trim()}`,
+    'Gambar kode QRIS siap cetak meja kasir',
+    OfflineFileKind.pngImage,
+    pngBytes,
+  );
+}
+
+/** "12 produk • 40 transaksi • Neraca Balance Rp 0", naming the real difference when there is one. */
+function backupSummary(store: BisraStore, now: Date): string {
+  const { difference } = store.getBalanceSheet(now);
+  const balance = difference === 0 ? 'Neraca Balance Rp 0' : `Neraca ${differenceText(difference)}`;
+  return `${store.products.length} produk • ${store.activities.length} transaksi • ${balance}`;
+}
+
+export function prepareBackupJsonFile(store: BisraStore): PreparedExportDocument {
+  const now = store._now();
+  const bytes = utf8Encode(exportJsonString(store));
+  return doc(
+    `Backup_Lumbara_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.json`,
+    `File Backup Database ${store.profile.name.trim()}`,
+    backupSummary(store, now),
+    OfflineFileKind.jsonBackup,
+    bytes,
+  );
+}
+
+// ── saving and sharing ─────────────────────────────────────────────────────────────────────────
+
+/** One save at a time per store, so two saves can never pick the same free name. */
+const saveQueues = new WeakMap<BisraStore, Promise<unknown>>();
+
+function serially<T>(store: BisraStore, run: () => Promise<T>): Promise<T> {
+  const before = saveQueues.get(store) ?? Promise.resolve();
+  const next = before.then(run, run);
+  saveQueues.set(store, next.catch(() => undefined));
+  return next;
+}
+
+/** "Struk_INV-1.pdf", then "Struk_INV-1 (2).pdf", "Struk_INV-1 (3).pdf" … */
+export function _numberedFileName(fileName: string, n: number): string {
+  if (n <= 1) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? `${fileName.slice(0, dot)} (${n})${fileName.slice(dot)}` : `${fileName} (${n})`;
+}
+
+/** The first name whose file is neither on disk nor named by an archive entry. */
+async function freeFileName(store: BisraStore, fileName: string, folder: string): Promise<string> {
+  const root = await store.offlineFileSaver.resolveRoot();
+  const dir = joinPath(root, sanitizeFileName(folder));
+  const taken = new Set(store.savedOfflineFiles.map((f) => f.filePath));
+  for (let n = 1; ; n++) {
+    const name = _numberedFileName(fileName, n);
+    const path = joinPath(dir, sanitizeFileName(name));
+    if (taken.has(path)) continue;
+    if ((await store.platform.files.stat(path)) === null) return name;
+  }
+}
+
+/**
+ * Writes the document under a free name of its kind's folder and gives its archive entry, not yet
+ * registered; with `toDownloads` a copy goes to Downloads too and the summary names its folder.
+ */
+async function persistFile(store: BisraStore, document: PreparedExportDocument, toDownloads: boolean): Promise<OfflineSavedFile> {
+  const { bytes, kind } = document;
+  const createdAt = store._now();
+  const micros = store._nowMicros();
+  const name = await freeFileName(store, document.fileName, kind.folder);
+  const filePath = await store.offlineFileSaver.saveBytes(bytes, name, kind.folder);
+  const folderLabel = toDownloads ? await store.nativeShare.saveToPublicDownloads(bytes, name, kind.mimeType).catch(() => null) : null;
+  return new OfflineSavedFile({
+    id: newRecordId('off_', micros),
+    fileName: name,
+    title: document.title,
+    summary: folderLabel === null || folderLabel.trim() === '' ? document.summary : `${document.summary} • Folder: ${folderLabel}`,
+    filePath,
+    kind,
+    sizeBytes: bytes.length,
+    createdAt,
+  });
+}
+
+/** Saves the document into its kind's folder (a free name when the folder holds it already) and archives it. */
+export function commitPreparedDocument(store: BisraStore, document: PreparedExportDocument): Promise<OfflineSavedFile> {
+  return serially(store, async () => {
+    const entry = await persistFile(store, document, true);
+    store._state.savedOfflineFiles = [entry, ...store._state.savedOfflineFiles];
+    store._commitChange({ countForCloudSync: false });
+    return entry;
+  });
+}
+
+export function sharePreparedDocument(store: BisraStore, document: PreparedExportDocument): Promise<boolean> {
+  return store.nativeShare.shareFile({
+    bytes: document.bytes,
+    fileName: document.fileName,
+    filePath: null,
+    mimeType: document.kind.mimeType,
+    title: document.title,
+  });
+}
+
+const DOCUMENT_FOLDERS = new Set(OfflineFileKind.values.map((k) => sanitizeFileName(k.folder)));
+
+/**
+ * The entry's path when it names a file directly inside one of the document folders of the export
+ * root. Entries come from backups and cloud copies too, so nothing else (the image folders, the
+ * ledger, another app's files) is ever read or deleted through one.
+ */
+async function documentPath(store: BisraStore, entry: OfflineSavedFile): Promise<string | null> {
+  const path = entry.filePath;
+  if (typeof path !== 'string' || path === '') return null;
+  let root: string;
+  try {
+    root = await store.offlineFileSaver.resolveRoot();
+  } catch {
+    return null;
+  }
+  try {
+    const folder = parentPath(path);
+    if (parentPath(folder) !== root || !DOCUMENT_FOLDERS.has(baseName(folder))) return null;
+  } catch {
+    return null; // "..", empty segments and the like
+  }
+  return path;
+}
+
+export async function readSavedFileBytes(store: BisraStore, entry: OfflineSavedFile): Promise<Uint8Array | null> {
+  const path = await documentPath(store, entry);
+  return path === null ? null : store.offlineFileSaver.readBytes(path);
+}
+
+export async function shareSavedOfflineFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
+  const bytes = await readSavedFileBytes(store, entry);
+  return store.nativeShare.shareFile({
+    bytes,
+    fileName: entry.fileName,
+    filePath: entry.filePath,
+    mimeType: entry.kind.mimeType,
+    title: entry.title,
+  });
+}
+
+/** Removes the entry and its file; a file another entry still names stays. */
+export async function deleteSavedOfflineFile(store: BisraStore, id: string): Promise<void> {
+  const list = store._state.savedOfflineFiles;
+  const at = list.findIndex((f) => f.id === id);
+  if (at < 0) return;
+  const entry = list[at]!;
+  store._state.savedOfflineFiles = [...list.slice(0, at), ...list.slice(at + 1)];
+  store._commitChange({ countForCloudSync: false });
+  if (store._state.savedOfflineFiles.some((f) => f.filePath === entry.filePath)) return;
+  const path = await documentPath(store, entry);
+  if (path !== null) await store.offlineFileSaver.deleteFile(path);
+}
+
+export function offlineExportFolderHint(store: BisraStore): string {
+  return store.offlineFileSaver.platformFolderHint();
+}
+
+// ── restoring ──────────────────────────────────────────────────────────────────────────────────
+
+/** What a restore would replace, for the confirmation. */
+export interface LedgerOverview {
+  readonly businessName: string;
+  readonly activityCount: number;
+  readonly productCount: number;
+}
+
+export function currentLedgerOverview(store: BisraStore): LedgerOverview {
+  return { businessName: store.profile.name, activityCount: store.activities.length, productCount: store.products.length };
+}
+
+/** The overview of a saved backup, or null when the file is missing or not a ledger backup. */
+export async function savedBackupOverview(store: BisraStore, entry: OfflineSavedFile): Promise<LedgerOverview | null> {
+  const bytes = await readSavedFileBytes(store, entry);
+  if (bytes === null || bytes.length === 0) return null;
+  try {
+    const json: unknown = JSON.parse(utf8Decode(bytes));
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const map = json as Record<string, unknown>;
+    const profile = map.profile as Record<string, unknown> | undefined;
+    const count = (key: string) => (Array.isArray(map[key]) ? (map[key] as unknown[]).length : 0);
+    return {
+      businessName: typeof profile?.name === 'string' ? profile.name : '',
+      activityCount: count('activities'),
+      productCount: count('products'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Writes the ledger as it is now as a backup file, not yet in the archive; null when it could not be
+ * written. Whoever replaces the ledger registers it afterwards.
+ */
+export async function writeCurrentLedgerBackup(store: BisraStore): Promise<OfflineSavedFile | null> {
+  try {
+    return await serially(store, () => persistFile(store, prepareBackupJsonFile(store), false));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Replaces the ledger with a saved backup. The ledger as it was is written as a backup file first
+ * (no restore without it), and the archive then holds the entries of both ledgers and that backup,
+ * so no saved file is lost. A backup that does not restore leaves everything as it was.
+ */
+export async function restoreFromSavedBackupFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
+  const bytes = await readSavedFileBytes(store, entry);
+  if (bytes === null || bytes.length === 0) return false;
+  let text: string;
+  try {
+    text = utf8Decode(bytes);
+    JSON.parse(text);
+  } catch {
+    return false;
+  }
+  const kept = await writeCurrentLedgerBackup(store);
+  if (kept === null) return false;
+  const before = store._state.savedOfflineFiles;
+  if (!tryRestoreBackupJson(store, text)) {
+    await store.offlineFileSaver.deleteFile(kept.filePath);
+    return false;
+  }
+  const restored = store._state.savedOfflineFiles;
+  const known = new Set(restored.map((f) => f.id));
+  const carried = before.filter((f) => !known.has(f.id));
+  store._state.savedOfflineFiles = [kept, ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())];
+  store._commitChange({ countForCloudSync: false });
+  return true;
+}
