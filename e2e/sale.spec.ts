@@ -41,7 +41,7 @@ async function ledgerAfterSave(page: Page, count: number) {
   return readLedger(page);
 }
 
-for (const size of [PHONE, TABLET]) {
+for (const size of [PHONE, { width: 1024, height: 768 }, TABLET]) {
   test(`a retail sale with a unit switch and a new price (${size.width}×${size.height})`, async ({ page }) => {
     await openSaleForm(page, RETAIL, size);
     await expect(page.getByText('Catat Penjualan', { exact: true })).toBeVisible();
@@ -70,6 +70,7 @@ for (const size of [PHONE, TABLET]) {
     await page.getByTestId('sale_qty_dialog_field').fill('2');
     await page.getByTestId('sale_qty_dialog_apply_btn').click();
     await expect(page.getByTestId('sale_total_text')).toHaveText('Rp 31.000');
+    await expect(page.getByTestId('sale_qty_dialog')).toHaveCount(0);
     await shot(page, 'sale-retail');
 
     await page.getByTestId('sale_save_btn').click();

@@ -1,16 +1,19 @@
 // Journal steps of a ledger fixture, run through the store's own operations so the books stay as
 // a device in use keeps them.
 
-import { CartLine, CashierPaymentMethod, FnbOrderType, ServiceOrderStatus } from '../models';
+import { CartLine, CashierPaymentMethod, FnbOrderType, LedgerActivity, ServiceOrderStatus } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 
-export type LedgerFixtureStep =
+/** One booking of a fixture's journal; `daysAgo` back-dates the entry it makes. */
+export type LedgerFixtureStep = { readonly daysAgo?: number } & (
   | {
       readonly kind: 'sale';
       /** The product's name in the catalogue. */
       readonly product: string;
       readonly qty: number;
       readonly method?: 'tunai' | 'qris' | 'transfer' | 'tempo';
+      /** The same as `method: 'tempo'`. */
+      readonly tempo?: boolean;
       readonly customer?: string;
       readonly orderType?: 'dineIn' | 'takeaway' | 'delivery';
       readonly table?: string;
@@ -19,11 +22,15 @@ export type LedgerFixtureStep =
       readonly note?: string;
     }
   | { readonly kind: 'creditPurchase'; readonly supplier: string; readonly product: string; readonly qty: number; readonly unitCost: number }
+  | { readonly kind: 'purchase'; readonly product: string; readonly qty: number; readonly unitCost: number; readonly supplier?: string }
+  /** A cash expense in the first category that counts in the profit and loss. */
+  | { readonly kind: 'expense'; readonly amount: number; readonly note: string }
   | { readonly kind: 'cashIn'; readonly amount: number; readonly capital?: boolean; readonly viaBank?: boolean; readonly note?: string }
   | { readonly kind: 'cashOut'; readonly amount: number; readonly categoryId: string; readonly viaBank?: boolean; readonly note?: string }
   | { readonly kind: 'loan'; readonly amount: number; readonly lender: string; readonly viaBank?: boolean }
   | { readonly kind: 'payDebt'; readonly supplier: string; readonly amount: number; readonly viaBank?: boolean }
-  | { readonly kind: 'void'; /** Index from the newest activity (0 = newest). */ readonly newest: number };
+  | { readonly kind: 'void'; /** Index from the newest activity (0 = newest). */ readonly newest: number }
+);
 
 function productNamed(store: BisraStore, name: string) {
   const p = store.products.find((x) => x.name === name);
@@ -36,7 +43,7 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
     switch (step.kind) {
       case 'sale': {
         const product = productNamed(store, step.product);
-        const method = CashierPaymentMethod.values.find((m) => m.name === (step.method ?? 'tunai'))!;
+        const method = CashierPaymentMethod.values.find((m) => m.name === (step.tempo ? 'tempo' : (step.method ?? 'tunai')))!;
         store.recordSale(
           step.customer ?? '',
           '',
@@ -53,6 +60,17 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
       case 'creditPurchase': {
         const product = productNamed(store, step.product);
         store.recordPurchase(true, [new CartLine({ product, qty: step.qty, unitPrice: step.unitCost })], false, step.supplier);
+        break;
+      }
+      case 'purchase': {
+        const product = productNamed(store, step.product);
+        store.recordPurchase(false, [new CartLine({ product, qty: step.qty, unitPrice: step.unitCost })], false, step.supplier ?? 'Supplier Stok');
+        break;
+      }
+      case 'expense': {
+        const category = store.expenseCategories.find((c) => c.affectsProfitLoss);
+        if (!category) throw new Error('no expense category');
+        store.recordCashOut(step.amount, category, step.note, false);
         break;
       }
       case 'cashIn':
@@ -77,6 +95,11 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
         if (!a || !store.voidActivity(a.id)) throw new Error(`cannot void activity ${step.newest}`);
         break;
       }
+    }
+    if (step.daysAgo) {
+      const s = store._state;
+      const [latest, ...rest] = s.activities;
+      if (latest) s.activities = [new LedgerActivity({ ...latest, date: new Date(latest.date.getTime() - step.daysAgo * 86_400_000) }), ...rest];
     }
   }
 }
