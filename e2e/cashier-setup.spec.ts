@@ -12,7 +12,7 @@ const SHOP: LedgerFixture = {
 
 test('a shop sets up the owner PIN and its first cashier, sells in cashier mode, locks and opens with the staff PIN', async ({ page }) => {
   await openApp(page, { ledger: SHOP, size: PHONE });
-  await page.getByTestId('home_account').click();
+  await page.getByTestId('profile_avatar_btn').click();
   await page.getByTestId('account_enter_cashier_mode_btn').click();
   const sheet = page.getByTestId('first_time_cashier_setup_sheet');
   await expect(sheet).toBeVisible();
