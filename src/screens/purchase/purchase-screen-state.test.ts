@@ -72,7 +72,10 @@ describe('the purchase page', () => {
 
   it('a cash purchase from the drawer, then from the bank; the books balance after each', async () => {
     const app = await createTestApp({ ledger: RITEL });
-    let { s, finished } = page(app);
+    let { s } = page(app);
+    const first = page(app);
+    s = first.s;
+    const finished = first.finished;
     expect(s.savePurchase()).toBe(false);
     expect(app.lastToast()).toBe(NOTE_EMPTY);
     s.addProductToNota(byName(app, 'Kopi Sachet'), 10);
@@ -87,7 +90,7 @@ describe('the purchase page', () => {
     expect(app.lastToast()).toBe(SAVED_CASH);
     expect(app.books().difference).toBe(0);
 
-    ({ s, finished } = page(app));
+    ({ s } = page(app));
     s.addProductToNota(byName(app, 'Teh Kotak'), 5);
     expect(s.total).toBe(120_000);
     expect(s.savePurchase()).toBe(false);
