@@ -72,9 +72,8 @@ describe('the purchase page', () => {
 
   it('a cash purchase from the drawer, then from the bank; the books balance after each', async () => {
     const app = await createTestApp({ ledger: RITEL });
-    let { s } = page(app);
     const first = page(app);
-    s = first.s;
+    let s = first.s;
     const finished = first.finished;
     expect(s.savePurchase()).toBe(false);
     expect(app.lastToast()).toBe(NOTE_EMPTY);
