@@ -12,6 +12,7 @@ import { reportFigures } from './reports-figures';
 import { writerFigures, writerThroughputLines } from './writer-figures';
 import { sellingFigures } from './selling';
 import { ledgerFigures } from './ledger-figures';
+import { catalogueFigures } from './catalogue-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -55,7 +56,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...reportFigures(), ...writerFigures(), ...sellingFigures());
+figures.push(...reportFigures(), ...writerFigures(), ...sellingFigures(), ...catalogueFigures());
 
 await runFigures(figures);
 for (const line of writerThroughputLines()) console.log(line);
