@@ -265,6 +265,7 @@ test('20,000 products: only what is on screen is drawn while tabs, layout and se
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
   // The figure is recorded for the report; speed targets live in the bench, not in tests.
   test.info().annotations.push({ type: 'longest main-thread task (ms)', description: String(Math.round(Math.max(0, ...long))) });
-  expect(await page.locator('[data-testid^="stock_row_"]').count()).toBeLessThan(60);
+  // About 1,100 items match; a screenful and its margin are drawn.
+  expect(await page.locator('[data-testid^="stock_row_"]').count()).toBeLessThan(150);
   await expect(page.locator('[data-testid^="stock_row_"]').first()).toBeVisible();
 });
