@@ -29,3 +29,17 @@ describe('the shelf label', () => {
     expect(labelPriceText(item({ unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, sellPrice: 1000 }))).toBe('Rp 1.000 / pcs');
   });
 });
+
+describe('the label PDF document', () => {
+  it('is named after the cleaned code, counts its stickers within 1..48 and reads back as a PDF', async () => {
+    const { createTestApp } = await import('../../../testing/test-app');
+    const { prepareQrLabelDocument } = await import('./qr-label-sheet');
+    const app = await createTestApp({ ledger: { name: 'Toko Maju' } });
+    const doc = prepareQrLabelDocument(app.store, item({ code: 'brg/01', barcode: ' 8991 ' }), 99);
+    expect(doc.fileName).toBe('Label_QR_BRG_01_20260305_090700.pdf');
+    expect(doc.title).toBe('Label QR Kopi');
+    expect(doc.summary).toBe('48 stiker QR (8991) • Rp 12.000/pcs');
+    expect(doc.kind.name).toBe('pdfReport');
+    expect(new TextDecoder().decode(doc.bytes.slice(0, 5))).toBe('%PDF-');
+  });
+});
