@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductItem } from '../../../models';
+import { createTestApp } from '../../../testing/test-app';
+import { prepareQrLabelDocument } from './qr-label-sheet';
 import { _escapeHtml, buildQrLabel58Html, labelPdfFileName, labelPriceText } from './qr-label-rules';
 
 const item = (over: Record<string, unknown> = {}) =>
@@ -32,13 +34,11 @@ describe('the shelf label', () => {
 
 describe('the label PDF document', () => {
   it('is named after the cleaned code, counts its stickers within 1..48 and reads back as a PDF', async () => {
-    const { createTestApp } = await import('../../../testing/test-app');
-    const { prepareQrLabelDocument } = await import('./qr-label-sheet');
     const app = await createTestApp({ ledger: { name: 'Toko Maju' } });
-    const doc = prepareQrLabelDocument(app.store, item({ code: 'brg/01', barcode: ' 8991 ' }), 99);
+    const doc = prepareQrLabelDocument(app.store, item({ code: 'brg/01', barcode: ' 8991 ' }), 0);
     expect(doc.fileName).toBe('Label_QR_BRG_01_20260305_090700.pdf');
     expect(doc.title).toBe('Label QR Kopi');
-    expect(doc.summary).toBe('48 stiker QR (8991) • Rp 12.000/pcs');
+    expect(doc.summary).toBe('1 stiker QR (8991) • Rp 12.000/pcs');
     expect(doc.kind.name).toBe('pdfReport');
     expect(new TextDecoder().decode(doc.bytes.slice(0, 5))).toBe('%PDF-');
   });
