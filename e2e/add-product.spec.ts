@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { openApp, openTestPage, PHONE, shot, TABLET, toast, type LedgerFixture } from './support/app';
 
@@ -147,4 +148,24 @@ test('jasa: a service registered from the services list', async ({ page }) => {
   await expect(toast(page)).toContainText('CUA-001 • Cuci AC (Rp 85.000 / unit) masuk Daftar Jasa.');
   const l = await ledgerFile(page);
   expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.unit, p.stock])).toEqual([['Cuci AC', 85_000, 'unit', 0]]);
+});
+
+test('the shelf-label sheet previews the code that the QR carries', async ({ page }) => {
+  await openApp(page, { ledger: { segment: 'ritel', cash: 0 }, size: PHONE });
+  await tab(page, 'Stok').click();
+  await page.getByTestId('inventory_top_add_product_btn').click();
+  await page.getByTestId('product_name_field').fill('Sabun Cair');
+  await page.getByTestId('product_use_sku_as_qr_btn').click();
+  await expect(page.getByTestId('product_barcode_field')).toHaveValue('SAC-001');
+  await page.getByTestId('product_preview_qr_btn').click();
+  await expect(page.getByTestId('qr_label_sheet')).toBeVisible();
+  await expect(page.getByTestId('qr_label_matrix')).toHaveAttribute('data-payload', 'SAC-001');
+  await expect(page.getByTestId('qr_label_preview')).toContainText('Rp 18.000 / pcs');
+  await page.getByTestId('qr_label_count_24').click();
+  await expect(page.getByTestId('qr_label_count_24')).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'qr-label-sheet');
+  // The QR drawn on screen reads back, with a reader nobody here wrote, as the code.
+  const png = PNG.sync.read(await page.getByTestId('qr_label_matrix').screenshot());
+  expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe('SAC-001');
 });
