@@ -84,6 +84,7 @@ export default defineConfig(({ mode }) => ({
               nativeHarness: 'e2e/pages/native-harness.html',
               renderHarness: 'e2e/pages/render-harness.html',
               kit: 'e2e/pages/kit.html',
+              screens: 'e2e/pages/screens.html',
             }
           : {}),
       },

@@ -16,6 +16,7 @@ import { ledgerFigures } from './ledger-figures';
 import { screenReadFigures } from './screen-read-figures';
 import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
+import { catalogueFigures } from './catalogue-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -59,7 +60,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures());
 const cloud = await cloudFigures();
 figures.push(...cloud.figures);
 

@@ -5,10 +5,13 @@ import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 
 export interface AddProductOptions {
+  readonly fromPurchaseNote?: boolean;
   readonly preferOpeningStock?: boolean;
   readonly sectionLock?: FnbFormSectionLock;
   readonly initialCategory?: string | null;
-  readonly initialCode?: string | null;
+  readonly initialBarcode?: string | null;
+  /** Told the quantity bought when the form was opened from a purchase note. */
+  readonly onSavedToNote?: ((qty: number) => void) | null;
 }
 
 /** The product form, loaded when first opened. */

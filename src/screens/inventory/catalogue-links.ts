@@ -6,6 +6,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { showExportActionSheet } from '../offline-files';
+import { showRetailQrLabelSheet } from '../shared/qr-label-sheet';
 
 /** The stock report (or the services list) of the whole catalogue, handed to the export sheet. */
 export async function exportCataloguePdf(ctx: UiContext, store: BisraStore): Promise<void> {
@@ -40,8 +41,6 @@ export function refreshCatalogue(store: BisraStore): Promise<void> {
 }
 
 /** The QR shelf-label sheet for an unsaved preview of the item being edited. */
-export async function openQrLabelSheet(ctx: UiContext, store: BisraStore, preview: ProductItem): Promise<void> {
-  void store;
-  void preview;
-  showCleanFeedback(ctx, 'Cetak label QR belum tersedia di perangkat ini.', { isPositive: false });
+export function openQrLabelSheet(ctx: UiContext, store: BisraStore, preview: ProductItem): Promise<void> {
+  return showRetailQrLabelSheet(ctx, preview, store);
 }

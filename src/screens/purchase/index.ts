@@ -3,8 +3,8 @@ import type { BisraStore } from '../../state/bisra-store';
 import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const PurchaseScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.PurchaseScreen })));
+/** The purchase page, loaded when first shown. */
+export const PurchaseScreen = lazy(() => import('./purchase-screen').then((m) => ({ default: m.PurchaseScreen })));
 
 /** Pushes the purchase page; resolves when it closes. */
 export function openPurchaseScreen(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<unknown> {

@@ -1,0 +1,46 @@
+// What the master-data page reaches in parts of the app built apart from it. Each is one small
+// function so the page keeps one call site when the part it stands for lands.
+
+import { OfflineFileKind, PreparedExportDocument, type CashierStaff } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import type { UiContext } from '../../widgets/ui-context';
+
+const slug = (name: string) => name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '') || 'Toko';
+
+/** The QRIS poster as a standee image, handed on through the bridge's share. */
+export async function shareQrisStandee(ctx: UiContext, store: BisraStore): Promise<void> {
+  const bytes = store.qrisConfig.customImageBytes;
+  if (!bytes || bytes.length === 0) return;
+  const doc = new PreparedExportDocument({
+    fileName: `QRIS_${slug(store.profile.name)}_${store._dateStamp(store._now())}.png`,
+    title: `Standee QRIS ${store.profile.name}`,
+    summary: 'Gambar kode QRIS siap cetak meja kasir',
+    kind: OfflineFileKind.pngImage,
+    bytes,
+  });
+  const ok = await store.nativeShare.shareFile({ bytes: doc.bytes, fileName: doc.fileName, mimeType: doc.kind.mimeType, title: doc.title });
+  if (!ok) showCleanFeedback(ctx, 'Gambar QRIS belum dapat dibagikan di perangkat ini.', { isPositive: false });
+}
+
+/** The customer's full-screen QRIS view with its customizer. */
+export async function openQrisFullScreen(ctx: UiContext, store: BisraStore, openCustomizer: boolean): Promise<void> {
+  void store;
+  void openCustomizer;
+  showCleanFeedback(ctx, 'Layar penuh QRIS belum tersedia di perangkat ini.', { isPositive: false });
+}
+
+/** The owner-PIN sheet (create, change, or recover). */
+export async function openOwnerPinSheet(ctx: UiContext, store: BisraStore, recovery: boolean): Promise<void> {
+  void store;
+  void recovery;
+  showCleanFeedback(ctx, 'Pengaturan PIN Pemilik belum tersedia di perangkat ini.', { isPositive: false });
+}
+
+/** The staff sheet: add a member, edit one, or change only the PIN. */
+export async function openStaffSheet(ctx: UiContext, store: BisraStore, member: CashierStaff | null, pinOnly: boolean): Promise<void> {
+  void store;
+  void member;
+  void pinOnly;
+  showCleanFeedback(ctx, 'Pengaturan staf kasir belum tersedia di perangkat ini.', { isPositive: false });
+}

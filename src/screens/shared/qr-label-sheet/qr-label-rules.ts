@@ -1,0 +1,51 @@
+// The 58 mm shelf label as an HTML page for the print service.
+
+import type { ProductItem } from '../../../models';
+import { BisraQrMatrixEncoder } from '../../../utils/qr-matrix-encoder';
+import { formatRupiah } from '../../../utils/format';
+
+export const STICKER_COUNTS = [6, 12, 24] as const;
+
+export function _escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+export function labelPriceText(item: ProductItem): string {
+  return `${formatRupiah(item.sellPrice)} / ${item.baseUnit}`;
+}
+
+export function buildQrLabel58Html(storeName: string, item: ProductItem): string {
+  const payload = item.qrPayload;
+  const lines = [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '<meta charset="utf-8" />',
+    '<style>',
+    '  @page { size: 58mm auto; margin: 2mm; }',
+    '  body { font-family: -apple-system, Helvetica, Arial, sans-serif; margin: 0; padding: 4px; text-align: center; color: #0F172A; }',
+    '  .box { border: 1.5px solid #0F172A; border-radius: 8px; padding: 8px 6px; }',
+    '  .store { font-size: 9px; font-weight: 700; letter-spacing: 0.6px; color: #475569; }',
+    '  .name { font-size: 13px; font-weight: 800; margin: 4px 0 2px; }',
+    '  .price { font-size: 14px; font-weight: 800; margin-bottom: 6px; }',
+    '  .code { font-family: monospace; font-size: 11px; font-weight: 700; margin-top: 4px; }',
+    '</style>',
+    '</head>',
+    '<body>',
+    '  <div class="box">',
+    `    <div class="store">${_escapeHtml(storeName.toUpperCase())}</div>`,
+    `    <div class="name">${_escapeHtml(item.name)}</div>`,
+    `    <div class="price">${_escapeHtml(labelPriceText(item))}</div>`,
+    `    <div>${BisraQrMatrixEncoder.toInlineSvg(payload)}</div>`,
+    `    <div class="code">${_escapeHtml(payload)}</div>`,
+    '  </div>',
+    '</body>',
+    '</html>',
+  ];
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+/** The PDF's file name: the code reduced to letters, digits and "-", never a path. */
+export function labelPdfFileName(item: ProductItem, stamp: string): string {
+  return `Label_QR_${item.displayCode.replace(/[^A-Za-z0-9-]/g, '_')}_${stamp}.pdf`;
+}

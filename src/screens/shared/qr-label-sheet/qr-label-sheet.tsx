@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { useStoreValue } from '../../../hooks/use-store-value';
+import { PreparedExportDocument, OfflineFileKind, type ProductItem } from '../../../models';
+import type { BisraStore } from '../../../state/bisra-store';
+import { BisraTypography } from '../../../theme/bisra-typography';
+import { BisraPdfGenerator } from '../../../utils/bisra-pdf-generator';
+import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { CleanOutlineButton, CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
+import { CleanBadge, CleanIconBox } from '../../../widgets/kit/clean-small';
+import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
+import { useRouteHandle, useUiContext, type UiContext } from '../../../widgets/ui-context';
+import { OfflineQrMatrixView } from './offline-qr-matrix-view';
+import { buildQrLabel58Html, labelPdfFileName, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
+import styles from './qr-label-sheet.module.css';
+
+/** The label PDF of `count` stickers, built in memory. */
+export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): PreparedExportDocument {
+  const c = Math.min(48, Math.max(1, Math.trunc(count)));
+  const now = store._now();
+  return new PreparedExportDocument({
+    fileName: labelPdfFileName(item, store._dateStamp(now)),
+    title: `Label QR ${item.name}`,
+    summary: `${c} stiker QR (${item.qrPayload}) • ${labelPriceText(item).replace(' / ', '/')}`,
+    kind: OfflineFileKind.pdfReport,
+    bytes: BisraPdfGenerator.buildRetailQrLabelsPdf(c, now, item, store.profile),
+  });
+}
+
+/** Hands a label PDF on: shared through the bridge until the export sheet takes it over. */
+export async function handOverLabelDocument(ctx: UiContext, store: BisraStore, doc: PreparedExportDocument): Promise<void> {
+  const ok = await store.nativeShare.shareFile({ bytes: doc.bytes, fileName: doc.fileName, mimeType: doc.kind.mimeType, title: doc.title });
+  if (!ok) showCleanFeedback(ctx, 'PDF label belum dapat dibagikan di perangkat ini.', { isPositive: false });
+}
+
+export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { readonly hostCtx: UiContext; readonly store: BisraStore; readonly item: ProductItem; readonly isHostShown: () => boolean }) {
+  const ctx = useUiContext();
+  const handle = useRouteHandle();
+  const bottom = useBisraSheetBottomPadding(20);
+  const storeName = useStoreValue(store, (s) => s.profile.name);
+  const [stickerCount, setStickerCount] = useState(12);
+  const payload = item.qrPayload;
+
+  const print = async () => {
+    const ok = await store.nativeShare.printThermalHtml(buildQrLabel58Html(storeName, item), `Label_QR_${item.displayCode}`);
+    if (!handle.isActive()) return;
+    showCleanFeedback(ctx, ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.', { isPositive: ok });
+  };
+  const exportPdf = async () => {
+    const doc = prepareQrLabelDocument(store, item, stickerCount);
+    handle.pop();
+    if (isHostShown()) await handOverLabelDocument(hostCtx, store, doc);
+  };
+
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
+      <span className={styles.handle} />
+      <div className={styles.head}>
+        <CleanIconBox icon="qrCode" iconColor={0xff0788a7} color={0xffe6f7fb} size={36} iconSize={19} radius={11} />
+        <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>
+        <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop()}>
+          <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+        </button>
+      </div>
+      <div className={styles.preview} data-testid="qr_label_preview">
+        <span style={BisraTypography.body({ size: 11, weight: 700, color: 0xff475569 })}>{storeName.toUpperCase()}</span>
+        <span style={BisraTypography.heading(15, { weight: 800 })}>{item.name}</span>
+        <span style={BisraTypography.numeric(15, { weight: 800, color: 0xff0788a7 })}>{labelPriceText(item)}</span>
+        <OfflineQrMatrixView text={payload} size={136} radius={14} testId="qr_label_matrix" />
+        <CleanBadge label={payload} color={0xffffffff} textColor={0xff0f172a} />
+      </div>
+      <div className={styles.chips}>
+        {STICKER_COUNTS.map((n) => (
+          <button key={n} type="button" className={`${styles.chip} ${n === stickerCount ? styles.chipOn : ''}`} aria-pressed={n === stickerCount} data-testid={`qr_label_count_${n}`} onClick={() => setStickerCount(n)}>
+            {n} Stiker
+          </button>
+        ))}
+      </div>
+      <CleanPrimaryButton label="Cetak Label 58mm" icon="printer" testId="qr_label_print_58mm_btn" onPressed={() => void print()} />
+      <CleanOutlineButton label="Simpan / Bagikan PDF Label" icon="download" height={48} testId="qr_label_export_pdf_btn" onPressed={() => void exportPdf()} />
+    </div>
+  );
+}
