@@ -13,7 +13,6 @@ import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanFadeSlideIn, InfoMicroButton } from '../../widgets/kit/clean-small';
-import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import { BisraPanoramicPullToRefresh } from '../../widgets/panoramic-header/bisra-panoramic-pull-to-refresh';
 import { DiroRPanoramicHeader } from '../../widgets/panoramic-header/diro-r-panoramic-header';
 import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
@@ -23,7 +22,7 @@ import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { homePullToRefresh } from '../home/home-refresh';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
-import { ReceivablesScreen } from '../receivables';
+import { openReceivablesScreen } from '../receivables';
 import { ownerInitials } from '../home/home-rules';
 import { reportsFigures, type ReportsFigures } from './reports-figures';
 import {
@@ -591,7 +590,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
   const ctx = useUiContext();
   const b = f.balance;
   const services = f.segment === 'jasa';
-  const openReceivables = () => void pushCleanPage(ctx, () => <ReceivablesScreen store={store} initialTab={0} />, { name: 'receivables' });
+  const openReceivables = () => void openReceivablesScreen(ctx, store);
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1}>
