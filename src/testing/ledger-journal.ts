@@ -12,6 +12,7 @@ export type LedgerFixtureStep =
       readonly qty: number;
       readonly method?: 'tunai' | 'qris' | 'transfer' | 'tempo';
       readonly customer?: string;
+      readonly phone?: string;
       readonly orderType?: 'dineIn' | 'takeaway' | 'delivery';
       readonly table?: string;
       /** A kitchen or service order still being worked on. */
@@ -39,7 +40,7 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
         const method = CashierPaymentMethod.values.find((m) => m.name === (step.method ?? 'tunai'))!;
         store.recordSale(
           step.customer ?? '',
-          '',
+          step.phone ?? '',
           0,
           step.orderType ? FnbOrderType.byName(step.orderType) : null,
           method.name === 'tempo',
