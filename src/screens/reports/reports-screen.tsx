@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { ReportRange, type BalanceSheetSummary, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
+import { ReportRange, type BalanceSheetSummary, type ProductItem, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatMonthYearId } from '../../models/month-year';
@@ -150,7 +150,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
               <div key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'} className={styles.switchIn} data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}>
-                {tab === 0 ? <ProfitLossBody f={f} state={state} money={money} /> : <BalanceSheetBody f={f} money={money} store={store} />}
+                {tab === 0 ? <ProfitLossBody f={f} state={state} money={money} store={store} /> : <BalanceSheetBody f={f} money={money} store={store} />}
               </div>
             </div>
             <div style={{ height: 16 }} />
@@ -298,7 +298,7 @@ function MomBadge({ c, money }: { c: MonthlyProfitComparison; money: ReportMoney
   );
 }
 
-function ProfitLossBody({ f, state, money }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney }) {
+function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
   const pl = f.profitLoss;
   const services = f.segment === 'jasa';
   return (
@@ -329,7 +329,7 @@ function ProfitLossBody({ f, state, money }: { f: ReportsFigures; state: _Report
       )}
       {f.top.length > 0 && (
         <CleanFadeSlideIn index={2}>
-          <TopItemsCard top={f.top} segment={f.segment} />
+          <TopItemsCard top={f.top} segment={f.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
       <CleanFadeSlideIn index={3}>
@@ -348,7 +348,7 @@ function Legend({ color, label }: { color: string; label: string }) {
   );
 }
 
-function TopItemsCard({ top, segment }: { top: readonly ProductProfitRank[]; segment: 'ritel' | 'kuliner' | 'jasa' }) {
+function TopItemsCard({ top, segment, isMenu }: { top: readonly ProductProfitRank[]; segment: 'ritel' | 'kuliner' | 'jasa'; isMenu: (p: ProductItem) => boolean }) {
   const first = top[0]?.totalProfit ?? 0;
   const services = segment === 'jasa';
   return (
@@ -359,7 +359,7 @@ function TopItemsCard({ top, segment }: { top: readonly ProductProfitRank[]; seg
           const bars = topItemBars(t.totalProfit, first);
           return (
             <div key={t.product.id} className={styles.topRow} data-testid={`reports_top_item_${t.product.id}`}>
-              {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} />}
+              {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} isMenu={isMenu(t.product)} />}
               <div style={{ width: services ? 142 : 114, minWidth: 0 }}>
                 <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a })}>
                   {t.product.name}
