@@ -137,7 +137,7 @@ test.describe('payables page', () => {
     await expect(page.getByTestId('breakdown_pay_cash_out_btn')).toHaveCount(0);
     await page.getByTestId('breakdown_add_loan_btn').click();
     await page.getByTestId('breakdown_loan_submit_btn').click();
-    await expect(page.getByTestId('breakdown_new_debt_sheet')).toBeVisible();
+    await expect(page.getByTestId('breakdown_loan_sheet')).toBeVisible();
     await page.getByTestId('breakdown_loan_creditor_field').fill('Bank Desa');
     await page.getByTestId('breakdown_loan_amount_field').fill('150000');
     await page.waitForTimeout(300);

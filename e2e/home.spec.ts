@@ -85,6 +85,38 @@ for (const size of [PHONE, TABLET]) {
   });
 }
 
+test.describe('service business', () => {
+  test.use({ viewport: PHONE });
+
+  test('three quick actions, no stock alert, five open orders with four rows, and a voided entry faded', async ({ page }) => {
+    const order = { kind: 'sale', product: 'Servis AC', qty: 1, method: 'tunai', customer: 'Pak Joko', open: true } as const;
+    await openApp(page, {
+      size: PHONE,
+      ledger: {
+        name: 'Bengkel Jaya',
+        segment: 'jasa',
+        cash: 100_000,
+        products: [{ name: 'Servis AC', price: 150_000, unit: 'jam', category: 'Jasa' }],
+        journal: [order, order, order, order, order, { kind: 'sale', product: 'Servis AC', qty: 1, method: 'tunai' }, { kind: 'void', newest: 0 }],
+      },
+    });
+    await expect(page.locator('[data-testid^="home_quick_"]')).toHaveCount(3);
+    await expect(page.getByTestId('home_stock_alert_card')).toHaveCount(0);
+    await expect(page.getByTestId('home_first_step_card')).toHaveCount(0);
+    await expect(page.getByTestId('home_open_orders_title')).toHaveText('Order Jasa Dikerjakan (5)');
+    await expect(page.locator('[data-testid^="complete_service_order_"]')).toHaveCount(4);
+    const voided = page.locator('[data-testid^="home_activity_"][data-voided="true"]');
+    await expect(voided).toHaveCount(1);
+    await expect(voided).toContainText('(Dibatalkan)');
+    await page.locator('[data-testid^="complete_service_order_"]').first().click();
+    await expect(toast(page)).toHaveText(/^Order ".+" ditandai Selesai\.$/);
+    await expect(page.getByTestId('home_open_orders_title')).toHaveText('Order Jasa Dikerjakan (4)');
+    await page.getByTestId('home_pull_refresh_scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    await shot(page, 'home-jasa');
+  });
+});
+
 test.describe('daily target sheet', () => {
   test.use({ viewport: PHONE });
 

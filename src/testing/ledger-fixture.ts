@@ -55,6 +55,8 @@ export interface LedgerFixture {
   readonly staff?: readonly { id: string; name: string; pin: string; isActive?: boolean }[];
   /** The staff member whose shift is open. */
   readonly shiftCashierId?: string;
+  /** The open shift's starting cash (0). */
+  readonly shiftStartingCash?: number;
   readonly cashierMode?: boolean;
   readonly locked?: boolean;
   readonly cash?: number;
@@ -108,7 +110,7 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   );
   const onShift = s.cashierStaffList.find((m) => m.id === f.shiftCashierId);
   s.activeShift = onShift
-    ? new ActiveCashierShift({ id: 'shf_1', cashierId: onShift.id, cashierName: onShift.name, openedAt: store._now(), startingCash: 0 })
+    ? new ActiveCashierShift({ id: 'shf_1', cashierId: onShift.id, cashierName: onShift.name, openedAt: store._now(), startingCash: f.shiftStartingCash ?? 0 })
     : null;
   s.isCashierMode = f.cashierMode ?? false;
   s.isPosScreenLocked = f.locked ?? false;

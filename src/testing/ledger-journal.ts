@@ -15,12 +15,12 @@ export type LedgerFixtureStep = { readonly daysAgo?: number } & (
       /** The same as `method: 'tempo'`. */
       readonly tempo?: boolean;
       readonly customer?: string;
+      readonly phone?: string;
       readonly orderType?: 'dineIn' | 'takeaway' | 'delivery';
       readonly table?: string;
       /** A kitchen or service order still being worked on. */
       readonly open?: boolean;
       readonly note?: string;
-      readonly phone?: string;
       /** Cash handed over (a sale paid in full); the change is the rest. */
       readonly cashReceived?: number;
       /** A part payment now, the rest owed. */

@@ -190,7 +190,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     onHistory: () => selectOwnerTab(1),
     onReports: () => selectOwnerTab(reportsTabIndex(store.profile.segment)),
     onAccount: openAccount,
-    onShift: () => void push(() => <ShiftClosingScreen store={store} standalone />),
+    onShift: () => void push(() => <ShiftClosingScreen store={store} asPage />),
   };
 
   const fnb = store.isFnbBusiness;
@@ -232,7 +232,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       case 'cashier':
         return <CashierPosScreen store={store} onOpenShift={() => selectCashierTab(3)} />;
       case 'shift':
-        return <ShiftClosingScreen store={store} standalone={false} />;
+        return <ShiftClosingScreen store={store} asPage={false} />;
     }
   })();
 

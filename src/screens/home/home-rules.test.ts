@@ -57,7 +57,7 @@ describe('balance card figures', () => {
   it.each([
     [12.5, 'Margin 12,5%'],
     [0, 'Margin 0,0%'],
-    [-0.04, 'Margin 0,0%'],
+    [-0.04, 'Margin -0,0%'],
     [-12.34, 'Margin -12,3%'],
     [64.0625, 'Margin 64,1%'],
   ])('margin %d reads %j', (m, text) => expect(marginText(m)).toBe(text));

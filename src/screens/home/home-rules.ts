@@ -54,11 +54,10 @@ export function targetStripText(progress: number, salesToday: number, target: nu
   return privacy ? `${head}${MASK_MEDIUM}` : `${head}${formatRupiah(salesToday)} / ${formatRupiah(target)}`;
 }
 
-/** One decimal with a decimal comma ("12,5%"); a value that rounds to zero reads "0,0%". */
+/** One decimal with a decimal comma ("12,5%"), as on the reports: a small loss keeps its minus ("-0,0%"). */
 export function percentText(value: number): string {
   const fixed = (Math.round(Math.abs(value) * 10) / 10).toFixed(1);
-  const negative = value < 0 && fixed !== '0.0';
-  return `${negative ? '-' : ''}${fixed.replace('.', ',')}%`;
+  return `${value < 0 ? '-' : ''}${fixed.replace('.', ',')}%`;
 }
 
 export function marginText(netMarginPercent: number): string {

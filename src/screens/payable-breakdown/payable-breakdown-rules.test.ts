@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivityLineItem, PayableRecord } from '../../models';
 import { createTestApp } from '../../testing/test-app';
 import { partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
-import { _NewDebtSheetState } from './new-debt-sheet-state';
+import { _NewDebtSheetState } from '../shared/new-debt-sheet';
 
 const item = (name: string, qty: number, unit = 'pcs') => ActivityLineItem.fromJson({ productId: name, productName: name, unit, qty, unitPrice: 1000 });
 

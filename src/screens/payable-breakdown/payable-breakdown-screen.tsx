@@ -9,12 +9,12 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanBadge, CleanFadeSlideIn, CleanSubHeader } from '../../widgets/kit/clean-small';
-import { pushCleanPage, showCleanBottomSheet } from '../../widgets/navigator/show-routes';
+import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext, type UiContext } from '../../widgets/ui-context';
 import { openCashFlowScreen } from '../cash-flow';
 import { showTransactionDetailSheet } from '../shared/pending-links';
 import { TransactionHistoryScreen } from '../transaction-history';
-import { NewDebtSheet } from './new-debt-sheet';
+import { showNewDebtSheet } from '../shared/new-debt-sheet';
 import { NEW_DEBT_TOAST, partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
 import styles from './payable-breakdown-screen.module.css';
 
@@ -45,8 +45,8 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
   const badge = summaryBadge(groups.length, count);
 
   const addLoan = async () => {
-    const saved = await showCleanBottomSheet<boolean>(ctx, (h) => <NewDebtSheet store={store} handle={h} />, { name: 'new_debt_sheet', topRadius: 24 });
-    if (saved === true && handle.isActive()) showCleanFeedback(ctx, NEW_DEBT_TOAST);
+    const saved = await showNewDebtSheet(ctx, store, { keyPrefix: 'breakdown_loan', creditorLabel: 'Nama Pemberi Utang / Toko / Mitra' });
+    if (saved && handle.isActive()) showCleanFeedback(ctx, NEW_DEBT_TOAST);
   };
   const pay = (supplierKey: string | null) => void openCashFlowScreen(ctx, store, { initialTab: 1, openInDebtMode: true, initialSupplierKey: supplierKey });
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { ReportRange, type BalanceSheetSummary, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
+import { ReportRange, type BalanceSheetSummary, type ProductItem, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatMonthYearId } from '../../models/month-year';
@@ -13,7 +13,6 @@ import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanFadeSlideIn, InfoMicroButton } from '../../widgets/kit/clean-small';
-import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import { BisraPanoramicPullToRefresh } from '../../widgets/panoramic-header/bisra-panoramic-pull-to-refresh';
 import { DiroRPanoramicHeader } from '../../widgets/panoramic-header/diro-r-panoramic-header';
 import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
@@ -23,7 +22,7 @@ import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { homePullToRefresh, ownerInitials } from '../home';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
-import { ReceivablesScreen } from '../receivables';
+import { openReceivablesScreen } from '../receivables';
 import { reportsFigures, type ReportsFigures } from './reports-figures';
 import {
   balanceInfoText,
@@ -150,7 +149,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
               <div key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'} className={styles.switchIn} data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}>
-                {tab === 0 ? <ProfitLossBody f={f} state={state} money={money} /> : <BalanceSheetBody f={f} money={money} store={store} />}
+                {tab === 0 ? <ProfitLossBody f={f} state={state} money={money} store={store} /> : <BalanceSheetBody f={f} money={money} store={store} />}
               </div>
             </div>
             <div style={{ height: 16 }} />
@@ -298,7 +297,7 @@ function MomBadge({ c, money }: { c: MonthlyProfitComparison; money: ReportMoney
   );
 }
 
-function ProfitLossBody({ f, state, money }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney }) {
+function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
   const pl = f.profitLoss;
   const services = f.segment === 'jasa';
   return (
@@ -329,7 +328,7 @@ function ProfitLossBody({ f, state, money }: { f: ReportsFigures; state: _Report
       )}
       {f.top.length > 0 && (
         <CleanFadeSlideIn index={2}>
-          <TopItemsCard top={f.top} segment={f.segment} />
+          <TopItemsCard top={f.top} segment={f.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
       <CleanFadeSlideIn index={3}>
@@ -348,7 +347,7 @@ function Legend({ color, label }: { color: string; label: string }) {
   );
 }
 
-function TopItemsCard({ top, segment }: { top: readonly ProductProfitRank[]; segment: 'ritel' | 'kuliner' | 'jasa' }) {
+function TopItemsCard({ top, segment, isMenu }: { top: readonly ProductProfitRank[]; segment: 'ritel' | 'kuliner' | 'jasa'; isMenu: (p: ProductItem) => boolean }) {
   const first = top[0]?.totalProfit ?? 0;
   const services = segment === 'jasa';
   return (
@@ -359,7 +358,7 @@ function TopItemsCard({ top, segment }: { top: readonly ProductProfitRank[]; seg
           const bars = topItemBars(t.totalProfit, first);
           return (
             <div key={t.product.id} className={styles.topRow} data-testid={`reports_top_item_${t.product.id}`}>
-              {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} />}
+              {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} isMenu={isMenu(t.product)} />}
               <div style={{ width: services ? 142 : 114, minWidth: 0 }}>
                 <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a })}>
                   {t.product.name}
@@ -590,7 +589,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
   const ctx = useUiContext();
   const b = f.balance;
   const services = f.segment === 'jasa';
-  const openReceivables = () => void pushCleanPage(ctx, () => <ReceivablesScreen store={store} initialTab={0} />, { name: 'receivables' });
+  const openReceivables = () => void openReceivablesScreen(ctx, store);
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1}>

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const ShiftClosingScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.ShiftClosingScreen })));
+/** The shift opening and closing screen, loaded when first shown. */
+export const ShiftClosingScreen = lazy(() => import('./shift-closing-screen').then((m) => ({ default: m.ShiftClosingScreen })));
+export type { ShiftClosingScreenProps } from './shift-closing-screen';

@@ -53,3 +53,10 @@ export async function showExportActionSheet(ctx: Pick<UiContext, 'navigator' | '
   const { showExportActionSheet: show } = await import('../../offline-files');
   await show(ctx, document, store);
 }
+
+/** The unpaid receivables and payables as one PDF, through the store's document operations. */
+export async function prepareReceivablesPayablesDocument(store: BisraStore): Promise<PreparedExportDocument> {
+  const made = (store as BisraStore & { prepareReceivablesPayablesPdf?(): Prepared }).prepareReceivablesPayablesPdf?.();
+  if (made === undefined) throw new Error(REPORT_EXPORT_UNAVAILABLE);
+  return made;
+}

@@ -1,6 +1,6 @@
-import type { BisraStore } from '../../state/bisra-store';
-import { ChangeNotifier } from '../../utils/change-notifier';
-import { parseRupiahInput } from '../../utils/format';
+import type { BisraStore } from '../../../state/bisra-store';
+import { ChangeNotifier } from '../../../utils/change-notifier';
+import { parseRupiahInput } from '../../../utils/format';
 
 /** The new-debt sheet: a loan or debt that brings cash into the drawer and a payable onto the books. */
 export class _NewDebtSheetState extends ChangeNotifier {

@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStoreValue } from '../../hooks/use-store-value';
+import { useScreenState } from '../../hooks/use-screen-state';
+import type { BisraStore } from '../../state/bisra-store';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { formatRupiah } from '../../utils/format';
+import { WhatsAppLauncher } from '../../utils/whatsapp-launcher';
+import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-info-popover';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
+import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanCard } from '../../widgets/kit/clean-card';
+import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
+import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
+import type { RouteHandle } from '../../widgets/navigator/route';
+import { showCleanDialog } from '../../widgets/navigator/show-routes';
+import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
+import { openPayableBreakdownScreen } from '../payable-breakdown';
+import { showNewDebtSheet } from '../shared/new-debt-sheet';
+import { prepareReceivablesPayablesDocument, showExportActionSheet } from '../shared/pending-links';
+import { NEW_LOAN_TOAST, payableSubline, receivableSubline } from './receivables-rules';
+import { _ReceivablesScreenState } from './receivables-screen-state';
+import styles from './receivables-screen.module.css';
+
+export interface ReceivablesScreenProps {
+  readonly store: BisraStore;
+  readonly initialTab?: number;
+}
+
+function PhoneDialog({ name, handle }: { name: string; handle: RouteHandle<string> }) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <div className={styles.dialog} data-testid="receivable_wa_phone_dialog">
+      <div style={BisraTypography.heading(16, { weight: 800 })}>Nomor WhatsApp {name}</div>
+      <label className={styles.label} style={BisraTypography.body({ size: 12, weight: 600 })} htmlFor="receivable_wa_phone">
+        Nomor WA Pelanggan
+      </label>
+      <input id="receivable_wa_phone" ref={field} className={styles.input} type="tel" inputMode="tel" autoComplete="tel" placeholder="0812-3456-7890" value={text} onChange={(e) => setText(e.target.value)} data-testid="receivable_wa_phone_dialog_field" />
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.textBtn} onClick={() => handle.pop('')} data-testid="receivable_wa_pick_contact_btn">
+          Pilih Kontak di WA
+        </button>
+        <button type="button" className={styles.textBtn} style={{ color: '#09A9CF' }} onClick={() => handle.pop(text.trim())} data-testid="receivable_wa_phone_save_btn">
+          Simpan & Buka WA
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function EmptySettledCard({ title, text }: { title: string; text: string }) {
+  return (
+    <CleanCard padding={18} radius={18} testId="receivables_empty_card">
+      <div className={styles.centered}>
+        <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={0xff059669} />
+        <div style={BisraTypography.heading(14, { weight: 800 })}>{title}</div>
+        <div style={BisraTypography.body({ size: 12 })}>{text}</div>
+      </div>
+    </CleanCard>
+  );
+}
+
+/** What customers owe and what the business owes: remind, settle, pay, record a debt. */
+export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenProps) {
+  const ctx = useUiContext();
+  const handle = useRouteHandle();
+  const state = useScreenState(() => new _ReceivablesScreenState(store, ctx, initialTab));
+  useStoreValue(store, (s) => s.getVersion());
+  const receivables = store.unpaidReceivables;
+  const payables = store.unpaidPayables;
+  const tab = state.tabIndex;
+  const r = state.selectedReceivable;
+  const p = state.selectedPayable;
+  const shown = () => handle.isActive();
+
+  const exportPdf = async () => {
+    try {
+      const doc = await prepareReceivablesPayablesDocument(store);
+      if (shown()) await showExportActionSheet(ctx, doc, store);
+    } catch (error) {
+      if (shown()) showCleanFeedback(ctx, error instanceof Error && error.message !== '' ? error.message : 'Dokumen gagal disiapkan.', { isPositive: false });
+    }
+  };
+  const askPhone = (name: string) => showCleanDialog<string>(ctx, (h) => <PhoneDialog name={name} handle={h} />, { name: 'receivable_wa_phone_dialog' });
+  const addLoan = async () => {
+    const saved = await showNewDebtSheet(ctx, store, { keyPrefix: 'add_loan', creditorLabel: 'Nama Pemberi Utang / Toko / Supplier' });
+    if (saved && shown()) showCleanFeedback(ctx, NEW_LOAN_TOAST);
+  };
+
+  return (
+    <div className={styles.page} data-testid="receivables_screen" data-tab={tab}>
+      <CleanSubHeader
+        title="Piutang & Utang"
+        onBack={() => handle.pop()}
+        trailing={
+          <button type="button" className={styles.pdfBtn} onClick={() => void exportPdf()} data-testid="receivables_export_pdf_btn">
+            <BisraVectorIcon icon="send" size={13} strokeWidth={1.85} color={0xff0f172a} />
+            PDF
+          </button>
+        }
+      />
+      <div className={styles.scroll}>
+        <div className={styles.list}>
+          <CleanSegmentedControl labels={[`Piutang (${receivables.length})`, `Utang (${payables.length})`]} selectedIndex={tab} onChanged={(i) => state.setTab(i)} testId="receivables_tabs" />
+          <div style={{ height: 12 }} />
+          {tab === 0 ? (
+            <>
+              <CleanCard padding={16} radius={18}>
+                <div className={styles.row}>
+                  <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
+                    Total Piutang Belum Lunas
+                  </span>
+                  <InfoMicroButton
+                    label={`${receivables.length} pelanggan`}
+                    onTap={() => showAccountingInfoPopover(ctx, 'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.', 'Pelunasan Piutang')}
+                  />
+                </div>
+                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: 0xffd97706 }), marginTop: 4 }} data-testid="receivables_total">
+                  {formatRupiah(store.totalUnpaidReceivables)}
+                </div>
+              </CleanCard>
+              <div style={{ height: 12 }} />
+              {receivables.length > 0 ? (
+                <CleanCard padding={8} radius={18}>
+                  {receivables.map((x) => {
+                    const on = r?.id === x.id;
+                    return (
+                      <button key={x.id} type="button" className={`${styles.item} ${on ? styles.itemOn : ''}`} aria-pressed={on} onClick={() => state.selectReceivable(x.id)} data-testid={`receivable_row_${x.id}`}>
+                        <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={34} />
+                        <span className={styles.grow}>
+                          <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>
+                            {x.customerName}
+                          </span>
+                          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>
+                            {receivableSubline(x.dueLabel, x.phone, WhatsAppLauncher.normalizeIndonesianPhone(x.phone))}
+                          </span>
+                        </span>
+                        <span className={styles.right}>
+                          <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
+                          <CleanBadge label={x.isDueToday ? 'Hari Ini' : 'Tempo'} color={x.isDueToday ? 0xfffff1f2 : 0xfffffbeb} textColor={x.isDueToday ? 0xffe11d48 : 0xffd97706} />
+                        </span>
+                      </button>
+                    );
+                  })}
+                </CleanCard>
+              ) : (
+                <EmptySettledCard title="Semua Piutang Lunas" text="Tidak ada tagihan pelanggan yang tersisa." />
+              )}
+            </>
+          ) : (
+            <>
+              <CleanCard padding={16} radius={18}>
+                <div className={styles.row}>
+                  <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
+                    {store.isServiceBusiness ? 'Total Utang Bisra' : 'Total Utang Bisra / Supplier'}
+                  </span>
+                  <InfoMicroButton
+                    label={`${payables.length} nota`}
+                    onTap={() => showAccountingInfoPopover(ctx, 'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.', 'Pelunasan Utang Bisra')}
+                  />
+                </div>
+                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: 0xffe11d48 }), marginTop: 4 }} data-testid="payables_total">
+                  {formatRupiah(store.totalUnpaidPayables)}
+                </div>
+                <div className={styles.smallButtons}>
+                  {payables.length > 0 && (
+                    <button type="button" className={styles.smallBtn} onClick={() => void openPayableBreakdownScreen(ctx, store)} data-testid="payables_open_grouped_breakdown_btn">
+                      Rincian per Nama ({store.groupedUnpaidPayables.length})
+                      <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={0xff0788a7} />
+                    </button>
+                  )}
+                  <button type="button" className={styles.smallBtn} onClick={() => void addLoan()} data-testid="payables_add_loan_btn">
+                    <BisraVectorIcon icon="plus" size={13} strokeWidth={2.2} color={0xff0788a7} />
+                    Catat Utang Baru
+                  </button>
+                </div>
+              </CleanCard>
+              <div style={{ height: 12 }} />
+              {payables.length > 0 ? (
+                <CleanCard padding={8} radius={18}>
+                  {payables.map((x) => {
+                    const on = p?.id === x.id;
+                    return (
+                      <button key={x.id} type="button" className={`${styles.item} ${on ? styles.itemOn : ''}`} aria-pressed={on} onClick={() => state.selectPayable(x.id)} data-testid={`payable_row_${x.id}`}>
+                        <BisraSpotIcon type={BisraSpotIconType.pembelian} size={34} />
+                        <span className={styles.grow}>
+                          <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>
+                            {x.supplierName}
+                          </span>
+                          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>
+                            {payableSubline(x)}
+                          </span>
+                        </span>
+                        <span className={styles.right}>
+                          <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
+                          <CleanBadge label="Utang" color={0xfffff1f2} textColor={0xffe11d48} />
+                        </span>
+                      </button>
+                    );
+                  })}
+                </CleanCard>
+              ) : (
+                <EmptySettledCard title="Semua Utang Lunas" text="Tidak ada kewajiban tempo ke supplier yang tersisa." />
+              )}
+            </>
+          )}
+        </div>
+      </div>
+      {tab === 0 && r && (
+        <div className={styles.actions} data-testid="receivable_actions">
+          <CleanSegmentedControl labels={['Terima ke Kas Laci', 'Terima via Transfer/QRIS']} selectedIndex={state.settleViaBank ? 1 : 0} onChanged={(i) => state.setViaBank(i === 1)} testId="receivable_channel" />
+          <CleanPrimaryButton label="Kirim Pengingat WhatsApp" icon="send" height={46} onPressed={() => void state.sendWhatsAppReminder(askPhone, shown)} testId="receivable_send_wa_btn" />
+          <CleanOutlineButton label={`Tandai Lunas (${r.customerName})`} icon="check" height={44} onPressed={() => state.markReceivablePaid()} testId="receivable_mark_paid_btn" />
+        </div>
+      )}
+      {tab === 1 && p && (
+        <div className={styles.actions} data-testid="payable_actions">
+          <CleanSegmentedControl labels={['Keluar Kas di Laci', 'Keluar Rekening Bank']} selectedIndex={state.settleViaBank ? 1 : 0} onChanged={(i) => state.setViaBank(i === 1)} testId="payable_channel" />
+          <CleanPrimaryButton label={`Bayar Lunas (${p.supplierName})`} icon="check" height={46} onPressed={() => state.payPayable()} testId="payable_pay_btn" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { useScreenState } from '../../../hooks/use-screen-state';
+import type { BisraStore } from '../../../state/bisra-store';
+import { BisraTypography } from '../../../theme/bisra-typography';
+import { CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
+import { bisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
+import type { RouteHandle } from '../../../widgets/navigator/route';
+import { useUiContext } from '../../../widgets/ui-context';
+import { _NewDebtSheetState } from './new-debt-sheet-state';
+import styles from './new-debt-sheet.module.css';
+
+export interface NewDebtSheetProps {
+  readonly store: BisraStore;
+  readonly handle: RouteHandle<boolean>;
+  /** Prefix of the fields' test keys ("breakdown_loan", "add_loan"). */
+  readonly keyPrefix: string;
+  readonly creditorLabel: string;
+}
+
+/** A loan or debt: the money comes into the drawer and the payable onto the books. */
+export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDebtSheetProps) {
+  const ctx = useUiContext();
+  const state = useScreenState(() => new _NewDebtSheetState(store));
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid={`${keyPrefix}_sheet`}>
+      <div style={BisraTypography.heading(17, { weight: 800 })}>Catat Utang / Pinjaman Bisra</div>
+      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: 4 }}>Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi).</div>
+      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_creditor`}>
+        {creditorLabel}
+      </label>
+      <input id={`${keyPrefix}_creditor`} className={styles.input} placeholder="Contoh: Toko A / Koperasi / Bengkel Mitra" autoComplete="off" value={state.lender} onChange={(e) => state.set('lender', e.target.value)} data-testid={`${keyPrefix}_creditor_field`} />
+      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_amount`}>
+        Nominal Utang
+      </label>
+      <div className={styles.amountBox}>
+        <span style={BisraTypography.numeric(16, { weight: 800, color: 0xff94a3b8 })}>Rp </span>
+        <input id={`${keyPrefix}_amount`} className={styles.amountInput} style={BisraTypography.numeric(17, { weight: 800 })} inputMode="numeric" autoComplete="off" value={state.amountText} onChange={(e) => state.set('amountText', e.target.value)} data-testid={`${keyPrefix}_amount_field`} />
+      </div>
+      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_due`}>
+        Keterangan Tempo
+      </label>
+      <input id={`${keyPrefix}_due`} className={styles.input} placeholder="Contoh: Jatuh tempo 30 hari" autoComplete="off" value={state.due} onChange={(e) => state.set('due', e.target.value)} data-testid={`${keyPrefix}_due_field`} />
+      <div style={{ height: 16 }} />
+      <CleanPrimaryButton label="Simpan ke Daftar Utang & Neraca" height={48} onPressed={() => state.save() && handle.pop(true)} testId={`${keyPrefix}_submit_btn`} />
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { ReportRange } from '../../models';
+import type { BisraStore } from '../../state/bisra-store';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import type { UiContext } from '../../widgets/ui-context';
+import { BLIND_COUNT_MISSING, closingToast } from './shift-closing-rules';
+
+/** The shift screen's inputs; the figures come from the store at each read. */
+export class _ShiftClosingScreenState extends ChangeNotifier {
+  startingCashText = formatRupiah(300_000);
+  startingCash = 300_000;
+  openingNote = '';
+  selectedStaffId: string | null;
+  closingNote = '';
+  /** The count as typed; until the user edits it, a non-blind count follows the expected cash. */
+  private _physicalText = '';
+  private _physicalEdited = false;
+
+  constructor(
+    private readonly store: BisraStore,
+    private readonly ctx: Pick<UiContext, 'overlay' | 'frames'>,
+  ) {
+    super();
+    this.selectedStaffId = store.cashierStaffList[0]?.id ?? null;
+  }
+
+  get isOpeningView(): boolean {
+    return this.store.isCashierMode && this.store.activeShift === null;
+  }
+
+  get isBlindClose(): boolean {
+    return this.store.isCashierMode && this.store.cashierPolicy.blindShiftClose;
+  }
+
+  get expectedCash(): number {
+    return this.store.activeShift ? this.store.activeShiftMetrics.expectedDrawerCash : this.store.cashOnHand;
+  }
+
+  private get _follows(): boolean {
+    return !this._physicalEdited && !this.isBlindClose;
+  }
+
+  get physicalAmount(): number {
+    return this._follows ? this.expectedCash : parseRupiahInput(this._physicalText);
+  }
+
+  get physicalText(): string {
+    if (!this._follows) return this._physicalText;
+    const expected = this.expectedCash;
+    return expected === 0 ? '' : formatRupiah(expected);
+  }
+
+  get difference(): number {
+    return this.physicalAmount - this.expectedCash;
+  }
+
+  get revenueToday(): number {
+    return this.store.getProfitLoss(ReportRange.oneDay).revenue;
+  }
+
+  setStartingCashText(text: string): void {
+    this.startingCashText = text;
+    this.startingCash = parseRupiahInput(text);
+    this.notifyListeners();
+  }
+
+  setStartingCash(value: number): void {
+    const v = Math.max(0, value);
+    this.startingCash = v;
+    this.startingCashText = formatRupiah(v);
+    this.notifyListeners();
+  }
+
+  selectStaff(id: string): void {
+    this.selectedStaffId = id;
+    this.notifyListeners();
+  }
+
+  setOpeningNote(text: string): void {
+    this.openingNote = text;
+    this.notifyListeners();
+  }
+
+  setClosingNote(text: string): void {
+    this.closingNote = text;
+    this.notifyListeners();
+  }
+
+  setPhysicalText(text: string): void {
+    this._physicalText = text;
+    this._physicalEdited = true;
+    this.notifyListeners();
+  }
+
+  /** A chip's count: never below 0; 0 empties the field. */
+  setPhysical(value: number): string {
+    const v = Math.max(0, value);
+    this._physicalText = v === 0 ? '' : formatRupiah(v);
+    this._physicalEdited = true;
+    this.notifyListeners();
+    return this._physicalText;
+  }
+
+  opensShift(): boolean {
+    const staff = this.store.cashierStaffList;
+    if (staff.length === 0) return false;
+    const member = staff.find((m) => m.id === this.selectedStaffId) ?? staff[0]!;
+    const shift = this.store.openCashierShift(this.openingNote, member, this.startingCash);
+    this.openingNote = '';
+    this._physicalText = '';
+    this._physicalEdited = false;
+    this.notifyListeners();
+    showCleanFeedback(this.ctx, `Shift ${member.name} dibuka dengan modal laci ${formatRupiah(shift.startingCash)}.`);
+    return true;
+  }
+
+  /** Records the closing; true when it was saved. */
+  saveClosing(): boolean {
+    const blind = this.isBlindClose;
+    if (blind && this._physicalText.trim() === '') {
+      showCleanFeedback(this.ctx, BLIND_COUNT_MISSING, { isPositive: false });
+      return false;
+    }
+    const record = this.store.recordShiftClosing(this.closingNote, this.physicalAmount);
+    this.closingNote = '';
+    this._physicalText = '';
+    this._physicalEdited = false;
+    this.notifyListeners();
+    showCleanFeedback(this.ctx, closingToast(blind, record.physicalCash === record.systemCash));
+    return true;
+  }
+}

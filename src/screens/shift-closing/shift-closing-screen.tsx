@@ -1,0 +1,283 @@
+import { useRef } from 'react';
+import { useStoreValue } from '../../hooks/use-store-value';
+import { useScreenState } from '../../hooks/use-screen-state';
+import type { BisraStore } from '../../state/bisra-store';
+import { BisraTypography } from '../../theme/bisra-typography';
+import { formatRupiah } from '../../utils/format';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
+import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CleanCard } from '../../widgets/kit/clean-card';
+import { CleanBadge, CleanSubHeader, DiroRDarkScenicCard } from '../../widgets/kit/clean-small';
+import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
+import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
+import { PettyCashSheet } from './petty-cash-sheet';
+import {
+  BLIND_STEPS,
+  blindSummaryLine,
+  chipLabel,
+  daySummaryLine,
+  differenceBox,
+  historyRow,
+  shiftBadge,
+  shiftSummaryLine,
+  shiftTitle,
+  STARTING_CASH_CHIPS,
+  stepLabel,
+  summaryHeading,
+} from './shift-closing-rules';
+import { _ShiftClosingScreenState } from './shift-closing-screen-state';
+import styles from './shift-closing-screen.module.css';
+
+export interface ShiftClosingScreenProps {
+  readonly store: BisraStore;
+  /** Pushed as a page: a back action, and it closes after a closing is saved. */
+  readonly asPage: boolean;
+}
+
+function QuickAdjustChip({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+      {label}
+    </button>
+  );
+}
+
+const TONE = { green: ['#E6F7EF', '#059669', '#065F46'], amber: ['#FFFBEB', '#D97706', '#92400E'], red: ['#FFF1F2', '#E11D48', '#9F1239'] } as const;
+
+/** Opens a cashier's shift, or reconciles the drawer and closes the shift or the day. */
+export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
+  const ctx = useUiContext();
+  const handle = useRouteHandle();
+  const state = useScreenState(() => new _ShiftClosingScreenState(store, ctx));
+  useStoreValue(store, (s) => s.getVersion());
+  const physicalRef = useRef<HTMLInputElement>(null);
+  const opening = state.isOpeningView;
+  const shift = store.activeShift;
+  const blind = state.isBlindClose;
+
+  const openPettyCash = async () => {
+    const amount = await showCleanBottomSheet<number>(ctx, (h) => <PettyCashSheet store={store} handle={h} />, { name: 'petty_cash_sheet', topRadius: 24 });
+    if (amount !== undefined && !state.isDisposed) showCleanFeedback(ctx, `Kas kecil ${formatRupiah(amount)} tercatat dari laci kasir.`);
+  };
+  const setPhysical = (value: number) => {
+    const text = state.setPhysical(value);
+    requestAnimationFrame(() => physicalRef.current?.setSelectionRange(text.length, text.length));
+  };
+  const submit = () => {
+    physicalRef.current?.blur();
+    if (opening) {
+      state.opensShift();
+      return;
+    }
+    if (state.saveClosing() && asPage && handle.isActive()) handle.pop();
+  };
+
+  return (
+    <div className={styles.page} data-testid="shift_screen" data-view={opening ? 'open' : 'close'}>
+      <CleanSubHeader
+        title={shiftTitle(opening, shift !== null)}
+        onBack={asPage ? () => handle.pop() : undefined}
+        trailing={<CleanBadge label={shiftBadge(opening, blind)} color={0xffe6f7fb} textColor={0xff0788a7} testId="shift_header_badge" />}
+        testId="shift_header"
+      />
+      <div className={styles.scroll}>
+        <div className={styles.list}>{opening ? <OpenView store={store} state={state} /> : <CloseView store={store} state={state} physicalRef={physicalRef} onPettyCash={() => void openPettyCash()} onSetPhysical={setPhysical} />}</div>
+      </div>
+      <div className={styles.bottom}>
+        {opening ? (
+          <CleanPrimaryButton label="Buka Shift Kasir Sekarang" icon="cashRegister" height={48} onPressed={submit} testId="open_shift_submit_btn" />
+        ) : (
+          <CleanPrimaryButton label={shift ? 'Tutup Shift & Simpan Rekap' : 'Simpan Rekap Tutup Kasir'} icon="check" height={48} onPressed={submit} testId="close_shift_submit_btn" />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScreenState }) {
+  const staff = store.cashierStaffList;
+  const selected = state.selectedStaffId ?? staff[0]?.id ?? null;
+  return (
+    <>
+      <DiroRDarkScenicCard>
+        <div className={styles.scenic}>
+          <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={44} />
+          <div>
+            <div style={BisraTypography.heading(15, { weight: 800, color: 0xffffffff })}>Persiapan Laci Kasir</div>
+            <div style={BisraTypography.body({ size: 12, color: 0xe6ffffff })}>Pilih staf bertugas dan catat modal uang receh awal di laci sebelum mulai transaksi.</div>
+          </div>
+        </div>
+      </DiroRDarkScenicCard>
+      <div className={styles.heading} style={BisraTypography.heading(13.5, { weight: 800 })}>
+        1. Pilih Staf Kasir Bertugas
+      </div>
+      <div className={styles.staffList}>
+        {staff.map((m) => {
+          const on = m.id === selected;
+          return (
+            <button key={m.id} type="button" className={`${styles.staff} ${on ? styles.staffOn : ''}`} aria-pressed={on} onClick={() => state.selectStaff(m.id)} data-testid={`select_staff_${m.id}`}>
+              <BisraVectorIcon icon="user" size={18} strokeWidth={1.85} color={on ? 0xff09a9cf : 0xff475569} />
+              <span className={styles.grow}>
+                <span style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>{m.name}</span>
+                <span style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>{m.roleLabel}</span>
+              </span>
+              {on && <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={0xff09a9cf} />}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ height: 12 }} />
+      <CleanCard padding={14} radius={18}>
+        <div style={BisraTypography.heading(13.5, { weight: 800 })}>2. Modal Kas Awal di Laci (Uang Kembalian)</div>
+        <input
+          className={styles.bigInput}
+          style={BisraTypography.numeric(20, { weight: 800 })}
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder="Rp 0"
+          value={state.startingCashText}
+          onChange={(e) => state.setStartingCashText(e.target.value)}
+          data-testid="open_shift_starting_cash_input"
+        />
+        <div className={styles.chips}>
+          {STARTING_CASH_CHIPS.map((v) => (
+            <QuickAdjustChip key={v} label={chipLabel(v)} selected={state.startingCash === v} onTap={() => state.setStartingCash(v)} testId={`open_shift_chip_${v}`} />
+          ))}
+        </div>
+        <input className={styles.input} autoComplete="off" placeholder="Catatan pembukaan shift (opsional)" value={state.openingNote} onChange={(e) => state.setOpeningNote(e.target.value)} data-testid="open_shift_note_input" />
+      </CleanCard>
+    </>
+  );
+}
+
+function CloseView({
+  store,
+  state,
+  physicalRef,
+  onPettyCash,
+  onSetPhysical,
+}: {
+  store: BisraStore;
+  state: _ShiftClosingScreenState;
+  physicalRef: React.RefObject<HTMLInputElement | null>;
+  onPettyCash: () => void;
+  onSetPhysical: (v: number) => void;
+}) {
+  const shift = store.activeShift;
+  const blind = state.isBlindClose;
+  const m = store.activeShiftMetrics;
+  const expected = state.expectedCash;
+  const physical = state.physicalAmount;
+  const diff = differenceBox(state.difference);
+  const closings = !store.isCashierMode ? store.shiftClosings.slice(0, 5) : [];
+  return (
+    <>
+      <div className={styles.darkCard} data-testid="shift_summary_card">
+        <div className={styles.row}>
+          <BisraVectorIcon icon="cashRegister" size={17} strokeWidth={1.85} color={0xffffffff} />
+          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: 0xffffffff })} data-testid="shift_summary_heading">
+            {summaryHeading(shift)}
+          </span>
+          {shift && <CleanBadge label={`${m.transactionCount} struk`} color={0x33ffffff} textColor={0xffffffff} testId="shift_receipt_count" />}
+        </div>
+        {blind ? (
+          <>
+            <div className={styles.row} style={{ marginTop: 12 }}>
+              <BisraVectorIcon icon="shieldCheck" size={18} strokeWidth={1.85} color={0xff7dd3fc} />
+              <span style={BisraTypography.heading(14, { weight: 800, color: 0xffffffff })}>Saldo Sistem Disembunyikan (Blind Close)</span>
+            </div>
+            <div style={{ ...BisraTypography.body({ size: 12, color: 0xd9ffffff }), marginTop: 4 }} data-testid="shift_summary_line">
+              {blindSummaryLine(m)}
+            </div>
+          </>
+        ) : (
+          <>
+            <div style={{ ...BisraTypography.numeric(28, { weight: 800, color: 0xffffffff }), marginTop: 10 }} data-testid="shift_expected_cash">
+              {formatRupiah(expected)}
+            </div>
+            <div style={BisraTypography.body({ size: 12, color: 0xd9ffffff })} data-testid="shift_summary_line">
+              {shift ? shiftSummaryLine(m) : daySummaryLine(state.revenueToday, store.cashInToday)}
+            </div>
+          </>
+        )}
+        <button type="button" className={styles.pettyBtn} onClick={onPettyCash} data-testid="shift_petty_cash_btn">
+          <BisraVectorIcon icon="cashOut" size={15} strokeWidth={1.85} color={0xffffffff} />
+          Catat Kas Kecil Laci
+        </button>
+      </div>
+      <div style={{ height: 12 }} />
+      <CleanCard padding={14} radius={18}>
+        <div style={BisraTypography.heading(13.5, { weight: 800 })}>{blind ? 'Hitung & Masukkan Uang Tunai Fisik di Laci' : 'Uang Fisik di Laci Kasir'}</div>
+        {blind && <div style={{ ...BisraTypography.body({ size: 12 }), marginTop: 2 }}>Hitung seluruh uang kertas & koin di laci (tidak termasuk pembayaran QRIS/Transfer).</div>}
+        <input
+          ref={physicalRef}
+          className={styles.bigInput}
+          style={BisraTypography.numeric(20, { weight: 800 })}
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder="Rp 0"
+          value={state.physicalText}
+          onChange={(e) => state.setPhysicalText(e.target.value)}
+          data-testid="close_shift_physical_cash_input"
+        />
+        <div className={styles.chips}>
+          {blind ? (
+            <>
+              {BLIND_STEPS.map((s) => (
+                <QuickAdjustChip key={s} label={stepLabel(s)} selected={false} onTap={() => onSetPhysical(physical + s)} testId={`close_shift_add_${s}`} />
+              ))}
+              <QuickAdjustChip label="Reset" selected={false} onTap={() => onSetPhysical(0)} testId="close_shift_reset" />
+            </>
+          ) : (
+            <>
+              <QuickAdjustChip label="Sama Persis" selected={physical === expected} onTap={() => onSetPhysical(expected)} testId="close_shift_exact" />
+              <QuickAdjustChip label="-Rp 50 Rb" selected={false} onTap={() => onSetPhysical(physical - 50_000)} testId="close_shift_minus_50000" />
+              <QuickAdjustChip label="+Rp 50 Rb" selected={false} onTap={() => onSetPhysical(physical + 50_000)} testId="close_shift_plus_50000" />
+            </>
+          )}
+        </div>
+      </CleanCard>
+      {!blind && (
+        <div className={styles.diff} style={{ background: TONE[diff.tone][0], borderColor: TONE[diff.tone][1] }} data-testid="shift_difference_box" data-tone={diff.tone}>
+          <BisraVectorIcon icon={diff.tone === 'green' ? 'checkCircle' : 'alertCircle'} size={18} strokeWidth={2} color={diff.tone === 'green' ? 0xff059669 : diff.tone === 'amber' ? 0xffd97706 : 0xffe11d48} />
+          <div>
+            <div style={{ ...BisraTypography.heading(13.5, { weight: 800 }), color: TONE[diff.tone][2] }} data-testid="shift_difference_title">
+              {diff.title}
+            </div>
+            <div style={{ ...BisraTypography.body({ size: 12 }), color: TONE[diff.tone][2] }}>{diff.text}</div>
+          </div>
+        </div>
+      )}
+      <div className={styles.heading} style={BisraTypography.heading(13, { weight: 700 })}>
+        Catatan Tutup Shift (Opsional)
+      </div>
+      <input className={styles.input} autoComplete="off" placeholder="Contoh: Uang kembalian pas, serah terima shift sore" value={state.closingNote} onChange={(e) => state.setClosingNote(e.target.value)} data-testid="close_shift_note_input" />
+      {closings.length > 0 && (
+        <div style={{ marginTop: 14 }}>
+          <CleanCard padding={14} radius={18} testId="shift_history_card">
+            <div style={BisraTypography.heading(13.5, { weight: 800 })}>Riwayat Rekap Shift & Kasir</div>
+            {closings.map((r, i) => {
+              const h = historyRow(r);
+              return (
+                <div key={r.id} className={styles.historyRow} style={i === 0 ? undefined : { borderTop: '1px solid var(--bisra-hairline)' }} data-testid={`shift_history_row_${i}`}>
+                  <div className={styles.grow}>
+                    <div className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700 })}>
+                      {h.title}
+                    </div>
+                    <div className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: 0xff94a3b8 })}>
+                      {h.line}
+                    </div>
+                  </div>
+                  <CleanBadge label={h.badge} color={h.matched ? 0xffe6f7ef : 0xfffffbeb} textColor={h.matched ? 0xff059669 : 0xffd97706} />
+                </div>
+              );
+            })}
+          </CleanCard>
+        </div>
+      )}
+    </>
+  );
+}
