@@ -33,7 +33,7 @@ async function opfsBytes(page: Page, path: string): Promise<number[] | null> {
 }
 
 async function openAccount(page: Page): Promise<void> {
-  await page.getByTestId('home_account').click();
+  await page.getByTestId('profile_avatar_btn').click();
   await expect(page.getByTestId('account_screen')).toBeVisible();
 }
 
