@@ -26,6 +26,23 @@ function toast(page: Page) {
   return page.getByTestId('clean_feedback_toast');
 }
 
+/** The ledger file as it stands in the origin's private file system, wherever its folder is. */
+async function ledgerOnDisk(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const find = async (dir: FileSystemDirectoryHandle): Promise<string> => {
+      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        if (handle.kind === 'file' && name === 'lumbara_ledger_v3.json') return (await (handle as FileSystemFileHandle).getFile()).text();
+        if (handle.kind === 'directory') {
+          const text = await find(handle as FileSystemDirectoryHandle);
+          if (text !== '') return text;
+        }
+      }
+      return '';
+    };
+    return find(await navigator.storage.getDirectory());
+  });
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin_key_${d}`).click();
 }
@@ -197,6 +214,8 @@ test.describe('phone', () => {
     await expect(page.getByTestId('session_transition')).toHaveAttribute('data-kind', 'logoutSave');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('app_shell')).toBeHidden();
+    // The farewell's save reaches the disk before the app is opened again.
+    await expect.poll(() => ledgerOnDisk(page), { timeout: 15_000 }).toMatch(/isAuthenticated\\?":false/);
     await page.reload();
     await expect(page.getByTestId('splash_login_btn')).toBeVisible();
     await page.waitForTimeout(500);
