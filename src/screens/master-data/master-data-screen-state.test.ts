@@ -132,7 +132,7 @@ describe('the master-data page', () => {
     const app = await createTestApp({ ledger: { ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] } });
     const opening = openMasterDataScreen(app.ctx, app.store, 1);
     await app.settle(300);
-    expect(app.routes()).toEqual([{ kind: 'sheet', name: null }]);
+    expect(app.routes()).toEqual([{ kind: 'sheet', name: 'owner_pin' }]);
     app.navigator.pop();
     await app.settle(300);
     await opening;
