@@ -7,7 +7,6 @@ import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraColors } from '../../theme/colors';
 import { formatJam, formatRupiah } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanSubHeader } from '../../widgets/kit/clean-small';
 import type { UiContext } from '../../widgets/ui-context';
@@ -20,6 +19,8 @@ import { showHeldOrdersSheet } from './held-orders-sheet';
 import { showPosCheckoutSheet } from './pos-checkout-sheet';
 import { ProductArea } from './product-area';
 import { showBarcodeScannerModal } from '../shared/barcode-scanner';
+import { showRetailQrLabelSheet } from '../shared/qr-label-sheet';
+import { openMasterDataScreen } from '../master-data';
 import { TabletSplitRegister } from './tablet-register';
 import { showPosQtyInputDialog } from './pos-qty-input-dialog';
 import { showFnbModifierSheet } from '../../widgets/fnb-modifier/fnb-modifier-sheet';
@@ -31,14 +32,12 @@ export interface CashierPosScreenProps {
   readonly onOpenShift: () => void;
 }
 
-// Where the register hands over to screens built elsewhere.
+// Where the register hands over to screens of their own.
 const hooks = {
   /** The shelf-label sheet of a retail product. */
-  openQrLabelSheet: (ctx: UiContext, _store: BisraStore, _p: ProductItem) => showCleanFeedback(ctx, 'Label QR belum tersedia di perangkat ini.', { isPositive: false }),
+  openQrLabelSheet: (ctx: UiContext, store: BisraStore, p: ProductItem) => void showRetailQrLabelSheet(ctx, p, store),
   /** The master-data page on a tab (0 QRIS, 1 bank accounts). */
-  openMasterData: async (ctx: UiContext, _store: BisraStore, _tab: number): Promise<void> => {
-    showCleanFeedback(ctx, 'Master Data belum tersedia di perangkat ini.', { isPositive: false });
-  },
+  openMasterData: (ctx: UiContext, store: BisraStore, tab: number): Promise<void> => openMasterDataScreen(ctx, store, tab),
 };
 
 function makeOpeners(ctx: UiContext, store: BisraStore): CashierPosOpeners {

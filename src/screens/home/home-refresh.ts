@@ -1,9 +1,6 @@
 import type { BisraStore } from '../../state/bisra-store';
 
-type WithCloudRefresh = BisraStore & { pullToRefreshSync?: () => Promise<unknown> };
-
-/** The pull-to-refresh of the home: the store's cloud sync once the store offers one. */
-export async function homePullToRefresh(store: BisraStore): Promise<void> {
-  const sync = (store as WithCloudRefresh).pullToRefreshSync;
-  if (typeof sync === 'function') await sync.call(store);
+/** The pull-to-refresh of the home: the store's cloud sync (it lasts at least the gesture's 520 ms). */
+export function homePullToRefresh(store: BisraStore): Promise<void> {
+  return store.pullToRefreshSync();
 }

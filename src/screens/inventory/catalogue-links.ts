@@ -5,6 +5,7 @@ import type { ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
+import { showBarcodeScannerModal } from '../shared/barcode-scanner';
 import { showExportActionSheet } from '../offline-files';
 import { showRetailQrLabelSheet } from '../shared/qr-label-sheet';
 
@@ -20,24 +21,15 @@ export async function exportCataloguePdf(ctx: UiContext, store: BisraStore): Pro
   await showExportActionSheet(ctx, document, store);
 }
 
-/** A scanned code's item: the camera through the bridge, matched on code or barcode. */
+/** The barcode scanner sheet; resolves with the item it closed on (retail only). */
 export async function scanCatalogueProduct(ctx: UiContext, store: BisraStore): Promise<ProductItem | null> {
   if (!store.isRetailBusiness) return null;
-  const text = await store.nativeShare.scanBarcodeWithCamera();
-  if (text === null || text.trim() === '') return null;
-  const found = store.findProductByCodeOrBarcode(text);
-  if (!found) showCleanFeedback(ctx, `Kode ${text.trim()} belum terdaftar di katalog.`, { isPositive: false });
-  return found;
+  return (await showBarcodeScannerModal(ctx, store)) ?? null;
 }
 
-/** Pull-to-refresh: the cloud sync when there is one; never sooner than the gesture's 520 ms. */
+/** Pull-to-refresh: the store's cloud sync (it lasts at least the gesture's 520 ms). */
 export function refreshCatalogue(store: BisraStore): Promise<void> {
-  return new Promise((resolve) => {
-    store.platform.clock.setTimer(() => {
-      store.notifyListeners();
-      resolve();
-    }, 520);
-  });
+  return store.pullToRefreshSync();
 }
 
 /** The QR shelf-label sheet for an unsaved preview of the item being edited. */

@@ -13,7 +13,11 @@ export const MasterDataScreen = lazy(() => import('./master-data-screen').then((
  */
 export async function openMasterDataScreen(ctx: UiContext, store: BisraStore, initialTab = 0): Promise<void> {
   if (store.isCashierMode) {
-    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, { title: 'Otorisasi Master Data', subtitle: 'Masukkan PIN Pemilik untuk membuka Master Data Bisra.' });
+    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, {
+      title: 'Otorisasi Master Data',
+      subtitle: 'Masukkan PIN Pemilik untuk membuka Master Data Bisra.',
+      lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
+    });
     if (pin === undefined) return;
   }
   await pushCleanPage(ctx, () => createElement(Suspense, { fallback: null }, createElement(MasterDataScreen, { store, initialTab })), { name: 'master_data' });

@@ -5,6 +5,10 @@ import { OfflineFileKind, PreparedExportDocument, type CashierStaff } from '../.
 import type { BisraStore } from '../../state/bisra-store';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
+import { showFullScreenCustomerQrisModal } from '../../widgets/payment-cards/full-screen-customer-qris';
+import { QrisColorExtractor } from '../../utils/qris-color-extractor';
+import { showChangeOwnerPinSheet } from '../shared/change-owner-pin';
+import { showStaffPinOrEditSheet } from '../shared/cashier-pin-setup';
 
 const slug = (name: string) => name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '') || 'Toko';
 
@@ -25,22 +29,20 @@ export async function shareQrisStandee(ctx: UiContext, store: BisraStore): Promi
 
 /** The customer's full-screen QRIS view with its customizer. */
 export async function openQrisFullScreen(ctx: UiContext, store: BisraStore, openCustomizer: boolean): Promise<void> {
-  void store;
-  void openCustomizer;
-  showCleanFeedback(ctx, 'Layar penuh QRIS belum tersedia di perangkat ini.', { isPositive: false });
+  await showFullScreenCustomerQrisModal(ctx, 0, (patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch)), store.qrisConfig, store.profile.name, {
+    isCashierMode: store.isCashierMode,
+    openCustomizerInitially: openCustomizer,
+    showSampleAmountCaption: true,
+    analyzePoster: (bytes) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(bytes),
+  });
 }
 
 /** The owner-PIN sheet (create, change, or recover). */
 export async function openOwnerPinSheet(ctx: UiContext, store: BisraStore, recovery: boolean): Promise<void> {
-  void store;
-  void recovery;
-  showCleanFeedback(ctx, 'Pengaturan PIN Pemilik belum tersedia di perangkat ini.', { isPositive: false });
+  await showChangeOwnerPinSheet(ctx, store, { initialRecoveryMode: recovery });
 }
 
 /** The staff sheet: add a member, edit one, or change only the PIN. */
 export async function openStaffSheet(ctx: UiContext, store: BisraStore, member: CashierStaff | null, pinOnly: boolean): Promise<void> {
-  void store;
-  void member;
-  void pinOnly;
-  showCleanFeedback(ctx, 'Pengaturan staf kasir belum tersedia di perangkat ini.', { isPositive: false });
+  await showStaffPinOrEditSheet(ctx, store, { existing: member, pinOnly });
 }

@@ -245,6 +245,7 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
       const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, {
         title: 'PIN Pemilik',
         subtitle: 'Pemulihan database mengganti seluruh buku kas. Masukkan PIN Pemilik.',
+        lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft,
       });
       if (pin === undefined) {
         if (this.route.isOpen()) showCleanFeedback(this.ctx, RESTORE_NEEDS_OWNER, negative);

@@ -4,7 +4,11 @@ import type { CartLine, ProductItem, SaleReceipt, StoreBankAccount, StoreQrisCon
 import type { BisraStore } from '../../state/bisra-store';
 import { formatRupiah } from '../../utils/format';
 import type { UiContext } from '../../widgets/ui-context';
+import { openAddProductScreen } from '../add-product';
+import { showFnbModifierSheet } from '../../widgets/fnb-modifier/fnb-modifier-sheet';
+import { openMasterDataScreen } from '../master-data';
 import { replaceWithReceiptScreen } from '../receipt';
+import { showBarcodeScannerModal } from '../shared/barcode-scanner';
 import styles from './sale-screen.module.css';
 
 export interface ModifierSelection {
@@ -13,9 +17,9 @@ export interface ModifierSelection {
   readonly price: number;
 }
 
-/** The product form for a new item; resolves with the saved item. Not wired yet: resolves with nothing. */
-export function openAddProductForSale(_ctx: UiContext, _store: BisraStore): Promise<ProductItem | undefined> {
-  return Promise.resolve(undefined);
+/** The product form for a new item; resolves with the saved item. */
+export function openAddProductForSale(ctx: UiContext, store: BisraStore): Promise<ProductItem | undefined> {
+  return openAddProductScreen(ctx, store);
 }
 
 export interface SaleScannerOptions {
@@ -23,18 +27,20 @@ export interface SaleScannerOptions {
   readonly onProductScanned: (product: ProductItem) => boolean;
 }
 
-/** The barcode scanner sheet; resolves with the item it closed with. Not wired yet: resolves with nothing. */
-export function openBarcodeScannerForSale(_ctx: UiContext, _store: BisraStore, _options: SaleScannerOptions): Promise<ProductItem | undefined> {
-  return Promise.resolve(undefined);
+/** The barcode scanner sheet; resolves with the item it closed with. */
+export function openBarcodeScannerForSale(ctx: UiContext, store: BisraStore, options: SaleScannerOptions): Promise<ProductItem | undefined> {
+  return showBarcodeScannerModal(ctx, store, options);
 }
 
-/** The topping / variant sheet of one cart line. Not wired yet: resolves with nothing. */
-export function openModifierSheetForSale(_ctx: UiContext, _line: CartLine): Promise<ModifierSelection | undefined> {
-  return Promise.resolve(undefined);
+/** The topping / variant sheet of one cart line. */
+export function openModifierSheetForSale(ctx: UiContext, line: CartLine): Promise<ModifierSelection | undefined> {
+  return showFnbModifierSheet(ctx, line);
 }
 
-/** The master-data page on a tab (0 QRIS, 1 bank accounts). Not wired yet: does nothing. */
-export function openMasterDataForSale(_ctx: UiContext, _store: BisraStore, _tab: number): void {}
+/** The master-data page on a tab (0 QRIS, 1 bank accounts). */
+export function openMasterDataForSale(ctx: UiContext, store: BisraStore, tab: number): void {
+  void openMasterDataScreen(ctx, store, tab);
+}
 
 /** Puts the receipt page in place of the form; going back returns to the form's opener. */
 export function replaceFormWithReceipt(ctx: UiContext, store: BisraStore, receipt: SaleReceipt): void {

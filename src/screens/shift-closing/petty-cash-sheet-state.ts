@@ -41,6 +41,7 @@ export class _PettyCashSheetState extends ChangeNotifier {
         const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, {
           title: 'Otorisasi Kas Kecil Pemilik',
           subtitle: `Kas keluar melebihi batas kasir (${formatRupiah(limit)}). Masukkan PIN Pemilik.`,
+          lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft,
         });
         if (pin === undefined || this.isDisposed || !isShown()) return null;
       } finally {

@@ -26,10 +26,7 @@ export function pushCashOutPage(ctx: UiContext, store: BisraStore): void {
   void pushCleanPage(ctx, () => lazyPage(<CashFlowScreen store={store} initialTab={1} />), { name: 'cash_flow' });
 }
 
-/**
- * The history PDF of what the list shows, handed to the export sheet. Not wired yet: the store's
- * document preparation and the export sheet take this place; until then it does nothing.
- */
+/** The history PDF of what the list shows, handed to the export sheet. */
 export async function exportHistoryPdf(ctx: UiContext, store: BisraStore, query: string, range: TransactionHistoryRange, typeFilter: number): Promise<void> {
   let document;
   try {
@@ -41,7 +38,7 @@ export async function exportHistoryPdf(ctx: UiContext, store: BisraStore, query:
   await showExportActionSheet(ctx, document, store);
 }
 
-/** Pull-to-refresh: the cloud sync of the store once it is wired; until then it only lets the gesture finish. */
-export function refreshHistoryFromCloud(_store: BisraStore): Promise<void> {
-  return Promise.resolve();
+/** Pull-to-refresh: the store's cloud sync. */
+export function refreshHistoryFromCloud(store: BisraStore): Promise<void> {
+  return store.pullToRefreshSync();
 }

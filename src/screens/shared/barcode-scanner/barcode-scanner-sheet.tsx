@@ -7,7 +7,6 @@ import { useStoreValue } from '../../../hooks/use-store-value';
 import { BisraTypography } from '../../../theme/bisra-typography';
 import { BisraColors } from '../../../theme/colors';
 import { formatRupiah } from '../../../utils/format';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
 import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
 import { CleanIconBox } from '../../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
@@ -18,12 +17,11 @@ import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
 import styles from './barcode-scanner.module.css';
+import { openAddProductScreen } from '../../add-product';
 
 // Where the product form is opened once it is in the app; until then the cashier is told.
-const openAddProductForm = async (ctx: UiContext, _store: BisraStore, _code: string): Promise<ProductItem | undefined> => {
-  showCleanFeedback(ctx, 'Formulir barang baru belum tersedia di perangkat ini.', { isPositive: false });
-  return undefined;
-};
+const openAddProductForm = (ctx: UiContext, store: BisraStore, code: string): Promise<ProductItem | undefined> =>
+  openAddProductScreen(ctx, store, { initialBarcode: code });
 
 /** The scanning sheet (retail only): resolves with the product picked, nothing otherwise. */
 export async function showBarcodeScannerModal(ctx: UiContext, store: BisraStore, options: BarcodeScannerOptions = {}): Promise<ProductItem | undefined> {

@@ -1,17 +1,11 @@
-// Links from the finance screens to sheets and documents that other screens own. Until those
-// exist, the detail and export openers show the main lines in a plain sheet.
+// Links from the finance screens to sheets and documents that other screens own: the detail sheet,
+// the export sheet and the report documents the store prepares.
 
-import { createElement } from 'react';
-import type { LedgerActivity, PreparedExportDocument, ReportRange } from '../../../models';
+import type { PreparedExportDocument, ReportRange } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
-import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import type { UiContext } from '../../../widgets/ui-context';
 
-/** The detail of one ledger activity as a bottom sheet; completes when it closes. */
-export async function showTransactionDetailSheet(ctx: Pick<UiContext, 'navigator'>, activity: LedgerActivity, store: BisraStore): Promise<void> {
-  const { TransactionDetailPlaceholder } = await import('./transaction-detail-placeholder');
-  await showCleanBottomSheet(ctx, () => createElement(TransactionDetailPlaceholder, { activity, store }), { name: 'transaction_detail', topRadius: 26 });
-}
+export { showTransactionDetailSheet } from '../transaction-detail';
 
 export interface ReportDocumentRequest {
   readonly format: 'pdf' | 'csv';

@@ -1,35 +1,26 @@
 import { useState } from 'react';
 import { useStoreValue } from '../../../hooks/use-store-value';
-import { PreparedExportDocument, OfflineFileKind, type ProductItem } from '../../../models';
+import type { PreparedExportDocument, ProductItem } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { BisraTypography } from '../../../theme/bisra-typography';
-import { BisraPdfGenerator } from '../../../utils/bisra-pdf-generator';
 import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
 import { CleanBadge, CleanIconBox } from '../../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import { useRouteHandle, useUiContext, type UiContext } from '../../../widgets/ui-context';
 import { OfflineQrMatrixView } from './offline-qr-matrix-view';
-import { buildQrLabel58Html, labelPdfFileName, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
+import { showExportActionSheet } from '../../offline-files';
+import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
 import styles from './qr-label-sheet.module.css';
 
-/** The label PDF of `count` stickers, built in memory. */
+/** The label PDF of `count` stickers (1 to 48), built by the store. */
 export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): PreparedExportDocument {
-  const c = Math.min(48, Math.max(1, Math.trunc(count)));
-  const now = store._now();
-  return new PreparedExportDocument({
-    fileName: labelPdfFileName(item, store._dateStamp(now)),
-    title: `Label QR ${item.name}`,
-    summary: `${c} stiker QR (${item.qrPayload}) • ${labelPriceText(item).replace(' / ', '/')}`,
-    kind: OfflineFileKind.pdfReport,
-    bytes: BisraPdfGenerator.buildRetailQrLabelsPdf(c, now, item, store.profile),
-  });
+  return store.prepareRetailQrLabelPdf(item, count);
 }
 
-/** Hands a label PDF on: shared through the bridge until the export sheet takes it over. */
+/** Hands a label PDF to the export sheet: saved on the device or shared. */
 export async function handOverLabelDocument(ctx: UiContext, store: BisraStore, doc: PreparedExportDocument): Promise<void> {
-  const ok = await store.nativeShare.shareFile({ bytes: doc.bytes, fileName: doc.fileName, mimeType: doc.kind.mimeType, title: doc.title });
-  if (!ok) showCleanFeedback(ctx, 'PDF label belum dapat dibagikan di perangkat ini.', { isPositive: false });
+  await showExportActionSheet(ctx, doc, store);
 }
 
 export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { readonly hostCtx: UiContext; readonly store: BisraStore; readonly item: ProductItem; readonly isHostShown: () => boolean }) {
