@@ -31,3 +31,75 @@ export async function browserSaveFigures(): Promise<string[]> {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 }
+
+type HistoryWindow = Window & {
+  lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
+  lumbaraBench: { benchHistoryFilter(): Promise<{ loadMs: number; filters: Record<string, number> }> };
+  __longTasks: number[];
+};
+
+/**
+ * The history page on a ledger of 100,000 entries in Chromium: how long each filter change takes
+ * until the first rows show, the longest main-thread task meanwhile, and the store's filter alone.
+ */
+export async function browserHistoryFigures(): Promise<string[]> {
+  if (!existsSync('dist/e2e/pages/harness.html')) return ['browser history: skipped (run `npm run build:test` first)'];
+  let executablePath: string;
+  try {
+    executablePath = chromiumExecutable();
+  } catch {
+    return ['browser history: skipped (no Chromium)'];
+  }
+  const base = 'http://127.0.0.1:4199';
+  const server = await preview({ preview: { port: 4199, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${base}/e2e/pages/harness.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
+    await page.evaluate(() => (window as unknown as HistoryWindow).lumbaraStore.prepareLedger({ large: { activities: 100_000, products: 20_000 } }));
+    const baseline = await page.evaluate(() => (window as unknown as HistoryWindow).lumbaraBench.benchHistoryFilter());
+
+    await page.addInitScript(() => {
+      const w = window as unknown as HistoryWindow;
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(base);
+    await page.getByTestId('shell_tab_Transaksi').click({ timeout: 60_000 });
+    await page.getByTestId('history_count_line').waitFor({ timeout: 60_000 });
+
+    const countText = () => page.getByTestId('history_count_line').innerText();
+    const listShown = (prefix: string) => async () => {
+      await page.locator(`[data-testid^="${prefix}"]`).waitFor();
+      await firstRow();
+    };
+    const step = async (name: string, act: () => Promise<void>, done: () => Promise<void>) => {
+      await page.evaluate(() => ((window as unknown as HistoryWindow).__longTasks = []));
+      const t = Date.now();
+      await act();
+      await done();
+      const ms = Date.now() - t;
+      const tasks = await page.evaluate(() => (window as unknown as HistoryWindow).__longTasks);
+      const store = baseline.filters[name] ?? 0;
+      return `  ${name}: first rows after ${ms} ms (store filter alone ${store} ms, ratio ${store > 0 ? (ms / store).toFixed(1) : '-'}); longest task ${tasks.length ? Math.max(...tasks) : 0} ms (budget 100 ms)`;
+    };
+    const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor();
+    const lines = [`browser history 100k entries (ledger load ${baseline.loadMs} ms):`];
+    lines.push(await step('range Semua', () => page.getByTestId('hist_range_allTime').click(), listShown('hist_allTime_0_')));
+    lines.push(await step('type Penjualan', () => page.getByTestId('hist_type_1').click(), listShown('hist_allTime_1_')));
+    const before = await countText();
+    lines.push(
+      await step('search', () => page.getByTestId('history_search_field').fill('barang 12'), async () => {
+        await page.waitForFunction((t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t, before);
+        await firstRow();
+      }),
+    );
+    return lines;
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}

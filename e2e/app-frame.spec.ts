@@ -151,10 +151,10 @@ test.describe('phone', () => {
     await expect(page.getByTestId('home_screen')).toBeVisible();
     await expect(page.getByTestId('shell_tab_Beranda')).toHaveAttribute('data-selected', 'true');
     // A pushed page pops first.
-    await page.getByTestId('home_money_in').click();
-    await expect(page.getByTestId('cash_flow_screen_0')).toBeVisible();
+    await page.getByTestId('home_quick_cashIn').click();
+    await expect(page.locator('[data-testid="cash_flow_screen"][data-tab="0"]')).toBeVisible();
     await pressBack(page);
-    await expect(page.getByTestId('cash_flow_screen_0')).toBeHidden();
+    await expect(page.locator('[data-testid="cash_flow_screen"][data-tab="0"]')).toBeHidden();
     await page.waitForTimeout(300);
     await pressBack(page);
     await expect(page.getByTestId('clean_feedback_toast')).toContainText('Tekan kembali sekali lagi untuk keluar');
@@ -168,7 +168,7 @@ test.describe('phone', () => {
     await page.goto('/');
     await onboard(page, 'Warung Sri');
     await expect(page.getByTestId('session_transition')).toBeHidden();
-    await page.getByTestId('home_account').click();
+    await page.getByTestId('profile_avatar_btn').click();
     // The account stand-in shows the number as the owner writes it.
     await page.getByTestId('account_logout_btn').click();
     // A new business has neither a cloud account nor a local password: signing out would leave no
@@ -217,7 +217,7 @@ test.describe('phone', () => {
 
   test('with a local password the log-out dialog asks plainly', async ({ page }) => {
     await openWithLedger(page, { name: 'Toko Sandi', localPassword: 'rahasia' });
-    await page.getByTestId('home_account').click();
+    await page.getByTestId('profile_avatar_btn').click();
     await page.getByTestId('account_logout_btn').click();
     await expect(page.getByTestId('logout_confirm_dialog')).toHaveAttribute('data-no-way-back', 'false');
     await page.waitForTimeout(300);
@@ -385,7 +385,7 @@ test('the tablet owner shell and the welcome page at 1024 × 768', async ({ page
   await expect(mascot).toHaveAttribute('data-y', (0.56 * 768 - 35).toFixed(1));
   await shot(page, 'shell-owner-kuliner-1024x768');
   await page.setViewportSize({ width: 780, height: 360 });
-  await page.getByTestId('home_account').click();
+  await page.getByTestId('profile_avatar_btn').click();
   await page.getByTestId('account_logout_btn').click();
   await page.getByTestId('logout_set_password_btn').click();
   await page.getByTestId('local_password_identifier_field').fill('dapur@bunda.id');

@@ -89,9 +89,9 @@ test.describe('phone register', () => {
     await expect(page.getByTestId('pos_change_line')).toHaveText('Kembalian Rp 5.000');
     await shot(page, 'pos-phone-checkout');
     await page.getByTestId('pos_pay_cash_btn').click();
-    await expect(page.getByTestId('pos_sale_done_page')).toBeVisible();
+    await expect(page.getByTestId('receipt_screen')).toBeVisible();
     await shot(page, 'pos-phone-sale-done');
-    await page.getByTestId('pos_sale_done_new_btn').click();
+    await page.getByTestId('receipt_done_btn').click();
     await expect(page.getByTestId('pos_open_checkout_btn')).toHaveCount(0);
     await expect(page.getByTestId('pos_card_badge_prd_fixture_2')).toHaveText('Habis');
     await card(page, 2).click();
@@ -130,7 +130,7 @@ test.describe('phone register', () => {
     await expect(page.getByTestId('pos_checkout_modifier_1')).toHaveText('+ Upsize (Rp 3.000)');
     await expect(page.getByTestId('pos_checkout_total')).toHaveText('Rp 26.000');
     await page.getByTestId('pos_pay_cash_btn').click();
-    await expect(page.getByTestId('pos_sale_done_page')).toBeVisible();
+    await expect(page.getByTestId('receipt_screen')).toBeVisible();
     await savedSales(page, { cash: 126_000, stock: [400, 0, 0], sales: [{ amount: 26_000, lines: 2 }] });
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, shot, TABLET, toast, type LedgerFixture } from './support/app';
+import { openApp, PHONE, pressBack, shot, TABLET, type LedgerFixture } from './support/app';
 
 // Built only through the store's operations.
 const BOOKS: LedgerFixture = {
@@ -84,7 +84,7 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('reports_balance_pill_text')).toHaveText('Neraca Seimbang  •  Selisih Rp 0');
     });
 
-    test('month navigation with its bounds, the year recap, and a failed export leaves the bar usable', async ({ page }) => {
+    test('month navigation with its bounds, the year recap, and an export that leaves the bar usable', async ({ page }) => {
       await openReports(page, size);
       const label = page.getByTestId('reports_month_selector_label');
       const now = new Date();
@@ -112,7 +112,9 @@ for (const size of [PHONE, TABLET]) {
       await expect(label).toHaveText(`${months[now.getMonth()]} ${now.getFullYear()}`);
 
       await page.getByTestId('download_report_pdf_btn').click();
-      await expect(toast(page)).toBeVisible();
+      await expect(page.getByTestId('export_sheet')).toBeVisible();
+      await pressBack(page);
+      await expect(page.getByTestId('export_sheet')).toBeHidden();
       await expect(page.getByTestId('download_report_pdf_btn')).toBeEnabled();
       await expect(page.getByTestId('download_report_pdf_btn')).toHaveText('Bagikan PDF');
     });

@@ -30,7 +30,7 @@ const JASA: LedgerFixture = {
 
 async function openSaleForm(page: Page, ledger: LedgerFixture, size: { width: number; height: number } = PHONE): Promise<void> {
   await openApp(page, { ledger, size });
-  await page.getByTestId('home_new_sale').click();
+  await page.getByTestId('home_quick_sale').click();
   await expect(page.getByTestId('sale_screen')).toBeVisible();
 }
 
@@ -41,7 +41,7 @@ async function ledgerAfterSave(page: Page, count: number) {
   return readLedger(page);
 }
 
-for (const size of [PHONE, TABLET]) {
+for (const size of [PHONE, { width: 1024, height: 768 }, TABLET]) {
   test(`a retail sale with a unit switch and a new price (${size.width}×${size.height})`, async ({ page }) => {
     await openSaleForm(page, RETAIL, size);
     await expect(page.getByText('Catat Penjualan', { exact: true })).toBeVisible();
@@ -70,6 +70,7 @@ for (const size of [PHONE, TABLET]) {
     await page.getByTestId('sale_qty_dialog_field').fill('2');
     await page.getByTestId('sale_qty_dialog_apply_btn').click();
     await expect(page.getByTestId('sale_total_text')).toHaveText('Rp 31.000');
+    await expect(page.getByTestId('sale_qty_dialog')).toHaveCount(0);
     await shot(page, 'sale-retail');
 
     await page.getByTestId('sale_save_btn').click();
@@ -88,7 +89,7 @@ for (const size of [PHONE, TABLET]) {
     await pressBack(page);
     await expect(page.getByTestId('receipt_screen')).toHaveCount(0);
     await expect(page.getByTestId('sale_screen')).toHaveCount(0);
-    await expect(page.getByTestId('home_new_sale')).toBeVisible();
+    await expect(page.getByTestId('home_quick_sale')).toBeVisible();
   });
 }
 
@@ -169,7 +170,7 @@ test('a dine-in open bill is saved, extended, resumed, put back by leaving, then
   await expect(page.getByTestId('sale_screen')).toHaveCount(0);
   await expect.poll(async () => (await readLedger(page)).heldOrders).toEqual([{ label: 'Meja 03', table: 'Meja 03', qty: 3, total: 30_000 }]);
 
-  await page.getByTestId('home_new_sale').click();
+  await page.getByTestId('home_quick_sale').click();
   await page.getByTestId('sale_fnb_table_Meja 03').click();
   await page.getByTestId('fnb_open_bill_resume_btn').click();
   await page.getByTestId('sale_fnb_status_segmented').getByText('Antrean Dapur').click();

@@ -187,4 +187,23 @@ async function benchSave(activities: number, products: number): Promise<{ firstM
   observer.disconnect();
   return { firstMs: Math.round(firstMs), saveMs: Math.round(saveMs), longTasks };
 }
-(window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave };
+/** The store's history filter alone on the saved ledger, uncached: the baseline of the history page's figures. */
+async function benchHistoryFilter(): Promise<{ loadMs: number; filters: Record<string, number> }> {
+  const { TransactionHistoryRange } = await import('../../src/models');
+  let t = performance.now();
+  const store = new BisraStore({ platform });
+  await store.initialize();
+  const loadMs = performance.now() - t;
+  const filters: Record<string, number> = {};
+  const time = (name: string, run: () => unknown) => {
+    t = performance.now();
+    run();
+    filters[name] = Math.round((performance.now() - t) * 10) / 10;
+  };
+  time('range Semua', () => store.getFilteredActivities('', TransactionHistoryRange.allTime, 0));
+  time('type Penjualan', () => store.getFilteredActivities('', TransactionHistoryRange.allTime, 1));
+  time('search', () => store.getFilteredActivities('barang 12', TransactionHistoryRange.allTime, 0));
+  return { loadMs: Math.round(loadMs), filters };
+}
+
+(window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave, benchHistoryFilter };

@@ -833,9 +833,9 @@ export class BisraStore extends ChangeNotifier {
   prepareReceiptPdf(receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptPdf(this, receipt); }
   prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptImagePng(this, pngBytes, receipt); }
   prepareBalanceSheetPdf(): PreparedExportDocument { return documents.prepareBalanceSheetPdf(this); }
-  prepareProfitLossPdf(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, targetMonth, targetYear); }
+  prepareProfitLossPdf(range: ReportRange, options: documents.ReportPeriodOptions = {}): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, options); }
   prepareBalanceSheetCsv(): PreparedExportDocument { return documents.prepareBalanceSheetCsv(this); }
-  prepareProfitLossCsv(range: ReportRange, targetMonth: number | null = null, targetYear: number | null = null): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, targetMonth, targetYear); }
+  prepareProfitLossCsv(range: ReportRange, options: documents.ReportPeriodOptions = {}): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, options); }
   prepareReceivablesPayablesPdf(): PreparedExportDocument { return documents.prepareReceivablesPayablesPdf(this); }
   prepareInventoryPdf(): PreparedExportDocument { return documents.prepareInventoryPdf(this); }
   prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): PreparedExportDocument { return documents.prepareTransactionHistoryPdf(this, searchText, range, typeFilter); }

@@ -119,12 +119,15 @@ function profitLossParts(store: BisraStore, range: ReportRange, targetMonth: num
   };
 }
 
-export function prepareProfitLossPdf(
-  store: BisraStore,
-  range: ReportRange,
-  targetMonth: number | null = null,
-  targetYear: number | null = null,
-): PreparedExportDocument {
+/** The month and year a report looks at (the current ones when absent). */
+export interface ReportPeriodOptions {
+  readonly targetMonth?: number | null;
+  readonly targetYear?: number | null;
+}
+
+export function prepareProfitLossPdf(store: BisraStore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
+  const targetMonth = options.targetMonth ?? null;
+  const targetYear = options.targetYear ?? null;
   const { now, summary, comparison, yearly } = profitLossParts(store, range, targetMonth, targetYear);
   const health = store.getBusinessHealth(range, now, targetMonth, targetYear);
   const top = store.getTopProfitProducts(now, range, targetMonth, targetYear);
@@ -139,13 +142,8 @@ export function prepareProfitLossPdf(
   );
 }
 
-export function prepareProfitLossCsv(
-  store: BisraStore,
-  range: ReportRange,
-  targetMonth: number | null = null,
-  targetYear: number | null = null,
-): PreparedExportDocument {
-  const { now, summary, comparison, yearly } = profitLossParts(store, range, targetMonth, targetYear);
+export function prepareProfitLossCsv(store: BisraStore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
+  const { now, summary, comparison, yearly } = profitLossParts(store, range, options.targetMonth ?? null, options.targetYear ?? null);
   const period = summary.periodLabel;
   const bytes = BisraCsvGenerator.buildProfitLossCsv(comparison, store.ownerPrive, period, now, store.profile, summary, yearly);
   return doc(

@@ -70,6 +70,8 @@ export interface LedgerFixture {
   readonly dailySalesTarget?: number;
   /** Operations run through the store once the ledger is filled, in order. */
   readonly journal?: readonly LedgerFixtureStep[];
+  /** The store's bank accounts, active, added before the journal runs. */
+  readonly bankAccounts?: readonly { bankName: string; accountNumber: string; accountHolder: string }[];
 }
 
 /** Puts the described ledger into `store` (not saved: the caller commits or flushes). */
@@ -152,5 +154,6 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   if (f.categories) s.productCategories = [...f.categories];
   if (f.units) s.productUnits = [...f.units];
   if (f.dailySalesTarget !== undefined) s.dailySalesTarget = f.dailySalesTarget;
+  for (const b of f.bankAccounts ?? []) store.addBankAccount(b);
   if (f.journal) runLedgerJournal(store, f.journal);
 }

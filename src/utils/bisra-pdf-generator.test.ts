@@ -155,15 +155,14 @@ function expectNoCollisions(pages: readonly ReadPage[]): void {
   pages.forEach((page, p) => {
     const boxes = page.items.map((i) => ({ ...i, left: i.x, right: i.x + i.width, bottom: i.y - 0.2 * i.size, top: i.y + 0.75 * i.size }));
     for (const b of boxes) {
-      expect(b.left, `"${b.text}" starts left of the column on page ${p + 1}`).toBeGreaterThanOrEqual(40 - slack);
-      expect(b.right, `"${b.text}" runs past the column on page ${p + 1}`).toBeLessThanOrEqual(555 + slack);
+      if (b.left < 40 - slack || b.right > 555 + slack) expect.fail(`"${b.text}" leaves the column (${b.left}..${b.right}) on page ${p + 1}`);
     }
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i]!;
         const b = boxes[j]!;
         const apart = a.right <= b.left + slack || b.right <= a.left + slack || a.top <= b.bottom + slack || b.top <= a.bottom + slack;
-        expect(apart, `"${a.text}" and "${b.text}" overlap on page ${p + 1}`).toBe(true);
+        if (!apart) expect.fail(`"${a.text}" and "${b.text}" overlap on page ${p + 1}`);
       }
     }
   });

@@ -5,11 +5,18 @@ import type { ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
+import { showExportActionSheet } from '../offline-files';
 
 /** The stock report (or the services list) of the whole catalogue, handed to the export sheet. */
 export async function exportCataloguePdf(ctx: UiContext, store: BisraStore): Promise<void> {
-  void store;
-  showCleanFeedback(ctx, 'Ekspor PDF katalog belum tersedia di perangkat ini.', { isPositive: false });
+  let document;
+  try {
+    document = store.prepareInventoryPdf();
+  } catch {
+    showCleanFeedback(ctx, 'PDF katalog belum bisa disiapkan. Silakan coba lagi.', { isPositive: false });
+    return;
+  }
+  await showExportActionSheet(ctx, document, store);
 }
 
 /** A scanned code's item: the camera through the bridge, matched on code or barcode. */

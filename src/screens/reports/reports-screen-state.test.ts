@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ReportRange } from '../../models';
 import { createTestApp } from '../../testing/test-app';
 import { reportsFigures } from './reports-figures';
@@ -29,15 +29,17 @@ describe('the reports page state', () => {
     expect([page.range, page.selectedMonth, page.scrollToTopTick]).toEqual([ReportRange.oneMonth, 3, 1]);
   });
 
-  it('a failed export tells the user and frees the bar; a second tap while one runs does nothing', async () => {
+  it('an export hands the document to the export sheet and frees the bar when it closes; a second tap meanwhile does nothing', async () => {
     const app = await createTestApp({ ledger: { cash: 1_000 } });
     const page = new _ReportsScreenState(app.store, app.ctx);
     const first = page.exportReport('pdf');
     expect(page.isExporting).toBe(true);
+    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'export_sheet' }]), { timeout: 10_000 });
     await page.exportReport('csv');
+    expect(app.routes()).toHaveLength(1);
+    app.navigator.pop();
     await first;
     expect(page.isExporting).toBe(false);
-    expect(app.toasts().filter((t) => !t.isPositive)).toHaveLength(1);
   });
 
   it('the figures of a month are those of the store for that month', async () => {

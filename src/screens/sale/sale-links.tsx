@@ -3,11 +3,8 @@
 import type { CartLine, ProductItem, SaleReceipt, StoreBankAccount, StoreQrisConfig } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { formatRupiah } from '../../utils/format';
-import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { CleanSubHeader } from '../../widgets/kit/clean-small';
-import { CleanPageRoute } from '../../widgets/navigator/clean-page-route';
 import type { UiContext } from '../../widgets/ui-context';
-import { useRouteHandle } from '../../widgets/ui-context';
+import { replaceWithReceiptScreen } from '../receipt';
 import styles from './sale-screen.module.css';
 
 export interface ModifierSelection {
@@ -39,34 +36,9 @@ export function openModifierSheetForSale(_ctx: UiContext, _line: CartLine): Prom
 /** The master-data page on a tab (0 QRIS, 1 bank accounts). Not wired yet: does nothing. */
 export function openMasterDataForSale(_ctx: UiContext, _store: BisraStore, _tab: number): void {}
 
-/**
- * Puts the page after a sale in place of the form (the receipt page once it is wired; until
- * then a short confirmation of what was booked). Going back returns to the form's opener.
- */
+/** Puts the receipt page in place of the form; going back returns to the form's opener. */
 export function replaceFormWithReceipt(ctx: UiContext, store: BisraStore, receipt: SaleReceipt): void {
-  void ctx.navigator.replace(new CleanPageRoute(() => <AfterSalePage store={store} receipt={receipt} />, 'receipt'));
-}
-
-function AfterSalePage({ receipt }: { readonly store: BisraStore; readonly receipt: SaleReceipt }) {
-  const handle = useRouteHandle();
-  return (
-    <div className={styles.page} data-testid="receipt_screen">
-      <CleanSubHeader title="Struk Penjualan" onBack={() => handle.pop()} />
-      <div className={styles.afterSale}>
-        <div className={styles.afterSaleTitle}>Transaksi tersimpan</div>
-        <div className={styles.muted} data-testid="receipt_ref">
-          {receipt.receiptRef}
-        </div>
-        <div className={styles.afterSaleTotal} data-testid="receipt_total">
-          {formatRupiah(receipt.total)}
-        </div>
-        <div className={styles.muted}>
-          {receipt.customerName} {'\u2022'} {receipt.paymentLabel}
-        </div>
-        <CleanPrimaryButton label="Selesai" testId="receipt_done_btn" onPressed={() => handle.pop()} />
-      </div>
-    </div>
-  );
+  void replaceWithReceiptScreen(ctx, store, receipt);
 }
 
 /** The customer-facing QRIS card (amount due now). */

@@ -58,6 +58,19 @@ describe('picking and the cart', () => {
     expect(app.lastToast()).toBe('Stok Gula 1kg tersisa 1 pcs.');
   });
 
+  it('the stock banner repeats the store\u2019s check when stock falls away under the cart', async () => {
+    const { app, state } = await openForm(RETAIL);
+    const gula = product(app, 'Gula 1kg');
+    state._addOrIncrement(gula);
+    expect(state.stockBanner).toBeNull();
+    app.store.adjustStock(0, gula.id);
+    expect(state.stockBanner).toBe('Stok Gula 1kg sedang kosong (0 pcs). Tidak dapat melanjutkan penjualan.');
+    expect(await state._saveSale()).toBeNull();
+    expect(app.lastToast()).toBe('Stok Gula 1kg sedang kosong (0 pcs). Tidak dapat melanjutkan penjualan.');
+    expect(app.store.activities.filter((a) => a.type.name === 'saleCash')).toHaveLength(0);
+    expect(app.books().difference).toBe(0);
+  });
+
   it('searches code, name or category as typed, at most five, and clears after adding', async () => {
     const { state, app } = await openForm(RETAIL);
     state.setQuery('   ');
@@ -145,6 +158,11 @@ describe('saving', () => {
     expect(app.store.cashOnHand).toBe(cash + 9_000);
     expect(product(app, 'Teh Botol').stock).toBe(8);
     expect(app.books().difference).toBe(0);
+    // The receipt page is loaded on first use.
+    for (let i = 0; i < 250 && app.routes()[0]?.name !== 'receipt'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await app.settle(20);
+    }
     expect(app.routes().map((r) => r.name)).toEqual(['receipt']);
     expect(state._cart).toEqual([]);
     expect(state._discountText).toBe('0');

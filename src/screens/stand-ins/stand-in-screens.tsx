@@ -15,6 +15,7 @@ import { confirmLogout } from '../../app/session/confirm-logout';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatPhoneLocal, formatRupiah, keepRupiahTogether } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { openOfflineFilesScreen, showExportActionSheet } from '../offline-files';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -196,6 +197,13 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
   return (
     <Pushed title="Akun Bisra">
       <Frame testId="account_screen" title={store.profile.name} spot={Spots.keamananPin} lines={[accountLine(store)]}>
+        <CleanOutlineButton label="Arsip File Offline" icon="download" testId="account_offline_files_btn" onPressed={() => void openOfflineFilesScreen(ctx, store)} />
+        <CleanOutlineButton
+          label="Backup Database Offline"
+          icon="cloudCheck"
+          testId="account_backup_btn"
+          onPressed={() => void showExportActionSheet(ctx, store.prepareBackupJsonFile(), store)}
+        />
         <CleanPrimaryButton
           label="Masuk Mode Kasir"
           icon="cashRegister"

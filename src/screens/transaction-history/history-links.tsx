@@ -8,6 +8,8 @@ import type { UiContext } from '../../widgets/ui-context';
 import { CashFlowScreen } from '../cash-flow';
 import { PurchaseScreen } from '../purchase';
 import { SaleScreen } from '../sale';
+import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showExportActionSheet } from '../offline-files';
 
 const lazyPage = (node: ReactNode) => <Suspense fallback={null}>{node}</Suspense>;
 
@@ -28,8 +30,15 @@ export function pushCashOutPage(ctx: UiContext, store: BisraStore): void {
  * The history PDF of what the list shows, handed to the export sheet. Not wired yet: the store's
  * document preparation and the export sheet take this place; until then it does nothing.
  */
-export function exportHistoryPdf(_ctx: UiContext, _store: BisraStore, _query: string, _range: TransactionHistoryRange, _typeFilter: number): Promise<void> {
-  return Promise.resolve();
+export async function exportHistoryPdf(ctx: UiContext, store: BisraStore, query: string, range: TransactionHistoryRange, typeFilter: number): Promise<void> {
+  let document;
+  try {
+    document = store.prepareTransactionHistoryPdf(query, range, typeFilter);
+  } catch {
+    showCleanFeedback(ctx, 'PDF riwayat belum bisa disiapkan. Silakan coba lagi.', { isPositive: false });
+    return;
+  }
+  await showExportActionSheet(ctx, document, store);
 }
 
 /** Pull-to-refresh: the cloud sync of the store once it is wired; until then it only lets the gesture finish. */

@@ -86,9 +86,10 @@ describe('the history list', () => {
     state.openEntry(entry, true);
     expect(state._selectedActivityId).toBe(entry.id);
     expect(app.routes()).toEqual([]);
-    state.openEntry(entry, false);
     // The detail's code loads when first opened.
-    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'transaction_detail' }]));
+    await import('../shared/transaction-detail/transaction-detail');
+    state.openEntry(entry, false);
+    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'transaction_detail' }]), { timeout: 10_000 });
     state._openNewSale();
     expect(app.routes().at(-1)).toEqual({ kind: 'page', name: 'sale' });
   });

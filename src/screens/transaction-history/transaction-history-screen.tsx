@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useCallback, useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
@@ -49,7 +49,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
   const summary = useStoreValue(store, () => state.summary(), [q.range], (a, b) => a.count === b.count && a.totalCashIn === b.totalCashIn && a.totalCashOut === b.totalCashOut && a.totalSales === b.totalSales);
   const layout = historyLayout(width);
   const selected = layout.twoPanes ? selectedEntry(entries, state._selectedActivityId) : null;
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const twoPanes = layout.twoPanes;
   const onRowTap = useCallback((a: LedgerActivity) => state.openEntry(a, twoPanes), [state, twoPanes]);
 
@@ -79,13 +79,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
       <CleanSubHeader title="Riwayat Transaksi" onBack={standalone && handle ? () => handle.pop() : undefined} trailing={trailing} />
       <div className={styles.body}>
         <div className={styles.listSide}>
-          <BisraCleanPullToRefresh
-            onRefresh={() => refreshHistoryFromCloud(store)}
-            onScroller={(el) => {
-              scrollerRef.current = el;
-            }}
-            testId="history_refresh"
-          >
+          <BisraCleanPullToRefresh onRefresh={() => refreshHistoryFromCloud(store)} onScroller={setScroller} testId="history_refresh">
             <div className={styles.column}>
               <CleanFadeSlideIn index={0}>
                 {cashierMode ? (
@@ -155,7 +149,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
                   <HistoryList
                     entries={entries}
                     segment={segment}
-                    scrollerRef={scrollerRef}
+                    scroller={scroller}
                     selectedId={selected?.id ?? null}
                     onTap={onRowTap}
                     width={width}
@@ -195,7 +189,7 @@ function EmptyCard({ onNewSale }: { readonly onNewSale: () => void }) {
 interface ListProps {
   readonly entries: readonly LedgerActivity[];
   readonly segment: BusinessSegment;
-  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly scroller: HTMLDivElement | null;
   readonly selectedId: string | null;
   readonly onTap: (a: LedgerActivity) => void;
   /** The page width: the list's place in the scroller moves with it. */
@@ -203,18 +197,17 @@ interface ListProps {
 }
 
 /** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
-function HistoryList({ entries, segment, scrollerRef, selectedId, onTap, width }: ListProps) {
+function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: ListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = scrollerRef.current;
     if (list && scroller) setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [scrollerRef, entries, width]);
+  }, [scroller, entries, width]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scrollerRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     scrollMargin: offset,

@@ -10,8 +10,8 @@ export interface BisraCleanPullToRefreshProps {
   readonly onRefreshFailed?: (error: unknown) => void;
   readonly children: ReactNode;
   readonly testId?: string;
-  /** Given the scrolling element (long lists window their rows on it). */
-  readonly onScroller?: (el: HTMLDivElement | null) => void;
+  /** Told the scrolling element once it is in place (for lists that draw only the rows in view). */
+  readonly onScroller?: (element: HTMLDivElement | null) => void;
 }
 
 const DISC = 40;
@@ -20,7 +20,7 @@ const REST_TOP = 18;
 /** The plain pull-to-refresh of pages without a panoramic header: a round spinner in the brand colours. */
 export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId, onScroller }: BisraCleanPullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const setScroller = useCallback(
+  const attachScroller = useCallback(
     (el: HTMLDivElement | null) => {
       scrollerRef.current = el;
       onScroller?.(el);
@@ -38,7 +38,7 @@ export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, 
 
   return (
     <div className={styles.root} data-testid={testId} data-pull={pull.toFixed(2)} data-phase={runner.phase}>
-      <div ref={setScroller} className={styles.scroller} data-pulling={pull > 0 || undefined}>
+      <div ref={attachScroller} className={styles.scroller} data-pulling={pull > 0 || undefined}>
         <div className={styles.content}>{children}</div>
       </div>
       {shown && (

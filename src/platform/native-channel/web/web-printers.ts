@@ -155,10 +155,11 @@ export class WebPrinters {
   }
 
   private async findDevice(address: string): Promise<BleDevice | undefined> {
-    const known = this.picked.get(address);
-    if (known) return known;
+    // The saved address is kept upper-cased, while Web Bluetooth ids are mixed-case Base64.
+    const key = address.toUpperCase();
+    for (const [id, device] of this.picked) if (id.toUpperCase() === key) return device;
     const devices = (await this.bluetooth?.getDevices?.().catch(() => [])) ?? [];
-    return devices.find((d) => d.id === address);
+    return devices.find((d) => d.id === address) ?? devices.find((d) => d.id.toUpperCase() === key);
   }
 
   private async printBle(address: string, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {

@@ -49,7 +49,7 @@ export async function prepareReportDocument(store: BisraStore, r: ReportDocument
 }
 
 /** The export sheet: save the document on the device or share it; completes when it closes. */
-export async function showExportActionSheet(ctx: Pick<UiContext, 'navigator'>, document: PreparedExportDocument, store: BisraStore): Promise<void> {
-  const { ExportSheetPlaceholder } = await import('./transaction-detail-placeholder');
-  await showCleanBottomSheet(ctx, () => createElement(ExportSheetPlaceholder, { document, store }), { name: 'export_sheet' });
+export async function showExportActionSheet(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, document: PreparedExportDocument, store: BisraStore): Promise<void> {
+  const { showExportActionSheet: show } = await import('../../offline-files');
+  await show(ctx, document, store);
 }

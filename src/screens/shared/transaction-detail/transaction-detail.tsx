@@ -5,9 +5,9 @@ import type { BisraStore } from '../../../state/bisra-store';
 import { formatRupiah, formatTanggalSingkat } from '../../../utils/format';
 import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
-import { CleanBadge, CleanSubHeader } from '../../../widgets/kit/clean-small';
+import { CleanBadge } from '../../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
-import { pushCleanPage, showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
+import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import { useRouteHandle, type UiContext } from '../../../widgets/ui-context';
 import { completeServiceFromDetail, openReceiptFromDetail, voidFromDetail, type DetailFrame, type DetailHost } from './transaction-detail-actions';
 import {
@@ -22,6 +22,7 @@ import {
   lineTotal,
   type DetailAction,
 } from './transaction-detail-rules';
+import { openReceiptScreen } from '../../receipt';
 import styles from './transaction-detail.module.css';
 
 /** Opens the detail of one entry as a bottom sheet over `ctx`'s page; completes when it closes. */
@@ -57,25 +58,9 @@ export function TransactionDetailContent({ hostContext, store, activity, isInlin
   return <DetailBody host={host} store={store} activity={activity} frame={frame} isInline={isInline} />;
 }
 
-/** The receipt page of a stored sale (the full receipt page takes this place when it is wired). */
+/** The receipt page of a stored sale. */
 export function openReceiptForStoredSale(ctx: UiContext, store: BisraStore, receipt: SaleReceipt): void {
-  void pushCleanPage(ctx, () => <StoredReceiptPage store={store} receipt={receipt} />, { name: 'receipt' });
-}
-
-function StoredReceiptPage({ receipt }: { readonly store: BisraStore; readonly receipt: SaleReceipt }) {
-  const handle = useRouteHandle();
-  return (
-    <div className={styles.receiptPage} data-testid="receipt_screen">
-      <CleanSubHeader title="Struk Penjualan" onBack={() => handle.pop()} />
-      <div className={styles.receiptBody}>
-        <div className={styles.muted}>{receipt.receiptRef}</div>
-        <div className={styles.amount}>{formatRupiah(receipt.total)}</div>
-        <div className={styles.muted}>
-          {receipt.customerName} {'\u2022'} {receipt.paymentLabel}
-        </div>
-      </div>
-    </div>
-  );
+  void openReceiptScreen(ctx, store, receipt);
 }
 
 function DetailBody({ host, store, activity: given, frame, isInline }: { readonly host: DetailHost; readonly store: BisraStore; readonly activity: LedgerActivity; readonly frame: DetailFrame; readonly isInline: boolean }) {

@@ -1,0 +1,99 @@
+// Pieces the export sheet and the saved-file sheet draw alike.
+
+import type { ReactNode } from 'react';
+import type { OfflineFileKind } from '../../models/offline-file-kind';
+import { base64Encode } from '../../platform/encoding';
+import { BisraTypography } from '../../theme/bisra-typography';
+import type { BisraIcon } from '../../widgets/icons/bisra-icon';
+import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
+import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
+import { csvPreviewText, kindTone } from './offline-files-rules';
+import styles from './offline-files.module.css';
+
+export function DragHandle() {
+  return <div className={styles.handle} aria-hidden="true" />;
+}
+
+export function SheetHeader({ saved, title, kind, size }: { readonly saved: boolean; readonly title: string; readonly kind: OfflineFileKind; readonly size: string }) {
+  const tone = kindTone(kind);
+  return (
+    <div className={styles.headerRow}>
+      <CleanIconBox
+        icon={saved ? 'checkCircle' : 'send'}
+        iconColor={saved ? 0xff059669 : 0xff0284c7}
+        color={saved ? 0xffe8f8f1 : 0xffe6f2fb}
+        size={46}
+        iconSize={22}
+        radius={14}
+      />
+      <div className={styles.headerText}>
+        <div style={BisraTypography.heading(16, { weight: 800 })} data-testid="export_sheet_title">
+          {title}
+        </div>
+        <div style={BisraTypography.body({ size: 12, weight: 600, color: saved ? 0xff059669 : 0xff64748b })}>
+          {kind.label}
+          {'  •  '}
+          {size}
+        </div>
+      </div>
+      <CleanBadge label={kind.badge} color={tone.fill} textColor={tone.ink} />
+    </div>
+  );
+}
+
+export function InfoCard({ title, summary, fileName, children }: { readonly title: string; readonly summary: string; readonly fileName: string; readonly children?: ReactNode }) {
+  return (
+    <div className={styles.infoCard}>
+      <div style={BisraTypography.heading(14, { weight: 700 })}>{title}</div>
+      <div style={BisraTypography.body({ size: 12.5 })}>{summary}</div>
+      <div className={styles.divider} />
+      <div style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff64748b })}>Nama File:</div>
+      <div className={styles.breakAll} style={BisraTypography.numeric(12.5)} data-testid="export_file_name">
+        {fileName}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function LocationLines({ label, hint }: { readonly label: string; readonly hint: string }) {
+  return (
+    <>
+      <div style={{ ...BisraTypography.body({ size: 11.5, weight: 600, color: 0xff64748b }), marginTop: 6 }}>{label}</div>
+      <div className={styles.breakAll} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff059669 })}>
+        {hint}
+      </div>
+    </>
+  );
+}
+
+export function ImagePreview({ heading, bytes, saved }: { readonly heading: string; readonly bytes: Uint8Array; readonly saved?: boolean }) {
+  return (
+    <div data-testid="document_image_preview">
+      <PreviewHeading text={heading} />
+      <img className={`${styles.previewImage} ${saved ? styles.previewImageSaved : ''}`} src={`data:image/png;base64,${base64Encode(bytes)}`} alt={heading} />
+    </div>
+  );
+}
+
+export function CsvPreview({ bytes }: { readonly bytes: Uint8Array }) {
+  return (
+    <div data-testid="document_csv_preview">
+      <PreviewHeading text="Pratinjau Isi Tabel CSV (Excel-Ready)" />
+      <pre className={styles.csvBox}>{csvPreviewText(bytes)}</pre>
+    </div>
+  );
+}
+
+export function NoteBox({ icon, text }: { readonly icon: BisraIcon; readonly text: string }) {
+  return (
+    <div className={styles.note} data-testid="document_pdf_note">
+      <BisraVectorIcon icon={icon} size={18} color={0xff0788a7} strokeWidth={1.85} />
+      <div style={BisraTypography.body({ size: 12, color: 0xff0f172a })}>{text}</div>
+    </div>
+  );
+}
+
+function PreviewHeading({ text }: { readonly text: string }) {
+  return <div style={{ ...BisraTypography.heading(13, { weight: 700 }), marginBottom: 8 }}>{text}</div>;
+}
