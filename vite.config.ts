@@ -1,13 +1,44 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/**
+ * Only our own scripts may run on the app page: no inline or injected script, no plug-ins, no
+ * foreign base. WebAssembly (the barcode reader) is compiled from our own files. The development
+ * server's inline refresh script needs none of this, so the rule goes into the built page only.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'lumbara-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The browser suite's test pages are no part of the app.
+        if (!ctx.path.endsWith('/index.html') || ctx.path.includes('/e2e/')) return html;
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
+      },
+    },
+  };
+}
 
 // `vite build --mode test` adds the browser suite's test pages; the deployed build has none.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits: taking over by itself would reload the page and drop what is on screen.
+      registerType: 'prompt',
       injectRegister: null,
       includeManifestIcons: false,
       manifest: {

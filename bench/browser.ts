@@ -103,3 +103,55 @@ export async function browserHistoryFigures(): Promise<string[]> {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 }
+
+/**
+ * The first load of the welcome page on a slow phone (Lighthouse's mobile profile: 4× CPU slowdown,
+ * 1.6 Mbps down, 750 kbps up, 150 ms round trip), with nothing cached: when the page is first drawn
+ * and when its buttons are live (the ledger read). The median of five loads, against the 2 s aim.
+ */
+export async function browserFirstLoadFigures(): Promise<string[]> {
+  if (!existsSync('dist/index.html')) return ['first load: skipped (run `npm run build` first)'];
+  let executablePath: string;
+  try {
+    executablePath = chromiumExecutable();
+  } catch {
+    return ['first load: skipped (no Chromium)'];
+  }
+  const server = await preview({ preview: { port: 4198, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const drawn: number[] = [];
+  const live: number[] = [];
+  let fonts = 0;
+  let kb = 0;
+  try {
+    for (let run = 0; run < 5; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let bytes = 0;
+      cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
+      const t0 = Date.now();
+      await page.goto('http://127.0.0.1:4198/');
+      await page.locator('[data-testid="splash_login_btn"]:enabled').waitFor();
+      live.push(Date.now() - t0);
+      drawn.push(Math.round(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)));
+      if (run === 0) {
+        fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length);
+        kb = Math.round(bytes / 1024);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+  return [
+    `first load, slow phone: drawn ${median(drawn)} ms, buttons live ${median(live)} ms (${(median(live) / 2000).toFixed(2)} of the 2 s aim)`,
+    `  until then: ${kb} KB over the wire, ${fonts} font files`,
+  ];
+}

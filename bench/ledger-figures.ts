@@ -23,8 +23,31 @@ export async function ledgerFigures(): Promise<Figure[]> {
   const payloadText = source.exportJsonString({ includeInlineQrisBase64: false });
   await source.localStorage.saveJson(payloadText);
 
+  // A store of the same ledger that owns it, with its change log open: each change is one line.
+  const logged = new BisraStore({ platform });
+  await logged.initialize();
+  await logged.flushPendingSave();
+  const logPath = '/documents/lumbara_db/lumbara_ledger_v3.log';
+  const logSize = async () => (await platform.files.stat(logPath))?.size ?? 0;
+  const sizeBefore = await logSize();
+  logged.recordCashIn(1000, false, 'bench', false);
+  await logged.whenSaved();
+  const lineBytes = (await logSize()) - sizeBefore;
+
   let n = 0;
   return [
+    {
+      name: `a change at ${ACTIVITIES} entries: commit + durable log line (${lineBytes} bytes)`,
+      subject: async () => {
+        logged.recordCashIn(1000, false, 'bench', false);
+        await logged.whenSaved();
+      },
+      baselineName: 'the whole-file save it replaces',
+      baseline: async () => {
+        await logged.localStorage.saveJson(payloadText);
+      },
+      repeats: 5,
+    },
     {
       name: `load + import ${ACTIVITIES} entries / ${PRODUCTS} products`,
       subject: async () => {

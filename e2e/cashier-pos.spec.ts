@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, readSavedLedger, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import { openApp, PHONE, readSavedLedger, readSavedLedgerText, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import { balanceDifference } from './support/books';
 
 const STAFF = { ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], shiftCashierId: 'stf_1', cashierMode: true } as const;
 
@@ -35,12 +36,13 @@ interface SavedSales {
   sales: { amount: number; lines: number }[];
 }
 
-/** The drawer, the stock and the cash sales in the saved ledger, once the save has landed. */
+/** The drawer, the stock and the cash sales in the saved ledger, once the save has landed; the books balance. */
 async function savedSales(page: Page, expected: Partial<SavedSales>): Promise<void> {
   await expect.poll(async () => {
     const s = await activity(page).catch(() => null);
     return s && Object.fromEntries(Object.keys(expected).map((k) => [k, s[k as keyof SavedSales]]));
   }).toEqual(expected);
+  expect(balanceDifference(await readSavedLedgerText(page))).toBe(0);
 }
 
 async function activity(page: Page): Promise<SavedSales> {
@@ -76,7 +78,7 @@ test.describe('phone register', () => {
     await page.getByTestId('pos_open_checkout_btn').click();
     await expect(page.getByTestId('pos_checkout_sheet')).toBeVisible();
     // The whole box: 24 pieces typed in the quantity dialog; 25 is refused there.
-    await page.getByTestId('pos_checkout_qty_1').click();
+    await page.getByTestId('pos_sheet_qty_1').click();
     await expect(page.getByTestId('pos_qty_info')).toHaveText('Total stok tersedia: 1 dus (24 pcs) (Maks. 24 pcs)');
     await page.getByTestId('pos_qty_field').fill('25');
     await expect(page.getByTestId('pos_qty_warning')).toBeVisible();
@@ -85,10 +87,11 @@ test.describe('phone register', () => {
     await page.getByTestId('pos_qty_field').fill('24');
     await page.getByTestId('pos_qty_apply_btn').click();
     await expect(page.getByTestId('pos_checkout_total')).toHaveText('Rp 115.000');
-    await page.getByTestId('pos_cash_field').fill('120000');
-    await expect(page.getByTestId('pos_change_line')).toHaveText('Kembalian Rp 5.000');
+    await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('Rp 115.000');
+    await page.getByTestId('pos_cash_received_input').fill('120000');
+    await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 5.000');
     await shot(page, 'pos-phone-checkout');
-    await page.getByTestId('pos_pay_cash_btn').click();
+    await page.getByTestId('pos_confirm_pay_btn').click();
     await expect(page.getByTestId('receipt_screen')).toBeVisible();
     await shot(page, 'pos-phone-sale-done');
     await page.getByTestId('receipt_done_btn').click();
@@ -122,14 +125,15 @@ test.describe('phone register', () => {
     await expect(page.getByTestId('pos_held_orders_btn')).toHaveText('Antrean (1)');
 
     await page.getByTestId('pos_open_checkout_btn').click();
-    await page.getByTestId('pos_checkout_modifier_1').click();
+    await page.getByTestId('pos_sheet_modifier_btn_1').click();
     await page.getByTestId('fnb_mod_preset_Upsize').click();
     await expect(page.getByTestId('fnb_mod_preset_Upsize')).toHaveAttribute('data-selected', 'true');
     await shot(page, 'pos-phone-modifier');
     await page.getByTestId('fnb_mod_apply_btn').click();
-    await expect(page.getByTestId('pos_checkout_modifier_1')).toHaveText('+ Upsize (Rp 3.000)');
+    await expect(page.getByTestId('pos_sheet_modifier_btn_1')).toHaveText('+ Upsize (Rp 3.000)');
+    await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 0');
     await expect(page.getByTestId('pos_checkout_total')).toHaveText('Rp 26.000');
-    await page.getByTestId('pos_pay_cash_btn').click();
+    await page.getByTestId('pos_confirm_pay_btn').click();
     await expect(page.getByTestId('receipt_screen')).toBeVisible();
     await savedSales(page, { cash: 126_000, stock: [400, 0, 0], sales: [{ amount: 26_000, lines: 2 }] });
   });
@@ -191,9 +195,110 @@ test.describe('owner PIN keypad', () => {
   });
 });
 
-test('tablet size shows the register with three card columns', async ({ page }) => {
-  await openApp(page, { ledger: RITEL, size: TABLET });
-  await card(page, 1).click();
-  await expect(page.getByTestId('pos_open_checkout_btn')).toBeVisible();
-  await shot(page, 'pos-tablet');
+const BANKED: LedgerFixture = { ...RITEL, bank: 0 };
+
+test.describe('tablet register', () => {
+  for (const size of [TABLET, { width: 1024, height: 768 }]) {
+    test(`${size.width} × ${size.height}: a cash sale with change, then QRIS, transfer and a Tempo sale`, async ({ page }) => {
+      await openApp(page, { ledger: BANKED, size });
+      await expect(page.getByTestId('pos_tablet_register')).toHaveAttribute('data-right-width', size.width >= 1040 ? '404' : '344');
+      await expect(page.getByTestId('pos_cart_count_line')).toHaveText('Belum ada item dipilih');
+      await expect(page.getByTestId('pos_tablet_pay_btn')).toBeDisabled();
+      await shot(page, 'pos-tablet-empty');
+      await card(page, 1).click();
+      await card(page, 1).click();
+      await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('Rp 7.000');
+      await expect(page.getByTestId('pos_exact_cash_chip')).toBeVisible();
+      await page.getByTestId('pos_cash_50000').click();
+      await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 43.000');
+      await card(page, 2).click();
+      // One box of 24: the unit chip switches the line, at the box price.
+      await page.getByTestId('pos_cart_unit_1_dus').click();
+      await expect(page.getByTestId('pos_cart_total_1')).toHaveText('Rp 108.000');
+      await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('Rp 115.000');
+      await shot(page, 'pos-tablet-cart');
+      await page.getByTestId('pos_cart_plus_0').click();
+      await page.getByTestId('pos_tablet_pay_btn').click();
+      await expect(page.getByTestId('receipt_screen')).toBeVisible();
+      await page.getByTestId('receipt_done_btn').click();
+      await savedSales(page, { cash: 318_500, stock: [7, 0, 0] });
+
+      // QRIS and transfer go to the bank; the cards say what is missing in cashier mode.
+      await card(page, 1).click();
+      await page.getByTestId('pos_method_qris').click();
+      await expect(page.getByTestId('cashier_qris_preview_card')).toContainText('Minta pemilik toko mengunggah gambar QRIS di Master Data.');
+      await shot(page, 'pos-tablet-qris');
+      await page.getByTestId('pos_tablet_pay_btn').click();
+      await page.getByTestId('receipt_done_btn').click();
+      await card(page, 1).click();
+      await page.getByTestId('pos_method_transfer').click();
+      await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('Belum Ada Rekening Transfer Toko');
+      await page.getByTestId('pos_tablet_pay_btn').click();
+      await page.getByTestId('receipt_done_btn').click();
+      await card(page, 1).click();
+      await page.getByTestId('pos_method_tempo').click();
+      await page.getByTestId('pos_tablet_pay_btn').click();
+      await expect(toast(page)).toHaveText('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
+      await page.getByTestId('pos_customer_name_field').fill('Bu Ani');
+      await page.getByTestId('pos_tablet_phone_field').fill('0812333');
+      await page.getByTestId('pos_tablet_pay_btn').click();
+      await expect(page.getByTestId('receipt_screen')).toBeVisible();
+      await expect
+        .poll(async () => {
+          const saved = await readSavedLedger(page);
+          const owed = (saved.receivables as { customerName: string; amount: number }[]).map((r) => [r.customerName, r.amount]);
+          return [saved.cashOnHand, saved.bankBalance, owed];
+        })
+        .toEqual([318_500, 7_000, [['Bu Ani', 3_500]]]);
+      expect(balanceDifference(await readSavedLedgerText(page))).toBe(0);
+    });
+  }
+
+  test('a discount above the cashier limit asks the owner PIN', async ({ page }) => {
+    await openApp(page, { ledger: RITEL, size: TABLET });
+    for (let i = 0; i < 4; i++) await card(page, 1).click();
+    await page.getByTestId('pos_discount_input').fill('1401');
+    await expect(page.getByTestId('pos_discount_label')).toHaveText('Diskon (Wajib PIN)');
+    await page.getByTestId('pos_tablet_pay_btn').click();
+    await expect(page.getByTestId('owner_pin_subtitle')).toHaveText('Diskon melebihi batas kasir (10%). Masukkan PIN Pemilik.');
+    await typePin(page, '5678');
+    await expect(page.getByTestId('owner_pin_error')).toHaveText('PIN tidak cocok. Coba lagi.');
+    await shot(page, 'pos-tablet-discount-pin');
+    await typePin(page, '1234');
+    await expect(page.getByTestId('receipt_screen')).toBeVisible();
+    await savedSales(page, { cash: 212_599, sales: [{ amount: 12_599, lines: 1 }] });
+  });
+
+  test('a food delivery sale takes the commission; an open bill at "Meja 03" is saved and paid later', async ({ page }) => {
+    await openApp(page, { ledger: { ...KULINER, cashierMode: true }, size: TABLET });
+    await page.getByText('Ojol', { exact: true }).click();
+    await card(page, 3).click();
+    await card(page, 3).click();
+    await page.getByTestId('fnb_ojol_fee_20').click();
+    await expect(page.getByTestId('fnb_ojol_summary')).toHaveText('Omzet Menu Rp 10.000 • Komisi Ojol Rp 2.000 • Dana Bersih Masuk Rp 8.000');
+    await shot(page, 'pos-tablet-ojol');
+    await page.getByTestId('pos_tablet_pay_btn').click();
+    await page.getByTestId('receipt_done_btn').click();
+    await savedSales(page, { cash: 108_000 });
+
+    await page.getByText('Dine-In', { exact: true }).click();
+    await page.getByTestId('pos_fnb_table_Meja 03').click();
+    await card(page, 2).click();
+    await page.getByTestId('pos_save_open_bill_btn').click();
+    await expect(toast(page)).toHaveText('Open Bill Meja 03 tersimpan (1 porsi • Rp 18.000).');
+    await expect(page.getByTestId('pos_fnb_table_Meja 03')).toHaveText('Meja 03 • Terisi');
+    await card(page, 3).click();
+    await expect(page.getByTestId('pos_save_open_bill_btn')).toHaveText('Gabung Tambahan Menu');
+    await page.getByTestId('pos_save_open_bill_btn').click();
+    await expect(toast(page)).toHaveText('Open Bill Meja 03 tersimpan (2 porsi • Rp 23.000).');
+    await shot(page, 'pos-tablet-open-bill');
+    await page.getByTestId('pos_open_bill_resume_btn').click();
+    await expect(toast(page)).toHaveText('Tagihan Meja 03 dimuat ke kasir.');
+    await page.getByTestId('pos_tablet_pay_btn').click();
+    await expect(page.getByTestId('receipt_screen')).toBeVisible();
+    await savedSales(page, { cash: 131_000, stock: [400, 0, 0] });
+    const saved = await readSavedLedger(page);
+    const sales = (saved.activities as { type: string; tableLabel?: string; platformFeeAmount?: number }[]).filter((a) => a.type === 'saleCash');
+    expect(sales.map((a) => [a.tableLabel ?? '', a.platformFeeAmount ?? 0])).toEqual([['Meja 03', 0], ['', 2_000]]);
+  });
 });

@@ -20,7 +20,9 @@ function ledgerFiles(page: Page): Promise<Record<string, number>> {
     for (const s of dir) d = await d.getDirectoryHandle(s);
     const out: Record<string, number> = {};
     for await (const [name, handle] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      out[name] = (await handle.getFile()).size;
+      // a save in flight may rename its staging file away meanwhile
+      const size = await handle.getFile().then((f) => f.size, () => null);
+      if (size !== null) out[name] = size;
     }
     return out;
   }, DIR);
@@ -88,7 +90,7 @@ test('a full disk is told on a lasting banner, and the retry saves once there is
   await shot(page, 'save-failure-banner');
   expect((await readLedgerPayload(page)).isPosScreenLocked).toBe(false);
   // no empty or partial file is left taking the little room there is
-  expect(Object.keys(await ledgerFiles(page))).toEqual([LEDGER]);
+  expect(Object.keys(await ledgerFiles(page)).filter((n) => !n.endsWith('.log'))).toEqual([LEDGER]);
 
   await setQuota(page, null);
   await page.getByTestId('save_failure_retry_btn').click();
@@ -169,3 +171,52 @@ test('the wrong-PIN pause survives a reload and holds in a second tab', async ({
   await expect(other.locator('#status')).toHaveText('siap');
   expect(await other.evaluate(() => (window as unknown as PinWindow).lumbaraStore.pinPauseLeft())).toBeGreaterThan(25);
 });
+
+test('the app page runs only its own scripts', async ({ page }) => {
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) blocked.push(m.text());
+  });
+  await openApp(page, { ledger: { name: 'Toko Empat' }, size: PHONE });
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as { injected?: boolean; fromData?: boolean };
+    const inline = document.createElement('script');
+    inline.textContent = 'window.injected = true';
+    document.head.append(inline);
+    const fromData = document.createElement('script');
+    fromData.src = 'data:text/javascript,window.fromData=true';
+    document.head.append(fromData);
+    await new Promise((r) => setTimeout(r, 200));
+    return { inline: w.injected === true, data: w.fromData === true };
+  });
+  expect(ran).toEqual({ inline: false, data: false });
+  expect(blocked.length).toBeGreaterThan(0);
+});
+
+test('a new version of the app waits instead of taking over the open page', async ({ page }) => {
+  await openApp(page, { ledger: { name: 'Toko Lima' }, size: PHONE });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true));
+  const sw = await page.evaluate(async () => (await fetch('/sw.js')).text());
+  // The worker steps in only when the page asks (the owner accepted the new version), never on install.
+  const skips = sw.match(/self\.skipWaiting\(\)/g) ?? [];
+  expect(skips).toHaveLength(1);
+  expect(sw).toMatch(/SKIP_WAITING"\s*===\s*\w+\.data\.type\s*&&\s*self\.skipWaiting\(\)/);
+  expect(sw).not.toContain('clientsClaim');
+  await expect(page.getByTestId('app_update_banner')).toHaveCount(0);
+});
+
+for (const delay of [0, 50, 200]) {
+  test(`a change survives the page closed ${delay} ms after it`, async ({ context }) => {
+    const page = await context.newPage();
+    await openApp(page, { ledger: CASHIER, size: PHONE });
+    await page.getByTestId('cashier_quick_lock_btn').click();
+    await expect(page.getByTestId('pos_lock_cover')).toBeVisible();
+    if (delay > 0) await page.waitForTimeout(delay);
+    await page.close();
+    const again = await context.newPage();
+    await again.setViewportSize(PHONE);
+    await again.goto('/');
+    await expect(again.getByTestId('app_shell')).toBeVisible();
+    await expect(again.getByTestId('pos_lock_cover')).toBeVisible();
+  });
+}

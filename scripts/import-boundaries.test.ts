@@ -22,6 +22,8 @@ const CASES: readonly [file: string, source: string, allowed: boolean][] = [
   ['src/screens/home/x.tsx', "import { BisraAppShell } from '../../app/app-shell/bisra-app-shell';", false],
   ['src/screens/home/x.tsx', "import { createTestApp } from '../../testing/test-app';", false],
   ['src/screens/home/x.test.ts', "import { createTestApp } from '../../testing/test-app';", true],
+  ['src/screens/home/x.tsx', "import { showBarcodeScannerModal } from '../shared/barcode-scanner';", true],
+  ['src/screens/home/x.tsx', "import { showBarcodeScannerModal } from '../shared/barcode-scanner/barcode-scanner-sheet';", false],
   ['src/screens/shared/scanner/x.tsx', "import { OnboardingScreen } from '../../onboarding/onboarding-screen';", false],
   ['src/screens/shared/scanner/x.tsx', "import { BisraStore } from '../../../state/bisra-store';", true],
   ['src/screens/home/x.tsx', "import { showTransactionDetailSheet } from '../shared/transaction-detail';", true],

@@ -4,6 +4,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserUiPlatform } from '../../src/platform/ui/browser-ui-platform';
 import '../../src/theme/theme-styles';
+import '../../src/theme/fonts-rest.css';
 import { BisraTypography } from '../../src/theme/bisra-typography';
 import { BisraUiRoot } from '../../src/widgets/bisra-ui-root';
 import { showAccountingInfoPopover } from '../../src/widgets/feedback/accounting-info-popover';

@@ -72,12 +72,25 @@ export async function shot(page: Page, name: string): Promise<void> {
  * itself (the app's service worker answers every navigation, so the test pages are out of reach).
  */
 export async function readSavedLedger(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(async () => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
-    return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
-  });
-  return JSON.parse(JSON.parse(text).payload) as Record<string, unknown>;
+  return JSON.parse(await readSavedLedgerText(page)) as Record<string, unknown>;
+}
+
+/** The saved ledger payload's text (see `readSavedLedger`). */
+export async function readSavedLedgerText(page: Page): Promise<string> {
+  // A save may be replacing the file at that moment; read again shortly.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const text = await page.evaluate(async () => {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
+        return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+      });
+      return (JSON.parse(text) as { payload: string }).payload;
+    } catch (e) {
+      if (attempt >= 10) throw e;
+      await page.waitForTimeout(60);
+    }
+  }
 }
 
 type LedgerWindow = Window & { lumbaraStore: { ledger(): Promise<import('../pages/platform-harness').LedgerSummary> } };

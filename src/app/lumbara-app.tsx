@@ -15,6 +15,8 @@ export function shouldFlushOn(state: AppLifecycleState): boolean {
 
 interface AppState {
   readonly _ownsStore: boolean;
+  /** The store's code, asked for while the welcome page is first drawn. */
+  readonly storeModule: Promise<typeof import('./app-store')>;
   readonly uiPlatform: ReturnType<typeof createBrowserUiPlatform>;
   readonly systemBars: BrowserSystemBars;
   readonly boot: AppBoot;
@@ -28,6 +30,7 @@ interface AppState {
 export function LumbaraApp() {
   const [state] = useState<AppState>(() => ({
     _ownsStore: true,
+    storeModule: import('./app-store'),
     uiPlatform: createBrowserUiPlatform(),
     systemBars: new BrowserSystemBars(),
     boot: new AppBoot(),
@@ -38,7 +41,7 @@ export function LumbaraApp() {
     let alive = true;
     let store: BisraStore | null = null;
     let off = () => {};
-    void import('./app-store')
+    void state.storeModule
       .then(async ({ createAppStore }) => {
         if (!alive) return;
         store = createAppStore();
@@ -47,12 +50,17 @@ export function LumbaraApp() {
         off = own.platform.lifecycle.subscribe((s) => {
           if (shouldFlushOn(s)) void own.flushPendingSave();
         });
+        // The shell's code comes down while the ledger is read; a signed-in start waits for both.
+        const shell = preloadAppShell().catch(() => undefined);
         await own.initialize().catch(() => undefined);
-        if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
+        if (alive && own.isAuthenticated) await shell;
       })
       .catch(() => undefined)
       .finally(() => {
-        if (alive) boot.markLoaded();
+        if (!alive) return;
+        boot.markLoaded();
+        // The faces the welcome page does not draw with, once nothing more urgent is on the wire.
+        void import('../theme/fonts-rest.css');
       });
     return () => {
       alive = false;

@@ -6,14 +6,20 @@ import { OnboardingScreen } from '../screens/onboarding';
 import { SplashScreen } from '../screens/splash/splash-screen';
 import type { AppBoot } from './app-boot';
 import { CleanPageRoute } from '../widgets/navigator/clean-page-route';
-import { playBisraSessionTransition } from './session/bisra-session-transition';
-import { showReplaceBusinessDialog } from './session/replace-business-dialog';
+import type { UiContext } from '../widgets/ui-context';
 import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 import { OtherWindowPage } from './ledger-notices/other-window-page';
 import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
+import { AppUpdateBanner } from './ledger-notices/app-update-banner';
 import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
 
+
+// Fetched when first needed: the welcome page draws without them.
+const playBisraSessionTransition = (...args: Parameters<typeof import('./session/bisra-session-transition').playBisraSessionTransition>) =>
+  import('./session/bisra-session-transition').then((m) => m.playBisraSessionTransition(...args));
+const showReplaceBusinessDialog = (ctx: Pick<UiContext, 'navigator'>, name: string) =>
+  import('./session/replace-business-dialog').then((m) => m.showReplaceBusinessDialog(ctx, name));
 
 const loadAppShell = () => import('./app-shell/bisra-app-shell');
 const BisraAppShell = lazy(() => loadAppShell().then((m) => ({ default: m.BisraAppShell })));
@@ -60,8 +66,12 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   }, []);
 
   const key: PageKey = ready && store.isAuthenticated ? 'app_shell' : 'splash';
-  const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null }>({ current: key, leaving: null });
-  if (pages.current !== key) setPages({ current: key, leaving: pages.current });
+  // A welcome page that leaves while still waiting for the ledger fades out as it was, without
+  // its buttons.
+  const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null; leavingLoading: boolean }>({ current: key, leaving: null, leavingLoading: false });
+  const [wasReady, setWasReady] = useState(ready);
+  if (pages.current !== key) setPages({ current: key, leaving: pages.current, leavingLoading: !wasReady });
+  if (wasReady !== ready) setWasReady(ready);
 
   const playEnterTransition = useCallback(
     async (s: BisraStore) => {
@@ -95,9 +105,17 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     [ctx],
   );
 
+  // One question at a time, however quickly the button is tapped again.
+  const asking = useRef(false);
   const openOnboarding = useCallback(async () => {
     const s = boot.store;
-    if (!s || !(await mayStartNew(s)) || !mounted.current) return;
+    if (!s || asking.current) return;
+    asking.current = true;
+    try {
+      if (!(await mayStartNew(s)) || !mounted.current) return;
+    } finally {
+      asking.current = false;
+    }
     void ctx.navigator.push(onboardingRoute(s));
   }, [boot, ctx, mayStartNew, onboardingRoute]);
 
@@ -127,13 +145,13 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   // Another tab owns the ledger: this one shows only that, and can take over.
   if (store?.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
 
-  const render = (k: PageKey) =>
+  const render = (k: PageKey, loading = !ready) =>
     k === 'app_shell' && store ? (
       <Lazy>
         <BisraAppShell store={store} onLogout={() => logout(store)} />
       </Lazy>
     ) : (
-      <SplashScreen loading={!ready} onStartNew={() => void openOnboarding()} onLogin={openLogin} />
+      <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={openLogin} />
     );
 
   return (
@@ -143,9 +161,9 @@ function RootNavigator({ boot }: RootNavigatorProps) {
           key={pages.leaving}
           className={`${styles.layer} ${styles.leaving}`}
           inert
-          onAnimationEnd={() => setPages((p) => (p.leaving ? { current: p.current, leaving: null } : p))}
+          onAnimationEnd={() => setPages((p) => (p.leaving ? { current: p.current, leaving: null, leavingLoading: false } : p))}
         >
-          {render(pages.leaving)}
+          {render(pages.leaving, pages.leavingLoading)}
         </div>
       )}
       <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
@@ -153,6 +171,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       </div>
       {store && pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
       {store && <SaveFailureBanner store={store} />}
+      {store && <AppUpdateBanner store={store} />}
     </div>
   );
 }

@@ -14,6 +14,8 @@ import { WebPinPauseStore } from './pin-pause/web-pin-pause-store';
 import { BroadcastTabChannel } from './tabs/broadcast-tab-channel';
 import { WebLedgerLock } from './tabs/web-ledger-lock';
 
+import { OpfsAppendLogs } from './append-log/opfs-append-logs';
+
 const LEDGER_LOCK_NAME = 'lumbara-ledger';
 const TAB_CHANNEL_NAME = 'lumbara-tabs';
 const PIN_PAUSE_KEY = 'lumbara_pin_pause';
@@ -34,6 +36,7 @@ export function createBrowserPlatform(): Platform {
     tabChannel: new BroadcastTabChannel(TAB_CHANNEL_NAME),
     pinPause: new WebPinPauseStore(PIN_PAUSE_KEY),
     http: createFetchHttp(),
+    appendLogs: new OpfsAppendLogs(),
     env: () => undefined,
   };
 }

@@ -16,6 +16,7 @@ import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
 import { MemoryPinPauseStore } from './pin-pause/pin-pause-store';
+import { NodeAppendLogs } from './append-log/node-append-log';
 import { MemoryLedgerLock, MemoryLockHub } from './tabs/ledger-lock';
 import { MemoryTabChannel, MemoryTabHub } from './tabs/tab-channel';
 
@@ -79,6 +80,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     tabChannel: device.tabs.channel(),
     pinPause: device.pinPause.sibling(),
     http: options.http ?? createLoopbackOnlyHttp(),
+    appendLogs: new NodeAppendLogs(rootDir),
     env: (name) => env[name],
   };
 }

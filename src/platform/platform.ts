@@ -1,3 +1,4 @@
+import type { AppendLogs } from './append-log/append-log';
 import type { BackgroundRunner } from './background/background-runner';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock';
@@ -28,6 +29,8 @@ export interface Platform {
   readonly ledgerLock: LedgerLock;
   /** Hand-over messages between the tabs of this device. */
   readonly tabChannel: TabChannel;
+  /** Files written only at their end, flushed per append (the ledger's change log). */
+  readonly appendLogs: AppendLogs;
   /** The wrong-PIN pause of this device, outside the ledger. */
   readonly pinPause: PinPauseStore;
   /** HTTP with time-outs (the cloud). */

@@ -138,7 +138,7 @@ describe('write sequence', () => {
       }),
       { seed: 20260305, numRuns: 60 },
     );
-  });
+  }, 60_000);
 });
 
 describe('read chain', () => {

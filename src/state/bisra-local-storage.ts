@@ -70,10 +70,10 @@ export class BisraStorageImpl {
    * The envelope of a payload given as pieces: short ones wrapped here, long ones streamed to the
    * worker piece by piece and wrapped there, coming back as UTF-8 bytes.
    */
-  async _wrapPieces(pieces: readonly string[]): Promise<string | Uint8Array> {
+  async _wrapPieces(pieces: readonly string[], savedAt = this.savedAtNow()): Promise<string | Uint8Array> {
     let length = 0;
     for (const p of pieces) length += p.length;
-    if (length < ENVELOPE_WORKER_THRESHOLD) return this._wrap(pieces.join(''));
+    if (length < ENVELOPE_WORKER_THRESHOLD) return this._wrap(pieces.join(''), savedAt);
     const { background, clock } = this.deps;
     const session = `env_${clock.nowMicros()}`;
     try {
@@ -89,7 +89,7 @@ export class BisraStorageImpl {
         }
       }
       if (batch.length > 0) await background.run('envelopeAppend', { session, pieces: batch });
-      return await background.run('envelopeFinish', { session, savedAt: this.savedAtNow(), length });
+      return await background.run('envelopeFinish', { session, savedAt, length });
     } catch (err) {
       await background.run('envelopeDiscard', session).catch(() => false);
       throw err;
@@ -97,8 +97,7 @@ export class BisraStorageImpl {
   }
 
   /** The envelope as text, or as UTF-8 bytes when it was wrapped on a worker. */
-  async _wrap(payloadText: string): Promise<string | Uint8Array> {
-    const savedAt = this.savedAtNow();
+  async _wrap(payloadText: string, savedAt = this.savedAtNow()): Promise<string | Uint8Array> {
     if (payloadText.length < ENVELOPE_WORKER_THRESHOLD) return _wrapEnvelope(payloadText, savedAt);
     return this.deps.background.run('wrapEnvelope', { payloadText, savedAt });
   }
@@ -106,8 +105,9 @@ export class BisraStorageImpl {
   async _tryReadVerified(path: string): Promise<ReadResult> {
     const { files } = this.deps;
     if (!(await files.exists(path))) return { kind: 'none' };
-    const text = await _unwrapAndVerifyAsync(await files.readText(path));
-    return text === null ? { kind: 'none' } : { kind: 'text', text };
+    const fileText = await files.readText(path);
+    const text = await _unwrapAndVerifyAsync(fileText);
+    return text === null ? { kind: 'none' } : { kind: 'text', text, savedAt: envelopeSavedAt(fileText) };
   }
 
   private async moveAside(which: 'current' | 'backup'): Promise<void> {
@@ -152,7 +152,7 @@ export class BisraStorageImpl {
    * reason it could not import the text): current, backup, then the older files. Each copy that
    * fails is kept aside.
    */
-  async read(accept: (text: string) => string | null = () => null): Promise<string | null> {
+  async read(accept: (text: string, info: LedgerCopyInfo) => string | null = () => null): Promise<string | null> {
     this.loadedFrom = null;
     this.lastReadFailures = [];
     try {
@@ -164,7 +164,7 @@ export class BisraStorageImpl {
 
       const fromCurrent = await this._tryReadVerified(current).catch((err: unknown) => errorText(err));
       if (fromCurrent.kind === 'text') {
-        const reason = accept(fromCurrent.text);
+        const reason = accept(fromCurrent.text, { which: 'current', savedAt: fromCurrent.savedAt });
         if (reason === null) {
           this.loadedFrom = 'current';
           return fromCurrent.text;
@@ -181,11 +181,11 @@ export class BisraStorageImpl {
 
       const fromBackup = await this._tryReadVerified(backup).catch((err: unknown) => errorText(err));
       if (fromBackup.kind === 'text') {
-        const reason = accept(fromBackup.text);
+        const reason = accept(fromBackup.text, { which: 'backup', savedAt: fromBackup.savedAt });
         if (reason === null) {
           this.loadedFrom = 'backup';
           // Writing the backup back is a convenience: when the disk is full the backup is used as it is.
-          await this._restoreCurrentFrom(dir, fromBackup.text).catch(() => undefined);
+          await this._restoreCurrentFrom(dir, fromBackup.text, fromBackup.savedAt ?? undefined).catch(() => undefined);
           return fromBackup.text;
         }
         failed(LEDGER_BAK_FILE, reason);
@@ -205,7 +205,7 @@ export class BisraStorageImpl {
         const read = await this._tryReadVerified(path).catch((err: unknown) => errorText(err));
         if (read.kind === 'none') continue;
         if (read.kind === 'text') {
-          const reason = accept(read.text);
+          const reason = accept(read.text, { which: i === 0 ? 'legacy' : 'home', savedAt: read.savedAt });
           if (reason === null) {
             this.loadedFrom = i === 0 ? 'legacy' : 'home';
             return read.text;
@@ -240,11 +240,11 @@ export class BisraStorageImpl {
   lastReadFailures: Array<{ readonly file: string; readonly reason: string }> = [];
 
   /** Writes the backup's text as the current file: through the staging file, so no empty ledger is left. */
-  private async _restoreCurrentFrom(dir: string, text: string): Promise<void> {
+  private async _restoreCurrentFrom(dir: string, text: string, savedAt?: string): Promise<void> {
     const { files } = this.deps;
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     try {
-      await this.writeEnvelope(tmp, await this._wrap(text));
+      await this.writeEnvelope(tmp, await this._wrap(text, savedAt));
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
       await files.delete(tmp).catch(() => undefined);
@@ -261,13 +261,13 @@ export class BisraStorageImpl {
    * rotate by renames (current to backup, staging to current), so the backup is always the save
    * before; a rename that fails fails the save.
    */
-  async write(payload: string | readonly string[]): Promise<void> {
+  async write(payload: string | readonly string[], savedAt?: string): Promise<void> {
     const { files } = this.deps;
     const dir = await this._resolveBaseDirectory();
     const current = joinPath(dir, LEDGER_FILE);
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     const backup = joinPath(dir, LEDGER_BAK_FILE);
-    const envelope = typeof payload === 'string' ? await this._wrap(payload) : await this._wrapPieces(payload);
+    const envelope = typeof payload === 'string' ? await this._wrap(payload, savedAt) : await this._wrapPieces(payload, savedAt);
     if (this.unreadable.has('current')) await this.moveAside('current');
     if (this.unreadable.has('backup')) await this.moveAside('backup');
     try {
@@ -321,7 +321,21 @@ export class BisraStorageImpl {
 
 const SAVED_SUFFIX = '.saved';
 
-type ReadResult = { kind: 'text'; text: string } | { kind: 'none' } | { kind: 'failed'; reason: string };
+type ReadResult = { kind: 'text'; text: string; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
+
+/** What `read` tells `accept` of a copy besides its payload. */
+export interface LedgerCopyInfo {
+  readonly which: 'current' | 'backup' | 'legacy' | 'home';
+  /** The envelope's save time: the id of this snapshot (null for the older, unwrapped form). */
+  readonly savedAt: string | null;
+}
+
+const SAVED_AT_HEAD = /^\s*\{"envelopeVersion":\d+,(?:"checksum":"[0-9a-fA-F]*",)?"savedAt":"([^"\\]*)"/;
+
+/** The envelope's "savedAt", read from the head of the file without parsing the whole text again. */
+export function envelopeSavedAt(fileText: string): string | null {
+  return SAVED_AT_HEAD.exec(fileText.slice(0, 400))?.[1] ?? null;
+}
 
 function errorText(err: unknown): ReadResult {
   return { kind: 'failed', reason: err instanceof Error ? err.message : String(err) };
@@ -348,13 +362,14 @@ export class BisraLocalStorage {
   }
 
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
-  loadJson(accept?: (text: string) => string | null): Promise<string | null> {
+  loadJson(accept?: (text: string, info: LedgerCopyInfo) => string | null): Promise<string | null> {
     return this.impl.read(accept);
   }
 
-  async saveJson(payload: string | readonly string[]): Promise<void> {
+  /** `savedAt` names the snapshot in its envelope (the change log refers to it); now by default. */
+  async saveJson(payload: string | readonly string[], savedAt?: string): Promise<void> {
     try {
-      await this.impl.write(payload);
+      await this.impl.write(payload, savedAt);
       const at = this.deps.clock.now();
       this.lastSuccessfulSaveAt = at;
       this.lastSaveOutcome = { ok: true, at };

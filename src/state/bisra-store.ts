@@ -2,6 +2,10 @@ import type { Platform } from '../platform/platform';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
 import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
+import type { AppendLog } from '../platform/append-log/append-log';
+import { toLocalIsoString } from '../platform/clock';
+import { joinPath } from '../platform/files/file-system';
+import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine, parseLog, replayLog, type ParsedLog } from './change-log';
 import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { BisraCloudApiImpl, type CloudTransportWaits } from '../services/bisra-cloud-api-io';
@@ -51,8 +55,10 @@ import {
   importJsonString,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
+  restoreBackupJsonWithReason,
   tryRestoreBackupJson,
   type ImportOptions,
+  type LedgerRestoreResult,
 } from './import';
 import { _resetToCleanSingleSegmentLedger, completeOnboarding, holdsBusiness } from './onboarding';
 import * as localAccount from './local-account';
@@ -74,7 +80,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString } from './payload';
+import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type ExportJsonOptions } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -97,11 +103,20 @@ import * as cloudSync from './cloud-sync';
 import * as remoteChanges from './remote-changes';
 import * as accountLinks from './account-links';
 import type { JsonMap } from '../services/bisra-cloud-api';
+import { findUnsafeChange, LedgerRangeError } from './safe-range';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
 
 export const SAVE_DEBOUNCE_MS = 350;
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
 export const SAVE_RETRY_FIRST_MS = 2_000;
+/**
+ * From this many journal entries and products on, a change is made durable by the change log alone
+ * and the whole file is rewritten only when the app is hidden or the log has grown.
+ */
+export const LARGE_LEDGER_RECORDS = 5_000;
+/** Commits, or bytes of log, after which a large ledger's file is rewritten anyway. */
+export const SNAPSHOT_AFTER_COMMITS = 300;
+export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
 export const SAVE_RETRY_MAX_MS = 60_000;
 
 /** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
@@ -122,6 +137,8 @@ export interface BisraStoreOptions {
   readonly cloudBaseUrl?: string;
   /** Shorter waits for tests of slow networks. */
   readonly cloudWaits?: CloudTransportWaits;
+  /** From this many entries and products on, only the log is written per change (tests lower it). */
+  readonly largeLedgerRecords?: number;
 }
 
 export interface HelpMascotDock {
@@ -167,9 +184,27 @@ export class BisraStore extends ChangeNotifier {
   private _saveTimer: TimerHandle | null = null;
   private _saveInFlight: Promise<void> | null = null;
   private _lock: LedgerLockHandle | null = null;
+  private _lockRequest: Promise<boolean> | null = null;
   private _retryTimer: TimerHandle | null = null;
   private _retryDelayMs = 0;
   private _offTabs: (() => void) | null = null;
+  /** The ledger as of the last commit (collections are replaced, never changed, so a copy is a snapshot). */
+  private _committed: LedgerState;
+  // The change log: what it holds, and the snapshot it follows.
+  private _log: AppendLog | null = null;
+  private _logUnavailable = false;
+  private _logChain: Promise<void> = Promise.resolve();
+  private _logged: LedgerState;
+  private _logNeedsFull = true;
+  private _logHasHeader = false;
+  private _logEntriesSinceMark = 0;
+  private _logBytes = 0;
+  /** The envelope "savedAt" of the ledger file on disk; "" before there is one. */
+  private _snapshotId = '';
+  /** Commits that only the log holds (a large ledger's file is rewritten later). */
+  private _unsnapshottedCommits = 0;
+  private _snapshotDue = false;
+  private readonly _largeLedgerRecords: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -183,7 +218,10 @@ export class BisraStore extends ChangeNotifier {
       options.cloudBaseUrl,
       new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
     );
+    this._largeLedgerRecords = options.largeLedgerRecords ?? LARGE_LEDGER_RECORDS;
     this._state = cleanEmptyLedgerState(options.platform.random);
+    this._committed = { ...this._state };
+    this._logged = this._committed;
     _resetOutboxCaptureBaseline(this);
   }
 
@@ -222,11 +260,82 @@ export class BisraStore extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    await this._openLog();
     await this._readLedger();
   }
 
+  /** Opens the change log (this tab owns the ledger); without one, every change saves the file. */
+  private async _openLog(): Promise<AppendLog | null> {
+    if (this._log !== null || this._logUnavailable) return this._log;
+    try {
+      const dir = await this.localStorage.impl._resolveBaseDirectory();
+      this._log = await this.platform.appendLogs.open(joinPath(dir, LEDGER_LOG_FILE));
+    } catch {
+      this._logUnavailable = true;
+    }
+    return this._log;
+  }
+
+  /** Runs log work in order, once this tab owns the ledger and the log is open. */
+  private _enqueueLog(step: (log: AppendLog) => Promise<void>): void {
+    this._logChain = this._logChain
+      .then(async () => {
+        if (this._lock === null && !(await this._ensureLedgerLock())) return;
+        const log = await this._openLog();
+        if (log) await step(log);
+      })
+      .catch(() => {
+        // The log could not be written: every change saves the whole file again.
+        this._logUnavailable = true;
+      });
+  }
+
+  private _logHeader(): string {
+    if (this._logHasHeader) return '';
+    this._logHasHeader = true;
+    return encodeLogLine({ h: 1, base: this._snapshotId });
+  }
+
+  /** Appends what changed since the last entry, as one checksummed line. */
+  private _appendToLog(): void {
+    if (this._logUnavailable || this.ledgerAccess === 'elsewhere') return;
+    const before = this._logged;
+    const next = { ...this._state };
+    this._logged = next;
+    let line: string;
+    if (this._logNeedsFull) {
+      this._logNeedsFull = false;
+      line = encodeLogLine({ f: _fullLogPayload(this) });
+    } else {
+      const edits = _buildLogEdits(this, before, next);
+      if (edits.length === 0) return;
+      line = encodeLogLine({ e: edits });
+    }
+    this._unsnapshottedCommits += 1;
+    this._enqueueLog(async (log) => {
+      const text = this._logHeader() + line;
+      await log.append(text);
+      this._logEntriesSinceMark += 1;
+      this._logBytes += text.length;
+    });
+  }
+
+  /** Whether each change also rewrites the whole file (small ledgers, or no log). */
+  private _savesEveryChange(): boolean {
+    return this._logUnavailable || this._state.activities.length + this._state.products.length < this._largeLedgerRecords;
+  }
+
   /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
-  private async _ensureLedgerLock(): Promise<boolean> {
+  private _ensureLedgerLock(): Promise<boolean> {
+    if (this._lock !== null) return Promise.resolve(true);
+    // One request at a time: two at once would find the lock taken by the other.
+    this._lockRequest ??= this._requestLedgerLock().finally(() => {
+      this._lockRequest = null;
+    });
+    return this._lockRequest;
+  }
+
+  private async _requestLedgerLock(): Promise<boolean> {
     if (this._lock !== null) return true;
     if (this.isDisposed || this.ledgerAccess === 'elsewhere') return false;
     const handle = await this.platform.ledgerLock.tryAcquire().catch(() => null);
@@ -246,8 +355,13 @@ export class BisraStore extends ChangeNotifier {
   /** Reads the ledger file chain: the first copy that imports wins; the others are kept aside. */
   private async _readLedger(): Promise<void> {
     const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
+    const logText = this._log ? await this._log.read().catch(() => '') : '';
+    const log: ParsedLog | null = logText === '' ? null : parseLog(logText);
     let imported = false;
-    await this.localStorage.loadJson((text) => {
+    let logUsed = false;
+    let replayed = 0;
+    let snapshotId = '';
+    const tryImport = (text: string): string | null => {
       if (text.trim() === '') return 'kosong';
       const before = this._state.cloudAuthToken;
       this._state.cloudAuthToken = heldToken;
@@ -259,7 +373,37 @@ export class BisraStore extends ChangeNotifier {
         this._state.cloudAuthToken = before;
         return err instanceof Error ? err.message : String(err);
       }
+    };
+    await this.localStorage.loadJson((text, info) => {
+      // The log's entries since this snapshot come on top of it.
+      const replay = log && info.savedAt !== null ? replayLog(text, info.savedAt, log) : null;
+      const reason = tryImport(replay ? replay.text : text);
+      if (reason === null) {
+        snapshotId = info.savedAt ?? '';
+        logUsed = replay !== null;
+        replayed = replay?.applied ?? 0;
+      }
+      return reason;
     });
+    if (!imported && log && log.base === '') {
+      // No ledger file yet: the log alone holds the business, from a full entry on.
+      const replay = replayLog(null, '', log);
+      if (replay && tryImport(replay.text) === null) {
+        logUsed = true;
+        replayed = replay.applied;
+      }
+    }
+    await this._settleLogAfterRead(logText, log, logUsed);
+    this._snapshotId = snapshotId;
+    this._logged = { ...this._state };
+    this._committed = this._logged;
+    this._logNeedsFull = !imported;
+    this._unsnapshottedCommits = replayed;
+    if (replayed > 0) {
+      // What only the log held goes into the file at the next occasion.
+      this._snapshotDue = true;
+      if (this._savesEveryChange()) this._scheduleSnapshot();
+    }
     if (!imported) {
       this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
       this.notifyListeners();
@@ -269,6 +413,28 @@ export class BisraStore extends ChangeNotifier {
       await this._hydrateStoredImages();
     } catch {
       this.notifyListeners();
+    }
+  }
+
+  /** A log that follows none of the copies read, or is damaged, is kept aside as unreadable files are. */
+  private async _settleLogAfterRead(logText: string, log: ParsedLog | null, used: boolean): Promise<void> {
+    this._logHasHeader = logText !== '' && used;
+    this._logEntriesSinceMark = 0;
+    this._logBytes = used ? logText.length : 0;
+    if (!log || (used && !log.damaged)) return;
+    const pending = log.lines.some((l) => 'e' in l || 'f' in l);
+    try {
+      if (pending || log.damaged) {
+        const dir = await this.localStorage.impl._resolveBaseDirectory();
+        const stamp = this._dateStamp(this._now());
+        await this.platform.files.writeText(joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}`), logText);
+      }
+      await this._log?.truncate();
+      this._logHasHeader = false;
+      this._logBytes = 0;
+    } catch {
+      // kept where it is; nothing is appended after a damaged line
+      this._logUnavailable = true;
     }
   }
 
@@ -282,8 +448,17 @@ export class BisraStore extends ChangeNotifier {
     this.notifyListeners();
     await this.flushPendingSave().catch(() => undefined);
     this._clearRetry();
+    await this._closeLog();
     this._releaseLedgerLock();
     this.platform.tabChannel.post({ type: 'stepped-down' });
+  }
+
+  /** Lets the log file go after its last append (the next owner opens it). */
+  private async _closeLog(): Promise<void> {
+    await this._logChain;
+    const log = this._log;
+    this._log = null;
+    await log?.close().catch(() => undefined);
   }
 
   private _releaseLedgerLock(): void {
@@ -305,6 +480,8 @@ export class BisraStore extends ChangeNotifier {
     }
     this._lock = handle;
     this.ledgerAccess = 'held';
+    this._logUnavailable = false;
+    await this._openLog();
     this.platform.clock.clearTimer(this._saveTimer);
     this._saveTimer = null;
     this.saveFailure = null;
@@ -328,18 +505,39 @@ export class BisraStore extends ChangeNotifier {
     return this.platform.clock.nowMicros();
   }
 
+  /**
+   * Ends every change. A change whose result leaves the safe range of whole numbers is undone here
+   * and refused with a `LedgerRangeError` (its message is for the screen): saved, it could not be
+   * read back.
+   */
   _commitChange(options: { countForCloudSync?: boolean } = {}): void {
+    const unsafe = findUnsafeChange(this._committed, this._state);
+    if (unsafe !== null) {
+      this._state = { ...this._committed };
+      throw new LedgerRangeError(unsafe);
+    }
     this.lastChangeAt = this._now();
     if (options.countForCloudSync ?? true) {
       this._state.pendingCloudSyncCount += 1;
       _capturePendingOutboxMutations(this);
     }
+    this._committed = { ...this._state };
     this.notifyListeners();
     this._scheduleDebouncedPersist();
   }
 
   _scheduleDebouncedPersist(): void {
     if (this.isDisposed || this.ledgerAccess === 'elsewhere') return;
+    this._appendToLog();
+    this._snapshotDue = true;
+    if (this._savesEveryChange()) this._scheduleSnapshot();
+    else if (this._unsnapshottedCommits >= SNAPSHOT_AFTER_COMMITS || this._logBytes >= SNAPSHOT_AFTER_LOG_BYTES) {
+      if (this._saveInFlight === null) void this._persistToDiskAsync();
+    }
+  }
+
+  /** The whole file is rewritten after the save delay. */
+  private _scheduleSnapshot(): void {
     const { clock } = this.platform;
     clock.clearTimer(this._saveTimer);
     this._saveTimer = clock.setTimer(() => {
@@ -348,8 +546,9 @@ export class BisraStore extends ChangeNotifier {
     }, SAVE_DEBOUNCE_MS);
   }
 
+  /** Changes not yet in the ledger file (the change log may hold them already). */
   get hasPendingSave(): boolean {
-    return this._saveTimer !== null;
+    return this._saveTimer !== null || this._snapshotDue;
   }
 
   /** Saves now, after any save in flight; never fails. */
@@ -371,23 +570,68 @@ export class BisraStore extends ChangeNotifier {
   private async _saveOnce(): Promise<void> {
     // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
     const token = this._state.cloudAuthToken;
+    const savedAt = this._markSnapshot();
     const building = _buildSavedPayloadParts(this);
     building.catch(() => undefined);
     // Never write without the lock: another tab's ledger would be overwritten.
     if (this._lock === null && !(await this._ensureLedgerLock())) return;
     this._clearRetry();
     try {
-      await this._writeLedgerAndToken(await building, token);
+      await this._writeLedgerAndToken(await building, token, savedAt);
     } catch {
       // told below through the outcome
     }
-    this._afterSave();
+    this._afterSave(savedAt);
+  }
+
+  /**
+   * A snapshot is taken now: its id goes into the log at this point, so a start-up from it
+   * replays only the entries after it.
+   */
+  private _markSnapshot(): string {
+    const savedAt = toLocalIsoString(this._now(), this._nowMicros());
+    this._snapshotDue = false;
+    this._unsnapshottedCommits = 0;
+    if (!this._logUnavailable) {
+      this._enqueueLog(async (log) => {
+        await log.append(this._logHeader() + encodeLogLine({ m: savedAt }));
+        this._logEntriesSinceMark = 0;
+      });
+    }
+    return savedAt;
+  }
+
+  /** The snapshot is on disk: the log is cut when nothing was appended after its mark. */
+  private _snapshotWritten(savedAt: string): void {
+    this._snapshotId = savedAt;
+    if (this._logUnavailable && this._log !== null) {
+      // An append failed (a full disk) and the file is sound again: the log starts afresh, its
+      // first entry holding the whole ledger.
+      this._logUnavailable = false;
+      this._logNeedsFull = true;
+      this._logged = { ...this._state };
+      this._enqueueLog(async (log) => {
+        await log.truncate();
+        this._logHasHeader = false;
+        this._logBytes = 0;
+        this._logEntriesSinceMark = 0;
+      });
+      return;
+    }
+    if (this._logUnavailable) return;
+    this._enqueueLog(async (log) => {
+      if (this._logEntriesSinceMark > 0 || this._snapshotId !== savedAt) return;
+      await log.truncate();
+      this._logHasHeader = false;
+      this._logBytes = 0;
+    });
   }
 
   /** A failed save is shown and tried again later, each time a little later; a good one clears it. */
-  private _afterSave(): void {
+  private _afterSave(savedAt: string): void {
     const outcome = this.localStorage.lastSaveOutcome;
     if (outcome?.ok) {
+      this._snapshotWritten(savedAt);
       this._retryDelayMs = 0;
       if (this.saveFailure !== null) {
         this.saveFailure = null;
@@ -395,6 +639,7 @@ export class BisraStore extends ChangeNotifier {
       }
       return;
     }
+    this._snapshotDue = true;
     this.saveFailure = {
       reason: outcome?.code === 'no-space' ? SAVE_FAILURE_NO_SPACE : SAVE_FAILURE_OTHER,
       at: this._now(),
@@ -429,19 +674,21 @@ export class BisraStore extends ChangeNotifier {
     return this._retryDelayMs;
   }
 
-  private async _writeLedgerAndToken(text: string | readonly string[], token: string | null): Promise<void> {
-    await this.localStorage.saveJson(text);
+  private async _writeLedgerAndToken(text: string | readonly string[], token: string | null, savedAt?: string): Promise<void> {
+    await this.localStorage.saveJson(text, savedAt);
     if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
   }
 
+  /** Paused, hidden or closing: the ledger file takes in everything the log alone holds. */
   async flushPendingSave(): Promise<void> {
-    const wasPending = this._saveTimer !== null;
+    const wasPending = this._saveTimer !== null || this._snapshotDue;
     this.platform.clock.clearTimer(this._saveTimer);
     this._saveTimer = null;
     if (this._saveInFlight) await this._saveInFlight;
-    if (wasPending) await this._persistToDiskAsync();
+    if (wasPending && this._snapshotDue) await this._persistToDiskAsync();
+    await this._logChain;
   }
 
   override dispose(): void {
@@ -453,9 +700,15 @@ export class BisraStore extends ChangeNotifier {
       this._saveTimer = null;
       try {
         // Built and encoded now, on this thread, so the final save holds the ledger as it is.
+        const savedAt = this._markSnapshot();
         const text = JSON.stringify(_buildPayloadMap(this, false));
         const token = this._state.cloudAuthToken;
-        if (this.ledgerAccess !== 'elsewhere') finalSave = () => this._writeLedgerAndToken(text, token);
+        if (this.ledgerAccess !== 'elsewhere') {
+          finalSave = async () => {
+            await this._writeLedgerAndToken(text, token, savedAt);
+            if (this.localStorage.lastSaveOutcome?.ok) this._snapshotWritten(savedAt);
+          };
+        }
       } catch {
         // nothing more can be done at shutdown
       }
@@ -465,6 +718,7 @@ export class BisraStore extends ChangeNotifier {
       try {
         if (finalSave && this._lock === null) this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
         if (finalSave && this._lock !== null) await finalSave();
+        await this._closeLog();
       } catch {
         // nothing more can be done at shutdown
       } finally {
@@ -477,6 +731,7 @@ export class BisraStore extends ChangeNotifier {
   /** Resolves when every save started so far has finished (tests, shutdown). */
   async whenSaved(): Promise<void> {
     while (this._saveInFlight) await this._saveInFlight;
+    await this._logChain;
   }
 
   /** The last save's outcome and the time of the last save that reached the disk. */
@@ -490,7 +745,7 @@ export class BisraStore extends ChangeNotifier {
 
   // ── payload ──────────────────────────────────────────────────────────────────────────────────
 
-  exportJsonString(options: { includeInlineQrisBase64?: boolean } = {}): string {
+  exportJsonString(options: ExportJsonOptions = {}): string {
     return exportJsonString(this, options);
   }
 
@@ -611,6 +866,16 @@ export class BisraStore extends ChangeNotifier {
     return documents.restoreFromSavedBackupFile(this, file);
   }
 
+  /** As `tryRestoreBackupJson`, with the reason to show when it fails. */
+  restoreBackupJsonWithReason(text: string): LedgerRestoreResult {
+    return restoreBackupJsonWithReason(this, text);
+  }
+
+  /** As `restoreFromSavedBackupFile`, with the reason to show when it fails. */
+  restoreSavedBackupFileWithReason(file: OfflineSavedFile): Promise<LedgerRestoreResult> {
+    return documents.restoreSavedBackupFileWithReason(this, file);
+  }
+
   normalizePhone628(text: string | null | undefined): string | null {
     return normalizePhone628(text);
   }
@@ -627,6 +892,11 @@ export class BisraStore extends ChangeNotifier {
 
   _resetOutboxCaptureBaseline(): void {
     _resetOutboxCaptureBaseline(this);
+    // A whole new ledger (import, onboarding): it was checked as it was read, and the log's next
+    // entry holds all of it.
+    this._committed = { ...this._state };
+    this._logged = this._committed;
+    this._logNeedsFull = true;
   }
 
   _nextEventUuid(prefix: string): string {

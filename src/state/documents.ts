@@ -17,7 +17,7 @@ import { BisraPdfGenerator, clampLabelCount } from '../utils/bisra-pdf-generator
 import { formatRupiah } from '../utils/format';
 import { fixedDecimal } from '../utils/pdf-canvas-doc';
 import type { BisraStore } from './bisra-store';
-import { tryRestoreBackupJson } from './import';
+import { restoreBackupJsonWithReason, RESTORE_FILE_MISSING, RESTORE_NOT_TEXT, type LedgerRestoreResult } from './import';
 import { exportJsonString } from './payload';
 
 const rp = (amount: number): string => formatRupiah(amount);
@@ -437,27 +437,34 @@ export async function writeCurrentLedgerBackup(store: BisraStore): Promise<Offli
  * (no restore without it), and the archive then holds the entries of both ledgers and that backup,
  * so no saved file is lost. A backup that does not restore leaves everything as it was.
  */
-export async function restoreFromSavedBackupFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
+export async function restoreSavedBackupFileWithReason(store: BisraStore, entry: OfflineSavedFile): Promise<LedgerRestoreResult> {
   const bytes = await readSavedFileBytes(store, entry);
-  if (bytes === null || bytes.length === 0) return false;
+  if (bytes === null || bytes.length === 0) return { ok: false, message: RESTORE_FILE_MISSING };
   let text: string;
   try {
     text = utf8Decode(bytes);
-    JSON.parse(text);
   } catch {
-    return false;
+    return { ok: false, message: RESTORE_NOT_TEXT };
   }
   const kept = await writeCurrentLedgerBackup(store);
-  if (kept === null) return false;
+  if (kept === null) return { ok: false, message: RESTORE_KEEP_FAILED };
   const before = store._state.savedOfflineFiles;
-  if (!tryRestoreBackupJson(store, text)) {
+  const result = restoreBackupJsonWithReason(store, text);
+  if (!result.ok) {
     await store.offlineFileSaver.deleteFile(kept.filePath);
-    return false;
+    return result;
   }
   const restored = store._state.savedOfflineFiles;
   const known = new Set(restored.map((f) => f.id));
   const carried = before.filter((f) => !known.has(f.id));
   store._state.savedOfflineFiles = [kept, ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())];
   store._commitChange({ countForCloudSync: false });
-  return true;
+  return result;
 }
+
+export async function restoreFromSavedBackupFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
+  return (await restoreSavedBackupFileWithReason(store, entry)).ok;
+}
+
+/** The ledger being replaced could not be kept as a backup file first, so nothing was restored. */
+export const RESTORE_KEEP_FAILED = 'Data yang sekarang belum bisa dicadangkan, jadi backup belum dipulihkan. Kosongkan ruang penyimpanan, lalu coba lagi.';

@@ -330,3 +330,39 @@ describe('a failed import changes nothing', () => {
     expect(restored).toBeLessThan(150);
   });
 });
+
+describe('balances of the wrong kind and duplicate ids fail the restore, with the reason', () => {
+  const product = (id: string) => ({ id, code: id, name: id, category: 'Sembako', unit: 'pcs', sellPrice: 1000 });
+  const activity = (id: string) => ({ id, type: 'saleCash', amount: 1000, date: '2025-01-01T00:00:00.000' });
+  const receivable = (id: string) => ({ id, customerName: 'Budi', amount: 1000 });
+  const payable = (id: string) => ({ id, supplierName: 'Agen', amount: 1000 });
+  const text = (extra: Record<string, unknown>) => JSON.stringify(minimalPayload(extra));
+  const cases: Array<[string, string, string]> = [
+    ['a cash balance past every number', text({ cashOnHand: 1 }).replace('"cashOnHand":1', '"cashOnHand":1e309'), 'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.'],
+    ['a cash balance as text', text({ cashOnHand: '750000' }), 'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.'],
+    ['a bank balance as a truth value', text({ bankBalance: true }), 'Backup rusak: nilai "bankBalance" bukan jumlah rupiah yang sah.'],
+    ['an old single balance as text', text({ cashBalance: '1000' }), 'Backup rusak: nilai "cashBalance" bukan jumlah rupiah yang sah.'],
+    ['drawings as text', text({ ownerPrive: '0' }), 'Backup rusak: nilai "ownerPrive" bukan jumlah rupiah yang sah.'],
+    ['two products of one id', text({ products: [product('prd_1'), product('prd_1')] }), 'Backup rusak: ada dua produk dengan ID "prd_1".'],
+    ['two entries of one id', text({ activities: [activity('act_1'), activity('act_1')] }), 'Backup rusak: ada dua transaksi dengan ID "act_1".'],
+    ['two receivables of one id', text({ receivables: [receivable('rcv_1'), receivable('rcv_1')] }), 'Backup rusak: ada dua piutang dengan ID "rcv_1".'],
+    ['two payables of one id', text({ payables: [payable('pay_1'), payable('pay_1')] }), 'Backup rusak: ada dua utang dengan ID "pay_1".'],
+    ['a record of the wrong form', text({ products: [{ id: 'prd_1', sellPrice: 'mahal' }] }), 'Backup rusak: data ProductItem ("sellPrice") tidak sesuai format.'],
+    ['no JSON at all', 'bukan json', 'Backup bukan JSON yang valid'],
+  ];
+
+  it.each(cases)('%s', (_name, backup, reason) => {
+    const t = createTestStore();
+    t.store._state.cashOnHand = 5000;
+    const before = t.store.exportJsonString();
+    expect(t.store.restoreBackupJsonWithReason(backup)).toEqual({ ok: false, message: reason });
+    expect(t.store.tryRestoreBackupJson(backup)).toBe(false);
+    expect(t.store.exportJsonString()).toBe(before);
+  });
+
+  it('absent or null balances still take their defaults, and a good backup says so', () => {
+    const t = createTestStore();
+    expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({ cashOnHand: null })))).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });
+    expect([t.store.cashOnHand, t.store.bankBalance]).toEqual([0, 0]);
+  });
+});

@@ -13,6 +13,7 @@ import {
   OfflineSavedFile,
   OutboxDeltaItem,
   PayableRecord,
+  RecordFormatError,
   ProductItem,
   ReceivableRecord,
   ShiftClosingRecord,
@@ -125,6 +126,19 @@ class PayloadReader {
     // Amounts past 2^53 cannot be added exactly: such a ledger is corrupt, not old.
     if (!Number.isSafeInteger(n)) this.r.fail(key, 'is outside the range of whole numbers');
     return n;
+  }
+
+  /**
+   * A balance: absent or null takes the default, but a value of another kind (a text, a truth
+   * value, a number past the safe range) fails the import: read as 0 it would unbalance the books.
+   */
+  money(key: string): number | null {
+    const v = this.v(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'number' || !Number.isFinite(v) || !Number.isSafeInteger(truncInt(v))) {
+      throw new LedgerImportError(`Backup rusak: nilai "${key}" bukan jumlah rupiah yang sah.`);
+    }
+    return truncInt(v);
   }
 
   requiredInt(key: string): number {
@@ -271,6 +285,15 @@ export function importJsonString(store: BisraStore, text: string, save: boolean,
   else store.notifyListeners();
 }
 
+/** Two records of one id: one of them could never be found again (voided, paid, edited). */
+function requireUniqueIds(records: readonly { readonly id: string }[], label: string): void {
+  const seen = new Set<string>();
+  for (const r of records) {
+    if (seen.has(r.id)) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${r.id}".`);
+    seen.add(r.id);
+  }
+}
+
 function _readLedgerState(store: BisraStore, json: Record<string, unknown>, options: ImportOptions): LedgerState {
   const prev = store._state;
   const now = () => store._now();
@@ -314,14 +337,15 @@ function _readLedgerState(store: BisraStore, json: Record<string, unknown>, opti
   let cashOnHand: number;
   let bankBalance: number;
   if ('cashOnHand' in json || 'bankBalance' in json) {
-    cashOnHand = p.int('cashOnHand') ?? 0;
-    bankBalance = p.int('bankBalance') ?? 0;
+    cashOnHand = p.money('cashOnHand') ?? 0;
+    bankBalance = p.money('bankBalance') ?? 0;
   } else {
     // One balance for drawer and bank together, from before the two were kept apart.
-    cashOnHand = p.int('cashBalance') ?? 0;
+    cashOnHand = p.money('cashBalance') ?? 0;
     bankBalance = 0;
   }
-  const ownerPrive = p.requiredInt('ownerPrive');
+  if (p.json.ownerPrive === undefined || p.json.ownerPrive === null) p.r.fail('ownerPrive', 'is required');
+  const ownerPrive = p.money('ownerPrive') ?? 0;
   const invoiceCounter = p.int('invoiceCounter') ?? DEFAULT_INVOICE_COUNTER;
   const hasSeenInstallGuide = p.isTrue('hasSeenInstallGuide');
   const privacyMode = p.bool('privacyMode') ?? false;
@@ -350,6 +374,11 @@ function _readLedgerState(store: BisraStore, json: Record<string, unknown>, opti
   const receivables = p.records('receivables', p.requiredList('receivables'), (j) => ReceivableRecord.fromJson(j));
   const readActivities = p.records('activities', p.requiredList('activities'), (j) => LedgerActivity.fromJson(j, now));
   const payables = p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
+
+  requireUniqueIds(products, 'produk');
+  requireUniqueIds(readActivities, 'transaksi');
+  requireUniqueIds(receivables, 'piutang');
+  requireUniqueIds(payables, 'utang');
 
   const migrated = migrateStockCounts(readActivities);
   const migratedProfile =
@@ -411,15 +440,39 @@ function _readLedgerState(store: BisraStore, json: Record<string, unknown>, opti
   };
 }
 
-/** Restores a backup text, saving it and signing in; false (and nothing changed) when it cannot be read. */
-export function tryRestoreBackupJson(store: BisraStore, text: string): boolean {
+/** The outcome of a restore, with the reason a screen shows when it failed. */
+export interface LedgerRestoreResult {
+  readonly ok: boolean;
+  readonly message: string;
+}
+
+export const RESTORE_DONE = 'Backup berhasil dipulihkan.';
+export const RESTORE_FILE_MISSING = 'File backup tidak ditemukan atau kosong.';
+export const RESTORE_NOT_TEXT = 'File backup rusak: bukan teks UTF-8.';
+
+/** What a screen can say about an import that failed. */
+export function importFailureReason(err: unknown): string {
+  if (err instanceof LedgerImportError) return err.message;
+  if (err instanceof RecordFormatError) {
+    return `Backup rusak: data ${err.record}${err.key === null ? '' : ` ("${err.key}")`} tidak sesuai format.`;
+  }
+  return 'Backup tidak bisa dibaca.';
+}
+
+/** Restores a backup text, saving it and signing in; nothing changes when it cannot be read. */
+export function restoreBackupJsonWithReason(store: BisraStore, text: string): LedgerRestoreResult {
   try {
     importJsonString(store, text, true);
-  } catch {
-    return false;
+  } catch (err) {
+    return { ok: false, message: importFailureReason(err) };
   }
   store._state.isAuthenticated = true;
   store._commitChange({ countForCloudSync: false });
   void _hydrateStoredImages(store).catch(() => undefined);
-  return true;
+  return { ok: true, message: RESTORE_DONE };
+}
+
+/** Restores a backup text, saving it and signing in; false (and nothing changed) when it cannot be read. */
+export function tryRestoreBackupJson(store: BisraStore, text: string): boolean {
+  return restoreBackupJsonWithReason(store, text).ok;
 }

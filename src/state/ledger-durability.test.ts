@@ -8,6 +8,7 @@ import { utf8Decode } from '../platform/encoding';
 import { LEDGER_BAK_FILE, LEDGER_FILE } from './bisra-local-storage';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { _unwrapAndVerify } from './ledger-envelope';
+import { LEDGER_LOG_FILE } from './change-log';
 
 const DIR = '/documents/lumbara_db';
 const at = (name: string) => `${DIR}/${name}`;
@@ -186,6 +187,7 @@ describe('start-up over damaged files', () => {
     const handed = first.nativeChannel.callsOf('saveToDownloads').slice(-2).map((c) => utf8Decode((c.args as { bytes: Uint8Array }).bytes));
     expect(handed.sort()).toEqual([envelope('{"profile":1}'), 'rusak'].sort());
     await store.localStorage.clear();
-    expect(await first.files.list(DIR)).toEqual([]);
+    // only the change log, held open by this tab, stays (empty)
+    expect(await first.files.list(DIR)).toEqual([LEDGER_LOG_FILE]);
   });
 });

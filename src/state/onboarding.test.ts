@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierStaff, LocalUserAccount, OfflineFileKind, ProductItem, TransactionType } from '../models';
 import { utf8Decode } from '../platform/encoding';
 import { createTestStore } from '../testing/test-store';
+import { FakeClock } from '../platform/clock';
+import { FullDiskFileSystem } from '../platform/files/faulty-file-system';
+import { createNodePlatform } from '../platform/node-platform';
+import { BisraStore } from './bisra-store';
+import { ONBOARDING_BACKUP_FAILED } from './onboarding';
 
 describe('completeOnboarding', () => {
   it.each([
@@ -160,5 +165,21 @@ describe('_initCleanEmptyState', () => {
     expect(store.hasSeenInstallGuide).toBe(true);
     expect(store.invoiceCounter).toBe(0);
     expect(store.pendingOnboardingCloudInit).toBe(false);
+  });
+});
+
+describe('onboarding over a business when its backup cannot be written', () => {
+  it('stops with a message and leaves the old books as they were', async () => {
+    const base = createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5, 9, 7, 0)) });
+    const disk = new FullDiskFileSystem(base.files);
+    disk.full = false;
+    const store = new BisraStore({ platform: { ...base, files: disk } });
+    await store.completeOnboarding('Warung Lama', 100_000, '0811-0000-0001', BusinessSegment.ritel);
+    store.recordCashIn(50_000, false, 'setoran', false);
+    const before = store.exportJsonString();
+    disk.full = true;
+    await expect(store.completeOnboarding('Usaha Baru', 0, '', BusinessSegment.jasa)).rejects.toThrow(ONBOARDING_BACKUP_FAILED);
+    expect(store.exportJsonString()).toBe(before);
+    expect(store.profile.name).toBe('Warung Lama');
   });
 });

@@ -99,7 +99,22 @@ export function holdsBusiness(store: BisraStore): boolean {
   return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
 }
 
-/** Creates a business on this device and signs in locally; the cloud registration follows later. */
+export const ONBOARDING_BACKUP_FAILED =
+  'Data usaha lama belum bisa dicadangkan, jadi usaha baru belum dibuat. Kosongkan ruang penyimpanan, lalu coba lagi.';
+
+/** Onboarding refused, with the message the screen shows; the ledger is unchanged. */
+export class OnboardingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OnboardingError';
+  }
+}
+
+/**
+ * Creates a business on this device and signs in locally; the cloud registration follows later.
+ * Over a business already here, the old books are written to a backup file first; when that write
+ * fails (most likely the storage limit: the backup holds the photos) nothing is replaced.
+ */
 export async function completeOnboarding(
   store: BisraStore,
   storeName: string,
@@ -108,6 +123,7 @@ export async function completeOnboarding(
   segment: BusinessSegment,
 ): Promise<void> {
   const backup = holdsBusiness(store) ? await writeCurrentLedgerBackup(store) : null;
+  if (holdsBusiness(store) && backup === null) throw new OnboardingError(ONBOARDING_BACKUP_FAILED);
   const s = store._state;
   const name = storeName.trim() === '' ? s.profile.name : storeName.trim();
   const typedPhone = phone.trim();

@@ -1,8 +1,9 @@
 import type { JsonObject, JsonValue, ProductItem } from '../models';
 import { isoOrNull } from '../models';
 import { toLocalIsoString } from '../platform/clock';
-import { yieldToEventLoop } from '../platform/yield';
+import { createTimeSlicer } from '../platform/yield';
 import type { BisraStore } from './bisra-store';
+import type { LedgerState } from './ledger-state';
 
 export const PAYLOAD_VERSION = 4;
 export const PAYLOAD_APP = 'Lumbara';
@@ -28,67 +29,112 @@ function savedProductJson(product: ProductItem): JsonObject {
   return json;
 }
 
+type PayloadWriter = (s: LedgerState, store: BisraStore, inlineImages: boolean) => JsonValue;
+const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(cachedJson);
+
+/**
+ * One writer per payload key, in the payload's fixed key order. The change log writes a changed
+ * key through the same writer, so a replayed payload is the payload a save would have written.
+ */
+export const PAYLOAD_WRITERS: ReadonlyArray<readonly [string, PayloadWriter]> = [
+  ['version', () => PAYLOAD_VERSION],
+  ['app', () => PAYLOAD_APP],
+  ['savedAt', (_s, store) => toLocalIsoString(store._now())],
+  ['isAuthenticated', (s) => s.isAuthenticated],
+  ['localAccount', (s) => (s.localAccount ? s.localAccount.toJson() : null)],
+  ['pendingCloudSyncCount', (s) => s.pendingCloudSyncCount],
+  ['cloudAuthToken', () => null],
+  ['lastCloudSyncedAt', (s) => isoOrNull(s.lastCloudSyncedAt)],
+  ['lastCloudRevision', (s) => s.lastCloudRevision],
+  ['deviceId', (s) => s.deviceId],
+  ['deviceLabel', (s) => s.deviceLabel],
+  ['linkedPhone', (s) => s.linkedPhone],
+  ['linkedGoogleEmail', (s) => s.linkedGoogleEmail],
+  ['phoneOtpVerified', (s) => s.phoneOtpVerified],
+  ['pendingOnboardingCloudInit', (s) => s.pendingOnboardingCloudInit],
+  ['outboxQueue', (s) => list(s.outboxQueue)],
+  ['profile', (s, _store, inline) => s.profile.toJson({ includeInlineBase64: inline })],
+  ['cashOnHand', (s) => s.cashOnHand],
+  ['bankBalance', (s) => s.bankBalance],
+  ['cashBalance', (s) => s.cashOnHand + s.bankBalance],
+  ['ownerPrive', (s) => s.ownerPrive],
+  ['invoiceCounter', (s) => s.invoiceCounter],
+  ['hasSeenInstallGuide', (s) => s.hasSeenInstallGuide],
+  ['privacyMode', (s) => s.privacyMode],
+  ['dailySalesTarget', (s) => s.dailySalesTarget],
+  ['isCashierMode', (s) => s.isCashierMode],
+  ['isPosScreenLocked', (s) => s.isPosScreenLocked],
+  ['hasConfiguredOwnerPin', (s) => s.hasConfiguredOwnerPin],
+  ['pinSalt', (s) => s.pinSalt],
+  ['ownerPinHash', (s) => s.ownerPinHash],
+  ['lastBluetoothPrinterAddress', (s) => s.lastBluetoothPrinterAddress],
+  ['lastBluetoothPrinterName', (s) => s.lastBluetoothPrinterName],
+  ['cashierPolicy', (s) => s.cashierPolicy.toJson()],
+  ['activeShift', (s) => (s.activeShift ? s.activeShift.toJson() : null)],
+  ['heldOrders', (s) => list(s.heldOrders)],
+  ['cashierStaffList', (s) => list(s.cashierStaffList)],
+  ['shiftClosings', (s) => list(s.shiftClosings)],
+  ['productCategories', (s) => [...s.productCategories]],
+  ['productUnits', (s) => [...s.productUnits]],
+  ['products', (s, _store, inline) => s.products.map((p) => (inline ? p.toJson({ includeInlineBase64: true }) : savedProductJson(p)))],
+  ['expenseCategories', (s) => list(s.expenseCategories)],
+  ['receivables', (s) => list(s.receivables)],
+  ['payables', (s) => list(s.payables)],
+  ['activities', (s) => list(s.activities)],
+  ['savedOfflineFiles', (s) => list(s.savedOfflineFiles)],
+  ['qrisConfig', (s, _store, inline) => s.qrisConfig.toJson({ includeInlineBase64: inline })],
+  ['bankAccounts', (s) => list(s.bankAccounts)],
+];
+
+/** The saved JSON form of one record of a list key (products without inline images). */
+export function _savedRecordJson(key: string, record: { toJson(): JsonObject }): JsonObject {
+  return key === 'products' ? savedProductJson(record as ProductItem) : cachedJson(record);
+}
+
 /**
  * The whole ledger as one JSON object, its 47 keys in their fixed order. The cloud token is never
  * part of it. With `inlineImages` false, images that have a file are written by path only.
  */
 export function _buildPayloadMap(store: BisraStore, inlineImages: boolean): JsonObject {
   const s = store._state;
-  const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(cachedJson);
-  return {
-    version: PAYLOAD_VERSION,
-    app: PAYLOAD_APP,
-    savedAt: toLocalIsoString(store._now()),
-    isAuthenticated: s.isAuthenticated,
-    localAccount: s.localAccount ? s.localAccount.toJson() : null,
-    pendingCloudSyncCount: s.pendingCloudSyncCount,
-    cloudAuthToken: null,
-    lastCloudSyncedAt: isoOrNull(s.lastCloudSyncedAt),
-    lastCloudRevision: s.lastCloudRevision,
-    deviceId: s.deviceId,
-    deviceLabel: s.deviceLabel,
-    linkedPhone: s.linkedPhone,
-    linkedGoogleEmail: s.linkedGoogleEmail,
-    phoneOtpVerified: s.phoneOtpVerified,
-    pendingOnboardingCloudInit: s.pendingOnboardingCloudInit,
-    outboxQueue: list(s.outboxQueue),
-    profile: s.profile.toJson({ includeInlineBase64: inlineImages }),
-    cashOnHand: s.cashOnHand,
-    bankBalance: s.bankBalance,
-    cashBalance: s.cashOnHand + s.bankBalance,
-    ownerPrive: s.ownerPrive,
-    invoiceCounter: s.invoiceCounter,
-    hasSeenInstallGuide: s.hasSeenInstallGuide,
-    privacyMode: s.privacyMode,
-    dailySalesTarget: s.dailySalesTarget,
-    isCashierMode: s.isCashierMode,
-    isPosScreenLocked: s.isPosScreenLocked,
-    hasConfiguredOwnerPin: s.hasConfiguredOwnerPin,
-    pinSalt: s.pinSalt,
-    ownerPinHash: s.ownerPinHash,
-    lastBluetoothPrinterAddress: s.lastBluetoothPrinterAddress,
-    lastBluetoothPrinterName: s.lastBluetoothPrinterName,
-    cashierPolicy: s.cashierPolicy.toJson(),
-    activeShift: s.activeShift ? s.activeShift.toJson() : null,
-    heldOrders: list(s.heldOrders),
-    cashierStaffList: list(s.cashierStaffList),
-    shiftClosings: list(s.shiftClosings),
-    productCategories: [...s.productCategories],
-    productUnits: [...s.productUnits],
-    products: s.products.map((p) => (inlineImages ? p.toJson({ includeInlineBase64: true }) : savedProductJson(p))),
-    expenseCategories: list(s.expenseCategories),
-    receivables: list(s.receivables),
-    payables: list(s.payables),
-    activities: list(s.activities),
-    savedOfflineFiles: list(s.savedOfflineFiles),
-    qrisConfig: s.qrisConfig.toJson({ includeInlineBase64: inlineImages }),
-    bankAccounts: list(s.bankAccounts),
-  };
+  const out: JsonObject = {};
+  for (const [key, write] of PAYLOAD_WRITERS) out[key] = write(s, store, inlineImages);
+  return out;
+}
+
+export interface ExportJsonOptions {
+  readonly includeInlineQrisBase64?: boolean;
+  /**
+   * Whether the PIN salt and hashes and the local password hash go along. Only copies that stay
+   * under this owner's control (the cloud copy, the outbox base snapshot) take them; a backup file
+   * or a copied text leaves the device, and four digits fall out of a salted hash in moments.
+   */
+  readonly includeAccessSecrets?: boolean;
 }
 
 /** The payload as compact JSON text: backups, the cloud copy and the outbox base snapshot. */
-export function exportJsonString(store: BisraStore, options: { includeInlineQrisBase64?: boolean } = {}): string {
-  return JSON.stringify(_buildPayloadMap(store, options.includeInlineQrisBase64 ?? true));
+export function exportJsonString(store: BisraStore, options: ExportJsonOptions = {}): string {
+  const map = _buildPayloadMap(store, options.includeInlineQrisBase64 ?? true);
+  return JSON.stringify(options.includeAccessSecrets ? map : _withoutAccessSecrets(store, map));
+}
+
+/**
+ * The payload of a backup that leaves the device: no PIN salt or hashes, no password hash. Restored,
+ * the owner sets a new owner PIN and new staff PINs before cashier mode (staff without a PIN stay
+ * inactive), so cashier mode and the screen lock are off in it.
+ */
+export function _withoutAccessSecrets(store: BisraStore, map: JsonObject): JsonObject {
+  const s = store._state;
+  return {
+    ...map,
+    localAccount: s.localAccount ? { ...s.localAccount.toJson(), passwordHash: '' } : null,
+    isCashierMode: false,
+    isPosScreenLocked: false,
+    hasConfiguredOwnerPin: false,
+    pinSalt: '',
+    ownerPinHash: '',
+    cashierStaffList: s.cashierStaffList.map((m) => ({ ...m.toJson(), pinHash: '' })),
+  };
 }
 
 // The saved ledger as text, assembled from each record's cached JSON text. Collections are
@@ -96,7 +142,8 @@ export function exportJsonString(store: BisraStore, options: { includeInlineQris
 // the assembly yields to the event loop between chunks.
 const textCache = new WeakMap<object, string>();
 const savedProductTextCache = new WeakMap<ProductItem, string>();
-const CHUNK = 2000;
+/** The longest stretch the snapshot build runs before letting the page have the thread. */
+const SLICE_MS = 8;
 
 function recordText(record: { toJson(): JsonObject }): string {
   let text = textCache.get(record);
@@ -116,15 +163,6 @@ function savedProductText(product: ProductItem): string {
   return text;
 }
 
-/** Appends the records' texts, comma-separated, as slices of at most CHUNK records each. */
-async function pushChunked<T>(out: string[], items: readonly T[], text: (item: T) => string, pause: boolean): Promise<void> {
-  for (let i = 0; i < items.length; i += CHUNK) {
-    if (i > 0) out.push(',');
-    out.push(items.slice(i, i + CHUNK).map(text).join(','));
-    if (pause && items.length > CHUNK) await yieldToEventLoop();
-  }
-}
-
 const LIST_KEYS = new Set([
   'outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories',
   'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts',
@@ -137,20 +175,35 @@ const LIST_KEYS = new Set([
  * pieces are never joined here, so no single step copies the whole ledger.
  */
 export async function _buildSavedPayloadParts(store: BisraStore, pause = true): Promise<string[]> {
+  // Taken now, in this task: the small keys' texts and the lists themselves (never changed in place).
   const s = { ...store._state };
-  const head = _buildPayloadMap(store, false);
+  const small = new Map<string, string>();
+  for (const [key, write] of PAYLOAD_WRITERS) if (!LIST_KEYS.has(key)) small.set(key, JSON.stringify(write(s, store, false)));
+  const slicer = createTimeSlicer(SLICE_MS);
   const out: string[] = ['{'];
   let first = true;
-  for (const [key, value] of Object.entries(head)) {
+  for (const [key] of PAYLOAD_WRITERS) {
     out.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
     first = false;
-    if (!LIST_KEYS.has(key)) {
-      out.push(JSON.stringify(value));
+    const text = small.get(key);
+    if (text !== undefined) {
+      out.push(text);
       continue;
     }
     out.push('[');
-    if (key === 'products') await pushChunked(out, s.products, savedProductText, pause);
-    else await pushChunked(out, s[key as keyof typeof s] as readonly { toJson(): JsonObject }[], recordText, pause);
+    const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
+    const toText = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
+    let batch: string[] = [];
+    for (let i = 0; i < items.length; i++) {
+      batch.push(toText(items[i]!));
+      if (pause && (i & 255) === 255 && slicer.due()) {
+        out.push(batch.join(','), ',');
+        batch = [];
+        await slicer.yieldNow();
+      }
+    }
+    if (batch.length > 0) out.push(batch.join(','));
+    else if (out[out.length - 1] === ',') out.pop();
     out.push(']');
   }
   out.push('}');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CashierPolicyConfig, CashierStaff } from '../models';
+import { CashierPolicyConfig, CashierStaff, LocalUserAccount } from '../models';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { BisraStore } from './bisra-store';
 import { CloudIdentityProof, _mintCloudIdentityProofForTests } from './cloud-identity-proof';
@@ -329,5 +329,39 @@ describe('wrong-PIN throttle', () => {
     const { store } = withOwner('1234');
     for (let i = 0; i < PIN_FREE_ATTEMPTS + 2; i++) store.createCashierStaffValidated('X', `000${i}`, '');
     expect(store.pinLockoutSecondsLeft).toBe(0);
+  });
+});
+
+describe('backups that leave the device', () => {
+  it('carry no PIN salt, PIN hashes or password hash; restored, new PINs come before cashier mode', () => {
+    const { store } = withOwner('1234');
+    addStaff(store, 'Rina', '5678');
+    store._state.localAccount = new LocalUserAccount({ identifier: '6281100000001', ownerName: 'Sri', passwordHash: 'f'.repeat(64), createdAt: store._now() });
+    store.setCashierMode();
+    expect(store.isCashierMode).toBe(true);
+    const onDevice = JSON.parse(store.exportJsonString({ includeAccessSecrets: true }));
+    expect(onDevice.ownerPinHash).toHaveLength(64);
+
+    const text = store.exportJsonString();
+    for (const secret of [store.pinSalt, store.ownerPinHash, store.cashierStaffList[0]!.pinHash, 'f'.repeat(64)]) {
+      expect(text).not.toContain(secret);
+    }
+    const backup = JSON.parse(text);
+    expect(Object.keys(backup)).toEqual(Object.keys(onDevice));
+    expect(backup).toMatchObject({ isCashierMode: false, isPosScreenLocked: false, hasConfiguredOwnerPin: false, pinSalt: '', ownerPinHash: '' });
+
+    const other = createTestStore().store;
+    expect(other.tryRestoreBackupJson(text)).toBe(true);
+    expect(other.isCashierMode).toBe(false);
+    expect(other.hasConfiguredOwnerPin).toBe(false);
+    expect(other.verifyOwnerPin('1234')).toBe(false);
+    expect(other.verifyPosScreenUnlockPin('5678')).toBe(false);
+    expect(other.isReadyForCashierMode).toBe(false);
+    expect(other.setupInitialOwnerPin('2468').ok).toBe(true);
+    // the staff member is kept but cannot open the till until given a new PIN
+    expect(other.cashierStaffList.map((m) => [m.name, m.isActive])).toEqual([['Rina', false]]);
+    expect(other.isReadyForCashierMode).toBe(false);
+    expect(other.updateCashierStaff(other.cashierStaffList[0]!.id, '1357').ok).toBe(true);
+    expect(other.isReadyForCashierMode).toBe(true);
   });
 });

@@ -155,7 +155,11 @@ export function updateCashierStaff(
     if (matchesOwnerPin(store, trimmed)) return { message: STAFF_PIN_EQUALS_OWNER, ok: false };
     pinHash = hashPin(store, trimmed);
   }
-  const updated = current.copyWith({ pinHash, name, roleLabel });
+  let updated = current.copyWith({ pinHash, name, roleLabel });
+  // A member left without a PIN (a restored backup) was kept inactive until given a new one.
+  if (!current.isActive && current.pinHash.length !== 64 && pinHash.length === 64) {
+    updated = new CashierStaff({ id: updated.id, name, roleLabel, pinHash, pin: null, isActive: true });
+  }
   s.cashierStaffList = s.cashierStaffList.map((m) => (m.id === staffId ? updated : m));
   const shift = s.activeShift;
   if (shift && shift.cashierId === staffId) s.activeShift = new ActiveCashierShift({ ...shift, cashierName: name });
@@ -272,8 +276,9 @@ export function setCashierMode(store: BisraStore): void {
   store._commitChange({ countForCloudSync: false });
 }
 
+/** An owner PIN and at least one staff member who can open the till (a restored backup holds neither). */
 export function isReadyForCashierMode(store: BisraStore): boolean {
-  return store.hasConfiguredOwnerPin && store._state.cashierStaffList.length > 0;
+  return store.hasConfiguredOwnerPin && store._state.cashierStaffList.some((m) => m.isActive && m.pinHash.length === 64);
 }
 
 export function updateCashierPolicy(store: BisraStore, policy: CashierPolicyConfig): void {

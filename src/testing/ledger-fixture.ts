@@ -1,7 +1,7 @@
 // One description of a ledger in use, turned into a filled store: for the Node tests, the browser
 // suite's test page and the bench alike.
 
-import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, LocalUserAccount, ProductItem } from '../models';
+import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, LocalUserAccount, ProductItem, StoreQrisConfig } from '../models';
 import { normalizePhone628 } from '../state/import';
 import { hashSecret } from '../state/local-account';
 import type { BisraStore } from '../state/bisra-store';
@@ -61,6 +61,8 @@ export interface LedgerFixture {
   readonly bank?: number;
   readonly initialCapital?: number;
   readonly products?: readonly LedgerFixtureProduct[];
+  /** The store's QRIS poster (inline Base64) and its display settings. */
+  readonly qris?: { readonly imageBase64: string; readonly merchantName?: string; readonly nmid?: string; readonly themeColorHex?: number };
   /** Product categories and units (the segment's defaults when absent). */
   readonly categories?: readonly string[];
   readonly units?: readonly string[];
@@ -110,6 +112,14 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
     : null;
   s.isCashierMode = f.cashierMode ?? false;
   s.isPosScreenLocked = f.locked ?? false;
+  if (f.qris) {
+    s.qrisConfig = new StoreQrisConfig({
+      customImageBase64: f.qris.imageBase64,
+      merchantName: f.qris.merchantName ?? '',
+      nmid: f.qris.nmid ?? '',
+      themeColorHex: f.qris.themeColorHex ?? 0xffffffff,
+    });
+  }
   if (f.products && !f.large) {
     const products = f.products;
     s.products = products.map((p, i) =>

@@ -65,6 +65,8 @@ export const BisraTypography = {
       lineHeight: 1.3,
       fontFeatureSettings: '"tnum" 1',
       fontVariantNumeric: 'tabular-nums',
+      // An amount is one word: "Rp" never wraps away from its number.
+      whiteSpace: 'nowrap',
       color: argbToCss(color),
     };
   },

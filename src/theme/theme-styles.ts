@@ -1,3 +1,3 @@
-// Imported once by each page entry: the bundled fonts and the global theme stylesheet.
-import './fonts';
+// Imported once by each page entry: the welcome page's fonts and the global theme stylesheet.
+import './fonts.css';
 import './theme.css';

@@ -65,7 +65,9 @@ describe('field escaping', () => {
     ['comma', 'Toko Maju, Jaya', '"Toko Maju, Jaya"'],
     ['quote', 'Beban: "Sewa"', '"Beban: ""Sewa"""'],
     ['line feed', 'a\nb', '"a\nb"'],
-    ['carriage return alone', 'a\rb', 'a\rb'],
+    // Readers that end a row at a bare CR would start a new row with the rest of the user's text.
+    ['carriage return alone', 'a\rb', '"a\rb"'],
+    ['carriage return and line feed', 'a\r\nb', '"a\r\nb"'],
     ['leading and trailing blanks', ' x ', ' x '],
     ['leading equals sign', '=1+2', '=1+2'],
     ['leading plus', '+8.0%', '+8.0%'],

@@ -24,7 +24,7 @@ export class BisraCsvGenerator {
 
   static _esc(field: string): string {
     const doubled = field.replace(/"/g, '""');
-    return /[",\n]/.test(field) ? `"${doubled}"` : doubled;
+    return /[",\n\r]/.test(field) ? `"${doubled}"` : doubled;
   }
 
   /** "-" when there is no percent; else "+8.0%", "-3.0%", "0.0%". */

@@ -90,15 +90,20 @@ export class QrisColorExtractor {
 
   /** Never fails: anything that goes wrong gives the default teal with no white frame. */
   async analyzeQrisPoster(bytes: Uint8Array): Promise<QrisPosterAnalysis> {
-    if (bytes.length < MIN_BYTES) return DEFAULT_RESULT;
+    return (await this.tryAnalyzeQrisPoster(bytes)) ?? DEFAULT_RESULT;
+  }
+
+  /** The poster's colours, or none when the picture could not be read (so a caller can keep its own). */
+  async tryAnalyzeQrisPoster(bytes: Uint8Array): Promise<QrisPosterAnalysis | null> {
+    if (bytes.length < MIN_BYTES) return null;
     try {
       // Only opening the picture is bounded; a decoder that answers late is still closed.
       const image = await withTimeout(this.images.openImage(bytes), DECODER_TIMEOUT_MS, (late) => late.close());
       const { pixels, width, height } = await readAndRelease(image);
-      if (!pixels || pixels.length === 0 || width < MIN_SIDE || height < MIN_SIDE) return DEFAULT_RESULT;
+      if (!pixels || pixels.length === 0 || width < MIN_SIDE || height < MIN_SIDE) return null;
       return scan(pixels, width, height);
     } catch {
-      return DEFAULT_RESULT;
+      return null;
     }
   }
 }

@@ -10,7 +10,9 @@ import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import {
   BUBBLE_AUTO_FOLD_MS,
   bubbleLook,
+  bubbleRect,
   ENTRY_MS,
+  freeBubbleTop,
   FLOAT_MS,
   HELP_MASCOT_SIZE,
   isRightSide,
@@ -18,6 +20,7 @@ import {
   mascotMotion,
   mascotPosition,
   releaseSpeed,
+  rectsOverlap,
   rightAnchor,
   SNAP_MS,
   snapDecision,
@@ -25,6 +28,7 @@ import {
   usableExtent,
   type Dock,
   type Point,
+  type Rect,
 } from './floating-help-mascot-math';
 import { MascotHelpPicture } from '../../widgets/mascot/mascot-art';
 import styles from './floating-help-mascot.module.css';
@@ -76,6 +80,8 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const [, setDockVersion] = useState(0);
 
   const mounted = useRef(false);
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  const bubbleRef = useRef<HTMLDivElement | null>(null);
   const restRef = useRef<Point | null>(null);
   const lastTick = useRef(store.homeMascotGreetingTick);
   const autoFold = useRef<(() => void) | null>(null);
@@ -120,15 +126,66 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     });
   };
 
+  /** The page's controls under the mascot's layer, in the layer's coordinates. */
+  const pageControls = (): Rect[] => {
+    const layer = layerRef.current;
+    const page = layer?.parentElement;
+    if (!layer || !page) return [];
+    const origin = layer.getBoundingClientRect();
+    const rects: Rect[] = [];
+    for (const el of page.querySelectorAll<HTMLElement>('button, a[href], [role="button"], input, textarea, select')) {
+      if (layer.contains(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) rects.push({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height });
+    }
+    return rects;
+  };
+
+  // The bubble never covers the page's controls: unless the user has placed the mascot, it moves
+  // to the nearest height where the bubble is clear; where there is none, the greeting keeps the
+  // bubble folded. Checked again once the bubble is drawn, for controls that arrived meanwhile.
+  const placeForGreeting = (): boolean => {
+    const l = limitsRef.current;
+    const controls = pageControls();
+    const here = posRef.current;
+    if (!store.helpMascotDock && !restRef.current) {
+      const y = freeBubbleTop({ x: here.x, y: l.defaultTop }, l, controls);
+      if (y === null) return false;
+      if (y !== here.y) {
+        restRef.current = { x: here.x, y };
+        setRest(restRef.current);
+      }
+      return true;
+    }
+    return !controls.some((c) => rectsOverlap(bubbleRect(here, l), c));
+  };
+
+  const bubbleCoversControls = (): boolean => {
+    const bubble = bubbleRef.current;
+    const layer = layerRef.current;
+    if (!bubble || !layer) return false;
+    const b = bubble.getBoundingClientRect();
+    const origin = layer.getBoundingClientRect();
+    const drawn = { left: b.left - origin.left, top: b.top - origin.top, width: b.width, height: b.height };
+    return pageControls().some((c) => rectsOverlap(drawn, c));
+  };
+
   const _playGreetingSequence = () => {
     if (!mounted.current) return;
     cancelAutoFold();
     setVisible(true);
-    setFolded(false);
-    foldedRef.current = false;
+    const clear = placeForGreeting();
+    setFolded(!clear);
+    foldedRef.current = !clear;
     entryCtrl.set(0);
     void entryCtrl.forward(ENTRY_MS).then(() => {
-      if (mounted.current && entryCtrl.value >= 1) _scheduleBubbleAutoFold();
+      if (!mounted.current || entryCtrl.value < 1) return;
+      if (!foldedRef.current && bubbleCoversControls()) {
+        foldedRef.current = true;
+        setFolded(true);
+        return;
+      }
+      _scheduleBubbleAutoFold();
     });
   };
   const greetRef = useRef(_playGreetingSequence);
@@ -261,7 +318,8 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     void showBisraReportIssueDialog(ctx, store, { isCallerMounted: () => mounted.current });
   };
 
-  if (!visible) return null;
+  // Before the first greeting the layer stands empty: the greeting measures the page from it.
+  if (!visible) return <div ref={layerRef} className={styles.layer} style={{ width: W, height: H }} aria-hidden />;
 
   const right = isRightSide(pos.x, W);
   const atRest = !dragging && !snapRun;
@@ -271,6 +329,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
 
   const bubble = look && (
     <div
+      ref={bubbleRef}
       className={styles.bubble}
       data-testid="bimpo_help_greeting_bubble"
       style={{
@@ -282,7 +341,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
         [right ? 'marginRight' : 'marginLeft']: 4,
       }}
     >
-      <button type="button" className={styles.bubbleClose} aria-label="Tutup sapaan" data-testid="bimpo_help_bubble_close_btn" onClick={_dismissBubbleOnly}>
+      <button type="button" className={styles.bubbleClose} aria-label="Tutup sapaan" data-testid="bimpo_help_bubble_close_btn" data-toward={right ? 'left' : 'right'} onClick={_dismissBubbleOnly}>
         <BisraVectorIcon icon="close" size={11} color={0xff475569} strokeWidth={2.2} />
       </button>
       <button type="button" className={styles.bubbleTexts} style={{ textAlign: right ? 'right' : 'left', alignItems: right ? 'flex-end' : 'flex-start' }} onClick={_handleMascotTap}>
@@ -293,7 +352,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   );
 
   return (
-    <div className={styles.layer} style={{ width: W, height: H }} data-testid="bimpo_floating_help_layer">
+    <div ref={layerRef} className={styles.layer} style={{ width: W, height: H }} data-testid="bimpo_floating_help_layer">
       <div
         className={styles.group}
         data-side={right ? 'right' : 'left'}

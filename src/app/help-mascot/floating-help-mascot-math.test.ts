@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleLook, mascotLimits, mascotMotion, mascotPosition, releaseSpeed, rightAnchor, snapDecision, snapNeedsAnimation, usableExtent } from './floating-help-mascot-math';
+import { bubbleLook, bubbleRect, freeBubbleTop, mascotLimits, mascotMotion, mascotPosition, rectsOverlap, releaseSpeed, rightAnchor, snapDecision, snapNeedsAnimation, usableExtent, type Rect } from './floating-help-mascot-math';
 
 const phone = mascotLimits(390, 844, { top: 24, bottom: 16 });
 const none = { dragging: false, snap: null, dock: null, rest: null };
@@ -94,5 +94,29 @@ describe('help mascot motion', () => {
     expect(bubbleLook(0.01)).toBeNull();
     expect(mascotMotion(true, 1, 0, true).bubble).toBe(1);
     expect(bubbleLook(1)).toEqual({ opacity: 1, scale: 1 });
+  });
+});
+
+describe('freeBubbleTop', () => {
+  // 390 × 640 area: minTop 52, maxTop 640 − 94 − 70 = 476, default top 323.4.
+  const l = mascotLimits(390, 640, { top: 0, bottom: 0 });
+  const right = { x: l.maxLeft, y: l.defaultTop };
+  const button = (top: number, height = 48): Rect => ({ left: 14, top, width: 362, height });
+
+  it('puts the bubble towards the middle, beside the mascot', () => {
+    expect(bubbleRect(right, l)).toEqual({ left: 390 - 70 - 4 - 156, top: l.defaultTop + 12, width: 156, height: 46 });
+    expect(bubbleRect({ x: 0, y: 100 }, l)).toMatchObject({ left: 74, top: 112 });
+  });
+
+  it.each<[string, readonly Rect[], number | null]>([
+    ['nothing in the way: the default height', [], l.defaultTop],
+    ['a control beside it: the nearest clear height below', [button(330)], l.defaultTop + 44],
+    ['controls below: the nearest clear height above', [button(330), button(390), button(450)], l.defaultTop - 52],
+    ['a column of controls top to bottom: nowhere', Array.from({ length: 12 }, (_, i) => button(40 + i * 50)), null],
+  ])('%s', (_name, controls, expected) => {
+    const y = freeBubbleTop(right, l, controls);
+    if (expected === null) expect(y).toBeNull();
+    else expect(y).toBeCloseTo(expected, 5);
+    if (y !== null) for (const c of controls) expect(rectsOverlap(bubbleRect({ x: right.x, y }, l), c)).toBe(false);
   });
 });

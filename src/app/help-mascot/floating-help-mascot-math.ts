@@ -146,3 +146,45 @@ export function releaseSpeed(samples: readonly { readonly t: number; readonly x:
   const dt = last.t - first.t;
   return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
 }
+
+// ── keeping the bubble off the page's controls ──
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The bubble's size before it is drawn (its two lines, the close and the paddings), a little generous. */
+export const BUBBLE_ESTIMATE = { width: 156, height: 46 } as const;
+/** Space between the bubble and the mascot. */
+const BUBBLE_GAP = 4;
+
+/** Where the bubble stands when the mascot's top-left point is `pos`: towards the middle of the area. */
+export function bubbleRect(pos: Point, l: MascotLimits, size: { readonly width: number; readonly height: number } = BUBBLE_ESTIMATE): Rect {
+  const top = pos.y + (HELP_MASCOT_SIZE - size.height) / 2;
+  if (isRightSide(pos.x, l.width)) {
+    const mascotLeft = l.width - rightAnchor(pos.x, l) - HELP_MASCOT_SIZE;
+    return { left: mascotLeft - BUBBLE_GAP - size.width, top, width: size.width, height: size.height };
+  }
+  return { left: pos.x + HELP_MASCOT_SIZE + BUBBLE_GAP, top, width: size.width, height: size.height };
+}
+
+export function rectsOverlap(a: Rect, b: Rect): boolean {
+  return a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+}
+
+/**
+ * The height nearest to `preferredY` (within the limits, in steps of 4) at which the bubble covers
+ * none of the `controls`; none when every height would cover one.
+ */
+export function freeBubbleTop(preferred: Point, l: MascotLimits, controls: readonly Rect[]): number | null {
+  const clear = (y: number) => !controls.some((c) => rectsOverlap(bubbleRect({ x: preferred.x, y }, l), c));
+  const start = clamp(preferred.y, l.minTop, l.maxTop);
+  for (let d = 0; start - d >= l.minTop || start + d <= l.maxTop; d += 4) {
+    if (start + d <= l.maxTop && clear(start + d)) return start + d;
+    if (d > 0 && start - d >= l.minTop && clear(start - d)) return start - d;
+  }
+  return null;
+}

@@ -163,7 +163,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
         <div className={styles.addressRow}>
           <div className={styles.addressChip}>
             <BisraVectorIcon icon="mail" size={14} color={0xff0788a7} />
-            <span className={styles.address} data-testid="report_issue_support_email" style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0788a7, height: 1.2 })}>
+            <span className={styles.address} data-testid="report_issue_support_email" data-selectable style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0788a7, height: 1.2 })}>
               {supportEmail}
             </span>
             <button type="button" className={styles.copy} aria-label="Salin alamat email" data-testid="copy_support_email_btn" data-copied={copied} onClick={() => void _copySupportEmail()}>

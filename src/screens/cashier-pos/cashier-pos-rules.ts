@@ -211,3 +211,62 @@ export function posGridColumns(width: number): number {
 
 /** From this width the screen is the tablet split register. */
 export const POS_TABLET_MIN_WIDTH = 580;
+
+// ── line edits of both registers ──
+
+/** Base units of the line's product bound outside the line: held orders and the cart's other lines. */
+function boundElsewhere(store: BisraStore, cart: readonly CartLine[], index: number, p: ProductItem): number {
+  return baseQtyInCart(store, cart, p.id, index);
+}
+
+/** A line switched to another of its product's units; the quantity never grows. */
+export function switchLineUnit(store: BisraStore, cart: readonly CartLine[], index: number, unit: string): CartChange {
+  const line = cart[index];
+  if (!line || line.effectiveUnit.toLowerCase() === unit.toLowerCase()) return { ok: true, cart };
+  const p = latestProduct(store, line.product);
+  const one = p.toBaseQty(1, unit);
+  const free = p.stock - boundElsewhere(store, cart, index, p);
+  if (free < one) return { ok: false, message: `Sisa stok ${p.formattedStock} tidak cukup untuk 1 ${unit}.` };
+  const qty = Math.min(line.qty, Math.max(1, Math.floor(free / one)));
+  const next = [...cart];
+  next[index] = line.copyWith({ product: p, qty, selectedUnit: unit, unitPrice: p.sellPriceForUnit(unit) });
+  return { ok: true, cart: next };
+}
+
+/**
+ * One step up or down. Going down is never refused (a line over a stock that was counted down
+ * must be lowerable); going up is held to the recipe or the stock. `phoneWording` gives the
+ * recipe refusal in the phone sheet's own words.
+ */
+export function stepLineQty(store: BisraStore, cart: readonly CartLine[], index: number, delta: number, phoneWording = false): CartChange {
+  const line = cart[index];
+  if (!line) return { ok: true, cart };
+  const qty = line.qty + delta;
+  if (qty <= 0) return { ok: true, cart: cart.filter((_, i) => i !== index) };
+  const p = latestProduct(store, line.product);
+  const madeToOrder = !store.isServiceBusiness && store.isFnbMadeToOrderMenu(p);
+  if (delta > 0 && madeToOrder && p.recipeComponents.length > 0) {
+    const a = store.evaluateMenuRecipeAvailability(p, { existingCart: cart, excludeCartIndex: index });
+    if (a.maxPortions !== null && a.maxPortions < qty) {
+      const i = a.limitingIngredient;
+      const message = phoneWording
+        ? i
+          ? `Stok bahan baku ${i.name} hanya cukup untuk maks. ${a.maxPortions} ${line.effectiveUnit} (sisa ${i.formattedStock}).`
+          : 'Stok bahan baku tidak mencukupi.'
+        : formatPosRecipeShortageFeedback(p, i, a.neededPerPortion, a.maxPortions);
+      return { ok: false, message };
+    }
+  }
+  if (delta > 0 && !store.isServiceBusiness && !madeToOrder && p.stock < p.toBaseQty(qty, line.effectiveUnit) + boundElsewhere(store, cart, index, p)) {
+    return { ok: false, message: maxStockMessage(p, p.stock - boundElsewhere(store, cart, index, p) - p.toBaseQty(line.qty, line.effectiveUnit)) };
+  }
+  const next = [...cart];
+  next[index] = line.copyWith({ product: p, qty });
+  return { ok: true, cart: next };
+}
+
+/** Lines that add up when a bill is loaded: same product, unit, modifier label and price. */
+export function isSameBillLine(a: CartLine, b: CartLine): boolean {
+  const label = (l: CartLine) => (l.modifierLabel ?? '').trim().toLowerCase();
+  return a.product.id === b.product.id && a.effectiveUnit.toLowerCase() === b.effectiveUnit.toLowerCase() && label(a) === label(b) && a.modifierUnitPrice === b.modifierUnitPrice;
+}

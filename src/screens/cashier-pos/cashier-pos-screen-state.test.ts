@@ -13,6 +13,10 @@ const noOpeners: CashierPosOpeners = {
   checkoutSheet: async () => undefined,
   barcodeScanner: async () => undefined,
   receipt: async () => {},
+  qtyDialog: async () => undefined,
+  modifierSheet: async () => undefined,
+  ownerPin: async () => undefined,
+  masterData: async () => {},
 };
 
 async function register(ledger: LedgerFixture, openers: Partial<CashierPosOpeners> = {}) {
@@ -185,11 +189,11 @@ describe('checkout and after the sale', () => {
     state.addProduct(p('Indomie'));
     state.addProduct(p('Indomie'));
     state.replaceCart([...state.cart, new CartLine({ product: p('Teh Botol'), qty: 1, unitPrice: 60_000, selectedUnit: 'dus' })]);
-    const receipt = state.recordCashSale(70_000)!;
-    expect(receipt.total).toBe(67_000);
-    expect(receipt.changeAmount).toBe(3_000);
-    await state.finishSale(receipt);
-    expect(shown).toEqual([receipt.receiptRef]);
+    state.setCashText('70000');
+    await state.confirmTabletDirectPayment();
+    expect(shown).toHaveLength(1);
+    const sale = app.store.activities[0]!;
+    expect([sale.amount, sale.changeAmount]).toEqual([67_000, 3_000]);
     expect(state.cart).toEqual([]);
     expect(p('Indomie').stock).toBe(8);
     expect(p('Teh Botol').stock).toBe(18);
@@ -205,7 +209,10 @@ describe('checkout and after the sale', () => {
     await state.openCheckout();
     expect(opened).toBe(0);
     expect(app.toasts().at(-1)!.isPositive).toBe(false);
-    expect(state.recordCashSale(100_000)).toBeNull();
+    const refusal = app.lastToast();
+    await state.confirmTabletDirectPayment();
+    expect(app.toasts().at(-1)).toEqual({ message: refusal, isPositive: false });
+    expect(app.store.activities.filter((a) => a.type.name === 'saleCash')).toHaveLength(0);
     expect(app.store.cashOnHand).toBe(100_000);
     await expectBooksBalanced(app);
   });
@@ -229,7 +236,7 @@ describe('checkout and after the sale', () => {
     state.addProduct(p('Indomie'));
     state.addProduct(p('Teh Botol'));
     expect(state.applyLineQty(0, 12)).toBe(false);
-    expect(app.lastToast()).toBe('Jumlah melebihi total stok tersedia (10 pcs).');
+    expect(app.lastToast()).toBe('Jumlah penjualan melebihi total stok tersedia (10 pcs).');
     expect(state.applyLineQty(0, 10)).toBe(true);
     expect(state.applyLineQty(1, 0)).toBe(true);
     expect(lines(state)).toEqual(['Indomie 10 pcs']);

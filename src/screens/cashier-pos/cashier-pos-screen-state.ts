@@ -2,7 +2,9 @@ import { CartLine, CashierPaymentMethod, FnbOrderType, HeldCartOrder, ProductIte
 import type { BisraStore } from '../../state/bisra-store';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { parseRupiahInput } from '../../utils/format';
+import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
+import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import type { UiContext } from '../../widgets/ui-context';
@@ -18,8 +20,12 @@ import {
   qtyInCartById,
   refreshLines,
   removeOneUnit,
+  stepLineQty,
+  switchLineUnit,
+  isSameBillLine,
+  type CartChange,
 } from './cashier-pos-rules';
-import { canApplyQty, posQtyDialogInput } from './pos-qty-input-rules';
+import { canApplyQty, posQtyDialogInput, type PosQtyDialogInput } from './pos-qty-input-rules';
 
 /** What the register keeps while the shell rebuilds it (another tab, a rotation); never saved. */
 export interface CashierPosDraft {
@@ -64,6 +70,11 @@ const EMPTY_DRAFT: CashierPosDraft = {
 /** What the screen opens on top of itself; the components module fills it in. */
 export interface CashierPosOpeners {
   heldOrdersSheet(state: _CashierPosScreenState): Promise<void>;
+  qtyDialog(input: PosQtyDialogInput): Promise<number | undefined>;
+  modifierSheet(line: CartLine): Promise<FnbModifierSelection | undefined>;
+  ownerPin(options: { title: string; subtitle: string }): Promise<string | undefined>;
+  /** The master-data page on a tab: 0 the QRIS poster, 1 the bank accounts. */
+  masterData(tab: number): Promise<void>;
   quickSheet(state: _CashierPosScreenState, product: ProductItem): Promise<void>;
   checkoutSheet(state: _CashierPosScreenState, lines: readonly CartLine[]): Promise<SaleReceipt | undefined>;
   barcodeScanner(state: _CashierPosScreenState): Promise<ProductItem | undefined>;
@@ -78,7 +89,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
   constructor(
     readonly store: BisraStore,
     readonly ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
-    private readonly openers: CashierPosOpeners,
+    readonly openers: CashierPosOpeners,
   ) {
     super();
     this._d = (store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined) ?? EMPTY_DRAFT;
@@ -123,19 +134,40 @@ export class _CashierPosScreenState extends ChangeNotifier {
   setOrderType(type: FnbOrderType): void { this._set({ orderType: type }); }
   chooseTable(label: string): void { this._set({ tableLabel: label, tableChosen: true }); }
 
-  /** The tablet register's amount due: the subtotal less the typed discount (kept within it). */
-  get tabletTotal(): number {
-    const sub = this.subtotal;
-    return sub - Math.min(sub, parseRupiahInput(this._d.discountText));
+  // ── tablet payment ──
+
+  get tabletDiscount(): number { return discountFromText(this._d.discountText, this.subtotal); }
+  get tabletTotal(): number { return totalAfterDiscount(this.subtotal, this.tabletDiscount); }
+  get tabletChange(): number { return this._d.tabletCashReceived - this.tabletTotal; }
+  get tabletNeedsDiscountPin(): boolean {
+    return discountNeedsPin(this.store.isCashierMode, this.tabletDiscount, this.subtotal, this.store.cashierPolicy.maxDiscountPercentWithoutPin);
+  }
+  get tabletCashSuggestions(): number[] { return smartCashSuggestions(this.tabletTotal, { noneBelowOne: true }); }
+  get computedTabletOjolFee(): number {
+    if (!this.store.isFnbBusiness || this._d.orderType !== FnbOrderType.delivery || this._d.paymentMethod.isCredit) return 0;
+    return computedOjolFee(this.tabletTotal, this._d.ojolFeePercent, this._d.ojolFeeText);
   }
 
-  /** After a cart change: an empty cart has no cash received; otherwise it never stays below the total. */
-  private _cashAfter(cart: readonly CartLine[]): Partial<CashierPosDraft> {
+  /** The cash received, raised to the total (and shown) when below it; an empty cart has none. */
+  private _cashAfter(cart: readonly CartLine[], discountText = this._d.discountText): Partial<CashierPosDraft> {
     if (cart.length === 0) return { cart, tabletCashReceived: 0, cashText: '' };
     const sub = cartSubtotal(cart);
-    const total = sub - Math.min(sub, parseRupiahInput(this._d.discountText));
-    return this._d.tabletCashReceived < total ? { cart, tabletCashReceived: total } : { cart };
+    const total = totalAfterDiscount(sub, discountFromText(discountText, sub));
+    return this._d.tabletCashReceived < total ? { cart, tabletCashReceived: total, cashText: formatRupiah(total) } : { cart };
   }
+
+  setDiscountText(text: string): void { this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) }); }
+  applyTabletPercentDiscount(percent: number): void {
+    const text = String(percentDiscount(this.subtotal, percent));
+    this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
+  }
+  setTabletCashReceived(amount: number): void { this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount) }); }
+  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: parseRupiahInput(text) }); }
+  setPaymentMethod(method: CashierPaymentMethod): void {
+    this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });
+  }
+  setOjolPercent(percent: number): void { this._set({ ojolFeePercent: percent, ojolFeeText: '' }); }
+  setOjolText(text: string): void { this._set({ ojolFeePercent: null, ojolFeeText: text }); }
 
   private _setCart(cart: readonly CartLine[], more: Partial<CashierPosDraft> = {}): void {
     this._set({ ...this._cashAfter(cart), ...more });
@@ -174,10 +206,11 @@ export class _CashierPosScreenState extends ChangeNotifier {
   }
 
   /**
-   * The quantity typed for a line, checked again against the stock as it is now: 0 removes the
-   * line. Returns false (with a toast) when the quantity no longer fits.
+   * A quantity typed in the dialog, checked again against the stock and recipe as they are now:
+   * 0 removes the line. A refusal is told unless `silent` (the phone sheet's dialog already kept
+   * the number within the limits). True when the cart changed.
    */
-  applyLineQty(index: number, qty: number): boolean {
+  applyLineQty(index: number, qty: number, options: { silent?: boolean } = {}): boolean {
     const line = this._d.cart[index];
     if (!line) return false;
     if (qty <= 0) {
@@ -186,16 +219,50 @@ export class _CashierPosScreenState extends ChangeNotifier {
     }
     const input = posQtyDialogInput(this.store, this._d.cart, index);
     if (!canApplyQty(input, qty)) {
-      this._refuse(
-        input.maxPortions !== null
-          ? formatPosRecipeShortageFeedback(input.product, input.limitingIngredient, 1, input.maxPortions)
-          : `Jumlah melebihi total stok tersedia (${input.product.formattedStock}).`,
-      );
+      if (!options.silent) {
+        const a = input.maxPortions !== null ? this.store.evaluateMenuRecipeAvailability(input.product, { existingCart: this._d.cart, excludeCartIndex: index }) : null;
+        this._refuse(
+          a
+            ? formatPosRecipeShortageFeedback(input.product, a.limitingIngredient, a.neededPerPortion, a.maxPortions)
+            : `Jumlah penjualan melebihi total stok tersedia (${input.product.formattedStock}).`,
+        );
+      }
       return false;
     }
     this._setCart(this._d.cart.map((l, i) => (i === index ? l.copyWith({ qty, product: input.product }) : l)));
     return true;
   }
+
+  private _applyChange(change: CartChange): boolean {
+    if (!change.ok) {
+      this._refuse(change.message);
+      return false;
+    }
+    if (change.cart !== this._d.cart) this._setCart(change.cart);
+    return true;
+  }
+
+  switchCartIndexUnit(index: number, unit: string): boolean {
+    return this._applyChange(switchLineUnit(this.store, this._d.cart, index, unit));
+  }
+
+  changeCartIndexQty(index: number, delta: number, options: { phoneWording?: boolean } = {}): boolean {
+    return this._applyChange(stepLineQty(this.store, this._d.cart, index, delta, options.phoneWording));
+  }
+
+  /** The quantity dialog of a line; its number is applied while the register is still shown. */
+  openPosCartQtyDialog = async (index: number, options: { silent?: boolean } = {}): Promise<void> => {
+    if (!this._d.cart[index]) return;
+    const qty = await this.openers.qtyDialog(posQtyDialogInput(this.store, this._d.cart, index));
+    if (qty !== undefined && !this.isDisposed) this.applyLineQty(index, qty, options);
+  };
+
+  openPosCartModifierSheet = async (index: number): Promise<void> => {
+    const line = this._d.cart[index];
+    if (!line) return;
+    const choice = await this.openers.modifierSheet(line);
+    if (!this.isDisposed) this.applyModifier(index, choice);
+  };
 
   applyModifier(index: number, selection: FnbModifierSelection | null | undefined): void {
     const line = this._d.cart[index];
@@ -258,6 +325,23 @@ export class _CashierPosScreenState extends ChangeNotifier {
     this.store.removeHeldOrder(orderId);
   }
 
+  /** A table's open bill into the cart: equal lines add up, the customer name fills a blank field. */
+  resumeTabletOpenBill(bill: HeldCartOrder): void {
+    const taken = this.store.takeHeldOrder(bill.id);
+    if (taken === null) return;
+    const cart = [...this._d.cart];
+    for (const line of refreshLines(this.store, taken.items)) {
+      const at = cart.findIndex((c) => isSameBillLine(c, line));
+      if (at >= 0) cart[at] = cart[at]!.copyWith({ qty: cart[at]!.qty + line.qty });
+      else cart.push(line);
+    }
+    const name = this._d.customerName.trim() === '' && taken.customerName.trim() !== '' ? { customerName: taken.customerName } : {};
+    this._setCart(cart, name);
+    const problem = this.store.validateSaleStock(cart);
+    if (problem !== null) this._refuse(problem);
+    else showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir.`);
+  }
+
   openHeldOrdersSheet = (): void => {
     void this.openers.heldOrdersSheet(this);
   };
@@ -291,35 +375,78 @@ export class _CashierPosScreenState extends ChangeNotifier {
 
   private _paying = false;
 
+  /** A payment is being booked (the pay button takes no second tap meanwhile). */
   get isPaying(): boolean {
     return this._paying;
   }
 
   /**
-   * Records the cart as a cash sale; the receipt, or none with the reason shown. Runs once at a
-   * time, so a second tap while a sale is booked books nothing.
+   * The tablet register's pay button: checks in order, asks the owner PIN for a discount above
+   * the cashier's limit, records the sale, clears the cart and shows the receipt. Runs once at a
+   * time; every failure is told and leaves the cart as it was.
    */
-  recordCashSale(cashReceived: number): SaleReceipt | null {
-    if (this._paying || this._d.cart.length === 0) return null;
+  confirmTabletDirectPayment = async (): Promise<void> => {
+    if (this._paying) return;
+    const method = this._d.paymentMethod;
+    if (this._d.cart.length === 0) return this._refuse('Pilih produk di katalog kiri terlebih dahulu.');
+    const problem = this.store.validateSaleStock(this._d.cart);
+    if (problem !== null) return this._refuse(problem);
+    if (method.isCredit && this._d.customerName.trim() === '') return this._refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
+    if (method === CashierPaymentMethod.tunai && this._d.tabletCashReceived < this.tabletTotal) return this._refuse('Uang tunai diterima masih kurang dari total tagihan.');
     this._paying = true;
+    this.notifyListeners();
     try {
-      const fnb = this.store.isFnbBusiness;
+      if (this.tabletNeedsDiscountPin) {
+        const limit = this.store.cashierPolicy.maxDiscountPercentWithoutPin;
+        const pin = await this.openers.ownerPin({ title: 'Otorisasi Diskon Pemilik', subtitle: `Diskon melebihi batas kasir (${limit}%). Masukkan PIN Pemilik.` });
+        if (pin === undefined || this.isDisposed) return;
+      }
+      const receipt = this._recordSale({
+        customerName: this._d.customerName,
+        customerPhone: this._d.customerPhone,
+        discount: this.tabletDiscount,
+        method,
+        orderType: this._d.orderType,
+        tableLabel: this._d.tableLabel,
+        cart: this._d.cart,
+        cashReceived: method === CashierPaymentMethod.tunai ? this._d.tabletCashReceived : this.tabletTotal,
+        platformFeeAmount: this.computedTabletOjolFee,
+      });
+      if (receipt) await this.finishSale(receipt);
+    } finally {
+      this._paying = false;
+      this.notifyListeners();
+    }
+  };
+
+  /** `recordSale` with the register's rules for order type and table; a failure is told, nothing booked. */
+  _recordSale(a: {
+    customerName: string;
+    customerPhone: string;
+    discount: number;
+    method: CashierPaymentMethod;
+    orderType: FnbOrderType;
+    tableLabel: string;
+    cart: readonly CartLine[];
+    cashReceived: number;
+    platformFeeAmount?: number;
+  }): SaleReceipt | null {
+    const fnb = this.store.isFnbBusiness;
+    try {
       return this.store.recordSale(
-        this._d.customerName,
-        this._d.customerPhone,
-        0,
-        fnb ? this._d.orderType : null,
-        false,
-        this._d.cart,
-        CashierPaymentMethod.tunai,
-        '',
-        { cashReceived },
+        a.customerName,
+        a.customerPhone,
+        a.discount,
+        fnb ? a.orderType : null,
+        a.method.isCredit,
+        [...a.cart],
+        a.method,
+        fnb && a.orderType === FnbOrderType.dineIn ? a.tableLabel : '',
+        { cashReceived: a.cashReceived, platformFeeAmount: a.platformFeeAmount ?? 0 },
       );
     } catch (e) {
       this._refuse(e instanceof SaleStockError ? e.message : 'Transaksi belum tersimpan. Silakan coba lagi.');
       return null;
-    } finally {
-      this._paying = false;
     }
   }
 

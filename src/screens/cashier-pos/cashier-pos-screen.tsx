@@ -1,10 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ActiveCashierShift, ProductItem } from '../../models';
-import { watchElementWidth } from '../../platform/ui/element-size';
+import { watchElementSize } from '../../platform/ui/element-size';
 import type { BisraStore } from '../../state/bisra-store';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
+import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraColors } from '../../theme/colors';
 import { formatJam, formatRupiah } from '../../utils/format';
@@ -14,12 +13,17 @@ import { CleanSubHeader } from '../../widgets/kit/clean-small';
 import type { UiContext } from '../../widgets/ui-context';
 import { useUiContext } from '../../widgets/ui-context';
 import { openSaleReceipt } from './after-sale';
-import { filterPosCatalogue, posCategoryChips, posGridColumns, posTileFacts } from './cashier-pos-rules';
+import { filterPosCatalogue, posCategoryChips, posGridColumns, POS_TABLET_MIN_WIDTH } from './cashier-pos-rules';
 import { _CashierPosScreenState, type CashierPosOpeners } from './cashier-pos-screen-state';
 import styles from './cashier-pos.module.css';
 import { showHeldOrdersSheet } from './held-orders-sheet';
 import { showPosCheckoutSheet } from './pos-checkout-sheet';
-import { PosProductCard, PosProductListRow } from './pos-product-tiles';
+import { ProductArea } from './product-area';
+import { showBarcodeScannerModal } from '../shared/barcode-scanner';
+import { TabletSplitRegister } from './tablet-register';
+import { showPosQtyInputDialog } from './pos-qty-input-dialog';
+import { showFnbModifierSheet } from '../../widgets/fnb-modifier/fnb-modifier-sheet';
+import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import { showPosProductQuickSheet } from './pos-quick-sheet';
 
 export interface CashierPosScreenProps {
@@ -31,10 +35,9 @@ export interface CashierPosScreenProps {
 const hooks = {
   /** The shelf-label sheet of a retail product. */
   openQrLabelSheet: (ctx: UiContext, _store: BisraStore, _p: ProductItem) => showCleanFeedback(ctx, 'Label QR belum tersedia di perangkat ini.', { isPositive: false }),
-  /** The camera scanner; resolves with a product to add. */
-  openBarcodeScanner: async (ctx: UiContext, _state: _CashierPosScreenState): Promise<ProductItem | undefined> => {
-    showCleanFeedback(ctx, 'Pemindai barcode belum tersedia di perangkat ini.', { isPositive: false });
-    return undefined;
+  /** The master-data page on a tab (0 QRIS, 1 bank accounts). */
+  openMasterData: async (ctx: UiContext, _store: BisraStore, _tab: number): Promise<void> => {
+    showCleanFeedback(ctx, 'Master Data belum tersedia di perangkat ini.', { isPositive: false });
   },
 };
 
@@ -42,8 +45,12 @@ function makeOpeners(ctx: UiContext, store: BisraStore): CashierPosOpeners {
   return {
     heldOrdersSheet: (state) => showHeldOrdersSheet(state),
     quickSheet: (state, product) => showPosProductQuickSheet(state, product, (p) => hooks.openQrLabelSheet(ctx, store, p)),
-    checkoutSheet: (state) => showPosCheckoutSheet(state),
-    barcodeScanner: (state) => hooks.openBarcodeScanner(ctx, state),
+    checkoutSheet: (state, lines) => showPosCheckoutSheet(state, lines),
+    qtyDialog: (input) => showPosQtyInputDialog(ctx, input),
+    modifierSheet: (line) => showFnbModifierSheet(ctx, line),
+    ownerPin: ({ title, subtitle }) => showOwnerPinModal(ctx, store.verifyOwnerPin, { title, subtitle, lockoutSecondsLeft: () => store.pinLockoutSecondsLeft }),
+    masterData: (tab) => hooks.openMasterData(ctx, store, tab),
+    barcodeScanner: (state) => showBarcodeScannerModal(ctx, store, { requireAvailableStock: true, onProductScanned: state.addProduct }),
     receipt: (receipt) => openSaleReceipt(ctx, store, receipt),
   };
 }
@@ -53,8 +60,9 @@ export function CashierPosScreen({ store, onOpenShift }: CashierPosScreenProps) 
   const ctx = useUiContext();
   const state = useScreenState(() => new _CashierPosScreenState(store, ctx, makeOpeners(ctx, store)));
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => (rootRef.current ? watchElementWidth(rootRef.current, setWidth) : undefined), []);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => (rootRef.current ? watchElementSize(rootRef.current, setSize) : undefined), []);
+  const width = size.width;
 
   const shift = useStoreValue(store, (s) => s.activeShift);
   const heldCount = useStoreValue(store, (s) => s.heldOrders.length);
@@ -70,8 +78,12 @@ export function CashierPosScreen({ store, onOpenShift }: CashierPosScreenProps) 
   );
 
   return (
-    <div ref={rootRef} className={styles.screen} data-testid="cashier_pos_screen" data-layout={width >= 580 ? 'tablet' : 'phone'}>
-      {width > 0 && <MobileRegister state={state} chips={chips} products={filtered} heldCount={heldCount} shift={shift} width={width} onOpenShift={onOpenShift} isRetail={isRetail} />}
+    <div ref={rootRef} className={styles.screen} data-testid="cashier_pos_screen" data-layout={width >= POS_TABLET_MIN_WIDTH ? 'tablet' : 'phone'}>
+      {width >= POS_TABLET_MIN_WIDTH ? (
+        <TabletSplitRegister state={state} chips={chips} products={filtered} heldCount={heldCount} shift={shift} width={width} height={size.height} onOpenShift={onOpenShift} isRetail={isRetail} />
+      ) : (
+        width > 0 && <MobileRegister state={state} chips={chips} products={filtered} heldCount={heldCount} shift={shift} width={width} onOpenShift={onOpenShift} isRetail={isRetail} />
+      )}
     </div>
   );
 }
@@ -157,7 +169,7 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
           </button>
         ))}
       </div>
-      <ProductArea state={state} products={products} width={width} />
+      <ProductArea state={state} products={products} columns={posGridColumns(width)} gap={10} emptyText="Tidak ada produk di kategori / pencarian ini." />
       {!cartEmpty && (
         <div className={styles.checkoutBar}>
           <button type="button" className={styles.resetBtn} data-testid="pos_reset_cart_btn" onClick={state.clearCart}>
@@ -192,62 +204,3 @@ function ShiftBanner({ shift, onTap }: { readonly shift: ActiveCashierShift | nu
   );
 }
 
-const CARD_HEIGHT = 198;
-const ROW_HEIGHT = 66;
-
-/** The grid or the list; only the rows on screen are drawn (catalogues run to tens of thousands). */
-function ProductArea({ state, products, width }: { readonly state: _CashierPosScreenState; readonly products: readonly ProductItem[]; readonly width: number }) {
-  const store = state.store;
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const columns = state.rowLayout ? 1 : posGridColumns(width);
-  const gap = state.rowLayout ? 8 : 10;
-  const rowCount = Math.ceil(products.length / columns);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders this component itself
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (state.rowLayout ? ROW_HEIGHT : CARD_HEIGHT) + gap,
-    overscan: 4,
-  });
-  useEffect(() => virtualizer.measure(), [virtualizer, state.rowLayout, columns]);
-  // What the tiles show changes with the store (stock, held orders) and with the cart.
-  useStoreValue(store, (s) => [s.products, s.heldOrders] as const, [], shallowArrayEqual);
-  const qty = state.qtyInCart;
-  const longPress = store.isServiceBusiness ? null : state.openQuickSheet;
-  const onAdd = useCallback((p: ProductItem) => void state.addProduct(p), [state]);
-
-  if (products.length === 0) {
-    return (
-      <div className={styles.area}>
-        <div className={styles.empty} style={BisraTypography.body({ size: 13, color: BisraColors.slateGrey })} data-testid="pos_catalogue_empty">
-          Tidak ada produk di kategori / pencarian ini.
-        </div>
-      </div>
-    );
-  }
-  const Tile = state.rowLayout ? PosProductListRow : PosProductCard;
-  return (
-    <div ref={scrollRef} className={styles.area} data-testid="pos_catalogue">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: row.start,
-              left: 0,
-              right: 0,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap,
-            }}
-          >
-            {products.slice(row.index * columns, row.index * columns + columns).map((p) => (
-              <Tile key={p.id} facts={posTileFacts(store, p)} qtyInCart={qty.get(p.id) ?? 0} onAdd={onAdd} onDecrement={state.decrementProduct} onLongPress={longPress} />
-            ))}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}

@@ -1,105 +1,166 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { CashierPaymentMethod, FnbOrderType, type SaleReceipt } from '../../models';
+import { useScreenState } from '../../hooks/use-screen-state';
+import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
+import { QrisColorExtractor } from '../../utils/qris-color-extractor';
 import { BisraColors } from '../../theme/colors';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
-import { FnbModifierCartPill, showFnbModifierSheet } from '../../widgets/fnb-modifier/fnb-modifier-sheet';
+import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
+import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
 import { useRouteHandle } from '../../widgets/ui-context';
-import type { SaleReceipt } from '../../models';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import styles from './cashier-pos.module.css';
-import { posQtyDialogInput } from './pos-qty-input-rules';
-import { showPosQtyInputDialog } from './pos-qty-input-dialog';
+import styles from './pos-checkout.module.css';
+import { _PosCheckoutSheetState } from './pos-checkout-sheet-state';
+import { CartLineRow, CashChips, DiscountRow, MethodRow, OrderTypeAndTables } from './pos-payment-parts';
+import parts from './pos-payment.module.css';
 
-/** The phone checkout: the cart's lines to adjust, the cash received and the pay button. */
-export function showPosCheckoutSheet(state: _CashierPosScreenState): Promise<SaleReceipt | undefined> {
-  return showCleanBottomSheet<SaleReceipt>(state.ctx, () => <PosCheckoutSheet state={state} />, { name: 'pos_checkout' });
+/** The phone checkout: resolves with the receipt of a recorded sale, nothing otherwise. */
+export function showPosCheckoutSheet(host: _CashierPosScreenState, lines: readonly import('../../models').CartLine[]): Promise<SaleReceipt | undefined> {
+  return showCleanBottomSheet<SaleReceipt>(host.ctx, () => <PosCheckoutSheet host={host} lines={lines} />, { name: 'pos_checkout', backgroundColor: null });
 }
 
-function PosCheckoutSheet({ state }: { readonly state: _CashierPosScreenState }) {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenState; readonly lines: readonly import('../../models').CartLine[] }) {
   const handle = useRouteHandle<SaleReceipt>();
-  const bottom = useBisraSheetBottomPadding(18);
-  const [cashText, setCashText] = useState('');
-  const cart = state.cart;
-  const total = state.subtotal;
-  const cash = cashText.trim() === '' ? total : parseRupiahInput(cashText);
-  const short = cash < total;
-  const fnb = state.store.isFnbBusiness;
-
-  const editQty = async (index: number) => {
-    const qty = await showPosQtyInputDialog(state.ctx, posQtyDialogInput(state.store, state.cart, index));
-    if (qty !== undefined && !state.isDisposed) state.applyLineQty(index, qty);
-  };
-  const editModifier = async (index: number) => {
-    const line = state.cart[index];
-    if (!line) return;
-    const choice = await showFnbModifierSheet(state.ctx, line);
-    if (!state.isDisposed) state.applyModifier(index, choice);
-  };
-  const pay = () => {
-    if (short) return;
-    const receipt = state.recordCashSale(cash);
-    if (receipt && handle.isActive()) handle.pop(receipt);
-  };
-
-  // The last line removed: nothing is left to pay.
-  useEffect(() => {
-    if (cart.length === 0 && handle.isActive()) handle.pop();
-  }, [cart.length, handle]);
+  const s = useScreenState(
+    () =>
+      new _PosCheckoutSheetState(
+        host,
+        lines,
+        (next) => host.replaceCart(next),
+        (receipt) => {
+          if (handle.isActive()) handle.pop(receipt);
+        },
+      ),
+  );
+  // Tables taken, the poster and the accounts follow the store while the sheet is open.
+  useStoreValue(host.store, (st) => st.getVersion());
+  const bottom = useBisraSheetBottomPadding(14);
+  const store = host.store;
+  const cashier = store.isCashierMode;
+  const limit = store.cashierPolicy.maxDiscountPercentWithoutPin;
+  const tempo = s.paymentMethod === CashierPaymentMethod.tempo;
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_checkout_sheet">
-      <div className={styles.handle} />
-      <div style={BisraTypography.heading(16, { weight: 800 })}>Pembayaran</div>
-      <div>
-        {cart.map((line, i) => (
-          <div key={`${line.product.id}_${i}`} className={styles.lineRow} data-testid={`pos_checkout_line_${i}`}>
-            <div className={styles.lineText}>
-              <div className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700 })}>
-                {line.product.name}
-              </div>
-              <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>
-                {formatRupiah(line.unitPrice + line.modifierUnitPrice)} / {line.effectiveUnit} • {formatRupiah(line.subtotal)}
-              </div>
-              {fnb && <FnbModifierCartPill line={line} onTap={() => void editModifier(i)} testId={`pos_checkout_modifier_${i}`} />}
-            </div>
-            <button type="button" className={styles.miniBtn} aria-label="Kurangi" data-testid={`pos_checkout_minus_${i}`} onClick={() => state.applyLineQty(i, line.qty - 1)}>
-              <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
-            </button>
-            <button type="button" className={styles.qtyTap} data-testid={`pos_checkout_qty_${i}`} onClick={() => void editQty(i)}>
-              {line.qty}
-            </button>
-            <button type="button" className={styles.miniBtn} aria-label="Tambah" data-testid={`pos_checkout_plus_${i}`} onClick={() => state.applyLineQty(i, line.qty + 1)}>
-              <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
-            </button>
-          </div>
-        ))}
+    <div className={styles.panel} data-testid="pos_checkout_sheet">
+      <div className={styles.top}>
+        <div className={styles.handle} />
+        <div className={styles.titleRow}>
+          <span className={parts.ellipsis} style={{ ...BisraTypography.heading(16, { weight: 800 }), flex: 1 }}>
+            Pembayaran Kasir
+          </span>
+          <span style={BisraTypography.numeric(18, { weight: 800, color: BisraColors.cyan })} data-testid="pos_checkout_total">
+            {formatRupiah(s.total)}
+          </span>
+        </div>
       </div>
-      <div className={styles.totalRow}>
-        <span style={BisraTypography.heading(14, { weight: 700 })}>Total</span>
-        <span style={BisraTypography.numeric(20, { weight: 800, color: BisraColors.cyan })} data-testid="pos_checkout_total">
-          {formatRupiah(total)}
-        </span>
-      </div>
-      <label className={styles.fieldLabel}>
-        <span style={BisraTypography.heading(12, { weight: 700 })}>Uang Diterima</span>
-        <input
-          className={styles.cashInput}
-          value={cashText}
-          placeholder={formatRupiah(total)}
-          inputMode="numeric"
-          autoComplete="off"
-          data-testid="pos_cash_field"
-          onChange={(e) => setCashText(e.target.value)}
+      <div className={styles.scroll}>
+        <div className={styles.lines}>
+          {s.items.map((line, i) => (
+            <CartLineRow
+              key={`${line.product.id}_${i}`}
+              store={store}
+              line={line}
+              index={i}
+              keyPrefix="pos_sheet"
+              totalWidth={82}
+              onStep={(d) => s.updateQty(i, d)}
+              onQty={() => void s.openModalQtyDialog(i)}
+              onUnit={(u) => s.switchModalUnit(i, u)}
+              onModifier={() => void s.openModifier(i)}
+            />
+          ))}
+        </div>
+        <DiscountRow
+          label="Potongan Diskon"
+          needsPin={s.needsDiscountPin}
+          pinLine={`Wajib PIN Pemilik (> ${limit}%)`}
+          text={s.discountText}
+          width={110}
+          onPercent={(p) => s.applyPercentDiscount(p)}
+          onText={(t) => s.setDiscountText(t)}
         />
-      </label>
-      <div style={BisraTypography.body({ size: 12.5, weight: 600, color: short ? BisraColors.error : BisraColors.green })} data-testid="pos_change_line">
-        {short ? `Kurang ${formatRupiah(total - cash)}` : `Kembalian ${formatRupiah(cash - total)}`}
+        <div style={BisraTypography.heading(12.5, { weight: 700 })}>Metode Pembayaran</div>
+        <MethodRow selected={s.paymentMethod} onSelect={(m) => s.setPaymentMethod(m)} withIcons />
+        {s.paymentMethod === CashierPaymentMethod.tunai && (
+          <div className={styles.block}>
+            <span style={BisraTypography.heading(12, { weight: 700 })}>Uang Tunai Diterima</span>
+            <input
+              className={styles.cash}
+              value={s.cashText}
+              placeholder="Rp 0"
+              inputMode="numeric"
+              autoComplete="off"
+              data-testid="pos_cash_received_input"
+              onChange={(e) => s.setCashText(e.target.value)}
+            />
+            <CashChips amounts={s.cashSuggestions} total={s.total} cash={s.cashReceived} onPick={(a) => s.setCashReceived(a)} />
+            <div className={`${styles.change} ${s.change < 0 ? parts.changeShort : parts.changeOk}`}>
+              <span style={{ fontSize: 12.5, fontWeight: 700 }}>{s.change < 0 ? 'Kurang Bayar' : 'Kembalian Pelanggan'}</span>
+              <span style={BisraTypography.numeric(16, { weight: 800 })} data-testid="pos_change_amount_text">
+                {formatRupiah(Math.abs(s.change))}
+              </span>
+            </div>
+          </div>
+        )}
+        {s.paymentMethod === CashierPaymentMethod.qris && (
+          <CashierQrisPreviewCard
+            storeName={store.profile.name}
+            amountDue={s.total}
+            config={store.qrisConfig}
+            onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+            analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
+            onUploadQrisRequested={cashier ? undefined : () => s.openMasterData(0)}
+            isCashierMode={cashier}
+          />
+        )}
+        {s.paymentMethod === CashierPaymentMethod.transfer && (
+          <CashierTransferPreviewCard
+            amountDue={s.total}
+            accounts={store.activeBankAccounts}
+            onAddAccount={cashier ? undefined : () => s.openMasterData(1)}
+            isCashierMode={cashier}
+            copyText={(t) => store.platform.clipboard.writeText(t)}
+          />
+        )}
+        {store.isFnbBusiness && (
+          <OrderTypeAndTables store={store} orderType={s.orderType} tableLabel={s.tableLabel} onOrderType={(t: FnbOrderType) => s.setOrderType(t)} onTable={(t) => s.setTable(t)} />
+        )}
+        <div className={parts.customerRow} style={{ flexDirection: 'column' }}>
+          <span className={parts.fieldIcon}>
+            <span>
+              <BisraVectorIcon icon="user" size={16} color={BisraColors.slate} />
+            </span>
+            <input
+              value={s.customerName}
+              placeholder={tempo ? 'Nama pelanggan piutang (Wajib diisi)' : 'Nama pelanggan (opsional)'}
+              autoComplete="name"
+              data-testid="pos_customer_name_field"
+              onChange={(e) => s.setCustomerName(e.target.value)}
+            />
+          </span>
+          {tempo && (
+            <input
+              value={s.customerPhone}
+              placeholder="Nomor WhatsApp pelanggan (0812...)"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              data-testid="pos_customer_phone_field"
+              onChange={(e) => s.setCustomerPhone(e.target.value)}
+            />
+          )}
+        </div>
       </div>
-      <CleanPrimaryButton label="Bayar Tunai" icon="check" testId="pos_pay_cash_btn" onPressed={short ? undefined : pay} />
+      <div className={styles.bottom} style={{ paddingBottom: bottom }}>
+        <CleanPrimaryButton
+          label={s.needsDiscountPin ? 'Otorisasi PIN & Selesaikan Struk' : 'Selesaikan Pembayaran & Struk'}
+          icon={s.needsDiscountPin ? 'lock' : 'check'}
+          testId="pos_confirm_pay_btn"
+          onPressed={() => void s.confirmPayment()}
+        />
+      </div>
     </div>
   );
 }

@@ -94,7 +94,7 @@ export class _InventoryScreenState extends ChangeNotifier {
   /** The stock sheet; in cashier mode only after the owner PIN. */
   async openOpnameSheet(product: ProductItem): Promise<void> {
     if (this.store.isCashierMode) {
-      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, { title: STOCK_PIN_TITLE, subtitle: STOCK_PIN_SUBTITLE });
+      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, { title: STOCK_PIN_TITLE, subtitle: STOCK_PIN_SUBTITLE, lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft });
       if (pin === undefined || this.isDisposed) return;
     }
     await showCleanBottomSheet(this.ctx, (h) => this.views.stockSheet(this.host, product, () => h.pop()), { name: 'stock_opname_sheet' });
@@ -102,7 +102,7 @@ export class _InventoryScreenState extends ChangeNotifier {
 
   async openServiceEditSheet(product: ProductItem): Promise<void> {
     if (this.store.isCashierMode) {
-      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, { title: SERVICE_PIN_TITLE, subtitle: SERVICE_PIN_SUBTITLE });
+      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, { title: SERVICE_PIN_TITLE, subtitle: SERVICE_PIN_SUBTITLE, lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft });
       if (pin === undefined || this.isDisposed) return;
     }
     await showCleanBottomSheet(this.ctx, (h) => this.views.serviceEditSheet(this.host, product, () => h.pop()), { name: 'service_edit_sheet' });

@@ -15,6 +15,8 @@ describe('onboarding rules', () => {
     ['', 0],
     ['   ', 0],
     ['Rp 1.500.000', 1_500_000],
+    // Pasted from a bank app, with the Indonesian decimal part: not a hundred times the amount.
+    [' Rp 1.500.000,00 ', 1_500_000],
     ['250000', 250_000],
   ])('cash text %j opens with %d', (text, cash) => expect(openingCashFromText(text)).toBe(cash));
 

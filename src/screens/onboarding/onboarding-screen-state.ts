@@ -1,5 +1,6 @@
 import { BusinessSegment } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import { OnboardingError } from '../../state/onboarding';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
@@ -70,8 +71,9 @@ export class _OnboardingScreenState extends ChangeNotifier {
     try {
       await this.store.completeOnboarding(trimmed, openingCashFromText(this.cash), this.phone, this.segment);
       return true;
-    } catch {
-      if (!this.isDisposed) showCleanFeedback(this.ctx, 'Bisra belum bisa dibuat. Silakan coba lagi.', { isPositive: false });
+    } catch (err) {
+      const message = err instanceof OnboardingError ? err.message : 'Bisra belum bisa dibuat. Silakan coba lagi.';
+      if (!this.isDisposed) showCleanFeedback(this.ctx, message, { isPositive: false });
       return false;
     } finally {
       this._submitting = false;

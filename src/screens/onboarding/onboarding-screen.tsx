@@ -252,7 +252,7 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
             <CleanFadeSlideIn index={3}>
               <div className={styles.note}>
                 <BisraVectorIcon icon="check" size={15} strokeWidth={2.4} color={0xff059669} />
-                <span style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff065f46 })}>Neraca Pembuka Otomatis Seimbang (Selisih Rp 0)</span>
+                <span style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff065f46 })}>Neraca Pembuka Otomatis Seimbang (Selisih Rp&nbsp;0)</span>
               </div>
             </CleanFadeSlideIn>
           </div>

@@ -311,6 +311,7 @@ export class _SaleScreenState extends ChangeNotifier {
       const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, {
         title: 'Otorisasi Ubah Harga',
         subtitle: 'Masukkan PIN Pemilik untuk mengubah harga jual di keranjang.',
+        lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft,
       });
       if (pin === undefined || this.isDisposed) return;
     }
@@ -534,6 +535,7 @@ export class _SaleScreenState extends ChangeNotifier {
     const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, {
       title: 'Otorisasi Diskon',
       subtitle: `Diskon di atas ${limit}% perlu PIN Pemilik.`,
+      lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft,
     });
     if (pin === undefined) return false;
     this._approvedDiscount = discount;

@@ -14,8 +14,8 @@ import { playBisraSessionTransition } from '../../app/session/bisra-session-tran
 import { confirmLogout } from '../../app/session/confirm-logout';
 import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import { formatPhoneLocal, formatRupiah, keepRupiahTogether } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { openOfflineFilesScreen, showExportActionSheet } from '../offline-files';
+import { showFirstTimeCashierSetupSheet } from '../shared/cashier-pin-setup';
 import styles from './stand-in-screens.module.css';
 
 const useOptionalRouteHandle = () => useContext(RouteHandleScope);
@@ -208,11 +208,8 @@ export function AccountScreen({ store, onLogout }: { readonly store: BisraStore;
           label="Masuk Mode Kasir"
           icon="cashRegister"
           testId="account_enter_cashier_mode_btn"
-          onPressed={() => {
-            if (!store.isReadyForCashierMode) {
-              showCleanFeedback(ctx, 'Atur PIN Pemilik dan minimal 1 staf kasir terlebih dahulu.', { isPositive: false });
-              return;
-            }
+          onPressed={async () => {
+            if (!(await showFirstTimeCashierSetupSheet(ctx, store)) || !onScreen()) return;
             store.setCashierMode();
             handle?.pop();
           }}

@@ -18,7 +18,7 @@ interface _InfoPoint {
 const INFO_POINTS: readonly _InfoPoint[] = [
   { title: 'HPP Average Cost', text: 'Harga pokok dihitung rata-rata tertimbang otomatis setiap pembelian stok baru.' },
   { title: 'Pemisahan Prive Pemilik', text: 'Ambil pribadi hanya mengurangi Kas dan Ekuitas, tidak memotong Laba Bersih.' },
-  { title: 'Neraca Selalu Seimbang', text: 'Setiap transaksi menjaga keseimbangan Aset = Utang + Modal dengan selisih Rp 0.' },
+  { title: 'Neraca Selalu Seimbang', text: 'Setiap transaksi menjaga keseimbangan Aset = Utang + Modal dengan selisih Rp\u00A00.' },
 ];
 
 /** Opens the explanation of an accounting term above the page; returns at once, with no result. */

@@ -263,7 +263,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
           <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: '#059669' }}>
             <BisraVectorIcon icon="report" size={13} color={0xffffffff} strokeWidth={2} />
           </span>
-          <span style={BisraTypography.heading(12.2, { weight: 800 })}>1. Rumus Neraca Selalu Seimbang (Selisih Rp 0)</span>
+          <span style={BisraTypography.heading(12.2, { weight: 800 })}>1. Rumus Neraca Selalu Seimbang (Selisih Rp&nbsp;0)</span>
         </div>
         <div className={styles.greenBand} style={BisraTypography.heading(11, { weight: 800, color: 0xff065f46 })}>
           TOTAL ASET = KEWAJIBAN (UTANG) + EKUITAS (MODAL)
@@ -364,7 +364,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
           <span className={styles.ellipsis} data-testid="guide_header_title" style={BisraTypography.heading(17.5, { weight: 800, color: 0xffffffff, height: 1.25 })}>
             {header.title}
           </span>
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 10.8, color: 0xe6ffffff, height: 1.35 })}>
+          <span className={`${styles.ellipsis} ${styles.bandSubtitle}`} data-testid="guide_header_subtitle" style={BisraTypography.body({ size: 10.8, color: 0xe6ffffff, height: 1.35 })}>
             {header.subtitle}
           </span>
         </div>

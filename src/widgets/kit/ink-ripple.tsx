@@ -24,16 +24,21 @@ export function useInkRipple() {
   };
   const release = () => setRipples((list) => list.map((r) => (r.fading ? r : { ...r, fading: true })));
   const remove = (id: number) => setRipples((list) => list.filter((r) => r.id !== id || !r.fading));
-  const layer: ReactNode = ripples.map((r) => (
-    <span
-      key={r.id}
-      className={`${styles.ripple} ${r.fading ? styles.fading : ''}`}
-      style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size } as CSSProperties}
-      onAnimationEnd={(e) => {
-        if (e.animationName.includes('fade')) remove(r.id);
-      }}
-    />
-  ));
+  const layer: ReactNode =
+    ripples.length === 0 ? null : (
+      <span className={styles.clip} aria-hidden>
+        {ripples.map((r) => (
+          <span
+            key={r.id}
+            className={`${styles.ripple} ${r.fading ? styles.fading : ''}`}
+            style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size } as CSSProperties}
+            onAnimationEnd={(e) => {
+              if (e.animationName.includes('fade')) remove(r.id);
+            }}
+          />
+        ))}
+      </span>
+    );
   return {
     className: styles.ink,
     handlers: { onPointerDown, onPointerUp: release, onPointerCancel: release, onPointerLeave: release },

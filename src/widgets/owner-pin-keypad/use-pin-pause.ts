@@ -13,10 +13,11 @@ export function usePinPause(secondsLeft: (() => number) | undefined): { readonly
     setSeconds(now);
     return now;
   }, [read]);
+  const running = seconds > 0;
   useEffect(() => {
-    if (seconds <= 0) return;
-    const id = setTimeout(refresh, 250);
-    return () => clearTimeout(id);
-  }, [seconds, refresh]);
+    if (!running) return;
+    const id = setInterval(refresh, 250);
+    return () => clearInterval(id);
+  }, [running, refresh]);
   return { seconds, refresh };
 }

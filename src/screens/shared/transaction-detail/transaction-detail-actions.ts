@@ -49,6 +49,7 @@ export async function voidFromDetail(host: DetailHost, frame: DetailFrame, store
     const pin = await showOwnerPinModal(host.ctx, store.verifyOwnerPin, {
       title: 'Otorisasi Void Penjualan',
       subtitle: 'Masukkan PIN Pemilik untuk membatalkan struk & memulihkan stok.',
+      lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
     });
     if (pin === undefined || !frame.isShown()) return false;
   }

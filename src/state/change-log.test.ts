@@ -1,0 +1,166 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { BusinessSegment, CashierPaymentMethod } from '../models';
+import type { AppendLog, AppendLogs } from '../platform/append-log/append-log';
+import { FakeClock } from '../platform/clock';
+import { FullDiskFileSystem } from '../platform/files/faulty-file-system';
+import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
+import { createSeededRandom } from '../platform/random';
+import { cartLine, item } from '../testing/selling-fixtures';
+import { BisraStore } from './bisra-store';
+import { LEDGER_LOG_FILE, encodeLogLine, parseLog } from './change-log';
+
+const DIR = '/documents/lumbara_db';
+const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
+
+/** One device; `restart` is a new process after the old one was killed (no save, no clean-up). */
+function device(options: { large?: boolean; noCut?: boolean } = {}) {
+  const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
+  const first = createNodePlatform({ clock, random: createSeededRandom(3) });
+  const withLogs = (p: NodePlatform): NodePlatform => (options.noCut ? { ...p, appendLogs: keepingLogs(p.appendLogs) } : p);
+  const open = (platform: NodePlatform) => new BisraStore({ platform: withLogs(platform), largeLedgerRecords: options.large ? 0 : undefined });
+  const restart = async () => {
+    const store = open(createNodePlatform({ clock, rootDir: first.rootDir, device: createNodeDevice(), random: createSeededRandom(4) }));
+    await store.initialize();
+    return store;
+  };
+  return { clock, platform: first, open: () => open(first), restart };
+}
+
+/** Logs whose cut never happens, as when the process dies between a snapshot and the cut. */
+function keepingLogs(inner: AppendLogs): AppendLogs {
+  return {
+    async open(path) {
+      const log = await inner.open(path);
+      return { ...log, read: () => log.read(), append: (t) => log.append(t), close: () => log.close(), truncate: async () => undefined } satisfies AppendLog;
+    },
+  };
+}
+
+async function business(store: BisraStore): Promise<void> {
+  await store.initialize();
+  await store.completeOnboarding('Warung Sri', 100_000, '0811-0000-0001', BusinessSegment.ritel);
+  store._state.products = [item({ id: 'prd_a', sellPrice: 5000, averageCost: 3000, stock: 40 }), item({ id: 'prd_b', sellPrice: 12000, averageCost: 9000, stock: 10 })];
+  store._commitChange({ countForCloudSync: false });
+}
+
+type Op = { kind: 'cashIn' | 'sale' | 'void' | 'adjust' | 'hold' | 'target' | 'privacy' | 'product'; n: number };
+const opArb: fc.Arbitrary<Op> = fc.record({
+  kind: fc.constantFrom('cashIn', 'sale', 'void', 'adjust', 'hold', 'target', 'privacy', 'product'),
+  n: fc.integer({ min: 1, max: 9 }),
+});
+
+function run(store: BisraStore, op: Op): void {
+  const product = store.products[op.n % store.products.length]!;
+  try {
+    switch (op.kind) {
+      case 'cashIn': store.recordCashIn(op.n * 1000, false, 'setor', op.n % 2 === 0); break;
+      case 'sale': store.recordSale('', '', 0, null, false, [cartLine(product, 1)], CashierPaymentMethod.tunai, ''); break;
+      case 'void': { const a = store.activities.find((x) => !x.isVoided && store.canVoidActivity(x)); if (a) store.voidActivity(a.id); break; }
+      case 'adjust': store.adjustStock(op.n * 3, product.id); break;
+      case 'hold': store.holdCartOrder([cartLine(product, op.n)], { customerName: `Meja ${op.n}` }); break;
+      case 'target': store.setDailySalesTarget(op.n * 250_000); break;
+      case 'privacy': store.togglePrivacyMode(); break;
+      case 'product': store.addProduct('Sembako', '', null, 1000, op.n, 1, `Barang ${op.n}`, 1500, 'pcs'); break;
+    }
+  } catch {
+    // a refused step (stock) changes nothing
+  }
+}
+
+describe('the change log', () => {
+  it('replayed after a kill, gives exactly the ledger that was in memory, over seeded runs', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), fc.boolean(), async (ops, large) => {
+        const d = device({ large });
+        const store = d.open();
+        await business(store);
+        for (const [i, op] of ops.entries()) {
+          run(store, op);
+          // sometimes a snapshot is taken on the way (small ledgers save after the delay)
+          if (i % 7 === 6) d.clock.advance(350);
+        }
+        await store.whenSaved();
+        const expected = store.exportJsonString({ includeAccessSecrets: true });
+        const again = await d.restart();
+        expect(again.exportJsonString({ includeAccessSecrets: true })).toBe(expected);
+      }),
+      { seed: 20261230, numRuns: 30 },
+    );
+  }, 60_000);
+
+  it('a large ledger writes a line per change and rewrites the file only when hidden, then cuts the log', async () => {
+    const d = device({ large: true });
+    const store = d.open();
+    await business(store);
+    await store.flushPendingSave();
+    expect(await d.platform.files.readText(LOG)).toBe('');
+    const before = await d.platform.files.readText(`${DIR}/lumbara_ledger_v3.json`);
+    store.recordCashIn(7000, false, 'setor', false);
+    d.clock.advance(10_000);
+    await store.whenSaved();
+    // the file is as it was; the log holds the change, in one small line after its header
+    expect(await d.platform.files.readText(`${DIR}/lumbara_ledger_v3.json`)).toBe(before);
+    const log = parseLog(await d.platform.files.readText(LOG));
+    expect(log.lines).toHaveLength(1);
+    expect((await d.platform.files.readText(LOG)).length).toBeLessThan(4000);
+    expect(store.hasPendingSave).toBe(true);
+    await store.flushPendingSave();
+    expect(await d.platform.files.readText(LOG)).toBe('');
+    expect((await d.restart()).cashOnHand).toBe(107_000);
+  });
+
+  it('ignores a torn last line, and keeps aside a log damaged before its end', async () => {
+    const d = device({ large: true });
+    const store = d.open();
+    await business(store);
+    store.recordCashIn(1000, false, 'a', false);
+    store.recordCashIn(2000, false, 'b', false);
+    await store.whenSaved();
+    const text = await d.platform.files.readText(LOG);
+    // a crash in the middle of the next append
+    await d.platform.files.writeText(LOG, `${text}${encodeLogLine({ m: 'x' }).slice(0, 30)}`);
+    expect((await d.restart()).cashOnHand).toBe(103_000);
+
+    const rows = text.split('\n');
+    rows[rows.length - 3] = rows[rows.length - 3]!.replace('"', "'");
+    await d.platform.files.writeText(LOG, rows.join('\n'));
+    const again = await d.restart();
+    // the replay stops before the damaged line; the log is kept beside the ledger
+    expect(again.cashOnHand).toBeLessThan(103_000);
+    expect((await d.platform.files.list(DIR)).some((n) => n.startsWith(`${LEDGER_LOG_FILE}.unreadable-`))).toBe(true);
+  });
+
+  it('a snapshot that never landed (full disk) leaves every change in the log', async () => {
+    const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
+    const base = createNodePlatform({ clock });
+    const disk = new FullDiskFileSystem(base.files);
+    disk.full = false;
+    const store = new BisraStore({ platform: { ...base, files: disk } });
+    await business(store);
+    await store.flushPendingSave();
+    disk.full = true;
+    store.recordCashIn(5000, false, 'a', false);
+    clock.advance(350);
+    await store.whenSaved();
+    expect(store.saveFailure).not.toBeNull();
+    store.recordCashIn(6000, false, 'b', false);
+    await store.whenSaved();
+    const again = new BisraStore({ platform: createNodePlatform({ clock, rootDir: base.rootDir }) });
+    await again.initialize();
+    expect(again.cashOnHand).toBe(111_000);
+  });
+
+  it('a kill between a snapshot and the cut of the log replays only what came after the snapshot', async () => {
+    const d = device({ large: true, noCut: true });
+    const store = d.open();
+    await business(store);
+    store.recordCashIn(1000, false, 'a', false);
+    await store.flushPendingSave();
+    store.recordCashIn(2000, false, 'b', false);
+    await store.whenSaved();
+    const again = await d.restart();
+    expect(again.cashOnHand).toBe(103_000);
+    expect(again.activities).toHaveLength(store.activities.length);
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { BusinessSegment, CashierPaymentMethod } from '../models';
+import { cartLine, item, sellingStore } from '../testing/selling-fixtures';
+import type { BisraStore } from './bisra-store';
+import { SAFE_RANGE_MESSAGE } from './safe-range';
+
+const BIG = 5_000_000_000_000_000; // each amount is safe; two of them are not
+const HALF = 6_000_000_000_000_000;
+
+const beras = item({ id: 'prd_beras', sellPrice: HALF, averageCost: 1000, stock: 10 });
+
+/** Each row: what puts the ledger near the edge (committed), then the step that would cross it. */
+const cases: Array<{ name: string; before?: (s: BisraStore) => void; step: (s: BisraStore) => unknown }> = [
+  { name: 'a second cash-in to the drawer', before: (s) => s.recordCashIn(BIG, false, 'modal', false), step: (s) => s.recordCashIn(BIG, false, 'modal', false) },
+  { name: 'a second cash-in to the bank', before: (s) => s.recordCashIn(BIG, true, 'modal', true), step: (s) => s.recordCashIn(BIG, true, 'modal', true) },
+  { name: 'drawer and bank together', before: (s) => s.recordCashIn(BIG, false, 'modal', false), step: (s) => s.recordCashIn(BIG, false, 'modal', true) },
+  {
+    name: 'a credit sale of two items at 6e15',
+    step: (s) => s.recordSale('Budi', '', 0, null, true, [cartLine(beras, 2)], CashierPaymentMethod.tempo, ''),
+  },
+  {
+    name: 'a purchase on credit past the safe range',
+    step: (s) => s.recordPurchase(true, [cartLine(item({ id: 'prd_beras', averageCost: 1000, stock: 10 }), 2, { unitPrice: HALF })], false, 'Agen'),
+  },
+  { name: 'a second loan', before: (s) => s.recordLoanPayable(BIG, 'Bank'), step: (s) => s.recordLoanPayable(BIG, 'Bank') },
+  {
+    name: 'a stock value past the safe range',
+    step: (s) => s.recordOpeningStock([cartLine(item({ id: 'prd_beras', averageCost: 1000, stock: 10 }), 3, { unitPrice: 4_000_000_000_000_000 })], 'stok awal'),
+  },
+];
+
+describe('results past the safe range of whole numbers', () => {
+  it.each(cases)('$name is refused with a message and changes nothing', ({ before, step }) => {
+    const t = sellingStore(BusinessSegment.ritel, [beras]);
+    t.store._state.isAuthenticated = true;
+    t.store._commitChange({ countForCloudSync: false });
+    before?.(t.store);
+    const snapshot = t.store.exportJsonString();
+    const sync = t.store.pendingCloudSyncCount;
+    const outbox = t.store.outboxQueue;
+    expect(() => step(t.store)).toThrow(SAFE_RANGE_MESSAGE);
+    expect(t.store.exportJsonString()).toBe(snapshot);
+    expect(t.store.pendingCloudSyncCount).toBe(sync);
+    expect(t.store.outboxQueue).toBe(outbox);
+    // and the ledger still works after the refusal
+    t.store.recordCashIn(1, false, 'tes', false);
+    expect(t.store.activities.length).toBeGreaterThan(0);
+  });
+
+  it('a saved ledger near the edge is read back whole', async () => {
+    const t = sellingStore(BusinessSegment.ritel, [beras]);
+    t.store._state.isAuthenticated = true;
+    t.store.recordCashIn(BIG, false, 'modal', false);
+    expect(() => t.store.recordCashIn(BIG, false, 'modal', false)).toThrow(SAFE_RANGE_MESSAGE);
+    await t.store.flushPendingSave();
+    const again = await t.reopen();
+    expect(again.isAuthenticated).toBe(true);
+    expect(again.cashOnHand).toBe(BIG);
+  });
+});

@@ -1,0 +1,89 @@
+import type { LedgerState } from './ledger-state';
+
+/**
+ * Whole rupiah stay exact only up to 2^53 − 1; a ledger holding a larger number is saved fine but
+ * cannot be read again. Every commit is checked against the last good one: the balances, and each
+ * record that is new or replaced since (never the whole journal).
+ */
+
+export const SAFE_RANGE_MESSAGE = 'Nominal terlalu besar untuk dicatat. Periksa kembali jumlahnya.';
+
+/** A commit whose result would leave the safe range; the ledger is put back as it was. */
+export class LedgerRangeError extends Error {
+  constructor(readonly where: string) {
+    super(SAFE_RANGE_MESSAGE);
+    this.name = 'LedgerRangeError';
+  }
+}
+
+const COLLECTIONS = [
+  'activities',
+  'products',
+  'receivables',
+  'payables',
+  'heldOrders',
+  'shiftClosings',
+  'cashierStaffList',
+  'expenseCategories',
+  'bankAccounts',
+  'savedOfflineFiles',
+] as const satisfies readonly (keyof LedgerState)[];
+
+const SMALL_RECORDS = ['profile', 'cashierPolicy', 'activeShift', 'qrisConfig', 'localAccount'] as const satisfies readonly (keyof LedgerState)[];
+
+function isSafeNumber(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER;
+}
+
+/** The path of the first number in `value` that is not finite or past the safe range, or null. */
+function unsafeIn(value: unknown, path: string, depth = 0): string | null {
+  if (typeof value === 'number') return isSafeNumber(value) ? null : path;
+  if (value === null || typeof value !== 'object' || depth > 6) return null;
+  if (ArrayBuffer.isView(value) || value instanceof Date) return null;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const hit = unsafeIn(value[i], `${path}[${i}]`, depth + 1);
+      if (hit !== null) return hit;
+    }
+    return null;
+  }
+  for (const key of Object.keys(value)) {
+    const hit = unsafeIn((value as Record<string, unknown>)[key], `${path}.${key}`, depth + 1);
+    if (hit !== null) return hit;
+  }
+  return null;
+}
+
+/** The records of `next` not in `before` at the same place: a window between the equal head and tail. */
+function changedWindow<T>(before: readonly T[], next: readonly T[]): readonly T[] {
+  if (before === next) return [];
+  let head = 0;
+  const limit = Math.min(before.length, next.length);
+  while (head < limit && before[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < limit - head && before[before.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  return next.slice(head, next.length - tail);
+}
+
+/** Where the change from `before` to `next` leaves the safe range, or null when it does not. */
+export function findUnsafeChange(before: LedgerState, next: LedgerState): string | null {
+  for (const key of Object.keys(next) as (keyof LedgerState)[]) {
+    const v = next[key];
+    if (typeof v === 'number' && !isSafeNumber(v)) return key;
+  }
+  // The payload also stores the two balances added up.
+  if (!isSafeNumber(next.cashOnHand + next.bankBalance)) return 'cashBalance';
+  for (const key of SMALL_RECORDS) {
+    if (next[key] === before[key]) continue;
+    const hit = unsafeIn(next[key], key);
+    if (hit !== null) return hit;
+  }
+  for (const key of COLLECTIONS) {
+    const changed = changedWindow<unknown>(before[key], next[key]);
+    for (const record of changed) {
+      const hit = unsafeIn(record, key);
+      if (hit !== null) return hit;
+    }
+  }
+  return null;
+}
