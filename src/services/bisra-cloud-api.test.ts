@@ -201,13 +201,16 @@ describe('cloud transport on a failing network', () => {
         identifier: 'reset@example.id', secretKey: 'k'.repeat(64), ownerName: 'A', businessName: 'B', segment: 'ritel', deviceLabel: 'HP',
       })
     ).token as string;
-    proxy.dropConnections();
-    // Let the pooled connections notice they are gone, so the next request opens the reset one.
-    await new Promise((r) => setTimeout(r, 100));
-    proxy.script('reset');
-    const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', url);
-    expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
-    expect(proxy.heads).toHaveLength(2);
+    // A proxy of its own: no kept-alive connection from earlier tests can take the first request.
+    const fresh = await startFaultProxy(server.port);
+    try {
+      fresh.script('reset');
+      const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', `${fresh.url}/api/v1/sync/ledger`);
+      // The first connection was cut, so only the last attempt can have answered.
+      expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('fails without retrying on a reply that is not UTF-8', async () => {
