@@ -69,8 +69,10 @@ class StubServer {
 }
 
 const FAST: CloudTransportWaits = { openMs: 150, headersMs: 150, bodyMs: 300 };
+// Generous where no time-out is being tested: a loaded machine must not fail a request that is only slow.
+const ROOMY: CloudTransportWaits = { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 };
 
-function transport(native: FakeNativeChannel | null = null, waits: CloudTransportWaits = FAST) {
+function transport(native: FakeNativeChannel | null = null, waits: CloudTransportWaits = ROOMY) {
   return new BisraCloudApiImpl({ http: createFetchHttp(), nativeChannel: native, waits, lastAttemptDelayMs: 350 });
 }
 
@@ -171,7 +173,7 @@ describe('cloud transport on a failing network', () => {
     proxy.mode = 'stall';
     const native = new FakeNativeChannel().on('nativeHttpRequest', { answer: { statusCode: 0, body: '' } });
     const started = Date.now();
-    const error = await failure(transport(native).requestJson('tok', { a: 1 }, 'post', url));
+    const error = await failure(transport(native, FAST).requestJson('tok', { a: 1 }, 'post', url));
     const took = Date.now() - started;
     expect(isNetworkUnreachableError(error)).toBe(true);
     expect(formatUserFriendlyError(error)).toBe(CLOUD_CONNECTION_MESSAGE);
