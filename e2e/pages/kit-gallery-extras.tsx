@@ -27,6 +27,7 @@ import { DiroRPanoramicHeader } from '../../src/widgets/panoramic-header/diro-r-
 import { ProductThumbnailBox } from '../../src/widgets/product-thumbnail/product-thumbnail-box';
 import { showBisraReportIssueDialog } from '../../src/app/report-issue/bisra-report-issue-dialog';
 import { useUiContext, type UiContext } from '../../src/widgets/ui-context';
+import { showChangeOwnerPinSheet } from '../../src/screens/shared/change-owner-pin';
 import { KIT_PRODUCT_PHOTO_BASE64 } from './kit-gallery-photo';
 import styles from './kit-gallery.module.css';
 
@@ -122,6 +123,7 @@ export function GalleryExtras() {
       <section className={styles.section}>
         <span style={BisraTypography.heading(17)}>Beranda, header panoramik dan Bimpo</span>
         <CleanPrimaryButton label="Buka beranda demo" icon="home" testId="kit_open_home_demo" onPressed={() => void pushCleanPage<void>(ctx, (h) => <HomeDemoPage handle={h} />)} />
+        <CleanOutlineButton label="PIN Pemilik" testId="kit_open_owner_pin_sheet" onPressed={() => void showChangeOwnerPinSheet(ctx, galleryStore)} />
         <div className={styles.headerPreview}>
           <DiroRPanoramicHeader height={120}>
             <div style={{ padding: '18px 18px 0' }}>

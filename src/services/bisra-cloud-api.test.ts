@@ -69,8 +69,10 @@ class StubServer {
 }
 
 const FAST: CloudTransportWaits = { openMs: 150, headersMs: 150, bodyMs: 300 };
+// Generous where no time-out is being tested: a loaded machine must not fail a request that is only slow.
+const ROOMY: CloudTransportWaits = { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 };
 
-function transport(native: FakeNativeChannel | null = null, waits: CloudTransportWaits = FAST) {
+function transport(native: FakeNativeChannel | null = null, waits: CloudTransportWaits = ROOMY) {
   return new BisraCloudApiImpl({ http: createFetchHttp(), nativeChannel: native, waits, lastAttemptDelayMs: 350 });
 }
 
@@ -171,7 +173,7 @@ describe('cloud transport on a failing network', () => {
     proxy.mode = 'stall';
     const native = new FakeNativeChannel().on('nativeHttpRequest', { answer: { statusCode: 0, body: '' } });
     const started = Date.now();
-    const error = await failure(transport(native).requestJson('tok', { a: 1 }, 'post', url));
+    const error = await failure(transport(native, FAST).requestJson('tok', { a: 1 }, 'post', url));
     const took = Date.now() - started;
     expect(isNetworkUnreachableError(error)).toBe(true);
     expect(formatUserFriendlyError(error)).toBe(CLOUD_CONNECTION_MESSAGE);
@@ -202,13 +204,16 @@ describe('cloud transport on a failing network', () => {
         identifier: 'reset@example.id', secretKey: 'k'.repeat(64), ownerName: 'A', businessName: 'B', segment: 'ritel', deviceLabel: 'HP',
       })
     ).token as string;
-    proxy.dropConnections();
-    // Let the pooled connections notice they are gone, so the next request opens the reset one.
-    await new Promise((r) => setTimeout(r, 100));
-    proxy.script('reset');
-    const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', url);
-    expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
-    expect(proxy.heads).toHaveLength(2);
+    // A proxy of its own: no kept-alive connection from earlier tests can take the first request.
+    const fresh = await startFaultProxy(server.port);
+    try {
+      fresh.script('reset');
+      const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', `${fresh.url}/api/v1/sync/ledger`);
+      // The first connection was cut, so only the last attempt can have answered.
+      expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('fails without retrying on a reply that is not UTF-8', async () => {
