@@ -4,17 +4,9 @@
 import { ExpenseCategory, LedgerActivity, TransactionType } from '../models';
 import { counterReference, newRecordId } from '../models/record-helpers';
 import type { BisraStore } from './bisra-store';
+import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 
-/** Amounts the ledger can hold: whole rupiah above zero. */
-export function isPositiveRupiah(amount: number): boolean {
-  return Number.isSafeInteger(amount) && amount > 0;
-}
-
-/** Raises the running counter and answers its new value. */
-export function nextInvoiceCounter(store: BisraStore): number {
-  store._state.invoiceCounter += 1;
-  return store._state.invoiceCounter;
-}
+export { isPositiveRupiah, nextInvoiceCounter } from './journal';
 
 /** Owner's capital or other income. An amount that is not whole rupiah above 0 records nothing. */
 export function recordCashIn(store: BisraStore, amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void {
@@ -44,7 +36,7 @@ export function recordCashIn(store: BisraStore, amount: number, isOwnerCapital: 
     cashDrawerImpact: delta.drawerDelta,
     bankImpact: delta.bankDelta,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
 }
 
@@ -79,7 +71,7 @@ export function recordCashOut(store: BisraStore, amount: number, category: Expen
     cashDrawerImpact: delta.drawerDelta,
     bankImpact: delta.bankDelta,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
 }
 

@@ -6,7 +6,7 @@ import type { ReceivableRecord } from '../models';
 import { counterReference, millisTailReference, newCountedRecordId, newRecordId } from '../models/record-helpers';
 import { formatRupiah } from '../utils/format';
 import type { BisraStore } from './bisra-store';
-import { isPositiveRupiah, nextInvoiceCounter } from './cash';
+import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 
 export function unpaidReceivables(store: BisraStore): ReceivableRecord[] {
   return store._state.receivables.filter((r) => !r.isPaid);
@@ -92,7 +92,7 @@ export function payPayable(
     cashDrawerImpact: delta.drawerDelta,
     bankImpact: delta.bankDelta,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
   return true;
 }
@@ -174,7 +174,7 @@ export function recordLoanPayable(
     cashDrawerImpact: delta.drawerDelta,
     bankImpact: delta.bankDelta,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
   return payable;
 }
@@ -204,7 +204,7 @@ export function markReceivablePaid(store: BisraStore, receivableId: string, viaB
     cashDrawerImpact: delta.drawerDelta,
     bankImpact: delta.bankDelta,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
 }
 

@@ -11,6 +11,7 @@ import {
 import type { BisraStore } from './bisra-store';
 import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './stock-validation';
 import { receiveLine } from './stock-value';
+import { nextInvoiceCounter, postEntry } from './journal';
 
 export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';
 export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
@@ -45,8 +46,7 @@ export function recordPurchase(
   }
 
   const supplier = supplierName.trim() === '' ? DEFAULT_SUPPLIER_NAME : supplierName.trim();
-  store._state.invoiceCounter += 1;
-  const counter = store._state.invoiceCounter;
+  const counter = nextInvoiceCounter(store);
   let payableId: string | null = null;
   let drawerPart = 0;
   let bankPart = 0;
@@ -93,7 +93,7 @@ export function recordPurchase(
     linkedRecordId: payableId,
     lineItems,
   });
-  store._state.activities = [entry, ...store._state.activities];
+  postEntry(store, entry);
   store._commitChange();
 }
 

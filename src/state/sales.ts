@@ -19,6 +19,7 @@ import { formatRupiah } from '../utils/format';
 import type { BisraStore } from './bisra-store';
 import { takeOutAtStockValue } from './stock-value';
 import { ingredientBaseQtyNeeded, isFnbRawMaterial, validateSaleStock } from './stock-validation';
+import { nextInvoiceCounter, postEntry } from './journal';
 
 /** A cart refused by the stock check; its message is the text the screens show. */
 export class SaleStockError extends Error {
@@ -206,8 +207,7 @@ export function recordSale(
   if (receivable) s.receivables = [receivable, ...s.receivables];
   s.products = products;
 
-  s.invoiceCounter += 1;
-  const reference = datedReference('INV-', now, s.invoiceCounter);
+  const reference = datedReference('INV-', now, nextInvoiceCounter(store));
   const note = (options.note ?? '').trim();
   const table = tableLabel.trim();
   const serviceStatus = options.serviceStatus ?? ServiceOrderStatus.completed;
@@ -285,7 +285,7 @@ export function recordSale(
     consumedIngredients: consumed,
     platformFeeAmount: commission,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
   return receipt;
 }

@@ -5,7 +5,7 @@ import { ActiveCashierShift, ExpenseCategory, LedgerActivity, ShiftClosingRecord
 import type { CashierStaff } from '../models';
 import { counterReference, newRecordId } from '../models/record-helpers';
 import type { BisraStore } from './bisra-store';
-import { isPositiveRupiah, nextInvoiceCounter } from './cash';
+import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 
 /** What an empty drawer may be opened with. */
 export const MAX_STARTING_CASH_EMPTY_DRAWER = 50_000_000;
@@ -67,7 +67,7 @@ export function openCashierShift(store: BisraStore, note: string, staff: Cashier
     note: trimmed,
     shiftId: shift.id,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
   return shift;
 }
@@ -116,7 +116,7 @@ export function recordShiftPettyCash(store: BisraStore, amount: number, note: st
     paymentMethod: 'Tunai Laci Kasir',
     shiftId: s.activeShift?.id ?? null,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
 }
 
@@ -243,7 +243,7 @@ export function recordShiftClosing(store: BisraStore, note: string, countedCash:
     cashierName,
     shiftId: shift?.id ?? null,
   });
-  s.activities = [entry, ...s.activities];
+  postEntry(store, entry);
   store._commitChange();
   const token = s.cloudAuthToken;
   if (token !== null && token.trim() !== '') _startOutboxSyncInBackground(store);

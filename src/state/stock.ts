@@ -13,6 +13,7 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { findProductById, lineProductCode, productStockValue, receiveLine, replaceProduct, takeOutAtStockValue } from './stock-value';
+import { nextInvoiceCounter, postEntry } from './journal';
 
 /** One ingredient taken out by the kitchen, in base units. */
 export interface IngredientUse {
@@ -31,7 +32,7 @@ const raiseInitialCapital = (store: BisraStore, by: number): void => {
 };
 
 const prependActivity = (store: BisraStore, entry: LedgerActivity): void => {
-  store._state.activities = [entry, ...store._state.activities];
+  postEntry(store, entry);
 };
 
 /**
@@ -157,8 +158,7 @@ export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[]
   // Only the lines taken count: a skipped line would lower the amount or make it fractional.
   const amount = valueAdded >= 1 ? valueAdded : taken.reduce((sum, l) => sum + l.totalCost, 0);
   raiseInitialCapital(store, valueAdded);
-  store._state.invoiceCounter += 1;
-  const reference = datedReference('SAW-', now, store._state.invoiceCounter);
+  const reference = datedReference('SAW-', now, nextInvoiceCounter(store));
   const first = taken[0];
   const title =
     taken.length === 1 && first ? `Saldo Awal: ${first.productName}` : `Saldo Awal Stok (${taken.length} Produk)`;

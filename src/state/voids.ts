@@ -8,6 +8,7 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-value';
+import { postEntry } from './journal';
 
 const T = TransactionType;
 
@@ -173,7 +174,7 @@ function writeRoundingEntry(store: BisraStore, title: string, cogsImpact: number
     expenseImpact: 0,
     serviceStatus: ServiceOrderStatus.completed,
   });
-  store._state.activities = [entry, ...store._state.activities];
+  postEntry(store, entry);
 }
 
 const removeReceivable = (store: BisraStore, id: string | null): void => {
