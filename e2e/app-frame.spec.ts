@@ -52,6 +52,39 @@ async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * The help mascot greets at the right edge, at 0.56 of the shell's height less half its size,
+ * unless its bubble (156 × 46 beside it, towards the middle) would cover one of the page's controls
+ * there: then at a height where it covers none.
+ */
+async function expectMascotGreetsClear(page: Page, size: { width: number; height: number }): Promise<void> {
+  const mascot = page.locator('[data-testid="bimpo_floating_help_layer"] [data-side]');
+  await expect(mascot).toHaveAttribute('data-x', (size.width - 70).toFixed(1));
+  await expect(mascot).toHaveAttribute('data-side', 'right');
+  await page.waitForTimeout(800); // the greeting's entry, after which it is placed for good
+  const y = Number(await mascot.getAttribute('data-y'));
+  const defaultY = 0.56 * size.height - 35;
+  const covered = await page.evaluate(
+    ({ ys, x }) => {
+      const layer = document.querySelector('[data-testid="bimpo_floating_help_layer"]')!;
+      const origin = layer.getBoundingClientRect();
+      const controls = [...layer.parentElement!.querySelectorAll('button, a[href], [role="button"], input, textarea, select')]
+        .filter((el) => !layer.contains(el))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0);
+      const left = origin.left + x - 4 - 156;
+      return ys.map((top) => {
+        const t = origin.top + top + 12;
+        return controls.filter((c) => left < c.right && c.left < left + 156 && t < c.bottom && c.top < t + 46).map((c) => JSON.stringify([top, c.left, c.top, c.width, c.height]));
+      });
+    },
+    { ys: [y, defaultY], x: size.width - 70 },
+  );
+  expect(covered[0], 'the bubble covers a control').toEqual([]);
+  // Away from its usual height only because the bubble had to move.
+  if (Math.abs(y - defaultY) > 0.05) expect(covered[1], 'moved with nothing in the way').not.toEqual([]);
+}
+
 async function tabLabels(page: Page, prefix: 'shell_tab_' | 'rail_tab_'): Promise<string[]> {
   const ids = await page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice(prefix.length));
@@ -137,10 +170,7 @@ test.describe('phone', () => {
       expect(await tabLabels(page, 'shell_tab_')).toEqual(tabs);
       await expect(page.getByTestId('home_screen')).toContainText(`Usaha ${segment}`);
       await expect(page.getByTestId('home_screen')).toContainText('Rp 1.500.000');
-      // The help mascot greets at the right edge, at 0.56 of the shell's height less half its size.
-      const mascot = page.locator('[data-testid="bimpo_floating_help_layer"] [data-side]');
-      await expect(mascot).toHaveAttribute('data-x', '320.0');
-      await expect(mascot).toHaveAttribute('data-y', (0.56 * 844 - 35).toFixed(1));
+      await expectMascotGreetsClear(page, { width: 390, height: 844 });
       await shot(page, `shell-owner-${segment}-390x844`);
       await page.getByTestId(`shell_tab_${tabs[2]}`).click();
       await expect(page.getByTestId(segment === 'kuliner' ? 'fnb_menu_tab_page' : 'std_stock_page')).toBeVisible();
@@ -399,9 +429,7 @@ test('the tablet owner shell and the welcome page at 1024 × 768', async ({ page
   await expect(page.getByTestId('session_transition')).toBeHidden();
   await expect(page.getByTestId('cashier_side_rail')).toHaveCount(0);
   expect(await tabLabels(page, 'shell_tab_')).toEqual(['Beranda', 'Transaksi', 'Menu', 'Persediaan', 'Laporan']);
-  const mascot = page.locator('[data-testid="bimpo_floating_help_layer"] [data-side]');
-  await expect(mascot).toHaveAttribute('data-x', String(1024 - 70) + '.0');
-  await expect(mascot).toHaveAttribute('data-y', (0.56 * 768 - 35).toFixed(1));
+  await expectMascotGreetsClear(page, { width: 1024, height: 768 });
   await shot(page, 'shell-owner-kuliner-1024x768');
   await page.setViewportSize({ width: 780, height: 360 });
   await page.getByTestId('profile_avatar_btn').click();

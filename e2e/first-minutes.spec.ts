@@ -23,12 +23,17 @@ test.describe('phone', () => {
     await typePin(page, '0000');
     await expect(error).toHaveText(/^Terlalu banyak percobaan PIN salah\. Coba lagi dalam (29|30) detik\.$/);
     await shot(page, 'pin-pause');
-    // The keypad rests during the pause (its keys take no taps); the right PIN typed on a keyboard
-    // is neither taken nor called wrong.
-    await expect(page.getByTestId('pin_key_5')).toHaveCSS('pointer-events', 'none');
+    // During the pause the keypad takes no digit: the right PIN, tapped or typed on a keyboard, fills
+    // no dot, is neither taken nor called wrong.
+    const dots = page.getByTestId('owner_pin_dots');
+    await typePin(page, '56');
+    await expect(dots).toHaveAttribute('data-filled', '0');
+    await typePin(page, '78');
     await page.keyboard.type('5678');
+    await expect(dots).toHaveAttribute('data-filled', '0');
     await expect(error).toHaveText(/Coba lagi dalam \d+ detik\./);
     await expect(error).not.toHaveText(/tidak cocok/);
+    await expect(page.getByTestId('owner_pin_sheet')).toBeVisible();
     await expect(page.getByTestId('pos_lock_cover')).toBeVisible();
     // The count goes down while the sheet stays open.
     const first = Number((await error.textContent())!.match(/(\d+) detik/)![1]);
@@ -101,7 +106,7 @@ test.describe('phone', () => {
     await page.keyboard.insertText('Rp 1.500.000,00');
     await page.getByTestId('onboarding_submit_btn').click();
     await expect(page.getByTestId('session_transition')).toBeHidden();
-    await expect(page.getByTestId('home_screen')).toContainText(/Saldo kas Rp\s1\.500\.000(?![.\d])/);
+    await expect(page.getByTestId('home_balance_total')).toHaveText(/^Rp\s1\.500\.000$/);
   });
 });
 

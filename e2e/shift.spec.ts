@@ -66,6 +66,8 @@ for (const size of [PHONE, TABLET]) {
       await shot(page, 'shift-petty-cash');
       await page.getByTestId('petty_cash_save_btn').click();
       await expect(toast(page)).toHaveText('Kas kecil Rp 20.000 tercatat dari laci kasir.');
+      // The saved sheet slides away before the next one opens.
+      await expect(page.getByTestId('petty_cash_sheet')).toHaveCount(0);
 
       await page.getByTestId('shift_petty_cash_btn').click();
       await page.getByTestId('petty_cash_amount_input').fill('100001');

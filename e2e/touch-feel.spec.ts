@@ -121,7 +121,7 @@ test('every control of the owner shell, its help mascot, the report dialog and a
   await shot(page, 'touch-report-issue');
   await page.getByTestId('close_report_issue_dialog_btn').click();
   await expect(page.getByTestId('report_issue_dialog')).toHaveCount(0);
-  await page.getByTestId('home_account').click();
+  await page.getByTestId('profile_avatar_btn').click();
   await expect(page.getByTestId('account_screen')).toBeVisible();
   // The linked number in the owner's own form.
   await expect(page.getByTestId('account_screen')).toContainText('081234567890');

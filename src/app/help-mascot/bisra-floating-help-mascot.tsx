@@ -83,6 +83,8 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const layerRef = useRef<HTMLDivElement | null>(null);
   const bubbleRef = useRef<HTMLDivElement | null>(null);
   const restRef = useRef<Point | null>(null);
+  /** The rest point the greeting chose (not the user), so a later greeting may choose again. */
+  const greetingRest = useRef<Point | null>(null);
   const lastTick = useRef(store.homeMascotGreetingTick);
   const autoFold = useRef<(() => void) | null>(null);
   const foldedRef = useRef(false);
@@ -141,6 +143,9 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     return rects;
   };
 
+  /** Neither docked nor placed by the user: the greeting chooses the height. */
+  const placedByGreeting = () => !store.helpMascotDock && (!restRef.current || restRef.current === greetingRest.current);
+
   // The bubble never covers the page's controls: unless the user has placed the mascot, it moves
   // to the nearest height where the bubble is clear; where there is none, the greeting keeps the
   // bubble folded. Checked again once the bubble is drawn, for controls that arrived meanwhile.
@@ -148,11 +153,12 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     const l = limitsRef.current;
     const controls = pageControls();
     const here = posRef.current;
-    if (!store.helpMascotDock && !restRef.current) {
+    if (placedByGreeting()) {
       const y = freeBubbleTop({ x: here.x, y: l.defaultTop }, l, controls);
       if (y === null) return false;
       if (y !== here.y) {
         restRef.current = { x: here.x, y };
+        greetingRest.current = restRef.current;
         setRest(restRef.current);
       }
       return true;
@@ -180,7 +186,9 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     entryCtrl.set(0);
     void entryCtrl.forward(ENTRY_MS).then(() => {
       if (!mounted.current || entryCtrl.value < 1) return;
-      if (!foldedRef.current && bubbleCoversControls()) {
+      // The page's cards may still have been sliding in when the greeting measured them: place
+      // the mascot once more on the settled page before giving up on the bubble.
+      if (!foldedRef.current && bubbleCoversControls() && !(placedByGreeting() && placeForGreeting())) {
         foldedRef.current = true;
         setFolded(true);
         return;
