@@ -148,7 +148,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
 
   // The bubble never covers the page's controls: unless the user has placed the mascot, it moves
   // to the nearest height where the bubble is clear; where there is none, the greeting keeps the
-  // bubble folded. Checked again once the bubble is drawn, for controls that arrived meanwhile.
+  // bubble folded. Checked again once the bubble is drawn, for controls that arrived or moved meanwhile.
   const placeForGreeting = (): boolean => {
     const l = limitsRef.current;
     const controls = pageControls();
