@@ -13,6 +13,7 @@ import {
   bubbleRect,
   ENTRY_MS,
   freeBubbleTop,
+  keepOffArea,
   FLOAT_MS,
   HELP_MASCOT_SIZE,
   isRightSide,
@@ -128,7 +129,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     });
   };
 
-  /** The page's controls under the mascot's layer, in the layer's coordinates. */
+  /** The page's controls under the mascot's layer (their touch areas), in the layer's coordinates. */
   const pageControls = (): Rect[] => {
     const layer = layerRef.current;
     const page = layer?.parentElement;
@@ -138,7 +139,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     for (const el of page.querySelectorAll<HTMLElement>('button, a[href], [role="button"], input, textarea, select')) {
       if (layer.contains(el)) continue;
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) rects.push({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height });
+      if (r.width > 0 && r.height > 0) rects.push(keepOffArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }));
     }
     return rects;
   };
@@ -148,7 +149,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
 
   // The bubble never covers the page's controls: unless the user has placed the mascot, it moves
   // to the nearest height where the bubble is clear; where there is none, the greeting keeps the
-  // bubble folded. Checked again once the bubble is drawn, for controls that arrived meanwhile.
+  // bubble folded. Checked again once the bubble is drawn, for controls that arrived or moved meanwhile.
   const placeForGreeting = (): boolean => {
     const l = limitsRef.current;
     const controls = pageControls();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleLook, bubbleRect, freeBubbleTop, mascotLimits, mascotMotion, mascotPosition, rectsOverlap, releaseSpeed, rightAnchor, snapDecision, snapNeedsAnimation, usableExtent, type Rect } from './floating-help-mascot-math';
+import { bubbleLook, bubbleRect, freeBubbleTop, keepOffArea, mascotLimits, mascotMotion, mascotPosition, rectsOverlap, releaseSpeed, rightAnchor, snapDecision, snapNeedsAnimation, usableExtent, type Rect } from './floating-help-mascot-math';
 
 const phone = mascotLimits(390, 844, { top: 24, bottom: 16 });
 const none = { dragging: false, snap: null, dock: null, rest: null };
@@ -118,5 +118,13 @@ describe('freeBubbleTop', () => {
     if (expected === null) expect(y).toBeNull();
     else expect(y).toBeCloseTo(expected, 5);
     if (y !== null) for (const c of controls) expect(rectsOverlap(bubbleRect({ x: right.x, y }, l), c)).toBe(false);
+  });
+
+  it.each<[string, Rect, Rect]>([
+    ['a small icon button: its 44 px touch, and the bob above and below', { left: 100, top: 100, width: 28, height: 28 }, { left: 92, top: 88, width: 44, height: 52 }],
+    ['a wide low button: full width, 44 px high and the bob', { left: 28, top: 291, width: 334, height: 37 }, { left: 28, top: 283.5, width: 334, height: 52 }],
+    ['a large card: itself and the bob', { left: 0, top: 0, width: 200, height: 80 }, { left: 0, top: -4, width: 200, height: 88 }],
+  ])('keeps the bubble off %s', (_name, control, area) => {
+    expect(keepOffArea(control)).toEqual(area);
   });
 });

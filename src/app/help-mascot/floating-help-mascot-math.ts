@@ -175,6 +175,18 @@ export function rectsOverlap(a: Rect, b: Rect): boolean {
   return a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 }
 
+/** The least touch a control takes (the theme gives every control an invisible layer this big). */
+const TOUCH = 44;
+/** How far the idle bob carries the bubble up or down. */
+const BOB = 4;
+
+/** What the bubble keeps off: the control's touch area, and room for the bob above and below. */
+export function keepOffArea(c: Rect): Rect {
+  const width = Math.max(c.width, TOUCH);
+  const height = Math.max(c.height, TOUCH) + 2 * BOB;
+  return { left: c.left + (c.width - width) / 2, top: c.top + (c.height - height) / 2, width, height };
+}
+
 /**
  * The height nearest to `preferredY` (within the limits, in steps of 4) at which the bubble covers
  * none of the `controls`; none when every height would cover one.
