@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, shot, TABLET, toast, type LedgerFixture } from './support/app';
+import { openApp, PHONE, pressBack, shot, TABLET, toast, type LedgerFixture } from './support/app';
 
 const SHOP: LedgerFixture = {
   name: 'Toko Maju',
@@ -86,8 +86,9 @@ test('the backup sheet shows the storage facts and refuses a broken restore text
   await page.getByTestId('toggle_restore_form_btn').click();
   await page.getByTestId('restore_backup_text_field').fill('{"bukan": "ledger"}');
   await page.getByTestId('restore_backup_now_btn').click();
+  await expect(page.getByTestId('backup_confirm_body')).toContainText('Toko Maju');
   await page.getByTestId('backup_confirm_btn').click();
-  await expect(toast(page)).toBeVisible();
+  await expect(toast(page)).toContainText('Format teks JSON cadangan tidak valid atau rusak.');
   await expect(page.getByTestId('offline_backup_sheet')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'account-backup-sheet');
@@ -111,3 +112,43 @@ test('deleting without a cloud account wipes the device after the typed word', a
   await expect(page.getByTestId('account_screen')).toHaveCount(0);
   await expect(page.getByTestId('profile_avatar_btn')).toHaveCount(0);
 });
+
+test('a copied backup pasted back restores the ledger after the question, and the replaced one is kept as a file', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, { ledger: SHOP, size: PHONE });
+  await openAccount(page);
+  await page.getByTestId('account_backup_btn').click();
+  await page.getByTestId('copy_offline_backup_btn').click();
+  await expect(page.getByTestId('backup_confirm_body')).toContainText('papan klip');
+  await page.getByTestId('backup_confirm_btn').click();
+  await expect(toast(page)).toContainText('Cadangan database JSON berhasil disalin ke papan klip.');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(JSON.parse(copied).profile.name).toBe('Toko Maju');
+  await pressBack(page);
+  await expect(page.getByTestId('offline_backup_sheet')).toHaveCount(0);
+
+  await page.getByTestId('edit_profile_btn').click();
+  await page.getByTestId('edit_business_name_field').fill('Toko Salah');
+  await page.getByTestId('save_profile_changes_btn').click();
+  await expect(page.getByTestId('account_display_name')).toHaveText('Toko Salah');
+
+  await page.getByTestId('account_backup_btn').click();
+  await page.getByTestId('toggle_restore_form_btn').click();
+  await page.getByTestId('restore_backup_text_field').fill(copied);
+  await page.getByTestId('restore_backup_now_btn').click();
+  await expect(page.getByTestId('backup_confirm_body')).toContainText('Toko Salah');
+  await page.getByTestId('backup_confirm_btn').click();
+  await expect(toast(page)).toContainText('Database berhasil dipulihkan & Neraca tetap Balance Rp 0.');
+  await expect(page.getByTestId('offline_backup_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('account_display_name')).toHaveText('Toko Maju');
+  await expect(page.getByTestId('open_offline_files_btn')).toContainText('1 File');
+});
+
+test('switching cashier mode on when ready closes the page and shows the cashier tabs', async ({ page }) => {
+  await openApp(page, { ledger: { ...SHOP, ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }] }, size: PHONE });
+  await openAccount(page);
+  await page.getByTestId('cashier_mode_switch').click();
+  await expect(page.getByTestId('account_screen')).toHaveCount(0);
+  await expect(page.getByTestId('profile_avatar_btn')).toHaveCount(0);
+});
+

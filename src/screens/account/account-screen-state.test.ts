@@ -182,6 +182,7 @@ describe('the sheets of the account page', () => {
     answer = true;
     sheet.set('restoreText', '[1,2]');
     expect(await sheet.restoreFromText()).toBe(false);
+    expect(app.lastToast()).toBe('Format teks JSON cadangan tidak valid atau rusak.');
     expect(app.store.profile.name).toBe('Toko Baru');
     expect(app.store.savedOfflineFiles).toHaveLength(0);
 

@@ -1,6 +1,7 @@
 import type { CashierStaff } from '../../models';
 import type { TimerHandle } from '../../platform/clock';
 import type { BisraStore } from '../../state/bisra-store';
+import { RESTORE_KEEP_FAILED } from '../../state/documents';
 import { BisraCloudApiService } from '../../services/bisra-cloud-api';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
@@ -13,6 +14,7 @@ import {
   legalLinkCopiedText,
   localAccountSavedText,
   localPasswordError,
+  RESTORE_TEXT_INVALID,
   RESTORE_TEXT_MISSING,
   restoredText,
   STAFF_ADD_FALLBACK_ERROR,
@@ -253,7 +255,8 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     if (!(await this.confirm('restore')) || this.isDisposed) return false;
     const r = await this.store.restoreBackupTextKeepingCurrent(this.restoreText);
     if (!r.ok) {
-      this.toast(r.message, false);
+      // The ledger could not be kept first: say so; any other failure is a text that does not restore.
+      this.toast(r.message === RESTORE_KEEP_FAILED ? r.message : RESTORE_TEXT_INVALID, false);
       return false;
     }
     showCleanFeedback(this.ctx, restoredText(this.store.getBalanceSheet().difference));

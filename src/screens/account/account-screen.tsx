@@ -54,8 +54,10 @@ function MenuTile({ spot, title, trailing, onTap, testId }: { spot: BisraSpotIco
     <CleanSpringPressable enabled>
       <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
         <BisraSpotIcon type={spot} size={34} />
-        <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13.5, { weight: 700 })}>
-          {title}
+        <span className={styles.grow}>
+          <span className={styles.ellipsis} style={BisraTypography.heading(13.5, { weight: 700 })}>
+            {title}
+          </span>
         </span>
         {trailing}
       </button>
