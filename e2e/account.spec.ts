@@ -83,6 +83,11 @@ test('the backup sheet shows the storage facts and refuses a broken restore text
   await expect(page.getByTestId('offline_backup_sheet')).toBeVisible();
   await expect(page.getByTestId('backup_data_counts')).toHaveText('1 produk • 0 transaksi');
   await expect(page.getByTestId('cloud_sync_outbox_btn')).toBeVisible();
+  // The storage row says what the browser granted, and offers to ask when it did not.
+  const storage = (await page.getByTestId('backup_storage_status').textContent()) ?? '';
+  const persisted = await page.evaluate(() => navigator.storage.persisted());
+  expect(storage).toBe(persisted ? 'Permanen di Perangkat (Anti-Hapus Cache)' : 'Browser dapat menghapus data saat ruang penuh');
+  await expect(page.getByTestId('ask_persistent_storage_btn')).toHaveCount(persisted ? 0 : 1);
   await page.getByTestId('toggle_restore_form_btn').click();
   await page.getByTestId('restore_backup_text_field').fill('{"bukan": "ledger"}');
   await page.getByTestId('restore_backup_now_btn').click();

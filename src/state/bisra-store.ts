@@ -1150,6 +1150,18 @@ export class BisraStore extends ChangeNotifier {
   get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] { return remoteChanges.unappliedRemoteEvents(this); }
   linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> { return accountLinks.linkWhatsAppAccount(this, otpCode, phone); }
   prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> { return accountLinks.prepareGoogleAccountLink(this); }
+  /** Whether the device keeps the ledger under storage pressure; null where storage is always kept. */
+  async isStoragePersistent(): Promise<boolean | null> {
+    const files = this.platform.files;
+    return files.isPersistent ? files.isPersistent() : null;
+  }
+
+  /** Asks the browser to keep the ledger under storage pressure; true when it now does. */
+  async requestStoragePersistence(): Promise<boolean> {
+    const files = this.platform.files;
+    return files.requestPersistence ? files.requestPersistence() : true;
+  }
+
   /** Takes the account object a finished link hand-off carried (linked e-mail, number) and keeps it. */
   applyLinkedCloudAccount(account: JsonMap): void {
     cloud._applyServerAccountMetadata(this, account);

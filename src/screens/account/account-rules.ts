@@ -42,6 +42,11 @@ export const legalLinkCopiedText = (label: string, url: string): string => `Taut
 
 // ── the offline backup sheet ─────────────────────────────────────────────────────────────────────
 
+/** The storage row: kept for good only when the browser granted it (null: storage that is always kept). */
+export function storageStatusText(persistent: boolean | null): string {
+  return persistent === false ? 'Browser dapat menghapus data saat ruang penuh' : 'Permanen di Perangkat (Anti-Hapus Cache)';
+}
+
 export function lastSaveText(lastChangeAt: Date | null): string {
   return lastChangeAt ? formatTanggalSingkat(lastChangeAt) : 'Tersimpan otomatis';
 }

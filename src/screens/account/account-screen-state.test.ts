@@ -10,6 +10,7 @@ import {
   outboxButtonLabel,
   ownerInitials,
   ownerLine,
+  storageStatusText,
   whatsAppButtonLabel,
   whatsAppRowText,
 } from './account-rules';
@@ -64,6 +65,12 @@ describe('account rules', () => {
     [{ status: 3 }, null],
     [{}, null],
   ])('hand-off reply %j ends with %j', (reply, status) => expect(googleEndingStatus(reply)).toBe(status));
+
+  it.each([
+    [true, 'Permanen di Perangkat (Anti-Hapus Cache)'],
+    [null, 'Permanen di Perangkat (Anti-Hapus Cache)'],
+    [false, 'Browser dapat menghapus data saat ruang penuh'],
+  ])('storage kept for good %j reads %j', (persistent, text) => expect(storageStatusText(persistent)).toBe(text));
 
   it.each([
     ['abc', 'Kata sandi lokal minimal 4 karakter.'],

@@ -190,6 +190,8 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   identifier: string;
   ownerName: string;
   newPassword = '';
+  /** Whether the browser keeps the data for good; null where storage is always kept, undefined until known. */
+  persistent: boolean | null | undefined = undefined;
 
   constructor(
     readonly store: BisraStore,
@@ -200,6 +202,19 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     super();
     this.identifier = store.localAccount?.identifier ?? store.profile.email;
     this.ownerName = store.profile.ownerName;
+    void store.isStoragePersistent().then((p) => {
+      if (this.isDisposed) return;
+      this.persistent = p;
+      this.notifyListeners();
+    });
+  }
+
+  async askPersistentStorage(): Promise<void> {
+    const granted = await this.store.requestStoragePersistence().catch(() => false);
+    if (this.isDisposed) return;
+    this.persistent = granted;
+    this.notifyListeners();
+    this.toast(granted ? 'Browser kini menyimpan data secara permanen.' : 'Browser belum mengizinkan penyimpanan permanen. Simpan file backup secara berkala.', granted);
   }
 
   set<K extends 'tab' | 'restoreText' | 'identifier' | 'ownerName' | 'newPassword'>(key: K, value: this[K]): void {

@@ -23,6 +23,7 @@ import {
   ownerInitials,
   PETTY_CASH_CHOICES,
   pettyCashChipLabel,
+  storageStatusText,
 } from './account-rules';
 import {
   _AccountGoogleLinkDialogState,
@@ -163,12 +164,17 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
       {s.tab === 0 ? (
         <>
           <div className={styles.metaCard}>
-            <MetaRow label="Status Penyimpanan" value="Permanen di Perangkat (Anti-Hapus Cache)" />
+            <MetaRow label="Status Penyimpanan" value={s.persistent === undefined ? '…' : storageStatusText(s.persistent)} testId="backup_storage_status" />
+            {s.persistent === false && (
+              <button type="button" className={styles.pill} style={{ color: '#0788a7', background: '#e6f7fb', alignSelf: 'flex-end', marginBottom: 6 }} data-testid="ask_persistent_storage_btn" onClick={() => void s.askPersistentStorage()}>
+                Minta Simpan Permanen
+              </button>
+            )}
             <MetaRow label="Simpan Terakhir" value={lastSaveText(store.lastChangeAt)} testId="backup_last_save" />
             <MetaRow label="Data Tersimpan" value={`${store.products.length} produk • ${store.activities.length} transaksi`} testId="backup_data_counts" />
             <MetaRow label="Cloud API" value={cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)} testId="backup_cloud_status" />
           </div>
-          <div className={styles.pair}>
+          <div className={styles.cloudPair}>
             <CleanPrimaryButton label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'} icon="cloudCheck" testId="cloud_sync_push_btn" onPressed={busy ? undefined : () => void s.pushToCloud()} />
             <CleanOutlineButton label="Ambil dari Cloud" icon="download" testId="cloud_sync_pull_btn" onPressed={busy ? undefined : () => void s.pullFromCloud()} />
           </div>
