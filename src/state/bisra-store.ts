@@ -878,6 +878,8 @@ export class BisraStore extends ChangeNotifier {
 
   /** The cloud copy replaces the ledger, the ledger as it was kept as a backup file first. */
   restoreFromCloudKeepingCurrent(): Promise<LedgerRestoreResult> {
+    // With unsent changes the pull keeps the ledger as a file itself; one copy is enough.
+    if (this._state.outboxQueue.length > 0) return cloudSync.restoreFromCloudNow(this);
     return documents.replaceLedgerKeepingCurrent(this, () => cloudSync.restoreFromCloudNow(this));
   }
 

@@ -276,3 +276,28 @@ describe('the sheets of the account page', () => {
     expect(sheet.error).toBe('Masukkan 6 angka OTP dari WhatsApp.');
   });
 });
+
+describe('the backup sheet against the cloud server', () => {
+  it('asks before a pull, and keeps the ledger it replaces as a backup file', async () => {
+    const { startTestCloudServer } = await import('../../../server/test-support/test-cloud-server');
+    const server = await startTestCloudServer();
+    try {
+      const app = await createTestApp({ cloudBaseUrl: server.url });
+      await app.store.completeOnboarding('Toko Awan', 100_000, '0812 7100 0001', app.store.profile.segment);
+      await app.store.syncOnboardingInitInBackground();
+      let answer = false;
+      const sheet = new _OfflineBackupSheetState(app.store, app.ctx, async () => answer);
+      await sheet.pushToCloud();
+      expect(app.lastToast()).toMatch(/^Tersinkron ke Cloud/);
+      await sheet.pullFromCloud();
+      expect(app.store.savedOfflineFiles).toHaveLength(0);
+      answer = true;
+      await sheet.pullFromCloud();
+      expect(app.lastToast()).toMatch(/berhasil dipulihkan/);
+      expect(app.store.savedOfflineFiles.map((f) => f.fileName)).toEqual([expect.stringMatching(/^Backup_Lumbara_Toko_Awan_/)]);
+      expect(app.books().difference).toBe(0);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
+});
