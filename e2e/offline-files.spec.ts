@@ -39,6 +39,7 @@ async function openAccount(page: Page): Promise<void> {
 
 async function saveBackup(page: Page): Promise<string> {
   await page.getByTestId('account_backup_btn').click();
+  await page.getByTestId('save_backup_file_btn').click();
   const sheet = page.getByTestId('export_sheet');
   await expect(sheet).toBeVisible();
   const fileName = (await sheet.getByTestId('export_file_name').textContent())!;
@@ -108,6 +109,7 @@ test('sharing uses the share sheet where there is one, else the download', async
   await openApp(page, { ledger: LEDGER, size: PHONE });
   await openAccount(page);
   await page.getByTestId('account_backup_btn').click();
+  await page.getByTestId('save_backup_file_btn').click();
   const fileName = (await page.getByTestId('export_file_name').textContent())!;
   await page.getByTestId('share_export_file_btn').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length)).toBe(1);
@@ -122,6 +124,7 @@ test('without a share sheet the file is downloaded', async ({ page }) => {
   await openApp(page, { ledger: LEDGER, size: PHONE });
   await openAccount(page);
   await page.getByTestId('account_backup_btn').click();
+  await page.getByTestId('save_backup_file_btn').click();
   const fileName = (await page.getByTestId('export_file_name').textContent())!;
   const download = page.waitForEvent('download');
   await page.getByTestId('share_export_file_btn').click();

@@ -871,6 +871,18 @@ export class BisraStore extends ChangeNotifier {
     return restoreBackupJsonWithReason(this, text);
   }
 
+  /** A pasted backup text replaces the ledger, the ledger as it was kept as a backup file first. */
+  restoreBackupTextKeepingCurrent(text: string): Promise<LedgerRestoreResult> {
+    return documents.replaceLedgerKeepingCurrent(this, () => restoreBackupJsonWithReason(this, text));
+  }
+
+  /** The cloud copy replaces the ledger, the ledger as it was kept as a backup file first. */
+  restoreFromCloudKeepingCurrent(): Promise<LedgerRestoreResult> {
+    // With unsent changes the pull keeps the ledger as a file itself; one copy is enough.
+    if (this._state.outboxQueue.length > 0) return cloudSync.restoreFromCloudNow(this);
+    return documents.replaceLedgerKeepingCurrent(this, () => cloudSync.restoreFromCloudNow(this));
+  }
+
   /** As `restoreFromSavedBackupFile`, with the reason to show when it fails. */
   restoreSavedBackupFileWithReason(file: OfflineSavedFile): Promise<LedgerRestoreResult> {
     return documents.restoreSavedBackupFileWithReason(this, file);
@@ -1140,6 +1152,23 @@ export class BisraStore extends ChangeNotifier {
   get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] { return remoteChanges.unappliedRemoteEvents(this); }
   linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> { return accountLinks.linkWhatsAppAccount(this, otpCode, phone); }
   prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> { return accountLinks.prepareGoogleAccountLink(this); }
+  /** Whether the device keeps the ledger under storage pressure; null where storage is always kept. */
+  async isStoragePersistent(): Promise<boolean | null> {
+    const files = this.platform.files;
+    return files.isPersistent ? files.isPersistent() : null;
+  }
+
+  /** Asks the browser to keep the ledger under storage pressure; true when it now does. */
+  async requestStoragePersistence(): Promise<boolean> {
+    const files = this.platform.files;
+    return files.requestPersistence ? files.requestPersistence() : true;
+  }
+
+  /** Takes the account object a finished link hand-off carried (linked e-mail, number) and keeps it. */
+  applyLinkedCloudAccount(account: JsonMap): void {
+    cloud._applyServerAccountMetadata(this, account);
+    this._commitChange({ countForCloudSync: false });
+  }
   permanentlyDeleteAccountAndLocalData(options: { allowOfflineLocalWipe?: boolean } = {}): Promise<accountLinks.AccountDeletionResult> { return accountLinks.permanentlyDeleteAccountAndLocalData(this, options); }
   logout(): Promise<void> { return accountLinks.logout(this); }
 

@@ -462,6 +462,31 @@ export async function restoreSavedBackupFileWithReason(store: BisraStore, entry:
   return result;
 }
 
+/**
+ * Replaces the ledger by `replace` (a pasted backup, the cloud copy) after keeping the ledger as it
+ * is as a backup file; the archive then lists that file beside the entries of both ledgers. When
+ * the file cannot be written nothing is replaced; when `replace` fails the file is dropped again.
+ */
+export async function replaceLedgerKeepingCurrent<R extends { readonly ok: boolean; readonly message: string }>(
+  store: BisraStore,
+  replace: () => R | Promise<R>,
+): Promise<R | LedgerRestoreResult> {
+  const kept = await writeCurrentLedgerBackup(store);
+  if (kept === null) return { ok: false, message: RESTORE_KEEP_FAILED };
+  const before = store._state.savedOfflineFiles;
+  const result = await replace();
+  if (!result.ok) {
+    await store.offlineFileSaver.deleteFile(kept.filePath);
+    return result;
+  }
+  const restored = store._state.savedOfflineFiles;
+  const known = new Set(restored.map((f) => f.id));
+  const carried = before.filter((f) => !known.has(f.id));
+  store._state.savedOfflineFiles = [kept, ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())];
+  store._commitChange({ countForCloudSync: false });
+  return result;
+}
+
 export async function restoreFromSavedBackupFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
   return (await restoreSavedBackupFileWithReason(store, entry)).ok;
 }

@@ -14,6 +14,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
 import { playBisraSessionTransition } from '../session/bisra-session-transition';
+import { confirmLogout } from '../session/confirm-logout';
 import { useSystemBarStyle } from '../../widgets/system-bar-style';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
@@ -104,6 +105,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       <AccountScreen
         store={store}
         fromShell
+        confirmLogout={() => confirmLogout(ctx, store)}
+        playTransition={(kind, onScreen) => playBisraSessionTransition(ctx, kind, { onScreen })}
         onLogout={async () => {
           if (ctx.navigator.canPop) ctx.navigator.pop();
           await onLogout();

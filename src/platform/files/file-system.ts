@@ -55,6 +55,10 @@ export interface FileSystem {
   list(path: string): Promise<string[]>;
   /** Removes a directory and everything under it; a missing directory is fine. */
   deleteTree(path: string): Promise<void>;
+  /** Whether the browser promised to keep our data under storage pressure; absent where storage is always kept. */
+  isPersistent?(): Promise<boolean>;
+  /** Asks the browser to keep our data; true when it now does. */
+  requestPersistence?(): Promise<boolean>;
 }
 
 /**

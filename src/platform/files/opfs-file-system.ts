@@ -41,6 +41,14 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
     return this.rootPromise;
   }
 
+  async isPersistent(): Promise<boolean> {
+    return (await this.storage.persisted?.().catch(() => false)) ?? false;
+  }
+
+  async requestPersistence(): Promise<boolean> {
+    return (await this.storage.persist?.().catch(() => false)) ?? false;
+  }
+
   private async dir(segments: readonly string[], create: boolean): Promise<Dir> {
     let dir = await this.root();
     for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
 
-// Stand-in until the screen is built; loaded when first shown.
-export const AccountScreen = lazy(() => import('../stand-ins/stand-in-screens').then((m) => ({ default: m.AccountScreen })));
+/** The owner's account page, loaded when first shown. */
+export const AccountScreen = lazy(() => import('./account-screen').then((m) => ({ default: m.AccountScreen })));
+export type { AccountScreenProps } from './account-screen';
