@@ -136,11 +136,14 @@ test.describe('daily target sheet', () => {
     await field.fill('50.000');
     await page.getByTestId('daily_target_save_btn').click();
     await expect(toast(page)).toHaveText('Target omzet harian diperbarui menjadi Rp 1.000.000.');
+    // The saved sheet slides away before the next one opens.
+    await expect(page.getByTestId('daily_target_sheet')).toHaveCount(0);
     await page.getByTestId('daily_target_trigger').click();
     await page.getByTestId('daily_target_field').fill('5000000000');
     await page.getByTestId('daily_target_field').press('Enter');
     await expect(toast(page)).toHaveText('Target omzet harian diperbarui menjadi Rp 999.999.999.');
     await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 0% • Rp 170.000 / Rp 999.999.999');
+    await expect(page.getByTestId('daily_target_sheet')).toHaveCount(0);
     await page.getByTestId('daily_target_trigger').click();
     await page.getByTestId('daily_target_preset_1000000').click();
     await expect(page.getByTestId('daily_target_field')).toHaveValue('Rp 1.000.000');
