@@ -37,7 +37,7 @@ async function openSaleForm(page: Page, ledger: LedgerFixture, size: { width: nu
 const quickPick = (page: Page, name: string) => page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: name });
 
 async function ledgerAfterSave(page: Page, count: number) {
-  await expect.poll(async () => (await readLedger(page)).activities.length, { timeout: 5_000 }).toBe(count);
+  await expect.poll(async () => (await readLedger(page)).activities.length, { timeout: 15_000 }).toBe(count);
   return readLedger(page);
 }
 

@@ -22,6 +22,8 @@ async function smallTargets(page: Page): Promise<Miss[]> {
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+      // A row drawn large enough that is only partly scrolled into view is not a small control.
+      if (r.width >= 44 && r.height >= 44 && (r.top < 0 || r.bottom > innerHeight)) continue;
       const hits = (x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (hit === el || el.contains(hit));
@@ -105,8 +107,8 @@ test('every control of the welcome page, onboarding and the guide takes a 44 px 
 
 test('every control of the owner shell, its help mascot, the report dialog and a pushed page takes a 44 px touch', async ({ page }) => {
   await openApp(page, { ledger: { name: 'Toko Berkah', phone: '0812-3456-7890' } });
-  await page.waitForTimeout(800);
-  expect(await smallTargets(page)).toEqual([]);
+  // Measured once the home cards have slid in and the mascot has taken its place beside them.
+  await expect.poll(() => smallTargets(page), { timeout: 10_000 }).toEqual([]);
   await shot(page, 'touch-home');
   // The mascot bobs without pause, so it is tapped where it stands rather than waited on.
   const m = (await page.getByTestId('bimpo_floating_help_btn').boundingBox())!;

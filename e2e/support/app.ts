@@ -97,6 +97,8 @@ type LedgerWindow = Window & { lumbaraStore: { ledger(): Promise<import('../page
 
 /** What the ledger file on the device holds now, read in a second tab of the same browser. */
 export async function readLedger(page: Page): Promise<import('../pages/platform-harness').LedgerSummary> {
+  // The save follows a change after its short delay; the second page is opened once that has passed.
+  await page.waitForTimeout(1_000);
   const other = await page.context().newPage();
   try {
     await openTestPage(other, 'harness');
