@@ -76,7 +76,7 @@ export default tseslint.config(
   // A screen reaches another screen (or a shared sheet) only through its index.
   {
     files: ['src/screens/*/**/*.{ts,tsx}'],
-    ignores: ['src/screens/shared/**', 'src/screens/stand-ins/**'],
+    ignores: ['src/screens/shared/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -100,11 +100,6 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', folderRule(['app'])] },
-  },
-  // Stand-in pages until their screens are built.
-  {
-    files: ['src/screens/stand-ins/**'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   // The pure folders never touch the browser: what they need comes through the platform layer.
   {
