@@ -7,10 +7,9 @@ import { formatRupiah } from '../../utils/format';
 export type EntryKind = 'service' | 'raw' | 'menu' | 'goods';
 export type SectionLockName = 'all' | 'menuOnly' | 'rawMaterialsOnly';
 
-export function isRawCategoryName(name: string): boolean {
-  const t = name.trim().toLowerCase();
-  return t === 'bahan baku' || t === 'kemasan';
-}
+import { isRawMaterialCategory as isRawCategoryName } from '../../state/stock-validation';
+
+export { isRawCategoryName };
 
 export function entryKind(segment: string, lock: SectionLockName, category: string): EntryKind {
   if (segment === 'jasa') return 'service';

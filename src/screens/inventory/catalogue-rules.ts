@@ -14,11 +14,10 @@ export function catalogueView(segment: string, section: 'combined' | 'menuOnly' 
   return 'combined';
 }
 
-const RAW_CATEGORIES = new Set(['bahan baku', 'kemasan']);
+/** A raw-material or packaging category ("Bahan Baku", "Kemasan"), as the store tells them. */
+import { isRawMaterialCategory as isRawCategoryName } from '../../state/stock-validation';
 
-export function isRawCategoryName(name: string): boolean {
-  return RAW_CATEGORIES.has(name.trim().toLowerCase());
-}
+export { isRawCategoryName };
 
 /** The highest stock tab offered: "Opname" is the owner's. */
 export function effectiveStockTab(stockTab: number, isCashierMode: boolean): number {

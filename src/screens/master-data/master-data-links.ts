@@ -1,7 +1,6 @@
-// What the master-data page reaches in parts of the app built apart from it. Each is one small
-// function so the page keeps one call site when the part it stands for lands.
+// What the master-data page opens elsewhere in the app, one small function each.
 
-import { OfflineFileKind, PreparedExportDocument, type CashierStaff } from '../../models';
+import type { CashierStaff } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -10,19 +9,11 @@ import { QrisColorExtractor } from '../../utils/qris-color-extractor';
 import { showChangeOwnerPinSheet } from '../shared/change-owner-pin';
 import { showStaffPinOrEditSheet } from '../shared/cashier-pin-setup';
 
-const slug = (name: string) => name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '') || 'Toko';
-
 /** The QRIS poster as a standee image, handed on through the bridge's share. */
 export async function shareQrisStandee(ctx: UiContext, store: BisraStore): Promise<void> {
   const bytes = store.qrisConfig.customImageBytes;
   if (!bytes || bytes.length === 0) return;
-  const doc = new PreparedExportDocument({
-    fileName: `QRIS_${slug(store.profile.name)}_${store._dateStamp(store._now())}.png`,
-    title: `Standee QRIS ${store.profile.name}`,
-    summary: 'Gambar kode QRIS siap cetak meja kasir',
-    kind: OfflineFileKind.pngImage,
-    bytes,
-  });
+  const doc = store.prepareQrisStandeePng(bytes);
   const ok = await store.nativeShare.shareFile({ bytes: doc.bytes, fileName: doc.fileName, mimeType: doc.kind.mimeType, title: doc.title });
   if (!ok) showCleanFeedback(ctx, 'Gambar QRIS belum dapat dibagikan di perangkat ini.', { isPositive: false });
 }

@@ -2,7 +2,7 @@
 // cashier policy choices. Pure functions over plain values.
 
 import { relativeLuminance, type Argb } from '../../theme/colors';
-import { formatCompactRupiah } from '../../utils/format';
+import { formatCompactRupiah, formatPhoneLocal } from '../../utils/format';
 
 export const MASTER_TABS = ['QRIS Toko', 'Rekening', 'Info Struk', 'PIN & Kasir', 'Kategori'] as const;
 export const MASTER_TAB_KEYS = ['master_tab_qris', 'master_tab_banks', 'master_tab_receipt', 'master_tab_pin_cashier', 'master_tab_categories'] as const;
@@ -61,21 +61,7 @@ export function bankInitials(bankName: string): string {
   return up.length <= 5 ? up : up.slice(0, 4);
 }
 
-const ACCENTS: readonly [string, Argb][] = [
-  ['BRI', 0xff0284c7],
-  ['BCA', 0xff1d4ed8],
-  ['MANDIRI', 0xffd97706],
-  ['BSI', 0xff059669],
-  ['GOPAY', 0xff059669],
-  ['BNI', 0xff0d9488],
-  ['SEABANK', 0xffea580c],
-  ['OVO', 0xff7c3aed],
-];
-
-export function accentColorForBankName(bankName: string): Argb {
-  const up = bankName.trim().toUpperCase();
-  return ACCENTS.find(([k]) => up.includes(k))?.[1] ?? 0xff0788a7;
-}
+export { accentColorForBankName } from '../../widgets/payment-cards/payment-card-rules';
 
 export function bankCopyText(bankName: string, number: string, holder: string): string {
   return `${bankName} ${number} a.n. ${holder}`;
@@ -110,8 +96,7 @@ export function pettyCashChipLabel(amount: number): string {
 
 /** The linked WhatsApp number for display: the linked phone, else the profile's, "628…" as "08…". */
 export function formattedLinkedPhone(linkedPhone: string | null, profilePhone: string): string {
-  const p = (linkedPhone && linkedPhone.trim() !== '' ? linkedPhone : profilePhone).trim();
-  return p.startsWith('628') ? `08${p.slice(3)}` : p;
+  return formatPhoneLocal(linkedPhone && linkedPhone.trim() !== '' ? linkedPhone : profilePhone);
 }
 
 export function recoveryOffered(pinSet: boolean, cloudToken: string | null, linkedPhone: string | null, profilePhone: string, googleEmail: string | null): boolean {
