@@ -1,0 +1,62 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { bisraThemeCssVariables } from './bisra-theme';
+import { argbToCss, BisraColors, BisraCss } from './colors';
+import { BisraRadii, BisraSpacing } from './metrics';
+
+const themeCss = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+const rootBlock = themeCss.slice(themeCss.indexOf(':root {'), themeCss.indexOf('\n}', themeCss.indexOf(':root {')));
+const declared = new Map([...rootBlock.matchAll(/(--bisra-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]));
+
+const kebab = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])(\d)/g, '$1-$2').toLowerCase();
+const schemeVariables = bisraThemeCssVariables();
+const twins = new Map<string, string>([
+  ...Object.entries(BisraColors).map(([name, argb]) => [`--bisra-${kebab(name)}`, argbToCss(argb)] as const),
+  ...Object.entries({ ...BisraRadii, ...BisraSpacing }).map(([name, px]) => [`--bisra-${kebab(name)}`, `${px}px`] as const),
+]);
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sourceFiles(path, out);
+    else if (/\.(css|tsx?)$/.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+describe('theme tokens', () => {
+  it('every colour, radius and spacing token has its stylesheet twin with the same value', () => {
+    const wrong = [...twins].filter(([variable, value]) => declared.get(variable) !== value);
+    expect(wrong).toEqual([]);
+  });
+
+  it('every colour, radius or spacing variable of the stylesheet has its TypeScript twin', () => {
+    const orphans = [...declared]
+      .filter(([, value]) => /^(#|rgba\(|\d+px$)/.test(value))
+      .filter(([variable, value]) => twins.get(variable) !== value && schemeVariables[variable] !== value)
+      .map(([variable]) => variable);
+    expect(orphans).toEqual([]);
+  });
+
+  it('the colour scheme variables carry the values the theme builds', () => {
+    for (const [variable, value] of Object.entries(schemeVariables)) expect(declared.get(variable), variable).toBe(value);
+  });
+
+  it('every variable the app reads is declared', () => {
+    const root = new URL('../', import.meta.url).pathname;
+    const undeclared = new Set<string>();
+    for (const file of sourceFiles(root)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/var\((--bisra-[a-z0-9-]+)/g)) {
+        if (!declared.has(m[1]!)) undeclared.add(`${m[1]} in ${file.slice(root.length)}`);
+      }
+    }
+    expect([...undeclared]).toEqual([]);
+  });
+
+  it('CSS strings are the colours in CSS form', () => {
+    expect(BisraCss.cyan).toBe('#09A9CF');
+    expect(BisraCss.transparent).toBe('rgba(0, 0, 0, 0)');
+    expect(Object.keys(BisraCss)).toEqual(Object.keys(BisraColors));
+  });
+});
