@@ -1,5 +1,5 @@
 import { BisraTypography } from '../../theme/bisra-typography';
-import { withOpacity } from '../../theme/colors';
+import { BisraColors, withOpacity } from '../../theme/colors';
 import { easeOutCubic } from '../../theme/easing';
 import { CleanCard } from '../kit/clean-card';
 import { CleanPrimaryButton } from '../kit/clean-buttons';
@@ -26,7 +26,7 @@ export function showAccountingInfoPopover(ctx: Pick<UiContext, 'navigator'>, exp
   void ctx.navigator.push(
     new CleanDialogRoute<void>((handle) => <AccountingInfoPopover explanation={explanation} title={title} handle={handle} />, {
       barrierDismissible: true,
-      barrierColor: withOpacity(0xff0f172a, 0.55),
+      barrierColor: withOpacity(BisraColors.navy, 0.55),
       barrierLabel: 'Tutup Info',
       transitionMs: 220,
       curve: easeOutCubic,
@@ -43,19 +43,19 @@ function AccountingInfoPopover({ explanation, title, handle }: { explanation: st
       <div className={styles.card} data-testid="accounting_info_popover">
         <div className={styles.header}>
           <div className={styles.titleRow}>
-            <CleanIconBox icon="info" iconColor={0xff09a9cf} color={0xffe6f7fb} size={32} iconSize={17} radius={12} />
+            <CleanIconBox icon="info" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={32} iconSize={17} radius={12} />
             <h2 className={styles.title} style={BisraTypography.heading(16)}>
               {title}
             </h2>
           </div>
           <button type="button" aria-label="Tutup" className={`${styles.close} ${ink.className}`} onClick={close} {...ink.handlers}>
             {ink.layer}
-            <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff4f7fa} size={30} iconSize={15} radius={8} />
+            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={8} />
           </button>
         </div>
         <div className={styles.explanation}>
-          <CleanCard padding={12} color={0xffe6f7fb} borderColor={withOpacity(0xff09a9cf, 0.25)} radius={12} shadow>
-            <p style={BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a })}>{explanation}</p>
+          <CleanCard padding={12} color={BisraColors.paleCyan} borderColor={withOpacity(BisraColors.cyan, 0.25)} radius={12} shadow>
+            <p style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}>{explanation}</p>
           </CleanCard>
         </div>
         <div className={styles.notes}>
@@ -67,7 +67,7 @@ function AccountingInfoPopover({ explanation, title, handle }: { explanation: st
           ))}
         </div>
         <div className={styles.action}>
-          <CleanPrimaryButton label="Mengerti" onPressed={close} color={0xff09a9cf} textColor={0xffffffff} height={48} />
+          <CleanPrimaryButton label="Mengerti" onPressed={close} color={BisraColors.cyan} textColor={BisraColors.white} height={48} />
         </div>
       </div>
     </div>

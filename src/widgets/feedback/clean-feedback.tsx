@@ -7,6 +7,7 @@ import type { OverlayEntry } from '../overlay/clean-overlay';
 import type { UiContext } from '../ui-context';
 import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastFrame, toastTapShortens } from './clean-toast-motion';
 import styles from './clean-feedback.module.css';
+import { BisraColors } from '../../theme/colors';
 
 /** The toast on screen, or none: there is only ever one. */
 let _currentToast: OverlayEntry | null = null;
@@ -93,9 +94,9 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
         onClick={() => dismissCleanToastEarly(controller)}
       >
         <div ref={tileRef} className={`${styles.tile} ${isPositive ? styles.tilePositive : styles.tileNeutral}`}>
-          <BisraVectorIcon icon={isPositive ? 'check' : 'info'} size={15} strokeWidth={2.3} color={isPositive ? 0xff34d399 : 0xff09a9cf} />
+          <BisraVectorIcon icon={isPositive ? 'check' : 'info'} size={15} strokeWidth={2.3} color={isPositive ? BisraColors.emerald400 : BisraColors.cyan} />
         </div>
-        <p className={styles.message} style={BisraTypography.body({ size: 12.5, weight: 600, color: 0xffffffff })}>
+        <p className={styles.message} style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.white })}>
           {message}
         </p>
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BusinessSegment } from '../../models/business-segment';
-import { argbToCss } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeInCubic, easeOutBack, easeOutCubic } from '../../theme/easing';
 import type { AnimationStatus } from '../animation/animation-controller';
@@ -37,7 +37,7 @@ class GuideDialogRoute implements CleanRoute<void> {
   readonly forwardMs = 240;
   readonly reverseMs = 240;
   readonly barrierDismissible = true;
-  readonly barrierColor = 0x8a0f172a;
+  readonly barrierColor = withOpacity(BisraColors.navy, 0.54);
   readonly barrierLabel = 'Tutup Panduan Lumbara';
   constructor(private readonly builder: (handle: RouteHandle<void>) => ReactNode) {}
   frame(t: number, status: AnimationStatus): RouteFrame {
@@ -72,14 +72,14 @@ function PageDots({ page }: { readonly page: number }) {
   return (
     <div className={styles.dots} data-testid="guide_page_dots" data-page={page}>
       {Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => (
-        <span key={i} className={styles.dot} style={{ width: i === page ? 18 : 6, background: i === page ? '#09A9CF' : '#DCE3EA' }} />
+        <span key={i} className={styles.dot} style={{ width: i === page ? 18 : 6, background: i === page ? BisraCss.cyan : BisraCss.tintSlate115 }} />
       ))}
     </div>
   );
 }
 
 function PillButton({ label, icon, trailing, onTap, testId, primary }: { label: string; icon: BisraIcon; trailing: boolean; onTap: () => void; testId: string; primary: boolean }) {
-  const color = primary ? 0xffffffff : 0xff0f172a;
+  const color = primary ? BisraColors.white : BisraColors.navy;
   return (
     <CleanSpringPressable enabled>
       <button type="button" className={primary ? styles.nextBtn : styles.backBtn} onClick={onTap} data-testid={testId}>
@@ -108,8 +108,8 @@ function FormulaCard({ f }: { readonly f: GuideFormula }) {
       </div>
       {f.note && (
         <div className={styles.noteRow}>
-          <BisraVectorIcon icon="info" size={12} color={0xff64748b} />
-          <span style={BisraTypography.body({ size: 10.5, color: 0xff64748b })}>{f.note}</span>
+          <BisraVectorIcon icon="info" size={12} color={BisraColors.textMuted} />
+          <span style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>{f.note}</span>
         </div>
       )}
     </div>
@@ -179,8 +179,8 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   const welcome = (
     <div className={styles.welcome}>
       <span className={styles.topicPill} style={{ opacity: morph.chipOpacity }}>
-        <BisraVectorIcon icon="bookOpen" size={13} color={0xff0788a7} />
-        <span style={BisraTypography.body({ size: 11, weight: 700, color: 0xff0788a7, height: 1.2 })}>Pendamping Lumbara</span>
+        <BisraVectorIcon icon="bookOpen" size={13} color={BisraColors.darkCyan} />
+        <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}>Pendamping Lumbara</span>
       </span>
       <div className={styles.glowSpace}>
         <div className={styles.glow} style={{ opacity: morph.glowOpacity }} />
@@ -188,7 +188,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
       <h2 className={styles.welcomeTitle} style={BisraTypography.heading(20, { weight: 800 })}>
         Halo, kenalkan saya Bimpo!
       </h2>
-      <p className={styles.welcomeText} style={BisraTypography.body({ size: 12.5, color: 0xff475569, height: 1.5 })}>
+      <p className={styles.welcomeText} style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey, height: 1.5 })}>
         Saya siap memandumu mengenal cara pakai, fitur lengkap, hingga rumus akuntansi otomatis Lumbara dalam 4 langkah singkat.
       </p>
       <div className={styles.topics}>
@@ -199,7 +199,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
             className={styles.topicChip}
             data-testid={`guide_topic_chip_${chip.page}`}
             onClick={() => _goToPage(chip.page)}
-            style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0f172a, height: 1.2 })}
+            style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.navy, height: 1.2 })}
           >
             {chip.label}
           </button>
@@ -214,11 +214,11 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         <div key={s.title} className={styles.card} style={{ borderRadius: 14 }}>
           <div className={styles.stepRow}>
             <span className={styles.numberBadge} style={{ background: argbToCss(s.badgeColor) }}>
-              <span style={BisraTypography.heading(12, { weight: 800, color: 0xffffffff })}>{i + 1}</span>
+              <span style={BisraTypography.heading(12, { weight: 800, color: BisraColors.white })}>{i + 1}</span>
             </span>
             <div className={styles.stepText}>
               <span style={BisraTypography.heading(12.5, { weight: 800 })}>{s.title}</span>
-              <span style={BisraTypography.body({ size: 11, color: 0xff64748b, height: 1.45 })}>{s.description}</span>
+              <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted, height: 1.45 })}>{s.description}</span>
             </div>
             <BisraSpotIcon type={s.illustration} size={42} testId={`guide_step_${i + 1}_spot`} />
           </div>
@@ -233,7 +233,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         <div key={f.title} className={styles.card} style={{ borderRadius: 14, gap: 6 }}>
           <BisraSpotIcon type={f.illustration} size={34} />
           <span style={BisraTypography.heading(12, { weight: 800, height: 1.25 })}>{f.title}</span>
-          <span style={BisraTypography.body({ size: 10.6, color: 0xff64748b, height: 1.4 })}>{f.description}</span>
+          <span style={BisraTypography.body({ size: 10.6, color: BisraColors.textMuted, height: 1.4 })}>{f.description}</span>
         </div>
       ))}
     </div>
@@ -245,10 +245,10 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         <FormulaCard key={f.title} f={f} />
       ))}
       <div className={styles.amberNote} style={{ marginTop: 1 }}>
-        <BisraVectorIcon icon="info" size={15} color={0xffd97706} />
+        <BisraVectorIcon icon="info" size={15} color={BisraColors.amber} />
         <div className={styles.stepText}>
-          <span style={BisraTypography.heading(11.5, { weight: 800, color: 0xff92400e })}>Pemisahan Prive (Ambil Pribadi Pemilik)</span>
-          <span style={BisraTypography.body({ size: 10.6, color: 0xff92400e, height: 1.45 })}>
+          <span style={BisraTypography.heading(11.5, { weight: 800, color: BisraColors.amber800 })}>Pemisahan Prive (Ambil Pribadi Pemilik)</span>
+          <span style={BisraTypography.body({ size: 10.6, color: BisraColors.amber800, height: 1.45 })}>
             Uang ambil pribadi pemilik hanya mengurangi Kas & Modal, TIDAK memotong Laba Bersih agar keuntungan murni bisra tetap akurat.
           </span>
         </div>
@@ -260,47 +260,47 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
     <div className={styles.stack} style={{ gap: 10 }}>
       <div className={styles.card} style={{ borderRadius: 14 }}>
         <div className={styles.rowCenter}>
-          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: '#059669' }}>
-            <BisraVectorIcon icon="report" size={13} color={0xffffffff} strokeWidth={2} />
+          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: BisraCss.green }}>
+            <BisraVectorIcon icon="report" size={13} color={BisraColors.white} strokeWidth={2} />
           </span>
           <span style={BisraTypography.heading(12.2, { weight: 800 })}>1. Rumus Neraca Selalu Seimbang (Selisih Rp&nbsp;0)</span>
         </div>
-        <div className={styles.greenBand} style={BisraTypography.heading(11, { weight: 800, color: 0xff065f46 })}>
+        <div className={styles.greenBand} style={BisraTypography.heading(11, { weight: 800, color: BisraColors.emerald800 })}>
           TOTAL ASET = KEWAJIBAN (UTANG) + EKUITAS (MODAL)
         </div>
         <div className={styles.twoBoxes}>
-          <div className={styles.miniBox} style={{ background: '#ECFDF5', borderColor: '#A7F3D0' }}>
+          <div className={styles.miniBox} style={{ background: BisraCss.emerald50, borderColor: BisraCss.emerald200 }}>
             <div className={styles.rowCenter}>
-              <BisraVectorIcon icon="wallet" size={13} color={0xff059669} />
-              <span style={BisraTypography.heading(11, { weight: 800, color: 0xff065f46 })}>Komponen Aset</span>
+              <BisraVectorIcon icon="wallet" size={13} color={BisraColors.green} />
+              <span style={BisraTypography.heading(11, { weight: 800, color: BisraColors.emerald800 })}>Komponen Aset</span>
             </div>
-            <span style={BisraTypography.body({ size: 10.4, color: 0xff334155, height: 1.4 })}>Kas Tunai Laci + Bank/QRIS + Nilai Stok + Piutang</span>
+            <span style={BisraTypography.body({ size: 10.4, color: BisraColors.slate700, height: 1.4 })}>Kas Tunai Laci + Bank/QRIS + Nilai Stok + Piutang</span>
           </div>
-          <div className={styles.miniBox} style={{ background: '#F8FAFC', borderColor: '#E2E8F0' }}>
+          <div className={styles.miniBox} style={{ background: BisraCss.slate50, borderColor: BisraCss.slate200 }}>
             <div className={styles.rowCenter}>
-              <BisraVectorIcon icon="storefront" size={13} color={0xff475569} />
-              <span style={BisraTypography.heading(11, { weight: 800, color: 0xff334155 })}>Komponen Ekuitas</span>
+              <BisraVectorIcon icon="storefront" size={13} color={BisraColors.slateGrey} />
+              <span style={BisraTypography.heading(11, { weight: 800, color: BisraColors.slate700 })}>Komponen Ekuitas</span>
             </div>
-            <span style={BisraTypography.body({ size: 10.4, color: 0xff334155, height: 1.4 })}>Modal Awal + Laba Berjalan − Prive Pemilik</span>
+            <span style={BisraTypography.body({ size: 10.4, color: BisraColors.slate700, height: 1.4 })}>Modal Awal + Laba Berjalan − Prive Pemilik</span>
           </div>
         </div>
       </div>
       <div className={styles.card} style={{ borderRadius: 14 }}>
         <div className={styles.rowCenter}>
-          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: '#09A9CF' }}>
-            <BisraVectorIcon icon="cashRegister" size={13} color={0xffffffff} strokeWidth={2} />
+          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: BisraCss.cyan }}>
+            <BisraVectorIcon icon="cashRegister" size={13} color={BisraColors.white} strokeWidth={2} />
           </span>
           <span style={BisraTypography.heading(12.2, { weight: 800 })}>2. Rumus Tutup Kasir (Rekonsiliasi Laci)</span>
         </div>
-        <div className={styles.formulaPill} style={{ background: '#E6F7FB', borderColor: '#B5E6F3', ...BisraTypography.heading(10.6, { weight: 800, color: 0xff0788a7 }) }}>
+        <div className={styles.formulaPill} style={{ background: BisraCss.paleCyan, borderColor: BisraCss.tintCyan175, ...BisraTypography.heading(10.6, { weight: 800, color: BisraColors.darkCyan }) }}>
           Kas Sistem Laci = Kas Awal Shift + Jual Tunai − Kas Keluar Tunai
         </div>
-        <div className={styles.formulaPill} style={{ background: '#F1F5F9', borderColor: '#E2E8F0', ...BisraTypography.heading(10.6, { weight: 800, color: 0xff334155 }) }}>
+        <div className={styles.formulaPill} style={{ background: BisraCss.slate100, borderColor: BisraCss.slate200, ...BisraTypography.heading(10.6, { weight: 800, color: BisraColors.slate700 }) }}>
           Selisih Laci = Uang Fisik Dihitung − Kas Sistem Laci
         </div>
         <div className={styles.greenNote}>
-          <BisraVectorIcon icon="check" size={13} color={0xff059669} strokeWidth={2.4} />
-          <span style={BisraTypography.body({ size: 10.5, color: 0xff065f46, height: 1.45 })}>
+          <BisraVectorIcon icon="check" size={13} color={BisraColors.green} strokeWidth={2.4} />
+          <span style={BisraTypography.body({ size: 10.5, color: BisraColors.emerald800, height: 1.45 })}>
             Pembayaran QRIS & Transfer otomatis masuk ke Saldo Bank/Non-Tunai, tidak tercampur dengan uang tunai di laci.
           </span>
         </div>
@@ -332,7 +332,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         <PillButton label="Kembali" icon="chevronLeft" trailing={false} primary={false} testId="guide_back_btn" onTap={() => _goToPage(page - 1)} />
         <div style={{ width: 10, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <CleanPrimaryButton label="Mengerti, Mulai Bisra" trailingIcon="check" color={0xff059669} height={42} testId="guide_popup_confirm_btn" onPressed={close} />
+          <CleanPrimaryButton label="Mengerti, Mulai Bisra" trailingIcon="check" color={BisraColors.green} height={42} testId="guide_popup_confirm_btn" onPressed={close} />
         </div>
       </div>
     );
@@ -358,13 +358,13 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
             <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
             <LumbaraWordmark fontSize={15} variant={BisraLogoVariant.whiteOnBlue} />
           </div>
-          <span className={styles.bandChip} data-testid="guide_header_chip" style={BisraTypography.body({ size: 9.5, weight: 800, color: 0xffffffff, height: 1.2 })}>
+          <span className={styles.bandChip} data-testid="guide_header_chip" style={BisraTypography.body({ size: 9.5, weight: 800, color: BisraColors.white, height: 1.2 })}>
             PANDUAN {morph.n} / 4
           </span>
-          <span className={styles.ellipsis} data-testid="guide_header_title" style={BisraTypography.heading(17.5, { weight: 800, color: 0xffffffff, height: 1.25 })}>
+          <span className={styles.ellipsis} data-testid="guide_header_title" style={BisraTypography.heading(17.5, { weight: 800, color: BisraColors.white, height: 1.25 })}>
             {header.title}
           </span>
-          <span className={`${styles.ellipsis} ${styles.bandSubtitle}`} data-testid="guide_header_subtitle" style={BisraTypography.body({ size: 10.8, color: 0xe6ffffff, height: 1.35 })}>
+          <span className={`${styles.ellipsis} ${styles.bandSubtitle}`} data-testid="guide_header_subtitle" style={BisraTypography.body({ size: 10.8, color: withOpacity(BisraColors.white, 0.9), height: 1.35 })}>
             {header.subtitle}
           </span>
         </div>
@@ -382,9 +382,9 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         data-testid="guide_popup_close_btn"
         data-look={morph.closeOnBand ? 'band' : 'plain'}
         onClick={close}
-        style={{ background: morph.closeOnBand ? 'rgba(255, 255, 255, 0.2)' : '#F1F5F9' }}
+        style={{ background: morph.closeOnBand ? 'rgba(255, 255, 255, 0.2)' : BisraCss.slate100 }}
       >
-        <BisraVectorIcon icon="close" size={13.5} color={morph.closeOnBand ? 0xffffffff : 0xff0f172a} strokeWidth={2.2} />
+        <BisraVectorIcon icon="close" size={13.5} color={morph.closeOnBand ? BisraColors.white : BisraColors.navy} strokeWidth={2.2} />
       </button>
     </div>
   );

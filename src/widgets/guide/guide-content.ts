@@ -4,6 +4,7 @@
 import type { BusinessSegment } from '../../models/business-segment';
 import type { BisraIcon } from '../icons/bisra-icon';
 import { BisraSpotIconType } from '../icons/bisra-spot-icon-type';
+import { BisraColors } from '../../theme/colors';
 
 export const GUIDE_PAGE_COUNT = 5;
 export const GUIDE_PAGE_MS = 360;
@@ -41,19 +42,19 @@ export function guideSegmentIllustration(segment: BusinessSegment): BisraSpotIco
 export function guideSteps(segment: BusinessSegment): readonly GuideStep[] {
   return [
     {
-      badgeColor: 0xff09a9cf,
+      badgeColor: BisraColors.cyan,
       title: '1. Pilih Jenis Bisra & Kas Awal',
       description: 'Pilih Ritel & Warung, Kuliner & Kafe, atau Jasa & Servis. Isi uang kas saat ini — otomatis tercatat sebagai Modal Awal Neraca.',
       illustration: guideSegmentIllustration(segment),
     },
     {
-      badgeColor: 0xff09a9cf,
+      badgeColor: BisraColors.cyan,
       title: '2. Catat Transaksi & Kasir POS',
       description: 'Layani jualan Tunai, QRIS, Tempo (Kasbon), atau DP. Catat belanja stok & pengeluaran, lalu kirim struk WA atau cetak 58mm.',
       illustration: BisraSpotIconType.kasirPos,
     },
     {
-      badgeColor: 0xff059669,
+      badgeColor: BisraColors.green,
       title: '3. Tutup Kasir & Laporan Otomatis',
       description: 'Cocokkan uang fisik laci saat tutup shift. Laporan Laba Rugi & Neraca langsung tersusun rapi, siap unduh PDF & Excel.',
       illustration: BisraSpotIconType.laporanLaba,
@@ -91,35 +92,35 @@ export interface GuideFormula {
 export const GUIDE_FORMULAS: readonly GuideFormula[] = [
   {
     icon: 'stockBox',
-    iconColor: 0xff0d9488,
-    tileColor: 0xffccfbf1,
+    iconColor: BisraColors.teal600,
+    tileColor: BisraColors.teal100,
     title: '1. HPP Rata-Rata (Average Cost)',
     formula: 'HPP / Unit = (Nilai Stok Lama + Belanja Baru) ÷ Total Unit',
-    boxFill: 0xfff0fdfa,
-    boxBorder: 0xff99f6e4,
-    textColor: 0xff0f766e,
+    boxFill: BisraColors.teal50,
+    boxBorder: BisraColors.teal200,
+    textColor: BisraColors.teal700,
     note: 'Harga pokok menyesuaikan otomatis setiap tambah stok baru.',
   },
   {
     icon: 'trendUp',
-    iconColor: 0xff2563eb,
-    tileColor: 0xffdbeafe,
+    iconColor: BisraColors.blue600,
+    tileColor: BisraColors.blue100,
     title: '2. Rumus Laba Kotor',
     formula: 'Laba Kotor = Omzet Penjualan − Total HPP Terjual',
-    boxFill: 0xffeff6ff,
-    boxBorder: 0xffbfdbfe,
-    textColor: 0xff1d4ed8,
+    boxFill: BisraColors.blue50,
+    boxBorder: BisraColors.blue200,
+    textColor: BisraColors.blue700,
     note: 'Khusus bisra Jasa & Servis: langsung dari Pendapatan Jasa.',
   },
   {
     icon: 'trendUp',
-    iconColor: 0xff059669,
-    tileColor: 0xffd1fae5,
+    iconColor: BisraColors.green,
+    tileColor: BisraColors.emerald100,
     title: '3. Rumus Laba Bersih Bisra',
     formula: 'Laba Bersih = Laba Kotor + Pendapatan Lain − Beban Bisra',
-    boxFill: 0xffecfdf5,
-    boxBorder: 0xffa7f3d0,
-    textColor: 0xff065f46,
+    boxFill: BisraColors.emerald50,
+    boxBorder: BisraColors.emerald200,
+    textColor: BisraColors.emerald800,
     note: null,
   },
 ];

@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors, BisraCss } from '../../theme/colors';
 import { spotIconInnerRadius, spotIconRadius, type BisraSpotIconType } from './bisra-spot-icon-type';
 import { SpotIllustration } from './spot-illustrations';
 
@@ -7,13 +7,13 @@ export interface BisraSpotIconProps {
   readonly size: number;
   readonly radius?: number;
   readonly framed?: boolean;
-  /** Border of the framed tile (0xFFE6ECF2). */
+  /** Border of the framed tile (BisraColors.tintSky75). */
   readonly borderColor?: Argb;
   readonly testId?: string;
 }
 
 /** A full-colour spot illustration, plain with rounded corners or framed in a white tile. */
-export function BisraSpotIcon({ type, size, radius, framed = false, borderColor = 0xffe6ecf2, testId }: BisraSpotIconProps) {
+export function BisraSpotIcon({ type, size, radius, framed = false, borderColor = BisraColors.tintSky75, testId }: BisraSpotIconProps) {
   const r = spotIconRadius(size, framed, radius);
   if (!framed) {
     return (
@@ -30,7 +30,7 @@ export function BisraSpotIcon({ type, size, radius, framed = false, borderColor 
         width: size,
         height: size,
         borderRadius: r,
-        background: '#FFFFFF',
+        background: BisraCss.white,
         border: `1px solid ${argbToCss(borderColor)}`,
         boxShadow: '0 2px 8px rgba(15, 23, 42, 0.031)',
         display: 'flex',

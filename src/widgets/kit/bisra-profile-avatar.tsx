@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { base64Encode } from '../../platform/encoding';
-import { argbToCss, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { avatarBorder, sniffImageType } from './kit-geometry';
 import styles from './kit.module.css';
@@ -47,14 +47,14 @@ export function BisraProfileAvatar({
         width: size,
         height: size,
         borderRadius: borderRadius === null ? '50%' : borderRadius,
-        background: argbToCss(hasPhoto ? color : 0xffe6f7fb),
+        background: argbToCss(hasPhoto ? color : BisraColors.paleCyan),
         border: border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',
       }}
     >
       {photoUrl ? (
         <img className={styles.avatarPhoto} src={photoUrl} alt="" draggable={false} />
       ) : mascotFailed ? (
-        <span style={BisraTypography.heading(fontSize, { weight: 800, color: 0xff0788a7 })}>{initials}</span>
+        <span style={BisraTypography.heading(fontSize, { weight: 800, color: BisraColors.darkCyan })}>{initials}</span>
       ) : (
         <img className={styles.avatarMascot} src={BISRA_AVATAR_MASCOT} alt="" draggable={false} onError={() => setMascotFailed(true)} />
       )}

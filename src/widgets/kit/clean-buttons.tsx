@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import type { BisraIcon } from '../icons/bisra-icon';
 import { BisraVectorIcon } from '../icons/bisra-vector-icon';
@@ -24,8 +24,8 @@ export function CleanPrimaryButton({
   onPressed,
   icon,
   trailingIcon,
-  color = 0xff09a9cf,
-  textColor = 0xffffffff,
+  color = BisraColors.cyan,
+  textColor = BisraColors.white,
   height = 48,
   testId,
 }: CleanPrimaryButtonProps) {
@@ -36,7 +36,7 @@ export function CleanPrimaryButton({
       <button
         type="button"
         className={`${styles.button} ${ink.className}`}
-        style={{ height, borderRadius: 999, background: argbToCss(enabled ? color : 0xffe4ebf1), color: argbToCss(textColor) }}
+        style={{ height, borderRadius: 999, background: argbToCss(enabled ? color : BisraColors.hairline), color: argbToCss(textColor) }}
         disabled={!enabled}
         onClick={onPressed}
         data-testid={testId}
@@ -72,9 +72,9 @@ export function CleanOutlineButton({
   label,
   onPressed,
   icon,
-  borderColor = 0xffe4ebf1,
-  textColor = 0xff0f172a,
-  color = 0xffffffff,
+  borderColor = BisraColors.hairline,
+  textColor = BisraColors.navy,
+  color = BisraColors.white,
   height = 44,
   radius = 999,
   testId,

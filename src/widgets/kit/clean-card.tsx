@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
 import { useInkRipple } from './ink-ripple';
 import styles from './kit.module.css';
@@ -37,8 +37,8 @@ export function activateOnKey(action: (() => void) | undefined) {
 export function CleanCard({
   children,
   padding,
-  color = 0xffffffff,
-  borderColor = 0xffe4ebf1,
+  color = BisraColors.white,
+  borderColor = BisraColors.hairline,
   radius,
   onTap,
   shadow = true,

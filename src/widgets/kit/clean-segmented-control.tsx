@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { segmentLabelLayout } from './kit-geometry';
 import styles from './kit.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export interface CleanSegmentedControlProps {
   readonly labels: readonly string[];
@@ -42,7 +43,7 @@ export function CleanSegmentedControl({ labels, selectedIndex, onChanged, testId
           const textStyle = BisraTypography.body({
             size: layout.fontSize,
             weight: selected ? 700 : 500,
-            color: selected ? 0xff0f172a : 0xff475569,
+            color: selected ? BisraColors.navy : BisraColors.slateGrey,
           });
           return (
             <button

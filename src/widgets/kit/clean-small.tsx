@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import type { BisraIcon } from '../icons/bisra-icon';
 import { BisraVectorIcon } from '../icons/bisra-vector-icon';
@@ -65,7 +65,7 @@ export function CleanSubHeader({ title, onBack, trailing, testId }: CleanSubHead
       {onBack && (
         <button type="button" aria-label="Kembali" className={`${styles.backTile} ${ink.className}`} onClick={onBack} {...ink.handlers}>
           {ink.layer}
-          <CleanIconBox icon="chevronLeft" iconColor={0xff0f172a} color={0xfff4f7fa} size={34} iconSize={20} radius={10} />
+          <CleanIconBox icon="chevronLeft" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={34} iconSize={20} radius={10} />
         </button>
       )}
       <h1 className={`${styles.subHeaderTitle} ${styles.ellipsis}`} style={BisraTypography.heading(17, { weight: 700 })}>
@@ -89,11 +89,11 @@ export function InfoMicroButton({ label, onTap, testId }: InfoMicroButtonProps) 
     <button type="button" className={`${styles.micro} ${ink.className}`} onClick={onTap} data-testid={testId} aria-label={label ? undefined : 'Info'} {...ink.handlers}>
       {ink.layer}
       {label && (
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, weight: 500, color: 0xff475569 }), position: 'relative' }}>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, weight: 500, color: BisraColors.slateGrey }), position: 'relative' }}>
           {label}
         </span>
       )}
-      <BisraVectorIcon icon="info" size={15} color={0xff09a9cf} strokeWidth={1.85} />
+      <BisraVectorIcon icon="info" size={15} color={BisraColors.cyan} strokeWidth={1.85} />
     </button>
   );
 }

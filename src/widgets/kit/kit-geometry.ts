@@ -1,4 +1,4 @@
-import type { Argb } from '../../theme/colors';
+import { type Argb, BisraColors } from '../../theme/colors';
 
 /** Entrance of the n-th card of a list: a wait of 50 ms per place, then 250 ms of motion. */
 export function fadeSlideTiming(index: number): { readonly durationMs: number; readonly delayMs: number } {
@@ -20,7 +20,7 @@ export interface AvatarBorder {
 /** The avatar's border: the given one when it has a width, the pale cyan ring without a photo. */
 export function avatarBorder(hasPhoto: boolean, borderColor: Argb | null | undefined, borderWidth: number): AvatarBorder | null {
   if (borderColor !== null && borderColor !== undefined && borderWidth > 0) return { color: borderColor, width: borderWidth };
-  if (!hasPhoto) return { color: 0xffbce7f3, width: 1.2 };
+  if (!hasPhoto) return { color: BisraColors.tintCyan155, width: 1.2 };
   return null;
 }
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../../theme/colors';
+import { type Argb, BisraColors } from '../../theme/colors';
 
 export type Point = readonly [number, number];
 
@@ -19,13 +19,13 @@ export interface LogoColors {
 export function logoColors(variant: BisraLogoVariant): LogoColors {
   switch (variant) {
     case 'primary':
-      return { bar: 0xff059669, cut: 0xffffffff, swoosh: 0xff09a9cf };
+      return { bar: BisraColors.green, cut: BisraColors.white, swoosh: BisraColors.cyan };
     case 'whiteOnBlue':
-      return { bar: 0xffffffff, cut: 0xff09a9cf, swoosh: 0xffffffff };
+      return { bar: BisraColors.white, cut: BisraColors.cyan, swoosh: BisraColors.white };
     case 'onDark':
-      return { bar: 0xff10b981, cut: 0xff0c1b33, swoosh: 0xff09a9cf };
+      return { bar: BisraColors.emerald, cut: BisraColors.shadeBlue875, swoosh: BisraColors.cyan };
     case 'monochrome58mm':
-      return { bar: 0xff000000, cut: 0xffffffff, swoosh: 0xff000000 };
+      return { bar: BisraColors.black, cut: BisraColors.white, swoosh: BisraColors.black };
   }
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { argbToCss } from '../../theme/colors';
+import { argbToCss, BisraColors } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { logoColors, logoMarkShapes, polygonPath, type BisraLogoVariant } from './logo-mark-geometry';
 
@@ -42,12 +42,12 @@ export function LumbaraWordmark({ fontSize, variant, testId }: LumbaraWordmarkPr
   if (variant === 'primary') {
     return (
       <span style={{ ...base, color: undefined, whiteSpace: 'nowrap' }} data-testid={testId}>
-        <span style={{ color: argbToCss(0xff0f172a) }}>{name.slice(0, 5)}</span>
-        <span style={{ color: argbToCss(0xff09a9cf) }}>{name.slice(5)}</span>
+        <span style={{ color: argbToCss(BisraColors.navy) }}>{name.slice(0, 5)}</span>
+        <span style={{ color: argbToCss(BisraColors.cyan) }}>{name.slice(5)}</span>
       </span>
     );
   }
-  const color = variant === 'monochrome58mm' ? 0xff000000 : 0xffffffff;
+  const color = variant === 'monochrome58mm' ? BisraColors.black : BisraColors.white;
   return (
     <span style={{ ...base, color: argbToCss(color), whiteSpace: 'nowrap' }} data-testid={testId}>
       {name}

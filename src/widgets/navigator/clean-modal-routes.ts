@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../theme/colors';
+import { type Argb, BisraColors, withOpacity } from '../../theme/colors';
 import { easeInCubic, easeOutCubic, type Curve } from '../../theme/easing';
 import type { AnimationStatus } from '../animation/animation-controller';
 import type { CleanRoute, RouteFrame, RouteHandle } from './route';
@@ -41,12 +41,12 @@ export class CleanBottomSheetRoute<T = unknown> implements CleanRoute<T> {
     options: SheetOptions = {},
   ) {
     this.name = options.name;
-    this.backgroundColor = options.backgroundColor === undefined ? 0xffffffff : options.backgroundColor;
+    this.backgroundColor = options.backgroundColor === undefined ? BisraColors.white : options.backgroundColor;
     this.topRadius = options.topRadius ?? 24;
     this.maxWidth = options.maxWidth ?? 640;
     this.barrierDismissible = options.isDismissible ?? true;
     this.enableDrag = options.enableDrag ?? this.barrierDismissible;
-    this.barrierColor = options.barrierColor ?? 0x8a000000;
+    this.barrierColor = options.barrierColor ?? withOpacity(BisraColors.black, 0.54);
     this.barrierLabel = options.barrierLabel ?? 'Tutup';
   }
 
@@ -94,7 +94,7 @@ export class CleanDialogRoute<T = unknown> implements CleanRoute<T> {
     this.forwardMs = options.transitionMs ?? 220;
     this.reverseMs = this.forwardMs;
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 0x8c0f172a;
+    this.barrierColor = options.barrierColor ?? withOpacity(BisraColors.navy, 0.55);
     this.barrierLabel = options.barrierLabel ?? 'Tutup';
     this.curve = options.curve ?? easeOutCubic;
     this.fromScale = options.fromScale ?? 0.94;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { AnimationController } from '../animation/animation-controller';
 import { repeatForward } from '../animation/repeat';
@@ -150,7 +150,7 @@ export function BisraPanoramicPullToRefresh({ onRefresh, onRefreshFailed, childr
               ) : (
                 <_BisraRefreshArcPainter sweep={frame.spinner.sweep} rotation={frame.spinner.rotation} color={frame.spinner.color} />
               )}
-              <span data-testid="bisra_panoramic_refresh_text" style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0f172a, height: 1.2 })}>
+              <span data-testid="bisra_panoramic_refresh_text" style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.navy, height: 1.2 })}>
                 {frame.text}
               </span>
             </div>

@@ -1,3 +1,4 @@
+import { BisraColors, withOpacity } from '../../theme/colors';
 // The pull-to-refresh gesture as plain state: pointers, the pull distance, arming and the phase.
 // Browsers have no overscroll below the top of a list, so the pull is emulated from pointer moves
 // made while the list is at its top, damped the way a bouncing list resists.
@@ -104,8 +105,8 @@ export interface RefreshIndicatorFrame {
   readonly spinner: { readonly sweep: number; readonly rotation: number; readonly color: number };
 }
 
-export const BRAND_CYAN = 0xff09a9cf;
-export const ACCENT_GREEN = 0xff059669;
+export const BRAND_CYAN = BisraColors.cyan;
+export const ACCENT_GREEN = BisraColors.green;
 
 /** How the pill looks for pull p in a phase; `spin` is the spin animation's value. */
 export function refreshIndicatorFrame(p: number, phase: BisraRefreshPhase, statusBarHeight: number, spin = 0): RefreshIndicatorFrame {
@@ -161,15 +162,15 @@ export function panoramicClipExtension(x: number): number {
 export function panoramicShadeStops(darkBottom: boolean): readonly (readonly [number, number])[] {
   return darkBottom
     ? [
-        [0, 0xb8078fb2],
-        [0.34, 0x4009a9cf],
-        [0.52, 0x00000000],
-        [1, 0xbd0f172a],
+        [0, withOpacity(BisraColors.shadeCyan635, 0.72)],
+        [0.34, withOpacity(BisraColors.cyan, 0.25)],
+        [0.52, BisraColors.transparent],
+        [1, withOpacity(BisraColors.navy, 0.74)],
       ]
     : [
-        [0, 0xb8078fb2],
-        [0.38, 0x4009a9cf],
-        [0.75, 0x00000000],
-        [1, 0x00000000],
+        [0, withOpacity(BisraColors.shadeCyan635, 0.72)],
+        [0.38, withOpacity(BisraColors.cyan, 0.25)],
+        [0.75, BisraColors.transparent],
+        [1, BisraColors.transparent],
       ];
 }

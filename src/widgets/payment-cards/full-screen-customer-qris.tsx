@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { StoreQrisConfig } from '../../models/store-qris-config';
 import { holdScreenAwake } from '../../platform/ui/wake-lock';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { easeOutCubic } from '../../theme/easing';
 import type { QrisPosterAnalysis } from '../../utils/qris-color-extractor';
 import { formatRupiah } from '../../utils/format';
@@ -60,7 +60,7 @@ export async function showFullScreenCustomerQrisModal(
   const upload = await showCleanDialog<'upload'>(
     ctx,
     () => <FullScreenQris amount={amount} onConfigPatched={onConfigPatched} initialConfig={initialConfig} storeName={storeName} options={options} />,
-    { name: 'qris_fullscreen', barrierDismissible: false, barrierColor: 0xde000000, barrierLabel: 'Tutup Layar Penuh QRIS', transitionMs: 230, curve: easeOutCubic, fromScale: 0.97 },
+    { name: 'qris_fullscreen', barrierDismissible: false, barrierColor: withOpacity(BisraColors.black, 0.87), barrierLabel: 'Tutup Layar Penuh QRIS', transitionMs: 230, curve: easeOutCubic, fromScale: 0.97 },
   );
   if (upload === 'upload') options.onUploadQrisRequested?.();
 }
@@ -116,7 +116,7 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
     <button
       type="button"
       className={styles.closeAction}
-      style={{ background: argbToCss(dark ? 0xffffffff : 0xff0f172a), color: argbToCss(dark ? 0xff0f172a : 0xffffffff) }}
+      style={{ background: argbToCss(dark ? BisraColors.white : BisraColors.navy), color: argbToCss(dark ? BisraColors.navy : BisraColors.white) }}
       data-testid="close_fullscreen_qris_action_btn"
       onClick={close}
     >
@@ -228,7 +228,7 @@ function QrisHeroPoster({ cfg, isCashierMode, onUpload }: { readonly cfg: StoreQ
   }
   const dark = isDarkThemeColor(cfg.themeColorHex);
   const clip = (
-    <div className={styles.clip} style={{ borderRadius: cfg.cornerRadius, background: cfg.seamlessBlend ? argbToCss(cfg.themeColorHex) : '#FFFFFF' }}>
+    <div className={styles.clip} style={{ borderRadius: cfg.cornerRadius, background: cfg.seamlessBlend ? argbToCss(cfg.themeColorHex) : BisraCss.white }}>
       <img
         src={photoDataUrl(bytes)}
         alt="QRIS toko"
@@ -242,7 +242,7 @@ function QrisHeroPoster({ cfg, isCashierMode, onUpload }: { readonly cfg: StoreQ
     <div
       className={styles.whiteCard}
       data-testid="fullscreen_qris_white_card"
-      style={{ borderRadius: cfg.cornerRadius + 6, boxShadow: `0 10px 28px ${argbToCss(withOpacity(0xff000000, dark ? 0.3 : 0.1))}` }}
+      style={{ borderRadius: cfg.cornerRadius + 6, boxShadow: `0 10px 28px ${argbToCss(withOpacity(BisraColors.black, dark ? 0.3 : 0.1))}` }}
     >
       {clip}
     </div>
@@ -277,7 +277,7 @@ function ColorSection({ cfg, apply, onAutoColor }: { readonly cfg: StoreQrisConf
     <>
       {cfg.hasCustomImage && onAutoColor && (
         <button type="button" className={styles.autoColor} data-testid="qris_auto_color_btn" onClick={onAutoColor}>
-          <BisraVectorIcon icon="bolt" size={15} color={0xff0788a7} />
+          <BisraVectorIcon icon="bolt" size={15} color={BisraColors.darkCyan} />
           Samakan Warna Otomatis dari Gambar
         </button>
       )}
@@ -290,12 +290,12 @@ function ColorSection({ cfg, apply, onAutoColor }: { readonly cfg: StoreQrisConf
               key={p.value}
               type="button"
               className={styles.preset}
-              style={{ background: argbToCss(p.value), color: isDarkThemeColor(p.value) ? '#FFFFFF' : '#0F172A', border: on ? '2px solid #09A9CF' : '1px solid #E4EBF1' }}
+              style={{ background: argbToCss(p.value), color: isDarkThemeColor(p.value) ? BisraCss.white : BisraCss.navy, border: on ? `2px solid ${BisraCss.cyan}` : `1px solid ${BisraCss.hairline}` }}
               data-testid={`qris_preset_${hex(p.value)}`}
               data-selected={on}
               onClick={() => apply({ themeColorHex: p.value })}
             >
-              {on && <BisraVectorIcon icon="check" size={12} color={isDarkThemeColor(p.value) ? 0xffffffff : 0xff0f172a} />}
+              {on && <BisraVectorIcon icon="check" size={12} color={isDarkThemeColor(p.value) ? BisraColors.white : BisraColors.navy} />}
               {p.label}
             </button>
           );
@@ -380,7 +380,7 @@ function Slider(props: { readonly label: string | null; readonly min: number; re
       <input
         type="range"
         className={styles.slider}
-        style={{ accentColor: props.dark ? '#0F172A' : '#09A9CF' }}
+        style={{ accentColor: props.dark ? BisraCss.navy : BisraCss.cyan }}
         min={props.min}
         max={props.max}
         step={props.step}

@@ -3,24 +3,24 @@
 
 import { roundHalfAwayFromZero } from '../../models/record-helpers';
 import type { StoreBankAccount } from '../../models/store-bank-account';
-import type { Argb } from '../../theme/colors';
+import { type Argb, BisraColors } from '../../theme/colors';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 
 const BANK_ACCENTS: readonly (readonly [string, Argb])[] = [
-  ['BRI', 0xff0284c7],
-  ['BCA', 0xff1d4ed8],
-  ['MANDIRI', 0xffd97706],
-  ['BSI', 0xff059669],
-  ['GOPAY', 0xff059669],
-  ['BNI', 0xff0d9488],
-  ['SEABANK', 0xffea580c],
-  ['OVO', 0xff7c3aed],
+  ['BRI', BisraColors.bankBri],
+  ['BCA', BisraColors.bankBca],
+  ['MANDIRI', BisraColors.amber],
+  ['BSI', BisraColors.green],
+  ['GOPAY', BisraColors.green],
+  ['BNI', BisraColors.bankBni],
+  ['SEABANK', BisraColors.bankSeabank],
+  ['OVO', BisraColors.bankOvo],
 ];
 
 /** The chip colour of a bank or e-wallet: the first name it contains, else the app's cyan. */
 export function accentColorForBankName(bankName: string): Argb {
   const name = bankName.trim().toUpperCase();
-  return BANK_ACCENTS.find(([key]) => name.includes(key))?.[1] ?? 0xff0788a7;
+  return BANK_ACCENTS.find(([key]) => name.includes(key))?.[1] ?? BisraColors.darkCyan;
 }
 
 export function qrisDisplayName(merchantName: string, storeName: string): string {

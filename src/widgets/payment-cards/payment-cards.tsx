@@ -157,7 +157,7 @@ export function CashierTransferPreviewCard({ amountDue, accounts, onAddAccount, 
     <div className={`${styles.card} ${compact ? styles.compact : ''}`} data-testid="cashier_transfer_preview_card">
       <div className={styles.headRow}>
         <span style={BisraTypography.heading(13, { weight: 800 })}>Pilih Rekening Toko</span>
-        <CleanBadge label="Resmi" color={0xffd1fae5} textColor={BisraColors.green} />
+        <CleanBadge label="Resmi" color={BisraColors.emerald100} textColor={BisraColors.green} />
       </div>
       <div className={styles.chips}>
         {accounts.map((a, i) => {

@@ -2,7 +2,7 @@
 // the texts, the HSV sliders and the quick zoom chips. Pure.
 
 import type { StoreQrisConfig } from '../../models/store-qris-config';
-import { relativeLuminance, withOpacity, type Argb } from '../../theme/colors';
+import { type Argb, BisraColors, relativeLuminance, withOpacity } from '../../theme/colors';
 
 export interface QrisThemePreset {
   readonly label: string;
@@ -10,16 +10,16 @@ export interface QrisThemePreset {
 }
 
 export const QRIS_THEME_PRESETS: readonly QrisThemePreset[] = Object.freeze([
-  { label: 'Putih Menyatu', value: 0xffffffff },
-  { label: 'GoPay Biru', value: 0xff00aed6 },
-  { label: 'Lumbara Cyan', value: 0xff09a9cf },
-  { label: 'BCA / BRI Biru', value: 0xff00529c },
-  { label: 'Navy Gelap', value: 0xff0f172a },
-  { label: 'BSI Emerald', value: 0xff00a39d },
-  { label: 'DANA Sky', value: 0xff118eea },
-  { label: 'Shopee / SeaBank', value: 0xffee4d2d },
-  { label: 'OVO Ungu', value: 0xff4c3494 },
-  { label: 'Abu Lembut', value: 0xfff1f5f9 },
+  { label: 'Putih Menyatu', value: BisraColors.white },
+  { label: 'GoPay Biru', value: BisraColors.qrisGopay },
+  { label: 'Lumbara Cyan', value: BisraColors.cyan },
+  { label: 'BCA / BRI Biru', value: BisraColors.qrisBcaBri },
+  { label: 'Navy Gelap', value: BisraColors.navy },
+  { label: 'BSI Emerald', value: BisraColors.qrisBsi },
+  { label: 'DANA Sky', value: BisraColors.qrisDana },
+  { label: 'Shopee / SeaBank', value: BisraColors.qrisShopee },
+  { label: 'OVO Ungu', value: BisraColors.qrisOvo },
+  { label: 'Abu Lembut', value: BisraColors.slate100 },
 ]);
 
 /** Dark by WCAG 2.0 luminance: white text reads better on it. */
@@ -38,8 +38,8 @@ export interface QrisDisplayColors {
 
 export function qrisDisplayColors(theme: Argb): QrisDisplayColors {
   return isDarkThemeColor(theme)
-    ? { primaryText: 0xffffffff, secondaryText: withOpacity(0xffffffff, 0.82), chipFill: withOpacity(0xffffffff, 0.16), chipBorder: withOpacity(0xffffffff, 0.26), lightBarIcons: true }
-    : { primaryText: 0xff0f172a, secondaryText: 0xff475569, chipFill: withOpacity(0xff0f172a, 0.07), chipBorder: withOpacity(0xff0f172a, 0.14), lightBarIcons: false };
+    ? { primaryText: BisraColors.white, secondaryText: withOpacity(BisraColors.white, 0.82), chipFill: withOpacity(BisraColors.white, 0.16), chipBorder: withOpacity(BisraColors.white, 0.26), lightBarIcons: true }
+    : { primaryText: BisraColors.navy, secondaryText: BisraColors.slateGrey, chipFill: withOpacity(BisraColors.navy, 0.07), chipBorder: withOpacity(BisraColors.navy, 0.14), lightBarIcons: false };
 }
 
 export function qrisDisplayTitle(merchantName: string, storeName: string): string {
@@ -88,7 +88,7 @@ export function hsvToArgb({ h, s, v }: Hsv): Argb {
   const [r1, g1, b1] = hh < 1 ? [c, x, 0] : hh < 2 ? [x, c, 0] : hh < 3 ? [0, c, x] : hh < 4 ? [0, x, c] : hh < 5 ? [x, 0, c] : [c, 0, x];
   const m = v - c;
   const ch = (n: number) => Math.round((n + m) * 255);
-  return 0xff000000 + ch(r1) * 65536 + ch(g1) * 256 + ch(b1);
+  return BisraColors.black + ch(r1) * 65536 + ch(g1) * 256 + ch(b1);
 }
 
 /** A new hue: a grey or near-black colour gets enough colour and light to show it. */

@@ -7,6 +7,7 @@ import type { UiContext } from '../ui-context';
 import { useRouteHandle } from '../ui-context';
 import { photoDataUrl } from './product-thumbnail-logic';
 import styles from './product-thumbnail.module.css';
+import { BisraColors } from '../../theme/colors';
 
 /** The product's own photo enlarged; nothing opens when it has none. */
 export function showProductPhotoZoomDialog(ctx: Pick<UiContext, 'navigator'>, product: ProductItem): Promise<void> {
@@ -24,12 +25,12 @@ function ZoomCard({ product, bytes }: { readonly product: ProductItem; readonly 
           <div className={styles.ellipsis} style={BisraTypography.heading(15, { weight: 800 })}>
             {product.name}
           </div>
-          <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: 0xff64748b })}>
+          <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
             {product.displayCode} • {formatRupiah(product.sellPrice)}/{product.baseUnit}
           </div>
         </div>
         <button type="button" className={styles.zoomClose} aria-label="Tutup" data-testid="product_photo_zoom_close" onClick={() => handle.pop()}>
-          <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
         </button>
       </div>
       <img className={styles.zoomPhoto} src={photoDataUrl(bytes)} alt={product.name} />

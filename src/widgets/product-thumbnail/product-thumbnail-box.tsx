@@ -14,6 +14,7 @@ import {
   thumbnailTakesTap,
 } from './product-thumbnail-logic';
 import styles from './product-thumbnail.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export interface ProductThumbnailBoxProps {
   readonly product?: ProductItem | null;
@@ -89,7 +90,7 @@ export function ProductThumbnailBox(props: ProductThumbnailBoxProps) {
       </div>
       {muted && <div className={styles.veil} style={{ opacity: 0.56, borderRadius: radius }} />}
       {badge && (
-        <span className={styles.badge} data-testid={testId ? `${testId}_qty` : undefined} style={BisraTypography.numeric(10, { weight: 800, color: 0xffffffff })}>
+        <span className={styles.badge} data-testid={testId ? `${testId}_qty` : undefined} style={BisraTypography.numeric(10, { weight: 800, color: BisraColors.white })}>
           {badge}
         </span>
       )}
