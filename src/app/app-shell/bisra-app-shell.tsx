@@ -41,6 +41,7 @@ import { PurchaseScreen } from '../../screens/purchase';
 import { CashFlowScreen } from '../../screens/cash-flow';
 import { ReceivablesScreen } from '../../screens/receivables';
 import { AccountScreen } from '../../screens/account';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 const BisraFloatingHelpMascot = lazy(() =>
   import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
@@ -84,7 +85,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       mounted.current = false;
     };
   }, []);
-  useSystemBarStyle({ color: '#FFFFFF', lightIcons: false });
+  useSystemBarStyle({ color: BisraCss.white, lightIcons: false });
 
   const cashierMode = store.isCashierMode;
   const segment = store.profile.segment;
@@ -276,12 +277,12 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         <div className={styles.column} inert={locked}>
           {cashierMode && (
             <div className={styles.strip} style={{ paddingTop: 8 + insets.top, paddingLeft: 14 + insets.left, paddingRight: 14 + insets.right }} data-testid="cashier_strip">
-              <span className={styles.dot} style={{ background: shift ? '#059669' : '#D97706' }} />
+              <span className={styles.dot} style={{ background: shift ? BisraCss.green : BisraCss.amber }} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {shift ? `Mode Kasir • ${shift.cashierName}` : 'Mode Kasir • Laporan Terkunci'}
               </span>
               <button type="button" className={`${styles.pill} ${styles.pillLock}`} data-testid="cashier_quick_lock_btn" onClick={() => store.lockPosScreen()}>
-                <BisraVectorIcon icon="lock" size={12} color={0xffffffff} />
+                <BisraVectorIcon icon="lock" size={12} color={BisraColors.white} />
                 Kunci
               </button>
               <button type="button" className={`${styles.pill} ${styles.pillUnlock}`} data-testid="unlock_owner_pin_btn" onClick={() => void unlockCashierMode()}>
@@ -330,8 +331,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             <LumbaraLogoMark size={56} variant={BisraLogoVariant.onDark} />
             <div style={{ height: 18 }} />
             <div className={styles.lockPill}>
-              <BisraVectorIcon icon="lock" size={14} color={0xff09a9cf} />
-              <span style={BisraTypography.heading(11.5, { color: 0xffffffff })}>Terminal Kasir Terkunci</span>
+              <BisraVectorIcon icon="lock" size={14} color={BisraColors.cyan} />
+              <span style={BisraTypography.heading(11.5, { color: BisraColors.white })}>Terminal Kasir Terkunci</span>
             </div>
             <div style={{ height: 14 }} />
             <div className={styles.lockName} data-testid="pos_lock_store_name">
@@ -357,9 +358,9 @@ function FloatingNavTabItem({ label, icon, selected, onTap }: { label: string; i
     <CleanSpringPressable enabled className={styles.tabCell}>
       <button type="button" className={styles.tab} aria-current={selected ? 'page' : undefined} data-testid={`shell_tab_${label}`} data-selected={selected} onClick={onTap}>
         <span className={styles.tabIcon} style={{ transform: selected ? 'scale(1.1)' : 'none' }}>
-          <BisraVectorIcon icon={icon} size={22} filled={selected} color={selected ? 0xff09a9cf : 0xff94a3b8} />
+          <BisraVectorIcon icon={icon} size={22} filled={selected} color={selected ? BisraColors.cyan : BisraColors.slate} />
         </span>
-        <span className={styles.tabLabel} style={{ fontWeight: selected ? 700 : 500, color: selected ? '#09A9CF' : '#94A3B8' }}>
+        <span className={styles.tabLabel} style={{ fontWeight: selected ? 700 : 500, color: selected ? BisraCss.cyan : BisraCss.slate }}>
           {label}
         </span>
         <span className={styles.tabDot} style={{ width: selected ? 5 : 0 }} />
@@ -385,7 +386,7 @@ function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenSh
       <LumbaraLogoMark size={compact ? 26 : 32} variant={BisraLogoVariant.onDark} />
       <div style={{ height: compact ? 4 : 8 }} />
       <div className={styles.railChip}>
-        <span className={styles.railChipDot} style={{ background: hasOpenShift ? '#059669' : '#D97706' }} />
+        <span className={styles.railChipDot} style={{ background: hasOpenShift ? BisraCss.green : BisraCss.amber }} />
         <span className={styles.railChipText}>{cashierLabel}</span>
       </div>
       <div style={{ height: compact ? 8 : 18 }} />
@@ -396,12 +397,12 @@ function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenSh
       </div>
       <div style={{ height: compact ? 6 : 8 }} />
       <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: 'rgba(255,255,255,0.09)' }} data-testid="cashier_quick_lock_btn" onClick={onLock}>
-        <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={0xffffffff} />
+        <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={BisraColors.white} />
         <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 600 }}>Kunci</span>
       </button>
       <div style={{ height: compact ? 5 : 8 }} />
-      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: '#09A9CF' }} data-testid="unlock_owner_pin_btn" onClick={onUnlockOwner}>
-        <BisraVectorIcon icon="shieldCheck" size={compact ? 13 : 16} color={0xffffffff} />
+      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: BisraCss.cyan }} data-testid="unlock_owner_pin_btn" onClick={onUnlockOwner}>
+        <BisraVectorIcon icon="shieldCheck" size={compact ? 13 : 16} color={BisraColors.white} />
         <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 700 }}>Buka PIN</span>
       </button>
     </aside>
@@ -419,8 +420,8 @@ function RailNavItem({ label, icon, selected, compact, onTap }: { label: string;
       data-selected={selected}
       onClick={onTap}
     >
-      <BisraVectorIcon icon={icon} size={compact ? 18 : 21} filled={selected} color={selected ? 0xff09a9cf : 0xff94a3b8} />
-      <span className={styles.railItemLabel} style={{ fontSize: compact ? 9.8 : 10.5, fontWeight: selected ? 700 : 500, color: selected ? '#FFFFFF' : '#94A3B8' }}>
+      <BisraVectorIcon icon={icon} size={compact ? 18 : 21} filled={selected} color={selected ? BisraColors.cyan : BisraColors.slate} />
+      <span className={styles.railItemLabel} style={{ fontSize: compact ? 9.8 : 10.5, fontWeight: selected ? 700 : 500, color: selected ? BisraCss.white : BisraCss.slate }}>
         {label}
       </span>
     </button>

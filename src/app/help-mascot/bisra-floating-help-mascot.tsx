@@ -33,6 +33,7 @@ import {
 } from './floating-help-mascot-math';
 import { MascotHelpPicture } from '../../widgets/mascot/mascot-art';
 import styles from './floating-help-mascot.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export interface BisraFloatingHelpMascotProps {
   readonly store: BisraStore;
@@ -351,11 +352,11 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
       }}
     >
       <button type="button" className={styles.bubbleClose} aria-label="Tutup sapaan" data-testid="bimpo_help_bubble_close_btn" data-toward={right ? 'left' : 'right'} onClick={_dismissBubbleOnly}>
-        <BisraVectorIcon icon="close" size={11} color={0xff475569} strokeWidth={2.2} />
+        <BisraVectorIcon icon="close" size={11} color={BisraColors.slateGrey} strokeWidth={2.2} />
       </button>
       <button type="button" className={styles.bubbleTexts} style={{ textAlign: right ? 'right' : 'left', alignItems: right ? 'flex-end' : 'flex-start' }} onClick={_handleMascotTap}>
         <span style={BisraTypography.heading(11.5, { weight: 800, height: 1.25 })}>Halo! Ada kendala?</span>
-        <span style={BisraTypography.body({ size: 10, weight: 700, color: 0xff09a9cf, height: 1.25 })}>Ketuk Bimpo</span>
+        <span style={BisraTypography.body({ size: 10, weight: 700, color: BisraColors.cyan, height: 1.25 })}>Ketuk Bimpo</span>
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appSettings } from '../../settings';
 import type { BisraStore } from '../../state/bisra-store';
-import { argbToCss } from '../../theme/colors';
+import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
@@ -31,7 +31,7 @@ export function showBisraReportIssueDialog(ctx: UiContext, store: BisraStore, op
   const address = options.supportEmail ?? appSettings.supportEmail;
   const callerMounted = options.isCallerMounted ?? (() => true);
   return showCleanDialog<void>(ctx, () => <_BisraReportIssueDialog callerCtx={ctx} callerMounted={callerMounted} store={store} supportEmail={address} />, {
-    barrierColor: 0x750f172a,
+    barrierColor: withOpacity(BisraColors.navy, 0.46),
     barrierLabel: 'Tutup Lapor Kendala',
     transitionMs: 210,
     curve: easeOutCubic,
@@ -154,7 +154,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             </div>
           </div>
           <button type="button" className={styles.close} aria-label="Tutup" data-testid="close_report_issue_dialog_btn" onClick={() => handle.pop()}>
-            <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
           </button>
         </div>
         <h2 className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
@@ -162,12 +162,12 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
         </h2>
         <div className={styles.addressRow}>
           <div className={styles.addressChip}>
-            <BisraVectorIcon icon="mail" size={14} color={0xff0788a7} />
-            <span className={styles.address} data-testid="report_issue_support_email" data-selectable style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0788a7, height: 1.2 })}>
+            <BisraVectorIcon icon="mail" size={14} color={BisraColors.darkCyan} />
+            <span className={styles.address} data-testid="report_issue_support_email" data-selectable style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}>
               {supportEmail}
             </span>
             <button type="button" className={styles.copy} aria-label="Salin alamat email" data-testid="copy_support_email_btn" data-copied={copied} onClick={() => void _copySupportEmail()}>
-              <BisraVectorIcon icon={copied ? 'check' : 'copy'} size={12.5} color={copied ? 0xff059669 : 0xff0788a7} strokeWidth={copied ? 2.4 : 1.85} />
+              <BisraVectorIcon icon={copied ? 'check' : 'copy'} size={12.5} color={copied ? BisraColors.green : BisraColors.darkCyan} strokeWidth={copied ? 2.4 : 1.85} />
             </button>
           </div>
         </div>
@@ -181,9 +181,9 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
               aria-pressed={i === category}
               onClick={() => setCategory(i)}
               style={{
-                ...BisraTypography.body({ size: 11.2, weight: i === category ? 700 : 600, color: i === category ? 0xffffffff : 0xff475569, height: 1.2 }),
-                background: argbToCss(i === category ? 0xff09a9cf : 0xfff1f5f9),
-                borderColor: argbToCss(i === category ? 0xff09a9cf : 0xffdbe3ea),
+                ...BisraTypography.body({ size: 11.2, weight: i === category ? 700 : 600, color: i === category ? BisraColors.white : BisraColors.slateGrey, height: 1.2 }),
+                background: argbToCss(i === category ? BisraColors.cyan : BisraColors.slate100),
+                borderColor: argbToCss(i === category ? BisraColors.cyan : BisraColors.tintSlate110),
               }}
             >
               {label}
@@ -191,7 +191,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
           ))}
         </div>
         <label className={styles.field}>
-          <span style={BisraTypography.body({ size: 12, weight: 600, color: 0xff475569 })}>Judul Singkat</span>
+          <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>Judul Singkat</span>
           <input
             className={styles.input}
             data-testid="issue_title_field"
@@ -205,11 +205,11 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
                 detailRef.current?.focus();
               }
             }}
-            style={BisraTypography.body({ size: 13, color: 0xff0f172a })}
+            style={BisraTypography.body({ size: 13, color: BisraColors.navy })}
           />
         </label>
         <label className={styles.field} style={{ marginTop: 10 }}>
-          <span style={BisraTypography.body({ size: 12, weight: 600, color: 0xff475569 })}>Detail Kendala</span>
+          <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>Detail Kendala</span>
           <textarea
             ref={detailRef}
             className={`${styles.input} ${styles.textarea}`}
@@ -218,7 +218,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             rows={3}
             value={detail}
             onChange={(e) => setDetail(e.target.value)}
-            style={BisraTypography.body({ size: 13, color: 0xff0f172a })}
+            style={BisraTypography.body({ size: 13, color: BisraColors.navy })}
           />
         </label>
         <div style={{ marginTop: 16 }}>

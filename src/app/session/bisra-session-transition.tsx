@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { argbToCss, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
 import { AnimationController } from '../../widgets/animation/animation-controller';
@@ -37,7 +37,7 @@ const SPECS: Record<BisraTransitionKind, Spec> = {
     subtitle: 'Neraca SAK EMKM Siap',
     footer: 'Data tersimpan aman secara offline',
     lengthMs: 700,
-    accent: 0xff09a9cf,
+    accent: BisraColors.cyan,
     dark: false,
     mascot: 'greet',
   },
@@ -46,7 +46,7 @@ const SPECS: Record<BisraTransitionKind, Spec> = {
     subtitle: 'Laporan pemilik dikunci dengan PIN 4 digit',
     footer: 'Terminal POS Siap',
     lengthMs: 760,
-    accent: 0xff09a9cf,
+    accent: BisraColors.cyan,
     dark: true,
     mascot: 'cashier',
   },
@@ -55,7 +55,7 @@ const SPECS: Record<BisraTransitionKind, Spec> = {
     subtitle: 'Akses PIN Pemilik terverifikasi',
     footer: 'Seluruh laporan kembali aktif',
     lengthMs: 680,
-    accent: 0xff059669,
+    accent: BisraColors.green,
     dark: false,
     mascot: 'success',
   },
@@ -64,7 +64,7 @@ const SPECS: Record<BisraTransitionKind, Spec> = {
     subtitle: 'Buku kas lokal sudah diamankan',
     footer: 'Sampai jumpa kembali',
     lengthMs: 700,
-    accent: 0xff059669,
+    accent: BisraColors.green,
     dark: false,
     mascot: 'success',
   },
@@ -100,7 +100,7 @@ export async function playBisraSessionTransition(
   if (kind === 'enterCashierMode' || kind === 'unlockOwnerMode') ctx.haptics.lightImpact();
   await showCleanDialog<void>(ctx, () => <BisraSessionTransitionScreen kind={kind} storeName={storeName} />, {
     barrierDismissible: false,
-    barrierColor: 0x00000000,
+    barrierColor: BisraColors.transparent,
     barrierLabel: SPECS[kind].title,
     transitionMs: 180,
     fromScale: 1,
@@ -167,7 +167,7 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
   return (
     <div
       className={styles.screen}
-      style={{ background: dark ? '#0F172A' : '#FFFFFF' }}
+      style={{ background: dark ? BisraCss.navy : BisraCss.white }}
       data-testid="session_transition"
       data-kind={kind}
       role="status"
@@ -178,8 +178,8 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
         <div className={styles.brand}>
           <LumbaraLogoMark size={logoSize} variant={dark ? BisraLogoVariant.onDark : BisraLogoVariant.primary} />
           {dark ? (
-            <span style={BisraTypography.heading(nameSize, { weight: 800, color: 0xffffffff })}>
-              Lumba<span style={{ color: '#09A9CF' }}>ra</span>
+            <span style={BisraTypography.heading(nameSize, { weight: 800, color: BisraColors.white })}>
+              Lumba<span style={{ color: BisraCss.cyan }}>ra</span>
             </span>
           ) : (
             <LumbaraWordmark fontSize={nameSize} variant={BisraLogoVariant.primary} />
@@ -196,7 +196,7 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
               rx={Math.min(arc.trackRadius, arc.rect.w / 2)}
               fill="none"
               strokeWidth={1.6}
-              stroke={argbToCss(dark ? withOpacity(0xffffffff, 0.1) : withOpacity(0xffe4ebf1, 0.55))}
+              stroke={argbToCss(dark ? withOpacity(BisraColors.white, 0.1) : withOpacity(BisraColors.hairline, 0.55))}
             />
             <path ref={arcRef} d={arc.d} fill="none" stroke={argbToCss(spec.accent)} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
             <path ref={arcRef2} d={arc.d} fill="none" stroke={argbToCss(spec.accent)} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
@@ -215,21 +215,21 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
           </div>
         </div>
         <div style={{ height: compact ? 10 : 24 }} />
-        <div className={styles.line} style={BisraTypography.heading(compact ? 15 : 16.5, { weight: 800, color: dark ? 0xffffffff : 0xff0f172a })} data-testid="session_transition_title">
+        <div className={styles.line} style={BisraTypography.heading(compact ? 15 : 16.5, { weight: 800, color: dark ? BisraColors.white : BisraColors.navy })} data-testid="session_transition_title">
           {spec.title}
         </div>
         <div style={{ height: 6 }} />
-        <div className={styles.line} style={BisraTypography.body({ size: 12.5, weight: 500, color: dark ? 0xff94a3b8 : 0xff475569 })} data-testid="session_transition_subtitle">
+        <div className={styles.line} style={BisraTypography.body({ size: 12.5, weight: 500, color: dark ? BisraColors.slate : BisraColors.slateGrey })} data-testid="session_transition_subtitle">
           {_BisraTransitionSpec.subtitleFor(kind, storeName)}
         </div>
         <div style={{ flex: 3 }} />
         {dark ? (
           <div className={styles.pill}>
-            <BisraVectorIcon icon="check" size={12.5} strokeWidth={2.4} color={0xff059669} />
-            <span style={{ fontSize: 11, fontWeight: 600, color: '#CBD5E1' }}>{spec.footer}</span>
+            <BisraVectorIcon icon="check" size={12.5} strokeWidth={2.4} color={BisraColors.green} />
+            <span style={{ fontSize: 11, fontWeight: 600, color: BisraCss.slate300 }}>{spec.footer}</span>
           </div>
         ) : (
-          <div className={styles.line} style={BisraTypography.body({ size: 11.5, color: 0xff94a3b8 })}>
+          <div className={styles.line} style={BisraTypography.body({ size: 11.5, color: BisraColors.slate })}>
             {spec.footer}
           </div>
         )}
@@ -258,7 +258,7 @@ export function showLogoutConfirmDialog(ctx: Pick<UiContext, 'navigator'>, optio
   return showCleanDialog<LogoutConfirmChoice>(ctx, (handle) => <LogoutConfirmCard handle={handle} noWayBack={options.noWayBack ?? false} />, {
     name: 'logout_confirm',
     barrierDismissible: true,
-    barrierColor: withOpacity(0xff0f172a, 0.46),
+    barrierColor: withOpacity(BisraColors.navy, 0.46),
     barrierLabel: 'Tutup Konfirmasi Keluar',
     transitionMs: 200,
     fromScale: 0.94,
@@ -287,7 +287,7 @@ function LogoutConfirmCard({ handle, noWayBack }: { readonly handle: RouteHandle
         ) : (
           <div className={styles.confirmButtons}>
             <CleanOutlineButton label="Batal" height={44} testId="logout_confirm_cancel_btn" onPressed={() => handle.pop(false)} />
-            <CleanPrimaryButton label="Ya, Keluar" height={44} color={0xff0f172a} testId="logout_confirm_yes_btn" onPressed={() => handle.pop(true)} />
+            <CleanPrimaryButton label="Ya, Keluar" height={44} color={BisraColors.navy} testId="logout_confirm_yes_btn" onPressed={() => handle.pop(true)} />
           </div>
         )}
       </div>

@@ -11,6 +11,7 @@ import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { localPasswordError } from './session-warnings';
 import styles from './local-password-sheet.module.css';
+import { BisraColors } from '../../theme/colors';
 
 /** The identifier a local account offers to sign in with, as its owner types it. */
 function shownIdentifier(identifier: string): string {
@@ -65,7 +66,7 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
         Email atau Nomor WhatsApp
       </label>
       <div className={styles.fieldBox}>
-        <BisraVectorIcon icon="account" size={18} color={0xff475569} />
+        <BisraVectorIcon icon="account" size={18} color={BisraColors.slateGrey} />
         <input
           id="local_password_identifier"
           className={styles.field}
@@ -84,7 +85,7 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
         Pasang Kata Sandi Lokal
       </label>
       <div className={styles.fieldBox}>
-        <BisraVectorIcon icon="lock" size={18} color={0xff475569} />
+        <BisraVectorIcon icon="lock" size={18} color={BisraColors.slateGrey} />
         <input
           id="local_password_field"
           className={styles.field}
@@ -99,7 +100,7 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
           }}
         />
       </div>
-      <div className={styles.error} style={BisraTypography.body({ size: 12, weight: 600, color: 0xffe11d48 })} role="alert" data-testid="local_password_error">
+      <div className={styles.error} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })} role="alert" data-testid="local_password_error">
         {error ?? ''}
       </div>
       <CleanPrimaryButton label="Simpan Akun & Sandi Lokal" height={48} testId="local_password_save_btn" onPressed={save} />

@@ -1,4 +1,4 @@
-import { withOpacity } from '../../theme/colors';
+import { BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
@@ -13,7 +13,7 @@ export function showReplaceBusinessDialog(ctx: Pick<UiContext, 'navigator'>, bus
   return showCleanDialog<boolean>(ctx, (handle) => <ReplaceBusinessCard handle={handle} businessName={businessName} />, {
     name: 'replace_business_confirm',
     barrierDismissible: true,
-    barrierColor: withOpacity(0xff0f172a, 0.46),
+    barrierColor: withOpacity(BisraColors.navy, 0.46),
     barrierLabel: 'Tutup Konfirmasi Bisra Baru',
     transitionMs: 200,
     fromScale: 0.94,
