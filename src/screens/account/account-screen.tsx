@@ -3,7 +3,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { argbToCss, withOpacity, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { formatRupiah, formatTanggalSingkat } from '../../utils/format';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
@@ -73,7 +73,7 @@ function StatusPill({ label, fg, bg }: { label: string; fg: Argb; bg: Argb }) {
   );
 }
 
-function LegalTile({ testId, icon, iconColor, iconBg, title, subtitle, onTap, titleColor = 0xff0f172a }: { testId: string; icon: BisraIcon; iconColor: Argb; iconBg: Argb; title: string; subtitle: string; onTap: () => void; titleColor?: Argb }) {
+function LegalTile({ testId, icon, iconColor, iconBg, title, subtitle, onTap, titleColor = BisraColors.navy }: { testId: string; icon: BisraIcon; iconColor: Argb; iconBg: Argb; title: string; subtitle: string; onTap: () => void; titleColor?: Argb }) {
   return (
     <CleanSpringPressable enabled>
       <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
@@ -82,11 +82,11 @@ function LegalTile({ testId, icon, iconColor, iconBg, title, subtitle, onTap, ti
           <span className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700, color: titleColor })}>
             {title}
           </span>
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+          <span className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
             {subtitle}
           </span>
         </span>
-        <BisraVectorIcon icon="arrowUpRight" size={16} color={0xff94a3b8} />
+        <BisraVectorIcon icon="arrowUpRight" size={16} color={BisraColors.slate} />
       </button>
     </CleanSpringPressable>
   );
@@ -143,9 +143,9 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
             <DiroRPanoramicHeader height={headerHeight}>
               <div className={styles.headerRow} style={{ paddingTop: top + 12, paddingLeft: margin + 4, paddingRight: margin + 4 }}>
                 <button type="button" className={styles.backBtn} aria-label="Kembali" data-testid="account_back_btn" onClick={() => handle?.pop()}>
-                  <BisraVectorIcon icon="chevronLeft" size={20} color={0xffffffff} />
+                  <BisraVectorIcon icon="chevronLeft" size={20} color={BisraColors.white} />
                 </button>
-                <span className={styles.ellipsis} style={BisraTypography.heading(19, { weight: 800, color: 0xffffffff })}>
+                <span className={styles.ellipsis} style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })}>
                   Akun Bisra
                 </span>
               </div>
@@ -154,20 +154,20 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
               <CleanFadeSlideIn index={0}>
                 <div className={styles.profileCard}>
                   <button type="button" className={styles.avatarBtn} aria-label="Ubah foto profil" data-testid="account_avatar_tap" onClick={() => void state.openEditProfile()}>
-                    <BisraProfileAvatar imageBytes={p.avatarBytes} initials={ownerInitials(p.ownerName)} size={62} fontSize={22} color={0xff09a9cf} borderRadius={18} />
+                    <BisraProfileAvatar imageBytes={p.avatarBytes} initials={ownerInitials(p.ownerName)} size={62} fontSize={22} color={BisraColors.cyan} borderRadius={18} />
                     <span className={styles.cameraBadge}>
-                      <BisraVectorIcon icon="camera" size={12} color={0xffffffff} />
+                      <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
                     </span>
                   </button>
                   <div className={styles.grow}>
                     <span className={styles.ellipsis} style={BisraTypography.heading(16.5, { weight: 800 })} data-testid="account_display_name">
                       {displayName(p.name)}
                     </span>
-                    <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: 0xff64748b })} data-testid="account_owner_line">
+                    <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })} data-testid="account_owner_line">
                       {ownerLine(p.ownerName, p.segment.label)}
                     </span>
-                    <button type="button" className={styles.pill} style={{ color: argbToCss(0xff0788a7), background: argbToCss(0xffe6f7fb), marginTop: 4 }} data-testid="edit_profile_btn" onClick={() => void state.openEditProfile()}>
-                      <BisraVectorIcon icon="edit" size={12} color={0xff0788a7} />
+                    <button type="button" className={styles.pill} style={{ color: argbToCss(BisraColors.darkCyan), background: argbToCss(BisraColors.paleCyan), marginTop: 4 }} data-testid="edit_profile_btn" onClick={() => void state.openEditProfile()}>
+                      <BisraVectorIcon icon="edit" size={12} color={BisraColors.darkCyan} />
                       Ubah Profil
                     </button>
                   </div>
@@ -189,7 +189,7 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
                     <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} />
                     <div className={styles.grow}>
                       <span style={BisraTypography.heading(13.5, { weight: 800 })}>Mode Kasir (Kunci PIN 4 Digit)</span>
-                      <span style={BisraTypography.body({ size: 11.5, color: 0xff64748b })}>Batasi akses transaksi staf dengan PIN 4 digit</span>
+                      <span style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}>Batasi akses transaksi staf dengan PIN 4 digit</span>
                     </div>
                     {/* The switch shows the store's flag; only the store's change moves it. */}
                     <span className={styles.switchHost} data-testid="account_enter_cashier_mode_btn">
@@ -209,12 +209,12 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
                     </span>
                   </div>
                   <div className={styles.pills}>
-                    <button type="button" className={styles.pill} style={{ color: argbToCss(0xff0788a7), background: argbToCss(0xffffffff), borderColor: argbToCss(withOpacity(0xff0788a7, 0.4)) }} data-testid="open_cashier_settings_btn" onClick={openSettings}>
-                      <BisraVectorIcon icon="users" size={12} color={0xff0788a7} />
+                    <button type="button" className={styles.pill} style={{ color: argbToCss(BisraColors.darkCyan), background: argbToCss(BisraColors.white), borderColor: argbToCss(withOpacity(BisraColors.darkCyan, 0.4)) }} data-testid="open_cashier_settings_btn" onClick={openSettings}>
+                      <BisraVectorIcon icon="users" size={12} color={BisraColors.darkCyan} />
                       Atur Staf
                     </button>
-                    <button type="button" className={styles.pill} style={{ color: argbToCss(0xff0f172a), background: argbToCss(0xffffffff), borderColor: argbToCss(withOpacity(0xff0f172a, 0.4)) }} data-testid="account_change_owner_pin_btn" onClick={() => void showChangeOwnerPinSheet(ctx, store)}>
-                      <BisraVectorIcon icon="lock" size={12} color={0xff0f172a} />
+                    <button type="button" className={styles.pill} style={{ color: argbToCss(BisraColors.navy), background: argbToCss(BisraColors.white), borderColor: argbToCss(withOpacity(BisraColors.navy, 0.4)) }} data-testid="account_change_owner_pin_btn" onClick={() => void showChangeOwnerPinSheet(ctx, store)}>
+                      <BisraVectorIcon icon="lock" size={12} color={BisraColors.navy} />
                       Ubah PIN
                     </button>
                   </div>
@@ -222,31 +222,31 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
               </CleanFadeSlideIn>
               <CleanFadeSlideIn index={2}>
                 <div className={styles.card} style={{ padding: '4px 12px' }}>
-                  <MenuTile spot={segSpot} title="Master Data Bisra" testId="open_master_data_btn" trailing={<StatusPill label={`QRIS & ${view.banks} Bank`} fg={0xff0f172a} bg={0xfff1f5f9} />} onTap={() => void openMasterDataScreen(ctx, store, 0)} />
+                  <MenuTile spot={segSpot} title="Master Data Bisra" testId="open_master_data_btn" trailing={<StatusPill label={`QRIS & ${view.banks} Bank`} fg={BisraColors.navy} bg={BisraColors.slate100} />} onTap={() => void openMasterDataScreen(ctx, store, 0)} />
                   <div className={styles.divider} />
-                  <MenuTile spot={BisraSpotIconType.backupLokal} title="Penyimpanan Lokal & Backup" testId="account_backup_btn" trailing={<StatusPill label="Offline Aktif" fg={0xff0788a7} bg={0xffe6f7fb} />} onTap={openBackup} />
+                  <MenuTile spot={BisraSpotIconType.backupLokal} title="Penyimpanan Lokal & Backup" testId="account_backup_btn" trailing={<StatusPill label="Offline Aktif" fg={BisraColors.darkCyan} bg={BisraColors.paleCyan} />} onTap={openBackup} />
                   <div className={styles.divider} />
-                  <MenuTile spot={BisraSpotIconType.arsipPdfStruk} title="Arsip File Offline (PDF & Struk)" testId="open_offline_files_btn" trailing={<StatusPill label={`${view.files} File`} fg={0xff92400e} bg={0xfffef3c7} />} onTap={() => void openOfflineFilesScreen(ctx, store)} />
+                  <MenuTile spot={BisraSpotIconType.arsipPdfStruk} title="Arsip File Offline (PDF & Struk)" testId="open_offline_files_btn" trailing={<StatusPill label={`${view.files} File`} fg={BisraColors.amber800} bg={BisraColors.amber100} />} onTap={() => void openOfflineFilesScreen(ctx, store)} />
                   <div className={styles.divider} />
-                  <MenuTile spot={BisraSpotIconType.auditTrail} title="Audit Trail & Void" testId="account_audit_btn" trailing={<BisraVectorIcon icon="chevronRight" size={18} color={0xff94a3b8} />} onTap={openAudit} />
+                  <MenuTile spot={BisraSpotIconType.auditTrail} title="Audit Trail & Void" testId="account_audit_btn" trailing={<BisraVectorIcon icon="chevronRight" size={18} color={BisraColors.slate} />} onTap={openAudit} />
                 </div>
               </CleanFadeSlideIn>
               {!view.cashierMode && (
                 <CleanFadeSlideIn index={3}>
                   <div className={styles.card} style={{ padding: '12px 12px 4px' }} data-testid="account_legal_privacy_card">
                     <span style={BisraTypography.heading(13, { weight: 800 })}>Informasi Resmi & Privasi Akun</span>
-                    <LegalTile testId="account_privacy_policy_btn" icon="shieldCheck" iconColor={0xff0788a7} iconBg={0xffe6f7fb} title="Kebijakan Privasi" subtitle={withoutScheme(PRIVACY_URL)} onTap={() => void state.openLegal(PRIVACY_URL, 'Kebijakan Privasi')} />
+                    <LegalTile testId="account_privacy_policy_btn" icon="shieldCheck" iconColor={BisraColors.darkCyan} iconBg={BisraColors.paleCyan} title="Kebijakan Privasi" subtitle={withoutScheme(PRIVACY_URL)} onTap={() => void state.openLegal(PRIVACY_URL, 'Kebijakan Privasi')} />
                     <div className={styles.divider} />
-                    <LegalTile testId="account_terms_btn" icon="bookOpen" iconColor={0xff0f172a} iconBg={0xfff1f5f9} title="Syarat & Ketentuan" subtitle={withoutScheme(TERMS_URL)} onTap={() => void state.openLegal(TERMS_URL, 'Syarat & Ketentuan')} />
+                    <LegalTile testId="account_terms_btn" icon="bookOpen" iconColor={BisraColors.navy} iconBg={BisraColors.slate100} title="Syarat & Ketentuan" subtitle={withoutScheme(TERMS_URL)} onTap={() => void state.openLegal(TERMS_URL, 'Syarat & Ketentuan')} />
                     <div className={styles.divider} />
-                    <LegalTile testId="account_delete_permanent_btn" icon="alertCircle" iconColor={0xffe11d48} iconBg={0xffffe4e6} title="Hapus Akun & Data Permanen" titleColor={0xffe11d48} subtitle="Hapus permanen data lokal & akun Cloud" onTap={() => void state.deletePermanently()} />
+                    <LegalTile testId="account_delete_permanent_btn" icon="alertCircle" iconColor={BisraColors.error} iconBg={BisraColors.rose100} title="Hapus Akun & Data Permanen" titleColor={BisraColors.error} subtitle="Hapus permanen data lokal & akun Cloud" onTap={() => void state.deletePermanently()} />
                   </div>
                 </CleanFadeSlideIn>
               )}
               <CleanFadeSlideIn index={3}>
                 <CleanSpringPressable enabled>
                   <button type="button" className={styles.logout} data-testid="account_logout_btn" onClick={() => void state.logout()}>
-                    <BisraVectorIcon icon="logout" size={18} color={0xffe11d48} />
+                    <BisraVectorIcon icon="logout" size={18} color={BisraColors.error} />
                     Keluar Akun
                   </button>
                 </CleanSpringPressable>
@@ -271,10 +271,10 @@ function AuditSheet({ store }: { readonly store: BisraStore }) {
         <span className={styles.grow} style={BisraTypography.heading(16.5, { weight: 800 })}>
           Audit Trail & Void
         </span>
-        <CleanBadge label={`${activities.length} jejak`} color={0xffe6f7fb} textColor={0xff0788a7} testId="audit_count_badge" />
+        <CleanBadge label={`${activities.length} jejak`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="audit_count_badge" />
       </div>
       {newest.length === 0 ? (
-        <span style={BisraTypography.body({ size: 12, color: 0xff64748b })}>Belum ada riwayat aktivitas atau pembatalan nota (Void).</span>
+        <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>Belum ada riwayat aktivitas atau pembatalan nota (Void).</span>
       ) : (
         <div className={styles.auditList}>
           {newest.map((a, i) => (
@@ -286,11 +286,11 @@ function AuditSheet({ store }: { readonly store: BisraStore }) {
                     {a.title}
                     {a.isVoided ? ' (Void)' : ''}
                   </span>
-                  <span className={styles.ellipsis} style={BisraTypography.body({ size: 10.5, color: 0xff64748b })}>
+                  <span className={styles.ellipsis} style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>
                     {`${a.subtitle} • ${formatTanggalSingkat(a.date)}`}
                   </span>
                 </div>
-                <span style={BisraTypography.heading(12.5, { weight: 700, color: a.isVoided ? 0xffe11d48 : 0xff0f172a })}>{formatRupiah(a.amount)}</span>
+                <span style={BisraTypography.heading(12.5, { weight: 700, color: a.isVoided ? BisraColors.error : BisraColors.navy })}>{formatRupiah(a.amount)}</span>
               </div>
             </div>
           ))}

@@ -34,6 +34,7 @@ import {
   _PermanentDeleteAccountDialogState,
 } from './account-screen-state';
 import styles from './account.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 function Handle() {
   return <div className={styles.handle} />;
@@ -43,7 +44,7 @@ function Title({ title, line }: { title: string; line?: string }) {
   return (
     <div className={styles.grow}>
       <span style={BisraTypography.heading(16.5, { weight: 800 })}>{title}</span>
-      {line && <span style={BisraTypography.body({ size: 12, color: 0xff64748b })}>{line}</span>}
+      {line && <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>{line}</span>}
     </div>
   );
 }
@@ -67,19 +68,19 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
       <div className={styles.titleRow}>
         <Title title="Ubah Nama & Foto Profil" line="Perbarui foto pemilik, nama sapaan, dan nama bisra Anda." />
         <button type="button" className={styles.closeBtn} aria-label="Tutup" data-testid="close_edit_profile_btn" onClick={() => handle.pop(false)}>
-          <BisraVectorIcon icon="close" size={16} color={0xff334155} />
+          <BisraVectorIcon icon="close" size={16} color={BisraColors.slate700} />
         </button>
       </div>
       <div className={styles.metaCard} style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 12 }}>
         <button type="button" className={styles.avatarBtn} aria-label="Pilih foto" onClick={() => void s.pickPhoto()}>
-          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} fontSize={22} color={0xff09a9cf} borderRadius={18} testId="edit_profile_avatar" />
+          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} fontSize={22} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
           <span className={styles.cameraBadge}>
-            <BisraVectorIcon icon="camera" size={12} color={0xffffffff} />
+            <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
           </span>
         </button>
         <div className={styles.grow} style={{ gap: 6 }}>
           <span style={BisraTypography.heading(13, { weight: 800 })}>Foto Profil Pemilik</span>
-          <span style={BisraTypography.body({ size: 11, color: 0xff64748b })}>Disimpan offline & tampil di Beranda, Laporan, dan Akun.</span>
+          <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>Disimpan offline & tampil di Beranda, Laporan, dan Akun.</span>
           <CleanOutlineButton label={s.picking ? 'Memuat...' : hasPhoto ? 'Ganti Foto' : 'Pilih Foto'} icon="camera" height={38} testId="pick_profile_photo_btn" onPressed={s.picking ? undefined : () => void s.pickPhoto()} />
           {hasPhoto && <CleanOutlineButton label="Gunakan Avatar Maskot Bimpo" height={38} testId="remove_profile_photo_btn" onPressed={() => s.removePhoto()} />}
         </div>
@@ -115,10 +116,10 @@ function ConfirmDialog({ title, body, confirm }: { readonly title: string; reado
   return (
     <div className={styles.dialog} data-testid="backup_confirm_dialog">
       <span style={BisraTypography.heading(16, { weight: 800 })}>{title}</span>
-      <span style={BisraTypography.body({ size: 12.5, color: 0xff475569 })} data-testid="backup_confirm_body">{body}</span>
+      <span style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey })} data-testid="backup_confirm_body">{body}</span>
       <div className={styles.pair}>
         <CleanOutlineButton label="Batal" height={42} testId="backup_confirm_cancel_btn" onPressed={() => handle.pop(false)} />
-        <CleanPrimaryButton label={confirm} height={42} color={0xffe11d48} testId="backup_confirm_btn" onPressed={() => handle.pop(true)} />
+        <CleanPrimaryButton label={confirm} height={42} color={BisraColors.error} testId="backup_confirm_btn" onPressed={() => handle.pop(true)} />
       </div>
     </div>
   );
@@ -158,7 +159,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
       <Handle />
       <div className={styles.titleRow}>
         <Title title="Database Lokal Offline-First" line="Berjalan penuh tanpa internet dengan proteksi Atomic Write + SHA-256 Checksum." />
-        <CleanBadge label="100% Siap Offline" color={0xffe6f7fb} textColor={0xff0788a7} />
+        <CleanBadge label="100% Siap Offline" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
       </div>
       <CleanSegmentedControl labels={['Backup & Cloud Sync', 'Sandi Akun Lokal']} selectedIndex={s.tab} onChanged={(i) => s.set('tab', i)} testId="backup_tabs" />
       {s.tab === 0 ? (
@@ -166,7 +167,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
           <div className={styles.metaCard}>
             <MetaRow label="Status Penyimpanan" value={s.persistent === undefined ? '…' : storageStatusText(s.persistent)} testId="backup_storage_status" />
             {s.persistent === false && (
-              <button type="button" className={styles.pill} style={{ color: '#0788a7', background: '#e6f7fb', alignSelf: 'flex-end', marginBottom: 6 }} data-testid="ask_persistent_storage_btn" onClick={() => void s.askPersistentStorage()}>
+              <button type="button" className={styles.pill} style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'flex-end', marginBottom: 6 }} data-testid="ask_persistent_storage_btn" onClick={() => void s.askPersistentStorage()}>
                 Minta Simpan Permanen
               </button>
             )}
@@ -196,7 +197,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
               <textarea className={styles.input} rows={4} placeholder="Tempel (paste) teks JSON cadangan Lumbara di sini..." value={s.restoreText} data-testid="restore_backup_text_field" onChange={(e) => s.set('restoreText', e.target.value)} />
               <CleanPrimaryButton
                 label="Pulihkan Sekarang"
-                color={0xff16a34a}
+                color={BisraColors.green600}
                 testId="restore_backup_now_btn"
                 onPressed={async () => {
                   if (await s.restoreFromText()) handle.pop();
@@ -207,8 +208,8 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
         </>
       ) : (
         <>
-          <div className={styles.banner} style={hasPassword ? { background: '#dcfce7', color: '#15803d' } : { background: '#e6f7fb', color: '#0788a7' }} data-testid="local_password_banner">
-            <BisraVectorIcon icon="shieldCheck" size={18} color={hasPassword ? 0xff15803d : 0xff0788a7} />
+          <div className={styles.banner} style={hasPassword ? { background: BisraCss.green100, color: BisraCss.green700 } : { background: BisraCss.paleCyan, color: BisraCss.darkCyan }} data-testid="local_password_banner">
+            <BisraVectorIcon icon="shieldCheck" size={18} color={hasPassword ? BisraColors.green700 : BisraColors.darkCyan} />
             {hasPassword ? 'Proteksi kata sandi lokal (SHA-256) aktif di perangkat ini.' : 'Opsional: Pasang kata sandi lokal untuk melindungi login.'}
           </div>
           <label className={styles.field}>
@@ -254,7 +255,7 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           <label className={styles.metaCard} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}>
             <span className={styles.grow}>
               <span style={BisraTypography.heading(13, { weight: 700 })}>Tutup Shift Hitung Buta (Blind Close)</span>
-              <span style={BisraTypography.body({ size: 11, color: 0xff64748b })}>Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.</span>
+              <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.</span>
             </span>
             <input type="checkbox" role="switch" className={styles.switch} checked={policy.blindShiftClose} data-testid="policy_blind_close_switch" onChange={(e) => s.setBlindClose(e.target.checked)} />
           </label>
@@ -280,17 +281,17 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           <div>
             {staff.map((m) => (
               <div key={m.id} className={styles.staffRow} data-testid={`staff_row_${m.id}`}>
-                <BisraVectorIcon icon="user" size={20} color={0xff0788a7} />
+                <BisraVectorIcon icon="user" size={20} color={BisraColors.darkCyan} />
                 <div className={styles.grow}>
                   <span className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700 })}>{m.name}</span>
-                  <span className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>{`${m.roleLabel} • PIN SHA-256 Aktif (••••)`}</span>
+                  <span className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>{`${m.roleLabel} • PIN SHA-256 Aktif (••••)`}</span>
                 </div>
-                <button type="button" className={styles.pill} style={{ color: '#0788a7', background: '#e6f7fb', alignSelf: 'center' }} data-testid={`staff_change_pin_${m.id}`} onClick={() => void showStaffPinOrEditSheet(ctx, store, { existing: m, pinOnly: true })}>
+                <button type="button" className={styles.pill} style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'center' }} data-testid={`staff_change_pin_${m.id}`} onClick={() => void showStaffPinOrEditSheet(ctx, store, { existing: m, pinOnly: true })}>
                   Ganti PIN
                 </button>
                 {staff.length >= 2 && (
                   <button type="button" className={styles.iconBtn} aria-label={`Hapus ${m.name}`} data-testid={`staff_remove_${m.id}`} onClick={() => s.removeStaff(m)}>
-                    <BisraVectorIcon icon="close" size={14} color={0xffe11d48} />
+                    <BisraVectorIcon icon="close" size={14} color={BisraColors.error} />
                   </button>
                 )}
               </div>
@@ -320,27 +321,27 @@ export function PermanentDeleteAccountDialog({ store }: { readonly store: BisraS
   return (
     <div className={styles.dialog} data-testid="delete_account_confirm_dialog">
       <div className={styles.row}>
-        <BisraVectorIcon icon="alertCircle" size={24} color={0xffe11d48} />
+        <BisraVectorIcon icon="alertCircle" size={24} color={BisraColors.error} />
         <span style={BisraTypography.heading(16, { weight: 800 })}>Hapus Akun & Data Permanen?</span>
       </div>
-      <span style={BisraTypography.body({ size: 12.5, color: 0xff475569 })}>
+      <span style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey })}>
         Tindakan ini akan menghapus permanen seluruh pembukuan lokal, produk, riwayat transaksi, gambar QRIS, serta akun Cloud Lumbara Anda (jika tertaut). Data yang dihapus tidak dapat dikembalikan.
       </span>
       <label className={styles.field}>
         <span className={styles.label}>Ketik kata HAPUS untuk konfirmasi:</span>
-        <input className={styles.input} style={{ color: '#e11d48', fontWeight: 700 }} type="text" autoCapitalize="characters" autoComplete="off" placeholder="Ketik HAPUS" value={s.confirmText} data-testid="delete_account_confirm_input" onChange={(e) => s.setConfirmText(e.target.value)} />
+        <input className={styles.input} style={{ color: BisraCss.error, fontWeight: 700 }} type="text" autoCapitalize="characters" autoComplete="off" placeholder="Ketik HAPUS" value={s.confirmText} data-testid="delete_account_confirm_input" onChange={(e) => s.setConfirmText(e.target.value)} />
       </label>
       <button type="button" className={styles.checkRow} role="checkbox" aria-checked={s.acknowledged} data-testid="delete_account_confirm_checkbox" onClick={() => s.toggleAcknowledged()}>
-        <span className={`${styles.checkBox} ${s.acknowledged ? styles.checkBoxOn : ''}`}>{s.acknowledged && <BisraVectorIcon icon="check" size={14} color={0xffffffff} />}</span>
+        <span className={`${styles.checkBox} ${s.acknowledged ? styles.checkBoxOn : ''}`}>{s.acknowledged && <BisraVectorIcon icon="check" size={14} color={BisraColors.white} />}</span>
         Saya mengerti penghapusan ini bersifat permanen.
       </button>
       {s.error && <span className={styles.error} data-testid="delete_account_error_text">{s.error}</span>}
       <div className={styles.pair}>
         <CleanOutlineButton label="Batal" height={44} testId="delete_account_cancel_btn" onPressed={s.busy ? undefined : () => handle.pop(false)} />
-        <CleanPrimaryButton label={deleteButtonLabel(s.busy, s.cloudUnreachable)} color={0xffe11d48} height={44} testId="delete_account_confirm_submit_btn" onPressed={s.canSubmit ? () => void submit(false) : undefined} />
+        <CleanPrimaryButton label={deleteButtonLabel(s.busy, s.cloudUnreachable)} color={BisraColors.error} height={44} testId="delete_account_confirm_submit_btn" onPressed={s.canSubmit ? () => void submit(false) : undefined} />
       </div>
       {s.cloudUnreachable && (
-        <CleanOutlineButton label="Tetap Hapus Data Perangkat Ini (Offline)" borderColor={0xffe11d48} textColor={0xffe11d48} height={44} testId="delete_account_offline_wipe_btn" onPressed={s.canSubmit ? () => void submit(true) : undefined} />
+        <CleanOutlineButton label="Tetap Hapus Data Perangkat Ini (Offline)" borderColor={BisraColors.error} textColor={BisraColors.error} height={44} testId="delete_account_offline_wipe_btn" onPressed={s.canSubmit ? () => void submit(true) : undefined} />
       )}
     </div>
   );
@@ -388,7 +389,7 @@ export function AccountGoogleLinkDialog({ store, handoffId }: { readonly store: 
   return (
     <div className={`${styles.dialog} ${styles.center}`} data-testid="google_link_dialog">
       <span style={BisraTypography.heading(16.5, { weight: 800 })}>Menautkan Akun Google</span>
-      <span style={BisraTypography.body({ size: 12, color: 0xff64748b })}>Pilih akun Google Anda di browser untuk menautkan kunci login kedua.</span>
+      <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>Pilih akun Google Anda di browser untuk menautkan kunci login kedua.</span>
       <CleanOutlineButton
         label="Batal"
         height={42}

@@ -7,13 +7,14 @@ import { useUiContext } from '../../widgets/ui-context';
 import { whatsAppButtonLabel, whatsAppRowText } from './account-rules';
 import { linkGoogleAccount } from './account-screen-state';
 import styles from './account.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 /** The WhatsApp mark on a 24-unit grid. */
 function MiniWhatsAppGlyph() {
   return (
     <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
-      <rect x={2.5} y={2.5} width={19} height={17.5} rx={6} fill="#25D366" />
-      <path d="M8.8 8.2 Q8.2 11.4 10.6 13.8 Q13 16 16 15.2" stroke="#fff" strokeWidth={2.3} strokeLinecap="round" fill="none" />
+      <rect x={2.5} y={2.5} width={19} height={17.5} rx={6} fill={BisraCss.whatsappGreen} />
+      <path d="M8.8 8.2 Q8.2 11.4 10.6 13.8 Q13 16 16 15.2" stroke={BisraCss.white} strokeWidth={2.3} strokeLinecap="round" fill="none" />
     </svg>
   );
 }
@@ -30,11 +31,11 @@ function arc(startTurns: number, sweepTurns: number): string {
 function MiniGoogleGlyph() {
   return (
     <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden>
-      <path d={arc(-0.78, 0.56)} stroke="#EA4335" strokeWidth={3.8} fill="none" />
-      <path d={arc(0.78, 0.46)} stroke="#FBBC05" strokeWidth={3.8} fill="none" />
-      <path d={arc(0.22, 0.58)} stroke="#34A853" strokeWidth={3.8} fill="none" />
-      <path d={arc(-0.06, 0.3)} stroke="#4285F4" strokeWidth={3.8} fill="none" />
-      <rect x={12} y={10.2} width={9.5} height={3.5} rx={0.8} fill="#4285F4" />
+      <path d={arc(-0.78, 0.56)} stroke={BisraCss.googleRed} strokeWidth={3.8} fill="none" />
+      <path d={arc(0.78, 0.46)} stroke={BisraCss.googleYellow} strokeWidth={3.8} fill="none" />
+      <path d={arc(0.22, 0.58)} stroke={BisraCss.googleGreen} strokeWidth={3.8} fill="none" />
+      <path d={arc(-0.06, 0.3)} stroke={BisraCss.googleBlue} strokeWidth={3.8} fill="none" />
+      <rect x={12} y={10.2} width={9.5} height={3.5} rx={0.8} fill={BisraCss.googleBlue} />
     </svg>
   );
 }
@@ -60,7 +61,7 @@ export function LinkedAccountsCard({ store, onScreen, openWhatsAppSheet, waitFor
     <div className={styles.card} data-testid="linked_accounts_card">
       <div className={styles.innerBox}>
         <div className={styles.linkRow}>
-          <span className={styles.linkTile} style={{ background: '#ecfdf3', border: '1px solid #bbf7d0' }}>
+          <span className={styles.linkTile} style={{ background: BisraCss.tintEmerald40, border: `1px solid ${BisraCss.green200}` }}>
             <MiniWhatsAppGlyph />
           </span>
           <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(12, { weight: 600 })} data-testid="account_wa_text">
@@ -68,18 +69,18 @@ export function LinkedAccountsCard({ store, onScreen, openWhatsAppSheet, waitFor
           </span>
           {verified ? (
             <button type="button" className={styles.chip} data-testid="account_link_wa_btn" onClick={() => void linkWa()}>
-              <BisraVectorIcon icon="check" size={12} color={0xff15803d} />
+              <BisraVectorIcon icon="check" size={12} color={BisraColors.green700} />
               Terverifikasi
             </button>
           ) : (
-            <button type="button" className={styles.linkBtn} style={{ background: '#16a34a' }} data-testid="account_link_wa_btn" onClick={() => void linkWa()}>
+            <button type="button" className={styles.linkBtn} style={{ background: BisraCss.green600 }} data-testid="account_link_wa_btn" onClick={() => void linkWa()}>
               {whatsAppButtonLabel(phone)}
             </button>
           )}
         </div>
         <div className={styles.divider} />
         <div className={styles.linkRow}>
-          <span className={styles.linkTile} style={{ background: '#ffffff', border: '1px solid #e2e8f0' }}>
+          <span className={styles.linkTile} style={{ background: BisraCss.white, border: `1px solid ${BisraCss.slate200}` }}>
             <MiniGoogleGlyph />
           </span>
           <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(12, { weight: 600 })} data-testid="account_google_text">
@@ -87,7 +88,7 @@ export function LinkedAccountsCard({ store, onScreen, openWhatsAppSheet, waitFor
           </span>
           {email !== '' ? (
             <span className={styles.chip} data-testid="account_google_linked_chip">
-              <BisraVectorIcon icon="check" size={12} color={0xff15803d} />
+              <BisraVectorIcon icon="check" size={12} color={BisraColors.green700} />
               Tertaut
             </span>
           ) : (

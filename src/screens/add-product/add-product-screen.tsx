@@ -18,6 +18,7 @@ import { _AddProductScreenState } from './add-product-screen-state';
 import { showAddTextItemDialog, showRecipeQtyDialog } from './add-text-item-dialog';
 import type { AddProductOptions } from './index';
 import styles from './add-product.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 interface FieldProps {
   readonly label?: string;
@@ -195,9 +196,9 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
               <Section title="5. Tautkan Bahan Baku / Kemasan">
                 <div className={styles.recipe}>
                   <button type="button" className={styles.recipeHead} data-testid="toggle_recipe_accordion_btn" onClick={() => s.toggleRecipeExpanded()}>
-                    <BisraVectorIcon icon="cafe" size={19} color={0xff0788a7} />
+                    <BisraVectorIcon icon="cafe" size={19} color={BisraColors.darkCyan} />
                     <span style={{ ...BisraTypography.heading(13, { weight: 700 }), flex: 1 }}>{recipeCardTitle(s.recipeQty.size)}</span>
-                    <BisraVectorIcon icon={s.recipeExpanded ? 'minus' : 'plus'} size={17} color={0xff0f172a} />
+                    <BisraVectorIcon icon={s.recipeExpanded ? 'minus' : 'plus'} size={17} color={BisraColors.navy} />
                   </button>
                   {s.recipeExpanded && (
                     <div className={styles.recipeBody}>
@@ -211,16 +212,16 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                             const linked = q > 0;
                             return (
                               <div key={ing.id} className={styles.recipeRow}>
-                                <button type="button" className={styles.recipeName} style={{ color: linked ? '#0788A7' : '#0F172A' }} data-testid={`recipe_link_item_${ing.id}`} onClick={() => s.toggleRecipeLink(ing.id)}>
+                                <button type="button" className={styles.recipeName} style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }} data-testid={`recipe_link_item_${ing.id}`} onClick={() => s.toggleRecipeLink(ing.id)}>
                                   {ing.name} ({ing.baseUnit})
                                 </button>
                                 <button type="button" className={styles.step} aria-label="Kurangi" data-testid={`recipe_link_minus_${ing.id}`} onClick={() => s.stepRecipe(ing.id, -1)}>
-                                  <BisraVectorIcon icon="minus" size={14} color={0xff0f172a} />
+                                  <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
                                 </button>
                                 <button
                                   type="button"
                                   className={styles.qtyBox}
-                                  style={{ color: linked ? '#0788A7' : '#0F172A' }}
+                                  style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }}
                                   data-testid={`recipe_link_qty_${ing.id}`}
                                   onClick={() =>
                                     void showRecipeQtyDialog(ctx, ing.name, linked ? q : 1, ing.baseUnit).then((n) => {
@@ -231,7 +232,7 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                                   {q}
                                 </button>
                                 <button type="button" className={styles.step} aria-label="Tambah" data-testid={`recipe_link_plus_${ing.id}`} onClick={() => s.stepRecipe(ing.id, 1)}>
-                                  <BisraVectorIcon icon="plus" size={14} color={0xff0f172a} />
+                                  <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
                                 </button>
                               </div>
                             );
@@ -260,26 +261,26 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                 {summary && (
                   <div className={`${styles.summary} ${summary.tone === 'opening' ? styles.summaryOpening : ''}`} data-testid="product_purchase_summary">
                     <div className={styles.summaryRow}>
-                      <span style={BisraTypography.body({ size: 12.5, weight: 700, color: summary.tone === 'opening' ? 0xff059669 : 0xff0f172a })}>{summary.left}</span>
-                      <span style={BisraTypography.numeric(13.5, { weight: 800, color: summary.tone === 'opening' ? 0xff059669 : 0xff0f172a })}>{summary.right}</span>
+                      <span style={BisraTypography.body({ size: 12.5, weight: 700, color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy })}>{summary.left}</span>
+                      <span style={BisraTypography.numeric(13.5, { weight: 800, color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy })}>{summary.right}</span>
                     </div>
                     <span
                       data-testid="product_purchase_note"
-                      style={BisraTypography.body({ size: 11.5, weight: summary.tone === 'plain' ? 500 : 600, color: summary.tone === 'short' ? 0xffe11d48 : summary.tone === 'opening' ? 0xff0f172a : 0xff94a3b8 })}
+                      style={BisraTypography.body({ size: 11.5, weight: summary.tone === 'plain' ? 500 : 600, color: summary.tone === 'short' ? BisraColors.error : summary.tone === 'opening' ? BisraColors.navy : BisraColors.slate })}
                     >
                       {summary.note}
                     </span>
                   </div>
                 )}
               </Section>
-              <Section title="6. Konversi Satuan (Opsional)" note={<span className={styles.note} style={{ color: '#09A9CF' }}>Misal: 1 doz = 40 pcs</span>}>
+              <Section title="6. Konversi Satuan (Opsional)" note={<span className={styles.note} style={{ color: BisraCss.cyan }}>Misal: 1 doz = 40 pcs</span>}>
                 <div className={styles.even}>
                   <Field label="Satuan Konversi" value={s.convUnitText} onChange={(t) => s.set('convUnitText', t)} hint="Contoh: pcs" testId="product_conv_unit_field" />
                   <Field label="Jumlah Konversi" value={s.convQtyText} onChange={(t) => s.set('convQtyText', t)} hint="Contoh: 40" numeric suffix={s.convUnitText.trim() || 'pcs'} testId="product_conv_qty_field" />
                 </div>
                 {valid && (
                   <span className={styles.ok} data-testid="product_conversion_line">
-                    <BisraVectorIcon icon="checkCircle" size={15} color={0xff059669} />
+                    <BisraVectorIcon icon="checkCircle" size={15} color={BisraColors.green} />
                     {`1 ${unit} = ${s.parsedConvQty} ${s.convUnitText.trim()}  •  HPP Eceran otomatis ${formatRupiah(s.unitCost)} / ${s.convUnitText.trim()}`}
                   </span>
                 )}
@@ -306,16 +307,16 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                       <Field value={s.barcodeText} onChange={(t) => s.set('barcodeText', t)} hint="Contoh: 8992388101015 / SKU" testId="product_barcode_field" />
                     </div>
                     <button type="button" className={styles.square} aria-label="Pindai Kode" data-testid="product_scan_barcode_btn" onClick={() => void s.scanBarcode()}>
-                      <BisraVectorIcon icon="qrCode" size={20} color={0xff0f172a} />
+                      <BisraVectorIcon icon="qrCode" size={20} color={BisraColors.navy} />
                     </button>
                   </div>
                   <div className={styles.chips}>
                     <button type="button" className={styles.smallChip} data-testid="product_use_sku_as_qr_btn" onClick={() => s.useSkuAsBarcode()}>
-                      <BisraVectorIcon icon="tag" size={14} color={0xff0f172a} />
+                      <BisraVectorIcon icon="tag" size={14} color={BisraColors.navy} />
                       Pakai SKU
                     </button>
                     <button type="button" className={styles.smallChip} data-testid="product_preview_qr_btn" onClick={() => void showRetailQrLabelSheet(ctx, s.labelPreview(), store)}>
-                      <BisraVectorIcon icon="qrCode" size={14} color={0xff0f172a} />
+                      <BisraVectorIcon icon="qrCode" size={14} color={BisraColors.navy} />
                       Label QR
                     </button>
                   </div>

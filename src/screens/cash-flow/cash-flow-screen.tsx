@@ -3,7 +3,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import type { PayableRecord, SupplierPayableGroup } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
-import type { Argb } from '../../theme/colors';
+import { type Argb, BisraColors, BisraCss } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-info-popover';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -57,7 +57,7 @@ function OptionCard(p: {
       <BisraSpotIcon type={p.spot} size={34} />
       <span className={styles.optionText}>
         <span style={{ ...BisraTypography.heading(13.5, { weight: p.selected ? 800 : 600 }), display: 'block' }}>{p.title}</span>
-        {p.subtitle ? <span style={{ ...BisraTypography.body({ size: 11.5, color: 0xff64748b }), display: 'block' }}>{p.subtitle}</span> : null}
+        {p.subtitle ? <span style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>{p.subtitle}</span> : null}
       </span>
       <CleanBadge label={p.tag} color={p.tagColor} textColor={p.tagText} />
     </button>
@@ -66,21 +66,21 @@ function OptionCard(p: {
 
 function ChannelCard(p: { icon: BisraIcon; title: string; balance: string; selected: boolean; warning: boolean; onTap: () => void; testId: string }) {
   const cls = p.selected ? (p.warning ? styles.channelWarn : styles.channelSelected) : '';
-  const accent = p.warning && p.selected ? 0xffe11d48 : 0xff09a9cf;
+  const accent = p.warning && p.selected ? BisraColors.error : BisraColors.cyan;
   return (
     <button type="button" className={`${styles.channel} ${cls}`} aria-pressed={p.selected} onClick={p.onTap} data-testid={p.testId} data-warning={p.selected && p.warning}>
-      <BisraVectorIcon icon={p.icon} size={18} strokeWidth={1.85} color={p.selected ? accent : 0xff475569} />
+      <BisraVectorIcon icon={p.icon} size={18} strokeWidth={1.85} color={p.selected ? accent : BisraColors.slateGrey} />
       <span className={styles.optionText}>
         <span className={styles.ellipsis} style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}>
           {p.title}
         </span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.numeric(12, { weight: 700, color: p.selected && p.warning ? 0xffe11d48 : 0xff475569 }), display: 'block' }} data-testid={`${p.testId}_balance`}>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.numeric(12, { weight: 700, color: p.selected && p.warning ? BisraColors.error : BisraColors.slateGrey }), display: 'block' }} data-testid={`${p.testId}_balance`}>
           {p.balance}
         </span>
       </span>
       {p.selected && (
-        <span className={styles.check} style={{ background: accent === 0xffe11d48 ? '#E11D48' : '#09A9CF' }}>
-          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={0xffffffff} />
+        <span className={styles.check} style={{ background: accent === BisraColors.error ? BisraCss.error : BisraCss.cyan }}>
+          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>
       )}
     </button>
@@ -130,7 +130,7 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
             {amountLabel(tab, debt)}
           </div>
           <div className={styles.amountBox}>
-            <span style={BisraTypography.numeric(20, { weight: 800, color: 0xff94a3b8 })}>Rp </span>
+            <span style={BisraTypography.numeric(20, { weight: 800, color: BisraColors.slate })}>Rp </span>
             <input
               className={styles.amountInput}
               style={BisraTypography.numeric(22, { weight: 800 })}
@@ -179,15 +179,15 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                 />
               </div>
               <div className={styles.options}>
-                <OptionCard spot={BisraSpotIconType.kasMasuk} title="Setoran Modal Pemilik" tag="Neraca" tagColor={0xffe6f7fb} tagText={0xff0788a7} selected={state.cashInKind === 0} onTap={() => state.setCashInKind(0)} testId="cash_in_capital_option_card" />
-                <OptionCard spot={BisraSpotIconType.kasMasuk} title="Pendapatan Lain-lain" tag="Laba Rugi" tagColor={0xffecfdf5} tagText={0xff059669} selected={state.cashInKind === 1} onTap={() => state.setCashInKind(1)} testId="cash_in_other_option_card" />
+                <OptionCard spot={BisraSpotIconType.kasMasuk} title="Setoran Modal Pemilik" tag="Neraca" tagColor={BisraColors.paleCyan} tagText={BisraColors.darkCyan} selected={state.cashInKind === 0} onTap={() => state.setCashInKind(0)} testId="cash_in_capital_option_card" />
+                <OptionCard spot={BisraSpotIconType.kasMasuk} title="Pendapatan Lain-lain" tag="Laba Rugi" tagColor={BisraColors.emerald50} tagText={BisraColors.green} selected={state.cashInKind === 1} onTap={() => state.setCashInKind(1)} testId="cash_in_other_option_card" />
                 <OptionCard
                   spot={BisraSpotIconType.piutangTempo}
                   title="Pinjaman / Utang Bisra"
                   subtitle="Menambah Kas & Daftar Utang di Neraca (bukan pendapatan)"
                   tag="Neraca • Utang"
-                  tagColor={0xfffff7e6}
-                  tagText={0xffb45309}
+                  tagColor={BisraColors.tintAmber50}
+                  tagText={BisraColors.amber700}
                   selected={state.cashInKind === 2}
                   onTap={() => state.setCashInKind(2)}
                   testId="cash_in_loan_option_card"
@@ -234,8 +234,8 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                     spot={BisraSpotIconType.kasKeluar}
                     title={c.name}
                     tag={c.affectsProfitLoss ? 'Laba Rugi' : 'Non-Beban'}
-                    tagColor={c.affectsProfitLoss ? 0xffe6f7fb : 0xfffff7e6}
-                    tagText={c.affectsProfitLoss ? 0xff0788a7 : 0xffb45309}
+                    tagColor={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.tintAmber50}
+                    tagText={c.affectsProfitLoss ? BisraColors.darkCyan : BisraColors.amber700}
                     selected={!debt && c.id === state.selectedExpenseCatId}
                     onTap={() => state.selectExpenseCategory(c.id)}
                     testId={`cash_out_category_${c.id}`}
@@ -246,8 +246,8 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                   title="Pembayaran / Pelunasan Utang"
                   subtitle={debtOptionSubtitle(groups.length, store.totalUnpaidPayables)}
                   tag="Neraca"
-                  tagColor={0xffecfdf5}
-                  tagText={0xff059669}
+                  tagColor={BisraColors.emerald50}
+                  tagText={BisraColors.green}
                   selected={debt}
                   onTap={() => state.activateDebtPaymentMode()}
                   testId="cash_out_debt_option_card"
@@ -270,7 +270,7 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                 )}
               </div>
               <div className={styles.gap}>
-                <CleanOutlineButton label="Tambah Kategori Pengeluaran" icon="plus" borderColor={0xff09a9cf} textColor={0xff0788a7} height={44} onPressed={() => void openCategorySheet()} testId="cash_out_add_category_btn" />
+                <CleanOutlineButton label="Tambah Kategori Pengeluaran" icon="plus" borderColor={BisraColors.cyan} textColor={BisraColors.darkCyan} height={44} onPressed={() => void openCategorySheet()} testId="cash_out_add_category_btn" />
               </div>
             </>
           )}
@@ -321,12 +321,12 @@ interface DebtSelectionProps {
 function DebtSelectionSection({ groups, activeGroup, activePayable, target, amount, onSelect, onOpenPayables, onOpenPayable, onQuickPay, refOf }: DebtSelectionProps) {
   if (!activeGroup) {
     return (
-      <CleanCard padding={14} radius={16} color={0xffecfdf5} borderColor={0xffbbf0d6} shadow={false} testId="cash_out_no_debt_card">
+      <CleanCard padding={14} radius={16} color={BisraColors.emerald50} borderColor={BisraColors.tintEmerald165} shadow={false} testId="cash_out_no_debt_card">
         <div className={styles.rowLine}>
-          <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={0xff059669} />
-          <span style={BisraTypography.heading(13.5, { weight: 800, color: 0xff065f46 })}>Tidak Ada Daftar Utang Aktif</span>
+          <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={BisraColors.green} />
+          <span style={BisraTypography.heading(13.5, { weight: 800, color: BisraColors.emerald800 })}>Tidak Ada Daftar Utang Aktif</span>
         </div>
-        <div style={{ ...BisraTypography.body({ size: 12, color: 0xff065f46 }), marginTop: 4 }}>
+        <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.emerald800 }), marginTop: 4 }}>
           Seluruh kewajiban utang saat ini sudah lunas (Rp 0 di Neraca). Utang baru otomatis muncul saat mencatat Pembelian Tempo.
         </div>
       </CleanCard>
@@ -334,16 +334,16 @@ function DebtSelectionSection({ groups, activeGroup, activePayable, target, amou
   }
   const half = halfChipAmount(target);
   const status = debtStatusLine(amount, target, activeGroup.supplierName, activeGroup.totalAmount);
-  const toneColor = status.tone === 'red' ? 0xffe11d48 : status.tone === 'green' ? 0xff059669 : 0xff0788a7;
+  const toneColor = status.tone === 'red' ? BisraColors.error : status.tone === 'green' ? BisraColors.green : BisraColors.darkCyan;
   return (
-    <CleanCard padding={12} radius={16} color={0xfff8fafc} shadow={false} testId="cash_out_debt_section">
+    <CleanCard padding={12} radius={16} color={BisraColors.slate50} shadow={false} testId="cash_out_debt_section">
       <div className={styles.rowLine}>
         <span className={styles.grow} style={BisraTypography.heading(13.5, { weight: 800 })}>
           Pilih Utang yang Mau Dibayar
         </span>
         <button type="button" className={styles.link} onClick={onOpenPayables} data-testid="cash_out_open_neraca_breakdown_btn">
           Rincian Neraca
-          <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2.2} color={0xff09a9cf} />
+          <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2.2} color={BisraColors.cyan} />
         </button>
       </div>
       <div className={styles.groups}>
@@ -353,20 +353,20 @@ function DebtSelectionSection({ groups, activeGroup, activePayable, target, amou
           return (
             <div key={g.key} className={`${styles.group} ${active ? styles.groupActive : ''}`}>
               <button type="button" className={styles.groupHead} onClick={() => onSelect(g, null)} data-testid={only ? `cash_out_payable_item_${only.id}` : `cash_out_supplier_group_${g.key}`}>
-                <span className={styles.position} style={active ? { background: '#09A9CF', color: '#FFFFFF' } : undefined}>
+                <span className={styles.position} style={active ? { background: BisraCss.cyan, color: BisraCss.white } : undefined}>
                   {i + 1}
                 </span>
                 <span className={styles.optionText}>
                   <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block' }}>
                     {g.supplierName}
                   </span>
-                  <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: 0xff64748b }), display: 'block' }}>
+                  <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.textMuted }), display: 'block' }}>
                     {g.breakdownLabel(formatRupiah)}
                   </span>
                 </span>
                 <span className={styles.groupRight}>
                   <span style={BisraTypography.numeric(13, { weight: 800 })}>{formatRupiah(g.totalAmount)}</span>
-                  <CleanBadge label={active ? 'Dipilih' : 'Utang'} color={active ? 0xffe6f7fb : 0xfffff1f2} textColor={active ? 0xff0788a7 : 0xffe11d48} />
+                  <CleanBadge label={active ? 'Dipilih' : 'Utang'} color={active ? BisraColors.paleCyan : BisraColors.rose50} textColor={active ? BisraColors.darkCyan : BisraColors.error} />
                 </span>
               </button>
               {active && g.records.length >= 2 && (
@@ -376,7 +376,7 @@ function DebtSelectionSection({ groups, activeGroup, activePayable, target, amou
                     <span key={p.id} className={styles.payableChip}>
                       <QuickPayChip testId={`cash_out_payable_item_${p.id}`} text={`${refOf(p)} • ${formatRupiah(p.amount)}`} selected={activePayable?.id === p.id} onTap={() => onSelect(g, p.id)} />
                       <button type="button" className={styles.plainBtn} aria-label="Lihat transaksi" onClick={() => onOpenPayable(p)} data-testid={`cash_out_payable_info_${p.id}`}>
-                        <BisraVectorIcon icon="info" size={14} strokeWidth={1.85} color={0xff94a3b8} />
+                        <BisraVectorIcon icon="info" size={14} strokeWidth={1.85} color={BisraColors.slate} />
                       </button>
                     </span>
                   ))}

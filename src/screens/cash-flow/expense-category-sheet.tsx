@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { withOpacity } from '../../theme/colors';
+import { BisraColors, withOpacity } from '../../theme/colors';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
@@ -43,7 +43,7 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
             handle.pop();
           }}
         >
-          <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff4f7fa} size={30} iconSize={15} radius={9} />
+          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={9} />
         </button>
       </div>
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="expense_category_name">
@@ -65,9 +65,9 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
       />
       {state.showsDebtHint && (
         <div className={styles.gap}>
-          <CleanCard padding={12} radius={14} color={0xfffffbeb} borderColor={withOpacity(0xffd97706, 0.35)} shadow={false} testId="expense_category_debt_hint">
-            <div style={BisraTypography.heading(13, { weight: 800, color: 0xffb45309 })}>Ingin membayar atau melunasi utang?</div>
-            <div style={{ ...BisraTypography.body({ size: 12, color: 0xff78350f }), margin: '4px 0 10px' }}>
+          <CleanCard padding={12} radius={14} color={BisraColors.amber50} borderColor={withOpacity(BisraColors.amber, 0.35)} shadow={false} testId="expense_category_debt_hint">
+            <div style={BisraTypography.heading(13, { weight: 800, color: BisraColors.amber700 })}>Ingin membayar atau melunasi utang?</div>
+            <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.amber900 }), margin: '4px 0 10px' }}>
               Gunakan menu "Pembayaran / Pelunasan Utang" agar daftar utang & Kewajiban di Neraca berkurang otomatis tanpa menjadi beban Laba Rugi.
             </div>
             <button
@@ -89,10 +89,10 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
       </div>
       <CleanSegmentedControl labels={['Beban Laba Rugi', 'Non-Beban (Prive)']} selectedIndex={state.choice} onChanged={(i) => state.setChoice(i)} testId="expense_category_choice" />
       <div className={styles.gap}>
-        <CleanCard padding={12} radius={14} color={state.choice === 0 ? 0xffecfdf5 : 0xfffffbeb} borderColor={state.choice === 0 ? 0xffbbf0d6 : 0xfffbe3b3} shadow={false}>
+        <CleanCard padding={12} radius={14} color={state.choice === 0 ? BisraColors.emerald50 : BisraColors.amber50} borderColor={state.choice === 0 ? BisraColors.tintEmerald165 : BisraColors.tintAmber155} shadow={false}>
           <div className={styles.rowLine}>
-            <BisraVectorIcon icon="check" size={15} strokeWidth={2.3} color={state.choice === 0 ? 0xff059669 : 0xffd97706} />
-            <span style={BisraTypography.body({ size: 12, weight: 600, color: state.choice === 0 ? 0xff065f46 : 0xff92400e })}>
+            <BisraVectorIcon icon="check" size={15} strokeWidth={2.3} color={state.choice === 0 ? BisraColors.green : BisraColors.amber} />
+            <span style={BisraTypography.body({ size: 12, weight: 600, color: state.choice === 0 ? BisraColors.emerald800 : BisraColors.amber800 })}>
               {state.choice === 0 ? 'Otomatis tercatat sebagai baris beban di Laporan Laba Rugi.' : 'Hanya mengurangi Kas & Ekuitas di Neraca, laba tetap akurat.'}
             </span>
           </div>

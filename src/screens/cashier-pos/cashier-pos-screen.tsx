@@ -191,7 +191,7 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
 
 function ShiftBanner({ shift, onTap }: { readonly shift: ActiveCashierShift | null; readonly onTap: () => void }) {
   const on = shift !== null;
-  const color = on ? 0xff065f46 : 0xff92400e;
+  const color = on ? BisraColors.emerald800 : BisraColors.amber800;
   return (
     <button type="button" className={`${styles.banner} ${on ? styles.bannerOn : styles.bannerOff}`} data-testid="pos_shift_banner" onClick={onTap}>
       <BisraVectorIcon icon="cashRegister" size={17} color={color} />

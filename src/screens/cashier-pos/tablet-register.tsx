@@ -2,7 +2,7 @@ import { CashierPaymentMethod, FnbOrderType, type ActiveCashierShift, type Produ
 import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { QrisColorExtractor } from '../../utils/qris-color-extractor';
-import { BisraColors } from '../../theme/colors';
+import { BisraColors, BisraCss } from '../../theme/colors';
 import { formatJam, formatRupiah } from '../../utils/format';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
@@ -46,7 +46,7 @@ export function TabletSplitRegister({ state, chips, products, heldCount, shift, 
             <button
               type="button"
               className={`${tablet.status} ${styles.ellipsis}`}
-              style={{ color: shift ? '#059669' : '#D97706' }}
+              style={{ color: shift ? BisraCss.green : BisraCss.amber }}
               data-testid="pos_shift_banner"
               onClick={onOpenShift}
             >

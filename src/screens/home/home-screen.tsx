@@ -44,6 +44,7 @@ import {
   targetStripText,
 } from './home-rules';
 import styles from './home-screen.module.css';
+import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 
 export interface HomeScreenProps {
   readonly store: BisraStore;
@@ -60,7 +61,7 @@ export interface HomeScreenProps {
   readonly onOpenShiftClosing: () => void;
 }
 
-const WHITE = 0xffffffff;
+const WHITE = BisraColors.white;
 
 /** One line of text made smaller (never larger) until it fits its box. */
 function FitText({ text, className, style, testId }: { text: string; className?: string; style: React.CSSProperties; testId?: string }) {
@@ -87,14 +88,14 @@ const SkyBalanceDecor = memo(function SkyBalanceDecor() {
     <svg className={styles.decor} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
       <defs>
         <linearGradient id="homeSweep" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#FFFFFF" stopOpacity="0.22" />
-          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+          <stop offset="0" stopColor={BisraCss.white} stopOpacity="0.22" />
+          <stop offset="1" stopColor={BisraCss.white} stopOpacity="0" />
         </linearGradient>
       </defs>
       <path d="M42 0 L100 0 L100 46 Q74 30 42 0 Z" fill="url(#homeSweep)" />
-      <path d="M0 78 Q38 52 100 70" fill="none" stroke="#FFFFFF" strokeOpacity="0.14" strokeWidth="0.8" vectorEffect="non-scaling-stroke" />
+      <path d="M0 78 Q38 52 100 70" fill="none" stroke={BisraCss.white} strokeOpacity="0.14" strokeWidth="0.8" vectorEffect="non-scaling-stroke" />
       {[0, 1, 2].map((i) => (
-        <path key={i} d={`M${58 + i * 8} 100 Q${78 + i * 5} ${60 - i * 8} 100 ${52 - i * 10}`} fill="none" stroke="#FFFFFF" strokeOpacity={0.1 - i * 0.02} strokeWidth="1" vectorEffect="non-scaling-stroke" />
+        <path key={i} d={`M${58 + i * 8} 100 Q${78 + i * 5} ${60 - i * 8} 100 ${52 - i * 10}`} fill="none" stroke={BisraCss.white} strokeOpacity={0.1 - i * 0.02} strokeWidth="1" vectorEffect="non-scaling-stroke" />
       ))}
     </svg>
   );
@@ -125,7 +126,7 @@ function SquircleQuickAction({ caption, spot, onTap, testId }: { caption: string
   );
 }
 
-function Chevron({ color = 0xff94a3b8 }: { color?: number }) {
+function Chevron({ color = BisraColors.slate }: { color?: number }) {
   return <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2} color={color} />;
 }
 
@@ -297,7 +298,7 @@ function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore;
               )
             }
           >
-            <BisraVectorIcon icon="info" size={15} strokeWidth={1.85} color={0xd9ffffff} />
+            <BisraVectorIcon icon="info" size={15} strokeWidth={1.85} color={withOpacity(BisraColors.white, 0.85)} />
           </button>
           <button type="button" className={styles.iconBtn} aria-label="Mode Privasi" aria-pressed={f.privacy} data-testid="home_privacy_toggle" onClick={() => store.togglePrivacyMode()}>
             <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={16} strokeWidth={1.85} color={WHITE} />
@@ -311,7 +312,7 @@ function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore;
         <div className={styles.totalBox}>
           <FitText
             text={f.privacy ? MASK_LONG : formatRupiah(total)}
-            style={BisraTypography.numeric(31, { weight: 800, color: total < 0 ? 0xfffecaca : WHITE })}
+            style={BisraTypography.numeric(31, { weight: 800, color: total < 0 ? BisraColors.red200 : WHITE })}
             testId="home_balance_total"
           />
         </div>
@@ -347,17 +348,17 @@ function MiniCard(p: { testId: string; tint: 'green' | 'amber'; icon: 'trendUp' 
   const green = p.tint === 'green';
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={14} radius={20} color={green ? 0xfff0fdf6 : 0xfffffbeb} borderColor={green ? 0xffc9f1dc : 0xfffbe3b3} onTap={p.onTap} testId={p.testId}>
+      <CleanCard padding={14} radius={20} color={green ? BisraColors.tintEmerald35 : BisraColors.amber50} borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155} onTap={p.onTap} testId={p.testId}>
         <div className={styles.miniHead}>
-          <BisraVectorIcon icon={p.icon} size={15} strokeWidth={2} color={green ? 0xff059669 : 0xffd97706} />
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 700, color: 0xff475569 })}>
+          <BisraVectorIcon icon={p.icon} size={15} strokeWidth={2} color={green ? BisraColors.green : BisraColors.amber} />
+          <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.slateGrey })}>
             {p.title}
           </span>
         </div>
-        <div className={styles.miniAmount} style={BisraTypography.numeric(16.5, { weight: 800, color: p.negative ? 0xffe11d48 : 0xff0f172a })} data-testid={`${p.testId}_amount`}>
+        <div className={styles.miniAmount} style={BisraTypography.numeric(16.5, { weight: 800, color: p.negative ? BisraColors.error : BisraColors.navy })} data-testid={`${p.testId}_amount`}>
           {p.amount}
         </div>
-        <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff64748b })} data-testid={`${p.testId}_line`}>
+        <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted })} data-testid={`${p.testId}_line`}>
           {p.line}
         </div>
       </CleanCard>
@@ -369,16 +370,16 @@ function PayablesCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   const owing = f.payablesTotal >= 1;
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={12} radius={20} color={owing ? 0xfffff1f2 : 0xfff8fafc} borderColor={owing ? 0xfffecdd3 : 0xffe4ebf1} onTap={onTap} testId="home_payables_card">
+      <CleanCard padding={12} radius={20} color={owing ? BisraColors.rose50 : BisraColors.slate50} borderColor={owing ? BisraColors.rose200 : BisraColors.hairline} onTap={onTap} testId="home_payables_card">
         <div className={styles.rowCard}>
           <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={40} />
           <div className={styles.rowText}>
             <div style={BisraTypography.heading(13.5, { weight: 700 })}>Utang Bisra</div>
-            <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: 0xff64748b })} data-testid="home_payables_line">
+            <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })} data-testid="home_payables_line">
               {payablesCardLine(f.payableGroupCount)}
             </div>
           </div>
-          <span className={styles.nowrap} style={BisraTypography.numeric(13.5, { weight: 800, color: owing ? 0xffe11d48 : 0xff0f172a })} data-testid="home_payables_amount">
+          <span className={styles.nowrap} style={BisraTypography.numeric(13.5, { weight: 800, color: owing ? BisraColors.error : BisraColors.navy })} data-testid="home_payables_amount">
             {f.privacy ? MASK_LONG : formatRupiah(f.payablesTotal)}
           </span>
           <Chevron />
@@ -396,13 +397,13 @@ function ShiftCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
           <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={40} />
           <div className={styles.rowText}>
             <div style={BisraTypography.heading(13.5, { weight: 700 })}>Tutup Kasir Harian</div>
-            <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: 0xff64748b })} data-testid="home_shift_line">
+            <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })} data-testid="home_shift_line">
               {shiftCardLine(f.newestClosing)}
             </div>
           </div>
           <span className={styles.openPill}>
             Buka
-            <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={0xff0788a7} />
+            <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
           </span>
         </div>
       </CleanCard>
@@ -413,14 +414,14 @@ function ShiftCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
 function FirstStepCard({ segment, onTap }: { segment: 'kuliner' | 'jasa'; onTap: () => void }) {
   const copy = FIRST_STEP[segment];
   return (
-    <CleanCard padding={14} radius={20} color={0xffe6f7fb} borderColor={0xffb5e6f2} onTap={onTap} testId="home_first_step_card">
+    <CleanCard padding={14} radius={20} color={BisraColors.paleCyan} borderColor={BisraColors.tintCyan170} onTap={onTap} testId="home_first_step_card">
       <div className={styles.rowCard}>
         <BisraSpotIcon type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis} size={44} />
         <div className={styles.rowText}>
           <div style={BisraTypography.heading(13.5, { weight: 800 })}>{copy.title}</div>
-          <div style={BisraTypography.body({ size: 12, color: 0xff475569 })}>{copy.text}</div>
+          <div style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>{copy.text}</div>
         </div>
-        <Chevron color={0xff0788a7} />
+        <Chevron color={BisraColors.darkCyan} />
       </div>
     </CleanCard>
   );
@@ -435,7 +436,7 @@ function OpenOrdersCard({ segment, orders, onComplete }: { segment: 'kuliner' | 
         <span className={styles.rowText} style={BisraTypography.heading(14, { weight: 800 })} data-testid="home_open_orders_title">
           {heading.title}
         </span>
-        <CleanBadge label={heading.badge} color={0xfffff7e6} textColor={0xffb45309} />
+        <CleanBadge label={heading.badge} color={BisraColors.tintAmber50} textColor={BisraColors.amber700} />
       </div>
       {orders.slice(0, 4).map((o, i) => {
         const lines = openOrderLines(o);
@@ -445,7 +446,7 @@ function OpenOrdersCard({ segment, orders, onComplete }: { segment: 'kuliner' | 
               <div className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700 })}>
                 {lines.first}
               </div>
-              <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: 0xff64748b })}>
+              <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}>
                 {lines.second}
               </div>
             </div>
@@ -463,14 +464,14 @@ function StockAlertCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   const alert = stockAlert(f.outOfStock, f.lowStock)!;
   const red = alert.tone === 'red';
   return (
-    <CleanCard padding={12} radius={18} color={red ? 0xfffff1f2 : 0xfffffbeb} borderColor={red ? 0xfffecdd3 : 0xfffbe3b3} onTap={onTap} testId="home_stock_alert_card">
+    <CleanCard padding={12} radius={18} color={red ? BisraColors.rose50 : BisraColors.amber50} borderColor={red ? BisraColors.rose200 : BisraColors.tintAmber155} onTap={onTap} testId="home_stock_alert_card">
       <div className={styles.rowCard} data-tone={alert.tone}>
-        <BisraVectorIcon icon="alertCircle" size={19} strokeWidth={2} color={red ? 0xffe11d48 : 0xffd97706} />
-        <span className={`${styles.rowText} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: red ? 0xffbe123c : 0xffb45309 })} data-testid="home_stock_alert_text">
+        <BisraVectorIcon icon="alertCircle" size={19} strokeWidth={2} color={red ? BisraColors.error : BisraColors.amber} />
+        <span className={`${styles.rowText} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: red ? BisraColors.rose700 : BisraColors.amber700 })} data-testid="home_stock_alert_text">
           {alert.text}
         </span>
-        <span style={BisraTypography.body({ size: 12, weight: 700, color: red ? 0xffbe123c : 0xffb45309 })}>Lihat</span>
-        <Chevron color={red ? 0xffbe123c : 0xffb45309} />
+        <span style={BisraTypography.body({ size: 12, weight: 700, color: red ? BisraColors.rose700 : BisraColors.amber700 })}>Lihat</span>
+        <Chevron color={red ? BisraColors.rose700 : BisraColors.amber700} />
       </div>
     </CleanCard>
   );
@@ -485,7 +486,7 @@ function RecentCard({ f, onOpenHistory, onOpen }: { f: HomeFigures; onOpenHistor
         </span>
         <button type="button" className={styles.linkBtn} data-testid="home_recent_see_all" onClick={onOpenHistory}>
           Lihat Semua
-          <Chevron color={0xff09a9cf} />
+          <Chevron color={BisraColors.cyan} />
         </button>
       </div>
       {f.recent.map((a, i) => (
@@ -511,11 +512,11 @@ const ActivityRow = memo(function ActivityRow({ activity: a, segment, first, onO
         <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block', textDecoration: a.isVoided ? 'line-through' : undefined }}>
           {a.isVoided ? `${a.title} (Dibatalkan)` : a.title}
         </span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: 0xff94a3b8 }), display: 'block' }}>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.slate }), display: 'block' }}>
           {activitySubline(a)}
         </span>
       </span>
-      <span className={styles.nowrap} style={BisraTypography.numeric(13, { weight: 800, color: amount.positive ? 0xff059669 : 0xff0f172a })}>
+      <span className={styles.nowrap} style={BisraTypography.numeric(13, { weight: 800, color: amount.positive ? BisraColors.green : BisraColors.navy })}>
         {amount.text}
       </span>
     </button>

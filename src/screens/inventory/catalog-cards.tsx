@@ -1,7 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import type { ProductItem } from '../../models';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { argbToCss, type Argb } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
@@ -19,20 +19,20 @@ import {
 import styles from './inventory.module.css';
 
 const TEXT: Record<Tone, Argb> = {
-  red: 0xffe11d48,
-  amber: 0xffd97706,
-  green: 0xff059669,
-  teal: 0xff0788a7,
-  neutral: 0xff0f172a,
-  normal: 0xff0f172a,
+  red: BisraColors.error,
+  amber: BisraColors.amber,
+  green: BisraColors.green,
+  teal: BisraColors.darkCyan,
+  neutral: BisraColors.navy,
+  normal: BisraColors.navy,
 };
 const FILL: Record<Tone, Argb> = {
-  red: 0xffffe4e6,
-  amber: 0xfffef3c7,
-  green: 0xffd1fae5,
-  teal: 0xffe6f7fb,
-  neutral: 0xfff1f5f9,
-  normal: 0xfff1f5f9,
+  red: BisraColors.rose100,
+  amber: BisraColors.amber100,
+  green: BisraColors.emerald100,
+  teal: BisraColors.paleCyan,
+  neutral: BisraColors.slate100,
+  normal: BisraColors.slate100,
 };
 
 export function toneColor(t: Tone): string {
@@ -55,7 +55,7 @@ export function CatalogCornerInfoButton({ testId, onTap }: { readonly testId: st
   };
   return (
     <button type="button" className={styles.infoBtn} title="Lihat Detail Lengkap" aria-label="Lihat Detail Lengkap" data-testid={testId} onClick={tap}>
-      <BisraVectorIcon icon="info" size={15} color={0xff0788a7} strokeWidth={1.9} />
+      <BisraVectorIcon icon="info" size={15} color={BisraColors.darkCyan} strokeWidth={1.9} />
     </button>
   );
 }
@@ -104,18 +104,18 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogItemP
           <>
             <span className={styles.recipeChip}>{recipe.chip}</span>
             {recipe.line && (
-              <span className={styles.oneLine} style={BisraTypography.body({ size: 10.5, color: 0xff475569 })}>
+              <span className={styles.oneLine} style={BisraTypography.body({ size: 10.5, color: BisraColors.slateGrey })}>
                 {recipe.line}
               </span>
             )}
           </>
         ) : (
-          <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+          <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
             {recipe.line}
           </span>
         )}
         <div className={styles.priceRow}>
-          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: f.isRawMaterial ? 0xff475569 : 0xff0788a7 })}>
+          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: f.isRawMaterial ? BisraColors.slateGrey : BisraColors.darkCyan })}>
             {cardPriceLine(p, f)}
           </span>
           <ToneBadge label={badge.label} tone={badge.tone} testId={`catalog_badge_${p.id}`} />
@@ -142,7 +142,7 @@ export const StockSkuRow = memo(function StockSkuRow(props: CatalogItemProps) {
         <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 600 })}>
           {p.name}
         </span>
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })} data-testid={`stock_row_info_${p.id}`}>
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })} data-testid={`stock_row_info_${p.id}`}>
           {rowInfoLine(p, f)}
         </span>
       </div>
@@ -177,11 +177,11 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
         <span className={styles.oneLine} style={BisraTypography.heading(13, { weight: 700 })}>
           {p.name}
         </span>
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
           {p.category}
         </span>
         <div className={styles.priceRow}>
-          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: 0xff0788a7 })}>
+          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}>
             {formatRupiah(p.sellPrice)}
           </span>
           <ToneBadge label={`per ${p.unit}`} tone="teal" />
@@ -210,7 +210,7 @@ export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, o
         </span>
       </div>
       <div className={styles.rowRight}>
-        <span style={BisraTypography.numeric(12.5, { weight: 700, color: 0xff0788a7 })}>{formatRupiah(p.sellPrice)}</span>
+        <span style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}>{formatRupiah(p.sellPrice)}</span>
         <ToneBadge label={`per ${p.unit}`} tone="teal" />
       </div>
       <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />

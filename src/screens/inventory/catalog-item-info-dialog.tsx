@@ -8,6 +8,7 @@ import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thu
 import { toneColor } from './catalog-cards';
 import { infoEditLabel, infoKind, infoRows, recipeQuantityText, type InfoFacts, type InfoRow } from './sheet-rules';
 import styles from './sheets.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 function facts(store: BisraStore, p: ProductItem): InfoFacts {
   const isMadeToOrderMenu = store.isFnbMadeToOrderMenu(p);
@@ -42,8 +43,8 @@ function ingredientLines(store: BisraStore, p: ProductItem): IngredientLine[] {
 function DetailRow({ row }: { readonly row: InfoRow }) {
   return (
     <div className={styles.detailRow} data-testid={`catalog_info_row_${row.label}`}>
-      <span style={BisraTypography.body({ size: 11.5, color: 0xff64748b })}>{row.label}</span>
-      <span className={styles.detailValue} style={{ ...BisraTypography.numeric(12.5, { weight: row.regular ? 500 : 700 }), color: row.tone ? toneColor(row.tone) : '#0F172A' }}>
+      <span style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}>{row.label}</span>
+      <span className={styles.detailValue} style={{ ...BisraTypography.numeric(12.5, { weight: row.regular ? 500 : 700 }), color: row.tone ? toneColor(row.tone) : BisraCss.navy }}>
         {row.value}
       </span>
     </div>
@@ -63,13 +64,13 @@ export function CatalogItemInfoDialog({ store, product, onEdit, close }: { reado
           <ProductThumbnailBox product={product} size={48} radius={14} isMenu={kind === 'madeToOrder'} isService={kind === 'service'} enableZoom />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
-              <CleanBadge label={product.displayCode} color={0xffe6f7fb} textColor={0xff0788a7} />
-              <CleanBadge label={product.category} color={0xfff1f5f9} textColor={0xff475569} />
+              <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
+              <CleanBadge label={product.category} color={BisraColors.slate100} textColor={BisraColors.slateGrey} />
             </div>
             <span style={BisraTypography.heading(15, { weight: 800 })}>{product.name}</span>
           </div>
           <button type="button" className={styles.closeBtn} aria-label="Tutup" data-testid="catalog_info_close_btn" onClick={close}>
-            <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
           </button>
         </div>
         <hr />
@@ -78,12 +79,12 @@ export function CatalogItemInfoDialog({ store, product, onEdit, close }: { reado
         ))}
         {lines.length > 0 && (
           <>
-            <span style={BisraTypography.body({ size: 12, weight: 700, color: 0xff0f172a })}>{`Rincian Bahan Baku & Kemasan (${lines.length})`}</span>
+            <span style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>{`Rincian Bahan Baku & Kemasan (${lines.length})`}</span>
             <div className={styles.ingredients} data-testid="catalog_info_ingredients">
               {lines.map((l, i) => (
                 <div key={i} className={styles.ingredientLine}>
                   <span style={{ minWidth: 0 }}>{l.left}</span>
-                  <span style={{ flex: 'none', fontWeight: 700, color: l.short ? '#E11D48' : '#64748B' }}>{l.right}</span>
+                  <span style={{ flex: 'none', fontWeight: 700, color: l.short ? BisraCss.error : BisraCss.textMuted }}>{l.right}</span>
                 </div>
               ))}
             </div>

@@ -10,6 +10,7 @@ import { _IngredientUsageSheetState } from './ingredient-usage-sheet-state';
 import type { SheetHost } from './inventory-screen-state';
 import { SheetHandle } from './sheet-fields';
 import styles from './sheets.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost; readonly close: () => void }) {
   const s = useScreenState(() => new _IngredientUsageSheetState(host, close));
@@ -34,21 +35,21 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
                 <div key={p.id} className={styles.usageRow} data-testid={`ingredient_usage_row_${p.id}`}>
                   <ProductThumbnailBox product={p} size={36} radius={10} />
                   <button type="button" className={styles.usageName} onClick={() => (q < p.stock ? s.changeQty(p, 1) : undefined)}>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a })}>
+                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
                       {p.name}
                     </span>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
                       {`${p.category} • Tersedia ${p.formattedStock} • HPP ${formatRupiah(p.averageCost)}/${p.baseUnit}`}
                     </span>
                   </button>
                   <button type="button" className={styles.stepBtn} aria-label="Kurangi" disabled={q < 1} data-testid={`ingredient_usage_minus_${p.id}`} onClick={() => s.changeQty(p, -1)}>
-                    <BisraVectorIcon icon="minus" size={14} color={0xff0f172a} />
+                    <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
                   </button>
-                  <span className={styles.qty} style={{ minWidth: 28, color: q > 0 ? '#0788A7' : '#94A3B8' }} data-testid={`ingredient_usage_qty_${p.id}`}>
+                  <span className={styles.qty} style={{ minWidth: 28, color: q > 0 ? BisraCss.darkCyan : BisraCss.slate }} data-testid={`ingredient_usage_qty_${p.id}`}>
                     {q}
                   </span>
                   <button type="button" className={styles.stepBtn} aria-label="Tambah" disabled={q >= p.stock} data-testid={`ingredient_usage_plus_${p.id}`} onClick={() => s.changeQty(p, 1)}>
-                    <BisraVectorIcon icon="plus" size={14} color={0xff0f172a} />
+                    <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
                   </button>
                 </div>
               );
@@ -56,8 +57,8 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
           </div>
           <input type="text" autoComplete="off" placeholder="Catatan dapur (misal: Produksi kopi shift pagi)" value={s.noteText} data-testid="ingredient_usage_note_field" onChange={(e) => s.setNote(e.target.value)} />
           <div className={styles.estimate}>
-            <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>Estimasi Nilai HPP Terpakai</span>
-            <span style={BisraTypography.numeric(14, { weight: 800, color: 0xff0788a7 })} data-testid="ingredient_usage_estimate">
+            <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Estimasi Nilai HPP Terpakai</span>
+            <span style={BisraTypography.numeric(14, { weight: 800, color: BisraColors.darkCyan })} data-testid="ingredient_usage_estimate">
               {formatRupiah(estimate)}
             </span>
           </div>

@@ -10,6 +10,7 @@ import { openAddProductScreen } from '../add-product';
 import { openPurchaseScreen } from '../purchase';
 import { exportCataloguePdf, refreshCatalogue, scanCatalogueProduct } from './catalogue-links';
 import { catalogueView, type CatalogueView } from './catalogue-rules';
+import { BisraColors, withOpacity } from '../../theme/colors';
 
 /** What the sheets and the dialog are drawn with; the page gives the real ones, tests give none. */
 export interface InventoryViews {
@@ -131,7 +132,7 @@ export class _InventoryScreenState extends ChangeNotifier {
           () => h.pop(),
           this.store,
         ),
-      { name: 'catalog_item_info', barrierLabel: 'Tutup Info Item', barrierColor: 0x700f172a, transitionMs: 190, fromScale: 0.95 },
+      { name: 'catalog_item_info', barrierLabel: 'Tutup Info Item', barrierColor: withOpacity(BisraColors.navy, 0.44), transitionMs: 190, fromScale: 0.95 },
     );
     if (!edit || this.isDisposed) return;
     if (this.store.isServiceBusiness) await this.openServiceEditSheet(product);

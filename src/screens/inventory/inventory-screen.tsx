@@ -40,6 +40,7 @@ import { INVENTORY_VIEWS } from './inventory-views';
 import { _InventoryScreenState } from './inventory-screen-state';
 import styles from './inventory.module.css';
 import { WindowedGrid } from './windowed-grid';
+import { BisraColors } from '../../theme/colors';
 
 export interface InventoryScreenProps {
   readonly store: BisraStore;
@@ -103,7 +104,7 @@ function SearchField({ hint, value, onChange }: { readonly hint: string; readonl
   return (
     <div className={styles.searchBox}>
       <span className={styles.searchIcon}>
-        <BisraVectorIcon icon="search" size={17} color={0xff94a3b8} />
+        <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
       </span>
       <input
         className={styles.searchInput}
@@ -124,11 +125,11 @@ function HeaderTrailing({ owner, onPdf, badge }: { readonly owner: boolean; read
     <div className={styles.headerTrailing}>
       {owner && (
         <button type="button" className={styles.pdfBtn} data-testid="inventory_export_pdf_btn" onClick={onPdf}>
-          <BisraVectorIcon icon="download" size={14} color={0xff0f172a} />
+          <BisraVectorIcon icon="download" size={14} color={BisraColors.navy} />
           PDF
         </button>
       )}
-      <CleanBadge label={badge} color={0xffe6f7fb} textColor={0xff0788a7} testId="inventory_count_badge" />
+      <CleanBadge label={badge} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="inventory_count_badge" />
     </div>
   );
 }
@@ -236,16 +237,16 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
                   aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
                   onClick={() => state.toggleLayout()}
                 >
-                  <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={0xff0f172a} />
+                  <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
                 </button>
                 {isRetail && (
                   <button type="button" className={styles.squareBtn} data-testid="inventory_barcode_btn" aria-label="Pindai Kode" onClick={() => void state.scan()}>
-                    <BisraVectorIcon icon="qrCode" size={19} color={0xff0f172a} />
+                    <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
                   </button>
                 )}
                 {owner && (
                   <button type="button" className={styles.addBtn} data-testid="inventory_top_add_product_btn" onClick={() => state.openTopAdd()}>
-                    <BisraVectorIcon icon="plus" size={16} color={0xffffffff} strokeWidth={2.3} />
+                    <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
                     {catalogueAddLabel(view, isFnb)}
                   </button>
                 )}
@@ -261,12 +262,12 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
                   <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                     {view === 'raw' && owner && (
                       <button type="button" className={styles.usageBanner} data-testid="fnb_record_ingredient_usage_btn" onClick={() => void state.openIngredientUsageSheet()}>
-                        <BisraVectorIcon icon="cafe" size={22} color={0xff0788a7} />
+                        <BisraVectorIcon icon="cafe" size={22} color={BisraColors.darkCyan} />
                         <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
                           <span style={BisraTypography.heading(13.5, { weight: 800 })}>Catat Pemakaian Bahan Dapur</span>
                           <span style={BisraTypography.body({ size: 11.5 })}>Potong stok bahan terpakai ke HPP Laba Rugi</span>
                         </span>
-                        <BisraVectorIcon icon="chevronRight" size={18} color={0xff0788a7} />
+                        <BisraVectorIcon icon="chevronRight" size={18} color={BisraColors.darkCyan} />
                       </button>
                     )}
                     {view === 'combined' && isFnb && (
@@ -284,7 +285,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
                         ))}
                         {owner && (
                           <button type="button" className={styles.usagePill} data-testid="fnb_record_ingredient_usage_btn" onClick={() => void state.openIngredientUsageSheet()}>
-                            <BisraVectorIcon icon="cafe" size={15} color={0xff0788a7} />
+                            <BisraVectorIcon icon="cafe" size={15} color={BisraColors.darkCyan} />
                             Catat Pemakaian Bahan
                           </button>
                         )}
@@ -376,11 +377,11 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
                 aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
                 onClick={() => state.toggleLayout()}
               >
-                <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={0xff0f172a} />
+                <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
               </button>
               {owner && (
                 <button type="button" className={styles.addBtn} data-testid="inventory_top_add_product_btn" onClick={() => state.openTopAdd()}>
-                  <BisraVectorIcon icon="plus" size={16} color={0xffffffff} strokeWidth={2.3} />
+                  <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
                   Jasa
                 </button>
               )}

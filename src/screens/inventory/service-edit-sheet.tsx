@@ -9,6 +9,7 @@ import type { SheetHost } from './inventory-screen-state';
 import { _ServiceEditSheetState } from './service-edit-sheet-state';
 import { SheetField, SheetHandle } from './sheet-fields';
 import styles from './sheets.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export function ServiceEditSheet({ host, product, close }: { readonly host: SheetHost; readonly product: ProductItem; readonly close: () => void }) {
   const s = useScreenState(() => new _ServiceEditSheetState(host, product, close));
@@ -43,7 +44,7 @@ export function ServiceEditSheet({ host, product, close }: { readonly host: Shee
       </div>
       <SheetField label={`Tarif Jasa / ${s.unit}`} prefix="Rp " numeric value={s.tariffText} onChange={(t) => s.set('tariffText', t)} testId="service_edit_tariff_field" />
       <CleanPrimaryButton label="Simpan Perubahan Jasa" testId="service_save_btn" onPressed={() => s.save()} />
-      <CleanOutlineButton label="Hapus dari Daftar Jasa" borderColor={0xfffecdd3} textColor={0xffe11d48} height={46} testId="service_delete_btn" onPressed={() => s.delete()} />
+      <CleanOutlineButton label="Hapus dari Daftar Jasa" borderColor={BisraColors.rose200} textColor={BisraColors.error} height={46} testId="service_delete_btn" onPressed={() => s.delete()} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { recipeBoxHeader, showsStockSheetTabs, shownStockSheetTab, stockPhotoCar
 import { SheetField, SheetHandle } from './sheet-fields';
 import { _StockOpnameSheetState } from './stock-opname-sheet-state';
 import styles from './sheets.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 export function StockOpnameSheet({ host, product, close }: { readonly host: SheetHost; readonly product: ProductItem; readonly close: () => void }) {
   const s = useScreenState(() => new _StockOpnameSheetState(host, product, close));
@@ -23,7 +24,7 @@ export function StockOpnameSheet({ host, product, close }: { readonly host: Shee
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="stock_opname_sheet" data-tab={tab}>
       <SheetHandle />
       <div className={styles.titleRow}>
-        <CleanBadge label={product.displayCode} color={0xffe6f7fb} textColor={0xff0788a7} />
+        <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
         <span className={styles.oneLine} style={BisraTypography.heading(16, { weight: 800 })}>
           {product.name}
         </span>
@@ -43,7 +44,7 @@ function CountTab({ s }: { readonly s: _StockOpnameSheetState }) {
   return (
     <>
       <span style={BisraTypography.body({ size: 13 })} data-testid="opname_system_stock">
-        Stok sistem saat ini: <b style={{ color: '#0F172A' }}>{p.formattedStock}</b>
+        Stok sistem saat ini: <b style={{ color: BisraCss.navy }}>{p.formattedStock}</b>
       </span>
       <SheetField label={`Jumlah Fisik Aktual (${p.baseUnit})`} suffix={p.baseUnit} numeric autoFocus value={s.qtyText} onChange={(t) => s.set('qtyText', t)} onDone={() => s.saveOpname()} testId="opname_qty_field" />
       {s.showsReasons && (
@@ -94,7 +95,7 @@ function EditTab({ s }: { readonly s: _StockOpnameSheetState }) {
       />
       {s.isSellableMenu && (
         <label className={`${styles.toggleRow} ${s.tempUnavailable ? styles.toggleOn : ''}`}>
-          <span style={BisraTypography.body({ size: 13, weight: 700, color: s.tempUnavailable ? 0xffe11d48 : 0xff0f172a })}>Tandai Habis Hari Ini</span>
+          <span style={BisraTypography.body({ size: 13, weight: 700, color: s.tempUnavailable ? BisraColors.error : BisraColors.navy })}>Tandai Habis Hari Ini</span>
           <input type="checkbox" role="switch" className={styles.switch} checked={s.tempUnavailable} data-testid="sheet_toggle_habis_hari_ini" onChange={(e) => s.setTempUnavailable(e.target.checked)} />
         </label>
       )}
@@ -125,17 +126,17 @@ function EditTab({ s }: { readonly s: _StockOpnameSheetState }) {
             <SheetField label="Kode QR / Barcode" value={s.barcodeText} onChange={(t) => s.set('barcodeText', t)} testId="sheet_edit_barcode_field" />
           </div>
           <button type="button" className={styles.scanBtn} aria-label="Pindai Barcode" data-testid="sheet_scan_barcode_btn" onClick={() => void s.scanBarcode()}>
-            <BisraVectorIcon icon="barcode" size={20} color={0xff0f172a} />
+            <BisraVectorIcon icon="barcode" size={20} color={BisraColors.navy} />
           </button>
           <button type="button" className={styles.labelBtn} data-testid="sheet_open_qr_label_btn" onClick={() => void openQrLabelSheet(s.hostCtx, s.hostStore, s.labelPreview())}>
-            <BisraVectorIcon icon="qrCode" size={17} color={0xff0f172a} />
+            <BisraVectorIcon icon="qrCode" size={17} color={BisraColors.navy} />
             Label QR
           </button>
         </div>
       )}
       <CleanPrimaryButton label="Simpan Perubahan Produk" testId="sheet_save_product_edit_btn" onPressed={s.isBusy ? undefined : () => s.saveProductEdit()} />
       {p.stock === 0 && (
-        <CleanOutlineButton label="Hapus Produk dari Katalog" borderColor={0xfffecdd3} textColor={0xffe11d48} height={46} testId="sheet_delete_product_btn" onPressed={s.isBusy ? undefined : () => s.deleteProduct()} />
+        <CleanOutlineButton label="Hapus Produk dari Katalog" borderColor={BisraColors.rose200} textColor={BisraColors.error} height={46} testId="sheet_delete_product_btn" onPressed={s.isBusy ? undefined : () => s.deleteProduct()} />
       )}
     </>
   );
@@ -148,7 +149,7 @@ function RecipeBox({ s }: { readonly s: _StockOpnameSheetState }) {
     <div className={styles.box}>
       <button type="button" className={styles.boxHeader} data-testid="sheet_toggle_recipe_edit_btn" onClick={() => s.toggleRecipeEditor()}>
         <span>{recipeBoxHeader(s.recipeQty.size)}</span>
-        <BisraVectorIcon icon={open ? 'close' : 'plus'} size={16} color={0xff0f172a} />
+        <BisraVectorIcon icon={open ? 'close' : 'plus'} size={16} color={BisraColors.navy} />
       </button>
       {open &&
         (candidates.length === 0 ? (
@@ -165,7 +166,7 @@ function RecipeBox({ s }: { readonly s: _StockOpnameSheetState }) {
                   type="button"
                   className={styles.recipeName}
                   data-testid={`sheet_recipe_item_${ing.id}`}
-                  style={linked ? { fontWeight: 800, color: '#0788A7' } : undefined}
+                  style={linked ? { fontWeight: 800, color: BisraCss.darkCyan } : undefined}
                   onClick={() => s.toggleRecipeLink(ing.id)}
                 >
                   {ing.name} ({ing.formattedStock})
@@ -173,13 +174,13 @@ function RecipeBox({ s }: { readonly s: _StockOpnameSheetState }) {
                 {linked ? (
                   <>
                     <button type="button" className={styles.stepBtn} aria-label="Kurangi" data-testid={`sheet_recipe_minus_${ing.id}`} onClick={() => s.stepRecipe(ing.id, -1)}>
-                      <BisraVectorIcon icon="minus" size={14} color={0xff0f172a} />
+                      <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
                     </button>
                     <span className={styles.qty} data-testid={`sheet_recipe_qty_${ing.id}`}>
                       {q} {ing.baseUnit}
                     </span>
                     <button type="button" className={styles.stepBtn} aria-label="Tambah" data-testid={`sheet_recipe_plus_${ing.id}`} onClick={() => s.stepRecipe(ing.id, 1)}>
-                      <BisraVectorIcon icon="plus" size={14} color={0xff0f172a} />
+                      <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
                     </button>
                   </>
                 ) : (

@@ -15,6 +15,7 @@ import styles from './login.module.css';
 import { PULL_SUMMARY_MS, pullSummaryProgress, pullSummaryTexts } from './login-rules';
 import { GoogleBrandIcon, SquirclePulseArc, WhatsAppBrandIcon } from './sign-in-visuals';
 import { _WhatsAppOtpSheetState, type OtpSignIn } from './whatsapp-otp-sheet-state';
+import { BisraColors, withOpacity } from '../../theme/colors';
 
 function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteHandle<OtpSignIn> }) {
   const state = useScreenState(() => new _WhatsAppOtpSheetState(store, (r) => handle.pop(r)));
@@ -35,12 +36,12 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
         </div>
         <div className={styles.sheetTitles}>
           <div style={BisraTypography.heading(16, { weight: 800 })}>{codeSent ? 'Masukkan Kode OTP 6 Digit' : 'Masuk lewat OTP WhatsApp'}</div>
-          <div style={BisraTypography.body({ size: 12, color: 0xff64748b })}>
+          <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
             {codeSent ? `Terkirim ke WhatsApp +${state.sentToPhone}` : 'Kode verifikasi dikirim langsung ke WhatsApp Anda'}
           </div>
         </div>
         <button type="button" className={styles.closeBox} aria-label="Tutup" data-testid="wa_otp_close_btn" onClick={() => handle.pop()}>
-          <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={0xff475569} />
+          <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={BisraColors.slateGrey} />
         </button>
       </div>
       {!codeSent ? (
@@ -76,7 +77,7 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
               Kode Verifikasi (6 Angka)
             </label>
             <button type="button" className={styles.link} disabled={busy} onClick={() => state.changeNumber()} data-testid="wa_otp_change_number_btn">
-              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>Ubah Nomor</span>
+              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Ubah Nomor</span>
             </button>
           </div>
           <div className={styles.codeBox}>
@@ -97,12 +98,12 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
           <div className={styles.resend}>
             {resendCooldownSeconds >= 1 ? (
               <>
-                <BisraVectorIcon icon="timer" size={14} strokeWidth={2} color={0xff64748b} />
-                <span style={BisraTypography.body({ size: 12.5, color: 0xff64748b })} data-testid="wa_otp_cooldown">{`Kirim ulang kode dalam ${resendCooldownSeconds} dtk`}</span>
+                <BisraVectorIcon icon="timer" size={14} strokeWidth={2} color={BisraColors.textMuted} />
+                <span style={BisraTypography.body({ size: 12.5, color: BisraColors.textMuted })} data-testid="wa_otp_cooldown">{`Kirim ulang kode dalam ${resendCooldownSeconds} dtk`}</span>
               </>
             ) : (
               <button type="button" className={styles.link} disabled={busy} onClick={() => void state.requestOtp()} data-testid="wa_otp_resend_btn">
-                <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>Kirim Ulang Kode</span>
+                <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Kirim Ulang Kode</span>
               </button>
             )}
           </div>
@@ -110,8 +111,8 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
       )}
       {error && (
         <div className={styles.errorBox} role="alert" data-testid="wa_otp_error">
-          <BisraVectorIcon icon="alertCircle" size={16} strokeWidth={2} color={0xffdc2626} />
-          <span style={BisraTypography.body({ size: 12.5, weight: 600, color: 0xffb91c1c })}>{error}</span>
+          <BisraVectorIcon icon="alertCircle" size={16} strokeWidth={2} color={BisraColors.red600} />
+          <span style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.red700 })}>{error}</span>
         </div>
       )}
       <div className={styles.sheetButton}>
@@ -127,7 +128,7 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
 }
 
 export function showWhatsAppOtpSheet(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<OtpSignIn | undefined> {
-  return showCleanBottomSheet<OtpSignIn>(ctx, (h) => <WhatsAppOtpSheet store={store} handle={h} />, { name: 'wa_otp_sheet', backgroundColor: 0xffffffff });
+  return showCleanBottomSheet<OtpSignIn>(ctx, (h) => <WhatsAppOtpSheet store={store} handle={h} />, { name: 'wa_otp_sheet', backgroundColor: BisraColors.white });
 }
 
 function usePulse(periodMs: number): number {
@@ -153,17 +154,17 @@ function GoogleWaitingDialog({ store, handoffId, startUrl, handle }: { store: Bi
     <div className={styles.dialogWrap}>
       <div className={styles.dialog} style={{ maxWidth: 360 }} data-testid="google_oauth_waiting_dialog">
         <div className={styles.pulse}>
-          <SquirclePulseArc progress={pulse} size={66} color={0xff09a9cf} />
+          <SquirclePulseArc progress={pulse} size={66} color={BisraColors.cyan} />
           <div className={styles.gTile}>
             <GoogleBrandIcon size={26} />
           </div>
         </div>
         <div style={BisraTypography.heading(17, { weight: 800 })}>Menunggu Login Google</div>
-        <div style={{ ...BisraTypography.body({ size: 13, color: 0xff64748b, height: 1.45 }), margin: '8px 0 12px' }}>
+        <div style={{ ...BisraTypography.body({ size: 13, color: BisraColors.textMuted, height: 1.45 }), margin: '8px 0 12px' }}>
           Pilih akun Google Anda di browser. Setelah selesai, Lumbara akan masuk secara otomatis.
         </div>
         <button type="button" className={styles.link} onClick={() => state.reopenBrowser()} data-testid="google_oauth_reopen_btn">
-          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>Browser belum terbuka? Buka ulang</span>
+          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Browser belum terbuka? Buka ulang</span>
         </button>
         <div style={{ height: 14, flex: 'none' }} />
         <div style={{ width: '100%' }}>
@@ -210,17 +211,17 @@ function CloudPullSummaryDialog({ store, restoredFromCloud, cloudCopySkipped, ha
         </div>
         <div className={styles.checkItem}>
           <span className={styles.checkBox}>
-            <BisraVectorIcon icon="check" size={12} strokeWidth={2.6} color={0xff16a34a} />
+            <BisraVectorIcon icon="check" size={12} strokeWidth={2.6} color={BisraColors.green600} />
           </span>
           <span className={styles.ellipsis} style={BisraTypography.body({ size: 13, weight: 600 })} data-testid="cloud_pull_summary_item">
             {texts.item}
           </span>
         </div>
         <div className={styles.progressRow}>
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff09a9cf })}>
+          <span className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.cyan })}>
             {texts.status}
           </span>
-          <span style={BisraTypography.numeric(12, { weight: 800, color: 0xff16a34a })}>{`${percent}%`}</span>
+          <span style={BisraTypography.numeric(12, { weight: 800, color: BisraColors.green600 })}>{`${percent}%`}</span>
         </div>
         <div className={styles.track}>
           <div className={styles.fill} style={{ width: `${bar * 100}%` }} />
@@ -234,7 +235,7 @@ export function showCloudPullSummary(ctx: Pick<UiContext, 'navigator'>, store: B
   return showCleanDialog<void>(ctx, (h) => <CloudPullSummaryDialog store={store} restoredFromCloud={restoredFromCloud} cloudCopySkipped={cloudCopySkipped} handle={h} />, {
     name: 'cloud_pull_summary',
     barrierDismissible: false,
-    barrierColor: 0x6b0f172a,
+    barrierColor: withOpacity(BisraColors.navy, 0.42),
     barrierLabel: 'Sinkronisasi Data Toko',
     transitionMs: 160,
   }).then(() => undefined);

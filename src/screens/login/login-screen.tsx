@@ -10,6 +10,7 @@ import { showCloudPullSummary, showGoogleWaitingDialog, showWhatsAppOtpSheet } f
 import { _LoginScreenState } from './login-screen-state';
 import styles from './login.module.css';
 import { CleanAuthInput, GoogleBrandIcon, LoginHeroHeader, SocialAuthButton, WhatsAppBrandIcon } from './sign-in-visuals';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 export interface LoginScreenProps {
   readonly store: BisraStore;
@@ -22,7 +23,7 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
   const ctx = useUiContext();
   const handle = useRouteHandle();
   const { size } = useViewport(ctx.viewport);
-  useSystemBarStyle({ color: '#09A9CF', lightIcons: true });
+  useSystemBarStyle({ color: BisraCss.cyan, lightIcons: true });
   const state = useScreenState(
     () =>
       new _LoginScreenState(
@@ -47,10 +48,10 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
               icon={<WhatsAppBrandIcon size={20} />}
               label="Masuk lewat OTP WhatsApp"
               onTap={() => void state.handleWhatsAppOtpLogin()}
-              background={0xfff2fbf6}
-              border={0xff10b981}
+              background={BisraColors.tintEmerald45}
+              border={BisraColors.emerald}
               borderWidth={1.4}
-              textColor={0xff065f46}
+              textColor={BisraColors.emerald800}
               testId="login_whatsapp_otp_btn"
             />
             <div style={{ height: 10 }} />
@@ -58,14 +59,14 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
               icon={<GoogleBrandIcon size={20} />}
               label="Lanjutkan dengan Google"
               onTap={() => void state.handleGoogleOAuthLogin()}
-              background={0xffffffff}
-              border={0xffe4ebf1}
+              background={BisraColors.white}
+              border={BisraColors.hairline}
               borderWidth={1}
-              textColor={0xff0f172a}
+              textColor={BisraColors.navy}
               testId="login_google_btn"
             />
             <div className={styles.divider}>
-              <span style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff94a3b8 })}>atau pakai sandi lokal</span>
+              <span style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.slate })}>atau pakai sandi lokal</span>
             </div>
             <label className={styles.label} htmlFor="login_identifier" style={BisraTypography.heading(13, { weight: 700 })}>
               Email atau Nomor HP
@@ -96,12 +97,12 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
               onSubmit={() => void state.handleFormLogin()}
               trailing={
                 <button type="button" className={styles.eye} aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={() => state.toggleObscure()} data-testid="login_password_toggle">
-                  <BisraVectorIcon icon={obscure ? 'eye' : 'eyeOff'} size={18} strokeWidth={1.85} color={0xff64748b} />
+                  <BisraVectorIcon icon={obscure ? 'eye' : 'eyeOff'} size={18} strokeWidth={1.85} color={BisraColors.textMuted} />
                 </button>
               }
             />
             <button type="button" className={`${styles.link} ${styles.forgot}`} onClick={() => state.forgotPassword()} data-testid="login_forgot_password_btn">
-              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>Lupa kata sandi?</span>
+              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Lupa kata sandi?</span>
             </button>
             <CleanPrimaryButton
               label={busy ? 'Memverifikasi...' : 'Masuk Sekarang'}
@@ -111,9 +112,9 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
             />
           </div>
           <div className={styles.foot}>
-            <span style={BisraTypography.body({ size: 13, color: 0xff64748b })}>{'Belum punya akun?\u00a0'}</span>
+            <span style={BisraTypography.body({ size: 13, color: BisraColors.textMuted })}>{'Belum punya akun?\u00a0'}</span>
             <button type="button" className={styles.link} onClick={onStartNew} data-testid="login_start_new_btn">
-              <span style={BisraTypography.body({ size: 13, weight: 800, color: 0xff0788a7 })}>Mulai Bisra Baru</span>
+              <span style={BisraTypography.body({ size: 13, weight: 800, color: BisraColors.darkCyan })}>Mulai Bisra Baru</span>
             </button>
           </div>
         </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BisraTypography } from '../../theme/bisra-typography';
 import type { Argb } from '../../theme/colors';
-import { argbToCss } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { useInkRipple } from '../../widgets/kit/ink-ripple';
@@ -22,7 +22,7 @@ export function LoginHeroHeader({ screenHeight, onBack }: { screenHeight: number
         <div className={styles.heroRow}>
           <CleanSpringPressable enabled>
             <button type="button" className={styles.back} aria-label="Kembali" data-testid="login_back_btn" onClick={onBack}>
-              <BisraVectorIcon icon="chevronLeft" size={19} strokeWidth={2.1} color={0xff0f172a} />
+              <BisraVectorIcon icon="chevronLeft" size={19} strokeWidth={2.1} color={BisraColors.navy} />
             </button>
           </CleanSpringPressable>
           <div className={styles.brand}>
@@ -33,13 +33,13 @@ export function LoginHeroHeader({ screenHeight, onBack }: { screenHeight: number
         <div className={styles.heroBottom}>
           {!compact && (
             <span className={styles.safePill}>
-              <BisraVectorIcon icon="shieldCheck" size={14} strokeWidth={2} color={0xff059669} />
-              <span style={BisraTypography.body({ size: 11, weight: 700, color: 0xff065f46 })}>Data Aman & Auto-Backup</span>
+              <BisraVectorIcon icon="shieldCheck" size={14} strokeWidth={2} color={BisraColors.green} />
+              <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.emerald800 })}>Data Aman & Auto-Backup</span>
             </span>
           )}
-          <h1 style={{ margin: 0, ...BisraTypography.heading(compact ? 20 : 24, { weight: 800, color: 0xffffffff }) }}>Masuk ke Akun</h1>
+          <h1 style={{ margin: 0, ...BisraTypography.heading(compact ? 20 : 24, { weight: 800, color: BisraColors.white }) }}>Masuk ke Akun</h1>
           {!compact && (
-            <div style={BisraTypography.body({ size: 13, color: 0xebffffff })}>Lanjutkan catatan kas & laporan bisra Anda.</div>
+            <div style={BisraTypography.body({ size: 13, color: withOpacity(BisraColors.white, 0.92) })}>Lanjutkan catatan kas & laporan bisra Anda.</div>
           )}
         </div>
       </div>
@@ -65,7 +65,7 @@ export interface CleanAuthInputProps {
 export function CleanAuthInput({ id, value, onChange, hint, icon, obscure = false, inputMode = 'text', autoComplete, trailing, testId, onSubmit }: CleanAuthInputProps) {
   return (
     <div className={styles.inputBox}>
-      <BisraVectorIcon icon={icon} size={18} strokeWidth={1.85} color={0xff94a3b8} />
+      <BisraVectorIcon icon={icon} size={18} strokeWidth={1.85} color={BisraColors.slate} />
       <input
         id={id}
         className={styles.input}
@@ -133,11 +133,11 @@ export function GoogleBrandIcon({ size }: { size: number }) {
   };
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      {arc(-140.4, 100.8, '#EA4335')}
-      {arc(140.4, 82.8, '#FBBC05')}
-      {arc(39.6, 104.4, '#34A853')}
-      {arc(-10.8, 54, '#4285F4')}
-      <rect x={12} y={10.2} width={9.6} height={3.6} rx={0.8} fill="#4285F4" />
+      {arc(-140.4, 100.8, BisraCss.googleRed)}
+      {arc(140.4, 82.8, BisraCss.googleYellow)}
+      {arc(39.6, 104.4, BisraCss.googleGreen)}
+      {arc(-10.8, 54, BisraCss.googleBlue)}
+      <rect x={12} y={10.2} width={9.6} height={3.6} rx={0.8} fill={BisraCss.googleBlue} />
     </svg>
   );
 }
@@ -146,10 +146,10 @@ export function GoogleBrandIcon({ size }: { size: number }) {
 export function WhatsAppBrandIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 2.4a9.6 9.6 0 1 1-4.9 17.86L2.9 21.5l1.3-4.05A9.6 9.6 0 0 1 12 2.4z" fill="#25D366" />
-      <path d="M8.4 7.6c.1 3.6 4.3 8.1 8 8.3" stroke="#fff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      <circle cx={8.4} cy={7.6} r={1.45} fill="#fff" />
-      <circle cx={16.4} cy={15.9} r={1.45} fill="#fff" />
+      <path d="M12 2.4a9.6 9.6 0 1 1-4.9 17.86L2.9 21.5l1.3-4.05A9.6 9.6 0 0 1 12 2.4z" fill={BisraCss.whatsappGreen} />
+      <path d="M8.4 7.6c.1 3.6 4.3 8.1 8 8.3" stroke={BisraCss.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx={8.4} cy={7.6} r={1.45} fill={BisraCss.white} />
+      <circle cx={16.4} cy={15.9} r={1.45} fill={BisraCss.white} />
     </svg>
   );
 }

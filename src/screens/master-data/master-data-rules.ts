@@ -1,7 +1,7 @@
 // The master-data page's rules: tabs, the QRIS display, bank rows, the receipt preview and the
 // cashier policy choices. Pure functions over plain values.
 
-import { relativeLuminance, type Argb } from '../../theme/colors';
+import { type Argb, BisraColors, relativeLuminance } from '../../theme/colors';
 import { formatCompactRupiah, formatPhoneLocal } from '../../utils/format';
 
 export const MASTER_TABS = ['QRIS Toko', 'Rekening', 'Info Struk', 'PIN & Kasir', 'Kategori'] as const;
@@ -17,16 +17,16 @@ export interface QrisThemePreset {
 }
 
 export const QRIS_THEME_PRESETS: readonly QrisThemePreset[] = [
-  { label: 'Putih Menyatu', color: 0xffffffff },
-  { label: 'GoPay Biru', color: 0xff00aed6 },
-  { label: 'Lumbara Cyan', color: 0xff09a9cf },
-  { label: 'BCA / BRI Biru', color: 0xff00529c },
-  { label: 'Navy Gelap', color: 0xff0f172a },
-  { label: 'BSI Emerald', color: 0xff00a39d },
-  { label: 'DANA Sky', color: 0xff118eea },
-  { label: 'Shopee / SeaBank', color: 0xffee4d2d },
-  { label: 'OVO Ungu', color: 0xff4c3494 },
-  { label: 'Abu Lembut', color: 0xfff1f5f9 },
+  { label: 'Putih Menyatu', color: BisraColors.white },
+  { label: 'GoPay Biru', color: BisraColors.qrisGopay },
+  { label: 'Lumbara Cyan', color: BisraColors.cyan },
+  { label: 'BCA / BRI Biru', color: BisraColors.qrisBcaBri },
+  { label: 'Navy Gelap', color: BisraColors.navy },
+  { label: 'BSI Emerald', color: BisraColors.qrisBsi },
+  { label: 'DANA Sky', color: BisraColors.qrisDana },
+  { label: 'Shopee / SeaBank', color: BisraColors.qrisShopee },
+  { label: 'OVO Ungu', color: BisraColors.qrisOvo },
+  { label: 'Abu Lembut', color: BisraColors.slate100 },
 ];
 
 /** Dark enough for a white label: (L + 0.05)² at most 0.15. */

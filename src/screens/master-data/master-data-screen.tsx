@@ -4,7 +4,7 @@ import { useStoreValue } from '../../hooks/use-store-value';
 import { BusinessSegment, type ExpenseCategory, type StoreBankAccount } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { argbToCss, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { base64Encode } from '../../platform/encoding';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
@@ -77,7 +77,7 @@ function ConfirmDialog({ title, body, confirm }: { readonly title: string; reado
       <span style={BisraTypography.body({ size: 12.5 })}>{body}</span>
       <div className={styles.dialogButtons}>
         <CleanOutlineButton label="Batal" height={42} onPressed={() => handle.pop(false)} />
-        <CleanPrimaryButton label={confirm} color={0xffe11d48} height={42} testId="master_confirm_btn" onPressed={() => handle.pop(true)} />
+        <CleanPrimaryButton label={confirm} color={BisraColors.error} height={42} testId="master_confirm_btn" onPressed={() => handle.pop(true)} />
       </div>
     </div>
   );
@@ -93,7 +93,7 @@ function RemovableMasterChip({ label, onRemove, testId }: { readonly label: stri
     <span className={styles.chip} data-testid={testId}>
       {label}
       <button type="button" className={styles.x} aria-label={`Hapus ${label}`} onClick={onRemove} data-testid={`${testId}_remove`}>
-        <BisraVectorIcon icon="close" size={12} color={0xff64748b} />
+        <BisraVectorIcon icon="close" size={12} color={BisraColors.textMuted} />
       </button>
     </span>
   );
@@ -137,14 +137,14 @@ function CategoriesTab({ s }: { readonly s: S }) {
         <div>
           {expenses.map((c: ExpenseCategory) => (
             <div key={c.id} className={styles.row} data-testid={`master_expense_${c.id}`}>
-              <CleanIconBox icon={c.affectsProfitLoss ? 'tag' : 'user'} iconColor={c.affectsProfitLoss ? 0xff09a9cf : 0xff64748b} color={c.affectsProfitLoss ? 0xffe6f7fb : 0xfff1f5f9} size={32} iconSize={16} radius={9} />
+              <CleanIconBox icon={c.affectsProfitLoss ? 'tag' : 'user'} iconColor={c.affectsProfitLoss ? BisraColors.cyan : BisraColors.textMuted} color={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.slate100} size={32} iconSize={16} radius={9} />
               <span className={styles.grow}>
-                <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0f172a })}>{c.name}</span>
-                <span style={BisraTypography.body({ size: 10.5, color: 0xff64748b })}>{c.affectsProfitLoss ? 'Beban Operasional (Masuk Laba Rugi)' : 'Ekuitas Pemilik (Tidak mengurangi Laba Rugi)'}</span>
+                <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>{c.name}</span>
+                <span style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>{c.affectsProfitLoss ? 'Beban Operasional (Masuk Laba Rugi)' : 'Ekuitas Pemilik (Tidak mengurangi Laba Rugi)'}</span>
               </span>
               {c.affectsProfitLoss && (
                 <button type="button" className={styles.x} aria-label={`Hapus ${c.name}`} data-testid={`master_expense_${c.id}_remove`} onClick={() => s.removeExpenseCategory(c)}>
-                  <BisraVectorIcon icon="close" size={14} color={0xff64748b} />
+                  <BisraVectorIcon icon="close" size={14} color={BisraColors.textMuted} />
                 </button>
               )}
             </div>
@@ -174,7 +174,7 @@ function QrisTab({ s }: { readonly s: S }) {
   return (
     <>
       <div className={`${styles.status} ${has ? styles.statusOn : styles.statusOff}`} data-testid="master_qris_status">
-        <CleanIconBox icon={has ? 'checkCircle' : 'qrCode'} iconColor={has ? 0xff059669 : 0xff09a9cf} color={0xffffffff} size={36} iconSize={19} radius={10} />
+        <CleanIconBox icon={has ? 'checkCircle' : 'qrCode'} iconColor={has ? BisraColors.green : BisraColors.cyan} color={BisraColors.white} size={36} iconSize={19} radius={10} />
         <span className={styles.grow}>
           <span style={BisraTypography.heading(13.5, { weight: 800 })}>{has ? 'Gambar QRIS Resmi Toko Aktif' : 'Belum Ada Gambar QRIS Toko'}</span>
           <span style={BisraTypography.body({ size: 11.5 })}>
@@ -213,7 +213,7 @@ function QrisTab({ s }: { readonly s: S }) {
             <CleanOutlineButton label="Buka Layar Penuh & Custom Warna Menyatu" icon="edit" testId="open_qris_fullscreen_customizer_btn" onPressed={() => void openQrisFullScreen(s.ctx, store, true)} />
             <div className={styles.pair}>
               <CleanOutlineButton label="Bagikan / Simpan" icon="send" testId="share_master_qris_btn" onPressed={() => void shareQrisStandee(s.ctx, store)} />
-              <CleanOutlineButton label="Hapus Gambar" icon="close" textColor={0xffe11d48} borderColor={withOpacity(0xffe11d48, 0.45)} testId="remove_custom_qris_btn" onPressed={() => void remove()} />
+              <CleanOutlineButton label="Hapus Gambar" icon="close" textColor={BisraColors.error} borderColor={withOpacity(BisraColors.error, 0.45)} testId="remove_custom_qris_btn" onPressed={() => void remove()} />
             </div>
           </>
         )}
@@ -237,7 +237,7 @@ function QrisTab({ s }: { readonly s: S }) {
                 className={styles.preset}
                 aria-pressed={on}
                 data-testid={`master_qris_preset_${p.label}`}
-                style={{ background: argbToCss(p.color), color: isDarkPreset(p.color) ? '#FFFFFF' : '#0F172A', border: on ? '2px solid var(--bisra-cyan)' : '1px solid var(--bisra-hairline)' }}
+                style={{ background: argbToCss(p.color), color: isDarkPreset(p.color) ? BisraCss.white : BisraCss.navy, border: on ? '2px solid var(--bisra-cyan)' : '1px solid var(--bisra-hairline)' }}
                 onClick={() => s.setQrisTheme(p.color)}
               >
                 {p.label}
@@ -246,11 +246,11 @@ function QrisTab({ s }: { readonly s: S }) {
           })}
         </div>
         <label className={styles.switchRow}>
-          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0f172a })}>Menyatu Tanpa Bingkai Putih</span>
+          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Menyatu Tanpa Bingkai Putih</span>
           <input type="checkbox" role="switch" className={styles.switch} checked={q.seamlessBlend} data-testid="master_qris_blend_switch" onChange={(e) => s.setQrisBlend(e.target.checked)} />
         </label>
         <div className={styles.switchRow}>
-          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0f172a })}>Perbesar / Potong Tepi Putih</span>
+          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Perbesar / Potong Tepi Putih</span>
           <span style={BisraTypography.numeric(12.5, { weight: 800 })} data-testid="master_qris_zoom_text">
             {zoomText(q.imageZoom)}
           </span>
@@ -304,7 +304,7 @@ function BanksTab({ s }: { readonly s: S }) {
           <span style={BisraTypography.body({ size: 11.5 })}>Ditampilkan otomatis saat pelanggan memilih Transfer di Kasir.</span>
         </span>
         <button type="button" className={styles.addBtn} data-testid="add_bank_account_btn" onClick={() => open(null)}>
-          <BisraVectorIcon icon="plus" size={15} color={0xffffffff} strokeWidth={2.3} />
+          <BisraVectorIcon icon="plus" size={15} color={BisraColors.white} strokeWidth={2.3} />
           Tambah
         </button>
       </div>
@@ -312,7 +312,7 @@ function BanksTab({ s }: { readonly s: S }) {
         <div className={styles.card} style={{ padding: '6px 14px', gap: 0 }}>
           {accounts.map((a) => {
             const accent = accentColorForBankName(a.bankName);
-            const tone = a.isActive ? 0xff0f172a : 0xff94a3b8;
+            const tone = a.isActive ? BisraColors.navy : BisraColors.slate;
             return (
               <div key={a.id} className={styles.row} data-testid={`master_bank_${a.id}`} data-active={a.isActive}>
                 <span className={styles.initials} style={{ color: argbToCss(accent), background: argbToCss(withOpacity(accent, 0.12)) }}>
@@ -326,13 +326,13 @@ function BanksTab({ s }: { readonly s: S }) {
                   <span className={styles.oneLine} style={BisraTypography.body({ size: 11 })}>{`a.n. ${a.accountHolder}`}</span>
                 </span>
                 <button type="button" className={styles.iconBtn} aria-label="Salin" data-testid={`master_bank_copy_${a.id}`} onClick={() => void s.copyBankAccount(a)}>
-                  <BisraVectorIcon icon="copy" size={15} color={0xff475569} />
+                  <BisraVectorIcon icon="copy" size={15} color={BisraColors.slateGrey} />
                 </button>
                 <button type="button" className={styles.iconBtn} aria-label="Ubah" data-testid={`master_bank_edit_${a.id}`} onClick={() => open(a)}>
-                  <BisraVectorIcon icon="edit" size={15} color={0xff09a9cf} />
+                  <BisraVectorIcon icon="edit" size={15} color={BisraColors.cyan} />
                 </button>
                 <button type="button" className={styles.iconBtn} aria-label="Hapus" data-testid={`master_bank_delete_${a.id}`} onClick={() => s.deleteBankAccount(a)}>
-                  <BisraVectorIcon icon="close" size={15} color={0xffe11d48} />
+                  <BisraVectorIcon icon="close" size={15} color={BisraColors.error} />
                 </button>
                 <input type="checkbox" role="switch" className={styles.switch} checked={a.isActive} data-testid={`master_bank_active_${a.id}`} onChange={(e) => s.setBankActive(a, e.target.checked)} />
               </div>
@@ -341,7 +341,7 @@ function BanksTab({ s }: { readonly s: S }) {
         </div>
       ) : (
         <div className={styles.empty} data-testid="master_banks_empty_state">
-          <CleanIconBox icon="bank" iconColor={0xff09a9cf} color={0xffe6f7fb} size={46} iconSize={22} radius={13} />
+          <CleanIconBox icon="bank" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={13} />
           <span style={BisraTypography.heading(14, { weight: 800 })}>Belum Ada Rekening Transfer Toko</span>
           <span style={BisraTypography.body({ size: 12 })}>Tambahkan BRI, BCA, Mandiri, BSI, SeaBank, atau DANA/GoPay agar kasir mudah menyalin nomor rekening ke pelanggan.</span>
           <CleanPrimaryButton label="+ Tambah Rekening Bank / E-Wallet" testId="empty_add_bank_account_btn" onPressed={() => open(null)} />
@@ -363,9 +363,9 @@ function ReceiptTab({ s }: { readonly s: S }) {
       <span style={BisraTypography.heading(14, { weight: 800 })}>Identitas Toko & Header Struk</span>
       <span style={BisraTypography.body({ size: 11.5 })}>Data ini dicetak otomatis pada Struk Digital, Teks WA, dan seluruh Laporan PDF resmi.</span>
       <div className={styles.photoBox}>
-        <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={profile.ownerInitials} size={50} fontSize={16} color={0xff09a9cf} borderColor={0xffffffff} borderWidth={2} />
+        <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={profile.ownerInitials} size={50} fontSize={16} color={BisraColors.cyan} borderColor={BisraColors.white} borderWidth={2} />
         <span className={styles.grow}>
-          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0f172a })}>Foto Profil Pemilik</span>
+          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Foto Profil Pemilik</span>
           <span style={BisraTypography.body({ size: 11 })}>Tampil di avatar Beranda, Laporan & Akun</span>
         </span>
         <button type="button" className={styles.pill} data-testid="master_profile_photo_btn" onClick={() => void s.pickProfilePhoto()}>
@@ -380,10 +380,10 @@ function ReceiptTab({ s }: { readonly s: S }) {
       <Field label="Alamat Toko" value={s.addressText} onChange={(t) => s.set('addressText', t)} hint="Contoh: Jl. Kaliurang No. 12, Sleman" testId="master_address_field" />
       <Field label="Catatan Kaki Struk (Footer)" value={s.footerText} onChange={(t) => s.set('footerText', t)} hint="Contoh: Terima kasih! Barang yang sudah dibeli tidak dapat ditukar." multiline testId="master_receipt_footer_field" />
       <div className={styles.receipt} data-testid="master_receipt_preview">
-        <span style={BisraTypography.body({ size: 9.5, weight: 700, color: 0xff09a9cf })}>PRATINJAU STRUK TOKO</span>
+        <span style={BisraTypography.body({ size: 9.5, weight: 700, color: BisraColors.cyan })}>PRATINJAU STRUK TOKO</span>
         <span style={BisraTypography.heading(13.5, { weight: 800 })}>{preview.name}</span>
         {preview.address && <span style={BisraTypography.body({ size: 11 })}>{preview.address}</span>}
-        {preview.phone && <span style={BisraTypography.numeric(10.5, { color: 0xff64748b })}>{preview.phone}</span>}
+        {preview.phone && <span style={BisraTypography.numeric(10.5, { color: BisraColors.textMuted })}>{preview.phone}</span>}
         <hr style={{ width: '100%' }} />
         <span style={BisraTypography.body({ size: 11, weight: 600 })}>{preview.footer}</span>
       </div>
@@ -417,7 +417,7 @@ function PinTab({ s }: { readonly s: S }) {
           <span className={styles.grow}>
             <span style={{ display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap' }}>
               <span style={BisraTypography.heading(14, { weight: 800 })}>PIN Pemilik Bisra (4 Digit)</span>
-              <CleanBadge label={pinSet ? 'Sudah Aktif ✓' : 'Belum Diatur'} color={pinSet ? 0xffd1fae5 : 0xfffef3c7} textColor={pinSet ? 0xff059669 : 0xffd97706} testId="master_owner_pin_badge" />
+              <CleanBadge label={pinSet ? 'Sudah Aktif ✓' : 'Belum Diatur'} color={pinSet ? BisraColors.emerald100 : BisraColors.amber100} textColor={pinSet ? BisraColors.green : BisraColors.amber} testId="master_owner_pin_badge" />
             </span>
             <span style={BisraTypography.body({ size: 11.5 })}>Digunakan untuk keluar dari Mode Kasir serta menyetujui diskon dan pembatalan nota (Void).</span>
           </span>
@@ -435,28 +435,28 @@ function PinTab({ s }: { readonly s: S }) {
             <span style={BisraTypography.heading(14, { weight: 800 })}>Daftar Staf Kasir & PIN Kasir</span>
             <span style={BisraTypography.body({ size: 11.5 })}>PIN Staf wajib berbeda dari PIN Pemilik.</span>
           </span>
-          <CleanBadge label={`${staff.length} Staf`} color={0xffe6f7fb} textColor={0xff0788a7} />
+          <CleanBadge label={`${staff.length} Staf`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
         </div>
         {staff.length > 0 ? (
           staff.map((m) => (
             <div key={m.id} className={styles.staff} data-testid={`master_staff_${m.id}`}>
               <div className={styles.headRow} style={{ justifyContent: 'flex-start' }}>
-                <CleanIconBox icon="user" iconColor={0xff09a9cf} color={0xffe6f7fb} size={34} iconSize={17} radius={10} />
+                <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={34} iconSize={17} radius={10} />
                 <span className={styles.grow}>
-                  <span style={BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a })}>{m.name}</span>
+                  <span style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>{m.name}</span>
                   <span style={BisraTypography.body({ size: 11 })}>{`${m.roleLabel} • PIN 4 Digit Aktif (••••)`}</span>
                 </span>
               </div>
               <div className={styles.pills}>
-                <StaffActionPill testId={`master_staff_pin_${m.id}`} label="Ganti PIN" icon="lock" color={0xff0788a7} background={0xffe6f7fb} onTap={() => void openStaffSheet(s.ctx, store, m, true)} />
-                <StaffActionPill testId={`master_staff_edit_${m.id}`} label="Edit Nama/Shift" icon="edit" color={0xff0f172a} background={0xffffffff} onTap={() => void openStaffSheet(s.ctx, store, m, false)} />
-                <StaffActionPill testId={`master_staff_delete_${m.id}`} label="Hapus" icon="close" color={0xffe11d48} background={0xffffe4e6} onTap={() => s.removeStaff(m)} />
+                <StaffActionPill testId={`master_staff_pin_${m.id}`} label="Ganti PIN" icon="lock" color={BisraColors.darkCyan} background={BisraColors.paleCyan} onTap={() => void openStaffSheet(s.ctx, store, m, true)} />
+                <StaffActionPill testId={`master_staff_edit_${m.id}`} label="Edit Nama/Shift" icon="edit" color={BisraColors.navy} background={BisraColors.white} onTap={() => void openStaffSheet(s.ctx, store, m, false)} />
+                <StaffActionPill testId={`master_staff_delete_${m.id}`} label="Hapus" icon="close" color={BisraColors.error} background={BisraColors.rose100} onTap={() => s.removeStaff(m)} />
               </div>
             </div>
           ))
         ) : (
           <div className={styles.empty} style={{ padding: '14px 18px' }} data-testid="master_staff_empty_state">
-            <CleanIconBox icon="users" iconColor={0xff09a9cf} color={0xffe6f7fb} size={40} iconSize={20} radius={12} />
+            <CleanIconBox icon="users" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={12} />
             <span style={BisraTypography.heading(13.5, { weight: 800 })}>Belum Ada Staf Kasir</span>
             <span style={BisraTypography.body({ size: 12 })}>Tambahkan nama kasir beserta PIN 4 digit khusus staf untuk membuka shift meja kasir.</span>
           </div>
@@ -467,7 +467,7 @@ function PinTab({ s }: { readonly s: S }) {
         <span style={BisraTypography.heading(14, { weight: 800 })}>Kebijakan Keamanan Meja Kasir</span>
         <label className={`${styles.policyBox} ${styles.switchRow}`}>
           <span className={styles.grow}>
-            <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0f172a })}>Tutup Shift Hitung Buta (Blind Close)</span>
+            <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Tutup Shift Hitung Buta (Blind Close)</span>
             <span style={BisraTypography.body({ size: 11 })}>Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.</span>
           </span>
           <input type="checkbox" role="switch" className={styles.switch} checked={policy.blindShiftClose} data-testid="master_policy_blind_close_switch" onChange={(e) => s.setBlindClose(e.target.checked)} />
@@ -506,7 +506,7 @@ export function MasterDataScreen({ store, initialTab }: { readonly store: BisraS
       <CleanSubHeader
         title="Master Data Bisra"
         onBack={() => handle.pop()}
-        trailing={<CleanBadge label={hasQris ? 'QRIS Resmi' : 'Offline'} color={hasQris ? 0xffd1fae5 : 0xffe6f7fb} textColor={hasQris ? 0xff059669 : 0xff0788a7} testId="master_status_badge" />}
+        trailing={<CleanBadge label={hasQris ? 'QRIS Resmi' : 'Offline'} color={hasQris ? BisraColors.emerald100 : BisraColors.paleCyan} textColor={hasQris ? BisraColors.green : BisraColors.darkCyan} testId="master_status_badge" />}
       />
       <div className={styles.top}>
         <CleanSegmentedControl labels={MASTER_TABS} selectedIndex={tab} onChanged={(i) => s.setTab(i)} testId="master_tabs" />

@@ -1,7 +1,7 @@
 // The two confirmations of the archive: deleting a saved file and restoring the ledger from one.
 
 import type { OfflineSavedFile } from '../../models/offline-saved-file';
-import { withOpacity } from '../../theme/colors';
+import { BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
@@ -37,7 +37,7 @@ function ConfirmCard({ handle, testId, title, lines, yes, yesColor }: ConfirmPro
   );
 }
 
-const dialogOptions = (label: string) => ({ barrierColor: withOpacity(0xff0f172a, 0.46), barrierLabel: label, transitionMs: 200 });
+const dialogOptions = (label: string) => ({ barrierColor: withOpacity(BisraColors.navy, 0.46), barrierLabel: label, transitionMs: 200 });
 
 export async function confirmDeleteSavedFile(ctx: Pick<UiContext, 'navigator'>, entry: OfflineSavedFile): Promise<boolean> {
   const yes = await showCleanDialog<boolean>(
@@ -49,7 +49,7 @@ export async function confirmDeleteSavedFile(ctx: Pick<UiContext, 'navigator'>, 
         title="Hapus File dari Arsip?"
         lines={[entry.fileName, 'File di memori aplikasi ikut dihapus. Salinan di folder Download tidak tersentuh.']}
         yes="Ya, Hapus"
-        yesColor={0xffe11d48}
+        yesColor={BisraColors.error}
       />
     ),
     dialogOptions('Tutup Konfirmasi Hapus'),
@@ -71,7 +71,7 @@ export async function confirmRestoreFromBackup(ctx: Pick<UiContext, 'navigator'>
           'Data saat ini disimpan dulu sebagai file backup baru di arsip.',
         ]}
         yes="Ya, Pulihkan"
-        yesColor={0xffd97706}
+        yesColor={BisraColors.amber}
       />
     ),
     dialogOptions('Tutup Konfirmasi Pulihkan'),

@@ -9,6 +9,7 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
 import { csvPreviewText, kindTone } from './offline-files-rules';
 import styles from './offline-files.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export function DragHandle() {
   return <div className={styles.handle} aria-hidden="true" />;
@@ -20,8 +21,8 @@ export function SheetHeader({ saved, title, kind, size }: { readonly saved: bool
     <div className={styles.headerRow}>
       <CleanIconBox
         icon={saved ? 'checkCircle' : 'send'}
-        iconColor={saved ? 0xff059669 : 0xff0284c7}
-        color={saved ? 0xffe8f8f1 : 0xffe6f2fb}
+        iconColor={saved ? BisraColors.green : BisraColors.sky600}
+        color={saved ? BisraColors.tintEmerald60 : BisraColors.tintSky55}
         size={46}
         iconSize={22}
         radius={14}
@@ -30,7 +31,7 @@ export function SheetHeader({ saved, title, kind, size }: { readonly saved: bool
         <div style={BisraTypography.heading(16, { weight: 800 })} data-testid="export_sheet_title">
           {title}
         </div>
-        <div style={BisraTypography.body({ size: 12, weight: 600, color: saved ? 0xff059669 : 0xff64748b })}>
+        <div style={BisraTypography.body({ size: 12, weight: 600, color: saved ? BisraColors.green : BisraColors.textMuted })}>
           {kind.label}
           {'  •  '}
           {size}
@@ -47,7 +48,7 @@ export function InfoCard({ title, summary, fileName, children }: { readonly titl
       <div style={BisraTypography.heading(14, { weight: 700 })}>{title}</div>
       <div style={BisraTypography.body({ size: 12.5 })}>{summary}</div>
       <div className={styles.divider} />
-      <div style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff64748b })}>Nama File:</div>
+      <div style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted })}>Nama File:</div>
       <div className={styles.breakAll} style={BisraTypography.numeric(12.5)} data-testid="export_file_name">
         {fileName}
       </div>
@@ -59,8 +60,8 @@ export function InfoCard({ title, summary, fileName, children }: { readonly titl
 export function LocationLines({ label, hint }: { readonly label: string; readonly hint: string }) {
   return (
     <>
-      <div style={{ ...BisraTypography.body({ size: 11.5, weight: 600, color: 0xff64748b }), marginTop: 6 }}>{label}</div>
-      <div className={styles.breakAll} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff059669 })}>
+      <div style={{ ...BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted }), marginTop: 6 }}>{label}</div>
+      <div className={styles.breakAll} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.green })}>
         {hint}
       </div>
     </>
@@ -88,8 +89,8 @@ export function CsvPreview({ bytes }: { readonly bytes: Uint8Array }) {
 export function NoteBox({ icon, text }: { readonly icon: BisraIcon; readonly text: string }) {
   return (
     <div className={styles.note} data-testid="document_pdf_note">
-      <BisraVectorIcon icon={icon} size={18} color={0xff0788a7} strokeWidth={1.85} />
-      <div style={BisraTypography.body({ size: 12, color: 0xff0f172a })}>{text}</div>
+      <BisraVectorIcon icon={icon} size={18} color={BisraColors.darkCyan} strokeWidth={1.85} />
+      <div style={BisraTypography.body({ size: 12, color: BisraColors.navy })}>{text}</div>
     </div>
   );
 }

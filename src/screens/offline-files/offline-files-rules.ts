@@ -4,7 +4,7 @@
 import { OfflineFileKind } from '../../models/offline-file-kind';
 import { utf8DecodeLenient } from '../../platform/encoding';
 import type { OfflineSavedFile } from '../../models/offline-saved-file';
-import type { Argb } from '../../theme/colors';
+import { type Argb, BisraColors } from '../../theme/colors';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 
 export const SAVED_FILE_FILTERS = ['Semua', 'PDF', 'Struk PNG', 'CSV/Backup'] as const;
@@ -56,13 +56,13 @@ export interface KindTone {
 export function kindTone(kind: OfflineFileKind): KindTone {
   switch (kind) {
     case OfflineFileKind.pngImage:
-      return { icon: 'shareImage', ink: 0xff0d9488, fill: 0xffe6f7f5 };
+      return { icon: 'shareImage', ink: BisraColors.teal600, fill: BisraColors.tintTeal65 };
     case OfflineFileKind.csvSheet:
-      return { icon: 'report', ink: 0xff059669, fill: 0xffe8f8f1 };
+      return { icon: 'report', ink: BisraColors.green, fill: BisraColors.tintEmerald60 };
     case OfflineFileKind.jsonBackup:
-      return { icon: 'cloudCheck', ink: 0xffd97706, fill: 0xfffff4e0 };
+      return { icon: 'cloudCheck', ink: BisraColors.amber, fill: BisraColors.tintOrange60 };
     default:
-      return { icon: 'download', ink: 0xffe11d48, fill: 0xfffdecef };
+      return { icon: 'download', ink: BisraColors.error, fill: BisraColors.tintRed40 };
   }
 }
 

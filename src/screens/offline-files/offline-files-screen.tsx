@@ -21,6 +21,7 @@ import { documentPreview, kindTone, PDF_SAVED_NOTE, SAVED_FILE_FILTERS } from '.
 import { _OfflineFilesScreenState, _SavedFilePreviewSheetState, type RouteLink } from './offline-files-state';
 import { OfflineFileKind } from '../../models/offline-file-kind';
 import styles from './offline-files.module.css';
+import { BisraColors, withOpacity } from '../../theme/colors';
 
 export function openOfflineFilesPage(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, store: BisraStore): Promise<void> {
   return pushCleanPage<void>(ctx, () => <OfflineFilesScreen store={store} />, { name: 'offline_files' }).then(() => undefined);
@@ -53,20 +54,20 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
       <CleanSubHeader
         title="Arsip File Offline"
         onBack={() => handle.pop()}
-        trailing={<CleanBadge label={`${entries.length} File`} color={0xffe6f7fb} textColor={0xff0788a7} testId="offline_files_count" />}
+        trailing={<CleanBadge label={`${entries.length} File`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="offline_files_count" />}
       />
       <div className={styles.body}>
         <div className={styles.darkCard}>
-          <CleanIconBox icon="download" iconColor={0xff09a9cf} color={0x2609a9cf} size={42} iconSize={20} radius={12} />
+          <CleanIconBox icon="download" iconColor={BisraColors.cyan} color={withOpacity(BisraColors.cyan, 0.15)} size={42} iconSize={20} radius={12} />
           <div style={{ minWidth: 0 }}>
-            <div style={BisraTypography.heading(14, { weight: 700, color: 0xffffffff })}>Tersimpan Permanen 100% Offline</div>
-            <div className={styles.breakAll} style={BisraTypography.body({ size: 11.5, color: 0xffcbd5e1 })}>
+            <div style={BisraTypography.heading(14, { weight: 700, color: BisraColors.white })}>Tersimpan Permanen 100% Offline</div>
+            <div className={styles.breakAll} style={BisraTypography.body({ size: 11.5, color: BisraColors.slate300 })}>
               {folderHint}
             </div>
           </div>
         </div>
         <label className={styles.search}>
-          <BisraVectorIcon icon="search" size={18} color={0xff94a3b8} strokeWidth={1.85} />
+          <BisraVectorIcon icon="search" size={18} color={BisraColors.slate} strokeWidth={1.85} />
           <input
             type="search"
             inputMode="search"
@@ -81,7 +82,7 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
         <CleanSegmentedControl labels={SAVED_FILE_FILTERS} selectedIndex={state.filterIndex} onChanged={(i) => state.setFilter(i)} testId="offline_files_filter" />
         {listed.length === 0 ? (
           <div className={styles.empty} data-testid="offline_files_empty">
-            <BisraVectorIcon icon="download" size={28} color={0xff94a3b8} strokeWidth={1.7} />
+            <BisraVectorIcon icon="download" size={28} color={BisraColors.slate} strokeWidth={1.7} />
             <div style={BisraTypography.heading(14, { weight: 700 })}>Belum ada file tersimpan di kategori ini</div>
             <div style={BisraTypography.body({ size: 12.5 })}>Pilih Simpan ke Perangkat pada pratinjau PDF atau Struk untuk mengarsipkannya di sini.</div>
           </div>
@@ -147,7 +148,7 @@ const OfflineFileTile = memo(function OfflineFileTile({ entry, onOpen, onShare, 
           onShare();
         }}
       >
-        <BisraVectorIcon icon="send" size={16} color={0xff0788a7} strokeWidth={1.9} />
+        <BisraVectorIcon icon="send" size={16} color={BisraColors.darkCyan} strokeWidth={1.9} />
       </button>
       <CleanBadge label={entry.kind.badge} color={tone.fill} textColor={tone.ink} />
       <button
@@ -160,7 +161,7 @@ const OfflineFileTile = memo(function OfflineFileTile({ entry, onOpen, onShare, 
           onDelete();
         }}
       >
-        <BisraVectorIcon icon="close" size={16} color={0xffe11d48} strokeWidth={2} />
+        <BisraVectorIcon icon="close" size={16} color={BisraColors.error} strokeWidth={2} />
       </button>
     </div>
   );
@@ -195,8 +196,8 @@ function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) 
         <InfoCard title={entry.title} summary={entry.summary} fileName={entry.fileName}>
           <LocationLines label="Akses Offline di Perangkat:" hint={folderHint} />
           <button type="button" className={styles.chip} onClick={() => void state.copyPath()} data-testid="copy_saved_file_path_btn">
-            <BisraVectorIcon icon="copy" size={14} color={0xff0788a7} strokeWidth={1.9} />
-            <span style={BisraTypography.body({ size: 11.5, weight: 700, color: 0xff0788a7 })}>Salin Path File Lokal</span>
+            <BisraVectorIcon icon="copy" size={14} color={BisraColors.darkCyan} strokeWidth={1.9} />
+            <span style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan })}>Salin Path File Lokal</span>
           </button>
         </InfoCard>
         {preview === 'image' && state.bytes && <ImagePreview heading="Pratinjau Gambar Tersimpan" bytes={state.bytes} saved />}
@@ -209,8 +210,8 @@ function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) 
           <CleanOutlineButton
             label="Pulihkan Database dari File Backup Ini"
             icon="cloudCheck"
-            borderColor={0xfffcd9a4}
-            textColor={0xffb45309}
+            borderColor={BisraColors.tintOrange185}
+            textColor={BisraColors.amber700}
             testId="restore_backup_file_btn"
             onPressed={state.isRestoring ? undefined : () => void state.restore()}
           />

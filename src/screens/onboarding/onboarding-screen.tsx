@@ -21,6 +21,7 @@ import { useViewport } from '../../widgets/use-viewport';
 import styles from './onboarding-screen.module.css';
 import { ONBOARDING_CASH_PRESETS, onboardingHeaderHeight } from './onboarding-rules';
 import { _OnboardingScreenState } from './onboarding-screen-state';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 const SEGMENT_SPOTS = {
   ritel: BisraSpotIconType.ritelWarung,
@@ -39,7 +40,7 @@ function HeaderTile({ icon, iconSize, stroke, label, testId, onTap }: { icon: 'c
     <CleanSpringPressable enabled>
       <button type="button" className={`${styles.headerTile} ${ink.className}`} aria-label={label} title={label} data-testid={testId} onClick={onTap} {...ink.handlers}>
         {ink.layer}
-        <BisraVectorIcon icon={icon} size={iconSize} strokeWidth={stroke} color={0xff0f172a} />
+        <BisraVectorIcon icon={icon} size={iconSize} strokeWidth={stroke} color={BisraColors.navy} />
       </button>
     </CleanSpringPressable>
   );
@@ -64,7 +65,7 @@ function SegmentCard({ segment, selected, onTap }: { segment: BusinessSegment; s
         </span>
         {selected && (
           <span className={styles.checkBadge}>
-            <BisraVectorIcon icon="check" size={10.5} strokeWidth={2.5} color={0xffffffff} />
+            <BisraVectorIcon icon="check" size={10.5} strokeWidth={2.5} color={BisraColors.white} />
           </span>
         )}
       </button>
@@ -78,7 +79,7 @@ function PresetChip({ label, selected, onTap }: { label: string; selected: boole
     <CleanSpringPressable enabled className={styles.chipCell}>
       <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''} ${ink.className}`} aria-pressed={selected} onClick={onTap} {...ink.handlers}>
         {ink.layer}
-        <span style={{ ...BisraTypography.body({ size: 12, weight: 700, color: selected ? 0xff0788a7 : 0xff0f172a }), position: 'relative' }}>{label}</span>
+        <span style={{ ...BisraTypography.body({ size: 12, weight: 700, color: selected ? BisraColors.darkCyan : BisraColors.navy }), position: 'relative' }}>{label}</span>
       </button>
     </CleanSpringPressable>
   );
@@ -98,7 +99,7 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
     segmentRef.current = segment;
   }, [segment]);
   const guideScheduled = useRef(false);
-  useSystemBarStyle({ color: '#09A9CF', lightIcons: true });
+  useSystemBarStyle({ color: BisraCss.cyan, lightIcons: true });
 
   // The guide opens by itself once on a device that has never seen it, after the page has entered.
   useEffect(() => {
@@ -168,7 +169,7 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
               </label>
               <div style={{ height: 8 }} />
               <div className={styles.fieldBox}>
-                <BisraVectorIcon icon="storefront" size={18} strokeWidth={1.85} color={0xff475569} />
+                <BisraVectorIcon icon="storefront" size={18} strokeWidth={1.85} color={BisraColors.slateGrey} />
                 <input
                   id="onboarding_name"
                   className={styles.field}
@@ -200,7 +201,7 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
                   autoComplete="tel"
                   data-testid="onboarding_phone_field"
                 />
-                <span className={styles.offlinePill} style={BisraTypography.body({ size: 10.5, weight: 700, color: 0xff059669 })} data-testid="onboarding_offline_safe_pill">
+                <span className={styles.offlinePill} style={BisraTypography.body({ size: 10.5, weight: 700, color: BisraColors.green })} data-testid="onboarding_offline_safe_pill">
                   Aman Offline
                 </span>
               </div>
@@ -251,8 +252,8 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
             <div style={{ height: 12 }} />
             <CleanFadeSlideIn index={3}>
               <div className={styles.note}>
-                <BisraVectorIcon icon="check" size={15} strokeWidth={2.4} color={0xff059669} />
-                <span style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff065f46 })}>Neraca Pembuka Otomatis Seimbang (Selisih Rp&nbsp;0)</span>
+                <BisraVectorIcon icon="check" size={15} strokeWidth={2.4} color={BisraColors.green} />
+                <span style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.emerald800 })}>Neraca Pembuka Otomatis Seimbang (Selisih Rp&nbsp;0)</span>
               </div>
             </CleanFadeSlideIn>
           </div>

@@ -17,6 +17,7 @@ import { TransactionHistoryScreen } from '../transaction-history';
 import { showNewDebtSheet } from '../shared/new-debt-sheet';
 import { NEW_DEBT_TOAST, partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
 import styles from './payable-breakdown-screen.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 function openSupplierTransactions(ctx: UiContext, store: BisraStore, name: string): void {
   void pushCleanPage(
@@ -57,7 +58,7 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
         onBack={() => handle.pop()}
         trailing={
           <button type="button" className={styles.addPill} onClick={() => void addLoan()} data-testid="breakdown_add_loan_btn">
-            <BisraVectorIcon icon="plus" size={14} strokeWidth={2.2} color={0xffffffff} />
+            <BisraVectorIcon icon="plus" size={14} strokeWidth={2.2} color={BisraColors.white} />
             Utang Baru
           </button>
         }
@@ -70,12 +71,12 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
                 <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
                   Kewajiban / Utang di Neraca
                 </span>
-                <CleanBadge label={badge.text} color={badge.owing ? 0xfffff1f2 : 0xffecfdf5} textColor={badge.owing ? 0xffe11d48 : 0xff059669} testId="breakdown_summary_badge" />
+                <CleanBadge label={badge.text} color={badge.owing ? BisraColors.rose50 : BisraColors.emerald50} textColor={badge.owing ? BisraColors.error : BisraColors.green} testId="breakdown_summary_badge" />
               </div>
-              <div style={{ ...BisraTypography.numeric(26, { weight: 800, color: total < 1 ? 0xff059669 : 0xff0f172a }), margin: '6px 0' }} data-testid="breakdown_total">
+              <div style={{ ...BisraTypography.numeric(26, { weight: 800, color: total < 1 ? BisraColors.green : BisraColors.navy }), margin: '6px 0' }} data-testid="breakdown_total">
                 {money(total)}
               </div>
-              <div style={BisraTypography.body({ size: 12, color: 0xff64748b })}>
+              <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
                 {groups.length > 0
                   ? 'Diurutkan dari nilai utang paling banyak. Ketuk rincian nota untuk melihat transaksi asal, atau pilih Bayar Utang.'
                   : 'Seluruh kewajiban utang pembelian kredit sudah lunas.'}
@@ -88,7 +89,7 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
                 <span className={styles.grow} style={BisraTypography.heading(14.5, { weight: 800 })}>
                   Daftar Utang per Nama
                 </span>
-                <span style={BisraTypography.body({ size: 12, weight: 600, color: 0xff94a3b8 })}>Urut Terbanyak</span>
+                <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slate })}>Urut Terbanyak</span>
               </div>
               <div className={styles.groups}>
                 {groups.map((g, i) => (
@@ -111,9 +112,9 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
               <CleanFadeSlideIn index={1}>
                 <CleanCard padding={18} radius={20} testId="breakdown_all_paid_card">
                   <div className={styles.centered}>
-                    <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={0xff059669} />
+                    <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
                     <div style={BisraTypography.heading(14.5, { weight: 800 })}>Semua Utang Lunas (Rp 0)</div>
-                    <div style={BisraTypography.body({ size: 12, color: 0xff64748b })}>Tidak ada kewajiban utang supplier yang tersisa di Neraca.</div>
+                    <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>Tidak ada kewajiban utang supplier yang tersisa di Neraca.</div>
                   </div>
                 </CleanCard>
               </CleanFadeSlideIn>
@@ -146,18 +147,18 @@ function SupplierDebtGroupCard({ position, group, store, money, onOpenPayable, o
   return (
     <CleanCard padding={14} radius={20} testId={`breakdown_supplier_card_${group.key}`}>
       <div className={styles.row}>
-        <span className={styles.position} style={first ? { background: '#FFF1F2', color: '#E11D48' } : undefined}>
+        <span className={styles.position} style={first ? { background: BisraCss.rose50, color: BisraCss.error } : undefined}>
           {position}
         </span>
         <span className={styles.grow}>
           <span className={styles.ellipsis} style={{ ...BisraTypography.heading(14, { weight: 800 }), display: 'block' }}>
             {group.supplierName}
           </span>
-          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: 0xff64748b }), display: 'block' }} data-testid={`breakdown_label_${group.key}`}>
+          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }} data-testid={`breakdown_label_${group.key}`}>
             {group.breakdownLabel(money)}
           </span>
         </span>
-        <span style={BisraTypography.numeric(14, { weight: 800, color: 0xffe11d48 })} data-testid={`breakdown_group_total_${group.key}`}>
+        <span style={BisraTypography.numeric(14, { weight: 800, color: BisraColors.error })} data-testid={`breakdown_group_total_${group.key}`}>
           {money(group.totalAmount)}
         </span>
       </div>
@@ -174,20 +175,20 @@ function SupplierDebtGroupCard({ position, group, store, money, onOpenPayable, o
               onClick={() => onOpenPayable(p)}
               data-testid={`breakdown_payable_tx_${p.id}`}
             >
-              <BisraVectorIcon icon="transaction" size={17} strokeWidth={1.85} color={0xff475569} />
+              <BisraVectorIcon icon="transaction" size={17} strokeWidth={1.85} color={BisraColors.slateGrey} />
               <span className={styles.grow}>
                 <span className={styles.ellipsis} style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}>
                   {activity.displayRef} • {formatTanggalSingkat(activity.date)}
                 </span>
-                <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: 0xff64748b }), display: 'block' }}>
+                <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>
                   {summarizeLineItems(activity)}
                 </span>
               </span>
               <span className={styles.amounts}>
                 <span style={BisraTypography.numeric(12.5, { weight: 800 })}>{money(p.amount)}</span>
-                {part && <span style={BisraTypography.body({ size: 10.5, color: 0xff94a3b8 })}>{part}</span>}
+                {part && <span style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}>{part}</span>}
               </span>
-              <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={0xff94a3b8} />
+              <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={BisraColors.slate} />
             </button>
           );
         })}

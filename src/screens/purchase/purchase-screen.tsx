@@ -17,6 +17,7 @@ import { useViewport } from '../../widgets/use-viewport';
 import { guidanceLine, lineCaption } from './purchase-rules';
 import { _PurchaseScreenState } from './purchase-screen-state';
 import styles from './purchase.module.css';
+import { BisraColors } from '../../theme/colors';
 
 interface LineEdit {
   readonly qty: number;
@@ -114,17 +115,17 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
           <div className={styles.row}>
             <span className={styles.inputBox}>
               <span className={styles.icon}>
-                <BisraVectorIcon icon="search" size={17} color={0xff94a3b8} />
+                <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
               </span>
               <input type="search" autoComplete="off" placeholder="Cari daftar barang..." value={s.query} data-testid="purchase_search_field" onChange={(e) => s.setQuery(e.target.value)} />
             </span>
             {segment === 'ritel' && (
               <button type="button" className={styles.square} aria-label="Pindai Kode" data-testid="purchase_barcode_btn" onClick={() => void s.openBarcodeScanner()}>
-                <BisraVectorIcon icon="qrCode" size={19} color={0xff0f172a} />
+                <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
               </button>
             )}
             <button type="button" className={styles.newBtn} data-testid="purchase_new_item_btn" onClick={() => void s.openAddJenisProduk()}>
-              <BisraVectorIcon icon="plus" size={15} color={0xff0788a7} strokeWidth={2.3} />
+              <BisraVectorIcon icon="plus" size={15} color={BisraColors.darkCyan} strokeWidth={2.3} />
               Jenis Baru
             </button>
           </div>
@@ -135,14 +136,14 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
                 <button key={p.id} type="button" className={styles.result} data-testid={`purchase_result_${p.id}`} onClick={() => s.addProductToNota(p)}>
                   {thumbs && <ProductThumbnailBox product={p} size={34} radius={9} isMenu={store.isFnbMadeToOrderMenu(p)} />}
                   <span className={styles.texts}>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a })}>
+                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
                       {p.name}
                     </span>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: 0xff64748b })}>
+                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
                       {`${p.displayCode} • ${p.conversionSummary} • Stok ${p.formattedStock}`}
                     </span>
                   </span>
-                  <CleanBadge label="+ Pilih" color={0xffe6f7fb} textColor={0xff0788a7} />
+                  <CleanBadge label="+ Pilih" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
                 </button>
               ))}
             </div>
@@ -165,7 +166,7 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
 
           <span className={styles.inputBox}>
             <span className={styles.icon}>
-              <BisraVectorIcon icon="storefront" size={17} color={0xff94a3b8} />
+              <BisraVectorIcon icon="storefront" size={17} color={BisraColors.slate} />
             </span>
             <input type="text" autoComplete="off" placeholder="Nama supplier / agen grosir" value={s.supplierText} data-testid="purchase_supplier_field" onChange={(e) => s.setSupplier(e.target.value)} />
           </span>
@@ -180,28 +181,28 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
               )}
             </div>
             {s.lines.length === 0 && (
-              <span style={{ ...BisraTypography.body({ size: 12.5, color: 0xff94a3b8 }), textAlign: 'center', padding: '8px 0' }}>Pilih barang di atas atau tambahkan Jenis Baru.</span>
+              <span style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), textAlign: 'center', padding: '8px 0' }}>Pilih barang di atas atau tambahkan Jenis Baru.</span>
             )}
             {s.lines.map((l, i) => (
               <div key={`${l.product.id}_${i}`} className={styles.line} data-testid={`purchase_line_${i}`}>
                 <div className={styles.lineRow}>
                   {thumbs && <ProductThumbnailBox product={l.product} size={34} radius={9} />}
                   <button type="button" className={styles.lineTexts} onClick={() => void editLine(i)}>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a })}>
+                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
                       {l.product.name}
                     </span>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11.5, weight: 600, color: 0xff0788a7 })} data-testid={`purchase_line_caption_${i}`}>
+                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.darkCyan })} data-testid={`purchase_line_caption_${i}`}>
                       {lineCaption(l)}
                     </span>
                   </button>
                   <button type="button" className={styles.qtyBtn} aria-label="Kurangi" data-testid={`purchase_line_minus_${i}`} onClick={() => s.changeQty(i, -1)}>
-                    <BisraVectorIcon icon="minus" size={13} color={0xff0f172a} />
+                    <BisraVectorIcon icon="minus" size={13} color={BisraColors.navy} />
                   </button>
                   <button type="button" className={styles.qty} onClick={() => void editLine(i)} data-testid={`purchase_line_qty_${i}`}>
                     {l.qty}
                   </button>
                   <button type="button" className={styles.qtyBtn} aria-label="Tambah" data-testid={`purchase_line_plus_${i}`} onClick={() => s.changeQty(i, 1)}>
-                    <BisraVectorIcon icon="plus" size={13} color={0xff0f172a} />
+                    <BisraVectorIcon icon="plus" size={13} color={BisraColors.navy} />
                   </button>
                   <span style={{ ...BisraTypography.numeric(12.5, { weight: 800 }), minWidth: 78, textAlign: 'right' }}>{formatRupiah(l.subtotal)}</span>
                 </div>
@@ -220,7 +221,7 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
               </div>
             ))}
             <div className={styles.totalRow}>
-              <span style={BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a })}>Total Pembelian</span>
+              <span style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>Total Pembelian</span>
               <span style={BisraTypography.numeric(15, { weight: 800 })} data-testid="purchase_total">
                 {formatRupiah(total)}
               </span>

@@ -6,6 +6,7 @@ import { tornPaperNotches } from './receipt-rules';
 import { MascotWaveBody } from '../../widgets/mascot/mascot-art';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import styles from './receipt.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 export const ReceiptHeroWaves = memo(function ReceiptHeroWaves() {
   // Circles at fixed fractions of the band with fixed radii: the band is drawn in its own pixels.
@@ -75,7 +76,7 @@ export const TornPaperEdge = memo(function TornPaperEdge({ width }: { readonly w
   d += ' Z';
   return (
     <svg className={styles.tornEdge} width={width} height={h} viewBox={`0 0 ${f(width)} ${h}`} aria-hidden="true" data-testid="receipt_torn_edge">
-      <path d={d} fill="#ffffff" />
+      <path d={d} fill={BisraCss.white} />
     </svg>
   );
 });
@@ -103,8 +104,8 @@ export function ReceiptMascot({ owing }: { readonly owing: boolean }) {
   return (
     <div className={styles.mascotPicture} data-testid={owing ? 'receipt_mascot_tempo' : 'receipt_mascot_lunas'}>
       <MascotWaveBody />
-      <span className={styles.mascotBadge} style={{ background: owing ? '#D97706' : '#059669' }}>
-        <BisraVectorIcon icon={owing ? 'timer' : 'check'} size={13} color={0xffffffff} strokeWidth={2.6} />
+      <span className={styles.mascotBadge} style={{ background: owing ? BisraCss.amber : BisraCss.green }}>
+        <BisraVectorIcon icon={owing ? 'timer' : 'check'} size={13} color={BisraColors.white} strokeWidth={2.6} />
       </span>
     </div>
   );

@@ -34,8 +34,9 @@ import {
 import { _ReceiptScreenState } from './receipt-screen-state';
 import { openThermalPrintSheet } from './thermal-print-sheet';
 import styles from './receipt.module.css';
+import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 
-const TONE: Record<Tone, number> = { plain: 0xff0f172a, red: 0xffe11d48, amber: 0xffd97706, green: 0xff059669 };
+const TONE: Record<Tone, number> = { plain: BisraColors.navy, red: BisraColors.error, amber: BisraColors.amber, green: BisraColors.green };
 
 export interface ReceiptScreenProps {
   readonly store: BisraStore;
@@ -58,7 +59,7 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
       openPrintSheet: (sheet) => void openThermalPrintSheet(ctx, store, sheet),
     });
   });
-  useSystemBarStyle({ color: '#09A9CF', lightIcons: true });
+  useSystemBarStyle({ color: BisraCss.cyan, lightIcons: true });
   const { size } = useViewport(ctx.viewport);
   const paperWidth = Math.max(100, Math.min(460, size.width) - 24);
   const profile = store.profile;
@@ -89,19 +90,19 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                   data-testid="receipt_close_opacity"
                   onClick={() => handle.pop()}
                 >
-                  <BisraVectorIcon icon="close" size={17} color={0xffffffff} strokeWidth={2.2} />
+                  <BisraVectorIcon icon="close" size={17} color={BisraColors.white} strokeWidth={2.2} />
                 </button>
               </div>
               <div className={styles.medallion}>
-                <ReceiptRingSweep color={owing ? '#FDE68A' : '#A7F3D0'} />
+                <ReceiptRingSweep color={owing ? BisraCss.amber200 : BisraCss.emerald200} />
                 <div className={styles.mascotCard}>
                   <ReceiptMascot owing={owing} />
                 </div>
               </div>
-              <div className={styles.title} style={BisraTypography.heading(19, { weight: 800, color: 0xffffffff })} data-testid="receipt_title">
+              <div className={styles.title} style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })} data-testid="receipt_title">
                 {receiptTitle(receipt)}
               </div>
-              <div style={BisraTypography.body({ size: 12.5, color: 0xe6ffffff })}>{formatTanggalSingkat(receipt.date)}</div>
+              <div style={BisraTypography.body({ size: 12.5, color: withOpacity(BisraColors.white, 0.9) })}>{formatTanggalSingkat(receipt.date)}</div>
             </div>
             <div className={styles.slotArea}>
               <div className={styles.slot}>
@@ -114,23 +115,23 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                   <ReceiptWatermark />
                   <div className={styles.paperContent}>
                     <div className={styles.center}>
-                      <div style={BisraTypography.body({ size: 12, weight: 600, color: 0xff64748b })}>Total Transaksi</div>
+                      <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>Total Transaksi</div>
                       <div className={styles.total} style={{ ...BisraTypography.numeric(totalFontSize(receipt.total, paperWidth), { weight: 800 }) }} data-testid="receipt_total">
                         {formatRupiah(receipt.total)}
                       </div>
                     </div>
                     <div
                       className={styles.pill}
-                      style={{ ...BisraTypography.body({ size: 11.5, weight: 800, color: pill.amber ? 0xffd97706 : 0xff059669 }), background: pill.amber ? '#FFFBEB' : '#ECFDF5' }}
+                      style={{ ...BisraTypography.body({ size: 11.5, weight: 800, color: pill.amber ? BisraColors.amber : BisraColors.green }), background: pill.amber ? BisraCss.amber50 : BisraCss.emerald50 }}
                       data-testid="receipt_status_pill"
                     >
                       {pill.text}
                     </div>
                     {(receipt.fnbBadgeLabel !== '' || receipt.serviceStatus === ServiceOrderStatus.inProgress) && (
                       <div className={styles.badges}>
-                        {receipt.fnbBadgeLabel !== '' && <CleanBadge label={receipt.fnbBadgeLabel} color={0xffe6f7fb} textColor={0xff0788a7} />}
+                        {receipt.fnbBadgeLabel !== '' && <CleanBadge label={receipt.fnbBadgeLabel} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />}
                         {receipt.serviceStatus === ServiceOrderStatus.inProgress && (
-                          <CleanBadge label="Status Layanan: Sedang Dikerjakan" color={0xfffffbeb} textColor={0xffd97706} />
+                          <CleanBadge label="Status Layanan: Sedang Dikerjakan" color={BisraColors.amber50} textColor={BisraColors.amber} />
                         )}
                       </div>
                     )}
@@ -142,7 +143,7 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                     </div>
                     <div className={styles.dashed} />
                     <div className={styles.parties}>
-                      <div style={BisraTypography.body({ size: 11, weight: 700, color: 0xff94a3b8 })}>Toko / Penjual</div>
+                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Toko / Penjual</div>
                       <div className={styles.party}>
                         <span className={styles.disc}>
                           <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
@@ -157,9 +158,9 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                         </div>
                       </div>
                       <div className={styles.divider} />
-                      <div style={BisraTypography.body({ size: 11, weight: 700, color: 0xff94a3b8 })}>Pelanggan</div>
+                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Pelanggan</div>
                       <div className={styles.party}>
-                        <CleanIconBox icon="user" iconColor={0xff0788a7} color={0xffe6f7fb} size={34} iconSize={17} radius={17} />
+                        <CleanIconBox icon="user" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={34} iconSize={17} radius={17} />
                         <div className={styles.partyText}>
                           <div className={styles.oneLine} style={BisraTypography.heading(13, { weight: 800 })} data-testid="receipt_customer">
                             {receipt.customerName.toUpperCase()}
@@ -172,17 +173,17 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                       {note !== '' && (
                         <>
                           <div className={styles.divider} />
-                          <div style={BisraTypography.body({ size: 11, weight: 700, color: 0xff94a3b8 })}>Catatan / Jadwal</div>
-                          <div style={BisraTypography.body({ size: 12.5, color: 0xff0f172a })}>{note}</div>
+                          <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Catatan / Jadwal</div>
+                          <div style={BisraTypography.body({ size: 12.5, color: BisraColors.navy })}>{note}</div>
                         </>
                       )}
                     </div>
                     <button type="button" className={styles.toggle} onClick={() => state.toggleDetails()} data-testid="toggle_receipt_details">
-                      <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>
+                      <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
                         {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
                       </span>
                       <span className={styles.chevron} style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}>
-                        <BisraVectorIcon icon="chevronRight" size={15} color={0xff0788a7} strokeWidth={2.2} />
+                        <BisraVectorIcon icon="chevronRight" size={15} color={BisraColors.darkCyan} strokeWidth={2.2} />
                       </span>
                     </button>
                     <div className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`} data-testid="receipt_details" aria-hidden={!state.showDetails}>
@@ -193,7 +194,7 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                             <div style={{ minWidth: 0 }}>
                               <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
                               <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
-                              {row.modifier !== null && <div style={BisraTypography.body({ size: 11.5, color: 0xff0788a7 })}>{row.modifier}</div>}
+                              {row.modifier !== null && <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>{row.modifier}</div>}
                             </div>
                             <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>{row.amount}</div>
                           </div>
@@ -205,11 +206,11 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                           </div>
                         ))}
                         {footer !== '' && (
-                          <div className={styles.center} style={BisraTypography.body({ size: 12, color: 0xff475569 })}>
+                          <div className={styles.center} style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>
                             {footer}
                           </div>
                         )}
-                        <div className={styles.center} style={BisraTypography.body({ size: 10.5, color: 0xff94a3b8 })}>
+                        <div className={styles.center} style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}>
                           {CREDIT_LINE}
                         </div>
                       </div>
@@ -255,8 +256,8 @@ function MiniReceiptAction({ icon, label, testId, onTap }: { readonly icon: Bisr
   return (
     <CleanSpringPressable enabled>
       <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
-        <BisraVectorIcon icon={icon} size={16} color={0xff0f172a} strokeWidth={1.9} />
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 12, weight: 700, color: 0xff0f172a })}>
+        <BisraVectorIcon icon={icon} size={16} color={BisraColors.navy} strokeWidth={1.9} />
+        <span className={styles.oneLine} style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>
           {label}
         </span>
       </button>

@@ -14,6 +14,7 @@ import type { UiContext } from '../../widgets/ui-context';
 import { savedPrinterLine } from './receipt-rules';
 import type { _ThermalPrintSheetState } from './receipt-screen-state';
 import styles from './receipt.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export function openThermalPrintSheet(ctx: UiContext, store: BisraStore, state: _ThermalPrintSheetState): Promise<void> {
   return showCleanBottomSheet<void>(
@@ -43,7 +44,7 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
           <div style={BisraTypography.heading(15.5, { weight: 800 })}>Cetak Printer Termal 58mm (ESC/POS)</div>
           <div style={BisraTypography.body({ size: 11.5 })}>32 Kolom Standar • Bluetooth Langsung, RawBT, USB &amp; AirPrint</div>
         </div>
-        <CleanBadge label={`${state.selected.bytes.length} B`} color={0xffe6f7fb} textColor={0xff0788a7} testId="thermal_bytes_badge" />
+        <CleanBadge label={`${state.selected.bytes.length} B`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="thermal_bytes_badge" />
       </div>
       {state.outputs.showKitchenOption && (
         <div className={styles.switch} role="tablist">
@@ -56,7 +57,7 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
                 role="tab"
                 aria-selected={on}
                 className={`${styles.switchPart} ${on ? styles.switchOn : ''}`}
-                style={BisraTypography.body({ size: 12, weight: on ? 800 : 600, color: on ? 0xffffffff : 0xff475569 })}
+                style={BisraTypography.body({ size: 12, weight: on ? 800 : 600, color: on ? BisraColors.white : BisraColors.slateGrey })}
                 data-testid={mode === 0 ? 'thermal_mode_customer_tab' : 'thermal_mode_kitchen_tab'}
                 onClick={() => state.setMode(mode)}
               >
@@ -71,7 +72,7 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
       </pre>
       {saved !== null && (
         <div className={styles.printerLine}>
-          <span className={styles.oneLine} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a })} data-testid="thermal_saved_printer">
+          <span className={styles.oneLine} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })} data-testid="thermal_saved_printer">
             {saved}
           </span>
           <button type="button" className={styles.link} disabled={printing} onClick={() => void state.handleDirectBtPrint({ forcePick: true })} data-testid="thermal_pick_bt_printer_btn">
@@ -131,14 +132,14 @@ function PrinterPicker({ printers, preselected, handle }: { readonly printers: r
               onClick={() => handle.pop(p)}
               data-testid={`bt_printer_${p.address}`}
             >
-              <CleanIconBox icon="printer" iconColor={0xff0788a7} color={0xfff4f7fa} size={36} iconSize={18} radius={10} />
+              <CleanIconBox icon="printer" iconColor={BisraColors.darkCyan} color={BisraColors.paleGrey} size={36} iconSize={18} radius={10} />
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span className={styles.oneLine} style={{ ...BisraTypography.heading(13.5, { weight: 700 }), display: 'block' }}>
                   {p.name}
                 </span>
-                <span style={{ ...BisraTypography.numeric(11.5, { color: 0xff64748b }), display: 'block' }}>{p.address}</span>
+                <span style={{ ...BisraTypography.numeric(11.5, { color: BisraColors.textMuted }), display: 'block' }}>{p.address}</span>
               </span>
-              {isSaved && <CleanBadge label="Tersimpan" color={0xff09a9cf} textColor={0xffffffff} />}
+              {isSaved && <CleanBadge label="Tersimpan" color={BisraColors.cyan} textColor={BisraColors.white} />}
             </button>
           );
         })}

@@ -23,6 +23,7 @@ import { prepareReceivablesPayablesDocument, showExportActionSheet } from '../sh
 import { NEW_LOAN_TOAST, payableSubline, receivableSubline } from './receivables-rules';
 import { _ReceivablesScreenState } from './receivables-screen-state';
 import styles from './receivables-screen.module.css';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 export interface ReceivablesScreenProps {
   readonly store: BisraStore;
@@ -44,7 +45,7 @@ function PhoneDialog({ name, handle }: { name: string; handle: RouteHandle<strin
         <button type="button" className={styles.textBtn} onClick={() => handle.pop('')} data-testid="receivable_wa_pick_contact_btn">
           Pilih Kontak di WA
         </button>
-        <button type="button" className={styles.textBtn} style={{ color: '#09A9CF' }} onClick={() => handle.pop(text.trim())} data-testid="receivable_wa_phone_save_btn">
+        <button type="button" className={styles.textBtn} style={{ color: BisraCss.cyan }} onClick={() => handle.pop(text.trim())} data-testid="receivable_wa_phone_save_btn">
           Simpan & Buka WA
         </button>
       </div>
@@ -56,7 +57,7 @@ function EmptySettledCard({ title, text }: { title: string; text: string }) {
   return (
     <CleanCard padding={18} radius={18} testId="receivables_empty_card">
       <div className={styles.centered}>
-        <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={0xff059669} />
+        <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
         <div style={BisraTypography.heading(14, { weight: 800 })}>{title}</div>
         <div style={BisraTypography.body({ size: 12 })}>{text}</div>
       </div>
@@ -98,7 +99,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
         onBack={() => handle.pop()}
         trailing={
           <button type="button" className={styles.pdfBtn} onClick={() => void exportPdf()} data-testid="receivables_export_pdf_btn">
-            <BisraVectorIcon icon="send" size={13} strokeWidth={1.85} color={0xff0f172a} />
+            <BisraVectorIcon icon="send" size={13} strokeWidth={1.85} color={BisraColors.navy} />
             PDF
           </button>
         }
@@ -119,7 +120,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                     onTap={() => showAccountingInfoPopover(ctx, 'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.', 'Pelunasan Piutang')}
                   />
                 </div>
-                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: 0xffd97706 }), marginTop: 4 }} data-testid="receivables_total">
+                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }), marginTop: 4 }} data-testid="receivables_total">
                   {formatRupiah(store.totalUnpaidReceivables)}
                 </div>
               </CleanCard>
@@ -141,7 +142,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                         </span>
                         <span className={styles.right}>
                           <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                          <CleanBadge label={x.isDueToday ? 'Hari Ini' : 'Tempo'} color={x.isDueToday ? 0xfffff1f2 : 0xfffffbeb} textColor={x.isDueToday ? 0xffe11d48 : 0xffd97706} />
+                          <CleanBadge label={x.isDueToday ? 'Hari Ini' : 'Tempo'} color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50} textColor={x.isDueToday ? BisraColors.error : BisraColors.amber} />
                         </span>
                       </button>
                     );
@@ -163,18 +164,18 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                     onTap={() => showAccountingInfoPopover(ctx, 'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.', 'Pelunasan Utang Bisra')}
                   />
                 </div>
-                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: 0xffe11d48 }), marginTop: 4 }} data-testid="payables_total">
+                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }), marginTop: 4 }} data-testid="payables_total">
                   {formatRupiah(store.totalUnpaidPayables)}
                 </div>
                 <div className={styles.smallButtons}>
                   {payables.length > 0 && (
                     <button type="button" className={styles.smallBtn} onClick={() => void openPayableBreakdownScreen(ctx, store)} data-testid="payables_open_grouped_breakdown_btn">
                       Rincian per Nama ({store.groupedUnpaidPayables.length})
-                      <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={0xff0788a7} />
+                      <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
                     </button>
                   )}
                   <button type="button" className={styles.smallBtn} onClick={() => void addLoan()} data-testid="payables_add_loan_btn">
-                    <BisraVectorIcon icon="plus" size={13} strokeWidth={2.2} color={0xff0788a7} />
+                    <BisraVectorIcon icon="plus" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
                     Catat Utang Baru
                   </button>
                 </div>
@@ -197,7 +198,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                         </span>
                         <span className={styles.right}>
                           <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                          <CleanBadge label="Utang" color={0xfffff1f2} textColor={0xffe11d48} />
+                          <CleanBadge label="Utang" color={BisraColors.rose50} textColor={BisraColors.error} />
                         </span>
                       </button>
                     );

@@ -46,6 +46,7 @@ import {
 import { _ReportsScreenState } from './reports-screen-state';
 import { TrendChart } from './trend-chart';
 import styles from './reports-screen.module.css';
+import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 
 export interface ReportsScreenProps {
   readonly store: BisraStore;
@@ -53,15 +54,15 @@ export interface ReportsScreenProps {
 }
 
 const TONE: Record<Tone, string> = {
-  green: '#059669',
-  red: '#E11D48',
-  slate: '#475569',
-  cyan: '#0788A7',
-  amber: '#D97706',
-  ink: '#0F172A',
-  grey: '#94A3B8',
+  green: BisraCss.green,
+  red: BisraCss.error,
+  slate: BisraCss.slateGrey,
+  cyan: BisraCss.darkCyan,
+  amber: BisraCss.amber,
+  ink: BisraCss.navy,
+  grey: BisraCss.slate,
 };
-const FILL: Partial<Record<Tone, string>> = { green: '#E6F7EF', red: '#FFF1F2', slate: '#F4F7FA', cyan: '#E6F7FB', amber: '#FFFBEB' };
+const FILL: Partial<Record<Tone, string>> = { green: BisraCss.tintEmerald65, red: BisraCss.rose50, slate: BisraCss.paleGrey, cyan: BisraCss.paleCyan, amber: BisraCss.amber50 };
 
 function Pill({ tone, children, testId, className }: { tone: Tone; children: ReactNode; testId?: string; className?: string }) {
   return (
@@ -123,16 +124,16 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
             <DiroRPanoramicHeader height={headerHeight} imageAlignment={{ x: 0, y: -0.15 }}>
               <div className={styles.headerRow} style={{ paddingTop: top + 10, paddingLeft: margin + 4, paddingRight: margin + 4 }}>
                 <div className={styles.headerText}>
-                  <div className={styles.ellipsis} style={BisraTypography.heading(19, { weight: 800, color: 0xffffffff })}>
+                  <div className={styles.ellipsis} style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })}>
                     Laporan Bisra
                   </div>
-                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: 0xebffffff })}>
+                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: withOpacity(BisraColors.white, 0.92) })}>
                     Standar Akuntansi SAK EMKM
                   </div>
                 </div>
                 <CleanSpringPressable enabled>
                   <button type="button" className={styles.plain} aria-label="Akun" onClick={onOpenAccount} data-testid="reports_profile_avatar_btn">
-                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={0xffffffff} borderColor={0xffffffff} borderWidth={1.8} />
+                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
                   </button>
                 </CleanSpringPressable>
               </div>
@@ -180,7 +181,7 @@ function PillSwitcher({ selectedIndex, onChanged }: { selectedIndex: number; onC
       <span className={styles.switcherThumb} style={{ transform: `translateX(${selectedIndex * 100}%)` }} />
       {['Laba Rugi', 'Neraca'].map((label, i) => (
         <button key={label} type="button" role="tab" aria-selected={selectedIndex === i} className={styles.switcherHalf} onClick={() => onChanged(i)} data-testid={`reports_tab_${i}`}>
-          <span style={{ fontSize: 13, fontWeight: selectedIndex === i ? 700 : 600, color: selectedIndex === i ? '#FFFFFF' : '#0F172A' }}>{label}</span>
+          <span style={{ fontSize: 13, fontWeight: selectedIndex === i ? 700 : 600, color: selectedIndex === i ? BisraCss.white : BisraCss.navy }}>{label}</span>
         </button>
       ))}
     </div>
@@ -191,7 +192,7 @@ function Navigator(p: { label: string; labelKey: string; current: boolean; jumpL
   return (
     <div className={styles.navigator}>
       <button type="button" className={styles.navBtn} onClick={p.onPrev} data-testid={p.prevKey} aria-label="Sebelumnya">
-        <BisraVectorIcon icon="chevronLeft" size={16} strokeWidth={2.2} color={0xff0f172a} />
+        <BisraVectorIcon icon="chevronLeft" size={16} strokeWidth={2.2} color={BisraColors.navy} />
       </button>
       <button type="button" className={styles.navLabel} onClick={p.current ? undefined : p.onJump}>
         <span data-testid={p.labelKey} style={BisraTypography.heading(13, { weight: 700 })}>
@@ -204,7 +205,7 @@ function Navigator(p: { label: string; labelKey: string; current: boolean; jumpL
         )}
       </button>
       <button type="button" className={styles.navBtn} onClick={p.onNext} disabled={p.current} data-testid={p.nextKey} aria-label="Berikutnya" style={{ opacity: p.current ? 0.4 : 1 }}>
-        <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2.2} color={p.current ? 0xff94a3b8 : 0xff0f172a} />
+        <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2.2} color={p.current ? BisraColors.slate : BisraColors.navy} />
       </button>
     </div>
   );
@@ -258,16 +259,16 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
         <BisraSpotIcon type={BisraSpotIconType.laporanLaba} size={44} />
         <div className={styles.grow}>
           <div className={styles.captionRow}>
-            <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff475569 })}>
+            <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>
               Laba Bersih
             </span>
             <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(f.ownerPrive), 'Akurasi Laba Bersih')} testId="reports_net_profit_info_btn" />
             <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={f.privacy} onClick={() => store.togglePrivacyMode()} data-testid="reports_privacy_toggle">
-              <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={f.privacy ? 0xff09a9cf : 0xff94a3b8} />
+              <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={f.privacy ? BisraColors.cyan : BisraColors.slate} />
             </button>
           </div>
           <div className={styles.fitBox}>
-            <Fit text={money.fmt(pl.netProfit)} style={BisraTypography.numeric(23, { weight: 800, color: pl.netProfit < 0 ? 0xffe11d48 : 0xff0f172a })} testId="reports_net_profit" />
+            <Fit text={money.fmt(pl.netProfit)} style={BisraTypography.numeric(23, { weight: 800, color: pl.netProfit < 0 ? BisraColors.error : BisraColors.navy })} testId="reports_net_profit" />
           </div>
         </div>
         <Pill tone={m.tone} testId="reports_margin_badge">
@@ -278,7 +279,7 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
       <div style={{ height: 10 }} />
       <Pill tone={health.tone} testId="reports_health_pill" className={styles.health}>
         <span className={styles.healthSquare} style={{ background: TONE[health.tone] }}>
-          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={0xffffffff} />
+          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>
         {health.text}
       </Pill>
@@ -308,9 +309,9 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
             <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13.5)}>
               Tren Laba Bersih ({pl.periodLabel})
             </span>
-            <Legend color="#09A9CF" label={services ? 'Pendapatan' : 'Omzet'} />
+            <Legend color={BisraCss.cyan} label={services ? 'Pendapatan' : 'Omzet'} />
             <span style={{ width: 8 }} />
-            <Legend color="#059669" label="Laba" />
+            <Legend color={BisraCss.green} label="Laba" />
           </div>
           <div style={{ height: 14 }} />
           <TrendChart points={f.trend} range={state.range} height={state.range === ReportRange.yearToDate ? 142 : 124} />
@@ -360,18 +361,18 @@ function TopItemsCard({ top, segment, isMenu }: { top: readonly ProductProfitRan
             <div key={t.product.id} className={styles.topRow} data-testid={`reports_top_item_${t.product.id}`}>
               {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} isMenu={isMenu(t.product)} />}
               <div style={{ width: services ? 142 : 114, minWidth: 0 }}>
-                <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a })}>
+                <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}>
                   {t.product.name}
                 </div>
                 {t.qtySold > 0 && (
-                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 10, color: 0xff94a3b8 })}>
+                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>
                     {t.qtySold} {t.product.baseUnit} terjual
                   </div>
                 )}
               </div>
               <div className={styles.track}>
-                <span style={{ width: `${bars.cyan * 100}%`, background: '#09A9CF' }} />
-                <span style={{ width: `${bars.green * 100}%`, background: '#059669' }} />
+                <span style={{ width: `${bars.cyan * 100}%`, background: BisraCss.cyan }} />
+                <span style={{ width: `${bars.green * 100}%`, background: BisraCss.green }} />
               </div>
             </div>
           );
@@ -400,7 +401,7 @@ function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment:
     <CleanCard padding={16} radius={18} testId="reports_breakdown_card">
       <div className={styles.captionRow}>
         <span style={BisraTypography.heading(13.5)}>Rincian Laba Rugi</span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: 700, color: 0xff0f172a }), marginLeft: 5 }}>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy }), marginLeft: 5 }}>
           • {pl.periodLabel}
         </span>
       </div>
@@ -411,8 +412,8 @@ function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment:
             return (
               <div key={row.key} className={styles.foodCost} data-testid="fnb_food_cost_indicator">
                 <div className={styles.grow}>
-                  <div style={BisraTypography.body({ size: 12, weight: 700, color: 0xff0f172a })}>{row.foodCost.text}</div>
-                  <div style={BisraTypography.body({ size: 10, color: 0xff94a3b8 })}>Rasio HPP ÷ Penjualan Kafe</div>
+                  <div style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>{row.foodCost.text}</div>
+                  <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>Rasio HPP ÷ Penjualan Kafe</div>
                 </div>
                 <Pill tone={row.foodCost.tone}>{row.foodCost.badge}</Pill>
               </div>
@@ -433,16 +434,16 @@ function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison;
   return (
     <CleanCard padding={16} radius={18} testId="reports_mom_comparison_card">
       <div style={BisraTypography.heading(13.5)}>Perbandingan Bulan Ini vs Bulan Lalu</div>
-      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: 0xff94a3b8 }), marginTop: 3 }} data-testid="reports_mom_subtitle">
+      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }} data-testid="reports_mom_subtitle">
         {momSubtitle(c)}
       </div>
       <div style={{ height: 12 }} />
       {rows.map((r, i) => {
         const badge = momChangeBadge(r.change, r.pct, r.lower, money);
         return (
-          <div key={r.key} className={styles.momRow} style={i === 0 ? undefined : { borderTop: '1px solid #E4EBF1' }} data-testid={`reports_mom_row_${r.key}`}>
+          <div key={r.key} className={styles.momRow} style={i === 0 ? undefined : { borderTop: `1px solid ${BisraCss.hairline}` }} data-testid={`reports_mom_row_${r.key}`}>
             <div className={styles.captionRow}>
-              <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.body({ size: 12.5, weight: r.em ? 700 : 600, color: 0xff0f172a })}>
+              <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.body({ size: 12.5, weight: r.em ? 700 : 600, color: BisraColors.navy })}>
                 {r.title}
               </span>
               <Pill tone={badge.tone} testId={`reports_mom_badge_${r.key}`}>
@@ -451,16 +452,16 @@ function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison;
             </div>
             <div className={styles.momBoxes}>
               <div className={styles.momBox}>
-                <div style={BisraTypography.body({ size: 10, color: 0xff94a3b8 })}>{c.previousShortLabel}</div>
+                <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>{c.previousShortLabel}</div>
                 <div className={styles.fitBox}>
-                  <Fit text={money.fmt(r.prev)} style={BisraTypography.numeric(12, { weight: 600, color: 0xff475569 })} />
+                  <Fit text={money.fmt(r.prev)} style={BisraTypography.numeric(12, { weight: 600, color: BisraColors.slateGrey })} />
                 </div>
               </div>
-              <BisraVectorIcon icon="arrowRight" size={13} color={0xff94a3b8} />
+              <BisraVectorIcon icon="arrowRight" size={13} color={BisraColors.slate} />
               <div className={`${styles.momBox} ${r.em ? styles.momBoxEm : ''}`}>
-                <div style={BisraTypography.body({ size: 10, weight: 600, color: 0xff0788a7 })}>{c.targetShortLabel}</div>
+                <div style={BisraTypography.body({ size: 10, weight: 600, color: BisraColors.darkCyan })}>{c.targetShortLabel}</div>
                 <div className={styles.fitBox}>
-                  <Fit text={money.fmt(r.cur)} style={BisraTypography.numeric(12.5, { weight: 700, color: r.em ? (r.cur < 0 ? 0xffe11d48 : 0xff059669) : 0xff0f172a })} />
+                  <Fit text={money.fmt(r.cur)} style={BisraTypography.numeric(12.5, { weight: 700, color: r.em ? (r.cur < 0 ? BisraColors.error : BisraColors.green) : BisraColors.navy })} />
                 </div>
               </div>
             </div>
@@ -478,7 +479,7 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
   return (
     <CleanCard padding={16} radius={18} testId="reports_yearly_12months_card">
       <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {y.year})</div>
-      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: 0xff94a3b8 }), marginTop: 3 }}>
+      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }}>
         Ketuk bulan untuk membuka rincian Laba Rugi bulan tersebut
       </div>
       <div style={{ height: 12 }} />
@@ -487,20 +488,20 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
         const running = r.year === now.getFullYear() && r.month === now.getMonth() + 1;
         const n = net(r);
         return (
-          <button key={r.month} type="button" className={styles.monthRow} style={i === 0 ? undefined : { borderTop: '1px solid #E4EBF1' }} onClick={() => onOpen(r.year, r.month)} data-testid={`yearly_month_row_${r.month}`}>
+          <button key={r.month} type="button" className={styles.monthRow} style={i === 0 ? undefined : { borderTop: `1px solid ${BisraCss.hairline}` }} onClick={() => onOpen(r.year, r.month)} data-testid={`yearly_month_row_${r.month}`}>
             <span className={styles.grow}>
               <span className={styles.captionRow}>
-                <span style={BisraTypography.body({ size: 12.5, weight: active || running ? 700 : 500, color: active || running ? 0xff0f172a : 0xff475569 })}>{r.monthName}</span>
+                <span style={BisraTypography.body({ size: 12.5, weight: active || running ? 700 : 500, color: active || running ? BisraColors.navy : BisraColors.slateGrey })}>{r.monthName}</span>
                 {running && <span className={styles.runningChip}>Berjalan</span>}
               </span>
-              <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, color: 0xff94a3b8 }), display: 'block', marginTop: 2 }}>
+              <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, color: BisraColors.slate }), display: 'block', marginTop: 2 }}>
                 {words.revenue} {money.fmt(r.revenue)} • {words.cost} {money.fmt(r.cogs + r.expenses)}
               </span>
             </span>
             <span className={styles.monthNet} style={{ fontWeight: active ? 700 : 500, color: n > 0 ? TONE.green : n < 0 ? TONE.red : TONE.grey }}>
               {money.fmt(n)}
             </span>
-            <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2} color={0xff94a3b8} />
+            <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2} color={BisraColors.slate} />
           </button>
         );
       })}
@@ -511,7 +512,7 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
           </span>
           <span style={{ ...BisraTypography.numeric(14, { weight: 800 }), color: total.netProfit < 0 ? TONE.red : TONE.green }}>{money.fmt(total.netProfit)}</span>
         </div>
-        <div style={{ ...BisraTypography.body({ size: 11, weight: 600, color: 0xff475569 }), marginTop: 4 }}>
+        <div style={{ ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }), marginTop: 4 }}>
           {words.revenue} {money.fmt(total.revenue)} • {words.cost} {money.fmt(total.cogs + total.totalExpenses)}
         </div>
       </div>
@@ -524,27 +525,27 @@ function BalanceSummary({ b, segment, money }: { b: BalanceSheetSummary; segment
   const pill = balancePill(b.difference);
   return (
     <div>
-      <span className={styles.balancePill} style={{ background: pill.balanced ? '#E6F7EF' : '#FFF1F2', color: pill.balanced ? '#065F46' : '#E11D48' }} data-testid="reports_balance_pill">
-        <span className={styles.healthSquare} style={{ background: pill.balanced ? '#059669' : '#E11D48' }}>
-          <BisraVectorIcon icon={pill.balanced ? 'check' : 'alertCircle'} size={10} strokeWidth={2.6} color={0xffffffff} />
+      <span className={styles.balancePill} style={{ background: pill.balanced ? BisraCss.tintEmerald65 : BisraCss.rose50, color: pill.balanced ? BisraCss.emerald800 : BisraCss.error }} data-testid="reports_balance_pill">
+        <span className={styles.healthSquare} style={{ background: pill.balanced ? BisraCss.green : BisraCss.error }}>
+          <BisraVectorIcon icon={pill.balanced ? 'check' : 'alertCircle'} size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>
         <span data-testid="reports_balance_pill_text" style={{ whiteSpace: 'pre' }}>
           {pill.text}
         </span>
         <button type="button" className={styles.plain} aria-label="Info Neraca" onClick={() => showAccountingInfoPopover(ctx, balanceInfoText(segment), 'Keseimbangan Neraca')} data-testid="reports_balance_info_btn">
-          <BisraVectorIcon icon="info" size={14.5} color={0xff059669} />
+          <BisraVectorIcon icon="info" size={14.5} color={BisraColors.green} />
         </button>
       </span>
       <div className={styles.totals}>
         <div className={styles.totalCol}>
-          <div style={BisraTypography.body({ size: 11.5, color: 0xff475569 })}>Total Aset</div>
+          <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>Total Aset</div>
           <div className={styles.fitBox}>
             <Fit text={money.fmt(b.cashAndBank + b.receivables + b.inventoryValue)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_assets" />
           </div>
         </div>
         <span className={styles.vDivider} />
         <div className={styles.totalCol}>
-          <div style={BisraTypography.body({ size: 11.5, color: 0xff475569 })}>Pasiva & Modal</div>
+          <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>Pasiva & Modal</div>
           <div className={styles.fitBox}>
             <Fit text={money.fmt(b.totalLiabilitiesAndEquity)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_liabilities_equity" />
           </div>
@@ -559,11 +560,11 @@ function SpotBalanceRow(p: { testId?: string; icon: SpotType; label: string; sub
     <>
       <BisraSpotIcon type={p.icon} size={32} />
       <span className={styles.grow}>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: p.onTap ? 600 : 500, color: 0xff0f172a }), display: 'block' }}>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: p.onTap ? 600 : 500, color: BisraColors.navy }), display: 'block' }}>
           {p.label}
         </span>
         {p.subtitle ? (
-          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, weight: 500, color: 0xff09a9cf }), display: 'block', marginTop: 1.5 }}>
+          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, weight: 500, color: BisraColors.cyan }), display: 'block', marginTop: 1.5 }}>
             {p.subtitle}
           </span>
         ) : null}
@@ -571,7 +572,7 @@ function SpotBalanceRow(p: { testId?: string; icon: SpotType; label: string; sub
       <span style={{ ...BisraTypography.numeric(13.5, { weight: 700 }), color: TONE[p.tone] }} data-testid={p.testId ? `${p.testId}_value` : undefined}>
         {p.value}
       </span>
-      {p.onTap && <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={0xff09a9cf} />}
+      {p.onTap && <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={BisraColors.cyan} />}
     </>
   );
   return p.onTap ? (

@@ -3,8 +3,9 @@ import type { ReportRange, TrendPoint } from '../../models';
 import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { barPath, emeraldAreaPath, emeraldCurvePath, trendChartGeometry } from './trend-chart-geometry';
+import { BisraCss } from '../../theme/colors';
 
-const FILL = { revenue: '#09A9CF', profit: '#059669', empty: '#E4EBF1' } as const;
+const FILL = { revenue: BisraCss.cyan, profit: BisraCss.green, empty: BisraCss.hairline } as const;
 
 /** The trend card's chart, drawn at the width its box is given. */
 export const TrendChart = memo(function TrendChart({ points, height }: { readonly points: readonly TrendPoint[]; readonly range: ReportRange; readonly height: number }) {
@@ -24,12 +25,12 @@ export const TrendChart = memo(function TrendChart({ points, height }: { readonl
         <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block', overflow: 'visible' }} aria-hidden="true">
           <defs>
             <linearGradient id="reportsEmeraldArea" x1="0" y1="0" x2="0" y2={g.base} gradientUnits="userSpaceOnUse">
-              <stop offset="0" stopColor="#059669" stopOpacity="0.2" />
-              <stop offset="1" stopColor="#059669" stopOpacity="0.01" />
+              <stop offset="0" stopColor={BisraCss.green} stopOpacity="0.2" />
+              <stop offset="1" stopColor={BisraCss.green} stopOpacity="0.01" />
             </linearGradient>
           </defs>
           {g.gridY.map((y, i) => (
-            <line key={i} x1={0} x2={width} y1={y} y2={y} stroke="#E4EBF1" strokeOpacity={0.55} strokeWidth={0.8} />
+            <line key={i} x1={0} x2={width} y1={y} y2={y} stroke={BisraCss.hairline} strokeOpacity={0.55} strokeWidth={0.8} />
           ))}
           {g.bars.map((b, i) => (
             <path key={i} d={barPath(b)} fill={FILL[b.fill]} />
@@ -37,11 +38,11 @@ export const TrendChart = memo(function TrendChart({ points, height }: { readonl
           {g.curve.length >= 2 && (
             <>
               <path d={emeraldAreaPath(g.curve, g.base)} fill="url(#reportsEmeraldArea)" />
-              <path d={emeraldCurvePath(g.curve)} fill="none" stroke="#059669" strokeWidth={2} strokeLinecap="round" />
+              <path d={emeraldCurvePath(g.curve)} fill="none" stroke={BisraCss.green} strokeWidth={2} strokeLinecap="round" />
             </>
           )}
           {g.labels.map((l) => (
-            <text key={l.text} x={l.x} y={l.top + l.size} textAnchor="middle" fontSize={l.size} fontWeight={l.active ? 700 : 500} fill={l.active ? '#0F172A' : '#94A3B8'} style={{ fontFamily: 'var(--bisra-font-family)' }}>
+            <text key={l.text} x={l.x} y={l.top + l.size} textAnchor="middle" fontSize={l.size} fontWeight={l.active ? 700 : 500} fill={l.active ? BisraCss.navy : BisraCss.slate} style={{ fontFamily: 'var(--bisra-font-family)' }}>
               {l.text}
             </text>
           ))}

@@ -25,6 +25,7 @@ import {
 } from './sale-rules';
 import { _SaleScreenState } from './sale-screen-state';
 import styles from './sale-screen.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export interface SaleScreenProps {
   readonly store: BisraStore;
@@ -76,7 +77,7 @@ export function SaleScreen({ store }: SaleScreenProps) {
       <div className={styles.bottom} style={{ paddingLeft: margin, paddingRight: margin }}>
         {banner !== null && (
           <div className={styles.stockBanner} data-testid="sale_stock_banner">
-            <BisraVectorIcon icon="alertCircle" size={16} color={0xffe11d48} />
+            <BisraVectorIcon icon="alertCircle" size={16} color={BisraColors.error} />
             <span>{banner}</span>
           </div>
         )}
@@ -98,7 +99,7 @@ function SearchRow({ state }: P) {
   return (
     <div className={styles.searchRow}>
       <label className={styles.searchField}>
-        <BisraVectorIcon icon="search" size={17} color={0xff94a3b8} />
+        <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
         <input
           className={styles.searchInput}
           type="search"
@@ -111,12 +112,12 @@ function SearchRow({ state }: P) {
       </label>
       {state.segment.name === 'ritel' && (
         <button type="button" className={styles.squareButton} aria-label="Scan barcode" data-testid="sale_barcode_btn" onClick={() => void state._openBarcodeScanner()}>
-          <BisraVectorIcon icon="qrCode" size={20} color={0xff0f172a} />
+          <BisraVectorIcon icon="qrCode" size={20} color={BisraColors.navy} />
         </button>
       )}
       {state.canAddProduct && (
         <button type="button" className={styles.addButton} data-testid="sale_add_product_btn" onClick={() => void state._openAddProduct()}>
-          <BisraVectorIcon icon="plus" size={15} color={0xffffffff} strokeWidth={2.2} />
+          <BisraVectorIcon icon="plus" size={15} color={BisraColors.white} strokeWidth={2.2} />
           {state.isService ? 'Jasa' : 'Produk'}
         </button>
       )}
@@ -168,11 +169,11 @@ function SearchRowItem({ state, product: p }: { readonly state: _SaleScreenState
   const redSub = (stocked && p.stock < 1) || v.noPortion;
   const right =
     !state.isService && p.isTemporarilyUnavailable ? (
-      <CleanBadge label="Habis Hari Ini" color={0xfffff1f2} textColor={0xffe11d48} />
+      <CleanBadge label="Habis Hari Ini" color={BisraColors.rose50} textColor={BisraColors.error} />
     ) : v.noPortion ? (
-      <CleanBadge label="Bahan Habis" color={0xfffff1f2} textColor={0xffe11d48} />
+      <CleanBadge label="Bahan Habis" color={BisraColors.rose50} textColor={BisraColors.error} />
     ) : stocked && p.stock < 1 ? (
-      <CleanBadge label="Stok Habis (0)" color={0xfffff1f2} textColor={0xffe11d48} />
+      <CleanBadge label="Stok Habis (0)" color={BisraColors.rose50} textColor={BisraColors.error} />
     ) : (
       <span className={styles.priceCol}>
         <span className={styles.price}>
@@ -224,7 +225,7 @@ function QuickPicks({ state }: P) {
               data-testid={`sale_quick_pick_${p.id}`}
               onClick={() => state._addOrIncrement(p)}
             >
-              {v.out && <BisraVectorIcon icon="alertCircle" size={13} color={0xffe11d48} />}
+              {v.out && <BisraVectorIcon icon="alertCircle" size={13} color={BisraColors.error} />}
               {text}
             </button>
           );
@@ -329,7 +330,7 @@ function CartRow({ state, line, index }: { readonly state: _SaleScreenState; rea
 function StepperBtn({ icon, label, onTap, testId }: { readonly icon: 'plus' | 'minus'; readonly label: string; readonly onTap: () => void; readonly testId: string }) {
   return (
     <button type="button" className={styles.stepperBtn} aria-label={label} data-testid={testId} onClick={onTap}>
-      <BisraVectorIcon icon={icon} size={13} color={0xff0f172a} strokeWidth={2.2} />
+      <BisraVectorIcon icon={icon} size={13} color={BisraColors.navy} strokeWidth={2.2} />
     </button>
   );
 }

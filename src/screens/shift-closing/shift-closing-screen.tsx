@@ -30,6 +30,7 @@ import {
 } from './shift-closing-rules';
 import { _ShiftClosingScreenState } from './shift-closing-screen-state';
 import styles from './shift-closing-screen.module.css';
+import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 
 export interface ShiftClosingScreenProps {
   readonly store: BisraStore;
@@ -45,7 +46,7 @@ function QuickAdjustChip({ label, selected, onTap, testId }: { label: string; se
   );
 }
 
-const TONE = { green: ['#E6F7EF', '#059669', '#065F46'], amber: ['#FFFBEB', '#D97706', '#92400E'], red: ['#FFF1F2', '#E11D48', '#9F1239'] } as const;
+const TONE = { green: [BisraCss.tintEmerald65, BisraCss.green, BisraCss.emerald800], amber: [BisraCss.amber50, BisraCss.amber, BisraCss.amber800], red: [BisraCss.rose50, BisraCss.error, BisraCss.rose800] } as const;
 
 /** Opens a cashier's shift, or reconciles the drawer and closes the shift or the day. */
 export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
@@ -80,7 +81,7 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
       <CleanSubHeader
         title={shiftTitle(opening, shift !== null)}
         onBack={asPage ? () => handle.pop() : undefined}
-        trailing={<CleanBadge label={shiftBadge(opening, blind)} color={0xffe6f7fb} textColor={0xff0788a7} testId="shift_header_badge" />}
+        trailing={<CleanBadge label={shiftBadge(opening, blind)} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="shift_header_badge" />}
         testId="shift_header"
       />
       <div className={styles.scroll}>
@@ -106,8 +107,8 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
         <div className={styles.scenic}>
           <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={44} />
           <div>
-            <div style={BisraTypography.heading(15, { weight: 800, color: 0xffffffff })}>Persiapan Laci Kasir</div>
-            <div style={BisraTypography.body({ size: 12, color: 0xe6ffffff })}>Pilih staf bertugas dan catat modal uang receh awal di laci sebelum mulai transaksi.</div>
+            <div style={BisraTypography.heading(15, { weight: 800, color: BisraColors.white })}>Persiapan Laci Kasir</div>
+            <div style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.9) })}>Pilih staf bertugas dan catat modal uang receh awal di laci sebelum mulai transaksi.</div>
           </div>
         </div>
       </DiroRDarkScenicCard>
@@ -119,12 +120,12 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
           const on = m.id === selected;
           return (
             <button key={m.id} type="button" className={`${styles.staff} ${on ? styles.staffOn : ''}`} aria-pressed={on} onClick={() => state.selectStaff(m.id)} data-testid={`select_staff_${m.id}`}>
-              <BisraVectorIcon icon="user" size={18} strokeWidth={1.85} color={on ? 0xff09a9cf : 0xff475569} />
+              <BisraVectorIcon icon="user" size={18} strokeWidth={1.85} color={on ? BisraColors.cyan : BisraColors.slateGrey} />
               <span className={styles.grow}>
                 <span style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>{m.name}</span>
                 <span style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>{m.roleLabel}</span>
               </span>
-              {on && <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={0xff09a9cf} />}
+              {on && <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={BisraColors.cyan} />}
             </button>
           );
         })}
@@ -177,34 +178,34 @@ function CloseView({
     <>
       <div className={styles.darkCard} data-testid="shift_summary_card">
         <div className={styles.row}>
-          <BisraVectorIcon icon="cashRegister" size={17} strokeWidth={1.85} color={0xffffffff} />
-          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: 0xffffffff })} data-testid="shift_summary_heading">
+          <BisraVectorIcon icon="cashRegister" size={17} strokeWidth={1.85} color={BisraColors.white} />
+          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: BisraColors.white })} data-testid="shift_summary_heading">
             {summaryHeading(shift)}
           </span>
-          {shift && <CleanBadge label={`${m.transactionCount} struk`} color={0x33ffffff} textColor={0xffffffff} testId="shift_receipt_count" />}
+          {shift && <CleanBadge label={`${m.transactionCount} struk`} color={withOpacity(BisraColors.white, 0.2)} textColor={BisraColors.white} testId="shift_receipt_count" />}
         </div>
         {blind ? (
           <>
             <div className={styles.row} style={{ marginTop: 12 }}>
-              <BisraVectorIcon icon="shieldCheck" size={18} strokeWidth={1.85} color={0xff7dd3fc} />
-              <span style={BisraTypography.heading(14, { weight: 800, color: 0xffffffff })}>Saldo Sistem Disembunyikan (Blind Close)</span>
+              <BisraVectorIcon icon="shieldCheck" size={18} strokeWidth={1.85} color={BisraColors.sky300} />
+              <span style={BisraTypography.heading(14, { weight: 800, color: BisraColors.white })}>Saldo Sistem Disembunyikan (Blind Close)</span>
             </div>
-            <div style={{ ...BisraTypography.body({ size: 12, color: 0xd9ffffff }), marginTop: 4 }} data-testid="shift_summary_line">
+            <div style={{ ...BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) }), marginTop: 4 }} data-testid="shift_summary_line">
               {blindSummaryLine(m)}
             </div>
           </>
         ) : (
           <>
-            <div style={{ ...BisraTypography.numeric(28, { weight: 800, color: 0xffffffff }), marginTop: 10 }} data-testid="shift_expected_cash">
+            <div style={{ ...BisraTypography.numeric(28, { weight: 800, color: BisraColors.white }), marginTop: 10 }} data-testid="shift_expected_cash">
               {formatRupiah(expected)}
             </div>
-            <div style={BisraTypography.body({ size: 12, color: 0xd9ffffff })} data-testid="shift_summary_line">
+            <div style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) })} data-testid="shift_summary_line">
               {shift ? shiftSummaryLine(m) : daySummaryLine(state.revenueToday, store.cashInToday)}
             </div>
           </>
         )}
         <button type="button" className={styles.pettyBtn} onClick={onPettyCash} data-testid="shift_petty_cash_btn">
-          <BisraVectorIcon icon="cashOut" size={15} strokeWidth={1.85} color={0xffffffff} />
+          <BisraVectorIcon icon="cashOut" size={15} strokeWidth={1.85} color={BisraColors.white} />
           Catat Kas Kecil Laci
         </button>
       </div>
@@ -242,7 +243,7 @@ function CloseView({
       </CleanCard>
       {!blind && (
         <div className={styles.diff} style={{ background: TONE[diff.tone][0], borderColor: TONE[diff.tone][1] }} data-testid="shift_difference_box" data-tone={diff.tone}>
-          <BisraVectorIcon icon={diff.tone === 'green' ? 'checkCircle' : 'alertCircle'} size={18} strokeWidth={2} color={diff.tone === 'green' ? 0xff059669 : diff.tone === 'amber' ? 0xffd97706 : 0xffe11d48} />
+          <BisraVectorIcon icon={diff.tone === 'green' ? 'checkCircle' : 'alertCircle'} size={18} strokeWidth={2} color={diff.tone === 'green' ? BisraColors.green : diff.tone === 'amber' ? BisraColors.amber : BisraColors.error} />
           <div>
             <div style={{ ...BisraTypography.heading(13.5, { weight: 800 }), color: TONE[diff.tone][2] }} data-testid="shift_difference_title">
               {diff.title}
@@ -267,11 +268,11 @@ function CloseView({
                     <div className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700 })}>
                       {h.title}
                     </div>
-                    <div className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: 0xff94a3b8 })}>
+                    <div className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: BisraColors.slate })}>
                       {h.line}
                     </div>
                   </div>
-                  <CleanBadge label={h.badge} color={h.matched ? 0xffe6f7ef : 0xfffffbeb} textColor={h.matched ? 0xff059669 : 0xffd97706} />
+                  <CleanBadge label={h.badge} color={h.matched ? BisraColors.tintEmerald65 : BisraColors.amber50} textColor={h.matched ? BisraColors.green : BisraColors.amber} />
                 </div>
               );
             })}

@@ -1,3 +1,4 @@
+import { BisraCss } from '../../theme/colors';
 // Our welcome picture: soft bamboo stalks and leaves over the cyan, light at the edges so the logo
 // and the buttons stay clear in the middle.
 const STALKS = [
@@ -11,15 +12,15 @@ function Stalk({ x, w, o, lean }: { x: number; w: number; o: number; lean: numbe
   const joints = [120, 260, 400, 540, 680];
   return (
     <g opacity={o} transform={`skewX(${lean / 10})`}>
-      <rect x={x} y={-20} width={w} height={900} rx={w / 2} fill="#FFFFFF" />
+      <rect x={x} y={-20} width={w} height={900} rx={w / 2} fill={BisraCss.white} />
       {joints.map((y) => (
-        <rect key={y} x={x - 2} y={y} width={w + 4} height={4} rx={2} fill="#FFFFFF" />
+        <rect key={y} x={x - 2} y={y} width={w + 4} height={4} rx={2} fill={BisraCss.white} />
       ))}
       {joints.slice(0, 4).map((y, i) => (
         <path
           key={y}
           d={i % 2 === 0 ? `M ${x + w} ${y} q 34 -22 62 -10 q -30 4 -62 10 Z` : `M ${x} ${y} q -34 -22 -62 -10 q 30 4 62 10 Z`}
-          fill="#FFFFFF"
+          fill={BisraCss.white}
         />
       ))}
     </g>
@@ -40,12 +41,12 @@ export function SplashBackground({ cover }: { readonly cover: boolean }) {
     >
       <defs>
         <radialGradient id="splash_glow" cx="50%" cy="40%" r="60%">
-          <stop offset="0" stopColor="#3CC3E2" />
-          <stop offset="1" stopColor="#0BA9CE" />
+          <stop offset="0" stopColor={BisraCss.shadeCyan440} />
+          <stop offset="1" stopColor={BisraCss.shadeCyan575} />
         </radialGradient>
         <linearGradient id="splash_hill" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#0898BA" stopOpacity="0" />
-          <stop offset="1" stopColor="#07809E" stopOpacity="0.55" />
+          <stop offset="0" stopColor={BisraCss.shadeCyan620} stopOpacity="0" />
+          <stop offset="1" stopColor={BisraCss.shadeCyan675} stopOpacity="0.55" />
         </linearGradient>
       </defs>
       <rect width="390" height="844" fill="url(#splash_glow)" />
@@ -53,7 +54,7 @@ export function SplashBackground({ cover }: { readonly cover: boolean }) {
         <Stalk key={s.x} {...s} />
       ))}
       <path d="M0 700 Q 110 640 200 690 T 390 670 L 390 844 L 0 844 Z" fill="url(#splash_hill)" />
-      <circle cx="300" cy="150" r="46" fill="#FFFFFF" opacity="0.07" />
+      <circle cx="300" cy="150" r="46" fill={BisraCss.white} opacity="0.07" />
     </svg>
   );
 }

@@ -7,6 +7,7 @@ import { useSystemBarStyle } from '../../widgets/system-bar-style';
 import { useViewport } from '../../widgets/use-viewport';
 import { SplashBackground } from './splash-background';
 import styles from './splash-screen.module.css';
+import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 
 export interface SplashScreenProps {
   /** "Mulai Bisra Baru". */
@@ -69,19 +70,19 @@ function Buttons({ onStartNew, onLogin, loading, outlineAlpha, fillAlpha, gapAft
   }
   return (
     <div className={styles.ways} data-testid="splash_ways_in">
-      <CleanPrimaryButton label="Masuk ke Akun" color={0xffffffff} textColor={0xff09a9cf} height={48} testId="splash_login_btn" onPressed={onLogin} />
+      <CleanPrimaryButton label="Masuk ke Akun" color={BisraColors.white} textColor={BisraColors.cyan} height={48} testId="splash_login_btn" onPressed={onLogin} />
       <div style={{ height: 10 }} />
       <CleanOutlineButton
         label="Mulai Bisra Baru"
         borderColor={Math.round(outlineAlpha * 255) * 2 ** 24 + 0xffffff}
         color={Math.round(fillAlpha * 255) * 2 ** 24 + 0xffffff}
-        textColor={0xffffffff}
+        textColor={BisraColors.white}
         height={48}
         testId="splash_start_new_btn"
         onPressed={onStartNew}
       />
       <div style={{ height: gapAfter }} />
-      <div className={styles.version} style={BisraTypography.body({ size: 11.5, weight: 500, color: 0xd9ffffff })}>
+      <div className={styles.version} style={BisraTypography.body({ size: 11.5, weight: 500, color: withOpacity(BisraColors.white, 0.85) })}>
         {VERSION}
       </div>
     </div>
@@ -93,7 +94,7 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const layout = splashLayout(size.width, size.height);
-  useSystemBarStyle({ color: '#0BA9CE', lightIcons: true });
+  useSystemBarStyle({ color: BisraCss.shadeCyan575, lightIcons: true });
 
   const { padding } = layout;
   const pad = {

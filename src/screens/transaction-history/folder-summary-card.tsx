@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { folderGeometry, type SummaryTexts } from './history-rules';
 import styles from './transaction-history-screen.module.css';
+import { BisraCss } from '../../theme/colors';
 
 /** The period summary over its green document folder. */
 export function FolderSummaryCard({ texts, width }: { readonly texts: SummaryTexts; readonly width: number }) {
@@ -49,37 +50,37 @@ function SculptedFolder({ w, h }: { readonly w: number; readonly h: number }) {
     <svg className={styles.folderArt} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
       <defs>
         <linearGradient id={`${id}b`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#0A5C42" />
-          <stop offset="1" stopColor="#053E2C" />
+          <stop offset="0" stopColor={BisraCss.shadeEmerald805} />
+          <stop offset="1" stopColor={BisraCss.shadeEmerald870} />
         </linearGradient>
         <linearGradient id={`${id}f`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#209E74" />
-          <stop offset="0.54" stopColor="#107E5A" />
-          <stop offset="1" stopColor="#085D42" />
+          <stop offset="0" stopColor={BisraCss.shadeEmerald625} />
+          <stop offset="0.54" stopColor={BisraCss.shadeEmerald720} />
+          <stop offset="1" stopColor={BisraCss.shadeEmerald800} />
         </linearGradient>
         <linearGradient id={`${id}s`} x1="1" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#D1FAE5" stopOpacity="0.13" />
-          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+          <stop offset="0" stopColor={BisraCss.emerald100} stopOpacity="0.13" />
+          <stop offset="1" stopColor={BisraCss.white} stopOpacity="0" />
         </linearGradient>
         <linearGradient id={`${id}o`} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#A7F3D0" stopOpacity="0.45" />
-          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0.14" />
+          <stop offset="0" stopColor={BisraCss.emerald200} stopOpacity="0.45" />
+          <stop offset="1" stopColor={BisraCss.white} stopOpacity="0.14" />
         </linearGradient>
         <clipPath id={`${id}c`}>
           <path d={g.flap} />
         </clipPath>
         <filter id={`${id}d`} x="-10%" y="-10%" width="120%" height="140%">
-          <feDropShadow dx="0" dy="6" stdDeviation="6" floodColor="#064E3B" floodOpacity="0.24" />
+          <feDropShadow dx="0" dy="6" stdDeviation="6" floodColor={BisraCss.emerald900} floodOpacity="0.24" />
         </filter>
       </defs>
-      <path d={g.back} fill={`url(#${id}b)`} stroke="#6EE7B7" strokeOpacity="0.24" strokeWidth="1" />
-      {g.paper && <path d={g.paper} fill="#FEF9EE" fillOpacity="0.26" />}
+      <path d={g.back} fill={`url(#${id}b)`} stroke={BisraCss.emerald300} strokeOpacity="0.24" strokeWidth="1" />
+      {g.paper && <path d={g.paper} fill={BisraCss.tintAmber35} fillOpacity="0.26" />}
       <path d={g.flap} fill={`url(#${id}f)`} filter={`url(#${id}d)`} />
       <g clipPath={`url(#${id}c)`}>
         <path d={g.sheen} fill={`url(#${id}s)`} />
-        <line x1="16" y1="28" x2={w - 16} y2="28" stroke="#FFFFFF" strokeOpacity="0.1" strokeWidth="1" />
-        <circle cx={0.92 * w} cy={0.94 * h} r="44" fill="none" stroke="#A7F3D0" strokeOpacity="0.08" strokeWidth="1.15" />
-        <circle cx={0.92 * w} cy={0.94 * h} r="66" fill="none" stroke="#A7F3D0" strokeOpacity="0.08" strokeWidth="1.15" />
+        <line x1="16" y1="28" x2={w - 16} y2="28" stroke={BisraCss.white} strokeOpacity="0.1" strokeWidth="1" />
+        <circle cx={0.92 * w} cy={0.94 * h} r="44" fill="none" stroke={BisraCss.emerald200} strokeOpacity="0.08" strokeWidth="1.15" />
+        <circle cx={0.92 * w} cy={0.94 * h} r="66" fill="none" stroke={BisraCss.emerald200} strokeOpacity="0.08" strokeWidth="1.15" />
       </g>
       <path d={g.flap} fill="none" stroke={`url(#${id}o)`} strokeWidth="1.15" />
     </svg>

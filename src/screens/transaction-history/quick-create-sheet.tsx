@@ -8,6 +8,7 @@ import { useRouteHandle, type UiContext } from '../../widgets/ui-context';
 import { pushCashOutPage, pushPurchasePage } from './history-links';
 import { quickCreateOptions, type QuickCreateKind } from './history-rules';
 import styles from './transaction-history-screen.module.css';
+import { BisraColors } from '../../theme/colors';
 
 /** "Catat Transaksi Baru": each option closes the sheet, then opens its page over the history. */
 export function showQuickCreateSheet(ctx: UiContext, store: BisraStore, openNewSale: () => void): void {
@@ -36,7 +37,7 @@ function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
             <span className={styles.rowTitle}>{o.title}</span>
             <span className={styles.muted}>{o.subtitle}</span>
           </span>
-          <BisraVectorIcon icon="chevronRight" size={16} color={0xff94a3b8} />
+          <BisraVectorIcon icon="chevronRight" size={16} color={BisraColors.slate} />
         </button>
       ))}
     </div>

@@ -19,6 +19,7 @@ import { formatTanggalPendek, historyLayout, historyTypeChips, ROW_HEIGHT, rowAm
 import { _TransactionHistoryScreenState } from './history-screen-state';
 import { showQuickCreateSheet } from './quick-create-sheet';
 import styles from './transaction-history-screen.module.css';
+import { BisraColors } from '../../theme/colors';
 
 export interface TransactionHistoryScreenProps {
   readonly store: BisraStore;
@@ -57,7 +58,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
     <div className={styles.headerActions}>
       {!cashierMode && (
         <button type="button" className={styles.iconButton} aria-label="Ekspor PDF" data-testid="history_export_pdf_btn" onClick={() => void state.exportPdf()}>
-          <BisraVectorIcon icon="download" size={18} color={0xff0f172a} />
+          <BisraVectorIcon icon="download" size={18} color={BisraColors.navy} />
         </button>
       )}
       {!cashierMode && (
@@ -66,7 +67,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
         </button>
       )}
       <button type="button" className={styles.saleButton} data-testid="history_new_sale_btn" onClick={() => state._openNewSale()}>
-        <BisraVectorIcon icon="plus" size={14} color={0xffffffff} strokeWidth={2.2} />
+        <BisraVectorIcon icon="plus" size={14} color={BisraColors.white} strokeWidth={2.2} />
         Penjualan
       </button>
     </div>
@@ -111,7 +112,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
               )}
               <CleanFadeSlideIn index={2}>
                 <label className={styles.search}>
-                  <BisraVectorIcon icon="search" size={17} color={0xff94a3b8} />
+                  <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
                   <input
                     className={styles.searchInput}
                     autoComplete="off"
@@ -123,7 +124,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
                   />
                   {state._query !== '' && (
                     <button type="button" className={styles.clear} aria-label="Hapus pencarian" data-testid="history_search_clear" onClick={() => state.clearQuery()}>
-                      <BisraVectorIcon icon="close" size={14} color={0xff475569} />
+                      <BisraVectorIcon icon="close" size={14} color={BisraColors.slateGrey} />
                     </button>
                   )}
                 </label>
@@ -262,7 +263,7 @@ const HistoryRowTile = memo(function HistoryRowTile({ activity: a, segment, sele
         </span>
         <span className={`${styles.rowLabel} ${label.tone === 'amber' ? styles.amber : styles.brand}`}>
           {label.text}
-          <BisraVectorIcon icon="chevronRight" size={12} color={label.tone === 'amber' ? 0xffd97706 : 0xff09a9cf} />
+          <BisraVectorIcon icon="chevronRight" size={12} color={label.tone === 'amber' ? BisraColors.amber : BisraColors.cyan} />
         </span>
       </span>
     </button>

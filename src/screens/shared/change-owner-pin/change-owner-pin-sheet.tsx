@@ -11,6 +11,7 @@ import type { RouteHandle } from '../../../widgets/navigator/route';
 import { useUiContext } from '../../../widgets/ui-context';
 import { _ChangeOwnerPinSheetState } from './change-owner-pin-state';
 import styles from './change-owner-pin-sheet.module.css';
+import { BisraColors } from '../../../theme/colors';
 
 function PinField({ id, value, hint, visible, onChange, onToggle, onDone, testId }: { id: string; value: string; hint: string; visible: boolean; onChange: (t: string) => void; onToggle: () => void; onDone?: () => void; testId: string }) {
   return (
@@ -32,7 +33,7 @@ function PinField({ id, value, hint, visible, onChange, onToggle, onDone, testId
         data-testid={testId}
       />
       <button type="button" className={styles.eye} aria-label={visible ? 'Sembunyikan PIN' : 'Tampilkan PIN'} onClick={onToggle}>
-        <BisraVectorIcon icon={visible ? 'eyeOff' : 'eye'} size={18} strokeWidth={1.85} color={0xff64748b} />
+        <BisraVectorIcon icon={visible ? 'eyeOff' : 'eye'} size={18} strokeWidth={1.85} color={BisraColors.textMuted} />
       </button>
     </div>
   );
@@ -64,7 +65,7 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
     </div>
   );
   const errorLine = error && (
-    <div className={styles.error} style={BisraTypography.body({ size: 12.5, weight: 600, color: 0xffb91c1c })} data-testid="change_owner_pin_error_text">
+    <div className={styles.error} style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.red700 })} data-testid="change_owner_pin_error_text">
       {error}
     </div>
   );
@@ -75,10 +76,10 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
         <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={14} />
         <div className={styles.titles}>
           <div style={BisraTypography.heading(16, { weight: 800 })}>{title}</div>
-          <div style={BisraTypography.body({ size: 12, color: 0xff64748b })}>{subtitle}</div>
+          <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>{subtitle}</div>
         </div>
         <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop(false)}>
-          <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={0xff475569} />
+          <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={BisraColors.slateGrey} />
         </button>
       </div>
       {recoveryMode ? (
@@ -127,7 +128,7 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
                 'PIN Pemilik Lama',
                 state.canRecoverViaCloud && (
                   <button type="button" className={styles.link} onClick={() => state.enterRecovery()} data-testid="forgot_owner_pin_btn">
-                    <span style={BisraTypography.body({ size: 12.5, weight: 700, color: 0xff0788a7 })}>Lupa PIN Pemilik?</span>
+                    <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Lupa PIN Pemilik?</span>
                   </button>
                 ),
               )}

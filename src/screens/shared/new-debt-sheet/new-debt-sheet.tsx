@@ -7,6 +7,7 @@ import type { RouteHandle } from '../../../widgets/navigator/route';
 import { useUiContext } from '../../../widgets/ui-context';
 import { _NewDebtSheetState } from './new-debt-sheet-state';
 import styles from './new-debt-sheet.module.css';
+import { BisraColors } from '../../../theme/colors';
 
 export interface NewDebtSheetProps {
   readonly store: BisraStore;
@@ -32,7 +33,7 @@ export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDeb
         Nominal Utang
       </label>
       <div className={styles.amountBox}>
-        <span style={BisraTypography.numeric(16, { weight: 800, color: 0xff94a3b8 })}>Rp </span>
+        <span style={BisraTypography.numeric(16, { weight: 800, color: BisraColors.slate })}>Rp </span>
         <input id={`${keyPrefix}_amount`} className={styles.amountInput} style={BisraTypography.numeric(17, { weight: 800 })} inputMode="numeric" autoComplete="off" value={state.amountText} onChange={(e) => state.set('amountText', e.target.value)} data-testid={`${keyPrefix}_amount_field`} />
       </div>
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_due`}>

@@ -8,6 +8,7 @@ import { CleanSpringPressable } from '../../../widgets/pressable/clean-spring-pr
 import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import styles from './product-photo-picker.module.css';
+import { BisraColors } from '../../../theme/colors';
 
 export interface ProductPhotoPickerCardProps {
   readonly store: BisraStore;
@@ -30,11 +31,11 @@ function PhotoSourceSheet({ title }: { readonly title: string }) {
       <span style={BisraTypography.heading(16, { weight: 800 })}>{title}</span>
       <div className={styles.sources}>
         <button type="button" className={styles.source} data-testid="photo_source_camera_btn" onClick={() => handle.pop('camera')}>
-          <BisraVectorIcon icon="camera" size={26} color={0xff0788a7} />
+          <BisraVectorIcon icon="camera" size={26} color={BisraColors.darkCyan} />
           Kamera
         </button>
         <button type="button" className={styles.source} data-testid="photo_source_gallery_btn" onClick={() => handle.pop('gallery')}>
-          <BisraVectorIcon icon="shareImage" size={26} color={0xff0788a7} />
+          <BisraVectorIcon icon="shareImage" size={26} color={BisraColors.darkCyan} />
           Galeri
         </button>
       </div>
@@ -62,14 +63,14 @@ export function ProductPhotoPickerCard({ store, cardTitle, photoBytes, onPhotoPi
             <div className={styles.buttons}>
               <CleanSpringPressable enabled>
                 <button type="button" className={styles.pick} data-testid="product_pick_photo_btn" onClick={() => void pick()}>
-                  <BisraVectorIcon icon="camera" size={15} color={0xff0788a7} />
+                  <BisraVectorIcon icon="camera" size={15} color={BisraColors.darkCyan} />
                   {hasPhoto ? 'Ganti Foto' : 'Pilih Foto'}
                 </button>
               </CleanSpringPressable>
               {hasPhoto && (
                 <CleanSpringPressable enabled>
                   <button type="button" className={styles.clear} data-testid="product_clear_photo_btn" onClick={onPhotoCleared}>
-                    <BisraVectorIcon icon="close" size={14} color={0xffe11d48} />
+                    <BisraVectorIcon icon="close" size={14} color={BisraColors.error} />
                     Hapus
                   </button>
                 </CleanSpringPressable>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { BisraQrMatrixEncoder, type QrModuleMatrix } from '../../../utils/qr-matrix-encoder';
 import styles from './qr-label-sheet.module.css';
+import { BisraCss } from '../../../theme/colors';
 
 /** Dark modules as squares, each a little wider so neighbours leave no hairline gaps. */
 function _OfflineQrMatrixPainter({ matrix, width }: { readonly matrix: QrModuleMatrix; readonly width: number }) {
@@ -15,7 +16,7 @@ function _OfflineQrMatrixPainter({ matrix, width }: { readonly matrix: QrModuleM
   );
   return (
     <svg width={width} height={width} viewBox={`0 0 ${width} ${width}`} shapeRendering="crispEdges" aria-hidden="true">
-      <path d={rects.join('')} fill="#0F172A" />
+      <path d={rects.join('')} fill={BisraCss.navy} />
     </svg>
   );
 }

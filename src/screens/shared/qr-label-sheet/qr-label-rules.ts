@@ -3,6 +3,7 @@
 import type { ProductItem } from '../../../models';
 import { BisraQrMatrixEncoder } from '../../../utils/qr-matrix-encoder';
 import { formatRupiah } from '../../../utils/format';
+import { BisraCss } from '../../../theme/colors';
 
 export const STICKER_COUNTS = [6, 12, 24] as const;
 
@@ -23,9 +24,9 @@ export function buildQrLabel58Html(storeName: string, item: ProductItem): string
     '<meta charset="utf-8" />',
     '<style>',
     '  @page { size: 58mm auto; margin: 2mm; }',
-    '  body { font-family: -apple-system, Helvetica, Arial, sans-serif; margin: 0; padding: 4px; text-align: center; color: #0F172A; }',
-    '  .box { border: 1.5px solid #0F172A; border-radius: 8px; padding: 8px 6px; }',
-    '  .store { font-size: 9px; font-weight: 700; letter-spacing: 0.6px; color: #475569; }',
+    `  body { font-family: -apple-system, Helvetica, Arial, sans-serif; margin: 0; padding: 4px; text-align: center; color: ${BisraCss.navy}; }`,
+    `  .box { border: 1.5px solid ${BisraCss.navy}; border-radius: 8px; padding: 8px 6px; }`,
+    `  .store { font-size: 9px; font-weight: 700; letter-spacing: 0.6px; color: ${BisraCss.slateGrey}; }`,
     '  .name { font-size: 13px; font-weight: 800; margin: 4px 0 2px; }',
     '  .price { font-size: 14px; font-weight: 800; margin-bottom: 6px; }',
     '  .code { font-family: monospace; font-size: 11px; font-weight: 700; margin-top: 4px; }',

@@ -12,6 +12,7 @@ import { OfflineQrMatrixView } from './offline-qr-matrix-view';
 import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
 import styles from './qr-label-sheet.module.css';
+import { BisraColors } from '../../../theme/colors';
 
 /** The label PDF of `count` stickers (1 to 48), built by the store. */
 export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): PreparedExportDocument {
@@ -46,18 +47,18 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
       <span className={styles.handle} />
       <div className={styles.head}>
-        <CleanIconBox icon="qrCode" iconColor={0xff0788a7} color={0xffe6f7fb} size={36} iconSize={19} radius={11} />
+        <CleanIconBox icon="qrCode" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={36} iconSize={19} radius={11} />
         <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>
         <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop()}>
-          <CleanIconBox icon="close" iconColor={0xff0f172a} color={0xfff1f5f9} size={32} iconSize={15} radius={10} />
+          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
         </button>
       </div>
       <div className={styles.preview} data-testid="qr_label_preview">
-        <span style={BisraTypography.body({ size: 11, weight: 700, color: 0xff475569 })}>{storeName.toUpperCase()}</span>
+        <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slateGrey })}>{storeName.toUpperCase()}</span>
         <span style={BisraTypography.heading(15, { weight: 800 })}>{item.name}</span>
-        <span style={BisraTypography.numeric(15, { weight: 800, color: 0xff0788a7 })}>{labelPriceText(item)}</span>
+        <span style={BisraTypography.numeric(15, { weight: 800, color: BisraColors.darkCyan })}>{labelPriceText(item)}</span>
         <OfflineQrMatrixView text={payload} size={136} radius={14} testId="qr_label_matrix" />
-        <CleanBadge label={payload} color={0xffffffff} textColor={0xff0f172a} />
+        <CleanBadge label={payload} color={BisraColors.white} textColor={BisraColors.navy} />
       </div>
       <div className={styles.chips}>
         {STICKER_COUNTS.map((n) => (

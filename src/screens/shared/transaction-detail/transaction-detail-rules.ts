@@ -1,16 +1,17 @@
 // What the detail of one ledger entry shows and offers, as plain rules over the entry.
 import { BusinessSegment, type ActivityLineItem, type LedgerActivity } from '../../../models';
 import { formatRupiah } from '../../../utils/format';
+import { BisraColors } from '../../../theme/colors';
 
 export type BadgeTone = 'green' | 'amber' | 'cyan' | 'red' | 'grey';
 
 /** Background and text colour of each tone. */
 export const BADGE_TONES: Readonly<Record<BadgeTone, { readonly bg: number; readonly fg: number }>> = {
-  green: { bg: 0xffecfdf5, fg: 0xff059669 },
-  amber: { bg: 0xfffffbeb, fg: 0xffd97706 },
-  cyan: { bg: 0xffe6f7fb, fg: 0xff0788a7 },
-  red: { bg: 0xfffff1f2, fg: 0xffe11d48 },
-  grey: { bg: 0xfff4f7fa, fg: 0xff475569 },
+  green: { bg: BisraColors.emerald50, fg: BisraColors.green },
+  amber: { bg: BisraColors.amber50, fg: BisraColors.amber },
+  cyan: { bg: BisraColors.paleCyan, fg: BisraColors.darkCyan },
+  red: { bg: BisraColors.rose50, fg: BisraColors.error },
+  grey: { bg: BisraColors.paleGrey, fg: BisraColors.slateGrey },
 };
 
 export const PRIVACY_MASK = 'Rp \u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022';

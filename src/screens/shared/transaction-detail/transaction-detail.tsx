@@ -24,6 +24,7 @@ import {
 } from './transaction-detail-rules';
 import { openReceiptScreen } from '../../receipt';
 import styles from './transaction-detail.module.css';
+import { BisraColors } from '../../../theme/colors';
 
 /** Opens the detail of one entry as a bottom sheet over `ctx`'s page; completes when it closes. */
 export async function showTransactionDetailSheet(ctx: UiContext, activity: LedgerActivity, store: BisraStore, options: { hostMounted?: () => boolean } = {}): Promise<void> {
@@ -96,7 +97,7 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
         </div>
         {!isInline && (
           <button type="button" className={styles.closeBtn} aria-label="Tutup" onClick={() => frame.close?.()}>
-            <BisraVectorIcon icon="close" size={16} color={0xff0f172a} />
+            <BisraVectorIcon icon="close" size={16} color={BisraColors.navy} />
           </button>
         )}
       </div>
@@ -155,7 +156,7 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
         )}
         {!cashierMode && !activity.isVoided && (
           <div className={styles.strip} data-testid="detail_accounting_strip">
-            <BisraVectorIcon icon="shieldCheck" size={16} color={0xff0788a7} />
+            <BisraVectorIcon icon="shieldCheck" size={16} color={BisraColors.darkCyan} />
             <span>{detailAccountingLine(activity, privacy)}</span>
           </div>
         )}
@@ -174,7 +175,7 @@ function ActionControl({ action, host, frame, store, activity }: { readonly acti
     case 'completeService':
       return (
         <button type="button" className={`${styles.outline} ${styles.outlineGreen}`} data-testid="detail_complete_service_btn" onClick={() => completeServiceFromDetail(host, frame, store, activity)}>
-          <BisraVectorIcon icon="check" size={16} color={0xff059669} />
+          <BisraVectorIcon icon="check" size={16} color={BisraColors.green} />
           Tandai Order Jasa Selesai
         </button>
       );
@@ -183,14 +184,14 @@ function ActionControl({ action, host, frame, store, activity }: { readonly acti
     case 'voidSale':
       return (
         <button type="button" className={`${styles.outline} ${styles.outlineRed}`} data-testid="detail_void_sale_btn" onClick={() => void voidFromDetail(host, frame, store, activity, 'sale')}>
-          <BisraVectorIcon icon={action.needsPin ? 'lock' : 'close'} size={16} color={0xffe11d48} />
+          <BisraVectorIcon icon={action.needsPin ? 'lock' : 'close'} size={16} color={BisraColors.error} />
           {action.label}
         </button>
       );
     case 'voidOther':
       return (
         <button type="button" className={`${styles.outline} ${styles.outlineRed}`} data-testid="detail_void_other_btn" onClick={() => void voidFromDetail(host, frame, store, activity, 'other')}>
-          <BisraVectorIcon icon="close" size={16} color={0xffe11d48} />
+          <BisraVectorIcon icon="close" size={16} color={BisraColors.error} />
           Batalkan Transaksi (Void)
         </button>
       );
