@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Argb } from './colors';
+import { type Argb, argbToCss, BisraColors } from './colors';
 
 /** CSS stacks for the two bundled families (their faces are declared by `fonts.ts`). */
 export const BisraFontFamilies = {
@@ -33,7 +33,7 @@ function variationCss(weight: number): string {
 
 /** The app's only text styles, as inline style objects; anything they leave out is inherited. */
 export const BisraTypography = {
-  heading(size: number, { color = 0xff0f172a, height = 1.35, weight = 700 }: HeadingOptions = {}): CSSProperties {
+  heading(size: number, { color = BisraColors.navy, height = 1.35, weight = 700 }: HeadingOptions = {}): CSSProperties {
     return {
       fontFamily: BisraFontFamilies.PlusJakartaSans,
       fontSize: size,
@@ -45,7 +45,7 @@ export const BisraTypography = {
     };
   },
 
-  body({ size = 13, color = 0xff475569, height = 1.4, weight = 500 }: BodyOptions = {}): CSSProperties {
+  body({ size = 13, color = BisraColors.slateGrey, height = 1.4, weight = 500 }: BodyOptions = {}): CSSProperties {
     return {
       fontFamily: BisraFontFamilies.PlusJakartaSans,
       fontSize: size,
@@ -56,7 +56,7 @@ export const BisraTypography = {
     };
   },
 
-  numeric(size: number, { color = 0xff0f172a, weight = 600 }: NumericOptions = {}): CSSProperties {
+  numeric(size: number, { color = BisraColors.navy, weight = 600 }: NumericOptions = {}): CSSProperties {
     return {
       fontFamily: BisraFontFamilies.Inter,
       fontSize: size,

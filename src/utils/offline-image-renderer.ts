@@ -4,6 +4,7 @@
 import type { DrawingCanvas, ImagePlatform } from '../platform/image/image-platform';
 import { appSettings } from '../settings';
 import { formatRupiah } from './format';
+import { BisraColors } from '../theme/colors';
 
 /** What the receipt card reads of a cart line. */
 export interface ReceiptCardLine {
@@ -108,21 +109,21 @@ export class OfflineImageRenderer {
     try {
       const canvas = this.images.createCanvas(520, 680);
       const drawText = OfflineImageRenderer._drawText;
-      canvas.fillRect(0, 0, 520, 680, 0xfff8fafc);
-      canvas.fillRect(0, 0, 520, 150, 0xff09a9cf);
-      canvas.fillRoundRect(28, 110, 492, 650, 20, 0xffffffff);
-      drawText(canvas, storeName.toUpperCase(), 260, 42, 0xffffffff, 20, { bold: true, center: true });
-      drawText(canvas, `No. Ref: ${receipt.receiptRef}`, 260, 74, 0xffffffff, 14, { center: true });
-      drawText(canvas, formatRupiah(receipt.total), 260, 155, 0xff0f172a, 30, { bold: true, center: true });
-      drawText(canvas, `Pelanggan: ${receipt.customerName}  •  ${receipt.paymentLabel}`, 260, 202, 0xff475569, 13, {
+      canvas.fillRect(0, 0, 520, 680, BisraColors.slate50);
+      canvas.fillRect(0, 0, 520, 150, BisraColors.cyan);
+      canvas.fillRoundRect(28, 110, 492, 650, 20, BisraColors.white);
+      drawText(canvas, storeName.toUpperCase(), 260, 42, BisraColors.white, 20, { bold: true, center: true });
+      drawText(canvas, `No. Ref: ${receipt.receiptRef}`, 260, 74, BisraColors.white, 14, { center: true });
+      drawText(canvas, formatRupiah(receipt.total), 260, 155, BisraColors.navy, 30, { bold: true, center: true });
+      drawText(canvas, `Pelanggan: ${receipt.customerName}  •  ${receipt.paymentLabel}`, 260, 202, BisraColors.slateGrey, 13, {
         center: true,
       });
       receipt.lines.slice(0, RECEIPT_ROWS).forEach((line, i) => {
         const top = 250 + 34 * i;
-        drawText(canvas, `${line.product.name} (${line.qty}x)`, 52, top, 0xff0f172a, 14, { bold: true, maxWidth: 280 });
-        drawText(canvas, formatRupiah(lineAmount(line)), 468, top, 0xff0f172a, 14, { bold: true, alignRight: true });
+        drawText(canvas, `${line.product.name} (${line.qty}x)`, 52, top, BisraColors.navy, 14, { bold: true, maxWidth: 280 });
+        drawText(canvas, formatRupiah(lineAmount(line)), 468, top, BisraColors.navy, 14, { bold: true, alignRight: true });
       });
-      drawText(canvas, `Dicatat rapi dengan Lumbara • ${appSettings.productWebAddress}`, 260, 614, 0xff94a3b8, 12, {
+      drawText(canvas, `Dicatat rapi dengan Lumbara • ${appSettings.productWebAddress}`, 260, 614, BisraColors.slate, 12, {
         center: true,
       });
       const png = await canvas.encodePng();
@@ -139,15 +140,15 @@ export class OfflineImageRenderer {
   async renderQrisStandeePng(ownerName: string, merchantName: string, nmid: string): Promise<Uint8Array> {
     const canvas = this.images.createCanvas(560, 720);
     const drawText = OfflineImageRenderer._drawText;
-    canvas.fillRect(0, 0, 560, 720, 0xfff8fafc);
-    canvas.fillRoundRect(24, 24, 536, 696, 28, 0xffffffff);
-    canvas.fillRoundRect(24, 24, 536, 174, { topLeft: 28, topRight: 28, bottomRight: 0, bottomLeft: 0 }, 0xff0f172a);
-    canvas.fillRect(24, 170, 536, 176, 0xff09a9cf);
-    drawText(canvas, 'QRIS PEMBAYARAN TOKO  •  LUMBARA', 280, 58, 0xff38bdf8, 15, { bold: true, center: true });
-    drawText(canvas, merchantName.toUpperCase(), 280, 94, 0xffffffff, 26, { bold: true, center: true, maxWidth: 464 });
+    canvas.fillRect(0, 0, 560, 720, BisraColors.slate50);
+    canvas.fillRoundRect(24, 24, 536, 696, 28, BisraColors.white);
+    canvas.fillRoundRect(24, 24, 536, 174, { topLeft: 28, topRight: 28, bottomRight: 0, bottomLeft: 0 }, BisraColors.navy);
+    canvas.fillRect(24, 170, 536, 176, BisraColors.cyan);
+    drawText(canvas, 'QRIS PEMBAYARAN TOKO  •  LUMBARA', 280, 58, BisraColors.sky400, 15, { bold: true, center: true });
+    drawText(canvas, merchantName.toUpperCase(), 280, 94, BisraColors.white, 26, { bold: true, center: true, maxWidth: 464 });
     const id = nmid.trim();
-    drawText(canvas, `NMID: ${id === '' ? '-' : id}`, 280, 132, 0xffcbd5e1, 15, { center: true });
-    canvas.strokeRoundRect(107, 206, 453, 552, 22, 2, 0xffe2e8f0);
+    drawText(canvas, `NMID: ${id === '' ? '-' : id}`, 280, 132, BisraColors.slate300, 15, { center: true });
+    canvas.strokeRoundRect(107, 206, 453, 552, 22, 2, BisraColors.slate200);
 
     const pitch = 310 / PATTERN_CELLS;
     for (let r = 0; r < PATTERN_CELLS; r++) {
@@ -155,15 +156,15 @@ export class OfflineImageRenderer {
         if (!standeePatternCellDark(r, c, merchantName.length)) continue;
         const x = 125 + (c * 310) / PATTERN_CELLS;
         const y = 224 + (r * 310) / PATTERN_CELLS;
-        canvas.fillRoundRect(x + 0.8, y + 0.8, x + pitch - 0.8, y + pitch - 0.8, 2.5, 0xff0f172a);
+        canvas.fillRoundRect(x + 0.8, y + 0.8, x + pitch - 0.8, y + pitch - 0.8, 2.5, BisraColors.navy);
       }
     }
 
-    drawText(canvas, 'Scan menggunakan Mobile Banking atau Dompet Digital', 280, 588, 0xff0f172a, 15, {
+    drawText(canvas, 'Scan menggunakan Mobile Banking atau Dompet Digital', 280, 588, BisraColors.navy, 15, {
       bold: true,
       center: true,
     });
-    drawText(canvas, `Pemilik: ${ownerName}  •  Dicatat otomatis di Lumbara`, 280, 622, 0xff64748b, 13, { center: true });
+    drawText(canvas, `Pemilik: ${ownerName}  •  Dicatat otomatis di Lumbara`, 280, 622, BisraColors.textMuted, 13, { center: true });
     const png = await canvas.encodePng();
     return png && png.length > 0 ? png : MINIMAL_PNG.slice();
   }

@@ -2,6 +2,7 @@
 // pick the smallest version or the best mask; ordinary readers decode what it draws.
 
 import { utf8Encode } from '../platform/encoding';
+import { BisraCss } from '../theme/colors';
 
 /** Rows top to bottom, each `size` modules left to right; true is dark. No quiet zone. */
 export type QrModuleMatrix = boolean[][];
@@ -45,11 +46,11 @@ export class BisraQrMatrixEncoder {
     const n = matrix.length + 2;
     const parts: string[] = [
       `<svg xmlns="http://www.w3.org/2000/svg" width="152" height="152" viewBox="0 0 ${n} ${n}" shape-rendering="crispEdges">`,
-      `<rect width="${n}" height="${n}" fill="#FFFFFF"/>`,
+      `<rect width="${n}" height="${n}" fill="${BisraCss.white}"/>`,
     ];
     matrix.forEach((row, r) => {
       row.forEach((dark, c) => {
-        if (dark) parts.push(`<rect x="${c + 1}" y="${r + 1}" width="1" height="1" fill="#0F172A"/>`);
+        if (dark) parts.push(`<rect x="${c + 1}" y="${r + 1}" width="1" height="1" fill="${BisraCss.navy}"/>`);
       });
     });
     parts.push('</svg>');

@@ -2,6 +2,7 @@
 // so the full-screen display can blend into it and zoom past the frame.
 
 import type { ImagePlatform, OpenedImage } from '../platform/image/image-platform';
+import { BisraColors } from '../theme/colors';
 
 export interface QrisPosterAnalysis {
   /** Opaque ARGB. */
@@ -9,7 +10,7 @@ export interface QrisPosterAnalysis {
   readonly hasWhiteOuterBorder: boolean;
 }
 
-const DEFAULT_COLOR = 0xff00aed6;
+const DEFAULT_COLOR = BisraColors.qrisGopay;
 const DEFAULT_RESULT: QrisPosterAnalysis = Object.freeze({ brandColorHex: DEFAULT_COLOR, hasWhiteOuterBorder: false });
 
 const MIN_BYTES = 180;
@@ -157,6 +158,6 @@ function scan(pixels: Uint8Array, width: number, height: number): QrisPosterAnal
     }
   }
   const vivid = largest(vividBuckets);
-  if (!vivid) return { brandColorHex: hasWhiteOuterBorder ? 0xffffffff : DEFAULT_COLOR, hasWhiteOuterBorder };
+  if (!vivid) return { brandColorHex: hasWhiteOuterBorder ? BisraColors.white : DEFAULT_COLOR, hasWhiteOuterBorder };
   return { brandColorHex: vivid.averageArgb, hasWhiteOuterBorder };
 }
