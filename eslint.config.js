@@ -29,6 +29,9 @@ const folderRule = (names, extra = []) => ({
 const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history',
   'requestAnimationFrame', 'cancelAnimationFrame', 'Worker', 'BroadcastChannel', 'matchMedia', 'alert', 'confirm', 'fetch'];
 
+// A CSS hex colour inside a string: #RGB, #RGBA, #RRGGBB or #RRGGBBAA.
+const hexColour = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/';
+
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'use-sync-external-store/*'],
   message: 'State, services, models, utils and platform stay free of React.',
@@ -107,6 +110,19 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Reach the browser through src/platform/.' }))],
+    },
+  },
+  // Components take their colours from the theme (BisraColors / BisraCss), never from literals.
+  {
+    files: ['src/{screens,app,widgets}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: 'Use a colour token from theme/colors.ts (BisraColors) instead of an ARGB literal.' },
+        { selector: `Literal[value=${hexColour}]`, message: 'Use a colour token from theme/colors.ts (BisraCss) instead of a hex colour.' },
+        { selector: `TemplateElement[value.raw=${hexColour}]`, message: 'Use a colour token from theme/colors.ts (BisraCss) instead of a hex colour.' },
+      ],
     },
   },
   // The worker's table of tasks names the ledger envelope's wrap, which the worker runs.

@@ -59,4 +59,19 @@ describe('theme tokens', () => {
     expect(BisraCss.transparent).toBe('rgba(0, 0, 0, 0)');
     expect(Object.keys(BisraCss)).toEqual(Object.keys(BisraColors));
   });
+
+  it('component stylesheets name their colours by token', () => {
+    const root = new URL('../', import.meta.url).pathname;
+    const literals: string[] = [];
+    for (const folder of ['screens', 'app', 'widgets']) {
+      for (const file of sourceFiles(join(root, folder)).filter((f) => f.endsWith('.css'))) {
+        const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+        for (const [, value] of css.matchAll(/:\s*([^;{}]+)[;}]/g)) {
+          const bare = value!.replace(/var\(--[\w-]+\s*,\s*#[0-9a-fA-F]{3,8}\s*\)/g, '');
+          for (const m of bare.matchAll(/#[0-9a-fA-F]{3,8}\b/g)) literals.push(`${m[0]} in ${file.slice(root.length)}`);
+        }
+      }
+    }
+    expect(literals).toEqual([]);
+  });
 });
