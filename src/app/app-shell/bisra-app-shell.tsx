@@ -42,6 +42,7 @@ import { CashFlowScreen } from '../../screens/cash-flow';
 import { ReceivablesScreen } from '../../screens/receivables';
 import { AccountScreen } from '../../screens/account';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraSpacing } from '../../theme/metrics';
 
 const BisraFloatingHelpMascot = lazy(() =>
   import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
@@ -276,7 +277,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       ) : (
         <div className={styles.column} inert={locked}>
           {cashierMode && (
-            <div className={styles.strip} style={{ paddingTop: 8 + insets.top, paddingLeft: 14 + insets.left, paddingRight: 14 + insets.right }} data-testid="cashier_strip">
+            <div className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip">
               <span className={styles.dot} style={{ background: shift ? BisraCss.green : BisraCss.amber }} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {shift ? `Mode Kasir • ${shift.cashierName}` : 'Mode Kasir • Laporan Terkunci'}

@@ -14,6 +14,7 @@ import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { MascotReportPicture } from '../../widgets/mascot/mascot-art';
 import { buildIssueMailLink, buildIssueReport, issueClipboardText, issueDetailText, ISSUE_CATEGORIES } from './report-issue-mail';
 import styles from './report-issue-dialog.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface ReportIssueDialogOptions {
   /** Whether the caller is still on screen, for the toast after the dialog closed (always). */
@@ -154,7 +155,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             </div>
           </div>
           <button type="button" className={styles.close} aria-label="Tutup" data-testid="close_report_issue_dialog_btn" onClick={() => handle.pop()}>
-            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
+            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
           </button>
         </div>
         <h2 className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
@@ -208,7 +209,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             style={BisraTypography.body({ size: 13, color: BisraColors.navy })}
           />
         </label>
-        <label className={styles.field} style={{ marginTop: 10 }}>
+        <label className={styles.field} style={{ marginTop: BisraSpacing.space10 }}>
           <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>Detail Kendala</span>
           <textarea
             ref={detailRef}
@@ -221,7 +222,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             style={BisraTypography.body({ size: 13, color: BisraColors.navy })}
           />
         </label>
-        <div style={{ marginTop: 16 }}>
+        <div style={{ marginTop: BisraSpacing.space16 }}>
           <CleanPrimaryButton
             label={busy ? 'Menyiapkan Email...' : 'Kirim ke Email Lumbara'}
             icon="send"

@@ -36,6 +36,7 @@ import {
 } from './account-sheets';
 import { LinkedAccountsCard } from './linked-accounts-card';
 import styles from './account.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface AccountScreenProps {
   readonly store: BisraStore;
@@ -77,7 +78,7 @@ function LegalTile({ testId, icon, iconColor, iconBg, title, subtitle, onTap, ti
   return (
     <CleanSpringPressable enabled>
       <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
-        <CleanIconBox icon={icon} iconColor={iconColor} color={iconBg} size={34} iconSize={16} radius={10} />
+        <CleanIconBox icon={icon} iconColor={iconColor} color={iconBg} size={34} iconSize={16} radius={BisraRadii.radius10} />
         <span className={styles.grow}>
           <span className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700, color: titleColor })}>
             {title}
@@ -166,7 +167,7 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
                     <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })} data-testid="account_owner_line">
                       {ownerLine(p.ownerName, p.segment.label)}
                     </span>
-                    <button type="button" className={styles.pill} style={{ color: argbToCss(BisraColors.darkCyan), background: argbToCss(BisraColors.paleCyan), marginTop: 4 }} data-testid="edit_profile_btn" onClick={() => void state.openEditProfile()}>
+                    <button type="button" className={styles.pill} style={{ color: argbToCss(BisraColors.darkCyan), background: argbToCss(BisraColors.paleCyan), marginTop: BisraSpacing.space4 }} data-testid="edit_profile_btn" onClick={() => void state.openEditProfile()}>
                       <BisraVectorIcon icon="edit" size={12} color={BisraColors.darkCyan} />
                       Ubah Profil
                     </button>

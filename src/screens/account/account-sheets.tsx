@@ -35,6 +35,7 @@ import {
 } from './account-screen-state';
 import styles from './account.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraSpacing } from '../../theme/metrics';
 
 function Handle() {
   return <div className={styles.handle} />;
@@ -71,14 +72,14 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
           <BisraVectorIcon icon="close" size={16} color={BisraColors.slate700} />
         </button>
       </div>
-      <div className={styles.metaCard} style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 12 }}>
+      <div className={styles.metaCard} style={{ display: 'flex', gap: BisraSpacing.space12, alignItems: 'center', padding: BisraSpacing.space12 }}>
         <button type="button" className={styles.avatarBtn} aria-label="Pilih foto" onClick={() => void s.pickPhoto()}>
           <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} fontSize={22} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
           <span className={styles.cameraBadge}>
             <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
           </span>
         </button>
-        <div className={styles.grow} style={{ gap: 6 }}>
+        <div className={styles.grow} style={{ gap: BisraSpacing.space6 }}>
           <span style={BisraTypography.heading(13, { weight: 800 })}>Foto Profil Pemilik</span>
           <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>Disimpan offline & tampil di Beranda, Laporan, dan Akun.</span>
           <CleanOutlineButton label={s.picking ? 'Memuat...' : hasPhoto ? 'Ganti Foto' : 'Pilih Foto'} icon="camera" height={38} testId="pick_profile_photo_btn" onPressed={s.picking ? undefined : () => void s.pickPhoto()} />
@@ -167,7 +168,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
           <div className={styles.metaCard}>
             <MetaRow label="Status Penyimpanan" value={s.persistent === undefined ? '…' : storageStatusText(s.persistent)} testId="backup_storage_status" />
             {s.persistent === false && (
-              <button type="button" className={styles.pill} style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'flex-end', marginBottom: 6 }} data-testid="ask_persistent_storage_btn" onClick={() => void s.askPersistentStorage()}>
+              <button type="button" className={styles.pill} style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'flex-end', marginBottom: BisraSpacing.space6 }} data-testid="ask_persistent_storage_btn" onClick={() => void s.askPersistentStorage()}>
                 Minta Simpan Permanen
               </button>
             )}
@@ -252,7 +253,7 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
       <CleanSegmentedControl labels={['Kebijakan Keamanan', `Staf Kasir (${staff.length})`]} selectedIndex={s.tab} onChanged={(i) => s.set('tab', i)} testId="cashier_settings_tabs" />
       {s.tab === 0 ? (
         <>
-          <label className={styles.metaCard} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}>
+          <label className={styles.metaCard} style={{ display: 'flex', alignItems: 'center', gap: BisraSpacing.space10, padding: BisraSpacing.space12 }}>
             <span className={styles.grow}>
               <span style={BisraTypography.heading(13, { weight: 700 })}>Tutup Shift Hitung Buta (Blind Close)</span>
               <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.</span>

@@ -34,6 +34,7 @@ import { _CashFlowScreenState, type CashFlowScreenOptions } from './cash-flow-sc
 import { AddExpenseCategorySheet } from './expense-category-sheet';
 import { DEBT_MENU_ANSWER, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
 import styles from './cash-flow-screen.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface CashFlowScreenProps extends CashFlowScreenOptions {
   readonly store: BisraStore;
@@ -321,12 +322,12 @@ interface DebtSelectionProps {
 function DebtSelectionSection({ groups, activeGroup, activePayable, target, amount, onSelect, onOpenPayables, onOpenPayable, onQuickPay, refOf }: DebtSelectionProps) {
   if (!activeGroup) {
     return (
-      <CleanCard padding={14} radius={16} color={BisraColors.emerald50} borderColor={BisraColors.tintEmerald165} shadow={false} testId="cash_out_no_debt_card">
+      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius16} color={BisraColors.emerald50} borderColor={BisraColors.tintEmerald165} shadow={false} testId="cash_out_no_debt_card">
         <div className={styles.rowLine}>
           <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={BisraColors.green} />
           <span style={BisraTypography.heading(13.5, { weight: 800, color: BisraColors.emerald800 })}>Tidak Ada Daftar Utang Aktif</span>
         </div>
-        <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.emerald800 }), marginTop: 4 }}>
+        <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.emerald800 }), marginTop: BisraSpacing.space4 }}>
           Seluruh kewajiban utang saat ini sudah lunas (Rp 0 di Neraca). Utang baru otomatis muncul saat mencatat Pembelian Tempo.
         </div>
       </CleanCard>
@@ -336,7 +337,7 @@ function DebtSelectionSection({ groups, activeGroup, activePayable, target, amou
   const status = debtStatusLine(amount, target, activeGroup.supplierName, activeGroup.totalAmount);
   const toneColor = status.tone === 'red' ? BisraColors.error : status.tone === 'green' ? BisraColors.green : BisraColors.darkCyan;
   return (
-    <CleanCard padding={12} radius={16} color={BisraColors.slate50} shadow={false} testId="cash_out_debt_section">
+    <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius16} color={BisraColors.slate50} shadow={false} testId="cash_out_debt_section">
       <div className={styles.rowLine}>
         <span className={styles.grow} style={BisraTypography.heading(13.5, { weight: 800 })}>
           Pilih Utang yang Mau Dibayar

@@ -13,6 +13,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
 import { DEBT_MENU_ANSWER, _AddExpenseCategorySheetState, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
 import styles from './cash-flow-screen.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 /** Adds an expense category; a debt-like name points to the debt payment instead. */
 export function AddExpenseCategorySheet({ store, handle }: { readonly store: BisraStore; readonly handle: RouteHandle<ExpenseCategorySheetResult> }) {
@@ -43,7 +44,7 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
             handle.pop();
           }}
         >
-          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={9} />
+          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={BisraRadii.radius9} />
         </button>
       </div>
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="expense_category_name">
@@ -65,7 +66,7 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
       />
       {state.showsDebtHint && (
         <div className={styles.gap}>
-          <CleanCard padding={12} radius={14} color={BisraColors.amber50} borderColor={withOpacity(BisraColors.amber, 0.35)} shadow={false} testId="expense_category_debt_hint">
+          <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius14} color={BisraColors.amber50} borderColor={withOpacity(BisraColors.amber, 0.35)} shadow={false} testId="expense_category_debt_hint">
             <div style={BisraTypography.heading(13, { weight: 800, color: BisraColors.amber700 })}>Ingin membayar atau melunasi utang?</div>
             <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.amber900 }), margin: '4px 0 10px' }}>
               Gunakan menu "Pembayaran / Pelunasan Utang" agar daftar utang & Kewajiban di Neraca berkurang otomatis tanpa menjadi beban Laba Rugi.
@@ -89,7 +90,7 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
       </div>
       <CleanSegmentedControl labels={['Beban Laba Rugi', 'Non-Beban (Prive)']} selectedIndex={state.choice} onChanged={(i) => state.setChoice(i)} testId="expense_category_choice" />
       <div className={styles.gap}>
-        <CleanCard padding={12} radius={14} color={state.choice === 0 ? BisraColors.emerald50 : BisraColors.amber50} borderColor={state.choice === 0 ? BisraColors.tintEmerald165 : BisraColors.tintAmber155} shadow={false}>
+        <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius14} color={state.choice === 0 ? BisraColors.emerald50 : BisraColors.amber50} borderColor={state.choice === 0 ? BisraColors.tintEmerald165 : BisraColors.tintAmber155} shadow={false}>
           <div className={styles.rowLine}>
             <BisraVectorIcon icon="check" size={15} strokeWidth={2.3} color={state.choice === 0 ? BisraColors.green : BisraColors.amber} />
             <span style={BisraTypography.body({ size: 12, weight: 600, color: state.choice === 0 ? BisraColors.emerald800 : BisraColors.amber800 })}>

@@ -12,6 +12,7 @@ import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thu
 import { latestProduct } from './cashier-pos-rules';
 import { DISCOUNT_PERCENT_CHIPS } from './pos-payment-rules';
 import styles from './pos-payment.module.css';
+import { BisraRadii } from '../../theme/metrics';
 
 /** The − and + of a cart line: a 26 × 26 square. */
 export function MiniQtyBtn({ icon, onTap, testId, label }: { readonly icon: BisraIcon; readonly onTap: () => void; readonly testId?: string; readonly label: string }) {
@@ -42,7 +43,7 @@ export function CartLineRow({ store, line, index, keyPrefix, totalWidth, onStep,
   return (
     <div className={styles.lineRow} data-testid={`${keyPrefix}_line_${index}`}>
       <div className={styles.lineMain}>
-        {!service && <ProductThumbnailBox product={p} size={34} radius={9} isMenu={store.isFnbMadeToOrderMenu(p)} />}
+        {!service && <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={store.isFnbMadeToOrderMenu(p)} />}
         <div className={styles.lineText}>
           <div className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700 })}>
             {line.product.name}

@@ -8,6 +8,7 @@ import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thu
 import { posCardBadge, posRowStatus, posTileDimmed, type BadgeTone, type PosTileFacts } from './cashier-pos-rules';
 import styles from './cashier-pos.module.css';
 import { useLongPress } from './use-long-press';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface PosTileProps {
   readonly facts: PosTileFacts;
@@ -113,7 +114,7 @@ export const PosProductListRow = memo(function PosProductListRow({ facts, qtyInC
       data-dimmed={dimmed}
       {...press}
     >
-      <ProductThumbnailBox product={p} size={46} radius={12} isMenu={facts.isMadeToOrder} isService={facts.isService} quantity={qtyInCart} dimmed={dimmed} imageKey={p.id} />
+      <ProductThumbnailBox product={p} size={46} radius={BisraRadii.radius12} isMenu={facts.isMadeToOrder} isService={facts.isService} quantity={qtyInCart} dimmed={dimmed} imageKey={p.id} />
       <div className={styles.rowText}>
         <div className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.navy })}>
           {p.name}

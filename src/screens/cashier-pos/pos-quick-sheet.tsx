@@ -10,6 +10,7 @@ import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thu
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
 import styles from './cashier-pos.module.css';
+import { BisraRadii } from '../../theme/metrics';
 
 type QuickChoice = 'zoom' | 'toggled' | 'qr';
 
@@ -29,7 +30,7 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_quick_sheet">
       <div className={styles.handle} />
       <div className={styles.quickHead}>
-        <ProductThumbnailBox product={product} size={46} radius={12} isMenu={state.store.isFnbMadeToOrderMenu(product)} />
+        <ProductThumbnailBox product={product} size={46} radius={BisraRadii.radius12} isMenu={state.store.isFnbMadeToOrderMenu(product)} />
         <div className={styles.lineText}>
           <div className={styles.ellipsis} style={BisraTypography.heading(15, { weight: 800 })}>
             {product.name}

@@ -9,6 +9,7 @@ import { DAILY_TARGET_PRESETS } from './daily-target-rules';
 import { _EditDailyTargetSheetState } from './daily-target-sheet-state';
 import styles from './home-screen.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraSpacing } from '../../theme/metrics';
 
 /** The sheet that sets the day's revenue target; hands the amount back through its route. */
 export function EditDailyTargetSheet({ currentTarget, handle }: { readonly currentTarget: number; readonly handle: RouteHandle<number> }) {
@@ -27,7 +28,7 @@ export function EditDailyTargetSheet({ currentTarget, handle }: { readonly curre
     <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="daily_target_sheet">
       <div className={styles.handle} />
       <div style={BisraTypography.heading(17, { weight: 800 })}>Atur Target Omzet Harian</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), marginTop: 4 }}>Progress target langsung terlihat di kartu Beranda.</div>
+      <div style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), marginTop: BisraSpacing.space4 }}>Progress target langsung terlihat di kartu Beranda.</div>
       <input
         ref={field}
         className={styles.targetField}

@@ -45,6 +45,7 @@ import {
 } from './home-rules';
 import styles from './home-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface HomeScreenProps {
   readonly store: BisraStore;
@@ -176,7 +177,7 @@ export function HomeScreen(props: HomeScreenProps) {
         </div>
         <div className={styles.column} style={{ paddingLeft: layout.margin, paddingRight: layout.margin }}>
           <CleanFadeSlideIn index={1}>
-            <CleanCard padding="12px 6px" radius={22}>
+            <CleanCard padding="12px 6px" radius={BisraRadii.radius22}>
               <div className={styles.quickRow}>
                 {quickActions(f.segment).map((q) => (
                   <SquircleQuickAction
@@ -348,7 +349,7 @@ function MiniCard(p: { testId: string; tint: 'green' | 'amber'; icon: 'trendUp' 
   const green = p.tint === 'green';
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={14} radius={20} color={green ? BisraColors.tintEmerald35 : BisraColors.amber50} borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155} onTap={p.onTap} testId={p.testId}>
+      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} color={green ? BisraColors.tintEmerald35 : BisraColors.amber50} borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155} onTap={p.onTap} testId={p.testId}>
         <div className={styles.miniHead}>
           <BisraVectorIcon icon={p.icon} size={15} strokeWidth={2} color={green ? BisraColors.green : BisraColors.amber} />
           <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.slateGrey })}>
@@ -370,7 +371,7 @@ function PayablesCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   const owing = f.payablesTotal >= 1;
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={12} radius={20} color={owing ? BisraColors.rose50 : BisraColors.slate50} borderColor={owing ? BisraColors.rose200 : BisraColors.hairline} onTap={onTap} testId="home_payables_card">
+      <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius20} color={owing ? BisraColors.rose50 : BisraColors.slate50} borderColor={owing ? BisraColors.rose200 : BisraColors.hairline} onTap={onTap} testId="home_payables_card">
         <div className={styles.rowCard}>
           <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={40} />
           <div className={styles.rowText}>
@@ -392,7 +393,7 @@ function PayablesCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
 function ShiftCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={12} radius={20} onTap={onTap} testId="home_shift_closing_card">
+      <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius20} onTap={onTap} testId="home_shift_closing_card">
         <div className={styles.rowCard}>
           <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={40} />
           <div className={styles.rowText}>
@@ -414,7 +415,7 @@ function ShiftCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
 function FirstStepCard({ segment, onTap }: { segment: 'kuliner' | 'jasa'; onTap: () => void }) {
   const copy = FIRST_STEP[segment];
   return (
-    <CleanCard padding={14} radius={20} color={BisraColors.paleCyan} borderColor={BisraColors.tintCyan170} onTap={onTap} testId="home_first_step_card">
+    <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} color={BisraColors.paleCyan} borderColor={BisraColors.tintCyan170} onTap={onTap} testId="home_first_step_card">
       <div className={styles.rowCard}>
         <BisraSpotIcon type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis} size={44} />
         <div className={styles.rowText}>
@@ -430,7 +431,7 @@ function FirstStepCard({ segment, onTap }: { segment: 'kuliner' | 'jasa'; onTap:
 function OpenOrdersCard({ segment, orders, onComplete }: { segment: 'kuliner' | 'jasa'; orders: readonly LedgerActivity[]; onComplete: (a: LedgerActivity) => void }) {
   const heading = openOrdersHeading(segment, orders.length);
   return (
-    <CleanCard padding={14} radius={20} testId="home_open_orders_card">
+    <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} testId="home_open_orders_card">
       <div className={styles.rowCard}>
         <BisraSpotIcon type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis} size={34} />
         <span className={styles.rowText} style={BisraTypography.heading(14, { weight: 800 })} data-testid="home_open_orders_title">
@@ -464,7 +465,7 @@ function StockAlertCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   const alert = stockAlert(f.outOfStock, f.lowStock)!;
   const red = alert.tone === 'red';
   return (
-    <CleanCard padding={12} radius={18} color={red ? BisraColors.rose50 : BisraColors.amber50} borderColor={red ? BisraColors.rose200 : BisraColors.tintAmber155} onTap={onTap} testId="home_stock_alert_card">
+    <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius18} color={red ? BisraColors.rose50 : BisraColors.amber50} borderColor={red ? BisraColors.rose200 : BisraColors.tintAmber155} onTap={onTap} testId="home_stock_alert_card">
       <div className={styles.rowCard} data-tone={alert.tone}>
         <BisraVectorIcon icon="alertCircle" size={19} strokeWidth={2} color={red ? BisraColors.error : BisraColors.amber} />
         <span className={`${styles.rowText} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: red ? BisraColors.rose700 : BisraColors.amber700 })} data-testid="home_stock_alert_text">
@@ -479,7 +480,7 @@ function StockAlertCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
 
 function RecentCard({ f, onOpenHistory, onOpen }: { f: HomeFigures; onOpenHistory: () => void; onOpen: (a: LedgerActivity) => void }) {
   return (
-    <CleanCard padding="14px 14px 6px" radius={20} testId="home_recent_card">
+    <CleanCard padding="14px 14px 6px" radius={BisraRadii.radius20} testId="home_recent_card">
       <div className={styles.rowCard}>
         <span className={styles.rowText} style={BisraTypography.heading(14.5, { weight: 800 })}>
           Transaksi Terakhir

@@ -17,6 +17,7 @@ import {
   type Tone,
 } from './catalogue-rules';
 import styles from './inventory.module.css';
+import { BisraRadii } from '../../theme/metrics';
 
 const TEXT: Record<Tone, Argb> = {
   red: BisraColors.error,
@@ -132,7 +133,7 @@ export const StockSkuRow = memo(function StockSkuRow(props: CatalogItemProps) {
   const badge = itemBadge(p, f);
   return (
     <div role="button" tabIndex={0} className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
-      <ProductThumbnailBox product={p} size={40} radius={11} isMenu={f.isMadeToOrderMenu} enableZoom={false} />
+      <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isMenu={f.isMadeToOrderMenu} enableZoom={false} />
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
           <span style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none' }}>{p.displayCode}</span>
@@ -196,7 +197,7 @@ export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, o
     <div role="button" tabIndex={0} className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
       {/* The picture zooms a photo; its own tap must not open the sheet too. */}
       <div onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)} style={{ flex: 'none', display: 'flex' }}>
-        <ProductThumbnailBox product={p} size={40} radius={11} isService enableZoom testId={`service_row_img_${p.id}`} />
+        <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isService enableZoom testId={`service_row_img_${p.id}`} />
       </div>
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>

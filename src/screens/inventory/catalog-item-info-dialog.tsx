@@ -9,6 +9,7 @@ import { toneColor } from './catalog-cards';
 import { infoEditLabel, infoKind, infoRows, recipeQuantityText, type InfoFacts, type InfoRow } from './sheet-rules';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 function facts(store: BisraStore, p: ProductItem): InfoFacts {
   const isMadeToOrderMenu = store.isFnbMadeToOrderMenu(p);
@@ -61,16 +62,16 @@ export function CatalogItemInfoDialog({ store, product, onEdit, close }: { reado
     <div style={{ margin: '24px 18px', width: 'calc(100vw - 36px)', maxWidth: 372 }}>
       <div className={styles.dialog} data-testid="catalog_item_info_dialog" style={{ maxHeight: 'min(540px, calc(100vh - 48px))' }}>
         <div className={styles.dialogHead}>
-          <ProductThumbnailBox product={product} size={48} radius={14} isMenu={kind === 'madeToOrder'} isService={kind === 'service'} enableZoom />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+          <ProductThumbnailBox product={product} size={48} radius={BisraRadii.radius14} isMenu={kind === 'madeToOrder'} isService={kind === 'service'} enableZoom />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: BisraSpacing.space4 }}>
+            <div style={{ display: 'flex', gap: BisraSpacing.space6, flexWrap: 'wrap' }}>
               <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
               <CleanBadge label={product.category} color={BisraColors.slate100} textColor={BisraColors.slateGrey} />
             </div>
             <span style={BisraTypography.heading(15, { weight: 800 })}>{product.name}</span>
           </div>
           <button type="button" className={styles.closeBtn} aria-label="Tutup" data-testid="catalog_info_close_btn" onClick={close}>
-            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
+            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
           </button>
         </div>
         <hr />

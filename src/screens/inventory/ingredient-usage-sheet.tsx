@@ -11,6 +11,7 @@ import type { SheetHost } from './inventory-screen-state';
 import { SheetHandle } from './sheet-fields';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost; readonly close: () => void }) {
   const s = useScreenState(() => new _IngredientUsageSheetState(host, close));
@@ -33,7 +34,7 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
               const q = s.usageQty.get(p.id) ?? 0;
               return (
                 <div key={p.id} className={styles.usageRow} data-testid={`ingredient_usage_row_${p.id}`}>
-                  <ProductThumbnailBox product={p} size={36} radius={10} />
+                  <ProductThumbnailBox product={p} size={36} radius={BisraRadii.radius10} />
                   <button type="button" className={styles.usageName} onClick={() => (q < p.stock ? s.changeQty(p, 1) : undefined)}>
                     <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
                       {p.name}

@@ -41,6 +41,7 @@ import { _InventoryScreenState } from './inventory-screen-state';
 import styles from './inventory.module.css';
 import { WindowedGrid } from './windowed-grid';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface InventoryScreenProps {
   readonly store: BisraStore;
@@ -91,7 +92,7 @@ function useBodyWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 function EmptyCard({ state }: { readonly state: EmptyState }) {
   return (
     <div className={styles.empty} data-testid="catalog_empty_state">
-      <BisraSpotIcon type={BisraSpotIconType[state.spot]} size={72} radius={18} />
+      <BisraSpotIcon type={BisraSpotIconType[state.spot]} size={72} radius={BisraRadii.radius18} />
       <span style={BisraTypography.heading(15, { weight: 800 })} data-testid="catalog_empty_title">
         {state.title}
       </span>
@@ -259,7 +260,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
             ) : (
               <>
                 <CleanFadeSlideIn index={1}>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: BisraSpacing.space10 }}>
                     {view === 'raw' && owner && (
                       <button type="button" className={styles.usageBanner} data-testid="fnb_record_ingredient_usage_btn" onClick={() => void state.openIngredientUsageSheet()}>
                         <BisraVectorIcon icon="cafe" size={22} color={BisraColors.darkCyan} />

@@ -15,6 +15,7 @@ import { SheetField, SheetHandle } from './sheet-fields';
 import { _StockOpnameSheetState } from './stock-opname-sheet-state';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraSpacing } from '../../theme/metrics';
 
 export function StockOpnameSheet({ host, product, close }: { readonly host: SheetHost; readonly product: ProductItem; readonly close: () => void }) {
   const s = useScreenState(() => new _StockOpnameSheetState(host, product, close));
@@ -121,7 +122,7 @@ function EditTab({ s }: { readonly s: _StockOpnameSheetState }) {
       )}
       {s.isSellableMenu && <RecipeBox s={s} />}
       {s.isRetail && (
-        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
+        <div style={{ display: 'flex', gap: BisraSpacing.space8, alignItems: 'flex-end' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <SheetField label="Kode QR / Barcode" value={s.barcodeText} onChange={(t) => s.set('barcodeText', t)} testId="sheet_edit_barcode_field" />
           </div>

@@ -16,6 +16,7 @@ import { PULL_SUMMARY_MS, pullSummaryProgress, pullSummaryTexts } from './login-
 import { GoogleBrandIcon, SquirclePulseArc, WhatsAppBrandIcon } from './sign-in-visuals';
 import { _WhatsAppOtpSheetState, type OtpSignIn } from './whatsapp-otp-sheet-state';
 import { BisraColors, withOpacity } from '../../theme/colors';
+import { BisraSpacing } from '../../theme/metrics';
 
 function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteHandle<OtpSignIn> }) {
   const state = useScreenState(() => new _WhatsAppOtpSheetState(store, (r) => handle.pop(r)));
@@ -206,7 +207,7 @@ function CloudPullSummaryDialog({ store, restoredFromCloud, cloudCopySkipped, ha
     <div className={styles.dialogWrap}>
       <div className={styles.dialog} style={{ maxWidth: 348 }} data-testid="cloud_pull_summary_dialog">
         <BisraWavingMascot size={108} showSparkles />
-        <div style={{ ...BisraTypography.heading(17, { weight: 800, height: 1.3 }), marginTop: 8 }} data-testid="cloud_pull_summary_title">
+        <div style={{ ...BisraTypography.heading(17, { weight: 800, height: 1.3 }), marginTop: BisraSpacing.space8 }} data-testid="cloud_pull_summary_title">
           {texts.title}
         </div>
         <div className={styles.checkItem}>

@@ -38,6 +38,7 @@ import {
 } from './master-data-rules';
 import { _BankAccountFormSheetState, _MasterDataScreenState } from './master-data-screen-state';
 import styles from './master-data.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 type S = _MasterDataScreenState;
 
@@ -137,7 +138,7 @@ function CategoriesTab({ s }: { readonly s: S }) {
         <div>
           {expenses.map((c: ExpenseCategory) => (
             <div key={c.id} className={styles.row} data-testid={`master_expense_${c.id}`}>
-              <CleanIconBox icon={c.affectsProfitLoss ? 'tag' : 'user'} iconColor={c.affectsProfitLoss ? BisraColors.cyan : BisraColors.textMuted} color={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.slate100} size={32} iconSize={16} radius={9} />
+              <CleanIconBox icon={c.affectsProfitLoss ? 'tag' : 'user'} iconColor={c.affectsProfitLoss ? BisraColors.cyan : BisraColors.textMuted} color={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.slate100} size={32} iconSize={16} radius={BisraRadii.radius9} />
               <span className={styles.grow}>
                 <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>{c.name}</span>
                 <span style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>{c.affectsProfitLoss ? 'Beban Operasional (Masuk Laba Rugi)' : 'Ekuitas Pemilik (Tidak mengurangi Laba Rugi)'}</span>
@@ -174,7 +175,7 @@ function QrisTab({ s }: { readonly s: S }) {
   return (
     <>
       <div className={`${styles.status} ${has ? styles.statusOn : styles.statusOff}`} data-testid="master_qris_status">
-        <CleanIconBox icon={has ? 'checkCircle' : 'qrCode'} iconColor={has ? BisraColors.green : BisraColors.cyan} color={BisraColors.white} size={36} iconSize={19} radius={10} />
+        <CleanIconBox icon={has ? 'checkCircle' : 'qrCode'} iconColor={has ? BisraColors.green : BisraColors.cyan} color={BisraColors.white} size={36} iconSize={19} radius={BisraRadii.radius10} />
         <span className={styles.grow}>
           <span style={BisraTypography.heading(13.5, { weight: 800 })}>{has ? 'Gambar QRIS Resmi Toko Aktif' : 'Belum Ada Gambar QRIS Toko'}</span>
           <span style={BisraTypography.body({ size: 11.5 })}>
@@ -182,7 +183,7 @@ function QrisTab({ s }: { readonly s: S }) {
           </span>
         </span>
       </div>
-      <div className={`${styles.card} ${styles.centre}`} style={{ padding: 18 }}>
+      <div className={`${styles.card} ${styles.centre}`} style={{ padding: BisraSpacing.space18 }}>
         {has ? (
           <>
             <span style={BisraTypography.heading(15.5, { weight: 800 })} data-testid="master_qris_merchant">
@@ -197,7 +198,7 @@ function QrisTab({ s }: { readonly s: S }) {
           </>
         ) : (
           <div className={styles.empty} style={{ width: '100%' }} data-testid="master_qris_empty_state">
-            <BisraSpotIcon type={BisraSpotIconType.qrisToko} size={56} radius={14} />
+            <BisraSpotIcon type={BisraSpotIconType.qrisToko} size={56} radius={BisraRadii.radius14} />
             <span style={BisraTypography.heading(14, { weight: 800 })}>Belum Ada Gambar QRIS Toko</span>
             <span style={BisraTypography.body({ size: 12 })}>Unggah foto atau screenshot QRIS resmi toko Anda di Master Data Bisra agar tampil di layar kasir.</span>
           </div>
@@ -278,7 +279,7 @@ function BankAccountFormSheet({ s, account, close }: { readonly s: S; readonly a
       <span className={styles.handle} />
       <span style={BisraTypography.heading(16, { weight: 800 })}>{account ? 'Edit Rekening Toko' : 'Tambah Rekening Bank / E-Wallet'}</span>
       <span className={styles.label}>Pilih Cepat Bank / E-Wallet</span>
-      <div className={styles.wrap} style={{ gap: 6 }}>
+      <div className={styles.wrap} style={{ gap: BisraSpacing.space6 }}>
         {BANK_QUICK_CHOICES.map((b) => (
           <button key={b} type="button" className={`${styles.quick} ${typed === b.toLowerCase() ? styles.quickOn : ''}`} data-testid={`bank_quick_${b}`} onClick={() => f.set('bankText', b)}>
             {b}
@@ -341,7 +342,7 @@ function BanksTab({ s }: { readonly s: S }) {
         </div>
       ) : (
         <div className={styles.empty} data-testid="master_banks_empty_state">
-          <CleanIconBox icon="bank" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={13} />
+          <CleanIconBox icon="bank" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={BisraRadii.radius13} />
           <span style={BisraTypography.heading(14, { weight: 800 })}>Belum Ada Rekening Transfer Toko</span>
           <span style={BisraTypography.body({ size: 12 })}>Tambahkan BRI, BCA, Mandiri, BSI, SeaBank, atau DANA/GoPay agar kasir mudah menyalin nomor rekening ke pelanggan.</span>
           <CleanPrimaryButton label="+ Tambah Rekening Bank / E-Wallet" testId="empty_add_bank_account_btn" onPressed={() => open(null)} />
@@ -413,9 +414,9 @@ function PinTab({ s }: { readonly s: S }) {
     <>
       <div className={styles.card}>
         <div className={styles.headRow} style={{ alignItems: 'flex-start' }}>
-          <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} radius={12} />
+          <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} radius={BisraRadii.radius12} />
           <span className={styles.grow}>
-            <span style={{ display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap' }}>
+            <span style={{ display: 'flex', gap: BisraSpacing.space6, alignItems: 'center', flexWrap: 'wrap' }}>
               <span style={BisraTypography.heading(14, { weight: 800 })}>PIN Pemilik Bisra (4 Digit)</span>
               <CleanBadge label={pinSet ? 'Sudah Aktif ✓' : 'Belum Diatur'} color={pinSet ? BisraColors.emerald100 : BisraColors.amber100} textColor={pinSet ? BisraColors.green : BisraColors.amber} testId="master_owner_pin_badge" />
             </span>
@@ -441,7 +442,7 @@ function PinTab({ s }: { readonly s: S }) {
           staff.map((m) => (
             <div key={m.id} className={styles.staff} data-testid={`master_staff_${m.id}`}>
               <div className={styles.headRow} style={{ justifyContent: 'flex-start' }}>
-                <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={34} iconSize={17} radius={10} />
+                <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={34} iconSize={17} radius={BisraRadii.radius10} />
                 <span className={styles.grow}>
                   <span style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>{m.name}</span>
                   <span style={BisraTypography.body({ size: 11 })}>{`${m.roleLabel} • PIN 4 Digit Aktif (••••)`}</span>
@@ -456,7 +457,7 @@ function PinTab({ s }: { readonly s: S }) {
           ))
         ) : (
           <div className={styles.empty} style={{ padding: '14px 18px' }} data-testid="master_staff_empty_state">
-            <CleanIconBox icon="users" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={12} />
+            <CleanIconBox icon="users" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={BisraRadii.radius12} />
             <span style={BisraTypography.heading(13.5, { weight: 800 })}>Belum Ada Staf Kasir</span>
             <span style={BisraTypography.body({ size: 12 })}>Tambahkan nama kasir beserta PIN 4 digit khusus staf untuk membuka shift meja kasir.</span>
           </div>

@@ -10,6 +10,7 @@ import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
 import { csvPreviewText, kindTone } from './offline-files-rules';
 import styles from './offline-files.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export function DragHandle() {
   return <div className={styles.handle} aria-hidden="true" />;
@@ -25,7 +26,7 @@ export function SheetHeader({ saved, title, kind, size }: { readonly saved: bool
         color={saved ? BisraColors.tintEmerald60 : BisraColors.tintSky55}
         size={46}
         iconSize={22}
-        radius={14}
+        radius={BisraRadii.radius14}
       />
       <div className={styles.headerText}>
         <div style={BisraTypography.heading(16, { weight: 800 })} data-testid="export_sheet_title">
@@ -60,7 +61,7 @@ export function InfoCard({ title, summary, fileName, children }: { readonly titl
 export function LocationLines({ label, hint }: { readonly label: string; readonly hint: string }) {
   return (
     <>
-      <div style={{ ...BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted }), marginTop: 6 }}>{label}</div>
+      <div style={{ ...BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted }), marginTop: BisraSpacing.space6 }}>{label}</div>
       <div className={styles.breakAll} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.green })}>
         {hint}
       </div>
@@ -96,5 +97,5 @@ export function NoteBox({ icon, text }: { readonly icon: BisraIcon; readonly tex
 }
 
 function PreviewHeading({ text }: { readonly text: string }) {
-  return <div style={{ ...BisraTypography.heading(13, { weight: 700 }), marginBottom: 8 }}>{text}</div>;
+  return <div style={{ ...BisraTypography.heading(13, { weight: 700 }), marginBottom: BisraSpacing.space8 }}>{text}</div>;
 }

@@ -22,6 +22,7 @@ import { _OfflineFilesScreenState, _SavedFilePreviewSheetState, type RouteLink }
 import { OfflineFileKind } from '../../models/offline-file-kind';
 import styles from './offline-files.module.css';
 import { BisraColors, withOpacity } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 export function openOfflineFilesPage(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, store: BisraStore): Promise<void> {
   return pushCleanPage<void>(ctx, () => <OfflineFilesScreen store={store} />, { name: 'offline_files' }).then(() => undefined);
@@ -58,7 +59,7 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
       />
       <div className={styles.body}>
         <div className={styles.darkCard}>
-          <CleanIconBox icon="download" iconColor={BisraColors.cyan} color={withOpacity(BisraColors.cyan, 0.15)} size={42} iconSize={20} radius={12} />
+          <CleanIconBox icon="download" iconColor={BisraColors.cyan} color={withOpacity(BisraColors.cyan, 0.15)} size={42} iconSize={20} radius={BisraRadii.radius12} />
           <div style={{ minWidth: 0 }}>
             <div style={BisraTypography.heading(14, { weight: 700, color: BisraColors.white })}>Tersimpan Permanen 100% Offline</div>
             <div className={styles.breakAll} style={BisraTypography.body({ size: 11.5, color: BisraColors.slate300 })}>
@@ -127,7 +128,7 @@ const OfflineFileTile = memo(function OfflineFileTile({ entry, onOpen, onShare, 
       }}
       data-testid={`offline_file_tile_${entry.id}`}
     >
-      <CleanIconBox icon={tone.icon} iconColor={tone.ink} color={tone.fill} size={42} iconSize={20} radius={12} />
+      <CleanIconBox icon={tone.icon} iconColor={tone.ink} color={tone.fill} size={42} iconSize={20} radius={BisraRadii.radius12} />
       <div className={styles.tileText}>
         <div className={styles.oneLine} style={BisraTypography.heading(13.5, { weight: 700 })}>
           {entry.title}

@@ -22,6 +22,7 @@ import styles from './onboarding-screen.module.css';
 import { ONBOARDING_CASH_PRESETS, onboardingHeaderHeight } from './onboarding-rules';
 import { _OnboardingScreenState } from './onboarding-screen-state';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 const SEGMENT_SPOTS = {
   ritel: BisraSpotIconType.ritelWarung,
@@ -59,7 +60,7 @@ function SegmentCard({ segment, selected, onTap }: { segment: BusinessSegment; s
         {...ink.handlers}
       >
         {ink.layer}
-        <BisraSpotIcon type={SEGMENT_SPOTS[segment.name]} size={64} radius={16} />
+        <BisraSpotIcon type={SEGMENT_SPOTS[segment.name]} size={64} radius={BisraRadii.radius16} />
         <span className={styles.segmentLabel} style={BisraTypography.heading(12, { weight: 700, height: 1.22 })}>
           {segment.label}
         </span>

@@ -18,6 +18,7 @@ import { showNewDebtSheet } from '../shared/new-debt-sheet';
 import { NEW_DEBT_TOAST, partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
 import styles from './payable-breakdown-screen.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 function openSupplierTransactions(ctx: UiContext, store: BisraStore, name: string): void {
   void pushCleanPage(
@@ -66,7 +67,7 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
       <div className={styles.scroll}>
         <div className={styles.list}>
           <CleanFadeSlideIn index={0}>
-            <CleanCard padding={16} radius={20} testId="breakdown_summary_card">
+            <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius20} testId="breakdown_summary_card">
               <div className={styles.row}>
                 <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
                   Kewajiban / Utang di Neraca
@@ -108,9 +109,9 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
               </div>
             </>
           ) : (
-            <div style={{ marginTop: 14 }}>
+            <div style={{ marginTop: BisraSpacing.space14 }}>
               <CleanFadeSlideIn index={1}>
-                <CleanCard padding={18} radius={20} testId="breakdown_all_paid_card">
+                <CleanCard padding={BisraSpacing.space18} radius={BisraRadii.radius20} testId="breakdown_all_paid_card">
                   <div className={styles.centered}>
                     <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
                     <div style={BisraTypography.heading(14.5, { weight: 800 })}>Semua Utang Lunas (Rp 0)</div>
@@ -145,7 +146,7 @@ interface GroupCardProps {
 function SupplierDebtGroupCard({ position, group, store, money, onOpenPayable, onOpenTransactions, onPay }: GroupCardProps) {
   const first = position === 1;
   return (
-    <CleanCard padding={14} radius={20} testId={`breakdown_supplier_card_${group.key}`}>
+    <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} testId={`breakdown_supplier_card_${group.key}`}>
       <div className={styles.row}>
         <span className={styles.position} style={first ? { background: BisraCss.rose50, color: BisraCss.error } : undefined}>
           {position}

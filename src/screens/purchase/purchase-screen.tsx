@@ -18,6 +18,7 @@ import { guidanceLine, lineCaption } from './purchase-rules';
 import { _PurchaseScreenState } from './purchase-screen-state';
 import styles from './purchase.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 interface LineEdit {
   readonly qty: number;
@@ -134,7 +135,7 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
             <div className={styles.card} data-testid="purchase_search_results">
               {results.map((p) => (
                 <button key={p.id} type="button" className={styles.result} data-testid={`purchase_result_${p.id}`} onClick={() => s.addProductToNota(p)}>
-                  {thumbs && <ProductThumbnailBox product={p} size={34} radius={9} isMenu={store.isFnbMadeToOrderMenu(p)} />}
+                  {thumbs && <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={store.isFnbMadeToOrderMenu(p)} />}
                   <span className={styles.texts}>
                     <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
                       {p.name}
@@ -186,7 +187,7 @@ export function PurchaseScreen({ store, onSaved }: { readonly store: BisraStore;
             {s.lines.map((l, i) => (
               <div key={`${l.product.id}_${i}`} className={styles.line} data-testid={`purchase_line_${i}`}>
                 <div className={styles.lineRow}>
-                  {thumbs && <ProductThumbnailBox product={l.product} size={34} radius={9} />}
+                  {thumbs && <ProductThumbnailBox product={l.product} size={34} radius={BisraRadii.radius9} />}
                   <button type="button" className={styles.lineTexts} onClick={() => void editLine(i)}>
                     <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
                       {l.product.name}

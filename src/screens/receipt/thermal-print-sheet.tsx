@@ -15,6 +15,7 @@ import { savedPrinterLine } from './receipt-rules';
 import type { _ThermalPrintSheetState } from './receipt-screen-state';
 import styles from './receipt.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 export function openThermalPrintSheet(ctx: UiContext, store: BisraStore, state: _ThermalPrintSheetState): Promise<void> {
   return showCleanBottomSheet<void>(
@@ -132,7 +133,7 @@ function PrinterPicker({ printers, preselected, handle }: { readonly printers: r
               onClick={() => handle.pop(p)}
               data-testid={`bt_printer_${p.address}`}
             >
-              <CleanIconBox icon="printer" iconColor={BisraColors.darkCyan} color={BisraColors.paleGrey} size={36} iconSize={18} radius={10} />
+              <CleanIconBox icon="printer" iconColor={BisraColors.darkCyan} color={BisraColors.paleGrey} size={36} iconSize={18} radius={BisraRadii.radius10} />
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span className={styles.oneLine} style={{ ...BisraTypography.heading(13.5, { weight: 700 }), display: 'block' }}>
                   {p.name}

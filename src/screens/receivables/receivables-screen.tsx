@@ -24,6 +24,7 @@ import { NEW_LOAN_TOAST, payableSubline, receivableSubline } from './receivables
 import { _ReceivablesScreenState } from './receivables-screen-state';
 import styles from './receivables-screen.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface ReceivablesScreenProps {
   readonly store: BisraStore;
@@ -55,7 +56,7 @@ function PhoneDialog({ name, handle }: { name: string; handle: RouteHandle<strin
 
 function EmptySettledCard({ title, text }: { title: string; text: string }) {
   return (
-    <CleanCard padding={18} radius={18} testId="receivables_empty_card">
+    <CleanCard padding={BisraSpacing.space18} radius={BisraRadii.radius18} testId="receivables_empty_card">
       <div className={styles.centered}>
         <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
         <div style={BisraTypography.heading(14, { weight: 800 })}>{title}</div>
@@ -110,7 +111,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
           <div style={{ height: 12 }} />
           {tab === 0 ? (
             <>
-              <CleanCard padding={16} radius={18}>
+              <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18}>
                 <div className={styles.row}>
                   <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
                     Total Piutang Belum Lunas
@@ -120,13 +121,13 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                     onTap={() => showAccountingInfoPopover(ctx, 'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.', 'Pelunasan Piutang')}
                   />
                 </div>
-                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }), marginTop: 4 }} data-testid="receivables_total">
+                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }), marginTop: BisraSpacing.space4 }} data-testid="receivables_total">
                   {formatRupiah(store.totalUnpaidReceivables)}
                 </div>
               </CleanCard>
               <div style={{ height: 12 }} />
               {receivables.length > 0 ? (
-                <CleanCard padding={8} radius={18}>
+                <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
                   {receivables.map((x) => {
                     const on = r?.id === x.id;
                     return (
@@ -154,7 +155,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
             </>
           ) : (
             <>
-              <CleanCard padding={16} radius={18}>
+              <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18}>
                 <div className={styles.row}>
                   <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
                     {store.isServiceBusiness ? 'Total Utang Bisra' : 'Total Utang Bisra / Supplier'}
@@ -164,7 +165,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                     onTap={() => showAccountingInfoPopover(ctx, 'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.', 'Pelunasan Utang Bisra')}
                   />
                 </div>
-                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }), marginTop: 4 }} data-testid="payables_total">
+                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }), marginTop: BisraSpacing.space4 }} data-testid="payables_total">
                   {formatRupiah(store.totalUnpaidPayables)}
                 </div>
                 <div className={styles.smallButtons}>
@@ -182,7 +183,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
               </CleanCard>
               <div style={{ height: 12 }} />
               {payables.length > 0 ? (
-                <CleanCard padding={8} radius={18}>
+                <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
                   {payables.map((x) => {
                     const on = p?.id === x.id;
                     return (

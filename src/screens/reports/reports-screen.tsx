@@ -47,6 +47,7 @@ import { _ReportsScreenState } from './reports-screen-state';
 import { TrendChart } from './trend-chart';
 import styles from './reports-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface ReportsScreenProps {
   readonly store: BisraStore;
@@ -290,7 +291,7 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
 function MomBadge({ c, money }: { c: MonthlyProfitComparison; money: ReportMoney }) {
   const b = monthBadge(c, money);
   return (
-    <div style={{ marginTop: 10 }}>
+    <div style={{ marginTop: BisraSpacing.space10 }}>
       <Pill tone={b.tone} testId="reports_master_mom_badge" className={styles.momBadge}>
         {b.text}
       </Pill>
@@ -304,7 +305,7 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1}>
-        <CleanCard padding={16} radius={18} testId="reports_trend_card">
+        <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_trend_card">
           <div className={styles.captionRow}>
             <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13.5)}>
               Tren Laba Bersih ({pl.periodLabel})
@@ -352,14 +353,14 @@ function TopItemsCard({ top, segment, isMenu }: { top: readonly ProductProfitRan
   const first = top[0]?.totalProfit ?? 0;
   const services = segment === 'jasa';
   return (
-    <CleanCard padding={16} radius={18} testId="reports_top_items_card">
+    <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_top_items_card">
       <div style={BisraTypography.heading(14)}>{topItemsTitle(segment)}</div>
       <div className={styles.topRows}>
         {top.map((t) => {
           const bars = topItemBars(t.totalProfit, first);
           return (
             <div key={t.product.id} className={styles.topRow} data-testid={`reports_top_item_${t.product.id}`}>
-              {!services && <ProductThumbnailBox product={t.product} size={36} radius={10} isMenu={isMenu(t.product)} />}
+              {!services && <ProductThumbnailBox product={t.product} size={36} radius={BisraRadii.radius10} isMenu={isMenu(t.product)} />}
               <div style={{ width: services ? 142 : 114, minWidth: 0 }}>
                 <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}>
                   {t.product.name}
@@ -398,7 +399,7 @@ function Line({ line }: { line: LedgerLine }) {
 
 function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
   return (
-    <CleanCard padding={16} radius={18} testId="reports_breakdown_card">
+    <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_breakdown_card">
       <div className={styles.captionRow}>
         <span style={BisraTypography.heading(13.5)}>Rincian Laba Rugi</span>
         <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy }), marginLeft: 5 }}>
@@ -432,7 +433,7 @@ function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison;
     { key: 'net', title: 'Laba Bersih Bulan', cur: c.current.netProfit, prev: c.previous.netProfit, change: c.netProfitDelta, pct: c.netProfitChangePercent, lower: false, em: true },
   ];
   return (
-    <CleanCard padding={16} radius={18} testId="reports_mom_comparison_card">
+    <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_mom_comparison_card">
       <div style={BisraTypography.heading(13.5)}>Perbandingan Bulan Ini vs Bulan Lalu</div>
       <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }} data-testid="reports_mom_subtitle">
         {momSubtitle(c)}
@@ -477,7 +478,7 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
   const net = (r: { revenue: number; otherIncome: number; cogs: number; expenses: number }) => r.revenue + r.otherIncome - r.cogs - r.expenses;
   const total = y.total;
   return (
-    <CleanCard padding={16} radius={18} testId="reports_yearly_12months_card">
+    <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_yearly_12months_card">
       <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {y.year})</div>
       <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }}>
         Ketuk bulan untuk membuka rincian Laba Rugi bulan tersebut
@@ -494,7 +495,7 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
                 <span style={BisraTypography.body({ size: 12.5, weight: active || running ? 700 : 500, color: active || running ? BisraColors.navy : BisraColors.slateGrey })}>{r.monthName}</span>
                 {running && <span className={styles.runningChip}>Berjalan</span>}
               </span>
-              <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, color: BisraColors.slate }), display: 'block', marginTop: 2 }}>
+              <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, color: BisraColors.slate }), display: 'block', marginTop: BisraSpacing.space2 }}>
                 {words.revenue} {money.fmt(r.revenue)} • {words.cost} {money.fmt(r.cogs + r.expenses)}
               </span>
             </span>
@@ -512,7 +513,7 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
           </span>
           <span style={{ ...BisraTypography.numeric(14, { weight: 800 }), color: total.netProfit < 0 ? TONE.red : TONE.green }}>{money.fmt(total.netProfit)}</span>
         </div>
-        <div style={{ ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }), marginTop: 4 }}>
+        <div style={{ ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }), marginTop: BisraSpacing.space4 }}>
           {words.revenue} {money.fmt(total.revenue)} • {words.cost} {money.fmt(total.cogs + total.totalExpenses)}
         </div>
       </div>
@@ -594,7 +595,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1}>
-        <CleanCard padding={16} radius={18} testId="neraca_assets_card">
+        <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="neraca_assets_card">
           <div style={BisraTypography.heading(13.5)}>Posisi Aset (Harta Bisra)</div>
           <div style={{ height: 12 }} />
           <SpotBalanceRow testId="neraca_cash_row" icon={BisraSpotIconType.kasMasuk} label="Kas & Bank" value={money.fmt(b.cashAndBank)} tone="ink" />
@@ -621,7 +622,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
         </CleanCard>
       </CleanFadeSlideIn>
       <CleanFadeSlideIn index={2}>
-        <CleanCard padding={16} radius={18} testId="neraca_equity_card">
+        <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="neraca_equity_card">
           <div style={BisraTypography.heading(13.5)}>Kewajiban & Ekuitas (Modal)</div>
           <div style={{ height: 12 }} />
           <SpotBalanceRow

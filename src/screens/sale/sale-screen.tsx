@@ -26,6 +26,7 @@ import {
 import { _SaleScreenState } from './sale-screen-state';
 import styles from './sale-screen.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface SaleScreenProps {
   readonly store: BisraStore;
@@ -188,7 +189,7 @@ function SearchRowItem({ state, product: p }: { readonly state: _SaleScreenState
     );
   return (
     <button type="button" className={styles.resultRow} data-testid={`sale_search_result_${p.id}`} onClick={() => state._addOrIncrement(p)}>
-      <ProductThumbnailBox product={p} size={34} radius={9} isMenu={state.isFnb} isService={state.isService} />
+      <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={state.isFnb} isService={state.isService} />
       <span className={styles.resultText}>
         <span className={styles.name}>{p.name}</span>
         <span className={redSub ? styles.subRed : styles.muted}>{sub}</span>
@@ -285,7 +286,7 @@ function CartRow({ state, line, index }: { readonly state: _SaleScreenState; rea
   return (
     <div className={styles.cartRow} data-testid={`sale_cart_row_${index}`}>
       <div className={styles.cartMain}>
-        <ProductThumbnailBox product={p} size={34} radius={9} isMenu={menu} isService={state.isService} />
+        <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={menu} isService={state.isService} />
         <div className={styles.cartText}>
           <span className={styles.name}>{p.name}</span>
           <button type="button" className={styles.priceLink} data-testid={`sale_cart_price_${index}`} onClick={() => void state._openEditUnitPriceDialog(index)}>

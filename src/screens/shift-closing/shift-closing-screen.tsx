@@ -31,6 +31,7 @@ import {
 import { _ShiftClosingScreenState } from './shift-closing-screen-state';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface ShiftClosingScreenProps {
   readonly store: BisraStore;
@@ -131,7 +132,7 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
         })}
       </div>
       <div style={{ height: 12 }} />
-      <CleanCard padding={14} radius={18}>
+      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18}>
         <div style={BisraTypography.heading(13.5, { weight: 800 })}>2. Modal Kas Awal di Laci (Uang Kembalian)</div>
         <input
           className={styles.bigInput}
@@ -186,17 +187,17 @@ function CloseView({
         </div>
         {blind ? (
           <>
-            <div className={styles.row} style={{ marginTop: 12 }}>
+            <div className={styles.row} style={{ marginTop: BisraSpacing.space12 }}>
               <BisraVectorIcon icon="shieldCheck" size={18} strokeWidth={1.85} color={BisraColors.sky300} />
               <span style={BisraTypography.heading(14, { weight: 800, color: BisraColors.white })}>Saldo Sistem Disembunyikan (Blind Close)</span>
             </div>
-            <div style={{ ...BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) }), marginTop: 4 }} data-testid="shift_summary_line">
+            <div style={{ ...BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) }), marginTop: BisraSpacing.space4 }} data-testid="shift_summary_line">
               {blindSummaryLine(m)}
             </div>
           </>
         ) : (
           <>
-            <div style={{ ...BisraTypography.numeric(28, { weight: 800, color: BisraColors.white }), marginTop: 10 }} data-testid="shift_expected_cash">
+            <div style={{ ...BisraTypography.numeric(28, { weight: 800, color: BisraColors.white }), marginTop: BisraSpacing.space10 }} data-testid="shift_expected_cash">
               {formatRupiah(expected)}
             </div>
             <div style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) })} data-testid="shift_summary_line">
@@ -210,9 +211,9 @@ function CloseView({
         </button>
       </div>
       <div style={{ height: 12 }} />
-      <CleanCard padding={14} radius={18}>
+      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18}>
         <div style={BisraTypography.heading(13.5, { weight: 800 })}>{blind ? 'Hitung & Masukkan Uang Tunai Fisik di Laci' : 'Uang Fisik di Laci Kasir'}</div>
-        {blind && <div style={{ ...BisraTypography.body({ size: 12 }), marginTop: 2 }}>Hitung seluruh uang kertas & koin di laci (tidak termasuk pembayaran QRIS/Transfer).</div>}
+        {blind && <div style={{ ...BisraTypography.body({ size: 12 }), marginTop: BisraSpacing.space2 }}>Hitung seluruh uang kertas & koin di laci (tidak termasuk pembayaran QRIS/Transfer).</div>}
         <input
           ref={physicalRef}
           className={styles.bigInput}
@@ -257,8 +258,8 @@ function CloseView({
       </div>
       <input className={styles.input} autoComplete="off" placeholder="Contoh: Uang kembalian pas, serah terima shift sore" value={state.closingNote} onChange={(e) => state.setClosingNote(e.target.value)} data-testid="close_shift_note_input" />
       {closings.length > 0 && (
-        <div style={{ marginTop: 14 }}>
-          <CleanCard padding={14} radius={18} testId="shift_history_card">
+        <div style={{ marginTop: BisraSpacing.space14 }}>
+          <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18} testId="shift_history_card">
             <div style={BisraTypography.heading(13.5, { weight: 800 })}>Riwayat Rekap Shift & Kasir</div>
             {closings.map((r, i) => {
               const h = historyRow(r);

@@ -8,6 +8,7 @@ import { useViewport } from '../../widgets/use-viewport';
 import { SplashBackground } from './splash-background';
 import styles from './splash-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface SplashScreenProps {
   /** "Mulai Bisra Baru". */
@@ -117,7 +118,7 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
           <div className={styles.columns}>
             <div className={styles.half}>
               <div className={styles.centred}>
-                <div className={styles.tile} style={{ width: 68, height: 68, borderRadius: 18, background: 'rgba(255,255,255,0.16)' }}>
+                <div className={styles.tile} style={{ width: 68, height: 68, borderRadius: BisraRadii.radius18, background: 'rgba(255,255,255,0.16)' }}>
                   <LumbaraLogoMark size={42} variant={BisraLogoVariant.whiteOnBlue} />
                 </div>
                 <div style={{ height: 10 }} />

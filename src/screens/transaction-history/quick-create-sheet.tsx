@@ -9,6 +9,7 @@ import { pushCashOutPage, pushPurchasePage } from './history-links';
 import { quickCreateOptions, type QuickCreateKind } from './history-rules';
 import styles from './transaction-history-screen.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 /** "Catat Transaksi Baru": each option closes the sheet, then opens its page over the history. */
 export function showQuickCreateSheet(ctx: UiContext, store: BisraStore, openNewSale: () => void): void {
@@ -32,7 +33,7 @@ function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
       <div className={styles.sheetTitle}>Catat Transaksi Baru</div>
       {options.map((o) => (
         <button key={o.kind} type="button" className={styles.option} data-testid={`quick_create_${o.kind}`} onClick={() => handle.pop(o.kind)}>
-          <BisraSpotIcon type={BisraSpotIconType[o.spot]} size={40} radius={12} />
+          <BisraSpotIcon type={BisraSpotIconType[o.spot]} size={40} radius={BisraRadii.radius12} />
           <span className={styles.optionText}>
             <span className={styles.rowTitle}>{o.title}</span>
             <span className={styles.muted}>{o.subtitle}</span>

@@ -20,6 +20,7 @@ import { _TransactionHistoryScreenState } from './history-screen-state';
 import { showQuickCreateSheet } from './quick-create-sheet';
 import styles from './transaction-history-screen.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface TransactionHistoryScreenProps {
   readonly store: BisraStore;
@@ -179,7 +180,7 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
 function EmptyCard({ onNewSale }: { readonly onNewSale: () => void }) {
   return (
     <div className={styles.emptyCard}>
-      <BisraSpotIcon type={BisraSpotIconType.penjualan} size={64} radius={18} />
+      <BisraSpotIcon type={BisraSpotIconType.penjualan} size={64} radius={BisraRadii.radius18} />
       <div className={styles.emptyTitle}>Belum ada transaksi pada periode ini</div>
       <div className={styles.muted}>Catat penjualan baru atau ubah filter rentang waktu di atas.</div>
       <CleanPrimaryButton label="Catat Penjualan Baru" icon="plus" height={44} testId="history_empty_new_sale_btn" onPressed={onNewSale} />
@@ -246,7 +247,7 @@ const HistoryRowTile = memo(function HistoryRowTile({ activity: a, segment, sele
       data-testid={`hist_item_${a.id}`}
       onClick={() => onTap(a)}
     >
-      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: a.type.name, cashImpact: a.cashImpact }, segment.name)} size={38} radius={11} />
+      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: a.type.name, cashImpact: a.cashImpact }, segment.name)} size={38} radius={BisraRadii.radius11} />
       <span className={styles.rowText}>
         <span className={`${styles.rowTitle} ${a.isVoided ? styles.struck : ''}`}>
           {a.title}

@@ -9,6 +9,7 @@ import { CleanDialogRoute } from '../navigator/clean-modal-routes';
 import type { RouteHandle } from '../navigator/route';
 import type { UiContext } from '../ui-context';
 import styles from './accounting-info-popover.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 interface _InfoPoint {
   readonly title: string;
@@ -43,18 +44,18 @@ function AccountingInfoPopover({ explanation, title, handle }: { explanation: st
       <div className={styles.card} data-testid="accounting_info_popover">
         <div className={styles.header}>
           <div className={styles.titleRow}>
-            <CleanIconBox icon="info" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={32} iconSize={17} radius={12} />
+            <CleanIconBox icon="info" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={32} iconSize={17} radius={BisraRadii.radius12} />
             <h2 className={styles.title} style={BisraTypography.heading(16)}>
               {title}
             </h2>
           </div>
           <button type="button" aria-label="Tutup" className={`${styles.close} ${ink.className}`} onClick={close} {...ink.handlers}>
             {ink.layer}
-            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={8} />
+            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={BisraRadii.radius8} />
           </button>
         </div>
         <div className={styles.explanation}>
-          <CleanCard padding={12} color={BisraColors.paleCyan} borderColor={withOpacity(BisraColors.cyan, 0.25)} radius={12} shadow>
+          <CleanCard padding={BisraSpacing.space12} color={BisraColors.paleCyan} borderColor={withOpacity(BisraColors.cyan, 0.25)} radius={BisraRadii.radius12} shadow>
             <p style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}>{explanation}</p>
           </CleanCard>
         </div>

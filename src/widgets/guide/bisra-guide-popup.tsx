@@ -30,6 +30,7 @@ import {
   type GuideFormula,
 } from './guide-content';
 import styles from './guide-popup.module.css';
+import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 /** The guide as a dialog route: fades in and grows from 0.92 with a slight overshoot. */
 class GuideDialogRoute implements CleanRoute<void> {
@@ -93,9 +94,9 @@ function PillButton({ label, icon, trailing, onTap, testId, primary }: { label: 
 
 function FormulaCard({ f }: { readonly f: GuideFormula }) {
   return (
-    <div className={styles.card} style={{ borderRadius: 13 }}>
+    <div className={styles.card} style={{ borderRadius: BisraRadii.radius13 }}>
       <div className={styles.rowCenter}>
-        <span className={styles.iconTile} style={{ width: 21, height: 21, borderRadius: 6, background: argbToCss(f.tileColor) }}>
+        <span className={styles.iconTile} style={{ width: 21, height: 21, borderRadius: BisraRadii.radius6, background: argbToCss(f.tileColor) }}>
           <BisraVectorIcon icon={f.icon} size={13} color={f.iconColor} strokeWidth={2} />
         </span>
         <span style={BisraTypography.heading(12, { weight: 800 })}>{f.title}</span>
@@ -209,9 +210,9 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   );
 
   const steps = (
-    <div className={styles.stack} style={{ gap: 10 }}>
+    <div className={styles.stack} style={{ gap: BisraSpacing.space10 }}>
       {guideSteps(segment).map((s, i) => (
-        <div key={s.title} className={styles.card} style={{ borderRadius: 14 }}>
+        <div key={s.title} className={styles.card} style={{ borderRadius: BisraRadii.radius14 }}>
           <div className={styles.stepRow}>
             <span className={styles.numberBadge} style={{ background: argbToCss(s.badgeColor) }}>
               <span style={BisraTypography.heading(12, { weight: 800, color: BisraColors.white })}>{i + 1}</span>
@@ -230,7 +231,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   const features = (
     <div className={styles.featureGrid}>
       {GUIDE_FEATURES.map((f) => (
-        <div key={f.title} className={styles.card} style={{ borderRadius: 14, gap: 6 }}>
+        <div key={f.title} className={styles.card} style={{ borderRadius: BisraRadii.radius14, gap: BisraSpacing.space6 }}>
           <BisraSpotIcon type={f.illustration} size={34} />
           <span style={BisraTypography.heading(12, { weight: 800, height: 1.25 })}>{f.title}</span>
           <span style={BisraTypography.body({ size: 10.6, color: BisraColors.textMuted, height: 1.4 })}>{f.description}</span>
@@ -240,7 +241,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   );
 
   const profit = (
-    <div className={styles.stack} style={{ gap: 8 }}>
+    <div className={styles.stack} style={{ gap: BisraSpacing.space8 }}>
       {GUIDE_FORMULAS.map((f) => (
         <FormulaCard key={f.title} f={f} />
       ))}
@@ -257,10 +258,10 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   );
 
   const balance = (
-    <div className={styles.stack} style={{ gap: 10 }}>
-      <div className={styles.card} style={{ borderRadius: 14 }}>
+    <div className={styles.stack} style={{ gap: BisraSpacing.space10 }}>
+      <div className={styles.card} style={{ borderRadius: BisraRadii.radius14 }}>
         <div className={styles.rowCenter}>
-          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: BisraCss.green }}>
+          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: BisraRadii.radius6, background: BisraCss.green }}>
             <BisraVectorIcon icon="report" size={13} color={BisraColors.white} strokeWidth={2} />
           </span>
           <span style={BisraTypography.heading(12.2, { weight: 800 })}>1. Rumus Neraca Selalu Seimbang (Selisih Rp&nbsp;0)</span>
@@ -285,9 +286,9 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
           </div>
         </div>
       </div>
-      <div className={styles.card} style={{ borderRadius: 14 }}>
+      <div className={styles.card} style={{ borderRadius: BisraRadii.radius14 }}>
         <div className={styles.rowCenter}>
-          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: 6, background: BisraCss.cyan }}>
+          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: BisraRadii.radius6, background: BisraCss.cyan }}>
             <BisraVectorIcon icon="cashRegister" size={13} color={BisraColors.white} strokeWidth={2} />
           </span>
           <span style={BisraTypography.heading(12.2, { weight: 800 })}>2. Rumus Tutup Kasir (Rekonsiliasi Laci)</span>

@@ -5,6 +5,7 @@ import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
 import { useInkRipple } from './ink-ripple';
 import styles from './kit.module.css';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface CleanPrimaryButtonProps {
   readonly label: string;
@@ -36,7 +37,7 @@ export function CleanPrimaryButton({
       <button
         type="button"
         className={`${styles.button} ${ink.className}`}
-        style={{ height, borderRadius: 999, background: argbToCss(enabled ? color : BisraColors.hairline), color: argbToCss(textColor) }}
+        style={{ height, borderRadius: BisraRadii.radiusPill, background: argbToCss(enabled ? color : BisraColors.hairline), color: argbToCss(textColor) }}
         disabled={!enabled}
         onClick={onPressed}
         data-testid={testId}

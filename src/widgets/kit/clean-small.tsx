@@ -6,6 +6,7 @@ import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import { fadeSlideTiming } from './kit-geometry';
 import { useInkRipple } from './ink-ripple';
 import styles from './kit.module.css';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface CleanBadgeProps {
   readonly label: string;
@@ -65,7 +66,7 @@ export function CleanSubHeader({ title, onBack, trailing, testId }: CleanSubHead
       {onBack && (
         <button type="button" aria-label="Kembali" className={`${styles.backTile} ${ink.className}`} onClick={onBack} {...ink.handlers}>
           {ink.layer}
-          <CleanIconBox icon="chevronLeft" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={34} iconSize={20} radius={10} />
+          <CleanIconBox icon="chevronLeft" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={34} iconSize={20} radius={BisraRadii.radius10} />
         </button>
       )}
       <h1 className={`${styles.subHeaderTitle} ${styles.ellipsis}`} style={BisraTypography.heading(17, { weight: 700 })}>

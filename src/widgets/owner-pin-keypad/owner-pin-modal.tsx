@@ -10,6 +10,7 @@ import type { UiContext } from '../ui-context';
 import { useRouteHandle, useUiContext } from '../ui-context';
 import { PIN_KEYPAD_START, pressPinBackspace, pressPinDigit, shownPinError, type PinKeypadState } from './owner-pin-keypad-logic';
 import styles from './owner-pin-modal.module.css';
+import { BisraRadii } from '../../theme/metrics';
 
 export interface OwnerPinModalOptions {
   readonly title?: string;
@@ -116,7 +117,7 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLe
       <div className={styles.sheet}>
         <div className={styles.handle} />
         <div className={styles.badge}>
-          <CleanIconBox icon="lock" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={14} />
+          <CleanIconBox icon="lock" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={BisraRadii.radius14} />
         </div>
         <div style={{ ...BisraTypography.heading(17, { weight: 800 }), textAlign: 'center' }} data-testid="owner_pin_title">
           {title}

@@ -8,6 +8,7 @@ import { useRouteHandle } from '../ui-context';
 import { photoDataUrl } from './product-thumbnail-logic';
 import styles from './product-thumbnail.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraRadii } from '../../theme/metrics';
 
 /** The product's own photo enlarged; nothing opens when it has none. */
 export function showProductPhotoZoomDialog(ctx: Pick<UiContext, 'navigator'>, product: ProductItem): Promise<void> {
@@ -30,7 +31,7 @@ function ZoomCard({ product, bytes }: { readonly product: ProductItem; readonly 
           </div>
         </div>
         <button type="button" className={styles.zoomClose} aria-label="Tutup" data-testid="product_photo_zoom_close" onClick={() => handle.pop()}>
-          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
+          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
         </button>
       </div>
       <img className={styles.zoomPhoto} src={photoDataUrl(bytes)} alt={product.name} />

@@ -15,6 +15,7 @@ import {
 } from './product-thumbnail-logic';
 import styles from './product-thumbnail.module.css';
 import { BisraColors } from '../../theme/colors';
+import { BisraSpacing } from '../../theme/metrics';
 
 export interface ProductThumbnailBoxProps {
   readonly product?: ProductItem | null;
@@ -64,7 +65,7 @@ export function ProductThumbnailBox(props: ProductThumbnailBoxProps) {
           </>
         ) : (
           <div className={`${styles.coverEmpty} ${muted ? styles.coverEmptyMuted : ''}`}>
-            <div style={{ marginBottom: 8 }}>
+            <div style={{ marginBottom: BisraSpacing.space8 }}>
               <BisraSpotIcon type={placeholder} size={size} radius={radius} />
             </div>
           </div>

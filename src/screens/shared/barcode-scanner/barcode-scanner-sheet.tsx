@@ -18,6 +18,7 @@ import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
+import { BisraRadii } from '../../../theme/metrics';
 
 // Where the product form is opened once it is in the app; until then the cashier is told.
 const openAddProductForm = (ctx: UiContext, store: BisraStore, code: string): Promise<ProductItem | undefined> =>
@@ -47,7 +48,7 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="scanner_sheet">
       <div className={styles.handle} />
       <div className={styles.header}>
-        <CleanIconBox icon="qrCode" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={38} iconSize={19} radius={11} />
+        <CleanIconBox icon="qrCode" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={38} iconSize={19} radius={BisraRadii.radius11} />
         <span className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
           Scan QR & Barcode
         </span>
@@ -161,7 +162,7 @@ function QuickList({ state, products }: { readonly state: _BarcodeScannerSheetSt
               data-testid={`scanner_quick_item_${p.id}`}
               onClick={() => state.emitProductSelection(p)}
             >
-              <ProductThumbnailBox product={p} size={36} radius={10} isMenu={state.store.isFnbMadeToOrderMenu(p)} />
+              <ProductThumbnailBox product={p} size={36} radius={BisraRadii.radius10} isMenu={state.store.isFnbMadeToOrderMenu(p)} />
               <span className={styles.rowText}>
                 <span className={styles.rowTop}>
                   <span className={styles.code}>{p.displayCode}</span>

@@ -15,6 +15,7 @@ import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _FirstTimeCashierSetupSheetState, _StaffPinOrEditSheetState } from './cashier-pin-setup-state';
 import styles from './cashier-pin-setup.module.css';
 import { PinDigitField } from './pin-digit-field';
+import { BisraRadii } from '../../../theme/metrics';
 
 /** True once the business has an owner PIN and a staff member, asking for what is missing first. */
 export async function showFirstTimeCashierSetupSheet(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<boolean> {
@@ -136,7 +137,7 @@ function StaffPinOrEditSheet({ store, existing, pinOnly }: { readonly store: Bis
     <div className={`${styles.sheet} ${styles.whiteSheet}`} style={{ paddingBottom: bottom }} data-testid="staff_pin_or_edit_sheet">
       <div className={styles.handle} />
       <div className={styles.header}>
-        <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={12} />
+        <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={BisraRadii.radius12} />
         <span className={styles.titleCol} style={BisraTypography.heading(16, { weight: 800 })} data-testid="staff_form_title">
           {s.title}
         </span>

@@ -12,6 +12,7 @@ import { useUiContext } from '../../../widgets/ui-context';
 import { _ChangeOwnerPinSheetState } from './change-owner-pin-state';
 import styles from './change-owner-pin-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
+import { BisraRadii } from '../../../theme/metrics';
 
 function PinField({ id, value, hint, visible, onChange, onToggle, onDone, testId }: { id: string; value: string; hint: string; visible: boolean; onChange: (t: string) => void; onToggle: () => void; onDone?: () => void; testId: string }) {
   return (
@@ -73,7 +74,7 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="change_owner_pin_sheet">
       <div className={styles.handle} />
       <div className={styles.head}>
-        <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={14} />
+        <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={BisraRadii.radius14} />
         <div className={styles.titles}>
           <div style={BisraTypography.heading(16, { weight: 800 })}>{title}</div>
           <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>{subtitle}</div>

@@ -8,6 +8,7 @@ import { useUiContext } from '../../../widgets/ui-context';
 import { _NewDebtSheetState } from './new-debt-sheet-state';
 import styles from './new-debt-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
+import { BisraSpacing } from '../../../theme/metrics';
 
 export interface NewDebtSheetProps {
   readonly store: BisraStore;
@@ -24,7 +25,7 @@ export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDeb
   return (
     <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid={`${keyPrefix}_sheet`}>
       <div style={BisraTypography.heading(17, { weight: 800 })}>Catat Utang / Pinjaman Bisra</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: 4 }}>Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi).</div>
+      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi).</div>
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_creditor`}>
         {creditorLabel}
       </label>

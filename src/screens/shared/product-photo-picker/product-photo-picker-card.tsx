@@ -9,6 +9,7 @@ import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import styles from './product-photo-picker.module.css';
 import { BisraColors } from '../../../theme/colors';
+import { BisraRadii, BisraSpacing } from '../../../theme/metrics';
 
 export interface ProductPhotoPickerCardProps {
   readonly store: BisraStore;
@@ -55,9 +56,9 @@ export function ProductPhotoPickerCard({ store, cardTitle, photoBytes, onPhotoPi
   };
   return (
     <div data-testid="product_photo_picker_card" data-has-photo={hasPhoto || undefined}>
-      <CleanCard padding={12} radius={16} shadow={false}>
+      <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius16} shadow={false}>
         <div className={styles.row}>
-          <ProductThumbnailBox imageBytes={hasPhoto ? photoBytes : new Uint8Array(0)} size={68} radius={16} isMenu={isMenuItem} isService={isServiceItem} enableZoom={false} testId="product_photo_preview" />
+          <ProductThumbnailBox imageBytes={hasPhoto ? photoBytes : new Uint8Array(0)} size={68} radius={BisraRadii.radius16} isMenu={isMenuItem} isService={isServiceItem} enableZoom={false} testId="product_photo_preview" />
           <div className={styles.column}>
             <span style={BisraTypography.heading(13.5, { weight: 800 })}>{cardTitle}</span>
             <div className={styles.buttons}>

@@ -13,6 +13,7 @@ import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
 import styles from './qr-label-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
+import { BisraRadii } from '../../../theme/metrics';
 
 /** The label PDF of `count` stickers (1 to 48), built by the store. */
 export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): PreparedExportDocument {
@@ -47,17 +48,17 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
       <span className={styles.handle} />
       <div className={styles.head}>
-        <CleanIconBox icon="qrCode" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={36} iconSize={19} radius={11} />
+        <CleanIconBox icon="qrCode" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={36} iconSize={19} radius={BisraRadii.radius11} />
         <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>
         <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop()}>
-          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={10} />
+          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
         </button>
       </div>
       <div className={styles.preview} data-testid="qr_label_preview">
         <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slateGrey })}>{storeName.toUpperCase()}</span>
         <span style={BisraTypography.heading(15, { weight: 800 })}>{item.name}</span>
         <span style={BisraTypography.numeric(15, { weight: 800, color: BisraColors.darkCyan })}>{labelPriceText(item)}</span>
-        <OfflineQrMatrixView text={payload} size={136} radius={14} testId="qr_label_matrix" />
+        <OfflineQrMatrixView text={payload} size={136} radius={BisraRadii.radius14} testId="qr_label_matrix" />
         <CleanBadge label={payload} color={BisraColors.white} textColor={BisraColors.navy} />
       </div>
       <div className={styles.chips}>
