@@ -97,6 +97,7 @@ export const BisraColors = {
   shadeCyan625: 0xff0a93b8,
   shadeCyan635: 0xff078fb2,
   shadeCyan675: 0xff07809e,
+  shadeCyan725: 0xff076885,
   shadeCyan740: 0xff0b5f7a,
   shadeCyan745: 0xff05667e,
   shadeCyan840: 0xff033f4f,
@@ -115,6 +116,8 @@ export const BisraColors = {
   tintBlue140: 0xffccd9eb,
   shadeBlue820: 0xff13294a,
   shadeBlue875: 0xff0c1b33,
+  shadeBlue890: 0xff0b1a2d,
+  shadeBlue925: 0xff07111f,
 
   indigo600: 0xff4f46e5,
   indigo700: 0xff4338ca,
@@ -154,6 +157,7 @@ export const BisraColors = {
   shadeEmerald800: 0xff085d42,
   shadeEmerald805: 0xff0a5c42,
   shadeEmerald870: 0xff053e2c,
+  shadeEmerald900: 0xff062e21,
 
   green100: 0xffdcfce7,
   green200: 0xffbbf7d0,
@@ -208,6 +212,80 @@ export const BisraColors = {
 
 export type BisraColorName = keyof typeof BisraColors;
 
+/** Translucent mixes (shadows, glass, veils): a colour of the table at an exact opacity. */
+export const BisraTranslucent = {
+  navyAlpha5: ['navy', 0.05],
+  navyAlpha6: ['navy', 0.06],
+  navyAlpha7: ['navy', 0.07],
+  navyAlpha8: ['navy', 0.08],
+  navyAlpha10: ['navy', 0.1],
+  navyAlpha12: ['navy', 0.12],
+  navyAlpha16: ['navy', 0.16],
+  navyAlpha18: ['navy', 0.18],
+  navyAlpha22: ['navy', 0.22],
+  navyAlpha24: ['navy', 0.24],
+  navyAlpha72: ['navy', 0.72],
+  whiteAlpha6: ['white', 0.06],
+  whiteAlpha8: ['white', 0.08],
+  whiteAlpha9: ['white', 0.09],
+  whiteAlpha10: ['white', 0.1],
+  whiteAlpha12: ['white', 0.12],
+  whiteAlpha14: ['white', 0.14],
+  whiteAlpha16: ['white', 0.16],
+  whiteAlpha18: ['white', 0.18],
+  whiteAlpha20: ['white', 0.2],
+  whiteAlpha22: ['white', 0.22],
+  whiteAlpha25: ['white', 0.25],
+  whiteAlpha28: ['white', 0.28],
+  whiteAlpha30: ['white', 0.3],
+  whiteAlpha38: ['white', 0.38],
+  whiteAlpha45: ['white', 0.45],
+  whiteAlpha88: ['white', 0.88],
+  whiteAlpha90: ['white', 0.9],
+  whiteAlpha92: ['white', 0.92],
+  whiteAlpha94: ['white', 0.94],
+  whiteAlpha96: ['white', 0.96],
+  blackAlpha12: ['black', 0.12],
+  blackAlpha18: ['black', 0.18],
+  blackAlpha20: ['black', 0.2],
+  cyanAlpha5: ['cyan', 0.05],
+  cyanAlpha20: ['cyan', 0.2],
+  cyanAlpha22: ['cyan', 0.22],
+  cyanAlpha25: ['cyan', 0.25],
+  cyanAlpha28: ['cyan', 0.28],
+  cyanAlpha30: ['cyan', 0.3],
+  cyanAlpha35: ['cyan', 0.35],
+  cyanAlpha40: ['cyan', 0.4],
+  cyanAlpha45: ['cyan', 0.45],
+  cyanAlpha55: ['cyan', 0.55],
+  cyanAlpha65: ['cyan', 0.65],
+  darkCyanAlpha28: ['darkCyan', 0.28],
+  paleCyanAlpha45: ['paleCyan', 0.45],
+  paleCyanAlpha50: ['paleCyan', 0.5],
+  paleCyanAlpha60: ['paleCyan', 0.6],
+  paleCyanAlpha70: ['paleCyan', 0.7],
+  hairlineAlpha72: ['hairline', 0.72],
+  greenAlpha35: ['green', 0.35],
+  greenAlpha45: ['green', 0.45],
+  emeraldAlpha20: ['emerald', 0.2],
+  emeraldAlpha45: ['emerald', 0.45],
+  darkNavyAlpha16: ['darkNavy', 0.16],
+  darkNavyAlpha25: ['darkNavy', 0.25],
+  darkNavyAlpha96: ['darkNavy', 0.96],
+  shadeBlue890Alpha72: ['shadeBlue890', 0.72],
+  shadeBlue890Alpha84: ['shadeBlue890', 0.84],
+  shadeBlue890Alpha96: ['shadeBlue890', 0.96],
+  shadeBlue925Alpha0: ['shadeBlue925', 0],
+  shadeBlue925Alpha68: ['shadeBlue925', 0.68],
+  shadeCyan725Alpha10: ['shadeCyan725', 0.1],
+  shadeEmerald900Alpha55: ['shadeEmerald900', 0.55],
+  slate50Alpha75: ['slate50', 0.75],
+  tintCyan145Alpha0: ['tintCyan145', 0],
+  tintCyan145Alpha72: ['tintCyan145', 0.72],
+} as const satisfies Record<string, readonly [BisraColorName, number]>;
+
+export type BisraTranslucentName = keyof typeof BisraTranslucent;
+
 function channel(argb: Argb, shift: number): number {
   return Math.floor(argb / 2 ** shift) % 256;
 }
@@ -260,4 +338,14 @@ export function relativeLuminance(argb: Argb): number {
  */
 export const BisraCss: Readonly<Record<BisraColorName, string>> = Object.freeze(
   Object.fromEntries(Object.entries(BisraColors).map(([name, argb]) => [name, argbToCss(argb)])) as Record<BisraColorName, string>,
+);
+
+/** The translucent mixes as CSS `rgba()` strings, with the opacity exactly as given. */
+export const BisraTranslucentCss: Readonly<Record<BisraTranslucentName, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(BisraTranslucent).map(([name, [base, alpha]]) => {
+      const argb = BisraColors[base];
+      return [name, `rgba(${argbRed(argb)}, ${argbGreen(argb)}, ${argbBlue(argb)}, ${alpha})`];
+    }),
+  ) as Record<BisraTranslucentName, string>,
 );

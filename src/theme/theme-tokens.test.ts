@@ -2,17 +2,18 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { bisraThemeCssVariables } from './bisra-theme';
-import { argbToCss, BisraColors, BisraCss } from './colors';
+import { argbToCss, BisraColors, BisraCss, BisraTranslucentCss } from './colors';
 import { BisraRadii, BisraSpacing } from './metrics';
 
 const themeCss = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 const rootBlock = themeCss.slice(themeCss.indexOf(':root {'), themeCss.indexOf('\n}', themeCss.indexOf(':root {')));
 const declared = new Map([...rootBlock.matchAll(/(--bisra-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]));
 
-const kebab = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])(\d)/g, '$1-$2').toLowerCase();
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])(\d)/g, '$1-$2').toLowerCase();
 const schemeVariables = bisraThemeCssVariables();
 const twins = new Map<string, string>([
   ...Object.entries(BisraColors).map(([name, argb]) => [`--bisra-${kebab(name)}`, argbToCss(argb)] as const),
+  ...Object.entries(BisraTranslucentCss).map(([name, css]) => [`--bisra-${kebab(name)}`, css] as const),
   ...Object.entries({ ...BisraRadii, ...BisraSpacing }).map(([name, px]) => [`--bisra-${kebab(name)}`, `${px}px`] as const),
 ]);
 
@@ -54,10 +55,12 @@ describe('theme tokens', () => {
     expect([...undeclared]).toEqual([]);
   });
 
-  it('CSS strings are the colours in CSS form', () => {
+  it('CSS strings are the colours in CSS form, translucent ones with their exact opacity', () => {
     expect(BisraCss.cyan).toBe('#09A9CF');
     expect(BisraCss.transparent).toBe('rgba(0, 0, 0, 0)');
     expect(Object.keys(BisraCss)).toEqual(Object.keys(BisraColors));
+    expect(BisraTranslucentCss.navyAlpha18).toBe('rgba(15, 23, 42, 0.18)');
+    expect(BisraTranslucentCss.shadeBlue925Alpha0).toBe('rgba(7, 17, 31, 0)');
   });
 
   it('component stylesheets name their colours by token', () => {

@@ -41,7 +41,7 @@ import { PurchaseScreen } from '../../screens/purchase';
 import { CashFlowScreen } from '../../screens/cash-flow';
 import { ReceivablesScreen } from '../../screens/receivables';
 import { AccountScreen } from '../../screens/account';
-import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraColors, BisraCss, BisraTranslucentCss } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
 
 const BisraFloatingHelpMascot = lazy(() =>
@@ -397,7 +397,7 @@ function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenSh
         ))}
       </div>
       <div style={{ height: compact ? 6 : 8 }} />
-      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: 'rgba(255,255,255,0.09)' }} data-testid="cashier_quick_lock_btn" onClick={onLock}>
+      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: BisraTranslucentCss.whiteAlpha9 }} data-testid="cashier_quick_lock_btn" onClick={onLock}>
         <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={BisraColors.white} />
         <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 600 }}>Kunci</span>
       </button>

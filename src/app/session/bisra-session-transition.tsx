@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, BisraTranslucentCss, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
 import { AnimationController } from '../../widgets/animation/animation-controller';
@@ -208,7 +208,7 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
               width: mascotSize,
               height: mascotSize,
               borderRadius: compact ? 20 : 28,
-              boxShadow: `0 4px 12px ${dark ? 'rgba(15, 23, 42, 0.22)' : 'rgba(15, 23, 42, 0.05)'}`,
+              boxShadow: `0 4px 12px ${dark ? BisraTranslucentCss.navyAlpha22 : BisraTranslucentCss.navyAlpha5}`,
             }}
           >
             <SessionMascot pose={spec.mascot} size={mascotSize} />

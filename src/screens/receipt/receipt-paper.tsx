@@ -6,14 +6,14 @@ import { tornPaperNotches } from './receipt-rules';
 import { MascotWaveBody } from '../../widgets/mascot/mascot-art';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import styles from './receipt.module.css';
-import { BisraColors, BisraCss } from '../../theme/colors';
+import { BisraColors, BisraCss, BisraTranslucentCss } from '../../theme/colors';
 
 export const ReceiptHeroWaves = memo(function ReceiptHeroWaves() {
   // Circles at fixed fractions of the band with fixed radii: the band is drawn in its own pixels.
   return (
     <svg className={styles.waves} aria-hidden="true">
-      <circle cx="18%" cy="12%" r="115" fill="rgba(255,255,255,0.08)" />
-      <circle cx="88%" cy="25%" r="95" fill="rgba(255,255,255,0.08)" />
+      <circle cx="18%" cy="12%" r="115" fill={BisraTranslucentCss.whiteAlpha8} />
+      <circle cx="88%" cy="25%" r="95" fill={BisraTranslucentCss.whiteAlpha8} />
     </svg>
   );
 });
@@ -44,7 +44,7 @@ export const ReceiptRingSweep = memo(function ReceiptRingSweep({ color }: { read
   const path = squirclePath(94, 94);
   return (
     <svg className={styles.ring} viewBox="0 0 94 94" aria-hidden="true">
-      <rect x="1.5" y="1.5" width="91" height="91" rx="24" fill="none" stroke="rgba(255,255,255,0.2)" strokeWidth="1.8" />
+      <rect x="1.5" y="1.5" width="91" height="91" rx="24" fill="none" stroke={BisraTranslucentCss.whiteAlpha20} strokeWidth="1.8" />
       <path
         className={styles.ringSweep}
         d={path}

@@ -7,7 +7,7 @@ import { useSystemBarStyle } from '../../widgets/system-bar-style';
 import { useViewport } from '../../widgets/use-viewport';
 import { SplashBackground } from './splash-background';
 import styles from './splash-screen.module.css';
-import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { BisraColors, BisraCss, BisraTranslucentCss, withOpacity } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
 
 export interface SplashScreenProps {
@@ -118,7 +118,7 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
           <div className={styles.columns}>
             <div className={styles.half}>
               <div className={styles.centred}>
-                <div className={styles.tile} style={{ width: 68, height: 68, borderRadius: BisraRadii.radius18, background: 'rgba(255,255,255,0.16)' }}>
+                <div className={styles.tile} style={{ width: 68, height: 68, borderRadius: BisraRadii.radius18, background: BisraTranslucentCss.whiteAlpha16 }}>
                   <LumbaraLogoMark size={42} variant={BisraLogoVariant.whiteOnBlue} />
                 </div>
                 <div style={{ height: 10 }} />
@@ -135,7 +135,7 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
           </div>
         ) : (
           <div className={`${styles.column} ${layout.compact ? styles.columnCompact : ''}`}>
-            <div className={styles.tile} style={{ width: layout.compact ? 64 : 84, height: layout.compact ? 64 : 84, borderRadius: layout.compact ? 18 : 22, background: 'rgba(255,255,255,0.14)' }}>
+            <div className={styles.tile} style={{ width: layout.compact ? 64 : 84, height: layout.compact ? 64 : 84, borderRadius: layout.compact ? 18 : 22, background: BisraTranslucentCss.whiteAlpha14 }}>
               <LumbaraLogoMark size={layout.compact ? 40 : 52} variant={BisraLogoVariant.whiteOnBlue} />
             </div>
             <div style={{ height: layout.compact ? 10 : 14 }} />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BusinessSegment } from '../../models/business-segment';
-import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, BisraTranslucentCss, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeInCubic, easeOutBack, easeOutCubic } from '../../theme/easing';
 import type { AnimationStatus } from '../animation/animation-controller';
@@ -383,7 +383,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         data-testid="guide_popup_close_btn"
         data-look={morph.closeOnBand ? 'band' : 'plain'}
         onClick={close}
-        style={{ background: morph.closeOnBand ? 'rgba(255, 255, 255, 0.2)' : BisraCss.slate100 }}
+        style={{ background: morph.closeOnBand ? BisraTranslucentCss.whiteAlpha20 : BisraCss.slate100 }}
       >
         <BisraVectorIcon icon="close" size={13.5} color={morph.closeOnBand ? BisraColors.white : BisraColors.navy} strokeWidth={2.2} />
       </button>
