@@ -8,7 +8,8 @@ import {
   type CartLine,
   type ProductItem,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { _applyCashDelta } from './cash-delta';
 import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './stock-validation';
 import { receiveLine } from './stock-value';
 import { nextInvoiceCounter, postEntry } from './journal';
@@ -22,7 +23,7 @@ export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
  * only fill a stock below zero) is booked as cost of goods.
  */
 export function recordPurchase(
-  store: BisraStore,
+  store: LedgerCore,
   isCredit: boolean,
   lines: readonly CartLine[],
   viaBank: boolean,
@@ -63,7 +64,7 @@ export function recordPurchase(
     payableId = payable.id;
     store._state.payables = [payable, ...store._state.payables];
   } else {
-    const delta = store._applyCashDelta(-total, viaBank);
+    const delta = _applyCashDelta(store, -total, viaBank);
     drawerPart = delta.drawerDelta;
     bankPart = delta.bankDelta;
   }
@@ -101,7 +102,7 @@ export function recordPurchase(
  * What the purchase screen offers. In a food business: raw materials and stocked menus, with
  * the raw-material and packaging categories first.
  */
-export function purchasableProducts(store: BisraStore): readonly ProductItem[] {
+export function purchasableProducts(store: LedgerCore): readonly ProductItem[] {
   const all = store._state.products;
   if (!store.isFnbBusiness) return Object.freeze([...all]);
   const offered = all.filter((p) => isFnbRawMaterial(store, p) || !isFnbMadeToOrderMenu(store, p));

@@ -16,7 +16,8 @@ import {
   type ProductItem,
 } from '../models';
 import { formatRupiah } from '../utils/format';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { _applyCashDelta, activeOperatorName } from './cash-delta';
 import { takeOutAtStockValue } from './stock-value';
 import { ingredientBaseQtyNeeded, isFnbRawMaterial, validateSaleStock } from './stock-validation';
 import { nextInvoiceCounter, postEntry } from './journal';
@@ -46,7 +47,7 @@ const wholeRupiah = (value: number): number => (Number.isFinite(value) ? roundHa
  * `SaleStockError` and changes nothing when the cart fails its stock check.
  */
 export function recordSale(
-  store: BisraStore,
+  store: LedgerCore,
   customerName: string,
   customerPhone: string,
   discount: number,
@@ -88,7 +89,7 @@ export function recordSale(
     changeAmount = cashReceived - total;
   }
 
-  const operator = store.activeOperatorName;
+  const operator = activeOperatorName(store);
 
   // Stock: products and the catalogue are replaced by new arrays once, at the end.
   const products = [...s.products];
@@ -179,7 +180,7 @@ export function recordSale(
   let bankImpact = 0;
   let receivable: ReceivableRecord | null = null;
   if (hasDown) {
-    const delta = store._applyCashDelta(downPayment, viaBank);
+    const delta = _applyCashDelta(store, downPayment, viaBank);
     drawerImpact = delta.drawerDelta;
     bankImpact = delta.bankDelta;
     cashImpact = downPayment;
@@ -199,7 +200,7 @@ export function recordSale(
       dueLabel: 'Jatuh tempo 7 hari',
     });
   } else {
-    const delta = store._applyCashDelta(total - commission, viaBank);
+    const delta = _applyCashDelta(store, total - commission, viaBank);
     drawerImpact = delta.drawerDelta;
     bankImpact = delta.bankDelta;
     cashImpact = total - commission;
@@ -291,7 +292,7 @@ export function recordSale(
 }
 
 /** Sales whose service or kitchen order is still being worked on, newest first. */
-export function activeServiceOrders(store: BisraStore): readonly LedgerActivity[] {
+export function activeServiceOrders(store: LedgerCore): readonly LedgerActivity[] {
   return Object.freeze(
     store._state.activities.filter(
       (a) =>
@@ -302,7 +303,7 @@ export function activeServiceOrders(store: BisraStore): readonly LedgerActivity[
   );
 }
 
-export function markServiceOrderCompleted(store: BisraStore, activityId: string): boolean {
+export function markServiceOrderCompleted(store: LedgerCore, activityId: string): boolean {
   const s = store._state;
   const index = s.activities.findIndex((a) => a.id === activityId);
   const entry = index >= 0 ? s.activities[index] : undefined;

@@ -1,5 +1,5 @@
 import { ActivityLineItem, roundHalfAwayFromZero, type CartLine, type ProductItem } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
 /** The value of an item's stock: nothing below one unit, else the exact value when known. */
 export function productStockValue(item: ProductItem): number {
@@ -53,12 +53,12 @@ export function takeBackOutAtCost(item: ProductItem, k: number, c: number): Stoc
 }
 
 /** The first catalogue item with the id. */
-export function findProductById(store: BisraStore, id: string): ProductItem | undefined {
+export function findProductById(store: LedgerCore, id: string): ProductItem | undefined {
   return store._state.products.find((p) => p.id === id);
 }
 
 /** Puts `item` in place of the catalogue entry with its id (a new list, same position). */
-export function replaceProduct(store: BisraStore, item: ProductItem): void {
+export function replaceProduct(store: LedgerCore, item: ProductItem): void {
   const list = store._state.products;
   const at = list.findIndex((p) => p.id === item.id);
   if (at < 0) return;
@@ -109,7 +109,7 @@ export function receiveIntoStock(
  * Brings one line into stock (when its item is still in the catalogue) and gives the journal line
  * that records it, with the stock value it added.
  */
-export function receiveLine(store: BisraStore, line: CartLine, unit: string): { lineItem: ActivityLineItem; valueAdded: number } {
+export function receiveLine(store: LedgerCore, line: CartLine, unit: string): { lineItem: ActivityLineItem; valueAdded: number } {
   const item = findProductById(store, line.product.id);
   const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
   let baseQty = line.qty;

@@ -11,7 +11,7 @@ import {
   type CartLine,
   type ProductItem,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { findProductById, lineProductCode, productStockValue, receiveLine, replaceProduct, takeOutAtStockValue } from './stock-value';
 import { nextInvoiceCounter, postEntry } from './journal';
 
@@ -25,13 +25,13 @@ export const INGREDIENT_USE_EMPTY = 'Pilih minimal 1 bahan baku atau kemasan yan
 export const INGREDIENT_USE_QTY = 'Jumlah pemakaian bahan harus lebih dari 0.';
 export const INGREDIENT_USE_MISSING = 'Bahan baku tidak ditemukan di katalog.';
 
-const raiseInitialCapital = (store: BisraStore, by: number): void => {
+const raiseInitialCapital = (store: LedgerCore, by: number): void => {
   if (by === 0) return;
   const profile = store._state.profile;
   store._state.profile = profile.copyWith({ initialCapital: profile.initialCapital + by });
 };
 
-const prependActivity = (store: BisraStore, entry: LedgerActivity): void => {
+const prependActivity = (store: LedgerCore, entry: LedgerActivity): void => {
   postEntry(store, entry);
 };
 
@@ -41,7 +41,7 @@ const prependActivity = (store: BisraStore, entry: LedgerActivity): void => {
  * Returns whether an entry was written (false for an unknown id or an unchanged count).
  */
 export function adjustStock(
-  store: BisraStore,
+  store: LedgerCore,
   countedQty: number,
   productId: string,
   options: { recordNegativeAsCogs?: boolean } = {},
@@ -140,7 +140,7 @@ export function adjustStock(
  * Stock the owner brings in as capital: raises stock value and initial capital, moves no money.
  * Returns whether an entry was written (false when no line has a quantity).
  */
-export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[], note: string): boolean {
+export function recordOpeningStock(store: LedgerCore, lines: readonly CartLine[], note: string): boolean {
   if (lines.length === 0) return false;
   const now = store._now();
   const taken: ActivityLineItem[] = [];
@@ -194,14 +194,14 @@ export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[]
  * cost of goods. Every check runs before anything changes; a refusal rejects with its text.
  */
 export async function recordIngredientUsage(
-  store: BisraStore,
+  store: LedgerCore,
   uses: readonly IngredientUse[],
   note: string,
 ): Promise<LedgerActivity> {
   return recordIngredientUsageNow(store, uses, note);
 }
 
-function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUse[], note: string): LedgerActivity {
+function recordIngredientUsageNow(store: LedgerCore, uses: readonly IngredientUse[], note: string): LedgerActivity {
   if (uses.length === 0) throw new Error(INGREDIENT_USE_EMPTY);
   const totals = new Map<string, number>();
   for (const use of uses) {
@@ -291,7 +291,7 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
 }
 
 /** Marks an item sold out for now (or offered again); its stock stays. Not counted for sync. */
-export function toggleProductTemporaryUnavailable(store: BisraStore, productId: string): void {
+export function toggleProductTemporaryUnavailable(store: LedgerCore, productId: string): void {
   const item = findProductById(store, productId);
   if (!item) return;
   replaceProduct(store, item.copyWith({ isTemporarilyUnavailable: !item.isTemporarilyUnavailable }));

@@ -6,14 +6,14 @@ import {
   type ActivityLineItem,
   type ProductItem,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-value';
 import { postEntry } from './journal';
 
 const T = TransactionType;
 
 /** Gives back what the entry moved in the drawer and the bank; either may go below zero. */
-export function _reverseActivityCash(store: BisraStore, entry: LedgerActivity): void {
+export function _reverseActivityCash(store: LedgerCore, entry: LedgerActivity): void {
   store._state.cashOnHand -= entry.cashDrawerImpact;
   store._state.bankBalance -= entry.bankImpact;
 }
@@ -21,7 +21,7 @@ export function _reverseActivityCash(store: BisraStore, entry: LedgerActivity): 
 const purchaseBaseQty = (line: ActivityLineItem): number => (line.baseQty >= 1 ? line.baseQty : line.qty);
 
 /** Every product of the lines is still in the catalogue with at least the units they brought in. */
-export function _hasEnoughStockToReversePurchase(store: BisraStore, lines: readonly ActivityLineItem[]): boolean {
+export function _hasEnoughStockToReversePurchase(store: LedgerCore, lines: readonly ActivityLineItem[]): boolean {
   if (lines.length === 0) return false;
   const needed = new Map<string, number>();
   for (const line of lines) {
@@ -36,22 +36,22 @@ export function _hasEnoughStockToReversePurchase(store: BisraStore, lines: reado
   return true;
 }
 
-const findPayable = (store: BisraStore, id: string | null) =>
+const findPayable = (store: LedgerCore, id: string | null) =>
   id === null ? undefined : store._state.payables.find((p) => p.id === id);
 
 /** An open payable nothing has been paid off yet. */
-function isUntouchedPayable(store: BisraStore, id: string | null): boolean {
+function isUntouchedPayable(store: LedgerCore, id: string | null): boolean {
   const payable = findPayable(store, id);
   return payable !== undefined && !payable.isPaid && payable.amount === payable.initialAmount;
 }
 
-function hasOpenReceivable(store: BisraStore, id: string | null): boolean {
+function hasOpenReceivable(store: LedgerCore, id: string | null): boolean {
   if (id === null) return false;
   const receivable = store._state.receivables.find((r) => r.id === id);
   return receivable !== undefined && !receivable.isPaid;
 }
 
-export function canVoidActivity(store: BisraStore, entry: LedgerActivity): boolean {
+export function canVoidActivity(store: LedgerCore, entry: LedgerActivity): boolean {
   if (entry.isVoided) return false;
   switch (entry.type) {
     case T.saleCash:
@@ -83,7 +83,7 @@ export function canVoidActivity(store: BisraStore, entry: LedgerActivity): boole
   }
 }
 
-export function explainWhyCannotVoid(store: BisraStore, entry: LedgerActivity): string | null {
+export function explainWhyCannotVoid(store: LedgerCore, entry: LedgerActivity): string | null {
   if (entry.isVoided || canVoidActivity(store, entry)) return null;
   switch (entry.type) {
     case T.purchaseCredit:
@@ -156,7 +156,7 @@ function takeBackOutLines(catalogue: CatalogueEdit, entry: LedgerActivity): numb
  * A journal entry for the stock value a void could not restore exactly. Its cost of goods is what
  * the voided entry booked less what came back, so the void leaves the balance sheet balanced.
  */
-function writeRoundingEntry(store: BisraStore, title: string, cogsImpact: number): void {
+function writeRoundingEntry(store: LedgerCore, title: string, cogsImpact: number): void {
   if (cogsImpact === 0) return;
   const entry = new LedgerActivity({
     id: newRecordId('act_rnd_', store._nowMicros()),
@@ -177,16 +177,16 @@ function writeRoundingEntry(store: BisraStore, title: string, cogsImpact: number
   postEntry(store, entry);
 }
 
-const removeReceivable = (store: BisraStore, id: string | null): void => {
+const removeReceivable = (store: LedgerCore, id: string | null): void => {
   store._state.receivables = store._state.receivables.filter((r) => r.id !== id);
 };
 
-const removePayable = (store: BisraStore, id: string | null): void => {
+const removePayable = (store: LedgerCore, id: string | null): void => {
   store._state.payables = store._state.payables.filter((p) => p.id !== id);
 };
 
 /** Undoes the entry's own effects and marks it voided; false (and nothing changed) when it may not be voided. */
-export function voidActivity(store: BisraStore, activityId: string): boolean {
+export function voidActivity(store: LedgerCore, activityId: string): boolean {
   const s = store._state;
   const entry = s.activities.find((a) => a.id === activityId);
   if (!entry || !canVoidActivity(store, entry)) return false;
