@@ -12,6 +12,7 @@ import type { LedgerCore } from './ledger-core';
 import { _applyCashDelta } from './cash-delta';
 import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './stock-validation';
 import { receiveLine } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 import { nextInvoiceCounter, postEntry } from './journal';
 
 export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';
@@ -35,16 +36,18 @@ export function recordPurchase(
   const lineItems: ActivityLineItem[] = [];
   let total = 0;
   let valueTaken = 0;
+  const catalogue = new CatalogueCopy(store._state);
   for (const line of lines) {
     // A line without a whole positive quantity would take goods out through a purchase.
     if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
     const selected = line.selectedUnit?.trim() ?? '';
     const unit = selected === '' ? line.product.unit : selected;
-    const received = receiveLine(store, line, unit);
+    const received = receiveLine(catalogue, line, unit);
     valueTaken += received.valueAdded;
     total += line.subtotal;
     lineItems.push(received.lineItem);
   }
+  catalogue.commit();
 
   const supplier = supplierName.trim() === '' ? DEFAULT_SUPPLIER_NAME : supplierName.trim();
   const counter = nextInvoiceCounter(store);

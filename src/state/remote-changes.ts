@@ -11,6 +11,7 @@ import {
 import type { JsonMap } from '../services/bisra-cloud-api';
 import type { LedgerCore } from './ledger-core';
 import { productStockValue } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 
 const T = TransactionType;
 
@@ -61,14 +62,14 @@ function applyProduct(store: LedgerCore, payload: JsonMap): string | null {
   if (!isObject(payload.product)) return 'tanpa data produk';
   const incoming = ProductItem.fromJson(payload.product);
   const s = store._state;
-  const at = s.products.findIndex((p) => p.id === incoming.id);
-  if (at < 0) {
+  const catalogue = new CatalogueCopy(s);
+  const local = catalogue.find(incoming.id);
+  if (local === undefined) {
     s.products = [...s.products, incoming];
     const delta = whole(payload.openingCapitalDelta);
     if (delta !== 0) s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital + delta });
     return null;
   }
-  const local = s.products[at]!;
   const stockDelta = num(payload.stockDelta);
   const valueDelta = num(payload.stockValueDelta);
   // Stock moves as a change, so sales on two devices both count; the other fields are taken as sent.
@@ -85,9 +86,8 @@ function applyProduct(store: LedgerCore, payload: JsonMap): string | null {
     ...(local.imageBase64 !== null ? { imageBase64: local.imageBase64 } : {}),
     ...(local.memoryImageBytes !== null ? { memoryImageBytes: local.memoryImageBytes } : {}),
   });
-  const next = [...s.products];
-  next[at] = merged;
-  s.products = next;
+  catalogue.replace(merged);
+  catalogue.commit();
   return null;
 }
 

@@ -13,6 +13,7 @@ import {
 } from '../models';
 import type { LedgerCore } from './ledger-core';
 import { findProductById, lineProductCode, productStockValue, receiveLine, replaceProduct, takeOutAtStockValue } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 import { nextInvoiceCounter, postEntry } from './journal';
 
 /** One ingredient taken out by the kitchen, in base units. */
@@ -145,15 +146,17 @@ export function recordOpeningStock(store: LedgerCore, lines: readonly CartLine[]
   const now = store._now();
   const taken: ActivityLineItem[] = [];
   let valueAdded = 0;
+  const catalogue = new CatalogueCopy(store._state);
   for (const line of lines) {
     // Stock is counted in whole units; a fraction would put fractions of a rupiah into the value.
     if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
     const unit = line.effectiveUnit;
-    const received = receiveLine(store, line, unit);
+    const received = receiveLine(catalogue, line, unit);
     valueAdded += received.valueAdded;
     taken.push(received.lineItem);
   }
   if (taken.length === 0) return false;
+  catalogue.commit();
 
   // Only the lines taken count: a skipped line would lower the amount or make it fractional.
   const amount = valueAdded >= 1 ? valueAdded : taken.reduce((sum, l) => sum + l.totalCost, 0);
@@ -209,9 +212,10 @@ function recordIngredientUsageNow(store: LedgerCore, uses: readonly IngredientUs
     if (!(qty > 0)) throw new Error(INGREDIENT_USE_QTY);
     totals.set(use.productId, (totals.get(use.productId) ?? 0) + qty);
   }
+  const catalogue = new CatalogueCopy(store._state);
   const planned: Array<{ item: ProductItem; qty: number }> = [];
   for (const [productId, qty] of totals) {
-    const item = findProductById(store, productId);
+    const item = catalogue.find(productId);
     if (!item) throw new Error(INGREDIENT_USE_MISSING);
     if (item.stock < qty) {
       throw new Error(
@@ -227,7 +231,7 @@ function recordIngredientUsageNow(store: LedgerCore, uses: readonly IngredientUs
   let totalCost = 0;
   for (const { item, qty } of planned) {
     const out = takeOutAtStockValue(item, qty);
-    replaceProduct(store, out.item);
+    catalogue.replace(out.item);
     const unitCost = roundHalfAwayFromZero(out.value / qty);
     const unit = item.baseUnit;
     consumed.push(
@@ -255,6 +259,7 @@ function recordIngredientUsageNow(store: LedgerCore, uses: readonly IngredientUs
     );
     totalCost += out.value;
   }
+  catalogue.commit();
 
   const first = consumed[0];
   let detail = '';

@@ -8,6 +8,7 @@ import {
   productImageFileName,
 } from '../services/offline-file-saver';
 import type { LedgerCore } from './ledger-core';
+import { CatalogueCopy } from './catalogue-copy';
 
 const hasPath = (path: string | null): path is string => path !== null && path.trim() !== '';
 
@@ -18,26 +19,22 @@ function sameProductImage(a: ProductItem, b: ProductItem): boolean {
 }
 
 function replaceProduct(store: LedgerCore, before: ProductItem, make: (current: ProductItem) => ProductItem): boolean {
-  const products = store._state.products;
-  const index = products.findIndex((p) => p.id === before.id);
-  const current = index < 0 ? undefined : products[index];
+  const catalogue = new CatalogueCopy(store._state);
+  const current = catalogue.find(before.id);
   if (current === undefined || !sameProductImage(current, before)) return false;
-  const next = products.slice();
-  next[index] = make(current);
-  store._state.products = next;
+  catalogue.replace(make(current));
+  catalogue.commit();
   return true;
 }
 
 export async function _persistProductBytesSeparately(store: LedgerCore, productId: string, bytes: Uint8Array): Promise<void> {
   try {
     const path = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(productId), PRODUCT_IMAGE_FOLDER);
-    const products = store._state.products;
-    const index = products.findIndex((p) => p.id === productId);
-    const current = index < 0 ? undefined : products[index];
+    const catalogue = new CatalogueCopy(store._state);
+    const current = catalogue.find(productId);
     if (current === undefined) return;
-    const next = products.slice();
-    next[index] = current.copyWith({ imagePath: path, memoryImageBytes: bytes, clearInlineImageBase64Only: true });
-    store._state.products = next;
+    catalogue.replace(current.copyWith({ imagePath: path, memoryImageBytes: bytes, clearInlineImageBase64Only: true }));
+    catalogue.commit();
     store._scheduleDebouncedPersist();
   } catch {
     // The image stays as the caller left it; the next load moves it into a file.

@@ -9,6 +9,7 @@ import {
 import type { LedgerCore } from './ledger-core';
 import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-value';
 import { postEntry } from './journal';
+import { CatalogueCopy } from './catalogue-copy';
 
 const T = TransactionType;
 
@@ -104,50 +105,41 @@ export function explainWhyCannotVoid(store: LedgerCore, entry: LedgerActivity): 
   }
 }
 
-/** The catalogue while a void runs: items are replaced in place and written back once. */
-class CatalogueEdit {
-  readonly products: ProductItem[];
-  constructor(products: readonly ProductItem[]) {
-    this.products = [...products];
-  }
-
-  /** Applies a stock move to the first item with the id; 0 when the item is gone. */
-  move(id: string, apply: (item: ProductItem) => StockMove): number {
-    const index = this.products.findIndex((p) => p.id === id);
-    const item = index >= 0 ? this.products[index] : undefined;
-    if (!item) return 0;
-    const result = apply(item);
-    this.products[index] = result.item;
-    return result.value;
-  }
+/** Applies a stock move to the first item with the id; 0 when the item is gone. */
+function moveStock(catalogue: CatalogueCopy, id: string, apply: (item: ProductItem) => StockMove): number {
+  const item = catalogue.find(id);
+  if (!item) return 0;
+  const result = apply(item);
+  catalogue.replace(result.item);
+  return result.value;
 }
 
-function putBackSaleLines(catalogue: CatalogueEdit, entry: LedgerActivity): number {
+function putBackSaleLines(catalogue: CatalogueCopy, entry: LedgerActivity): number {
   let value = 0;
   for (const line of entry.lineItems) {
     if (line.baseQty < 1) continue;
     const cost = line.totalCost >= 1 ? line.totalCost : line.qty * line.unitCost;
-    value += catalogue.move(line.productId, (item) => putBackAtCost(item, line.baseQty, cost));
+    value += moveStock(catalogue, line.productId, (item) => putBackAtCost(item, line.baseQty, cost));
   }
   return value;
 }
 
-function putBackIngredients(catalogue: CatalogueEdit, entry: LedgerActivity): number {
+function putBackIngredients(catalogue: CatalogueCopy, entry: LedgerActivity): number {
   let value = 0;
   for (const record of entry.consumedIngredients) {
     if (record.qtyDeducted < 1) continue;
-    value += catalogue.move(record.ingredientProductId, (item) =>
+    value += moveStock(catalogue, record.ingredientProductId, (item) =>
       putBackAtCost(item, record.qtyDeducted, record.totalCostDeducted),
     );
   }
   return value;
 }
 
-function takeBackOutLines(catalogue: CatalogueEdit, entry: LedgerActivity): number {
+function takeBackOutLines(catalogue: CatalogueCopy, entry: LedgerActivity): number {
   let value = 0;
   for (const line of entry.lineItems) {
     const cost = line.totalCost >= 1 ? line.totalCost : line.qty * line.unitPrice;
-    value += catalogue.move(line.productId, (item) => takeBackOutAtCost(item, purchaseBaseQty(line), cost));
+    value += moveStock(catalogue, line.productId, (item) => takeBackOutAtCost(item, purchaseBaseQty(line), cost));
   }
   return value;
 }
@@ -191,12 +183,12 @@ export function voidActivity(store: LedgerCore, activityId: string): boolean {
   const entry = s.activities.find((a) => a.id === activityId);
   if (!entry || !canVoidActivity(store, entry)) return false;
 
-  const catalogue = new CatalogueEdit(s.products);
+  const catalogue = new CatalogueCopy(s);
   switch (entry.type) {
     case T.saleCash:
     case T.saleCredit: {
       const back = putBackSaleLines(catalogue, entry) + putBackIngredients(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       writeRoundingEntry(store, 'Penyesuaian Pembulatan HPP Retur', entry.cogsImpact - back);
       if (entry.type === T.saleCash || entry.cashImpact !== 0) _reverseActivityCash(store, entry);
       if (entry.type === T.saleCredit) removeReceivable(store, entry.linkedRecordId);
@@ -205,7 +197,7 @@ export function voidActivity(store: LedgerCore, activityId: string): boolean {
     case T.purchaseCash:
     case T.purchaseCredit: {
       const out = takeBackOutLines(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       writeRoundingEntry(store, 'Penyesuaian Selisih Retur Beli', out - (entry.amount - entry.cogsImpact));
       if (entry.type === T.purchaseCash) _reverseActivityCash(store, entry);
       else removePayable(store, entry.linkedRecordId);
@@ -213,7 +205,7 @@ export function voidActivity(store: LedgerCore, activityId: string): boolean {
     }
     case T.openingStock: {
       const out = takeBackOutLines(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - out });
       break;
     }
@@ -247,7 +239,7 @@ export function voidActivity(store: LedgerCore, activityId: string): boolean {
     }
     case T.ingredientUsage: {
       const back = putBackIngredients(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       writeRoundingEntry(store, 'Penyesuaian Pembulatan Void Bahan', entry.cogsImpact - back);
       break;
     }
