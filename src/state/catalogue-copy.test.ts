@@ -59,6 +59,19 @@ const CASES: readonly Case[] = [
     after: [['a', 1], ['b', 2]],
     newList: false,
   },
+  (() => {
+    // Enough lookups that the later ones go through an index; the repeated id still finds the first.
+    const ids = Array.from({ length: 30 }, (_, i) => `p${i}`);
+    const start = [...ids.map((id, i) => [id, i] as const), ['p3', 99] as const];
+    const steps: Step[] = ids.slice(0, 24).map((id, i) => ['replace', id, 100 + i, true] as const);
+    return {
+      name: 'many changes in one operation, a repeated id among them',
+      start,
+      steps: [...steps, ['find', 'p3', 103], ['replace', 'p3', 7, true], ['find', 'p29', 29], ['replace', 'zz', 1, false]],
+      after: start.map(([id, stock], i) => [id, id === 'p3' && i === 3 ? 7 : i < 24 ? 100 + i : stock] as const),
+      newList: true,
+    };
+  })(),
 ];
 
 const listOf = (rows: readonly (readonly [string, number])[]): readonly ProductItem[] =>

@@ -1,5 +1,7 @@
 import type { ProductItem } from '../models';
 
+const SCANS_BEFORE_INDEX = 16;
+
 /** Whatever holds the catalogue list: the ledger state, or a plain holder in tests. */
 export interface CatalogueHolder {
   products: readonly ProductItem[];
@@ -52,9 +54,9 @@ export class CatalogueCopy {
 
   private _indexOf(id: string): number {
     const list = this.products;
-    // One lookup scans; an operation that looks up more builds the index once.
+    // Building the index costs about as much as a dozen scans: a few lookups scan, many use it.
     this._lookups += 1;
-    if (this._index === null && this._lookups < 2) return list.findIndex((p) => p.id === id);
+    if (this._index === null && this._lookups <= SCANS_BEFORE_INDEX) return list.findIndex((p) => p.id === id);
     if (this._index === null) {
       const index = new Map<string, number>();
       for (let i = 0; i < list.length; i++) {
