@@ -29,6 +29,12 @@ const folderRule = (names, extra = []) => ({
 const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history',
   'requestAnimationFrame', 'cancelAnimationFrame', 'Worker', 'BroadcastChannel', 'matchMedia', 'alert', 'confirm', 'fetch'];
 
+// The family modules take the ledger core; only code outside state/ reaches the store itself.
+const noStoreInFamilies = {
+  regex: '^\\.\\.?/(?:.*/)?bisra-store(?:\\.ts)?$',
+  message: 'A family module takes LedgerCore (./ledger-core) and imports its siblings directly.',
+};
+
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'use-sync-external-store/*'],
   message: 'State, services, models, utils and platform stay free of React.',
@@ -64,7 +70,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        folderRule(names, ['platform', 'models', 'utils', 'services', 'state'].includes(folder) ? [noReact] : []),
+        folderRule(names, [
+          ...(['platform', 'models', 'utils', 'services', 'state'].includes(folder) ? [noReact] : []),
+          ...(folder === 'state' ? [noStoreInFamilies] : []),
+        ]),
       ],
     },
   })),
