@@ -466,6 +466,8 @@ export function restoreBackupJsonWithReason(store: LedgerCore, text: string): Le
   } catch (err) {
     return { ok: false, message: importFailureReason(err) };
   }
+  // A cart or form typed against the books that were replaced must not carry into these.
+  store.screenDrafts.clear();
   store._state.isAuthenticated = true;
   store._commitChange({ countForCloudSync: false });
   void _hydrateStoredImages(store).catch(() => undefined);
