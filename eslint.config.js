@@ -32,6 +32,12 @@ const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'session
 // A CSS hex colour inside a string: #RGB, #RGBA, #RRGGBB or #RRGGBBAA.
 const hexColour = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/';
 
+// The family modules take the ledger core; only code outside state/ reaches the store itself.
+const noStoreInFamilies = {
+  regex: '^\\.\\.?/(?:.*/)?bisra-store(?:\\.ts)?$',
+  message: 'A family module takes LedgerCore (./ledger-core) and imports its siblings directly.',
+};
+
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'use-sync-external-store/*'],
   message: 'State, services, models, utils and platform stay free of React.',
@@ -67,7 +73,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        folderRule(names, ['platform', 'models', 'utils', 'services', 'state'].includes(folder) ? [noReact] : []),
+        folderRule(names, [
+          ...(['platform', 'models', 'utils', 'services', 'state'].includes(folder) ? [noReact] : []),
+          ...(folder === 'state' ? [noStoreInFamilies] : []),
+        ]),
       ],
     },
   })),

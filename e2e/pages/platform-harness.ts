@@ -115,7 +115,7 @@ const storeApi = {
   async ledger(): Promise<LedgerSummary> {
     // Read beside the app, which holds the ledger: the file is imported into a store that never saves.
     const store = new BisraStore({ platform });
-    const text = await store.localStorage.loadJson();
+    const text = await store.localStorage.loadJson(undefined, { tidy: false });
     if (text !== null && text.trim() !== '') store.importJsonString(text, false);
     return {
       cash: store.cashOnHand,

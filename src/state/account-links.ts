@@ -5,7 +5,7 @@ import { formatUserFriendlyError, isAuthOrNotFoundError, isNetworkUnreachableErr
 import { replyObject, replyText } from '../services/bisra-cloud-api';
 import { generatePinSalt } from '../utils/pin-hash';
 import { appSettings } from '../settings';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, syncOnboardingInitInBackground } from './cloud';
 import { normalizePhone628 } from './import';
 import { CLOUD_TOKEN_KEY } from './bisra-local-storage';
@@ -24,7 +24,7 @@ export interface AccountDeletionResult {
   readonly ok: boolean;
 }
 
-export async function linkWhatsAppAccount(store: BisraStore, otpCode: string, phone: string): Promise<CloudResult> {
+export async function linkWhatsAppAccount(store: LedgerCore, otpCode: string, phone: string): Promise<CloudResult> {
   try {
     if (store._state.pendingOnboardingCloudInit) await syncOnboardingInitInBackground(store);
     const token = await _ensureCloudBearerToken(store);
@@ -62,7 +62,7 @@ export function isTrustedAuthorizeUrl(address: string, baseUrl: string): boolean
   return url.protocol === 'https:' || base.protocol === 'http:';
 }
 
-export async function prepareGoogleAccountLink(store: BisraStore): Promise<GoogleLinkPreparation> {
+export async function prepareGoogleAccountLink(store: LedgerCore): Promise<GoogleLinkPreparation> {
   try {
     if (store._state.pendingOnboardingCloudInit) await syncOnboardingInitInBackground(store);
     const token = await _ensureCloudBearerToken(store);
@@ -81,7 +81,7 @@ export async function prepareGoogleAccountLink(store: BisraStore): Promise<Googl
 }
 
 export async function permanentlyDeleteAccountAndLocalData(
-  store: BisraStore,
+  store: LedgerCore,
   options: { allowOfflineLocalWipe?: boolean } = {},
 ): Promise<AccountDeletionResult> {
   const offline = options.allowOfflineLocalWipe ?? false;
@@ -136,7 +136,7 @@ export async function permanentlyDeleteAccountAndLocalData(
 }
 
 /** Signs out; the ledger, with an open shift, stays on the device for the next sign-in. */
-export async function logout(store: BisraStore): Promise<void> {
+export async function logout(store: LedgerCore): Promise<void> {
   const s = store._state;
   const token = (s.cloudAuthToken ?? '').trim();
   s.cloudAuthToken = null;

@@ -326,4 +326,22 @@ describe('damaged files and a full disk', () => {
     expect(await storage.loadJson()).toBe('{"a":1}');
     expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
   });
+
+  it('leaves the folder as it is when read by a tab that does not hold the ledger', async () => {
+    // Another tab's write in progress looks like a leftover; an empty or failing file may be its staging.
+    const { platform, storage } = setup();
+    const planted = {
+      'lumbara_ledger_v3.json.tmp.crswap': 'x'.repeat(100),
+      [LEDGER_FILE]: '',
+      [LEDGER_BAK_FILE]: envelope('{"b":1}'),
+    };
+    await plant(platform, planted);
+    expect(await storage.loadJson(undefined, { tidy: false })).toBe('{"b":1}');
+    expect((await platform.files.list(DIR)).sort()).toEqual(Object.keys(planted).sort());
+    expect(await platform.files.readText(at(LEDGER_FILE))).toBe('');
+
+    await platform.files.writeText(at(LEDGER_FILE), envelope('{"a":1}', 'bad'));
+    expect(await storage.loadJson(undefined, { tidy: false })).toBe('{"b":1}');
+    expect((await platform.files.list(DIR)).sort()).toEqual(Object.keys(planted).sort());
+  });
 });

@@ -152,12 +152,18 @@ export class BisraStorageImpl {
    * reason it could not import the text): current, backup, then the older files. Each copy that
    * fails is kept aside.
    */
-  async read(accept: (text: string, info: LedgerCopyInfo) => string | null = () => null): Promise<string | null> {
+  async read(
+    accept: (text: string, info: LedgerCopyInfo) => string | null = () => null,
+    { tidy = true }: LedgerReadOptions = {},
+  ): Promise<string | null> {
     this.loadedFrom = null;
     this.lastReadFailures = [];
+    // Only the tab holding the ledger may tidy: another tab's write in progress looks like a leftover.
+    const keepAside = (which: 'current' | 'backup') => (tidy ? this.keepAside(which) : Promise.resolve());
+    const dropIfEmpty = (path: string) => this._dropIfEmpty(path, tidy);
     try {
       const dir = await this._resolveBaseDirectory();
-      await this._removeSwapLeftovers(dir);
+      if (tidy) await this._removeSwapLeftovers(dir);
       const current = joinPath(dir, LEDGER_FILE);
       const backup = joinPath(dir, LEDGER_BAK_FILE);
       const failed = (name: string, reason: string) => this.lastReadFailures.push({ file: name, reason });
@@ -170,13 +176,13 @@ export class BisraStorageImpl {
           return fromCurrent.text;
         }
         failed(LEDGER_FILE, reason);
-        await this.keepAside('current');
+        await keepAside('current');
       } else if (fromCurrent.kind === 'failed') {
         failed(LEDGER_FILE, fromCurrent.reason);
-        await this.keepAside('current');
-      } else if (await this._dropIfEmpty(current)) {
+        await keepAside('current');
+      } else if (await dropIfEmpty(current)) {
         failed(LEDGER_FILE, 'kosong');
-        await this.keepAside('current');
+        await keepAside('current');
       }
 
       const fromBackup = await this._tryReadVerified(backup).catch((err: unknown) => errorText(err));
@@ -185,17 +191,17 @@ export class BisraStorageImpl {
         if (reason === null) {
           this.loadedFrom = 'backup';
           // Writing the backup back is a convenience: when the disk is full the backup is used as it is.
-          await this._restoreCurrentFrom(dir, fromBackup.text, fromBackup.savedAt ?? undefined).catch(() => undefined);
+          if (tidy) await this._restoreCurrentFrom(dir, fromBackup.text, fromBackup.savedAt ?? undefined).catch(() => undefined);
           return fromBackup.text;
         }
         failed(LEDGER_BAK_FILE, reason);
-        await this.keepAside('backup');
+        await keepAside('backup');
       } else if (fromBackup.kind === 'failed') {
         failed(LEDGER_BAK_FILE, fromBackup.reason);
-        await this.keepAside('backup');
-      } else if (await this._dropIfEmpty(backup)) {
+        await keepAside('backup');
+      } else if (await dropIfEmpty(backup)) {
         failed(LEDGER_BAK_FILE, 'kosong');
-        await this.keepAside('backup');
+        await keepAside('backup');
       }
 
       const older = [joinPath(dir, LEGACY_LEDGER_FILE)];
@@ -225,12 +231,12 @@ export class BisraStorageImpl {
    * A file that holds no ledger: an empty one (a write that never got its bytes) is removed, and
    * true tells that something else is there, to be kept aside.
    */
-  private async _dropIfEmpty(path: string): Promise<boolean> {
+  private async _dropIfEmpty(path: string, remove: boolean): Promise<boolean> {
     const { files } = this.deps;
     const stat = await files.stat(path).catch(() => null);
     if (stat === null || stat.isDirectory) return false;
     if (stat.size === 0) {
-      await files.delete(path).catch(() => undefined);
+      if (remove) await files.delete(path).catch(() => undefined);
       return false;
     }
     return true;
@@ -330,6 +336,14 @@ export interface LedgerCopyInfo {
   readonly savedAt: string | null;
 }
 
+export interface LedgerReadOptions {
+  /**
+   * Whether the read may tidy the folder (remove write leftovers and empty files, move failing
+   * copies aside, write the backup back). Only the tab that holds the ledger lock may.
+   */
+  readonly tidy?: boolean;
+}
+
 const SAVED_AT_HEAD = /^\s*\{"envelopeVersion":\d+,(?:"checksum":"[0-9a-fA-F]*",)?"savedAt":"([^"\\]*)"/;
 
 /** The envelope's "savedAt", read from the head of the file without parsing the whole text again. */
@@ -362,8 +376,8 @@ export class BisraLocalStorage {
   }
 
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
-  loadJson(accept?: (text: string, info: LedgerCopyInfo) => string | null): Promise<string | null> {
-    return this.impl.read(accept);
+  loadJson(accept?: (text: string, info: LedgerCopyInfo) => string | null, options?: LedgerReadOptions): Promise<string | null> {
+    return this.impl.read(accept, options);
   }
 
   /** `savedAt` names the snapshot in its envelope (the change log refers to it); now by default. */

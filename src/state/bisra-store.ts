@@ -72,6 +72,7 @@ import {
   _persistQrisBytesSeparately,
 } from './stored-images';
 import type { LedgerState } from './ledger-state';
+import type { LedgerCore } from './ledger-core';
 import {
   createOutboxBaseline,
   _capturePendingOutboxMutations,
@@ -154,7 +155,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  * The whole ledger of one business in memory, and the change cycle that saves it. Every public
  * operation is a one-line delegation to its family module; every change ends in `_commitChange`.
  */
-export class BisraStore extends ChangeNotifier {
+export class BisraStore extends ChangeNotifier implements LedgerCore {
   readonly platform: Platform;
   readonly localStorage: BisraLocalStorage;
   readonly offlineFileSaver: OfflineFileSaver;
@@ -776,7 +777,7 @@ export class BisraStore extends ChangeNotifier {
   get isCashierMode(): boolean { return this._state.isCashierMode; }
   get isPosScreenLocked(): boolean { return this._state.isPosScreenLocked; }
   /** True only when the flag is set and the stored hash is a full SHA-256. */
-  get hasConfiguredOwnerPin(): boolean { return this._state.hasConfiguredOwnerPin && this._state.ownerPinHash.length === 64; }
+  get hasConfiguredOwnerPin(): boolean { return staff.hasConfiguredOwnerPin(this); }
   get pinSalt(): string { return this._state.pinSalt; }
   get ownerPinHash(): string { return this._state.ownerPinHash; }
   get lastBluetoothPrinterAddress(): string | null { return this._state.lastBluetoothPrinterAddress; }

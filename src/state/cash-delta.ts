@@ -1,4 +1,4 @@
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
 /** What one money movement changed: the bank balance and the drawer, in whole rupiah. */
 export interface CashDelta {
@@ -11,7 +11,7 @@ export interface CashDelta {
  * cannot cover is partly paid by the other side while it holds money; the covering side may go
  * below zero.
  */
-export function _applyCashDelta(store: BisraStore, amount: number, viaBank: boolean): CashDelta {
+export function _applyCashDelta(store: LedgerCore, amount: number, viaBank: boolean): CashDelta {
   const s = store._state;
   if (amount === 0) return { bankDelta: 0, drawerDelta: 0 };
   if (amount > 0) {
@@ -46,7 +46,7 @@ export function _applyCashDelta(store: BisraStore, amount: number, viaBank: bool
 }
 
 /** The cashier name written on sales and shift records. */
-export function activeOperatorName(store: BisraStore): string {
+export function activeOperatorName(store: LedgerCore): string {
   const s = store._state;
   if (s.activeShift) return s.activeShift.cashierName;
   const first = s.cashierStaffList[0];

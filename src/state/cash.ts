@@ -3,17 +3,18 @@
 
 import { ExpenseCategory, LedgerActivity, TransactionType } from '../models';
 import { counterReference, newRecordId } from '../models/record-helpers';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { _applyCashDelta } from './cash-delta';
 import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 
 export { isPositiveRupiah, nextInvoiceCounter } from './journal';
 
 /** Owner's capital or other income. An amount that is not whole rupiah above 0 records nothing. */
-export function recordCashIn(store: BisraStore, amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void {
+export function recordCashIn(store: LedgerCore, amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void {
   if (!isPositiveRupiah(amount)) return;
   const s = store._state;
   const now = store._now();
-  const delta = store._applyCashDelta(amount, viaBank);
+  const delta = _applyCashDelta(store, amount, viaBank);
   if (isOwnerCapital) s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital + amount });
   const counter = nextInvoiceCounter(store);
   const trimmed = note.trim();
@@ -44,11 +45,11 @@ export function recordCashIn(store: BisraStore, amount: number, isOwnerCapital: 
  * An expense, or the owner's drawings for a category outside profit and loss. A short source is
  * helped out by the other one. An amount that is not whole rupiah above 0 records nothing.
  */
-export function recordCashOut(store: BisraStore, amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void {
+export function recordCashOut(store: LedgerCore, amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void {
   if (!isPositiveRupiah(amount)) return;
   const s = store._state;
   const now = store._now();
-  const delta = store._applyCashDelta(-amount, viaBank);
+  const delta = _applyCashDelta(store, -amount, viaBank);
   const countsForProfit = category.affectsProfitLoss;
   if (!countsForProfit) s.ownerPrive += amount;
   const counter = nextInvoiceCounter(store);
@@ -76,7 +77,7 @@ export function recordCashOut(store: BisraStore, amount: number, category: Expen
 }
 
 /** A new category, placed before the last one so the built-in drawings category stays last. */
-export function addExpenseCategory(store: BisraStore, affectsProfitLoss: boolean, name: string): ExpenseCategory {
+export function addExpenseCategory(store: LedgerCore, affectsProfitLoss: boolean, name: string): ExpenseCategory {
   const s = store._state;
   const category = new ExpenseCategory({
     id: newRecordId('cat_', store._nowMicros()),
@@ -94,7 +95,7 @@ export function addExpenseCategory(store: BisraStore, affectsProfitLoss: boolean
  * Deletes a profit-and-loss category that no live entry uses, as long as another one remains.
  * Drawings categories are never deleted.
  */
-export function deleteExpenseCategory(store: BisraStore, id: string): boolean {
+export function deleteExpenseCategory(store: LedgerCore, id: string): boolean {
   const s = store._state;
   const category = s.expenseCategories.find((c) => c.id === id);
   if (!category || !category.affectsProfitLoss) return false;

@@ -7,7 +7,7 @@ import {
   type RecipeComponent,
 } from '../models';
 import { hasImageBytes } from '../models/inline-image';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { _persistProductBytesSeparately } from './stored-images';
 import { isFnbMadeToOrderMenu, isRawMaterialCategory, menusUsingIngredient } from './stock-validation';
 import { recordPurchase } from './purchases';
@@ -41,15 +41,15 @@ const sameText = (a: string, b: string): boolean => a.toLowerCase() === b.toLowe
 const whole = (n: number): number => (Number.isFinite(n) ? Math.trunc(n) : 0);
 
 // Product ids carry a sequence number that grows for every item a store creates while it runs.
-const productSequence = new WeakMap<BisraStore, number>();
+const productSequence = new WeakMap<LedgerCore, number>();
 
-function newProductId(store: BisraStore): string {
+function newProductId(store: LedgerCore): string {
   const next = (productSequence.get(store) ?? 0) + 1;
   productSequence.set(store, next);
   return `prd_${Math.trunc(store._nowMicros())}_${next}`;
 }
 
-function appendUnitIgnoringCase(store: BisraStore, unit: string): void {
+function appendUnitIgnoringCase(store: LedgerCore, unit: string): void {
   if (unit === '' || store._state.productUnits.some((u) => sameText(u, unit))) return;
   store._state.productUnits = [...store._state.productUnits, unit];
 }
@@ -60,7 +60,7 @@ function appendUnitIgnoringCase(store: BisraStore, unit: string): void {
  * the item; the file store writes them out. Returns the item as the catalogue then holds it.
  */
 export function addProduct(
-  store: BisraStore,
+  store: LedgerCore,
   category: string,
   code: string,
   imageBytes: Uint8Array | null,
@@ -167,7 +167,7 @@ export function addProduct(
 
 /** A service: an item without cost, stock or minimum, sold at `price`. */
 export function addServiceItem(
-  store: BisraStore,
+  store: LedgerCore,
   category: string,
   code: string,
   imageBytes: Uint8Array | null,
@@ -183,7 +183,7 @@ export function addServiceItem(
  * or costs). Returns the changed item, or null when no item has the id.
  */
 export function updateProduct(
-  store: BisraStore,
+  store: LedgerCore,
   clearImage: boolean,
   code: string,
   newImageBytes: Uint8Array | null,
@@ -229,7 +229,7 @@ export function updateProduct(
 }
 
 /** Removes an item that holds no stock and that no recipe uses; false when refused. */
-export function deleteProduct(store: BisraStore, productId: string): boolean {
+export function deleteProduct(store: LedgerCore, productId: string): boolean {
   const item = findProductById(store, productId);
   if (!item || item.stock !== 0) return false;
   if (menusUsingIngredient(store, productId).length > 0) return false;
@@ -244,7 +244,7 @@ const onlyLetters = (text: string): string => text.replace(/[^A-Z]/g, '');
 
 /** "KSG-001": letters from the name (or the category) and the next free number of that prefix. */
 export function generateNextProductCode(
-  store: BisraStore,
+  store: LedgerCore,
   category: string,
   name: string,
   options: { excludeProductId?: string | null } = {},
@@ -289,7 +289,7 @@ export function generateNextProductCode(
 }
 
 /** The unit as stored: an existing one matched case-blind, else the new one appended. */
-export function addProductUnit(store: BisraStore, unit: string): string {
+export function addProductUnit(store: LedgerCore, unit: string): string {
   const name = unit.trim();
   const units = store._state.productUnits;
   if (name === '') return units[0] ?? DEFAULT_UNIT;
@@ -301,7 +301,7 @@ export function addProductUnit(store: BisraStore, unit: string): string {
 }
 
 /** The category as stored: an existing one matched case-blind, else the new one appended. */
-export function addProductCategory(store: BisraStore, category: string): string {
+export function addProductCategory(store: LedgerCore, category: string): string {
   const name = category.trim();
   const categories = store._state.productCategories;
   if (name === '') return categories[0] ?? DEFAULT_CATEGORY;
@@ -313,7 +313,7 @@ export function addProductCategory(store: BisraStore, category: string): string 
 }
 
 /** Refuses the last unit and a unit any item uses as its primary or base unit. */
-export function deleteProductUnit(store: BisraStore, unit: string): boolean {
+export function deleteProductUnit(store: LedgerCore, unit: string): boolean {
   const name = unit.trim();
   const units = store._state.productUnits;
   if (units.length <= 1) return false;
@@ -329,7 +329,7 @@ export function deleteProductUnit(store: BisraStore, unit: string): boolean {
 }
 
 /** Refuses the last category and a category any item belongs to. */
-export function deleteProductCategory(store: BisraStore, category: string): boolean {
+export function deleteProductCategory(store: LedgerCore, category: string): boolean {
   const name = category.trim();
   const categories = store._state.productCategories;
   if (categories.length <= 1) return false;
@@ -345,7 +345,7 @@ export function deleteProductCategory(store: BisraStore, category: string): bool
  * The item a scanned or typed text names: scan prefixes and anything after "|" are dropped;
  * first an exact barcode or code, then a code containing the text or an exact name.
  */
-export function findProductByCodeOrBarcode(store: BisraStore, text: string): ProductItem | null {
+export function findProductByCodeOrBarcode(store: LedgerCore, text: string): ProductItem | null {
   let key = text.trim();
   if (key === '') return null;
   const lower = key.toLowerCase();
@@ -366,13 +366,13 @@ export function findProductByCodeOrBarcode(store: BisraStore, text: string): Pro
 }
 
 /** Stocked items with nothing left; none in a services business. */
-export function outOfStockProducts(store: BisraStore): readonly ProductItem[] {
+export function outOfStockProducts(store: LedgerCore): readonly ProductItem[] {
   if (store.isServiceBusiness) return Object.freeze([]);
   return Object.freeze(store._state.products.filter((p) => !isFnbMadeToOrderMenu(store, p) && p.stock < 1));
 }
 
 /** Stocked items at or below their minimum but not out; none in a services business. */
-export function lowStockProducts(store: BisraStore): readonly ProductItem[] {
+export function lowStockProducts(store: LedgerCore): readonly ProductItem[] {
   if (store.isServiceBusiness) return Object.freeze([]);
   return Object.freeze(
     store._state.products.filter((p) => !isFnbMadeToOrderMenu(store, p) && p.stock > 0 && p.stock <= p.minStock),
@@ -385,16 +385,16 @@ const CATALOG_LABELS: Record<BusinessSegment['name'], { menu: string; title: str
   jasa: { menu: 'Jasa', title: 'Daftar Jasa' },
 };
 
-export function catalogMenuLabel(store: BisraStore): string {
+export function catalogMenuLabel(store: LedgerCore): string {
   return CATALOG_LABELS[store.profile.segment.name].menu;
 }
 
-export function catalogPageTitle(store: BisraStore): string {
+export function catalogPageTitle(store: LedgerCore): string {
   return CATALOG_LABELS[store.profile.segment.name].title;
 }
 
 /** Square-cropped photo bytes from the camera or the gallery; null when cancelled or failed. */
-export async function pickProductPhoto(store: BisraStore, fromCamera: boolean): Promise<Uint8Array | null> {
+export async function pickProductPhoto(store: LedgerCore, fromCamera: boolean): Promise<Uint8Array | null> {
   try {
     const bytes = fromCamera
       ? await store.nativeShare.captureImageFromCamera()

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../models';
 import { sha256Hex } from '../platform/hash';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
 import { PAYLOAD_WRITERS, _savedRecordJson } from './payload';
 
@@ -60,7 +60,7 @@ export function _listSplices<T extends { toJson(): JsonObject }>(key: string, be
 }
 
 /** What changed from `before` to `next`, key by key in payload order. */
-export function _buildLogEdits(store: BisraStore, before: LedgerState, next: LedgerState): LogEdit[] {
+export function _buildLogEdits(store: LedgerCore, before: LedgerState, next: LedgerState): LogEdit[] {
   const edits: LogEdit[] = [];
   for (const [key, write] of PAYLOAD_WRITERS) {
     if (SKIPPED.has(key) || !changedKey(key, before, next)) continue;
@@ -76,7 +76,7 @@ export function _buildLogEdits(store: BisraStore, before: LedgerState, next: Led
 }
 
 /** The whole payload for a full entry (a new ledger: onboarding, a restore, the first commit). */
-export function _fullLogPayload(store: BisraStore): JsonObject {
+export function _fullLogPayload(store: LedgerCore): JsonObject {
   const out: JsonObject = {};
   for (const [key, write] of PAYLOAD_WRITERS) if (!SKIPPED.has(key)) out[key] = write(store._state, store, false);
   return out;

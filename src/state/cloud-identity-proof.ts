@@ -2,7 +2,7 @@
 // code or a Google sign-in). Only proofs minted here are accepted, each once and only by the store
 // it was minted for, so no screen can reset the owner PIN by calling the store directly.
 
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import type { JsonMap } from '../services/bisra-cloud-api';
 import { formatUserFriendlyError } from '../services/bisra-cloud-api-io';
 import { normalizePhone628 } from './import';
@@ -19,22 +19,22 @@ export class CloudIdentityProof {
   }
 }
 
-const live = new WeakMap<CloudIdentityProof, BisraStore>();
+const live = new WeakMap<CloudIdentityProof, LedgerCore>();
 
 /** The cloud verification flow mints through this once it has checked the account. */
-function mintCloudIdentityProof(store: BisraStore): CloudIdentityProof {
+function mintCloudIdentityProof(store: LedgerCore): CloudIdentityProof {
   const proof = CloudIdentityProof._create();
   live.set(proof, store);
   return proof;
 }
 
 /** Whether the proof was minted for this store and not used yet. */
-export function isLiveCloudIdentityProof(store: BisraStore, proof: unknown): proof is CloudIdentityProof {
+export function isLiveCloudIdentityProof(store: LedgerCore, proof: unknown): proof is CloudIdentityProof {
   return proof instanceof CloudIdentityProof && live.get(proof) === store;
 }
 
 /** Uses the proof up; true when it was live. */
-export function consumeCloudIdentityProof(store: BisraStore, proof: unknown): boolean {
+export function consumeCloudIdentityProof(store: LedgerCore, proof: unknown): boolean {
   if (!isLiveCloudIdentityProof(store, proof)) return false;
   live.delete(proof);
   return true;
@@ -46,7 +46,7 @@ function runningUnderTests(): boolean {
 }
 
 /** Test seam: mints a proof only under the test runner; a built app refuses. */
-export function _mintCloudIdentityProofForTests(store: BisraStore): CloudIdentityProof {
+export function _mintCloudIdentityProofForTests(store: LedgerCore): CloudIdentityProof {
   if (!runningUnderTests()) throw new Error('Cloud identity proofs are minted by the cloud verification flow only.');
   return mintCloudIdentityProof(store);
 }
@@ -57,14 +57,14 @@ const NO_LINKED_PHONE = 'Nomor WhatsApp belum tertaut di akun bisra ini.';
 const GOOGLE_MISMATCH = 'Email Google tidak sesuai dengan akun pemilik toko ini.';
 
 /** The business's linked number, only once a code has confirmed it (never the editable profile phone). */
-export function ownerRecoveryPhone(store: BisraStore): string | null {
+export function ownerRecoveryPhone(store: LedgerCore): string | null {
   const s = store._state;
   if (!s.phoneOtpVerified) return null;
   return normalizePhone628(s.linkedPhone);
 }
 
 /** Ends the session a verification reply opened: recovery proves identity, it signs nothing in. */
-function dropReplySession(store: BisraStore, reply: JsonMap): void {
+function dropReplySession(store: LedgerCore, reply: JsonMap): void {
   const token = typeof reply.token === 'string' ? reply.token.trim() : '';
   if (token !== '' && token !== (store._state.cloudAuthToken ?? '').trim()) void store.cloudApi.logoutSession(token).catch(() => undefined);
 }
@@ -73,7 +73,7 @@ function dropReplySession(store: BisraStore, reply: JsonMap): void {
  * Checks a WhatsApp code for the linked number with the cloud; the server's account must carry that
  * same number. The one-shot proof comes only from here.
  */
-export async function verifyOwnerByWhatsAppCode(store: BisraStore, code: string): Promise<OwnerVerification> {
+export async function verifyOwnerByWhatsAppCode(store: LedgerCore, code: string): Promise<OwnerVerification> {
   const phone = ownerRecoveryPhone(store);
   if (!phone) return { error: NO_LINKED_PHONE };
   try {
@@ -89,7 +89,7 @@ export async function verifyOwnerByWhatsAppCode(store: BisraStore, code: string)
 }
 
 /** A finished Google hand-off counts when its account's Google e-mail is the business's linked one. */
-export function verifyOwnerByGoogleReply(store: BisraStore, reply: JsonMap): OwnerVerification {
+export function verifyOwnerByGoogleReply(store: LedgerCore, reply: JsonMap): OwnerVerification {
   dropReplySession(store, reply);
   const expected = (store._state.linkedGoogleEmail ?? '').trim().toLowerCase();
   const account = typeof reply.account === 'object' && reply.account !== null ? (reply.account as JsonMap) : {};

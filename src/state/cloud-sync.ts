@@ -5,12 +5,15 @@ import { sha256Hex } from '../platform/hash';
 import { formatUserFriendlyError, isAuthOrNotFoundError } from '../services/bisra-cloud-api-io';
 import { replyInt, replyList, replyObject, replyText, type JsonMap } from '../services/bisra-cloud-api';
 import { formatRupiah } from '../utils/format';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud';
 import { holdsBusiness } from './onboarding';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildPayloadMap } from './payload';
 import { _applyRemoteOutboxEventsLocally } from './remote-changes';
+import { importJsonString } from './import';
+import { getBalanceSheet } from './reports';
+import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
 
 export interface CloudResult {
   readonly message: string;
@@ -26,7 +29,7 @@ export const CLOUD_BUSY_MESSAGE = 'Sinkronisasi sedang berjalan...';
 export const PULL_TO_REFRESH_MIN_MS = 520;
 export const PULL_TO_REFRESH_WAIT_MS = 5_000;
 
-function setBusy(store: BisraStore, busy: boolean): void {
+function setBusy(store: LedgerCore, busy: boolean): void {
   store.isCloudBusy = busy;
   store.notifyListeners();
 }
@@ -38,11 +41,11 @@ function readSyncedAt(value: unknown): Date | null {
 }
 
 /** "Rp 0" when the books balance; otherwise the real gap, so a message never claims a balance it lacks. */
-function balanceGap(store: BisraStore): string {
-  return formatRupiah(store.getBalanceSheet().difference);
+function balanceGap(store: LedgerCore): string {
+  return formatRupiah(getBalanceSheet(store).difference);
 }
 
-function device(store: BisraStore) {
+function device(store: LedgerCore) {
   return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
 }
 
@@ -50,7 +53,7 @@ function device(store: BisraStore) {
  * Runs a cloud call with the token; when the server refuses the token itself, signs in again once
  * (the quick sign-in) and repeats. Other failures keep the session.
  */
-async function withToken<T>(store: BisraStore, call: (token: string) => Promise<T>): Promise<{ value: T; token: string }> {
+async function withToken<T>(store: LedgerCore, call: (token: string) => Promise<T>): Promise<{ value: T; token: string }> {
   const token = await _ensureCloudBearerToken(store);
   try {
     return { value: await call(token), token };
@@ -66,7 +69,7 @@ async function withToken<T>(store: BisraStore, call: (token: string) => Promise<
  * The ledger as the cloud keeps it: no token, no queue (the cloud already holds those events) and
  * no device identity, so a device that takes the copy stays a device of its own.
  */
-function cloudPayloadText(store: BisraStore, inlineImages: boolean): string {
+function cloudPayloadText(store: LedgerCore, inlineImages: boolean): string {
   const map = _buildPayloadMap(store, inlineImages);
   map.cloudAuthToken = null;
   delete map.deviceId;
@@ -77,13 +80,13 @@ function cloudPayloadText(store: BisraStore, inlineImages: boolean): string {
 }
 
 /** Drops the events that were sent; those captured since stay queued. */
-function removeSent(store: BisraStore, sent: ReadonlySet<string>): void {
+function removeSent(store: LedgerCore, sent: ReadonlySet<string>): void {
   const s = store._state;
   s.outboxQueue = s.outboxQueue.filter((e) => !sent.has(e.eventUuid));
   s.pendingCloudSyncCount = s.outboxQueue.length;
 }
 
-export async function syncToCloudNow(store: BisraStore): Promise<CloudResult> {
+export async function syncToCloudNow(store: LedgerCore): Promise<CloudResult> {
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
   setBusy(store, true);
   try {
@@ -116,7 +119,7 @@ export async function syncToCloudNow(store: BisraStore): Promise<CloudResult> {
   }
 }
 
-export async function restoreFromCloudNow(store: BisraStore): Promise<CloudResult> {
+export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResult> {
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
   setBusy(store, true);
   try {
@@ -129,11 +132,12 @@ export async function restoreFromCloudNow(store: BisraStore): Promise<CloudResul
     }
     // Unsent changes on this device are kept as a backup file before the cloud copy replaces them.
     const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
-    store.importJsonString(payload, true);
+    store.screenDrafts.clear();
+    importJsonString(store, payload, true);
     if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
-    await store._hydrateOrMigrateQrisImageFile();
-    await store._hydrateOrMigrateAvatarImageFile();
-    await store._hydrateOrMigrateProductImages();
+    await _hydrateOrMigrateQrisImageFile(store);
+    await _hydrateOrMigrateAvatarImageFile(store);
+    await _hydrateOrMigrateProductImages(store);
     const s = store._state;
     s.cloudAuthToken = token;
     s.pendingCloudSyncCount = 0;
@@ -148,7 +152,7 @@ export async function restoreFromCloudNow(store: BisraStore): Promise<CloudResul
   }
 }
 
-export async function syncOutboxDeltaNow(store: BisraStore): Promise<OutboxSyncResult> {
+export async function syncOutboxDeltaNow(store: LedgerCore): Promise<OutboxSyncResult> {
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
   setBusy(store, true);
   try {
@@ -206,7 +210,7 @@ export class CloudRefreshError extends Error {
  * for it at most 5 s (it goes on in the background), and lasts at least 520 ms. Fails, after the
  * 520 ms, when the sync failed or took too long, so the indicator never reports fresh data falsely.
  */
-export async function pullToRefreshSync(store: BisraStore): Promise<void> {
+export async function pullToRefreshSync(store: LedgerCore): Promise<void> {
   const clock = store.platform.clock;
   const started = clock.now().getTime();
   let failure: string | null = null;

@@ -7,10 +7,12 @@ import { sha256Hex } from '../platform/hash';
 import { CloudStateError, failureText } from '../services/bisra-cloud-api-io';
 import { replyObject, replyText, replyTrue, replyInt, type JsonMap } from '../services/bisra-cloud-api';
 import { parseLocalIso } from '../platform/clock';
-import type { BisraStore } from './bisra-store';
-import { normalizePhone628 } from './import';
+import type { LedgerCore } from './ledger-core';
+import { importJsonString, normalizePhone628 } from './import';
 import { hashSecret } from './local-account';
-import { holdsBusiness } from './onboarding';
+import { _resetToCleanSingleSegmentLedger, holdsBusiness } from './onboarding';
+import { syncToCloudNow } from './cloud-sync';
+import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
 import { writeCurrentLedgerBackup } from './documents';
 
 export interface CloudSignInResult {
@@ -23,7 +25,7 @@ export interface CloudSignInResult {
 
 export { hashSecret };
 
-export function isCloudConnected(store: BisraStore): boolean {
+export function isCloudConnected(store: LedgerCore): boolean {
   return (store._state.cloudAuthToken ?? '').trim() !== '';
 }
 
@@ -31,12 +33,12 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-function deviceIdentity(store: BisraStore) {
+function deviceIdentity(store: LedgerCore) {
   return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
 }
 
 /** The token, signing in with the device's own password key when there is none. */
-export async function _ensureCloudBearerToken(store: BisraStore): Promise<string> {
+export async function _ensureCloudBearerToken(store: LedgerCore): Promise<string> {
   const s = store._state;
   const held = (s.cloudAuthToken ?? '').trim();
   if (held !== '') return held;
@@ -61,7 +63,7 @@ export async function _ensureCloudBearerToken(store: BisraStore): Promise<string
   return token;
 }
 
-export function _applyServerAccountMetadata(store: BisraStore, account: JsonMap): void {
+export function _applyServerAccountMetadata(store: LedgerCore, account: JsonMap): void {
   const s = store._state;
   const phone = text(account.linkedPhone).trim();
   if (phone !== '') {
@@ -72,7 +74,7 @@ export function _applyServerAccountMetadata(store: BisraStore, account: JsonMap)
   if (email !== '') s.linkedGoogleEmail = email.toLowerCase();
 }
 
-export function formattedLinkedPhone(store: BisraStore): string {
+export function formattedLinkedPhone(store: LedgerCore): string {
   const s = store._state;
   const raw = (s.linkedPhone ?? s.profile.phone ?? '').trim();
   if (raw === '') return '';
@@ -81,13 +83,13 @@ export function formattedLinkedPhone(store: BisraStore): string {
 
 const REFUSED = 'Akun belum terdaftar atau kata sandi salah.';
 
-function matchesLocalIdentity(store: BisraStore, identifier: string): boolean {
+function matchesLocalIdentity(store: LedgerCore, identifier: string): boolean {
   const s = store._state;
   const id = identifier.toLowerCase();
   return id === (s.localAccount?.identifier ?? '').trim().toLowerCase() || id === s.profile.email.trim().toLowerCase();
 }
 
-export async function loginOnlineOrOffline(store: BisraStore, identifier: string, password: string): Promise<string | null> {
+export async function loginOnlineOrOffline(store: LedgerCore, identifier: string, password: string): Promise<string | null> {
   const id = identifier.trim();
   const pw = password.trim();
   if (id !== '' && pw !== '') {
@@ -123,7 +125,7 @@ export async function loginOnlineOrOffline(store: BisraStore, identifier: string
   return loginOffline(store, identifier, password);
 }
 
-export function loginOffline(store: BisraStore, identifier: string, password: string): string | null {
+export function loginOffline(store: LedgerCore, identifier: string, password: string): string | null {
   const id = identifier.trim();
   const pw = password.trim();
   const s = store._state;
@@ -152,7 +154,7 @@ function segmentByExactName(name: string): BusinessSegment | null {
 }
 
 /** The end of every cloud sign-in: takes the cloud ledger, keeps the device's, or starts a clean one. */
-export async function completeCloudSignIn(store: BisraStore, account: JsonMap, tokenIn: string): Promise<CloudSignInResult> {
+export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, tokenIn: string): Promise<CloudSignInResult> {
   const token = tokenIn.trim();
   const s0 = store._state;
   const identifier = text(account.identifier).trim();
@@ -197,13 +199,14 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
       try {
         // The device's own unsent books are kept as a backup file before the cloud copy replaces them.
         const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
-        store.importJsonString(payload, true);
+        store.screenDrafts.clear();
+        importJsonString(store, payload, true);
         imported = true;
         if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
         _applyServerAccountMetadata(store, account);
-        await store._hydrateOrMigrateQrisImageFile();
-        await store._hydrateOrMigrateAvatarImageFile();
-        await store._hydrateOrMigrateProductImages();
+        await _hydrateOrMigrateQrisImageFile(store);
+        await _hydrateOrMigrateAvatarImageFile(store);
+        await _hydrateOrMigrateProductImages(store);
         const s = store._state;
         s.cloudAuthToken = token;
         s.isAuthenticated = true;
@@ -245,7 +248,7 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
     const name = businessName === '' || businessName === 'Bisra UMKM' ? 'Bisra Baru' : businessName;
     const owner = ownerName === '' ? 'Pemilik Bisra' : ownerName;
     const email = identifier.includes('@') ? identifier : (s.linkedGoogleEmail ?? '');
-    store._resetToCleanSingleSegmentLedger(name, email, owner, formattedLinkedPhone(store), segment, { initialCash: 0 });
+    _resetToCleanSingleSegmentLedger(store, name, email, owner, formattedLinkedPhone(store), segment, { initialCash: 0 });
     s.lastCloudRevision = 0;
     s.pendingCloudSyncCount = 0;
   }
@@ -267,7 +270,7 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
   });
   store._scheduleDebouncedPersist();
   store.notifyListeners();
-  if (!hasCloudBackup && token !== '' && s.activities.length > 0) void store.syncToCloudNow().catch(() => undefined);
+  if (!hasCloudBackup && token !== '' && s.activities.length > 0) void syncToCloudNow(store).catch(() => undefined);
   if (cloudCopySkipped) {
     return {
       message: `Berhasil masuk sebagai ${owner}. Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.`,
@@ -279,10 +282,10 @@ export async function completeCloudSignIn(store: BisraStore, account: JsonMap, t
   return { message: `Berhasil masuk sebagai ${owner}.`, ok: true, restoredFromCloud: false };
 }
 
-const registrations = new WeakMap<BisraStore, Promise<void>>();
+const registrations = new WeakMap<LedgerCore, Promise<void>>();
 
 /** Registers a business created on this device; one request at a time, never fails. */
-export function syncOnboardingInitInBackground(store: BisraStore): Promise<void> {
+export function syncOnboardingInitInBackground(store: LedgerCore): Promise<void> {
   if (!store._state.pendingOnboardingCloudInit) return Promise.resolve();
   const running = registrations.get(store);
   if (running) return running;

@@ -5,18 +5,19 @@ import { LedgerActivity, PayableRecord, SupplierPayableGroup, TransactionType } 
 import type { ReceivableRecord } from '../models';
 import { counterReference, millisTailReference, newCountedRecordId, newRecordId } from '../models/record-helpers';
 import { formatRupiah } from '../utils/format';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { _applyCashDelta } from './cash-delta';
 import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 
-export function unpaidReceivables(store: BisraStore): ReceivableRecord[] {
+export function unpaidReceivables(store: LedgerCore): ReceivableRecord[] {
   return store._state.receivables.filter((r) => !r.isPaid);
 }
 
-export function unpaidPayables(store: BisraStore): PayableRecord[] {
+export function unpaidPayables(store: LedgerCore): PayableRecord[] {
   return store._state.payables.filter((p) => !p.isPaid);
 }
 
-export function totalUnpaidPayables(store: BisraStore): number {
+export function totalUnpaidPayables(store: LedgerCore): number {
   return unpaidPayables(store).reduce((sum, p) => sum + p.amount, 0);
 }
 
@@ -26,7 +27,7 @@ function payableGroupKey(p: PayableRecord): string {
 }
 
 /** One group per creditor (names compared trimmed, in lower case), largest total first. */
-export function groupedUnpaidPayables(store: BisraStore): readonly SupplierPayableGroup[] {
+export function groupedUnpaidPayables(store: LedgerCore): readonly SupplierPayableGroup[] {
   const sorted = unpaidPayables(store).sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
   const byKey = new Map<string, PayableRecord[]>();
   for (const p of sorted) {
@@ -56,7 +57,7 @@ const sourceLabel = (viaBank: boolean) => (viaBank ? 'Rekening Bank' : 'Kas di L
  * payment that is not whole rupiah above 0 or exceeds what is still owed.
  */
 export function payPayable(
-  store: BisraStore,
+  store: LedgerCore,
   payableId: string,
   paidAt: Date | null,
   viaBank: boolean,
@@ -73,7 +74,7 @@ export function payPayable(
   const settled = rest < 1;
   const updated = payable.copyWith({ amount: settled ? 0 : rest, isPaid: settled });
   s.payables = s.payables.map((p, i) => (i === index ? updated : p));
-  const delta = store._applyCashDelta(-payment, viaBank);
+  const delta = _applyCashDelta(store, -payment, viaBank);
   const counter = nextInvoiceCounter(store);
   const entry = new LedgerActivity({
     id: newCountedRecordId('act_', store._nowMicros(), counter),
@@ -102,7 +103,7 @@ export function payPayable(
  * less than the amount refuses the whole payment.
  */
 export function paySupplierDebt(
-  store: BisraStore,
+  store: LedgerCore,
   amount: number,
   note: string,
   payableId: string | null,
@@ -124,7 +125,7 @@ export function paySupplierDebt(
   return true;
 }
 
-export function markPayablePaid(store: BisraStore, payableId: string, viaBank: boolean): void {
+export function markPayablePaid(store: LedgerCore, payableId: string, viaBank: boolean): void {
   payPayable(store, payableId, null, viaBank);
 }
 
@@ -133,7 +134,7 @@ export function markPayablePaid(store: BisraStore, payableId: string, viaBank: b
  * whole rupiah above 0 is a caller's error, since there would be no debt to return.
  */
 export function recordLoanPayable(
-  store: BisraStore,
+  store: LedgerCore,
   amount: number,
   lenderName: string,
   options: { dueLabel?: string; note?: string; viaBank?: boolean } = {},
@@ -156,7 +157,7 @@ export function recordLoanPayable(
     createdAt: now,
   });
   s.payables = [payable, ...s.payables];
-  const delta = store._applyCashDelta(amount, viaBank);
+  const delta = _applyCashDelta(store, amount, viaBank);
   const entry = new LedgerActivity({
     id: newCountedRecordId('act_', store._nowMicros(), counter),
     title: lender,
@@ -180,13 +181,13 @@ export function recordLoanPayable(
 }
 
 /** Settles a receivable in full; a settled or unknown one is left alone. */
-export function markReceivablePaid(store: BisraStore, receivableId: string, viaBank: boolean): void {
+export function markReceivablePaid(store: LedgerCore, receivableId: string, viaBank: boolean): void {
   const s = store._state;
   const receivable = s.receivables.find((r) => r.id === receivableId);
   if (!receivable || receivable.isPaid) return;
   const now = store._now();
   s.receivables = s.receivables.map((r) => (r.id === receivableId ? r.copyWith({ isPaid: true }) : r));
-  const delta = store._applyCashDelta(receivable.amount, viaBank);
+  const delta = _applyCashDelta(store, receivable.amount, viaBank);
   const entry = new LedgerActivity({
     id: newRecordId('act_', store._nowMicros()),
     title: receivable.customerName,
@@ -208,7 +209,7 @@ export function markReceivablePaid(store: BisraStore, receivableId: string, viaB
   store._commitChange();
 }
 
-export function updateReceivablePhone(store: BisraStore, receivableId: string, phone: string): void {
+export function updateReceivablePhone(store: LedgerCore, receivableId: string, phone: string): void {
   const s = store._state;
   if (!s.receivables.some((r) => r.id === receivableId)) return;
   s.receivables = s.receivables.map((r) => (r.id === receivableId ? r.copyWith({ phone: phone.trim() }) : r));
@@ -216,7 +217,7 @@ export function updateReceivablePhone(store: BisraStore, receivableId: string, p
 }
 
 /** The live purchase or loan entry behind a payable, or one built from the payable (not stored). */
-export function findActivityForPayable(store: BisraStore, payable: PayableRecord): LedgerActivity {
+export function findActivityForPayable(store: LedgerCore, payable: PayableRecord): LedgerActivity {
   const found = store._state.activities.find(
     (a) =>
       !a.isVoided &&

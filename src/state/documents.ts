@@ -16,9 +16,15 @@ import { BisraCsvGenerator } from '../utils/bisra-csv-generator';
 import { BisraPdfGenerator, clampLabelCount } from '../utils/bisra-pdf-generator';
 import { formatRupiah } from '../utils/format';
 import { fixedDecimal } from '../utils/pdf-canvas-doc';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { restoreBackupJsonWithReason, RESTORE_FILE_MISSING, RESTORE_NOT_TEXT, type LedgerRestoreResult } from './import';
 import { exportJsonString } from './payload';
+import { activeBankAccounts } from './master-data';
+import { getBalanceSheet, getBusinessHealth, getProfitLoss, revenueTermLabel, totalInventoryValue, totalUnpaidReceivables } from './reports';
+import { getMonthlyProfitComparison, getTopProfitProducts, getYearlyProfitBreakdown } from './trends';
+import { totalUnpaidPayables, unpaidPayables, unpaidReceivables } from './debts';
+import { getFilteredActivities, getHistoryPeriodSummary } from './history';
+import type { MonthlyProfitComparison, ProfitLossSummary, YearlyProfitBreakdown } from '../models';
 
 const rp = (amount: number): string => formatRupiah(amount);
 
@@ -51,8 +57,8 @@ function doc(fileName: string, title: string, summary: string, kind: OfflineFile
 
 // ── preparing ──────────────────────────────────────────────────────────────────────────────────
 
-export function prepareReceiptPdf(store: BisraStore, receipt: SaleReceipt): PreparedExportDocument {
-  const bytes = BisraPdfGenerator.buildReceiptPdf(store.activeBankAccounts, store.profile, receipt);
+export function prepareReceiptPdf(store: LedgerCore, receipt: SaleReceipt): PreparedExportDocument {
+  const bytes = BisraPdfGenerator.buildReceiptPdf(activeBankAccounts(store), store.profile, receipt);
   return doc(
     `Struk_${_referencePart(receipt.receiptRef)}.pdf`,
     `${store.isServiceBusiness ? 'PDF Nota Jasa ' : 'PDF Struk '}${receipt.receiptRef}`,
@@ -62,7 +68,7 @@ export function prepareReceiptPdf(store: BisraStore, receipt: SaleReceipt): Prep
   );
 }
 
-export function prepareReceiptImagePng(store: BisraStore, pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument {
+export function prepareReceiptImagePng(store: LedgerCore, pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument {
   const now = store._now();
   return doc(
     `Struk_${_referencePart(receipt.receiptRef)}_${store._dateStamp(now)}.png`,
@@ -73,9 +79,9 @@ export function prepareReceiptImagePng(store: BisraStore, pngBytes: Uint8Array, 
   );
 }
 
-export function prepareBalanceSheetPdf(store: BisraStore): PreparedExportDocument {
+export function prepareBalanceSheetPdf(store: LedgerCore): PreparedExportDocument {
   const now = store._now();
-  const sheet = store.getBalanceSheet(now);
+  const sheet = getBalanceSheet(store, now);
   const bytes = BisraPdfGenerator.buildBalanceSheetPdf(sheet, now, store.profile);
   const assets = sheet.cashAndBank + sheet.receivables + sheet.inventoryValue;
   const balanced = sheet.difference === 0;
@@ -88,9 +94,9 @@ export function prepareBalanceSheetPdf(store: BisraStore): PreparedExportDocumen
   );
 }
 
-export function prepareBalanceSheetCsv(store: BisraStore): PreparedExportDocument {
+export function prepareBalanceSheetCsv(store: LedgerCore): PreparedExportDocument {
   const now = store._now();
-  const sheet = store.getBalanceSheet(now);
+  const sheet = getBalanceSheet(store, now);
   const bytes = BisraCsvGenerator.buildBalanceSheetCsv(sheet, store.profile, now);
   const assets = sheet.cashAndBank + sheet.receivables + sheet.inventoryValue;
   return doc(
@@ -104,18 +110,18 @@ export function prepareBalanceSheetCsv(store: BisraStore): PreparedExportDocumen
 
 interface ProfitLossParts {
   readonly now: Date;
-  readonly summary: ReturnType<BisraStore['getProfitLoss']>;
-  readonly comparison: ReturnType<BisraStore['getMonthlyProfitComparison']> | null;
-  readonly yearly: ReturnType<BisraStore['getYearlyProfitBreakdown']> | null;
+  readonly summary: ProfitLossSummary;
+  readonly comparison: MonthlyProfitComparison | null;
+  readonly yearly: YearlyProfitBreakdown | null;
 }
 
-function profitLossParts(store: BisraStore, range: ReportRange, targetMonth: number | null, targetYear: number | null): ProfitLossParts {
+function profitLossParts(store: LedgerCore, range: ReportRange, targetMonth: number | null, targetYear: number | null): ProfitLossParts {
   const now = store._now();
   return {
     now,
-    summary: store.getProfitLoss(range, { now, targetMonth, targetYear }),
-    comparison: range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, targetMonth, targetYear) : null,
-    yearly: range === ReportRange.yearToDate ? store.getYearlyProfitBreakdown(now, targetYear) : null,
+    summary: getProfitLoss(store, range, { now, targetMonth, targetYear }),
+    comparison: range === ReportRange.oneMonth ? getMonthlyProfitComparison(store, now, targetMonth, targetYear) : null,
+    yearly: range === ReportRange.yearToDate ? getYearlyProfitBreakdown(store, now, targetYear) : null,
   };
 }
 
@@ -125,27 +131,27 @@ export interface ReportPeriodOptions {
   readonly targetYear?: number | null;
 }
 
-export function prepareProfitLossPdf(store: BisraStore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
+export function prepareProfitLossPdf(store: LedgerCore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
   const targetMonth = options.targetMonth ?? null;
   const targetYear = options.targetYear ?? null;
   const { now, summary, comparison, yearly } = profitLossParts(store, range, targetMonth, targetYear);
-  const health = store.getBusinessHealth(range, now, targetMonth, targetYear);
-  const top = store.getTopProfitProducts(now, range, targetMonth, targetYear);
+  const health = getBusinessHealth(store, range, now, targetMonth, targetYear);
+  const top = getTopProfitProducts(store, now, range, targetMonth, targetYear);
   const period = summary.periodLabel;
-  const bytes = BisraPdfGenerator.buildProfitLossPdf(health, comparison, store.ownerPrive, period, now, store.profile, summary, top, yearly);
+  const bytes = BisraPdfGenerator.buildProfitLossPdf(health, comparison, store._state.ownerPrive, period, now, store.profile, summary, top, yearly);
   return doc(
     `Laporan_Laba_Rugi_${_periodPart(period)}_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.pdf`,
     `Laporan Laba Rugi (${period})`,
-    `${store.revenueTermLabel} ${rp(summary.revenue)} • Laba Bersih ${rp(summary.netProfit)} (${fixedDecimal(summary.netMarginPercent, 1)}%)`,
+    `${revenueTermLabel(store)} ${rp(summary.revenue)} • Laba Bersih ${rp(summary.netProfit)} (${fixedDecimal(summary.netMarginPercent, 1)}%)`,
     OfflineFileKind.pdfReport,
     bytes,
   );
 }
 
-export function prepareProfitLossCsv(store: BisraStore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
+export function prepareProfitLossCsv(store: LedgerCore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
   const { now, summary, comparison, yearly } = profitLossParts(store, range, options.targetMonth ?? null, options.targetYear ?? null);
   const period = summary.periodLabel;
-  const bytes = BisraCsvGenerator.buildProfitLossCsv(comparison, store.ownerPrive, period, now, store.profile, summary, yearly);
+  const bytes = BisraCsvGenerator.buildProfitLossCsv(comparison, store._state.ownerPrive, period, now, store.profile, summary, yearly);
   return doc(
     `Laba_Rugi_${_periodPart(period)}_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.csv`,
     `Tabel Excel Laba Rugi (${period})`,
@@ -155,22 +161,22 @@ export function prepareProfitLossCsv(store: BisraStore, range: ReportRange, opti
   );
 }
 
-export function prepareReceivablesPayablesPdf(store: BisraStore): PreparedExportDocument {
+export function prepareReceivablesPayablesPdf(store: LedgerCore): PreparedExportDocument {
   const now = store._now();
-  const bytes = BisraPdfGenerator.buildReceivablesPayablesPdf(store.unpaidPayables, now, store.profile, store.unpaidReceivables);
+  const bytes = BisraPdfGenerator.buildReceivablesPayablesPdf(unpaidPayables(store), now, store.profile, unpaidReceivables(store));
   return doc(
     `Daftar_Piutang_Utang_${store._dateStamp(now)}.pdf`,
     'PDF Piutang & Utang Supplier',
-    `Piutang ${rp(store.totalUnpaidReceivables)} • Utang ${rp(store.totalUnpaidPayables)}`,
+    `Piutang ${rp(totalUnpaidReceivables(store))} • Utang ${rp(totalUnpaidPayables(store))}`,
     OfflineFileKind.pdfReport,
     bytes,
   );
 }
 
-export function prepareInventoryPdf(store: BisraStore): PreparedExportDocument {
+export function prepareInventoryPdf(store: LedgerCore): PreparedExportDocument {
   const now = store._now();
-  const products = store.products;
-  const value = store.totalInventoryValue;
+  const products = store._state.products;
+  const value = totalInventoryValue(store);
   const bytes = BisraPdfGenerator.buildInventoryPdf(now, products, store.profile, value);
   const jasa = store.isServiceBusiness;
   return doc(
@@ -185,14 +191,14 @@ export function prepareInventoryPdf(store: BisraStore): PreparedExportDocument {
 }
 
 export function prepareTransactionHistoryPdf(
-  store: BisraStore,
+  store: LedgerCore,
   searchText: string,
   range: TransactionHistoryRange,
   typeFilter: number,
 ): PreparedExportDocument {
   const now = store._now();
-  const activities = store.getFilteredActivities(searchText, range, typeFilter, { now });
-  const period = store.getHistoryPeriodSummary(range, { now });
+  const activities = getFilteredActivities(store, searchText, range, typeFilter, { now });
+  const period = getHistoryPeriodSummary(store, range, { now });
   const bytes = BisraPdfGenerator.buildTransactionHistoryPdf(
     activities,
     range.longLabel,
@@ -211,7 +217,7 @@ export function prepareTransactionHistoryPdf(
   );
 }
 
-export function prepareRetailQrLabelPdf(store: BisraStore, product: ProductItem, count: number): PreparedExportDocument {
+export function prepareRetailQrLabelPdf(store: LedgerCore, product: ProductItem, count: number): PreparedExportDocument {
   const now = store._now();
   const labels = clampLabelCount(count);
   const bytes = BisraPdfGenerator.buildRetailQrLabelsPdf(labels, now, product, store.profile);
@@ -224,7 +230,7 @@ export function prepareRetailQrLabelPdf(store: BisraStore, product: ProductItem,
   );
 }
 
-export function prepareQrisStandeePng(store: BisraStore, pngBytes: Uint8Array): PreparedExportDocument {
+export function prepareQrisStandeePng(store: LedgerCore, pngBytes: Uint8Array): PreparedExportDocument {
   const now = store._now();
   return doc(
     `QRIS_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.png`,
@@ -236,13 +242,13 @@ export function prepareQrisStandeePng(store: BisraStore, pngBytes: Uint8Array): 
 }
 
 /** "12 produk • 40 transaksi • Neraca Balance Rp 0", naming the real difference when there is one. */
-function backupSummary(store: BisraStore, now: Date): string {
-  const { difference } = store.getBalanceSheet(now);
+function backupSummary(store: LedgerCore, now: Date): string {
+  const { difference } = getBalanceSheet(store, now);
   const balance = difference === 0 ? 'Neraca Balance Rp 0' : `Neraca ${differenceText(difference)}`;
-  return `${store.products.length} produk • ${store.activities.length} transaksi • ${balance}`;
+  return `${store._state.products.length} produk • ${store._state.activities.length} transaksi • ${balance}`;
 }
 
-export function prepareBackupJsonFile(store: BisraStore): PreparedExportDocument {
+export function prepareBackupJsonFile(store: LedgerCore): PreparedExportDocument {
   const now = store._now();
   const bytes = utf8Encode(exportJsonString(store));
   return doc(
@@ -257,9 +263,9 @@ export function prepareBackupJsonFile(store: BisraStore): PreparedExportDocument
 // ── saving and sharing ─────────────────────────────────────────────────────────────────────────
 
 /** One save at a time per store, so two saves can never pick the same free name. */
-const saveQueues = new WeakMap<BisraStore, Promise<unknown>>();
+const saveQueues = new WeakMap<LedgerCore, Promise<unknown>>();
 
-function serially<T>(store: BisraStore, run: () => Promise<T>): Promise<T> {
+function serially<T>(store: LedgerCore, run: () => Promise<T>): Promise<T> {
   const before = saveQueues.get(store) ?? Promise.resolve();
   const next = before.then(run, run);
   saveQueues.set(store, next.catch(() => undefined));
@@ -274,10 +280,10 @@ export function _numberedFileName(fileName: string, n: number): string {
 }
 
 /** The first name whose file is neither on disk nor named by an archive entry. */
-async function freeFileName(store: BisraStore, fileName: string, folder: string): Promise<string> {
+async function freeFileName(store: LedgerCore, fileName: string, folder: string): Promise<string> {
   const root = await store.offlineFileSaver.resolveRoot();
   const dir = joinPath(root, sanitizeFileName(folder));
-  const taken = new Set(store.savedOfflineFiles.map((f) => f.filePath));
+  const taken = new Set(store._state.savedOfflineFiles.map((f) => f.filePath));
   for (let n = 1; ; n++) {
     const name = _numberedFileName(fileName, n);
     const path = joinPath(dir, sanitizeFileName(name));
@@ -290,7 +296,7 @@ async function freeFileName(store: BisraStore, fileName: string, folder: string)
  * Writes the document under a free name of its kind's folder and gives its archive entry, not yet
  * registered; with `toDownloads` a copy goes to Downloads too and the summary names its folder.
  */
-async function persistFile(store: BisraStore, document: PreparedExportDocument, toDownloads: boolean): Promise<OfflineSavedFile> {
+async function persistFile(store: LedgerCore, document: PreparedExportDocument, toDownloads: boolean): Promise<OfflineSavedFile> {
   const { bytes, kind } = document;
   const createdAt = store._now();
   const micros = store._nowMicros();
@@ -310,7 +316,7 @@ async function persistFile(store: BisraStore, document: PreparedExportDocument, 
 }
 
 /** Saves the document into its kind's folder (a free name when the folder holds it already) and archives it. */
-export function commitPreparedDocument(store: BisraStore, document: PreparedExportDocument): Promise<OfflineSavedFile> {
+export function commitPreparedDocument(store: LedgerCore, document: PreparedExportDocument): Promise<OfflineSavedFile> {
   return serially(store, async () => {
     const entry = await persistFile(store, document, true);
     store._state.savedOfflineFiles = [entry, ...store._state.savedOfflineFiles];
@@ -319,7 +325,7 @@ export function commitPreparedDocument(store: BisraStore, document: PreparedExpo
   });
 }
 
-export function sharePreparedDocument(store: BisraStore, document: PreparedExportDocument): Promise<boolean> {
+export function sharePreparedDocument(store: LedgerCore, document: PreparedExportDocument): Promise<boolean> {
   return store.nativeShare.shareFile({
     bytes: document.bytes,
     fileName: document.fileName,
@@ -336,7 +342,7 @@ const DOCUMENT_FOLDERS = new Set(OfflineFileKind.values.map((k) => sanitizeFileN
  * root. Entries come from backups and cloud copies too, so nothing else (the image folders, the
  * ledger, another app's files) is ever read or deleted through one.
  */
-async function documentPath(store: BisraStore, entry: OfflineSavedFile): Promise<string | null> {
+async function documentPath(store: LedgerCore, entry: OfflineSavedFile): Promise<string | null> {
   const path = entry.filePath;
   if (typeof path !== 'string' || path === '') return null;
   let root: string;
@@ -354,12 +360,12 @@ async function documentPath(store: BisraStore, entry: OfflineSavedFile): Promise
   return path;
 }
 
-export async function readSavedFileBytes(store: BisraStore, entry: OfflineSavedFile): Promise<Uint8Array | null> {
+export async function readSavedFileBytes(store: LedgerCore, entry: OfflineSavedFile): Promise<Uint8Array | null> {
   const path = await documentPath(store, entry);
   return path === null ? null : store.offlineFileSaver.readBytes(path);
 }
 
-export async function shareSavedOfflineFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
+export async function shareSavedOfflineFile(store: LedgerCore, entry: OfflineSavedFile): Promise<boolean> {
   const bytes = await readSavedFileBytes(store, entry);
   return store.nativeShare.shareFile({
     bytes,
@@ -371,7 +377,7 @@ export async function shareSavedOfflineFile(store: BisraStore, entry: OfflineSav
 }
 
 /** Removes the entry and its file; a file another entry still names stays. */
-export async function deleteSavedOfflineFile(store: BisraStore, id: string): Promise<void> {
+export async function deleteSavedOfflineFile(store: LedgerCore, id: string): Promise<void> {
   const list = store._state.savedOfflineFiles;
   const at = list.findIndex((f) => f.id === id);
   if (at < 0) return;
@@ -383,7 +389,7 @@ export async function deleteSavedOfflineFile(store: BisraStore, id: string): Pro
   if (path !== null) await store.offlineFileSaver.deleteFile(path);
 }
 
-export function offlineExportFolderHint(store: BisraStore): string {
+export function offlineExportFolderHint(store: LedgerCore): string {
   return store.offlineFileSaver.platformFolderHint();
 }
 
@@ -396,12 +402,12 @@ export interface LedgerOverview {
   readonly productCount: number;
 }
 
-export function currentLedgerOverview(store: BisraStore): LedgerOverview {
-  return { businessName: store.profile.name, activityCount: store.activities.length, productCount: store.products.length };
+export function currentLedgerOverview(store: LedgerCore): LedgerOverview {
+  return { businessName: store.profile.name, activityCount: store._state.activities.length, productCount: store._state.products.length };
 }
 
 /** The overview of a saved backup, or null when the file is missing or not a ledger backup. */
-export async function savedBackupOverview(store: BisraStore, entry: OfflineSavedFile): Promise<LedgerOverview | null> {
+export async function savedBackupOverview(store: LedgerCore, entry: OfflineSavedFile): Promise<LedgerOverview | null> {
   const bytes = await readSavedFileBytes(store, entry);
   if (bytes === null || bytes.length === 0) return null;
   try {
@@ -424,7 +430,7 @@ export async function savedBackupOverview(store: BisraStore, entry: OfflineSaved
  * Writes the ledger as it is now as a backup file, not yet in the archive; null when it could not be
  * written. Whoever replaces the ledger registers it afterwards.
  */
-export async function writeCurrentLedgerBackup(store: BisraStore): Promise<OfflineSavedFile | null> {
+export async function writeCurrentLedgerBackup(store: LedgerCore): Promise<OfflineSavedFile | null> {
   try {
     return await serially(store, () => persistFile(store, prepareBackupJsonFile(store), false));
   } catch {
@@ -437,7 +443,7 @@ export async function writeCurrentLedgerBackup(store: BisraStore): Promise<Offli
  * (no restore without it), and the archive then holds the entries of both ledgers and that backup,
  * so no saved file is lost. A backup that does not restore leaves everything as it was.
  */
-export async function restoreSavedBackupFileWithReason(store: BisraStore, entry: OfflineSavedFile): Promise<LedgerRestoreResult> {
+export async function restoreSavedBackupFileWithReason(store: LedgerCore, entry: OfflineSavedFile): Promise<LedgerRestoreResult> {
   const bytes = await readSavedFileBytes(store, entry);
   if (bytes === null || bytes.length === 0) return { ok: false, message: RESTORE_FILE_MISSING };
   let text: string;
@@ -468,7 +474,7 @@ export async function restoreSavedBackupFileWithReason(store: BisraStore, entry:
  * the file cannot be written nothing is replaced; when `replace` fails the file is dropped again.
  */
 export async function replaceLedgerKeepingCurrent<R extends { readonly ok: boolean; readonly message: string }>(
-  store: BisraStore,
+  store: LedgerCore,
   replace: () => R | Promise<R>,
 ): Promise<R | LedgerRestoreResult> {
   const kept = await writeCurrentLedgerBackup(store);
@@ -487,7 +493,7 @@ export async function replaceLedgerKeepingCurrent<R extends { readonly ok: boole
   return result;
 }
 
-export async function restoreFromSavedBackupFile(store: BisraStore, entry: OfflineSavedFile): Promise<boolean> {
+export async function restoreFromSavedBackupFile(store: LedgerCore, entry: OfflineSavedFile): Promise<boolean> {
   return (await restoreSavedBackupFileWithReason(store, entry)).ok;
 }
 

@@ -1,5 +1,5 @@
 import { BusinessSegment, FnbOrderType, HeldCartOrder, newRecordId, type CartLine } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { validateSaleStock } from './stock-validation';
 
 const tableKey = (label: string | null | undefined): string => (label ?? '').trim().toLowerCase();
@@ -30,7 +30,7 @@ export interface HoldCartOrderOptions {
  * None when the cart is empty or the parked orders together with it exceed the stock.
  */
 export function holdCartOrder(
-  store: BisraStore,
+  store: LedgerCore,
   lines: readonly CartLine[],
   options: HoldCartOrderOptions = {},
 ): HeldCartOrder | null {
@@ -102,7 +102,7 @@ export function holdCartOrder(
 }
 
 /** Removes the order from the parked list and hands it back for the cart. */
-export function takeHeldOrder(store: BisraStore, orderId: string): HeldCartOrder | null {
+export function takeHeldOrder(store: LedgerCore, orderId: string): HeldCartOrder | null {
   const s = store._state;
   const order = s.heldOrders.find((o) => o.id === orderId);
   if (!order) return null;
@@ -115,21 +115,21 @@ export function takeHeldOrder(store: BisraStore, orderId: string): HeldCartOrder
  * Puts a taken order back among the parked ones, as it was, when the cart that took it is left
  * without paying it. An order already parked under the same id is left alone.
  */
-export function returnHeldOrder(store: BisraStore, order: HeldCartOrder): void {
+export function returnHeldOrder(store: LedgerCore, order: HeldCartOrder): void {
   const s = store._state;
   if (s.heldOrders.some((o) => o.id === order.id)) return;
   s.heldOrders = [order, ...s.heldOrders];
   store._commitChange();
 }
 
-export function removeHeldOrder(store: BisraStore, orderId: string): void {
+export function removeHeldOrder(store: LedgerCore, orderId: string): void {
   const s = store._state;
   s.heldOrders = s.heldOrders.filter((o) => o.id !== orderId);
   store._commitChange();
 }
 
 /** The newest parked order of the table, whatever its order type. */
-export function findOpenBillByTable(store: BisraStore, tableLabel: string): HeldCartOrder | null {
+export function findOpenBillByTable(store: LedgerCore, tableLabel: string): HeldCartOrder | null {
   const key = tableKey(tableLabel);
   if (key === '') return null;
   return store._state.heldOrders.find((o) => tableKey(o.tableLabel) === key) ?? null;

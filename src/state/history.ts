@@ -1,5 +1,5 @@
 import { ReportRange, TransactionHistoryRange, TransactionType, type LedgerActivity } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { DAY_MS, localMidnight, startOfLocalDay } from './report-period';
 import { getProfitLoss, isSaleType } from './reports';
 
@@ -63,7 +63,7 @@ interface SearchTexts {
   texts: readonly string[];
 }
 
-const searchTextsByStore = new WeakMap<BisraStore, SearchTexts>();
+const searchTextsByStore = new WeakMap<LedgerCore, SearchTexts>();
 
 function searchTextOf(a: LedgerActivity): string {
   let text = a.title + FIELD_SEPARATOR + a.subtitle + FIELD_SEPARATOR + a.displayRef;
@@ -72,7 +72,7 @@ function searchTextOf(a: LedgerActivity): string {
   return text.toLowerCase();
 }
 
-function searchTextsFor(store: BisraStore): readonly string[] {
+function searchTextsFor(store: LedgerCore): readonly string[] {
   const entries = store._state.activities;
   const previous = searchTextsByStore.get(store);
   if (previous !== undefined && previous.entries === entries) return previous.texts;
@@ -94,7 +94,7 @@ function matchesSearch(a: LedgerActivity, joined: string, query: string): boolea
 }
 
 export function getFilteredActivities(
-  store: BisraStore,
+  store: LedgerCore,
   searchText: string,
   range: TransactionHistoryRange,
   typeFilter: number,
@@ -115,7 +115,7 @@ export function getFilteredActivities(
 }
 
 export function getHistoryPeriodSummary(
-  store: BisraStore,
+  store: LedgerCore,
   range: TransactionHistoryRange,
   options: { now?: Date } = {},
 ): HistoryPeriodSummary {
@@ -134,11 +134,11 @@ export function getHistoryPeriodSummary(
   return Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
 }
 
-export function salesToday(store: BisraStore): number {
+export function salesToday(store: LedgerCore): number {
   return getProfitLoss(store, ReportRange.oneDay, { now: store._now() }).revenue;
 }
 
-export function cashInToday(store: BisraStore): number {
+export function cashInToday(store: LedgerCore): number {
   const now = store._now();
   const start = startOfLocalDay(now).getTime();
   // The next local midnight, so a day made shorter or longer by a clock change is still one day.
@@ -152,7 +152,7 @@ export function cashInToday(store: BisraStore): number {
   return total;
 }
 
-export function dailySalesProgress(store: BisraStore): number {
+export function dailySalesProgress(store: LedgerCore): number {
   const target = store._state.dailySalesTarget;
   const sales = salesToday(store);
   if (target < 1 || sales < 1) return 0;

@@ -360,6 +360,15 @@ describe('balances of the wrong kind and duplicate ids fail the restore, with th
     expect(t.store.exportJsonString()).toBe(before);
   });
 
+  it('drops unfinished screen input only when a backup replaced the books', () => {
+    const t = createTestStore();
+    t.store.screenDrafts.set('cashier_pos', { lines: ['a cart typed against the old catalogue'] });
+    expect(t.store.restoreBackupJsonWithReason('bukan json').ok).toBe(false);
+    expect(t.store.screenDrafts.size).toBe(1);
+    expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({}))).ok).toBe(true);
+    expect(t.store.screenDrafts.size).toBe(0);
+  });
+
   it('absent or null balances still take their defaults, and a good backup says so', () => {
     const t = createTestStore();
     expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({ cashOnHand: null })))).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });

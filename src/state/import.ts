@@ -26,7 +26,7 @@ import {
 } from '../models';
 import { parseLocalIso } from '../platform/clock';
 import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
 
@@ -270,7 +270,7 @@ function migrateStockCounts(activities: LedgerActivity[]): { activities: LedgerA
  * replaces the store's state only once every step has succeeded. Fails (and changes nothing) when
  * the text cannot be imported.
  */
-export function importJsonString(store: BisraStore, text: string, save: boolean, options: ImportOptions = {}): void {
+export function importJsonString(store: LedgerCore, text: string, save: boolean, options: ImportOptions = {}): void {
   let decoded: unknown;
   try {
     decoded = parseVerifiedPayload(text);
@@ -294,7 +294,7 @@ function requireUniqueIds(records: readonly { readonly id: string }[], label: st
   }
 }
 
-function _readLedgerState(store: BisraStore, json: Record<string, unknown>, options: ImportOptions): LedgerState {
+function _readLedgerState(store: LedgerCore, json: Record<string, unknown>, options: ImportOptions): LedgerState {
   const prev = store._state;
   const now = () => store._now();
   const p = new PayloadReader(json);
@@ -460,12 +460,14 @@ export function importFailureReason(err: unknown): string {
 }
 
 /** Restores a backup text, saving it and signing in; nothing changes when it cannot be read. */
-export function restoreBackupJsonWithReason(store: BisraStore, text: string): LedgerRestoreResult {
+export function restoreBackupJsonWithReason(store: LedgerCore, text: string): LedgerRestoreResult {
   try {
     importJsonString(store, text, true);
   } catch (err) {
     return { ok: false, message: importFailureReason(err) };
   }
+  // A cart or form typed against the books that were replaced must not carry into these.
+  store.screenDrafts.clear();
   store._state.isAuthenticated = true;
   store._commitChange({ countForCloudSync: false });
   void _hydrateStoredImages(store).catch(() => undefined);
@@ -473,6 +475,6 @@ export function restoreBackupJsonWithReason(store: BisraStore, text: string): Le
 }
 
 /** Restores a backup text, saving it and signing in; false (and nothing changed) when it cannot be read. */
-export function tryRestoreBackupJson(store: BisraStore, text: string): boolean {
+export function tryRestoreBackupJson(store: LedgerCore, text: string): boolean {
   return restoreBackupJsonWithReason(store, text).ok;
 }

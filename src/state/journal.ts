@@ -1,15 +1,15 @@
 // Posting to the journal: the one place that puts an entry at its head and counts the references.
 
 import type { LedgerActivity } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
 /** Puts `entry` at the head of the journal (newest first); the list is replaced, never changed in place. */
-export function postEntry(store: BisraStore, entry: LedgerActivity): void {
+export function postEntry(store: LedgerCore, entry: LedgerActivity): void {
   store._state.activities = [entry, ...store._state.activities];
 }
 
 /** The next reference counter, shared by every kind of entry. */
-export function nextInvoiceCounter(store: BisraStore): number {
+export function nextInvoiceCounter(store: LedgerCore): number {
   store._state.invoiceCounter += 1;
   return store._state.invoiceCounter;
 }

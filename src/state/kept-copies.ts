@@ -1,11 +1,11 @@
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
 /**
  * The copies of the ledger that could not be read at start-up, saved to Downloads one file each so
  * the owner holds them (someone may still recover the books from them). Only once every copy has
  * been saved may a later clear delete them.
  */
-export async function saveKeptLedgerCopies(store: BisraStore): Promise<boolean> {
+export async function saveKeptLedgerCopies(store: LedgerCore): Promise<boolean> {
   const storage = store.localStorage.impl;
   let names: string[];
   try {

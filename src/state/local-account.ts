@@ -2,7 +2,7 @@
 // The password itself is never kept, only its hash.
 import { LocalUserAccount } from '../models';
 import { sha256Hex } from '../platform/hash';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
 const SECRET_PREFIX = 'tembok_garam_x4::';
 
@@ -15,7 +15,7 @@ export function hashSecret(password: string): string {
  * Sets the local identifier, owner name and (when given) the local password. A blank identifier
  * keeps the profile's e-mail, a blank owner name the profile's; no password keeps the one set.
  */
-export function updateLocalAccountCredentials(store: BisraStore, identifier: string, newPassword: string | null, ownerName: string): void {
+export function updateLocalAccountCredentials(store: LedgerCore, identifier: string, newPassword: string | null, ownerName: string): void {
   const s = store._state;
   const profile = s.profile;
   const id = identifier.trim() === '' ? profile.email : identifier.trim();
@@ -34,6 +34,6 @@ export function updateLocalAccountCredentials(store: BisraStore, identifier: str
 }
 
 /** Whether the local account can be entered with a password on this device. */
-export function hasLocalPassword(store: BisraStore): boolean {
+export function hasLocalPassword(store: LedgerCore): boolean {
   return (store._state.localAccount?.passwordHash.trim() ?? '') !== '';
 }

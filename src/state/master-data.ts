@@ -6,14 +6,14 @@ import type { StoreQrisConfig } from '../models';
 import { hasImageBytes } from '../models/inline-image';
 import { newRecordId } from '../models/record-helpers';
 import { QrisColorExtractor } from '../utils/qris-color-extractor';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { _persistAvatarBytesSeparately, _persistQrisBytesSeparately } from './stored-images';
 
 /** Units a service business works in, added when a business switches to services. */
 const SERVICE_UNITS: readonly string[] = ['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang'];
 const WHITE_BORDER_MIN_ZOOM = 1.15;
 
-function _deleteStoredImageFile(store: BisraStore, path: string): void {
+function _deleteStoredImageFile(store: LedgerCore, path: string): void {
   void store.offlineFileSaver.deleteFile(path).catch(() => false);
 }
 
@@ -29,7 +29,7 @@ export interface StoreMasterProfileInput {
 }
 
 /** Blank name, owner name or address keep the current ones; phone and footer may be emptied. */
-export function updateStoreMasterProfile(store: BisraStore, input: StoreMasterProfileInput): void {
+export function updateStoreMasterProfile(store: LedgerCore, input: StoreMasterProfileInput): void {
   const s = store._state;
   const p = s.profile;
   const keep = (given: string, current: string) => (given.trim() === '' ? current : given.trim());
@@ -52,14 +52,14 @@ export function updateStoreMasterProfile(store: BisraStore, input: StoreMasterPr
   store._commitChange();
 }
 
-export async function pickAndSaveProfilePhotoFromGallery(store: BisraStore): Promise<boolean> {
+export async function pickAndSaveProfilePhotoFromGallery(store: LedgerCore): Promise<boolean> {
   const bytes = await store.nativeShare.pickImageFromGallery(false);
   if (!hasImageBytes(bytes)) return false;
   setProfileAvatarBytes(store, bytes);
   return true;
 }
 
-export function setProfileAvatarBytes(store: BisraStore, bytes: Uint8Array): void {
+export function setProfileAvatarBytes(store: LedgerCore, bytes: Uint8Array): void {
   if (!hasImageBytes(bytes)) return;
   const s = store._state;
   s.profile = s.profile.copyWith({ memoryAvatarBytes: bytes, clearInlineAvatarBase64Only: true });
@@ -67,7 +67,7 @@ export function setProfileAvatarBytes(store: BisraStore, bytes: Uint8Array): voi
   void _persistAvatarBytesSeparately(store, bytes);
 }
 
-export function clearProfilePhoto(store: BisraStore): void {
+export function clearProfilePhoto(store: LedgerCore): void {
   const s = store._state;
   const path = s.profile.avatarImagePath ?? '';
   s.profile = s.profile.copyWith({ clearAvatarImage: true });
@@ -77,13 +77,13 @@ export function clearProfilePhoto(store: BisraStore): void {
 
 // ── bank accounts ──
 
-export function activeBankAccounts(store: BisraStore): StoreBankAccount[] {
+export function activeBankAccounts(store: LedgerCore): StoreBankAccount[] {
   return store._state.bankAccounts.filter((a) => a.isActive);
 }
 
 /** The first real account goes before the example accounts; later ones are appended. */
 export function addBankAccount(
-  store: BisraStore,
+  store: LedgerCore,
   input: { accountHolder: string; accountNumber: string; bankName: string },
 ): StoreBankAccount {
   const s = store._state;
@@ -106,7 +106,7 @@ export function addBankAccount(
 
 /** Naming the bank makes an example account a real one. An unknown id changes nothing. */
 export function updateBankAccount(
-  store: BisraStore,
+  store: LedgerCore,
   id: string,
   changes: { accountHolder?: string; accountNumber?: string; bankName?: string; isActive?: boolean } = {},
 ): void {
@@ -126,7 +126,7 @@ export function updateBankAccount(
   store._commitChange();
 }
 
-export function deleteBankAccount(store: BisraStore, id: string): void {
+export function deleteBankAccount(store: LedgerCore, id: string): void {
   const s = store._state;
   s.bankAccounts = s.bankAccounts.filter((a) => a.id !== id);
   store._commitChange();
@@ -144,7 +144,7 @@ export interface QrisConfigChanges {
   themeColorHex?: number;
 }
 
-export function updateQrisConfig(store: BisraStore, changes: QrisConfigChanges = {}): void {
+export function updateQrisConfig(store: LedgerCore, changes: QrisConfigChanges = {}): void {
   const s = store._state;
   const bytes = hasImageBytes(changes.customImageBytes) ? changes.customImageBytes : null;
   const clear = changes.clearCustomImage ?? false;
@@ -166,13 +166,13 @@ export function updateQrisConfig(store: BisraStore, changes: QrisConfigChanges =
   if (bytes && !clear) void _persistQrisBytesSeparately(store, bytes);
 }
 
-export function replaceQrisConfig(store: BisraStore, config: StoreQrisConfig): void {
+export function replaceQrisConfig(store: LedgerCore, config: StoreQrisConfig): void {
   store._state.qrisConfig = config;
   store._commitChange();
 }
 
 /** Takes the poster's brand colour and, for a poster on a white card, zooms past the card. */
-export async function autoMatchQrisColorFromPoster(store: BisraStore): Promise<void> {
+export async function autoMatchQrisColorFromPoster(store: LedgerCore): Promise<void> {
   const bytes = store._state.qrisConfig.customImageBytes;
   if (!hasImageBytes(bytes)) return;
   const analysis = await new QrisColorExtractor(store.platform.images).analyzeQrisPoster(bytes);
@@ -187,7 +187,7 @@ export async function autoMatchQrisColorFromPoster(store: BisraStore): Promise<v
   store._commitChange();
 }
 
-export async function pickAndSaveQrisImageFromGallery(store: BisraStore): Promise<boolean> {
+export async function pickAndSaveQrisImageFromGallery(store: LedgerCore): Promise<boolean> {
   const bytes = await store.nativeShare.pickImageFromGallery(false);
   if (!hasImageBytes(bytes)) return false;
   const analysis = await new QrisColorExtractor(store.platform.images).analyzeQrisPoster(bytes);

@@ -8,7 +8,7 @@ import {
   newRecordId,
   type BusinessSegment,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildDefaultExpenseCategories, _categoriesForSegment, _unitsForSegment } from './clean-ledger';
 import { syncOnboardingInitInBackground } from './cloud';
@@ -16,7 +16,7 @@ import { normalizePhone628 } from './import';
 
 export const ONBOARDING_OWNER_NAME = 'Pemilik Bisra';
 
-function openingCashEntry(store: BisraStore, storeName: string, ownerName: string, cash: number): LedgerActivity {
+function openingCashEntry(store: LedgerCore, storeName: string, ownerName: string, cash: number): LedgerActivity {
   return new LedgerActivity({
     id: newRecordId('act_open_', store._nowMicros()),
     title: 'Saldo Kas Pembuka Bisra',
@@ -51,7 +51,7 @@ function openingCashEntry(store: BisraStore, storeName: string, ownerName: strin
 
 /** A new business's ledger; sign-in and settings fields stay as they are, callers set them. */
 export function _resetToCleanSingleSegmentLedger(
-  store: BisraStore,
+  store: LedgerCore,
   storeName: string,
   email: string,
   ownerName: string,
@@ -94,7 +94,7 @@ export function _resetToCleanSingleSegmentLedger(
 
 /** The ledger holds a business of its own (it stays on the device after log-out). */
 /** Whether the device holds a business's books, signed in or not. */
-export function holdsBusiness(store: BisraStore): boolean {
+export function holdsBusiness(store: LedgerCore): boolean {
   const s = store._state;
   return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
 }
@@ -116,7 +116,7 @@ export class OnboardingError extends Error {
  * fails (most likely the storage limit: the backup holds the photos) nothing is replaced.
  */
 export async function completeOnboarding(
-  store: BisraStore,
+  store: LedgerCore,
   storeName: string,
   openingCash: number,
   phone: string,

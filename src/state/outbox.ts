@@ -9,7 +9,7 @@ import {
 } from '../models';
 import { toLocalIsoString } from '../platform/clock';
 import { generatePinSalt } from '../utils/pin-hash';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { productStockValue } from './stock-value';
 
 export const OUTBOX_MAX_EVENTS = 800;
@@ -92,11 +92,11 @@ export function _productOutboxFingerprint(product: ProductItem): string {
 }
 
 /** "<prefix>_<microseconds>_<10 hex digits>". */
-export function _nextEventUuid(store: BisraStore, prefix: string): string {
+export function _nextEventUuid(store: LedgerCore, prefix: string): string {
   return `${prefix}_${store._nowMicros()}_${generatePinSalt(store.platform.random).slice(0, 10)}`;
 }
 
-export function _resetOutboxCaptureBaseline(store: BisraStore): void {
+export function _resetOutboxCaptureBaseline(store: LedgerCore): void {
   const s = store._state;
   const baseline = createOutboxBaseline();
   for (const a of s.activities) {
@@ -144,7 +144,7 @@ function activityPayload(
 }
 
 /** Queues one event for each difference between the ledger and the baseline. */
-export function _capturePendingOutboxMutations(store: BisraStore): void {
+export function _capturePendingOutboxMutations(store: LedgerCore): void {
   const s = store._state;
   const base = store._outboxBaseline;
   const createdAt = store._now();

@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue, ProductItem } from '../models';
 import { isoOrNull } from '../models';
 import { toLocalIsoString } from '../platform/clock';
 import { createTimeSlicer } from '../platform/yield';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
 
 export const PAYLOAD_VERSION = 4;
@@ -29,7 +29,7 @@ function savedProductJson(product: ProductItem): JsonObject {
   return json;
 }
 
-type PayloadWriter = (s: LedgerState, store: BisraStore, inlineImages: boolean) => JsonValue;
+type PayloadWriter = (s: LedgerState, store: LedgerCore, inlineImages: boolean) => JsonValue;
 const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(cachedJson);
 
 /**
@@ -95,7 +95,7 @@ export function _savedRecordJson(key: string, record: { toJson(): JsonObject }):
  * The whole ledger as one JSON object, its 47 keys in their fixed order. The cloud token is never
  * part of it. With `inlineImages` false, images that have a file are written by path only.
  */
-export function _buildPayloadMap(store: BisraStore, inlineImages: boolean): JsonObject {
+export function _buildPayloadMap(store: LedgerCore, inlineImages: boolean): JsonObject {
   const s = store._state;
   const out: JsonObject = {};
   for (const [key, write] of PAYLOAD_WRITERS) out[key] = write(s, store, inlineImages);
@@ -113,7 +113,7 @@ export interface ExportJsonOptions {
 }
 
 /** The payload as compact JSON text: backups, the cloud copy and the outbox base snapshot. */
-export function exportJsonString(store: BisraStore, options: ExportJsonOptions = {}): string {
+export function exportJsonString(store: LedgerCore, options: ExportJsonOptions = {}): string {
   const map = _buildPayloadMap(store, options.includeInlineQrisBase64 ?? true);
   return JSON.stringify(options.includeAccessSecrets ? map : _withoutAccessSecrets(store, map));
 }
@@ -123,7 +123,7 @@ export function exportJsonString(store: BisraStore, options: ExportJsonOptions =
  * the owner sets a new owner PIN and new staff PINs before cashier mode (staff without a PIN stay
  * inactive), so cashier mode and the screen lock are off in it.
  */
-export function _withoutAccessSecrets(store: BisraStore, map: JsonObject): JsonObject {
+export function _withoutAccessSecrets(store: LedgerCore, map: JsonObject): JsonObject {
   const s = store._state;
   return {
     ...map,
@@ -174,7 +174,7 @@ const LIST_KEYS = new Set([
  * encoded again, and (with `pause`) the work is sliced so the event loop runs between slices; the
  * pieces are never joined here, so no single step copies the whole ledger.
  */
-export async function _buildSavedPayloadParts(store: BisraStore, pause = true): Promise<string[]> {
+export async function _buildSavedPayloadParts(store: LedgerCore, pause = true): Promise<string[]> {
   // Taken now, in this task: the small keys' texts and the lists themselves (never changed in place).
   const s = { ...store._state };
   const small = new Map<string, string>();

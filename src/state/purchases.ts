@@ -8,9 +8,11 @@ import {
   type CartLine,
   type ProductItem,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { _applyCashDelta } from './cash-delta';
 import { isFnbMadeToOrderMenu, isFnbRawMaterial, isRawMaterialCategory } from './stock-validation';
 import { receiveLine } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 import { nextInvoiceCounter, postEntry } from './journal';
 
 export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';
@@ -22,7 +24,7 @@ export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
  * only fill a stock below zero) is booked as cost of goods.
  */
 export function recordPurchase(
-  store: BisraStore,
+  store: LedgerCore,
   isCredit: boolean,
   lines: readonly CartLine[],
   viaBank: boolean,
@@ -34,16 +36,18 @@ export function recordPurchase(
   const lineItems: ActivityLineItem[] = [];
   let total = 0;
   let valueTaken = 0;
+  const catalogue = new CatalogueCopy(store._state);
   for (const line of lines) {
     // A line without a whole positive quantity would take goods out through a purchase.
     if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
     const selected = line.selectedUnit?.trim() ?? '';
     const unit = selected === '' ? line.product.unit : selected;
-    const received = receiveLine(store, line, unit);
+    const received = receiveLine(catalogue, line, unit);
     valueTaken += received.valueAdded;
     total += line.subtotal;
     lineItems.push(received.lineItem);
   }
+  catalogue.commit();
 
   const supplier = supplierName.trim() === '' ? DEFAULT_SUPPLIER_NAME : supplierName.trim();
   const counter = nextInvoiceCounter(store);
@@ -63,7 +67,7 @@ export function recordPurchase(
     payableId = payable.id;
     store._state.payables = [payable, ...store._state.payables];
   } else {
-    const delta = store._applyCashDelta(-total, viaBank);
+    const delta = _applyCashDelta(store, -total, viaBank);
     drawerPart = delta.drawerDelta;
     bankPart = delta.bankDelta;
   }
@@ -101,7 +105,7 @@ export function recordPurchase(
  * What the purchase screen offers. In a food business: raw materials and stocked menus, with
  * the raw-material and packaging categories first.
  */
-export function purchasableProducts(store: BisraStore): readonly ProductItem[] {
+export function purchasableProducts(store: LedgerCore): readonly ProductItem[] {
   const all = store._state.products;
   if (!store.isFnbBusiness) return Object.freeze([...all]);
   const offered = all.filter((p) => isFnbRawMaterial(store, p) || !isFnbMadeToOrderMenu(store, p));

@@ -9,8 +9,9 @@ import {
   TransactionType,
 } from '../models';
 import type { JsonMap } from '../services/bisra-cloud-api';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { productStockValue } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 
 const T = TransactionType;
 
@@ -22,10 +23,10 @@ export interface UnappliedRemoteEvent {
   readonly receivedAt: Date;
 }
 
-const unappliedByStore = new WeakMap<BisraStore, readonly UnappliedRemoteEvent[]>();
+const unappliedByStore = new WeakMap<LedgerCore, readonly UnappliedRemoteEvent[]>();
 const MAX_KEPT = 200;
 
-export function unappliedRemoteEvents(store: BisraStore): readonly UnappliedRemoteEvent[] {
+export function unappliedRemoteEvents(store: LedgerCore): readonly UnappliedRemoteEvent[] {
   return unappliedByStore.get(store) ?? [];
 }
 
@@ -57,18 +58,18 @@ function upsertById<R extends { readonly id: string }>(list: readonly R[], recor
   return next;
 }
 
-function applyProduct(store: BisraStore, payload: JsonMap): string | null {
+function applyProduct(store: LedgerCore, payload: JsonMap): string | null {
   if (!isObject(payload.product)) return 'tanpa data produk';
   const incoming = ProductItem.fromJson(payload.product);
   const s = store._state;
-  const at = s.products.findIndex((p) => p.id === incoming.id);
-  if (at < 0) {
+  const catalogue = new CatalogueCopy(s);
+  const local = catalogue.find(incoming.id);
+  if (local === undefined) {
     s.products = [...s.products, incoming];
     const delta = whole(payload.openingCapitalDelta);
     if (delta !== 0) s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital + delta });
     return null;
   }
-  const local = s.products[at]!;
   const stockDelta = num(payload.stockDelta);
   const valueDelta = num(payload.stockValueDelta);
   // Stock moves as a change, so sales on two devices both count; the other fields are taken as sent.
@@ -85,13 +86,12 @@ function applyProduct(store: BisraStore, payload: JsonMap): string | null {
     ...(local.imageBase64 !== null ? { imageBase64: local.imageBase64 } : {}),
     ...(local.memoryImageBytes !== null ? { memoryImageBytes: local.memoryImageBytes } : {}),
   });
-  const next = [...s.products];
-  next[at] = merged;
-  s.products = next;
+  catalogue.replace(merged);
+  catalogue.commit();
   return null;
 }
 
-function applyActivity(store: BisraStore, payload: JsonMap): string | null {
+function applyActivity(store: LedgerCore, payload: JsonMap): string | null {
   if (!isObject(payload.activity)) return 'tanpa data transaksi';
   const entry = LedgerActivity.fromJson(payload.activity);
   const s = store._state;
@@ -119,7 +119,7 @@ function applyActivity(store: BisraStore, payload: JsonMap): string | null {
  * The money side of a void made on another device. Its stock comes back through the product events
  * of the same change, and any rounding entry as an entry of its own, so neither is redone here.
  */
-function applyVoid(store: BisraStore, payload: JsonMap): string | null {
+function applyVoid(store: LedgerCore, payload: JsonMap): string | null {
   const id = typeof payload.activityId === 'string' ? payload.activityId.trim() : '';
   if (id === '') return 'tanpa ID transaksi';
   const s = store._state;
@@ -186,7 +186,7 @@ function applyVoid(store: BisraStore, payload: JsonMap): string | null {
   return null;
 }
 
-function applyShiftClosing(store: BisraStore, payload: JsonMap): string | null {
+function applyShiftClosing(store: LedgerCore, payload: JsonMap): string | null {
   if (!isObject(payload.shiftClosing)) return 'tanpa data tutup shift';
   const closing = ShiftClosingRecord.fromJson(payload.shiftClosing);
   const s = store._state;
@@ -198,7 +198,7 @@ function applyShiftClosing(store: BisraStore, payload: JsonMap): string | null {
  * Applies the events in order and rebuilds the capture baseline, so nothing applied is sent back.
  * Neither notifies nor saves: the sync commits once afterwards. Returns how many could not be applied.
  */
-export function _applyRemoteOutboxEventsLocally(store: BisraStore, events: readonly unknown[]): number {
+export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: readonly unknown[]): number {
   const failed: UnappliedRemoteEvent[] = [];
   for (const item of events) {
     const event = isObject(item) ? item : null;

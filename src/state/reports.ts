@@ -8,7 +8,7 @@ import {
   TransactionType,
   type LedgerActivity,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { totalUnpaidPayables } from './debts';
 import { isDebtLikeExpenseCategoryName } from './expense-category-rules';
 import { isInWindow, reportWindow, type ReportWindow } from './report-period';
@@ -58,7 +58,7 @@ export function profitImpactOf(a: LedgerActivity): number {
  * that name, so neither one's expenses drop out of the statement.
  */
 export function summarizePeriodTotals(
-  store: BisraStore,
+  store: LedgerCore,
   totals: PeriodTotals,
   range: ReportRange,
   periodLabel: string,
@@ -102,7 +102,7 @@ export function _isWithinRange(
   return isInWindow(date, reportWindow(range, now, targetMonth, targetYear));
 }
 
-export function getProfitLoss(store: BisraStore, range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary {
+export function getProfitLoss(store: LedgerCore, range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary {
   const now = options.now ?? store._now();
   const targetMonth = options.targetMonth ?? null;
   const targetYear = options.targetYear ?? null;
@@ -110,14 +110,14 @@ export function getProfitLoss(store: BisraStore, range: ReportRange, options: Pr
   return summarizePeriodTotals(store, totals, range, range.periodLabelFor(now, targetMonth, targetYear));
 }
 
-export function totalInventoryValue(store: BisraStore): number {
+export function totalInventoryValue(store: LedgerCore): number {
   let total = 0;
   for (const p of store._state.products) total += productStockValue(p);
   return total;
 }
 
 /** Net profit of all time; unlike the statement it takes every expense, whatever its category. */
-export function _cumulativeNetProfit(store: BisraStore): number {
+export function _cumulativeNetProfit(store: LedgerCore): number {
   let total = 0;
   for (const a of store._state.activities) {
     if (!a.isVoided) total += profitImpactOf(a);
@@ -125,13 +125,13 @@ export function _cumulativeNetProfit(store: BisraStore): number {
   return total;
 }
 
-export function totalUnpaidReceivables(store: BisraStore): number {
+export function totalUnpaidReceivables(store: LedgerCore): number {
   let total = 0;
   for (const r of store._state.receivables) if (!r.isPaid) total += r.amount;
   return total;
 }
 
-export function getBalanceSheet(store: BisraStore, now: Date = store._now()): BalanceSheetSummary {
+export function getBalanceSheet(store: LedgerCore, now: Date = store._now()): BalanceSheetSummary {
   const s = store._state;
   const cumulativeNetProfit = _cumulativeNetProfit(store);
   const currentMonthProfit = getProfitLoss(store, ReportRange.oneMonth, { now }).netProfit;
@@ -149,7 +149,7 @@ export function getBalanceSheet(store: BisraStore, now: Date = store._now()): Ba
 }
 
 export function getBusinessHealth(
-  store: BisraStore,
+  store: LedgerCore,
   range: ReportRange,
   now: Date = store._now(),
   targetMonth: number | null = null,
@@ -166,6 +166,6 @@ export function getBusinessHealth(
   return BusinessHealthStatus.perluPerhatian;
 }
 
-export function revenueTermLabel(store: BisraStore): string {
+export function revenueTermLabel(store: LedgerCore): string {
   return store._state.profile.segment === BusinessSegment.jasa ? 'Pendapatan Jasa' : 'Omzet Penjualan';
 }

@@ -16,8 +16,10 @@ import {
   type ProductItem,
 } from '../models';
 import { formatRupiah } from '../utils/format';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { _applyCashDelta, activeOperatorName } from './cash-delta';
 import { takeOutAtStockValue } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 import { ingredientBaseQtyNeeded, isFnbRawMaterial, validateSaleStock } from './stock-validation';
 import { nextInvoiceCounter, postEntry } from './journal';
 
@@ -46,7 +48,7 @@ const wholeRupiah = (value: number): number => (Number.isFinite(value) ? roundHa
  * `SaleStockError` and changes nothing when the cart fails its stock check.
  */
 export function recordSale(
-  store: BisraStore,
+  store: LedgerCore,
   customerName: string,
   customerPhone: string,
   discount: number,
@@ -88,33 +90,30 @@ export function recordSale(
     changeAmount = cashReceived - total;
   }
 
-  const operator = store.activeOperatorName;
+  const operator = activeOperatorName(store);
 
-  // Stock: products and the catalogue are replaced by new arrays once, at the end.
-  const products = [...s.products];
-  const indexById = (id: string): number => products.findIndex((p) => p.id === id);
+  // Stock: the catalogue is replaced by a new list once, at the end.
+  const catalogue = new CatalogueCopy(s);
   const consumed: ConsumedIngredientRecord[] = [];
   const lineItems: ActivityLineItem[] = [];
   let cogs = 0;
   for (const line of lines) {
     const unit = line.effectiveUnit;
-    const index = segment === BusinessSegment.jasa ? -1 : indexById(line.product.id);
     let baseQty = 0;
     let unitCost = 0;
     let totalCost = 0;
-    const item: ProductItem | undefined = index >= 0 ? products[index] : undefined;
+    const item: ProductItem | undefined = segment === BusinessSegment.jasa ? undefined : catalogue.find(line.product.id);
     if (item) {
       if (segment === BusinessSegment.kuliner && !isFnbRawMaterial(store, item) && item.recipeComponents.length > 0) {
         let ingredientCost = 0;
         for (const component of item.recipeComponents) {
-          const at = indexById(component.ingredientProductId);
-          const ingredient = at >= 0 ? products[at] : undefined;
+          const ingredient = catalogue.find(component.ingredientProductId);
           if (!ingredient) continue;
           const need = ingredientBaseQtyNeeded(component, line.qty);
           if (need < 1 || ingredient.stock < 1) continue;
           const amount = Math.min(need, ingredient.stock);
           const move = takeOutAtStockValue(ingredient, amount);
-          products[at] = move.item;
+          catalogue.replace(move.item);
           ingredientCost += move.value;
           const prior = consumed.findIndex((c) => c.ingredientProductId === ingredient.id);
           const before = prior >= 0 ? consumed[prior] : undefined;
@@ -140,7 +139,7 @@ export function recordSale(
         const amount = Math.min(requested, item.stock);
         if (amount >= 1) {
           const move = takeOutAtStockValue(item, amount);
-          products[index] = move.item;
+          catalogue.replace(move.item);
           baseQty = amount;
           totalCost = move.value;
           unitCost = roundHalfAwayFromZero(move.value / line.qty);
@@ -179,7 +178,7 @@ export function recordSale(
   let bankImpact = 0;
   let receivable: ReceivableRecord | null = null;
   if (hasDown) {
-    const delta = store._applyCashDelta(downPayment, viaBank);
+    const delta = _applyCashDelta(store, downPayment, viaBank);
     drawerImpact = delta.drawerDelta;
     bankImpact = delta.bankDelta;
     cashImpact = downPayment;
@@ -199,13 +198,13 @@ export function recordSale(
       dueLabel: 'Jatuh tempo 7 hari',
     });
   } else {
-    const delta = store._applyCashDelta(total - commission, viaBank);
+    const delta = _applyCashDelta(store, total - commission, viaBank);
     drawerImpact = delta.drawerDelta;
     bankImpact = delta.bankDelta;
     cashImpact = total - commission;
   }
   if (receivable) s.receivables = [receivable, ...s.receivables];
-  s.products = products;
+  catalogue.commit();
 
   const reference = datedReference('INV-', now, nextInvoiceCounter(store));
   const note = (options.note ?? '').trim();
@@ -291,7 +290,7 @@ export function recordSale(
 }
 
 /** Sales whose service or kitchen order is still being worked on, newest first. */
-export function activeServiceOrders(store: BisraStore): readonly LedgerActivity[] {
+export function activeServiceOrders(store: LedgerCore): readonly LedgerActivity[] {
   return Object.freeze(
     store._state.activities.filter(
       (a) =>
@@ -302,7 +301,7 @@ export function activeServiceOrders(store: BisraStore): readonly LedgerActivity[
   );
 }
 
-export function markServiceOrderCompleted(store: BisraStore, activityId: string): boolean {
+export function markServiceOrderCompleted(store: LedgerCore, activityId: string): boolean {
   const s = store._state;
   const index = s.activities.findIndex((a) => a.id === activityId);
   const entry = index >= 0 ? s.activities[index] : undefined;

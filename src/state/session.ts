@@ -1,8 +1,8 @@
 // Signing out, until the accounts family brings the store's own `logout` (which also tells the
 // server): the ledger stays on the device, the session and the cashier switches go.
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
-export async function logout(store: BisraStore): Promise<void> {
+export async function logout(store: LedgerCore): Promise<void> {
   const own = (store as unknown as { logout?: () => Promise<void> }).logout;
   if (typeof own === 'function') return own.call(store);
   const s = store._state;

@@ -4,7 +4,9 @@
 import { ActiveCashierShift, ExpenseCategory, LedgerActivity, ShiftClosingRecord, TransactionType } from '../models';
 import type { CashierStaff } from '../models';
 import { counterReference, newRecordId } from '../models/record-helpers';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { activeOperatorName } from './cash-delta';
+import { syncOutboxDeltaNow } from './cloud-sync';
 import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 
 /** What an empty drawer may be opened with. */
@@ -32,7 +34,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const hourMinute = (d: Date) => `${pad2(d.getHours())}${pad2(d.getMinutes())}`;
 
 /** Opens a shift, replacing one still open. No money moves: the starting cash is in the drawer. */
-export function openCashierShift(store: BisraStore, note: string, staff: CashierStaff, startingCash: number): ActiveCashierShift {
+export function openCashierShift(store: LedgerCore, note: string, staff: CashierStaff, startingCash: number): ActiveCashierShift {
   const s = store._state;
   const now = store._now();
   const micros = store._nowMicros();
@@ -73,7 +75,7 @@ export function openCashierShift(store: BisraStore, note: string, staff: Cashier
 }
 
 /** "cat_ops" when it counts for profit and loss, else the first category that does. */
-function pettyCashCategory(store: BisraStore): ExpenseCategory {
+function pettyCashCategory(store: LedgerCore): ExpenseCategory {
   const list = store._state.expenseCategories;
   return (
     list.find((c) => c.id === FALLBACK_PETTY_CASH_CATEGORY.id && c.affectsProfitLoss) ??
@@ -86,7 +88,7 @@ function pettyCashCategory(store: BisraStore): ExpenseCategory {
  * Petty cash taken from the drawer: an expense that never spills over to the bank, so the drawer
  * may go below 0. An amount that is not whole rupiah above 0 records nothing.
  */
-export function recordShiftPettyCash(store: BisraStore, amount: number, note: string): void {
+export function recordShiftPettyCash(store: LedgerCore, amount: number, note: string): void {
   if (!isPositiveRupiah(amount)) return;
   const s = store._state;
   const now = store._now();
@@ -95,7 +97,7 @@ export function recordShiftPettyCash(store: BisraStore, amount: number, note: st
   const counter = nextInvoiceCounter(store);
   const trimmed = note.trim();
   const title = trimmed === '' ? 'Kas Kecil Laci Kasir' : trimmed;
-  const operator = store.activeOperatorName;
+  const operator = activeOperatorName(store);
   const entry = new LedgerActivity({
     id: newRecordId('act_', store._nowMicros()),
     title,
@@ -131,7 +133,7 @@ function isDrawerSale(a: LedgerActivity): boolean {
   return a.bankImpact === 0 && a.cashImpact > 0 && !namesBankMethod(a.paymentMethod);
 }
 
-export function activeShiftMetrics(store: BisraStore): ActiveShiftMetrics {
+export function activeShiftMetrics(store: LedgerCore): ActiveShiftMetrics {
   const s = store._state;
   const shift = s.activeShift;
   if (!shift) {
@@ -184,21 +186,21 @@ export function activeShiftMetrics(store: BisraStore): ActiveShiftMetrics {
 }
 
 /** Sends the closing and the rest of the outbox without holding up the closing. */
-function _startOutboxSyncInBackground(store: BisraStore): void {
-  void store.syncOutboxDeltaNow().catch(() => undefined);
+function _startOutboxSyncInBackground(store: LedgerCore): void {
+  void syncOutboxDeltaNow(store).catch(() => undefined);
 }
 
 /**
  * Closes the open shift (or records a count without one) against the cash the system expects.
  * A difference is reported on the record and entry, never booked.
  */
-export function recordShiftClosing(store: BisraStore, note: string, countedCash: number): ShiftClosingRecord {
+export function recordShiftClosing(store: LedgerCore, note: string, countedCash: number): ShiftClosingRecord {
   const s = store._state;
   const now = store._now();
   const shift = s.activeShift;
   const metrics = activeShiftMetrics(store);
   const systemCash = shift ? metrics.expectedDrawerCash : s.cashOnHand;
-  const cashierName = shift ? shift.cashierName : store.activeOperatorName;
+  const cashierName = shift ? shift.cashierName : activeOperatorName(store);
   const blind = s.isCashierMode && s.cashierPolicy.blindShiftClose;
   const trimmed = note.trim();
   const micros = store._nowMicros();

@@ -7,7 +7,7 @@ import { newRecordId } from '../models/record-helpers';
 import { constantTimeEquals } from '../platform/hash';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { pinPauseMessage } from '../utils/pin-prompt';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { NO_PIN_PAUSE } from '../platform/pin-pause/pin-pause-store';
 import { consumeCloudIdentityProof, isLiveCloudIdentityProof, type CloudIdentityProof } from './cloud-identity-proof';
 
@@ -46,7 +46,7 @@ export function isValidPin(pin: string): boolean {
   return PIN_PATTERN.test(pin.trim());
 }
 
-function hashPin(store: BisraStore, pin: string): string {
+function hashPin(store: LedgerCore, pin: string): string {
   return hashPinWithSalt(pin.trim(), store._state.pinSalt);
 }
 
@@ -64,12 +64,12 @@ const PIN_MAX_PAUSE_MS = 5 * 60_000;
 const PIN_RUN_FORGOTTEN_MS = 15 * 60_000;
 
 /** Whole seconds until PIN checks are taken again; 0 when they are taken now. */
-export function pinLockoutSecondsLeft(store: BisraStore): number {
+export function pinLockoutSecondsLeft(store: LedgerCore): number {
   const left = store.platform.pinPause.read().blockedUntilMs - store._now().getTime();
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
-function lockoutMessage(store: BisraStore): string {
+function lockoutMessage(store: LedgerCore): string {
   return pinPauseMessage(pinLockoutSecondsLeft(store));
 }
 
@@ -78,7 +78,7 @@ function lockoutMessage(store: BisraStore): string {
  * Only the owner PIN clears a run of misses; were a staff PIN to clear it, its holder could guess
  * the owner PIN a few tries at a time, typing their own PIN in between, and never be paused.
  */
-function attempt(store: BisraStore, check: () => 'owner' | 'staff' | null): boolean {
+function attempt(store: LedgerCore, check: () => 'owner' | 'staff' | null): boolean {
   if (pinLockoutSecondsLeft(store) > 0) return false;
   const pause = store.platform.pinPause;
   const matched = check();
@@ -100,13 +100,18 @@ function attempt(store: BisraStore, check: () => 'owner' | 'staff' | null): bool
 
 // ── comparisons (never counted as attempts) ──
 
-function matchesOwnerPin(store: BisraStore, pin: string): boolean {
-  if (!store.hasConfiguredOwnerPin || !isValidPin(pin)) return false;
+/** An owner PIN is set and its hash is whole. */
+export function hasConfiguredOwnerPin(store: LedgerCore): boolean {
+  return store._state.hasConfiguredOwnerPin && store._state.ownerPinHash.length === 64;
+}
+
+function matchesOwnerPin(store: LedgerCore, pin: string): boolean {
+  if (!hasConfiguredOwnerPin(store) || !isValidPin(pin)) return false;
   return constantTimeEquals(hashPin(store, pin), store._state.ownerPinHash);
 }
 
 /** Whether the PIN is that of any staff member, active or not. */
-export function _conflictsWithStaffPin(store: BisraStore, pin: string): boolean {
+export function _conflictsWithStaffPin(store: LedgerCore, pin: string): boolean {
   const hash = hashPin(store, pin);
   let found = false;
   // Every hash is compared, so the time taken does not tell which one matched.
@@ -116,7 +121,7 @@ export function _conflictsWithStaffPin(store: BisraStore, pin: string): boolean 
 
 // ── staff ──
 
-export function createCashierStaffValidated(store: BisraStore, name: string, pin: string, roleLabel: string): StaffCreateResult {
+export function createCashierStaffValidated(store: LedgerCore, name: string, pin: string, roleLabel: string): StaffCreateResult {
   const trimmedName = name.trim();
   const trimmedPin = pin.trim();
   const role = roleLabel.trim() === '' ? DEFAULT_STAFF_ROLE : roleLabel.trim();
@@ -136,7 +141,7 @@ export function createCashierStaffValidated(store: BisraStore, name: string, pin
 }
 
 export function updateCashierStaff(
-  store: BisraStore,
+  store: LedgerCore,
   staffId: string,
   newPin: string | null,
   options: { name?: string | null; roleLabel?: string | null } = {},
@@ -167,7 +172,7 @@ export function updateCashierStaff(
   return { message: `Data & PIN staf ${name} berhasil diperbarui.`, ok: true };
 }
 
-export function removeCashierStaff(store: BisraStore, staffId: string): boolean {
+export function removeCashierStaff(store: LedgerCore, staffId: string): boolean {
   const s = store._state;
   if (s.activeShift?.cashierId === staffId) return false;
   if (s.isCashierMode && s.cashierStaffList.length < 2) return false;
@@ -179,15 +184,15 @@ export function removeCashierStaff(store: BisraStore, staffId: string): boolean 
 
 // ── owner PIN ──
 
-function storeOwnerPin(store: BisraStore, pin: string): void {
+function storeOwnerPin(store: LedgerCore, pin: string): void {
   store._state.ownerPinHash = hashPin(store, pin);
   store._state.hasConfiguredOwnerPin = true;
   store._commitChange();
 }
 
 /** The first owner PIN. Replacing one takes the old PIN or the cloud reset. */
-export function setupInitialOwnerPin(store: BisraStore, pin: string): PinOperationResult {
-  if (store.hasConfiguredOwnerPin) return { message: OWNER_PIN_ALREADY_SET, ok: false };
+export function setupInitialOwnerPin(store: LedgerCore, pin: string): PinOperationResult {
+  if (hasConfiguredOwnerPin(store)) return { message: OWNER_PIN_ALREADY_SET, ok: false };
   const trimmed = pin.trim();
   if (!isValidPin(trimmed)) return { message: OWNER_PIN_INVALID, ok: false };
   if (_conflictsWithStaffPin(store, trimmed)) return { message: OWNER_PIN_EQUALS_STAFF, ok: false };
@@ -195,8 +200,8 @@ export function setupInitialOwnerPin(store: BisraStore, pin: string): PinOperati
   return { message: OWNER_PIN_SET, ok: true };
 }
 
-export function changeOwnerPinWithVerification(store: BisraStore, oldPin: string, newPin: string): PinOperationResult {
-  if (store.hasConfiguredOwnerPin) {
+export function changeOwnerPinWithVerification(store: LedgerCore, oldPin: string, newPin: string): PinOperationResult {
+  if (hasConfiguredOwnerPin(store)) {
     if (pinLockoutSecondsLeft(store) > 0) return { message: lockoutMessage(store), ok: false };
     if (!verifyOwnerPin(store, oldPin)) return { message: OWNER_OLD_PIN_WRONG, ok: false };
   }
@@ -211,7 +216,7 @@ export function changeOwnerPinWithVerification(store: BisraStore, oldPin: string
  * A forgotten owner PIN, replaced after the cloud has confirmed the owner. The proof is used up
  * only when the new PIN is stored, so a mistyped PIN can be corrected without verifying again.
  */
-export function resetOwnerPinAfterCloudVerification(store: BisraStore, newPin: string, proof: CloudIdentityProof | null): PinOperationResult {
+export function resetOwnerPinAfterCloudVerification(store: LedgerCore, newPin: string, proof: CloudIdentityProof | null): PinOperationResult {
   if (!isLiveCloudIdentityProof(store, proof)) return { message: OWNER_PIN_RESET_NEEDS_VERIFICATION, ok: false };
   const trimmed = newPin.trim();
   if (!isValidPin(trimmed)) return { message: NEW_PIN_INVALID, ok: false };
@@ -223,7 +228,7 @@ export function resetOwnerPinAfterCloudVerification(store: BisraStore, newPin: s
 }
 
 /** One attempt at the owner PIN (counted by the wrong-PIN throttle). */
-export function verifyOwnerPin(store: BisraStore, pin: string): boolean {
+export function verifyOwnerPin(store: LedgerCore, pin: string): boolean {
   return attempt(store, () => (matchesOwnerPin(store, pin) ? 'owner' : null));
 }
 
@@ -231,7 +236,7 @@ export function verifyOwnerPin(store: BisraStore, pin: string): boolean {
  * One attempt at opening the locked cashier screen: the owner PIN, or while a shift is open only
  * the PIN of that shift's cashier, or with no shift open the PIN of any active staff member.
  */
-export function verifyPosScreenUnlockPin(store: BisraStore, pin: string): boolean {
+export function verifyPosScreenUnlockPin(store: LedgerCore, pin: string): boolean {
   return attempt(store, () => {
     const trimmed = pin.trim();
     if (matchesOwnerPin(store, trimmed)) return 'owner';
@@ -248,20 +253,20 @@ export function verifyPosScreenUnlockPin(store: BisraStore, pin: string): boolea
 
 // ── screen lock and cashier mode (kept on this device: not counted for cloud sync) ──
 
-export function unlockPosScreen(store: BisraStore, pin: string): boolean {
+export function unlockPosScreen(store: LedgerCore, pin: string): boolean {
   if (!verifyPosScreenUnlockPin(store, pin)) return false;
   store._state.isPosScreenLocked = false;
   store._commitChange({ countForCloudSync: false });
   return true;
 }
 
-export function lockPosScreen(store: BisraStore): void {
+export function lockPosScreen(store: LedgerCore): void {
   if (store._state.isPosScreenLocked) return;
   store._state.isPosScreenLocked = true;
   store._commitChange({ countForCloudSync: false });
 }
 
-export function unlockOwnerMode(store: BisraStore, ownerPin: string): boolean {
+export function unlockOwnerMode(store: LedgerCore, ownerPin: string): boolean {
   if (!verifyOwnerPin(store, ownerPin)) return false;
   store._state.isCashierMode = false;
   store._state.isPosScreenLocked = false;
@@ -270,18 +275,18 @@ export function unlockOwnerMode(store: BisraStore, ownerPin: string): boolean {
 }
 
 /** Only once ready: without an owner PIN there would be no way back to owner mode. */
-export function setCashierMode(store: BisraStore): void {
+export function setCashierMode(store: LedgerCore): void {
   if (store._state.isCashierMode || !isReadyForCashierMode(store)) return;
   store._state.isCashierMode = true;
   store._commitChange({ countForCloudSync: false });
 }
 
 /** An owner PIN and at least one staff member who can open the till (a restored backup holds neither). */
-export function isReadyForCashierMode(store: BisraStore): boolean {
-  return store.hasConfiguredOwnerPin && store._state.cashierStaffList.some((m) => m.isActive && m.pinHash.length === 64);
+export function isReadyForCashierMode(store: LedgerCore): boolean {
+  return hasConfiguredOwnerPin(store) && store._state.cashierStaffList.some((m) => m.isActive && m.pinHash.length === 64);
 }
 
-export function updateCashierPolicy(store: BisraStore, policy: CashierPolicyConfig): void {
+export function updateCashierPolicy(store: LedgerCore, policy: CashierPolicyConfig): void {
   store._state.cashierPolicy = policy;
   store._commitChange();
 }

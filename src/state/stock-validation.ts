@@ -5,7 +5,7 @@ import {
   type CartLine,
   type RecipeComponent,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 
 /** What the ingredients of a made-to-order menu still allow. */
 export interface MenuRecipeAvailability {
@@ -16,7 +16,7 @@ export interface MenuRecipeAvailability {
   readonly neededPerPortion: number;
 }
 
-const segmentOf = (store: BisraStore): BusinessSegment => store._state.profile.segment;
+const segmentOf = (store: LedgerCore): BusinessSegment => store._state.profile.segment;
 
 /** First catalogue item with the id, looked up once per id within one check. */
 export class CatalogueLookup {
@@ -51,21 +51,21 @@ export function isRawMaterialCategory(category: string): boolean {
 }
 
 /** A raw material or packaging of a food business; nothing is one in other segments. */
-export function isFnbRawMaterial(store: BisraStore, item: ProductItem): boolean {
+export function isFnbRawMaterial(store: LedgerCore, item: ProductItem): boolean {
   return segmentOf(store) === BusinessSegment.kuliner && isRawMaterialCategory(item.category);
 }
 
-export function isFnbMadeToOrderMenu(store: BisraStore, item: ProductItem): boolean {
+export function isFnbMadeToOrderMenu(store: LedgerCore, item: ProductItem): boolean {
   if (segmentOf(store) !== BusinessSegment.kuliner || isFnbRawMaterial(store, item)) return false;
   if (item.recipeComponents.length > 0) return true;
   return item.stock <= 0 && item.averageCost <= 0;
 }
 
-export function isFnbSellableMenu(store: BisraStore, item: ProductItem): boolean {
+export function isFnbSellableMenu(store: LedgerCore, item: ProductItem): boolean {
   return segmentOf(store) !== BusinessSegment.kuliner || !isFnbRawMaterial(store, item);
 }
 
-export function posSellableProducts(store: BisraStore): readonly ProductItem[] {
+export function posSellableProducts(store: LedgerCore): readonly ProductItem[] {
   const all = store._state.products;
   if (segmentOf(store) !== BusinessSegment.kuliner) return Object.freeze([...all]);
   return Object.freeze(all.filter((p) => !isFnbRawMaterial(store, p)));
@@ -95,7 +95,7 @@ function addTo(map: Map<string, number>, key: string, amount: number): void {
 }
 
 /** The first reason the cart may not be sold, or none. Parked orders are not counted here. */
-export function validateSaleStock(store: BisraStore, lines: readonly CartLine[]): string | null {
+export function validateSaleStock(store: LedgerCore, lines: readonly CartLine[]): string | null {
   const segment = segmentOf(store);
   if (lines.length === 0) {
     return segment === BusinessSegment.jasa
@@ -162,7 +162,7 @@ export function validateSaleStock(store: BisraStore, lines: readonly CartLine[])
 }
 
 /** Base units of a directly stocked item that the parked orders hold. */
-export function reservedDirectBaseQtyInHeldOrders(store: BisraStore, productId: string): number {
+export function reservedDirectBaseQtyInHeldOrders(store: LedgerCore, productId: string): number {
   if (segmentOf(store) === BusinessSegment.jasa) return 0;
   const held = store._state.heldOrders;
   if (held.length === 0) return 0;
@@ -180,7 +180,7 @@ export function reservedDirectBaseQtyInHeldOrders(store: BisraStore, productId: 
 }
 
 function accumulateCartLines(
-  store: BisraStore,
+  store: LedgerCore,
   lookup: CatalogueLookup,
   reserved: Map<string, number>,
   lines: readonly CartLine[],
@@ -209,7 +209,7 @@ const NOTHING_LIMITS: MenuRecipeAvailability = Object.freeze({
 
 /** How many portions of a made-to-order menu the ingredients allow, after the cart and the parked orders. */
 export function evaluateMenuRecipeAvailability(
-  store: BisraStore,
+  store: LedgerCore,
   menu: ProductItem,
   options: { existingCart?: readonly CartLine[]; excludeCartIndex?: number | null } = {},
 ): MenuRecipeAvailability {
@@ -268,7 +268,7 @@ export function evaluateMenuRecipeAvailability(
 }
 
 /** Catalogue items whose recipe uses the ingredient. */
-export function menusUsingIngredient(store: BisraStore, productId: string): readonly ProductItem[] {
+export function menusUsingIngredient(store: LedgerCore, productId: string): readonly ProductItem[] {
   if (productId.trim() === '') return Object.freeze([]);
   return Object.freeze(
     store._state.products.filter((p) => p.recipeComponents.some((c) => c.ingredientProductId === productId)),
@@ -277,7 +277,7 @@ export function menusUsingIngredient(store: BisraStore, productId: string): read
 
 /** The ingredients' average cost for one portion; a menu without recipe costs its own average cost. */
 export function estimateFnbRecipeCost(
-  store: BisraStore,
+  store: LedgerCore,
   item: ProductItem,
   lookup: CatalogueLookup = new CatalogueLookup(store._state.products),
 ): number {

@@ -1,5 +1,6 @@
 import { ActivityLineItem, roundHalfAwayFromZero, type CartLine, type ProductItem } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { CatalogueCopy } from './catalogue-copy';
 
 /** The value of an item's stock: nothing below one unit, else the exact value when known. */
 export function productStockValue(item: ProductItem): number {
@@ -53,18 +54,15 @@ export function takeBackOutAtCost(item: ProductItem, k: number, c: number): Stoc
 }
 
 /** The first catalogue item with the id. */
-export function findProductById(store: BisraStore, id: string): ProductItem | undefined {
+export function findProductById(store: LedgerCore, id: string): ProductItem | undefined {
   return store._state.products.find((p) => p.id === id);
 }
 
 /** Puts `item` in place of the catalogue entry with its id (a new list, same position). */
-export function replaceProduct(store: BisraStore, item: ProductItem): void {
-  const list = store._state.products;
-  const at = list.findIndex((p) => p.id === item.id);
-  if (at < 0) return;
-  const next = [...list];
-  next[at] = item;
-  store._state.products = next;
+export function replaceProduct(store: LedgerCore, item: ProductItem): void {
+  const catalogue = new CatalogueCopy(store._state);
+  catalogue.replace(item);
+  catalogue.commit();
 }
 
 /** "KOPI-01", or the id upper-cased when the code is blank: how a line names its item. */
@@ -109,15 +107,15 @@ export function receiveIntoStock(
  * Brings one line into stock (when its item is still in the catalogue) and gives the journal line
  * that records it, with the stock value it added.
  */
-export function receiveLine(store: BisraStore, line: CartLine, unit: string): { lineItem: ActivityLineItem; valueAdded: number } {
-  const item = findProductById(store, line.product.id);
+export function receiveLine(catalogue: CatalogueCopy, line: CartLine, unit: string): { lineItem: ActivityLineItem; valueAdded: number } {
+  const item = catalogue.find(line.product.id);
   const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
   let baseQty = line.qty;
   let valueAdded = 0;
   if (item) {
     baseQty = item.toBaseQty(line.qty, unit);
     const received = receiveIntoStock(item, baseQty, lineCost, unit, line.unitPrice);
-    replaceProduct(store, received.item);
+    catalogue.replace(received.item);
     valueAdded = received.valueAdded;
   }
   const lineItem = new ActivityLineItem({

@@ -11,8 +11,9 @@ import {
   type CartLine,
   type ProductItem,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { findProductById, lineProductCode, productStockValue, receiveLine, replaceProduct, takeOutAtStockValue } from './stock-value';
+import { CatalogueCopy } from './catalogue-copy';
 import { nextInvoiceCounter, postEntry } from './journal';
 
 /** One ingredient taken out by the kitchen, in base units. */
@@ -25,13 +26,13 @@ export const INGREDIENT_USE_EMPTY = 'Pilih minimal 1 bahan baku atau kemasan yan
 export const INGREDIENT_USE_QTY = 'Jumlah pemakaian bahan harus lebih dari 0.';
 export const INGREDIENT_USE_MISSING = 'Bahan baku tidak ditemukan di katalog.';
 
-const raiseInitialCapital = (store: BisraStore, by: number): void => {
+const raiseInitialCapital = (store: LedgerCore, by: number): void => {
   if (by === 0) return;
   const profile = store._state.profile;
   store._state.profile = profile.copyWith({ initialCapital: profile.initialCapital + by });
 };
 
-const prependActivity = (store: BisraStore, entry: LedgerActivity): void => {
+const prependActivity = (store: LedgerCore, entry: LedgerActivity): void => {
   postEntry(store, entry);
 };
 
@@ -41,7 +42,7 @@ const prependActivity = (store: BisraStore, entry: LedgerActivity): void => {
  * Returns whether an entry was written (false for an unknown id or an unchanged count).
  */
 export function adjustStock(
-  store: BisraStore,
+  store: LedgerCore,
   countedQty: number,
   productId: string,
   options: { recordNegativeAsCogs?: boolean } = {},
@@ -140,20 +141,22 @@ export function adjustStock(
  * Stock the owner brings in as capital: raises stock value and initial capital, moves no money.
  * Returns whether an entry was written (false when no line has a quantity).
  */
-export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[], note: string): boolean {
+export function recordOpeningStock(store: LedgerCore, lines: readonly CartLine[], note: string): boolean {
   if (lines.length === 0) return false;
   const now = store._now();
   const taken: ActivityLineItem[] = [];
   let valueAdded = 0;
+  const catalogue = new CatalogueCopy(store._state);
   for (const line of lines) {
     // Stock is counted in whole units; a fraction would put fractions of a rupiah into the value.
     if (!Number.isSafeInteger(line.qty) || line.qty < 1) continue;
     const unit = line.effectiveUnit;
-    const received = receiveLine(store, line, unit);
+    const received = receiveLine(catalogue, line, unit);
     valueAdded += received.valueAdded;
     taken.push(received.lineItem);
   }
   if (taken.length === 0) return false;
+  catalogue.commit();
 
   // Only the lines taken count: a skipped line would lower the amount or make it fractional.
   const amount = valueAdded >= 1 ? valueAdded : taken.reduce((sum, l) => sum + l.totalCost, 0);
@@ -194,14 +197,14 @@ export function recordOpeningStock(store: BisraStore, lines: readonly CartLine[]
  * cost of goods. Every check runs before anything changes; a refusal rejects with its text.
  */
 export async function recordIngredientUsage(
-  store: BisraStore,
+  store: LedgerCore,
   uses: readonly IngredientUse[],
   note: string,
 ): Promise<LedgerActivity> {
   return recordIngredientUsageNow(store, uses, note);
 }
 
-function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUse[], note: string): LedgerActivity {
+function recordIngredientUsageNow(store: LedgerCore, uses: readonly IngredientUse[], note: string): LedgerActivity {
   if (uses.length === 0) throw new Error(INGREDIENT_USE_EMPTY);
   const totals = new Map<string, number>();
   for (const use of uses) {
@@ -209,9 +212,10 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
     if (!(qty > 0)) throw new Error(INGREDIENT_USE_QTY);
     totals.set(use.productId, (totals.get(use.productId) ?? 0) + qty);
   }
+  const catalogue = new CatalogueCopy(store._state);
   const planned: Array<{ item: ProductItem; qty: number }> = [];
   for (const [productId, qty] of totals) {
-    const item = findProductById(store, productId);
+    const item = catalogue.find(productId);
     if (!item) throw new Error(INGREDIENT_USE_MISSING);
     if (item.stock < qty) {
       throw new Error(
@@ -227,7 +231,7 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
   let totalCost = 0;
   for (const { item, qty } of planned) {
     const out = takeOutAtStockValue(item, qty);
-    replaceProduct(store, out.item);
+    catalogue.replace(out.item);
     const unitCost = roundHalfAwayFromZero(out.value / qty);
     const unit = item.baseUnit;
     consumed.push(
@@ -255,6 +259,7 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
     );
     totalCost += out.value;
   }
+  catalogue.commit();
 
   const first = consumed[0];
   let detail = '';
@@ -291,7 +296,7 @@ function recordIngredientUsageNow(store: BisraStore, uses: readonly IngredientUs
 }
 
 /** Marks an item sold out for now (or offered again); its stock stays. Not counted for sync. */
-export function toggleProductTemporaryUnavailable(store: BisraStore, productId: string): void {
+export function toggleProductTemporaryUnavailable(store: LedgerCore, productId: string): void {
   const item = findProductById(store, productId);
   if (!item) return;
   replaceProduct(store, item.copyWith({ isTemporarilyUnavailable: !item.isTemporarilyUnavailable }));

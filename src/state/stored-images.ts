@@ -7,7 +7,8 @@ import {
   QRIS_IMAGE_FOLDER,
   productImageFileName,
 } from '../services/offline-file-saver';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
+import { CatalogueCopy } from './catalogue-copy';
 
 const hasPath = (path: string | null): path is string => path !== null && path.trim() !== '';
 
@@ -17,34 +18,30 @@ function sameProductImage(a: ProductItem, b: ProductItem): boolean {
   return a.imagePath === b.imagePath && a.imageBase64 === b.imageBase64 && a.memoryImageBytes === b.memoryImageBytes;
 }
 
-function replaceProduct(store: BisraStore, before: ProductItem, make: (current: ProductItem) => ProductItem): boolean {
-  const products = store._state.products;
-  const index = products.findIndex((p) => p.id === before.id);
-  const current = index < 0 ? undefined : products[index];
+function replaceProduct(store: LedgerCore, before: ProductItem, make: (current: ProductItem) => ProductItem): boolean {
+  const catalogue = new CatalogueCopy(store._state);
+  const current = catalogue.find(before.id);
   if (current === undefined || !sameProductImage(current, before)) return false;
-  const next = products.slice();
-  next[index] = make(current);
-  store._state.products = next;
+  catalogue.replace(make(current));
+  catalogue.commit();
   return true;
 }
 
-export async function _persistProductBytesSeparately(store: BisraStore, productId: string, bytes: Uint8Array): Promise<void> {
+export async function _persistProductBytesSeparately(store: LedgerCore, productId: string, bytes: Uint8Array): Promise<void> {
   try {
     const path = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(productId), PRODUCT_IMAGE_FOLDER);
-    const products = store._state.products;
-    const index = products.findIndex((p) => p.id === productId);
-    const current = index < 0 ? undefined : products[index];
+    const catalogue = new CatalogueCopy(store._state);
+    const current = catalogue.find(productId);
     if (current === undefined) return;
-    const next = products.slice();
-    next[index] = current.copyWith({ imagePath: path, memoryImageBytes: bytes, clearInlineImageBase64Only: true });
-    store._state.products = next;
+    catalogue.replace(current.copyWith({ imagePath: path, memoryImageBytes: bytes, clearInlineImageBase64Only: true }));
+    catalogue.commit();
     store._scheduleDebouncedPersist();
   } catch {
     // The image stays as the caller left it; the next load moves it into a file.
   }
 }
 
-export async function _persistAvatarBytesSeparately(store: BisraStore, bytes: Uint8Array): Promise<void> {
+export async function _persistAvatarBytesSeparately(store: LedgerCore, bytes: Uint8Array): Promise<void> {
   try {
     const path = await store.offlineFileSaver.saveBytes(bytes, AVATAR_IMAGE_FILE, AVATAR_IMAGE_FOLDER);
     store._state.profile = store._state.profile.copyWith({
@@ -58,7 +55,7 @@ export async function _persistAvatarBytesSeparately(store: BisraStore, bytes: Ui
   }
 }
 
-export async function _persistQrisBytesSeparately(store: BisraStore, bytes: Uint8Array): Promise<void> {
+export async function _persistQrisBytesSeparately(store: LedgerCore, bytes: Uint8Array): Promise<void> {
   try {
     const path = await store.offlineFileSaver.saveBytes(bytes, QRIS_IMAGE_FILE, QRIS_IMAGE_FOLDER);
     store._state.qrisConfig = store._state.qrisConfig.copyWith({
@@ -72,7 +69,7 @@ export async function _persistQrisBytesSeparately(store: BisraStore, bytes: Uint
   }
 }
 
-export async function _hydrateOrMigrateQrisImageFile(store: BisraStore): Promise<void> {
+export async function _hydrateOrMigrateQrisImageFile(store: LedgerCore): Promise<void> {
   const before = store._state.qrisConfig;
   const path = before.customImagePath;
   let fileMissing = false;
@@ -101,7 +98,7 @@ export async function _hydrateOrMigrateQrisImageFile(store: BisraStore): Promise
   }
 }
 
-export async function _hydrateOrMigrateAvatarImageFile(store: BisraStore): Promise<void> {
+export async function _hydrateOrMigrateAvatarImageFile(store: LedgerCore): Promise<void> {
   const before = store._state.profile;
   const path = before.avatarImagePath;
   let fileMissing = false;
@@ -127,7 +124,7 @@ export async function _hydrateOrMigrateAvatarImageFile(store: BisraStore): Promi
   }
 }
 
-export async function _hydrateOrMigrateProductImages(store: BisraStore): Promise<void> {
+export async function _hydrateOrMigrateProductImages(store: LedgerCore): Promise<void> {
   let loaded = false;
   let moved = false;
   for (const product of store._state.products) {
@@ -160,7 +157,7 @@ export async function _hydrateOrMigrateProductImages(store: BisraStore): Promise
 }
 
 /** Start-up order: QRIS image, avatar, product photos, each finished before the next. */
-export async function _hydrateStoredImages(store: BisraStore): Promise<void> {
+export async function _hydrateStoredImages(store: LedgerCore): Promise<void> {
   await _hydrateOrMigrateQrisImageFile(store);
   await _hydrateOrMigrateAvatarImageFile(store);
   await _hydrateOrMigrateProductImages(store);

@@ -11,7 +11,7 @@ import {
 } from '../models';
 import { roundHalfAwayFromZero } from '../models/record-helpers';
 import { MONTH_SHORT_NAMES_ID } from '../utils/format';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { DAY_MS, daysInMonth, isInWindow, localMidnight, reportWindow, resolveTargetMonth, startOfLocalDay } from './report-period';
 import {
   addToPeriodTotals,
@@ -62,7 +62,7 @@ function bucketOf(range: ReportRange, date: Date, referenceMidnightMs: number): 
 }
 
 export function getTrendSeries(
-  store: BisraStore,
+  store: LedgerCore,
   range: ReportRange,
   now: Date = store._now(),
   targetMonth: number | null = null,
@@ -112,7 +112,7 @@ function productFromLine(line: ActivityLineItem): ProductItem {
 }
 
 export function getTopProfitProducts(
-  store: BisraStore,
+  store: LedgerCore,
   now: Date = store._now(),
   range: ReportRange = ReportRange.oneMonth,
   targetMonth: number | null = null,
@@ -193,7 +193,7 @@ export function getTopProfitProducts(
 }
 
 export function getMonthlyProfitComparison(
-  store: BisraStore,
+  store: LedgerCore,
   now: Date = store._now(),
   targetMonth: number | null = null,
   targetYear: number | null = null,
@@ -220,7 +220,7 @@ export function getMonthlyProfitComparison(
 
 /** The twelve monthly statements and the year's, from one pass over the journal. */
 export function getYearlyProfitBreakdown(
-  store: BisraStore,
+  store: LedgerCore,
   now: Date = store._now(),
   targetYear: number | null = null,
 ): YearlyProfitBreakdown {

@@ -6,14 +6,15 @@ import {
   type ActivityLineItem,
   type ProductItem,
 } from '../models';
-import type { BisraStore } from './bisra-store';
+import type { LedgerCore } from './ledger-core';
 import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-value';
 import { postEntry } from './journal';
+import { CatalogueCopy } from './catalogue-copy';
 
 const T = TransactionType;
 
 /** Gives back what the entry moved in the drawer and the bank; either may go below zero. */
-export function _reverseActivityCash(store: BisraStore, entry: LedgerActivity): void {
+export function _reverseActivityCash(store: LedgerCore, entry: LedgerActivity): void {
   store._state.cashOnHand -= entry.cashDrawerImpact;
   store._state.bankBalance -= entry.bankImpact;
 }
@@ -21,7 +22,7 @@ export function _reverseActivityCash(store: BisraStore, entry: LedgerActivity): 
 const purchaseBaseQty = (line: ActivityLineItem): number => (line.baseQty >= 1 ? line.baseQty : line.qty);
 
 /** Every product of the lines is still in the catalogue with at least the units they brought in. */
-export function _hasEnoughStockToReversePurchase(store: BisraStore, lines: readonly ActivityLineItem[]): boolean {
+export function _hasEnoughStockToReversePurchase(store: LedgerCore, lines: readonly ActivityLineItem[]): boolean {
   if (lines.length === 0) return false;
   const needed = new Map<string, number>();
   for (const line of lines) {
@@ -36,22 +37,22 @@ export function _hasEnoughStockToReversePurchase(store: BisraStore, lines: reado
   return true;
 }
 
-const findPayable = (store: BisraStore, id: string | null) =>
+const findPayable = (store: LedgerCore, id: string | null) =>
   id === null ? undefined : store._state.payables.find((p) => p.id === id);
 
 /** An open payable nothing has been paid off yet. */
-function isUntouchedPayable(store: BisraStore, id: string | null): boolean {
+function isUntouchedPayable(store: LedgerCore, id: string | null): boolean {
   const payable = findPayable(store, id);
   return payable !== undefined && !payable.isPaid && payable.amount === payable.initialAmount;
 }
 
-function hasOpenReceivable(store: BisraStore, id: string | null): boolean {
+function hasOpenReceivable(store: LedgerCore, id: string | null): boolean {
   if (id === null) return false;
   const receivable = store._state.receivables.find((r) => r.id === id);
   return receivable !== undefined && !receivable.isPaid;
 }
 
-export function canVoidActivity(store: BisraStore, entry: LedgerActivity): boolean {
+export function canVoidActivity(store: LedgerCore, entry: LedgerActivity): boolean {
   if (entry.isVoided) return false;
   switch (entry.type) {
     case T.saleCash:
@@ -83,7 +84,7 @@ export function canVoidActivity(store: BisraStore, entry: LedgerActivity): boole
   }
 }
 
-export function explainWhyCannotVoid(store: BisraStore, entry: LedgerActivity): string | null {
+export function explainWhyCannotVoid(store: LedgerCore, entry: LedgerActivity): string | null {
   if (entry.isVoided || canVoidActivity(store, entry)) return null;
   switch (entry.type) {
     case T.purchaseCredit:
@@ -104,50 +105,41 @@ export function explainWhyCannotVoid(store: BisraStore, entry: LedgerActivity): 
   }
 }
 
-/** The catalogue while a void runs: items are replaced in place and written back once. */
-class CatalogueEdit {
-  readonly products: ProductItem[];
-  constructor(products: readonly ProductItem[]) {
-    this.products = [...products];
-  }
-
-  /** Applies a stock move to the first item with the id; 0 when the item is gone. */
-  move(id: string, apply: (item: ProductItem) => StockMove): number {
-    const index = this.products.findIndex((p) => p.id === id);
-    const item = index >= 0 ? this.products[index] : undefined;
-    if (!item) return 0;
-    const result = apply(item);
-    this.products[index] = result.item;
-    return result.value;
-  }
+/** Applies a stock move to the first item with the id; 0 when the item is gone. */
+function moveStock(catalogue: CatalogueCopy, id: string, apply: (item: ProductItem) => StockMove): number {
+  const item = catalogue.find(id);
+  if (!item) return 0;
+  const result = apply(item);
+  catalogue.replace(result.item);
+  return result.value;
 }
 
-function putBackSaleLines(catalogue: CatalogueEdit, entry: LedgerActivity): number {
+function putBackSaleLines(catalogue: CatalogueCopy, entry: LedgerActivity): number {
   let value = 0;
   for (const line of entry.lineItems) {
     if (line.baseQty < 1) continue;
     const cost = line.totalCost >= 1 ? line.totalCost : line.qty * line.unitCost;
-    value += catalogue.move(line.productId, (item) => putBackAtCost(item, line.baseQty, cost));
+    value += moveStock(catalogue, line.productId, (item) => putBackAtCost(item, line.baseQty, cost));
   }
   return value;
 }
 
-function putBackIngredients(catalogue: CatalogueEdit, entry: LedgerActivity): number {
+function putBackIngredients(catalogue: CatalogueCopy, entry: LedgerActivity): number {
   let value = 0;
   for (const record of entry.consumedIngredients) {
     if (record.qtyDeducted < 1) continue;
-    value += catalogue.move(record.ingredientProductId, (item) =>
+    value += moveStock(catalogue, record.ingredientProductId, (item) =>
       putBackAtCost(item, record.qtyDeducted, record.totalCostDeducted),
     );
   }
   return value;
 }
 
-function takeBackOutLines(catalogue: CatalogueEdit, entry: LedgerActivity): number {
+function takeBackOutLines(catalogue: CatalogueCopy, entry: LedgerActivity): number {
   let value = 0;
   for (const line of entry.lineItems) {
     const cost = line.totalCost >= 1 ? line.totalCost : line.qty * line.unitPrice;
-    value += catalogue.move(line.productId, (item) => takeBackOutAtCost(item, purchaseBaseQty(line), cost));
+    value += moveStock(catalogue, line.productId, (item) => takeBackOutAtCost(item, purchaseBaseQty(line), cost));
   }
   return value;
 }
@@ -156,7 +148,7 @@ function takeBackOutLines(catalogue: CatalogueEdit, entry: LedgerActivity): numb
  * A journal entry for the stock value a void could not restore exactly. Its cost of goods is what
  * the voided entry booked less what came back, so the void leaves the balance sheet balanced.
  */
-function writeRoundingEntry(store: BisraStore, title: string, cogsImpact: number): void {
+function writeRoundingEntry(store: LedgerCore, title: string, cogsImpact: number): void {
   if (cogsImpact === 0) return;
   const entry = new LedgerActivity({
     id: newRecordId('act_rnd_', store._nowMicros()),
@@ -177,26 +169,26 @@ function writeRoundingEntry(store: BisraStore, title: string, cogsImpact: number
   postEntry(store, entry);
 }
 
-const removeReceivable = (store: BisraStore, id: string | null): void => {
+const removeReceivable = (store: LedgerCore, id: string | null): void => {
   store._state.receivables = store._state.receivables.filter((r) => r.id !== id);
 };
 
-const removePayable = (store: BisraStore, id: string | null): void => {
+const removePayable = (store: LedgerCore, id: string | null): void => {
   store._state.payables = store._state.payables.filter((p) => p.id !== id);
 };
 
 /** Undoes the entry's own effects and marks it voided; false (and nothing changed) when it may not be voided. */
-export function voidActivity(store: BisraStore, activityId: string): boolean {
+export function voidActivity(store: LedgerCore, activityId: string): boolean {
   const s = store._state;
   const entry = s.activities.find((a) => a.id === activityId);
   if (!entry || !canVoidActivity(store, entry)) return false;
 
-  const catalogue = new CatalogueEdit(s.products);
+  const catalogue = new CatalogueCopy(s);
   switch (entry.type) {
     case T.saleCash:
     case T.saleCredit: {
       const back = putBackSaleLines(catalogue, entry) + putBackIngredients(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       writeRoundingEntry(store, 'Penyesuaian Pembulatan HPP Retur', entry.cogsImpact - back);
       if (entry.type === T.saleCash || entry.cashImpact !== 0) _reverseActivityCash(store, entry);
       if (entry.type === T.saleCredit) removeReceivable(store, entry.linkedRecordId);
@@ -205,7 +197,7 @@ export function voidActivity(store: BisraStore, activityId: string): boolean {
     case T.purchaseCash:
     case T.purchaseCredit: {
       const out = takeBackOutLines(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       writeRoundingEntry(store, 'Penyesuaian Selisih Retur Beli', out - (entry.amount - entry.cogsImpact));
       if (entry.type === T.purchaseCash) _reverseActivityCash(store, entry);
       else removePayable(store, entry.linkedRecordId);
@@ -213,7 +205,7 @@ export function voidActivity(store: BisraStore, activityId: string): boolean {
     }
     case T.openingStock: {
       const out = takeBackOutLines(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - out });
       break;
     }
@@ -247,7 +239,7 @@ export function voidActivity(store: BisraStore, activityId: string): boolean {
     }
     case T.ingredientUsage: {
       const back = putBackIngredients(catalogue, entry);
-      s.products = catalogue.products;
+      catalogue.commit();
       writeRoundingEntry(store, 'Penyesuaian Pembulatan Void Bahan', entry.cogsImpact - back);
       break;
     }

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { useBisraStore } from '../../hooks/use-store-version';
+import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
@@ -29,6 +29,7 @@ import {
   shownTabIndex,
   type ShellTab,
 } from './app-shell-tabs';
+import { sameShellView, selectShellView } from './app-shell-view';
 import styles from './bisra-app-shell.module.css';
 import { HomeScreen } from '../../screens/home';
 import { TransactionHistoryScreen } from '../../screens/transaction-history';
@@ -63,7 +64,7 @@ function Lazy({ children }: { readonly children: ReactNode }) {
 
 /** The frame a signed-in business works in: the tabs of its mode, the rail, the lock. */
 export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
-  useBisraStore(store);
+  const view = useStoreValue(store, selectShellView, [], sameShellView);
   const ctx = useUiContext();
   const rootHandle = useRouteHandle();
   const [ownerTabIndex, setOwnerTabIndex] = useState(0);
@@ -73,11 +74,11 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const shellRef = useRef<HTMLDivElement | null>(null);
   const [shellArea, setShellArea] = useState({ width: 0, height: 0 });
   const { size, insets } = useViewport(ctx.viewport);
-  const cashierModeNow = store.isCashierMode;
+  const cashierMode = view.cashierMode;
   useLayoutEffect(() => {
     const el = shellRef.current;
     if (el) setShellArea({ width: el.clientWidth, height: el.clientHeight });
-  }, [size.width, size.height, cashierModeNow]);
+  }, [size.width, size.height, cashierMode]);
   const isUnlockingScreen = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -88,10 +89,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   }, []);
   useSystemBarStyle({ color: BisraCss.white, lightIcons: false });
 
-  const cashierMode = store.isCashierMode;
-  const segment = store.profile.segment;
-  const catalogLabel = store.catalogMenuLabel;
-  const locked = cashierMode && store.isPosScreenLocked;
+  const { segment, catalogLabel, locked, fnb, shiftCashierName, storeName } = view;
   const layout = shellLayout(size.width, size.height, cashierMode);
   const tabs: readonly ShellTab[] = cashierMode ? cashierShellTabs(segment, catalogLabel) : ownerShellTabs(segment, catalogLabel);
   const shown = shownTabIndex(cashierMode ? cashierTabIndex : ownerTabIndex, tabs.length);
@@ -191,14 +189,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} />),
     onReceivables: () => void push(() => <ReceivablesScreen store={store} initialTab={0} />),
     onCatalogue: () => selectOwnerTab(2),
-    onIngredientStock: store.isFnbBusiness ? () => selectOwnerTab(3) : null,
+    onIngredientStock: fnb ? () => selectOwnerTab(3) : null,
     onHistory: () => selectOwnerTab(1),
-    onReports: () => selectOwnerTab(reportsTabIndex(store.profile.segment)),
+    onReports: () => selectOwnerTab(reportsTabIndex(segment)),
     onAccount: openAccount,
     onShift: () => void push(() => <ShiftClosingScreen store={store} asPage />),
   };
 
-  const fnb = store.isFnbBusiness;
   const page = (() => {
     switch (tab.page) {
       case 'home':
@@ -253,7 +250,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   );
 
   const onTab = (i: number) => (cashierMode ? selectCashierTab(i) : selectOwnerTab(i));
-  const shift = store.activeShift;
+  const hasShift = shiftCashierName !== null;
 
   return (
     <div ref={shellRef} className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
@@ -263,8 +260,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           <TabletCashierSidebarRail
             selectedIndex={shown}
             tabs={tabs}
-            cashierLabel={shift ? shift.cashierName : 'Siap'}
-            hasOpenShift={shift !== null}
+            cashierLabel={shiftCashierName ?? 'Siap'}
+            hasOpenShift={hasShift}
             compact={size.height - insets.top - insets.bottom < 520}
             onTab={onTab}
             onLock={() => store.lockPosScreen()}
@@ -278,9 +275,9 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         <div className={styles.column} inert={locked}>
           {cashierMode && (
             <div className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip">
-              <span className={styles.dot} style={{ background: shift ? BisraCss.green : BisraCss.amber }} />
+              <span className={styles.dot} style={{ background: hasShift ? BisraCss.green : BisraCss.amber }} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
-                {shift ? `Mode Kasir • ${shift.cashierName}` : 'Mode Kasir • Laporan Terkunci'}
+                {hasShift ? `Mode Kasir • ${shiftCashierName}` : 'Mode Kasir • Laporan Terkunci'}
               </span>
               <button type="button" className={`${styles.pill} ${styles.pillLock}`} data-testid="cashier_quick_lock_btn" onClick={() => store.lockPosScreen()}>
                 <BisraVectorIcon icon="lock" size={12} color={BisraColors.white} />
@@ -337,11 +334,11 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             </div>
             <div style={{ height: 14 }} />
             <div className={styles.lockName} data-testid="pos_lock_store_name">
-              {store.profile.name}
+              {storeName}
             </div>
             <div style={{ height: 6 }} />
             <div className={styles.lockLine} data-testid="pos_lock_line">
-              {shift ? `Operator Bertugas: ${shift.cashierName}` : 'Meja kasir dikunci sementara demi keamanan transaksi.'}
+              {hasShift ? `Operator Bertugas: ${shiftCashierName}` : 'Meja kasir dikunci sementara demi keamanan transaksi.'}
             </div>
             <div style={{ height: 26 }} />
             <div style={{ width: '100%' }}>
