@@ -1,7 +1,7 @@
 type Listener = () => void;
 
 /**
- * Listeners and a version number that every notify raises: what the store, the navigator and
+ * Listeners and a version number that every notify raises: what the store, the navigator, the overlay and
  * the screen states share, and what `useSyncExternalStore` reads.
  */
 export class ChangeNotifier {

@@ -1,4 +1,5 @@
 import type { AnimationFrames } from '../../platform/ui/frames';
+import { ChangeNotifier } from '../../utils/change-notifier';
 import { AnimationController } from '../animation/animation-controller';
 import type { CleanRoute, RouteHandle } from './route';
 
@@ -30,17 +31,16 @@ interface MutableEntry {
  * not after its exit animation), or with `undefined` when it is dismissed or replaced without one.
  * Leaving routes stay in `entries` until their reverse animation ends, so they can be drawn.
  */
-export class CleanNavigator {
+export class CleanNavigator extends ChangeNotifier {
   private stack: MutableEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-  private _version = 0;
   private _entries: readonly RouteEntry[] = [];
 
   constructor(
     private readonly frames: AnimationFrames,
     root: CleanRoute<unknown>,
   ) {
+    super();
     const entry = this.createEntry(root, 1);
     this.stack.push(entry);
     this.changed();
@@ -50,20 +50,12 @@ export class CleanNavigator {
   get entries(): readonly RouteEntry[] {
     return this._entries;
   }
-  get version(): number {
-    return this._version;
-  }
   /** Routes that are on the stack and not leaving, bottom first. */
   get activeEntries(): readonly RouteEntry[] {
     return this._entries.filter((e) => e.state === 'present');
   }
   get canPop(): boolean {
     return this.presentEntries().length > 1;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   push<T>(route: CleanRoute<T>): Promise<T | undefined> {
@@ -193,7 +185,6 @@ export class CleanNavigator {
       }
     }
     this._entries = Object.freeze(this.stack.map((e) => e.snapshot));
-    this._version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }

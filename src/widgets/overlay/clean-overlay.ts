@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../utils/change-notifier';
 
 /** One layer of the overlay; `remove` takes it off (again: nothing). */
 export interface OverlayEntry {
@@ -9,10 +10,9 @@ export interface OverlayEntry {
 }
 
 /** The layer above every page, sheet and dialog (toasts). Entries draw in insertion order. */
-export class CleanOverlay {
+export class CleanOverlay extends ChangeNotifier {
   private list: OverlayEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   get entries(): readonly OverlayEntry[] {
     return this.list;
@@ -39,12 +39,7 @@ export class CleanOverlay {
     return entry;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
