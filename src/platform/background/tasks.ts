@@ -1,8 +1,11 @@
 import { _wrapEnvelopeIsolate } from '../../state/ledger-envelope';
+import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerPayloadHead } from '../../state/ledger-file-open';
 
 // A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
 // sender's thread; the pieces wait here until the wrap.
 const envelopeSessions = new Map<string, string[]>();
+// A ledger file opened here keeps its long lists until the caller has taken them.
+const ledgerSessions = new Map<string, Map<string, readonly unknown[]>>();
 import { sha256Hex } from '../hash';
 
 // Every job that may leave the main thread. A task is a pure function of structured-cloneable
@@ -29,6 +32,20 @@ export const backgroundTasks = {
     return _wrapEnvelopeIsolate({ payloadText, savedAt: input.savedAt });
   },
   envelopeDiscard: (session: string): boolean => envelopeSessions.delete(session),
+  /** Verifies and parses a ledger file from its bytes; null when it holds no ledger. */
+  ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerPayloadHead | null> => {
+    const opened = await _openLedgerFileBytes(input.bytes);
+    if (opened.kind === 'none') return null;
+    const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
+    if (long.size > 0) ledgerSessions.set(input.session, long);
+    return head;
+  },
+  ledgerTake: (input: { session: string; key: string; from: number; count: number }): unknown[] => {
+    const list = ledgerSessions.get(input.session)?.get(input.key);
+    if (!list) throw new Error('Ledger session is gone');
+    return list.slice(input.from, input.from + input.count);
+  },
+  ledgerClose: (session: string): boolean => ledgerSessions.delete(session),
 } as const;
 
 export type BackgroundTasks = typeof backgroundTasks;

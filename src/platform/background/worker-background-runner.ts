@@ -39,7 +39,9 @@ export class WorkerBackgroundRunner implements BackgroundRunner {
     return new Promise<TaskOutput<K>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       try {
-        this.ensure().postMessage({ id, task, input });
+        // Bytes handed over are moved, not copied: the caller gives them up.
+        const bytes = (input as { bytes?: unknown } | null)?.bytes;
+        this.ensure().postMessage({ id, task, input }, bytes instanceof Uint8Array ? [bytes.buffer] : []);
       } catch (err) {
         this.pending.delete(id);
         reject(err instanceof Error ? err : new Error(String(err)));
