@@ -138,7 +138,14 @@ export class BisraStorageImpl {
       throw err;
     }
     if (head === null) return { kind: 'none' };
-    const source: LedgerPayloadSource = { head, take: (key, from, count) => background.run('ledgerTake', { session, key, from, count }) };
+    const asText = background.path === 'worker';
+    const source: LedgerPayloadSource = {
+      head,
+      take: async (key, from, count) => {
+        const part = await background.run('ledgerTake', { session, key, from, count, asText });
+        return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
+      },
+    };
     return { kind: 'text', text: { source, close }, savedAt: head.savedAt };
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backgroundTasks } from '../platform/background/tasks';
 import { utf8Encode } from '../platform/encoding';
 import { sha256Hex } from '../platform/hash';
 import { LedgerChecksumError, _unwrapAndVerifyAsync, _wrapEnvelope, _wrapEnvelopeIsolate } from './ledger-envelope';
@@ -121,5 +122,23 @@ describe('a ledger file opened from its bytes', () => {
     await expect(
       _assembleLedgerPayload({ head, take: async (key, from, count) => long.get(key)!.slice(from, from + Math.min(count, 10)) }),
     ).rejects.toThrow();
+  });
+});
+
+describe('slices handed over by the worker', () => {
+  it('come as JSON text of the records, except a slice holding a number text cannot carry', async () => {
+    const activities = Array.from({ length: 1500 }, (_, i) => ({ id: `act_${i}`, amount: i, title: 'Kopi é 😀' }));
+    // 1e400 reads as Infinity; as JSON text it would turn into null and pass for an absent amount.
+    const text = JSON.stringify({ activities, products: [] }).replace('"amount":1234,', '"amount":1e400,');
+    const bytes = await _wrapEnvelopeIsolate({ payloadText: text, savedAt: SAVED_AT });
+    const head = await backgroundTasks.ledgerOpen({ session: 's1', bytes });
+    expect(head?.lists).toEqual({ activities: 1500 });
+    const first = backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 0, count: 1000, asText: true });
+    expect(first).toBe(JSON.stringify(activities.slice(0, 1000)));
+    const second = backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 1000, count: 1000, asText: true });
+    expect(Array.isArray(second)).toBe(true);
+    expect((second as Array<{ amount: number }>)[234]!.amount).toBe(Infinity);
+    expect(backgroundTasks.ledgerClose('s1')).toBe(true);
+    expect(() => backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 0, count: 1 })).toThrow();
   });
 });

@@ -40,13 +40,29 @@ export const backgroundTasks = {
     if (long.size > 0) ledgerSessions.set(input.session, long);
     return head;
   },
-  ledgerTake: (input: { session: string; key: string; from: number; count: number }): unknown[] => {
+  /**
+   * A slice of a long list; as JSON text when asked (the receiving thread parses text faster than
+   * it rebuilds cloned objects), except where text could not carry a number the file held.
+   */
+  ledgerTake: (input: { session: string; key: string; from: number; count: number; asText?: boolean }): unknown[] | string => {
     const list = ledgerSessions.get(input.session)?.get(input.key);
     if (!list) throw new Error('Ledger session is gone');
-    return list.slice(input.from, input.from + input.count);
+    const part = list.slice(input.from, input.from + input.count);
+    if (!input.asText) return part;
+    try {
+      return JSON.stringify(part, finiteOnly);
+    } catch {
+      return part;
+    }
   },
   ledgerClose: (session: string): boolean => ledgerSessions.delete(session),
 } as const;
+
+// A number past every double (1e400 in the file) reads as Infinity, which JSON text would carry as null.
+function finiteOnly(_key: string, value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('not a finite number');
+  return value;
+}
 
 export type BackgroundTasks = typeof backgroundTasks;
 export type BackgroundTaskName = keyof BackgroundTasks;

@@ -8,6 +8,7 @@ interface Pending {
 
 /** One module Web Worker, started on first use, answering tasks by request id. */
 export class WorkerBackgroundRunner implements BackgroundRunner {
+  readonly path = 'worker';
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
