@@ -47,7 +47,12 @@ export const backgroundTasks = {
   ledgerTake: (input: { session: string; key: string; from: number; count: number; asText?: boolean }): unknown[] | string => {
     const list = ledgerSessions.get(input.session)?.get(input.key);
     if (!list) throw new Error('Ledger session is gone');
-    const part = list.slice(input.from, input.from + input.count);
+    const end = Math.min(list.length, input.from + input.count);
+    const part = list.slice(input.from, end);
+    // Each slice is taken once, in order: what was handed over need not be kept here any longer.
+    const held = list as unknown[];
+    for (let i = input.from; i < end; i++) held[i] = undefined;
+    if (end >= list.length) ledgerSessions.get(input.session)?.delete(input.key);
     if (!input.asText) return part;
     try {
       return JSON.stringify(part, finiteOnly);
