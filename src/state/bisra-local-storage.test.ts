@@ -14,6 +14,7 @@ import {
 } from './bisra-local-storage';
 import { _unwrapAndVerify } from './ledger-envelope';
 import { _assembleLedgerPayload } from './ledger-file-open';
+import type { BackgroundRunner } from '../platform/background/background-runner';
 
 const DIR = '/documents/lumbara_db';
 const at = (name: string) => `${DIR}/${name}`;
@@ -371,6 +372,31 @@ describe('the chain read parsed, as start-up reads it', () => {
     const kept = await storage2.keptAsideCopies();
     expect(kept).toHaveLength(1);
     expect(await platform.files.readText(at(kept[0]!))).toBe(tampered);
+  });
+
+  // A worker that dies (out of memory on a small phone) says nothing about the file.
+  it.each([
+    ['on opening', 'ledgerOpen'],
+    ['between slices', 'ledgerTake'],
+  ])('a worker that fails %s leaves the file where it is and it is read on this thread instead', async (_name, failing) => {
+    const { platform, storage } = setup();
+    const payload = longPayload('Bu Sri é');
+    await storage.saveJson(payload);
+    let takes = 0;
+    const background: BackgroundRunner = {
+      path: 'worker',
+      run: (task, input) => {
+        if (task === failing && (task === 'ledgerOpen' || takes++ > 0)) return Promise.reject(new Error('Background worker failed'));
+        return platform.background.run(task, input);
+      },
+      dispose: () => undefined,
+    };
+    const reader = new BisraLocalStorage({ ...platform, background });
+    let got: unknown = null;
+    expect(await reader.loadParsed(async (source) => ((got = await _assembleLedgerPayload(source)), null))).toBe(true);
+    expect(JSON.stringify(got)).toBe(payload);
+    expect(reader.impl.lastReadFailures).toEqual([]);
+    expect(await reader.keptAsideCopies()).toEqual([]);
   });
 
   it('reads a short file in place, with the same answers', async () => {

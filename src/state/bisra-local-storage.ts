@@ -3,7 +3,7 @@ import type { BackgroundRunner } from '../platform/background/background-runner'
 import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
 import type { ProtectedStore } from '../platform/protected/protected-store';
 import { _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
-import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerPayloadHead, type LedgerPayloadSource } from './ledger-file-open';
+import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerOpenAnswer, type LedgerPayloadSource, type OpenedLedgerFile } from './ledger-file-open';
 
 export { envelopeSavedAt };
 
@@ -121,29 +121,38 @@ export class BisraStorageImpl {
     const { files, background, clock } = this.deps;
     if (!(await files.exists(path))) return { kind: 'none' };
     const bytes = await files.readBytes(path);
-    if (bytes.length < ENVELOPE_WORKER_THRESHOLD) {
-      const opened = await _openLedgerFileBytes(bytes);
-      if (opened.kind === 'none') return { kind: 'none' };
-      const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
-      const source: LedgerPayloadSource = { head, take: async (key, from, count) => (long.get(key) ?? []).slice(from, from + count) };
-      return { kind: 'text', text: { source, close: () => undefined }, savedAt: opened.savedAt };
-    }
+    if (bytes.length < ENVELOPE_WORKER_THRESHOLD) return openedHere(await _openLedgerFileBytes(bytes));
     const session = `ledger_${clock.nowMicros()}`;
     const close = () => void background.run('ledgerClose', session).catch(() => false);
-    let head: LedgerPayloadHead | null;
+    // A worker that fails (out of memory on a small phone, a restart) says nothing of the file: it is
+    // then read on this thread, as it always was, rather than kept aside as unreadable.
+    const readHere = async () => openedHere(await _openLedgerFileBytes(await files.readBytes(path)));
+    let opened: LedgerOpenAnswer;
     try {
-      head = await background.run('ledgerOpen', { session, bytes });
-    } catch (err) {
+      opened = await background.run('ledgerOpen', { session, bytes });
+    } catch {
       close();
-      throw err;
+      return readHere();
     }
-    if (head === null) return { kind: 'none' };
+    if (opened === null) return { kind: 'none' };
+    if ('failed' in opened) throw new Error(opened.failed);
+    const head = opened;
     const asText = background.path === 'worker';
+    let here: Promise<ReadResult<OpenedCopy>> | null = null;
     const source: LedgerPayloadSource = {
       head,
       take: async (key, from, count) => {
-        const part = await background.run('ledgerTake', { session, key, from, count, asText });
-        return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
+        if (here === null) {
+          try {
+            const part = await background.run('ledgerTake', { session, key, from, count, asText });
+            return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
+          } catch {
+            here = readHere();
+          }
+        }
+        const copy = await here;
+        if (copy.kind !== 'text') throw new Error(copy.kind === 'failed' ? copy.reason : 'kosong');
+        return copy.text.source.take(key, from, count);
       },
     };
     return { kind: 'text', text: { source, close }, savedAt: head.savedAt };
@@ -406,6 +415,14 @@ export class BisraStorageImpl {
 const SAVED_SUFFIX = '.saved';
 
 type ReadResult<C> = { kind: 'text'; text: C; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
+
+/** A copy opened on this thread, its long lists handed out from here. */
+function openedHere(opened: OpenedLedgerFile): ReadResult<OpenedCopy> {
+  if (opened.kind === 'none') return { kind: 'none' };
+  const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
+  const source: LedgerPayloadSource = { head, take: async (key, from, count) => (long.get(key) ?? []).slice(from, from + count) };
+  return { kind: 'text', text: { source, close: () => undefined }, savedAt: opened.savedAt };
+}
 
 /** A copy opened for `readParsed`: its payload, and the release of what the worker keeps of it. */
 interface OpenedCopy {

@@ -132,7 +132,7 @@ describe('slices handed over by the worker', () => {
     const text = JSON.stringify({ activities, products: [] }).replace('"amount":1234,', '"amount":1e400,');
     const bytes = await _wrapEnvelopeIsolate({ payloadText: text, savedAt: SAVED_AT });
     const head = await backgroundTasks.ledgerOpen({ session: 's1', bytes });
-    expect(head?.lists).toEqual({ activities: 1500 });
+    expect(head).toMatchObject({ lists: { activities: 1500 } });
     const first = backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 0, count: 1000, asText: true });
     expect(first).toBe(JSON.stringify(activities.slice(0, 1000)));
     const second = backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 1000, count: 1000, asText: true });

@@ -158,6 +158,14 @@ export function _splitLedgerPayload(payload: unknown, savedAt: string | null): {
   return { head: { savedAt, keys, short, lists }, long };
 }
 
+/** What the worker answers on opening a file: no ledger, the reason the file is refused, or its head. */
+export type LedgerOpenAnswer = LedgerPayloadHead | { readonly failed: string } | null;
+
+/** Whether an error is the file's own fault (its bytes, its JSON, its checksum), not the reader's. */
+export function _isVerdictOnFile(err: unknown): boolean {
+  return err instanceof LedgerChecksumError || err instanceof SyntaxError || err instanceof TypeError;
+}
+
 /** A verified payload on the far side: its head, and slices of its long lists on request. */
 export interface LedgerPayloadSource {
   readonly head: LedgerPayloadHead;

@@ -1,5 +1,5 @@
 import { _wrapEnvelopeIsolate } from '../../state/ledger-envelope';
-import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerPayloadHead } from '../../state/ledger-file-open';
+import { _isVerdictOnFile, _openLedgerFileBytes, _splitLedgerPayload, type LedgerOpenAnswer, type OpenedLedgerFile } from '../../state/ledger-file-open';
 
 // A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
 // sender's thread; the pieces wait here until the wrap.
@@ -33,8 +33,15 @@ export const backgroundTasks = {
   },
   envelopeDiscard: (session: string): boolean => envelopeSessions.delete(session),
   /** Verifies and parses a ledger file from its bytes; null when it holds no ledger. */
-  ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerPayloadHead | null> => {
-    const opened = await _openLedgerFileBytes(input.bytes);
+  ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerOpenAnswer> => {
+    let opened: OpenedLedgerFile;
+    try {
+      opened = await _openLedgerFileBytes(input.bytes);
+    } catch (err) {
+      // The file's own faults are an answer; anything else (out of memory) fails the task.
+      if (_isVerdictOnFile(err)) return { failed: (err as Error).message };
+      throw err;
+    }
     if (opened.kind === 'none') return null;
     const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
     if (long.size > 0) ledgerSessions.set(input.session, long);
