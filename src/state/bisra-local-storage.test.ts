@@ -399,6 +399,17 @@ describe('the chain read parsed, as start-up reads it', () => {
     expect(await reader.keptAsideCopies()).toEqual([]);
   });
 
+  it('a long file in a layout of its own is read afresh by the general reader, not refused', async () => {
+    const { platform, storage } = setup();
+    const payload = longPayload('Ñoman');
+    await platform.files.mkdirs(DIR);
+    await platform.files.writeText(at(LEDGER_FILE), `${envelope(payload).slice(0, -1)},"catatan":"x"}`);
+    let got: unknown = null;
+    expect(await storage.loadParsed(async (source) => ((got = await _assembleLedgerPayload(source)), null))).toBe(true);
+    expect(JSON.stringify(got)).toBe(payload);
+    expect(storage.impl.lastReadFailures).toEqual([]);
+  });
+
   it('reads a short file in place, with the same answers', async () => {
     const { platform, storage } = setup();
     await storage.saveJson('{"n":1,"nama":"Ñoman"}');

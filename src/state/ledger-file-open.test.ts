@@ -3,7 +3,7 @@ import { backgroundTasks } from '../platform/background/tasks';
 import { utf8Encode } from '../platform/encoding';
 import { sha256Hex } from '../platform/hash';
 import { LedgerChecksumError, _unwrapAndVerifyAsync, _wrapEnvelope, _wrapEnvelopeIsolate } from './ledger-envelope';
-import { _assembleLedgerPayload, _openLedgerFileBytes, _splitLedgerPayload, _unescapeJsonStringBytes, LEDGER_SLICE_RECORDS } from './ledger-file-open';
+import { _assembleLedgerPayload, _isVerdictOnFile, _openLedgerFileBytes, _splitLedgerPayload, _unescapeJsonStringBytes, LEDGER_SLICE_RECORDS, LedgerLayoutError } from './ledger-file-open';
 
 const SAVED_AT = '2026-03-05T09:07:00.000';
 
@@ -140,5 +140,27 @@ describe('slices handed over by the worker', () => {
     expect((second as Array<{ amount: number }>)[234]!.amount).toBe(Infinity);
     expect(backgroundTasks.ledgerClose('s1')).toBe(true);
     expect(() => backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 0, count: 1 })).toThrow();
+  });
+});
+
+describe('a ledger file opened from bytes handed over for good', () => {
+  it.each(TEXTS)('%s: unescaped where it lies, with the same payload', async (_name, text) => {
+    const payload = payloadOf(text);
+    const opened = await _openLedgerFileBytes(utf8Encode(_wrapEnvelope(payload, SAVED_AT)), true);
+    expect(opened).toEqual({ kind: 'ledger', payload: JSON.parse(payload), savedAt: SAVED_AT });
+  });
+
+  it('refuses a wrong checksum as before, and sends a file in another layout back to be read afresh', async () => {
+    const payload = payloadOf('Bu Sri');
+    const tampered = _wrapEnvelope(payload, SAVED_AT).replace('Bu Sri', 'Bu Sru');
+    await expect(_openLedgerFileBytes(utf8Encode(tampered), true)).rejects.toBeInstanceOf(LedgerChecksumError);
+    const withKeyAfter = `${_wrapEnvelope(payload, SAVED_AT).slice(0, -1)},"x":1}`;
+    const err = await _openLedgerFileBytes(utf8Encode(withKeyAfter), true).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(LedgerLayoutError);
+    // Not the file's fault: the reader must not keep it aside for this.
+    expect(_isVerdictOnFile(err)).toBe(false);
+    // Layouts known from the head alone still take the general reader at once.
+    const older = await _openLedgerFileBytes(utf8Encode(payload), true);
+    expect(older).toEqual({ kind: 'ledger', payload: JSON.parse(payload), savedAt: null });
   });
 });

@@ -27,9 +27,10 @@ function hexValue(c: number): number {
  * the UTF-8 bytes of the text it holds, and the index of its closing quote. Null for what only a
  * full JSON reader should judge (a raw control character, an escaped surrogate, no closing quote).
  */
-export function _unescapeJsonStringBytes(src: Uint8Array, from: number): { bytes: Uint8Array; end: number } | null {
+export function _unescapeJsonStringBytes(src: Uint8Array, from: number, out: Uint8Array = new Uint8Array(src.length - from)): { bytes: Uint8Array; end: number } | null {
+  // `out` may be `src` itself: no escape is shorter than what it stands for, so writing never
+  // overtakes reading.
   const n = src.length;
-  const out = new Uint8Array(n - from);
   let o = 0;
   let i = from;
   for (;;) {
@@ -78,7 +79,7 @@ export function _unescapeJsonStringBytes(src: Uint8Array, from: number): { bytes
 }
 
 /** The payload's own bytes and the checksum, when the file is an envelope in this app's own layout. */
-function envelopeParts(bytes: Uint8Array): { payload: Uint8Array; checksum: string; savedAt: string } | null {
+function envelopeParts(bytes: Uint8Array, inPlace: boolean): { payload: Uint8Array; checksum: string; savedAt: string } | null {
   let start = 0;
   while (start < bytes.length && isSpace(bytes[start]!)) start++;
   if (bytes[start] !== 0x7b) return null;
@@ -92,18 +93,31 @@ function envelopeParts(bytes: Uint8Array): { payload: Uint8Array; checksum: stri
   }
   const m = HEAD.exec(head);
   if (!m) return null;
-  const body = _unescapeJsonStringBytes(bytes, start + head.length);
-  if (!body || bytes[body.end + 1] !== 0x7d) return null;
-  for (let i = body.end + 2; i < bytes.length; i++) if (!isSpace(bytes[i]!)) return null;
-  return { payload: body.bytes, checksum: m[1]!, savedAt: m[2]! };
+  const body = inPlace ? _unescapeJsonStringBytes(bytes, start + head.length, bytes) : _unescapeJsonStringBytes(bytes, start + head.length);
+  let rest = body !== null && bytes[body.end + 1] === 0x7d;
+  for (let i = (body?.end ?? bytes.length) + 2; rest && i < bytes.length; i++) rest = isSpace(bytes[i]!);
+  if (body !== null && rest) return { payload: body.bytes, checksum: m[1]!, savedAt: m[2]! };
+  // The bytes were partly overwritten: only a fresh read of the file can go to the general reader.
+  if (inPlace) throw new LedgerLayoutError();
+  return null;
+}
+
+/** A file in another layout than this app writes, met while its bytes were being unescaped in place. */
+export class LedgerLayoutError extends Error {
+  constructor() {
+    super('Ledger file needs the general reader');
+    this.name = 'LedgerLayoutError';
+  }
 }
 
 /**
  * Verifies and parses a ledger file from its bytes (the work of `_unwrapAndVerifyAsync` and the
  * parse after it). Throws on invalid UTF-8 or JSON and on a checksum that does not match.
+ * `consume`: the bytes are the caller's no longer and are unescaped where they are, so a long file
+ * is not held twice; a file in another layout then fails with `LedgerLayoutError`.
  */
-export async function _openLedgerFileBytes(bytes: Uint8Array): Promise<OpenedLedgerFile> {
-  const parts = envelopeParts(bytes);
+export async function _openLedgerFileBytes(bytes: Uint8Array, consume = false): Promise<OpenedLedgerFile> {
+  const parts = envelopeParts(bytes, consume);
   if (parts === null) {
     const fileText = utf8Decode(bytes);
     const text = await _unwrapAndVerifyAsync(fileText);
@@ -111,6 +125,7 @@ export async function _openLedgerFileBytes(bytes: Uint8Array): Promise<OpenedLed
   }
   // The digest runs beside the decode and the parse where it is native; the parse stands only if it matches.
   const digest = parts.checksum === '' ? null : sha256HexOfBytesAsync(parts.payload);
+  const { checksum, savedAt } = parts;
   let payload: unknown;
   let failure: unknown = null;
   try {
@@ -118,9 +133,9 @@ export async function _openLedgerFileBytes(bytes: Uint8Array): Promise<OpenedLed
   } catch (err) {
     failure = err;
   }
-  if (digest !== null && (await digest) !== parts.checksum) throw new LedgerChecksumError();
+  if (digest !== null && (await digest) !== checksum) throw new LedgerChecksumError();
   if (failure !== null) throw failure;
-  return { kind: 'ledger', payload, savedAt: parts.savedAt };
+  return { kind: 'ledger', payload, savedAt };
 }
 
 /** Lists from this length on stay with the opener and are handed over in slices. */

@@ -35,8 +35,14 @@ export const backgroundTasks = {
   /** Verifies and parses a ledger file from its bytes; null when it holds no ledger. */
   ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerOpenAnswer> => {
     let opened: OpenedLedgerFile;
+    // The bytes were handed over for good: they are worked on where they are and let go early.
+    const handOver = (): Uint8Array => {
+      const bytes = input.bytes;
+      (input as { bytes?: Uint8Array }).bytes = undefined;
+      return bytes;
+    };
     try {
-      opened = await _openLedgerFileBytes(input.bytes);
+      opened = await _openLedgerFileBytes(handOver(), true);
     } catch (err) {
       // The file's own faults are an answer; anything else (out of memory) fails the task.
       if (_isVerdictOnFile(err)) return { failed: (err as Error).message };
