@@ -1,4 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
@@ -154,4 +156,146 @@ export async function browserFirstLoadFigures(): Promise<string[]> {
     `first load, slow phone: drawn ${median(drawn)} ms, buttons live ${median(live)} ms (${(median(live) / 2000).toFixed(2)} of the 2 s aim)`,
     `  until then: ${kb} KB over the wire, ${fonts} font files`,
   ];
+}
+
+type StartupWindow = Window & {
+  lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
+  lumbaraBench: {
+    benchStartup(): Promise<{
+      fileBytes: number;
+      startMs: number;
+      startTasks: number[];
+      rawStartMs: number;
+      commitMs: number;
+      commitTasks: number[];
+      snapshotMs: number;
+      snapshotTasks: number[];
+      rawSnapshotMs: number;
+    }>;
+  };
+  __longTasks: number[];
+};
+
+/**
+ * Peak resident memory of the renderer processes of the Chromium started on `profile`, from the
+ * kernel's own count (Linux); null where it cannot be read.
+ */
+function rendererPeakBytes(profile: string): number | null {
+  try {
+    const procs = readdirSync('/proc').filter((d) => /^\d+$/.test(d));
+    const info = new Map<string, { parent: string; args: string }>();
+    for (const pid of procs) {
+      try {
+        const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        info.set(pid, { parent: stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] ?? '', args });
+      } catch {
+        // gone meanwhile
+      }
+    }
+    const root = [...info].find(([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='))?.[0];
+    if (root === undefined) return null;
+    const descends = (pid: string): boolean => {
+      for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++) if (at.parent === root) return true;
+      return false;
+    };
+    let peak = 0;
+    for (const [pid, p] of info) {
+      if (!p.args.includes('--type=renderer') || !descends(pid)) continue;
+      const kb = Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+      peak = Math.max(peak, kb * 1024);
+    }
+    return peak || null;
+  } catch {
+    return null;
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const longest = (tasks: readonly number[]) => (tasks.length ? Math.max(...tasks) : 0);
+
+/**
+ * Start-up at 100,000 entries and 20,000 products in Chromium under 4× CPU slowdown (phone size):
+ * the ledger file read and put in place by a store, the app from navigation to a usable shell,
+ * the longest main-thread task of each, the renderer's memory peak beside the file's size, and a
+ * change and a snapshot with their long tasks, each beside its raw limit measured in the same run.
+ */
+export async function browserStartupFigures(): Promise<string[]> {
+  if (!existsSync('dist/e2e/pages/harness.html')) return ['browser start-up: skipped (run `npm run build:test` first)'];
+  let executablePath: string;
+  try {
+    executablePath = chromiumExecutable();
+  } catch {
+    return ['browser start-up: skipped (no Chromium)'];
+  }
+  const base = 'http://127.0.0.1:4197';
+  const server = await preview({ preview: { port: 4197, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  // One profile for both runs: the ledger written in the first is what the second starts from.
+  const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking'], viewport: { width: 390, height: 844 } });
+  const lines: string[] = [];
+  try {
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${base}/e2e/pages/harness.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
+    await page.evaluate(() => (window as unknown as StartupWindow).lumbaraStore.prepareLedger({ large: { activities: 100_000, products: 20_000 } }));
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
+    let cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const f = await page.evaluate(() => (window as unknown as StartupWindow).lumbaraBench.benchStartup());
+    await context.close();
+
+    // The app itself, in a browser started afresh on that profile.
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.addInitScript(() => {
+      const w = window as unknown as StartupWindow;
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    let heapPeak = 0;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const { metrics } = (await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))) as { metrics: { name: string; value: number }[] };
+        heapPeak = Math.max(heapPeak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })();
+    await page.goto(base);
+    await page.getByTestId('shell_tab_Transaksi').waitFor({ timeout: 180_000 });
+    const shellMs = Math.round(await page.evaluate(() => performance.now()));
+    // Tasks that follow the first view of the shell (images, the home page's figures) count too.
+    await new Promise((r) => setTimeout(r, 1500));
+    const appTasks = await page.evaluate(() => (window as unknown as StartupWindow).__longTasks);
+    sampling = false;
+    await sampler;
+    const rendererPeak = rendererPeakBytes(profile);
+    await context.close();
+
+    lines.push(
+      `browser start-up 100k entries + 20k products, 4× CPU (ledger file ${mb(f.fileBytes)}):`,
+      `  file read to ledger in place ${f.startMs} ms; raw limit (read + native SHA-256 + decode + parse) ${f.rawStartMs} ms; ratio ${(f.startMs / f.rawStartMs).toFixed(2)} (aim 2)`,
+      `  longest main-thread task meanwhile ${longest(f.startTasks)} ms (${f.startTasks.length} over 50 ms; budget 200 ms)`,
+      `  app from navigation to a usable shell ${shellMs} ms (${(shellMs / f.rawStartMs).toFixed(2)} of the raw limit); longest task ${longest(appTasks)} ms (${appTasks.length} over 50 ms; budget 200 ms)`,
+      `  memory: page heap peak ${mb(heapPeak)} (${(heapPeak / f.fileBytes).toFixed(1)}× the file)` +
+        (rendererPeak === null ? '' : `, renderer peak resident ${mb(rendererPeak)} (${(rendererPeak / f.fileBytes).toFixed(1)}× the file; aim 4×)`),
+      `  a change: ${f.commitMs} ms to the durable log line; longest task ${longest(f.commitTasks)} ms (budget 50 ms)`,
+      `  snapshot ${f.snapshotMs} ms; raw limit (stringify + native SHA-256 + one write) ${f.rawSnapshotMs} ms; ratio ${(f.snapshotMs / f.rawSnapshotMs).toFixed(2)} (aim 1.5); longest task ${longest(f.snapshotTasks)} ms (budget 50 ms)`,
+    );
+    return lines;
+  } catch (err) {
+    return [...lines, `browser start-up: failed (${err instanceof Error ? err.message : String(err)})`];
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(profile, { recursive: true, force: true });
+  }
 }

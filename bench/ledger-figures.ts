@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { promises as fsp } from 'node:fs';
+import { join } from 'node:path';
 import { LedgerActivity, TransactionType } from '../src/models';
 import { FakeClock } from '../src/platform/clock';
 import { createNodePlatform } from '../src/platform/node-platform';
@@ -22,6 +25,10 @@ export async function ledgerFigures(): Promise<Figure[]> {
   const source = largeStore(platform);
   const payloadText = source.exportJsonString({ includeInlineQrisBase64: false });
   await source.localStorage.saveJson(payloadText);
+  // Start-up runs on a device of its own: the store below holds this one's ledger lock.
+  const startPlatform = createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5, 9, 0)), random: createSeededRandom(1) });
+  await new BisraStore({ platform: startPlatform }).localStorage.saveJson(payloadText);
+  const ledgerPath = join(startPlatform.rootDir, 'documents', 'lumbara_db', 'lumbara_ledger_v3.json');
 
   // A store of the same ledger that owns it, with its change log open: each change is one line.
   const logged = new BisraStore({ platform });
@@ -49,15 +56,21 @@ export async function ledgerFigures(): Promise<Figure[]> {
       repeats: 5,
     },
     {
-      name: `load + import ${ACTIVITIES} entries / ${PRODUCTS} products`,
+      name: `load + import ${ACTIVITIES} entries / ${PRODUCTS} products (start-up: file read to ledger in place)`,
       subject: async () => {
-        const store = new BisraStore({ platform });
-        const text = await store.localStorage.loadJson();
-        store.importJsonString(text!, false);
+        const store = new BisraStore({ platform: startPlatform });
+        await store.initialize();
+        if (store.activities.length !== ACTIVITIES) throw new Error('the ledger did not load');
+        store.dispose();
+        await store.whenSaved();
       },
-      baselineName: 'JSON.parse',
-      baseline: () => JSON.parse(payloadText),
-      repeats: 3,
+      baselineName: 'raw limit: read + native SHA-256 + decode + parse of the file',
+      baseline: async () => {
+        const bytes = await fsp.readFile(ledgerPath);
+        createHash('sha256').update(bytes).digest('hex');
+        JSON.parse((JSON.parse(new TextDecoder().decode(bytes)) as { payload: string }).payload);
+      },
+      repeats: 5,
     },
     {
       name: 'import alone (parse and read every record)',

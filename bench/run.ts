@@ -5,7 +5,7 @@ import { createNodePlatform } from '../src/platform/node-platform';
 import { sha256Hex } from '../src/platform/hash';
 import { BisraStore } from '../src/state/bisra-store';
 import { _buildPayloadMap } from '../src/state/payload';
-import { browserFirstLoadFigures, browserHistoryFigures, browserSaveFigures } from './browser';
+import { browserFirstLoadFigures, browserHistoryFigures, browserSaveFigures, browserStartupFigures } from './browser';
 import { runFigures, type Figure } from './harness';
 import { fillLargeLedger } from '../src/testing/large-ledger-fixture';
 import { reportFigures } from './reports-figures';
@@ -70,5 +70,6 @@ for (const line of writerThroughputLines()) console.log(line);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
 for (const line of await browserSaveFigures()) console.log(line);
+for (const line of await browserStartupFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);

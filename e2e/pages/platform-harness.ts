@@ -206,4 +206,101 @@ async function benchHistoryFilter(): Promise<{ loadMs: number; filters: Record<s
   return { loadMs: Math.round(loadMs), filters };
 }
 
-(window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave, benchHistoryFilter };
+/** Long tasks of this thread from now on, as they are reported. */
+function watchLongTasks(): { take(): number[] } {
+  let tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(Math.round(e.duration));
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    take() {
+      // Entries are delivered a little after their task ends.
+      for (const e of observer.takeRecords()) tasks.push(Math.round(e.duration));
+      const out = tasks;
+      tasks = [];
+      return out;
+    },
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 200));
+
+export interface StartupFigures {
+  fileBytes: number;
+  startMs: number;
+  startTasks: number[];
+  rawStartMs: number;
+  commitMs: number;
+  commitTasks: number[];
+  snapshotMs: number;
+  snapshotTasks: number[];
+  rawSnapshotMs: number;
+}
+
+/**
+ * The saved ledger opened by a store of this page (file read to ledger in place), then a change and
+ * a snapshot, each with this thread's long tasks; each beside its raw limit on the same file.
+ */
+async function benchStartup(): Promise<StartupFigures> {
+  const { _buildPayloadMap } = await import('../../src/state/payload');
+  const path = '/documents/lumbara_db/lumbara_ledger_v3.json';
+  if (lastStore) {
+    lastStore.dispose();
+    await lastStore.whenSaved();
+    lastStore = null;
+  }
+  const watch = watchLongTasks();
+  let t = performance.now();
+  const store = new BisraStore({ platform });
+  await store.initialize();
+  const startMs = performance.now() - t;
+  await settle();
+  const startTasks = watch.take();
+  lastStore = store;
+
+  t = performance.now();
+  const bytes = await platform.files.readBytes(path);
+  await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  JSON.parse((JSON.parse(new TextDecoder().decode(bytes)) as { payload: string }).payload);
+  const rawStartMs = performance.now() - t;
+  await settle();
+  watch.take();
+
+  t = performance.now();
+  store.recordCashIn(1000, false, 'bench', false);
+  await store.whenSaved();
+  const commitMs = performance.now() - t;
+  await settle();
+  const commitTasks = watch.take();
+
+  t = performance.now();
+  store._state.cashOnHand += 1;
+  store._commitChange({ countForCloudSync: false });
+  await store.flushPendingSave();
+  const snapshotMs = performance.now() - t;
+  await settle();
+  const snapshotTasks = watch.take();
+
+  t = performance.now();
+  const text = JSON.stringify(_buildPayloadMap(store, false));
+  const encoded = new TextEncoder().encode(text);
+  await crypto.subtle.digest('SHA-256', encoded);
+  await platform.files.writeBytes('/documents/bench-raw.json', encoded);
+  const rawSnapshotMs = performance.now() - t;
+  await platform.files.delete('/documents/bench-raw.json');
+
+  return {
+    fileBytes: bytes.length,
+    startMs: Math.round(startMs),
+    startTasks,
+    rawStartMs: Math.round(rawStartMs),
+    commitMs: Math.round(commitMs),
+    commitTasks,
+    snapshotMs: Math.round(snapshotMs),
+    snapshotTasks,
+    rawSnapshotMs: Math.round(rawSnapshotMs),
+  };
+}
+
+(window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave, benchHistoryFilter, benchStartup };

@@ -31,3 +31,10 @@ export async function sha256HexAsync(text: string): Promise<string> {
   const digest = await subtle.digest('SHA-256', utf8Encode(text) as Uint8Array<ArrayBuffer>);
   return bytesToHex(new Uint8Array(digest));
 }
+
+/** SHA-256 hex of bytes as they are, natively where the platform has a digest. */
+export async function sha256HexOfBytesAsync(bytes: Uint8Array): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return sha256Hex(bytes);
+  return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)));
+}

@@ -13,7 +13,18 @@ export function createTimeSlicer(budgetMs: number): { readonly due: () => boolea
   };
 }
 
-/** Lets the event loop run (input, painting) before the caller goes on: a macrotask boundary. */
+/**
+ * Lets the event loop run (input, painting) before the caller goes on: a macrotask boundary. A
+ * message rather than a timer: chained zero timers are held back 4 ms each, which a long run of
+ * short slices would pay over and over.
+ */
 export function yieldToEventLoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

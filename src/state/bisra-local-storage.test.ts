@@ -13,6 +13,8 @@ import {
   LEDGER_TMP_FILE,
 } from './bisra-local-storage';
 import { _unwrapAndVerify } from './ledger-envelope';
+import { _assembleLedgerPayload } from './ledger-file-open';
+import type { BackgroundRunner } from '../platform/background/background-runner';
 
 const DIR = '/documents/lumbara_db';
 const at = (name: string) => `${DIR}/${name}`;
@@ -343,5 +345,98 @@ describe('damaged files and a full disk', () => {
     await platform.files.writeText(at(LEDGER_FILE), envelope('{"a":1}', 'bad'));
     expect(await storage.loadJson(undefined, { tidy: false })).toBe('{"b":1}');
     expect((await platform.files.list(DIR)).sort()).toEqual(Object.keys(planted).sort());
+  });
+});
+
+describe('the chain read parsed, as start-up reads it', () => {
+  const longPayload = (name: string) =>
+    JSON.stringify({ name, activities: Array.from({ length: 3000 }, (_, i) => ({ id: `act_${i}`, title: `Penjualan ${name} ${i}` })) });
+
+  it('opens a long file on the worker from its bytes, takes its lists in slices and lets the worker go', async () => {
+    const { platform, storage } = setup();
+    const payload = longPayload('Café 😀');
+    await storage.saveJson(payload);
+    platform.background.runs.length = 0;
+    let got: unknown = null;
+    expect(
+      await storage.loadParsed(async (source, info) => {
+        got = await _assembleLedgerPayload(source);
+        expect(info).toEqual({ which: 'current', savedAt: '2026-03-05T09:07:00.000' });
+        return null;
+      }),
+    ).toBe(true);
+    expect(JSON.stringify(got)).toBe(payload);
+    expect(platform.background.runs.map((r) => r.task)).toEqual(['ledgerOpen', 'ledgerTake', 'ledgerTake', 'ledgerClose']);
+  });
+
+  it('keeps a tampered long file aside, and puts the backup back byte for byte', async () => {
+    const { platform, storage } = setup();
+    await storage.saveJson(longPayload('Bu Sri'));
+    const backupBytes = await platform.files.readBytes(at(LEDGER_FILE));
+    await storage.saveJson(longPayload('Bu Ani'));
+    const tampered = (await platform.files.readText(at(LEDGER_FILE))).replace('Bu Ani 7', 'Bu Ana 7');
+    await platform.files.writeText(at(LEDGER_FILE), tampered);
+    const names: unknown[] = [];
+    const storage2 = new BisraLocalStorage(platform);
+    expect(
+      await storage2.loadParsed(async (source) => {
+        names.push((await _assembleLedgerPayload(source))?.name);
+        return null;
+      }),
+    ).toBe(true);
+    expect(names).toEqual(['Bu Sri']);
+    expect(storage2.impl.lastReadFailures).toEqual([{ file: LEDGER_FILE, reason: 'Checksum SHA-256 tidak cocok' }]);
+    expect(Array.from(await platform.files.readBytes(at(LEDGER_FILE)))).toEqual(Array.from(backupBytes));
+    const kept = await storage2.keptAsideCopies();
+    expect(kept).toHaveLength(1);
+    expect(await platform.files.readText(at(kept[0]!))).toBe(tampered);
+  });
+
+  // A worker that dies (out of memory on a small phone) says nothing about the file.
+  it.each([
+    ['on opening', 'ledgerOpen'],
+    ['between slices', 'ledgerTake'],
+  ])('a worker that fails %s leaves the file where it is and it is read on this thread instead', async (_name, failing) => {
+    const { platform, storage } = setup();
+    const payload = longPayload('Bu Sri é');
+    await storage.saveJson(payload);
+    let takes = 0;
+    const background: BackgroundRunner = {
+      path: 'worker',
+      run: (task, input) => {
+        if (task === failing && (task === 'ledgerOpen' || takes++ > 0)) return Promise.reject(new Error('Background worker failed'));
+        return platform.background.run(task, input);
+      },
+      dispose: () => undefined,
+    };
+    const reader = new BisraLocalStorage({ ...platform, background });
+    let got: unknown = null;
+    expect(await reader.loadParsed(async (source) => ((got = await _assembleLedgerPayload(source)), null))).toBe(true);
+    expect(JSON.stringify(got)).toBe(payload);
+    expect(reader.impl.lastReadFailures).toEqual([]);
+    expect(await reader.keptAsideCopies()).toEqual([]);
+  });
+
+  it('a long file in a layout of its own is read afresh by the general reader, not refused', async () => {
+    const { platform, storage } = setup();
+    const payload = longPayload('Ñoman');
+    await platform.files.mkdirs(DIR);
+    await platform.files.writeText(at(LEDGER_FILE), `${envelope(payload).slice(0, -1)},"catatan":"x"}`);
+    let got: unknown = null;
+    expect(await storage.loadParsed(async (source) => ((got = await _assembleLedgerPayload(source)), null))).toBe(true);
+    expect(JSON.stringify(got)).toBe(payload);
+    expect(storage.impl.lastReadFailures).toEqual([]);
+  });
+
+  it('reads a short file in place, with the same answers', async () => {
+    const { platform, storage } = setup();
+    await storage.saveJson('{"n":1,"nama":"Ñoman"}');
+    platform.background.runs.length = 0;
+    const got: unknown[] = [];
+    expect(await storage.loadParsed(async (source) => (got.push(await _assembleLedgerPayload(source)), null))).toBe(true);
+    expect(got).toEqual([{ n: 1, nama: 'Ñoman' }]);
+    expect(platform.background.runs).toEqual([]);
+    await platform.files.writeText(at(LEDGER_FILE), envelope('{"n":2}', sha256Hex('{"n":3}')));
+    expect(await new BisraLocalStorage(platform).loadParsed(async () => null)).toBe(false);
   });
 });

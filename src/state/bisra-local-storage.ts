@@ -2,7 +2,10 @@ import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
 import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
 import type { ProtectedStore } from '../platform/protected/protected-store';
-import { _unwrapAndVerifyAsync, _wrapEnvelope } from './ledger-envelope';
+import { _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
+import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerOpenAnswer, type LedgerPayloadSource, type OpenedLedgerFile } from './ledger-file-open';
+
+export { envelopeSavedAt };
 
 export const LEDGER_DIR_NAME = 'lumbara_db';
 export const LEDGER_FILE = 'lumbara_ledger_v3.json';
@@ -102,12 +105,57 @@ export class BisraStorageImpl {
     return this.deps.background.run('wrapEnvelope', { payloadText, savedAt });
   }
 
-  async _tryReadVerified(path: string): Promise<ReadResult> {
+  async _tryReadVerified(path: string): Promise<ReadResult<string>> {
     const { files } = this.deps;
     if (!(await files.exists(path))) return { kind: 'none' };
     const fileText = await files.readText(path);
     const text = await _unwrapAndVerifyAsync(fileText);
     return text === null ? { kind: 'none' } : { kind: 'text', text, savedAt: envelopeSavedAt(fileText) };
+  }
+
+  /**
+   * A copy verified and parsed from its bytes. Long files go to the worker, which hashes and
+   * parses them there and hands the payload back in slices; the copy must be closed after use.
+   */
+  async _tryOpenVerified(path: string): Promise<ReadResult<OpenedCopy>> {
+    const { files, background, clock } = this.deps;
+    if (!(await files.exists(path))) return { kind: 'none' };
+    const bytes = await files.readBytes(path);
+    if (bytes.length < ENVELOPE_WORKER_THRESHOLD) return openedHere(await _openLedgerFileBytes(bytes));
+    const session = `ledger_${clock.nowMicros()}`;
+    const close = () => void background.run('ledgerClose', session).catch(() => false);
+    // A worker that fails (out of memory on a small phone, a restart) says nothing of the file: it is
+    // then read on this thread, as it always was, rather than kept aside as unreadable.
+    const readHere = async () => openedHere(await _openLedgerFileBytes(await files.readBytes(path)));
+    let opened: LedgerOpenAnswer;
+    try {
+      opened = await background.run('ledgerOpen', { session, bytes });
+    } catch {
+      close();
+      return readHere();
+    }
+    if (opened === null) return { kind: 'none' };
+    if ('failed' in opened) throw new Error(opened.failed);
+    const head = opened;
+    const asText = background.path === 'worker';
+    let here: Promise<ReadResult<OpenedCopy>> | null = null;
+    const source: LedgerPayloadSource = {
+      head,
+      take: async (key, from, count) => {
+        if (here === null) {
+          try {
+            const part = await background.run('ledgerTake', { session, key, from, count, asText });
+            return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
+          } catch {
+            here = readHere();
+          }
+        }
+        const copy = await here;
+        if (copy.kind !== 'text') throw new Error(copy.kind === 'failed' ? copy.reason : 'kosong');
+        return copy.text.source.take(key, from, count);
+      },
+    };
+    return { kind: 'text', text: { source, close }, savedAt: head.savedAt };
   }
 
   private async moveAside(which: 'current' | 'backup'): Promise<void> {
@@ -156,6 +204,39 @@ export class BisraStorageImpl {
     accept: (text: string, info: LedgerCopyInfo) => string | null = () => null,
     { tidy = true }: LedgerReadOptions = {},
   ): Promise<string | null> {
+    return this._readChain(
+      (path) => this._tryReadVerified(path),
+      accept,
+      (dir, text, savedAt) => this._restoreCurrentFrom(dir, text, savedAt ?? undefined),
+      tidy,
+    );
+  }
+
+  /**
+   * The same chain, each copy opened from its bytes and handed to `accept` parsed, long files on
+   * the worker; true when a copy was taken.
+   */
+  async readParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<string | null>): Promise<boolean> {
+    const taken = await this._readChain(
+      (path) => this._tryOpenVerified(path),
+      async (opened, info) => {
+        try {
+          return await accept(opened.source, info);
+        } finally {
+          opened.close();
+        }
+      },
+      (dir) => this._restoreCurrentFromBackupFile(dir),
+    );
+    return taken !== null;
+  }
+
+  private async _readChain<C>(
+    open: (path: string) => Promise<ReadResult<C>>,
+    accept: (copy: C, info: LedgerCopyInfo) => string | null | Promise<string | null>,
+    restoreFromBackup: (dir: string, copy: C, savedAt: string | null) => Promise<void>,
+    tidy = true,
+  ): Promise<C | null> {
     this.loadedFrom = null;
     this.lastReadFailures = [];
     // Only the tab holding the ledger may tidy: another tab's write in progress looks like a leftover.
@@ -167,10 +248,11 @@ export class BisraStorageImpl {
       const current = joinPath(dir, LEDGER_FILE);
       const backup = joinPath(dir, LEDGER_BAK_FILE);
       const failed = (name: string, reason: string) => this.lastReadFailures.push({ file: name, reason });
+      const tryOpen = (path: string) => open(path).catch((err: unknown) => errorText(err));
 
-      const fromCurrent = await this._tryReadVerified(current).catch((err: unknown) => errorText(err));
+      const fromCurrent = await tryOpen(current);
       if (fromCurrent.kind === 'text') {
-        const reason = accept(fromCurrent.text, { which: 'current', savedAt: fromCurrent.savedAt });
+        const reason = await accept(fromCurrent.text, { which: 'current', savedAt: fromCurrent.savedAt });
         if (reason === null) {
           this.loadedFrom = 'current';
           return fromCurrent.text;
@@ -185,13 +267,13 @@ export class BisraStorageImpl {
         await keepAside('current');
       }
 
-      const fromBackup = await this._tryReadVerified(backup).catch((err: unknown) => errorText(err));
+      const fromBackup = await tryOpen(backup);
       if (fromBackup.kind === 'text') {
-        const reason = accept(fromBackup.text, { which: 'backup', savedAt: fromBackup.savedAt });
+        const reason = await accept(fromBackup.text, { which: 'backup', savedAt: fromBackup.savedAt });
         if (reason === null) {
           this.loadedFrom = 'backup';
           // Writing the backup back is a convenience: when the disk is full the backup is used as it is.
-          if (tidy) await this._restoreCurrentFrom(dir, fromBackup.text, fromBackup.savedAt ?? undefined).catch(() => undefined);
+          if (tidy) await restoreFromBackup(dir, fromBackup.text, fromBackup.savedAt).catch(() => undefined);
           return fromBackup.text;
         }
         failed(LEDGER_BAK_FILE, reason);
@@ -208,10 +290,10 @@ export class BisraStorageImpl {
       const home = this.deps.env('HOME');
       if (home && home.trim() !== '') older.push(joinPath(home, HOME_LEGACY_PATH));
       for (const [i, path] of older.entries()) {
-        const read = await this._tryReadVerified(path).catch((err: unknown) => errorText(err));
+        const read = await tryOpen(path);
         if (read.kind === 'none') continue;
         if (read.kind === 'text') {
-          const reason = accept(read.text, { which: i === 0 ? 'legacy' : 'home', savedAt: read.savedAt });
+          const reason = await accept(read.text, { which: i === 0 ? 'legacy' : 'home', savedAt: read.savedAt });
           if (reason === null) {
             this.loadedFrom = i === 0 ? 'legacy' : 'home';
             return read.text;
@@ -251,6 +333,19 @@ export class BisraStorageImpl {
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     try {
       await this.writeEnvelope(tmp, await this._wrap(text, savedAt));
+      await files.rename(tmp, joinPath(dir, LEDGER_FILE));
+    } catch (err) {
+      await files.delete(tmp).catch(() => undefined);
+      throw err;
+    }
+  }
+
+  /** The backup file becomes the current one again as it is, through the staging file. */
+  private async _restoreCurrentFromBackupFile(dir: string): Promise<void> {
+    const { files } = this.deps;
+    const tmp = joinPath(dir, LEDGER_TMP_FILE);
+    try {
+      await files.copy(joinPath(dir, LEDGER_BAK_FILE), tmp);
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
       await files.delete(tmp).catch(() => undefined);
@@ -327,15 +422,23 @@ export class BisraStorageImpl {
 
 const SAVED_SUFFIX = '.saved';
 
-type ReadResult = { kind: 'text'; text: string; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
+type ReadResult<C> = { kind: 'text'; text: C; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
 
-/** What `read` tells `accept` of a copy besides its payload. */
-export interface LedgerCopyInfo {
-  readonly which: 'current' | 'backup' | 'legacy' | 'home';
-  /** The envelope's save time: the id of this snapshot (null for the older, unwrapped form). */
-  readonly savedAt: string | null;
+/** A copy opened on this thread, its long lists handed out from here. */
+function openedHere(opened: OpenedLedgerFile): ReadResult<OpenedCopy> {
+  if (opened.kind === 'none') return { kind: 'none' };
+  const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
+  const source: LedgerPayloadSource = { head, take: async (key, from, count) => (long.get(key) ?? []).slice(from, from + count) };
+  return { kind: 'text', text: { source, close: () => undefined }, savedAt: opened.savedAt };
 }
 
+/** A copy opened for `readParsed`: its payload, and the release of what the worker keeps of it. */
+interface OpenedCopy {
+  readonly source: LedgerPayloadSource;
+  readonly close: () => void;
+}
+
+/** What `read` tells `accept` of a copy besides its payload. */
 export interface LedgerReadOptions {
   /**
    * Whether the read may tidy the folder (remove write leftovers and empty files, move failing
@@ -344,14 +447,13 @@ export interface LedgerReadOptions {
   readonly tidy?: boolean;
 }
 
-const SAVED_AT_HEAD = /^\s*\{"envelopeVersion":\d+,(?:"checksum":"[0-9a-fA-F]*",)?"savedAt":"([^"\\]*)"/;
-
-/** The envelope's "savedAt", read from the head of the file without parsing the whole text again. */
-export function envelopeSavedAt(fileText: string): string | null {
-  return SAVED_AT_HEAD.exec(fileText.slice(0, 400))?.[1] ?? null;
+export interface LedgerCopyInfo {
+  readonly which: 'current' | 'backup' | 'legacy' | 'home';
+  /** The envelope's save time: the id of this snapshot (null for the older, unwrapped form). */
+  readonly savedAt: string | null;
 }
 
-function errorText(err: unknown): ReadResult {
+function errorText(err: unknown): { kind: 'failed'; reason: string } {
   return { kind: 'failed', reason: err instanceof Error ? err.message : String(err) };
 }
 
@@ -378,6 +480,11 @@ export class BisraLocalStorage {
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
   loadJson(accept?: (text: string, info: LedgerCopyInfo) => string | null, options?: LedgerReadOptions): Promise<string | null> {
     return this.impl.read(accept, options);
+  }
+
+  /** The first copy that `accept` takes, handed over parsed (see `BisraStorageImpl.readParsed`). */
+  loadParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<string | null>): Promise<boolean> {
+    return this.impl.readParsed(accept);
   }
 
   /** `savedAt` names the snapshot in its envelope (the change log refers to it); now by default. */

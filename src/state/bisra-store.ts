@@ -5,7 +5,9 @@ import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
 import type { AppendLog } from '../platform/append-log/append-log';
 import { toLocalIsoString } from '../platform/clock';
 import { joinPath } from '../platform/files/file-system';
-import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine, parseLog, replayLog, type ParsedLog } from './change-log';
+import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine, parseLog, replayLogOnto, type ParsedLog } from './change-log';
+import { _assembleLedgerPayload } from './ledger-file-open';
+import type { JsonValue } from '../models';
 import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { BisraCloudApiImpl, type CloudTransportWaits } from '../services/bisra-cloud-api-io';
@@ -53,6 +55,7 @@ import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-lo
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
+  importLedgerJsonInSlices,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
   restoreBackupJsonWithReason,
@@ -362,23 +365,30 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     let logUsed = false;
     let replayed = 0;
     let snapshotId = '';
-    const tryImport = (text: string): string | null => {
-      if (text.trim() === '') return 'kosong';
+    const importFailureText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+    const tryImport = async (payload: unknown): Promise<string | null> => {
       const before = this._state.cloudAuthToken;
       this._state.cloudAuthToken = heldToken;
       try {
-        importJsonString(this, text, false, { acceptTokenFromText: true });
+        await importLedgerJsonInSlices(this, payload, { acceptTokenFromText: true });
         imported = true;
         return null;
       } catch (err) {
         this._state.cloudAuthToken = before;
-        return err instanceof Error ? err.message : String(err);
+        return importFailureText(err);
       }
     };
-    await this.localStorage.loadJson((text, info) => {
+    await this.localStorage.loadParsed(async (source, info) => {
+      let payload: unknown;
+      try {
+        payload = await _assembleLedgerPayload(source);
+      } catch (err) {
+        return importFailureText(err);
+      }
       // The log's entries since this snapshot come on top of it.
-      const replay = log && info.savedAt !== null ? replayLog(text, info.savedAt, log) : null;
-      const reason = tryImport(replay ? replay.text : text);
+      const snapshot = payload as Record<string, JsonValue> | null;
+      const replay = log && info.savedAt !== null ? replayLogOnto(() => snapshot, info.savedAt, log) : null;
+      const reason = await tryImport(replay?.payload ?? payload);
       if (reason === null) {
         snapshotId = info.savedAt ?? '';
         logUsed = replay !== null;
@@ -388,8 +398,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     });
     if (!imported && log && log.base === '') {
       // No ledger file yet: the log alone holds the business, from a full entry on.
-      const replay = replayLog(null, '', log);
-      if (replay && tryImport(replay.text) === null) {
+      const replay = replayLogOnto(() => null, '', log);
+      if (replay && replay.payload !== null && (await tryImport(replay.payload)) === null) {
         logUsed = true;
         replayed = replay.applied;
       }

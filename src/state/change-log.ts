@@ -143,6 +143,24 @@ export function parseLog(text: string): ParsedLog {
  * there is no snapshot, and the log must start with a full entry.
  */
 export function replayLog(payloadText: string | null, snapshotSavedAt: string, log: ParsedLog): { text: string; applied: number } | null {
+  let parsed: Record<string, JsonValue> | null | undefined;
+  const snapshot = () => (parsed ??= payloadText === null ? null : (JSON.parse(payloadText) as Record<string, JsonValue>));
+  const replay = replayLogOnto(snapshot, snapshotSavedAt, log);
+  if (replay === null) return null;
+  if (replay.applied === 0) return payloadText === null ? null : { text: payloadText, applied: 0 };
+  return { text: JSON.stringify(replay.payload), applied: replay.applied };
+}
+
+/**
+ * The same replay onto a parsed snapshot, given as a function so it is read only when an entry
+ * needs it; the snapshot's object may be changed in place. With no entry to apply, the payload is
+ * null: the snapshot stands as it is.
+ */
+export function replayLogOnto(
+  snapshot: () => Record<string, JsonValue> | null,
+  snapshotSavedAt: string,
+  log: ParsedLog,
+): { payload: Record<string, JsonValue> | null; applied: number } | null {
   let from: number;
   if (log.base === snapshotSavedAt) from = 0;
   else {
@@ -157,7 +175,7 @@ export function replayLog(payloadText: string | null, snapshotSavedAt: string, l
     if (mark < 0) return null;
     from = mark + 1;
   }
-  let payload: Record<string, JsonValue> | null = payloadText === null ? null : null;
+  let payload: Record<string, JsonValue> | null = null;
   let applied = 0;
   for (let i = from; i < log.lines.length; i++) {
     const line = log.lines[i]!;
@@ -165,13 +183,13 @@ export function replayLog(payloadText: string | null, snapshotSavedAt: string, l
       payload = { ...line.f };
       applied++;
     } else if ('e' in line) {
-      payload ??= payloadText === null ? null : (JSON.parse(payloadText) as Record<string, JsonValue>);
+      payload ??= snapshot();
       if (payload === null) return null;
       applyLogEdits(payload, line.e);
       applied++;
     }
   }
-  if (applied === 0) return payloadText === null ? null : { text: payloadText, applied: 0 };
+  if (applied === 0) return { payload: null, applied: 0 };
   if (payload === null) return null;
-  return { text: JSON.stringify(payload), applied };
+  return { payload, applied };
 }

@@ -5,7 +5,8 @@ import { BusinessProfile, BusinessSegment, LocalUserAccount, OfflineFileKind, Of
 import { createSeededRandom } from '../platform/random';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { LEDGER_FILE } from './bisra-local-storage';
-import { _keepsHeldToken, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
+import { _keepsHeldToken, importLedgerJsonInSlices, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
+import { fillLargeLedger } from '../testing/large-ledger-fixture';
 import { createTestStore } from '../testing/test-store';
 
 const fixture = (name: string): string => readFileSync(join(__dirname, '..', 'testing', 'fixtures', name), 'utf8');
@@ -373,5 +374,76 @@ describe('balances of the wrong kind and duplicate ids fail the restore, with th
     const t = createTestStore();
     expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({ cashOnHand: null })))).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });
     expect([t.store.cashOnHand, t.store.bankBalance]).toEqual([0, 0]);
+  });
+});
+
+describe('the import in slices', () => {
+  /** A ledger big enough to be read over many slices, with names of every script. */
+  function largeText(): string {
+    const t = createTestStore();
+    fillLargeLedger(t.store, 6000, 1500, 3);
+    t.store._state.profile = new BusinessProfile({ name: 'Café Bu Ñoman 😀', ownerName: 'Ni Luh Putu "Ayu"' });
+    return t.store.exportJsonString();
+  }
+  const ledgers: Array<[string, () => string]> = [
+    ['the first version', () => fixture('ledger-v1-single-balance.json')],
+    ['the second version', () => fixture('ledger-v2-split-balance.json')],
+    ['a large ledger', largeText],
+  ];
+
+  it.each(ledgers)('%s: gives exactly the ledger the import in one go gives', async (_name, text) => {
+    const payload = text();
+    const whole = createTestStore({ seed: 5 });
+    whole.store.importJsonString(payload, false, { acceptTokenFromText: true });
+    const sliced = createTestStore({ seed: 5 });
+    await importLedgerJsonInSlices(sliced.store, JSON.parse(payload), { acceptTokenFromText: true });
+    expect(sliced.store.exportJsonString()).toBe(whole.store.exportJsonString());
+    expect(sliced.store._outboxBaseline).toEqual(whole.store._outboxBaseline);
+  });
+
+  it('lets the page run meanwhile, and a read then sees the ledger from before, never half of the new one', async () => {
+    const payload = JSON.parse(largeText()) as Record<string, unknown>;
+    const t = createTestStore();
+    t.store.importJsonString(JSON.stringify(minimalPayload({ activities: [{ id: 'old', type: 'saleCash', amount: 5, date: '2025-01-01T00:00:00.000' }] })), false);
+    const old = { activities: t.store.activities, products: t.store.products, name: t.store.profile.name };
+    const seen: string[] = [];
+    let done = false;
+    let reads = 0;
+    const reader = (async () => {
+      while (!done) {
+        reads++;
+        const s = t.store;
+        const state = s.activities === old.activities && s.products === old.products && s.profile.name === old.name ? 'old' : s.activities.length === 6000 && s.products.length === 1500 ? 'new' : 'half';
+        if (seen.at(-1) !== state) seen.push(state);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    })();
+    await importLedgerJsonInSlices(t.store, payload);
+    done = true;
+    await reader;
+    expect(seen).toEqual(['old']);
+    // The reader ran between slices, not only before and after.
+    expect(reads).toBeGreaterThan(2);
+    expect(t.store.activities).toHaveLength(6000);
+    expect(t.store.profile.name).toBe('Café Bu Ñoman 😀');
+  });
+
+  it('refuses what the import in one go refuses, and changes nothing', async () => {
+    const product = (id: string) => ({ id, code: id, name: id, category: 'Sembako', unit: 'pcs', sellPrice: 1000 });
+    const activities = Array.from({ length: 3000 }, (_, i) => ({ id: `act_${i}`, type: 'saleCash', amount: 1000, date: '2025-01-01T00:00:00.000' }));
+    const cases: Array<[string, unknown, string]> = [
+      ['a cash balance as text', minimalPayload({ cashOnHand: '750000', activities }), 'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.'],
+      ['two entries of one id far apart', minimalPayload({ activities: [...activities, { ...activities[17]! }] }), 'Backup rusak: ada dua transaksi dengan ID "act_17".'],
+      ['two products of one id', minimalPayload({ products: [product('p'), product('p')], activities }), 'Backup rusak: ada dua produk dengan ID "p".'],
+      ['no object', [1, 2], 'Backup harus berupa objek JSON'],
+      ['nothing', null, 'Backup harus berupa objek JSON'],
+    ];
+    for (const [name, payload, reason] of cases) {
+      const t = createTestStore();
+      t.store._state.cashOnHand = 5000;
+      const before = t.store.exportJsonString();
+      await expect(importLedgerJsonInSlices(t.store, payload), name).rejects.toThrow(reason);
+      expect(t.store.exportJsonString(), name).toBe(before);
+    }
   });
 });

@@ -29,6 +29,8 @@ import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
+import { createTimeSlicer } from '../platform/yield';
+import { _outboxBaselineSteps } from './outbox';
 
 export class LedgerImportError extends Error {
   constructor(message: string) {
@@ -52,6 +54,10 @@ const GOODS_DEFAULT_UNITS = ['pcs', 'doz', 'dus', 'pak', 'lusin'];
 const FOUR_DIGITS = /^[0-9]{4}$/;
 const DEFAULT_INVOICE_COUNTER = 18;
 const DEFAULT_DAILY_SALES_TARGET = 2_000_000;
+/** Records read between two steps of an import (a power of two, less one). */
+const STEP_MASK = 127;
+/** How long the page is held at most between two yields of an import in slices. */
+const SLICE_MS = 8;
 
 /** A phone number in 628 form ("6281100000001"), or none when it cannot be one. */
 export function normalizePhone628(text: string | null | undefined): string | null {
@@ -177,10 +183,11 @@ class PayloadReader {
     return v;
   }
 
-  /** Every element must be an object its reader accepts. */
-  records<T>(key: string, items: readonly unknown[], read: (json: Record<string, unknown>) => T): T[] {
+  /** Every element must be an object its reader accepts; a step ends every few records. */
+  *records<T>(key: string, items: readonly unknown[], read: (json: Record<string, unknown>) => T): Generator<void, T[]> {
     const out = new Array<T>(items.length);
     for (let i = 0; i < items.length; i++) {
+      if ((i & STEP_MASK) === STEP_MASK) yield;
       const item = items[i];
       if (!isJsonObject(item)) this.r.fail(key, `element ${i} must be an object`);
       out[i] = read(item);
@@ -278,23 +285,53 @@ export function importJsonString(store: LedgerCore, text: string, save: boolean,
     throw new LedgerImportError('Backup bukan JSON yang valid');
   }
   if (!isJsonObject(decoded)) throw new LedgerImportError('Backup harus berupa objek JSON');
-  const next = _readLedgerState(store, decoded, options);
+  const next = runSteps(_readLedgerSteps(store, decoded, options));
   store._state = next;
   store._resetOutboxCaptureBaseline();
   if (save) store._commitChange({ countForCloudSync: false });
   else store.notifyListeners();
 }
 
-/** Two records of one id: one of them could never be found again (voided, paid, edited). */
-function requireUniqueIds(records: readonly { readonly id: string }[], label: string): void {
-  const seen = new Set<string>();
-  for (const r of records) {
-    if (seen.has(r.id)) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${r.id}".`);
-    seen.add(r.id);
+/**
+ * The same import of an already parsed payload, built in slices that yield to the page. The new
+ * ledger is put in place in one step at the end: a read meanwhile sees the ledger from before.
+ */
+export async function importLedgerJsonInSlices(store: LedgerCore, decoded: unknown, options: ImportOptions = {}): Promise<void> {
+  if (!isJsonObject(decoded)) throw new LedgerImportError('Backup harus berupa objek JSON');
+  const slicer = createTimeSlicer(SLICE_MS);
+  const runSliced = async <T>(steps: Generator<void, T>): Promise<T> => {
+    for (;;) {
+      const r = steps.next();
+      if (r.done) return r.value;
+      if (slicer.due()) await slicer.yieldNow();
+    }
+  };
+  const next = await runSliced(_readLedgerSteps(store, decoded, options));
+  const baseline = await runSliced(_outboxBaselineSteps(next));
+  store._state = next;
+  store._outboxBaseline = baseline;
+  store.notifyListeners();
+}
+
+function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
   }
 }
 
-function _readLedgerState(store: LedgerCore, json: Record<string, unknown>, options: ImportOptions): LedgerState {
+/** Two records of one id: one of them could never be found again (voided, paid, edited). */
+function* requireUniqueIds(records: readonly { readonly id: string }[], label: string): Generator<void, void> {
+  const seen = new Set<string>();
+  for (let i = 0; i < records.length; i++) {
+    if ((i & 1023) === 1023) yield;
+    const id = records[i]!.id;
+    if (seen.has(id)) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${id}".`);
+    seen.add(id);
+  }
+}
+
+function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, options: ImportOptions): Generator<void, LedgerState> {
   const prev = store._state;
   const now = () => store._now();
   const p = new PayloadReader(json);
@@ -369,16 +406,17 @@ function _readLedgerState(store: LedgerCore, json: Record<string, unknown>, opti
   const productCategories = p.texts('productCategories');
   const productUnits = withDefaultUnits(p.texts('productUnits'), profile.segment);
 
-  const products = p.records('products', p.requiredList('products'), (j) => ProductItem.fromJson(j));
-  const expenseCategories = p.records('expenseCategories', p.requiredList('expenseCategories'), (j) => ExpenseCategory.fromJson(j));
-  const receivables = p.records('receivables', p.requiredList('receivables'), (j) => ReceivableRecord.fromJson(j));
-  const readActivities = p.records('activities', p.requiredList('activities'), (j) => LedgerActivity.fromJson(j, now));
-  const payables = p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
+  const products = yield* p.records('products', p.requiredList('products'), (j) => ProductItem.fromJson(j));
+  const expenseCategories = yield* p.records('expenseCategories', p.requiredList('expenseCategories'), (j) => ExpenseCategory.fromJson(j));
+  const receivables = yield* p.records('receivables', p.requiredList('receivables'), (j) => ReceivableRecord.fromJson(j));
+  const readActivities = yield* p.records('activities', p.requiredList('activities'), (j) => LedgerActivity.fromJson(j, now));
+  const payables = yield* p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
 
-  requireUniqueIds(products, 'produk');
-  requireUniqueIds(readActivities, 'transaksi');
-  requireUniqueIds(receivables, 'piutang');
-  requireUniqueIds(payables, 'utang');
+  yield* requireUniqueIds(products, 'produk');
+  yield* requireUniqueIds(readActivities, 'transaksi');
+  yield* requireUniqueIds(receivables, 'piutang');
+  yield* requireUniqueIds(payables, 'utang');
+  yield;
 
   const migrated = migrateStockCounts(readActivities);
   const migratedProfile =
@@ -388,6 +426,14 @@ function _readLedgerState(store: LedgerCore, json: Record<string, unknown>, opti
   const savedItems = p.list('savedOfflineFiles');
   const qrisJson = p.object('qrisConfig');
   const bankItems = p.list('bankAccounts');
+  const cashierPolicy = policyJson ? CashierPolicyConfig.fromJson(policyJson) : prev.cashierPolicy;
+  const activeShift = shiftJson ? ActiveCashierShift.fromJson(shiftJson, now) : null;
+  const heldOrders = yield* p.records('heldOrders', optionalList('heldOrders'), (j) => HeldCartOrder.fromJson(j, now));
+  const cashierStaffList = staffItems ? yield* p.records('cashierStaffList', staffItems, (j) => staffFrom(j, pinSalt)) : prev.cashierStaffList;
+  const shiftClosings = yield* p.records('shiftClosings', optionalList('shiftClosings'), (j) => ShiftClosingRecord.fromJson(j, now));
+  const savedOfflineFiles = savedItems ? yield* p.records('savedOfflineFiles', savedItems, (j) => OfflineSavedFile.fromJson(j, now)) : prev.savedOfflineFiles;
+  const bankAccounts = bankItems ? yield* p.records('bankAccounts', bankItems, (j) => StoreBankAccount.fromJson(j)) : prev.bankAccounts;
+  const expenseCategoriesInUse = withoutUnusedDebtCategories(expenseCategories, migrated.activities);
 
   return {
     isAuthenticated,
@@ -418,25 +464,23 @@ function _readLedgerState(store: LedgerCore, json: Record<string, unknown>, opti
     ownerPinHash: ownerPin.hash,
     lastBluetoothPrinterAddress: printerText('lastBluetoothPrinterAddress'),
     lastBluetoothPrinterName: printerText('lastBluetoothPrinterName'),
-    cashierPolicy: policyJson ? CashierPolicyConfig.fromJson(policyJson) : prev.cashierPolicy,
-    activeShift: shiftJson ? ActiveCashierShift.fromJson(shiftJson, now) : null,
-    heldOrders: p.records('heldOrders', optionalList('heldOrders'), (j) => HeldCartOrder.fromJson(j, now)),
-    cashierStaffList: staffItems ? p.records('cashierStaffList', staffItems, (j) => staffFrom(j, pinSalt)) : prev.cashierStaffList,
-    shiftClosings: p.records('shiftClosings', optionalList('shiftClosings'), (j) => ShiftClosingRecord.fromJson(j, now)),
+    cashierPolicy,
+    activeShift,
+    heldOrders,
+    cashierStaffList,
+    shiftClosings,
     productCategories,
     productUnits,
     products,
-    expenseCategories: withoutUnusedDebtCategories(expenseCategories, migrated.activities),
+    expenseCategories: expenseCategoriesInUse,
     receivables,
     payables,
     activities: migrated.activities,
-    savedOfflineFiles: savedItems
-      ? p.records('savedOfflineFiles', savedItems, (j) => OfflineSavedFile.fromJson(j, now))
-      : prev.savedOfflineFiles,
+    savedOfflineFiles,
     qrisConfig: qrisJson
       ? StoreQrisConfig.fromJson(qrisJson)
       : new StoreQrisConfig({ merchantName: profile.name.toUpperCase() }),
-    bankAccounts: bankItems ? p.records('bankAccounts', bankItems, (j) => StoreBankAccount.fromJson(j)) : prev.bankAccounts,
+    bankAccounts,
   };
 }
 

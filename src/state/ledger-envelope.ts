@@ -99,3 +99,10 @@ export function parseVerifiedPayload(text: string): unknown {
   if (cached !== null && cached.text === text) return cached.value;
   return JSON.parse(text);
 }
+
+const SAVED_AT_HEAD = /^\s*\{"envelopeVersion":\d+,(?:"checksum":"[0-9a-fA-F]*",)?"savedAt":"([^"\\]*)"/;
+
+/** The envelope's "savedAt", read from the head of the file without parsing the whole text again. */
+export function envelopeSavedAt(fileText: string): string | null {
+  return SAVED_AT_HEAD.exec(fileText.slice(0, 400))?.[1] ?? null;
+}

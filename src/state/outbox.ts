@@ -10,6 +10,7 @@ import {
 import { toLocalIsoString } from '../platform/clock';
 import { generatePinSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
+import type { LedgerState } from './ledger-state';
 import { productStockValue } from './stock-value';
 
 export const OUTBOX_MAX_EVENTS = 800;
@@ -97,20 +98,31 @@ export function _nextEventUuid(store: LedgerCore, prefix: string): string {
 }
 
 export function _resetOutboxCaptureBaseline(store: LedgerCore): void {
-  const s = store._state;
+  const steps = _outboxBaselineSteps(store._state);
+  let r = steps.next();
+  while (!r.done) r = steps.next();
+  store._outboxBaseline = r.value;
+}
+
+/** The baseline of a ledger, in steps a caller may spread over several tasks. */
+export function* _outboxBaselineSteps(s: LedgerState): Generator<void, OutboxBaseline> {
   const baseline = createOutboxBaseline();
-  for (const a of s.activities) {
+  for (let i = 0; i < s.activities.length; i++) {
+    if ((i & 1023) === 1023) yield;
+    const a = s.activities[i]!;
     baseline.seenActivityIds.add(a.id);
     if (a.isVoided) baseline.seenVoidedActivityIds.add(a.id);
   }
   for (const c of s.shiftClosings) baseline.seenShiftClosingIds.add(c.id);
-  for (const p of s.products) {
+  for (let i = 0; i < s.products.length; i++) {
+    if ((i & 1023) === 1023) yield;
+    const p = s.products[i]!;
     baseline.productFingerprints.set(p.id, _productOutboxFingerprint(p));
     baseline.productStocks.set(p.id, { stock: p.stock, value: productStockValue(p) });
   }
   baseline.capturedActivities = s.activities;
   baseline.capturedProducts = s.products;
-  store._outboxBaseline = baseline;
+  return baseline;
 }
 
 function productPayloadJson(product: ProductItem): JsonObject {

@@ -1,8 +1,11 @@
 import { _wrapEnvelopeIsolate } from '../../state/ledger-envelope';
+import { _isVerdictOnFile, _openLedgerFileBytes, _splitLedgerPayload, type LedgerOpenAnswer, type OpenedLedgerFile } from '../../state/ledger-file-open';
 
 // A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
 // sender's thread; the pieces wait here until the wrap.
 const envelopeSessions = new Map<string, string[]>();
+// A ledger file opened here keeps its long lists until the caller has taken them.
+const ledgerSessions = new Map<string, Map<string, readonly unknown[]>>();
 import { sha256Hex } from '../hash';
 
 // Every job that may leave the main thread. A task is a pure function of structured-cloneable
@@ -29,7 +32,55 @@ export const backgroundTasks = {
     return _wrapEnvelopeIsolate({ payloadText, savedAt: input.savedAt });
   },
   envelopeDiscard: (session: string): boolean => envelopeSessions.delete(session),
+  /** Verifies and parses a ledger file from its bytes; null when it holds no ledger. */
+  ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerOpenAnswer> => {
+    let opened: OpenedLedgerFile;
+    // The bytes were handed over for good: they are worked on where they are and let go early.
+    const handOver = (): Uint8Array => {
+      const bytes = input.bytes;
+      (input as { bytes?: Uint8Array }).bytes = undefined;
+      return bytes;
+    };
+    try {
+      opened = await _openLedgerFileBytes(handOver(), true);
+    } catch (err) {
+      // The file's own faults are an answer; anything else (out of memory) fails the task.
+      if (_isVerdictOnFile(err)) return { failed: (err as Error).message };
+      throw err;
+    }
+    if (opened.kind === 'none') return null;
+    const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
+    if (long.size > 0) ledgerSessions.set(input.session, long);
+    return head;
+  },
+  /**
+   * A slice of a long list; as JSON text when asked (the receiving thread parses text faster than
+   * it rebuilds cloned objects), except where text could not carry a number the file held.
+   */
+  ledgerTake: (input: { session: string; key: string; from: number; count: number; asText?: boolean }): unknown[] | string => {
+    const list = ledgerSessions.get(input.session)?.get(input.key);
+    if (!list) throw new Error('Ledger session is gone');
+    const end = Math.min(list.length, input.from + input.count);
+    const part = list.slice(input.from, end);
+    // Each slice is taken once, in order: what was handed over need not be kept here any longer.
+    const held = list as unknown[];
+    for (let i = input.from; i < end; i++) held[i] = undefined;
+    if (end >= list.length) ledgerSessions.get(input.session)?.delete(input.key);
+    if (!input.asText) return part;
+    try {
+      return JSON.stringify(part, finiteOnly);
+    } catch {
+      return part;
+    }
+  },
+  ledgerClose: (session: string): boolean => ledgerSessions.delete(session),
 } as const;
+
+// A number past every double (1e400 in the file) reads as Infinity, which JSON text would carry as null.
+function finiteOnly(_key: string, value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('not a finite number');
+  return value;
+}
 
 export type BackgroundTasks = typeof backgroundTasks;
 export type BackgroundTaskName = keyof BackgroundTasks;

@@ -8,6 +8,7 @@ interface Pending {
 
 /** One module Web Worker, started on first use, answering tasks by request id. */
 export class WorkerBackgroundRunner implements BackgroundRunner {
+  readonly path = 'worker';
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -39,7 +40,9 @@ export class WorkerBackgroundRunner implements BackgroundRunner {
     return new Promise<TaskOutput<K>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       try {
-        this.ensure().postMessage({ id, task, input });
+        // Bytes handed over are moved, not copied: the caller gives them up.
+        const bytes = (input as { bytes?: unknown } | null)?.bytes;
+        this.ensure().postMessage({ id, task, input }, bytes instanceof Uint8Array ? [bytes.buffer] : []);
       } catch (err) {
         this.pending.delete(id);
         reject(err instanceof Error ? err : new Error(String(err)));

@@ -44,7 +44,13 @@ export class NodeFileSystem extends FileSystemBase implements FileSystem {
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    return this.guard(path, async () => new Uint8Array(await fsp.readFile(this.real(path))));
+    return this.guard(path, async () => {
+      const data = await fsp.readFile(this.real(path));
+      // A plain array over the file's own memory when it has that memory to itself (no copy of a
+      // large file); small reads share Node's pool and are copied out of it.
+      if (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength) return new Uint8Array(data.buffer, 0, data.byteLength);
+      return new Uint8Array(data);
+    });
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {

@@ -1,0 +1,214 @@
+import { utf8Decode } from '../platform/encoding';
+import { sha256HexOfBytesAsync } from '../platform/hash';
+import { LedgerChecksumError, _unwrapAndVerifyAsync, envelopeSavedAt, parseVerifiedPayload } from './ledger-envelope';
+
+// Opening the ledger file from its bytes, for the worker: the payload's UTF-8 bytes are taken out
+// of the envelope's JSON string as bytes, hashed as they are and decoded once, so a file of tens of
+// megabytes is never decoded, re-encoded and parsed twice.
+
+/** What a file holds once verified: nothing, or the parsed payload and the envelope's save time. */
+export type OpenedLedgerFile = { readonly kind: 'none' } | { readonly kind: 'ledger'; readonly payload: unknown; readonly savedAt: string | null };
+
+// The envelope as this app writes it; anything else goes through the general reader.
+const HEAD = /^\{"envelopeVersion":\d+,"checksum":"([0-9a-fA-F]*)","savedAt":"([^"\\]*)","payload":"$/;
+const HEAD_LIMIT = 512;
+const PAYLOAD_KEY = '"payload":"';
+
+const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const l = c | 0x20;
+  return l >= 0x61 && l <= 0x66 ? l - 0x57 : -1;
+}
+
+/**
+ * The body of the JSON string that starts at `from` (just past its opening quote), unescaped into
+ * the UTF-8 bytes of the text it holds, and the index of its closing quote. Null for what only a
+ * full JSON reader should judge (a raw control character, an escaped surrogate, no closing quote).
+ */
+export function _unescapeJsonStringBytes(src: Uint8Array, from: number, out: Uint8Array = new Uint8Array(src.length - from)): { bytes: Uint8Array; end: number } | null {
+  // `out` may be `src` itself: no escape is shorter than what it stands for, so writing never
+  // overtakes reading.
+  const n = src.length;
+  let o = 0;
+  let i = from;
+  for (;;) {
+    // The plain run up to the next quote, backslash or control character: the hot loop.
+    let c = 0;
+    while (i < n) {
+      c = src[i]!;
+      if (c === 0x5c || c === 0x22 || c < 0x20) break;
+      out[o++] = c;
+      i++;
+    }
+    if (i >= n || c < 0x20) return null;
+    if (c === 0x22) return { bytes: out.subarray(0, o), end: i };
+    const e = src[i + 1];
+    i += 2;
+    switch (e) {
+      case 0x22: case 0x5c: case 0x2f: out[o++] = e; break;
+      case 0x62: out[o++] = 0x08; break;
+      case 0x66: out[o++] = 0x0c; break;
+      case 0x6e: out[o++] = 0x0a; break;
+      case 0x72: out[o++] = 0x0d; break;
+      case 0x74: out[o++] = 0x09; break;
+      case 0x75: {
+        if (i + 4 > n) return null;
+        const a = hexValue(src[i]!), b = hexValue(src[i + 1]!), d = hexValue(src[i + 2]!), f = hexValue(src[i + 3]!);
+        if ((a | b | d | f) < 0) return null;
+        const code = (a << 12) | (b << 8) | (d << 4) | f;
+        // Surrogates (paired or lone) are left to JSON.parse, which knows how they combine.
+        if (code >= 0xd800 && code <= 0xdfff) return null;
+        i += 4;
+        if (code < 0x80) out[o++] = code;
+        else if (code < 0x800) {
+          out[o++] = 0xc0 | (code >> 6);
+          out[o++] = 0x80 | (code & 0x3f);
+        } else {
+          out[o++] = 0xe0 | (code >> 12);
+          out[o++] = 0x80 | ((code >> 6) & 0x3f);
+          out[o++] = 0x80 | (code & 0x3f);
+        }
+        break;
+      }
+      default:
+        return null;
+    }
+  }
+}
+
+/** The payload's own bytes and the checksum, when the file is an envelope in this app's own layout. */
+function envelopeParts(bytes: Uint8Array, inPlace: boolean): { payload: Uint8Array; checksum: string; savedAt: string } | null {
+  let start = 0;
+  while (start < bytes.length && isSpace(bytes[start]!)) start++;
+  if (bytes[start] !== 0x7b) return null;
+  const limit = Math.min(bytes.length, start + HEAD_LIMIT);
+  let head = '';
+  for (let i = start; i < limit; i++) {
+    const c = bytes[i]!;
+    if (c >= 0x80) return null;
+    head += String.fromCharCode(c);
+    if (c === 0x22 && head.endsWith(PAYLOAD_KEY)) break;
+  }
+  const m = HEAD.exec(head);
+  if (!m) return null;
+  const body = inPlace ? _unescapeJsonStringBytes(bytes, start + head.length, bytes) : _unescapeJsonStringBytes(bytes, start + head.length);
+  let rest = body !== null && bytes[body.end + 1] === 0x7d;
+  for (let i = (body?.end ?? bytes.length) + 2; rest && i < bytes.length; i++) rest = isSpace(bytes[i]!);
+  if (body !== null && rest) return { payload: body.bytes, checksum: m[1]!, savedAt: m[2]! };
+  // The bytes were partly overwritten: only a fresh read of the file can go to the general reader.
+  if (inPlace) throw new LedgerLayoutError();
+  return null;
+}
+
+/** A file in another layout than this app writes, met while its bytes were being unescaped in place. */
+export class LedgerLayoutError extends Error {
+  constructor() {
+    super('Ledger file needs the general reader');
+    this.name = 'LedgerLayoutError';
+  }
+}
+
+/**
+ * Verifies and parses a ledger file from its bytes (the work of `_unwrapAndVerifyAsync` and the
+ * parse after it). Throws on invalid UTF-8 or JSON and on a checksum that does not match.
+ * `consume`: the bytes are the caller's no longer and are unescaped where they are, so a long file
+ * is not held twice; a file in another layout then fails with `LedgerLayoutError`.
+ */
+export async function _openLedgerFileBytes(bytes: Uint8Array, consume = false): Promise<OpenedLedgerFile> {
+  const parts = envelopeParts(bytes, consume);
+  if (parts === null) {
+    const fileText = utf8Decode(bytes);
+    const text = await _unwrapAndVerifyAsync(fileText);
+    return text === null ? { kind: 'none' } : { kind: 'ledger', payload: parseVerifiedPayload(text), savedAt: envelopeSavedAt(fileText) };
+  }
+  // The digest runs beside the decode and the parse where it is native; the parse stands only if it matches.
+  const digest = parts.checksum === '' ? null : sha256HexOfBytesAsync(parts.payload);
+  const { checksum, savedAt } = parts;
+  let payload: unknown;
+  let failure: unknown = null;
+  try {
+    payload = JSON.parse(utf8Decode(parts.payload));
+  } catch (err) {
+    failure = err;
+  }
+  if (digest !== null && (await digest) !== checksum) throw new LedgerChecksumError();
+  if (failure !== null) throw failure;
+  return { kind: 'ledger', payload, savedAt };
+}
+
+/** Lists from this length on stay with the opener and are handed over in slices. */
+export const LONG_LIST_LENGTH = 1024;
+/** Records per slice handed over. */
+export const LEDGER_SLICE_RECORDS = 2000;
+
+/** A verified payload as handed over: its keys in order, the short values, and the long lists' lengths. */
+export interface LedgerPayloadHead {
+  readonly savedAt: string | null;
+  /** null when the payload is JSON but not an object (no ledger). */
+  readonly keys: readonly string[] | null;
+  readonly short: Readonly<Record<string, unknown>>;
+  readonly lists: Readonly<Record<string, number>>;
+}
+
+/** The payload's head, and its long lists, kept by the opener until they are taken. */
+export function _splitLedgerPayload(payload: unknown, savedAt: string | null): { head: LedgerPayloadHead; long: Map<string, readonly unknown[]> } {
+  const long = new Map<string, readonly unknown[]>();
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+    return { head: { savedAt, keys: null, short: {}, lists: {} }, long };
+  }
+  const short: Record<string, unknown> = {};
+  const lists: Record<string, number> = {};
+  const keys = Object.keys(payload);
+  for (const key of keys) {
+    const value = (payload as Record<string, unknown>)[key];
+    if (Array.isArray(value) && value.length >= LONG_LIST_LENGTH) {
+      long.set(key, value);
+      lists[key] = value.length;
+    } else {
+      short[key] = value;
+    }
+  }
+  return { head: { savedAt, keys, short, lists }, long };
+}
+
+/** What the worker answers on opening a file: no ledger, the reason the file is refused, or its head. */
+export type LedgerOpenAnswer = LedgerPayloadHead | { readonly failed: string } | null;
+
+/** Whether an error is the file's own fault (its bytes, its JSON, its checksum), not the reader's. */
+export function _isVerdictOnFile(err: unknown): boolean {
+  return err instanceof LedgerChecksumError || err instanceof SyntaxError || err instanceof TypeError;
+}
+
+/** A verified payload on the far side: its head, and slices of its long lists on request. */
+export interface LedgerPayloadSource {
+  readonly head: LedgerPayloadHead;
+  take(key: string, from: number, count: number): Promise<readonly unknown[]>;
+}
+
+/**
+ * The payload put together again, slice by slice, each slice arriving in a task of its own; the
+ * next slice is asked for while this one is copied. null when the payload is no object.
+ */
+export async function _assembleLedgerPayload(source: LedgerPayloadSource): Promise<Record<string, unknown> | null> {
+  const { head } = source;
+  if (head.keys === null) return null;
+  const lists = new Map<string, unknown[]>();
+  for (const [key, length] of Object.entries(head.lists)) {
+    const list = new Array<unknown>(length);
+    let pending = source.take(key, 0, LEDGER_SLICE_RECORDS);
+    for (let from = 0; from < length; from += LEDGER_SLICE_RECORDS) {
+      const part = await pending;
+      if (from + LEDGER_SLICE_RECORDS < length) pending = source.take(key, from + LEDGER_SLICE_RECORDS, LEDGER_SLICE_RECORDS);
+      const expected = Math.min(LEDGER_SLICE_RECORDS, length - from);
+      // A slice that went missing (a restarted worker) must never pass for a shorter ledger.
+      if (part.length !== expected) throw new Error('Ledger slices are incomplete');
+      for (let i = 0; i < expected; i++) list[from + i] = part[i];
+    }
+    lists.set(key, list);
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of head.keys) out[key] = lists.has(key) ? lists.get(key) : head.short[key];
+  return out;
+}
