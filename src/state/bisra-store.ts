@@ -131,6 +131,11 @@ export interface SaveFailure {
 export const SAVE_FAILURE_NO_SPACE = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
 export const SAVE_FAILURE_OTHER = 'Data belum bisa ditulis ke penyimpanan perangkat.';
 
+/** A change is in memory but on no disk yet; the message is the save failure's, for the screen. */
+export class LedgerNotDurableError extends Error {
+  override readonly name = 'LedgerNotDurableError';
+}
+
 export interface BisraStoreOptions {
   readonly platform: Platform;
   readonly nativeShare?: NativeShareService;
@@ -194,6 +199,10 @@ export class BisraStore extends ChangeNotifier {
   private _log: AppendLog | null = null;
   private _logUnavailable = false;
   private _logChain: Promise<void> = Promise.resolve();
+  /** Raised when an append fails: lines queued before it must not follow the gap. */
+  private _logGeneration = 0;
+  /** Whether the last change committed reached the log's disk (false: only the file can hold it). */
+  private _lastLogged: Promise<boolean> = Promise.resolve(true);
   private _logged: LedgerState;
   private _logNeedsFull = true;
   private _logHasHeader = false;
@@ -276,18 +285,31 @@ export class BisraStore extends ChangeNotifier {
     return this._log;
   }
 
-  /** Runs log work in order, once this tab owns the ledger and the log is open. */
-  private _enqueueLog(step: (log: AppendLog) => Promise<void>): void {
-    this._logChain = this._logChain
+  /**
+   * Runs log work in order, once this tab owns the ledger and the log is open; true once the step
+   * is on the disk. After a failed step the steps queued behind it are dropped: a line written
+   * after a lost one would replay onto the wrong ledger.
+   */
+  private _enqueueLog(step: (log: AppendLog) => Promise<void>): Promise<boolean> {
+    const generation = this._logGeneration;
+    const run = this._logChain
       .then(async () => {
-        if (this._lock === null && !(await this._ensureLedgerLock())) return;
+        if (generation !== this._logGeneration) return false;
+        if (this._lock === null && !(await this._ensureLedgerLock())) return false;
         const log = await this._openLog();
-        if (log) await step(log);
+        if (!log) return false;
+        await step(log);
+        return true;
       })
       .catch(() => {
-        // The log could not be written: every change saves the whole file again.
+        // The log could not be written: every change saves the whole file again, starting now.
         this._logUnavailable = true;
+        this._logGeneration += 1;
+        if (this._snapshotDue && !this.isDisposed && this.ledgerAccess === 'held') this._scheduleSnapshot();
+        return false;
       });
+    this._logChain = run.then(() => undefined);
+    return run;
   }
 
   private _logHeader(): string {
@@ -298,7 +320,10 @@ export class BisraStore extends ChangeNotifier {
 
   /** Appends what changed since the last entry, as one checksummed line. */
   private _appendToLog(): void {
-    if (this._logUnavailable || this.ledgerAccess === 'elsewhere') return;
+    if (this._logUnavailable || this.ledgerAccess === 'elsewhere') {
+      this._lastLogged = Promise.resolve(false);
+      return;
+    }
     const before = this._logged;
     const next = { ...this._state };
     this._logged = next;
@@ -312,12 +337,25 @@ export class BisraStore extends ChangeNotifier {
       line = encodeLogLine({ e: edits });
     }
     this._unsnapshottedCommits += 1;
-    this._enqueueLog(async (log) => {
+    this._lastLogged = this._enqueueLog(async (log) => {
       const text = this._logHeader() + line;
       await log.append(text);
       this._logEntriesSinceMark += 1;
       this._logBytes += text.length;
     });
+  }
+
+  /**
+   * Resolves once every change committed so far is on the disk: its log line flushed, or, where the
+   * log could not take it, the ledger file written. Rejects when neither holds it (the save failure
+   * is then shown); a screen tells a change is done only after this.
+   */
+  async whenDurable(): Promise<void> {
+    if (this.ledgerAccess === 'elsewhere') throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
+    if (await this._lastLogged) return;
+    await this.flushPendingSave();
+    if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
+    if (this._lock === null) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
   }
 
   /** Whether each change also rewrites the whole file (small ledgers, or no log). */
@@ -527,7 +565,10 @@ export class BisraStore extends ChangeNotifier {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') {
+      this._lastLogged = Promise.resolve(false);
+      return;
+    }
     this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();

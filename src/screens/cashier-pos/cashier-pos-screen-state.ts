@@ -6,6 +6,7 @@ import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
 import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { whenChangeDurable } from '../shared/durable-feedback';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -453,6 +454,8 @@ export class _CashierPosScreenState extends ChangeNotifier {
   /** Every recorded sale ends here, on either register. */
   async finishSale(receipt: SaleReceipt): Promise<void> {
     this.clearCart();
+    // The receipt tells the sale is done: only once it is on the disk.
+    if (!(await whenChangeDurable(this.store, this.ctx)) || this.isDisposed) return;
     await this.openers.receipt(receipt);
   }
 }

@@ -2,6 +2,7 @@
 import type { LedgerActivity, SaleReceipt } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../durable-feedback';
 import { showOwnerPinModal } from '../../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../../widgets/ui-context';
 
@@ -58,6 +59,7 @@ export async function voidFromDetail(host: DetailHost, frame: DetailFrame, store
     return false;
   }
   if (frame.isShown()) frame.close?.();
-  if (kind === 'other' || host.isMounted()) showCleanFeedback(host.ctx, kind === 'sale' ? VOID_SALE_DONE : VOID_OTHER_DONE);
+  // The void is told as done only once it is on the disk.
+  await showFeedbackWhenDurable(store, host.ctx, kind === 'sale' ? VOID_SALE_DONE : VOID_OTHER_DONE, () => kind === 'other' || host.isMounted());
   return true;
 }
