@@ -144,6 +144,9 @@ export interface BisraStoreOptions {
   readonly cloudWaits?: CloudTransportWaits;
   /** From this many entries and products on, only the log is written per change (tests lower it). */
   readonly largeLedgerRecords?: number;
+  /** Commits and bytes of log after which a large ledger's file is rewritten (tests lower them). */
+  readonly snapshotAfterCommits?: number;
+  readonly snapshotAfterLogBytes?: number;
 }
 
 export interface HelpMascotDock {
@@ -214,6 +217,8 @@ export class BisraStore extends ChangeNotifier {
   private _unsnapshottedCommits = 0;
   private _snapshotDue = false;
   private readonly _largeLedgerRecords: number;
+  private readonly _snapshotAfterCommits: number;
+  private readonly _snapshotAfterLogBytes: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -228,6 +233,8 @@ export class BisraStore extends ChangeNotifier {
       new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
     );
     this._largeLedgerRecords = options.largeLedgerRecords ?? LARGE_LEDGER_RECORDS;
+    this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
+    this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
     this._committed = { ...this._state };
     this._logged = this._committed;
@@ -572,7 +579,7 @@ export class BisraStore extends ChangeNotifier {
     this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
-    else if (this._unsnapshottedCommits >= SNAPSHOT_AFTER_COMMITS || this._logBytes >= SNAPSHOT_AFTER_LOG_BYTES) {
+    else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
       if (this._saveInFlight === null) void this._persistToDiskAsync();
     }
   }
