@@ -729,6 +729,16 @@ export class BisraStore extends ChangeNotifier {
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
   }
 
+  /**
+   * A copy of the ledger is about to leave the app (a backup file, a copied text, the cloud copy):
+   * the ledger file first takes in what only the log holds, so this device's own file is never
+   * behind a copy taken of it. Never fails; a failed write shows as any failed save.
+   */
+  async snapshotBeforeCopy(): Promise<void> {
+    if (this.isDisposed || this.ledgerAccess !== 'held') return;
+    await this.flushPendingSave();
+  }
+
   /** Paused, hidden or closing: the ledger file takes in everything the log alone holds. */
   async flushPendingSave(): Promise<void> {
     const wasPending = this._saveTimer !== null || this._snapshotDue;

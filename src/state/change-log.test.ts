@@ -164,3 +164,36 @@ describe('the change log', () => {
     expect(again.activities).toHaveLength(store.activities.length);
   });
 });
+
+describe('a copy of the ledger taken out of the app', () => {
+  const routes: ReadonlyArray<[string, (store: BisraStore) => Promise<unknown>]> = [
+    ['a backup file saved to Downloads', (store) => store.commitPreparedDocument(store.prepareBackupJsonFile())],
+    ['a backup file shared', (store) => store.sharePreparedDocument(store.prepareBackupJsonFile())],
+  ];
+
+  it.each(routes)('%s: the ledger file takes in first what only the log held', async (_name, copy) => {
+    const d = device({ large: true });
+    const store = d.open();
+    await business(store);
+    await store.flushPendingSave();
+    store.recordCashIn(7000, false, 'setor', false);
+    store.recordSale('', '', 0, null, false, [cartLine(store.products[0]!, 2)], CashierPaymentMethod.tunai, '');
+    await store.whenDurable();
+    const file = `${DIR}/lumbara_ledger_v3.json`;
+    const before = await d.platform.files.readText(file);
+    await copy(store);
+    await store.whenSaved();
+    const after = await d.platform.files.readText(file);
+    expect(after).not.toBe(before);
+    const saved = JSON.parse(JSON.parse(after).payload as string) as { cashOnHand: number; activities: unknown[] };
+    expect(saved.cashOnHand).toBe(store.cashOnHand);
+    expect(saved.activities).toHaveLength(store.activities.length);
+    // the file alone now holds the changes: a lost log loses none of them
+    store.dispose();
+    await store.whenSaved();
+    await d.platform.files.delete(LOG);
+    const again = await d.restart();
+    expect(again.cashOnHand).toBe(store.cashOnHand);
+    expect(again.activities.map((a) => a.id)).toEqual(store.activities.map((a) => a.id));
+  });
+});

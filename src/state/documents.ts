@@ -292,6 +292,7 @@ async function freeFileName(store: BisraStore, fileName: string, folder: string)
  */
 async function persistFile(store: BisraStore, document: PreparedExportDocument, toDownloads: boolean): Promise<OfflineSavedFile> {
   const { bytes, kind } = document;
+  if (kind === OfflineFileKind.jsonBackup) await store.snapshotBeforeCopy();
   const createdAt = store._now();
   const micros = store._nowMicros();
   const name = await freeFileName(store, document.fileName, kind.folder);
@@ -319,7 +320,8 @@ export function commitPreparedDocument(store: BisraStore, document: PreparedExpo
   });
 }
 
-export function sharePreparedDocument(store: BisraStore, document: PreparedExportDocument): Promise<boolean> {
+export async function sharePreparedDocument(store: BisraStore, document: PreparedExportDocument): Promise<boolean> {
+  if (document.kind === OfflineFileKind.jsonBackup) await store.snapshotBeforeCopy();
   return store.nativeShare.shareFile({
     bytes: document.bytes,
     fileName: document.fileName,
