@@ -33,14 +33,14 @@ export function openReceiptFromDetail(host: DetailHost, frame: DetailFrame, stor
   open(host.ctx, store, receipt);
 }
 
-export function completeServiceFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity): boolean {
+export async function completeServiceFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity): Promise<boolean> {
   if (!store.markServiceOrderCompleted(activity.id)) {
     // Refused: the entry stays as it is and the detail stays open, saying so.
     showCleanFeedback(host.ctx, COMPLETE_REFUSED, { isPositive: false });
     return false;
   }
   if (frame.isShown()) frame.close?.();
-  if (host.isMounted()) showCleanFeedback(host.ctx, `Order ${activity.title} ditandai selesai dikerjakan.`);
+  await showFeedbackWhenDurable(store, host.ctx, `Order ${activity.title} ditandai selesai dikerjakan.`, () => host.isMounted());
   return true;
 }
 
