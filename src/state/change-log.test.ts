@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import type { JsonValue } from '../models';
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod } from '../models';
 import type { AppendLog, AppendLogs } from '../platform/append-log/append-log';
@@ -8,7 +9,7 @@ import { createNodeDevice, createNodePlatform, type NodePlatform } from '../plat
 import { createSeededRandom } from '../platform/random';
 import { cartLine, item } from '../testing/selling-fixtures';
 import { BisraStore } from './bisra-store';
-import { LEDGER_LOG_FILE, encodeLogLine, parseLog } from './change-log';
+import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog } from './change-log';
 
 const DIR = '/documents/lumbara_db';
 const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
@@ -195,5 +196,27 @@ describe('a copy of the ledger taken out of the app', () => {
     const again = await d.restart();
     expect(again.cashOnHand).toBe(store.cashOnHand);
     expect(again.activities.map((a) => a.id)).toEqual(store.activities.map((a) => a.id));
+  });
+});
+
+describe('the splices of a list', () => {
+  const rec = (n: number) => ({ n, toJson: () => ({ n }) });
+  const base = Array.from({ length: 800 }, (_, i) => rec(i));
+  const fresh = [rec(-1), rec(-2), rec(-3)];
+  const cases: ReadonlyArray<[string, readonly ReturnType<typeof rec>[], number]> = [
+    ['one record in front (a new entry)', [fresh[0]!, ...base], 1],
+    ['one record replaced in place (a product\u2019s stock)', base.map((r, i) => (i === 400 ? fresh[0]! : r)), 1],
+    ['the oldest cut as new ones come at the end (a queue at its cap)', [...base.slice(2), fresh[0]!, fresh[1]!], 2],
+    ['one record removed in the middle', [...base.slice(0, 10), ...base.slice(11)], 0],
+    ['everything gone', [], 0],
+  ];
+
+  it.each(cases)('%s: replays to the list, carrying only what is new', (_name, next, carried) => {
+    const splices = _listSplices('outboxQueue', base, next);
+    const payload: Record<string, JsonValue> = { outboxQueue: base.map((r) => r.toJson()) };
+    applyLogEdits(payload, [['outboxQueue', null, splices]]);
+    expect(payload.outboxQueue).toEqual(next.map((r) => r.toJson()));
+    const records = splices.reduce((sum, s) => sum + s.length - 2, 0);
+    expect(records).toBeLessThanOrEqual(carried + 1);
   });
 });
