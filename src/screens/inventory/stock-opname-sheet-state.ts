@@ -201,7 +201,8 @@ export class _StockOpnameSheetState extends ChangeNotifier {
 
   /** A stock change is told on the page once it is on the disk. */
   private toastHostWhenDurable(message: string): Promise<boolean> {
-    return showFeedbackWhenDurable(this.store, this.host.ctx, message, () => this.host.isShown());
+    const shown = this.host.isShown();
+    return showFeedbackWhenDurable(this.store, this.host.ctx, message, () => shown);
   }
 
   private refuse(message: string): false {

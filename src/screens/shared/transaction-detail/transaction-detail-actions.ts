@@ -40,7 +40,9 @@ export async function completeServiceFromDetail(host: DetailHost, frame: DetailF
     return false;
   }
   if (frame.isShown()) frame.close?.();
-  await showFeedbackWhenDurable(store, host.ctx, `Order ${activity.title} ditandai selesai dikerjakan.`, () => host.isMounted());
+  // Whether the host still shows is asked now: the pane is drawn afresh for the changed entry.
+  const tell = host.isMounted();
+  await showFeedbackWhenDurable(store, host.ctx, `Order ${activity.title} ditandai selesai dikerjakan.`, () => tell);
   return true;
 }
 
@@ -59,7 +61,9 @@ export async function voidFromDetail(host: DetailHost, frame: DetailFrame, store
     return false;
   }
   if (frame.isShown()) frame.close?.();
-  // The void is told as done only once it is on the disk.
-  await showFeedbackWhenDurable(store, host.ctx, kind === 'sale' ? VOID_SALE_DONE : VOID_OTHER_DONE, () => kind === 'other' || host.isMounted());
+  // The void is told as done only once it is on the disk; whether the host still shows is asked
+  // now, as the pane is drawn afresh for the voided entry.
+  const tell = kind === 'other' || host.isMounted();
+  await showFeedbackWhenDurable(store, host.ctx, kind === 'sale' ? VOID_SALE_DONE : VOID_OTHER_DONE, () => tell);
   return true;
 }
