@@ -83,13 +83,33 @@ const cashChip = (page: Page) => page.getByTestId('home_cash_chip');
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
 
 /** Money in through the cash book, waited for until its toast says it is saved. */
-async function cashIn(page: Page, amount: number): Promise<void> {
+/**
+ * Money in through the cash book, waited for until its toast says it is saved; with `killOnToast`
+ * the page itself has the browser killed the moment that toast appears, leaving no time after it.
+ */
+async function cashIn(running: Running, amount: number, killOnToast: boolean): Promise<void> {
+  const { page } = running;
+  const told = `Uang masuk ${rupiah(amount)} tersimpan.`;
   await page.getByTestId('home_quick_cashIn').click();
   await expect(page.getByTestId('cash_flow_screen')).toBeVisible();
   await page.getByTestId('cash_flow_amount_field').fill(amount.toLocaleString('id-ID'));
   await page.getByTestId('cash_in_other_option_card').click();
-  await page.getByTestId('cash_flow_submit_btn').click();
-  await expect(toast(page)).toHaveText(`Uang masuk ${rupiah(amount)} tersimpan.`);
+  if (!killOnToast) {
+    await page.getByTestId('cash_flow_submit_btn').click();
+    await expect(toast(page)).toHaveText(told);
+    return;
+  }
+  const gone = new Promise<void>((resolve) => running.process.once('exit', () => resolve()));
+  await page.exposeFunction('lumbaraKillNow', () => process.kill(-running.process.pid!, 'SIGKILL'));
+  await page.evaluate((text) => {
+    const shown = () => [...document.querySelectorAll('[data-testid="clean_feedback_toast"]')].some((el) => el.textContent?.includes(text));
+    new MutationObserver(() => {
+      if (shown()) void (window as unknown as { lumbaraKillNow(): Promise<void> }).lumbaraKillNow();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, told);
+  await page.getByTestId('cash_flow_submit_btn').click({ noWaitAfter: true }).catch(() => undefined);
+  await gone;
+  await running.browser.close().catch(() => undefined);
 }
 
 const ROUNDS: ReadonlyArray<{ name: string; fixture: LedgerFixture; changes: number }> = [
@@ -111,18 +131,22 @@ for (const { name, fixture, changes } of ROUNDS) {
       let cash = Number((chip ?? '').replace(/\D/g, ''));
       for (let round = 0; round < changes; round++) {
         const amount = 1_000 * (round + 1) + 111;
-        await cashIn(running.page, amount);
+        // The first change has the browser killed as its toast appears; the others a random moment after.
+        const atToast = round === 0;
+        await cashIn(running, amount, atToast);
         cash += amount;
-        if (fixture.large) {
-          // the ledger file does not hold it yet: only the log does
-          expect((await readSavedLedger(running.page)).cashOnHand).toBeLessThan(cash);
+        const delay = atToast ? 0 : Math.floor(Math.random() * 250);
+        if (!atToast) {
+          if (fixture.large) {
+            // the ledger file does not hold it yet: only the log does
+            expect((await readSavedLedger(running.page)).cashOnHand).toBeLessThan(cash);
+          }
+          if (delay > 0) await running.page.waitForTimeout(delay);
+          await kill(running);
         }
-        const delay = Math.floor(Math.random() * 250);
-        if (delay > 0) await running.page.waitForTimeout(delay);
-        await kill(running);
         running = await launch(profile);
         await openShell(running.page, base);
-        await expect(cashChip(running.page), `killed ${delay} ms after the toast`).toHaveText(`Tunai ${rupiah(cash)}`);
+        await expect(cashChip(running.page), atToast ? 'killed as the toast appeared' : `killed ${delay} ms after the toast`).toHaveText(`Tunai ${rupiah(cash)}`);
       }
       await kill(running);
     } finally {
