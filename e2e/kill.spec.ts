@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { chromiumExecutable } from './chromium-path';
-import { PHONE, readSavedLedger, toast, type LedgerFixture } from './support/app';
+import { openApp, PHONE, readSavedLedger, shot, toast, type LedgerFixture } from './support/app';
 
 // The whole browser is killed (SIGKILL, no unload, no last save) right after a change was told as
 // done, then started again on the same profile: the change must be there.
@@ -154,3 +154,31 @@ for (const { name, fixture, changes } of ROUNDS) {
     }
   });
 }
+
+test('a change a full disk keeps out of both the log and the file is not told as saved; a retry saves it', async ({ context }) => {
+  const page = await context.newPage();
+  await openApp(page, { ledger: { name: 'Toko Sembilan', cash: 100_000 }, size: PHONE });
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  // 1 byte for the whole origin: neither the change log nor the ledger file can grow
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  await page.getByTestId('home_quick_cashIn').click();
+  await page.getByTestId('cash_flow_amount_field').fill('5.000');
+  await page.getByTestId('cash_in_other_option_card').click();
+  await page.getByTestId('cash_flow_submit_btn').click();
+  const reason = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
+  await expect(toast(page)).toHaveText(reason);
+  await expect(toast(page)).toHaveAttribute('data-positive', 'false');
+  await expect(page.getByTestId('save_failure_reason')).toHaveText(reason);
+  await shot(page, 'kill-save-refused');
+
+  // with room again, the next automatic retry saves it
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await expect(page.getByTestId('save_failure_banner')).toHaveCount(0, { timeout: 10_000 });
+  expect((await readSavedLedger(page)).cashOnHand).toBe(105_000);
+  await page.close();
+  const again = await context.newPage();
+  await again.setViewportSize(PHONE);
+  await again.goto('/');
+  await expect(again.getByTestId('home_cash_chip')).toHaveText('Tunai Rp 105.000');
+});
