@@ -135,6 +135,11 @@ export interface SaveFailure {
 export const SAVE_FAILURE_NO_SPACE = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
 export const SAVE_FAILURE_OTHER = 'Data belum bisa ditulis ke penyimpanan perangkat.';
 
+/** A change is in memory but on no disk yet; the message is the save failure's, for the screen. */
+export class LedgerNotDurableError extends Error {
+  override readonly name = 'LedgerNotDurableError';
+}
+
 export interface BisraStoreOptions {
   readonly platform: Platform;
   readonly nativeShare?: NativeShareService;
@@ -143,6 +148,9 @@ export interface BisraStoreOptions {
   readonly cloudWaits?: CloudTransportWaits;
   /** From this many entries and products on, only the log is written per change (tests lower it). */
   readonly largeLedgerRecords?: number;
+  /** Commits and bytes of log after which a large ledger's file is rewritten (tests lower them). */
+  readonly snapshotAfterCommits?: number;
+  readonly snapshotAfterLogBytes?: number;
 }
 
 export interface HelpMascotDock {
@@ -198,6 +206,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private _log: AppendLog | null = null;
   private _logUnavailable = false;
   private _logChain: Promise<void> = Promise.resolve();
+  /** Raised when an append fails: lines queued before it must not follow the gap. */
+  private _logGeneration = 0;
+  /** Whether the last change committed reached the log's disk (false: only the file can hold it). */
+  private _lastLogged: Promise<boolean> = Promise.resolve(true);
   private _logged: LedgerState;
   private _logNeedsFull = true;
   private _logHasHeader = false;
@@ -209,6 +221,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private _unsnapshottedCommits = 0;
   private _snapshotDue = false;
   private readonly _largeLedgerRecords: number;
+  private readonly _snapshotAfterCommits: number;
+  private readonly _snapshotAfterLogBytes: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -223,6 +237,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
     );
     this._largeLedgerRecords = options.largeLedgerRecords ?? LARGE_LEDGER_RECORDS;
+    this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
+    this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
     this._committed = { ...this._state };
     this._logged = this._committed;
@@ -280,18 +296,31 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return this._log;
   }
 
-  /** Runs log work in order, once this tab owns the ledger and the log is open. */
-  private _enqueueLog(step: (log: AppendLog) => Promise<void>): void {
-    this._logChain = this._logChain
+  /**
+   * Runs log work in order, once this tab owns the ledger and the log is open; true once the step
+   * is on the disk. After a failed step the steps queued behind it are dropped: a line written
+   * after a lost one would replay onto the wrong ledger.
+   */
+  private _enqueueLog(step: (log: AppendLog) => Promise<void>): Promise<boolean> {
+    const generation = this._logGeneration;
+    const run = this._logChain
       .then(async () => {
-        if (this._lock === null && !(await this._ensureLedgerLock())) return;
+        if (generation !== this._logGeneration) return false;
+        if (this._lock === null && !(await this._ensureLedgerLock())) return false;
         const log = await this._openLog();
-        if (log) await step(log);
+        if (!log) return false;
+        await step(log);
+        return true;
       })
       .catch(() => {
-        // The log could not be written: every change saves the whole file again.
+        // The log could not be written: every change saves the whole file again, starting now.
         this._logUnavailable = true;
+        this._logGeneration += 1;
+        if (this._snapshotDue && !this.isDisposed && this.ledgerAccess === 'held') this._scheduleSnapshot();
+        return false;
       });
+    this._logChain = run.then(() => undefined);
+    return run;
   }
 
   private _logHeader(): string {
@@ -302,7 +331,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   /** Appends what changed since the last entry, as one checksummed line. */
   private _appendToLog(): void {
-    if (this._logUnavailable || this.ledgerAccess === 'elsewhere') return;
+    if (this._logUnavailable || this.ledgerAccess === 'elsewhere') {
+      this._lastLogged = Promise.resolve(false);
+      return;
+    }
     const before = this._logged;
     const next = { ...this._state };
     this._logged = next;
@@ -316,12 +348,25 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       line = encodeLogLine({ e: edits });
     }
     this._unsnapshottedCommits += 1;
-    this._enqueueLog(async (log) => {
+    this._lastLogged = this._enqueueLog(async (log) => {
       const text = this._logHeader() + line;
       await log.append(text);
       this._logEntriesSinceMark += 1;
       this._logBytes += text.length;
     });
+  }
+
+  /**
+   * Resolves once every change committed so far is on the disk: its log line flushed, or, where the
+   * log could not take it, the ledger file written. Rejects when neither holds it (the save failure
+   * is then shown); a screen tells a change is done only after this.
+   */
+  async whenDurable(): Promise<void> {
+    if (this.ledgerAccess === 'elsewhere') throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
+    if (await this._lastLogged) return;
+    await this.flushPendingSave();
+    if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
+    if (this._lock === null) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
   }
 
   /** Whether each change also rewrites the whole file (small ledgers, or no log). */
@@ -538,11 +583,14 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return;
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere') {
+      this._lastLogged = Promise.resolve(false);
+      return;
+    }
     this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
-    else if (this._unsnapshottedCommits >= SNAPSHOT_AFTER_COMMITS || this._logBytes >= SNAPSHOT_AFTER_LOG_BYTES) {
+    else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
       if (this._saveInFlight === null) void this._persistToDiskAsync();
     }
   }
@@ -690,6 +738,16 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
+  }
+
+  /**
+   * A copy of the ledger is about to leave the app (a backup file, a copied text, the cloud copy):
+   * the ledger file first takes in what only the log holds, so this device's own file is never
+   * behind a copy taken of it. Never fails; a failed write shows as any failed save.
+   */
+  async snapshotBeforeCopy(): Promise<void> {
+    if (this.isDisposed || this.ledgerAccess !== 'held') return;
+    await this.flushPendingSave();
   }
 
   /** Paused, hidden or closing: the ledger file takes in everything the log alone holds. */

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import type { JsonValue } from '../models';
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod } from '../models';
 import type { AppendLog, AppendLogs } from '../platform/append-log/append-log';
@@ -8,7 +9,7 @@ import { createNodeDevice, createNodePlatform, type NodePlatform } from '../plat
 import { createSeededRandom } from '../platform/random';
 import { cartLine, item } from '../testing/selling-fixtures';
 import { BisraStore } from './bisra-store';
-import { LEDGER_LOG_FILE, encodeLogLine, parseLog } from './change-log';
+import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog } from './change-log';
 
 const DIR = '/documents/lumbara_db';
 const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
@@ -162,5 +163,60 @@ describe('the change log', () => {
     const again = await d.restart();
     expect(again.cashOnHand).toBe(103_000);
     expect(again.activities).toHaveLength(store.activities.length);
+  });
+});
+
+describe('a copy of the ledger taken out of the app', () => {
+  const routes: ReadonlyArray<[string, (store: BisraStore) => Promise<unknown>]> = [
+    ['a backup file saved to Downloads', (store) => store.commitPreparedDocument(store.prepareBackupJsonFile())],
+    ['a backup file shared', (store) => store.sharePreparedDocument(store.prepareBackupJsonFile())],
+  ];
+
+  it.each(routes)('%s: the ledger file takes in first what only the log held', async (_name, copy) => {
+    const d = device({ large: true });
+    const store = d.open();
+    await business(store);
+    await store.flushPendingSave();
+    store.recordCashIn(7000, false, 'setor', false);
+    store.recordSale('', '', 0, null, false, [cartLine(store.products[0]!, 2)], CashierPaymentMethod.tunai, '');
+    await store.whenDurable();
+    const file = `${DIR}/lumbara_ledger_v3.json`;
+    const before = await d.platform.files.readText(file);
+    await copy(store);
+    await store.whenSaved();
+    const after = await d.platform.files.readText(file);
+    expect(after).not.toBe(before);
+    const saved = JSON.parse(JSON.parse(after).payload as string) as { cashOnHand: number; activities: unknown[] };
+    expect(saved.cashOnHand).toBe(store.cashOnHand);
+    expect(saved.activities).toHaveLength(store.activities.length);
+    // the file alone now holds the changes: a lost log loses none of them
+    store.dispose();
+    await store.whenSaved();
+    await d.platform.files.delete(LOG);
+    const again = await d.restart();
+    expect(again.cashOnHand).toBe(store.cashOnHand);
+    expect(again.activities.map((a) => a.id)).toEqual(store.activities.map((a) => a.id));
+  });
+});
+
+describe('the splices of a list', () => {
+  const rec = (n: number) => ({ n, toJson: () => ({ n }) });
+  const base = Array.from({ length: 800 }, (_, i) => rec(i));
+  const fresh = [rec(-1), rec(-2), rec(-3)];
+  const cases: ReadonlyArray<[string, readonly ReturnType<typeof rec>[], number]> = [
+    ['one record in front (a new entry)', [fresh[0]!, ...base], 1],
+    ['one record replaced in place (a product\u2019s stock)', base.map((r, i) => (i === 400 ? fresh[0]! : r)), 1],
+    ['the oldest cut as new ones come at the end (a queue at its cap)', [...base.slice(2), fresh[0]!, fresh[1]!], 2],
+    ['one record removed in the middle', [...base.slice(0, 10), ...base.slice(11)], 0],
+    ['everything gone', [], 0],
+  ];
+
+  it.each(cases)('%s: replays to the list, carrying only what is new', (_name, next, carried) => {
+    const splices = _listSplices('outboxQueue', base, next);
+    const payload: Record<string, JsonValue> = { outboxQueue: base.map((r) => r.toJson()) };
+    applyLogEdits(payload, [['outboxQueue', null, splices]]);
+    expect(payload.outboxQueue).toEqual(next.map((r) => r.toJson()));
+    const records = splices.reduce((sum, s) => sum + s.length - 2, 0);
+    expect(records).toBeLessThanOrEqual(carried + 1);
   });
 });

@@ -39,8 +39,11 @@ function changedKey(key: string, before: LedgerState, next: LedgerState): boolea
   return !Object.is(before[k], next[k]);
 }
 
-/** The splices that turn `before` into `next`, found by identity (records are immutable). */
-export function _listSplices<T extends { toJson(): JsonObject }>(key: string, before: readonly T[], next: readonly T[]): LogSplice[] {
+/**
+ * The splices that turn `before` into `next`, found by identity (records are immutable). Splices
+ * apply one after the other.
+ */
+export function _listSplices<T extends { toJson(): JsonObject }>(key: string, before: readonly T[], next: readonly T[], dropsLooked = false): LogSplice[] {
   if (before === next) return [];
   const limit = Math.min(before.length, next.length);
   let head = 0;
@@ -49,6 +52,16 @@ export function _listSplices<T extends { toJson(): JsonObject }>(key: string, be
   while (tail < limit - head && before[before.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
   const oldCount = before.length - head - tail;
   const newCount = next.length - head - tail;
+  if (!dropsLooked && oldCount > 0 && newCount > 0) {
+    // Records dropped in front of kept ones (a queue cut to its cap as it grows at its end): one
+    // deletion, then what follows, rather than every kept record again.
+    const first = next[head];
+    for (let k = head + 1; k < before.length - tail; k++) {
+      if (before[k] !== first) continue;
+      const rest = before.slice(0, head).concat(before.slice(k));
+      return [[head, k - head], ..._listSplices(key, rest, next, true)];
+    }
+  }
   const json = (r: T) => _savedRecordJson(key, r);
   if (oldCount === newCount) {
     // Records replaced in place (a product's stock, a paid receivable): one splice each.

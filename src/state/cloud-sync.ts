@@ -90,6 +90,7 @@ export async function syncToCloudNow(store: LedgerCore): Promise<CloudResult> {
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
   setBusy(store, true);
   try {
+    await store.snapshotBeforeCopy();
     const s = store._state;
     const sent = new Set(s.outboxQueue.map((e) => e.eventUuid));
     const payloadJson = cloudPayloadText(store, true);
@@ -157,6 +158,8 @@ export async function syncOutboxDeltaNow(store: LedgerCore): Promise<OutboxSyncR
   setBusy(store, true);
   try {
     if (store._state.pendingOnboardingCloudInit) await syncOnboardingInitInBackground(store);
+    // The whole ledger goes along below: the file takes it in first, before the queue is read.
+    if (store._state.lastCloudRevision === 0) await store.snapshotBeforeCopy();
     const s = store._state;
     const events = [...s.outboxQueue];
     const sent = new Set(events.map((e) => e.eventUuid));

@@ -172,6 +172,22 @@ describe('one business on several devices', () => {
 });
 
 describe('whole-ledger backup and restore', () => {
+  it('before the cloud copy is pushed, the ledger file takes in what only the change log held', async () => {
+    const platform = createNodePlatform({ random: createSeededRandom(seed++) });
+    // Every entry counts as a large ledger: changes go to the log alone until a snapshot.
+    const a = new BisraStore({ platform, cloudBaseUrl: proxy.url, cloudWaits: FAST_WAITS, largeLedgerRecords: 0 });
+    await a.completeOnboarding('Toko Makmur', 500_000, '0812 7000 0009', BusinessSegment.ritel);
+    await a.syncOnboardingInitInBackground();
+    await a.flushPendingSave();
+    a.recordCashIn(25_000, false, 'Setoran', false);
+    await a.whenDurable();
+    const file = '/documents/lumbara_db/lumbara_ledger_v3.json';
+    const fileCash = async () => (JSON.parse(JSON.parse(await platform.files.readText(file)).payload as string) as { cashOnHand: number }).cashOnHand;
+    expect(await fileCash()).toBe(500_000);
+    expect((await a.syncToCloudNow()).ok).toBe(true);
+    expect(await fileCash()).toBe(525_000);
+  });
+
   it('pushes the books, restores them over later changes, and signs in again only when the token is refused', async () => {
     const a = await onboardedShop('0812 7000 0004');
     a.updateLocalAccountCredentials('makmur@example.id', 'sandi-baru', 'Pak Makmur');

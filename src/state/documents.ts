@@ -298,6 +298,7 @@ async function freeFileName(store: LedgerCore, fileName: string, folder: string)
  */
 async function persistFile(store: LedgerCore, document: PreparedExportDocument, toDownloads: boolean): Promise<OfflineSavedFile> {
   const { bytes, kind } = document;
+  if (kind === OfflineFileKind.jsonBackup) await store.snapshotBeforeCopy();
   const createdAt = store._now();
   const micros = store._nowMicros();
   const name = await freeFileName(store, document.fileName, kind.folder);
@@ -325,7 +326,8 @@ export function commitPreparedDocument(store: LedgerCore, document: PreparedExpo
   });
 }
 
-export function sharePreparedDocument(store: LedgerCore, document: PreparedExportDocument): Promise<boolean> {
+export async function sharePreparedDocument(store: LedgerCore, document: PreparedExportDocument): Promise<boolean> {
+  if (document.kind === OfflineFileKind.jsonBackup) await store.snapshotBeforeCopy();
   return store.nativeShare.shareFile({
     bytes: document.bytes,
     fileName: document.fileName,

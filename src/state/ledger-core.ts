@@ -46,6 +46,8 @@ export interface LedgerCore {
   _cancelPendingSave(): void;
   flushPendingSave(): Promise<void>;
   whenSaved(): Promise<void>;
+  /** A copy of the ledger is about to leave the app: the file first takes in what only the log holds. */
+  snapshotBeforeCopy(): Promise<void>;
   /** A whole new ledger is in place: the outbox and the change log start from it. */
   _resetOutboxCaptureBaseline(): void;
   /** The signed-out empty ledger; the caller notifies and saves. */

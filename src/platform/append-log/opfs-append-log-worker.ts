@@ -62,6 +62,9 @@ async function run(req: LogRequest): Promise<unknown> {
         at += n;
       }
       handle.flush();
+      // Chromium may count a write as done that a full disk kept out of the file: the append is
+      // acknowledged only when the file has grown by it.
+      if (handle.getSize() !== at) throw new Error('log write did not reach the file');
       return true;
     }
     case 'truncate': {

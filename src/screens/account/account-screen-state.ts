@@ -252,6 +252,8 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
 
   async copyBackupText(): Promise<void> {
     if (!(await this.confirm('copy')) || this.isDisposed) return;
+    await this.store.snapshotBeforeCopy();
+    if (this.isDisposed) return;
     try {
       await this.store.platform.clipboard.writeText(this.store.exportJsonString());
     } catch {

@@ -107,11 +107,11 @@ describe('saving the product form', () => {
     expect(s.sellRetailText).toBe('2400');
     s.set('buyQtyText', '3');
     // Paid in cash the 144.000 would not be covered by 10.000.
-    expect(s.save()).toBeNull();
+    expect(await s.save()).toBeNull();
     expect(app.lastToast()).toBe('Saldo kas (Rp 10.000) tidak cukup untuk pembelian tunai Rp 144.000. Pilih Saldo Awal (Modal) atau Utang.');
     s.setStockSource(2);
-    const item = s.save();
-    expect(s.save()).toBeNull();
+    const item = await s.save();
+    expect(await s.save()).toBeNull();
     expect(closed).toHaveLength(1);
     expect(app.store.products.filter((p) => p.name === 'Teh Botol')).toHaveLength(1);
     expect(item?.stock).toBe(72);
@@ -127,17 +127,17 @@ describe('saving the product form', () => {
     const app = await createTestApp({ ledger: RITEL });
     const { s } = form(app, { preferOpeningStock: true });
     s.set('nameText', '   ');
-    s.save();
+    await s.save();
     expect(app.lastToast()).toBe('Nama produk wajib diisi.');
     s.set('nameText', 'Gula');
     s.set('convUnitText', 'lembar');
     s.set('convQtyText', '1');
-    s.save();
+    await s.save();
     expect(app.lastToast()).toBe('Jumlah konversi minimal lebih dari 1 (contoh: 1 pcs = 40 lembar).');
     s.selectUnit('kg');
     s.set('convQtyText', '');
     s.set('sellPrimaryText', '');
-    s.save();
+    await s.save();
     expect(app.lastToast()).toBe('Masukkan Harga Jual produk terlebih dahulu.');
     expect(app.store.products).toHaveLength(0);
   });
@@ -153,14 +153,14 @@ describe('saving the product form', () => {
     raw.s.selectUnit('gram');
     raw.s.set('costText', '150');
     raw.s.set('buyQtyText', '1000');
-    const kopi = raw.s.save()!;
+    const kopi = (await raw.s.save())!;
     expect(kopi.stock).toBe(1000);
     expect(app.store.profile.initialCapital).toBe(150_000);
     expect(app.lastToast()).toBe('KOB-001 • Kopi Bubuk (gram) • Saldo Awal 1000 gram (+Persediaan & +Modal) tersimpan.');
     const gula = form(app, { preferOpeningStock: true, sectionLock: 'rawMaterialsOnly' });
     gula.s.set('nameText', 'Gula Aren');
     gula.s.set('buyQtyText', '0');
-    const aren = gula.s.save()!;
+    const aren = (await gula.s.save())!;
 
     const menu = form(app, { sectionLock: 'menuOnly' });
     expect(menu.s.kind).toBe('menu');
@@ -170,7 +170,7 @@ describe('saving the product form', () => {
     menu.s.setRecipeQty(kopi.id, 15);
     menu.s.toggleRecipeLink(aren.id);
     menu.s.stepRecipe(aren.id, 1);
-    const item = menu.s.save()!;
+    const item = (await menu.s.save())!;
     expect(item.recipeComponents.map((c) => [c.ingredientName, c.quantityUsed, c.unitLabel])).toEqual([
       ['Kopi Bubuk', 15, 'gram'],
       ['Gula Aren', 2, 'pcs'],
@@ -201,10 +201,10 @@ describe('saving the product form', () => {
     s.selectUnit('unit');
     expect(s.sellPrimaryText).toBe('100000');
     s.set('sellPrimaryText', '0');
-    s.save();
+    await s.save();
     expect(app.lastToast()).toBe('Masukkan Tarif Jasa lebih dari Rp 0.');
     s.set('sellPrimaryText', '85000');
-    const item = s.save()!;
+    const item = (await s.save())!;
     expect(closed).toEqual([item]);
     expect(app.lastToast()).toBe('CUA-001 • Cuci AC (Rp 85.000 / unit) masuk Daftar Jasa.');
   });
@@ -218,7 +218,7 @@ describe('saving the product form', () => {
     expect(app.lastToast()).toBe('Jenis "Sembako" sudah ada.');
     s.set('nameText', 'Beras');
     s.set('buyQtyText', '0');
-    const item = s.save()!;
+    const item = (await s.save())!;
     expect(item.stock).toBe(0);
     expect(got).toEqual([1]);
     expect(app.store.activities).toHaveLength(0);

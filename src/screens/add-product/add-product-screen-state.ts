@@ -3,6 +3,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import {
   cashShortRefusal,
@@ -308,15 +309,18 @@ export class _AddProductScreenState extends ChangeNotifier {
   }
 
   /** Checks in a fixed order, registers the entry and closes with it; runs once at a time. */
-  save(): ProductItem | null {
+  async save(): Promise<ProductItem | null> {
     if (this.saving) return null;
     this.saving = true;
     this.notifyListeners();
     let closed = false;
     try {
-      const item = this.register();
-      if (item) closed = this.close(item);
-      return item;
+      const booked = this.register();
+      if (!booked) return null;
+      // Told as saved once it is on the disk; the page closes either way, so it is never added twice.
+      await showFeedbackWhenDurable(this.store, this.ctx, booked.told);
+      if (!this.isDisposed) closed = this.close(booked.item);
+      return booked.item;
     } catch (e) {
       return this.refuse(e instanceof Error && e.message.trim() !== '' ? e.message : SAVE_FAILED);
     } finally {
@@ -328,7 +332,8 @@ export class _AddProductScreenState extends ChangeNotifier {
     }
   }
 
-  private register(): ProductItem | null {
+  /** Adds the entry; it and the message telling it, or null when it was refused. */
+  private register(): { item: ProductItem; told: string } | null {
     const store = this.store;
     const name = this.nameText.trim();
     const kind = this.kind;
@@ -338,8 +343,7 @@ export class _AddProductScreenState extends ChangeNotifier {
     if (kind === 'service') {
       if (price < 1) return this.refuse(TARIFF_MISSING);
       const item = store.addServiceItem(this.selectedCategory, this.codeText, this.photoBytes, name, price, this.selectedUnit);
-      showCleanFeedback(this.ctx, `${item.displayCode} • ${name} (${formatRupiah(price)} / ${this.selectedUnit}) masuk Daftar Jasa.`);
-      return item;
+      return { item, told: `${item.displayCode} • ${name} (${formatRupiah(price)} / ${this.selectedUnit}) masuk Daftar Jasa.` };
     }
 
     if (kind === 'menu') {
@@ -352,8 +356,7 @@ export class _AddProductScreenState extends ChangeNotifier {
       }
       const unit = defaultFnbMenuUnit(this.selectedCategory, store.productUnits);
       const item = store.addProduct(this.selectedCategory, this.codeText, this.photoBytes, 0, 0, 0, name, price, unit, { barcode: '', recipeComponents: recipe });
-      showCleanFeedback(this.ctx, `${item.displayCode} • ${name} (${formatRupiah(price)}) masuk Daftar Menu.`);
-      return item;
+      return { item, told: `${item.displayCode} • ${name} (${formatRupiah(price)}) masuk Daftar Menu.` };
     }
 
     const convUnit = this.convUnitText.trim();
@@ -387,7 +390,6 @@ export class _AddProductScreenState extends ChangeNotifier {
       : this.stockSourceMode === 0
         ? ` • Saldo Awal ${item.formattedStock} (+Persediaan & +Modal)`
         : ` • Stok masuk ${item.formattedStock}`;
-    showCleanFeedback(this.ctx, `${item.displayCode} • ${name} (${item.conversionSummary})${stockPart} tersimpan.`);
-    return item;
+    return { item, told: `${item.displayCode} • ${name} (${item.conversionSummary})${stockPart} tersimpan.` };
   }
 }

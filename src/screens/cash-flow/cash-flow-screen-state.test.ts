@@ -35,7 +35,7 @@ describe('the cash book', () => {
     expect(page.amountText).toBe('');
     expect(page.noteText).toBe('');
     const entries = app.store.activities.length;
-    expect(page.save()).toBe(false);
+    expect(await page.save()).toBe(false);
     expect(app.lastToast()).toBe('Masukkan nominal lebih dari Rp 0.');
     expect(app.store.activities).toHaveLength(entries);
   });
@@ -49,7 +49,7 @@ describe('the cash book', () => {
     page.setCashInKind(kind);
     page.setAmount('1.500.000');
     page.setPayFromBank(true);
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     expect(app.lastToast()).toBe(message);
     expect(app.store.bankBalance).toBe(2_100_000);
     expect(app.store.activities[0]!.type).toBe(type);
@@ -60,10 +60,10 @@ describe('the cash book', () => {
     const { app, page } = await open(SHOP, { initialTab: 1 });
     expect(app.store.expenseCategories[0]!.name).toBe('Listrik, Air & Internet');
     page.setAmount('500001');
-    expect(page.save()).toBe(false);
+    expect(await page.save()).toBe(false);
     expect(app.lastToast()).toBe('Saldo Kas di Laci (Rp 500.000) tidak mencukupi. Pilih sumber "Rekening Bank" (Rp 600.000).');
     page.setAmount('500000');
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     expect(app.lastToast()).toBe('Pengeluaran Listrik, Air & Internet (Rp 500.000) keluar lewat Kas di Laci.');
     expect(app.store.cashOnHand).toBe(0);
     expect(app.books().difference).toBe(0);
@@ -72,7 +72,7 @@ describe('the cash book', () => {
   it('money out above both channels gives the message without a suggestion', async () => {
     const { app, page } = await open(SHOP, { initialTab: 1 });
     page.setAmount('600001');
-    expect(page.save()).toBe(false);
+    expect(await page.save()).toBe(false);
     expect(app.lastToast()).toBe('Saldo Kas di Laci saat ini (Rp 500.000) tidak mencukupi untuk pengeluaran Rp 600.001.');
   });
 
@@ -89,7 +89,7 @@ describe('the cash book', () => {
     const { app, page } = await open(SHOP, { initialTab: 1 });
     page.selectExpenseCategory('cat_prive');
     page.setAmount('100000');
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     expect(app.store.ownerPrive).toBe(100_000);
     expect(app.store.activities[0]!.type).toBe(TransactionType.ownerPrive);
     expect(app.books().difference).toBe(0);
@@ -107,7 +107,7 @@ describe('the cash book', () => {
     page.categoryAdded(added);
     expect(app.lastToast()).toBe('Kategori "Cicilan utang mobil" ditambahkan ke daftar pengeluaran.');
     page.setAmount('10000');
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     expect(app.store.activities[0]!.expenseCategoryId).toBe(added.id);
     expect(app.books().difference).toBe(0);
     const blank = new _AddExpenseCategorySheetState(app.store);
@@ -120,7 +120,7 @@ describe('the cash book', () => {
     page.setTab(0);
     expect(page.isDebtPaymentMode).toBe(true);
     page.setAmount('1000');
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     expect(app.store.activities[0]!.type).toBe(TransactionType.cashInCapital);
   });
 });
@@ -151,15 +151,15 @@ describe('the debt payment', () => {
     page.selectSupplierGroup(group, second.id);
     expect(page.activeTargetDebtAmount).toBe(50_000);
     page.setAmount('50001');
-    expect(page.save()).toBe(false);
+    expect(await page.save()).toBe(false);
     expect(app.lastToast()).toBe('Nominal (Rp 50.001) melebihi sisa utang Toko A (Rp 50.000).');
     page.setPayFromBank(true);
     app.store._state.bankBalance = 10_000;
     page.setAmount('20000');
-    expect(page.save()).toBe(false);
+    expect(await page.save()).toBe(false);
     expect(app.lastToast()).toBe('Saldo Rekening Bank (Rp 10.000) tidak mencukupi. Pilih sumber "Kas di Laci" (Rp 500.000).');
     app.store._state.bankBalance = 600_000;
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     // The remainder named is the group's, not the payable's.
     expect(app.lastToast()).toBe('Pembayaran utang Toko A (Rp 20.000) lewat Rekening Bank tercatat. Sisa: Rp 130.000.');
     expect(app.store.bankBalance).toBe(580_000);
@@ -170,7 +170,7 @@ describe('the debt payment', () => {
   it('paying a whole group pays every payable oldest first and reports it paid off', async () => {
     const { app, page } = await open(SHOP, { initialTab: 1, initialSupplierKey: 'toko a' });
     const profitBefore = app.books().profit;
-    expect(page.save()).toBe(true);
+    expect(await page.save()).toBe(true);
     expect(app.lastToast()).toBe('Utang Toko A (Rp 150.000) lunas lewat Kas di Laci. Utang & Kas di Neraca berkurang.');
     expect(app.store.groupedUnpaidPayables.map((g) => g.key)).toEqual(['cv jaya']);
     expect(app.store.activities.slice(0, 2).every((a) => a.type === TransactionType.payablePaid)).toBe(true);
@@ -183,7 +183,7 @@ describe('the debt payment', () => {
     const { app, page } = await open({ cash: 100 }, { initialTab: 1, openInDebtMode: true });
     expect(page.activeGroup).toBeNull();
     page.setAmount('10');
-    expect(page.save()).toBe(false);
+    expect(await page.save()).toBe(false);
     expect(app.lastToast()).toBe('Belum ada daftar utang aktif yang perlu dibayar.');
   });
 

@@ -3,6 +3,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import {
   activeGroupOf,
@@ -156,23 +157,28 @@ export class _CashFlowScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _refuse(message: string): false {
+  private _refuse(message: string): null {
     showCleanFeedback(this.ctx, message, { isPositive: false });
-    return false;
+    return null;
   }
 
   /** Checks and records the movement; true when it was booked (the page then closes). */
-  save(): boolean {
+  async save(): Promise<boolean> {
     if (this._saving) return false;
     this._saving = true;
     try {
-      return this._save();
+      const told = this._save();
+      if (told === null) return false;
+      // Booked: the page closes either way; the success is told only once it is on the disk.
+      await showFeedbackWhenDurable(this.store, this.ctx, told);
+      return true;
     } finally {
       this._saving = false;
     }
   }
 
-  private _save(): boolean {
+  /** Books the movement; the message telling it is done, or null when it was refused. */
+  private _save(): string | null {
     const amount = this.amount;
     if (amount <= 0) return this._refuse(NEED_AMOUNT);
     const store = this.store;
@@ -181,12 +187,10 @@ export class _CashFlowScreenState extends ChangeNotifier {
       if (this.cashInKind === 2) {
         const lender = this.lenderText.trim() === '' ? 'Pinjaman Bisra' : this.lenderText.trim();
         store.recordLoanPayable(amount, lender, { note: this.noteText, viaBank });
-        showCleanFeedback(this.ctx, `Pinjaman / utang dari ${lender} (${formatRupiah(amount)}) tercatat di Daftar Utang & Neraca.`);
-        return true;
+        return `Pinjaman / utang dari ${lender} (${formatRupiah(amount)}) tercatat di Daftar Utang & Neraca.`;
       }
       store.recordCashIn(amount, this.cashInKind === 0, this.noteText, viaBank);
-      showCleanFeedback(this.ctx, `Uang masuk ${formatRupiah(amount)} tersimpan.`);
-      return true;
+      return `Uang masuk ${formatRupiah(amount)} tersimpan.`;
     }
     const chosen = viaBank ? store.bankBalance : store.cashOnHand;
     const other = viaBank ? store.cashOnHand : store.bankBalance;
@@ -200,15 +204,13 @@ export class _CashFlowScreenState extends ChangeNotifier {
       const groupTotal = group.totalAmount;
       const ok = store.paySupplierDebt(amount, this.noteText, this.activeSpecificPayable?.id ?? null, group.key, viaBank);
       if (!ok) return this._refuse(DEBT_PAYMENT_FAILED);
-      showCleanFeedback(this.ctx, debtPaidToast(group.supplierName, amount, viaBank, groupTotal - amount));
-      return true;
+      return debtPaidToast(group.supplierName, amount, viaBank, groupTotal - amount);
     }
     const short = balanceRefusal(amount, viaBank, chosen, other, 'expense');
     if (short) return this._refuse(short);
     const category = store.expenseCategories.find((c) => c.id === this.selectedExpenseCatId);
     if (!category) return this._refuse('Pilih kategori pengeluaran terlebih dahulu.');
     store.recordCashOut(amount, category, this.noteText, viaBank);
-    showCleanFeedback(this.ctx, `Pengeluaran ${category.name} (${formatRupiah(amount)}) keluar lewat ${channelName(viaBank)}.`);
-    return true;
+    return `Pengeluaran ${category.name} (${formatRupiah(amount)}) keluar lewat ${channelName(viaBank)}.`;
   }
 }

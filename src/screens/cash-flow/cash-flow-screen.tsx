@@ -117,8 +117,8 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
     else if ('id' in result) state.categoryAdded(result);
   };
 
-  const save = () => {
-    if (state.save() && handle.isActive()) handle.pop();
+  const save = async () => {
+    if ((await state.save()) && handle.isActive()) handle.pop();
   };
 
   return (

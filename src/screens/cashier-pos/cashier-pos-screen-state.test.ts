@@ -70,7 +70,7 @@ describe('one tap adds one unit', () => {
     // Stock 10: 4 held, 6 in the cart, the next tap is refused; deleting the held order frees them.
     state.clearCart();
     for (let i = 0; i < 4; i++) state.addProduct(p('Indomie'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     expect(app.lastToast()).toBe('Antrean #1 (4 item) diparkir ke antrean.');
     for (let i = 0; i < 6; i++) expect(state.addProduct(p('Indomie'))).toBe(true);
     expect(state.addProduct(p('Indomie'))).toBe(false);
@@ -113,7 +113,7 @@ describe('one tap adds one unit', () => {
     expect(state.addProduct(p('Kopi Susu'))).toBe(false);
     expect(app.lastToast()).toBe('Stok bahan baku Kopi Bubuk hanya cukup untuk maks. 2 pcs (sisa 250 gr).');
     // Held, the portions leave the tile.
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     const facts = posTileFacts(app.store, p('Kopi Susu'));
     expect([posCardBadge(facts).text, posTileDimmed(facts)]).toEqual(['Bahan Habis', true]);
   });
@@ -129,18 +129,18 @@ describe('held orders', () => {
   it('a food dine-in cart becomes an open bill only once a table is chosen; two holds of one table merge', async () => {
     const { app, state, p } = await register({ segment: 'kuliner', products: KULINER });
     state.addProduct(p('Es Teh'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     // From the phone, with no table picked: a queue entry, not the bill of "Meja 01".
     expect(app.store.heldOrders[0]!.tableLabel).toBeNull();
     expect(app.lastToast()).toBe('Antrean #1 (1 item) diparkir ke antrean.');
 
     state.chooseTable('Meja 02');
     state.addProduct(p('Es Teh'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     state.addProduct(p('Es Teh'));
     state.addProduct(p('Es Teh'));
     state.addProduct(p('Kopi Susu'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     expect(app.lastToast()).toBe('Open Bill Meja 02 tersimpan (4 porsi • Rp 33.000).');
     const bill = app.store.findOpenBillByTable('meja 02')!;
     expect(bill.items.map((l) => `${l.product.name} ${l.qty}`)).toEqual(['Es Teh 3', 'Kopi Susu 1']);
@@ -151,7 +151,7 @@ describe('held orders', () => {
     const { app, state, p } = await register({ products: RITEL });
     state.setCustomerName('Bu Ani');
     state.addProduct(p('Indomie'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     expect(app.store.heldOrders[0]!.label).toBe('Bu Ani');
     expect(state.customerName).toBe('');
     state.addProduct(p('Indomie'));
@@ -170,7 +170,7 @@ describe('held orders', () => {
   it('a cart that no longer fits beside the held orders is not parked on resume, and the sheet stays', async () => {
     const { app, state, p } = await register({ products: RITEL });
     for (let i = 0; i < 6; i++) state.addProduct(p('Indomie'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     for (let i = 0; i < 4; i++) state.addProduct(p('Indomie'));
     // Stock counted down elsewhere: 10 → 8.
     app.store.adjustStock(8, p('Indomie').id);

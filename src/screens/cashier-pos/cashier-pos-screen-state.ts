@@ -6,6 +6,7 @@ import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
 import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -277,7 +278,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
   }
 
   /** Parks the cart: a food dine-in cart at a chosen table joins that table's open bill. */
-  holdCurrentCart = (): void => {
+  holdCurrentCart = async (): Promise<void> => {
     const cart = this._d.cart;
     if (cart.length === 0) return;
     const fnb = this.store.isFnbBusiness;
@@ -292,7 +293,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     });
     if (order === null) return;
     this.clearCart();
-    showCleanFeedback(this.ctx, heldOrderToast(order, openBill ? this._d.tableLabel : null));
+    await showFeedbackWhenDurable(this.store, this.ctx, heldOrderToast(order, openBill ? this._d.tableLabel : null));
   };
 
   /**
@@ -453,6 +454,8 @@ export class _CashierPosScreenState extends ChangeNotifier {
   /** Every recorded sale ends here, on either register. */
   async finishSale(receipt: SaleReceipt): Promise<void> {
     this.clearCart();
+    // The receipt tells the sale is done: only once it is on the disk.
+    if (!(await whenChangeDurable(this.store, this.ctx)) || this.isDisposed) return;
     await this.openers.receipt(receipt);
   }
 }

@@ -234,10 +234,10 @@ describe('tablet register', () => {
     state.setOrderType(FnbOrderType.dineIn);
     state.chooseTable('Meja 03');
     state.addProduct(p('Nasi Goreng'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     expect(app.lastToast()).toBe('Open Bill Meja 03 tersimpan (1 porsi • Rp 25.000).');
     state.addProduct(p('Es Teh'));
-    state.holdCurrentCart();
+    await state.holdCurrentCart();
     expect(app.lastToast()).toBe('Open Bill Meja 03 tersimpan (2 porsi • Rp 30.000).');
     state.resumeTabletOpenBill(app.store.findOpenBillByTable('Meja 03')!);
     expect(app.lastToast()).toBe('Tagihan Meja 03 dimuat ke kasir.');

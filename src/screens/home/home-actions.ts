@@ -4,10 +4,10 @@
 import { createElement } from 'react';
 import type { LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showTransactionDetailSheet } from '../shared/pending-links';
 import { dailyTargetToast } from './daily-target-rules';
 import { EditDailyTargetSheet } from './daily-target-sheet';
@@ -38,12 +38,12 @@ export class _HomeScreenActions {
     });
     if (result === undefined || !this._mounted) return;
     this.store.setDailySalesTarget(result);
-    showCleanFeedback(this.ctx, dailyTargetToast(this.store.dailySalesTarget));
+    await showFeedbackWhenDurable(this.store, this.ctx, dailyTargetToast(this.store.dailySalesTarget));
   }
 
-  completeServiceOrder(order: LedgerActivity): void {
+  async completeServiceOrder(order: LedgerActivity): Promise<void> {
     if (!this.store.markServiceOrderCompleted(order.id)) return;
-    showCleanFeedback(this.ctx, orderCompletedToast(this.store.isFnbBusiness ? 'kuliner' : 'jasa', order.title));
+    await showFeedbackWhenDurable(this.store, this.ctx, orderCompletedToast(this.store.isFnbBusiness ? 'kuliner' : 'jasa', order.title));
   }
 
   openPayables(): void {

@@ -50,11 +50,11 @@ describe('the home dashboard', () => {
     const app = await createTestApp({ ledger: DAY });
     const actions = new _HomeScreenActions(app.store, app.ctx);
     const order = app.store.activeServiceOrders[0]!;
-    actions.completeServiceOrder(order);
+    await actions.completeServiceOrder(order);
     expect(app.lastToast()).toBe(`Pesanan "${order.title}" selesai disajikan.`);
     expect(homeFigures(app.store).openOrders).toHaveLength(0);
     const toasts = app.toasts().length;
-    actions.completeServiceOrder(order);
+    await actions.completeServiceOrder(order);
     expect(app.toasts()).toHaveLength(toasts);
     expect(app.books().difference).toBe(0);
   });

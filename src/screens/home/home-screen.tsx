@@ -245,7 +245,7 @@ export function HomeScreen(props: HomeScreenProps) {
           {f.segment !== 'ritel' && f.openOrders.length > 0 && (
             <Spaced top={14}>
               <CleanFadeSlideIn index={4}>
-                <OpenOrdersCard segment={f.segment} orders={f.openOrders} onComplete={(o) => actions.completeServiceOrder(o)} />
+                <OpenOrdersCard segment={f.segment} orders={f.openOrders} onComplete={(o) => void actions.completeServiceOrder(o)} />
               </CleanFadeSlideIn>
             </Spaced>
           )}

@@ -2,6 +2,7 @@ import type { ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { SheetHost } from './inventory-screen-state';
 import { changeUsageQty, usageEstimate, usageSavedToast } from './sheet-rules';
 
@@ -50,7 +51,8 @@ export class _IngredientUsageSheetState extends ChangeNotifier {
       const entry = await this.store.recordIngredientUsage(uses, this.noteText);
       if (this.isDisposed) return;
       this.close();
-      if (this.host.isShown()) showCleanFeedback(this.host.ctx, usageSavedToast(entry.cogsImpact));
+      const shown = this.host.isShown();
+      await showFeedbackWhenDurable(this.store, this.host.ctx, usageSavedToast(entry.cogsImpact), () => shown);
     } catch (e) {
       // The store's refusals are its own messages; the sheet keeps the choices for a retry.
       if (!this.isDisposed) showCleanFeedback(this.host.ctx, e instanceof Error && e.message !== '' ? e.message : 'Pemakaian bahan belum tersimpan. Silakan coba lagi.', { isPositive: false });

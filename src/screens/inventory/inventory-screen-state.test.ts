@@ -57,14 +57,14 @@ describe('the stock sheet', () => {
 
     let s = sheetOn(app);
     const same = new _StockOpnameSheetState(s.host, byName(app, 'Indomie Goreng'), s.close);
-    expect(same.saveOpname()).toBe(true);
+    expect(await same.saveOpname()).toBe(true);
     expect(app.store.activities.length).toBe(entries);
     expect(app.lastToast()).toBe('Stok BRG-001 (Indomie Goreng) disesuaikan menjadi 40 pcs.');
 
     s = sheetOn(app);
     const down = new _StockOpnameSheetState(s.host, byName(app, 'Indomie Goreng'), s.close);
     down.set('qtyText', '30');
-    expect(down.saveOpname()).toBe(true);
+    expect(await down.saveOpname()).toBe(true);
     expect(s.closed.count).toBe(1);
     await app.settle(400);
     const entry = app.store.activities[0]!;
@@ -78,7 +78,7 @@ describe('the stock sheet', () => {
     const up = new _StockOpnameSheetState(s.host, byName(app, 'Indomie Goreng'), s.close);
     const capital = app.store.profile.initialCapital;
     up.set('qtyText', '35');
-    up.saveOpname();
+    await up.saveOpname();
     expect(app.store.profile.initialCapital).toBe(capital + 5 * 2800);
     expect(app.books().difference).toBe(0);
 
@@ -92,7 +92,7 @@ describe('the stock sheet', () => {
     const s = sheetOn(app);
     const sheet = new _StockOpnameSheetState(s.host, byName(app, 'Indomie Goreng'), s.close);
     sheet.set('qtyText', '');
-    expect(sheet.saveOpname()).toBe(false);
+    expect(await sheet.saveOpname()).toBe(false);
     expect(s.closed.count).toBe(0);
     expect(app.toasts().at(-1)).toEqual({ message: OPNAME_COUNT_NOT_A_NUMBER, isPositive: false });
     expect(app.store.activities.length).toBe(0);
@@ -105,13 +105,13 @@ describe('the stock sheet', () => {
     const sheet = new _StockOpnameSheetState(s.host, teh, s.close);
     expect(sheet.openCostText).toBe('42000');
     sheet.set('openQtyText', '0');
-    expect(sheet.saveOpeningStockAddition()).toBe(false);
+    expect(await sheet.saveOpeningStockAddition()).toBe(false);
     expect(app.lastToast()).toBe(OPENING_STOCK_MISSING);
     sheet.set('openQtyText', '2');
     sheet.set('openCostText', '60000');
     const capital = app.store.profile.initialCapital;
     const cash = app.store.cashOnHand;
-    expect(sheet.saveOpeningStockAddition()).toBe(true);
+    expect(await sheet.saveOpeningStockAddition()).toBe(true);
     expect(byName(app, 'Teh Kotak').stock).toBe(54);
     expect(app.store.profile.initialCapital).toBe(capital + 120_000);
     expect(app.store.cashOnHand).toBe(cash);
@@ -127,7 +127,7 @@ describe('the stock sheet', () => {
     expect(cup.decreaseAsCogs).toBe(true);
     cup.set('qtyText', '40');
     expect(cup.showsReasons).toBe(true);
-    cup.saveOpname();
+    await cup.saveOpname();
     expect(app.store.activities[0]!.cogsImpact).toBe(5000);
     expect(app.lastToast()).toBe('Stok Cup Plastik disesuaikan ke 40 pcs (Masuk HPP / Food Cost).');
     expect(app.books().difference).toBe(0);

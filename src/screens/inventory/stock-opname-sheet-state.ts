@@ -3,6 +3,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import type { SheetHost } from './inventory-screen-state';
 import {
@@ -198,6 +199,12 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     if (this.host.isShown()) showCleanFeedback(this.host.ctx, message);
   }
 
+  /** A stock change is told on the page once it is on the disk. */
+  private toastHostWhenDurable(message: string): Promise<boolean> {
+    const shown = this.host.isShown();
+    return showFeedbackWhenDurable(this.store, this.host.ctx, message, () => shown);
+  }
+
   private refuse(message: string): false {
     showCleanFeedback(this.sheetCtx, message, { isPositive: false });
     return false;
@@ -218,30 +225,36 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     }
   }
 
-  saveOpname(): boolean {
-    return this.guarded(() => {
+  async saveOpname(): Promise<boolean> {
+    let told = '';
+    const saved = this.guarded(() => {
       const p = this.product;
       const count = parseWholeNumber(this.qtyText);
       if (count === null) return this.refuse(OPNAME_COUNT_NOT_A_NUMBER);
       const cogs = this.isFnb && count < p.stock ? this.decreaseAsCogs : false;
       this.store.adjustStock(count, p.id, { recordNegativeAsCogs: cogs });
       this.close();
-      this.toastHost(opnameToast(p, count, cogs));
+      told = opnameToast(p, count, cogs);
       return true;
     });
+    if (saved) await this.toastHostWhenDurable(told);
+    return saved;
   }
 
-  saveOpeningStockAddition(): boolean {
-    return this.guarded(() => {
+  async saveOpeningStockAddition(): Promise<boolean> {
+    let told = '';
+    const saved = this.guarded(() => {
       const p = this.product;
       const qty = parseWholeNumber(this.openQtyText) ?? 0;
       const cost = parseRupiahInput(this.openCostText);
       if (qty < 1 || cost < 1) return this.refuse(OPENING_STOCK_MISSING);
       this.store.recordOpeningStock([new CartLine({ product: p, qty, unitPrice: cost, selectedUnit: p.unit, modifierUnitPrice: 0 })], `Tambahan saldo awal stok ${p.name}`);
       this.close();
-      this.toastHost(openingStockToast(p, qty));
+      told = openingStockToast(p, qty);
       return true;
     });
+    if (saved) await this.toastHostWhenDurable(told);
+    return saved;
   }
 
   saveProductEdit(): boolean {

@@ -4,7 +4,6 @@ import { TransactionHistoryRange, type PayableRecord, type SupplierPayableGroup 
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatTanggalSingkat, type MoneyFormatter } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
@@ -14,6 +13,7 @@ import { useRouteHandle, useUiContext, type UiContext } from '../../widgets/ui-c
 import { openCashFlowScreen } from '../cash-flow';
 import { showTransactionDetailSheet } from '../shared/pending-links';
 import { TransactionHistoryScreen } from '../transaction-history';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showNewDebtSheet } from '../shared/new-debt-sheet';
 import { NEW_DEBT_TOAST, partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
 import styles from './payable-breakdown-screen.module.css';
@@ -48,7 +48,7 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
 
   const addLoan = async () => {
     const saved = await showNewDebtSheet(ctx, store, { keyPrefix: 'breakdown_loan', creditorLabel: 'Nama Pemberi Utang / Toko / Mitra' });
-    if (saved && handle.isActive()) showCleanFeedback(ctx, NEW_DEBT_TOAST);
+    if (saved) await showFeedbackWhenDurable(store, ctx, NEW_DEBT_TOAST, () => handle.isActive());
   };
   const pay = (supplierKey: string | null) => void openCashFlowScreen(ctx, store, { initialTab: 1, openInDebtMode: true, initialSupplierKey: supplierKey });
 

@@ -75,12 +75,12 @@ describe('the purchase page', () => {
     const first = page(app);
     let s = first.s;
     const finished = first.finished;
-    expect(s.savePurchase()).toBe(false);
+    expect(await s.savePurchase()).toBe(false);
     expect(app.lastToast()).toBe(NOTE_EMPTY);
     s.addProductToNota(byName(app, 'Kopi Sachet'), 10);
     s.setSupplier('  Agen Maju ');
-    expect(s.savePurchase()).toBe(true);
-    expect(s.savePurchase()).toBe(false);
+    expect(await s.savePurchase()).toBe(true);
+    expect(await s.savePurchase()).toBe(false);
     expect(finished.count).toBe(1);
     expect(app.store.cashOnHand).toBe(100_000 - 15_000);
     expect(byName(app, 'Kopi Sachet').stock).toBe(6);
@@ -92,10 +92,10 @@ describe('the purchase page', () => {
     ({ s } = page(app));
     s.addProductToNota(byName(app, 'Teh Kotak'), 5);
     expect(s.total).toBe(120_000);
-    expect(s.savePurchase()).toBe(false);
+    expect(await s.savePurchase()).toBe(false);
     expect(app.lastToast()).toContain('Pindahkan pilihan sumber dana ke Rekening Bank (Rp 500.000)');
     s.setFromBank(true);
-    expect(s.savePurchase()).toBe(true);
+    expect(await s.savePurchase()).toBe(true);
     expect(app.store.bankBalance).toBe(380_000);
     expect(byName(app, 'Teh Kotak').stock).toBe(70);
     expect(app.store.activities[0]!.subtitle).toBe('Pembelian Stok Transfer');
@@ -108,7 +108,7 @@ describe('the purchase page', () => {
     s.setFromBank(true);
     s.setPayMode(1);
     s.addProductToNota(byName(app, 'Teh Kotak'), 100);
-    expect(s.savePurchase()).toBe(true);
+    expect(await s.savePurchase()).toBe(true);
     expect(app.store.bankBalance).toBe(500_000);
     expect(app.store.payables[0]!.amount).toBe(2_400_000);
     expect(app.store.payables[0]!.dueLabel).toBe('Jatuh tempo 14 hari');
@@ -123,7 +123,7 @@ describe('the purchase page', () => {
     s.addProductToNota(byName(app, 'Gula'), 1);
     app.store.deleteProduct(byName(app, 'Gula').id);
     s.setPayMode(1);
-    expect(s.savePurchase()).toBe(false);
+    expect(await s.savePurchase()).toBe(false);
     expect(app.toasts().at(-1)?.isPositive).toBe(false);
     expect(app.store.activities).toHaveLength(0);
     expect(app.store.payables).toHaveLength(0);

@@ -2,6 +2,7 @@ import { FnbFormSectionLock, type CartLine, type ProductItem } from '../../model
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { openAddProductScreen } from '../add-product';
 import {
@@ -139,7 +140,7 @@ export class _PurchaseScreenState extends ChangeNotifier {
   }
 
   /** Books the note once; stays disabled from the tap until the page has gone or the save failed. */
-  savePurchase(): boolean {
+  async savePurchase(): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
     this.notifyListeners();
@@ -159,10 +160,10 @@ export class _PurchaseScreenState extends ChangeNotifier {
       store.recordPurchase(credit, [...this.lines], credit ? false : this.fromBank, this.supplierText);
       const entry = store.activities[0];
       if (!entry || entry === before || entry.lineItems.length === 0) return this.refuse(NOTE_NOT_RECORDED);
-      showCleanFeedback(this.ctx, credit ? SAVED_CREDIT : SAVED_CASH);
       // Booked: the button stays off even if the page cannot close, so the note is never booked twice.
       done = true;
-      this.finish();
+      await showFeedbackWhenDurable(store, this.ctx, credit ? SAVED_CREDIT : SAVED_CASH);
+      if (!this.isDisposed) this.finish();
       return true;
     } catch (e) {
       return this.refuse(e instanceof Error && e.message.trim() !== '' ? e.message : 'Pembelian belum tersimpan. Silakan coba lagi.');

@@ -70,15 +70,15 @@ describe('the receivables page', () => {
     const app = await createTestApp({ ledger: DEBTS });
     const page = new _ReceivablesScreenState(app.store, app.ctx);
     page.setViaBank(true);
-    page.markReceivablePaid();
+    await page.markReceivablePaid();
     expect(app.lastToast()).toBe('Tagihan Pak Dedi lunas. Saldo Bank/QRIS bertambah Rp 15.000.');
     expect(app.store.bankBalance).toBe(65_000);
     expect(page.selectedReceivable?.customerName).toBe('Bu Rina');
     expect(app.books().difference).toBe(0);
-    page.payPayable();
+    await page.payPayable();
     expect(app.lastToast()).toBe('Saldo Rekening Bank saat ini (Rp 65.000) tidak mencukupi untuk membayar utang Rp 100.000.');
     page.setViaBank(false);
-    page.payPayable();
+    await page.payPayable();
     expect(app.lastToast()).toBe('Utang ke CV Teh lunas lewat Kas di Laci (Rp 100.000).');
     expect(app.store.cashOnHand).toBe(0);
     expect(page.selectedPayable).toBeNull();

@@ -3,6 +3,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { WhatsAppLauncher } from '../../utils/whatsapp-launcher';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { friendlyReminder, payablePaidToast, payableRefusal, receivablePaidToast, selectedOf } from './receivables-rules';
 
@@ -52,14 +53,15 @@ export class _ReceivablesScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  markReceivablePaid(): void {
+  async markReceivablePaid(): Promise<void> {
     const r = this.selectedReceivable;
     if (!r) return;
-    this.store.markReceivablePaid(r.id, this.settleViaBank);
-    showCleanFeedback(this.ctx, receivablePaidToast(r.customerName, r.amount, this.settleViaBank));
+    const viaBank = this.settleViaBank;
+    this.store.markReceivablePaid(r.id, viaBank);
+    await showFeedbackWhenDurable(this.store, this.ctx, receivablePaidToast(r.customerName, r.amount, viaBank));
   }
 
-  payPayable(): void {
+  async payPayable(): Promise<void> {
     const p = this.selectedPayable;
     if (!p) return;
     const balance = this.settleViaBank ? this.store.bankBalance : this.store.cashOnHand;
@@ -68,8 +70,9 @@ export class _ReceivablesScreenState extends ChangeNotifier {
       showCleanFeedback(this.ctx, refusal, { isPositive: false });
       return;
     }
-    this.store.markPayablePaid(p.id, this.settleViaBank);
-    showCleanFeedback(this.ctx, payablePaidToast(p.supplierName, p.amount, this.settleViaBank));
+    const viaBank = this.settleViaBank;
+    this.store.markPayablePaid(p.id, viaBank);
+    await showFeedbackWhenDurable(this.store, this.ctx, payablePaidToast(p.supplierName, p.amount, viaBank));
   }
 
   async sendWhatsAppReminder(askPhone: AskPhone, isShown: () => boolean): Promise<void> {

@@ -18,6 +18,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showNewDebtSheet } from '../shared/new-debt-sheet';
 import { prepareReceivablesPayablesDocument, showExportActionSheet } from '../shared/pending-links';
 import { NEW_LOAN_TOAST, payableSubline, receivableSubline } from './receivables-rules';
@@ -90,7 +91,7 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
   const askPhone = (name: string) => showCleanDialog<string>(ctx, (h) => <PhoneDialog name={name} handle={h} />, { name: 'receivable_wa_phone_dialog' });
   const addLoan = async () => {
     const saved = await showNewDebtSheet(ctx, store, { keyPrefix: 'add_loan', creditorLabel: 'Nama Pemberi Utang / Toko / Supplier' });
-    if (saved && shown()) showCleanFeedback(ctx, NEW_LOAN_TOAST);
+    if (saved) await showFeedbackWhenDurable(store, ctx, NEW_LOAN_TOAST, shown);
   };
 
   return (

@@ -14,6 +14,7 @@ import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { whenChangeDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -514,7 +515,7 @@ export class _SaleScreenState extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (!(await this.discountAllowed()) || this.isDisposed) return null;
-      return this.book();
+      return await this.book();
     } finally {
       this._saving = false;
       this.notifyListeners();
@@ -542,7 +543,7 @@ export class _SaleScreenState extends ChangeNotifier {
     return true;
   }
 
-  private book(): SaleReceipt | null {
+  private async book(): Promise<SaleReceipt | null> {
     let receipt: SaleReceipt;
     try {
       receipt = this.store.recordSale(
@@ -577,6 +578,8 @@ export class _SaleScreenState extends ChangeNotifier {
     this._isDpMode = false;
     this._serviceStatus = ServiceOrderStatus.completed;
     this.notifyListeners();
+    // The receipt tells the sale is done: only once it is on the disk.
+    if (!(await whenChangeDurable(this.store, this.ctx)) || this.isDisposed) return null;
     replaceFormWithReceipt(this.ctx, this.store, receipt);
     return receipt;
   }

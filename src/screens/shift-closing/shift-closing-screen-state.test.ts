@@ -47,15 +47,15 @@ describe('the shift screen', () => {
     const page = new _ShiftClosingScreenState(app.store, app.ctx);
     expect(page.isOpeningView).toBe(true);
     page.setStartingCashText('Rp 900.000');
-    expect(page.opensShift()).toBe(true);
+    expect(await page.opensShift()).toBe(true);
     expect(app.lastToast()).toBe('Shift Ani dibuka dengan modal laci Rp 500.000.');
     expect(page.isOpeningView).toBe(false);
     expect(page.isBlindClose).toBe(true);
     expect(page.physicalText).toBe('');
-    expect(page.saveClosing()).toBe(false);
+    expect(await page.saveClosing()).toBe(false);
     expect(app.lastToast()).toBe('Masukkan hasil hitung uang tunai fisik di laci terlebih dahulu.');
     page.setPhysicalText('0');
-    expect(page.saveClosing()).toBe(true);
+    expect(await page.saveClosing()).toBe(true);
     expect(app.store.shiftClosings[0]!.physicalCash).toBe(0);
     expect(app.store.shiftClosings[0]!.wasBlindCount).toBe(true);
     expect(app.books().difference).toBe(0);
@@ -64,7 +64,7 @@ describe('the shift screen', () => {
   it('opening with no staff does nothing', async () => {
     const app = await createTestApp({ ledger: { ...CASHIER, staff: [] } });
     const page = new _ShiftClosingScreenState(app.store, app.ctx);
-    expect(page.opensShift()).toBe(false);
+    expect(await page.opensShift()).toBe(false);
     expect(app.toasts()).toHaveLength(0);
   });
 
@@ -80,7 +80,7 @@ describe('the shift screen', () => {
     expect(page.setPhysical(page.physicalAmount - 150_000)).toBe('');
     expect(page.difference).toBe(-120_000);
     page.setPhysical(page.expectedCash);
-    expect(page.saveClosing()).toBe(true);
+    expect(await page.saveClosing()).toBe(true);
     expect(app.lastToast()).toBe('Tutup shift tersimpan: Cocok (Selisih Rp 0).');
     expect(app.books().difference).toBe(0);
   });

@@ -3,6 +3,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { BLIND_COUNT_MISSING, closingToast } from './shift-closing-rules';
 
@@ -16,6 +17,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   /** The count as typed; until the user edits it, a non-blind count follows the expected cash. */
   private _physicalText = '';
   private _physicalEdited = false;
+  private _booking = false;
 
   constructor(
     private readonly store: BisraStore,
@@ -102,21 +104,32 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
     return this._physicalText;
   }
 
-  opensShift(): boolean {
+  async opensShift(): Promise<boolean> {
     const staff = this.store.cashierStaffList;
-    if (staff.length === 0) return false;
+    if (staff.length === 0 || this._booking) return false;
     const member = staff.find((m) => m.id === this.selectedStaffId) ?? staff[0]!;
     const shift = this.store.openCashierShift(this.openingNote, member, this.startingCash);
     this.openingNote = '';
     this._physicalText = '';
     this._physicalEdited = false;
     this.notifyListeners();
-    showCleanFeedback(this.ctx, `Shift ${member.name} dibuka dengan modal laci ${formatRupiah(shift.startingCash)}.`);
+    await this.tellWhenDurable(`Shift ${member.name} dibuka dengan modal laci ${formatRupiah(shift.startingCash)}.`);
     return true;
   }
 
+  /** Runs once at a time: the success is told only once the change is on the disk. */
+  private async tellWhenDurable(message: string): Promise<void> {
+    this._booking = true;
+    try {
+      await showFeedbackWhenDurable(this.store, this.ctx, message);
+    } finally {
+      this._booking = false;
+    }
+  }
+
   /** Records the closing; true when it was saved. */
-  saveClosing(): boolean {
+  async saveClosing(): Promise<boolean> {
+    if (this._booking) return false;
     const blind = this.isBlindClose;
     if (blind && this._physicalText.trim() === '') {
       showCleanFeedback(this.ctx, BLIND_COUNT_MISSING, { isPositive: false });
@@ -127,7 +140,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
     this._physicalText = '';
     this._physicalEdited = false;
     this.notifyListeners();
-    showCleanFeedback(this.ctx, closingToast(blind, record.physicalCash === record.systemCash));
+    await this.tellWhenDurable(closingToast(blind, record.physicalCash === record.systemCash));
     return true;
   }
 }

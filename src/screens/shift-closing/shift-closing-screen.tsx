@@ -4,7 +4,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatRupiah } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
@@ -62,19 +62,19 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
 
   const openPettyCash = async () => {
     const amount = await showCleanBottomSheet<number>(ctx, (h) => <PettyCashSheet store={store} handle={h} />, { name: 'petty_cash_sheet', topRadius: 24 });
-    if (amount !== undefined && !state.isDisposed) showCleanFeedback(ctx, `Kas kecil ${formatRupiah(amount)} tercatat dari laci kasir.`);
+    if (amount !== undefined && !state.isDisposed) await showFeedbackWhenDurable(store, ctx, `Kas kecil ${formatRupiah(amount)} tercatat dari laci kasir.`);
   };
   const setPhysical = (value: number) => {
     const text = state.setPhysical(value);
     requestAnimationFrame(() => physicalRef.current?.setSelectionRange(text.length, text.length));
   };
-  const submit = () => {
+  const submit = async () => {
     physicalRef.current?.blur();
     if (opening) {
-      state.opensShift();
+      await state.opensShift();
       return;
     }
-    if (state.saveClosing() && asPage && handle.isActive()) handle.pop();
+    if ((await state.saveClosing()) && asPage && handle.isActive()) handle.pop();
   };
 
   return (

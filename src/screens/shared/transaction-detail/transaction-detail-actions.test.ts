@@ -97,10 +97,10 @@ describe('service orders and receipts', () => {
     const order = app.store.activities[0]!;
     const host = { ctx: app.ctx, isMounted: () => true };
     const frame = sheet();
-    expect(completeServiceFromDetail(host, frame, app.store, order)).toBe(true);
+    expect(await completeServiceFromDetail(host, frame, app.store, order)).toBe(true);
     expect(app.lastToast()).toBe(`Order ${order.title} ditandai selesai dikerjakan.`);
     expect(app.store.activities[0]?.serviceStatus).toBe(ServiceOrderStatus.completed);
-    expect(completeServiceFromDetail(host, sheet(), app.store, order)).toBe(false);
+    expect(await completeServiceFromDetail(host, sheet(), app.store, order)).toBe(false);
     expect(app.lastToast()).toBe('Order ini sudah selesai atau telah dibatalkan.');
   });
 

@@ -2,6 +2,7 @@
 import type { LedgerActivity, SaleReceipt } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../durable-feedback';
 import { showOwnerPinModal } from '../../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../../widgets/ui-context';
 
@@ -32,14 +33,16 @@ export function openReceiptFromDetail(host: DetailHost, frame: DetailFrame, stor
   open(host.ctx, store, receipt);
 }
 
-export function completeServiceFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity): boolean {
+export async function completeServiceFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity): Promise<boolean> {
   if (!store.markServiceOrderCompleted(activity.id)) {
     // Refused: the entry stays as it is and the detail stays open, saying so.
     showCleanFeedback(host.ctx, COMPLETE_REFUSED, { isPositive: false });
     return false;
   }
   if (frame.isShown()) frame.close?.();
-  if (host.isMounted()) showCleanFeedback(host.ctx, `Order ${activity.title} ditandai selesai dikerjakan.`);
+  // Whether the host still shows is asked now: the pane is drawn afresh for the changed entry.
+  const tell = host.isMounted();
+  await showFeedbackWhenDurable(store, host.ctx, `Order ${activity.title} ditandai selesai dikerjakan.`, () => tell);
   return true;
 }
 
@@ -58,6 +61,9 @@ export async function voidFromDetail(host: DetailHost, frame: DetailFrame, store
     return false;
   }
   if (frame.isShown()) frame.close?.();
-  if (kind === 'other' || host.isMounted()) showCleanFeedback(host.ctx, kind === 'sale' ? VOID_SALE_DONE : VOID_OTHER_DONE);
+  // The void is told as done only once it is on the disk; whether the host still shows is asked
+  // now, as the pane is drawn afresh for the voided entry.
+  const tell = kind === 'other' || host.isMounted();
+  await showFeedbackWhenDurable(store, host.ctx, kind === 'sale' ? VOID_SALE_DONE : VOID_OTHER_DONE, () => tell);
   return true;
 }

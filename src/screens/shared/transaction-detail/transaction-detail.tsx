@@ -174,7 +174,7 @@ function ActionControl({ action, host, frame, store, activity }: { readonly acti
   switch (action.kind) {
     case 'completeService':
       return (
-        <button type="button" className={`${styles.outline} ${styles.outlineGreen}`} data-testid="detail_complete_service_btn" onClick={() => completeServiceFromDetail(host, frame, store, activity)}>
+        <button type="button" className={`${styles.outline} ${styles.outlineGreen}`} data-testid="detail_complete_service_btn" onClick={() => void completeServiceFromDetail(host, frame, store, activity)}>
           <BisraVectorIcon icon="check" size={16} color={BisraColors.green} />
           Tandai Order Jasa Selesai
         </button>
