@@ -6,6 +6,7 @@ import type { PreparedExportDocument } from '../../models/prepared-export-docume
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -175,7 +176,7 @@ export class _OfflineFilesScreenState extends ChangeNotifier {
   async delete(entry: OfflineSavedFile): Promise<boolean> {
     if (!(await this.prompts.confirmDelete(entry))) return false;
     await this.store.deleteSavedOfflineFile(entry.id);
-    if (this.route.isOpen()) showCleanFeedback(this.ctx, FILE_DELETED);
+    await showFeedbackWhenDurable(this.store, this.ctx, FILE_DELETED, () => this.route.isOpen());
     return true;
   }
 }
