@@ -242,7 +242,8 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     if (!(await this.confirm('pull')) || this.isDisposed) return;
     const r = await this.store.restoreFromCloudKeepingCurrent();
     this.notifyListeners();
-    this.toast(r.message, r.ok);
+    if (r.ok) await showFeedbackWhenDurable(this.store, this.ctx, r.message, () => !this.isDisposed);
+    else this.toast(r.message, false);
   }
 
   async syncOutbox(): Promise<void> {

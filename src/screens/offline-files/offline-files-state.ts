@@ -239,7 +239,7 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
     if (this._restoring) return false;
     const overview = await this.store.savedBackupOverview(this.entry);
     if (overview === null) {
-      this._finishRestore(false);
+      await this._finishRestore(false);
       return false;
     }
     if (this.store.isCashierMode) {
@@ -259,12 +259,16 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
     const ok = await this.store.restoreFromSavedBackupFile(this.entry);
     this._restoring = false;
-    this._finishRestore(ok);
+    await this._finishRestore(ok);
     return ok;
   }
 
-  private _finishRestore(ok: boolean): void {
+  private async _finishRestore(ok: boolean): Promise<void> {
     if (this.route.isOpen()) this.route.close();
-    if (this.page.isOpen()) showCleanFeedback(this.ctx, ok ? RESTORE_DONE : RESTORE_FAILED, ok ? {} : negative);
+    if (!ok) {
+      if (this.page.isOpen()) showCleanFeedback(this.ctx, RESTORE_FAILED, negative);
+      return;
+    }
+    await showFeedbackWhenDurable(this.store, this.ctx, RESTORE_DONE, () => this.page.isOpen());
   }
 }
