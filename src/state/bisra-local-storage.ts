@@ -348,7 +348,12 @@ export class BisraStorageImpl {
     const { files } = this.deps;
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     try {
-      await files.copy(joinPath(dir, LEDGER_BAK_FILE), tmp);
+      const backup = joinPath(dir, LEDGER_BAK_FILE);
+      await files.copy(backup, tmp);
+      const [from, staged] = [await files.stat(backup), await files.stat(tmp)];
+      if (from === null || staged === null || staged.size !== from.size) {
+        throw new FileSystemError('no-space', tmp, `staged ledger holds ${staged?.size ?? 0} of ${from?.size ?? 0} bytes`);
+      }
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
       await files.delete(tmp).catch(() => undefined);

@@ -104,8 +104,8 @@ export class FullDiskFileSystem implements FileSystem {
 
 /**
  * Test fake of a disk that takes a write only in part and still reports it done (Chromium on a
- * full disk): while `short` is set, each write to a file whose name passes `applies` keeps only
- * the first half of its bytes.
+ * full disk): while `short` is set, each write or copy to a file whose name passes `applies`
+ * keeps only the first half of its bytes.
  */
 export class ShortWriteFileSystem implements FileSystem {
   readonly kind;
@@ -135,7 +135,10 @@ export class ShortWriteFileSystem implements FileSystem {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
   rename(from: string, to: string) { return this.inner.rename(from, to); }
-  copy(from: string, to: string) { return this.inner.copy(from, to); }
+  async copy(from: string, to: string) {
+    if (!this.short || !this.applies(to)) return this.inner.copy(from, to);
+    return this.writeBytes(to, await this.inner.readBytes(from));
+  }
   delete(path: string) { return this.inner.delete(path); }
   mkdirs(path: string) { return this.inner.mkdirs(path); }
   list(path: string) { return this.inner.list(path); }
