@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './encoding';
+import { base64Decode, base64Encode, utf8ByteLength, utf8Decode, utf8Encode } from './encoding';
 import { constantTimeEquals, sha256Hex } from './hash';
 
 describe('Base64', () => {
@@ -41,5 +41,11 @@ describe('SHA-256', () => {
     expect(constantTimeEquals('abc', 'abd')).toBe(false);
     expect(constantTimeEquals('abc', 'abcd')).toBe(false);
     expect(constantTimeEquals('', '')).toBe(true);
+  });
+});
+
+describe('utf8ByteLength', () => {
+  it.each(['', 'Rp 5.000', 'caf\u00e9', '\u20ac\u00a0', 'Teh \u{1F375} hangat', 'x\ud800y', '\udc00', 'a\ud83d'])('counts %j as the encoder does', (text) => {
+    expect(utf8ByteLength(text)).toBe(utf8Encode(text).length);
   });
 });

@@ -7,6 +7,21 @@ export function utf8Encode(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
+/** How many bytes the text takes as UTF-8, without encoding it (a lone surrogate counts as U+FFFD). */
+export function utf8ByteLength(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
 /** Decodes UTF-8, throwing on any malformed byte sequence. A leading BOM is kept as U+FEFF. */
 export function utf8Decode(bytes: Uint8Array): string {
   return strictDecoder.decode(bytes);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock';
-import { FaultyFileSystem, FullDiskFileSystem } from '../platform/files/faulty-file-system';
+import { FaultyFileSystem, FullDiskFileSystem, ShortWriteFileSystem } from '../platform/files/faulty-file-system';
 import type { FileSystem } from '../platform/files/file-system';
 import { sha256Hex } from '../platform/hash';
 import { createNodePlatform } from '../platform/node-platform';
@@ -270,6 +270,35 @@ describe('damaged files and a full disk', () => {
     await storage.saveJson('{"n":2}');
     expect(storage.lastSaveOutcome).toMatchObject({ ok: false, code: 'no-space' });
     expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
+  });
+
+  it('a staged file the disk took only in part, though told done, never replaces the ledger', async () => {
+    const { platform } = setup();
+    await new BisraLocalStorage(platform).saveJson('{"n":1}');
+    await new BisraLocalStorage(platform).saveJson('{"n":2}');
+    const disk = new ShortWriteFileSystem(platform.files, (path) => path.endsWith(LEDGER_TMP_FILE));
+    const storage = new BisraLocalStorage({ ...platform, files: disk });
+    await storage.saveJson('{"n":3}');
+    expect(disk.shortWrites).toBe(1);
+    expect(storage.lastSaveOutcome).toMatchObject({ ok: false, code: 'no-space' });
+    expect((await platform.files.list(DIR)).sort()).toEqual([LEDGER_FILE, LEDGER_BAK_FILE].sort());
+    expect(await new BisraLocalStorage(platform).loadJson()).toBe('{"n":2}');
+  });
+
+  // The backup is written back as the current file: from its text, or copied as it is when read parsed.
+  it.each([
+    ['from its text', (s: BisraLocalStorage) => s.loadJson()],
+    ['copied as it is', (s: BisraLocalStorage) => s.loadParsed(async () => null)],
+  ] as const)('a backup written back %s in part is not left as the current file', async (_name, read) => {
+    const { platform } = setup();
+    await plant(platform, { [LEDGER_FILE]: envelope('{"a":1}', sha256Hex('other')), [LEDGER_BAK_FILE]: envelope('{"b":1}') });
+    const disk = new ShortWriteFileSystem(platform.files, (path) => path.endsWith(LEDGER_TMP_FILE));
+    await read(new BisraLocalStorage({ ...platform, files: disk }));
+    expect(disk.shortWrites).toBe(1);
+    const names = await platform.files.list(DIR);
+    expect(names).not.toContain(LEDGER_FILE);
+    expect(names).not.toContain(LEDGER_TMP_FILE);
+    expect(await new BisraLocalStorage(platform).loadJson()).toBe('{"b":1}');
   });
 
   it('uses the verified backup on a full disk, and never leaves an empty ledger file', async () => {

@@ -1,6 +1,7 @@
 import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
 import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
+import { utf8ByteLength } from '../platform/encoding';
 import type { ProtectedStore } from '../platform/protected/protected-store';
 import { _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
 import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerOpenAnswer, type LedgerPayloadSource, type OpenedLedgerFile } from './ledger-file-open';
@@ -332,7 +333,9 @@ export class BisraStorageImpl {
     const { files } = this.deps;
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     try {
-      await this.writeEnvelope(tmp, await this._wrap(text, savedAt));
+      const envelope = await this._wrap(text, savedAt);
+      await this.writeEnvelope(tmp, envelope);
+      await this._verifyStaged(tmp, envelope);
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
       await files.delete(tmp).catch(() => undefined);
@@ -345,7 +348,12 @@ export class BisraStorageImpl {
     const { files } = this.deps;
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     try {
-      await files.copy(joinPath(dir, LEDGER_BAK_FILE), tmp);
+      const backup = joinPath(dir, LEDGER_BAK_FILE);
+      await files.copy(backup, tmp);
+      const [from, staged] = [await files.stat(backup), await files.stat(tmp)];
+      if (from === null || staged === null || staged.size !== from.size) {
+        throw new FileSystemError('no-space', tmp, `staged ledger holds ${staged?.size ?? 0} of ${from?.size ?? 0} bytes`);
+      }
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
       await files.delete(tmp).catch(() => undefined);
@@ -355,6 +363,18 @@ export class BisraStorageImpl {
 
   private writeEnvelope(path: string, envelope: string | Uint8Array): Promise<void> {
     return typeof envelope === 'string' ? this.deps.files.writeText(path, envelope) : this.deps.files.writeBytes(path, envelope);
+  }
+
+  /**
+   * The staged file must hold every byte written before it may replace the ledger (and the change
+   * log be cut): Chromium on a full disk reports writes done that never reached the file.
+   */
+  private async _verifyStaged(tmp: string, envelope: string | Uint8Array): Promise<void> {
+    const expected = typeof envelope === 'string' ? utf8ByteLength(envelope) : envelope.length;
+    const stat = await this.deps.files.stat(tmp);
+    if (stat === null || stat.size !== expected) {
+      throw new FileSystemError('no-space', tmp, `staged ledger holds ${stat?.size ?? 0} of ${expected} bytes`);
+    }
   }
 
   /**
@@ -373,6 +393,7 @@ export class BisraStorageImpl {
     if (this.unreadable.has('backup')) await this.moveAside('backup');
     try {
       await this.writeEnvelope(tmp, envelope);
+      await this._verifyStaged(tmp, envelope);
     } catch (err) {
       // A full disk leaves an empty or partial staging file: it must not take space until the next save.
       await files.delete(tmp).catch(() => undefined);

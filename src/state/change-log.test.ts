@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod } from '../models';
 import type { AppendLog, AppendLogs } from '../platform/append-log/append-log';
 import { FakeClock } from '../platform/clock';
-import { FullDiskFileSystem } from '../platform/files/faulty-file-system';
+import { FullDiskFileSystem, ShortWriteFileSystem } from '../platform/files/faulty-file-system';
 import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
 import { cartLine, item } from '../testing/selling-fixtures';
-import { BisraStore } from './bisra-store';
+import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
+import { LEDGER_FILE, LEDGER_TMP_FILE } from './bisra-local-storage';
 import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog } from './change-log';
 
 const DIR = '/documents/lumbara_db';
@@ -148,6 +149,42 @@ describe('the change log', () => {
     store.recordCashIn(6000, false, 'b', false);
     await store.whenSaved();
     const again = new BisraStore({ platform: createNodePlatform({ clock, rootDir: base.rootDir }) });
+    await again.initialize();
+    expect(again.cashOnHand).toBe(111_000);
+  });
+
+  it('a snapshot the disk took only in part, though told done, never cuts the log', async () => {
+    const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
+    const base = createNodePlatform({ clock });
+    const disk = new ShortWriteFileSystem(base.files, (path) => path.endsWith(LEDGER_TMP_FILE));
+    disk.short = false;
+    const store = new BisraStore({ platform: { ...base, files: disk }, largeLedgerRecords: 0 });
+    await business(store);
+    await store.flushPendingSave();
+    const before = await base.files.readText(`${DIR}/${LEDGER_FILE}`);
+    disk.short = true;
+    store.recordCashIn(5000, false, 'a', false);
+    store.recordCashIn(6000, false, 'b', false);
+    await store.whenSaved();
+    await store.flushPendingSave();
+    expect(disk.shortWrites).toBeGreaterThan(0);
+    // the short copy replaced nothing and the log still holds both changes; the failure is shown
+    expect(store.saveFailure?.reason).toBe(SAVE_FAILURE_NO_SPACE);
+    expect(await base.files.readText(`${DIR}/${LEDGER_FILE}`)).toBe(before);
+    expect(await base.files.exists(`${DIR}/${LEDGER_TMP_FILE}`)).toBe(false);
+    expect(parseLog(await base.files.readText(LOG)).lines.length).toBeGreaterThanOrEqual(2);
+    const reopened = new BisraStore({ platform: createNodePlatform({ clock, rootDir: base.rootDir, random: createSeededRandom(5) }) });
+    await reopened.initialize();
+    expect(reopened.cashOnHand).toBe(111_000);
+    reopened.dispose();
+
+    // the disk takes whole writes again: the retry lands and only then is the log cut
+    disk.short = false;
+    await store.retryFailedSave();
+    await store.flushPendingSave();
+    expect(store.saveFailure).toBeNull();
+    expect(await base.files.readText(LOG)).toBe('');
+    const again = new BisraStore({ platform: createNodePlatform({ clock, rootDir: base.rootDir, random: createSeededRandom(6) }) });
     await again.initialize();
     expect(again.cashOnHand).toBe(111_000);
   });

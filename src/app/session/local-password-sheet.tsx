@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatPhoneLocal } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../../screens/shared/durable-feedback';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
@@ -44,7 +44,7 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
     const id = store.normalizePhone628(identifier) ?? identifier.trim();
     store.updateLocalAccountCredentials(id, password.trim(), store.profile.ownerName);
     handle.pop(true);
-    showCleanFeedback(ctx, 'Kata sandi akun lokal (SHA-256) berhasil diaktifkan.');
+    void showFeedbackWhenDurable(store, ctx, 'Kata sandi akun lokal (SHA-256) berhasil diaktifkan.');
   };
 
   return (

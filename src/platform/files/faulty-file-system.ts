@@ -101,3 +101,46 @@ export class FullDiskFileSystem implements FileSystem {
   list(path: string) { return this.inner.list(path); }
   deleteTree(path: string) { return this.inner.deleteTree(path); }
 }
+
+/**
+ * Test fake of a disk that takes a write only in part and still reports it done (Chromium on a
+ * full disk): while `short` is set, each write or copy to a file whose name passes `applies`
+ * keeps only the first half of its bytes.
+ */
+export class ShortWriteFileSystem implements FileSystem {
+  readonly kind;
+  short = true;
+  shortWrites = 0;
+
+  constructor(
+    private readonly inner: FileSystem,
+    private readonly applies: (path: string) => boolean = () => true,
+  ) {
+    this.kind = inner.kind;
+  }
+
+  documentsDirectory() { return this.inner.documentsDirectory(); }
+  externalFilesDirectory() { return this.inner.externalFilesDirectory(); }
+  temporaryDirectory() { return this.inner.temporaryDirectory(); }
+  exists(path: string) { return this.inner.exists(path); }
+  stat(path: string) { return this.inner.stat(path); }
+  readBytes(path: string) { return this.inner.readBytes(path); }
+  readText(path: string) { return this.inner.readText(path); }
+  async writeBytes(path: string, data: Uint8Array) {
+    if (!this.short || !this.applies(path)) return this.inner.writeBytes(path, data);
+    this.shortWrites++;
+    return this.inner.writeBytes(path, data.subarray(0, Math.floor(data.length / 2)));
+  }
+  writeText(path: string, text: string) {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  rename(from: string, to: string) { return this.inner.rename(from, to); }
+  async copy(from: string, to: string) {
+    if (!this.short || !this.applies(to)) return this.inner.copy(from, to);
+    return this.writeBytes(to, await this.inner.readBytes(from));
+  }
+  delete(path: string) { return this.inner.delete(path); }
+  mkdirs(path: string) { return this.inner.mkdirs(path); }
+  list(path: string) { return this.inner.list(path); }
+  deleteTree(path: string) { return this.inner.deleteTree(path); }
+}

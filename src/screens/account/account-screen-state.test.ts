@@ -196,6 +196,7 @@ describe('the sheets of the account page', () => {
     sheet.set('restoreText', backup);
     expect(await sheet.restoreFromText()).toBe(true);
     expect(app.store.profile.name).toBe('Toko Lama');
+    await app.settle();
     expect(app.lastToast()).toBe('Database berhasil dipulihkan & Neraca tetap Balance Rp 0.');
     // The ledger it replaced is in the archive as a backup file.
     expect(app.store.savedOfflineFiles.map((f) => f.fileName)).toEqual([expect.stringMatching(/^Backup_Lumbara_.*\.json$/)]);
@@ -219,12 +220,14 @@ describe('the sheets of the account page', () => {
     expect(app.store.localAccount?.passwordHash ?? '').toBe('');
     sheet.set('newPassword', ' abcd ');
     expect(sheet.saveLocalAccount()).toBe(true);
+    await app.settle();
     expect(app.lastToast()).toBe('Kata sandi akun lokal (SHA-256) berhasil diaktifkan.');
     const id = app.store.localAccount!.identifier;
     expect(app.store.loginOffline(id, 'abcd')).toBeNull();
     const hash = app.store.localAccount!.passwordHash;
     const again = new _OfflineBackupSheetState(app.store, app.ctx, async () => true);
     expect(again.saveLocalAccount()).toBe(true);
+    await app.settle();
     expect(app.lastToast()).toBe('Identitas akun lokal diperbarui.');
     expect(app.store.localAccount!.passwordHash).toBe(hash);
   });
@@ -240,6 +243,7 @@ describe('the sheets of the account page', () => {
     expect(sheet.staffName).toBe('Rina');
     sheet.set('staffPin', '2468');
     expect(sheet.addStaff()?.name).toBe('Rina');
+    await app.settle();
     expect(app.lastToast()).toBe('Staf kasir Rina berhasil ditambahkan.');
     expect([sheet.staffName, sheet.staffPin, sheet.staffRole]).toEqual(['', '', 'Kasir Malam']);
     sheet.setMaxDiscount(0);

@@ -6,6 +6,7 @@ import { BisraCloudApiService } from '../../services/bisra-cloud-api';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import {
   BACKUP_TEXT_COPIED,
   canSubmitDelete,
@@ -78,7 +79,7 @@ export class _AccountScreenState extends ChangeNotifier {
 
   async openEditProfile(): Promise<void> {
     const saved = await this.links.editProfileSheet();
-    if (saved === true && this.shown) showCleanFeedback(this.ctx, 'Nama & profil bisra berhasil diperbarui.');
+    if (saved === true && this.shown) await showFeedbackWhenDurable(this.store, this.ctx, 'Nama & profil bisra berhasil diperbarui.', () => this.shown);
   }
 
   async openLegal(url: string, label: string): Promise<void> {
@@ -158,12 +159,12 @@ export class _EditProfileAndPhotoSheetState extends ChangeNotifier {
     this.notifyListeners();
     // A photo that could not be stored is said, not swallowed.
     if (failed) showCleanFeedback(this.ctx, 'Foto profil gagal disimpan. Coba pilih foto lain.', { isPositive: false });
-    else if (picked) showCleanFeedback(this.ctx, 'Foto profil berhasil diperbarui.');
+    else if (picked) await showFeedbackWhenDurable(this.store, this.ctx, 'Foto profil berhasil diperbarui.', () => !this.isDisposed);
   }
 
-  removePhoto(): void {
+  removePhoto(): Promise<boolean> {
     this.store.clearProfilePhoto();
-    showCleanFeedback(this.ctx, 'Kembali menggunakan avatar Maskot Bimpo.');
+    return showFeedbackWhenDurable(this.store, this.ctx, 'Kembali menggunakan avatar Maskot Bimpo.', () => !this.isDisposed);
   }
 
   /** True when saved (the sheet then closes with true). */
@@ -241,7 +242,8 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     if (!(await this.confirm('pull')) || this.isDisposed) return;
     const r = await this.store.restoreFromCloudKeepingCurrent();
     this.notifyListeners();
-    this.toast(r.message, r.ok);
+    if (r.ok) await showFeedbackWhenDurable(this.store, this.ctx, r.message, () => !this.isDisposed);
+    else this.toast(r.message, false);
   }
 
   async syncOutbox(): Promise<void> {
@@ -276,7 +278,7 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
       this.toast(r.message === RESTORE_KEEP_FAILED ? r.message : RESTORE_TEXT_INVALID, false);
       return false;
     }
-    showCleanFeedback(this.ctx, restoredText(this.store.getBalanceSheet().difference));
+    void showFeedbackWhenDurable(this.store, this.ctx, restoredText(this.store.getBalanceSheet().difference));
     return true;
   }
 
@@ -289,7 +291,7 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     }
     const password = this.newPassword.trim();
     this.store.updateLocalAccountCredentials(this.identifier, password === '' ? null : password, this.ownerName);
-    showCleanFeedback(this.ctx, localAccountSavedText(password !== ''));
+    void showFeedbackWhenDurable(this.store, this.ctx, localAccountSavedText(password !== ''));
     return true;
   }
 }
@@ -339,7 +341,7 @@ export class _CashierProSettingsSheetState extends ChangeNotifier {
     this.staffName = '';
     this.staffPin = '';
     this.notifyListeners();
-    showCleanFeedback(this.ctx, `Staf kasir ${r.staff.name} berhasil ditambahkan.`);
+    void showFeedbackWhenDurable(this.store, this.ctx, `Staf kasir ${r.staff.name} berhasil ditambahkan.`);
     return r.staff;
   }
 }
@@ -564,7 +566,7 @@ export async function linkGoogleAccount(
         // A refresh that fails is silent; the link itself is done.
       }
     }
-    if (onScreen()) showCleanFeedback(ctx, 'Akun Google berhasil ditautkan ke toko Anda.');
+    if (onScreen()) await showFeedbackWhenDurable(store, ctx, 'Akun Google berhasil ditautkan ke toko Anda.', onScreen);
     return;
   }
   const detail = typeof reply.detail === 'string' ? reply.detail : '';

@@ -1,7 +1,7 @@
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { useUiContext } from '../../widgets/ui-context';
 import { whatsAppButtonLabel, whatsAppRowText } from './account-rules';
@@ -55,7 +55,7 @@ export function LinkedAccountsCard({ store, onScreen, openWhatsAppSheet, waitFor
   const email = useStoreValue(store, (s) => (s.linkedGoogleEmail ?? '').trim());
   const linkWa = async () => {
     const ok = await openWhatsAppSheet();
-    if (ok === true && onScreen()) showCleanFeedback(ctx, 'Nomor WhatsApp berhasil diverifikasi & ditautkan.');
+    if (ok === true && onScreen()) await showFeedbackWhenDurable(store, ctx, 'Nomor WhatsApp berhasil diverifikasi & ditautkan.', onScreen);
   };
   return (
     <div className={styles.card} data-testid="linked_accounts_card">

@@ -213,7 +213,7 @@ describe('saving the product form', () => {
     const app = await createTestApp({ ledger: { ...RITEL, categories: ['Sembako'] } });
     const got: number[] = [];
     const { s } = form(app, { fromPurchaseNote: true, onSavedToNote: (q) => got.push(q) });
-    s.addCategory(' sembako ');
+    await s.addCategory(' sembako ');
     expect(s.selectedCategory).toBe('Sembako');
     expect(app.lastToast()).toBe('Jenis "Sembako" sudah ada.');
     s.set('nameText', 'Beras');

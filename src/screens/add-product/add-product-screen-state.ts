@@ -213,20 +213,20 @@ export class _AddProductScreenState extends ChangeNotifier {
   }
 
   /** A category from the add dialog: the stored spelling is chosen, and an existing one is said to exist. */
-  addCategory(text: string): void {
-    if (this.isDisposed || text.trim() === '') return;
+  addCategory(text: string): Promise<boolean> {
+    if (this.isDisposed || text.trim() === '') return Promise.resolve(false);
     const existed = this.store.productCategories.some((c) => c.toLowerCase() === text.trim().toLowerCase());
     const name = this.store.addProductCategory(text);
     this.selectCategory(name);
-    showCleanFeedback(this.ctx, existed ? `Jenis "${name}" sudah ada.` : `Jenis "${name}" ditambahkan.`);
+    return showFeedbackWhenDurable(this.store, this.ctx, existed ? `Jenis "${name}" sudah ada.` : `Jenis "${name}" ditambahkan.`, () => !this.isDisposed);
   }
 
-  addUnit(text: string): void {
-    if (this.isDisposed || text.trim() === '') return;
+  addUnit(text: string): Promise<boolean> {
+    if (this.isDisposed || text.trim() === '') return Promise.resolve(false);
     const existed = this.store.productUnits.some((u) => u.toLowerCase() === text.trim().toLowerCase());
     const unit = this.store.addProductUnit(text);
     this.selectUnit(unit);
-    showCleanFeedback(this.ctx, existed ? `Satuan "${unit}" sudah ada.` : `Satuan "${unit}" ditambahkan.`);
+    return showFeedbackWhenDurable(this.store, this.ctx, existed ? `Satuan "${unit}" sudah ada.` : `Satuan "${unit}" ditambahkan.`, () => !this.isDisposed);
   }
 
   recalculateSuggestedSellPrices(): void {

@@ -104,7 +104,7 @@ describe('the cash book', () => {
     expect(added.name).toBe('Cicilan utang mobil');
     expect(added.iconKey).toBe('tag');
     expect(app.store.expenseCategories.map((c) => c.name)).toEqual(['Listrik, Air & Internet', 'Gaji & Upah Harian', 'Operasional Lain', 'Cicilan utang mobil', 'Prive Pemilik']);
-    page.categoryAdded(added);
+    await page.categoryAdded(added);
     expect(app.lastToast()).toBe('Kategori "Cicilan utang mobil" ditambahkan ke daftar pengeluaran.');
     page.setAmount('10000');
     expect(await page.save()).toBe(true);

@@ -114,11 +114,11 @@ export class _CashFlowScreenState extends ChangeNotifier {
   }
 
   /** After the category sheet saved one: it becomes the chosen category. */
-  categoryAdded(category: ExpenseCategory): void {
+  categoryAdded(category: ExpenseCategory): Promise<boolean> {
     this.isDebtPaymentMode = false;
     this.selectedExpenseCatId = category.id;
     this.notifyListeners();
-    showCleanFeedback(this.ctx, `Kategori "${category.name}" ditambahkan ke daftar pengeluaran.`);
+    return showFeedbackWhenDurable(this.store, this.ctx, `Kategori "${category.name}" ditambahkan ke daftar pengeluaran.`, () => !this.isDisposed);
   }
 
   activateDebtPaymentMode(): void {

@@ -114,7 +114,7 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
     });
     if (!handle.isActive() || result === undefined) return;
     if (result === DEBT_MENU_ANSWER) state.activateDebtPaymentMode();
-    else if ('id' in result) state.categoryAdded(result);
+    else if ('id' in result) void state.categoryAdded(result);
   };
 
   const save = async () => {

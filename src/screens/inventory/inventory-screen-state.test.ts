@@ -149,7 +149,7 @@ describe('the stock sheet', () => {
     sheet.stepRecipe(cupId, 1);
     sheet.setTempUnavailable(true);
     sheet.set('codeText', '');
-    expect(sheet.saveProductEdit()).toBe(true);
+    expect(await sheet.saveProductEdit()).toBe(true);
     const es = byName(app, 'Es Teh');
     expect(es.recipeComponents.map((c) => [c.ingredientName, c.quantityUsed, c.unitLabel])).toEqual([['Cup Plastik', 3, 'pcs']]);
     expect(es.isTemporarilyUnavailable).toBe(true);
@@ -157,11 +157,11 @@ describe('the stock sheet', () => {
     expect(app.lastToast()).toBe('Data & harga jual EST-001 berhasil diperbarui.');
 
     const kopi = new _StockOpnameSheetState(s.host, byName(app, 'Kopi Bubuk'), s.close);
-    expect(kopi.deleteProduct()).toBe(false);
+    expect(await kopi.deleteProduct()).toBe(false);
     expect(app.lastToast()).toBe(DELETE_NEEDS_ZERO_STOCK);
     app.store.adjustStock(0, cupId);
     const cup = new _StockOpnameSheetState(s.host, byName(app, 'Cup Plastik'), s.close);
-    expect(cup.deleteProduct()).toBe(false);
+    expect(await cup.deleteProduct()).toBe(false);
     expect(app.lastToast()).toBe('Bahan ini masih tertaut pada resep menu (Es Teh). Lepas tautan resep di menu tersebut terlebih dahulu.');
     expect(app.books().difference).toBe(0);
   });
@@ -211,16 +211,16 @@ describe('the service edit sheet', () => {
     const s = sheetOn(app);
     const sheet = new _ServiceEditSheetState(s.host, byName(app, 'Servis AC'), s.close);
     sheet.set('tariffText', 'Rp 0');
-    expect(sheet.save()).toBe(false);
+    expect(await sheet.save()).toBe(false);
     expect(app.lastToast()).toBe(SERVICE_FIELDS_MISSING);
     sheet.set('tariffText', 'Rp 175.000');
     sheet.setUnit('jam');
-    expect(sheet.save()).toBe(true);
+    expect(await sheet.save()).toBe(true);
     expect(byName(app, 'Servis AC').unit).toBe('jam');
     expect(app.lastToast()).toBe('Layanan Servis AC (Rp 175.000 / jam) diperbarui.');
 
     const cuci = new _ServiceEditSheetState(s.host, byName(app, 'Cuci AC'), s.close);
-    expect(cuci.delete()).toBe(true);
+    expect(await cuci.delete()).toBe(true);
     expect(app.store.products.map((p) => p.name)).toEqual(['Servis AC']);
     expect(app.lastToast()).toBe('Layanan Cuci AC dihapus dari Daftar Jasa.');
     expect(app.books().difference).toBe(0);
@@ -232,7 +232,7 @@ describe('the service edit sheet', () => {
     });
     const s = sheetOn(app);
     const sheet = new _ServiceEditSheetState(s.host, byName(app, 'Servis AC'), s.close);
-    expect(sheet.delete()).toBe(false);
+    expect(await sheet.delete()).toBe(false);
     expect(s.closed.count).toBe(0);
     expect(app.store.activities).toHaveLength(0);
     expect(byName(app, 'Servis AC').stock).toBe(3);

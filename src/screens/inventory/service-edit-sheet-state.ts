@@ -3,6 +3,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { SheetHost } from './inventory-screen-state';
 import { photoToSave, SERVICE_FIELDS_MISSING, serviceSavedToast, serviceUnitChips } from './sheet-rules';
 import { SHEET_SAVE_FAILED } from './stock-opname-sheet-state';
@@ -93,8 +94,9 @@ export class _ServiceEditSheetState extends ChangeNotifier {
     }
   }
 
-  save(): boolean {
-    return this.guarded(() => {
+  async save(): Promise<boolean> {
+    let told = '';
+    const saved = this.guarded(() => {
       const tariff = parseRupiahInput(this.tariffText);
       if (this.nameText.trim() === '' || !(tariff > 0)) {
         showCleanFeedback(this.host.ctx, SERVICE_FIELDS_MISSING, { isPositive: false });
@@ -105,14 +107,17 @@ export class _ServiceEditSheetState extends ChangeNotifier {
       const unit = this.unit;
       const updated = this.store.updateProduct(this.photoRemoved, code, photoToSave(this.pendingPhoto, this.photoRemoved, this.originalPhoto), this.nameText, this.product.id, tariff, { unit });
       this.close();
-      if (updated && this.host.isShown()) showCleanFeedback(this.host.ctx, serviceSavedToast(updated.name, tariff, unit));
+      if (updated) told = serviceSavedToast(updated.name, tariff, unit);
       return true;
     });
+    if (saved && told !== '') await this.toastHostWhenDurable(told);
+    return saved;
   }
 
   /** Removes the service; a service a recipe still uses stays, with its stock untouched. */
-  delete(): boolean {
-    return this.guarded(() => {
+  async delete(): Promise<boolean> {
+    let told = '';
+    const removed = this.guarded(() => {
       const p = this.product;
       const menus = this.store.menusUsingIngredient(p.id);
       if (menus.length > 0) {
@@ -123,8 +128,16 @@ export class _ServiceEditSheetState extends ChangeNotifier {
       if (current && current.stock !== 0) this.store.adjustStock(0, p.id);
       const deleted = this.store.deleteProduct(p.id);
       this.close();
-      if (deleted && this.host.isShown()) showCleanFeedback(this.host.ctx, `Layanan ${p.name} dihapus dari Daftar Jasa.`);
+      if (deleted) told = `Layanan ${p.name} dihapus dari Daftar Jasa.`;
       return true;
     });
+    if (removed && told !== '') await this.toastHostWhenDurable(told);
+    return removed;
+  }
+
+  /** A change is told on the page once it is on the disk. */
+  private toastHostWhenDurable(message: string): Promise<boolean> {
+    const shown = this.host.isShown();
+    return showFeedbackWhenDurable(this.store, this.host.ctx, message, () => shown);
   }
 }

@@ -195,10 +195,6 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     });
   }
 
-  private toastHost(message: string): void {
-    if (this.host.isShown()) showCleanFeedback(this.host.ctx, message);
-  }
-
   /** A stock change is told on the page once it is on the disk. */
   private toastHostWhenDurable(message: string): Promise<boolean> {
     const shown = this.host.isShown();
@@ -257,8 +253,9 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     return saved;
   }
 
-  saveProductEdit(): boolean {
-    return this.guarded(() => {
+  async saveProductEdit(): Promise<boolean> {
+    let told = '';
+    const saved = this.guarded(() => {
       const p = this.product;
       const store = this.store;
       const sell = parseRupiahInput(this.sellPriceText);
@@ -283,21 +280,26 @@ export class _StockOpnameSheetState extends ChangeNotifier {
         isTemporarilyUnavailable: this.tempUnavailable,
       });
       this.close();
-      if (updated) this.toastHost(`Data & harga jual ${updated.displayCode} berhasil diperbarui.`);
+      if (updated) told = `Data & harga jual ${updated.displayCode} berhasil diperbarui.`;
       return true;
     });
+    if (saved && told !== '') await this.toastHostWhenDurable(told);
+    return saved;
   }
 
-  deleteProduct(): boolean {
-    return this.guarded(() => {
+  async deleteProduct(): Promise<boolean> {
+    let told = '';
+    const deletedNow = this.guarded(() => {
       const p = this.product;
       if (p.stock !== 0) return this.refuse(DELETE_NEEDS_ZERO_STOCK);
       const menus = this.store.menusUsingIngredient(p.id);
       if (menus.length > 0) return this.refuse(deleteLinkedRefusal(menus.map((m) => m.name)));
       const deleted = this.store.deleteProduct(p.id);
       this.close();
-      if (deleted) this.toastHost(`Produk ${p.displayCode} dihapus dari katalog.`);
+      if (deleted) told = `Produk ${p.displayCode} dihapus dari katalog.`;
       return true;
     });
+    if (deletedNow && told !== '') await this.toastHostWhenDurable(told);
+    return deletedNow;
   }
 }

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../services/bisra-cloud-api';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { FORGOT_PASSWORD_MESSAGE, GOOGLE_BROWSER_FAILED, generateSecureHandoffId, googleOutcome } from './login-rules';
 import type { OtpSignIn } from './whatsapp-otp-sheet-state';
@@ -103,7 +104,8 @@ export class _LoginScreenState extends ChangeNotifier {
     }
     await this.openers.pullSummary(this.store, result.restoredFromCloud, result.cloudCopySkipped === true);
     if (this.isDisposed) return;
-    showCleanFeedback(this.ctx, result.message, { isPositive: true });
+    await showFeedbackWhenDurable(this.store, this.ctx, result.message);
+    if (this.isDisposed) return;
     this.onSignedIn();
   }
 }

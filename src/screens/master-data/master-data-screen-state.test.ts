@@ -53,9 +53,9 @@ describe('the master-data page', () => {
   it('categories, units and expense categories: adds, removals and their toasts', async () => {
     const app = await createTestApp({ ledger: { categories: ['Sembako', 'Minuman'], units: ['pcs'], products: [{ name: 'Teh', price: 1, category: 'Minuman', unit: 'pcs' }] } });
     const s = new _MasterDataScreenState(app.store, app.ctx, 4);
-    s.addProductCategory('  sembako ');
+    await s.addProductCategory('  sembako ');
     expect(app.lastToast()).toBe('Jenis barang "Sembako" sudah ada.');
-    s.addProductCategory('Kosmetik');
+    await s.addProductCategory('Kosmetik');
     expect(app.store.productCategories).toEqual(['Sembako', 'Minuman', 'Kosmetik']);
     expect(s.removeProductCategory('Minuman')).toBe(false);
     expect(app.lastToast()).toBe('Jenis "Minuman" masih dipakai oleh produk aktif.');
@@ -64,11 +64,11 @@ describe('the master-data page', () => {
     expect(s.removeProductCategory('Minuman')).toBe(false);
     expect(s.removeProductUnit('pcs')).toBe(false);
     expect(app.lastToast()).toBe('Satuan "pcs" masih dipakai oleh produk aktif.');
-    s.addProductUnit('Bal');
+    await s.addProductUnit('Bal');
     expect(s.removeProductUnit('Bal')).toBe(true);
 
     const plCats = () => app.store.expenseCategories.filter((c) => c.affectsProfitLoss);
-    s.addExpenseCategory('Sewa Ruko');
+    await s.addExpenseCategory('Sewa Ruko');
     expect(app.lastToast()).toBe('Kategori biaya "Sewa Ruko" ditambahkan ke Laba Rugi.');
     for (const c of plCats().slice(0, -1)) expect(s.removeExpenseCategory(c)).toBe(true);
     expect(s.removeExpenseCategory(plCats()[0]!)).toBe(false);
@@ -91,6 +91,7 @@ describe('the master-data page', () => {
     const edit = new _BankAccountFormSheetState(app.store, app.ctx, () => true, app.store.bankAccounts[0]!, () => closed++);
     edit.set('holderText', 'Budi');
     edit.save();
+    await app.settle();
     expect(app.lastToast()).toBe('Rekening BRI berhasil disimpan (masih nonaktif di Kasir).');
     expect(app.store.bankAccounts[0]!.isActive).toBe(false);
     const gone = new _BankAccountFormSheetState(app.store, app.ctx, () => true, app.store.bankAccounts[0]!, () => closed++);

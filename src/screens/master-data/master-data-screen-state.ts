@@ -2,6 +2,7 @@ import { BusinessSegment, type CashierStaff, type ExpenseCategory, type StoreBan
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { bankCopyText, clampTab, initialMerchantName } from './master-data-rules';
 
@@ -44,8 +45,9 @@ export class _MasterDataScreenState extends ChangeNotifier {
     this.footerText = p.receiptFooter;
   }
 
-  private ok(message: string): void {
-    if (!this.isDisposed) showCleanFeedback(this.ctx, message);
+  /** Tells of a change once it is on the disk (a failed save is shown instead). */
+  private ok(message: string): Promise<boolean> {
+    return showFeedbackWhenDurable(this.store, this.ctx, message, () => !this.isDisposed);
   }
 
   private no(message: string): false {
@@ -70,35 +72,32 @@ export class _MasterDataScreenState extends ChangeNotifier {
 
   // ── categories ────────────────────────────────────────────────────────────────────────────────
 
-  addProductCategory(name: string): void {
-    if (this.isDisposed || name.trim() === '') return;
+  addProductCategory(name: string): Promise<boolean> {
+    if (this.isDisposed || name.trim() === '') return Promise.resolve(false);
     const existed = this.store.productCategories.some((c) => lower(c) === lower(name));
     const stored = this.store.addProductCategory(name);
-    this.ok(existed ? `Jenis barang "${stored}" sudah ada.` : `Jenis barang "${stored}" ditambahkan.`);
+    return this.ok(existed ? `Jenis barang "${stored}" sudah ada.` : `Jenis barang "${stored}" ditambahkan.`);
   }
 
-  addProductUnit(name: string): void {
-    if (this.isDisposed || name.trim() === '') return;
+  addProductUnit(name: string): Promise<boolean> {
+    if (this.isDisposed || name.trim() === '') return Promise.resolve(false);
     const existed = this.store.productUnits.some((u) => lower(u) === lower(name));
     const stored = this.store.addProductUnit(name);
-    this.ok(existed ? `Satuan "${stored}" sudah ada.` : `Satuan "${stored}" ditambahkan.`);
+    return this.ok(existed ? `Satuan "${stored}" sudah ada.` : `Satuan "${stored}" ditambahkan.`);
   }
 
-  addExpenseCategory(name: string): void {
-    if (this.isDisposed || name.trim() === '') return;
+  addExpenseCategory(name: string): Promise<boolean> {
+    if (this.isDisposed || name.trim() === '') return Promise.resolve(false);
     const existing = this.store.expenseCategories.find((c) => lower(c.name) === lower(name));
-    if (existing) {
-      this.ok(`Kategori biaya "${existing.name}" sudah ada di Laba Rugi.`);
-      return;
-    }
+    if (existing) return this.ok(`Kategori biaya "${existing.name}" sudah ada di Laba Rugi.`);
     this.store.addExpenseCategory(true, name.trim());
-    this.ok(`Kategori biaya "${name.trim()}" ditambahkan ke Laba Rugi.`);
+    return this.ok(`Kategori biaya "${name.trim()}" ditambahkan ke Laba Rugi.`);
   }
 
   removeProductCategory(name: string): boolean {
     const inUse = this.store.products.some((p) => lower(p.category) === lower(name));
     if (this.store.deleteProductCategory(name)) {
-      this.ok(`Jenis "${name}" dihapus.`);
+      void this.ok(`Jenis "${name}" dihapus.`);
       return true;
     }
     return this.no(inUse ? `Jenis "${name}" masih dipakai oleh produk aktif.` : `Jenis "${name}" adalah jenis terakhir dan tidak dapat dihapus.`);
@@ -107,7 +106,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
   removeProductUnit(name: string): boolean {
     const inUse = this.store.products.some((p) => lower(p.unit) === lower(name) || lower(p.secondaryUnit ?? '') === lower(name));
     if (this.store.deleteProductUnit(name)) {
-      this.ok(`Satuan "${name}" dihapus.`);
+      void this.ok(`Satuan "${name}" dihapus.`);
       return true;
     }
     return this.no(inUse ? `Satuan "${name}" masih dipakai oleh produk aktif.` : `Satuan "${name}" adalah satuan terakhir dan tidak dapat dihapus.`);
@@ -116,7 +115,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
   removeExpenseCategory(c: ExpenseCategory): boolean {
     const used = this.store.activities.some((a) => !a.isVoided && a.expenseCategoryId === c.id);
     if (this.store.deleteExpenseCategory(c.id)) {
-      this.ok('Kategori biaya dihapus.');
+      void this.ok('Kategori biaya dihapus.');
       return true;
     }
     return this.no(used ? 'Kategori masih memiliki catatan transaksi aktif.' : 'Kategori biaya terakhir di Laba Rugi tidak dapat dihapus.');
@@ -131,7 +130,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
     try {
       const picked = await this.store.pickAndSaveQrisImageFromGallery();
       if (this.isDisposed) return;
-      if (picked) this.ok('Gambar QRIS toko berhasil dipasang & langsung aktif di Kasir!');
+      if (picked) await this.ok('Gambar QRIS toko berhasil dipasang & langsung aktif di Kasir!');
     } catch {
       this.no(QRIS_PICK_FAILED);
     } finally {
@@ -143,9 +142,9 @@ export class _MasterDataScreenState extends ChangeNotifier {
   }
 
   /** Removes the poster and its file (the page asks first). */
-  removeQrisImage(): void {
+  removeQrisImage(): Promise<boolean> {
     this.store.updateQrisConfig({ clearCustomImage: true });
-    this.ok('Gambar QRIS toko berhasil dihapus.');
+    return this.ok('Gambar QRIS toko berhasil dihapus.');
   }
 
   setQrisTheme(color: number): void {
@@ -163,15 +162,16 @@ export class _MasterDataScreenState extends ChangeNotifier {
   async autoMatchQrisColor(): Promise<void> {
     try {
       await this.store.autoMatchQrisColorFromPoster();
-      this.ok('Warna latar disesuaikan otomatis dengan gambar QRIS.');
     } catch {
       this.no(QRIS_MATCH_FAILED);
+      return;
     }
+    await this.ok('Warna latar disesuaikan otomatis dengan gambar QRIS.');
   }
 
-  saveQrisTextInfo(): void {
+  saveQrisTextInfo(): Promise<boolean> {
     this.store.updateQrisConfig({ merchantName: this.qrisMerchantText, nmid: this.qrisNmidText });
-    this.ok('Informasi Merchant QRIS berhasil disimpan.');
+    return this.ok('Informasi Merchant QRIS berhasil disimpan.');
   }
 
   // ── bank accounts ─────────────────────────────────────────────────────────────────────────────
@@ -179,15 +179,15 @@ export class _MasterDataScreenState extends ChangeNotifier {
   async copyBankAccount(a: StoreBankAccount): Promise<void> {
     try {
       await this.store.platform.clipboard.writeText(bankCopyText(a.bankName, a.accountNumber, a.accountHolder));
-      this.ok(`Nomor rekening ${a.bankName} disalin.`);
+      if (!this.isDisposed) showCleanFeedback(this.ctx, `Nomor rekening ${a.bankName} disalin.`);
     } catch {
       this.no('Nomor rekening belum dapat disalin di perangkat ini.');
     }
   }
 
-  deleteBankAccount(a: StoreBankAccount): void {
+  deleteBankAccount(a: StoreBankAccount): Promise<boolean> {
     this.store.deleteBankAccount(a.id);
-    this.ok(`Rekening ${a.bankName} dihapus.`);
+    return this.ok(`Rekening ${a.bankName} dihapus.`);
   }
 
   setBankActive(a: StoreBankAccount, active: boolean): void {
@@ -199,7 +199,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
   async pickProfilePhoto(): Promise<void> {
     try {
       const picked = await this.store.pickAndSaveProfilePhotoFromGallery();
-      if (picked) this.ok('Foto profil pemilik berhasil diperbarui.');
+      if (picked) await this.ok('Foto profil pemilik berhasil diperbarui.');
     } catch {
       this.no('Foto profil belum dapat diganti. Silakan coba lagi.');
     }
@@ -218,7 +218,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
       receiptFooter: this.footerText,
       segment: this.selectedSegment,
     });
-    this.ok('Profil toko & format struk berhasil diperbarui.');
+    void this.ok('Profil toko & format struk berhasil diperbarui.');
     return true;
   }
 
@@ -229,7 +229,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
     const onShift = store.activeShift?.cashierId === m.id;
     const lastInCashierMode = store.isCashierMode && store.cashierStaffList.length < 2;
     if (store.removeCashierStaff(m.id)) {
-      this.ok(`Staf kasir ${m.name} dihapus.`);
+      void this.ok(`Staf kasir ${m.name} dihapus.`);
       return true;
     }
     if (lastInCashierMode && !onShift) return this.no('Staf kasir terakhir tidak dapat dihapus selama Mode Kasir aktif.');
@@ -296,7 +296,9 @@ export class _BankAccountFormSheetState extends ChangeNotifier {
       }
     }
     this.close();
-    if (this.isHostShown()) showCleanFeedback(this.hostCtx, message, { isPositive: positive });
+    if (!positive) {
+      if (this.isHostShown()) showCleanFeedback(this.hostCtx, message, { isPositive: false });
+    } else void showFeedbackWhenDurable(this.store, this.hostCtx, message, this.isHostShown);
     return positive;
   }
 }

@@ -6,6 +6,7 @@ import type { PreparedExportDocument } from '../../models/prepared-export-docume
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -175,7 +176,7 @@ export class _OfflineFilesScreenState extends ChangeNotifier {
   async delete(entry: OfflineSavedFile): Promise<boolean> {
     if (!(await this.prompts.confirmDelete(entry))) return false;
     await this.store.deleteSavedOfflineFile(entry.id);
-    if (this.route.isOpen()) showCleanFeedback(this.ctx, FILE_DELETED);
+    await showFeedbackWhenDurable(this.store, this.ctx, FILE_DELETED, () => this.route.isOpen());
     return true;
   }
 }
@@ -238,7 +239,7 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
     if (this._restoring) return false;
     const overview = await this.store.savedBackupOverview(this.entry);
     if (overview === null) {
-      this._finishRestore(false);
+      await this._finishRestore(false);
       return false;
     }
     if (this.store.isCashierMode) {
@@ -258,12 +259,16 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
     const ok = await this.store.restoreFromSavedBackupFile(this.entry);
     this._restoring = false;
-    this._finishRestore(ok);
+    await this._finishRestore(ok);
     return ok;
   }
 
-  private _finishRestore(ok: boolean): void {
+  private async _finishRestore(ok: boolean): Promise<void> {
     if (this.route.isOpen()) this.route.close();
-    if (this.page.isOpen()) showCleanFeedback(this.ctx, ok ? RESTORE_DONE : RESTORE_FAILED, ok ? {} : negative);
+    if (!ok) {
+      if (this.page.isOpen()) showCleanFeedback(this.ctx, RESTORE_FAILED, negative);
+      return;
+    }
+    await showFeedbackWhenDurable(this.store, this.ctx, RESTORE_DONE, () => this.page.isOpen());
   }
 }

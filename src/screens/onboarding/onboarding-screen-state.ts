@@ -4,6 +4,7 @@ import { OnboardingError } from '../../state/onboarding';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { whenChangeDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { filterPhoneInput, ONBOARDING_NAME_MISSING, openingCashFromText } from './onboarding-rules';
 
@@ -70,6 +71,8 @@ export class _OnboardingScreenState extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.store.completeOnboarding(trimmed, openingCashFromText(this.cash), this.phone, this.segment);
+      // The business exists either way; a save that did not land is shown, not passed over.
+      await whenChangeDurable(this.store, this.ctx);
       return true;
     } catch (err) {
       const message = err instanceof OnboardingError ? err.message : 'Bisra belum bisa dibuat. Silakan coba lagi.';

@@ -210,20 +210,20 @@ describe('food tables and open bills', () => {
     const { app, state } = await openForm(KULINER);
     const teh = product(app, 'Es Teh');
     state.setTable('Meja 02');
-    state._saveOrMergeOpenBill();
+    await state._saveOrMergeOpenBill();
     expect(app.lastToast()).toBe('Pilih minimal 1 menu pesanan sebelum menyimpan Open Bill meja.');
 
     state._addOrIncrement(teh);
     state._addOrIncrement(teh);
     state._toggleFnbNoteChip('Tidak Pedas');
-    state._saveOrMergeOpenBill();
+    await state._saveOrMergeOpenBill();
     expect(app.lastToast()).toBe('Open Bill Meja 02 tersimpan (2 porsi \u2022 Rp 10.000).');
     expect(state._cart).toEqual([]);
     expect(state._note).toBe('');
     expect(state.tableHasBill('Meja 02')).toBe(true);
 
     state._addOrIncrement(teh);
-    state._saveOrMergeOpenBill();
+    await state._saveOrMergeOpenBill();
     expect(app.lastToast()).toBe('Open Bill Meja 02 tersimpan (3 porsi \u2022 Rp 15.000).');
     expect(app.store.heldOrders).toHaveLength(1);
 

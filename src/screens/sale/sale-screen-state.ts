@@ -14,7 +14,7 @@ import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
-import { whenChangeDurable } from '../shared/durable-feedback';
+import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -443,7 +443,7 @@ export class _SaleScreenState extends ChangeNotifier {
     return this.store.findOpenBillByTable(this._tableLabel);
   }
 
-  _saveOrMergeOpenBill(): void {
+  async _saveOrMergeOpenBill(): Promise<void> {
     if (this._cart.length === 0) {
       this.refuse('Pilih minimal 1 menu pesanan sebelum menyimpan Open Bill meja.');
       return;
@@ -469,7 +469,7 @@ export class _SaleScreenState extends ChangeNotifier {
     this._cart = [];
     this._note = '';
     this.notifyListeners();
-    showCleanFeedback(this.ctx, `Open Bill ${this._tableLabel} tersimpan (${bill.totalQty} porsi \u2022 ${formatRupiah(bill.total)}).`);
+    await showFeedbackWhenDurable(this.store, this.ctx, `Open Bill ${this._tableLabel} tersimpan (${bill.totalQty} porsi \u2022 ${formatRupiah(bill.total)}).`);
   }
 
   _resumeOpenBillToCart(bill: HeldCartOrder): void {

@@ -424,7 +424,7 @@ function FnbCard({ state }: P) {
                   Buka &amp; Lanjut Bayar
                 </button>
                 {hasLines && (
-                  <button type="button" className={styles.billButtonOutline} data-testid="fnb_open_bill_merge_btn" onClick={() => state._saveOrMergeOpenBill()}>
+                  <button type="button" className={styles.billButtonOutline} data-testid="fnb_open_bill_merge_btn" onClick={() => void state._saveOrMergeOpenBill()}>
                     Gabung Tambahan Menu
                   </button>
                 )}
@@ -432,7 +432,7 @@ function FnbCard({ state }: P) {
             </div>
           ) : (
             hasLines && (
-              <button type="button" className={styles.billButtonOutline} data-testid="fnb_save_open_bill_btn" onClick={() => state._saveOrMergeOpenBill()}>
+              <button type="button" className={styles.billButtonOutline} data-testid="fnb_save_open_bill_btn" onClick={() => void state._saveOrMergeOpenBill()}>
                 Simpan Open Bill Meja ({state._tableLabel})
               </button>
             )

@@ -1,8 +1,8 @@
 import type { CashierStaff } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { ChangeNotifier } from '../../../utils/change-notifier';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../../widgets/ui-context';
+import { showFeedbackWhenDurable } from '../durable-feedback';
 
 /** What a PIN field keeps of typed or pasted text: its digits, at most four. */
 export function filterPinInput(text: string): string {
@@ -142,14 +142,16 @@ export class _StaffPinOrEditSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  submit(): void {
+  /** Saves; the sheet closes at once (so nothing is saved twice) and tells of it once it is on the disk. */
+  async submit(): Promise<void> {
     const pin = this.pin.trim();
     const confirm = this.confirm.trim();
     if (this.mode === 'add') {
       const { errorText, staff } = this.store.createCashierStaffValidated(this.name, pin, this.role);
       if (staff === null) return this._fail(errorText ?? 'Lengkapi nama staf & PIN 4 digit.');
-      showCleanFeedback(this.ctx, `Staf kasir ${staff.name} berhasil ditambahkan.`);
-      return this.done();
+      this.done();
+      await showFeedbackWhenDurable(this.store, this.ctx, `Staf kasir ${staff.name} berhasil ditambahkan.`);
+      return;
     }
     const id = this.existing!.id;
     let result;
@@ -162,7 +164,7 @@ export class _StaffPinOrEditSheetState extends ChangeNotifier {
       result = this.store.updateCashierStaff(id, pin === '' ? null : pin, { name: this.name, roleLabel: this.role });
     }
     if (!result.ok) return this._fail(result.message);
-    showCleanFeedback(this.ctx, result.message);
     this.done();
+    await showFeedbackWhenDurable(this.store, this.ctx, result.message);
   }
 }

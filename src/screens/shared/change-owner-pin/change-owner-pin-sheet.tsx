@@ -1,7 +1,7 @@
 import { useScreenState } from '../../../hooks/use-screen-state';
 import type { BisraStore } from '../../../state/bisra-store';
 import { BisraTypography } from '../../../theme/bisra-typography';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showFeedbackWhenDurable } from '../durable-feedback';
 import { BisraSpotIcon } from '../../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
@@ -46,8 +46,9 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
     () =>
       new _ChangeOwnerPinSheetState(store, initialRecoveryMode, (message) => {
         (document.activeElement as HTMLElement | null)?.blur?.();
-        showCleanFeedback(ctx, message, { isPositive: true });
         handle.pop(true);
+        // told as changed only once the new PIN is on the disk
+        void showFeedbackWhenDurable(store, ctx, message);
       }),
   );
   const bottom = useBisraSheetBottomPadding(24);

@@ -8,7 +8,14 @@ import { SAVE_FAILURE_NO_SPACE } from '../../../state/bisra-store';
 import type { LedgerFixture } from '../../../testing/ledger-fixture';
 import { createTestApp, type TestApp } from '../../../testing/test-app';
 import { pushCleanPage } from '../../../widgets/navigator/show-routes';
+import { _OfflineBackupSheetState } from '../../account/account-screen-state';
 import { _CashFlowScreenState } from '../../cash-flow/cash-flow-screen-state';
+import { _AddExpenseCategorySheetState } from '../../cash-flow/expense-category-sheet-state';
+import type { SheetHost } from '../../inventory/inventory-screen-state';
+import { _ServiceEditSheetState } from '../../inventory/service-edit-sheet-state';
+import { _StockOpnameSheetState } from '../../inventory/stock-opname-sheet-state';
+import { _BankAccountFormSheetState, _MasterDataScreenState } from '../../master-data/master-data-screen-state';
+import { _StaffPinOrEditSheetState } from '../cashier-pin-setup/cashier-pin-setup-state';
 import { SAVED_CASH } from '../../purchase/purchase-rules';
 import { _PurchaseScreenState } from '../../purchase/purchase-screen-state';
 import { _ReceivablesScreenState } from '../../receivables/receivables-screen-state';
@@ -22,7 +29,7 @@ const SHOP: LedgerFixture = {
 };
 
 /** A shop whose change log and disk the test controls. */
-async function shop() {
+async function shop(ledger: LedgerFixture = SHOP) {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const base = createNodePlatform({ clock, random: createSeededRandom(11) });
   const logs = new GatedAppendLogs(base.appendLogs);
@@ -30,7 +37,7 @@ async function shop() {
   disk.full = false;
   // The full-disk fake stands where the Node file system does; the app uses only the common interface.
   const platform = { ...base, appendLogs: logs, files: disk as unknown as NodePlatform['files'] };
-  const app = await createTestApp({ ledger: SHOP, clock, platform });
+  const app = await createTestApp({ ledger, clock, platform });
   return { app, logs, disk, base };
 }
 
@@ -142,5 +149,105 @@ describe('a change told as done', () => {
     page.setAmount('5.000');
     expect(await page.save()).toBe(true);
     expect(app.lastToast()).toBe('Uang masuk Rp 5.000 tersimpan.');
+  });
+});
+
+const OWNED: LedgerFixture = { ...SHOP, name: 'Toko Maju', ownerPin: '1234' };
+
+/** Changes of the shop's settings and lists: `change` makes one, `message` is its success. */
+const settings: ReadonlyArray<{ name: string; change: (app: TestApp) => unknown; message: string | ((app: TestApp) => string) }> = [
+  {
+    name: 'a product category from the master-data page',
+    change: (app) => new _MasterDataScreenState(app.store, app.ctx, 4).addProductCategory('Kosmetik'),
+    message: 'Jenis barang "Kosmetik" ditambahkan.',
+  },
+  {
+    name: 'a bank account from its form sheet',
+    change: (app) => {
+      const form = new _BankAccountFormSheetState(app.store, app.ctx, () => true, null, () => undefined);
+      form.set('bankText', 'BRI');
+      form.set('numberText', '4982-01');
+      return form.save();
+    },
+    message: 'Rekening BRI berhasil disimpan & langsung aktif di Kasir.',
+  },
+  {
+    name: 'a staff member from the PIN sheet',
+    change: (app) => {
+      const sheet = new _StaffPinOrEditSheetState(app.store, app.ctx, null, false, () => undefined);
+      sheet.setName('Budi');
+      sheet.setPin('5678');
+      return sheet.submit();
+    },
+    message: 'Staf kasir Budi berhasil ditambahkan.',
+  },
+  {
+    name: 'the local account password',
+    change: (app) => {
+      const sheet = new _OfflineBackupSheetState(app.store, app.ctx, async () => true);
+      sheet.set('newPassword', 'abcd');
+      return sheet.saveLocalAccount();
+    },
+    message: 'Kata sandi akun lokal (SHA-256) berhasil diaktifkan.',
+  },
+  {
+    name: 'an expense category chosen on the cash page',
+    change: (app) => {
+      const added = new _AddExpenseCategorySheetState(app.store);
+      added.setName('Sewa Ruko');
+      return new _CashFlowScreenState(app.store, app.ctx, { initialTab: 1 }).categoryAdded(added.save()!);
+    },
+    message: 'Kategori "Sewa Ruko" ditambahkan ke daftar pengeluaran.',
+  },
+  {
+    name: 'a product edited in the stock sheet',
+    change: (app) => {
+      const host: SheetHost = { ctx: app.ctx, store: app.store, isShown: () => true };
+      const sheet = new _StockOpnameSheetState(host, teh(app), () => undefined);
+      sheet.set('sellPriceText', 'Rp 6.000');
+      return sheet.saveProductEdit();
+    },
+    message: (app) => `Data & harga jual ${teh(app).displayCode} berhasil diperbarui.`,
+  },
+  {
+    name: 'a service edited in its sheet',
+    change: (app) => {
+      const host: SheetHost = { ctx: app.ctx, store: app.store, isShown: () => true };
+      const sheet = new _ServiceEditSheetState(host, teh(app), () => undefined);
+      sheet.set('tariffText', 'Rp 7.000');
+      return sheet.save();
+    },
+    message: 'Layanan Teh Botol (Rp 7.000 / pcs) diperbarui.',
+  },
+];
+
+const told = (app: TestApp, message: string | ((app: TestApp) => string)) => {
+  const text = typeof message === 'string' ? message : message(app);
+  return app.toasts().some((t) => t.isPositive && t.message === text);
+};
+
+describe('a settings change told as saved', () => {
+  it.each(settings)('$name: only once its log line is on the disk', async ({ change, message }) => {
+    const { app, logs } = await shop(OWNED);
+    logs.held = true;
+    const done = Promise.resolve(change(app));
+    await ticks();
+    expect(logs.pending).toBe(1);
+    expect(told(app, message)).toBe(false);
+    logs.release();
+    await done;
+    await app.settle(400);
+    expect(told(app, message)).toBe(true);
+  });
+
+  it.each(settings)('$name: a save that reaches no disk shows its failure instead', async ({ change, message }) => {
+    const { app, logs, disk } = await shop(OWNED);
+    logs.failing = true;
+    disk.full = true;
+    await change(app);
+    await app.settle(400);
+    expect(app.store.saveFailure?.reason).toBe(SAVE_FAILURE_NO_SPACE);
+    expect(app.toasts().some((t) => !t.isPositive && t.message === SAVE_FAILURE_NO_SPACE)).toBe(true);
+    expect(told(app, message)).toBe(false);
   });
 });
