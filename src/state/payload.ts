@@ -196,7 +196,9 @@ export async function _buildSavedPayloadParts(store: LedgerCore, pause = true): 
     let batch: string[] = [];
     for (let i = 0; i < items.length; i++) {
       batch.push(toText(items[i]!));
-      if (pause && (i & 255) === 255 && slicer.due()) {
+      // A record met for the first time is encoded here, which is slow on a phone: look at the
+      // clock often enough that one slice stays near its budget.
+      if (pause && (i & 15) === 15 && slicer.due()) {
         out.push(batch.join(','), ',');
         batch = [];
         await slicer.yieldNow();
