@@ -1,7 +1,7 @@
 import { FileSystemBase, FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
 
 type Dir = FileSystemDirectoryHandle;
-const WRITE_SLICE = 4 * 1024 * 1024;
+const WRITE_SLICE = 1024 * 1024;
 type FileHandleWithMove = FileSystemFileHandle & {
   move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
