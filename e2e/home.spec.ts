@@ -151,3 +151,16 @@ test.describe('daily target sheet', () => {
     await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 17% • Rp 170.000 / Rp 1.000.000');
   });
 });
+
+test('a long ledger opens on the dashboard with its figures right on the first view', async ({ page }) => {
+  await openApp(page, {
+    size: PHONE,
+    ledger: { name: 'Toko Ramai', ownerName: 'Budi', cash: 500_000, bank: 250_000, large: { activities: 6000, products: 120 }, journal: [{ kind: 'cashIn', amount: 75_000, note: 'Setoran' }] },
+  });
+  await expect(page.getByTestId('home_greeting')).toHaveText('Halo, Budi • Toko Ramai', { timeout: 30_000 });
+  // The figures are in place as soon as the page is: nothing is drawn first and put right later.
+  expect(await page.getByTestId('home_balance_total').textContent()).toBe('Rp 825.000');
+  expect(await page.getByTestId('home_headline_pill').textContent()).toBe('+Rp 75 Rb');
+  await page.waitForTimeout(600);
+  await shot(page, 'home-long-ledger');
+});

@@ -20,7 +20,7 @@ export const CLOUD_TOKEN_KEY = 'lumbara_cloud_token';
 /** From this many UTF-16 code units on, the envelope is wrapped on a worker. */
 export const ENVELOPE_WORKER_THRESHOLD = 32768;
 /** Characters handed to the worker in one message while streaming a long payload. */
-const PIECE_BATCH_CHARS = 1 << 20;
+const PIECE_BATCH_CHARS = 1 << 18;
 
 type LoadedFrom = 'current' | 'backup' | 'legacy' | 'home' | null;
 

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from '../models';
 import { sha256Hex } from '../platform/hash';
 import type { LedgerCore } from './ledger-core';
+import { listEnds } from './list-ends';
 import type { LedgerState } from './ledger-state';
 import { PAYLOAD_WRITERS, _savedRecordJson } from './payload';
 
@@ -45,11 +46,7 @@ function changedKey(key: string, before: LedgerState, next: LedgerState): boolea
  */
 export function _listSplices<T extends { toJson(): JsonObject }>(key: string, before: readonly T[], next: readonly T[], dropsLooked = false): LogSplice[] {
   if (before === next) return [];
-  const limit = Math.min(before.length, next.length);
-  let head = 0;
-  while (head < limit && before[head] === next[head]) head++;
-  let tail = 0;
-  while (tail < limit - head && before[before.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const { head, tail } = listEnds(before, next);
   const oldCount = before.length - head - tail;
   const newCount = next.length - head - tail;
   if (!dropsLooked && oldCount > 0 && newCount > 0) {

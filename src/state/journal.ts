@@ -5,7 +5,8 @@ import type { LedgerCore } from './ledger-core';
 
 /** Puts `entry` at the head of the journal (newest first); the list is replaced, never changed in place. */
 export function postEntry(store: LedgerCore, entry: LedgerActivity): void {
-  store._state.activities = [entry, ...store._state.activities];
+  // concat copies the list in one native step; a spread walks it through the iterator.
+  store._state.activities = [entry].concat(store._state.activities);
 }
 
 /** The next reference counter, shared by every kind of entry. */

@@ -10,6 +10,7 @@ import {
 import { toLocalIsoString } from '../platform/clock';
 import { generatePinSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
+import { listEnds } from './list-ends';
 import type { LedgerState } from './ledger-state';
 import { productStockValue } from './stock-value';
 
@@ -59,9 +60,17 @@ function forEachChanged<T extends { readonly id: string }>(
     for (const item of next) changed(item);
     return false;
   }
-  let j = 0;
+  // The equal head is met again as it is; once the walk reaches the equal tail in step, so is the rest.
+  const { head, tail } = listEnds(previous, next);
+  const tailStart = next.length - tail;
+  let j = head;
   let dropped = false;
-  for (const item of next) {
+  for (let i = head; i < next.length; i++) {
+    if (i === tailStart && j === previous.length - tail) {
+      j = previous.length;
+      break;
+    }
+    const item = next[i]!;
     const old = previous[j];
     if (old === item) {
       j++;

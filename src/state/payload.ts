@@ -4,29 +4,22 @@ import { toLocalIsoString } from '../platform/clock';
 import { createTimeSlicer } from '../platform/yield';
 import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
+import { RecordCache } from './record-cache';
 
 export const PAYLOAD_VERSION = 4;
 export const PAYLOAD_APP = 'Lumbara';
 
 // Records are immutable, so a record's JSON form can be reused by every later save.
-const jsonCache = new WeakMap<object, JsonObject>();
+const jsonCache = new RecordCache<{ toJson(): JsonObject }, JsonObject>();
+const toJson = (record: { toJson(): JsonObject }) => record.toJson();
 function cachedJson(record: { toJson(): JsonObject }): JsonObject {
-  let json = jsonCache.get(record);
-  if (!json) {
-    json = record.toJson();
-    jsonCache.set(record, json);
-  }
-  return json;
+  return jsonCache.get(record, toJson);
 }
 
-const savedProductCache = new WeakMap<ProductItem, JsonObject>();
+const savedProductCache = new RecordCache<ProductItem, JsonObject>();
+const toSavedProductJson = (product: ProductItem) => product.toJson({ includeInlineBase64: false });
 function savedProductJson(product: ProductItem): JsonObject {
-  let json = savedProductCache.get(product);
-  if (!json) {
-    json = product.toJson({ includeInlineBase64: false });
-    savedProductCache.set(product, json);
-  }
-  return json;
+  return savedProductCache.get(product, toSavedProductJson);
 }
 
 type PayloadWriter = (s: LedgerState, store: LedgerCore, inlineImages: boolean) => JsonValue;
@@ -140,27 +133,21 @@ export function _withoutAccessSecrets(store: LedgerCore, map: JsonObject): JsonO
 // The saved ledger as text, assembled from each record's cached JSON text. Collections are
 // replaced, never changed in place, so the arrays taken at the start are a snapshot even while
 // the assembly yields to the event loop between chunks.
-const textCache = new WeakMap<object, string>();
-const savedProductTextCache = new WeakMap<ProductItem, string>();
+const textCache = new RecordCache<{ toJson(): JsonObject }, string>();
+const savedProductTextCache = new RecordCache<ProductItem, string>();
 /** The longest stretch the snapshot build runs before letting the page have the thread. */
 const SLICE_MS = 8;
 
+// Only the text is kept: a JSON object per record would keep a second copy of the ledger alive,
+// and every collection of the young generation during a snapshot would copy it again.
+const toText = (record: { toJson(): JsonObject }) => JSON.stringify(jsonCache.peek(record) ?? record.toJson());
 function recordText(record: { toJson(): JsonObject }): string {
-  let text = textCache.get(record);
-  if (text === undefined) {
-    text = JSON.stringify(cachedJson(record));
-    textCache.set(record, text);
-  }
-  return text;
+  return textCache.get(record, toText);
 }
 
+const toSavedProductText = (product: ProductItem) => JSON.stringify(savedProductCache.peek(product) ?? toSavedProductJson(product));
 function savedProductText(product: ProductItem): string {
-  let text = savedProductTextCache.get(product);
-  if (text === undefined) {
-    text = JSON.stringify(savedProductJson(product));
-    savedProductTextCache.set(product, text);
-  }
-  return text;
+  return savedProductTextCache.get(product, toSavedProductText);
 }
 
 const LIST_KEYS = new Set([
@@ -192,11 +179,13 @@ export async function _buildSavedPayloadParts(store: LedgerCore, pause = true): 
     }
     out.push('[');
     const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
-    const toText = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
+    const textOf = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
     let batch: string[] = [];
     for (let i = 0; i < items.length; i++) {
-      batch.push(toText(items[i]!));
-      if (pause && (i & 255) === 255 && slicer.due()) {
+      batch.push(textOf(items[i]!));
+      // A record met for the first time is encoded here, which is slow on a phone: look at the
+      // clock often enough that one slice stays near its budget.
+      if (pause && (i & 15) === 15 && slicer.due()) {
         out.push(batch.join(','), ',');
         batch = [];
         await slicer.yieldNow();

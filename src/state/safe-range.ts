@@ -1,3 +1,4 @@
+import { listEnds } from './list-ends';
 import type { LedgerState } from './ledger-state';
 
 /**
@@ -57,11 +58,7 @@ function unsafeIn(value: unknown, path: string, depth = 0): string | null {
 /** The records of `next` not in `before` at the same place: a window between the equal head and tail. */
 function changedWindow<T>(before: readonly T[], next: readonly T[]): readonly T[] {
   if (before === next) return [];
-  let head = 0;
-  const limit = Math.min(before.length, next.length);
-  while (head < limit && before[head] === next[head]) head++;
-  let tail = 0;
-  while (tail < limit - head && before[before.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const { head, tail } = listEnds(before, next);
   return next.slice(head, next.length - tail);
 }
 

@@ -41,6 +41,20 @@ export const fileSystemContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a file of several megabytes reads back byte for byte',
+    async run(fs, dir) {
+      // Larger than one slice of a read or a write, and not a whole number of them.
+      const bytes = new Uint8Array(9 * 1024 * 1024 + 12345);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 131 + (i >>> 16)) & 0xff;
+      await fs.writeBytes(`${dir}/big.bin`, bytes);
+      const back = await fs.readBytes(`${dir}/big.bin`);
+      check(back.length === bytes.length, 'length of a large file');
+      let same = true;
+      for (let i = 0; i < bytes.length && same; i++) same = back[i] === bytes[i];
+      check(same, 'bytes of a large file');
+    },
+  },
+  {
     name: 'an overwrite replaces the whole file',
     async run(fs, dir) {
       await fs.writeText(`${dir}/f.txt`, 'x'.repeat(5000));

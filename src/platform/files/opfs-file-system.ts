@@ -1,7 +1,8 @@
 import { FileSystemBase, FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
 
 type Dir = FileSystemDirectoryHandle;
-const WRITE_SLICE = 4 * 1024 * 1024;
+const WRITE_SLICE = 1024 * 1024;
+const READ_SLICE = 4 * 1024 * 1024;
 type FileHandleWithMove = FileSystemFileHandle & {
   move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
@@ -87,7 +88,12 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
     return this.guard(path, async () => {
       const { dir, name } = await this.locate(path);
       const file = await (await dir.getFileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      if (file.size <= READ_SLICE) return new Uint8Array(await file.arrayBuffer());
+      // One read fills its whole buffer in a single task of this thread: a large file is read in
+      // slices, each its own task.
+      const out = new Uint8Array(file.size);
+      for (let off = 0; off < file.size; off += READ_SLICE) out.set(new Uint8Array(await file.slice(off, off + READ_SLICE).arrayBuffer()), off);
+      return out;
     });
   }
 

@@ -3,6 +3,7 @@
 
 import { ReportRange, type LedgerActivity, type ProfitLossSummary, type ShiftClosingRecord } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import { yieldToEventLoop } from '../../platform/yield';
 import { headlineFigure, targetPercent, type Segment } from './home-rules';
 
 export interface HomeFigures {
@@ -73,3 +74,42 @@ export function homeFigures(store: BisraStore): HomeFigures {
     recent: activities.length <= 3 ? activities : activities.slice(0, 3),
   };
 }
+
+/** From this many entries and products on, the first home render waits for the figures below. */
+export const HOME_WARM_UP_FROM = 5000;
+
+const warmUps = new WeakMap<BisraStore, Promise<void>>();
+
+/**
+ * The costly figures of a large ledger, each computed in a task of its own and kept by the store,
+ * so the dashboard's first render reads them instead of walking the whole journal several times
+ * in one task. Null when there is nothing to wait for (a small ledger, or once done).
+ */
+export function homeFiguresWarmUp(store: BisraStore): Promise<void> | null {
+  if (store.activities.length + store.products.length < HOME_WARM_UP_FROM) return null;
+  let warm = warmUps.get(store);
+  if (!warm) {
+    warm = (async () => {
+      const steps: (() => unknown)[] = [
+        () => monthProfitLoss(store),
+        () => store.salesToday,
+        () => store.cashInToday,
+        () => store.dailySalesProgress,
+        () => store.outOfStockProducts,
+        () => store.lowStockProducts,
+        () => store.posSellableProducts,
+        () => store.activeServiceOrders,
+        () => store.unpaidReceivables,
+        () => store.groupedUnpaidPayables,
+      ];
+      for (const step of steps) {
+        await yieldToEventLoop();
+        step();
+      }
+    })().catch(() => undefined);
+    warmUps.set(store, warm);
+    void warm.then(() => warmUps.set(store, DONE));
+  }
+  return warm === DONE ? null : warm;
+}
+const DONE: Promise<void> = Promise.resolve();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
@@ -21,7 +21,7 @@ import { useSystemBarStyle } from '../../widgets/system-bar-style';
 import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { _HomeScreenActions } from './home-actions';
-import { homeFigures, type HomeFigures } from './home-figures';
+import { homeFigures, homeFiguresWarmUp, type HomeFigures } from './home-figures';
 import { homePullToRefresh } from './home-refresh';
 import {
   activityAmount,
@@ -134,6 +134,10 @@ function Chevron({ color = BisraColors.slate }: { color?: number }) {
 /** The owner's first tab: balances, the day's target, quick actions and what needs attention. */
 export function HomeScreen(props: HomeScreenProps) {
   const { store } = props;
+  // On a large ledger the first view waits (behind the loading state) for the costly figures,
+  // computed a task at a time, rather than freezing the page while it draws.
+  const warmUp = homeFiguresWarmUp(store);
+  if (warmUp) use(warmUp);
   const ctx = useUiContext();
   const { size, insets } = useViewport(ctx.viewport);
   const f = useStoreValue(store, homeFigures);
