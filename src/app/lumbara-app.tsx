@@ -15,8 +15,6 @@ export function shouldFlushOn(state: AppLifecycleState): boolean {
 
 interface AppState {
   readonly _ownsStore: boolean;
-  /** The store's code, asked for while the welcome page is first drawn. */
-  readonly storeModule: Promise<typeof import('./app-store')>;
   readonly uiPlatform: ReturnType<typeof createBrowserUiPlatform>;
   readonly systemBars: BrowserSystemBars;
   readonly boot: AppBoot;
@@ -30,7 +28,6 @@ interface AppState {
 export function LumbaraApp() {
   const [state] = useState<AppState>(() => ({
     _ownsStore: true,
-    storeModule: import('./app-store'),
     uiPlatform: createBrowserUiPlatform(),
     systemBars: new BrowserSystemBars(),
     boot: new AppBoot(),
@@ -41,7 +38,8 @@ export function LumbaraApp() {
     let alive = true;
     let store: BisraStore | null = null;
     let off = () => {};
-    void state.storeModule
+    // Asked for once the welcome page is drawn: the preload of its chunks is a task of its own.
+    void import('./app-store')
       .then(async ({ createAppStore }) => {
         if (!alive) return;
         store = createAppStore();
