@@ -13,6 +13,23 @@ export function createTimeSlicer(budgetMs: number): { readonly due: () => boolea
   };
 }
 
+/** Work written as steps (a generator that yields between them), run to its end in one go. */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** The same steps, yielding to the page whenever the slicer's budget is spent. */
+export async function runStepsInSlices<T>(steps: Generator<void, T>, slicer: ReturnType<typeof createTimeSlicer>): Promise<T> {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+    if (slicer.due()) await slicer.yieldNow();
+  }
+}
+
 /**
  * Lets the event loop run (input, painting) before the caller goes on: a macrotask boundary. A
  * message rather than a timer: chained zero timers are held back 4 ms each, which a long run of

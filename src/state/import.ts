@@ -29,7 +29,7 @@ import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
-import { createTimeSlicer } from '../platform/yield';
+import { createTimeSlicer, runSteps, runStepsInSlices } from '../platform/yield';
 import { _outboxBaselineSteps } from './outbox';
 
 export class LedgerImportError extends Error {
@@ -299,25 +299,11 @@ export function importJsonString(store: LedgerCore, text: string, save: boolean,
 export async function importLedgerJsonInSlices(store: LedgerCore, decoded: unknown, options: ImportOptions = {}): Promise<void> {
   if (!isJsonObject(decoded)) throw new LedgerImportError('Backup harus berupa objek JSON');
   const slicer = createTimeSlicer(SLICE_MS);
-  const runSliced = async <T>(steps: Generator<void, T>): Promise<T> => {
-    for (;;) {
-      const r = steps.next();
-      if (r.done) return r.value;
-      if (slicer.due()) await slicer.yieldNow();
-    }
-  };
-  const next = await runSliced(_readLedgerSteps(store, decoded, options));
-  const baseline = await runSliced(_outboxBaselineSteps(next));
+  const next = await runStepsInSlices(_readLedgerSteps(store, decoded, options), slicer);
+  const baseline = await runStepsInSlices(_outboxBaselineSteps(next), slicer);
   store._state = next;
   store._outboxBaseline = baseline;
   store.notifyListeners();
-}
-
-function runSteps<T>(steps: Generator<void, T>): T {
-  for (;;) {
-    const r = steps.next();
-    if (r.done) return r.value;
-  }
 }
 
 /** Two records of one id: one of them could never be found again (voided, paid, edited). */

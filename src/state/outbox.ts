@@ -8,6 +8,7 @@ import {
   type ReceivableRecord,
 } from '../models';
 import { toLocalIsoString } from '../platform/clock';
+import { runSteps } from '../platform/yield';
 import { generatePinSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
 import { listEnds } from './list-ends';
@@ -107,10 +108,7 @@ export function _nextEventUuid(store: LedgerCore, prefix: string): string {
 }
 
 export function _resetOutboxCaptureBaseline(store: LedgerCore): void {
-  const steps = _outboxBaselineSteps(store._state);
-  let r = steps.next();
-  while (!r.done) r = steps.next();
-  store._outboxBaseline = r.value;
+  store._outboxBaseline = runSteps(_outboxBaselineSteps(store._state));
 }
 
 /** The baseline of a ledger, in steps a caller may spread over several tasks. */

@@ -64,15 +64,11 @@ export class FaultyFileSystem implements FileSystem {
   async deleteTree(path: string) { this.alive(path); return this.inner.deleteTree(path); }
 }
 
-/**
- * Test fake of a full disk: while `full` is set every write fails with `no-space`, leaving the
- * empty file behind that a browser's writable stream creates before it fails.
- */
-export class FullDiskFileSystem implements FileSystem {
+/** Hands every call on to the file system it wraps; the fakes below change only their writes. */
+class ForwardingFileSystem implements FileSystem {
   readonly kind;
-  full = true;
 
-  constructor(private readonly inner: FileSystem) {
+  constructor(protected readonly inner: FileSystem) {
     this.kind = inner.kind;
   }
 
@@ -83,19 +79,10 @@ export class FullDiskFileSystem implements FileSystem {
   stat(path: string) { return this.inner.stat(path); }
   readBytes(path: string) { return this.inner.readBytes(path); }
   readText(path: string) { return this.inner.readText(path); }
-  async writeBytes(path: string, data: Uint8Array) {
-    if (!this.full) return this.inner.writeBytes(path, data);
-    await this.inner.writeBytes(path, new Uint8Array(0));
-    throw new FileSystemError('no-space', path);
-  }
-  writeText(path: string, text: string) {
-    return this.writeBytes(path, new TextEncoder().encode(text));
-  }
+  writeBytes(path: string, data: Uint8Array) { return this.inner.writeBytes(path, data); }
+  writeText(path: string, text: string) { return this.writeBytes(path, new TextEncoder().encode(text)); }
   rename(from: string, to: string) { return this.inner.rename(from, to); }
-  async copy(from: string, to: string) {
-    if (this.full) throw new FileSystemError('no-space', to);
-    return this.inner.copy(from, to);
-  }
+  copy(from: string, to: string) { return this.inner.copy(from, to); }
   delete(path: string) { return this.inner.delete(path); }
   mkdirs(path: string) { return this.inner.mkdirs(path); }
   list(path: string) { return this.inner.list(path); }
@@ -103,44 +90,46 @@ export class FullDiskFileSystem implements FileSystem {
 }
 
 /**
+ * Test fake of a full disk: while `full` is set every write fails with `no-space`, leaving the
+ * empty file behind that a browser's writable stream creates before it fails.
+ */
+export class FullDiskFileSystem extends ForwardingFileSystem {
+  full = true;
+
+  override async writeBytes(path: string, data: Uint8Array) {
+    if (!this.full) return this.inner.writeBytes(path, data);
+    await this.inner.writeBytes(path, new Uint8Array(0));
+    throw new FileSystemError('no-space', path);
+  }
+  override async copy(from: string, to: string) {
+    if (this.full) throw new FileSystemError('no-space', to);
+    return this.inner.copy(from, to);
+  }
+}
+
+/**
  * Test fake of a disk that takes a write only in part and still reports it done (Chromium on a
  * full disk): while `short` is set, each write or copy to a file whose name passes `applies`
  * keeps only the first half of its bytes.
  */
-export class ShortWriteFileSystem implements FileSystem {
-  readonly kind;
+export class ShortWriteFileSystem extends ForwardingFileSystem {
   short = true;
   shortWrites = 0;
 
   constructor(
-    private readonly inner: FileSystem,
+    inner: FileSystem,
     private readonly applies: (path: string) => boolean = () => true,
   ) {
-    this.kind = inner.kind;
+    super(inner);
   }
 
-  documentsDirectory() { return this.inner.documentsDirectory(); }
-  externalFilesDirectory() { return this.inner.externalFilesDirectory(); }
-  temporaryDirectory() { return this.inner.temporaryDirectory(); }
-  exists(path: string) { return this.inner.exists(path); }
-  stat(path: string) { return this.inner.stat(path); }
-  readBytes(path: string) { return this.inner.readBytes(path); }
-  readText(path: string) { return this.inner.readText(path); }
-  async writeBytes(path: string, data: Uint8Array) {
+  override async writeBytes(path: string, data: Uint8Array) {
     if (!this.short || !this.applies(path)) return this.inner.writeBytes(path, data);
     this.shortWrites++;
     return this.inner.writeBytes(path, data.subarray(0, Math.floor(data.length / 2)));
   }
-  writeText(path: string, text: string) {
-    return this.writeBytes(path, new TextEncoder().encode(text));
-  }
-  rename(from: string, to: string) { return this.inner.rename(from, to); }
-  async copy(from: string, to: string) {
+  override async copy(from: string, to: string) {
     if (!this.short || !this.applies(to)) return this.inner.copy(from, to);
     return this.writeBytes(to, await this.inner.readBytes(from));
   }
-  delete(path: string) { return this.inner.delete(path); }
-  mkdirs(path: string) { return this.inner.mkdirs(path); }
-  list(path: string) { return this.inner.list(path); }
-  deleteTree(path: string) { return this.inner.deleteTree(path); }
 }
