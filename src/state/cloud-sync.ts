@@ -71,6 +71,9 @@ async function withToken<T>(store: LedgerCore, call: (token: string) => Promise<
  */
 function cloudPayloadText(store: LedgerCore, inlineImages: boolean): string {
   const map = _buildPayloadMap(store, inlineImages);
+  // The cloud copy carries no password verifier: whoever reads it must not get a password out of it.
+  const account = store._state.localAccount;
+  map.localAccount = account ? { ...account.toJson(), passwordHash: '' } : null;
   map.cloudAuthToken = null;
   delete map.deviceId;
   delete map.deviceLabel;

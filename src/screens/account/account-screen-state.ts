@@ -191,6 +191,7 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   identifier: string;
   ownerName: string;
   newPassword = '';
+  private savingLocalAccount = false;
   /** Whether the browser keeps the data for good; null where storage is always kept, undefined until known. */
   persistent: boolean | null | undefined = undefined;
 
@@ -283,14 +284,20 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   }
 
   /** True when saved (the sheet then closes). */
-  saveLocalAccount(): boolean {
+  async saveLocalAccount(): Promise<boolean> {
+    if (this.savingLocalAccount) return false;
     const error = localPasswordError(this.newPassword);
     if (error) {
       this.toast(error, false);
       return false;
     }
     const password = this.newPassword.trim();
-    this.store.updateLocalAccountCredentials(this.identifier, password === '' ? null : password, this.ownerName);
+    this.savingLocalAccount = true;
+    try {
+      await this.store.updateLocalAccountCredentials(this.identifier, password === '' ? null : password, this.ownerName);
+    } finally {
+      this.savingLocalAccount = false;
+    }
     void showFeedbackWhenDurable(this.store, this.ctx, localAccountSavedText(password !== ''));
     return true;
   }

@@ -229,7 +229,9 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
             label="Simpan Akun & Sandi Lokal"
             testId="save_local_account_btn"
             onPressed={() => {
-              if (s.saveLocalAccount()) handle.pop();
+              void s.saveLocalAccount().then((saved) => {
+                if (saved && handle.isActive()) handle.pop();
+              });
             }}
           />
         </>
