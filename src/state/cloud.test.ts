@@ -7,10 +7,9 @@ import { BisraCloudApiImpl } from '../services/bisra-cloud-api-io';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { createFetchHttp } from '../platform/http/fetch-http-client';
 import { startFaultProxy, type FaultProxy } from '../../server/test-support/fault-proxy';
-import { startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
+import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
 import { hashSecret } from './cloud';
-import { hashSecretSlow } from '../../server/src/security';
 import { QUICK_SIGN_IN_KEY } from './quick-sign-in-key';
 import { cartLine } from '../testing/selling-fixtures';
 import { books, booksBalance } from '../testing/test-books';
@@ -60,13 +59,7 @@ async function onboardedShop(phone: string, segment = BusinessSegment.ritel): Pr
 
 /** An account the owner made earlier, with the password that account set. */
 async function existingAccount(identifier: string, password: string, fields: { ownerName: string; businessName: string; segment: string }): Promise<void> {
-  await server.db.query('INSERT INTO accounts (identifier, owner_name, business_name, segment, password_hash) VALUES ($1, $2, $3, $4, $5)', [
-    identifier,
-    fields.ownerName,
-    fields.businessName,
-    fields.segment,
-    await hashSecretSlow(password),
-  ]);
+  await createPasswordAccount(server, identifier, password, fields);
 }
 
 const kopi = (store: BisraStore) => store.products.find((p) => p.name === 'Kopi Sachet')!;

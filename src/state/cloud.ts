@@ -161,6 +161,19 @@ function segmentByExactName(name: string): BusinessSegment | null {
   return BusinessSegment.values.find((s) => s.name === name) ?? null;
 }
 
+/**
+ * The cloud copy carries no password verifier. When it names the same local identity this device
+ * already had a password for, that device's own verifier stays; any other copy starts without one,
+ * and the owner sets a password before password sign-in works here.
+ */
+function keepOwnPasswordVerifier(store: LedgerCore, before: LocalUserAccount | null): void {
+  const s = store._state;
+  const after = s.localAccount;
+  if (!before || !after || before.passwordHash.trim() === '' || after.passwordHash.trim() !== '') return;
+  if (before.identifier.trim().toLowerCase() !== after.identifier.trim().toLowerCase()) return;
+  s.localAccount = new LocalUserAccount({ identifier: after.identifier, ownerName: after.ownerName, passwordHash: before.passwordHash, createdAt: after.createdAt });
+}
+
 /** The end of every cloud sign-in: takes the cloud ledger, keeps the device's, or starts a clean one. */
 export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, tokenIn: string): Promise<CloudSignInResult> {
   const token = tokenIn.trim();
@@ -208,8 +221,10 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         // The device's own unsent books are kept as a backup file before the cloud copy replaces them.
         const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
         store.screenDrafts.clear();
+        const ownVerifier = store._state.localAccount;
         importJsonString(store, payload, true);
         imported = true;
+        keepOwnPasswordVerifier(store, ownVerifier);
         if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
         _applyServerAccountMetadata(store, account);
         await _hydrateOrMigrateQrisImageFile(store);
