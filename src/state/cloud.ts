@@ -87,7 +87,11 @@ const REFUSED = 'Akun belum terdaftar atau kata sandi salah.';
 function matchesLocalIdentity(store: LedgerCore, identifier: string): boolean {
   const s = store._state;
   const id = identifier.toLowerCase();
-  return id === (s.localAccount?.identifier ?? '').trim().toLowerCase() || id === s.profile.email.trim().toLowerCase();
+  const own = (s.localAccount?.identifier ?? '').trim().toLowerCase();
+  if (id === own || id === s.profile.email.trim().toLowerCase()) return true;
+  // A number is the same account in its 08, +62 or 62 form.
+  const phone = normalizePhone628(identifier);
+  return phone !== null && phone === normalizePhone628(own);
 }
 
 export async function loginOnlineOrOffline(store: LedgerCore, identifier: string, password: string): Promise<string | null> {
@@ -141,8 +145,10 @@ export async function loginOffline(store: LedgerCore, identifier: string, passwo
   if (check === 'wrong') return 'Kata sandi salah. Silakan periksa kembali.';
   const verifier = check === 'outdated' ? await derivePasswordVerifier(pw) : local.passwordHash;
   const current = s.localAccount ?? local;
-  s.localAccount = new LocalUserAccount({ identifier: id !== '' ? id : current.identifier, ownerName: id !== '' ? s.profile.ownerName : current.ownerName, passwordHash: verifier, createdAt: current.createdAt });
-  if (id !== '') s.profile = s.profile.copyWith({ email: id });
+  // An e-mail typed becomes the account's as typed; a number keeps the account's own form, and is no e-mail.
+  const rename = id.includes('@');
+  s.localAccount = new LocalUserAccount({ identifier: rename ? id : current.identifier, ownerName: rename ? s.profile.ownerName : current.ownerName, passwordHash: verifier, createdAt: current.createdAt });
+  if (rename) s.profile = s.profile.copyWith({ email: id });
   s.isAuthenticated = true;
   store._commitChange({ countForCloudSync: false });
   const token = (s.cloudAuthToken ?? '').trim();

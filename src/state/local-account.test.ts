@@ -75,6 +75,10 @@ describe('local account credentials', () => {
     expect(t.store.isAuthenticated).toBe(false);
 
     expect(await t.store.loginOffline('LAMA@toko.id', ' sandi-lama ')).toBeNull();
+    // A number-named account takes its number in the usual 08 form too.
+    t.store._state.localAccount = new LocalUserAccount({ identifier: '6281234500001', ownerName: 'Pak Lama', passwordHash: t.store.localAccount!.passwordHash, createdAt: new Date(2025, 0, 1) });
+    expect(await t.store.loginOffline('0812-3450-0001', 'sandi-lama')).toBeNull();
+    expect(await t.store.loginOffline('0812-3450-0002', 'sandi-lama')).toBe('Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.');
     expect(t.store.isAuthenticated).toBe(true);
     const verifier = t.store.localAccount!.passwordHash;
     expect(await checkPassword('sandi-lama', verifier)).toBe('current');
