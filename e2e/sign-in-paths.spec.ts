@@ -2,7 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
 import { startTestOidcProvider, type TestOidcProvider } from '../server/test-support/test-oidc-provider';
 import { hashSecret } from '../src/state/local-account';
-import { PHONE, pressBack, readSavedLedgerText, shot, toast, typePin } from './support/app';
+import { openApp, PHONE, pressBack, readSavedLedgerText, shot, toast, typePin } from './support/app';
 
 // Every way an owner signs in, in Chromium against the real cloud server (its embedded database)
 // and the suite's own OpenID provider standing in for Google. The build's cloud address is handed to
@@ -319,4 +319,40 @@ test('a cloud account is deleted from this device while the server cannot be rea
   // Only this device was wiped: the cloud account is still there.
   expect(await server.db.query('SELECT 1 FROM accounts WHERE id = $1', [account])).toHaveLength(1);
   await context.close();
+});
+
+test('a restored backup carries no password, so the owner who had one sets it again before signing in by password', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // No cloud here: the password is checked on the device alone.
+  await context.route(CLOUD, (route) => route.abort('connectionrefused'));
+  await openApp(page, { ledger: { name: 'Toko Sandi', segment: 'ritel', phone: '6281255550006', localPassword: 'sandi-lama' }, size: PHONE });
+  await openAccount(page);
+  await page.getByTestId('account_backup_btn').click();
+  await page.getByTestId('copy_offline_backup_btn').click();
+  await page.getByTestId('backup_confirm_btn').click();
+  await expect(toast(page)).toContainText('berhasil disalin');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect((JSON.parse(copied) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
+  await expect(page.getByTestId('backup_confirm_btn')).toHaveCount(0);
+
+  await page.getByTestId('toggle_restore_form_btn').click();
+  await page.getByTestId('restore_backup_text_field').fill(copied);
+  await page.getByTestId('restore_backup_now_btn').click();
+  await page.getByTestId('backup_confirm_btn').click();
+  await expect(toast(page)).toContainText('Database berhasil dipulihkan');
+  // The sheet comes back on its password tab.
+  await expect(page.getByTestId('local_new_password_field')).toBeVisible();
+  await expect(page.getByTestId('local_password_banner')).toContainText('Opsional: Pasang kata sandi lokal');
+  await shot(page, 'restored-backup-asks-password');
+  await page.getByTestId('local_new_password_field').fill('sandi-baru');
+  await page.getByTestId('save_local_account_btn').click();
+  await expect(page.getByTestId('offline_backup_sheet')).toHaveCount(0);
+
+  await page.getByTestId('account_logout_btn').click();
+  await page.getByTestId('logout_confirm_yes_btn').click();
+  await page.getByTestId('splash_login_btn').click();
+  await passwordSignIn(page, '081255550006', 'sandi-lama');
+  await expect(toast(page)).toHaveText('Kata sandi salah. Silakan periksa kembali.');
+  await passwordSignIn(page, '081255550006', 'sandi-baru');
+  await shellReady(page);
 });

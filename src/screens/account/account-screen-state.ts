@@ -200,8 +200,10 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     private readonly ctx: Pick<UiContext, 'overlay' | 'frames'>,
     /** Asks before the ledger is replaced or put on the clipboard; true to go on. */
     private readonly confirm: (kind: 'pull' | 'restore' | 'copy') => Promise<boolean>,
+    initialTab = 0,
   ) {
     super();
+    this.tab = initialTab;
     this.identifier = store.localAccount?.identifier ?? store.profile.email;
     this.ownerName = store.profile.ownerName;
     void store.isStoragePersistent().then((p) => {
