@@ -12,7 +12,7 @@ import {
 } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 import { SaleStockError } from '../state/sales';
-import { cartLine, item, recipe, sellingStore } from './selling-fixtures';
+import { cartLine, item, recipe, sellingStore } from './store-fixtures';
 import { productStockValue } from '../state/stock-value';
 import { balanceOpening, books } from './test-books';
 import type { TestStore } from './test-store';
