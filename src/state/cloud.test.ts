@@ -11,7 +11,7 @@ import { createPasswordAccount, startTestCloudServer, type TestCloudServer } fro
 import { BisraStore } from './bisra-store';
 import { hashSecret } from './cloud';
 import { QUICK_SIGN_IN_KEY } from './quick-sign-in-key';
-import { cartLine } from '../testing/selling-fixtures';
+import { cartLine } from '../testing/store-fixtures';
 import { books, booksBalance } from '../testing/test-books';
 
 const CONNECTION = 'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';
