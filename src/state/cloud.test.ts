@@ -266,6 +266,27 @@ describe('whole-ledger backup and restore', () => {
     expect(a.isCloudConnected).toBe(true);
   });
 
+  it('keeps the quick key through a renamed sign-in, and never lets it carry another shop\u2019s restored books into the account it was issued for', async () => {
+    await existingAccount('asal@example.id', 'pw-asal', { ownerName: 'A', businessName: 'Toko Asal', segment: 'ritel' });
+    const store = device();
+    expect(await store.loginOnlineOrOffline('asal@example.id', 'pw-asal')).toBeNull();
+    // The owner renaming the sign-in keeps the key working for this shop.
+    await store.updateLocalAccountCredentials('asal.baru@example.id', null, 'A');
+    await api.logoutSession(store.cloudAuthToken!);
+    expect((await store.syncToCloudNow()).ok).toBe(true);
+    const other = device('http://127.0.0.1:9');
+    await other.completeOnboarding('Toko Lain', 0, '', BusinessSegment.ritel);
+    await other.updateLocalAccountCredentials('lain@example.id', null, 'Bu Lain');
+    // A backup of another shop made on this same device earlier (so it names this device).
+    const backup = { ...(JSON.parse(other.exportJsonString()) as Record<string, unknown>), deviceId: store.deviceId };
+    expect(store.tryRestoreBackupJson(JSON.stringify(backup))).toBe(true);
+    expect(store.isCloudConnected).toBe(false);
+    const pushed = await store.syncToCloudNow();
+    expect(pushed.ok).toBe(false);
+    expect(pushed.message).toContain('Masuk ke akun Cloud terlebih dahulu');
+    expect(await server.db.query(`SELECT 1 FROM ledger_snapshots WHERE payload_json LIKE '%Toko Lain%'`)).toHaveLength(0);
+  });
+
   it('refuses a cloud copy whose checksum does not match', async () => {
     await existingAccount('sum@example.id', 'pw', { ownerName: 'S', businessName: 'S', segment: 'ritel' });
     const a = device();
@@ -330,6 +351,9 @@ describe('deleting the account', () => {
 describe('which ledger a cloud sign-in keeps', () => {
   async function withBooks(store: BisraStore, identifier: string): Promise<void> {
     await store.completeOnboarding('Toko Lama', 200_000, '', BusinessSegment.ritel);
+    // The background registration is let finish first, so its reply cannot land in the middle of the case.
+    await store.syncOnboardingInitInBackground();
+    store._state.cloudAuthToken = null;
     store._state.pendingOnboardingCloudInit = false;
     store._state.isAuthenticated = false;
     store._state.localAccount = new LocalUserAccount({ identifier, ownerName: 'Lama', passwordHash: '', createdAt: new Date() });

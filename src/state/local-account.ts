@@ -6,6 +6,7 @@ import { bytesToHex, hexToBytes } from '../platform/encoding';
 import { constantTimeEquals, pbkdf2Sha256, sha256Hex } from '../platform/hash';
 import { secureRandomBytes } from '../platform/random';
 import type { LedgerCore } from './ledger-core';
+import { keepQuickSignInKeyAfterRename, readQuickSignInKey } from './quick-sign-in-key';
 
 const LEGACY_PREFIX = 'tembok_garam_x4::';
 const KDF = 'pbkdf2-sha256';
@@ -59,6 +60,7 @@ export async function checkPassword(password: string, stored: string): Promise<P
 export async function updateLocalAccountCredentials(store: LedgerCore, identifier: string, newPassword: string | null, ownerName: string): Promise<void> {
   const password = newPassword?.trim() ?? '';
   const verifier = password === '' ? null : await derivePasswordVerifier(password);
+  const keyBefore = await readQuickSignInKey(store);
   const s = store._state;
   const profile = s.profile;
   const id = identifier.trim() === '' ? profile.email : identifier.trim();
@@ -73,6 +75,7 @@ export async function updateLocalAccountCredentials(store: LedgerCore, identifie
   // A phone number is a sign-in identifier but no e-mail address: the profile keeps its e-mail then.
   s.profile = s.profile.copyWith({ ownerName: owner, ...(id.includes('@') ? { email: id } : {}) });
   store._commitChange();
+  await keepQuickSignInKeyAfterRename(store, keyBefore);
   const token = (s.cloudAuthToken ?? '').trim();
   if (password !== '' && token !== '') void store.cloudApi.setAccountPassword(token, password).catch(() => undefined);
 }
