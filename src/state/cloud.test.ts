@@ -104,6 +104,10 @@ describe('signing in with a password', () => {
     const { key } = JSON.parse((await store.platform.protectedStore.get(QUICK_SIGN_IN_KEY))!) as { key: string };
     expect((JSON.parse(snapshot) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
     for (const secret of [store.localAccount!.passwordHash, hashSecret('rahasia2'), key, store.cloudAuthToken!]) expect(snapshot).not.toContain(secret);
+    // Taking that copy back on this device keeps the device's own password.
+    expect((await store.restoreFromCloudNow()).ok).toBe(true);
+    store._state.isAuthenticated = false;
+    expect(await store.loginOffline('salinan@example.id', 'rahasia2')).toBeNull();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { replyObject, replyText, replyTrue, replyInt, type JsonMap } from '../se
 import { parseLocalIso } from '../platform/clock';
 import type { LedgerCore } from './ledger-core';
 import { importJsonString, normalizePhone628 } from './import';
-import { checkPassword, derivePasswordVerifier, hashSecret } from './local-account';
+import { checkPassword, derivePasswordVerifier, hashSecret, keepOwnPasswordVerifier } from './local-account';
 import { readQuickSignInKey, renewQuickSignInKey } from './quick-sign-in-key';
 import { _resetToCleanSingleSegmentLedger, holdsBusiness } from './onboarding';
 import { syncToCloudNow } from './cloud-sync';
@@ -165,19 +165,6 @@ function readSyncedAt(value: unknown): Date | null {
 
 function segmentByExactName(name: string): BusinessSegment | null {
   return BusinessSegment.values.find((s) => s.name === name) ?? null;
-}
-
-/**
- * The cloud copy carries no password verifier. When it names the same local identity this device
- * already had a password for, that device's own verifier stays; any other copy starts without one,
- * and the owner sets a password before password sign-in works here.
- */
-function keepOwnPasswordVerifier(store: LedgerCore, before: LocalUserAccount | null): void {
-  const s = store._state;
-  const after = s.localAccount;
-  if (!before || !after || before.passwordHash.trim() === '' || after.passwordHash.trim() !== '') return;
-  if (before.identifier.trim().toLowerCase() !== after.identifier.trim().toLowerCase()) return;
-  s.localAccount = new LocalUserAccount({ identifier: after.identifier, ownerName: after.ownerName, passwordHash: before.passwordHash, createdAt: after.createdAt });
 }
 
 /** The end of every cloud sign-in: takes the cloud ledger, keeps the device's, or starts a clean one. */

@@ -84,3 +84,16 @@ export async function updateLocalAccountCredentials(store: LedgerCore, identifie
 export function hasLocalPassword(store: LedgerCore): boolean {
   return (store._state.localAccount?.passwordHash.trim() ?? '') !== '';
 }
+
+/**
+ * The cloud copy carries no password verifier. When the copy just taken names the same local
+ * identity this device had a password for, the device's own verifier stays; any other copy starts
+ * without one, and the owner sets a password before password sign-in works here.
+ */
+export function keepOwnPasswordVerifier(store: LedgerCore, before: LocalUserAccount | null): void {
+  const s = store._state;
+  const after = s.localAccount;
+  if (!before || !after || before.passwordHash.trim() === '' || after.passwordHash.trim() !== '') return;
+  if (before.identifier.trim().toLowerCase() !== after.identifier.trim().toLowerCase()) return;
+  s.localAccount = new LocalUserAccount({ identifier: after.identifier, ownerName: after.ownerName, passwordHash: before.passwordHash, createdAt: after.createdAt });
+}
