@@ -2,7 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
 import { startTestOidcProvider, type TestOidcProvider } from '../server/test-support/test-oidc-provider';
 import { hashSecret } from '../src/state/local-account';
-import { openApp, PHONE, pressBack, readSavedLedgerText, shot, toast, typePin } from './support/app';
+import { openApp, PHONE, pressBack, readSavedLedgerText, shot, TABLET, toast, typePin } from './support/app';
 
 // Every way an owner signs in, in Chromium against the real cloud server (its embedded database)
 // and the suite's own OpenID provider standing in for Google. The build's cloud address is handed to
@@ -321,11 +321,12 @@ test('a cloud account is deleted from this device while the server cannot be rea
   await context.close();
 });
 
-test('a restored backup carries no password, so the owner who had one sets it again before signing in by password', async ({ page, context }) => {
+for (const size of [PHONE, TABLET]) {
+test(`a restored backup carries no password, so the owner who had one sets it again before signing in by password at ${size.width}x${size.height}`, async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // No cloud here: the password is checked on the device alone.
   await context.route(CLOUD, (route) => route.abort('connectionrefused'));
-  await openApp(page, { ledger: { name: 'Toko Sandi', segment: 'ritel', phone: '6281255550006', localPassword: 'sandi-lama' }, size: PHONE });
+  await openApp(page, { ledger: { name: 'Toko Sandi', segment: 'ritel', phone: '6281255550006', localPassword: 'sandi-lama' }, size });
   await openAccount(page);
   await page.getByTestId('account_backup_btn').click();
   await page.getByTestId('copy_offline_backup_btn').click();
@@ -356,3 +357,4 @@ test('a restored backup carries no password, so the owner who had one sets it ag
   await passwordSignIn(page, '081255550006', 'sandi-baru');
   await shellReady(page);
 });
+}
