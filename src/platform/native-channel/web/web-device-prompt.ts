@@ -55,10 +55,12 @@ function button(doc: Document, label: string, testId: string, primary: boolean):
   return b;
 }
 
-/** Shows `root` until `settle` is called; cancel, Escape and back call `onCancel`. */
-function present(doc: Document, root: HTMLElement, onCancel: () => void): () => void {
+/**
+ * Shows `root`; cancel, Escape and back call `onCancel`. The returned close settles once the
+ * history is back under the dialog's entry, so what follows (a chooser, another dialog) starts clean.
+ */
+function present(doc: Document, root: HTMLElement, onCancel: () => void): () => Promise<void> {
   const win = doc.defaultView ?? window;
-  let open = true;
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') onCancel();
   };
@@ -66,11 +68,9 @@ function present(doc: Document, root: HTMLElement, onCancel: () => void): () => 
   doc.addEventListener('keydown', onKey);
   doc.body.append(root);
   return () => {
-    if (!open) return;
-    open = false;
     doc.removeEventListener('keydown', onKey);
     root.remove();
-    void back.release();
+    return back.release();
   };
 }
 
@@ -79,10 +79,12 @@ export function createWebDevicePrompt(doc: Document): DevicePrompt {
     ask(message, actions) {
       return new Promise<string | null>((resolve) => {
         const { root, box } = card(doc, 'native_device_prompt', message);
-        let close = () => undefined as void;
+        let done = false;
+        let close: () => Promise<void> = () => Promise.resolve();
         const finish = (key: string | null) => {
-          close();
-          resolve(key);
+          if (done) return;
+          done = true;
+          void close().then(() => resolve(key));
         };
         actions.forEach((a, i) => {
           const b = button(doc, a.label, `native_device_prompt_${a.key}`, i === 0);
@@ -102,13 +104,12 @@ export function createWebDevicePrompt(doc: Document): DevicePrompt {
         const win = doc.defaultView ?? window;
         const { root, box } = card(doc, 'native_device_wait', message);
         let settled = false;
-        let close = () => undefined as void;
+        let close: () => Promise<void> = () => Promise.resolve();
         const settle = (fn: () => void) => {
           if (settled) return;
           settled = true;
           win.clearTimeout(timer);
-          close();
-          fn();
+          void close().then(fn);
         };
         const cancel = button(doc, 'Batal', 'native_device_wait_cancel', false);
         cancel.addEventListener('click', () => settle(() => resolve({ kind: 'cancelled' })));
