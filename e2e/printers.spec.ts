@@ -94,6 +94,19 @@ test('USB and classic-Bluetooth serial printers are offered beside Bluetooth, an
   await expectJobs(page, 'serial', [preview, again]);
   await expect(page.getByTestId('thermal_print_sheet')).toHaveCount(0);
 
+  // After a restart where the browser lists no allowed port, the saved port is asked for again.
+  await page.getByTestId('receipt_done_btn').click();
+  await page.waitForTimeout(800);
+  await page.reload();
+  await expect(page.getByTestId('app_shell')).toBeVisible();
+  const restarted = await openPrintSheet(page);
+  await page.getByTestId('thermal_direct_bt_print_btn').click();
+  await expect(page.getByTestId('native_device_prompt_message')).toHaveText(MSG_PICK_AGAIN);
+  await expect(page.getByTestId('native_device_prompt').getByRole('button')).toHaveText(['Printer Bluetooth klasik (serial)', 'Printer USB (kabel / OTG)', 'Batal']);
+  await page.getByTestId('native_device_prompt_usb').click();
+  await expectJobs(page, 'serial', [restarted]);
+  await expect(toast(page)).toHaveText('Struk 58mm berhasil dicetak langsung ke Printer USB 0fe6!');
+
   // A classic Bluetooth printer is asked for by its serial profile.
   await page.getByTestId('receipt_done_btn').click();
   await openPrintSheet(page);
