@@ -71,17 +71,18 @@ for (const [clip, product] of [
   ['ean13', 'Indomie Goreng'],
   ['qr', 'Kopi Susu Botol'],
 ] as const) {
-  for (const detector of ['the browser', 'the bundled'] as const) {
-    test(`a ${clip} clip on the camera adds ${product} through the scanner sheet, read by ${detector} reader`, async ({ baseURL }) => {
+  // Debian's Chromium on Linux has no BarcodeDetector of its own: there both rows use the bundled reader.
+  for (const detector of ['as the browser has it', 'deleted'] as const) {
+    test(`a ${clip} clip on the camera adds ${product} through the scanner sheet, BarcodeDetector ${detector}`, async ({ baseURL }) => {
       const browser = await launchWithCamera(clip);
       try {
-        const page = await openCashier(browser, baseURL!, detector === 'the bundled');
+        const page = await openCashier(browser, baseURL!, detector === 'deleted');
         const wasm: string[] = [];
         page.on('request', (r) => {
           if (r.url().endsWith('.wasm')) wasm.push(r.url());
         });
         const native = await page.evaluate(() => 'BarcodeDetector' in window);
-        if (detector === 'the bundled') expect(native).toBe(false);
+        if (detector === 'deleted') expect(native).toBe(false);
         await page.getByTestId('pos_barcode_btn').click();
         await expect(page.getByTestId('scanner_sheet')).toBeVisible();
         await page.getByTestId('scanner_open_camera_btn').click();

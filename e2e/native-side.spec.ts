@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { MemoryClipboard } from '../src/platform/clipboard/clipboard';
 import type { NativeShareService } from '../src/services/native-share-service';
+import { MSG_NO_PRINTER_SUPPORT } from '../src/platform/native-channel/web/web-printers';
 import { ean13Bits } from './support/devices';
 
 type Harness = {
@@ -160,6 +161,10 @@ test('the print page runs in a sandboxed frame where no script of its text can r
 });
 
 test('what this browser lacks answers as the bridge promises', async ({ page }) => {
+  // A browser without Web Bluetooth and Web Serial (desktop Chromium has both).
+  await page.addInitScript(() => {
+    for (const api of ['bluetooth', 'serial']) Object.defineProperty(navigator, api, { configurable: true, value: undefined });
+  });
   await openHarness(page);
   const r = await page.evaluate(async () => {
     const s = window.nativeHarness.service;
@@ -177,7 +182,7 @@ test('what this browser lacks answers as the bridge promises', async ({ page }) 
   });
   if (!r.hasShare) expect(r.shareFile).toBe(false);
   expect([r.javascriptLink, r.dataLink, r.rawbt]).toEqual([false, false, false]);
-  expect(r.printers.printers).toEqual([]);
+  expect(r.printers).toEqual({ printers: [], errorMessage: MSG_NO_PRINTER_SUPPORT });
   expect(r.print).toMatchObject({ ok: false });
   expect(r.print.errorMessage).toMatch(/printer/i);
   expect(r.unknown).toBe('NativeMissingHandlerError');
