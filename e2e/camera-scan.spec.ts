@@ -65,7 +65,12 @@ async function openCashier(browser: Browser, baseURL: string, noNativeDetector: 
 }
 
 const liveTracks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
+  page.evaluate(
+    () =>
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === 'live').length,
+  );
 
 for (const [clip, product] of [
   ['ean13', 'Indomie Goreng'],
@@ -73,7 +78,9 @@ for (const [clip, product] of [
 ] as const) {
   // Debian's Chromium on Linux has no BarcodeDetector of its own: there both rows use the bundled reader.
   for (const detector of ['as the browser has it', 'deleted'] as const) {
-    test(`a ${clip} clip on the camera adds ${product} through the scanner sheet, BarcodeDetector ${detector}`, async ({ baseURL }) => {
+    test(`a ${clip} clip on the camera adds ${product} through the scanner sheet, BarcodeDetector ${detector}`, async ({
+      baseURL,
+    }) => {
       const browser = await launchWithCamera(clip);
       try {
         const page = await openCashier(browser, baseURL!, detector === 'deleted');

@@ -22,7 +22,10 @@ const DIRECT_LABEL = 'Cetak Printer Bluetooth 58mm Langsung';
 
 async function openPrintSheet(page: Page): Promise<string> {
   await page.getByTestId('home_quick_sale').click();
-  await page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Nasi Goreng Spesial' }).click();
+  await page
+    .getByTestId('sale_screen')
+    .locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Nasi Goreng Spesial' })
+    .click();
   await page.getByTestId('sale_save_btn').click();
   await expect(page.getByTestId('receipt_screen')).toBeVisible();
   await page.getByTestId('print_thermal_58_btn').click();
@@ -32,11 +35,15 @@ async function openPrintSheet(page: Page): Promise<string> {
 
 /** What a device got since the page loaded are the previewed receipts, each framed by the printer's reset and cut. */
 async function expectJobs(page: Page, device: 'ble' | 'serial', previews: readonly string[]): Promise<void> {
-  await expect.poll(async () => escPosLines((await standInRecord(page)).written[device]!).lines).toEqual(previews.flatMap(textLines));
+  await expect
+    .poll(async () => escPosLines((await standInRecord(page)).written[device]!).lines)
+    .toEqual(previews.flatMap(textLines));
   expect(escPosLines((await standInRecord(page)).written[device]!).framed).toBe(true);
 }
 
-test('a remembered Bluetooth printer the browser forgot on restart is asked for again, then kept for the run', async ({ page }) => {
+test('a remembered Bluetooth printer the browser forgot on restart is asked for again, then kept for the run', async ({
+  page,
+}) => {
   await installStandInPrinters(page, { bluetooth: { chooser: 'pick', getDevices: false } });
   await openApp(page, { ledger: LEDGER, size: PHONE });
   const first = await openPrintSheet(page);
@@ -69,14 +76,24 @@ test('a remembered Bluetooth printer the browser forgot on restart is asked for 
   expect((await standInRecord(page)).choosers).toHaveLength(1);
 });
 
-test('USB and classic-Bluetooth serial printers are offered beside Bluetooth, and a saved serial printer prints again', async ({ page }) => {
-  await installStandInPrinters(page, { bluetooth: { chooser: 'pick', getDevices: true }, serial: { usbVendorId: 0x0fe6 } });
+test('USB and classic-Bluetooth serial printers are offered beside Bluetooth, and a saved serial printer prints again', async ({
+  page,
+}) => {
+  await installStandInPrinters(page, {
+    bluetooth: { chooser: 'pick', getDevices: true },
+    serial: { usbVendorId: 0x0fe6 },
+  });
   await openApp(page, { ledger: LEDGER, size: PHONE });
   const preview = await openPrintSheet(page);
   await page.getByTestId('thermal_direct_bt_print_btn').click();
   await expect(page.getByTestId('native_device_prompt_message')).toHaveText(MSG_CHOOSE_KIND);
   const choices = page.getByTestId('native_device_prompt').getByRole('button');
-  await expect(choices).toHaveText(['Printer Bluetooth (BLE)', 'Printer Bluetooth klasik (serial)', 'Printer USB (kabel / OTG)', 'Batal']);
+  await expect(choices).toHaveText([
+    'Printer Bluetooth (BLE)',
+    'Printer Bluetooth klasik (serial)',
+    'Printer USB (kabel / OTG)',
+    'Batal',
+  ]);
   await shot(page, 'printer-kinds');
   await page.getByTestId('native_device_prompt_usb').click();
   await expect(page.getByTestId('bt_printer_picker')).toBeVisible();
@@ -102,7 +119,11 @@ test('USB and classic-Bluetooth serial printers are offered beside Bluetooth, an
   const restarted = await openPrintSheet(page);
   await page.getByTestId('thermal_direct_bt_print_btn').click();
   await expect(page.getByTestId('native_device_prompt_message')).toHaveText(MSG_PICK_AGAIN);
-  await expect(page.getByTestId('native_device_prompt').getByRole('button')).toHaveText(['Printer Bluetooth klasik (serial)', 'Printer USB (kabel / OTG)', 'Batal']);
+  await expect(page.getByTestId('native_device_prompt').getByRole('button')).toHaveText([
+    'Printer Bluetooth klasik (serial)',
+    'Printer USB (kabel / OTG)',
+    'Batal',
+  ]);
   await page.getByTestId('native_device_prompt_usb').click();
   await expectJobs(page, 'serial', [restarted]);
   await expect(toast(page)).toHaveText('Struk 58mm berhasil dicetak langsung ke Printer USB 0fe6!');
@@ -116,7 +137,13 @@ test('USB and classic-Bluetooth serial printers are offered beside Bluetooth, an
   const { choosers, written } = await standInRecord(page);
   expect(choosers).toEqual([
     { kind: 'serial', options: {} },
-    { kind: 'serial', options: { filters: [{ bluetoothServiceClassId: SPP_SERVICE_CLASS }], allowedBluetoothServiceClassIds: [SPP_SERVICE_CLASS] } },
+    {
+      kind: 'serial',
+      options: {
+        filters: [{ bluetoothServiceClassId: SPP_SERVICE_CLASS }],
+        allowedBluetoothServiceClassIds: [SPP_SERVICE_CLASS],
+      },
+    },
   ]);
   expect(written.ble).toEqual([]);
 });
@@ -160,7 +187,9 @@ test('a chooser left unanswered times out with a message', async ({ page }) => {
   await openTestPage(page, 'native-harness');
   const started = Date.now();
   const list = await page.evaluate(() =>
-    (window as unknown as { nativeHarness: { service: NativeShareService } }).nativeHarness.service.getPairedBluetoothPrinters(),
+    (
+      window as unknown as { nativeHarness: { service: NativeShareService } }
+    ).nativeHarness.service.getPairedBluetoothPrinters(),
   );
   expect(list).toEqual({ errorMessage: MSG_CHOOSER_TIMEOUT, printers: [] });
   expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);

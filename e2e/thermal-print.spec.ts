@@ -11,7 +11,7 @@ import { ServiceOrderStatus } from '../src/models/service-order-status';
 import { StoreBankAccount } from '../src/models/store-bank-account';
 import { EscPos58Generator } from '../src/utils/esc-pos-generator';
 import { buildQrLabel58Html, label58PageHeightMm } from '../src/screens/shared/qr-label-sheet/qr-label-rules';
-import { hasPdftoppm, readPdf, renderPagePng } from '../src/utils/pdf-test-reader';
+import { hasPdftoppm, readPdf, renderPagePng } from '../src/testing/pdf-test-reader';
 import { openApp, PHONE, toast, type LedgerFixture } from './support/app';
 
 // What the system print service gets of a 58 mm page: Chromium prints it to PDF with the page's own size.

@@ -6,7 +6,18 @@ import type { Page } from '@playwright/test';
 
 /** The 95 modules of an EAN-13 symbol (standard L/G/R patterns), "1" for a bar. */
 export function ean13Bits(digits: string): string {
-  const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+  const L = [
+    '0001101',
+    '0011001',
+    '0010011',
+    '0111101',
+    '0100011',
+    '0110001',
+    '0101111',
+    '0111011',
+    '0110111',
+    '0001011',
+  ];
   const R = L.map((p) => [...p].map((b) => (b === '0' ? '1' : '0')).join(''));
   const G = R.map((p) => [...p].reverse().join(''));
   const parity = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
@@ -34,7 +45,12 @@ export function ean13Picture(digits: string, width: number, height: number): Pic
 }
 
 /** A QR matrix centred in a picture, `module` px per module. */
-export function matrixPicture(matrix: readonly (readonly boolean[])[], width: number, height: number, module = 8): Picture {
+export function matrixPicture(
+  matrix: readonly (readonly boolean[])[],
+  width: number,
+  height: number,
+  module = 8,
+): Picture {
   const n = matrix.length;
   const left = Math.floor((width - n * module) / 2);
   const top = Math.floor((height - n * module) / 2);
@@ -105,7 +121,8 @@ export async function installStandInPrinters(page: Page, setup: StandInPrinters)
         requestDevice: (options: unknown) => {
           record.choosers.push({ kind: 'ble', options });
           if (chooser === 'never') return new Promise(() => undefined);
-          if (chooser === 'dismiss') return Promise.reject(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'));
+          if (chooser === 'dismiss')
+            return Promise.reject(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'));
           return Promise.resolve(device);
         },
       };
@@ -115,7 +132,10 @@ export async function installStandInPrinters(page: Page, setup: StandInPrinters)
     if (s.serial) {
       let granted = false;
       const port = {
-        getInfo: () => (s.serial!.usbVendorId === undefined ? { bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' } : { usbVendorId: s.serial!.usbVendorId }),
+        getInfo: () =>
+          s.serial!.usbVendorId === undefined
+            ? { bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }
+            : { usbVendorId: s.serial!.usbVendorId },
         writable: null as WritableStream<Uint8Array> | null,
         open: async () => {
           port.writable = new WritableStream<Uint8Array>({

@@ -176,7 +176,9 @@ export class NativeShareServiceImpl implements NativeShareService {
       return { text: typeof answer === 'string' ? answer : null };
     } catch (error) {
       const message = error instanceof NativePlatformError ? error.nativeMessage : null;
-      return typeof message === 'string' && message.trim() !== '' ? { text: null, errorMessage: message } : { text: null };
+      return typeof message === 'string' && message.trim() !== ''
+        ? { text: null, errorMessage: message }
+        : { text: null };
     }
   }
 

@@ -9,7 +9,8 @@ export interface PromptAction {
   readonly label: string;
 }
 
-export type WaitOutcome<T> = { readonly kind: 'done'; readonly value: T } | { readonly kind: 'cancelled' } | { readonly kind: 'timeout' };
+export type WaitOutcome<T> =
+  { readonly kind: 'done'; readonly value: T } | { readonly kind: 'cancelled' } | { readonly kind: 'timeout' };
 
 export interface DevicePrompt {
   /** The key of the tapped answer, or null when the user backed out. */

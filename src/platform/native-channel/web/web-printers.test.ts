@@ -12,7 +12,10 @@ import {
 } from './web-printers';
 
 /** A prompt that answers as scripted and lets the chooser run (or answers for it). */
-function prompt(answer: string | null, chooser: 'run' | 'cancelled' | 'timeout' = 'run'): DevicePrompt & { asked: string[][] } {
+function prompt(
+  answer: string | null,
+  chooser: 'run' | 'cancelled' | 'timeout' = 'run',
+): DevicePrompt & { asked: string[][] } {
   const asked: string[][] = [];
   return {
     asked,
@@ -20,7 +23,7 @@ function prompt(answer: string | null, chooser: 'run' | 'cancelled' | 'timeout' 
       asked.push(actions.map((a) => a.key));
       return answer;
     },
-    wait: async <T,>(_message: string, work: Promise<T>): Promise<WaitOutcome<T>> => {
+    wait: async <T>(_message: string, work: Promise<T>): Promise<WaitOutcome<T>> => {
       if (chooser !== 'run') return { kind: chooser };
       return { kind: 'done', value: await work };
     },
@@ -52,8 +55,18 @@ describe('a saved printer this run does not know', () => {
     ['a browser that can neither list nor ask', {}, prompt('ble'), MSG_PRINTER_NOT_FOUND],
     ['the owner backs out of the question', { requestDevice: dismissed }, prompt(null), MSG_PICK_CANCELLED],
     ['the chooser is dismissed', { requestDevice: dismissed }, prompt('ble'), MSG_NO_PRINTER_CHOSEN],
-    ['the chooser is cancelled while waiting', { requestDevice: () => new Promise<never>(() => undefined) }, prompt('ble', 'cancelled'), MSG_PICK_CANCELLED],
-    ['the chooser never answers', { requestDevice: () => new Promise<never>(() => undefined) }, prompt('ble', 'timeout'), MSG_CHOOSER_TIMEOUT],
+    [
+      'the chooser is cancelled while waiting',
+      { requestDevice: () => new Promise<never>(() => undefined) },
+      prompt('ble', 'cancelled'),
+      MSG_PICK_CANCELLED,
+    ],
+    [
+      'the chooser never answers',
+      { requestDevice: () => new Promise<never>(() => undefined) },
+      prompt('ble', 'timeout'),
+      MSG_CHOOSER_TIMEOUT,
+    ],
   ] as const)('fails with a message the owner can act on when %s', async (_, bluetooth, p, message) => {
     const printers = new WebPrinters(bluetooth as WebBluetooth | undefined, undefined, p);
     await expect(printers.print('AB+CD==', job)).rejects.toMatchObject({ nativeMessage: message });
@@ -63,7 +76,11 @@ describe('a saved printer this run does not know', () => {
     const written: number[] = [];
     let requests = 0;
     const p = prompt('ble');
-    const printers = new WebPrinters({ requestDevice: async () => (requests++, printer('New+Id==', written)) }, undefined, p);
+    const printers = new WebPrinters(
+      { requestDevice: async () => (requests++, printer('New+Id==', written)) },
+      undefined,
+      p,
+    );
     expect(await printers.print('OLD+ID==', job)).toBe(true);
     expect(await printers.print(' old+id== ', job)).toBe(true);
     expect([requests, p.asked, written]).toEqual([1, [['ble']], [...job, ...job]]);
@@ -74,7 +91,11 @@ describe('listing printers', () => {
   it('asks which kind where several exist, and lists what was allowed before after a dismissed chooser', async () => {
     const known = printer('Known==', []);
     const p = prompt('ble');
-    const printers = new WebPrinters({ requestDevice: dismissed, getDevices: async () => [known] }, { getPorts: async () => [], requestPort: dismissed }, p);
+    const printers = new WebPrinters(
+      { requestDevice: dismissed, getDevices: async () => [known] },
+      { getPorts: async () => [], requestPort: dismissed },
+      p,
+    );
     expect(await printers.list()).toEqual([{ address: 'Known==', name: 'RPP02' }]);
     expect(p.asked).toEqual([['ble', 'btSerial', 'usb']]);
   });

@@ -110,7 +110,8 @@ export interface WebPrintersOptions {
   readonly chooserTimeoutMs?: number;
 }
 
-type Target = { readonly kind: 'ble'; readonly device: BleDevice } | { readonly kind: 'serial'; readonly port: SerialPortLike };
+type Target =
+  { readonly kind: 'ble'; readonly device: BleDevice } | { readonly kind: 'serial'; readonly port: SerialPortLike };
 
 function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -171,7 +172,8 @@ export class WebPrinters {
    */
   async list(): Promise<PrinterEntry[]> {
     const kinds = this.kinds();
-    if (kinds.length === 0 && !this.bluetooth?.getDevices && !this.serial) throw hostError('unavailable', MSG_NO_PRINTER_SUPPORT);
+    if (kinds.length === 0 && !this.bluetooth?.getDevices && !this.serial)
+      throw hostError('unavailable', MSG_NO_PRINTER_SUPPORT);
     const kind = kinds.length > 1 ? await this.askKind(MSG_CHOOSE_KIND, kinds) : kinds[0];
     const chosen = kind ? await this.request(kind) : null;
     const out: PrinterEntry[] = [];
@@ -229,13 +231,18 @@ export class WebPrinters {
   private async request(kind: PrinterKind): Promise<Target | null> {
     const work: Promise<Target> =
       kind === 'ble'
-        ? this.bluetooth!.requestDevice!({ acceptAllDevices: true, optionalServices: [...BLE_PRINTER_SERVICES] }).then((device) => {
-            this.picked.set(device.id, device);
-            return { kind: 'ble' as const, device };
-          })
+        ? this.bluetooth!.requestDevice!({ acceptAllDevices: true, optionalServices: [...BLE_PRINTER_SERVICES] }).then(
+            (device) => {
+              this.picked.set(device.id, device);
+              return { kind: 'ble' as const, device };
+            },
+          )
         : this.serial!.requestPort!(
             kind === 'btSerial'
-              ? { filters: [{ bluetoothServiceClassId: SPP_SERVICE_CLASS }], allowedBluetoothServiceClassIds: [SPP_SERVICE_CLASS] }
+              ? {
+                  filters: [{ bluetoothServiceClassId: SPP_SERVICE_CLASS }],
+                  allowedBluetoothServiceClassIds: [SPP_SERVICE_CLASS],
+                }
               : {},
           ).then((port) => ({ kind: 'serial' as const, port }));
     let outcome;

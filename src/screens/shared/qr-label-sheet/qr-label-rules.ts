@@ -20,7 +20,11 @@ const PAGE_MARGIN_MM = 2;
 /** The label without its wrapping texts, as laid out at 58 mm (the QR image is 152 px). */
 const LABEL_BASE_PX = 214;
 /** Line heights and (fewest) characters per line of the texts that may wrap, on the 54 mm column. */
-const WRAPPING_TEXTS = { store: { px: 10, chars: 24 }, name: { px: 15, chars: 16 }, code: { px: 13, chars: 24 } } as const;
+const WRAPPING_TEXTS = {
+  store: { px: 10, chars: 24 },
+  name: { px: 15, chars: 16 },
+  code: { px: 13, chars: 24 },
+} as const;
 const SPARE_PX = 12;
 
 const lineCount = (text: string, chars: number) => Math.max(1, Math.ceil(text.length / chars));
