@@ -78,3 +78,30 @@ for (const size of [PHONE, TABLET]) {
     });
   });
 }
+
+test.describe('keyboard and frame over a sheet', () => {
+  test.use({ viewport: PHONE });
+
+  test('Escape closes the topmost sheet, then the one under it, and leaves the page; a tap on the cashier strip keeps the sheet', async ({ page }) => {
+    await openApp(page, { size: PHONE, ledger: { ...SHOP, cashierMode: true, shiftCashierId: 'stf_1' } });
+    await page.getByTestId('pos_card_prd_fixture_1').click();
+    await page.getByTestId('pos_open_checkout_btn').click();
+    const sheet = page.getByTestId('pos_checkout_sheet');
+    await expect(sheet).toBeVisible();
+    // The barrier lies over the strip: the tap lands where the owner sees the strip's text.
+    const strip = (await page.getByTestId('cashier_strip_text').boundingBox())!;
+    await page.mouse.click(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.waitForTimeout(400);
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('pos_sheet_qty_0').click();
+    await expect(page.getByTestId('pos_qty_dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('pos_qty_dialog')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('cashier_pos_screen')).toBeVisible();
+    await expect(page.getByTestId('pos_open_checkout_btn')).toContainText('Bayar • 1 Item');
+  });
+});

@@ -274,7 +274,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       ) : (
         <div className={styles.column} inert={locked}>
           {cashierMode && (
-            <div className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip">
+            <div className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip" data-keeps-sheet-open="">
               <span className={styles.dot} style={{ background: hasShift ? BisraCss.green : BisraCss.amber }} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {hasShift ? `Mode Kasir • ${shiftCashierName}` : 'Mode Kasir • Laporan Terkunci'}

@@ -7,6 +7,9 @@ import { pageBelowScale } from './clean-page-route';
 import styles from './navigator-host.module.css';
 
 /** Draws the navigator's stack: every route with its transition, barriers for modal routes. */
+/** Marks frame controls that a tap through a sheet's barrier must not turn into a close. */
+export const KEEPS_SHEET_OPEN = 'data-keeps-sheet-open';
+
 export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNavigator }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
@@ -91,8 +94,15 @@ function RouteLayer({ entry, pageAbove, interactive, covered }: RouteLayerProps)
   }, [pageAbove]);
 
   const modal = route.kind !== 'page';
-  const dismiss = () => {
-    if (route.barrierDismissible) handle.pop();
+  const dismiss = (e: { clientX: number; clientY: number }) => {
+    if (!route.barrierDismissible) return;
+    // A tap on a frame control seen through the barrier (the cashier strip's pills) is no request
+    // to close the sheet: the owner aimed at the control.
+    for (const el of document.querySelectorAll(`[${KEEPS_SHEET_OPEN}]`)) {
+      const r = el.getBoundingClientRect();
+      if (e.clientX >= r.left && e.clientX < r.right && e.clientY >= r.top && e.clientY < r.bottom) return;
+    }
+    handle.pop();
   };
 
   const sheetDraggable = route instanceof CleanBottomSheetRoute && route.enableDrag;
