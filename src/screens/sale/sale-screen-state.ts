@@ -560,6 +560,7 @@ export class _SaleScreenState extends ChangeNotifier {
           serviceStatus: this.isService || this.isFnb ? this._serviceStatus : ServiceOrderStatus.completed,
           platformFeeAmount: this._computedOjolFee,
           note: this._note,
+          bookedByOwner: true,
         },
       );
     } catch (error) {
