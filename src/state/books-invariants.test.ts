@@ -12,6 +12,7 @@ import {
   type LedgerActivity,
 } from '../models';
 import type { BisraStore } from './bisra-store';
+import { PettyCashError } from './shifts';
 import { SaleStockError } from './sales';
 import { cartLine, item, recipe, sellingStore } from '../testing/selling-fixtures';
 import { productStockValue } from './stock-value';
@@ -138,7 +139,11 @@ async function run(store: BisraStore, step: Step, undoTarget: string | null): Pr
       store.openCashierShift('', cashier, step.startingCash);
       return;
     case 'pettyCash':
-      store.recordShiftPettyCash(step.amount, '');
+      try {
+        store.recordShiftPettyCash(step.amount, '');
+      } catch (e) {
+        if (!(e instanceof PettyCashError)) throw e;
+      }
       return;
     case 'shiftClose':
       store.recordShiftClosing('', step.counted);
