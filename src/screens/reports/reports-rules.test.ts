@@ -67,10 +67,14 @@ describe('report money texts', () => {
   ])('percent %d (plus %s) reads %j', (v, plus, text) => expect(reportPercent(v, plus)).toBe(text));
 
   it.each([
-    [-0.04, '-0,0%', 'red'],
-    [0, '+0,0%', 'green'],
-    [20.5, '+20,5%', 'green'],
-  ])('margin %d badge', (m, text, tone) => expect(marginBadge(m)).toEqual({ text, tone }));
+    ['a margin just below zero', 1_000_000, -400, '-0,0%', 'red'],
+    ['a margin of 0 on revenue', 50_000, 0, '+0,0%', 'green'],
+    ['a healthy margin', 200_000, 41_000, '+20,5%', 'green'],
+    ['a loss without revenue', 0, -30_000, 'Tanpa omzet', 'red'],
+    ['a month with nothing booked', 0, 0, 'Tanpa omzet', 'slate'],
+    ['other income without revenue', 0, 5_000, 'Tanpa omzet', 'slate'],
+  ])('%s: the margin badge reads %j', (_, revenue, netProfit, text, tone) =>
+    expect(marginBadge({ revenue, netProfit, netMarginPercent: revenue < 1 ? 0 : (netProfit / revenue) * 100 })).toEqual({ text, tone }));
 });
 
 describe('period navigation', () => {
@@ -146,8 +150,9 @@ describe('profit and loss texts', () => {
   });
 
   it('health pill', () => {
-    expect(healthPill(BusinessHealthStatus.sehat)).toEqual({ text: 'Kesehatan Bisra: Sehat', tone: 'green' });
-    expect(healthPill(BusinessHealthStatus.perluPerhatian).tone).toBe('red');
+    expect(healthPill(BusinessHealthStatus.sehat)).toEqual({ text: 'Kesehatan Bisra: Sehat', tone: 'green', icon: 'check' });
+    expect(healthPill(BusinessHealthStatus.stabil)).toMatchObject({ tone: 'cyan', icon: 'check' });
+    expect(healthPill(BusinessHealthStatus.perluPerhatian)).toEqual({ text: 'Kesehatan Bisra: Perlu Perhatian', tone: 'red', icon: 'alertCircle' });
   });
 
   it('the breakdown of a service business has no cost of goods lines', () => {

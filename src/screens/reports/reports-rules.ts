@@ -101,14 +101,20 @@ export function reportsMargin(width: number): number {
 
 // ── profit and loss ─────────────────────────────────────────────────────────────────────────────
 
-export function marginBadge(netMarginPercent: number): { text: string; tone: 'green' | 'red' } {
-  const ok = !(netMarginPercent < 0);
-  return { text: reportPercent(netMarginPercent, true), tone: ok ? 'green' : 'red' };
+/**
+ * The net margin badge. Without revenue there is no margin to show: a loss then reads red and
+ * anything else neutral, never a green "+0,0%" that looks like health.
+ */
+export function marginBadge(pl: Pick<ProfitLossSummary, 'revenue' | 'netProfit' | 'netMarginPercent'>): { text: string; tone: 'green' | 'red' | 'slate' } {
+  if (pl.revenue < 1) return { text: 'Tanpa omzet', tone: pl.netProfit < 0 ? 'red' : 'slate' };
+  const m = pl.netMarginPercent;
+  return { text: reportPercent(m, true), tone: m < 0 || pl.netProfit < 0 ? 'red' : 'green' };
 }
 
-export function healthPill(status: BusinessHealthStatus): { text: string; tone: 'green' | 'cyan' | 'red' } {
+/** The health pill: a check mark only where the business is doing well. */
+export function healthPill(status: BusinessHealthStatus): { text: string; tone: 'green' | 'cyan' | 'red'; icon: 'check' | 'alertCircle' } {
   const tone = status.name === 'sehat' ? 'green' : status.name === 'stabil' ? 'cyan' : 'red';
-  return { text: `Kesehatan Bisra: ${status.label}`, tone };
+  return { text: `Kesehatan Bisra: ${status.label}`, tone, icon: status.name === 'perluPerhatian' ? 'alertCircle' : 'check' };
 }
 
 /** The month badge of the summary card. */
