@@ -315,7 +315,14 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
             <Legend color={BisraCss.green} label="Laba" />
           </div>
           <div style={{ height: 14 }} />
-          <TrendChart points={f.trend} range={state.range} height={state.range === ReportRange.yearToDate ? 142 : 124} />
+          <TrendChart
+            points={f.trend}
+            range={state.range}
+            height={state.range === ReportRange.yearToDate ? 142 : 124}
+            money={money}
+            revenueLabel={services ? 'Pendapatan' : 'Omzet'}
+            title={`Tren Laba Bersih (${pl.periodLabel})`}
+          />
         </CleanCard>
       </CleanFadeSlideIn>
       {f.comparison && (
