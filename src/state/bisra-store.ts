@@ -229,7 +229,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     super();
     this.platform = options.platform;
     this.localStorage = new BisraLocalStorage(options.platform);
-    this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
+    this.offlineFileSaver = new OfflineFileSaver(options.platform.files, options.platform.savedFilesPlace);
     this.nativeShare =
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(
