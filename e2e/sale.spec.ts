@@ -121,7 +121,7 @@ test('a service order in progress with a down payment by transfer and the WhatsA
   await expect(page.getByTestId('sale_dp_amount_field')).toHaveValue('150000');
   await page.getByTestId('sale_dp_30_btn').click();
   await expect(page.getByTestId('sale_dp_hint')).toHaveText('Kas bertambah +Rp 90.000 • Sisa Piutang otomatis Rp 210.000');
-  await expect(page.getByTestId('sale_transfer_card')).toContainText('Rp 90.000');
+  await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('Rp 90.000');
   await page.getByTestId('sale_service_status_segmented').getByText('Dalam Proses').click();
   await page.getByTestId('sale_job_note_field').fill('Cuci AC Kamar');
   await page.getByTestId('sale_customer_name_field').fill('Bu Rina');
