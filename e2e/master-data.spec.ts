@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { readFile } from 'node:fs/promises';
-import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/utils/pdf-test-reader';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
 import { openApp, openTestPage, PHONE, prepareLedger, pressBack, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
 
 const LEDGER_FILE = '/documents/lumbara_db/lumbara_ledger_v3.json';

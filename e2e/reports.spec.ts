@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import { readFile } from 'node:fs/promises';
-import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/utils/pdf-test-reader';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
 import { openApp, PHONE, pressBack, shot, TABLET, type LedgerFixture } from './support/app';
 
 // Built only through the store's operations.
