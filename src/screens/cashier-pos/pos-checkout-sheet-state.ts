@@ -23,6 +23,8 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   orderType = FnbOrderType.dineIn;
   tableLabel = 'Meja 01';
   private _confirming = false;
+  /** A sale was recorded from this sheet: it is done, whatever is still queued on its button. */
+  private _recorded = false;
 
   constructor(
     readonly host: _CashierPosScreenState,
@@ -47,7 +49,7 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
     return discountNeedsPin(this.store.isCashierMode, this.discount, this.subtotal, this.store.cashierPolicy.maxDiscountPercentWithoutPin);
   }
   get cashSuggestions(): number[] { return smartCashSuggestions(this.total); }
-  get isConfirming(): boolean { return this._confirming; }
+  get isConfirming(): boolean { return this._confirming || this._recorded; }
 
   private _changed(): void {
     this.notifyListeners();
@@ -176,7 +178,7 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   /** Checks, asks the owner PIN when the discount needs it, records the sale and closes with it. */
   confirmPayment = async (): Promise<void> => {
-    if (this._confirming) return;
+    if (this._confirming || this._recorded) return;
     const refuse = (m: string) => showCleanFeedback(this.host.ctx, m, { isPositive: false });
     const problem = this.store.validateSaleStock(this._items);
     if (problem !== null) return refuse(problem);
@@ -203,7 +205,10 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
         cart: this._items,
         cashReceived: this.paymentMethod === CashierPaymentMethod.tunai ? this.cashReceived : this.total,
       });
-      if (receipt && !this.isDisposed) this.close(receipt);
+      if (receipt) {
+        this._recorded = true;
+        if (!this.isDisposed) this.close(receipt);
+      }
     } finally {
       this._confirming = false;
       this._changed();

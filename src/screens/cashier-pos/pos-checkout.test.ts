@@ -288,6 +288,21 @@ describe('phone checkout sheet', () => {
     expect(await books()).toBe(0);
   });
 
+  it('takes no second confirm once its sale is recorded, even before it has closed', async () => {
+    const { app, state, p, open, closed, books } = await sheet(SHOP);
+    state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    const sales = () => app.store.activities.filter((a) => a.type.name === 'saleCash').length;
+    const before = sales();
+    // Two taps queued in one task, then a third after the first has finished.
+    await Promise.all([s.confirmPayment(), s.confirmPayment()]);
+    await s.confirmPayment();
+    expect(sales() - before).toBe(1);
+    expect(closed.length).toBe(1);
+    expect(s.isConfirming).toBe(true);
+    expect(await books()).toBe(0);
+  });
+
   it('a phone sale carries no commission; a dine-in table goes with it', async () => {
     const { state, p, open, closed } = await sheet(CAFE);
     state.addProduct(p('Es Teh'));
