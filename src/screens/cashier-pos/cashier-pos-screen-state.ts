@@ -2,7 +2,8 @@ import { CartLine, CashierPaymentMethod, FnbOrderType, HeldCartOrder, ProductIte
 import type { BisraStore } from '../../state/bisra-store';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
 import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
@@ -163,7 +164,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
   }
   setTabletCashReceived(amount: number): void { this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount) }); }
-  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: parseRupiahInput(text) }); }
+  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: amountFromText(text) }); }
   setPaymentMethod(method: CashierPaymentMethod): void {
     this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });
   }
@@ -390,7 +391,9 @@ export class _CashierPosScreenState extends ChangeNotifier {
     if (this._paying) return;
     const method = this._d.paymentMethod;
     if (this._d.cart.length === 0) return this._refuse('Pilih produk di katalog kiri terlebih dahulu.');
-    const problem = this.store.validateSaleStock(this._d.cart);
+    const typedFee = this.store.isFnbBusiness && this._d.orderType === FnbOrderType.delivery && !method.isCredit && this._d.ojolFeePercent === null;
+    const typed = [this._d.discountText, method === CashierPaymentMethod.tunai ? this._d.cashText : '', typedFee ? this._d.ojolFeeText : ''];
+    const problem = amountTextsProblem(...typed) ?? this.store.validateSaleStock(this._d.cart);
     if (problem !== null) return this._refuse(problem);
     if (method.isCredit && this._d.customerName.trim() === '') return this._refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (method === CashierPaymentMethod.tunai && this._d.tabletCashReceived < this.tabletTotal) return this._refuse('Uang tunai diterima masih kurang dari total tagihan.');

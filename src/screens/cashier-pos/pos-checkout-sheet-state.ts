@@ -1,6 +1,7 @@
 import { CartLine, CashierPaymentMethod, FnbOrderType, SaleReceipt } from '../../models';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { applyFnbModifier } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import { cartSubtotal, stepLineQty, switchLineUnit, type CartChange } from './cashier-pos-rules';
@@ -132,7 +133,7 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   setCashText(text: string): void {
     this.cashText = text;
-    this.cashReceived = parseRupiahInput(text);
+    this.cashReceived = amountFromText(text);
     this._changed();
   }
 
@@ -180,7 +181,7 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   confirmPayment = async (): Promise<void> => {
     if (this._confirming || this._recorded) return;
     const refuse = (m: string) => showCleanFeedback(this.host.ctx, m, { isPositive: false });
-    const problem = this.store.validateSaleStock(this._items);
+    const problem = amountTextsProblem(this.discountText, this.paymentMethod === CashierPaymentMethod.tunai ? this.cashText : '') ?? this.store.validateSaleStock(this._items);
     if (problem !== null) return refuse(problem);
     if (this.paymentMethod.isCredit && this.customerName.trim() === '') return refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (this.paymentMethod === CashierPaymentMethod.tunai && this.cashReceived < this.total) return refuse('Uang tunai diterima masih kurang dari total tagihan.');

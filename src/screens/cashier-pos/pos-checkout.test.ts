@@ -288,6 +288,26 @@ describe('phone checkout sheet', () => {
     expect(await books()).toBe(0);
   });
 
+  it.each([
+    ['cash', '1e20', 'Nominal tidak valid'],
+    ['cash', '-50.000', 'Nominal tidak valid'],
+    ['discount', '<b>5</b>', 'Nominal tidak valid'],
+    ['discount', '1.2.3', 'Nominal tidak valid'],
+    ['cash', '99999999999999999999', 'Nominal terlalu besar'],
+  ])('a pasted %s of %j is refused with %j, and no sale is recorded', async (field, text, message) => {
+    const { app, state, p, open, closed } = await sheet(SHOP);
+    state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    const entries = app.store.activities.length;
+    if (field === 'cash') s.setCashText(text);
+    else s.setDiscountText(text);
+    // What the sheet shows is what would be booked: nothing read out of the text.
+    expect(field === 'cash' ? s.cashReceived : s.discount).toBe(0);
+    await s.confirmPayment();
+    expect(app.lastToast()).toBe(message);
+    expect([app.store.activities.length, closed.length]).toEqual([entries, 0]);
+  });
+
   it('takes no second confirm once its sale is recorded, even before it has closed', async () => {
     const { app, state, p, open, closed, books } = await sheet(SHOP);
     state.addProduct(p('Kopi Sachet'));

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText } from '../../widgets/kit/amount-field-rules';
 import { dailyTargetSheetResult } from './daily-target-rules';
 
 /** The target sheet's field and the amount that decides the highlighted preset. */
@@ -15,7 +16,7 @@ export class _EditDailyTargetSheetState extends ChangeNotifier {
 
   setText(text: string): void {
     this.text = text;
-    this.value = parseRupiahInput(text);
+    this.value = amountFromText(text);
     this.notifyListeners();
   }
 

@@ -1,7 +1,8 @@
 import { ReportRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -44,7 +45,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   }
 
   get physicalAmount(): number {
-    return this._follows ? this.expectedCash : parseRupiahInput(this._physicalText);
+    return this._follows ? this.expectedCash : amountFromText(this._physicalText);
   }
 
   get physicalText(): string {
@@ -63,7 +64,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
 
   setStartingCashText(text: string): void {
     this.startingCashText = text;
-    this.startingCash = parseRupiahInput(text);
+    this.startingCash = amountFromText(text);
     this.notifyListeners();
   }
 
@@ -107,6 +108,11 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   async opensShift(): Promise<boolean> {
     const staff = this.store.cashierStaffList;
     if (staff.length === 0 || this._booking) return false;
+    const problem = amountTextsProblem(this.startingCashText);
+    if (problem !== null) {
+      showCleanFeedback(this.ctx, problem, { isPositive: false });
+      return false;
+    }
     const member = staff.find((m) => m.id === this.selectedStaffId) ?? staff[0]!;
     const shift = this.store.openCashierShift(this.openingNote, member, this.startingCash);
     this.openingNote = '';
@@ -133,6 +139,11 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
     const blind = this.isBlindClose;
     if (blind && this._physicalText.trim() === '') {
       showCleanFeedback(this.ctx, BLIND_COUNT_MISSING, { isPositive: false });
+      return false;
+    }
+    const problem = this._follows ? null : amountTextsProblem(this._physicalText);
+    if (problem !== null) {
+      showCleanFeedback(this.ctx, problem, { isPositive: false });
       return false;
     }
     const record = this.store.recordShiftClosing(this.closingNote, this.physicalAmount);
