@@ -6,10 +6,12 @@
 export const NAME_MAX_LENGTH = 120;
 
 // Line breaks and other separators of lines: each becomes one space.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const LINE_BREAKS = /\r\n|[\n\r\u000b\u000c\u0085\u2028\u2029]/g;
 // C0 and C1 controls (tabs become spaces, the rest go), and the bidirectional embeddings,
 // overrides and isolates.
 const TABS = /\t/g;
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROLS_AND_OVERRIDES = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
 /** The text with every line break as a space: one line, nothing else changed. */
