@@ -28,6 +28,7 @@ import {
   type CartChange,
 } from './cashier-pos-rules';
 import { canApplyQty, posQtyDialogInput, type PosQtyDialogInput } from './pos-qty-input-rules';
+import { KEPT_CART_KEY, keptCartText, keptPartChanged, readKeptCart } from './kept-cart';
 
 /** What the register keeps while the shell rebuilds it (another tab, a rotation); never saved. */
 export interface CashierPosDraft {
@@ -94,12 +95,22 @@ export class _CashierPosScreenState extends ChangeNotifier {
     readonly openers: CashierPosOpeners,
   ) {
     super();
-    this._d = (store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined) ?? EMPTY_DRAFT;
+    const live = store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined;
+    if (live) {
+      this._d = live;
+    } else {
+      // A reload or a restart: the cart the app was closed on comes back, each item as the catalogue holds it now.
+      const kept = readKeptCart(store.screenDrafts.keptText(KEPT_CART_KEY), store.products);
+      this._d = kept ? { ...EMPTY_DRAFT, ...kept } : EMPTY_DRAFT;
+      if (kept) store.screenDrafts.set(DRAFT_KEY, this._d);
+    }
   }
 
   private _set(changes: Partial<CashierPosDraft>): void {
+    const before = this._d;
     this._d = { ...this._d, ...changes };
     this.store.screenDrafts.set(DRAFT_KEY, this._d);
+    if (keptPartChanged(before, this._d)) this.store.screenDrafts.keep(KEPT_CART_KEY, keptCartText(this._d));
     this.notifyListeners();
   }
 

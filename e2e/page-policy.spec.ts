@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+
+test('the app page reaches only its own origin: an injected request to another host is refused by its policy', async ({ page }) => {
+  await openApp(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values]));
+  expect(directives.get('default-src')).toEqual(["'self'"]);
+  expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  // Its own origin and the configured cloud address, nothing else.
+  const connect = directives.get('connect-src') ?? [];
+  expect(connect[0]).toBe("'self'");
+  expect(connect.slice(1).every((v) => /^https?:\/\/[^/*]+$/.test(v))).toBe(true);
+  expect(connect.length).toBeLessThanOrEqual(2);
+
+  const outcome = await page.evaluate(async () => {
+    const violations: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    const tryFetch = (url: string) =>
+      fetch(url).then(
+        (r) => `answered ${r.status}`,
+        (e: unknown) => `refused ${e instanceof Error ? e.name : String(e)}`,
+      );
+    const foreign = await tryFetch('http://localhost:9/steal?x=1');
+    const beacon = navigator.sendBeacon('http://localhost:9/beacon', 'x');
+    const own = await tryFetch('/manifest.webmanifest');
+    await new Promise((r) => setTimeout(r, 100));
+    return { foreign, beacon, own, violations };
+  });
+  expect(outcome.foreign).toBe('refused TypeError');
+  expect(outcome.beacon).toBe(false);
+  expect(outcome.own).toBe('answered 200');
+  expect(outcome.violations).toContain('connect-src http://localhost:9/steal?x=1');
+});
