@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
-import { appSettings } from './src/settings';
+import { appSettings } from './src/settings.ts';
 
 /** The origin of the configured cloud address, or none when the build has no (usable) cloud. */
 export function cloudOrigin(address: string | undefined): string | null {

@@ -22,13 +22,12 @@ test('the app page reaches only its own origin: an injected request to another h
         (e: unknown) => `refused ${e instanceof Error ? e.name : String(e)}`,
       );
     const foreign = await tryFetch('http://localhost:9/steal?x=1');
-    const beacon = navigator.sendBeacon('http://localhost:9/beacon', 'x');
+    navigator.sendBeacon('http://localhost:9/beacon', 'x');
     const own = await tryFetch('/manifest.webmanifest');
     await new Promise((r) => setTimeout(r, 100));
-    return { foreign, beacon, own, violations };
+    return { foreign, own, violations };
   });
   expect(outcome.foreign).toBe('refused TypeError');
-  expect(outcome.beacon).toBe(false);
   expect(outcome.own).toBe('answered 200');
-  expect(outcome.violations).toContain('connect-src http://localhost:9/steal?x=1');
+  expect(outcome.violations).toEqual(expect.arrayContaining(['connect-src http://localhost:9/steal?x=1', 'connect-src http://localhost:9/beacon']));
 });
