@@ -108,6 +108,7 @@ export function DiscountRow(props: {
       <AmountField
         boxStyle={{ flex: 'none', width: props.width }}
         rowClassName={styles.discountField}
+        problemAtEnd
         before={<span className={styles.prefix}>-Rp </span>}
         value={props.text}
         testId="pos_discount_input"

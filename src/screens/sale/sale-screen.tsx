@@ -262,6 +262,7 @@ function CartCard({ state }: P) {
         <AmountField
           boxStyle={{ flex: 'none', alignItems: 'flex-end' }}
           rowClassName={styles.discountField}
+          problemAtEnd
           before={<span className={styles.prefix}>-Rp </span>}
           className={styles.discountInput}
           value={state._discountText}

@@ -19,6 +19,8 @@ export interface AmountFieldProps extends NativeProps {
   readonly rowStyle?: CSSProperties;
   readonly before?: ReactNode;
   readonly after?: ReactNode;
+  /** The refusal line ends under the field's right edge (a narrow field at the end of a row). */
+  readonly problemAtEnd?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -26,7 +28,7 @@ export interface AmountFieldProps extends NativeProps {
  * A money input: numeric keyboard, the text kept as typed, and under it the reason when the text
  * is no amount ("Nominal tidak valid", "Nominal terlalu besar") instead of booking digits picked out of it.
  */
-export function AmountField({ value, onChangeText, testId, className, style, boxClassName, boxStyle, rowClassName, rowStyle, before, after, inputRef, onBlur, onPaste, ...rest }: AmountFieldProps) {
+export function AmountField({ value, onChangeText, testId, className, style, boxClassName, boxStyle, rowClassName, rowStyle, before, after, problemAtEnd = false, inputRef, onBlur, onPaste, ...rest }: AmountFieldProps) {
   const [touched, setTouched] = useState(false);
   const reading = readAmountText(value);
   const shown = showsAmountProblem(reading, touched);
@@ -67,7 +69,7 @@ export function AmountField({ value, onChangeText, testId, className, style, box
         input
       )}
       {shown && (
-        <span id={errorId} className={styles.amountProblem} role="alert" data-testid={errorId}>
+        <span id={errorId} className={`${styles.amountProblem}${problemAtEnd ? ` ${styles.amountProblemEnd}` : ''}`} role="alert" data-testid={errorId}>
           {reading.problem}
         </span>
       )}
