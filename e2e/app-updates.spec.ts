@@ -3,10 +3,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openApp, PHONE, type LedgerFixture } from './support/app';
 
-const SHOP: LedgerFixture = { name: 'Toko Berkah', cash: 500_000, products: [{ name: 'Beras 5kg', price: 75_000, cost: 0, stock: 0 }] };
+const SHOP: LedgerFixture = {
+  name: 'Toko Berkah',
+  cash: 500_000,
+  products: [{ name: 'Beras 5kg', price: 75_000, cost: 0, stock: 0 }],
+};
 const SW = join(process.cwd(), 'dist', 'sw.js');
 // A second build: the same worker with one more answer, so a test can ask which one runs.
-const MARKER = "\nself.addEventListener('message', (e) => { if (e.data === 'lumbara-which') e.source?.postMessage('v2'); });\n";
+const MARKER =
+  "\nself.addEventListener('message', (e) => { if (e.data === 'lumbara-which') e.source?.postMessage('v2'); });\n";
 
 /** Which version's worker controls the page: "v2" for the second build, "v1" for the first. */
 function controllingVersion(page: Page): Promise<string> {
@@ -27,11 +32,15 @@ function controllingVersion(page: Page): Promise<string> {
   );
 }
 
-const hasWaiting = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+const hasWaiting = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
 test.describe.configure({ mode: 'serial' });
 
-test('an open app finds a new version when it comes back into view; a start with no other window applies it first', async ({ page, context }) => {
+test('an open app finds a new version when it comes back into view; a start with no other window applies it first', async ({
+  page,
+  context,
+}) => {
   const first = readFileSync(SW, 'utf8');
   try {
     await openApp(page, { ledger: SHOP, size: PHONE });

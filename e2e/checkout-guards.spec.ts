@@ -15,7 +15,12 @@ const CASHIER: LedgerFixture = {
   ],
 };
 
-const OWNER: LedgerFixture = { name: 'Toko Berkah', cash: 500_000, bank: 200_000, products: [{ name: 'Beras 5kg', price: 75_000, cost: 0, stock: 0 }] };
+const OWNER: LedgerFixture = {
+  name: 'Toko Berkah',
+  cash: 500_000,
+  bank: 200_000,
+  products: [{ name: 'Beras 5kg', price: 75_000, cost: 0, stock: 0 }],
+};
 
 const card = (page: Page, n: number) => page.getByTestId(`pos_card_prd_fixture_${n}`);
 
@@ -36,7 +41,9 @@ async function savedSaleCount(page: Page): Promise<number> {
 
 test.use({ viewport: PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
 
-test('pasted text that is no amount is refused in the checkout and the cash book, and nothing is booked', async ({ page }) => {
+test('pasted text that is no amount is refused in the checkout and the cash book, and nothing is booked', async ({
+  page,
+}) => {
   await openApp(page, { ledger: CASHIER, size: PHONE });
   await card(page, 1).click();
   await page.getByTestId('pos_open_checkout_btn').click();

@@ -1,10 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 
-test('the app page reaches only its own origin: an injected request to another host is refused by its policy', async ({ page }) => {
+test('the app page reaches only its own origin: an injected request to another host is refused by its policy', async ({
+  page,
+}) => {
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  const directives = new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values]));
+  const directives = new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name!, values]),
+  );
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
   // Its own origin and the configured cloud address, nothing else.
@@ -15,7 +22,9 @@ test('the app page reaches only its own origin: an injected request to another h
 
   const outcome = await page.evaluate(async () => {
     const violations: string[] = [];
-    document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
     const tryFetch = (url: string) =>
       fetch(url).then(
         (r) => `answered ${r.status}`,
@@ -29,5 +38,7 @@ test('the app page reaches only its own origin: an injected request to another h
   });
   expect(outcome.foreign).toBe('refused TypeError');
   expect(outcome.own).toBe('answered 200');
-  expect(outcome.violations).toEqual(expect.arrayContaining(['connect-src http://localhost:9/steal?x=1', 'connect-src http://localhost:9/beacon']));
+  expect(outcome.violations).toEqual(
+    expect.arrayContaining(['connect-src http://localhost:9/steal?x=1', 'connect-src http://localhost:9/beacon']),
+  );
 });

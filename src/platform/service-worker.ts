@@ -119,10 +119,15 @@ async function applyWaitingIfAlone(): Promise<boolean> {
     const waiting = registration?.waiting;
     if (!waiting || navigator.serviceWorker.controller === null) return false;
     if (await otherWindowOpen()) return false;
-    const taken = new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    const taken = new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
     waiting.postMessage({ type: 'SKIP_WAITING' });
     // A worker that never takes over must not hold the start for ever.
-    const tookOver = await Promise.race([taken.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 3_000))]);
+    const tookOver = await Promise.race([
+      taken.then(() => true),
+      new Promise<boolean>((r) => setTimeout(() => r(false), 3_000)),
+    ]);
     if (!tookOver) return false;
     window.location.reload();
     return true;

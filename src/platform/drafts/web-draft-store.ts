@@ -33,10 +33,11 @@ export class WebDraftStore implements DraftStore {
     const keys: string[] = [];
     try {
       const s = this.storage;
-      if (s) for (let i = 0; i < s.length; i++) {
-        const k = s.key(i);
-        if (k !== null && k.startsWith(this.prefix)) keys.push(k.slice(this.prefix.length));
-      }
+      if (s)
+        for (let i = 0; i < s.length; i++) {
+          const k = s.key(i);
+          if (k !== null && k.startsWith(this.prefix)) keys.push(k.slice(this.prefix.length));
+        }
     } catch {
       // nothing readable to forget
     }

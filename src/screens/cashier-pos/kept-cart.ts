@@ -9,7 +9,18 @@ const VERSION = 1;
 
 type KeptPart = Pick<
   CashierPosDraft,
-  'cart' | 'discountText' | 'cashText' | 'customerName' | 'customerPhone' | 'paymentMethod' | 'tabletCashReceived' | 'orderType' | 'tableLabel' | 'tableChosen' | 'ojolFeePercent' | 'ojolFeeText'
+  | 'cart'
+  | 'discountText'
+  | 'cashText'
+  | 'customerName'
+  | 'customerPhone'
+  | 'paymentMethod'
+  | 'tabletCashReceived'
+  | 'orderType'
+  | 'tableLabel'
+  | 'tableChosen'
+  | 'ojolFeePercent'
+  | 'ojolFeeText'
 >;
 
 /** Whether the two drafts differ in anything that is kept (the same values are the same objects). */
@@ -93,7 +104,12 @@ export function readKeptCart(kept: string | null, catalogue: readonly ProductIte
     orderType: FnbOrderType.byName(json.orderType) ?? FnbOrderType.dineIn,
     tableLabel: text(json.tableLabel, 'Meja 01'),
     tableChosen: json.tableChosen === true,
-    ojolFeePercent: percent === null ? null : typeof percent === 'number' && Number.isSafeInteger(percent) && percent >= 0 ? percent : 0,
+    ojolFeePercent:
+      percent === null
+        ? null
+        : typeof percent === 'number' && Number.isSafeInteger(percent) && percent >= 0
+          ? percent
+          : 0,
     ojolFeeText: text(json.ojolFeeText, ''),
   };
 }

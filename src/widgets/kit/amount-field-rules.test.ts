@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AMOUNT_INVALID_MESSAGE, AMOUNT_TOO_LARGE_MESSAGE, amountFieldText, amountFromText, amountTextsProblem, readAmountText, showsAmountProblem } from './amount-field-rules';
+import {
+  AMOUNT_INVALID_MESSAGE,
+  AMOUNT_TOO_LARGE_MESSAGE,
+  amountFieldText,
+  amountFromText,
+  amountTextsProblem,
+  readAmountText,
+  showsAmountProblem,
+} from './amount-field-rules';
 
 describe('amount field rules', () => {
   it.each([

@@ -2,7 +2,10 @@ import { useState, type CSSProperties, type InputHTMLAttributes, type ReactNode,
 import { readAmountText, showsAmountProblem } from './amount-field-rules';
 import styles from './kit.module.css';
 
-type NativeProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'inputMode' | 'autoComplete' | 'className' | 'style'>;
+type NativeProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'type' | 'inputMode' | 'autoComplete' | 'className' | 'style'
+>;
 
 export interface AmountFieldProps extends NativeProps {
   readonly value: string;
@@ -28,7 +31,24 @@ export interface AmountFieldProps extends NativeProps {
  * A money input: numeric keyboard, the text kept as typed, and under it the reason when the text
  * is no amount ("Nominal tidak valid", "Nominal terlalu besar") instead of booking digits picked out of it.
  */
-export function AmountField({ value, onChangeText, testId, className, style, boxClassName, boxStyle, rowClassName, rowStyle, before, after, problemAtEnd = false, inputRef, onBlur, onPaste, ...rest }: AmountFieldProps) {
+export function AmountField({
+  value,
+  onChangeText,
+  testId,
+  className,
+  style,
+  boxClassName,
+  boxStyle,
+  rowClassName,
+  rowStyle,
+  before,
+  after,
+  problemAtEnd = false,
+  inputRef,
+  onBlur,
+  onPaste,
+  ...rest
+}: AmountFieldProps) {
   const [touched, setTouched] = useState(false);
   const reading = readAmountText(value);
   const shown = showsAmountProblem(reading, touched);
@@ -69,7 +89,12 @@ export function AmountField({ value, onChangeText, testId, className, style, box
         input
       )}
       {shown && (
-        <span id={errorId} className={`${styles.amountProblem}${problemAtEnd ? ` ${styles.amountProblemEnd}` : ''}`} role="alert" data-testid={errorId}>
+        <span
+          id={errorId}
+          className={`${styles.amountProblem}${problemAtEnd ? ` ${styles.amountProblemEnd}` : ''}`}
+          role="alert"
+          data-testid={errorId}
+        >
           {reading.problem}
         </span>
       )}
