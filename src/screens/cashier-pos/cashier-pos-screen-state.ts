@@ -2,8 +2,7 @@ import { CartLine, CashierPaymentMethod, FnbOrderType, HeldCartOrder, ProductIte
 import type { BisraStore } from '../../state/bisra-store';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah } from '../../utils/format';
-import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
+import { amountFieldText, amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
 import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
@@ -166,7 +165,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     if (cart.length === 0) return { cart, tabletCashReceived: 0, cashText: '' };
     const sub = cartSubtotal(cart);
     const total = totalAfterDiscount(sub, discountFromText(discountText, sub));
-    return this._d.tabletCashReceived < total ? { cart, tabletCashReceived: total, cashText: formatRupiah(total) } : { cart };
+    return this._d.tabletCashReceived < total ? { cart, tabletCashReceived: total, cashText: amountFieldText(total) } : { cart };
   }
 
   setDiscountText(text: string): void { this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) }); }
@@ -174,7 +173,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     const text = String(percentDiscount(this.subtotal, percent));
     this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
   }
-  setTabletCashReceived(amount: number): void { this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount) }); }
+  setTabletCashReceived(amount: number): void { this._set({ tabletCashReceived: amount, cashText: amountFieldText(amount) }); }
   setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: amountFromText(text) }); }
   setPaymentMethod(method: CashierPaymentMethod): void {
     this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });

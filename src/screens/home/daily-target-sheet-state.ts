@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah } from '../../utils/format';
-import { amountFromText } from '../../widgets/kit/amount-field-rules';
+import { amountFieldText, amountFromText } from '../../widgets/kit/amount-field-rules';
 import { dailyTargetSheetResult } from './daily-target-rules';
 
 /** The target sheet's field and the amount that decides the highlighted preset. */
@@ -10,7 +9,7 @@ export class _EditDailyTargetSheetState extends ChangeNotifier {
 
   constructor(readonly currentTarget: number) {
     super();
-    this.text = formatRupiah(currentTarget);
+    this.text = amountFieldText(currentTarget);
     this.value = currentTarget;
   }
 
@@ -23,7 +22,7 @@ export class _EditDailyTargetSheetState extends ChangeNotifier {
   /** A preset: the field shows it formatted; returns the new text. */
   apply(amount: number): string {
     this.value = amount;
-    this.text = formatRupiah(amount);
+    this.text = amountFieldText(amount);
     this.notifyListeners();
     return this.text;
   }

@@ -2,7 +2,7 @@ import { ReportRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah } from '../../utils/format';
-import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
+import { amountFieldText, amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -10,7 +10,7 @@ import { BLIND_COUNT_MISSING, closingToast } from './shift-closing-rules';
 
 /** The shift screen's inputs; the figures come from the store at each read. */
 export class _ShiftClosingScreenState extends ChangeNotifier {
-  startingCashText = formatRupiah(300_000);
+  startingCashText = amountFieldText(300_000);
   startingCash = 300_000;
   openingNote = '';
   selectedStaffId: string | null;
@@ -71,7 +71,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   setStartingCash(value: number): void {
     const v = Math.max(0, value);
     this.startingCash = v;
-    this.startingCashText = formatRupiah(v);
+    this.startingCashText = amountFieldText(v);
     this.notifyListeners();
   }
 
@@ -99,7 +99,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   /** A chip's count: never below 0; 0 empties the field. */
   setPhysical(value: number): string {
     const v = Math.max(0, value);
-    this._physicalText = v === 0 ? '' : formatRupiah(v);
+    this._physicalText = v === 0 ? '' : amountFieldText(v);
     this._physicalEdited = true;
     this.notifyListeners();
     return this._physicalText;
