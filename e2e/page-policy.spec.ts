@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, pressBack } from './support/app';
 
 test('the app page reaches only its own origin: an injected request to another host is refused by its policy', async ({
   page,
@@ -41,4 +41,28 @@ test('the app page reaches only its own origin: an injected request to another h
   expect(outcome.violations).toEqual(
     expect.arrayContaining(['connect-src http://localhost:9/steal?x=1', 'connect-src http://localhost:9/beacon']),
   );
+});
+
+test('the policy leaves the app whole: a sale, its receipt picture and the system print raise no violation', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  await openApp(page, {
+    ledger: { name: 'Warung Sri', cash: 500_000, products: [{ name: 'Nasi Goreng', price: 20_000, stock: 50, unit: 'porsi' }] },
+  });
+  await page.getByTestId('home_quick_sale').click();
+  await page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Nasi Goreng' }).click();
+  await page.getByTestId('sale_save_btn').click();
+  await expect(page.getByTestId('receipt_screen')).toBeVisible();
+  await page.getByTestId('save_receipt_png_btn').click();
+  await expect(page.getByTestId('document_image_preview')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('export_sheet')).toHaveCount(0);
+  await page.getByTestId('print_thermal_58_btn').click();
+  await page.getByTestId('thermal_system_print_btn').click();
+  await expect(page.locator('[data-testid=native_print_frame]')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
 });
