@@ -40,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     drafts: new WebDraftStore(DRAFT_KEY_PREFIX),
     http: createFetchHttp(),
     appendLogs: new OpfsAppendLogs(),
+    savedFilesPlace: 'browserDownloads',
     env: () => undefined,
   };
 }

@@ -16,6 +16,7 @@ type KeptPart = Pick<
   | 'customerPhone'
   | 'paymentMethod'
   | 'tabletCashReceived'
+  | 'cashGiven'
   | 'orderType'
   | 'tableLabel'
   | 'tableChosen'
@@ -33,6 +34,7 @@ export function keptPartChanged(a: CashierPosDraft, b: CashierPosDraft): boolean
     a.customerPhone !== b.customerPhone ||
     a.paymentMethod !== b.paymentMethod ||
     a.tabletCashReceived !== b.tabletCashReceived ||
+    a.cashGiven !== b.cashGiven ||
     a.orderType !== b.orderType ||
     a.tableLabel !== b.tableLabel ||
     a.tableChosen !== b.tableChosen ||
@@ -53,6 +55,7 @@ export function keptCartText(d: CashierPosDraft): string | null {
     customerPhone: d.customerPhone,
     paymentMethod: d.paymentMethod.name,
     tabletCashReceived: d.tabletCashReceived,
+    cashGiven: d.cashGiven,
     orderType: d.orderType.name,
     tableLabel: d.tableLabel,
     tableChosen: d.tableChosen,
@@ -101,6 +104,7 @@ export function readKeptCart(kept: string | null, catalogue: readonly ProductIte
     customerPhone: text(json.customerPhone, ''),
     paymentMethod: CashierPaymentMethod.values.find((m) => m.name === json.paymentMethod) ?? CashierPaymentMethod.tunai,
     tabletCashReceived: amount(json.tabletCashReceived),
+    cashGiven: json.cashGiven === true,
     orderType: FnbOrderType.byName(json.orderType) ?? FnbOrderType.dineIn,
     tableLabel: text(json.tableLabel, 'Meja 01'),
     tableChosen: json.tableChosen === true,

@@ -111,6 +111,7 @@ export function DiscountRow(props: {
         problemAtEnd
         before={<span className={styles.prefix}>-Rp </span>}
         value={props.text}
+        aria-label="Potongan diskon (rupiah)"
         testId="pos_discount_input"
         onChangeText={props.onText}
       />
