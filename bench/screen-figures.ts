@@ -120,6 +120,74 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
   }
 }
 
+/** One step through the screens: its time until `done`, and the longest task from the act to a settled page. */
+async function step(page: Page, name: string, act: () => Promise<void>, done: () => Promise<void>, budget: number): Promise<string> {
+  await resetTasks(page);
+  const t = Date.now();
+  await act();
+  await done();
+  const ms = Date.now() - t;
+  await settle(1000);
+  const all = await tasks(page);
+  return `  ${name}: ${ms} ms; longest task ${longest(all)} ms (${all.filter((d) => d > budget).length} over ${budget} ms; budget ${budget} ms)`;
+}
+
+/** Wheel steps over the middle of the page, as a user scrolls a long list. */
+async function scrollDown(page: Page, steps = 25): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, 600);
+    await new Promise((r) => setTimeout(r, 40));
+  }
+}
+
+/** The reports, the history, the catalogue and its stock list, opened, scrolled and searched. */
+async function screenStepFigures(profile: string): Promise<string[]> {
+  const context = await launch(profile);
+  const lines = ['browser screens 100k entries + 20k products, 4× CPU:'];
+  try {
+    await context.pages()[0]?.close();
+    const page = await openApp(context);
+    await homeDrawn(page, 180_000);
+    await settle(3000);
+    const shown = (id: string) => () => page.getByTestId(id).first().waitFor({ timeout: 60_000 });
+    lines.push(await step(page, 'reports opened', () => page.getByTestId('shell_tab_Laporan').click(), shown('reports_health_pill'), 100));
+    lines.push(await step(page, 'reports year to date', () => page.getByTestId('reports_range_yearToDate').click(), shown('yearly_total_summary_row'), 100));
+    lines.push(await step(page, 'reports this month', () => page.getByTestId('reports_range_oneMonth').click(), shown('reports_mom_subtitle'), 100));
+
+    const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
+    lines.push(await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100));
+    await page.getByTestId('hist_range_allTime').click();
+    await firstRow();
+    await settle(2000);
+    lines.push(await step(page, 'history scrolled (all time)', () => scrollDown(page), async () => undefined, 100));
+    const count = await page.getByTestId('history_count_line').innerText();
+    lines.push(
+      await step(page, 'history searched', () => page.getByTestId('history_search_field').fill('barang 12'), async () => {
+        await page.waitForFunction((t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t, count, { timeout: 60_000 });
+        await firstRow();
+      }, 100),
+    );
+
+    const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
+    lines.push(await step(page, 'catalogue opened', () => page.getByTestId('shell_tab_Persediaan').click(), gridShown, 100));
+    await settle(1000);
+    lines.push(await step(page, 'catalogue scrolled', () => scrollDown(page), async () => undefined, 100));
+    lines.push(await step(page, 'catalogue searched', () => page.getByTestId('inventory_search_field').fill('barang 19'), async () => undefined, 100));
+    await page.getByTestId('inventory_search_field').fill('');
+    await settle(1000);
+    const stockTab = page.getByTestId('inventory_stock_tabs').getByRole('tab').nth(1);
+    if (await stockTab.count()) {
+      lines.push(await step(page, 'stock list opened', () => stockTab.click(), async () => undefined, 100));
+      lines.push(await step(page, 'stock list scrolled', () => scrollDown(page), async () => undefined, 100));
+    }
+    await page.close();
+  } finally {
+    await context.close();
+  }
+  return lines;
+}
+
 export async function browserScreenFigures(): Promise<string[]> {
   if (!existsSync('dist/e2e/pages/harness.html')) return ['browser screens: skipped (run `npm run build:test` first)'];
   try {
@@ -142,6 +210,7 @@ export async function browserScreenFigures(): Promise<string[]> {
     lines.push(...(await saleFigures(small, '1k entries')));
     const large = await profileFor(100_000, 20_000);
     lines.push(...(await saleFigures(large, '100k entries')));
+    lines.push(...(await screenStepFigures(large)));
     if (process.env.BENCH_SCREENS_ONLY !== 'sale') lines.push(...(await startFigures(large)));
     return lines;
   } catch (err) {
