@@ -19,6 +19,7 @@ import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
 import { qrFigures } from './qr-figures';
 import { browserScreenFigures } from './screen-figures';
+import { lighthouseFigures } from './lighthouse-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -75,4 +76,5 @@ for (const line of await browserSaveFigures()) console.log(line);
 for (const line of await browserStartupFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);
+for (const line of await lighthouseFigures()) console.log(line);
 for (const line of await browserScreenFigures()) console.log(line);
