@@ -146,6 +146,17 @@ async function screenStepFigures(profile: string): Promise<string[]> {
   const context = await launch(profile);
   const lines = ['browser screens 100k entries + 20k products, 4× CPU:'];
   try {
+    await screenSteps(context, lines);
+  } catch (err) {
+    lines.push(`  failed here (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+  } finally {
+    await context.close();
+  }
+  return lines;
+}
+
+async function screenSteps(context: BrowserContext, lines: string[]): Promise<void> {
+  {
     await context.pages()[0]?.close();
     const page = await openApp(context);
     await homeDrawn(page, 180_000);
@@ -170,7 +181,7 @@ async function screenStepFigures(profile: string): Promise<string[]> {
     );
 
     const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
-    lines.push(await step(page, 'catalogue opened', () => page.getByTestId('shell_tab_Persediaan').click(), gridShown, 100));
+    lines.push(await step(page, 'catalogue opened', () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(), gridShown, 100));
     await settle(1000);
     lines.push(await step(page, 'catalogue scrolled', () => scrollDown(page), async () => undefined, 100));
     lines.push(await step(page, 'catalogue searched', () => page.getByTestId('inventory_search_field').fill('barang 19'), async () => undefined, 100));
@@ -182,10 +193,7 @@ async function screenStepFigures(profile: string): Promise<string[]> {
       lines.push(await step(page, 'stock list scrolled', () => scrollDown(page), async () => undefined, 100));
     }
     await page.close();
-  } finally {
-    await context.close();
   }
-  return lines;
 }
 
 export async function browserScreenFigures(): Promise<string[]> {
