@@ -83,8 +83,11 @@ export const REPORTS_SLICED_FROM = 5000;
 
 interface FiguresJob {
   readonly key: string;
+  /** Settles when the figures are ready, or the computation stopped (superseded or failed). */
   readonly done: Promise<void>;
-  figures: ReportsFigures | null;
+  readonly figures: ReportsFigures | null;
+  /** The computation threw: the page computes the figures at once and shows the failure there. */
+  readonly failed: boolean;
 }
 
 const jobs = new WeakMap<BisraStore, FiguresJob>();
@@ -96,21 +99,18 @@ const jobs = new WeakMap<BisraStore, FiguresJob>();
 export function slicedReportsFigures(store: BisraStore, s: ReportsSelection, key: string): FiguresJob {
   const known = jobs.get(store);
   if (known && known.key === key) return known;
-  const job: FiguresJob = {
-    key,
-    figures: null,
-    done: runStepsInSlices(whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job), createTimeSlicer(SLICE_MS)).then(
-      (figures) => {
-        job.figures = figures;
-      },
-      () => {
-        // Superseded, or failed: a failure is left to the next render, which computes the figures
-        // at once and shows it there.
-        if (jobs.get(store) === job) jobs.delete(store);
-      },
-    ),
-  };
+  const job: { -readonly [K in keyof FiguresJob]: FiguresJob[K] } = { key, figures: null, failed: false, done: Promise.resolve() };
+  // In place before the first step runs: the steps check they are still the current job.
   jobs.set(store, job);
+  job.done = runStepsInSlices(whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job), createTimeSlicer(SLICE_MS)).then(
+    (figures) => {
+      job.figures = figures;
+    },
+    () => {
+      // A superseded job just stops; a job still current failed.
+      if (jobs.get(store) === job) job.failed = true;
+    },
+  );
   return job;
 }
 

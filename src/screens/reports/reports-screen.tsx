@@ -113,6 +113,7 @@ function useReportsFigures(store: BisraStore, selection: ReportsSelection, versi
   }, [job]);
   if (now) return now;
   if (job!.figures) return job!.figures;
+  if (job!.failed) return reportsFigures(store, selection);
   if (shown) return shown;
   use(job!.done);
   return job!.figures ?? reportsFigures(store, selection);
