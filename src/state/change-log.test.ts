@@ -112,7 +112,7 @@ describe('the change log', () => {
     expect((await d.restart()).cashOnHand).toBe(107_000);
   });
 
-  it('ignores a torn last line, and keeps aside a log damaged before its end', async () => {
+  it('ignores a torn last line, and keeps aside a log damaged before its end, restoring the lines that verify', async () => {
     const d = device({ large: true });
     const store = d.open();
     await business(store);
@@ -128,8 +128,10 @@ describe('the change log', () => {
     rows[rows.length - 3] = rows[rows.length - 3]!.replace('"', "'");
     await d.platform.files.writeText(LOG, rows.join('\n'));
     const again = await d.restart();
-    // the replay stops before the damaged line; the log is kept beside the ledger
-    expect(again.cashOnHand).toBeLessThan(103_000);
+    // the line after the damaged one still comes back (it sets the drawer as a whole); the log is
+    // kept beside the ledger and the lost line counted
+    expect(again.cashOnHand).toBe(103_000);
+    expect(again.unrestoredLedgerChanges).toBe(1);
     expect((await d.platform.files.list(DIR)).some((n) => n.startsWith(`${LEDGER_LOG_FILE}.unreadable-`))).toBe(true);
   });
 
