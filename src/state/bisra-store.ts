@@ -11,6 +11,7 @@ import {
   _fullLogPayload,
   encodeLogLine,
   logEntryCount,
+  logWholeSinceLoss,
   parseLog,
   replayLogFromFullEntry,
   replayLogOnto,
@@ -502,14 +503,14 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       return;
     }
     if (!imported) await tryLogAlone(false);
-    const refill = await this._settleLogAfterRead(logText, log, logUsed);
+    await this._settleLogAfterRead(logText, log, logUsed);
     if (log && !logUsed) unrestored = logEntryCount(log) + log.lost.length;
     this.unrestoredLedgerChanges = unrestored;
     this.openedFromOlderCopy = imported && this.localStorage.impl.lastReadFailures.length > 0 && !logUsed;
     this._snapshotId = snapshotId;
     this._logged = { ...this._state };
     this._committed = this._logged;
-    this._logNeedsFull = !imported || refill;
+    this._logNeedsFull = !imported;
     this._unsnapshottedCommits = replayed;
     if (replayed > 0) {
       // What only the log held goes into the file at the next occasion.
@@ -529,42 +530,49 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   /**
-   * The log after the read: kept as it is when every line was taken; otherwise its text is kept
-   * aside (whatever it holds, unless only marks) before it is cut. A log cut after it was replayed
-   * held changes the file does not: the next line holds the whole ledger, and the file is
-   * rewritten now.
+   * The log after the read. Used whole, it stays as it is. Used with lines lost, its text is kept
+   * aside and it stays too (it holds what the file does not), followed by a full entry of the
+   * ledger as restored, so what comes next replays exactly. Not used, its text is kept aside unless
+   * it held no change, and it is cut.
    */
-  private async _settleLogAfterRead(logText: string | null, log: ParsedLog | null, used: boolean): Promise<boolean> {
+  private async _settleLogAfterRead(logText: string | null, log: ParsedLog | null, used: boolean): Promise<void> {
     this._logHasHeader = logText !== null && logText !== '' && used;
     this._logEntriesSinceMark = 0;
     this._logBytes = used && logText !== null ? logText.length : 0;
     if (logText === null) {
       // The log could not be read: nothing is appended to it or cut from it.
       this._logUnavailable = true;
-      return false;
+      return;
     }
-    if (!log) return false;
-    if (used && !log.damaged && !log.headerLost) {
-      // A torn last append is closed by a header of its own, so the next line starts on a line.
-      if (log.torn) await this._enqueueLog(async (l) => l.append(`\n${encodeLogLine({ h: 1, base: log.base ?? '' })}`));
-      return false;
+    if (!log) return;
+    // A torn last append is closed by a header of its own, so the next line starts on a line.
+    const close = log.torn ? `\n${encodeLogLine({ h: 1, base: log.base ?? '' })}` : '';
+    if (used) {
+      if (logWholeSinceLoss(log)) {
+        if (close !== '') await this._enqueueLog(async (l) => l.append(close));
+        return;
+      }
+      try {
+        await this._keepLogAside(logText);
+      } catch {
+        // the log itself still holds the text
+      }
+      const whole = close + encodeLogLine({ f: _fullLogPayload(this) });
+      await this._enqueueLog(async (l) => {
+        await l.append(whole);
+        this._logBytes += whole.length;
+      });
+      return;
     }
-    const worthKeeping = log.damaged || log.headerLost || logEntryCount(log) > 0;
     try {
-      if (worthKeeping) await this._keepLogAside(logText);
+      if (log.damaged || log.headerLost || logEntryCount(log) > 0) await this._keepLogAside(logText);
       await this._log?.truncate();
       this._logHasHeader = false;
       this._logBytes = 0;
-      if (used) {
-        this._snapshotDue = true;
-        this._scheduleSnapshot();
-        return true;
-      }
     } catch {
       // kept where it is; nothing is appended after a damaged line
       this._logUnavailable = true;
     }
-    return false;
   }
 
   private async _keepLogAside(text: string): Promise<void> {

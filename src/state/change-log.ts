@@ -175,6 +175,17 @@ export function parseLog(text: string): ParsedLog {
   return { base, lines, damaged: lost.length > 0, lost, headerLost, torn };
 }
 
+/**
+ * Whether a full entry follows every line the log lost (the start that found the loss wrote it):
+ * the log then replays exactly, and its loss was told already.
+ */
+export function logWholeSinceLoss(log: ParsedLog): boolean {
+  const from = log.lost.length > 0 ? log.lost[log.lost.length - 1]! : log.headerLost ? 0 : -1;
+  if (from < 0) return true;
+  for (let i = from; i < log.lines.length; i++) if ('f' in log.lines[i]!) return true;
+  return false;
+}
+
 /** Entries (changes) among the lines. */
 export function logEntryCount(log: ParsedLog): number {
   let n = 0;
