@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
-import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/utils/pdf-test-reader';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
 import { openApp, PHONE, shot as shotNow, TABLET, toast, type LedgerFixture } from './support/app';
 
 async function shot(page: Page, name: string): Promise<void> {

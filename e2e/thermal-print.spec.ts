@@ -7,7 +7,7 @@ import { SaleReceipt } from '../src/models/sale-receipt';
 import { ServiceOrderStatus } from '../src/models/service-order-status';
 import { StoreBankAccount } from '../src/models/store-bank-account';
 import { EscPos58Generator } from '../src/utils/esc-pos-generator';
-import { readPdf } from '../src/utils/pdf-test-reader';
+import { readPdf } from '../src/testing/pdf-test-reader';
 
 // What the system print service gets of a 58 mm page: Chromium prints it to PDF with the page's own size.
 

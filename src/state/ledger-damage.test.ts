@@ -3,7 +3,7 @@ import { BusinessSegment, CashierPaymentMethod } from '../models';
 import { FakeClock } from '../platform/clock';
 import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
-import { cartLine, item } from '../testing/selling-fixtures';
+import { cartLine, item } from '../testing/store-fixtures';
 import { LEDGER_BAK_FILE, LEDGER_FILE } from './bisra-local-storage';
 import { BisraStore } from './bisra-store';
 import { LEDGER_LOG_FILE, encodeLogLine, parseLog } from './change-log';
@@ -21,7 +21,14 @@ function device() {
   const platform = createNodePlatform({ clock, random: createSeededRandom(7) });
   const open = (p: NodePlatform = platform) => new BisraStore({ platform: p, largeLedgerRecords: 0 });
   const restart = async () => {
-    const store = open(createNodePlatform({ clock, rootDir: platform.rootDir, device: createNodeDevice(), random: createSeededRandom(8) }));
+    const store = open(
+      createNodePlatform({
+        clock,
+        rootDir: platform.rootDir,
+        device: createNodeDevice(),
+        random: createSeededRandom(8),
+      }),
+    );
     await store.initialize();
     return store;
   };
@@ -37,7 +44,16 @@ async function onboard(store: BisraStore): Promise<void> {
 /** Five sales, each one line of the log after the snapshot. */
 async function fiveSales(store: BisraStore): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    store.recordSale(`Pembeli ${i + 1}`, '', 0, null, false, [cartLine(store.products[0]!, 1)], CashierPaymentMethod.tunai, '');
+    store.recordSale(
+      `Pembeli ${i + 1}`,
+      '',
+      0,
+      null,
+      false,
+      [cartLine(store.products[0]!, 1)],
+      CashierPaymentMethod.tunai,
+      '',
+    );
   }
   await store.whenSaved();
 }
@@ -45,7 +61,8 @@ async function fiveSales(store: BisraStore): Promise<void> {
 /** The sales of `fiveSales` in the ledger (onboarding books the opening cash as an entry of its own). */
 const sales = (store: BisraStore) => store.activities.filter((a) => a.partyName?.startsWith('Pembeli')).length;
 
-const keptNames = async (files: NodePlatform['files']) => (await files.list(DIR)).filter((n) => n.includes('.unreadable-')).sort();
+const keptNames = async (files: NodePlatform['files']) =>
+  (await files.list(DIR)).filter((n) => n.includes('.unreadable-')).sort();
 
 /** Flips one character inside the payload of an envelope file (the checksum then fails). */
 async function flipPayloadByte(files: NodePlatform['files'], name: string): Promise<void> {
@@ -140,11 +157,19 @@ describe('a damaged change log', () => {
     await onboard(store);
     await store.flushPendingSave();
     await fiveSales(store);
-    const expected = { cash: store.cashOnHand, stock: store.products[0]!.stock, buyers: store.activities.map((a) => a.partyName) };
+    const expected = {
+      cash: store.cashOnHand,
+      stock: store.products[0]!.stock,
+      buyers: store.activities.map((a) => a.partyName),
+    };
     const text = await d.files.readText(LOG);
     return { d, expected, text, rows: text.split('\n') };
   }
-  const entryRows = (rows: string[]) => rows.map((r, i) => [r, i] as const).filter(([r]) => r.includes('{"e":')).map(([, i]) => i);
+  const entryRows = (rows: string[]) =>
+    rows
+      .map((r, i) => [r, i] as const)
+      .filter(([r]) => r.includes('{"e":'))
+      .map(([, i]) => i);
   const damage = (row: string) => row.replace('Pembeli', 'Pembelx');
 
   it('restores every line that verifies, counts the one that does not, and keeps the text aside first', async () => {
@@ -176,8 +201,18 @@ describe('a damaged change log', () => {
 
   it.each([
     ['its header changed', (rows: string[]) => rows.map((r, i) => (i === 0 ? r.replace('base', 'bass') : r)), 5, 0],
-    ['every byte turned to NUL', (rows: string[]) => [rows.join('\n').replace(/[^\n]/g, '\0').replace(/\n/g, '\0')], 0, 1],
-    ['its last complete line damaged', (rows: string[]) => rows.map((r, i) => (i === rows.length - 2 ? damage(r) : r)), 4, 1],
+    [
+      'every byte turned to NUL',
+      (rows: string[]) => [rows.join('\n').replace(/[^\n]/g, '\0').replace(/\n/g, '\0')],
+      0,
+      1,
+    ],
+    [
+      'its last complete line damaged',
+      (rows: string[]) => rows.map((r, i) => (i === rows.length - 2 ? damage(r) : r)),
+      4,
+      1,
+    ],
   ])('with %s: the verified lines come back and the text is kept', async (_name, spoil, restoredSales, lost) => {
     const { d, rows } = await withSales();
     const spoiled = spoil(rows).join('\n');
@@ -219,7 +254,10 @@ describe('a ledger written by a newer version', () => {
     // the file as a newer version would write it: a higher version and keys unknown here
     const payload = JSON.parse(_unwrapAndVerify(await d.files.readText(at(LEDGER_FILE)))!) as Record<string, unknown>;
     const newer = JSON.stringify({ ...payload, version: 99, kunciBaru: { a: 1 } });
-    await d.files.writeText(at(LEDGER_FILE), JSON.stringify({ envelopeVersion: 1, checksum: '', savedAt: 'x', payload: newer }));
+    await d.files.writeText(
+      at(LEDGER_FILE),
+      JSON.stringify({ envelopeVersion: 1, checksum: '', savedAt: 'x', payload: newer }),
+    );
     const names = (await d.files.list(DIR)).sort();
     const before = await Promise.all(names.map((n) => d.files.readText(at(n))));
 

@@ -3,7 +3,7 @@ import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
@@ -164,7 +164,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     const now = store._nowMicros();
     if (!isSecondBackPress(lastBackPressAt.current, now)) {
       lastBackPressAt.current = now;
-      showCleanFeedback(ctx, 'Tekan kembali sekali lagi untuk keluar');
+      showCleanFeedback(ctx, 'Tekan kembali sekali lagi untuk keluar', NO_LEDGER_CHANGE);
       return true;
     }
     // Not handled: the navigator has nothing to pop and lets the app go.

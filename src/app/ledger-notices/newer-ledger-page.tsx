@@ -23,10 +23,14 @@ export function NewerLedgerPage() {
         <LumbaraLogoMark size={44} variant={BisraLogoVariant.primary} />
         <h1 className={styles.title}>{NEWER_LEDGER_TITLE}</h1>
         <p className={styles.body}>
-          Versi aplikasi yang terbuka ini lebih lama, jadi data usaha tidak dibuka dan tidak diubah agar tidak ada yang hilang. Muat ulang
-          Lumbara saat tersambung ke internet untuk memakai versi terbaru.
+          Versi aplikasi yang terbuka ini lebih lama, jadi data usaha tidak dibuka dan tidak diubah agar tidak ada yang
+          hilang. Muat ulang Lumbara saat tersambung ke internet untuk memakai versi terbaru.
         </p>
-        <CleanPrimaryButton label="Muat Ulang" testId="newer_ledger_reload_btn" onPressed={() => void reloadForUpdate()} />
+        <CleanPrimaryButton
+          label="Muat Ulang"
+          testId="newer_ledger_reload_btn"
+          onPressed={() => void reloadForUpdate()}
+        />
       </div>
     </div>
   );

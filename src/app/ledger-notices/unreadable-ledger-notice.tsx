@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../widgets/feedback/clean-feedback';
 import { useUiContext } from '../../widgets/ui-context';
 import styles from './ledger-notices.module.css';
 
@@ -12,14 +12,17 @@ export function keptLedgerNoticeText(s: {
   readonly openedFromOlderCopy: boolean;
   readonly unrestoredLedgerChanges: number;
 }): { title: string; body: string } {
-  const lost = s.unrestoredLedgerChanges > 0 ? `${s.unrestoredLedgerChanges} perubahan terakhir tidak dapat dipulihkan. ` : '';
+  const lost =
+    s.unrestoredLedgerChanges > 0 ? `${s.unrestoredLedgerChanges} perubahan terakhir tidak dapat dipulihkan. ` : '';
   if (!s.isAuthenticated) {
     return {
       title: 'Data usaha di perangkat ini tidak bisa dibaca',
       body: `${lost}Salinannya disimpan terpisah dan tidak dihapus. Simpan salinan itu sebagai file agar bisa diperiksa atau dipulihkan nanti.`,
     };
   }
-  const older = s.openedFromOlderCopy ? 'Data dibuka dari salinan cadangan yang lebih lama, jadi perubahan terakhir mungkin belum ada. ' : '';
+  const older = s.openedFromOlderCopy
+    ? 'Data dibuka dari salinan cadangan yang lebih lama, jadi perubahan terakhir mungkin belum ada. '
+    : '';
   return {
     title: 'Sebagian data tidak bisa dibaca',
     body: `${older}${lost}Bagian yang rusak disimpan terpisah dan tidak dihapus. Simpan sebagai file agar bisa diperiksa nanti.`,
@@ -32,7 +35,12 @@ export function keptLedgerNoticeText(s: {
  */
 export function UnreadableLedgerNotice({ store }: { readonly store: BisraStore }) {
   const kept = useStoreValue(store, (s) => s.hasUnreadableLedgerKept);
-  const text = useStoreValue(store, (s) => keptLedgerNoticeText(s), [], (a, b) => a.title === b.title && a.body === b.body);
+  const text = useStoreValue(
+    store,
+    (s) => keptLedgerNoticeText(s),
+    [],
+    (a, b) => a.title === b.title && a.body === b.body,
+  );
   const ctx = useUiContext();
   const [busy, setBusy] = useState(false);
   const [later, setLater] = useState(false);
@@ -41,7 +49,11 @@ export function UnreadableLedgerNotice({ store }: { readonly store: BisraStore }
     setBusy(true);
     try {
       const ok = await store.saveKeptLedgerCopies();
-      showCleanFeedback(ctx, ok ? 'Salinan data disimpan di folder Download.' : 'Salinan data belum bisa disimpan. Coba lagi.', { isPositive: ok });
+      showCleanFeedback(
+        ctx,
+        ok ? 'Salinan data disimpan di folder Download.' : 'Salinan data belum bisa disimpan. Coba lagi.',
+        ok ? NO_LEDGER_CHANGE : NOT_POSITIVE,
+      );
     } finally {
       setBusy(false);
     }
@@ -51,8 +63,14 @@ export function UnreadableLedgerNotice({ store }: { readonly store: BisraStore }
       <div className={styles.card} role="alert" data-testid="unreadable_ledger_notice">
         <h2 className={styles.title}>{text.title}</h2>
         <p className={styles.body}>{text.body}</p>
-        <CleanPrimaryButton label="Simpan Salinan sebagai File" testId="save_kept_copy_btn" onPressed={busy ? undefined : () => void save()} />
-        {store.isAuthenticated && <CleanOutlineButton label="Nanti" testId="kept_copy_later_btn" onPressed={() => setLater(true)} />}
+        <CleanPrimaryButton
+          label="Simpan Salinan sebagai File"
+          testId="save_kept_copy_btn"
+          onPressed={busy ? undefined : () => void save()}
+        />
+        {store.isAuthenticated && (
+          <CleanOutlineButton label="Nanti" testId="kept_copy_later_btn" onPressed={() => setLater(true)} />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { FnbFormSectionLock, type CartLine, type ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { openAddProductScreen } from '../add-product';
@@ -131,7 +131,7 @@ export class _PurchaseScreenState extends ChangeNotifier {
       return;
     }
     this.addProductToNota(found, 1);
-    showCleanFeedback(this.ctx, `${found.displayCode} • ${found.name} ditambahkan ke nota stok.`);
+    showCleanFeedback(this.ctx, `${found.displayCode} • ${found.name} ditambahkan ke nota stok.`, NO_LEDGER_CHANGE);
   }
 
   private refuse(message: string): false {

@@ -1,7 +1,7 @@
 import type { ProductItem } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { ChangeNotifier } from '../../../utils/change-notifier';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../../widgets/ui-context';
 
 export interface BarcodeScannerOptions {
@@ -121,7 +121,7 @@ export class _BarcodeScannerSheetState extends ChangeNotifier {
       const text = await this.store.nativeShare.scanBarcodeWithCamera().catch(() => null);
       if (this.isDisposed) return;
       if (text !== null && text.trim() !== '') this.handleResolvedBarcode(text);
-      else showCleanFeedback(this.ctx, 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.');
+      else showCleanFeedback(this.ctx, 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', NO_LEDGER_CHANGE);
     } finally {
       if (!this.isDisposed) {
         this.cameraBusy = false;

@@ -13,7 +13,7 @@ import {
   itemStockText,
   itemStockTone,
   rowInfoLine,
-  type CatalogItemFlags,
+  type CatalogueItemFlags,
   type Tone,
 } from './catalogue-rules';
 import styles from './inventory.module.css';
@@ -61,18 +61,18 @@ export function CatalogCornerInfoButton({ testId, onTap }: { readonly testId: st
   );
 }
 
-export interface CatalogItemProps extends CatalogItemFlags {
+export interface CatalogueItemProps extends CatalogueItemFlags {
   readonly product: ProductItem;
   readonly onTap: (p: ProductItem) => void;
   readonly onInfo: (p: ProductItem) => void;
 }
 
-function flagsOf(p: CatalogItemProps): CatalogItemFlags {
+function flagsOf(p: CatalogueItemProps): CatalogueItemFlags {
   return p;
 }
 
 /** One item of the card grid. */
-export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogItemProps) {
+export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueItemProps) {
   const { product: p, onTap, onInfo } = props;
   const f = flagsOf(props);
   const out = itemStates(p, f).outOnCard;
@@ -127,7 +127,7 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogItemP
 });
 
 /** One item of the row layouts. */
-export const StockSkuRow = memo(function StockSkuRow(props: CatalogItemProps) {
+export const StockSkuRow = memo(function StockSkuRow(props: CatalogueItemProps) {
   const { product: p, onTap, onInfo } = props;
   const f = flagsOf(props);
   const badge = itemBadge(p, f);
