@@ -541,8 +541,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._logEntriesSinceMark = 0;
     this._logBytes = used && logText !== null ? logText.length : 0;
     if (logText === null) {
-      // The log could not be read: nothing is appended to it or cut from it.
+      // The log could not be read: it is let go, so nothing is appended to it or cut from it, and
+      // every change saves the whole file until a later start reads it.
       this._logUnavailable = true;
+      const unread = this._log;
+      this._log = null;
+      await unread?.close().catch(() => undefined);
       return;
     }
     if (!log) return;

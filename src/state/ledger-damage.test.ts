@@ -275,3 +275,34 @@ describe('a ledger written by a newer version', () => {
     expect(before[names.indexOf(LEDGER_LOG_FILE)]).not.toBe('');
   });
 });
+
+describe('a change log that cannot be read', () => {
+  it('is left as it is, and every change saves the whole file meanwhile', async () => {
+    const d = device();
+    const store = d.open();
+    await store.initialize();
+    await onboard(store);
+    await store.flushPendingSave();
+    await fiveSales(store);
+    store.dispose();
+    await store.whenSaved();
+    const text = await d.files.readText(LOG);
+    const base = createNodePlatform({ clock: d.clock, rootDir: d.platform.rootDir, device: createNodeDevice() });
+    const unreadable: NodePlatform = {
+      ...base,
+      appendLogs: {
+        async open(path) {
+          const log = await base.appendLogs.open(path);
+          return { ...log, read: () => Promise.reject(new Error('EIO')) };
+        },
+      },
+    };
+    const again = d.open(unreadable);
+    await again.initialize();
+    again.recordCashIn(1000, false, 'setor', false);
+    await again.whenDurable();
+    expect(await d.files.readText(LOG)).toBe(text);
+    const payload = JSON.parse(_unwrapAndVerify(await d.files.readText(at(LEDGER_FILE)))!) as { cashOnHand: number };
+    expect(payload.cashOnHand).toBe(again.cashOnHand);
+  });
+});
