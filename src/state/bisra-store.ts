@@ -519,10 +519,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       if (this._savesEveryChange()) this._scheduleSnapshot();
     }
     this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
-    if (!imported) {
-      this.notifyListeners();
-      return;
-    }
+    // The import has notified already; what was kept aside or lost is told from here on.
+    this.notifyListeners();
+    if (!imported) return;
     try {
       await this._hydrateStoredImages();
     } catch {
