@@ -123,8 +123,10 @@ export class _PurchaseScreenState extends ChangeNotifier {
   /** The camera scan through the bridge, matched on code or barcode (retail only). */
   async openBarcodeScanner(): Promise<void> {
     if (!this.store.isRetailBusiness) return;
-    const text = await this.store.nativeShare.scanBarcodeWithCamera();
-    if (this.isDisposed || text === null || text.trim() === '') return;
+    const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult();
+    if (this.isDisposed) return;
+    if (errorMessage !== undefined) this.refuse(errorMessage);
+    if (text === null || text.trim() === '') return;
     const found = this.store.findProductByCodeOrBarcode(text);
     if (!found) {
       showCleanFeedback(this.ctx, `Kode ${text.trim()} belum terdaftar di katalog.`, { isPositive: false });
