@@ -1111,8 +1111,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   // ── local account ────────────────────────────────────────────────────────────────────────────
 
-  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void {
-    localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): Promise<void> {
+    return localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
   }
   get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
 
@@ -1312,7 +1312,7 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
   _ensureCloudBearerToken(): Promise<string> { return cloud._ensureCloudBearerToken(this); }
   _applyServerAccountMetadata(account: JsonMap): void { cloud._applyServerAccountMetadata(this, account); }
   loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOnlineOrOffline(this, identifier, password); }
-  loginOffline(identifier: string, password: string): string | null { return cloud.loginOffline(this, identifier, password); }
+  loginOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOffline(this, identifier, password); }
   completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> { return cloud.completeCloudSignIn(this, account, token); }
   syncOnboardingInitInBackground(): Promise<void> { return cloud.syncOnboardingInitInBackground(this); }
   syncToCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.syncToCloudNow(this); }
