@@ -351,6 +351,13 @@ for (const kind of testDatabaseKinds()) {
       expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
       expect((await ask('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
     });
+
+    it('tells browsers not to guess content types, on answers and refusals alike', async () => {
+      for (const path of ['/api/v1/health', '/api/v1/nowhere', '/api/v1/sync/outbox']) {
+        const res = await fetch(`${server.url}${path}`);
+        expect([path, res.headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
+      }
+    });
   });
 
   describe(`sign-in lock-out on ${kind}`, () => {

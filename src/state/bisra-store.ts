@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { ScreenDrafts } from './screen-drafts';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
 import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
@@ -194,7 +195,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   helpMascotDock: HelpMascotDock | null = null;
   isCloudBusy = false;
   /** Unfinished input of screens the shell rebuilds (the cashier's cart), by screen; cleared with the ledger. */
-  readonly screenDrafts = new Map<string, unknown>();
+  readonly screenDrafts: ScreenDrafts;
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
   /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
   ledgerAccess: LedgerAccess = 'pending';
@@ -246,6 +247,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   constructor(options: BisraStoreOptions) {
     super();
     this.platform = options.platform;
+    this.screenDrafts = new ScreenDrafts(options.platform.drafts);
     this.localStorage = new BisraLocalStorage(options.platform);
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files, options.platform.savedFilesPlace);
     this.nativeShare =
