@@ -101,7 +101,7 @@ import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type Expor
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
-import { getFilteredActivities, getHistoryPeriodSummary, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
+import { getFilteredActivities, getHistoryPeriodSummary, prepareHistorySearch, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
 import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
 import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
 import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
@@ -1279,6 +1279,8 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
   getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): readonly LedgerActivity[] { const day = options.now === undefined ? this._todayKey() : options.now.getTime(); return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () => getFilteredActivities(this, searchText, range, typeFilter, options)); }
   _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
   getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
+  /** Makes the history's search texts a slice per task ahead of the first search. */
+  prepareHistorySearch(): Promise<void> { return prepareHistorySearch(this); }
   get salesToday(): number { return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this)); }
   get cashInToday(): number { return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this)); }
   get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { CashierPaymentMethod, FnbOrderType, ServiceOrderStatus, type CartLine, type ProductItem } from '../../models';
@@ -11,6 +12,7 @@ import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/c
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
+import { preloadReceiptScreen } from '../receipt';
 import { openMasterDataForSale, SaleModifierPill } from './sale-links';
 import { QrisColorExtractor } from '../../utils/qris-color-extractor';
 import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
@@ -44,6 +46,8 @@ export function SaleScreen({ store }: SaleScreenProps) {
   const handle = useRouteHandle();
   const { size } = useViewport(ctx.viewport);
   const state = useScreenState(() => new _SaleScreenState(store, ctx));
+  // The receipt follows the sale: its code is read while the form is filled in.
+  useEffect(() => preloadReceiptScreen(), []);
   // Rebuilt on every change of what the form shows from the ledger.
   useStoreValue(
     store,
