@@ -71,6 +71,32 @@ async function ownThrough(tx: Queryable, accountId: number, deviceId: string): P
   return Number(rows[0]?.m ?? 0);
 }
 
+/**
+ * How far the device says its books hold the other devices' events (the `eventsThrough` of the last
+ * reply it applied); null from a client that does not say, which goes by what the server recorded.
+ */
+function reportedThrough(body: Json): number | null {
+  const v = body.appliedThrough;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.trunc(v) : null;
+}
+
+/**
+ * Removes the events every device of the account holds, and the stored copy too, so a device that
+ * takes the copy later still receives everything after it. Without a copy nothing goes: a device
+ * that joins then needs every event.
+ */
+async function pruneDelivered(tx: Queryable, accountId: number): Promise<void> {
+  const rows = await tx.query<{ devices_through: number | null; copy_through: number | null }>(
+    `SELECT (SELECT min(received_through) FROM devices WHERE account_id = $1) AS devices_through,
+            (SELECT events_through FROM ledger_snapshots WHERE account_id = $1) AS copy_through`,
+    [accountId],
+  );
+  const r = rows[0];
+  if (!r || r.devices_through === null || r.copy_through === null) return;
+  const bound = Math.min(Number(r.devices_through), Number(r.copy_through));
+  if (bound > 0) await tx.query('DELETE FROM outbox_events WHERE account_id = $1 AND seq <= $2', [accountId, bound]);
+}
+
 /** Locks the account's row for the change and returns the next revision. */
 async function nextRevision(tx: Queryable, accountId: number): Promise<number> {
   const rows = await tx.query<{ revision: number }>('SELECT revision FROM accounts WHERE id = $1 FOR UPDATE', [accountId]);
@@ -95,8 +121,10 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
-      // A device's snapshot holds the events it has received; later ones reach a restoring device as events.
-      const { through } = await cursorOf(tx, session.accountId, deviceId);
+      // The copy holds the events the device says it had applied when it made it (else what the server
+      // recorded it confirmed); later ones reach a device that takes the copy as events.
+      const reported = reportedThrough(body);
+      const through = reported ?? (await cursorOf(tx, session.accountId, deviceId)).through;
       const own = await ownThrough(tx, session.accountId, deviceId);
       await tx.query(
         `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, product_count, activity_count, cash_balance, app_version, device_id, events_through, own_events_through, revision, synced_at)
@@ -165,15 +193,17 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const deviceId = str(body, 'deviceId', 100) || session.deviceId;
     const baseRevision = typeof body.baseRevision === 'number' ? Math.trunc(body.baseRevision) : 0;
     const snapshot = typeof body.baseSnapshotJson === 'string' ? body.baseSnapshotJson : '';
+    const reported = reportedThrough(body);
     const now = deps.now();
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
       const cursor = await cursorOf(tx, session.accountId, deviceId);
-      // A device that sends the revision of the last reply got that reply and its events; one that
-      // sends an older revision lost it, and gets the same events again.
+      // Only what the device reports it applied counts as delivered: a lost reply, or a page it asks
+      // for again, is sent again. A client that reports nothing is taken to hold the last reply
+      // when it sends that reply's revision.
       const acknowledged = cursor.pendingRevision > 0 && baseRevision >= cursor.pendingRevision;
-      const through = acknowledged ? Math.max(cursor.through, cursor.pendingThrough) : cursor.through;
+      const through = reported ?? (acknowledged ? Math.max(cursor.through, cursor.pendingThrough) : cursor.through);
       let accepted = 0;
       for (const e of events) {
         const rows = await tx.query(
@@ -206,24 +236,29 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
            segment = CASE WHEN $5 = '' THEN segment ELSE $5 END WHERE id = $1`,
         [session.accountId, current, now, str(body, 'businessName'), segmentOf(str(body, 'segment'))],
       );
+      // Account rows are locked for the whole change, so the sequence of one account is committed in order.
       const remote = await tx.query<{ seq: number; event_uuid: string; event_kind: string; entity_id: string; payload: string; created_at: string }>(
         `SELECT seq, event_uuid, event_kind, entity_id, payload, created_at FROM outbox_events
          WHERE account_id = $1 AND seq > $2 AND device_id <> $3 AND NOT (device_id = $4 AND seq <= $5)
          ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
         [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough],
       );
+      const pageFull = remote.length >= MAX_REMOTE_EVENTS_PER_REPLY;
       let next: number;
-      if (remote.length < MAX_REMOTE_EVENTS_PER_REPLY) {
+      if (!pageFull) {
         const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
-        next = Number(max[0]?.m ?? 0);
+        next = Math.max(through, Number(max[0]?.m ?? 0));
       } else {
         next = Number(remote[remote.length - 1]!.seq);
       }
       if (deviceId !== '') {
+        // A device's position only moves forward: a late request of a client that gave up on it
+        // cannot set it back.
         await tx.query(
-          'UPDATE devices SET received_through = $3, pending_through = $4, pending_revision = $5 WHERE account_id = $1 AND device_id = $2',
+          'UPDATE devices SET received_through = GREATEST(received_through, $3), pending_through = $4, pending_revision = $5 WHERE account_id = $1 AND device_id = $2',
           [session.accountId, deviceId, through, next, current],
         );
+        if (through > cursor.through) await pruneDelivered(tx, session.accountId);
       }
       return {
         revision: current,
@@ -234,7 +269,11 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
           entityId: r.entity_id,
           payload: JSON.parse(r.payload) as unknown,
           createdAt: r.created_at,
+          seq: Number(r.seq),
         })),
+        // Once applied, the device holds every other device's event up to here; it reports this back.
+        eventsThrough: next,
+        moreEvents: pageFull,
         account: await accountObject(tx, session.accountId),
       };
     });

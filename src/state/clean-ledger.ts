@@ -56,6 +56,8 @@ export function cleanEmptyLedgerState(random: RandomSource, previous?: Pick<Ledg
     phoneOtpVerified: false,
     pendingOnboardingCloudInit: false,
     outboxQueue: [],
+    cloudEventsThrough: 0,
+    cloudHeldEventIds: [],
     profile: new BusinessProfile({ name: '', ownerName: '', segment: BusinessSegment.ritel, initialCapital: 0 }),
     cashOnHand: 0,
     bankBalance: 0,

@@ -356,6 +356,10 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   const outboxQueue = queueItems
     ? queueItems.filter(isJsonObject).map((item) => OutboxDeltaItem.fromJson(item, now))
     : prev.outboxQueue;
+  // A file without a stream position (written before it was kept) reads as unknown, -1: the server
+  // then goes by what it recorded of this device.
+  const cloudEventsThrough = Math.max(-1, p.int('cloudEventsThrough') ?? -1);
+  const cloudHeldEventIds = (p.list('cloudHeldEventIds') ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
 
   let cashOnHand: number;
   let bankBalance: number;
@@ -435,6 +439,8 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
     phoneOtpVerified,
     pendingOnboardingCloudInit,
     outboxQueue,
+    cloudEventsThrough,
+    cloudHeldEventIds,
     profile: migratedProfile,
     cashOnHand,
     bankBalance,

@@ -160,7 +160,7 @@ describe('outbox capture', () => {
     expect(kinds()).toEqual([]);
   });
 
-  it('with 800 queued, a capture of three more drops the three oldest', () => {
+  it('with 800 queued, a capture of three more keeps all of them, oldest first', () => {
     const { s, commit } = setup();
     const old = Array.from(
       { length: OUTBOX_MAX_EVENTS },
@@ -170,8 +170,8 @@ describe('outbox capture', () => {
     s._state.products = [product('p1'), product('p2'), product('p3')];
     commit();
     const queue = s.outboxQueue;
-    expect(queue).toHaveLength(OUTBOX_MAX_EVENTS);
-    expect(queue[0]!.eventUuid).toBe('old_3');
+    expect(queue).toHaveLength(OUTBOX_MAX_EVENTS + 3);
+    expect(queue[0]!.eventUuid).toBe('old_0');
     expect(queue.slice(-3).map((e) => e.entityId)).toEqual(['p1', 'p2', 'p3']);
   });
 

@@ -195,15 +195,44 @@ function applyShiftClosing(store: LedgerCore, payload: JsonMap): string | null {
 }
 
 /**
- * Applies the events in order and rebuilds the capture baseline, so nothing applied is sent back.
- * Neither notifies nor saves: the sync commits once afterwards. Returns how many could not be applied.
+ * Whether these books already hold the event: the cloud numbered it at or before the stream
+ * position they hold, they took it over with a copy, it is one of this device's own (a copy taken
+ * on another device may send this device's queued events before it does), or it is a consequence
+ * of a void these books have already made.
  */
-export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: readonly unknown[]): number {
+function alreadyHeld(store: LedgerCore, event: JsonMap, payload: JsonMap, own: ReadonlySet<string>, held: Set<string>): boolean {
+  const s = store._state;
+  const seq = num(event.seq);
+  if (seq !== null && s.cloudEventsThrough >= 0 && seq <= s.cloudEventsThrough) return true;
+  const uuid = typeof event.eventUuid === 'string' ? event.eventUuid.trim() : '';
+  if (uuid !== '') {
+    if (held.delete(uuid)) return true;
+    if (own.has(uuid)) return true;
+  }
+  const voidOf = typeof payload.voidOf === 'string' ? payload.voidOf.trim() : '';
+  if (voidOf !== '') {
+    const entry = s.activities.find((a) => a.id === voidOf);
+    if (entry?.isVoided === true) return true;
+  }
+  return false;
+}
+
+/**
+ * Applies the events in order and rebuilds the capture baseline, so nothing applied is sent back.
+ * An event these books already hold changes nothing, however often it comes. Neither notifies nor
+ * saves: the sync commits once afterwards. Returns how many could not be applied.
+ */
+export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: readonly unknown[], justSent: ReadonlySet<string> = new Set()): number {
   const failed: UnappliedRemoteEvent[] = [];
+  const own = new Set(justSent);
+  for (const e of store._state.outboxQueue) own.add(e.eventUuid);
+  const held = new Set(store._state.cloudHeldEventIds);
+  const heldBefore = held.size;
   for (const item of events) {
     const event = isObject(item) ? item : null;
     const kind = event && typeof event.eventKind === 'string' ? event.eventKind.trim().toLowerCase() : '';
     const payload = event && isObject(event.payload) ? event.payload : {};
+    if (event && alreadyHeld(store, event, payload, own, held)) continue;
     let reason: string | null;
     try {
       switch (kind) {
@@ -240,6 +269,7 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
       });
     }
   }
+  if (held.size !== heldBefore) store._state.cloudHeldEventIds = [...held];
   store._resetOutboxCaptureBaseline();
   if (failed.length > 0) unappliedByStore.set(store, [...failed, ...unappliedRemoteEvents(store)].slice(0, MAX_KEPT));
   return failed.length;

@@ -97,6 +97,11 @@ const MIGRATIONS: readonly string[] = [
     hits INTEGER NOT NULL
   );
   `,
+  // The newest event of an account, and of one of its devices, without walking the whole table.
+  `
+  CREATE INDEX outbox_events_account_seq ON outbox_events (account_id, seq);
+  CREATE INDEX outbox_events_account_device_seq ON outbox_events (account_id, device_id, seq)
+  `,
 ];
 
 export async function migrate(db: Database): Promise<void> {
