@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ApiError, accountObject, authenticate, readBody, segmentOf, str, touchDevice, type Json, type ServerDeps } from './context';
 import type { Queryable } from './db/database';
+import { randomBytes } from 'node:crypto';
 import { sha256Hex } from './security';
 
 const MAX_EVENTS_PER_BATCH = 2000;
@@ -44,14 +45,25 @@ interface Cursor {
   /** And so are the events of the device whose snapshot it took, up to `skipThrough`. */
   readonly skipDeviceId: string;
   readonly skipThrough: number;
+  /** The device's own events in (ownGapFrom, ownGapThrough] left its books with a copy it took: it gets them back. */
+  readonly ownGapFrom: number;
+  readonly ownGapThrough: number;
 }
 
-const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0 };
+const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0, ownGapFrom: 0, ownGapThrough: 0 };
 
 async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
   if (deviceId === '') return NO_CURSOR;
-  const rows = await tx.query<{ received_through: number; pending_through: number; pending_revision: number; skip_device_id: string; skip_through: number }>(
-    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
+  const rows = await tx.query<{
+    received_through: number;
+    pending_through: number;
+    pending_revision: number;
+    skip_device_id: string;
+    skip_through: number;
+    own_gap_from: number;
+    own_gap_through: number;
+  }>(
+    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through, own_gap_from, own_gap_through FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
     [accountId, deviceId],
   );
   const r = rows[0];
@@ -62,7 +74,31 @@ async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Pro
     pendingRevision: Number(r.pending_revision),
     skipDeviceId: r.skip_device_id,
     skipThrough: Number(r.skip_through),
+    ownGapFrom: Number(r.own_gap_from),
+    ownGapThrough: Number(r.own_gap_through),
   };
+}
+
+function newCopyId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+/**
+ * A device that took the copy it pulled (it names the copy; a client that names nothing is taken
+ * to have taken it) now holds exactly the copy: the others' events after the copy's position, the
+ * events of the copy's device after those the copy holds, and its own events after the copy's
+ * position, which the copy replaced in its books, all reach it.
+ */
+async function takeCopy(tx: Queryable, accountId: number, deviceId: string, copyId: string, unconfirmed: boolean): Promise<Cursor> {
+  if (deviceId !== '') {
+    await tx.query(
+      `UPDATE devices SET received_through = copy_through, skip_device_id = copy_device_id, skip_through = copy_own_through,
+         own_gap_from = copy_through, own_gap_through = copy_max_seq, pending_through = 0, pending_revision = 0, copy_id = ''
+       WHERE account_id = $1 AND device_id = $2 AND copy_id <> '' AND (copy_id = $3 OR $4) RETURNING device_id`,
+      [accountId, deviceId, copyId, unconfirmed],
+    );
+  }
+  return cursorOf(tx, accountId, deviceId);
 }
 
 /** The last of this device's own events (all of them are in its books). */
@@ -148,6 +184,7 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const session = await authenticate(c, deps);
     const deviceId = (c.req.query('device_id') ?? '').trim().slice(0, 100) || session.deviceId;
     const now = deps.now();
+    let copyId = '';
     const reply = await db.transaction(async (tx) => {
       const rows = await tx.query<{
         payload_json: string;
@@ -165,21 +202,23 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       const snap = rows[0];
       if (!snap) return { payloadJson: '', sha256Checksum: '', revision: account.revision, account };
       if (deviceId !== '') {
-        // The device now holds the snapshot: it gets the events recorded after it, not before.
+        // Whether the device takes the copy is known only from its next outbox request (the reply may
+        // be lost, or the import fail): until then the copy waits beside its position.
         await touchDevice(tx, session.accountId, deviceId, (c.req.query('device_label') ?? '').trim().slice(0, 100), now);
-        await tx.query('UPDATE devices SET received_through = $3, skip_device_id = $4, skip_through = $5, pending_through = 0, pending_revision = 0 WHERE account_id = $1 AND device_id = $2', [
-          session.accountId,
-          deviceId,
-          Number(snap.events_through),
-          snap.device_id,
-          Number(snap.own_events_through),
-        ]);
+        const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
+        copyId = newCopyId();
+        await tx.query(
+          `UPDATE devices SET copy_id = $3, copy_through = $4, copy_device_id = $5, copy_own_through = $6, copy_max_seq = $7
+           WHERE account_id = $1 AND device_id = $2`,
+          [session.accountId, deviceId, copyId, Number(snap.events_through), snap.device_id, Number(snap.own_events_through), Number(max[0]?.m ?? 0)],
+        );
       }
       return {
         payloadJson: snap.payload_json,
         sha256Checksum: snap.sha256_checksum,
         revision: Number(account.revision),
         syncedAt: new Date(snap.synced_at).toISOString(),
+        ...(copyId !== '' ? { copyId } : {}),
         account,
       };
     });
@@ -198,7 +237,7 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
-      const cursor = await cursorOf(tx, session.accountId, deviceId);
+      const cursor = await takeCopy(tx, session.accountId, deviceId, str(body, 'copyId', 64), reported === null);
       // Only what the device reports it applied counts as delivered: a lost reply, or a page it asks
       // for again, is sent again. A client that reports nothing is taken to hold the last reply
       // when it sends that reply's revision.
@@ -239,9 +278,9 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       // Account rows are locked for the whole change, so the sequence of one account is committed in order.
       const remote = await tx.query<{ seq: number; event_uuid: string; event_kind: string; entity_id: string; payload: string; created_at: string }>(
         `SELECT seq, event_uuid, event_kind, entity_id, payload, created_at FROM outbox_events
-         WHERE account_id = $1 AND seq > $2 AND device_id <> $3 AND NOT (device_id = $4 AND seq <= $5)
+         WHERE account_id = $1 AND seq > $2 AND (device_id <> $3 OR (seq > $6 AND seq <= $7)) AND NOT (device_id = $4 AND seq <= $5)
          ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
-        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough],
+        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough, cursor.ownGapFrom, cursor.ownGapThrough],
       );
       const pageFull = remote.length >= MAX_REMOTE_EVENTS_PER_REPLY;
       let next: number;

@@ -98,7 +98,9 @@ for (const kind of testDatabaseKinds()) {
     });
 
     it('stores a copy with the position it holds; a device that takes it gets only what came after', async () => {
-      const [a, b, c] = await shop(3);
+      const [a, b, c, d] = await shop(4);
+      // D syncs early and records an event of its own, which B never receives before its copy.
+      const dFirst = await sync(d!, [], 0);
       await sync(a!, [event('x1')], 0);
       const bFirst = await sync(b!, [event('y1')], 0);
       expect(uuids(bFirst)).toEqual(['x1']);
@@ -113,6 +115,21 @@ for (const kind of testDatabaseKinds()) {
       expect(pulled.payloadJson).toBe(payloadJson);
       // C holds x1 and y1 through B's copy: only x2 reaches it.
       expect(uuids(await sync(c!, [], null))).toEqual(['x2']);
+
+      // D pulls the copy but never gets the reply: it keeps its own books and names no copy, so it
+      // receives everything after its own position, B's y1 included.
+      await sync(d!, [event('z1')], dFirst.eventsThrough as number);
+      await api.pullLedger(d!.token, { deviceId: d!.deviceId, deviceLabel: d!.deviceLabel });
+      const dKept = await sync(d!, [], dFirst.eventsThrough as number);
+      expect(uuids(dKept).sort()).toEqual(['x1', 'x2', 'y1']);
+      // Later D does take the copy and names it: B's y1 is in it, and D's own z1, which the copy
+      // replaced in its books, comes back to it.
+      const copy = await api.pullLedger(d!.token, { deviceId: d!.deviceId, deviceLabel: d!.deviceLabel });
+      const taken = await api.syncOutbox(d!.token, {
+        baseRevision: 1, deviceId: d!.deviceId, deviceLabel: d!.deviceLabel, segment: 'ritel', businessName: 'Warung Ani', events: [],
+        appliedThrough: bFirst.eventsThrough as number, copyId: copy.copyId as string,
+      });
+      expect(uuids(taken)).toEqual(['x2', 'z1']);
     });
 
     it('prunes the events every device and the stored copy hold, and keeps what any device lacks', async () => {

@@ -88,6 +88,8 @@ export interface SyncOutboxInput {
   readonly baseSnapshotJson?: string | null;
   /** How far this device has applied the other devices' events; left out when unknown. */
   readonly appliedThrough?: number | null;
+  /** The cloud copy this device took since its last outbox reply; left out when none. */
+  readonly copyId?: string | null;
 }
 
 export class BisraCloudApiService {
@@ -254,6 +256,7 @@ export class BisraCloudApiService {
     };
     if (input.baseSnapshotJson != null) body.baseSnapshotJson = input.baseSnapshotJson;
     if (input.appliedThrough != null) body.appliedThrough = Math.trunc(input.appliedThrough);
+    if (input.copyId != null && input.copyId !== '') body.copyId = input.copyId;
     return this._send('POST', this._url('/api/v1/sync/outbox'), { bearerToken: token, body });
   }
 

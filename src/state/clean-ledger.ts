@@ -58,6 +58,7 @@ export function cleanEmptyLedgerState(random: RandomSource, previous?: Pick<Ledg
     outboxQueue: [],
     cloudEventsThrough: 0,
     cloudHeldEventIds: [],
+    cloudCopyId: '',
     profile: new BusinessProfile({ name: '', ownerName: '', segment: BusinessSegment.ritel, initialCapital: 0 }),
     cashOnHand: 0,
     bankBalance: 0,

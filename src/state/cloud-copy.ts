@@ -7,8 +7,10 @@ import type { LedgerCore } from './ledger-core';
  * be gone, and the server keeps each event once, so sending them again is harmless. Those events
  * are in these books already, so when another device's copy of them comes back they change nothing.
  */
-export function _takeOverCloudCopy(store: LedgerCore): void {
+export function _takeOverCloudCopy(store: LedgerCore, copyId: string): void {
   const s = store._state;
+  // Named in the next outbox request: only then does the server count this device as holding the copy.
+  s.cloudCopyId = copyId.trim();
   const held = new Set(s.cloudHeldEventIds);
   for (const e of s.outboxQueue) held.add(e.eventUuid);
   s.cloudHeldEventIds = [...held];

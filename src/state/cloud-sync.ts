@@ -150,7 +150,7 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
     await _hydrateOrMigrateProductImages(store);
     const s = store._state;
     s.cloudAuthToken = token;
-    _takeOverCloudCopy(store);
+    _takeOverCloudCopy(store, replyText(reply, 'copyId'));
     s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision;
     s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
     store._scheduleDebouncedPersist();
@@ -194,9 +194,11 @@ export async function syncOutboxDeltaNow(store: LedgerCore): Promise<OutboxSyncR
           events: events.map((e) => e.toJson() as JsonMap),
           baseSnapshotJson,
           appliedThrough: appliedThrough(store),
+          copyId: s.cloudCopyId,
         }),
       );
       removeSent(store, sent);
+      store._state.cloudCopyId = '';
       store._state.lastCloudRevision = replyInt(reply, 'revision') ?? baseRevision + 1;
       store._state.lastCloudSyncedAt = store._now();
       const remote = replyList(reply, 'remoteEvents');

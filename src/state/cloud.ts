@@ -212,7 +212,7 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         s.cloudAuthToken = token;
         s.isAuthenticated = true;
         s.pendingOnboardingCloudInit = false;
-        _takeOverCloudCopy(store);
+        _takeOverCloudCopy(store, replyText(pulled, 'copyId'));
         s.lastCloudRevision = replyInt(pulled, 'revision') ?? replyInt(account, 'revision') ?? 1;
         s.lastCloudSyncedAt = readSyncedAt(pulled.syncedAt) ?? readSyncedAt(account.lastSyncedAt) ?? store._now();
         if (identifier !== '') {

@@ -360,6 +360,7 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   // then goes by what it recorded of this device.
   const cloudEventsThrough = Math.max(-1, p.int('cloudEventsThrough') ?? -1);
   const cloudHeldEventIds = (p.list('cloudHeldEventIds') ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
+  const cloudCopyId = (p.text('cloudCopyId') ?? '').trim();
 
   let cashOnHand: number;
   let bankBalance: number;
@@ -441,6 +442,7 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
     outboxQueue,
     cloudEventsThrough,
     cloudHeldEventIds,
+    cloudCopyId,
     profile: migratedProfile,
     cashOnHand,
     bankBalance,

@@ -39,6 +39,8 @@ export interface LedgerState {
   cloudEventsThrough: number;
   /** Events whose effects these books hold without having received them (taken over with a copy). */
   cloudHeldEventIds: readonly string[];
+  /** The cloud copy these books were replaced by, named to the server until it has heard so; empty when none. */
+  cloudCopyId: string;
   profile: BusinessProfile;
   cashOnHand: number;
   bankBalance: number;

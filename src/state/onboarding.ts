@@ -92,6 +92,7 @@ export function _resetToCleanSingleSegmentLedger(
   // A new ledger holds none of the cloud's events yet.
   s.cloudEventsThrough = 0;
   s.cloudHeldEventIds = [];
+  s.cloudCopyId = '';
   store._resetOutboxCaptureBaseline();
 }
 

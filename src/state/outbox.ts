@@ -156,6 +156,8 @@ function activityPayload(
 ): JsonObject {
   const payload: JsonObject = { activity: a.toJson() };
   if (a.type === TransactionType.cashInCapital && a.amount !== 0) payload.capitalDelta = a.amount;
+  // A count that found more stock raises the owner's capital by the value found, booking nothing else.
+  if (a.type === TransactionType.stockAdjustment && a.cogsImpact === 0 && a.expenseImpact === 0 && a.amount !== 0) payload.capitalDelta = a.amount;
   if (a.type === TransactionType.ownerPrive && a.amount !== 0) payload.priveDelta = a.amount;
   if (a.linkedRecordId !== null) {
     const receivable = receivables().get(a.linkedRecordId);

@@ -119,7 +119,7 @@ function applyActivity(store: LedgerCore, payload: JsonMap): string | null {
  * The money side of a void made on another device. Its stock comes back through the product events
  * of the same change, and any rounding entry as an entry of its own, so neither is redone here.
  */
-function applyVoid(store: LedgerCore, payload: JsonMap): string | null {
+function applyVoid(store: LedgerCore, payload: JsonMap, movedStockValue: ReadonlyMap<string, number>): string | null {
   const id = typeof payload.activityId === 'string' ? payload.activityId.trim() : '';
   if (id === '') return 'tanpa ID transaksi';
   const s = store._state;
@@ -147,9 +147,14 @@ function applyVoid(store: LedgerCore, payload: JsonMap): string | null {
     case T.purchaseCredit:
       dropPayable();
       break;
-    case T.openingStock:
-      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - entry.amount });
+    case T.openingStock: {
+      // The capital goes down by the stock value the void took out on the device that made it (the
+      // product events of the same change carry it), which differs from the entry's amount once the
+      // average cost has moved.
+      const taken = movedStockValue.get(id);
+      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - (taken !== undefined ? -taken : entry.amount) });
       break;
+    }
     case T.cashInCapital:
       reverseCash();
       s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - entry.amount });
@@ -228,6 +233,8 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
   for (const e of store._state.outboxQueue) own.add(e.eventUuid);
   const held = new Set(store._state.cloudHeldEventIds);
   const heldBefore = held.size;
+  // The stock value each void's own product events moved, by voided entry.
+  const movedStockValue = new Map<string, number>();
   for (const item of events) {
     const event = isObject(item) ? item : null;
     const kind = event && typeof event.eventKind === 'string' ? event.eventKind.trim().toLowerCase() : '';
@@ -236,9 +243,13 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
     let reason: string | null;
     try {
       switch (kind) {
-        case 'upsert_product':
+        case 'upsert_product': {
           reason = applyProduct(store, payload);
+          const voidOf = typeof payload.voidOf === 'string' ? payload.voidOf.trim() : '';
+          const value = num(payload.stockValueDelta);
+          if (reason === null && voidOf !== '' && value !== null) movedStockValue.set(voidOf, (movedStockValue.get(voidOf) ?? 0) + value);
           break;
+        }
         case 'delete_product': {
           const id = typeof payload.productId === 'string' ? payload.productId.trim() : '';
           reason = id === '' ? 'tanpa ID produk' : null;
@@ -249,7 +260,7 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
           reason = applyActivity(store, payload);
           break;
         case 'void_activity':
-          reason = applyVoid(store, payload);
+          reason = applyVoid(store, payload, movedStockValue);
           break;
         case 'shift_closing':
           reason = applyShiftClosing(store, payload);
