@@ -48,9 +48,11 @@ interface Cursor {
   /** The device's own events in (ownGapFrom, ownGapThrough] left its books with a copy it took: it gets them back. */
   readonly ownGapFrom: number;
   readonly ownGapThrough: number;
+  /** A copy the device pulled and has not yet said it took; empty when none. */
+  readonly copyId: string;
 }
 
-const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0, ownGapFrom: 0, ownGapThrough: 0 };
+const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0, ownGapFrom: 0, ownGapThrough: 0, copyId: '' };
 
 async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
   if (deviceId === '') return NO_CURSOR;
@@ -62,8 +64,9 @@ async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Pro
     skip_through: number;
     own_gap_from: number;
     own_gap_through: number;
+    copy_id: string;
   }>(
-    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through, own_gap_from, own_gap_through FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
+    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through, own_gap_from, own_gap_through, copy_id FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
     [accountId, deviceId],
   );
   const r = rows[0];
@@ -76,6 +79,7 @@ async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Pro
     skipThrough: Number(r.skip_through),
     ownGapFrom: Number(r.own_gap_from),
     ownGapThrough: Number(r.own_gap_through),
+    copyId: r.copy_id,
   };
 }
 
@@ -90,15 +94,17 @@ function newCopyId(): string {
  * position, which the copy replaced in its books, all reach it.
  */
 async function takeCopy(tx: Queryable, accountId: number, deviceId: string, copyId: string, unconfirmed: boolean): Promise<Cursor> {
-  if (deviceId !== '') {
+  const cursor = await cursorOf(tx, accountId, deviceId);
+  if (cursor.copyId !== '' && (unconfirmed || cursor.copyId === copyId)) {
     await tx.query(
       `UPDATE devices SET received_through = copy_through, skip_device_id = copy_device_id, skip_through = copy_own_through,
          own_gap_from = copy_through, own_gap_through = copy_max_seq, pending_through = 0, pending_revision = 0, copy_id = ''
        WHERE account_id = $1 AND device_id = $2 AND copy_id <> '' AND (copy_id = $3 OR $4) RETURNING device_id`,
       [accountId, deviceId, copyId, unconfirmed],
     );
+    return cursorOf(tx, accountId, deviceId);
   }
-  return cursorOf(tx, accountId, deviceId);
+  return cursor;
 }
 
 /** The last of this device's own events (all of them are in its books). */
