@@ -74,7 +74,7 @@ import {
   _persistProductBytesSeparately,
   _persistQrisBytesSeparately,
 } from './stored-images';
-import type { LedgerState } from './ledger-state';
+import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import type { LedgerCore } from './ledger-core';
 import {
   createOutboxBaseline,
@@ -240,6 +240,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
     this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
+    freezeReplacedCollections(this._state, null);
     this._committed = { ...this._state };
     this._logged = this._committed;
     _resetOutboxCaptureBaseline(this);
@@ -577,6 +578,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._state.pendingCloudSyncCount += 1;
       _capturePendingOutboxMutations(this);
     }
+    freezeReplacedCollections(this._state, this._committed);
     this._committed = { ...this._state };
     this.notifyListeners();
     this._scheduleDebouncedPersist();
@@ -975,6 +977,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     _resetOutboxCaptureBaseline(this);
     // A whole new ledger (import, onboarding): it was checked as it was read, and the log's next
     // entry holds all of it.
+    freezeReplacedCollections(this._state, null);
     this._committed = { ...this._state };
     this._logged = this._committed;
     this._logNeedsFull = true;

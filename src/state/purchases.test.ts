@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, RecipeComponent, TransactionType, type ProductItem } from '../models';
-import { productOf, stockedStore, testItem } from '../testing/stock-test-helpers';
+import { productOf, stockedStore, testItem } from '../testing/store-fixtures';
 import { books } from '../testing/test-books';
 
 const line = (product: ProductItem, qty: number, unitPrice: number, selectedUnit?: string) =>

@@ -10,7 +10,7 @@ import {
 } from '../models';
 import type { BisraStore } from './bisra-store';
 import { SaleStockError } from './sales';
-import { cartLine, item, recipe, sellingStore, stockOf } from '../testing/selling-fixtures';
+import { cartLine, item, recipe, sellingStore, stockOf } from '../testing/store-fixtures';
 import { balanceOpening, books } from '../testing/test-books';
 
 const { tunai, qris, transfer, tempo } = CashierPaymentMethod;

@@ -239,8 +239,10 @@ export class _AddProductScreenState extends ChangeNotifier {
   }
 
   async scanBarcode(): Promise<void> {
-    const text = await this.store.nativeShare.scanBarcodeWithCamera();
-    if (this.isDisposed || text === null || text.trim() === '') return;
+    const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult();
+    if (this.isDisposed) return;
+    if (errorMessage !== undefined) this.refuse(errorMessage);
+    if (text === null || text.trim() === '') return;
     this.barcodeText = text.trim();
     this.notifyListeners();
   }

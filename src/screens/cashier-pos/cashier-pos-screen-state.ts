@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
 import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import type { UiContext } from '../../widgets/ui-context';
@@ -340,7 +340,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     this._setCart(cart, name);
     const problem = this.store.validateSaleStock(cart);
     if (problem !== null) this._refuse(problem);
-    else showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir.`);
+    else showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir.`, NO_LEDGER_CHANGE);
   }
 
   openHeldOrdersSheet = (): void => {

@@ -1,7 +1,7 @@
 import { FnbFormSectionLock, type CartLine, type ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { openAddProductScreen } from '../add-product';
@@ -123,15 +123,17 @@ export class _PurchaseScreenState extends ChangeNotifier {
   /** The camera scan through the bridge, matched on code or barcode (retail only). */
   async openBarcodeScanner(): Promise<void> {
     if (!this.store.isRetailBusiness) return;
-    const text = await this.store.nativeShare.scanBarcodeWithCamera();
-    if (this.isDisposed || text === null || text.trim() === '') return;
+    const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult();
+    if (this.isDisposed) return;
+    if (errorMessage !== undefined) this.refuse(errorMessage);
+    if (text === null || text.trim() === '') return;
     const found = this.store.findProductByCodeOrBarcode(text);
     if (!found) {
       showCleanFeedback(this.ctx, `Kode ${text.trim()} belum terdaftar di katalog.`, { isPositive: false });
       return;
     }
     this.addProductToNota(found, 1);
-    showCleanFeedback(this.ctx, `${found.displayCode} • ${found.name} ditambahkan ke nota stok.`);
+    showCleanFeedback(this.ctx, `${found.displayCode} • ${found.name} ditambahkan ke nota stok.`, NO_LEDGER_CHANGE);
   }
 
   private refuse(message: string): false {

@@ -134,7 +134,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                 </div>
                 <CleanSpringPressable enabled>
                   <button type="button" className={styles.plain} aria-label="Akun" onClick={onOpenAccount} data-testid="reports_profile_avatar_btn">
-                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
+                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
                   </button>
                 </CleanSpringPressable>
               </div>

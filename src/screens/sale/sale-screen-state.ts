@@ -13,7 +13,7 @@ import type { MenuRecipeAvailability } from '../../state/stock-validation';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
@@ -355,7 +355,7 @@ export class _SaleScreenState extends ChangeNotifier {
     });
     if (!item || this.isDisposed) return;
     const p = this._latestProduct(item);
-    if (this._addOrIncrement(p)) showCleanFeedback(this.ctx, `${p.displayCode} \u2022 ${p.name} masuk keranjang.`);
+    if (this._addOrIncrement(p)) showCleanFeedback(this.ctx, `${p.displayCode} \u2022 ${p.name} masuk keranjang.`, NO_LEDGER_CHANGE);
   }
 
   // ── payment ─────────────────────────────────────────────────────────────────────────────────
@@ -493,7 +493,7 @@ export class _SaleScreenState extends ChangeNotifier {
     if (this._note.trim() === '' && (taken.orderNote ?? '').trim() !== '') this._note = taken.orderNote ?? '';
     this.notifyListeners();
     const problem = this.store.validateSaleStock(this._cart);
-    if (problem === null) showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir, siap dibayar.`);
+    if (problem === null) showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir, siap dibayar.`, NO_LEDGER_CHANGE);
     else this.refuse(problem);
   }
 

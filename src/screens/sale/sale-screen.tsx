@@ -264,6 +264,7 @@ function CartCard({ state }: P) {
             className={styles.discountInput}
             inputMode="numeric"
             autoComplete="off"
+            aria-label="Diskon (rupiah)"
             value={state._discountText}
             onChange={(e) => state.setDiscountText(e.target.value)}
             data-testid="sale_discount_field"
