@@ -229,7 +229,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     super();
     this.platform = options.platform;
     this.localStorage = new BisraLocalStorage(options.platform);
-    this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
+    this.offlineFileSaver = new OfflineFileSaver(options.platform.files, options.platform.savedFilesPlace);
     this.nativeShare =
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(
@@ -1089,7 +1089,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   recordOpeningStock(lines: readonly CartLine[], note: string): boolean { return stock.recordOpeningStock(this, lines, note); }
   recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> { return stock.recordIngredientUsage(this, uses, note); }
   toggleProductTemporaryUnavailable(productId: string): void { stock.toggleProductTemporaryUnavailable(this, productId); }
-  recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
+purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.purchaseLinesGone(this, lines); }
+    recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
   get purchasableProducts(): readonly ProductItem[] { return purchases.purchasableProducts(this); }
   addProduct(category: string, code: string, imageBytes: Uint8Array | null, cost: number, initialQty: number, minStock: number, name: string, sellPrice: number | null, unit: string, options: catalogue.AddProductOptions = {}): ProductItem { return catalogue.addProduct(this, category, code, imageBytes, cost, initialQty, minStock, name, sellPrice, unit, options); }
   addServiceItem(category: string, code: string, imageBytes: Uint8Array | null, name: string, price: number, unit: string): ProductItem { return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit); }

@@ -9,7 +9,7 @@ import {
   type SaleReceipt,
 } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import type { MenuRecipeAvailability } from '../../state/stock-validation';
+import { heldStockNote, type MenuRecipeAvailability } from '../../state/stock-validation';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
@@ -194,7 +194,7 @@ export class _SaleScreenState extends ChangeNotifier {
     const stocked = this.isStocked(p);
     const unit = stocked ? p.baseUnit : p.unit;
     if (stocked && p.stock < 1) return this.refuse(`Stok ${p.name} masih kosong (0 ${p.baseUnit}). Silakan belanja / tambah stok dulu.`);
-    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}.`);
+    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
     const i = this._cart.findIndex(
       (l) => l.product.id === p.id && sameUnit(l.effectiveUnit, unit) && !l.hasModifier && l.modifierUnitPrice === 0,
     );
@@ -228,7 +228,7 @@ export class _SaleScreenState extends ChangeNotifier {
       }
     }
     if (this.isStocked(p) && p.stock < p.toBaseQty(n, line.effectiveUnit) + this._totalBaseQtyInCart(p.id, index)) {
-      this.refuse(`Maksimal stok tersedia ${p.formattedStock}.`);
+      this.refuse(`Maksimal stok tersedia ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
       return;
     }
     this.replaceLine(index, line.copyWith({ product: p, qty: n }));
@@ -560,6 +560,7 @@ export class _SaleScreenState extends ChangeNotifier {
           serviceStatus: this.isService || this.isFnb ? this._serviceStatus : ServiceOrderStatus.completed,
           platformFeeAmount: this._computedOjolFee,
           note: this._note,
+          bookedByOwner: true,
         },
       );
     } catch (error) {
