@@ -18,6 +18,9 @@ import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
 import { syncLoadLines } from './sync-load';
+import { qrFigures } from './qr-figures';
+import { browserScreenFigures } from './screen-figures';
+import { lighthouseFigures } from './lighthouse-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -61,7 +64,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures(), ...qrFigures());
 const cloud = await cloudFigures();
 figures.push(...cloud.figures);
 
@@ -78,3 +81,5 @@ for (const line of await browserSaveFigures()) console.log(line);
 for (const line of await browserStartupFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);
+for (const line of await lighthouseFigures()) console.log(line);
+for (const line of await browserScreenFigures()) console.log(line);
