@@ -17,6 +17,7 @@ import { screenReadFigures } from './screen-read-figures';
 import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
+import { syncLoadLines } from './sync-load';
 import { qrFigures } from './qr-figures';
 import { browserScreenFigures } from './screen-figures';
 import { lighthouseFigures } from './lighthouse-figures';
@@ -70,6 +71,10 @@ figures.push(...cloud.figures);
 await runFigures(figures);
 await cloud.close();
 for (const line of writerThroughputLines()) console.log(line);
+const syncLoad = await syncLoadLines();
+for (const line of syncLoad.lines) console.log(line);
+// Lost or repeated events are a fault of the sync, not a slow figure.
+if (syncLoad.faulty) process.exitCode = 1;
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
 for (const line of await browserSaveFigures()) console.log(line);

@@ -15,6 +15,7 @@ import { _resetToCleanSingleSegmentLedger, holdsBusiness } from './onboarding';
 import { syncToCloudNow } from './cloud-sync';
 import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
 import { writeCurrentLedgerBackup } from './documents';
+import { _takeOverCloudCopy } from './cloud-copy';
 
 export interface CloudSignInResult {
   readonly message: string;
@@ -227,9 +228,7 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         s.cloudAuthToken = token;
         s.isAuthenticated = true;
         s.pendingOnboardingCloudInit = false;
-        s.pendingCloudSyncCount = 0;
-        s.outboxQueue = [];
-        store._resetOutboxCaptureBaseline();
+        _takeOverCloudCopy(store, replyText(pulled, 'copyId'));
         s.lastCloudRevision = replyInt(pulled, 'revision') ?? replyInt(account, 'revision') ?? 1;
         s.lastCloudSyncedAt = readSyncedAt(pulled.syncedAt) ?? readSyncedAt(account.lastSyncedAt) ?? store._now();
         if (identifier !== '') {
@@ -304,7 +303,8 @@ const registrations = new WeakMap<LedgerCore, Promise<void>>();
 
 /** Registers a business created on this device; one request at a time, never fails. */
 export function syncOnboardingInitInBackground(store: LedgerCore): Promise<void> {
-  if (!store._state.pendingOnboardingCloudInit) return Promise.resolve();
+  // Without a configured server the business stays on this device; the flag waits for one.
+  if (!store._state.pendingOnboardingCloudInit || !store.cloudApi.isConfigured) return Promise.resolve();
   const running = registrations.get(store);
   if (running) return running;
   const run = (async () => {

@@ -369,6 +369,11 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   const outboxQueue = queueItems
     ? queueItems.filter(isJsonObject).map((item) => OutboxDeltaItem.fromJson(item, now))
     : prev.outboxQueue;
+  // A file without a stream position (written before it was kept) reads as unknown, -1: the server
+  // then goes by what it recorded of this device.
+  const cloudEventsThrough = Math.max(-1, p.int('cloudEventsThrough') ?? -1);
+  const cloudHeldEventIds = (p.list('cloudHeldEventIds') ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
+  const cloudCopyId = (p.text('cloudCopyId') ?? '').trim();
 
   let cashOnHand: number;
   let bankBalance: number;
@@ -448,6 +453,9 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
     phoneOtpVerified,
     pendingOnboardingCloudInit,
     outboxQueue,
+    cloudEventsThrough,
+    cloudHeldEventIds,
+    cloudCopyId,
     profile: migratedProfile,
     cashOnHand,
     bankBalance,

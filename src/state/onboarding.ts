@@ -90,6 +90,10 @@ export function _resetToCleanSingleSegmentLedger(
   s.bankAccounts = [];
   s.activities = cash < 1 ? [] : [openingCashEntry(store, storeName, ownerName, cash)];
   s.outboxQueue = [];
+  // A new ledger holds none of the cloud's events yet.
+  s.cloudEventsThrough = 0;
+  s.cloudHeldEventIds = [];
+  s.cloudCopyId = '';
   store._resetOutboxCaptureBaseline();
 }
 
