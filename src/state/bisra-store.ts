@@ -731,14 +731,16 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     if (this.ledgerFromNewerVersion) return;
     // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
     const token = this._state.cloudAuthToken;
-    const savedAt = this._markSnapshot();
+    const { savedAt, marked } = this._markSnapshot();
     const building = _buildSavedPayloadParts(this);
     building.catch(() => undefined);
     // Never write without the lock: another tab's ledger would be overwritten.
     if (this._lock === null && !(await this._ensureLedgerLock())) return;
     this._clearRetry();
     try {
-      await this._writeLedgerAndToken(await building, token, savedAt);
+      const parts = await building;
+      await marked;
+      await this._writeLedgerAndToken(parts, token, savedAt);
     } catch {
       // told below through the outcome
     }
@@ -747,19 +749,20 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   /**
    * A snapshot is taken now: its id goes into the log at this point, so a start-up from it
-   * replays only the entries after it.
+   * replays only the entries after it. The file may be written only once `marked` settles: a
+   * file on the disk before its mark would have the log's entries that it already holds replayed
+   * onto it again, and a log cut meanwhile would name it as the snapshot those entries follow.
    */
-  private _markSnapshot(): string {
+  private _markSnapshot(): { savedAt: string; marked: Promise<unknown> } {
     const savedAt = toLocalIsoString(this._now(), this._nowMicros());
     this._snapshotDue = false;
     this._unsnapshottedCommits = 0;
-    if (!this._logUnavailable) {
-      this._enqueueLog(async (log) => {
-        await log.append(this._logHeader() + encodeLogLine({ m: savedAt }));
-        this._logEntriesSinceMark = 0;
-      });
-    }
-    return savedAt;
+    if (this._logUnavailable) return { savedAt, marked: Promise.resolve() };
+    const marked = this._enqueueLog(async (log) => {
+      await log.append(this._logHeader() + encodeLogLine({ m: savedAt }));
+      this._logEntriesSinceMark = 0;
+    });
+    return { savedAt, marked };
   }
 
   /** The snapshot is on disk: the log is cut when nothing was appended after its mark. */
@@ -871,11 +874,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._saveTimer = null;
       try {
         // Built and encoded now, on this thread, so the final save holds the ledger as it is.
-        const savedAt = this._markSnapshot();
+        const { savedAt, marked } = this._markSnapshot();
         const text = JSON.stringify(_buildPayloadMap(this, false));
         const token = this._state.cloudAuthToken;
         if (this.ledgerAccess !== 'elsewhere') {
           finalSave = async () => {
+            await marked;
             await this._writeLedgerAndToken(text, token, savedAt);
             if (this.localStorage.lastSaveOutcome?.ok) this._snapshotWritten(savedAt);
           };

@@ -291,3 +291,19 @@ describe('a log with a line lost in the middle', () => {
     expect(replay).toEqual({ payload: { invoiceCounter: 31, heldOrders: [] }, applied: 3, unrestored: 0 });
   });
 });
+
+describe('a log whose header names the snapshot its first entries are in', () => {
+  const held = (id: string) => ({ id, note: '' });
+  const rows = (lines: Parameters<typeof encodeLogLine>[0][]) => lines.map(encodeLogLine).join('');
+  const first = { e: [['heldOrders', null, [[0, 0, held('hold_a')]]]] } satisfies Parameters<typeof encodeLogLine>[0];
+  const later = { e: [['heldOrders', null, [[1, 0, held('hold_b')]]]] } satisfies Parameters<typeof encodeLogLine>[0];
+
+  it.each([
+    // an older version let the file outrun its mark and headed the log with that file's id
+    { name: 'its mark after them: only what follows the mark', lines: [{ h: 1, base: 'snap' } as const, first, { m: 'snap' }, later], applied: 1 },
+    { name: 'no mark of it: every entry', lines: [{ h: 1, base: 'snap' } as const, later], applied: 1 },
+  ])('$name', ({ lines, applied }) => {
+    const replay = replayLogOnto(() => ({ heldOrders: [held('hold_a')] }), 'snap', parseLog(rows(lines)));
+    expect(replay).toEqual({ payload: { heldOrders: [held('hold_a'), held('hold_b')] }, applied, unrestored: 0 });
+  });
+});

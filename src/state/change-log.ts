@@ -229,22 +229,22 @@ export function replayLogOnto(
 ): LogReplay | null {
   let from: number;
   let byId = false;
-  if (log.base === snapshotSavedAt) from = 0;
-  else {
-    let mark = -1;
-    for (let i = log.lines.length - 1; i >= 0; i--) {
-      const line = log.lines[i]!;
-      if ('m' in line && line.m === snapshotSavedAt) {
-        mark = i;
-        break;
-      }
+  let mark = -1;
+  for (let i = log.lines.length - 1; i >= 0; i--) {
+    const line = log.lines[i]!;
+    if ('m' in line && line.m === snapshotSavedAt) {
+      mark = i;
+      break;
     }
-    if (mark >= 0) from = mark + 1;
-    else if (log.headerLost && assumeFollows) {
-      from = 0;
-      byId = true;
-    } else return null;
   }
+  // The snapshot's own mark comes first: every entry before it is in the snapshot, even under a
+  // header naming that snapshot (an older version wrote such headers when a file outran its mark).
+  if (mark >= 0) from = mark + 1;
+  else if (log.base === snapshotSavedAt) from = 0;
+  else if (log.headerLost && assumeFollows) {
+    from = 0;
+    byId = true;
+  } else return null;
   return replayFrom(snapshot, log, from, from, byId);
 }
 

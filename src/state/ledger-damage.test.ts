@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod } from '../models';
+import type { AppendLog, AppendLogs } from '../platform/append-log/append-log';
 import { FakeClock } from '../platform/clock';
 import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
+import { ledgerFingerprint } from '../testing/ledger-kill-run';
 import { cartLine, item } from '../testing/store-fixtures';
 import { LEDGER_BAK_FILE, LEDGER_FILE } from './bisra-local-storage';
 import { BisraStore } from './bisra-store';
@@ -304,5 +306,80 @@ describe('a change log that cannot be read', () => {
     expect(await d.files.readText(LOG)).toBe(text);
     const payload = JSON.parse(_unwrapAndVerify(await d.files.readText(at(LEDGER_FILE)))!) as { cashOnHand: number };
     expect(payload.cashOnHand).toBe(again.cashOnHand);
+  });
+});
+
+/** Logs on a slow disk: a cut waits while `cutsHeld`, and appends wait once `appendsLeft` is spent. */
+class SlowLogs implements AppendLogs {
+  cutsHeld = false;
+  appendsLeft = Infinity;
+  waiting = 0;
+  private queue: Array<() => void> = [];
+
+  constructor(private readonly inner: AppendLogs) {}
+
+  /** Lets what waits look again at what holds it. */
+  release(): void {
+    for (const go of this.queue.splice(0)) go();
+  }
+
+  private async hold(held: () => boolean): Promise<void> {
+    while (held()) {
+      this.waiting += 1;
+      await new Promise<void>((go) => this.queue.push(go));
+      this.waiting -= 1;
+    }
+  }
+
+  async open(path: string): Promise<AppendLog> {
+    const log = await this.inner.open(path);
+    return {
+      read: () => log.read(),
+      close: () => log.close(),
+      truncate: async () => {
+        await this.hold(() => this.cutsHeld);
+        await log.truncate();
+      },
+      append: async (text) => {
+        await this.hold(() => this.appendsLeft <= 0);
+        this.appendsLeft -= 1;
+        await log.append(text);
+      },
+    };
+  }
+}
+
+describe('a snapshot saved while the log is still behind', () => {
+  it('is not taken for the snapshot the log follows: a kill then loses nothing and tells no loss', async () => {
+    const d = device();
+    const logs = new SlowLogs(d.platform.appendLogs);
+    const store = new BisraStore({ platform: { ...d.platform, appendLogs: logs }, largeLedgerRecords: 0, snapshotAfterCommits: 1 });
+    await store.initialize();
+    await onboard(store);
+    await store.whenDurable();
+    await store.whenSaved();
+    // The cut of the log after the next snapshot is slow...
+    logs.cutsHeld = true;
+    store.recordCashIn(10_000, false, 'setor', false);
+    await store.whenDurable();
+    await vi.waitFor(() => expect(logs.waiting).toBe(1));
+    // ...and the next change comes meanwhile: its line goes in, the process dies before its mark does.
+    const file = await d.files.readText(at(LEDGER_FILE));
+    logs.appendsLeft = 1;
+    store.recordCashIn(20_000, false, 'setor', false);
+    // Time for the snapshot of that change to reach the disk, if it may before its mark.
+    await vi.waitFor(async () => expect(await d.files.readText(at(LEDGER_FILE))).not.toBe(file), { timeout: 300 }).catch(() => undefined);
+    logs.cutsHeld = false;
+    logs.release();
+    await store.whenDurable();
+    await vi.waitFor(() => expect(logs.waiting).toBe(1));
+
+    const again = await d.restart();
+    expect(ledgerFingerprint(again)).toBe(ledgerFingerprint(store));
+    expect([again.unrestoredLedgerChanges, again.hasUnreadableLedgerKept]).toEqual([0, false]);
+    logs.appendsLeft = Infinity;
+    logs.release();
+    store.dispose();
+    await store.whenSaved();
   });
 });
