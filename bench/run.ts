@@ -17,6 +17,7 @@ import { screenReadFigures } from './screen-read-figures';
 import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
+import { storeFigureLines } from './store-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -49,10 +50,11 @@ const figures: Figure[] = [
       store._commitChange({ countForCloudSync: false });
       await store.flushPendingSave();
     },
-    baselineName: 'stringify + sha256 + write',
+    baselineName: 'stringify + native SHA-256 + write',
     baseline: async () => {
       const text = JSON.stringify(_buildPayloadMap(store, false));
-      sha256Hex(text);
+      // The save hashes natively, so its limit does too.
+      createHash('sha256').update(text).digest('hex');
       await fsp.writeFile(plainPath, text);
     },
     repeats: 5,
@@ -67,6 +69,7 @@ figures.push(...cloud.figures);
 await runFigures(figures);
 await cloud.close();
 for (const line of writerThroughputLines()) console.log(line);
+for (const line of await storeFigureLines()) console.log(line);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
 for (const line of await browserSaveFigures()) console.log(line);
