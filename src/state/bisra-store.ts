@@ -114,11 +114,9 @@ export const SAVE_DEBOUNCE_MS = 350;
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
 export const SAVE_RETRY_FIRST_MS = 2_000;
 /**
- * From this many journal entries and products on, a change is made durable by the change log alone
- * and the whole file is rewritten only when the app is hidden or the log has grown.
+ * A change is made durable by the change log alone, whatever the ledger's size; the whole file is
+ * rewritten when the app is hidden, or after this many commits or bytes of log.
  */
-export const LARGE_LEDGER_RECORDS = 5_000;
-/** Commits, or bytes of log, after which a large ledger's file is rewritten anyway. */
 export const SNAPSHOT_AFTER_COMMITS = 300;
 export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
 export const SAVE_RETRY_MAX_MS = 60_000;
@@ -146,9 +144,7 @@ export interface BisraStoreOptions {
   readonly cloudBaseUrl?: string;
   /** Shorter waits for tests of slow networks. */
   readonly cloudWaits?: CloudTransportWaits;
-  /** From this many entries and products on, only the log is written per change (tests lower it). */
-  readonly largeLedgerRecords?: number;
-  /** Commits and bytes of log after which a large ledger's file is rewritten (tests lower them). */
+  /** Commits and bytes of log after which the ledger file is rewritten (tests lower them). */
   readonly snapshotAfterCommits?: number;
   readonly snapshotAfterLogBytes?: number;
 }
@@ -217,10 +213,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private _logBytes = 0;
   /** The envelope "savedAt" of the ledger file on disk; "" before there is one. */
   private _snapshotId = '';
-  /** Commits that only the log holds (a large ledger's file is rewritten later). */
+  /** Commits that only the log holds (the file takes them in later). */
   private _unsnapshottedCommits = 0;
   private _snapshotDue = false;
-  private readonly _largeLedgerRecords: number;
+  /** The token protected storage holds as this store last wrote it; undefined before the first write. */
+  private _storedToken: string | null | undefined = undefined;
+  private _tokenChain: Promise<void> = Promise.resolve();
   private readonly _snapshotAfterCommits: number;
   private readonly _snapshotAfterLogBytes: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
@@ -236,7 +234,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       options.cloudBaseUrl,
       new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
     );
-    this._largeLedgerRecords = options.largeLedgerRecords ?? LARGE_LEDGER_RECORDS;
     this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
     this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
@@ -363,15 +360,16 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    */
   async whenDurable(): Promise<void> {
     if (this.ledgerAccess === 'elsewhere') throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
+    await this._tokenChain;
     if (await this._lastLogged) return;
     await this.flushPendingSave();
     if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
     if (this._lock === null) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
   }
 
-  /** Whether each change also rewrites the whole file (small ledgers, or no log). */
+  /** Whether each change also rewrites the whole file: only while there is no change log. */
   private _savesEveryChange(): boolean {
-    return this._logUnavailable || this._state.activities.length + this._state.products.length < this._largeLedgerRecords;
+    return this._logUnavailable;
   }
 
   /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
@@ -588,11 +586,29 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       return;
     }
     this._appendToLog();
+    this._keepTokenStored();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
     else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
       if (this._saveInFlight === null) void this._persistToDiskAsync();
     }
+  }
+
+  /**
+   * A token set or dropped goes to protected storage with the change that did it: the change log
+   * never carries it, and the file that does not either may be rewritten much later.
+   */
+  private _keepTokenStored(): void {
+    const token = this._state.cloudAuthToken;
+    if (token === this._storedToken) return;
+    this._storedToken = token;
+    const store = this.platform.protectedStore;
+    this._tokenChain = this._tokenChain
+      .then(() => (token ? store.set(CLOUD_TOKEN_KEY, token) : store.delete(CLOUD_TOKEN_KEY)))
+      .catch(() => {
+        // tried again with the next change, and with every snapshot
+        this._storedToken = undefined;
+      });
   }
 
   /** The whole file is rewritten after the save delay. */
@@ -736,8 +752,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private async _writeLedgerAndToken(text: string | readonly string[], token: string | null, savedAt?: string): Promise<void> {
     await this.localStorage.saveJson(text, savedAt);
     if (!this.localStorage.lastSaveOutcome?.ok) return;
+    await this._tokenChain;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
+    this._storedToken = token;
   }
 
   /**
@@ -764,7 +782,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._clearRetry();
     this._offTabs?.();
     let finalSave: (() => Promise<void>) | null = null;
-    if (this._saveTimer !== null) {
+    // Without the lock (never started up) the log cannot take the last changes: the file must.
+    const unlogged = this._snapshotDue && this._lock === null;
+    if (this._saveTimer !== null || unlogged) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
       try {
@@ -801,6 +821,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   async whenSaved(): Promise<void> {
     while (this._saveInFlight) await this._saveInFlight;
     await this._logChain;
+    await this._tokenChain;
   }
 
   /** The last save's outcome and the time of the last save that reached the disk. */
