@@ -144,14 +144,16 @@ export class BisraStorageImpl {
       head,
       take: async (key, from, count) => {
         if (here === null) {
+          let part: unknown[] | string | null = null;
           try {
-            const part = await background.run('ledgerTake', { session, key, from, count, asText });
-            return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
+            part = await background.run('ledgerTake', { session, key, from, count, asText });
           } catch {
             here = readHere();
           }
+          // The records' only parse; text that is no JSON is the file's fault, not the worker's.
+          if (part !== null) return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
         }
-        const copy = await here;
+        const copy = await (here ?? readHere());
         if (copy.kind !== 'text') throw new Error(copy.kind === 'failed' ? copy.reason : 'kosong');
         return copy.text.source.take(key, from, count);
       },
