@@ -18,6 +18,7 @@ import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
 import { storeFigureLines } from './store-figures';
+import { browserStoreMemoryFigures } from './store-browser';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -74,5 +75,6 @@ await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
 for (const line of await browserSaveFigures()) console.log(line);
 for (const line of await browserStartupFigures()) console.log(line);
+for (const line of await browserStoreMemoryFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);

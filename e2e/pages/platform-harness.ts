@@ -311,3 +311,31 @@ async function benchStartup(): Promise<StartupFigures> {
 }
 
 (window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave, benchHistoryFilter, benchStartup };
+
+// The ledger engine's memory figures: the saved ledger opened by a store of this page, then one
+// snapshot of it, each step on its own so the renderer's memory can be read between them.
+async function benchOpenLedger(): Promise<{ fileBytes: number; startMs: number }> {
+  if (lastStore) {
+    lastStore.dispose();
+    await lastStore.whenSaved();
+    lastStore = null;
+  }
+  const t = performance.now();
+  const store = new BisraStore({ platform });
+  await store.initialize();
+  const startMs = performance.now() - t;
+  lastStore = store;
+  const fileBytes = (await platform.files.stat('/documents/lumbara_db/lumbara_ledger_v3.json'))?.size ?? 0;
+  return { fileBytes, startMs: Math.round(startMs) };
+}
+
+async function benchSnapshotOnce(): Promise<{ snapshotMs: number }> {
+  const store = lastStore!;
+  const t = performance.now();
+  store._state.cashOnHand += 1;
+  store._commitChange({ countForCloudSync: false });
+  await store.flushPendingSave();
+  return { snapshotMs: Math.round(performance.now() - t) };
+}
+
+(window as unknown as { lumbaraStoreBench: unknown }).lumbaraStoreBench = { benchOpenLedger, benchSnapshotOnce };
