@@ -25,9 +25,14 @@ function rendererResident(profile: string): number {
   }
   const root = [...info].find(([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='))?.[0];
   if (root === undefined) return 0;
+  // Renderers hang off the browser through its zygote.
+  const descends = (pid: string): boolean => {
+    for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++) if (at.parent === root) return true;
+    return false;
+  };
   let total = 0;
   for (const [pid, p] of info) {
-    if (!p.args.includes('--type=renderer') || p.parent !== root) continue;
+    if (!p.args.includes('--type=renderer') || !descends(pid)) continue;
     try {
       total += Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
     } catch {
@@ -72,8 +77,10 @@ export async function browserStoreMemoryFigures(): Promise<string[]> {
   } catch {
     return ['browser store memory: skipped (no Chromium)'];
   }
-  const base = 'http://127.0.0.1:4196';
-  const server = await preview({ preview: { port: 4196, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  // Several benches may share a machine: BENCH_STORE_PORT moves this one.
+  const port = Number(process.env.BENCH_STORE_PORT ?? 4196);
+  const base = `http://127.0.0.1:${port}`;
+  const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
   const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-mem-'));
   const launch = () =>
     chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'], viewport: { width: 390, height: 844 } });
@@ -111,7 +118,7 @@ export async function browserStoreMemoryFigures(): Promise<string[]> {
     const times = (bytes: number) => `${(bytes / file).toFixed(1)}× the file`;
     return [
       `browser store memory 100k entries + 20k products, 4× CPU (ledger file ${mb(file)}; renderer resident, the page and its workers):`,
-      `  empty page ${mb(idle)}; opening (${opened.startMs} ms) peaks at ${mb(openPeak)} (${times(openPeak)}); the ledger open holds ${mb(held)} (${times(held)}; aim 4×)`,
+      `  empty page ${mb(idle)}; opening (${opened.startMs} ms) peaks at ${mb(openPeak)} (${times(openPeak)}); the ledger open holds ${mb(held)} (${times(held)}; aim 4×), ${mb(held - idle)} above the empty page (${times(held - idle)})`,
       `  a snapshot (${snap.snapshotMs} ms) adds ${mb(snapshotPeak - held)} at its peak (${times(snapshotPeak - held)}; aim 1×)`,
     ];
   } catch (err) {

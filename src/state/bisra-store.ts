@@ -51,7 +51,7 @@ import {
   posSellableProducts, type MenuRecipeAvailability,
 } from './stock-validation';
 import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
-import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
+import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SavedPayload, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
@@ -84,7 +84,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type ExportJsonOptions } from './payload';
+import { _buildPayloadMap, _streamSavedPayload, exportJsonString, type ExportJsonOptions } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -218,7 +218,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private _snapshotDue = false;
   /** The token protected storage holds as this store last wrote it; undefined before the first write. */
   private _storedToken: string | null | undefined = undefined;
-  private _tokenChain: Promise<void> = Promise.resolve();
   private readonly _snapshotAfterCommits: number;
   private readonly _snapshotAfterLogBytes: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
@@ -360,7 +359,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    */
   async whenDurable(): Promise<void> {
     if (this.ledgerAccess === 'elsewhere') throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
-    await this._tokenChain;
     if (await this._lastLogged) return;
     await this.flushPendingSave();
     if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
@@ -585,8 +583,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._lastLogged = Promise.resolve(false);
       return;
     }
-    this._appendToLog();
+    // Before the change's line, so the change is durable only once its token is too.
     this._keepTokenStored();
+    this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
     else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
@@ -600,15 +599,17 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    */
   private _keepTokenStored(): void {
     const token = this._state.cloudAuthToken;
-    if (token === this._storedToken) return;
+    if (token === this._storedToken || this._logUnavailable) return;
     this._storedToken = token;
     const store = this.platform.protectedStore;
-    this._tokenChain = this._tokenChain
-      .then(() => (token ? store.set(CLOUD_TOKEN_KEY, token) : store.delete(CLOUD_TOKEN_KEY)))
-      .catch(() => {
-        // tried again with the next change, and with every snapshot
+    void this._enqueueLog(async () => {
+      try {
+        await (token ? store.set(CLOUD_TOKEN_KEY, token) : store.delete(CLOUD_TOKEN_KEY));
+      } catch {
+        // tried again with the next change, and with every snapshot; the log itself is sound
         this._storedToken = undefined;
-      });
+      }
+    });
   }
 
   /** The whole file is rewritten after the save delay. */
@@ -643,16 +644,15 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   private async _saveOnce(): Promise<void> {
-    // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
+    // The ledger is captured as it is at this moment; its text is built as the write takes it.
     const token = this._state.cloudAuthToken;
     const savedAt = this._markSnapshot();
-    const building = _buildSavedPayloadParts(this);
-    building.catch(() => undefined);
+    const payload = _streamSavedPayload(this);
     // Never write without the lock: another tab's ledger would be overwritten.
     if (this._lock === null && !(await this._ensureLedgerLock())) return;
     this._clearRetry();
     try {
-      await this._writeLedgerAndToken(await building, token, savedAt);
+      await this._writeLedgerAndToken(payload, token, savedAt);
     } catch {
       // told below through the outcome
     }
@@ -749,10 +749,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return this._retryDelayMs;
   }
 
-  private async _writeLedgerAndToken(text: string | readonly string[], token: string | null, savedAt?: string): Promise<void> {
+  private async _writeLedgerAndToken(text: SavedPayload, token: string | null, savedAt?: string): Promise<void> {
     await this.localStorage.saveJson(text, savedAt);
     if (!this.localStorage.lastSaveOutcome?.ok) return;
-    await this._tokenChain;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
     this._storedToken = token;
@@ -821,7 +820,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   async whenSaved(): Promise<void> {
     while (this._saveInFlight) await this._saveInFlight;
     await this._logChain;
-    await this._tokenChain;
   }
 
   /** The last save's outcome and the time of the last save that reached the disk. */
