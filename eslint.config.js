@@ -38,10 +38,44 @@ const noStoreInFamilies = {
   message: 'A family module takes LedgerCore (./ledger-core) and imports its siblings directly.',
 };
 
+// The Node side of the platform layer, and tests, are the only places Node's own modules belong.
+const nodeOnlyFiles = ['src/platform/**/node-*.ts', 'src/platform/node-platform.ts', 'src/testing/**', '**/*.test.ts'];
+const noNodeModules = { regex: '^node:', message: 'Browser code reaches Node only through the platform layer\'s Node side.' };
+
+const noProcess = { name: 'process', message: 'The browser has no process; read build settings through src/settings.ts.' };
+
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'use-sync-external-store/*'],
   message: 'State, services, models, utils and platform stay free of React.',
 };
+
+// `no-restricted-imports` sees only static imports; this applies the same patterns to `import()`.
+const restrictedDynamic = {
+  meta: { type: 'problem', schema: false },
+  create(context) {
+    const [setting] = context.options;
+    const patterns = setting?.patterns ?? [];
+    const hit = (source) => {
+      for (const p of patterns) {
+        if (p.regex && new RegExp(p.regex).test(source)) return p.message;
+        if (p.group && p.group.some((g) => (g.endsWith('/*') ? source.startsWith(g.slice(0, -1)) : source === g))) return p.message;
+      }
+      return null;
+    };
+    return {
+      ImportExpression(node) {
+        if (node.source.type !== 'Literal' || typeof node.source.value !== 'string') return;
+        const message = hit(node.source.value);
+        if (message) context.report({ node, message });
+      },
+    };
+  },
+};
+const boundaries = { rules: { 'dynamic-imports': restrictedDynamic } };
+const importRule = (setting) => ({
+  'no-restricted-imports': ['error', setting],
+  'boundaries/dynamic-imports': ['error', setting],
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'dev-dist', 'server/data'] },
@@ -50,7 +84,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.es2022 } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, boundaries },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -67,59 +101,72 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'src/testing/**', 'src/platform/**/node-*.ts', 'src/platform/node-platform.ts', 'e2e/**', 'bench/**', 'scripts/**', 'server/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
-  ...Object.entries(above).map(([folder, names]) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
+  ...Object.entries(above).flatMap(([folder, names]) => {
+    const extra = [
+      ...(['platform', 'models', 'utils', 'services', 'state'].includes(folder) ? [noReact] : []),
+      ...(folder === 'state' ? [noStoreInFamilies] : []),
+    ];
+    const browserSide = {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: nodeOnlyFiles,
+      rules: importRule(folderRule(names, [...extra, noNodeModules])),
+    };
+    if (folder !== 'platform') return [browserSide];
+    return [browserSide, { files: nodeOnlyFiles.filter((f) => f.startsWith('src/platform')), rules: importRule(folderRule(names, extra)) }];
+  }),
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        folderRule(names, [
-          ...(['platform', 'models', 'utils', 'services', 'state'].includes(folder) ? [noReact] : []),
-          ...(folder === 'state' ? [noStoreInFamilies] : []),
-        ]),
-      ],
-    },
-  })),
+    rules: importRule({ patterns: [noNodeModules] }),
+  },
   // Tests may use the test helpers, never the UI of a folder above their own.
   {
     files: ['src/{platform,models,utils,services,state}/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', folderRule(['hooks', 'widgets', 'screens', 'app'], [noReact])] },
+    rules: importRule(folderRule(['hooks', 'widgets', 'screens', 'app'], [noReact])),
   },
   // A screen reaches another screen (or a shared sheet) only through its index.
   {
     files: ['src/screens/*/**/*.{ts,tsx}'],
     ignores: ['src/screens/shared/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        folderRule(['app', 'testing'], [{ regex: '^\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' }]),
-      ],
-    },
+    rules: importRule(
+      folderRule(['app', 'testing'], [
+        { regex: '^\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' },
+        noNodeModules,
+      ]),
+    ),
   },
   {
     files: ['src/screens/shared/*/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        folderRule(['app', 'testing'], [
-          { regex: '^\\.\\./(?!\\.)[^/]+/.+', message: 'Import another shared sheet through its index.ts.' },
-          { regex: '^\\.\\./\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' },
-        ]),
-      ],
-    },
+    rules: importRule(
+      folderRule(['app', 'testing'], [
+        { regex: '^\\.\\./(?!\\.)[^/]+/.+', message: 'Import another shared sheet through its index.ts.' },
+        { regex: '^\\.\\./\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' },
+        noNodeModules,
+      ]),
+    ),
   },
   // A screen's tests drive it with the test helpers.
   {
     files: ['src/screens/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', folderRule(['app'])] },
+    rules: importRule(folderRule(['app'])),
   },
   // The pure folders never touch the browser: what they need comes through the platform layer.
   {
     files: ['src/{models,utils,state,services}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Reach the browser through src/platform/.' }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserOnly.map((name) => ({ name, message: 'Reach the browser through src/platform/.' })),
+        noProcess,
+      ],
     },
+  },
+  // What runs in the browser has no Node `process`; build settings come through import.meta.env.
+  {
+    files: ['src/{platform,widgets,screens,app,hooks,theme}/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: nodeOnlyFiles,
+    rules: { 'no-restricted-globals': ['error', noProcess] },
   },
   // Components take their colours from the theme (BisraColors / BisraCss), never from literals.
   {
@@ -137,6 +184,6 @@ export default tseslint.config(
   // The worker's table of tasks names the ledger envelope's wrap, which the worker runs.
   {
     files: ['src/platform/background/tasks.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'boundaries/dynamic-imports': 'off' },
   },
 );

@@ -9,6 +9,7 @@ export default defineConfig({
     // A loaded machine must not fail a test that is only slow; a hang still fails.
     testTimeout: 30_000,
     pool: 'threads',
+    setupFiles: ['src/testing/vitest-setup.ts'],
     env: { TZ: 'Asia/Jakarta' },
   },
 });

@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { MemoryClipboard } from '../src/platform/clipboard/clipboard';
 import type { NativeShareService } from '../src/services/native-share-service';
+import { MSG_NO_PRINTER_SUPPORT } from '../src/platform/native-channel/web/web-printers';
+import { ean13Bits } from './support/devices';
 
 type Harness = {
   channel: { invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> };
@@ -82,18 +84,8 @@ test('a dismissed image chooser gives nothing', async ({ page }) => {
   expect(await result).toBeNull();
 });
 
-// Draws an EAN-13 symbol of `digits` on a canvas (standard L/G/R patterns), for the scanner to read.
-const drawEan13 = (digits: string) => {
-  const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-  const R = L.map((p) => [...p].map((b) => (b === '0' ? '1' : '0')).join(''));
-  const G = R.map((p) => [...p].reverse().join(''));
-  const parity = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
-  const d = [...digits].map(Number);
-  let bits = '101';
-  for (let i = 1; i <= 6; i++) bits += (parity[d[0]!]![i - 1] === 'L' ? L : G)[d[i]!];
-  bits += '01010';
-  for (let i = 7; i <= 12; i++) bits += R[d[i]!];
-  bits += '101';
+// Draws the modules of an EAN-13 symbol on a canvas, for the scanner to read.
+const drawEan13 = (bits: string) => {
   const module = 4;
   const canvas = document.createElement('canvas');
   canvas.width = (bits.length + 22) * module;
@@ -113,10 +105,10 @@ test('barcodes are read through the bundled detector, whose WebAssembly comes fr
   page.on('request', (r) => requests.push(r.url()));
   await openHarness(page);
   const text = await page.evaluate(async (draw) => {
-    const canvas = (0, eval)(`(${draw})`)('5901234123457') as HTMLCanvasElement;
+    const canvas = (0, eval)(`(${draw.fn})`)(draw.bits) as HTMLCanvasElement;
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
     return window.nativeHarness.detectBarcodeInImage(blob);
-  }, drawEan13.toString());
+  }, { fn: drawEan13.toString(), bits: ean13Bits('5901234123457') });
   expect(text).toBe('5901234123457');
   expect(requests.some((u) => u.endsWith('.wasm'))).toBe(true);
   expect(requests.filter((u) => !u.startsWith(baseURL!))).toEqual([]);
@@ -125,7 +117,7 @@ test('barcodes are read through the bundled detector, whose WebAssembly comes fr
 test('the camera scanner answers the code it sees, and nothing when cancelled', async ({ page }) => {
   await openHarness(page);
   await page.evaluate((draw) => {
-    const canvas = (0, eval)(`(${draw})`)('4006381333931') as HTMLCanvasElement;
+    const canvas = (0, eval)(`(${draw.fn})`)(draw.bits) as HTMLCanvasElement;
     const live = document.createElement('canvas');
     live.width = canvas.width;
     live.height = canvas.height;
@@ -135,7 +127,7 @@ test('the camera scanner answers the code it sees, and nothing when cancelled', 
       configurable: true,
       value: { getUserMedia: async () => live.captureStream(20) },
     });
-  }, drawEan13.toString());
+  }, { fn: drawEan13.toString(), bits: ean13Bits('4006381333931') });
   const scanned = await page.evaluate(() => window.nativeHarness.service.scanBarcodeWithCamera());
   expect(scanned).toBe('4006381333931');
   await expect(page.locator('[data-testid=native_scan_overlay]')).toHaveCount(0);
@@ -169,6 +161,10 @@ test('the print page runs in a sandboxed frame where no script of its text can r
 });
 
 test('what this browser lacks answers as the bridge promises', async ({ page }) => {
+  // A browser without Web Bluetooth and Web Serial (desktop Chromium has both).
+  await page.addInitScript(() => {
+    for (const api of ['bluetooth', 'serial']) Object.defineProperty(navigator, api, { configurable: true, value: undefined });
+  });
   await openHarness(page);
   const r = await page.evaluate(async () => {
     const s = window.nativeHarness.service;
@@ -186,7 +182,7 @@ test('what this browser lacks answers as the bridge promises', async ({ page }) 
   });
   if (!r.hasShare) expect(r.shareFile).toBe(false);
   expect([r.javascriptLink, r.dataLink, r.rawbt]).toEqual([false, false, false]);
-  expect(r.printers.printers).toEqual([]);
+  expect(r.printers).toEqual({ printers: [], errorMessage: MSG_NO_PRINTER_SUPPORT });
   expect(r.print).toMatchObject({ ok: false });
   expect(r.print.errorMessage).toMatch(/printer/i);
   expect(r.unknown).toBe('NativeMissingHandlerError');

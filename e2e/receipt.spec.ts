@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
-import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/utils/pdf-test-reader';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
 import { openApp, PHONE, shot as shotNow, TABLET, toast, type LedgerFixture } from './support/app';
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -140,7 +140,9 @@ test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and t
       getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
     };
     const device = { id: 'xQ9+abCD==', name: 'RPP02 Kasir', gatt: server };
+    // A phone's Chrome with Web Bluetooth only, so the browser's chooser opens at once.
     Object.defineProperty(navigator, 'bluetooth', { value: { requestDevice: async () => device, getDevices: async () => [device] } });
+    Object.defineProperty(navigator, 'serial', { value: undefined });
   });
   await openApp(page, { ledger: LEDGER, size: PHONE });
   await openReceipt(page, 1);
@@ -183,6 +185,7 @@ test('a failing printer ends on the negative toast and keeps the sheet', async (
   await page.addInitScript(() => {
     const device = { id: 'dead', name: 'Printer Mati', gatt: { connected: false, connect: async () => Promise.reject(new Error('off')), disconnect: () => undefined, getPrimaryServices: async () => [] } };
     Object.defineProperty(navigator, 'bluetooth', { value: { requestDevice: async () => device, getDevices: async () => [device] } });
+    Object.defineProperty(navigator, 'serial', { value: undefined });
   });
   await openApp(page, { ledger: LEDGER, size: PHONE });
   await openReceipt(page, 2);

@@ -35,13 +35,26 @@ const CASES: readonly [file: string, source: string, allowed: boolean][] = [
   ['src/screens/shared/scanner/x.tsx', "import { DetailBody } from '../transaction-detail/detail-body';", false],
   ['src/screens/shared/scanner/x.tsx', "import { OnboardingScreen } from '../../onboarding';", true],
   ['src/app/x.tsx', "import { OnboardingScreen } from '../screens/onboarding';", true],
+  // import() is held to the same rules.
+  ['src/screens/home/x.tsx', "export const open = () => import('../onboarding/onboarding-screen-state');", false],
+  ['src/screens/home/x.tsx', "export const open = () => import('../onboarding');", true],
+  ['src/utils/x.ts', "export const load = () => import('../state/bisra-store');", false],
+  ['src/state/x.ts', "export const load = () => import('react');", false],
+  // Node stays on the Node side of the platform layer.
+  ['src/state/x.ts', "import { readFileSync } from 'node:fs';", false],
+  ['src/screens/home/x.tsx', "export const load = () => import('node:fs');", false],
+  ['src/platform/files/x.ts', "import { open } from 'node:fs/promises';", false],
+  ['src/platform/files/node-x.ts', "import { open } from 'node:fs/promises';", true],
+  ['src/screens/home/x.tsx', 'export const dev = process.env.NODE_ENV;', false],
+  ['src/utils/x.ts', 'export const dev = process.env.NODE_ENV;', false],
+  ['src/platform/node-platform.ts', 'export const pid = process.pid;', true],
 ];
 
 describe('folder import rules', () => {
   const eslint = new ESLint();
   it.each(CASES)('%s: %s → allowed %s', async (file, source, allowed) => {
     const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
-    const broken = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals');
+    const broken = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals' || m.ruleId === 'boundaries/dynamic-imports');
     expect(broken.length === 0).toBe(allowed);
   });
 });

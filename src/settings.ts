@@ -14,6 +14,8 @@ export const appSettings = {
   nativeChannelDomain: fromEnv('VITE_NATIVE_CHANNEL_DOMAIN') ?? 'id.lumbara.app',
   /** Base URL of the cloud API. */
   cloudBaseUrl: fromEnv('VITE_CLOUD_BASE_URL') ?? 'https://api.lumbara.id',
+  /** Base address of the web site; the privacy policy and the terms lie at /privacy and /terms under it. */
+  webSiteBaseUrl: fromEnv('VITE_WEB_SITE_BASE_URL') ?? 'https://lumbara.id',
   /** The product's web address, printed in the footer of rendered receipt pictures. */
   productWebAddress: fromEnv('VITE_PRODUCT_WEB_ADDRESS') ?? 'lumbara.id',
   /** Where problem reports from the app are mailed. */

@@ -8,7 +8,7 @@ import '../../src/theme/fonts-rest.css';
 import { BisraTypography } from '../../src/theme/bisra-typography';
 import { BisraUiRoot } from '../../src/widgets/bisra-ui-root';
 import { showAccountingInfoPopover } from '../../src/widgets/feedback/accounting-info-popover';
-import { showCleanFeedback } from '../../src/widgets/feedback/clean-feedback';
+import { NO_LEDGER_CHANGE, showCleanFeedback } from '../../src/widgets/feedback/clean-feedback';
 import { BisraIconValues } from '../../src/widgets/icons/bisra-icon';
 import { BisraSpotIcon } from '../../src/widgets/icons/bisra-spot-icon';
 import { BisraSpotIconTypeValues } from '../../src/widgets/icons/bisra-spot-icon-type';
@@ -119,7 +119,7 @@ function Gallery() {
             testId="kit_toast_positive"
             onPressed={() => {
               setToasts((n) => n + 1);
-              showCleanFeedback(ctx, `Transaksi berhasil disimpan (${toasts + 1})`);
+              showCleanFeedback(ctx, `Transaksi berhasil disimpan (${toasts + 1})`, NO_LEDGER_CHANGE);
             }}
           />
           <CleanOutlineButton
@@ -139,7 +139,7 @@ function Gallery() {
       </section>
       <section className={styles.section}>
         <span style={BisraTypography.heading(17)}>Kartu dan tombol</span>
-        <CleanCard padding={14} radius={16} onTap={() => showCleanFeedback(ctx, 'Kartu ditekan')} testId="kit_card_tap">
+        <CleanCard padding={14} radius={16} onTap={() => showCleanFeedback(ctx, 'Kartu ditekan', NO_LEDGER_CHANGE)} testId="kit_card_tap">
           <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
             <CleanIconBox icon="saleBag" iconColor={0xff09a9cf} color={0xffe6f7fb} size={40} iconSize={22} radius={12} />
             <div>
@@ -164,8 +164,8 @@ function Gallery() {
         <CleanSegmentedControl labels={['Sen', 'Sel', 'Rab', 'Kam']} selectedIndex={1} onChanged={() => {}} />
         <CleanSegmentedControl labels={['Semua', 'Penjualan', 'Pembelian', 'Kas Masuk', 'Kas Keluar']} selectedIndex={segment5} onChanged={setSegment5} />
         <div className={styles.row}>
-          <BisraProfileAvatar initials="BS" size={56} fontSize={20} color={0xffe6f7fb} />
-          <BisraProfileAvatar initials="AR" size={44} fontSize={16} color={0xffe6f7fb} borderRadius={12} borderColor={0xff09a9cf} borderWidth={2} />
+          <BisraProfileAvatar initials="BS" size={56} color={0xffe6f7fb} />
+          <BisraProfileAvatar initials="AR" size={44} color={0xffe6f7fb} borderRadius={12} borderColor={0xff09a9cf} borderWidth={2} />
         </div>
         {[0, 1, 2].map((i) => (
           <CleanFadeSlideIn key={i} index={i}>

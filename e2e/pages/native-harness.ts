@@ -5,7 +5,11 @@ import { createWebNativeChannel } from '../../src/platform/web-native-side';
 import { NativeShareServiceImpl } from '../../src/services/native-share-service';
 import { markPageReady } from './page-ready';
 
-const channel = createWebNativeChannel({ domain: 'harness.lumbara', appLaunchWaitMs: 400 });
+const channel = createWebNativeChannel({
+  domain: 'harness.lumbara',
+  appLaunchWaitMs: 400,
+  printerChooserTimeoutMs: 1500,
+});
 const clipboard = new MemoryClipboard();
 const service = new NativeShareServiceImpl(channel, clipboard);
 

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BisraStore } from '../state/bisra-store';
-import { logout } from '../state/session';
 import { LoginScreen } from '../screens/login';
 import { OnboardingScreen } from '../screens/onboarding';
 import { SplashScreen } from '../screens/splash/splash-screen';
@@ -148,7 +147,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   const render = (k: PageKey, loading = !ready) =>
     k === 'app_shell' && store ? (
       <Lazy>
-        <BisraAppShell store={store} onLogout={() => logout(store)} />
+        <BisraAppShell store={store} onLogout={() => store.logout()} />
       </Lazy>
     ) : (
       <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={openLogin} />

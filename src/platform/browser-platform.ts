@@ -37,6 +37,7 @@ export function createBrowserPlatform(): Platform {
     pinPause: new WebPinPauseStore(PIN_PAUSE_KEY),
     http: createFetchHttp(),
     appendLogs: new OpfsAppendLogs(),
+    savedFilesPlace: 'browserDownloads',
     env: () => undefined,
   };
 }

@@ -57,6 +57,7 @@ export interface NodePlatformOptions {
   /** Another tab of this device: its files, locks and PIN pause are shared. */
   device?: NodeDevice;
   http?: HttpPlatform;
+  savedFilesPlace?: Platform['savedFilesPlace'];
 }
 
 /** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
@@ -81,6 +82,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     pinPause: device.pinPause.sibling(),
     http: options.http ?? createLoopbackOnlyHttp(),
     appendLogs: new NodeAppendLogs(rootDir),
+    savedFilesPlace: options.savedFilesPlace ?? 'androidAppFolder',
     env: (name) => env[name],
   };
 }

@@ -35,6 +35,11 @@ export interface Platform {
   readonly pinPause: PinPauseStore;
   /** HTTP with time-outs (the cloud). */
   readonly http: HttpPlatform;
+  /**
+   * Where "save to the device" puts the user's copy: the browser's downloads on the web, the
+   * app's folder (and the Download folder) behind the Android bridge.
+   */
+  readonly savedFilesPlace: 'browserDownloads' | 'androidAppFolder';
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }

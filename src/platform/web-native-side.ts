@@ -15,6 +15,7 @@ import { copyBytes, domErrorName, hostError, safeFileName } from './native-chann
 import { chooseImageFile, cropImageToSquare } from './native-channel/web/web-image-pick';
 import { WebPrinters, type WebBluetooth, type WebSerial } from './native-channel/web/web-printers';
 import { printHtmlInFrame } from './native-channel/web/web-print-frame';
+import { createWebDevicePrompt } from './native-channel/web/web-device-prompt';
 
 export interface WebNativeSideOptions {
   /** The channel's domain ("<domain>/native_share"). */
@@ -23,6 +24,8 @@ export interface WebNativeSideOptions {
   readonly files?: FileSystem;
   /** How long to wait for another app to take over after opening its link. */
   readonly appLaunchWaitMs?: number;
+  /** How long a browser device chooser may stay unanswered. */
+  readonly printerChooserTimeoutMs?: number;
   readonly window?: Window;
 }
 
@@ -63,7 +66,9 @@ export function createWebNativeChannel(options: WebNativeSideOptions): NativeCha
   const name = nativeShareChannelName(options.domain);
   const appLaunchWaitMs = options.appLaunchWaitMs ?? DEFAULT_APP_LAUNCH_WAIT_MS;
   const navExtra = nav as Navigator & { bluetooth?: WebBluetooth; serial?: WebSerial };
-  const printers = new WebPrinters(navExtra.bluetooth, navExtra.serial);
+  const printers = new WebPrinters(navExtra.bluetooth, navExtra.serial, createWebDevicePrompt(doc), {
+    chooserTimeoutMs: options.printerChooserTimeoutMs,
+  });
 
   const download = (data: Uint8Array, fileName: string, mimeType: string) => {
     const blob = new Blob([copyBytes(data)], { type: mimeType || 'application/octet-stream' });

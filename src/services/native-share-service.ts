@@ -31,6 +31,13 @@ export interface NativePrintResult {
   readonly ok: boolean;
 }
 
+export interface NativeScanResult {
+  /** The scanned text; null when the user cancelled or the platform failed. */
+  readonly text: string | null;
+  /** The platform's reason when it failed with one (a refused camera permission). */
+  readonly errorMessage?: string;
+}
+
 export interface NativeShareFileRequest {
   readonly bytes?: Uint8Array | null;
   readonly fileName: string;
@@ -50,6 +57,8 @@ export interface NativeShareService {
   pickImageFromGallery(squareCrop: boolean): Promise<Uint8Array | null>;
   captureImageFromCamera(): Promise<Uint8Array | null>;
   scanBarcodeWithCamera(): Promise<string | null>;
+  /** The same scan, with the platform's reason when it failed. */
+  scanBarcodeWithCameraResult(): Promise<NativeScanResult>;
   getPairedBluetoothPrinters(): Promise<NativeBluetoothPrinterList>;
   printBluetoothEscPos(address: string, bytes: Uint8Array): Promise<NativePrintResult>;
   printThermalHtml(html: string, jobName: string): Promise<boolean>;
@@ -158,11 +167,18 @@ export class NativeShareServiceImpl implements NativeShareService {
   }
 
   async scanBarcodeWithCamera(): Promise<string | null> {
+    return (await this.scanBarcodeWithCameraResult()).text;
+  }
+
+  async scanBarcodeWithCameraResult(): Promise<NativeScanResult> {
     try {
       const answer = await this._channel.invokeMethod('scanBarcodeCamera');
-      return typeof answer === 'string' ? answer : null;
-    } catch {
-      return null;
+      return { text: typeof answer === 'string' ? answer : null };
+    } catch (error) {
+      const message = error instanceof NativePlatformError ? error.nativeMessage : null;
+      return typeof message === 'string' && message.trim() !== ''
+        ? { text: null, errorMessage: message }
+        : { text: null };
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessProfile } from '../models';
+import { BusinessProfile, BusinessSegment } from '../models';
 import { FakeNativeChannel } from '../platform/native-channel/fake-native-channel';
 import { createNodePlatform } from '../platform/node-platform';
 import { CLOUD_TOKEN_KEY, LEDGER_FILE } from './bisra-local-storage';
@@ -287,3 +287,22 @@ describe('settings', () => {
   });
 });
 
+
+describe('lists handed out', () => {
+  it('cannot be changed in place, whether fresh, just replaced or read back from the disk', async () => {
+    const t = createTestStore();
+    const store = t.store;
+    await store.initialize();
+    const tryPush = (list: readonly unknown[]) => () => (list as unknown[]).push('x');
+    expect(tryPush(store.savedOfflineFiles)).toThrow(TypeError);
+    await store.completeOnboarding('Toko Berkah', 100_000, '0811-0000-0001', BusinessSegment.ritel);
+    store.recordCashIn(5_000, false, 'Setoran', false);
+    const entries = store.activities.length;
+    expect(tryPush(store.activities)).toThrow(TypeError);
+    expect(() => (store.productCategories as string[]).splice(0)).toThrow(TypeError);
+    expect(store.activities).toHaveLength(entries);
+    const again = await t.reopen();
+    expect(tryPush(again.activities)).toThrow(TypeError);
+    expect(tryPush(again.products)).toThrow(TypeError);
+  });
+});

@@ -74,7 +74,7 @@ import {
   _persistProductBytesSeparately,
   _persistQrisBytesSeparately,
 } from './stored-images';
-import type { LedgerState } from './ledger-state';
+import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import type { LedgerCore } from './ledger-core';
 import {
   createOutboxBaseline,
@@ -226,7 +226,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     super();
     this.platform = options.platform;
     this.localStorage = new BisraLocalStorage(options.platform);
-    this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
+    this.offlineFileSaver = new OfflineFileSaver(options.platform.files, options.platform.savedFilesPlace);
     this.nativeShare =
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(
@@ -236,6 +236,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
     this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
+    freezeReplacedCollections(this._state, null);
     this._committed = { ...this._state };
     this._logged = this._committed;
     _resetOutboxCaptureBaseline(this);
@@ -573,6 +574,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._state.pendingCloudSyncCount += 1;
       _capturePendingOutboxMutations(this);
     }
+    freezeReplacedCollections(this._state, this._committed);
     this._committed = { ...this._state };
     this.notifyListeners();
     this._scheduleDebouncedPersist();
@@ -994,6 +996,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     _resetOutboxCaptureBaseline(this);
     // A whole new ledger (import, onboarding): it was checked as it was read, and the log's next
     // entry holds all of it.
+    freezeReplacedCollections(this._state, null);
     this._committed = { ...this._state };
     this._logged = this._committed;
     this._logNeedsFull = true;
@@ -1105,7 +1108,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   recordOpeningStock(lines: readonly CartLine[], note: string): boolean { return stock.recordOpeningStock(this, lines, note); }
   recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> { return stock.recordIngredientUsage(this, uses, note); }
   toggleProductTemporaryUnavailable(productId: string): void { stock.toggleProductTemporaryUnavailable(this, productId); }
-  recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
+purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.purchaseLinesGone(this, lines); }
+    recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
   get purchasableProducts(): readonly ProductItem[] { return purchases.purchasableProducts(this); }
   addProduct(category: string, code: string, imageBytes: Uint8Array | null, cost: number, initialQty: number, minStock: number, name: string, sellPrice: number | null, unit: string, options: catalogue.AddProductOptions = {}): ProductItem { return catalogue.addProduct(this, category, code, imageBytes, cost, initialQty, minStock, name, sellPrice, unit, options); }
   addServiceItem(category: string, code: string, imageBytes: Uint8Array | null, name: string, price: number, unit: string): ProductItem { return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit); }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductItem } from '../models';
-import { item } from '../testing/selling-fixtures';
+import { item } from '../testing/store-fixtures';
 import { CatalogueCopy, type CatalogueHolder } from './catalogue-copy';
 
 type Step =

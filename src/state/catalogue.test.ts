@@ -6,7 +6,7 @@ import { FakeNativeChannel } from '../platform/native-channel/fake-native-channe
 import { createNodePlatform } from '../platform/node-platform';
 import { NativeShareServiceImpl } from '../services/native-share-service';
 import { BisraStore } from './bisra-store';
-import { productOf, stockedStore, testItem } from '../testing/stock-test-helpers';
+import { productOf, stockedStore, testItem } from '../testing/store-fixtures';
 import { books } from '../testing/test-books';
 
 const recipeOf = (ingredientId: string) => [

@@ -7,7 +7,7 @@ import { FakeClock } from '../platform/clock';
 import { FullDiskFileSystem, ShortWriteFileSystem } from '../platform/files/faulty-file-system';
 import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
-import { cartLine, item } from '../testing/selling-fixtures';
+import { cartLine, item } from '../testing/store-fixtures';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { LEDGER_FILE, LEDGER_TMP_FILE } from './bisra-local-storage';
 import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog } from './change-log';

@@ -10,7 +10,7 @@ import { createFetchHttp } from '../platform/http/fetch-http-client';
 import { startFaultProxy, type FaultMode, type FaultProxy } from '../../server/test-support/fault-proxy';
 import { startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
-import { cartLine } from '../testing/selling-fixtures';
+import { cartLine } from '../testing/store-fixtures';
 import { productStockValue } from './stock-value';
 import { books, booksBalance } from '../testing/test-books';
 

@@ -10,7 +10,7 @@ import { startFaultProxy, type FaultProxy } from '../../server/test-support/faul
 import { startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
 import { hashSecret } from './cloud';
-import { cartLine } from '../testing/selling-fixtures';
+import { cartLine } from '../testing/store-fixtures';
 import { books, booksBalance } from '../testing/test-books';
 
 const CONNECTION = 'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';

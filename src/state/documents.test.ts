@@ -8,7 +8,7 @@ import { ReportRange } from '../models/report-range';
 import { TransactionHistoryRange } from '../models/transaction-history-range';
 import { utf8Decode, utf8Encode } from '../platform/encoding';
 import { createTestApp, type TestApp } from '../testing/test-app';
-import { hasQpdf, qpdfCheck, readPdfTexts } from '../utils/pdf-test-reader';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../testing/pdf-test-reader';
 import { _numberedFileName, _periodPart, _referencePart, _slugStoreName } from './documents';
 
 // The clock of the test app: 5 March 2026, 09:07:00.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, FnbOrderType } from '../models';
-import { cartLine, item, sellingStore } from '../testing/selling-fixtures';
+import { cartLine, item, sellingStore } from '../testing/store-fixtures';
 
 const { ritel, kuliner, jasa } = BusinessSegment;
 const teh = item({ id: 'teh', name: 'Es Teh', sellPrice: 5_000 });

@@ -27,7 +27,7 @@ import {
 import { parseLocalIso } from '../platform/clock';
 import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
-import type { LedgerState } from './ledger-state';
+import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
 import { createTimeSlicer, runSteps, runStepsInSlices } from '../platform/yield';
 import { _outboxBaselineSteps } from './outbox';
@@ -286,6 +286,7 @@ export function importJsonString(store: LedgerCore, text: string, save: boolean,
   }
   if (!isJsonObject(decoded)) throw new LedgerImportError('Backup harus berupa objek JSON');
   const next = runSteps(_readLedgerSteps(store, decoded, options));
+  freezeReplacedCollections(next, null);
   store._state = next;
   store._resetOutboxCaptureBaseline();
   if (save) store._commitChange({ countForCloudSync: false });
@@ -301,6 +302,7 @@ export async function importLedgerJsonInSlices(store: LedgerCore, decoded: unkno
   const slicer = createTimeSlicer(SLICE_MS);
   const next = await runStepsInSlices(_readLedgerSteps(store, decoded, options), slicer);
   const baseline = await runStepsInSlices(_outboxBaselineSteps(next), slicer);
+  freezeReplacedCollections(next, null);
   store._state = next;
   store._outboxBaseline = baseline;
   store.notifyListeners();

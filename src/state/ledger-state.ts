@@ -66,3 +66,14 @@ export interface LedgerState {
   qrisConfig: StoreQrisConfig;
   bankAccounts: readonly StoreBankAccount[];
 }
+
+/**
+ * Freezes each collection that differs from the one it replaces, so a list handed out by a getter
+ * cannot be changed in place; unchanged lists were frozen when they came in.
+ */
+export function freezeReplacedCollections(state: LedgerState, previous: LedgerState | null): void {
+  for (const key of Object.keys(state) as (keyof LedgerState)[]) {
+    const value = state[key];
+    if (Array.isArray(value) && (previous === null || previous[key] !== value)) Object.freeze(value);
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, LedgerActivity, ProductItem, ShiftClosingRecord, TransactionType, type JsonObject } from '../models';
-import { item, sellingStore } from '../testing/selling-fixtures';
+import { item, sellingStore } from '../testing/store-fixtures';
 
 const at = (day: number) => new Date(2026, 2, day, 10, 0, 0);
 

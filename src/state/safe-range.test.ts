@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod } from '../models';
-import { cartLine, item, sellingStore } from '../testing/selling-fixtures';
+import { cartLine, item, sellingStore } from '../testing/store-fixtures';
 import type { BisraStore } from './bisra-store';
 import type { LedgerState } from './ledger-state';
 import { SAFE_RANGE_MESSAGE, findUnsafeChange } from './safe-range';

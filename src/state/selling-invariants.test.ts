@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod, FnbOrderType, TransactionType } from '../models';
 import type { BisraStore } from './bisra-store';
 import { SaleStockError } from './sales';
-import { cartLine, item, recipe, sellingStore } from '../testing/selling-fixtures';
+import { cartLine, item, recipe, sellingStore } from '../testing/store-fixtures';
 import { balanceOpening, books } from '../testing/test-books';
 
 const catalogue = [

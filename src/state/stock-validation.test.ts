@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, HeldCartOrder, type CartLine, type ProductItem } from '../models';
-import { cartLine, item, recipe, sellingStore } from '../testing/selling-fixtures';
+import { cartLine, item, recipe, sellingStore } from '../testing/store-fixtures';
 
 const { ritel, kuliner, jasa } = BusinessSegment;
 

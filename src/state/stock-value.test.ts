@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { item } from '../testing/selling-fixtures';
+import { item } from '../testing/store-fixtures';
 import { productStockValue, putBackAtCost, takeBackOutAtCost, takeOutAtStockValue } from './stock-value';
 
 const at = (stock: number, averageCost: number, exactInventoryValue: number | null = null) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, TransactionType } from '../models';
 import { INGREDIENT_USE_EMPTY, INGREDIENT_USE_MISSING, INGREDIENT_USE_QTY } from './stock';
-import { productOf, stockedStore, testItem } from '../testing/stock-test-helpers';
+import { productOf, stockedStore, testItem } from '../testing/store-fixtures';
 import { books } from '../testing/test-books';
 
 const tenPcs = () =>

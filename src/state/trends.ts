@@ -81,7 +81,7 @@ export function getTrendSeries(
     profit[b]! += profitImpactOf(a);
   }
   return labels.map(
-    (label, i) => new TrendPoint({ label, revenue: Math.max(0, revenue[i]!), profit: Math.max(0, profit[i]!) }),
+    (label, i) => new TrendPoint({ label, revenue: Math.max(0, revenue[i]!), profit: Math.max(0, profit[i]!), netProfit: profit[i]! }),
   );
 }
 

@@ -11,7 +11,7 @@ import {
   type LedgerActivityInit,
 } from '../models';
 import type { BisraStore } from './bisra-store';
-import { cartLine, item, recipe, sellingStore, stockOf } from '../testing/selling-fixtures';
+import { cartLine, item, recipe, sellingStore, stockOf } from '../testing/store-fixtures';
 import { balanceOpening, books } from '../testing/test-books';
 
 const T = TransactionType;

@@ -3,7 +3,7 @@
 import { BusinessSegment, CashierPaymentMethod } from '../models';
 import { sha256Hex } from '../platform/hash';
 import type { BisraStore } from '../state/bisra-store';
-import { cartLine } from './selling-fixtures';
+import { cartLine } from './store-fixtures';
 
 /** The ledger as a hash of its payload (the save time left out: it is the time of asking). */
 export function ledgerFingerprint(store: BisraStore): string {

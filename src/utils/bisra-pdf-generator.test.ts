@@ -22,7 +22,7 @@ import { TransactionType } from '../models/transaction-type';
 import { YearlyProfitBreakdown } from '../models/yearly-profit-breakdown';
 import { BisraPdfGenerator as G } from './bisra-pdf-generator';
 import { BisraQrMatrixEncoder } from './qr-matrix-encoder';
-import { contentStreams, hasPdftoppm, hasQpdf, qpdfCheck, readPdf, renderPagePng, type ReadPage } from './pdf-test-reader';
+import { contentStreams, hasPdftoppm, hasQpdf, qpdfCheck, readPdf, renderPagePng, type ReadPage } from '../testing/pdf-test-reader';
 
 // ---- fixtures ----
 

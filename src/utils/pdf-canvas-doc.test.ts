@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusinessProfile } from '../models/business-profile';
 import { _PdfCanvasDoc, fitText, measureText } from './pdf-canvas-doc';
 import { BisraPdfGenerator as G } from './bisra-pdf-generator';
-import { contentStreams, hasQpdf, qpdfCheck, readPdf } from './pdf-test-reader';
+import { contentStreams, hasQpdf, qpdfCheck, readPdf } from '../testing/pdf-test-reader';
 
 const latin1 = (bytes: Uint8Array): string => Buffer.from(bytes).toString('latin1');
 

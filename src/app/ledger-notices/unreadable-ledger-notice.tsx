@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../widgets/feedback/clean-feedback';
 import { useUiContext } from '../../widgets/ui-context';
 import styles from './ledger-notices.module.css';
 
@@ -16,7 +16,7 @@ export function UnreadableLedgerNotice({ store }: { readonly store: BisraStore }
     setBusy(true);
     try {
       const ok = await store.saveKeptLedgerCopies();
-      showCleanFeedback(ctx, ok ? 'Salinan data disimpan di folder Download.' : 'Salinan data belum bisa disimpan. Coba lagi.', { isPositive: ok });
+      showCleanFeedback(ctx, ok ? 'Salinan data disimpan di folder Download.' : 'Salinan data belum bisa disimpan. Coba lagi.', ok ? NO_LEDGER_CHANGE : NOT_POSITIVE);
     } finally {
       setBusy(false);
     }

@@ -4,7 +4,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanIconBox } from '../../widgets/kit/clean-small';
@@ -88,7 +88,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
     }
     if (!onScreen()) return;
     setCopied(true);
-    showCleanFeedback(ctx, `Alamat email ${supportEmail} disalin.`);
+    showCleanFeedback(ctx, `Alamat email ${supportEmail} disalin.`, NO_LEDGER_CHANGE);
   };
 
   const _submitIssueToEmail = async () => {
@@ -134,7 +134,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
       if (!opened) message = `Aplikasi email belum aktif. Laporan & alamat ${supportEmail} disalin ke papan klip.`;
       else if (copiedReport) message = `Membuka email laporan ke ${supportEmail}... Laporan juga disalin ke papan klip.`;
       else message = `Membuka email laporan ke ${supportEmail}...`;
-      showCleanFeedback(callerCtx, message);
+      showCleanFeedback(callerCtx, message, NO_LEDGER_CHANGE);
     }
     busyRef.current = false;
     if (onScreen()) setBusy(false);

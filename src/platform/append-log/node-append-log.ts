@@ -4,6 +4,16 @@ import { utf8Decode, utf8Encode } from '../encoding';
 import { pathSegments } from '../files/file-system';
 import type { AppendLog, AppendLogs } from './append-log';
 
+// Every handle still open, so a test run can close what its stores left open instead of leaving
+// them to the garbage collector.
+const openHandles = new Set<fsp.FileHandle>();
+
+export async function closeOpenNodeAppendLogs(): Promise<void> {
+  const handles = [...openHandles];
+  openHandles.clear();
+  await Promise.all(handles.map((h) => h.close().catch(() => undefined)));
+}
+
 /** Logs under the same root as the Node file system; each append is synced to the disk. */
 export class NodeAppendLogs implements AppendLogs {
   constructor(private readonly root: string) {}
@@ -11,6 +21,7 @@ export class NodeAppendLogs implements AppendLogs {
   async open(path: string): Promise<AppendLog> {
     const real = join(this.root, ...pathSegments(path));
     const handle = await fsp.open(real, 'a+');
+    openHandles.add(handle);
     let closed = false;
     return {
       async read() {
@@ -29,6 +40,7 @@ export class NodeAppendLogs implements AppendLogs {
       async close() {
         if (closed) return;
         closed = true;
+        openHandles.delete(handle);
         await handle.close();
       },
     };

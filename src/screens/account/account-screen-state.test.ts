@@ -6,14 +6,18 @@ import {
   deleteButtonLabel,
   displayName,
   googleEndingStatus,
+  legalPageUrl,
   localPasswordError,
   outboxButtonLabel,
   ownerInitials,
   ownerLine,
+  PRIVACY_URL,
   storageStatusText,
+  TERMS_URL,
   whatsAppButtonLabel,
   whatsAppRowText,
 } from './account-rules';
+import { appSettings } from '../../settings';
 import {
   _AccountScreenState,
   _CashierProSettingsSheetState,
@@ -26,6 +30,11 @@ import {
 } from './account-screen-state';
 
 describe('account rules', () => {
+  it('the legal pages lie under the web site setting, with or without its closing slash', () => {
+    expect([PRIVACY_URL, TERMS_URL]).toEqual([`${appSettings.webSiteBaseUrl}/privacy`, `${appSettings.webSiteBaseUrl}/terms`]);
+    expect(legalPageUrl(' https://toko.example/ ', '/terms')).toBe('https://toko.example/terms');
+  });
+
   it.each([
     ['', 'LM'],
     ['   ', 'LM'],

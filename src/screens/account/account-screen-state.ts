@@ -4,7 +4,7 @@ import type { BisraStore } from '../../state/bisra-store';
 import { RESTORE_KEEP_FAILED } from '../../state/documents';
 import { BisraCloudApiService } from '../../services/bisra-cloud-api';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import {
@@ -86,7 +86,7 @@ export class _AccountScreenState extends ChangeNotifier {
     const opened = await this.store.nativeShare.openExternalUrl(url).catch(() => false);
     if (!this.shown || opened === true) return;
     await this.store.platform.clipboard.writeText(url).catch(() => undefined);
-    if (this.shown) showCleanFeedback(this.ctx, legalLinkCopiedText(label, url));
+    if (this.shown) showCleanFeedback(this.ctx, legalLinkCopiedText(label, url), NO_LEDGER_CHANGE);
   }
 
   async logout(): Promise<void> {
@@ -229,13 +229,14 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   }
 
   private toast(message: string, ok: boolean): void {
-    if (!this.isDisposed) showCleanFeedback(this.ctx, message, { isPositive: ok });
+    if (!this.isDisposed) showCleanFeedback(this.ctx, message, ok ? NO_LEDGER_CHANGE : NOT_POSITIVE);
   }
 
   async pushToCloud(): Promise<void> {
     const r = await this.store.syncToCloudNow();
     this.notifyListeners();
-    this.toast(r.message, r.ok);
+    if (r.ok) await showFeedbackWhenDurable(this.store, this.ctx, r.message, () => !this.isDisposed);
+    else this.toast(r.message, false);
   }
 
   async pullFromCloud(): Promise<void> {
@@ -249,7 +250,8 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   async syncOutbox(): Promise<void> {
     const r = await this.store.syncOutboxDeltaNow();
     this.notifyListeners();
-    this.toast(r.message, r.ok);
+    if (r.ok) await showFeedbackWhenDurable(this.store, this.ctx, r.message, () => !this.isDisposed);
+    else this.toast(r.message, false);
   }
 
   async copyBackupText(): Promise<void> {

@@ -155,7 +155,7 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
               <CleanFadeSlideIn index={0}>
                 <div className={styles.profileCard}>
                   <button type="button" className={styles.avatarBtn} aria-label="Ubah foto profil" data-testid="account_avatar_tap" onClick={() => void state.openEditProfile()}>
-                    <BisraProfileAvatar imageBytes={p.avatarBytes} initials={ownerInitials(p.ownerName)} size={62} fontSize={22} color={BisraColors.cyan} borderRadius={18} />
+                    <BisraProfileAvatar imageBytes={p.avatarBytes} initials={ownerInitials(p.ownerName)} size={62} color={BisraColors.cyan} borderRadius={18} />
                     <span className={styles.cameraBadge}>
                       <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
                     </span>

@@ -74,7 +74,7 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
       </div>
       <div className={styles.metaCard} style={{ display: 'flex', gap: BisraSpacing.space12, alignItems: 'center', padding: BisraSpacing.space12 }}>
         <button type="button" className={styles.avatarBtn} aria-label="Pilih foto" onClick={() => void s.pickPhoto()}>
-          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} fontSize={22} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
+          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
           <span className={styles.cameraBadge}>
             <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
           </span>

@@ -46,13 +46,14 @@ export class _AddProductScreenState extends ChangeNotifier {
   codeText = '';
   barcodeText = '';
   nameText = '';
-  costText = '15000';
-  buyQtyText = '1';
+  // Every figure starts empty (the inputs show hints): nothing is stocked, priced or paid unless typed.
+  costText = '';
+  buyQtyText = '';
   convUnitText = '';
   convQtyText = '';
-  sellPrimaryText = '18000';
+  sellPrimaryText = '';
   sellRetailText = '';
-  minStockText = '10';
+  minStockText = '';
   selectedCategory: string;
   selectedUnit: string;
   stockSourceMode: number;
@@ -87,16 +88,11 @@ export class _AddProductScreenState extends ChangeNotifier {
     switch (this.kind) {
       case 'service':
         this.selectedUnit = 'jam';
-        this.sellPrimaryText = '100000';
         break;
       case 'raw':
-        this.buyQtyText = this.fromPurchaseNote ? '1' : '0';
-        this.sellPrimaryText = '0';
         break;
       case 'menu':
         this.selectedUnit = defaultFnbMenuUnit(this.selectedCategory, units);
-        this.buyQtyText = '0';
-        this.costText = '0';
         break;
       case 'goods':
         break;
@@ -190,15 +186,13 @@ export class _AddProductScreenState extends ChangeNotifier {
       const kind = this.kind;
       if (kind === 'raw' && !wasRaw) {
         this.selectedUnit = defaultStockUnit(this.store.productUnits);
-        if (this.parsedCost < 1) this.costText = '15000';
-        this.buyQtyText = this.fromPurchaseNote ? '1' : '0';
       } else if (kind === 'menu') {
+        // A menu has no purchase section: what was typed there must not be booked.
         this.selectedUnit = defaultFnbMenuUnit(name, this.store.productUnits);
-        this.costText = '0';
-        this.buyQtyText = '0';
+        this.costText = '';
+        this.buyQtyText = '';
         this.convUnitText = '';
         this.convQtyText = '';
-        if (parseRupiahInput(this.sellPrimaryText) < 1) this.sellPrimaryText = '18000';
       }
     }
     this.syncAutoCode();
@@ -239,8 +233,10 @@ export class _AddProductScreenState extends ChangeNotifier {
   }
 
   async scanBarcode(): Promise<void> {
-    const text = await this.store.nativeShare.scanBarcodeWithCamera();
-    if (this.isDisposed || text === null || text.trim() === '') return;
+    const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult();
+    if (this.isDisposed) return;
+    if (errorMessage !== undefined) this.refuse(errorMessage);
+    if (text === null || text.trim() === '') return;
     this.barcodeText = text.trim();
     this.notifyListeners();
   }
@@ -371,7 +367,7 @@ export class _AddProductScreenState extends ChangeNotifier {
     const cost = this.parsedCost;
     const qty = Math.max(0, this.parsedBuyQty);
     const minText = this.minStockText.trim();
-    const min = /^-?\d+$/.test(minText) ? Number(minText) : 10;
+    const min = /^-?\d+$/.test(minText) ? Number(minText) : 0;
     const booksStock = !this.fromPurchaseNote && qty >= 1;
     if (booksStock && this.stockSourceMode === 1 && this.balance < cost * qty) return this.refuse(cashShortRefusal(this.balance, cost * qty));
 

@@ -74,7 +74,7 @@ describe('one tap adds one unit', () => {
     expect(app.lastToast()).toBe('Antrean #1 (4 item) diparkir ke antrean.');
     for (let i = 0; i < 6; i++) expect(state.addProduct(p('Indomie'))).toBe(true);
     expect(state.addProduct(p('Indomie'))).toBe(false);
-    expect(app.lastToast()).toBe('Maksimal stok tersedia 0 pcs.');
+    expect(app.lastToast()).toBe('Maksimal stok tersedia 0 pcs (4 pcs tertahan di pesanan tersimpan).');
     state.deleteHeldOrder(app.store.heldOrders[0]!.id);
     expect(state.addProduct(p('Indomie'))).toBe(true);
     expect(state.cart[0]!.qty).toBe(7);

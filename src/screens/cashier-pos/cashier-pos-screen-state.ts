@@ -4,8 +4,8 @@ import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
-import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import type { UiContext } from '../../widgets/ui-context';
@@ -40,6 +40,8 @@ export interface CashierPosDraft {
   readonly rowLayout: boolean;
   readonly paymentMethod: CashierPaymentMethod;
   readonly tabletCashReceived: number;
+  /** The cashier typed or picked the cash; until then it follows the total. */
+  readonly cashGiven: boolean;
   readonly orderType: FnbOrderType;
   readonly tableLabel: string;
   /** A table was picked on the tablet register; until then a food cart is held as a queue entry. */
@@ -61,6 +63,7 @@ const EMPTY_DRAFT: CashierPosDraft = {
   rowLayout: false,
   paymentMethod: CashierPaymentMethod.tunai,
   tabletCashReceived: 0,
+  cashGiven: false,
   orderType: FnbOrderType.dineIn,
   tableLabel: 'Meja 01',
   tableChosen: false,
@@ -149,12 +152,16 @@ export class _CashierPosScreenState extends ChangeNotifier {
     return computedOjolFee(this.tabletTotal, this._d.ojolFeePercent, this._d.ojolFeeText);
   }
 
-  /** The cash received, raised to the total (and shown) when below it; an empty cart has none. */
+  /**
+   * The cash received after the cart or discount changed: the total while the cashier gave none,
+   * else raised to the total (and shown) when below it; an empty cart has none.
+   */
   private _cashAfter(cart: readonly CartLine[], discountText = this._d.discountText): Partial<CashierPosDraft> {
-    if (cart.length === 0) return { cart, tabletCashReceived: 0, cashText: '' };
+    if (cart.length === 0) return { cart, tabletCashReceived: 0, cashText: '', cashGiven: false };
     const sub = cartSubtotal(cart);
     const total = totalAfterDiscount(sub, discountFromText(discountText, sub));
-    return this._d.tabletCashReceived < total ? { cart, tabletCashReceived: total, cashText: formatRupiah(total) } : { cart };
+    const cash = cashAfterTotal(this._d.tabletCashReceived, total, this._d.cashGiven);
+    return cash !== this._d.tabletCashReceived ? { cart, tabletCashReceived: cash, cashText: formatRupiah(cash) } : { cart };
   }
 
   setDiscountText(text: string): void { this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) }); }
@@ -162,8 +169,11 @@ export class _CashierPosScreenState extends ChangeNotifier {
     const text = String(percentDiscount(this.subtotal, percent));
     this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
   }
-  setTabletCashReceived(amount: number): void { this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount) }); }
-  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: parseRupiahInput(text) }); }
+  /** A quick-cash chip; "Uang Pas" keeps the cash on the total, whatever the total becomes. */
+  setTabletCashReceived(amount: number): void {
+    this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount), cashGiven: amount !== this.tabletTotal });
+  }
+  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: parseRupiahInput(text), cashGiven: true }); }
   setPaymentMethod(method: CashierPaymentMethod): void {
     this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });
   }
@@ -198,7 +208,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
   };
 
   clearCart = (): void => {
-    this._set({ cart: [], discountText: '0', customerName: '', customerPhone: '', tabletCashReceived: 0, cashText: '' });
+    this._set({ cart: [], discountText: '0', customerName: '', customerPhone: '', tabletCashReceived: 0, cashText: '', cashGiven: false });
   };
 
   /** The lines as the checkout sheet last left them. */
@@ -340,7 +350,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     this._setCart(cart, name);
     const problem = this.store.validateSaleStock(cart);
     if (problem !== null) this._refuse(problem);
-    else showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir.`);
+    else showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir.`, NO_LEDGER_CHANGE);
   }
 
   openHeldOrdersSheet = (): void => {

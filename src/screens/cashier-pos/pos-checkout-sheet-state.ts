@@ -5,7 +5,7 @@ import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { applyFnbModifier } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import { cartSubtotal, stepLineQty, switchLineUnit, type CartChange } from './cashier-pos-rules';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
+import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { canApplyQty, posQtyDialogInput } from './pos-qty-input-rules';
 
 /**
@@ -16,6 +16,8 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   private _items: readonly CartLine[];
   cashReceived: number;
   cashText: string;
+  /** The cashier typed or picked the cash; until then it follows the total. */
+  private _cashGiven = false;
   discountText = '0';
   customerName = '';
   customerPhone = '';
@@ -53,14 +55,18 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _syncCash(): void {
+    const cash = cashAfterTotal(this.cashReceived, this.total, this._cashGiven);
+    if (cash === this.cashReceived) return;
+    this.cashReceived = cash;
+    this.cashText = formatRupiah(cash);
+  }
+
   // ── line edits ──
 
   private _applyLines(lines: readonly CartLine[]): void {
     this._items = lines;
-    if (this.cashReceived < this.total) {
-      this.cashReceived = this.total;
-      this.cashText = formatRupiah(this.cashReceived);
-    }
+    this._syncCash();
     this.onCartChanged(lines);
     this._changed();
     if (lines.length === 0) this.close();
@@ -114,35 +120,36 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   setDiscountText(text: string): void {
     this.discountText = text;
+    // A typed discount never touches cash the cashier gave; cash nobody gave follows the total.
+    if (!this._cashGiven) this._syncCash();
     this._changed();
   }
 
   applyPercentDiscount(percent: number): void {
     const d = percentDiscount(this.subtotal, percent);
     this.discountText = String(d);
-    const due = Math.max(0, this.subtotal - d);
-    if (this.cashReceived < due) {
-      this.cashReceived = due;
-      this.cashText = formatRupiah(due);
-    }
+    this._syncCash();
     this._changed();
   }
 
   setCashText(text: string): void {
     this.cashText = text;
     this.cashReceived = parseRupiahInput(text);
+    this._cashGiven = true;
     this._changed();
   }
 
+  /** A quick-cash chip; "Uang Pas" keeps the cash on the total, whatever the total becomes. */
   setCashReceived(amount: number): void {
     this.cashReceived = amount;
     this.cashText = formatRupiah(amount);
+    this._cashGiven = amount !== this.total;
     this._changed();
   }
 
   setPaymentMethod(method: CashierPaymentMethod): void {
     this.paymentMethod = method;
-    if (method === CashierPaymentMethod.tunai && this.cashReceived < this.total) this.setCashReceived(this.total);
+    if (method === CashierPaymentMethod.tunai) this._syncCash();
     this._changed();
   }
 

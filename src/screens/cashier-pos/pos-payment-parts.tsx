@@ -106,7 +106,7 @@ export function DiscountRow(props: {
       ))}
       <span className={styles.discountField} style={{ width: props.width }}>
         <span className={styles.prefix}>-Rp </span>
-        <input value={props.text} inputMode="numeric" autoComplete="off" data-testid="pos_discount_input" onChange={(e) => props.onText(e.target.value)} />
+        <input value={props.text} inputMode="numeric" autoComplete="off" aria-label="Potongan diskon (rupiah)" data-testid="pos_discount_input" onChange={(e) => props.onText(e.target.value)} />
       </span>
     </div>
   );

@@ -42,3 +42,13 @@ export function smartCashSuggestions(total: number, options: { noneBelowOne?: bo
   }
   return [...amounts].sort((a, b) => a - b).slice(0, 4);
 }
+
+/**
+ * The cash received after the total changed. Until the cashier types or picks an amount it is the
+ * total itself, lowered by a discount too, so no change is shown for money nobody handed over;
+ * an amount the cashier gave is only ever raised, to the total.
+ */
+export function cashAfterTotal(cash: number, total: number, cashGiven: boolean): number {
+  if (!cashGiven) return total;
+  return cash < total ? total : cash;
+}

@@ -16,7 +16,7 @@ import {
   rowGridColumns,
   rowInfoLine,
   stockEmptyState,
-  type CatalogItemFlags,
+  type CatalogueItemFlags,
 } from './catalogue-rules';
 import {
   changeUsageQty,
@@ -34,7 +34,7 @@ import {
 const item = (over: Record<string, unknown> = {}) =>
   ProductItem.fromJson({ id: 'p1', code: 'BRG-001', name: 'Barang', category: 'Umum', unit: 'pcs', stock: 5, minStock: 2, averageCost: 1000, sellPrice: 1500, ...over });
 
-const flags = (over: Partial<CatalogItemFlags> = {}): CatalogItemFlags => ({
+const flags = (over: Partial<CatalogueItemFlags> = {}): CatalogueItemFlags => ({
   opnameMode: false,
   isCashierMode: false,
   isMadeToOrderMenu: false,

@@ -179,7 +179,7 @@ export function catalogueCountBadge(view: CatalogueView, isFnb: boolean, n: numb
 
 // ── cards and rows ───────────────────────────────────────────────────────────────────────────────
 
-export interface CatalogItemFlags {
+export interface CatalogueItemFlags {
   readonly opnameMode: boolean;
   readonly isCashierMode: boolean;
   readonly isMadeToOrderMenu: boolean;
@@ -198,7 +198,7 @@ export interface ItemStates {
   readonly low: boolean;
 }
 
-export function itemStates(p: ProductItem, f: CatalogItemFlags): ItemStates {
+export function itemStates(p: ProductItem, f: CatalogueItemFlags): ItemStates {
   const servedToOrder = f.isMadeToOrderMenu && p.stock < 1;
   const ingredientsOut = servedToOrder && f.recipeMaxPortions !== null && f.recipeMaxPortions < 1;
   const plainOut = !servedToOrder && p.stock < 1;
@@ -211,7 +211,7 @@ export function itemStates(p: ProductItem, f: CatalogItemFlags): ItemStates {
   };
 }
 
-export function itemStockText(p: ProductItem, f: CatalogItemFlags): string {
+export function itemStockText(p: ProductItem, f: CatalogueItemFlags): string {
   const s = itemStates(p, f);
   if (!s.servedToOrder) return p.formattedStock;
   if (f.recipeMaxPortions === null) return `/ ${p.unit}`;
@@ -219,13 +219,13 @@ export function itemStockText(p: ProductItem, f: CatalogItemFlags): string {
   return `Maks ${f.recipeMaxPortions} ${p.unit}`;
 }
 
-export function itemStockTone(p: ProductItem, f: CatalogItemFlags, on: 'card' | 'row'): Tone {
+export function itemStockTone(p: ProductItem, f: CatalogueItemFlags, on: 'card' | 'row'): Tone {
   const s = itemStates(p, f);
   if (on === 'card' ? s.outOnCard : s.outOnRow) return 'red';
   return s.low ? 'amber' : 'normal';
 }
 
-export function itemBadge(p: ProductItem, f: CatalogItemFlags): { readonly label: string; readonly tone: Tone } {
+export function itemBadge(p: ProductItem, f: CatalogueItemFlags): { readonly label: string; readonly tone: Tone } {
   const s = itemStates(p, f);
   if (f.opnameMode) return { label: 'Sesuaikan', tone: 'neutral' };
   if (p.isTemporarilyUnavailable) return { label: 'Habis Hari Ini', tone: 'red' };
@@ -235,14 +235,14 @@ export function itemBadge(p: ProductItem, f: CatalogItemFlags): { readonly label
   return { label, tone: label === 'Habis' ? 'red' : label === 'Menipis' ? 'amber' : 'green' };
 }
 
-export function cardPriceLine(p: ProductItem, f: CatalogItemFlags): string {
+export function cardPriceLine(p: ProductItem, f: CatalogueItemFlags): string {
   if (!f.isRawMaterial) return formatRupiah(p.sellPrice);
   if (f.isCashierMode) return `Satuan ${p.baseUnit}`;
   if (p.hasUnitConversion) return `HPP ${formatRupiah(p.primaryCost)}/${p.unit}`;
   return `HPP ${formatRupiah(p.averageCost)}/${p.baseUnit}`;
 }
 
-export function rowInfoLine(p: ProductItem, f: CatalogItemFlags): string {
+export function rowInfoLine(p: ProductItem, f: CatalogueItemFlags): string {
   const rp = formatRupiah;
   if (f.isRawMaterial) {
     if (f.isCashierMode) return `Satuan dasar ${p.baseUnit}`;
@@ -262,7 +262,7 @@ export function rowInfoLine(p: ProductItem, f: CatalogItemFlags): string {
 }
 
 /** The card's second line: the recipe chip and its cost, or the category. */
-export function cardRecipeLine(p: ProductItem, f: CatalogItemFlags): { readonly chip: string | null; readonly line: string | null } {
+export function cardRecipeLine(p: ProductItem, f: CatalogueItemFlags): { readonly chip: string | null; readonly line: string | null } {
   if (p.recipeComponents.length === 0) return { chip: null, line: p.category };
   const chip = `Resep: ${p.recipeComponents.length} bahan`;
   const line = !f.isCashierMode && f.recipeCost > 0 ? `HPP Resep ${formatRupiah(f.recipeCost)} • Jual ${formatRupiah(p.sellPrice)}` : null;

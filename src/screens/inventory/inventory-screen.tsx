@@ -14,7 +14,7 @@ import { CleanBadge, CleanFadeSlideIn, CleanSubHeader } from '../../widgets/kit/
 import { BisraCleanPullToRefresh } from '../../widgets/panoramic-header/bisra-clean-pull-to-refresh';
 import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
-import { CatalogGridCard, ServiceCatalogRow, ServiceGridCard, StockSkuRow } from './catalog-cards';
+import { CatalogGridCard, ServiceCatalogRow, ServiceGridCard, StockSkuRow } from './catalogue-cards';
 import {
   cardGridColumns,
   catalogueAddLabel,
@@ -32,7 +32,7 @@ import {
   serviceEmptyState,
   stockContentKey,
   stockEmptyState,
-  type CatalogItemFlags,
+  type CatalogueItemFlags,
   type CatalogueView,
   type EmptyState,
 } from './catalogue-rules';
@@ -59,8 +59,8 @@ function sectionItems(store: BisraStore, view: CatalogueView): readonly ProductI
 }
 
 /** The flags of each drawn card, computed once per store version and only for drawn items. */
-function flagsLookup(store: BisraStore): (p: ProductItem) => Omit<CatalogItemFlags, 'opnameMode' | 'isCashierMode'> {
-  const memo = new Map<string, Omit<CatalogItemFlags, 'opnameMode' | 'isCashierMode'>>();
+function flagsLookup(store: BisraStore): (p: ProductItem) => Omit<CatalogueItemFlags, 'opnameMode' | 'isCashierMode'> {
+  const memo = new Map<string, Omit<CatalogueItemFlags, 'opnameMode' | 'isCashierMode'>>();
   return (p) => {
     const hit = memo.get(p.id);
     if (hit) return hit;

@@ -1,4 +1,4 @@
-import { CatalogItemInfoDialog } from './catalog-item-info-dialog';
+import { CatalogItemInfoDialog } from './catalogue-item-info-dialog';
 import { IngredientUsageSheet } from './ingredient-usage-sheet';
 import type { InventoryViews } from './inventory-screen-state';
 import { ServiceEditSheet } from './service-edit-sheet';

@@ -176,10 +176,12 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The camera scan for the barcode field; a blank result changes nothing. */
+  /** The camera scan for the barcode field; a blank result changes nothing, a refused camera says so. */
   async scanBarcode(): Promise<void> {
-    const text = await this.store.nativeShare.scanBarcodeWithCamera();
-    if (this.isDisposed || text === null || text.trim() === '') return;
+    const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult();
+    if (this.isDisposed) return;
+    if (errorMessage !== undefined) this.refuse(errorMessage);
+    if (text === null || text.trim() === '') return;
     this.barcodeText = text.trim();
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import { BusinessSegment, type CashierStaff, type ExpenseCategory, type StoreBankAccount } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { bankCopyText, clampTab, initialMerchantName } from './master-data-rules';
@@ -179,7 +179,7 @@ export class _MasterDataScreenState extends ChangeNotifier {
   async copyBankAccount(a: StoreBankAccount): Promise<void> {
     try {
       await this.store.platform.clipboard.writeText(bankCopyText(a.bankName, a.accountNumber, a.accountHolder));
-      if (!this.isDisposed) showCleanFeedback(this.ctx, `Nomor rekening ${a.bankName} disalin.`);
+      if (!this.isDisposed) showCleanFeedback(this.ctx, `Nomor rekening ${a.bankName} disalin.`, NO_LEDGER_CHANGE);
     } catch {
       this.no('Nomor rekening belum dapat disalin di perangkat ini.');
     }

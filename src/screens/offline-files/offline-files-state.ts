@@ -5,7 +5,7 @@ import type { OfflineSavedFile } from '../../models/offline-saved-file';
 import type { PreparedExportDocument } from '../../models/prepared-export-document';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
@@ -39,7 +39,7 @@ export interface DocumentPrompts {
   openArchive(): Promise<void>;
 }
 
-const negative = { isPositive: false } as const;
+const negative = NOT_POSITIVE;
 
 /**
  * Where the host has no share sheet (a desktop browser), the file goes to Downloads instead, so
@@ -57,7 +57,7 @@ async function shareOrDownload(
     const bytes = await file.bytes();
     const label = bytes === null ? null : await store.nativeShare.saveToPublicDownloads(bytes, file.fileName, file.mimeType);
     if (!isOpen()) return;
-    if (label !== null && label.trim() !== '') showCleanFeedback(ctx, `${file.fileName} diunduh ke folder ${label}.`);
+    if (label !== null && label.trim() !== '') showCleanFeedback(ctx, `${file.fileName} diunduh ke folder ${label}.`, NO_LEDGER_CHANGE);
     else showCleanFeedback(ctx, SHARE_UNAVAILABLE, negative);
   } catch {
     if (isOpen()) showCleanFeedback(ctx, SHARE_FAILED, negative);
@@ -125,7 +125,7 @@ export class _ExportActionPreviewSheetState extends ChangeNotifier {
       // Closed meanwhile: the file is saved and archived all the same, without a word.
       if (!this.route.isOpen()) return;
       this._saved = entry;
-      showCleanFeedback(this.ctx, `${entry.fileName} disimpan ke perangkat.`);
+      await showFeedbackWhenDurable(this.store, this.ctx, `${entry.fileName} disimpan ke perangkat.`, () => this.route.isOpen());
     } catch {
       if (this.route.isOpen()) showCleanFeedback(this.ctx, SAVE_FAILED, negative);
     } finally {
@@ -225,7 +225,7 @@ export class _SavedFilePreviewSheetState extends ChangeNotifier {
   async copyPath(): Promise<void> {
     try {
       await this.store.platform.clipboard.writeText(this.entry.filePath);
-      showCleanFeedback(this.ctx, PATH_COPIED);
+      showCleanFeedback(this.ctx, PATH_COPIED, NO_LEDGER_CHANGE);
     } catch {
       showCleanFeedback(this.ctx, PATH_COPY_FAILED, negative);
     }

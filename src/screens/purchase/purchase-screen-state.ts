@@ -1,7 +1,7 @@
 import { FnbFormSectionLock, type CartLine, type ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { openAddProductScreen } from '../add-product';
@@ -10,6 +10,7 @@ import {
   applyLineEdit,
   cashShortRefusal,
   changeLineQty,
+  linesGoneRefusal,
   NOTE_EMPTY,
   NOTE_NOT_RECORDED,
   noteTotal,
@@ -123,15 +124,17 @@ export class _PurchaseScreenState extends ChangeNotifier {
   /** The camera scan through the bridge, matched on code or barcode (retail only). */
   async openBarcodeScanner(): Promise<void> {
     if (!this.store.isRetailBusiness) return;
-    const text = await this.store.nativeShare.scanBarcodeWithCamera();
-    if (this.isDisposed || text === null || text.trim() === '') return;
+    const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult();
+    if (this.isDisposed) return;
+    if (errorMessage !== undefined) this.refuse(errorMessage);
+    if (text === null || text.trim() === '') return;
     const found = this.store.findProductByCodeOrBarcode(text);
     if (!found) {
       showCleanFeedback(this.ctx, `Kode ${text.trim()} belum terdaftar di katalog.`, { isPositive: false });
       return;
     }
     this.addProductToNota(found, 1);
-    showCleanFeedback(this.ctx, `${found.displayCode} • ${found.name} ditambahkan ke nota stok.`);
+    showCleanFeedback(this.ctx, `${found.displayCode} • ${found.name} ditambahkan ke nota stok.`, NO_LEDGER_CHANGE);
   }
 
   private refuse(message: string): false {
@@ -148,13 +151,18 @@ export class _PurchaseScreenState extends ChangeNotifier {
     try {
       const store = this.store;
       if (this.lines.length === 0) return this.refuse(NOTE_EMPTY);
+      // Items deleted while the note was open leave it; the owner sees the new total before paying.
+      const gone = new Set(store.purchaseLinesGone(this.lines));
+      if (gone.size > 0) {
+        this.setLines(this.lines.filter((l) => !gone.has(l)));
+        if (!this.lines.some((l) => l.qty >= 1)) return this.refuse(NOTE_NOT_RECORDED);
+        return this.refuse(linesGoneRefusal([...gone].map((l) => l.product.name)));
+      }
+      if (!this.lines.some((l) => l.qty >= 1)) return this.refuse(NOTE_NOT_RECORDED);
       const total = this.total;
       const drawer = store.cashOnHand;
       const bank = store.bankBalance;
       if (this.payMode === 0 && (this.fromBank ? bank : drawer) < total) return this.refuse(cashShortRefusal(this.fromBank, drawer, bank, total));
-      const ids = new Set(store.products.map((p) => p.id));
-      const lines = this.lines.filter((l) => ids.has(l.product.id) && l.qty >= 1);
-      if (lines.length === 0) return this.refuse(NOTE_NOT_RECORDED);
       const credit = this.payMode === 1;
       const before = store.activities[0];
       store.recordPurchase(credit, [...this.lines], credit ? false : this.fromBank, this.supplierText);

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../utils/change-notifier';
 import { EscPos58Generator } from '../../utils/esc-pos-generator';
 import { OfflineImageRenderer } from '../../utils/offline-image-renderer';
 import { WhatsAppLauncher } from '../../utils/whatsapp-launcher';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import {
   _buildWhatsAppText,
@@ -27,7 +27,7 @@ import {
   type ThermalOutputs,
 } from './receipt-rules';
 
-const negative = { isPositive: false } as const;
+const negative = NOT_POSITIVE;
 const DEFAULT_PRINTER_NAME = 'Printer Bluetooth 58mm';
 
 /** How a state reaches the page or sheet it lives in. */
@@ -89,7 +89,7 @@ export class _ReceiptScreenState extends ChangeNotifier {
       clipboard: this.store.platform.clipboard,
     }).catch(() => false);
     if (!this.page.isOpen()) return;
-    if (opened) showCleanFeedback(this.ctx, whatsAppOpenedText(WhatsAppLauncher.normalizeIndonesianPhone(phone)));
+    if (opened) showCleanFeedback(this.ctx, whatsAppOpenedText(WhatsAppLauncher.normalizeIndonesianPhone(phone)), NO_LEDGER_CHANGE);
     else showCleanFeedback(this.ctx, WHATSAPP_FAILED, negative);
   }
 
@@ -190,7 +190,7 @@ export class _ThermalPrintSheetState extends ChangeNotifier {
   }
 
   private _toast(message: string, positive: boolean): void {
-    if (this.page.isOpen()) showCleanFeedback(this.ctx, message, positive ? {} : negative);
+    if (this.page.isOpen()) showCleanFeedback(this.ctx, message, positive ? NO_LEDGER_CHANGE : negative);
   }
 
   async handleDirectBtPrint({ forcePick = false }: { forcePick?: boolean } = {}): Promise<void> {

@@ -2,7 +2,7 @@ import type { PayableRecord, ReceivableRecord } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { WhatsAppLauncher } from '../../utils/whatsapp-launcher';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { friendlyReminder, payablePaidToast, payableRefusal, receivablePaidToast, selectedOf } from './receivables-rules';
@@ -83,13 +83,13 @@ export class _ReceivablesScreenState extends ChangeNotifier {
     const number = WhatsAppLauncher.normalizeIndonesianPhone(r.phone);
     if (number !== '') {
       await WhatsAppLauncher.openWhatsAppChat(message, r.phone, env);
-      if (isShown() && !this.isDisposed) showCleanFeedback(this.ctx, `Membuka chat WhatsApp ${r.customerName} (+${number})...`);
+      if (isShown() && !this.isDisposed) showCleanFeedback(this.ctx, `Membuka chat WhatsApp ${r.customerName} (+${number})...`, NO_LEDGER_CHANGE);
       return;
     }
     const typed = await askPhone(r.customerName);
     if (typed === undefined || !isShown() || this.isDisposed) return;
     if (typed !== '') this.store.updateReceivablePhone(r.id, typed);
     await WhatsAppLauncher.openWhatsAppChat(message, typed, env);
-    if (isShown() && !this.isDisposed) showCleanFeedback(this.ctx, `Membuka WhatsApp dengan pesan pengingat untuk ${r.customerName}.`);
+    if (isShown() && !this.isDisposed) showCleanFeedback(this.ctx, `Membuka WhatsApp dengan pesan pengingat untuk ${r.customerName}.`, NO_LEDGER_CHANGE);
   }
 }

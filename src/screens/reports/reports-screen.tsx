@@ -134,7 +134,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                 </div>
                 <CleanSpringPressable enabled>
                   <button type="button" className={styles.plain} aria-label="Akun" onClick={onOpenAccount} data-testid="reports_profile_avatar_btn">
-                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
+                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
                   </button>
                 </CleanSpringPressable>
               </div>
@@ -215,7 +215,7 @@ function Navigator(p: { label: string; labelKey: string; current: boolean; jumpL
 function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
   const ctx = useUiContext();
   const pl = f.profitLoss;
-  const m = marginBadge(pl.netMarginPercent);
+  const m = marginBadge(pl);
   const health = healthPill(f.health);
   return (
     <div>
@@ -280,7 +280,7 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
       <div style={{ height: 10 }} />
       <Pill tone={health.tone} testId="reports_health_pill" className={styles.health}>
         <span className={styles.healthSquare} style={{ background: TONE[health.tone] }}>
-          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={BisraColors.white} />
+          <BisraVectorIcon icon={health.icon} size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>
         {health.text}
       </Pill>
@@ -315,7 +315,14 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
             <Legend color={BisraCss.green} label="Laba" />
           </div>
           <div style={{ height: 14 }} />
-          <TrendChart points={f.trend} range={state.range} height={state.range === ReportRange.yearToDate ? 142 : 124} />
+          <TrendChart
+            points={f.trend}
+            range={state.range}
+            height={state.range === ReportRange.yearToDate ? 142 : 124}
+            money={money}
+            revenueLabel={services ? 'Pendapatan' : 'Omzet'}
+            title={`Tren Laba Bersih (${pl.periodLabel})`}
+          />
         </CleanCard>
       </CleanFadeSlideIn>
       {f.comparison && (

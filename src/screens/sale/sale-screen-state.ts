@@ -9,11 +9,11 @@ import {
   type SaleReceipt,
 } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import type { MenuRecipeAvailability } from '../../state/stock-validation';
+import { heldStockNote, type MenuRecipeAvailability } from '../../state/stock-validation';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
-import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
@@ -194,7 +194,7 @@ export class _SaleScreenState extends ChangeNotifier {
     const stocked = this.isStocked(p);
     const unit = stocked ? p.baseUnit : p.unit;
     if (stocked && p.stock < 1) return this.refuse(`Stok ${p.name} masih kosong (0 ${p.baseUnit}). Silakan belanja / tambah stok dulu.`);
-    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}.`);
+    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
     const i = this._cart.findIndex(
       (l) => l.product.id === p.id && sameUnit(l.effectiveUnit, unit) && !l.hasModifier && l.modifierUnitPrice === 0,
     );
@@ -228,7 +228,7 @@ export class _SaleScreenState extends ChangeNotifier {
       }
     }
     if (this.isStocked(p) && p.stock < p.toBaseQty(n, line.effectiveUnit) + this._totalBaseQtyInCart(p.id, index)) {
-      this.refuse(`Maksimal stok tersedia ${p.formattedStock}.`);
+      this.refuse(`Maksimal stok tersedia ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
       return;
     }
     this.replaceLine(index, line.copyWith({ product: p, qty: n }));
@@ -355,7 +355,7 @@ export class _SaleScreenState extends ChangeNotifier {
     });
     if (!item || this.isDisposed) return;
     const p = this._latestProduct(item);
-    if (this._addOrIncrement(p)) showCleanFeedback(this.ctx, `${p.displayCode} \u2022 ${p.name} masuk keranjang.`);
+    if (this._addOrIncrement(p)) showCleanFeedback(this.ctx, `${p.displayCode} \u2022 ${p.name} masuk keranjang.`, NO_LEDGER_CHANGE);
   }
 
   // ── payment ─────────────────────────────────────────────────────────────────────────────────
@@ -493,7 +493,7 @@ export class _SaleScreenState extends ChangeNotifier {
     if (this._note.trim() === '' && (taken.orderNote ?? '').trim() !== '') this._note = taken.orderNote ?? '';
     this.notifyListeners();
     const problem = this.store.validateSaleStock(this._cart);
-    if (problem === null) showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir, siap dibayar.`);
+    if (problem === null) showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir, siap dibayar.`, NO_LEDGER_CHANGE);
     else this.refuse(problem);
   }
 
@@ -560,6 +560,7 @@ export class _SaleScreenState extends ChangeNotifier {
           serviceStatus: this.isService || this.isFnb ? this._serviceStatus : ServiceOrderStatus.completed,
           platformFeeAmount: this._computedOjolFee,
           note: this._note,
+          bookedByOwner: true,
         },
       );
     } catch (error) {

@@ -11,7 +11,9 @@ import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/c
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
-import { openMasterDataForSale, SaleModifierPill, SaleQrisCard, SaleTransferCard } from './sale-links';
+import { openMasterDataForSale, SaleModifierPill } from './sale-links';
+import { QrisColorExtractor } from '../../utils/qris-color-extractor';
+import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
 import {
   downPaymentHint,
   isNoteChipSelected,
@@ -264,6 +266,7 @@ function CartCard({ state }: P) {
             className={styles.discountInput}
             inputMode="numeric"
             autoComplete="off"
+            aria-label="Diskon (rupiah)"
             value={state._discountText}
             onChange={(e) => state.setDiscountText(e.target.value)}
             data-testid="sale_discount_field"
@@ -384,10 +387,24 @@ function PaymentSection({ state, store }: P & { readonly store: BisraStore }) {
         </div>
       )}
       {method === CashierPaymentMethod.qris && (
-        <SaleQrisCard storeName={store.profile.name} amount={due} config={store.qrisConfig} onSetup={owner ? () => openMasterDataForSale(ctx, store, 0) : null} />
+        <CashierQrisPreviewCard
+          storeName={store.profile.name}
+          amountDue={due}
+          config={store.qrisConfig}
+          onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+          analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
+          onUploadQrisRequested={owner ? () => openMasterDataForSale(ctx, store, 0) : undefined}
+          isCashierMode={!owner}
+        />
       )}
       {method === CashierPaymentMethod.transfer && (
-        <SaleTransferCard amount={due} accounts={store.activeBankAccounts} onSetup={owner ? () => openMasterDataForSale(ctx, store, 1) : null} />
+        <CashierTransferPreviewCard
+          amountDue={due}
+          accounts={store.activeBankAccounts}
+          onAddAccount={owner ? () => openMasterDataForSale(ctx, store, 1) : undefined}
+          isCashierMode={!owner}
+          copyText={(t) => store.platform.clipboard.writeText(t)}
+        />
       )}
     </div>
   );

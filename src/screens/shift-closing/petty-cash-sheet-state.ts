@@ -1,4 +1,5 @@
 import type { BisraStore } from '../../state/bisra-store';
+import { PettyCashError } from '../../state/shifts';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah, parseRupiahInput } from '../../utils/format';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
@@ -48,7 +49,13 @@ export class _PettyCashSheetState extends ChangeNotifier {
         this._busy = false;
       }
     }
-    this.store.recordShiftPettyCash(amount, purpose);
+    try {
+      this.store.recordShiftPettyCash(amount, purpose);
+    } catch (e) {
+      // The drawer changed while the PIN was asked (a sale voided, another expense): told as the store says.
+      showCleanFeedback(this.ctx, e instanceof PettyCashError ? e.message : 'Kas kecil belum tercatat. Silakan coba lagi.', { isPositive: false });
+      return null;
+    }
     return amount;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualAnimationFrames } from '../../platform/ui/frames';
 import { CleanOverlay } from '../overlay/clean-overlay';
-import { currentCleanToast, dismissCleanToastEarly, showCleanFeedback } from './clean-feedback';
+import { currentCleanToast, dismissCleanToastEarly, showCleanFeedback, NO_LEDGER_CHANGE } from './clean-feedback';
 import { toastFrame } from './clean-toast-motion';
 
 function setup() {
@@ -17,7 +17,7 @@ function toastController(overlay: CleanOverlay) {
 describe('showCleanFeedback', () => {
   it('shows one toast for 2400 ms and then removes it', () => {
     const ctx = setup();
-    showCleanFeedback(ctx, 'Tersimpan');
+    showCleanFeedback(ctx, 'Tersimpan', NO_LEDGER_CHANGE);
     expect(ctx.overlay.entries).toHaveLength(1);
     ctx.frames.advance(2384);
     expect(ctx.overlay.entries).toHaveLength(1);
@@ -28,7 +28,7 @@ describe('showCleanFeedback', () => {
 
   it('replaces a toast at once, and the newer one gets its full time', () => {
     const ctx = setup();
-    showCleanFeedback(ctx, 'Pertama');
+    showCleanFeedback(ctx, 'Pertama', NO_LEDGER_CHANGE);
     ctx.frames.advance(1000);
     const first = currentCleanToast();
     showCleanFeedback(ctx, 'Kedua', { isPositive: false });
@@ -44,9 +44,9 @@ describe('showCleanFeedback', () => {
   it('leaves a newer toast current when an older one finishes on another overlay', () => {
     const a = setup();
     const b = { frames: a.frames, overlay: new CleanOverlay() };
-    showCleanFeedback(a, 'Lama');
+    showCleanFeedback(a, 'Lama', NO_LEDGER_CHANGE);
     a.frames.advance(1000);
-    showCleanFeedback(b, 'Baru');
+    showCleanFeedback(b, 'Baru', NO_LEDGER_CHANGE);
     const newer = currentCleanToast();
     a.frames.advance(1500);
     expect(currentCleanToast()).toBe(newer);
@@ -55,13 +55,13 @@ describe('showCleanFeedback', () => {
 
   it('shows nothing without an overlay', () => {
     const frames = new ManualAnimationFrames();
-    expect(() => showCleanFeedback({ frames, overlay: null }, 'x')).not.toThrow();
-    expect(() => showCleanFeedback(null, 'x')).not.toThrow();
+    expect(() => showCleanFeedback({ frames, overlay: null }, 'x', NO_LEDGER_CHANGE)).not.toThrow();
+    expect(() => showCleanFeedback(null, 'x', NO_LEDGER_CHANGE)).not.toThrow();
   });
 
   it('fades out within 180 ms when tapped at 1 s, and ignores a tap in the last 336 ms', () => {
     const ctx = setup();
-    showCleanFeedback(ctx, 'Ketuk');
+    showCleanFeedback(ctx, 'Ketuk', NO_LEDGER_CHANGE);
     ctx.frames.advance(1000);
     dismissCleanToastEarly(toastController(ctx.overlay));
     ctx.frames.advance(176);
@@ -69,7 +69,7 @@ describe('showCleanFeedback', () => {
     ctx.frames.advance(16);
     expect(ctx.overlay.entries).toHaveLength(0);
 
-    showCleanFeedback(ctx, 'Terlambat');
+    showCleanFeedback(ctx, 'Terlambat', NO_LEDGER_CHANGE);
     ctx.frames.advance(2100);
     dismissCleanToastEarly(toastController(ctx.overlay));
     ctx.frames.advance(200);

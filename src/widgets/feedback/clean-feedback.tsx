@@ -17,10 +17,30 @@ export function currentCleanToast(): OverlayEntry | null {
   return _currentToast;
 }
 
-export interface CleanFeedbackOptions {
-  /** Success (check, green) or anything else (info, cyan); success by default. */
-  readonly isPositive?: boolean;
+declare const durableBrand: unique symbol;
+
+/**
+ * Proof that the changes a success message tells of are on the disk. Only the durable-feedback helper
+ * of the screens makes one, after the store's `whenDurable()`; a check of the sources keeps it so.
+ */
+export interface DurableChange {
+  readonly [durableBrand]: true;
 }
+
+/**
+ * What a toast tells. Anything but a success (info, cyan) says `isPositive: false`. A success (check,
+ * green) says either that it follows a change now on the disk (`durable`), or that it tells of nothing
+ * the ledger keeps (`noLedgerChange`: a copy to the clipboard, a file handed on, a bill loaded).
+ */
+export type CleanFeedbackOptions =
+  | { readonly isPositive: false }
+  | { readonly isPositive?: true; readonly durable: DurableChange }
+  | { readonly isPositive?: true; readonly noLedgerChange: true };
+
+/** A success that tells of nothing the ledger keeps. */
+export const NO_LEDGER_CHANGE = { noLedgerChange: true } as const satisfies CleanFeedbackOptions;
+/** Anything but a success. */
+export const NOT_POSITIVE = { isPositive: false } as const satisfies CleanFeedbackOptions;
 
 /**
  * Shows one short message at the top of the screen for 2400 ms. A new toast replaces the one on
@@ -29,8 +49,9 @@ export interface CleanFeedbackOptions {
 export function showCleanFeedback(
   ctx: Pick<UiContext, 'overlay' | 'frames'> | null | undefined,
   message: string,
-  { isPositive = true }: CleanFeedbackOptions = {},
+  options: CleanFeedbackOptions,
 ): void {
+  const isPositive = options.isPositive ?? true;
   const overlay = ctx?.overlay;
   if (!ctx || !overlay) return;
   if (_currentToast) {

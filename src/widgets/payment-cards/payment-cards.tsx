@@ -4,7 +4,7 @@ import type { StoreQrisConfig } from '../../models/store-qris-config';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
-import { showCleanFeedback } from '../feedback/clean-feedback';
+import { NO_LEDGER_CHANGE, showCleanFeedback } from '../feedback/clean-feedback';
 import { BisraSpotIcon } from '../icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../icons/bisra-vector-icon';
@@ -148,7 +148,7 @@ export function CashierTransferPreviewCard({ amountDue, accounts, onAddAccount, 
   const copy = async () => {
     try {
       await copyText(transferCopyText(account, amountDue));
-      if (ctx) showCleanFeedback(ctx, `Rekening ${account.bankName} & nominal berhasil disalin.`);
+      if (ctx) showCleanFeedback(ctx, `Rekening ${account.bankName} & nominal berhasil disalin.`, NO_LEDGER_CHANGE);
     } catch {
       if (ctx) showCleanFeedback(ctx, 'Rekening belum bisa disalin. Coba lagi.', { isPositive: false });
     }

@@ -1,6 +1,7 @@
 // A camera scanner over the page: the rear camera's picture, a cancel button, and BarcodeDetector
 // (the browser's own, or the bundled ZXing build where the browser has none).
 
+import { holdBackEntry } from './web-back-entry';
 import { hostError } from './web-errors';
 
 interface DetectedCode {
@@ -18,6 +19,10 @@ export const SCAN_FORMATS: readonly string[] = [
   'ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'code_93', 'itf', 'codabar', 'qr_code', 'data_matrix',
 ];
 const SCAN_INTERVAL_MS = 120;
+
+export const MSG_CAMERA_DENIED =
+  'Izin kamera ditolak. Izinkan kamera untuk Lumbara: ketuk ikon gembok di samping alamat situs (atau buka ' +
+  'Setelan Chrome › Setelan situs › Kamera), pilih Izinkan, lalu coba lagi.';
 
 let detectorPromise: Promise<CodeDetector> | null = null;
 
@@ -67,7 +72,7 @@ async function openRearCamera(nav: Navigator): Promise<MediaStream> {
     return await nav.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
   } catch (error) {
     const name = (error as { name?: string }).name;
-    if (name === 'NotAllowedError') throw hostError('camera-denied', 'Izin kamera ditolak.');
+    if (name === 'NotAllowedError') throw hostError('camera-denied', MSG_CAMERA_DENIED);
     throw hostError('no-camera', 'Kamera tidak bisa dibuka.', String(error));
   }
 }
@@ -103,7 +108,10 @@ function buildOverlay(doc: Document): { root: HTMLElement; video: HTMLVideoEleme
   return { root, video, cancel };
 }
 
-/** Shows the scanner until a code is read (its text) or the user cancels (null). */
+/**
+ * Shows the scanner until a code is read (its text) or the user cancels (null): its button, Escape,
+ * or the system back button, which closes only this view. Every camera track stops either way.
+ */
 export async function scanWithCamera(doc: Document, nav: Navigator): Promise<string | null> {
   const detector = await barcodeDetector().catch((error: unknown) => {
     throw hostError('no-scanner', 'Pemindai barcode tidak tersedia.', String(error));
@@ -120,11 +128,17 @@ export async function scanWithCamera(doc: Document, nav: Navigator): Promise<str
       clearTimeout(timer);
       doc.removeEventListener('keydown', onKey);
       for (const track of stream.getTracks()) track.stop();
+      video.srcObject = null;
       root.remove();
-      resolve(value);
+      // The caller may close its own view next: only once the history is back under ours.
+      void back.release().then(() => resolve(value));
     };
+    const back = holdBackEntry(doc.defaultView ?? window, () => finish(null));
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') finish(null);
+      if (e.key !== 'Escape') return;
+      // The camera view closes alone: the sheet under it stays.
+      e.preventDefault();
+      finish(null);
     };
     doc.addEventListener('keydown', onKey);
     cancel.addEventListener('click', () => finish(null));

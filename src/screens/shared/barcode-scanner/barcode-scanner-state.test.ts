@@ -97,4 +97,15 @@ describe('the barcode scanner sheet', () => {
     await s.launchCamera();
     expect(app.toasts().at(-1)).toEqual({ message: 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', isPositive: true });
   });
+
+  it('a refused camera says why instead of where else to look; a failure without a reason stays the hint', async () => {
+    const { app, s } = await scanner({});
+    const denied = 'Izin kamera ditolak. Izinkan kamera lalu coba lagi.';
+    app.platform.nativeChannel.once('scanBarcodeCamera', { platformError: { code: 'camera-denied', message: denied } });
+    await s.launchCamera();
+    expect([app.toasts().at(-1), s.cameraBusy]).toEqual([{ message: denied, isPositive: false }, false]);
+    app.platform.nativeChannel.once('scanBarcodeCamera', { platformError: { code: 'error' } });
+    await s.launchCamera();
+    expect(app.toasts().at(-1)).toEqual({ message: 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', isPositive: true });
+  });
 });

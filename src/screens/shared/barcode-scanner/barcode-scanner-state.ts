@@ -1,7 +1,7 @@
 import type { ProductItem } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { ChangeNotifier } from '../../../utils/change-notifier';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../../widgets/ui-context';
 
 export interface BarcodeScannerOptions {
@@ -112,16 +112,20 @@ export class _BarcodeScannerSheetState extends ChangeNotifier {
     this.handleResolvedBarcode(this.codeText);
   }
 
-  /** One camera scan at a time through the bridge; a cancelled or failed scan is an empty one. */
+  /**
+   * One camera scan at a time through the bridge; a cancelled scan is an empty one, while a failure
+   * with a reason (a refused camera) shows that reason instead.
+   */
   async launchCamera(): Promise<void> {
     if (this.cameraBusy) return;
     this.cameraBusy = true;
     this.notifyListeners();
     try {
-      const text = await this.store.nativeShare.scanBarcodeWithCamera().catch(() => null);
+      const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult().catch(() => ({ text: null, errorMessage: undefined }));
       if (this.isDisposed) return;
       if (text !== null && text.trim() !== '') this.handleResolvedBarcode(text);
-      else showCleanFeedback(this.ctx, 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.');
+      else if (errorMessage !== undefined) showCleanFeedback(this.ctx, errorMessage, { isPositive: false });
+      else showCleanFeedback(this.ctx, 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', NO_LEDGER_CHANGE);
     } finally {
       if (!this.isDisposed) {
         this.cameraBusy = false;

@@ -1,7 +1,7 @@
 // A change is told as done only once it is on the disk: a kill after the toast must not lose it.
 
 import { SAVE_FAILURE_OTHER, type BisraStore } from '../../../state/bisra-store';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, type DurableChange } from '../../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../../widgets/ui-context';
 
 /**
@@ -28,6 +28,7 @@ export async function showFeedbackWhenDurable(
   shouldShow: () => boolean = () => true,
 ): Promise<boolean> {
   if (!(await whenChangeDurable(store, ctx))) return false;
-  if (shouldShow()) showCleanFeedback(ctx, message);
+  // The one place that vouches for a change being on the disk.
+  if (shouldShow()) showCleanFeedback(ctx, message, { durable: {} as DurableChange });
   return true;
 }

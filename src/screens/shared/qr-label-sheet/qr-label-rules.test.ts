@@ -15,7 +15,7 @@ describe('the shelf label', () => {
 
   it('prints the store upper-cased, the escaped name, the price with " / " and the trimmed barcode', () => {
     const html = buildQrLabel58Html('Toko "Maju" & Co', item({ name: 'Teh <Botol>', barcode: ' 8991 ' }));
-    expect(html.startsWith('<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8" />\n<style>\n  @page { size: 58mm auto; margin: 2mm; }\n')).toBe(true);
+    expect(html.startsWith('<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8" />\n<style>\n  @page { size: 58mm 73.9mm; margin: 2mm; }\n')).toBe(true);
     expect(html).toContain('    <div class="store">TOKO &quot;MAJU&quot; &amp; CO</div>\n');
     expect(html).toContain('    <div class="name">Teh &lt;Botol&gt;</div>\n');
     expect(html).toContain('    <div class="price">Rp 12.000 / pcs</div>\n');

@@ -15,15 +15,46 @@ export function labelPriceText(item: ProductItem): string {
   return `${formatRupiah(item.sellPrice)} / ${item.baseUnit}`;
 }
 
+const MM_PER_PX = 25.4 / 96;
+const PAGE_MARGIN_MM = 2;
+/** The label without its wrapping texts, as laid out at 58 mm (the QR image is 152 px). */
+const LABEL_BASE_PX = 214;
+/** Line heights and (fewest) characters per line of the texts that may wrap, on the 54 mm column. */
+const WRAPPING_TEXTS = {
+  store: { px: 10, chars: 24 },
+  name: { px: 15, chars: 16 },
+  code: { px: 13, chars: 24 },
+} as const;
+const SPARE_PX = 12;
+
+const lineCount = (text: string, chars: number) => Math.max(1, Math.ceil(text.length / chars));
+
+/**
+ * The label page's height. Print services drop a page size of "auto" (the page falls back to Letter
+ * or A4), so the roll page gets a fixed length: lines are counted on the safe side, since blank roll
+ * paper costs less than a label cut across two pages.
+ */
+export function label58PageHeightMm(storeName: string, item: ProductItem): number {
+  const t = WRAPPING_TEXTS;
+  const px =
+    LABEL_BASE_PX +
+    t.store.px * lineCount(storeName, t.store.chars) +
+    t.name.px * lineCount(item.name, t.name.chars) +
+    t.code.px * lineCount(item.qrPayload, t.code.chars) +
+    SPARE_PX;
+  return Math.ceil((2 * PAGE_MARGIN_MM + px * MM_PER_PX) * 10) / 10;
+}
+
 export function buildQrLabel58Html(storeName: string, item: ProductItem): string {
   const payload = item.qrPayload;
+  const height = label58PageHeightMm(storeName, item).toFixed(1);
   const lines = [
     '<!DOCTYPE html>',
     '<html>',
     '<head>',
     '<meta charset="utf-8" />',
     '<style>',
-    '  @page { size: 58mm auto; margin: 2mm; }',
+    `  @page { size: 58mm ${height}mm; margin: ${PAGE_MARGIN_MM}mm; }`,
     `  body { font-family: -apple-system, Helvetica, Arial, sans-serif; margin: 0; padding: 4px; text-align: center; color: ${BisraCss.navy}; }`,
     `  .box { border: 1.5px solid ${BisraCss.navy}; border-radius: 8px; padding: 8px 6px; }`,
     `  .store { font-size: 9px; font-weight: 700; letter-spacing: 0.6px; color: ${BisraCss.slateGrey}; }`,

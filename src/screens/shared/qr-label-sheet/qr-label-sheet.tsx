@@ -3,7 +3,7 @@ import { useStoreValue } from '../../../hooks/use-store-value';
 import type { PreparedExportDocument, ProductItem } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { BisraTypography } from '../../../theme/bisra-typography';
-import { showCleanFeedback } from '../../../widgets/feedback/clean-feedback';
+import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../../widgets/feedback/clean-feedback';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
 import { CleanBadge, CleanIconBox } from '../../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
@@ -36,7 +36,7 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
   const print = async () => {
     const ok = await store.nativeShare.printThermalHtml(buildQrLabel58Html(storeName, item), `Label_QR_${item.displayCode}`);
     if (!handle.isActive()) return;
-    showCleanFeedback(ctx, ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.', { isPositive: ok });
+    showCleanFeedback(ctx, ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.', ok ? NO_LEDGER_CHANGE : NOT_POSITIVE);
   };
   const exportPdf = async () => {
     const doc = prepareQrLabelDocument(store, item, stickerCount);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ActiveCashierShift, BusinessSegment } from '../models';
-import { logout } from './session';
 import { createTestStore } from '../testing/test-store';
 
 describe('logout', () => {
@@ -15,7 +14,7 @@ describe('logout', () => {
     s.activeShift = new ActiveCashierShift({ id: 'shf_1', cashierId: 'stf_1', cashierName: 'Rina', openedAt: store._now(), startingCash: 0 });
     const pending = store.pendingCloudSyncCount;
     const activities = store.activities;
-    await logout(store);
+    await store.logout();
     expect(store.isAuthenticated).toBe(false);
     expect(store.isCashierMode).toBe(false);
     expect(store.isPosScreenLocked).toBe(false);

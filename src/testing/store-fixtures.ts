@@ -1,4 +1,4 @@
-// Small builders for the selling family's behaviour tests.
+// Builders of records and stores for the families' behaviour tests.
 import {
   BusinessProfile,
   BusinessSegment,
@@ -23,6 +23,11 @@ export function item(init: Partial<ProductItemInit> & { id: string }): ProductIt
     sellPrice: 0,
     ...init,
   });
+}
+
+/** An item as the stock, purchase and catalogue tests see one: no code, a minimum of 10. */
+export function testItem(init: Partial<ProductItemInit> & { id: string }): ProductItem {
+  return item({ code: '', minStock: 10, ...init });
 }
 
 export function recipe(ingredientProductId: string, quantityUsed: number, ingredientName = ingredientProductId): RecipeComponent {
@@ -56,4 +61,28 @@ export function stockOf(store: BisraStore, id: string): { stock: number; value: 
   const p = store.products.find((x) => x.id === id);
   if (!p) throw new Error(`no item ${id}`);
   return { stock: p.stock, value: productStockValue(p), averageCost: p.averageCost };
+}
+
+/** A store holding `products`, with money in drawer and bank that the owner put in as capital. */
+export function stockedStore(
+  options: { products?: readonly ProductItem[]; cash?: number; bank?: number; segment?: BusinessSegment } = {},
+): TestStore {
+  const t = createTestStore();
+  const s = t.store._state;
+  s.cashOnHand = options.cash ?? 0;
+  s.bankBalance = options.bank ?? 0;
+  const products = options.products ?? [];
+  const stockValue = products.reduce((sum, p) => sum + productStockValue(p), 0);
+  s.profile = s.profile.copyWith({
+    segment: options.segment ?? BusinessSegment.ritel,
+    initialCapital: s.cashOnHand + s.bankBalance + stockValue,
+  });
+  s.products = [...products];
+  return t;
+}
+
+export function productOf(store: BisraStore, id: string): ProductItem {
+  const found = store.products.find((p) => p.id === id);
+  if (!found) throw new Error(`no product ${id}`);
+  return found;
 }

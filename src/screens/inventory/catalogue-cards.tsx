@@ -1,4 +1,5 @@
 import { memo, type MouseEvent } from 'react';
+import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import type { ProductItem } from '../../models';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
@@ -13,7 +14,7 @@ import {
   itemStockText,
   itemStockTone,
   rowInfoLine,
-  type CatalogItemFlags,
+  type CatalogueItemFlags,
   type Tone,
 } from './catalogue-rules';
 import styles from './inventory.module.css';
@@ -61,33 +62,26 @@ export function CatalogCornerInfoButton({ testId, onTap }: { readonly testId: st
   );
 }
 
-export interface CatalogItemProps extends CatalogItemFlags {
+export interface CatalogueItemProps extends CatalogueItemFlags {
   readonly product: ProductItem;
   readonly onTap: (p: ProductItem) => void;
   readonly onInfo: (p: ProductItem) => void;
 }
 
-function flagsOf(p: CatalogItemProps): CatalogItemFlags {
+function flagsOf(p: CatalogueItemProps): CatalogueItemFlags {
   return p;
 }
 
 /** One item of the card grid. */
-export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogItemProps) {
+export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueItemProps) {
   const { product: p, onTap, onInfo } = props;
   const f = flagsOf(props);
   const out = itemStates(p, f).outOnCard;
   const badge = itemBadge(p, f);
   const recipe = cardRecipeLine(p, f);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${styles.card} ${out ? styles.cardOut : ''}`}
-      data-testid={`catalog_card_${p.id}`}
-      data-out={out || undefined}
-      onClick={() => onTap(p)}
-      onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}
-    >
+    <div className={`${styles.card} ${out ? styles.cardOut : ''}`} data-testid={`catalog_card_${p.id}`} data-out={out || undefined} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       <div className={styles.cardPhoto} style={{ bottom: 48 }}>
         <ProductThumbnailBox product={p} size={64} radius={0} fillParent isMenu={f.isMadeToOrderMenu} dimmed={out} enableZoom={false} testId={`catalog_full_img_${p.id}`} />
       </div>
@@ -127,12 +121,13 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogItemP
 });
 
 /** One item of the row layouts. */
-export const StockSkuRow = memo(function StockSkuRow(props: CatalogItemProps) {
+export const StockSkuRow = memo(function StockSkuRow(props: CatalogueItemProps) {
   const { product: p, onTap, onInfo } = props;
   const f = flagsOf(props);
   const badge = itemBadge(p, f);
   return (
-    <div role="button" tabIndex={0} className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+    <div className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isMenu={f.isMadeToOrderMenu} enableZoom={false} />
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
@@ -166,7 +161,8 @@ export interface ServiceItemProps {
 
 export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap, onInfo }: ServiceItemProps) {
   return (
-    <div role="button" tabIndex={0} className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+    <div className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       <div className={styles.cardPhoto} style={{ bottom: 56 }}>
         <ProductThumbnailBox product={p} size={64} radius={0} fillParent isService enableZoom={false} testId={`service_grid_img_${p.id}`} />
       </div>
@@ -194,7 +190,8 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
 
 export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, onTap, onInfo }: ServiceItemProps) {
   return (
-    <div role="button" tabIndex={0} className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+    <div className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       {/* The picture zooms a photo; its own tap must not open the sheet too. */}
       <div onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)} style={{ flex: 'none', display: 'flex' }}>
         <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isService enableZoom testId={`service_row_img_${p.id}`} />

@@ -5,7 +5,7 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
-import { toneColor } from './catalog-cards';
+import { toneColor } from './catalogue-cards';
 import { infoEditLabel, infoKind, infoRows, recipeQuantityText, type InfoFacts, type InfoRow } from './sheet-rules';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
