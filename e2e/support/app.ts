@@ -76,6 +76,16 @@ export async function readSavedLedger(page: Page): Promise<Record<string, unknow
   return JSON.parse(await readSavedLedgerText(page)) as Record<string, unknown>;
 }
 
+/** The payload of the ledger file alone, without the change log's entries since it. */
+export async function readLedgerFileOnly(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+  });
+  return JSON.parse((JSON.parse(text) as { payload: string }).payload) as Record<string, unknown>;
+}
+
 /** The saved ledger payload's text (see `readSavedLedger`): the file with the change log's entries since it. */
 export async function readSavedLedgerText(page: Page): Promise<string> {
   // A save may be replacing the file at that moment; read again shortly.
