@@ -19,6 +19,9 @@ import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
 import { storeFigureLines } from './store-figures';
 import { browserStoreMemoryFigures } from './store-browser';
+import { qrFigures } from './qr-figures';
+import { browserScreenFigures } from './screen-figures';
+import { lighthouseFigures } from './lighthouse-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -63,7 +66,7 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures(), ...qrFigures());
 const cloud = await cloudFigures();
 figures.push(...cloud.figures);
 
@@ -78,3 +81,5 @@ for (const line of await browserStartupFigures()) console.log(line);
 for (const line of await browserStoreMemoryFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);
+for (const line of await lighthouseFigures()) console.log(line);
+for (const line of await browserScreenFigures()) console.log(line);

@@ -109,6 +109,8 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   const openOnboarding = useCallback(async () => {
     const s = boot.store;
     if (!s || asking.current) return;
+    // The shell follows the form: its code comes down while the owner types.
+    void preloadAppShell().catch(() => undefined);
     asking.current = true;
     try {
       if (!(await mayStartNew(s)) || !mounted.current) return;
@@ -121,6 +123,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   const openLogin = useCallback(() => {
     const s = boot.store;
     if (!s) return;
+    void preloadAppShell().catch(() => undefined);
     void ctx.navigator.push(
       new CleanPageRoute((h) => (
         <Lazy>

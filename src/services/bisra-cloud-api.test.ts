@@ -199,9 +199,9 @@ describe('cloud transport on a failing network', () => {
 
   it('recovers on the last attempt after a reset when the bridge is missing', async () => {
     const token = (
-      // A sign-in hashes its key on the server: it gets the patient waits, not the short ones under test.
-      await new BisraCloudApiService(server.url, transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 })).quickAuth({
-        identifier: 'reset@example.id', secretKey: 'k'.repeat(64), ownerName: 'A', businessName: 'B', segment: 'ritel', deviceLabel: 'HP',
+      // A registration writes to the database: it gets the patient waits, not the short ones under test.
+      await new BisraCloudApiService(server.url, transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 })).onboardingInit({
+        businessName: 'B', ownerName: 'A', segment: 'ritel', deviceId: '', deviceLabel: 'HP',
       })
     ).token as string;
     // A proxy of its own: no kept-alive connection from earlier tests can take the first request.

@@ -188,6 +188,16 @@ export class BisraCloudApiService {
     });
   }
 
+  /** A new quick sign-in key for the session's device (`secretKey`); the server keeps only its hash. */
+  issueQuickSignInKey(token: string): Promise<JsonMap> {
+    return this._send('POST', this._url('/api/v1/auth/quick-key'), { bearerToken: token, body: {} });
+  }
+
+  /** Sets the account's password for password sign-in on other devices. */
+  setAccountPassword(token: string, password: string): Promise<JsonMap> {
+    return this._send('POST', this._url('/api/v1/account/password'), { bearerToken: token, body: { password } });
+  }
+
   logoutSession(token: string): Promise<JsonMap> {
     return this._send('POST', this._url('/api/v1/auth/logout'), { bearerToken: token });
   }

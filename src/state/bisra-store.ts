@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { ScreenDrafts } from './screen-drafts';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
 import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
@@ -88,7 +89,7 @@ import { _buildPayloadMap, _streamSavedPayload, exportJsonString, type ExportJso
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
-import { getFilteredActivities, getHistoryPeriodSummary, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
+import { getFilteredActivities, getHistoryPeriodSummary, prepareHistorySearch, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
 import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
 import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
 import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
@@ -178,7 +179,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   helpMascotDock: HelpMascotDock | null = null;
   isCloudBusy = false;
   /** Unfinished input of screens the shell rebuilds (the cashier's cart), by screen; cleared with the ledger. */
-  readonly screenDrafts = new Map<string, unknown>();
+  readonly screenDrafts: ScreenDrafts;
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
   /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
   ledgerAccess: LedgerAccess = 'pending';
@@ -225,6 +226,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   constructor(options: BisraStoreOptions) {
     super();
     this.platform = options.platform;
+    this.screenDrafts = new ScreenDrafts(options.platform.drafts);
     this.localStorage = new BisraLocalStorage(options.platform);
     this.offlineFileSaver = new OfflineFileSaver(options.platform.files, options.platform.savedFilesPlace);
     this.nativeShare =
@@ -1032,8 +1034,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   // ── local account ────────────────────────────────────────────────────────────────────────────
 
-  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void {
-    localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): Promise<void> {
+    return localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
   }
   get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
 
@@ -1198,6 +1200,8 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
   getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): readonly LedgerActivity[] { const day = options.now === undefined ? this._todayKey() : options.now.getTime(); return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () => getFilteredActivities(this, searchText, range, typeFilter, options)); }
   _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
   getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
+  /** Makes the history's search texts a slice per task ahead of the first search. */
+  prepareHistorySearch(): Promise<void> { return prepareHistorySearch(this); }
   get salesToday(): number { return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this)); }
   get cashInToday(): number { return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this)); }
   get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
@@ -1233,7 +1237,7 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
   _ensureCloudBearerToken(): Promise<string> { return cloud._ensureCloudBearerToken(this); }
   _applyServerAccountMetadata(account: JsonMap): void { cloud._applyServerAccountMetadata(this, account); }
   loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOnlineOrOffline(this, identifier, password); }
-  loginOffline(identifier: string, password: string): string | null { return cloud.loginOffline(this, identifier, password); }
+  loginOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOffline(this, identifier, password); }
   completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> { return cloud.completeCloudSignIn(this, account, token); }
   syncOnboardingInitInBackground(): Promise<void> { return cloud.syncOnboardingInitInBackground(this); }
   syncToCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.syncToCloudNow(this); }

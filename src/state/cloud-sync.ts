@@ -10,6 +10,7 @@ import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingIni
 import { holdsBusiness } from './onboarding';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildPayloadMap } from './payload';
+import { keepOwnPasswordVerifier } from './local-account';
 import { _applyRemoteOutboxEventsLocally } from './remote-changes';
 import { importJsonString } from './import';
 import { getBalanceSheet } from './reports';
@@ -71,6 +72,9 @@ async function withToken<T>(store: LedgerCore, call: (token: string) => Promise<
  */
 function cloudPayloadText(store: LedgerCore, inlineImages: boolean): string {
   const map = _buildPayloadMap(store, inlineImages);
+  // The cloud copy carries no password verifier: whoever reads it must not get a password out of it.
+  const account = store._state.localAccount;
+  map.localAccount = account ? { ...account.toJson(), passwordHash: '' } : null;
   map.cloudAuthToken = null;
   delete map.deviceId;
   delete map.deviceLabel;
@@ -134,7 +138,9 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
     // Unsent changes on this device are kept as a backup file before the cloud copy replaces them.
     const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
     store.screenDrafts.clear();
+    const ownAccount = store._state.localAccount;
     importJsonString(store, payload, true);
+    keepOwnPasswordVerifier(store, ownAccount);
     if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
     await _hydrateOrMigrateQrisImageFile(store);
     await _hydrateOrMigrateAvatarImageFile(store);

@@ -71,7 +71,7 @@ export function normalizePhone628(text: string | null | undefined): string | nul
 
 export { isDebtLikeExpenseCategoryName };
 
-interface LedgerIdentity {
+export interface LedgerIdentity {
   readonly phone: string;
   readonly email: string;
   readonly account: string;
@@ -79,7 +79,7 @@ interface LedgerIdentity {
 
 type IdentitySource = Pick<LedgerState, 'linkedPhone' | 'linkedGoogleEmail' | 'profile' | 'localAccount'>;
 
-function identityOf(s: IdentitySource): LedgerIdentity {
+export function identityOf(s: IdentitySource): LedgerIdentity {
   const phone =
     normalizePhone628(s.linkedPhone ?? s.profile.phone) ?? normalizePhone628(s.localAccount?.identifier ?? null) ?? '';
   const emailSource = s.linkedGoogleEmail ?? (s.profile.email.includes('@') ? s.profile.email : '');

@@ -97,6 +97,21 @@ const MIGRATIONS: readonly string[] = [
     hits INTEGER NOT NULL
   );
   `,
+  // Sign-in secrets of their own: the password as the owner set it (a slow hash of it), and one
+  // random quick sign-in key per device, issued to a signed-in session. The old quick key was the
+  // app's fast hash of the password, readable from any copy of the ledger; it is only checked once
+  // more, to move a password over, and never accepted as a quick key.
+  `
+  ALTER TABLE accounts ADD COLUMN password_hash TEXT;
+  CREATE TABLE device_sign_in_keys (
+    account_id BIGINT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    key_hash TEXT NOT NULL,
+    created_at TIMESTAMPTZ NOT NULL,
+    PRIMARY KEY (account_id, device_id)
+  );
+  CREATE INDEX device_sign_in_keys_device ON device_sign_in_keys(device_id)
+  `,
 ];
 
 export async function migrate(db: Database): Promise<void> {

@@ -135,9 +135,10 @@ function MetaRow({ label, value, testId }: { label: string; value: string; testI
   );
 }
 
-export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
+/** Closes with true after a restore replaced the ledger; `startOnPassword` opens the password tab. */
+export function OfflineBackupSheet({ store, startOnPassword = false }: { readonly store: BisraStore; readonly startOnPassword?: boolean }) {
   const ctx = useUiContext();
-  const handle = useRouteHandle<void>();
+  const handle = useRouteHandle<boolean>();
   const s = useScreenState(
     () =>
       new _OfflineBackupSheetState(store, ctx, async (kind) => {
@@ -148,7 +149,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
             ? `Seluruh pembukuan ${what} akan disalin ke papan klip. Aplikasi lain di perangkat ini dapat membacanya; tempel hanya di tempat yang Anda percaya.`
             : `Pembukuan ${what} di perangkat ini akan diganti. Data yang sekarang disimpan dulu sebagai file backup di Arsip File Offline.`;
         return (await showCleanDialog<boolean>(ctx, () => <ConfirmDialog title={CONFIRM_TEXTS[kind].title} body={body} confirm={CONFIRM_TEXTS[kind].confirm} />, { name: 'backup_confirm_dialog' })) === true;
-      }),
+      }, startOnPassword ? 1 : 0),
   );
   // Rebuilt by its own actions; a store change (busy flag, counters) shows as well.
   useStoreValue(store, (st) => st.getVersion());
@@ -201,7 +202,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
                 color={BisraColors.green600}
                 testId="restore_backup_now_btn"
                 onPressed={async () => {
-                  if (await s.restoreFromText()) handle.pop();
+                  if (await s.restoreFromText()) handle.pop(true);
                 }}
               />
             </>
@@ -229,7 +230,9 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
             label="Simpan Akun & Sandi Lokal"
             testId="save_local_account_btn"
             onPressed={() => {
-              if (s.saveLocalAccount()) handle.pop();
+              void s.saveLocalAccount().then((saved) => {
+                if (saved && handle.isActive()) handle.pop();
+              });
             }}
           />
         </>

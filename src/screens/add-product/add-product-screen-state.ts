@@ -1,7 +1,8 @@
 import { ProductItem, RecipeComponent } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -115,7 +116,7 @@ export class _AddProductScreenState extends ChangeNotifier {
   }
 
   get parsedCost(): number {
-    return parseRupiahInput(this.costText);
+    return amountFromText(this.costText);
   }
 
   get parsedBuyQty(): number {
@@ -249,7 +250,7 @@ export class _AddProductScreenState extends ChangeNotifier {
   /** The unsaved item the label sheet previews. */
   labelPreview(): ProductItem {
     const valid = this.validConversion;
-    const retail = parseRupiahInput(this.sellRetailText);
+    const retail = amountFromText(this.sellRetailText);
     return new ProductItem({
       id: 'preview_qr',
       code: this.codeText.trim() || 'SKU-001',
@@ -262,7 +263,7 @@ export class _AddProductScreenState extends ChangeNotifier {
       stock: 0,
       minStock: 0,
       averageCost: this.unitCost,
-      sellPrice: valid && retail > 0 ? retail : parseRupiahInput(this.sellPrimaryText),
+      sellPrice: valid && retail > 0 ? retail : amountFromText(this.sellPrimaryText),
     });
   }
 
@@ -334,7 +335,9 @@ export class _AddProductScreenState extends ChangeNotifier {
     const name = this.nameText.trim();
     const kind = this.kind;
     if (name === '') return this.refuse(kind === 'service' ? NAME_MISSING_SERVICE : NAME_MISSING);
-    const price = parseRupiahInput(this.sellPrimaryText);
+    const typedProblem = amountTextsProblem(this.sellPrimaryText, this.sellRetailText, this.costText);
+    if (typedProblem !== null) return this.refuse(typedProblem);
+    const price = amountFromText(this.sellPrimaryText);
 
     if (kind === 'service') {
       if (price < 1) return this.refuse(TARIFF_MISSING);
@@ -359,7 +362,7 @@ export class _AddProductScreenState extends ChangeNotifier {
     const valid = this.validConversion;
     if (convUnit !== '' && convUnit.toLowerCase() !== this.selectedUnit.toLowerCase() && this.convQtyText.trim() !== '' && this.parsedConvQty <= 1)
       return this.refuse(conversionTooSmall(this.selectedUnit, convUnit));
-    const retail = parseRupiahInput(this.sellRetailText);
+    const retail = amountFromText(this.sellRetailText);
     if (kind === 'goods') {
       if (valid && retail < 1 && price < 1) return this.refuse(SELL_PRICE_MISSING_CONVERSION);
       if (!valid && price < 1) return this.refuse(SELL_PRICE_MISSING);

@@ -2,7 +2,7 @@ import { CartLine, CashierPaymentMethod, FnbOrderType, HeldCartOrder, ProductIte
 import type { BisraStore } from '../../state/bisra-store';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { amountFieldText, amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
 import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
@@ -27,6 +27,7 @@ import {
   type CartChange,
 } from './cashier-pos-rules';
 import { canApplyQty, posQtyDialogInput, type PosQtyDialogInput } from './pos-qty-input-rules';
+import { KEPT_CART_KEY, keptCartText, keptPartChanged, readKeptCart } from './kept-cart';
 
 /** What the register keeps while the shell rebuilds it (another tab, a rotation); never saved. */
 export interface CashierPosDraft {
@@ -96,12 +97,22 @@ export class _CashierPosScreenState extends ChangeNotifier {
     readonly openers: CashierPosOpeners,
   ) {
     super();
-    this._d = (store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined) ?? EMPTY_DRAFT;
+    const live = store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined;
+    if (live) {
+      this._d = live;
+    } else {
+      // A reload or a restart: the cart the app was closed on comes back, each item as the catalogue holds it now.
+      const kept = readKeptCart(store.screenDrafts.keptText(KEPT_CART_KEY), store.products);
+      this._d = kept ? { ...EMPTY_DRAFT, ...kept } : EMPTY_DRAFT;
+      if (kept) store.screenDrafts.set(DRAFT_KEY, this._d);
+    }
   }
 
   private _set(changes: Partial<CashierPosDraft>): void {
+    const before = this._d;
     this._d = { ...this._d, ...changes };
     this.store.screenDrafts.set(DRAFT_KEY, this._d);
+    if (keptPartChanged(before, this._d)) this.store.screenDrafts.keep(KEPT_CART_KEY, keptCartText(this._d));
     this.notifyListeners();
   }
 
@@ -161,7 +172,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
     const sub = cartSubtotal(cart);
     const total = totalAfterDiscount(sub, discountFromText(discountText, sub));
     const cash = cashAfterTotal(this._d.tabletCashReceived, total, this._d.cashGiven);
-    return cash !== this._d.tabletCashReceived ? { cart, tabletCashReceived: cash, cashText: formatRupiah(cash) } : { cart };
+    return cash !== this._d.tabletCashReceived ? { cart, tabletCashReceived: cash, cashText: amountFieldText(cash) } : { cart };
   }
 
   setDiscountText(text: string): void { this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) }); }
@@ -171,9 +182,9 @@ export class _CashierPosScreenState extends ChangeNotifier {
   }
   /** A quick-cash chip; "Uang Pas" keeps the cash on the total, whatever the total becomes. */
   setTabletCashReceived(amount: number): void {
-    this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount), cashGiven: amount !== this.tabletTotal });
+    this._set({ tabletCashReceived: amount, cashText: amountFieldText(amount), cashGiven: amount !== this.tabletTotal });
   }
-  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: parseRupiahInput(text), cashGiven: true }); }
+  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: amountFromText(text), cashGiven: true }); }
   setPaymentMethod(method: CashierPaymentMethod): void {
     this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });
   }
@@ -400,7 +411,9 @@ export class _CashierPosScreenState extends ChangeNotifier {
     if (this._paying) return;
     const method = this._d.paymentMethod;
     if (this._d.cart.length === 0) return this._refuse('Pilih produk di katalog kiri terlebih dahulu.');
-    const problem = this.store.validateSaleStock(this._d.cart);
+    const typedFee = this.store.isFnbBusiness && this._d.orderType === FnbOrderType.delivery && !method.isCredit && this._d.ojolFeePercent === null;
+    const typed = [this._d.discountText, method === CashierPaymentMethod.tunai ? this._d.cashText : '', typedFee ? this._d.ojolFeeText : ''];
+    const problem = amountTextsProblem(...typed) ?? this.store.validateSaleStock(this._d.cart);
     if (problem !== null) return this._refuse(problem);
     if (method.isCredit && this._d.customerName.trim() === '') return this._refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (method === CashierPaymentMethod.tunai && this._d.tabletCashReceived < this.tabletTotal) return this._refuse('Uang tunai diterima masih kurang dari total tagihan.');

@@ -1,6 +1,7 @@
 import { CartLine, CashierPaymentMethod, FnbOrderType, SaleReceipt } from '../../models';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { applyFnbModifier } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import { cartSubtotal, stepLineQty, switchLineUnit, type CartChange } from './cashier-pos-rules';
@@ -25,6 +26,8 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   orderType = FnbOrderType.dineIn;
   tableLabel = 'Meja 01';
   private _confirming = false;
+  /** A sale was recorded from this sheet: it is done, whatever is still queued on its button. */
+  private _recorded = false;
 
   constructor(
     readonly host: _CashierPosScreenState,
@@ -49,7 +52,7 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
     return discountNeedsPin(this.store.isCashierMode, this.discount, this.subtotal, this.store.cashierPolicy.maxDiscountPercentWithoutPin);
   }
   get cashSuggestions(): number[] { return smartCashSuggestions(this.total); }
-  get isConfirming(): boolean { return this._confirming; }
+  get isConfirming(): boolean { return this._confirming || this._recorded; }
 
   private _changed(): void {
     this.notifyListeners();
@@ -134,7 +137,7 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   setCashText(text: string): void {
     this.cashText = text;
-    this.cashReceived = parseRupiahInput(text);
+    this.cashReceived = amountFromText(text);
     this._cashGiven = true;
     this._changed();
   }
@@ -183,9 +186,9 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   /** Checks, asks the owner PIN when the discount needs it, records the sale and closes with it. */
   confirmPayment = async (): Promise<void> => {
-    if (this._confirming) return;
+    if (this._confirming || this._recorded) return;
     const refuse = (m: string) => showCleanFeedback(this.host.ctx, m, { isPositive: false });
-    const problem = this.store.validateSaleStock(this._items);
+    const problem = amountTextsProblem(this.discountText, this.paymentMethod === CashierPaymentMethod.tunai ? this.cashText : '') ?? this.store.validateSaleStock(this._items);
     if (problem !== null) return refuse(problem);
     if (this.paymentMethod.isCredit && this.customerName.trim() === '') return refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (this.paymentMethod === CashierPaymentMethod.tunai && this.cashReceived < this.total) return refuse('Uang tunai diterima masih kurang dari total tagihan.');
@@ -210,7 +213,10 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
         cart: this._items,
         cashReceived: this.paymentMethod === CashierPaymentMethod.tunai ? this.cashReceived : this.total,
       });
-      if (receipt && !this.isDisposed) this.close(receipt);
+      if (receipt) {
+        this._recorded = true;
+        if (!this.isDisposed) this.close(receipt);
+      }
     } finally {
       this._confirming = false;
       this._changed();

@@ -303,6 +303,41 @@ describe('phone checkout sheet', () => {
     expect(await books()).toBe(0);
   });
 
+  it.each([
+    ['cash', '1e20', 'Nominal tidak valid'],
+    ['cash', '-50.000', 'Nominal tidak valid'],
+    ['discount', '<b>5</b>', 'Nominal tidak valid'],
+    ['discount', '1.2.3', 'Nominal tidak valid'],
+    ['cash', '99999999999999999999', 'Nominal terlalu besar'],
+  ])('a pasted %s of %j is refused with %j, and no sale is recorded', async (field, text, message) => {
+    const { app, state, p, open, closed } = await sheet(SHOP);
+    state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    const entries = app.store.activities.length;
+    if (field === 'cash') s.setCashText(text);
+    else s.setDiscountText(text);
+    // What the sheet shows is what would be booked: nothing read out of the text.
+    expect(field === 'cash' ? s.cashReceived : s.discount).toBe(0);
+    await s.confirmPayment();
+    expect(app.lastToast()).toBe(message);
+    expect([app.store.activities.length, closed.length]).toEqual([entries, 0]);
+  });
+
+  it('takes no second confirm once its sale is recorded, even before it has closed', async () => {
+    const { app, state, p, open, closed, books } = await sheet(SHOP);
+    state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    const sales = () => app.store.activities.filter((a) => a.type.name === 'saleCash').length;
+    const before = sales();
+    // Two taps queued in one task, then a third after the first has finished.
+    await Promise.all([s.confirmPayment(), s.confirmPayment()]);
+    await s.confirmPayment();
+    expect(sales() - before).toBe(1);
+    expect(closed.length).toBe(1);
+    expect(s.isConfirming).toBe(true);
+    expect(await books()).toBe(0);
+  });
+
   it('a phone sale carries no commission; a dine-in table goes with it', async () => {
     const { state, p, open, closed } = await sheet(CAFE);
     state.addProduct(p('Es Teh'));

@@ -2,11 +2,11 @@
 // the owner-PIN rule, quick-cash chips.
 
 import { roundHalfAwayFromZero } from '../../models';
-import { parseRupiahInput } from '../../utils/format';
+import { amountFromText } from '../../widgets/kit/amount-field-rules';
 
 /** The typed discount, kept within 0 … subtotal. */
 export function discountFromText(text: string, subtotal: number): number {
-  return Math.min(Math.max(0, subtotal), parseRupiahInput(text));
+  return Math.min(Math.max(0, subtotal), amountFromText(text));
 }
 
 export function totalAfterDiscount(subtotal: number, discount: number): number {
