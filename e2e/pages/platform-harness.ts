@@ -1,4 +1,5 @@
 // A page for the browser suite: exposes the real browser platform to the test driver.
+import { startBackgroundWorker } from '../../src/start-background-worker';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { runFileSystemContract } from '../../src/platform/files/file-system-contract';
 import { BusinessProfile } from '../../src/models';
@@ -10,7 +11,7 @@ import { currentPayloadText } from '../../src/state/change-log';
 
 export type { LedgerFixture } from '../../src/testing/ledger-fixture';
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform(startBackgroundWorker);
 const lifecycleLog: string[] = [];
 platform.lifecycle.subscribe((state) => lifecycleLog.push(state));
 

@@ -433,6 +433,7 @@ describe('the chain read parsed, as start-up reads it', () => {
     let takes = 0;
     const background: BackgroundRunner = {
       path: 'worker',
+      useTasks: () => undefined,
       run: (task, input) => {
         if (task === failing && (task === 'ledgerOpen' || takes++ > 0)) return Promise.reject(new Error('Background worker failed'));
         return platform.background.run(task, input);

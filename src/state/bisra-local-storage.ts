@@ -1,5 +1,6 @@
 import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
+import { backgroundTasks, type BackgroundTasks } from './background-tasks';
 import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
 import { utf8ByteLength } from '../platform/encoding';
 import type { ProtectedStore } from '../platform/protected/protected-store';
@@ -39,6 +40,9 @@ export interface BisraStorageDeps {
   env: (name: string) => string | undefined;
 }
 
+/** The same dependencies, with the runner typed by the ledger's own task table. */
+type StorageImplDeps = Omit<BisraStorageDeps, 'background'> & { background: BackgroundRunner<BackgroundTasks> };
+
 const pad = (n: number) => String(n).padStart(2, '0');
 function quarantineStamp(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}_${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
@@ -51,7 +55,7 @@ export class BisraStorageImpl {
   private readonly unreadable = new Set<'current' | 'backup'>();
   private loadedFrom: LoadedFrom = null;
 
-  constructor(private readonly deps: BisraStorageDeps) {}
+  constructor(private readonly deps: StorageImplDeps) {}
 
   /** The ledger directory, resolved and created once per run. */
   _resolveBaseDirectory(): Promise<string> {
@@ -557,7 +561,9 @@ export class BisraLocalStorage {
   lastSaveOutcome: SaveOutcome | null = null;
 
   constructor(private readonly deps: BisraStorageDeps) {
-    this.impl = new BisraStorageImpl(deps);
+    deps.background.useTasks(backgroundTasks);
+    // The runner serves the table just handed to it.
+    this.impl = new BisraStorageImpl(deps as StorageImplDeps);
   }
 
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundTasks } from '../platform/background/tasks';
+import { backgroundTasks } from './background-tasks';
 import { utf8Encode } from '../platform/encoding';
 import { sha256Hex } from '../platform/hash';
 import { LedgerChecksumError, _unwrapAndVerifyAsync, _wrapEnvelope, _wrapEnvelopeIsolate } from './ledger-envelope';

@@ -1,5 +1,5 @@
-import { _wrapEnvelopeIsolate } from '../../state/ledger-envelope';
-import { _isVerdictOnFile, _ledgerSliceText, _openLedgerFileForSlices, _splitLedgerPayload, type LedgerOpenAnswer, type OpenedLedgerText, type ScannedLedgerPayload } from '../../state/ledger-file-open';
+import { _wrapEnvelopeIsolate } from './ledger-envelope';
+import { _isVerdictOnFile, _ledgerSliceText, _openLedgerFileForSlices, _splitLedgerPayload, type LedgerOpenAnswer, type OpenedLedgerText, type ScannedLedgerPayload } from './ledger-file-open';
 
 // A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
 // sender's thread. Each piece is hashed and escaped into the envelope's bytes as it arrives and
@@ -16,8 +16,8 @@ const ENVELOPE_CHUNK_BYTES = 4 << 20;
 // A ledger file opened here keeps its payload text (or, read by the general reader, its long
 // lists) until the caller has taken every slice.
 const ledgerSessions = new Map<string, ScannedLedgerPayload | Map<string, readonly unknown[]>>();
-import { createSha256, sha256Hex, type IncrementalSha256 } from '../hash';
-import { utf8Encode } from '../encoding';
+import { createSha256, sha256Hex, type IncrementalSha256 } from '../platform/hash';
+import { utf8Encode } from '../platform/encoding';
 
 // Every job that may leave the main thread. A task is a pure function of structured-cloneable
 // input to structured-cloneable output, so the worker and the inline runner give the same result.
