@@ -105,9 +105,13 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   await page.getByTestId('close_export_sheet_btn').click();
   await expect(page.getByTestId('export_sheet')).toHaveCount(0);
 
+  // Where the details toggle sits on the card, in the picture's pixels.
+  const card = (await page.getByTestId('receipt_card').boundingBox())!;
+  const toggle = (await page.getByTestId('toggle_receipt_details').boundingBox())!;
   await page.getByTestId('save_receipt_png_btn').click();
   await expect(page.getByTestId('export_sheet')).toBeVisible();
   await expect(page.getByTestId('document_image_preview')).toBeVisible();
+  await expect(page.getByTestId('toggle_receipt_details')).toBeVisible();
   await shot(page, 'receipt-image-sheet');
   const pngDownload = page.waitForEvent('download');
   await page.getByTestId('save_export_file_btn').click();
@@ -121,6 +125,16 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   expect(b).toBeGreaterThan(150);
   expect(r).toBeLessThan(80);
   expect(g).toBeGreaterThan(120);
+  // The picture carries the card without its controls: where the toggle's cyan label sat is paper.
+  const scale = png.width / card.width;
+  let inked = 0;
+  for (let y = Math.floor((toggle.y - card.y) * scale); y < Math.ceil((toggle.y - card.y + toggle.height) * scale); y++) {
+    for (let x = Math.floor((toggle.x - card.x) * scale); x < Math.ceil((toggle.x - card.x + toggle.width) * scale); x++) {
+      const at = (y * png.width + x) * 4;
+      if (png.data[at]! < 120 && png.data[at + 2]! > 100) inked++;
+    }
+  }
+  expect(inked).toBe(0);
 });
 
 test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and through the system print', async ({ page }) => {
