@@ -16,6 +16,7 @@ import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-
 import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
+import { FitText } from '../../../widgets/kit/fit-text';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
 import { BisraRadii } from '../../../theme/metrics';
@@ -49,9 +50,9 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
       <div className={styles.handle} />
       <div className={styles.header}>
         <CleanIconBox icon="qrCode" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={38} iconSize={19} radius={BisraRadii.radius11} />
-        <span className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
+        <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
           Scan QR & Barcode
-        </span>
+        </FitText>
         {options.onProductScanned && (
           <button
             type="button"
