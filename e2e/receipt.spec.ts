@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
-import { openApp, PHONE, shot as shotNow, TABLET, toast, type LedgerFixture } from './support/app';
+import { expectToastClear, openApp, PHONE, shot as shotNow, TABLET, toast, type LedgerFixture } from './support/app';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(900);
@@ -85,6 +85,8 @@ test('Kirim WA opens the chat link with the receipt text', async ({ page }) => {
   expect(text).toContain('Nasi Goreng Spesial (2 porsi) = Rp 40.000\n');
   expect(text).toContain('*TOTAL (TUNAI (LUNAS)): Rp 45.000*\n');
   await expect(toast(page)).toContainText('Membuka WhatsApp (teks struk juga telah disalin ke Clipboard).');
+  await expectToastClear(page);
+  await shot(page, 'receipt-toast');
 });
 
 test('the receipt PDF and picture go through the export sheet and read back', async ({ page }) => {

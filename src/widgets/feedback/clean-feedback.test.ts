@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualAnimationFrames } from '../../platform/ui/frames';
 import { CleanOverlay } from '../overlay/clean-overlay';
 import { currentCleanToast, dismissCleanToastEarly, showCleanFeedback, NO_LEDGER_CHANGE } from './clean-feedback';
-import { toastFrame } from './clean-toast-motion';
+import { toastBottomOffset, toastFrame } from './clean-toast-motion';
 
 function setup() {
   return { frames: new ManualAnimationFrames(), overlay: new CleanOverlay() };
@@ -89,6 +89,19 @@ describe('toast motion', () => {
     const f = toastFrame(v);
     expect(f.opacity).toBeCloseTo(opacity, 10);
     expect(f.liftPx).toBeCloseTo(lift, 10);
+  });
+
+  // A 390 × 844 phone, the toast's column 12..378.
+  it.each<[string, { left: number; right: number; top: number }[], number, number]>([
+    ['nothing docked: above the system area', [], 0, 10],
+    ['the keyboard open: above it', [], 300, 310],
+    ['above the tab bar', [{ left: 20, right: 370, top: 770 }], 0, 84],
+    ['above the highest docked control of an action bar', [{ left: 16, right: 130, top: 736 }, { left: 16, right: 190, top: 784 }], 0, 118],
+    ['a header control never pushes it up', [{ left: 12, right: 56, top: 10 }], 0, 10],
+    ['a bar beside its column is no reason to climb', [{ left: 890, right: 1268, top: 740 }], 0, 10],
+    ['the keyboard above a bar under it', [{ left: 20, right: 370, top: 770 }], 320, 330],
+  ])('stands %s', (_, docked, systemBottom, offset) => {
+    expect(toastBottomOffset(844, { left: 12, right: 378 }, docked, systemBottom)).toBe(offset);
   });
 
   it('cuts the ease-out-back overshoot and pops the icon with a wobble', () => {
