@@ -242,7 +242,7 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
               icon="shareImage"
               height={48}
               testId="save_receipt_png_btn"
-              onPressed={state.isExporting ? undefined : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5))}
+              onPressed={state.isExporting ? undefined : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5, BisraCss.white))}
             />
             <CleanPrimaryButton label="Selesai" icon="checkCircle" testId="receipt_done_btn" onPressed={() => handle.pop()} />
           </div>
