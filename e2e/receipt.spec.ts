@@ -57,6 +57,11 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('receipt_status_pill')).toHaveText(pill);
       await expect(page.getByTestId(n === 1 ? 'receipt_mascot_lunas' : 'receipt_mascot_tempo')).toBeVisible();
       await shot(page, `receipt-${name}`);
+      if (size === TABLET) {
+        // On a tablet the paper lies on a desk: the page around it is not the paper's white.
+        const desk = await page.getByTestId('receipt_screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(desk).not.toBe('rgb(255, 255, 255)');
+      }
       await page.getByTestId('receipt_done_btn').click();
       await expect(page.getByTestId('receipt_screen')).toHaveCount(0);
     }
