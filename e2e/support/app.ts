@@ -74,7 +74,12 @@ export async function expectToastClear(page: Page): Promise<void> {
       .filter((el) => el.matches('input, textarea, select, h1') || !scrolls(el))
       .filter((el) => {
         const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom;
+        if (!(r.width > 0 && r.height > 0 && r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom)) return false;
+        // A control behind a sheet's barrier is out of reach anyway.
+        card.style.visibility = 'hidden';
+        const front = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        card.style.visibility = '';
+        return front === null || front === el || el.contains(front) || front.contains(el);
       })
       .map((el) => el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName);
   });

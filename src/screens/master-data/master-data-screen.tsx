@@ -37,6 +37,7 @@ import {
   zoomText,
 } from './master-data-rules';
 import { _BankAccountFormSheetState, _MasterDataScreenState } from './master-data-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './master-data.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -276,7 +277,7 @@ function BankAccountFormSheet({ s, account, close }: { readonly s: S; readonly a
   const typed = f.bankText.trim().toLowerCase();
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bank_account_form_sheet">
-      <span className={styles.handle} />
+      <SheetHandle gap={0} />
       <span style={BisraTypography.heading(16, { weight: 800 })}>{account ? 'Edit Rekening Toko' : 'Tambah Rekening Bank / E-Wallet'}</span>
       <span className={styles.label}>Pilih Cepat Bank / E-Wallet</span>
       <div className={styles.wrap} style={{ gap: BisraSpacing.space6 }}>

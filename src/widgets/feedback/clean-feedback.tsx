@@ -6,7 +6,7 @@ import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import type { OverlayEntry } from '../overlay/clean-overlay';
 import { useOptionalUiContext, type UiContext } from '../ui-context';
 import { bisraSheetBottomPadding } from '../kit/sheet-padding';
-import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastBottomOffset, toastFrame, toastTapShortens, type DockedControl } from './clean-toast-motion';
+import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastFrame, toastPlacement, toastTapShortens, type ToastObstacle } from './clean-toast-motion';
 import styles from './clean-feedback.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -97,15 +97,18 @@ function scrollsWithPage(el: HTMLElement): boolean {
   return false;
 }
 
-/** The controls on screen that stay put while the page scrolls, in the area's coordinates. */
-function dockedControls(area: DOMRect, own: Element): DockedControl[] {
-  const out: DockedControl[] = [];
+/** The controls a user can reach on screen (not behind a sheet's barrier), in the area's coordinates. */
+function reachableControls(area: DOMRect, own: Element): ToastObstacle[] {
+  const out: ToastObstacle[] = [];
   for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
     if (own.contains(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0 || r.bottom <= area.top || r.top >= area.bottom) continue;
-    if (scrollsWithPage(el)) continue;
-    out.push({ left: r.left - area.left, right: r.right - area.left, top: r.top - area.top });
+    const x = Math.min(Math.max(r.left + r.width / 2, area.left), area.right - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, area.top), area.bottom - 1);
+    const front = document.elementFromPoint(x, y);
+    if (front !== null && front !== el && !el.contains(front) && !front.contains(el)) continue;
+    out.push({ left: r.left - area.left, right: r.right - area.left, top: r.top - area.top, bottom: r.bottom - area.top, docked: !scrollsWithPage(el) });
   }
   return out;
 }
@@ -115,6 +118,7 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
   const anchorRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const tileRef = useRef<HTMLDivElement>(null);
+  const edgeRef = useRef<'top' | 'bottom'>('bottom');
   // Placed once, when it appears: the bars under it do not move while it shows.
   useLayoutEffect(() => {
     const anchor = anchorRef.current;
@@ -124,8 +128,12 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
     const box = area.getBoundingClientRect();
     const c = card.getBoundingClientRect();
     const systemBottom = ctx ? bisraSheetBottomPadding(ctx, 0) : 0;
-    const offset = toastBottomOffset(box.height, { left: c.left - box.left, right: c.right - box.left }, dockedControls(box, anchor), systemBottom);
-    anchor.style.setProperty('--toast-bottom', `${offset}px`);
+    const safeTop = ctx ? ctx.viewport.insets().top : 0;
+    const column = { left: c.left - box.left, right: c.right - box.left };
+    const place = toastPlacement(box.height, column, c.height, reachableControls(box, anchor), systemBottom, safeTop);
+    anchor.dataset.edge = place.edge;
+    if (place.edge === 'bottom') anchor.style.setProperty('--toast-bottom', `${place.offset}px`);
+    edgeRef.current = place.edge;
   }, [ctx]);
   useLayoutEffect(() => {
     const apply = () => {
@@ -134,7 +142,7 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
       const tile = tileRef.current;
       if (card) {
         card.style.opacity = String(f.opacity);
-        card.style.transform = `translateY(${f.liftPx}px)`;
+        card.style.transform = `translateY(${edgeRef.current === 'top' ? -f.liftPx : f.liftPx}px)`;
       }
       if (tile) tile.style.transform = `scale(${f.iconScale})`;
     };

@@ -33,27 +33,53 @@ export function toastTapShortens(v: number): boolean {
   return v < OUT_START;
 }
 
-/** A control that stays put while the page scrolls (a tab bar, an action bar, a sheet's buttons). */
-export interface DockedControl {
+/** A control on screen, in the toast area's coordinates; `docked` when it stays put as the page scrolls. */
+export interface ToastObstacle {
   readonly left: number;
   readonly right: number;
   readonly top: number;
+  readonly bottom: number;
+  readonly docked: boolean;
 }
+
+export type ToastPlacement = { readonly edge: 'bottom'; readonly offset: number } | { readonly edge: 'top' };
 
 /** Space kept between the toast and what it stands above. */
 const TOAST_GAP = 10;
+/** The top spot, under the status bar: where the toast goes when the foot of the screen is full. */
+export const TOAST_TOP_SPOT = 10;
 
 /**
- * How far the toast's bottom edge stands above the bottom of an area `areaHeight` tall: above the
- * keyboard or the system area (`systemBottom`), and above every docked control in the lower half
- * of the area that shares the toast's column, so it covers no tab, rail or action bar. Controls in
- * the upper half (a page's header) are never a reason to climb.
+ * Where the toast stands: at the foot of the area, above the keyboard or the system area
+ * (`systemBottom`) and climbing over the controls in its column until it covers none, but never
+ * into the upper half. When the lower half has no free place, it goes to the top spot if that
+ * covers no control (a sheet open over a dimmed page); else it stands above the docked bars only
+ * (tab bar, action bar), over the page's scrolling content.
  */
-export function toastBottomOffset(areaHeight: number, column: { readonly left: number; readonly right: number }, docked: readonly DockedControl[], systemBottom: number): number {
-  let offset = systemBottom + TOAST_GAP;
-  for (const c of docked) {
-    if (c.right <= column.left || c.left >= column.right || c.top < areaHeight / 2) continue;
-    offset = Math.max(offset, areaHeight - c.top + TOAST_GAP);
-  }
-  return offset;
+export function toastPlacement(
+  areaHeight: number,
+  column: { readonly left: number; readonly right: number },
+  toastHeight: number,
+  controls: readonly ToastObstacle[],
+  systemBottom: number,
+  safeTop = 0,
+): ToastPlacement {
+  const inColumn = controls.filter((c) => c.right > column.left && c.left < column.right);
+  const climb = (start: number, over: readonly ToastObstacle[]): number | null => {
+    let offset = start;
+    for (;;) {
+      const bottom = areaHeight - offset;
+      const top = bottom - toastHeight;
+      if (top < areaHeight / 2) return null;
+      const hit = over.filter((c) => c.top < bottom && c.bottom > top);
+      if (hit.length === 0) return offset;
+      offset = areaHeight - Math.min(...hit.map((c) => c.top)) + TOAST_GAP;
+    }
+  };
+  const base = systemBottom + TOAST_GAP;
+  const clear = climb(base, inColumn);
+  if (clear !== null) return { edge: 'bottom', offset: clear };
+  const topSpot = safeTop + TOAST_TOP_SPOT;
+  if (!inColumn.some((c) => c.top < topSpot + toastHeight && c.bottom > topSpot)) return { edge: 'top' };
+  return { edge: 'bottom', offset: climb(base, inColumn.filter((c) => c.docked)) ?? base };
 }

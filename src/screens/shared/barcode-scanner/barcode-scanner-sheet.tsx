@@ -17,6 +17,7 @@ import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
 import { FitText } from '../../../widgets/kit/fit-text';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
 import { BisraRadii } from '../../../theme/metrics';
@@ -47,7 +48,7 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
   const bottom = useBisraSheetBottomPadding(20);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="scanner_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.header}>
         <CleanIconBox icon="qrCode" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={38} iconSize={19} radius={BisraRadii.radius11} />
         <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
