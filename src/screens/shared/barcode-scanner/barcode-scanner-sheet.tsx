@@ -18,6 +18,7 @@ import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
 import { FitText } from '../../../widgets/kit/fit-text';
 import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
 import { BisraRadii } from '../../../theme/metrics';
@@ -55,15 +56,7 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
           Scan QR & Barcode
         </FitText>
         {options.onProductScanned && (
-          <button
-            type="button"
-            className={`${styles.toggle} ${s.continuous ? styles.toggleOn : ''}`}
-            aria-pressed={s.continuous}
-            data-testid="scanner_continuous_toggle"
-            onClick={() => s.toggleContinuous()}
-          >
-            Scan Beruntun
-          </button>
+          <ChoiceChip label="Scan Beruntun" selected={s.continuous} testId="scanner_continuous_toggle" onPick={() => s.toggleContinuous()} />
         )}
         <button type="button" className={styles.close} aria-label="Tutup" data-testid="scanner_close_btn" onClick={() => handle.isActive() && handle.pop()}>
           <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
