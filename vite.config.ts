@@ -1,22 +1,44 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { appSettings } from './src/settings.ts';
+
+/** The origin of the configured cloud address, or none when the build has no (usable) cloud. */
+export function cloudOrigin(address: string | undefined): string | null {
+  const text = address?.trim() ?? '';
+  if (text === '') return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Only our own scripts may run on the app page: no inline or injected script, no plug-ins, no
- * foreign base. WebAssembly (the barcode reader) is compiled from our own files. The development
- * server's inline refresh script needs none of this, so the rule goes into the built page only.
+ * foreign base. WebAssembly (the barcode reader) is compiled from our own files. Requests reach
+ * this origin and the configured cloud only; pictures and fonts are ours or made on the device
+ * (data: and blob: addresses). Inline styles stay: the toolkit sets computed values per element.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+export function contentSecurityPolicyFor(cloud: string | null): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    `connect-src 'self'${cloud === null ? '' : ` ${cloud}`}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(policy: string): Plugin {
   return {
     name: 'lumbara-content-security-policy',
     apply: 'build',
@@ -25,7 +47,7 @@ function contentSecurityPolicy(): Plugin {
       handler(html, ctx) {
         // The browser suite's test pages are no part of the app.
         if (!ctx.path.endsWith('/index.html') || ctx.path.includes('/e2e/')) return html;
-        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
   };
@@ -35,7 +57,8 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    // The same address the app reads (settings.ts): the build's VITE_CLOUD_BASE_URL, else its default.
+    contentSecurityPolicy(contentSecurityPolicyFor(cloudOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD_BASE_URL?.trim() || appSettings.cloudBaseUrl))),
     VitePWA({
       // A new version waits: taking over by itself would reload the page and drop what is on screen.
       registerType: 'prompt',
@@ -85,6 +108,7 @@ export default defineConfig(({ mode }) => ({
               renderHarness: 'e2e/pages/render-harness.html',
               kit: 'e2e/pages/kit.html',
               screens: 'e2e/pages/screens.html',
+              devices: 'e2e/pages/devices.html',
             }
           : {}),
       },

@@ -4,7 +4,7 @@
 import { BisraCloudApiImpl } from '../src/services/bisra-cloud-api-io';
 import { BisraCloudApiService, type JsonMap } from '../src/services/bisra-cloud-api';
 import { createFetchHttp } from '../src/platform/http/fetch-http-client';
-import { startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../server/test-support/test-cloud-server';
+import { createPasswordAccount, startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../server/test-support/test-cloud-server';
 import type { Figure } from './harness';
 
 const BATCH = 100;
@@ -16,12 +16,9 @@ export async function cloudFigures(): Promise<{ figures: Figure[]; close: () => 
     const server = await startTestCloudServer({ kind });
     servers.push(server);
     const api = new BisraCloudApiService(server.url, new BisraCloudApiImpl({ http: createFetchHttp() }));
-    const signIn = await api.quickAuth({
-      identifier: `bench-${kind}@example.id`, secretKey: 'b'.repeat(64), ownerName: 'Bench', businessName: 'Bench', segment: 'ritel',
-      deviceId: 'dev_bench', deviceLabel: 'Bench',
-    });
+    const accountId = await createPasswordAccount(server, `bench-${kind}@example.id`, 'bench-password', { ownerName: 'Bench', businessName: 'Bench', segment: 'ritel' });
+    const signIn = await api.loginWithPassword({ identifier: `bench-${kind}@example.id`, password: 'bench-password', deviceId: 'dev_bench', deviceLabel: 'Bench' });
     const token = signIn.token as string;
-    const accountId = Number((await server.db.query<{ id: number }>('SELECT id FROM accounts WHERE identifier = $1', [`bench-${kind}@example.id`]))[0]!.id);
     let n = 0;
     const payload = { activity: { id: 'act', title: 'Penjualan', amount: 25000, lineItems: [{ name: 'Kopi', qty: 2 }] } };
     const batch = (prefix: string): JsonMap[] =>

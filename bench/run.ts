@@ -17,6 +17,10 @@ import { screenReadFigures } from './screen-read-figures';
 import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
+import { syncLoadLines } from './sync-load';
+import { qrFigures } from './qr-figures';
+import { browserScreenFigures } from './screen-figures';
+import { lighthouseFigures } from './lighthouse-figures';
 
 const TEN_MB = 10 * 1024 * 1024;
 const data = new Uint8Array(TEN_MB).map((_, i) => (i * 31 + 7) & 0xff);
@@ -60,16 +64,22 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures());
+figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures(), ...qrFigures());
 const cloud = await cloudFigures();
 figures.push(...cloud.figures);
 
 await runFigures(figures);
 await cloud.close();
 for (const line of writerThroughputLines()) console.log(line);
+const syncLoad = await syncLoadLines();
+for (const line of syncLoad.lines) console.log(line);
+// Lost or repeated events are a fault of the sync, not a slow figure.
+if (syncLoad.faulty) process.exitCode = 1;
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
 for (const line of await browserSaveFigures()) console.log(line);
 for (const line of await browserStartupFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);
+for (const line of await lighthouseFigures()) console.log(line);
+for (const line of await browserScreenFigures()) console.log(line);

@@ -1,11 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
-import { hashSecret } from '../src/state/local-account';
+import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
 import { PHONE, pressBack, shot, toast } from './support/app';
 
 // The account page against the real cloud server, started here with its embedded database; the
 // build's cloud address is handed to it.
-const CLOUD = /^https:\/\/api\.lumbara\.id\//;
+const CLOUD = /^https:\/\/cloud\.lumbara\.test\//;
 
 let server: TestCloudServer;
 
@@ -34,11 +33,7 @@ function passwordLogin(identifier: string): Promise<Response> {
 }
 
 async function signInWithPassword(page: Page, context: BrowserContext, identifier: string): Promise<void> {
-  await fetch(`${server.url}/api/v1/auth/quick`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier, secretKey: hashSecret('rahasia7'), provider: 'android_sync', ownerName: 'Pak Sandi', businessName: 'Toko Sandi', segment: 'ritel', deviceLabel: 'HP' }),
-  });
+  await createPasswordAccount(server, identifier, 'rahasia7', { ownerName: 'Pak Sandi', businessName: 'Toko Sandi', segment: 'ritel' });
   await routeToLocalCloud(context);
   await page.setViewportSize(PHONE);
   await page.goto('/');

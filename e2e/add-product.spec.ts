@@ -141,7 +141,11 @@ test('jasa: a service registered from the services list', async ({ page }) => {
   await expect(page.getByTestId('add_product_header')).toContainText('Tambah Jasa Baru');
   await page.getByTestId('product_name_field').fill('Cuci AC');
   await page.getByTestId('product_unit_chip_unit').click();
-  await expect(page.getByTestId('product_sell_primary_field')).toHaveValue('100000');
+  // The tariff starts empty under its hint and is asked for.
+  await expect(page.getByTestId('product_sell_primary_field')).toHaveValue('');
+  await expect(page.getByTestId('product_sell_primary_field')).toHaveAttribute('placeholder', 'Contoh: 150000');
+  await page.getByTestId('product_save_btn').click();
+  await expect(toast(page)).toHaveText('Masukkan Tarif Jasa lebih dari Rp 0.');
   await page.getByTestId('product_sell_primary_field').fill('85000');
   await shot(page, 'product-form-service');
   await page.getByTestId('product_save_btn').click();
@@ -150,11 +154,32 @@ test('jasa: a service registered from the services list', async ({ page }) => {
   expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.unit, p.stock])).toEqual([['Cuci AC', 85_000, 'unit', 0]]);
 });
 
+test('goods saved with only a name: the price is asked for, and nothing is stocked or paid that was not typed', async ({ page }) => {
+  await openApp(page, { ledger: { segment: 'ritel', cash: 100_000 }, size: PHONE });
+  await tab(page, 'Stok').click();
+  await page.getByTestId('inventory_top_add_product_btn').click();
+  for (const [field, hint] of [['product_cost_field', '100000'], ['product_buy_qty_field', '1'], ['product_sell_primary_field', 'Harga jual satuan'], ['product_min_stock_field', '10']]) {
+    await expect(page.getByTestId(field!)).toHaveValue('');
+    await expect(page.getByTestId(field!)).toHaveAttribute('placeholder', hint!);
+  }
+  await shot(page, 'product-form-empty-start');
+  await page.getByTestId('product_name_field').fill('Sabun Cuci');
+  await page.getByTestId('product_save_btn').click();
+  await expect(toast(page)).toHaveText('Masukkan Harga Jual produk terlebih dahulu.');
+  await page.getByTestId('product_sell_primary_field').fill('6000');
+  await page.getByTestId('product_save_btn').click();
+  await expect(toast(page)).toContainText('Sabun Cuci');
+  const l = await ledgerFile(page);
+  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.stock, p.minStock, p.averageCost])).toEqual([['Sabun Cuci', 6_000, 0, 0, 0]]);
+  expect([(l.activities as Json[]).length, l.cashOnHand, (l.profile as Json).initialCapital]).toEqual([0, 100_000, 100_000]);
+});
+
 test('the shelf-label sheet previews the code that the QR carries', async ({ page }) => {
   await openApp(page, { ledger: { segment: 'ritel', cash: 0 }, size: PHONE });
   await tab(page, 'Stok').click();
   await page.getByTestId('inventory_top_add_product_btn').click();
   await page.getByTestId('product_name_field').fill('Sabun Cair');
+  await page.getByTestId('product_sell_primary_field').fill('18000');
   await page.getByTestId('product_use_sku_as_qr_btn').click();
   await expect(page.getByTestId('product_barcode_field')).toHaveValue('SAC-001');
   await page.getByTestId('product_preview_qr_btn').click();

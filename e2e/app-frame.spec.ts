@@ -332,7 +332,7 @@ test.describe('phone', () => {
     await page.getByTestId('shell_tab_Transaksi').click();
     await page.getByTestId('unlock_owner_pin_btn').click();
     await expect(page.getByTestId('owner_pin_title')).toHaveText('Masukkan PIN Pemilik');
-    await page.getByTestId('route_barrier').last().click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('route_barrier').last().click({ position: { x: 10, y: 200 } });
     await expect(page.getByTestId('owner_pin_sheet')).toBeHidden();
     await expect(page.getByTestId('history_screen')).toBeVisible();
     await expect(page.getByTestId('app_shell')).toHaveAttribute('data-mode', 'cashier');

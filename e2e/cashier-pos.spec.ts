@@ -306,3 +306,53 @@ test.describe('tablet register', () => {
     expect(sales.map((a) => [a.tableLabel ?? '', a.platformFeeAmount ?? 0])).toEqual([['Meja 03', 0], ['', 2_000]]);
   });
 });
+
+test.describe('cash received and stock held in orders', () => {
+  test('phone: untyped cash follows a discount down, so the receipt shows no change nobody was given', async ({ page }) => {
+    await openApp(page, { ledger: RITEL, size: PHONE });
+    for (let i = 0; i < 3; i++) await card(page, 1).click();
+    await page.getByTestId('pos_open_checkout_btn').click();
+    await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('Rp 10.500');
+    await page.getByTestId('pos_discount_input').fill('1000');
+    await expect(page.getByTestId('pos_checkout_total')).toHaveText('Rp 9.500');
+    await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('Rp 9.500');
+    await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 0');
+    await shot(page, 'pos-phone-discount-follows');
+    await page.getByTestId('pos_confirm_pay_btn').click();
+    await expect(page.getByTestId('receipt_screen')).toContainText(/Dibayar\s*Rp 9\.500/);
+    await expect(page.getByTestId('receipt_screen')).toContainText(/Kembalian\s*Rp 0/);
+    await page.getByTestId('receipt_done_btn').click();
+
+    // Typed cash stays as typed whatever the discount does.
+    await card(page, 1).click();
+    await page.getByTestId('pos_open_checkout_btn').click();
+    await page.getByTestId('pos_cash_received_input').fill('5000');
+    await page.getByTestId('pos_discount_input').fill('300');
+    await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('5000');
+    await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 1.800');
+  });
+
+  test('tablet: the same, and a tap refused for stock says how much the held orders keep', async ({ page }) => {
+    await openApp(page, { ledger: RITEL, size: TABLET });
+    for (let i = 0; i < 3; i++) await card(page, 1).click();
+    await page.getByTestId('pos_discount_input').fill('1000');
+    await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('Rp 9.500');
+    await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 0');
+    await page.getByTestId('pos_cash_received_input').fill('12000');
+    await page.getByTestId('pos_discount_input').fill('500');
+    await expect(page.getByTestId('pos_cash_received_input')).toHaveValue('12000');
+    await expect(page.getByTestId('pos_change_amount_text')).toHaveText('Rp 2.000');
+    await page.getByTestId('pos_tablet_pay_btn').click();
+    await expect(page.getByTestId('receipt_screen')).toContainText(/Kembalian\s*Rp 2\.000/);
+    await page.getByTestId('receipt_done_btn').click();
+    await savedSales(page, { cash: 210_000, sales: [{ amount: 10_000, lines: 1 }] });
+
+    // 7 left: 4 held in a queue entry, 3 in the cart; the card still shows the whole stock.
+    for (let i = 0; i < 4; i++) await card(page, 1).click();
+    await page.getByTestId('pos_hold_current_btn').click();
+    for (let i = 0; i < 3; i++) await card(page, 1).click();
+    await card(page, 1).click();
+    await expect(toast(page)).toHaveText('Maksimal stok tersedia 0 pcs (4 pcs tertahan di pesanan tersimpan).');
+    await expect(page.getByTestId('pos_card_badge_prd_fixture_1')).toHaveText('7 pcs');
+  });
+});

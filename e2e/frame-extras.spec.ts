@@ -121,6 +121,26 @@ test.describe('pull-to-refresh on the panoramic header', () => {
 });
 
 test.describe('floating help mascot', () => {
+  test('keeps floating once it has greeted: the same element moves from frame to frame', async ({ page }) => {
+    await openHomeDemo(page);
+    const group = page.locator('[data-testid="bimpo_floating_help_layer"] [data-side]');
+    await expect(page.getByTestId('bimpo_help_greeting_bubble')).toBeVisible();
+    await page.waitForTimeout(1000);
+    const samples = await page.evaluate(async () => {
+      const el = document.querySelector<HTMLElement>('[data-testid="bimpo_floating_help_layer"] [data-side]')!;
+      const seen: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        seen.push(el.style.transform);
+        await new Promise((r) => setTimeout(r, 150));
+      }
+      return { seen, same: document.querySelector('[data-testid="bimpo_floating_help_layer"] [data-side]') === el };
+    });
+    expect(samples.same).toBe(true);
+    expect(new Set(samples.seen).size).toBeGreaterThan(3);
+    for (const t of samples.seen) expect(t).toMatch(/^translate\(-?[\d.e-]+px, -?[\d.e-]+px\)$/);
+    await expect(group).toHaveAttribute('data-side', 'right');
+  });
+
   test('greets, drags and snaps to the nearer edge, flings across, and opens the report dialog', async ({ page }) => {
     await openHomeDemo(page);
     const bubble = page.getByTestId('bimpo_help_greeting_bubble');

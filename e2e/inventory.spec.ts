@@ -201,8 +201,20 @@ test('kuliner: a raw material used in the kitchen and counted down goes to cost 
   await expect(page.getByTestId('inventory_stock_tabs')).toContainText('Menipis (1)');
   await page.getByTestId('fnb_record_ingredient_usage_btn').click();
   await expect(page.getByTestId('ingredient_usage_plus_prd_fixture_3')).toBeVisible();
-  for (let i = 0; i < 5; i++) await page.getByTestId('ingredient_usage_plus_prd_fixture_3').click();
+  // The quantity is typed, not tapped one by one; more than the stock is held to the stock.
+  await page.getByTestId('ingredient_usage_qty_prd_fixture_3').click();
+  await expect(page.getByTestId('add_text_item_dialog')).toContainText('Jumlah Cup Plastik');
+  await page.getByTestId('add_text_item_field').fill('80');
+  await page.getByTestId('add_text_item_submit').click();
+  await expect(page.getByTestId('ingredient_usage_qty_prd_fixture_3')).toHaveText('50');
+  await expect(page.getByTestId('add_text_item_dialog')).toHaveCount(0);
+  await page.getByTestId('ingredient_usage_qty_prd_fixture_3').click();
+  await page.getByTestId('add_text_item_field').fill('4');
+  await page.getByTestId('add_text_item_submit').click();
+  await page.getByTestId('ingredient_usage_plus_prd_fixture_3').click();
+  await expect(page.getByTestId('ingredient_usage_qty_prd_fixture_3')).toHaveText('5');
   await expect(page.getByTestId('ingredient_usage_estimate')).toHaveText('Rp 2.500');
+  await shot(page, 'ingredient-usage-typed');
   await page.getByTestId('submit_ingredient_usage_btn').click();
   await expect(toast(page)).toContainText('Pemakaian bahan (Rp 2.500) tercatat di HPP / Food Cost Laba Rugi.');
   await expect(page.getByTestId('ingredient_usage_sheet')).toHaveCount(0);

@@ -1,12 +1,11 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
-import { startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
-import { hashSecret } from '../src/state/local-account';
+import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
 import { PHONE, toast } from './support/app';
 
 // The app in Chromium signs in against the real cloud server, started here with its embedded
 // database. The build's cloud address is answered by that server: the browser's requests to it are
 // handed to the local one.
-const CLOUD = /^https:\/\/api\.lumbara\.id\//;
+const CLOUD = /^https:\/\/cloud\.lumbara\.test\//;
 
 let server: TestCloudServer;
 
@@ -60,11 +59,7 @@ test('an owner signs in on a new phone with a WhatsApp code, after a wrong one',
 });
 
 test('an owner signs in with the account password', async ({ page, context }) => {
-  await fetch(`${server.url}/api/v1/auth/quick`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: 'sandi@example.id', secretKey: hashSecret('rahasia7'), provider: 'android_sync', ownerName: 'Pak Sandi', businessName: 'Toko Sandi', segment: 'ritel', deviceLabel: 'HP' }),
-  });
+  await createPasswordAccount(server, 'sandi@example.id', 'rahasia7', { ownerName: 'Pak Sandi', businessName: 'Toko Sandi', segment: 'ritel' });
   await useLocalCloud(context);
   await page.setViewportSize(PHONE);
   await page.goto('/');

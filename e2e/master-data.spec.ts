@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openTestPage, PHONE, prepareLedger, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import { readFile } from 'node:fs/promises';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
+import { openApp, openTestPage, PHONE, prepareLedger, pressBack, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
 
 const LEDGER_FILE = '/documents/lumbara_db/lumbara_ledger_v3.json';
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -140,4 +142,78 @@ test('the store profile and receipt footer saved; a cashier is asked the owner P
   const l = await ledgerFile(page);
   expect([l.profile.name, l.profile.address, l.profile.receiptFooter]).toEqual(['Toko Maju Jaya', 'Jl. Kenanga 3, Sleman', 'Terima kasih, datang lagi!']);
   expect(l.cashierPolicy.maxDiscountPercentWithoutPin).toBe(20);
+});
+
+test('through the app: the QRIS poster, a bank account, the profile and the cashier policy reach the screens and documents that use them', async ({ page }) => {
+  const SHOP: LedgerFixture = { ...LEDGER, ownerName: 'Bu Sri', segment: 'ritel', cash: 100_000, ownerPin: '1234', staff: [{ id: 's1', name: 'Rina', pin: '5678' }], products: [{ name: 'Teh', price: 3500, cost: 2000, stock: 20, category: 'Minuman', unit: 'pcs' }] };
+  await openApp(page, { ledger: SHOP, size: PHONE });
+  await page.getByTestId('profile_avatar_btn').click();
+  await page.getByTestId('open_master_data_btn').click();
+  page.once('filechooser', (chooser) => void chooser.setFiles({ name: 'qris.png', mimeType: 'image/png', buffer: poster() }));
+  await page.getByTestId('pick_qris_gallery_btn').click();
+  await expect(toast(page)).toHaveText('Gambar QRIS toko berhasil dipasang & langsung aktif di Kasir!');
+  await page.getByTestId('master_tabs').getByText('Rekening').click();
+  await page.getByTestId('empty_add_bank_account_btn').click();
+  await page.getByTestId('bank_quick_BCA').click();
+  await page.getByTestId('bank_number_field').fill('123-456');
+  await page.getByTestId('save_bank_account_btn').click();
+  await expect(page.getByTestId('bank_account_form_sheet')).toHaveCount(0);
+  await page.getByTestId('master_tabs').getByText('Info Struk').click();
+  await page.getByTestId('master_store_name_field').fill('Toko Maju Jaya');
+  await page.getByTestId('master_address_field').fill('Jl. Kenanga 3, Sleman');
+  await page.getByTestId('master_receipt_footer_field').fill('Terima kasih, datang lagi!');
+  await page.getByTestId('save_master_profile_btn').click();
+  await expect(toast(page)).toHaveText('Profil toko & format struk berhasil diperbarui.');
+  await page.getByTestId('master_tabs').getByText('PIN & Kasir').click();
+  await page.getByTestId('master_policy_discount_20').click();
+  await expect(page.getByTestId('master_policy_discount_20')).toHaveAttribute('aria-pressed', 'true');
+  await pressBack(page);
+  await pressBack(page);
+  await expect(page.getByTestId('home_quick_sale')).toBeVisible();
+
+  // The sale form's QRIS card shows the poster, its transfer card the account.
+  await page.getByTestId('home_quick_sale').click();
+  await page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Teh' }).click();
+  await page.getByTestId('sale_payment_segmented').getByText('QRIS').click();
+  await expect(page.getByTestId('cashier_custom_qris_img')).toBeVisible();
+  expect(await page.getByTestId('cashier_custom_qris_img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.getByTestId('sale_payment_segmented').getByText('Transfer').click();
+  await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('BCA');
+  await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('123-456');
+  await shot(page, 'master-reaches-sale-transfer');
+  await page.getByTestId('sale_payment_segmented').getByText('Tunai').click();
+  await page.getByTestId('sale_save_btn').click();
+  await expect(page.getByTestId('receipt_screen')).toBeVisible();
+
+  // The next receipt PDF carries the new name and footer.
+  await page.getByTestId('save_receipt_pdf_btn').click();
+  const pdfDownload = page.waitForEvent('download');
+  await page.getByTestId('save_export_file_btn').click();
+  const pdf = new Uint8Array(await readFile((await (await pdfDownload).path())!));
+  if (hasQpdf) expect(qpdfCheck(pdf).ok).toBe(true);
+  const text = (await readPdfTexts(pdf)).join(' ');
+  expect(text).toContain('TOKO MAJU JAYA');
+  expect(text).toContain('Terima kasih, datang lagi!');
+  await page.getByTestId('close_export_sheet_btn').click();
+  await page.getByTestId('receipt_done_btn').click();
+
+  // In cashier mode a 14 % discount is within the new 20 % limit: no owner PIN.
+  await page.getByTestId('profile_avatar_btn').click();
+  await page.getByTestId('cashier_mode_switch').click();
+  await expect(page.getByTestId('shell_tab_Kasir')).toBeVisible();
+  await page.getByTestId('shell_tab_Kasir').click();
+  for (let i = 0; i < 3; i++) await page.getByTestId('pos_card_prd_fixture_1').click();
+  await page.getByTestId('pos_open_checkout_btn').click();
+  // The register's checkout shows the same poster and account.
+  await page.getByTestId('pos_method_qris').click();
+  await expect(page.getByTestId('cashier_custom_qris_img')).toBeVisible();
+  await page.getByTestId('pos_method_transfer').click();
+  await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('123-456');
+  await page.getByTestId('pos_method_tunai').click();
+  await page.getByTestId('pos_discount_input').fill('1500');
+  await expect(page.getByTestId('pos_discount_label')).not.toContainText('Wajib PIN');
+  await shot(page, 'master-policy-in-cashier-mode');
+  await page.getByTestId('pos_confirm_pay_btn').click();
+  await expect(page.getByTestId('receipt_screen')).toBeVisible();
+  await expect(page.getByTestId('owner_pin_subtitle')).toHaveCount(0);
 });

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { parse } from 'csv-parse/sync';
+import { readFile } from 'node:fs/promises';
+import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
 import { openApp, PHONE, pressBack, shot, TABLET, type LedgerFixture } from './support/app';
 
 // Built only through the store's operations.
@@ -31,7 +34,9 @@ for (const size of [PHONE, TABLET]) {
       await openReports(page, size);
       await expect(page.getByTestId('reports_range_oneMonth')).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByTestId('reports_net_profit')).toHaveText('Rp 300.000');
-      await expect(page.getByTestId('reports_margin_badge')).toHaveText('+0,0%');
+      // Other income without revenue: no margin to show, and nothing lost.
+      await expect(page.getByTestId('reports_margin_badge')).toHaveText('Tanpa omzet');
+      await expect(page.getByTestId('reports_margin_badge')).toHaveAttribute('data-tone', 'slate');
       await expect(page.getByTestId('reports_jump_current_month_btn')).toHaveCount(0);
       await expect(page.getByTestId('reports_next_month_btn')).toBeDisabled();
       await expect(value(page, 'revenue')).toHaveText('Rp 0');
@@ -86,7 +91,7 @@ for (const size of [PHONE, TABLET]) {
       await page.getByTestId('reports_privacy_toggle').click();
       await expect(page.getByTestId('reports_net_profit')).toHaveText('Rp ••••••••');
       await expect(value(page, 'other')).toHaveText('Rp ••••••••');
-      await expect(page.getByTestId('reports_margin_badge')).toHaveText('+0,0%');
+      await expect(page.getByTestId('reports_margin_badge')).toHaveText('Tanpa omzet');
       await page.getByTestId('reports_tab_1').click();
       await expect(page.getByTestId('reports_total_assets')).toHaveText('Rp ••••••••');
       await expect(page.getByTestId('neraca_retained_prior_row_value')).toHaveText('Rp ••••••••');
@@ -127,5 +132,111 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('download_report_pdf_btn')).toBeEnabled();
       await expect(page.getByTestId('download_report_pdf_btn')).toHaveText('Bagikan PDF');
     });
+  });
+}
+
+// A month with sales: what the screen says is what the CSV and the PDF say.
+const SALES: LedgerFixture = {
+  name: 'Toko Berkah',
+  ownerName: 'Budi Santoso',
+  cash: 500_000,
+  products: [{ name: 'Kopi Bubuk', price: 20_000, cost: 12_000, stock: 50 }],
+  journal: [
+    { kind: 'sale', product: 'Kopi Bubuk', qty: 3 },
+    { kind: 'cashOut', amount: 10_000, categoryId: 'cat_listrik', note: 'Listrik' },
+  ],
+};
+
+const digits = (text: string) => Number(text.replace(/[^0-9]/g, '')) * (text.trim().startsWith('-') ? -1 : 1);
+
+test('the report CSV and PDF carry the figures the screen shows; on the web the saved file is said to be in the downloads', async ({ page }) => {
+  await openApp(page, { size: PHONE, ledger: SALES });
+  await page.getByTestId('shell_tab_Laporan').click();
+  const screen = {
+    revenue: (await value(page, 'revenue').textContent())!,
+    cogs: (await value(page, 'cogs').textContent())!,
+    net: (await page.getByTestId('reports_net_profit').textContent())!,
+    listrik: (await value(page, 'exp_Listrik, Air & Internet').textContent())!,
+    margin: (await page.getByTestId('reports_margin_badge').textContent())!,
+  };
+  expect(screen).toEqual({ revenue: 'Rp 60.000', cogs: '(Rp 36.000)', net: 'Rp 14.000', listrik: '(Rp 10.000)', margin: '+23,3%' });
+
+  await page.getByTestId('download_report_csv_btn').click();
+  await expect(page.getByTestId('export_sheet')).toBeVisible();
+  const csvDownload = page.waitForEvent('download');
+  await page.getByTestId('save_export_file_btn').click();
+  const rows = parse(await readFile((await (await csvDownload).path())!), { relax_column_count: true, bom: true }) as string[][];
+  await expect(page.getByTestId('export_sheet')).toContainText('Folder Unduhan (Downloads) browser ini');
+  await expect(page.getByTestId('export_sheet')).not.toContainText('Android');
+  await shot(page, 'reports-csv-saved');
+  const row = (label: string) => rows.find((r) => r[0] === label);
+  expect(row('Pendapatan Penjualan (Omzet)')!.slice(1, 3)).toEqual([String(digits(screen.revenue)), screen.revenue]);
+  expect(row('Harga Pokok Penjualan (HPP)')!.slice(1, 3)).toEqual(['-36000', screen.cogs]);
+  expect(row('Beban: Listrik, Air & Internet')!.slice(1, 3)).toEqual(['-10000', screen.listrik]);
+  expect(row('LABA BERSIH BISRA')!.slice(1, 3)).toEqual([String(digits(screen.net)), screen.net]);
+  // The sheet writes the margin with a decimal point for spreadsheets, the screen with a comma.
+  expect(row('Margin Laba Bersih (%)')![2]).toBe(screen.margin.replace('+', '').replace(',', '.'));
+  await page.getByTestId('close_export_sheet_btn').click();
+  await expect(page.getByTestId('export_sheet')).toHaveCount(0);
+
+  await page.getByTestId('download_report_pdf_btn').click();
+  await expect(page.getByTestId('export_sheet')).toBeVisible();
+  const pdfDownload = page.waitForEvent('download');
+  await page.getByTestId('save_export_file_btn').click();
+  const pdf = new Uint8Array(await readFile((await (await pdfDownload).path())!));
+  if (hasQpdf) expect(qpdfCheck(pdf).ok).toBe(true);
+  const texts = await readPdfTexts(pdf);
+  for (const figure of [screen.revenue, screen.net, 'Rp 36.000', 'Rp 10.000']) expect(texts.join(' ')).toContain(figure);
+});
+
+test('a month with only a loss shows no healthy margin and no check mark; the trend chart is true and readable', async ({ page }) => {
+  const LOSS: LedgerFixture = { name: 'Toko Sepi', cash: 500_000, journal: [{ kind: 'cashOut', amount: 30_000, categoryId: 'cat_listrik', note: 'Listrik' }] };
+  await openApp(page, { size: PHONE, ledger: LOSS });
+  await page.getByTestId('shell_tab_Laporan').click();
+  await expect(page.getByTestId('reports_net_profit')).toHaveText('-Rp 30.000');
+  const badge = page.getByTestId('reports_margin_badge');
+  await expect(badge).toHaveText('Tanpa omzet');
+  await expect(badge).toHaveAttribute('data-tone', 'red');
+  const health = page.getByTestId('reports_health_pill');
+  await expect(health).toContainText('Perlu Perhatian');
+  await expect(health.locator('[data-icon="check"]')).toHaveCount(0);
+  await expect(health.locator('[data-icon="alertCircle"]')).toHaveCount(1);
+
+  // The day view: a loss and no sales draws no bar, its figure is written and read out, and a screen reader gets the table.
+  await page.getByTestId('reports_range_oneDay').click();
+  const chart = page.getByTestId('reports_trend_chart');
+  await expect(chart).toHaveAttribute('data-bars', '0');
+  await expect(page.getByTestId('reports_trend_readout')).toHaveText(/^(Pagi|Siang|Sore|Malam): Omzet Rp 0 • Rugi Rp 30\.000$/);
+  await expect(chart.locator('[data-testid^="reports_trend_value_"]')).toHaveText(['-Rp 30 Rb']);
+  const table = page.getByRole('table', { name: /^Tren Laba Bersih/ });
+  await expect(table.getByRole('row')).toHaveCount(5);
+  await expect(table.getByRole('cell', { name: '-Rp 30.000' })).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await shot(page, 'reports-loss-day');
+});
+
+for (const size of [PHONE, TABLET]) {
+  test(`the week's trend draws a bar only for days with sales and reads a tapped day out at ${size.width}x${size.height}`, async ({ page }) => {
+    await openApp(page, {
+      size,
+      ledger: { ...SALES, journal: [{ kind: 'sale', product: 'Kopi Bubuk', qty: 2, daysAgo: 2 }, { kind: 'sale', product: 'Kopi Bubuk', qty: 1 }] },
+    });
+    await page.getByTestId('shell_tab_Laporan').click();
+    await page.getByTestId('reports_range_oneWeek').click();
+    const chart = page.getByTestId('reports_trend_chart');
+    await expect(chart).toHaveAttribute('data-mode', 'buckets');
+    // Two days with sales, each a revenue and a profit bar; the five empty days draw none.
+    await expect(chart).toHaveAttribute('data-bars', '4');
+    await expect(page.getByTestId('reports_trend_bar_revenue_4')).toHaveCount(1);
+    await expect(page.getByTestId('reports_trend_bar_revenue_5')).toHaveCount(0);
+    await expect(page.getByTestId('reports_trend_readout')).toHaveText('Ini: Omzet Rp 20.000 • Laba Rp 8.000');
+    await page.getByTestId('reports_trend_slot_4').click();
+    await expect(page.getByTestId('reports_trend_readout')).toHaveText('H-2: Omzet Rp 40.000 • Laba Rp 16.000');
+    await page.getByTestId('reports_trend_slot_5').click();
+    await expect(page.getByTestId('reports_trend_readout')).toHaveText('H-1: belum ada transaksi');
+    await expect(page.getByTestId('reports_trend_value_4')).toHaveText('Rp 16 Rb');
+    await page.getByTestId('reports_trend_card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await shot(page, 'reports-week-trend');
   });
 }

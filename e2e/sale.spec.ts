@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, pressBack, readLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
+import { openApp, PHONE, pressBack, readLedger, readSavedLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
 
 const RETAIL: LedgerFixture = {
   segment: 'ritel',
@@ -121,7 +121,7 @@ test('a service order in progress with a down payment by transfer and the WhatsA
   await expect(page.getByTestId('sale_dp_amount_field')).toHaveValue('150000');
   await page.getByTestId('sale_dp_30_btn').click();
   await expect(page.getByTestId('sale_dp_hint')).toHaveText('Kas bertambah +Rp 90.000 • Sisa Piutang otomatis Rp 210.000');
-  await expect(page.getByTestId('sale_transfer_card')).toContainText('Rp 90.000');
+  await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('Rp 90.000');
   await page.getByTestId('sale_service_status_segmented').getByText('Dalam Proses').click();
   await page.getByTestId('sale_job_note_field').fill('Cuci AC Kamar');
   await page.getByTestId('sale_customer_name_field').fill('Bu Rina');
@@ -181,4 +181,21 @@ test('a dine-in open bill is saved, extended, resumed, put back by leaving, then
   expect(ledger.heldOrders).toEqual([]);
   expect(ledger.stock).toMatchObject({ Beras: 2_700 });
   expect(ledger.difference).toBe(0);
+});
+
+test("the owner's sale while a cashier's shift is open names the owner, and its cash counts in that shift", async ({ page }) => {
+  await openSaleForm(page, { ...RETAIL, ownerName: 'Bu Rina', ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Sari', pin: '5678' }], shiftCashierId: 'stf_1', shiftStartingCash: 50_000 });
+  await quickPick(page, 'Teh Botol').click();
+  await page.getByTestId('sale_save_btn').click();
+  await expect(page.getByTestId('receipt_screen')).toBeVisible();
+  await expect(page.getByTestId('receipt_screen')).toContainText('Kasir: Bu Rina');
+  await expect(page.getByTestId('receipt_screen')).not.toContainText('Sari');
+  await expect
+    .poll(async () => {
+      const saved = await readSavedLedger(page);
+      const shift = saved.activeShift as { id: string; cashierName: string } | null;
+      const sale = (saved.activities as { type: string; cashierName: string; shiftId: string | null }[]).find((a) => a.type === 'saleCash');
+      return [shift?.cashierName, sale?.cashierName, sale?.shiftId === shift?.id && shift !== null];
+    })
+    .toEqual(['Sari', 'Bu Rina', true]);
 });

@@ -128,3 +128,15 @@ test.describe('owner daily closing', () => {
     await expect(page.getByTestId('home_shift_line')).toContainText('• Cocok Rp 0');
   });
 });
+
+test('petty cash above what the drawer holds is refused and nothing is booked', async ({ page }) => {
+  await openApp(page, { size: PHONE, ledger: ON_SHIFT });
+  await page.getByTestId('shell_tab_Shift').click();
+  await page.getByTestId('shift_petty_cash_btn').click();
+  await page.getByTestId('petty_cash_amount_input').fill('540001');
+  await page.getByTestId('petty_cash_note_input').fill('Beli etalase');
+  await page.getByTestId('petty_cash_save_btn').click();
+  await expect(toast(page)).toHaveText('Saldo Kas di Laci saat ini (Rp 540.000) tidak mencukupi.');
+  await expect(page.getByTestId('petty_cash_sheet')).toBeVisible();
+  await expect(page.getByText('Otorisasi Kas Kecil Pemilik')).toHaveCount(0);
+});

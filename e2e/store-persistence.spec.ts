@@ -35,7 +35,7 @@ test('a committed change is on disk shortly after the debounce and back after a 
   await expect(page.locator('#status')).toHaveText('siap');
   const loaded = await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load());
   expect(loaded.cash).toBe(777);
-  expect(loaded.keys).toHaveLength(47);
+  expect(loaded.keys).toHaveLength(50);
   expect(loaded.keys.slice(0, 3)).toEqual(['version', 'app', 'savedAt']);
 });
 

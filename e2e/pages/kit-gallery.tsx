@@ -164,8 +164,8 @@ function Gallery() {
         <CleanSegmentedControl labels={['Sen', 'Sel', 'Rab', 'Kam']} selectedIndex={1} onChanged={() => {}} />
         <CleanSegmentedControl labels={['Semua', 'Penjualan', 'Pembelian', 'Kas Masuk', 'Kas Keluar']} selectedIndex={segment5} onChanged={setSegment5} />
         <div className={styles.row}>
-          <BisraProfileAvatar initials="BS" size={56} fontSize={20} color={0xffe6f7fb} />
-          <BisraProfileAvatar initials="AR" size={44} fontSize={16} color={0xffe6f7fb} borderRadius={12} borderColor={0xff09a9cf} borderWidth={2} />
+          <BisraProfileAvatar initials="BS" size={56} color={0xffe6f7fb} />
+          <BisraProfileAvatar initials="AR" size={44} color={0xffe6f7fb} borderRadius={12} borderColor={0xff09a9cf} borderWidth={2} />
         </div>
         {[0, 1, 2].map((i) => (
           <CleanFadeSlideIn key={i} index={i}>

@@ -10,7 +10,7 @@ export type { LedgerFixture };
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 1280, height: 800 } as const;
 
-type TestPage = 'harness' | 'native-harness' | 'render-harness' | 'kit' | 'screens';
+type TestPage = 'harness' | 'native-harness' | 'render-harness' | 'kit' | 'screens' | 'devices';
 
 /** Opens a test page and waits for its one ready signal. */
 export async function openTestPage(page: Page, name: TestPage): Promise<void> {

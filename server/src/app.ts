@@ -9,6 +9,11 @@ import { syncRoutes } from './routes-sync';
 /** Every route of the cloud API under /api/v1/, with JSON refusals `{ "detail": … }`. */
 export function createCloudApp(deps: ServerDeps): Hono {
   const app = new Hono();
+  // Every answer, refusals and the sign-in pages too: a browser must never guess a type for them.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('x-content-type-options', 'nosniff');
+  });
   const origins = new Set(deps.config.corsOrigins);
   app.use(
     '/api/*',

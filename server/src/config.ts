@@ -13,9 +13,9 @@ export interface RateLimitRule {
 }
 
 export interface RateLimitSettings {
-  /** Sign-in attempts (password, quick key, code checks) per identifier. */
+  /** Code checks per phone number; wrong passwords and quick keys per identifier from one address. */
   readonly signInPerIdentifier: RateLimitRule;
-  /** Sign-in attempts per client address. */
+  /** Code checks, wrong passwords and wrong quick keys per client address. */
   readonly signInPerAddress: RateLimitRule;
   /** Code requests per phone number. */
   readonly otpRequestsPerPhone: RateLimitRule;
@@ -56,7 +56,7 @@ export interface ServerConfig {
   readonly rateLimits: RateLimitSettings;
   readonly google: GoogleSettings | null;
   readonly whatsapp: WhatsAppSettings | null;
-  /** The prefix the app mixes into a password before hashing it into its quick sign-in key. */
+  /** The prefix of the app's old fast password hash, checked once to move an old account's password over. */
   readonly quickKeyPrefix: string;
 }
 

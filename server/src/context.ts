@@ -156,13 +156,3 @@ export async function accountObject(db: Queryable, accountId: number): Promise<J
     lastSyncedAt: a.last_synced_at ? new Date(a.last_synced_at).toISOString() : '',
   };
 }
-
-/** The account whose identifier, linked e-mail or linked phone is `identifier`. */
-export async function findAccountId(db: Queryable, identifier: string): Promise<number | null> {
-  const rows = await db.query<{ id: number }>(
-    `SELECT id FROM accounts WHERE identifier = $1 OR linked_google_email = $1 OR linked_phone = $1
-     ORDER BY (identifier = $1) DESC, id LIMIT 1`,
-    [identifier],
-  );
-  return rows[0] ? Number(rows[0].id) : null;
-}

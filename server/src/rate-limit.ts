@@ -20,3 +20,16 @@ export async function hitRateLimit(db: Queryable, bucket: string, rule: RateLimi
   const endsAt = new Date(row.window_start).getTime() + rule.windowSeconds * 1000;
   return Math.max(1, Math.ceil((endsAt - now.getTime()) / 1000));
 }
+
+/**
+ * The seconds to wait when the bucket's current window already holds `rule.limit` hits, else 0;
+ * counts nothing. With `hitRateLimit` after a failure it limits failures rather than attempts.
+ */
+export async function rateLimitWait(db: Queryable, bucket: string, rule: RateLimitRule, now: Date): Promise<number> {
+  const rows = await db.query<{ hits: number; window_start: Date }>('SELECT hits, window_start FROM rate_limits WHERE bucket = $1', [bucket]);
+  const row = rows[0];
+  if (!row) return 0;
+  const endsAt = new Date(row.window_start).getTime() + rule.windowSeconds * 1000;
+  if (endsAt <= now.getTime() || Number(row.hits) < rule.limit) return 0;
+  return Math.max(1, Math.ceil((endsAt - now.getTime()) / 1000));
+}

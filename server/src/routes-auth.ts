@@ -4,7 +4,6 @@ import {
   accountObject,
   authenticate,
   clientAddress,
-  findAccountId,
   issueSession,
   limit,
   readBody,
@@ -12,9 +11,11 @@ import {
   str,
   type ServerDeps,
 } from './context';
+import type { Queryable } from './db/database';
+import { rateLimitWait, hitRateLimit } from './rate-limit';
 import { requestOtp, verifyOtp } from './otp';
 import { normalizeIndonesianMobile } from './phone';
-import { hashSecretSlow, randomHex, sha256Hex, verifySecretSlow } from './security';
+import { hashSecretSlow, newSessionToken, randomHex, sha256Hex, verifySecretSlow } from './security';
 
 /** Identifiers compare without case; a mobile number in any usual form counts as its 62 form. */
 export function normalizeIdentifier(text: string): string {
@@ -39,37 +40,78 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     await limit(deps, `signin:ip:${clientAddress(c, config.trustProxy)}`, config.rateLimits.signInPerAddress);
   }
 
+  /**
+   * Wrong keys and passwords are counted per identifier from one address and per address, so a
+   * stranger's tries elsewhere never lock the owner's own device out.
+   */
+  function failureBuckets(c: Parameters<typeof clientAddress>[0], identifier: string) {
+    const address = clientAddress(c, config.trustProxy);
+    return [
+      { bucket: `signin-fail:id-ip:${identifier}|${address}`, rule: config.rateLimits.signInPerIdentifier },
+      { bucket: `signin-fail:ip:${address}`, rule: config.rateLimits.signInPerAddress },
+    ] as const;
+  }
+
+  async function refuseWhileLockedOut(buckets: ReturnType<typeof failureBuckets>): Promise<void> {
+    for (const { bucket, rule } of buckets) {
+      const wait = await rateLimitWait(deps.db, bucket, rule, deps.now());
+      if (wait > 0) throw new ApiError(429, `Terlalu banyak percobaan. Coba lagi dalam ${Math.ceil(wait / 60)} menit.`);
+    }
+  }
+
+  async function countFailure(buckets: ReturnType<typeof failureBuckets>): Promise<void> {
+    for (const { bucket, rule } of buckets) await hitRateLimit(deps.db, bucket, rule, deps.now());
+  }
+
+  // Enters only an account that issued this key to this device; it never creates one.
   app.post('/api/v1/auth/quick', async (c) => {
     const body = await readBody(c);
-    const identifier = normalizeIdentifier(str(body, 'identifier'));
-    const secretKey = str(body, 'secretKey', 256);
-    if (identifier === '' || secretKey === '') throw new ApiError(400, 'Identitas akun dan kunci sinkron wajib diisi.');
-    await signInLimits(c, identifier);
     const deviceId = str(body, 'deviceId', 100);
-    const deviceLabel = str(body, 'deviceLabel', 100);
-    let accountId = await findAccountId(deps.db, identifier);
-    if (accountId === null && deviceId !== '') {
-      // A device that already belongs to an account must not split its books into a new one by
-      // signing in under a name the server has not heard of; it reconnects through a linked way.
-      const known = await deps.db.query('SELECT 1 FROM devices WHERE device_id = $1 LIMIT 1', [deviceId]);
-      if (known.length > 0) {
-        throw new ApiError(401, 'Perangkat ini sudah terdaftar pada akun Cloud lain. Masuk dengan WhatsApp atau Google untuk menyambungkannya kembali.');
+    const secretKey = str(body, 'secretKey', 256);
+    if (deviceId === '' || secretKey === '') throw new ApiError(400, 'Identitas perangkat dan kunci sinkron wajib diisi.');
+    const buckets = failureBuckets(c, `device:${deviceId}`);
+    await refuseWhileLockedOut(buckets);
+    const keys = await deps.db.query<{ account_id: number; key_hash: string }>(
+      'SELECT account_id, key_hash FROM device_sign_in_keys WHERE device_id = $1 ORDER BY created_at DESC LIMIT 5',
+      [deviceId],
+    );
+    let accountId: number | null = null;
+    for (const row of keys) {
+      if (await verifySecretSlow(secretKey, row.key_hash)) {
+        accountId = Number(row.account_id);
+        break;
       }
     }
     if (accountId === null) {
-      const keyHash = await hashSecretSlow(secretKey);
-      const rows = await deps.db.query<{ id: number }>(
-        `INSERT INTO accounts (identifier, owner_name, business_name, segment, quick_key_hash, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (identifier) DO NOTHING RETURNING id`,
-        [identifier, str(body, 'ownerName'), str(body, 'businessName'), segmentOf(str(body, 'segment')), keyHash, deps.now()],
-      );
-      accountId = rows[0] ? Number(rows[0].id) : null;
-    }
-    if (accountId === null || !(await verifyQuickKey(deps, accountId, secretKey))) {
+      await countFailure(buckets);
       throw new ApiError(401, 'Kunci sinkron tidak cocok dengan akun ini. Masuk kembali dengan kata sandi, WhatsApp atau Google.');
     }
-    const token = await issueSession(deps, deps.db, accountId, deviceId, deviceLabel);
+    const token = await issueSession(deps, deps.db, accountId, deviceId, str(body, 'deviceLabel', 100));
     return c.json({ token, account: await accountObject(deps.db, accountId) });
+  });
+
+  // A fresh quick sign-in key for the session's device; the server keeps only its slow hash.
+  app.post('/api/v1/auth/quick-key', async (c) => {
+    const session = await authenticate(c, deps);
+    if (session.deviceId === '') throw new ApiError(400, 'Sesi ini tidak terikat pada perangkat.');
+    const secretKey = newSessionToken();
+    await deps.db.query(
+      `INSERT INTO device_sign_in_keys (account_id, device_id, key_hash, created_at) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (account_id, device_id) DO UPDATE SET key_hash = $3, created_at = $4`,
+      [session.accountId, session.deviceId, await hashSecretSlow(secretKey), deps.now()],
+    );
+    return c.json({ secretKey });
+  });
+
+  // The password the owner sets on a signed-in device; only its slow hash is kept.
+  app.post('/api/v1/account/password', async (c) => {
+    const session = await authenticate(c, deps);
+    const body = await readBody(c);
+    const password = typeof body.password === 'string' ? body.password.trim() : '';
+    if (password === '') throw new ApiError(400, 'Kata sandi wajib diisi.');
+    if (password.length > 256) throw new ApiError(400, 'Kata sandi terlalu panjang.');
+    await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [session.accountId, await hashSecretSlow(password)]);
+    return c.json({ ok: true });
   });
 
   app.post('/api/v1/auth/onboarding-init', async (c) => {
@@ -93,11 +135,13 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     const password = typeof body.password === 'string' ? body.password.trim() : '';
     if (identifier === '' || password === '') throw new ApiError(400, 'Email/Nomor HP dan kata sandi wajib diisi.');
     if (password.length > 256) throw new ApiError(400, 'Kata sandi terlalu panjang.');
-    await signInLimits(c, identifier);
-    const accountId = await findAccountId(deps.db, identifier);
-    // The account's key is the hash the app makes of its password, so the same check serves both.
-    const key = sha256Hex(config.quickKeyPrefix + password);
-    if (accountId === null || !(await verifyQuickKey(deps, accountId, key))) throw new ApiError(401, WRONG_PASSWORD);
+    const buckets = failureBuckets(c, identifier);
+    await refuseWhileLockedOut(buckets);
+    const accountId = await accountByPassword(deps, identifier, password);
+    if (accountId === null) {
+      await countFailure(buckets);
+      throw new ApiError(401, WRONG_PASSWORD);
+    }
     const token = await issueSession(deps, deps.db, accountId, str(body, 'deviceId', 100), str(body, 'deviceLabel', 100));
     return c.json({ token, account: await accountObject(deps.db, accountId) });
   });
@@ -118,12 +162,15 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     await verifyOtp(deps, phone, str(body, 'otpCode', 20));
     const deviceId = str(body, 'deviceId', 100);
     const result = await deps.db.transaction(async (tx) => {
-      let accountId = await findAccountId(tx, phone);
+      // Only a number a code has confirmed finds an account: an identifier anybody could have typed does not.
+      const found = await tx.query<{ id: number }>('SELECT id FROM accounts WHERE linked_phone = $1', [phone]);
+      let accountId = found[0] ? Number(found[0].id) : null;
       if (accountId === null) {
+        const identifier = (await identifierFree(tx, phone)) ? phone : `wa_${randomHex(12)}`;
         const rows = await tx.query<{ id: number }>(
           `INSERT INTO accounts (identifier, owner_name, business_name, segment, linked_phone, created_at)
-           VALUES ($1, $2, $3, $4, $1, $5) RETURNING id`,
-          [phone, str(body, 'ownerName'), str(body, 'businessName'), segmentOf(str(body, 'segment')), deps.now()],
+           VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+          [identifier, str(body, 'ownerName'), str(body, 'businessName'), segmentOf(str(body, 'segment')), phone, deps.now()],
         );
         accountId = Number(rows[0]!.id);
       }
@@ -140,7 +187,7 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     await signInLimits(c, phone);
     await verifyOtp(deps, phone, str(body, 'otpCode', 20));
     const account = await deps.db.transaction(async (tx) => {
-      const other = await tx.query('SELECT 1 FROM accounts WHERE (linked_phone = $1 OR identifier = $1) AND id <> $2', [phone, session.accountId]);
+      const other = await tx.query('SELECT 1 FROM accounts WHERE linked_phone = $1 AND id <> $2', [phone, session.accountId]);
       if (other.length > 0) return null;
       await tx.query('UPDATE accounts SET linked_phone = $2 WHERE id = $1', [session.accountId, phone]);
       return accountObject(tx, session.accountId);
@@ -174,7 +221,33 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
   });
 }
 
-async function verifyQuickKey(deps: ServerDeps, accountId: number, key: string): Promise<boolean> {
-  const rows = await deps.db.query<{ quick_key_hash: string | null }>('SELECT quick_key_hash FROM accounts WHERE id = $1', [accountId]);
-  return verifySecretSlow(key, rows[0]?.quick_key_hash);
+/** Whether no account goes by this identifier yet (an old account may hold it unproved). */
+export async function identifierFree(db: Queryable, identifier: string): Promise<boolean> {
+  return (await db.query('SELECT 1 FROM accounts WHERE identifier = $1', [identifier])).length === 0;
+}
+
+type PasswordRow = { id: number; password_hash: string | null; quick_key_hash: string | null };
+
+/**
+ * The account that the identifier names and whose own password this is. A linked (proved) number
+ * or e-mail is tried before a bare identifier. An account made before passwords were kept apart
+ * holds the app's old fast hash of it as its quick key: a match moves it to a slow hash of the
+ * password itself and retires that key, which any copy of the ledger gave away.
+ */
+async function accountByPassword(deps: ServerDeps, identifier: string, password: string): Promise<number | null> {
+  const rows = await deps.db.query<PasswordRow>(
+    `SELECT id, password_hash, quick_key_hash FROM accounts WHERE linked_phone = $1 OR linked_google_email = $1 OR identifier = $1
+     ORDER BY (linked_phone = $1 OR linked_google_email = $1) DESC, id LIMIT 3`,
+    [identifier],
+  );
+  for (const row of rows) {
+    const id = Number(row.id);
+    if (row.password_hash) {
+      if (await verifySecretSlow(password, row.password_hash)) return id;
+    } else if (row.quick_key_hash && (await verifySecretSlow(sha256Hex(deps.config.quickKeyPrefix + password), row.quick_key_hash))) {
+      await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [id, await hashSecretSlow(password)]);
+      return id;
+    }
+  }
+  return null;
 }

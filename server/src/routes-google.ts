@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { ApiError, accountObject, authenticate, issueSession, readBody, str, touchDevice, type ServerDeps } from './context';
 import { GoogleSignIn } from './google';
+import { identifierFree } from './routes-auth';
+import { randomHex } from './security';
 
 const HANDOFF_ID = /^[A-Za-z0-9_.-]{8,128}$/;
 
@@ -153,7 +155,8 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
 
     const outcome = await db.transaction(async (tx) => {
       const owner = await tx.query<{ id: number }>(
-        'SELECT id FROM accounts WHERE google_subject = $1 OR linked_google_email = $2 OR identifier = $2 ORDER BY (google_subject = $1) DESC, id LIMIT 1',
+        // Only what Google itself confirmed finds an account, never an identifier somebody typed.
+        'SELECT id FROM accounts WHERE google_subject = $1 OR linked_google_email = $2 ORDER BY (google_subject = $1) DESC, id LIMIT 1',
         [identity.subject, identity.email],
       );
       let accountId: number;
@@ -164,9 +167,10 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
       } else if (owner[0]) {
         accountId = Number(owner[0].id);
       } else {
+        const identifier = (await identifierFree(tx, identity.email)) ? identity.email : `g_${randomHex(12)}`;
         const created = await tx.query<{ id: number }>(
-          `INSERT INTO accounts (identifier, linked_google_email, google_subject, created_at) VALUES ($1, $1, $2, $3) RETURNING id`,
-          [identity.email, identity.subject, deps.now()],
+          `INSERT INTO accounts (identifier, linked_google_email, google_subject, created_at) VALUES ($1, $2, $3, $4) RETURNING id`,
+          [identifier, identity.email, identity.subject, deps.now()],
         );
         accountId = Number(created[0]!.id);
       }

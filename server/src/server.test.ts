@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BisraCloudApiImpl, failureText } from '../../src/services/bisra-cloud-api-io';
 import { BisraCloudApiService, type JsonMap } from '../../src/services/bisra-cloud-api';
 import { createFetchHttp } from '../../src/platform/http/fetch-http-client';
-import { sha256Hex } from './security';
+import { hashSecretSlow, sha256Hex } from './security';
 import { startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../test-support/test-cloud-server';
 import { startTestOidcProvider, type TestOidcProvider } from '../test-support/test-oidc-provider';
 
 const PREFIX = 'tembok_garam_x4::';
-const keyOf = (password: string) => sha256Hex(PREFIX + password);
+/** The key the app used to make of a password before keys and passwords were kept apart. */
+const oldKeyOf = (password: string) => sha256Hex(PREFIX + password);
 
 function clientFor(url: string): BisraCloudApiService {
   return new BisraCloudApiService(url, new BisraCloudApiImpl({ http: createFetchHttp(), lastAttemptDelayMs: 10 }));
@@ -56,61 +57,135 @@ for (const kind of testDatabaseKinds()) {
       await oidc?.close();
     });
 
-    async function quick(identifier: string, password: string, n = 1) {
-      const deviceId = `dev_${sha256Hex(`${identifier.toLowerCase()}#${n}`).slice(0, 32)}`;
-      return api.quickAuth({ identifier, secretKey: keyOf(password), ownerName: 'Bu Sari', businessName: 'Warung Sari', segment: 'kuliner', deviceId, deviceLabel: `HP ${n}` });
+    async function googleSignIn(email: string, deviceId: string, deviceLabel = 'HP'): Promise<JsonMap> {
+      oidc.user = { sub: `g-${sha256Hex(email.toLowerCase()).slice(0, 16)}`, email, email_verified: true };
+      const handoff = `h_${Date.now()}_${sha256Hex(`${email}#${deviceId}#${Math.random()}`).slice(0, 12)}`;
+      expect((await fetch(api.buildGoogleStartUrl(deviceId, deviceLabel, handoff))).status).toBe(200);
+      return api.pollGoogleAuth(handoff);
     }
 
-    it('registers by quick key, keeps only slow hashes, and signs in by key or by password', async () => {
-      const first = await quick('sari@example.id', 'rahasia1');
-      expect(typeof first.token).toBe('string');
-      expect(first.account).toMatchObject({ identifier: 'sari@example.id', ownerName: 'Bu Sari', businessName: 'Warung Sari', segment: 'kuliner', hasCloudBackup: false, revision: 0 });
-      const again = await quick('SARI@example.id', 'rahasia1', 2);
-      expect(again.token).not.toBe(first.token);
+    /** A device of the account that Google confirmed for `email`, with `password` set by that account. */
+    async function signedIn(email: string, password: string, n = 1) {
+      const deviceId = `dev_${sha256Hex(`${email.toLowerCase()}#${n}`).slice(0, 32)}`;
+      const reply = await googleSignIn(email, deviceId, `HP ${n}`);
+      await api.setAccountPassword(reply.token as string, password);
+      return reply;
+    }
 
-      const rows = await server.db.query<{ quick_key_hash: string }>("SELECT quick_key_hash FROM accounts WHERE identifier = 'sari@example.id'");
-      expect(rows[0]!.quick_key_hash).toMatch(/^scrypt\$/);
-      expect(rows[0]!.quick_key_hash).not.toContain(keyOf('rahasia1'));
+    /** An account as the old server made it for whoever quick-signed-in first under an identifier. */
+    async function oldUnprovedAccount(identifier: string, password: string): Promise<number> {
+      const rows = await server.db.query<{ id: number }>(
+        `INSERT INTO accounts (identifier, owner_name, business_name, quick_key_hash, created_at) VALUES ($1, 'Orang Lain', 'Toko Lain', $2, now()) RETURNING id`,
+        [identifier, await hashSecretSlow(oldKeyOf(password))],
+      );
+      return Number(rows[0]!.id);
+    }
+
+    const accountIdOf = async (token: string) =>
+      Number((await server.db.query<{ account_id: number }>('SELECT account_id FROM sessions WHERE token_hash = $1', [sha256Hex(token)]))[0]!.account_id);
+
+    it('quick sign-in creates no account and enters only with a key the account issued to that device', async () => {
+      const stranger = { identifier: 'quick@example.id', secretKey: oldKeyOf('tebakan'), ownerName: 'X', businessName: 'X', segment: 'ritel', ...device(7) };
+      expect(await refusal(api.quickAuth(stranger))).toContain('Kunci sinkron tidak cocok');
+      expect(await server.db.query("SELECT 1 FROM accounts WHERE identifier = 'quick@example.id'")).toHaveLength(0);
+
+      const owner = await googleSignIn('quick@example.id', device(1).deviceId);
+      const token = owner.token as string;
+      const { secretKey } = (await api.issueQuickSignInKey(token)) as { secretKey: string };
+      expect(secretKey.length).toBeGreaterThanOrEqual(32);
+      const stored = await server.db.query<{ key_hash: string }>('SELECT key_hash FROM device_sign_in_keys WHERE device_id = $1', [device(1).deviceId]);
+      expect(stored[0]!.key_hash).toMatch(/^scrypt\$/);
+      expect(stored[0]!.key_hash).not.toContain(secretKey);
+
+      const entered = await api.quickAuth({ ...stranger, identifier: '', secretKey, ...device(1) });
+      expect(await accountIdOf(entered.token as string)).toBe(await accountIdOf(token));
+      expect(entered.account).toMatchObject({ identifier: 'quick@example.id' });
       const sessions = await server.db.query<{ token_hash: string }>('SELECT token_hash FROM sessions');
-      expect(sessions.map((s) => s.token_hash)).not.toContain(first.token);
-      expect(sessions.map((s) => s.token_hash)).toContain(sha256Hex(first.token as string));
+      expect(sessions.map((r) => r.token_hash)).not.toContain(entered.token);
+      // The key belongs to that one device; a new key retires the old one.
+      expect(await refusal(api.quickAuth({ ...stranger, secretKey, ...device(2) }))).toContain('Kunci sinkron tidak cocok');
+      const renewed = (await api.issueQuickSignInKey(token)) as { secretKey: string };
+      expect(await refusal(api.quickAuth({ ...stranger, secretKey, ...device(1) }))).toContain('Kunci sinkron tidak cocok');
+      await api.quickAuth({ ...stranger, secretKey: renewed.secretKey, ...device(1) });
+      expect(await refusal(api.issueQuickSignInKey('not-a-token'))).toContain('tidak valid');
+    });
 
-      expect(await refusal(quick('sari@example.id', 'salah'))).toContain('Kunci sinkron tidak cocok');
-      const login = await api.loginWithPassword({ identifier: ' sari@example.id ', password: 'rahasia1', ...device(3) });
-      expect(login.account).toMatchObject({ identifier: 'sari@example.id' });
+    it('finds an account by a WhatsApp code or a Google sign-in only through what was proved, never an identifier a stranger typed first', async () => {
+      const phone = '6281277770001';
+      const email = 'pemilik@example.id';
+      const strangerByPhone = await oldUnprovedAccount(phone, 'orang-lain');
+      const strangerByEmail = await oldUnprovedAccount(email, 'orang-lain');
+
+      server.advance(61_000);
+      await api.requestWhatsAppOtp(phone);
+      const wa = await api.verifyWhatsAppOtp({ phone, otpCode: server.otp.lastCodeFor(phone), ownerName: 'Bu Pemilik', businessName: 'Toko Asli', segment: 'ritel', ...device(1) });
+      const waAccount = await accountIdOf(wa.token as string);
+      expect(waAccount).not.toBe(strangerByPhone);
+      expect(wa.account).toMatchObject({ linkedPhone: phone, ownerName: 'Bu Pemilik' });
+      // The owner's next code finds the owner's account again.
+      server.advance(61_000);
+      await api.requestWhatsAppOtp(phone);
+      const waAgain = await api.verifyWhatsAppOtp({ phone, otpCode: server.otp.lastCodeFor(phone), ...device(2) });
+      expect(await accountIdOf(waAgain.token as string)).toBe(waAccount);
+
+      const google = await googleSignIn(email, device(3).deviceId);
+      const googleAccount = await accountIdOf(google.token as string);
+      expect(googleAccount).not.toBe(strangerByEmail);
+      expect(google.account).toMatchObject({ linkedGoogleEmail: email });
+      // Linking the owner's number to the Google account is not blocked by the stranger's identifier.
+      const linker = await googleSignIn('linker.baru@example.id', device(4).deviceId);
+      server.advance(61_000);
+      await api.requestWhatsAppOtp('6281277770002');
+      await oldUnprovedAccount('6281277770002', 'orang-lain');
+      const linked = await api.linkWhatsAppVerifyOtp(linker.token as string, '6281277770002', server.otp.lastCodeFor('6281277770002'));
+      expect(linked.account).toMatchObject({ linkedPhone: '6281277770002' });
+
+      // The stranger's password enters the stranger's own account, never the owner's.
+      const strangerLogin = await api.loginWithPassword({ identifier: email, password: 'orang-lain', ...device(5) });
+      expect(await accountIdOf(strangerLogin.token as string)).toBe(strangerByEmail);
+      expect(await refusal(api.loginWithPassword({ identifier: phone, password: 'salah', ...device(5) }))).toContain('belum terdaftar');
+    });
+
+    it('password sign-in enters only an account that set that password, and moves an old one to a slow hash', async () => {
+      const first = await signedIn('sari@example.id', 'rahasia1');
+      const rows = await server.db.query<{ password_hash: string }>("SELECT password_hash FROM accounts WHERE identifier = 'sari@example.id'");
+      expect(rows[0]!.password_hash).toMatch(/^scrypt\$/);
+      const login = await api.loginWithPassword({ identifier: ' SARI@example.id ', password: 'rahasia1', ...device(3) });
+      expect(await accountIdOf(login.token as string)).toBe(await accountIdOf(first.token as string));
       expect(await refusal(api.loginWithPassword({ identifier: 'sari@example.id', password: 'salah', ...device(3) }))).toBe(
         'HttpException: Akun belum terdaftar atau kata sandi salah., uri = ' + server.url + '/api/v1/auth/login',
       );
       expect(await refusal(api.loginWithPassword({ identifier: 'nobody@example.id', password: 'x', ...device(3) }))).toContain('belum terdaftar');
-      // A device of this account cannot open a second account under a name the server does not know.
-      const split = api.quickAuth({ identifier: 'sari.baru@example.id', secretKey: keyOf('lain'), ownerName: '', businessName: '', segment: '', ...device(3) });
-      expect(await refusal(split)).toContain('sudah terdaftar pada akun Cloud lain');
+      // The old fast hash is no password: sending it as one is refused.
+      expect(await refusal(api.loginWithPassword({ identifier: 'sari@example.id', password: oldKeyOf('rahasia1'), ...device(3) }))).toContain('belum terdaftar');
+
+      const old = await oldUnprovedAccount('lama@example.id', 'sandi-lama');
+      expect(await refusal(api.quickAuth({ identifier: 'lama@example.id', secretKey: oldKeyOf('sandi-lama'), ownerName: '', businessName: '', segment: '', ...device(6) }))).toContain(
+        'Kunci sinkron tidak cocok',
+      );
+      const moved = await api.loginWithPassword({ identifier: 'lama@example.id', password: 'sandi-lama', ...device(6) });
+      expect(await accountIdOf(moved.token as string)).toBe(old);
+      const after = await server.db.query<{ password_hash: string; quick_key_hash: string | null }>('SELECT password_hash, quick_key_hash FROM accounts WHERE id = $1', [old]);
+      expect(after[0]).toMatchObject({ quick_key_hash: null });
+      expect(after[0]!.password_hash).toMatch(/^scrypt\$/);
+      await api.loginWithPassword({ identifier: 'lama@example.id', password: 'sandi-lama', ...device(6) });
     });
 
     it('refuses missing, unknown, revoked and expired tokens in the words the app recognises', async () => {
-      const { token } = await quick('tok@example.id', 'pw-token');
+      const { token } = await signedIn('tok@example.id', 'pw-token');
       expect(await refusal(api.pullLedger(''))).toContain('Token bearer diperlukan.');
       expect(await refusal(api.pullLedger('not-a-token'))).toContain('tidak valid atau telah berakhir');
       await api.pullLedger(token as string);
       await api.logoutSession(token as string);
       expect(await refusal(api.pullLedger(token as string))).toContain('tidak valid atau telah berakhir');
 
-      const fresh = await quick('tok@example.id', 'pw-token');
+      const fresh = await signedIn('tok@example.id', 'pw-token');
       server.advance(181 * 86_400_000);
       try {
         expect(await refusal(api.pullLedger(fresh.token as string))).toContain('tidak valid atau telah berakhir');
       } finally {
         server.advance(-181 * 86_400_000);
       }
-    });
-
-    it('limits sign-in attempts per identifier', async () => {
-      await quick('limit@example.id', 'benar');
-      const texts: string[] = [];
-      for (let i = 0; i < 6; i++) texts.push(await refusal(api.loginWithPassword({ identifier: 'limit@example.id', password: `salah${i}`, ...device(1) })));
-      expect(texts.at(-1)).toContain('Terlalu banyak percobaan');
-      // The right password is refused too until the window ends.
-      expect(await refusal(api.loginWithPassword({ identifier: 'limit@example.id', password: 'benar', ...device(1) }))).toContain('Terlalu banyak percobaan');
     });
 
     it('sends one-time codes that expire, allow five tries and are used once', async () => {
@@ -144,8 +219,8 @@ for (const kind of testDatabaseKinds()) {
     });
 
     it('keeps outbox events once per eventUuid, numbers revisions and hands each device the others\u2019 events', async () => {
-      const a = (await quick('outbox@example.id', 'pw-outbox', 1)).token as string;
-      const b = (await quick('outbox@example.id', 'pw-outbox', 2)).token as string;
+      const a = (await signedIn('outbox@example.id', 'pw-outbox', 1)).token as string;
+      const b = (await signedIn('outbox@example.id', 'pw-outbox', 2)).token as string;
       const base = { ...device(1), segment: 'ritel', businessName: 'Toko Outbox' };
 
       const first = await api.syncOutbox(a, { ...base, baseRevision: 0, events: [event('e1'), event('e2')], baseSnapshotJson: '{"products":[]}' });
@@ -163,7 +238,7 @@ for (const kind of testDatabaseKinds()) {
       expect(bFirst.remoteEvents).toEqual([]);
 
       const aNext = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
-      expect(aNext.remoteEvents).toEqual([{ eventUuid: 'b1', eventKind: 'void_activity', entityId: 'b1', payload: { activityId: 'e1' }, createdAt: '2026-12-30T10:00:00.000' }]);
+      expect(aNext.remoteEvents).toEqual([{ eventUuid: 'b1', eventKind: 'void_activity', entityId: 'b1', payload: { activityId: 'e1' }, createdAt: '2026-12-30T10:00:00.000', seq: expect.any(Number) }]);
       // As if that reply was lost: the device still sends the older revision and gets the events again.
       const lost = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
       expect(lost).toMatchObject({ revision: 3, acceptedEvents: 0 });
@@ -177,14 +252,14 @@ for (const kind of testDatabaseKinds()) {
     });
 
     it('gives concurrent batches consecutive revisions', async () => {
-      const token = (await quick('race@example.id', 'pw-race')).token as string;
+      const token = (await signedIn('race@example.id', 'pw-race')).token as string;
       const base = { ...device(1), segment: 'jasa', businessName: 'Servis', baseRevision: 1 };
       const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => api.syncOutbox(token, { ...base, events: [event(`r${i}`)] })));
       expect(replies.map((r) => r.revision).sort((x, y) => Number(x) - Number(y))).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     });
 
     it('pushes and pulls the whole ledger with its checksum and revision', async () => {
-      const token = (await quick('ledger@example.id', 'pw-ledger')).token as string;
+      const token = (await signedIn('ledger@example.id', 'pw-ledger')).token as string;
       expect(await api.pullLedger(token)).toMatchObject({ payloadJson: '', revision: 0 });
       const payload = JSON.stringify({ profile: { name: 'Kedai Ümit' }, products: [] });
       const push = { payloadJson: payload, sha256Checksum: sha256Hex(payload), businessName: 'Kedai', segment: 'kuliner', productCount: 0, activityCount: 0, cashBalance: 150000, ...device(1) };
@@ -211,7 +286,7 @@ for (const kind of testDatabaseKinds()) {
       expect(await api.pollGoogleAuth(handoff)).toMatchObject({ status: 'consumed', ok: false });
 
       // Linking: the hand-off is tied to the signed-in account before the browser opens.
-      const owner = (await quick('linker@example.id', 'pw-link')).token as string;
+      const owner = (await signedIn('linker@example.id', 'pw-link')).token as string;
       const linkId = `link_${Date.now()}_0123456789ab`;
       const prepared = await api.prepareLinkGoogle(owner, { handoffId: linkId, ...device(1) });
       expect(prepared.handoffId).toBe(linkId);
@@ -219,7 +294,8 @@ for (const kind of testDatabaseKinds()) {
       expect((await fetch(api.buildLinkGoogleStartUrl(device(1).deviceId, 'HP 1', linkId))).status).toBe(200);
       expect(await api.pollGoogleAuth(linkId)).toMatchObject({ status: 'completed', account: { identifier: 'linker@example.id', linkedGoogleEmail: 'linker.g@example.id' } });
       // A Google account that belongs to another account is not linked again.
-      const other = (await quick('other@example.id', 'pw-other')).token as string;
+      const other = (await signedIn('other@example.id', 'pw-other')).token as string;
+      oidc.user = { sub: 'g-200', email: 'linker.g@example.id', email_verified: true };
       const second = `link_${Date.now()}_ba9876543210`;
       await api.prepareLinkGoogle(other, { handoffId: second, ...device(1) });
       expect((await fetch(api.buildLinkGoogleStartUrl('', 'HP 1', second))).status).toBe(400);
@@ -238,12 +314,12 @@ for (const kind of testDatabaseKinds()) {
     });
 
     it('links a WhatsApp number by code, once per number', async () => {
-      const token = (await quick('wa-link@example.id', 'pw-wa')).token as string;
+      const token = (await signedIn('wa-link@example.id', 'pw-wa')).token as string;
       server.advance(61_000);
       await api.requestWhatsAppOtp('081299990001');
       const linked = await api.linkWhatsAppVerifyOtp(token, '081299990001', server.otp.lastCodeFor('6281299990001'));
       expect(linked.account).toMatchObject({ identifier: 'wa-link@example.id', linkedPhone: '6281299990001' });
-      const other = (await quick('wa-other@example.id', 'pw-wa')).token as string;
+      const other = (await signedIn('wa-other@example.id', 'pw-wa')).token as string;
       server.advance(61_000);
       await api.requestWhatsAppOtp('081299990001');
       expect(await refusal(api.linkWhatsAppVerifyOtp(other, '081299990001', server.otp.lastCodeFor('6281299990001')))).toContain('sudah tertaut');
@@ -259,7 +335,7 @@ for (const kind of testDatabaseKinds()) {
       const left = await server.db.query("SELECT 1 FROM outbox_events WHERE event_uuid = 'd1'");
       expect(left).toHaveLength(0);
 
-      const second = (await quick('delete-post@example.id', 'pw')).token as string;
+      const second = (await signedIn('delete-post@example.id', 'pw')).token as string;
       await api._send('POST', `${server.url}/api/v1/account/delete-me`, { bearerToken: second, body: { confirm: true } });
       expect(await refusal(api.pullLedger(second))).toContain('tidak valid');
     });
@@ -274,6 +350,85 @@ for (const kind of testDatabaseKinds()) {
       expect(allowed.headers.get('access-control-allow-origin')).toBe('http://app.test');
       expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
       expect((await ask('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('tells browsers not to guess content types, on answers and refusals alike', async () => {
+      for (const path of ['/api/v1/health', '/api/v1/nowhere', '/api/v1/sync/outbox']) {
+        const res = await fetch(`${server.url}${path}`);
+        expect([path, res.headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
+      }
+    });
+  });
+
+  describe(`sign-in lock-out on ${kind}`, () => {
+    let server: TestCloudServer;
+    let oidc: TestOidcProvider;
+
+    beforeAll(async () => {
+      oidc = await startTestOidcProvider();
+      server = await startTestCloudServer({
+        kind,
+        config: {
+          trustProxy: true,
+          google: { issuer: oidc.issuer, clientId: oidc.clientId, clientSecret: oidc.clientSecret, allowInsecureIssuer: true },
+          rateLimits: {
+            signInPerIdentifier: { limit: 4, windowSeconds: 900 },
+            signInPerAddress: { limit: 8, windowSeconds: 900 },
+            otpRequestsPerPhone: { limit: 100, windowSeconds: 3600 },
+            otpRequestsPerAddress: { limit: 100, windowSeconds: 3600 },
+          },
+        },
+      });
+    }, 60_000);
+
+    afterAll(async () => {
+      await server?.close();
+      await oidc?.close();
+    });
+
+    const post = async (path: string, body: JsonMap, address: string, token?: string) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': address, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as JsonMap };
+    };
+
+    it('counts wrong keys and passwords per identifier and address together and per address, so a stranger never locks the owner out', async () => {
+      oidc.user = { sub: 'g-lock', email: 'kunci@example.id', email_verified: true };
+      const api = clientFor(server.url);
+      const handoff = `h_${Date.now()}_lockout00001`;
+      await fetch(api.buildGoogleStartUrl(device(1).deviceId, 'HP', handoff));
+      const token = (await api.pollGoogleAuth(handoff)).token as string;
+      await api.setAccountPassword(token, 'benar-sekali');
+      const { secretKey } = (await api.issueQuickSignInKey(token)) as { secretKey: string };
+      const OWNER = '10.0.0.1';
+      const STRANGER = '10.0.0.66';
+
+      // The stranger tries many keys for the owner's device and passwords for the owner's e-mail.
+      const tries = [
+        ...Array.from({ length: 4 }, (_, i) => () => post('/api/v1/auth/quick', { deviceId: device(1).deviceId, secretKey: `tebakan-${i}` }, STRANGER)),
+        ...Array.from({ length: 4 }, (_, i) => () => post('/api/v1/auth/login', { identifier: 'kunci@example.id', password: `tebakan-${i}` }, STRANGER)),
+      ];
+      const statuses: number[] = [];
+      for (const attempt of tries) statuses.push((await attempt()).status);
+      expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 401, 401]);
+      // Now the stranger's address is locked for everything, the right key included ...
+      expect((await post('/api/v1/auth/quick', { deviceId: device(1).deviceId, secretKey }, STRANGER)).status).toBe(429);
+      expect((await post('/api/v1/auth/login', { identifier: 'lain@example.id', password: 'x' }, STRANGER)).body.detail).toContain('Terlalu banyak percobaan');
+      // ... while the owner's own device signs in at once, by key and by password.
+      expect((await post('/api/v1/auth/quick', { ...device(1), secretKey }, OWNER)).status).toBe(200);
+      expect((await post('/api/v1/auth/login', { identifier: 'kunci@example.id', password: 'benar-sekali' }, OWNER)).status).toBe(200);
+
+      // One address guessing one identifier is held after the per-pair limit, before the address limit.
+      const pair: number[] = [];
+      for (let i = 0; i < 5; i++) pair.push((await post('/api/v1/auth/login', { identifier: 'kunci@example.id', password: `x${i}` }, '10.0.0.7')).status);
+      expect(pair).toEqual([401, 401, 401, 401, 429]);
+      expect((await post('/api/v1/auth/login', { identifier: 'kunci@example.id', password: 'benar-sekali' }, '10.0.0.7')).status).toBe(429);
+      expect((await post('/api/v1/auth/login', { identifier: 'kunci@example.id', password: 'benar-sekali' }, '10.0.0.8')).status).toBe(200);
+      // Successes count for nothing.
+      for (let i = 0; i < 10; i++) expect((await post('/api/v1/auth/quick', { ...device(1), secretKey }, OWNER)).status).toBe(200);
     });
   });
 }

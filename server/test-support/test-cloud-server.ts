@@ -5,6 +5,7 @@ import pg from 'pg';
 import { DEFAULT_CONFIG, type ServerConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import type { OtpSender } from '../src/otp-sender';
+import { hashSecretSlow } from '../src/security';
 import { startCloudServer, type RunningCloudServer } from '../src/server';
 
 export type TestDatabaseKind = 'pglite' | 'postgres';
@@ -87,4 +88,18 @@ export async function startTestCloudServer(
       await drop?.();
     },
   };
+}
+
+/** An account its owner made earlier, with the password that account set; its row id. */
+export async function createPasswordAccount(
+  server: Pick<RunningCloudServer, 'db'>,
+  identifier: string,
+  password: string,
+  fields: { ownerName?: string; businessName?: string; segment?: string } = {},
+): Promise<number> {
+  const rows = await server.db.query<{ id: number }>(
+    'INSERT INTO accounts (identifier, owner_name, business_name, segment, password_hash) VALUES ($1, $2, $3, $4, $5) RETURNING id',
+    [identifier, fields.ownerName ?? '', fields.businessName ?? '', fields.segment ?? '', await hashSecretSlow(password)],
+  );
+  return Number(rows[0]!.id);
 }

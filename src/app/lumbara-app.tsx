@@ -48,10 +48,10 @@ export function LumbaraApp() {
         off = own.platform.lifecycle.subscribe((s) => {
           if (shouldFlushOn(s)) void own.flushPendingSave();
         });
-        // The shell's code comes down while the ledger is read; a signed-in start waits for both.
-        const shell = preloadAppShell().catch(() => undefined);
+        // The shell's code is fetched for a signed-in business only (its start waits for it): the
+        // welcome page and onboarding do without it, and a signed-out first load stays light.
         await own.initialize().catch(() => undefined);
-        if (alive && own.isAuthenticated) await shell;
+        if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
       })
       .catch(() => undefined)
       .finally(() => {

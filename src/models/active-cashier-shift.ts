@@ -1,5 +1,6 @@
 import { toLocalIsoString } from '../platform/clock';
 import { JsonReader, systemNow, type JsonObject, type NowSource } from './json-read';
+import { cleanNameText } from './name-text';
 
 /** The shift that is open. */
 export class ActiveCashierShift {
@@ -20,7 +21,7 @@ export class ActiveCashierShift {
   }) {
     this.id = init.id;
     this.cashierId = init.cashierId;
-    this.cashierName = init.cashierName;
+    this.cashierName = cleanNameText(init.cashierName);
     this.openedAt = init.openedAt;
     this.startingCash = init.startingCash;
     this.note = init.note ?? '';

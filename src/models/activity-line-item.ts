@@ -1,6 +1,7 @@
 import { CartLine } from './cart-line';
 import { JsonReader, type JsonObject } from './json-read';
 import { ProductItem } from './product-item';
+import { cleanNameText, cleanOptionalName } from './name-text';
 
 export interface ActivityLineItemInit {
   productId: string;
@@ -33,12 +34,12 @@ export class ActivityLineItem {
   constructor(init: ActivityLineItemInit) {
     this.productId = init.productId;
     this.productCode = init.productCode;
-    this.productName = init.productName;
+    this.productName = cleanNameText(init.productName);
     this.unit = init.unit;
     this.qty = init.qty;
     this.baseQty = init.baseQty;
     this.unitPrice = init.unitPrice;
-    this.modifierLabel = init.modifierLabel ?? null;
+    this.modifierLabel = cleanOptionalName(init.modifierLabel ?? null);
     this.modifierUnitPrice = init.modifierUnitPrice ?? 0;
     this.unitCost = init.unitCost;
     this.totalCost = init.totalCost;

@@ -2,6 +2,7 @@ import { base64Encode } from '../platform/encoding';
 import { BusinessSegment } from './business-segment';
 import { hasImageBytes, LastDecodedImage } from './inline-image';
 import { JsonReader, type JsonObject } from './json-read';
+import { cleanNameText } from './name-text';
 
 export interface BusinessProfileInit {
   name: string;
@@ -50,8 +51,8 @@ export class BusinessProfile {
   readonly memoryAvatarBytes: Uint8Array | null;
 
   constructor(init: BusinessProfileInit) {
-    this.name = init.name;
-    this.ownerName = init.ownerName;
+    this.name = cleanNameText(init.name);
+    this.ownerName = cleanNameText(init.ownerName);
     this.email = init.email ?? '';
     this.phone = init.phone ?? '';
     this.address = init.address ?? '';

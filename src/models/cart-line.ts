@@ -1,5 +1,6 @@
 import { JsonReader, type JsonObject } from './json-read';
 import { ProductItem } from './product-item';
+import { cleanOptionalName } from './name-text';
 
 export interface CartLineInit {
   product: ProductItem;
@@ -36,7 +37,7 @@ export class CartLine {
     this.qty = init.qty;
     this.unitPrice = init.unitPrice;
     this.selectedUnit = init.selectedUnit ?? null;
-    this.modifierLabel = init.modifierLabel ?? null;
+    this.modifierLabel = cleanOptionalName(init.modifierLabel ?? null);
     this.modifierUnitPrice = init.modifierUnitPrice ?? 0;
     Object.freeze(this);
   }

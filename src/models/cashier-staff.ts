@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from './json-read';
+import { cleanNameText } from './name-text';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 
@@ -22,7 +23,7 @@ export class CashierStaff {
     isActive?: boolean;
   }) {
     this.id = init.id;
-    this.name = init.name;
+    this.name = cleanNameText(init.name);
     this.roleLabel = init.roleLabel;
     this.pinHash = init.pinHash;
     this.pin = init.pin ?? null;

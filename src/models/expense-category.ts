@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from './json-read';
+import { cleanNameText } from './name-text';
 
 export const BUILT_IN_EXPENSE_CATEGORY_IDS: readonly string[] = Object.freeze([
   'cat_listrik',
@@ -17,7 +18,7 @@ export class ExpenseCategory {
 
   constructor(init: { id: string; name: string; affectsProfitLoss?: boolean; iconKey?: string }) {
     this.id = init.id;
-    this.name = init.name;
+    this.name = cleanNameText(init.name);
     this.affectsProfitLoss = init.affectsProfitLoss ?? true;
     this.iconKey = init.iconKey ?? 'tag';
     Object.freeze(this);

@@ -2,6 +2,7 @@ import { toLocalIsoString } from '../platform/clock';
 import { CartLine } from './cart-line';
 import { FnbOrderType } from './fnb-order-type';
 import { frozenList, JsonReader, systemNow, type JsonObject, type NowSource } from './json-read';
+import { cleanNameText, cleanOptionalName } from './name-text';
 
 export interface HeldCartOrderInit {
   id: string;
@@ -40,12 +41,12 @@ export class HeldCartOrder {
 
   constructor(init: HeldCartOrderInit) {
     this.id = init.id;
-    this.label = init.label;
-    this.customerName = init.customerName;
+    this.label = cleanNameText(init.label);
+    this.customerName = cleanNameText(init.customerName);
     this.items = frozenList(init.items);
     this.createdAt = init.createdAt;
     this.fnbOrderType = init.fnbOrderType ?? null;
-    this.tableLabel = init.tableLabel ?? null;
+    this.tableLabel = cleanOptionalName(init.tableLabel ?? null);
     this.orderNote = init.orderNote ?? null;
     this.sentToKitchen = init.sentToKitchen ?? false;
     Object.freeze(this);

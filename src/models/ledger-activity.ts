@@ -8,6 +8,7 @@ import { ProductItem } from './product-item';
 import { SaleReceipt } from './sale-receipt';
 import { ServiceOrderStatus } from './service-order-status';
 import { TransactionType } from './transaction-type';
+import { TITLE_MAX_LENGTH, cleanNameText, cleanOptionalName } from './name-text';
 
 export interface LedgerActivityInit {
   id: string;
@@ -107,7 +108,7 @@ export class LedgerActivity {
     const paymentMethod = init.paymentMethod ?? null;
     const bankLike = _isBankMethodLabel(paymentMethod);
     this.id = init.id;
-    this.title = init.title;
+    this.title = cleanNameText(init.title, TITLE_MAX_LENGTH);
     this.subtitle = init.subtitle;
     this.cashImpact = init.cashImpact;
     this.cashDrawerImpact = init.cashDrawerImpact ?? (bankLike ? 0 : init.cashImpact);
@@ -123,7 +124,7 @@ export class LedgerActivity {
     this.isVoided = init.isVoided ?? false;
     this.voidedAt = init.voidedAt ?? null;
     this.referenceNo = init.referenceNo ?? null;
-    this.partyName = init.partyName ?? null;
+    this.partyName = cleanOptionalName(init.partyName ?? null);
     this.partyPhone = init.partyPhone ?? '';
     this.paymentMethod = paymentMethod;
     this.discount = init.discount ?? 0;
@@ -132,13 +133,13 @@ export class LedgerActivity {
     this.lineItems = init.lineItems && init.lineItems.length > 0 ? frozenList(init.lineItems) : EMPTY_LINES;
     this.cashReceived = init.cashReceived ?? 0;
     this.changeAmount = init.changeAmount ?? 0;
-    this.cashierName = init.cashierName ?? null;
+    this.cashierName = cleanOptionalName(init.cashierName ?? null);
     this.shiftId = init.shiftId ?? null;
     this.downPayment = init.downPayment ?? 0;
     this.serviceStatus = init.serviceStatus ?? ServiceOrderStatus.completed;
     this.completedAt = init.completedAt ?? null;
     this.fnbOrderType = init.fnbOrderType ?? null;
-    this.tableLabel = init.tableLabel ?? '';
+    this.tableLabel = cleanNameText(init.tableLabel ?? '');
     this.consumedIngredients =
       init.consumedIngredients && init.consumedIngredients.length > 0
         ? frozenList(init.consumedIngredients)

@@ -1,5 +1,6 @@
 import { toLocalIsoString } from '../platform/clock';
 import { JsonReader, systemNow, type JsonObject, type NowSource } from './json-read';
+import { cleanNameText } from './name-text';
 
 /** The local account for offline sign-in. */
 export class LocalUserAccount {
@@ -12,7 +13,7 @@ export class LocalUserAccount {
 
   constructor(init: { identifier: string; ownerName: string; passwordHash: string; createdAt: Date }) {
     this.identifier = init.identifier;
-    this.ownerName = init.ownerName;
+    this.ownerName = cleanNameText(init.ownerName);
     this.passwordHash = init.passwordHash;
     this.createdAt = init.createdAt;
     Object.freeze(this);

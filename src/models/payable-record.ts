@@ -1,5 +1,6 @@
 import { toLocalIsoString } from '../platform/clock';
 import { JsonReader, systemNow, type JsonObject, type NowSource } from './json-read';
+import { cleanNameText } from './name-text';
 
 /** Money the business owes a supplier or lender. */
 export class PayableRecord {
@@ -23,7 +24,7 @@ export class PayableRecord {
     createdAt: Date;
   }) {
     this.id = init.id;
-    this.supplierName = init.supplierName;
+    this.supplierName = cleanNameText(init.supplierName);
     this.amount = init.amount;
     this.initialAmount = init.initialAmount;
     this.dueLabel = init.dueLabel;

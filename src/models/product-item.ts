@@ -3,6 +3,7 @@ import { hasImageBytes } from './inline-image';
 import { clamp, frozenList, JsonReader, type JsonObject } from './json-read';
 import { productImageCache, textHash } from './product-image-cache';
 import { RecipeComponent } from './recipe-component';
+import { cleanNameText } from './name-text';
 
 export const MAX_CONVERSION_FACTOR = 100_000;
 
@@ -82,7 +83,7 @@ export class ProductItem {
     this.code = init.code;
     this.barcode = init.barcode ?? '';
     this.category = init.category;
-    this.name = init.name;
+    this.name = cleanNameText(init.name);
     this.unit = init.unit;
     this.secondaryUnit = init.secondaryUnit ?? null;
     this.conversionFactor = init.conversionFactor ?? 1;

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from './json-read';
+import { cleanNameText } from './name-text';
 
 /** Money a customer owes the business. */
 export class ReceivableRecord {
@@ -21,7 +22,7 @@ export class ReceivableRecord {
     isPaid?: boolean;
   }) {
     this.id = init.id;
-    this.customerName = init.customerName;
+    this.customerName = cleanNameText(init.customerName);
     this.phone = init.phone;
     this.amount = init.amount;
     this.dueLabel = init.dueLabel;

@@ -2,6 +2,7 @@ import type { CartLine } from './cart-line';
 import { FnbOrderType } from './fnb-order-type';
 import { frozenList } from './json-read';
 import type { ServiceOrderStatus } from './service-order-status';
+import { cleanNameText, cleanOptionalName } from './name-text';
 
 export interface SaleReceiptInit {
   receiptRef: string;
@@ -49,7 +50,7 @@ export class SaleReceipt {
   constructor(init: SaleReceiptInit) {
     this.receiptRef = init.receiptRef;
     this.date = init.date;
-    this.customerName = init.customerName;
+    this.customerName = cleanNameText(init.customerName);
     this.customerPhone = init.customerPhone;
     this.lines = frozenList(init.lines);
     this.discount = init.discount;
@@ -58,12 +59,12 @@ export class SaleReceipt {
     this.paymentLabel = init.paymentLabel;
     this.cashReceived = init.cashReceived;
     this.changeAmount = init.changeAmount;
-    this.cashierName = init.cashierName;
+    this.cashierName = cleanOptionalName(init.cashierName);
     this.downPayment = init.downPayment;
     this.note = init.note;
     this.serviceStatus = init.serviceStatus;
     this.fnbOrderType = init.fnbOrderType;
-    this.tableLabel = init.tableLabel;
+    this.tableLabel = cleanOptionalName(init.tableLabel);
     this.platformFeeAmount = init.platformFeeAmount;
     Object.freeze(this);
   }

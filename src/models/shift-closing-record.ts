@@ -1,5 +1,6 @@
 import { toLocalIsoString } from '../platform/clock';
 import { isoOrNull, JsonReader, systemNow, type JsonObject, type NowSource } from './json-read';
+import { cleanNameText } from './name-text';
 
 export interface ShiftClosingRecordInit {
   id: string;
@@ -42,7 +43,7 @@ export class ShiftClosingRecord {
     this.systemCash = init.systemCash;
     this.physicalCash = init.physicalCash;
     this.note = init.note ?? '';
-    this.cashierName = init.cashierName;
+    this.cashierName = cleanNameText(init.cashierName);
     this.openedAt = init.openedAt ?? null;
     this.startingCash = init.startingCash ?? 0;
     this.cashSales = init.cashSales ?? 0;

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from './json-read';
+import { cleanNameText } from './name-text';
 
 export interface StoreBankAccountInit {
   id: string;
@@ -30,9 +31,9 @@ export class StoreBankAccount {
 
   constructor(init: StoreBankAccountInit) {
     this.id = init.id;
-    this.bankName = init.bankName;
+    this.bankName = cleanNameText(init.bankName);
     this.accountNumber = init.accountNumber;
-    this.accountHolder = init.accountHolder;
+    this.accountHolder = cleanNameText(init.accountHolder);
     this.isActive = init.isActive ?? true;
     this.isDemoSample = init.isDemoSample ?? false;
     Object.freeze(this);

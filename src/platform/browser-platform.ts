@@ -10,15 +10,17 @@ import type { Platform } from './platform';
 import { IndexedDbProtectedStore } from './protected/indexeddb-protected-store';
 import { createCryptoRandom } from './random';
 import { createWebNativeChannel } from './web-native-side';
+import { WebDraftStore } from './drafts/web-draft-store';
+import { LEDGER_LOCK_NAME } from './tabs/ledger-lock-name';
 import { WebPinPauseStore } from './pin-pause/web-pin-pause-store';
 import { BroadcastTabChannel } from './tabs/broadcast-tab-channel';
 import { WebLedgerLock } from './tabs/web-ledger-lock';
 
 import { OpfsAppendLogs } from './append-log/opfs-append-logs';
 
-const LEDGER_LOCK_NAME = 'lumbara-ledger';
 const TAB_CHANNEL_NAME = 'lumbara-tabs';
 const PIN_PAUSE_KEY = 'lumbara_pin_pause';
+const DRAFT_KEY_PREFIX = 'lumbara_draft:';
 
 export function createBrowserPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -35,8 +37,10 @@ export function createBrowserPlatform(): Platform {
     ledgerLock: new WebLedgerLock(LEDGER_LOCK_NAME),
     tabChannel: new BroadcastTabChannel(TAB_CHANNEL_NAME),
     pinPause: new WebPinPauseStore(PIN_PAUSE_KEY),
+    drafts: new WebDraftStore(DRAFT_KEY_PREFIX),
     http: createFetchHttp(),
     appendLogs: new OpfsAppendLogs(),
+    savedFilesPlace: 'browserDownloads',
     env: () => undefined,
   };
 }

@@ -108,3 +108,10 @@ export function bytesToHex(bytes: Uint8Array): string {
   for (const b of bytes) out += (b < 16 ? '0' : '') + b.toString(16);
   return out;
 }
+
+/** Bytes of a text of hexadecimal digit pairs (the caller has checked its form). */
+export function hexToBytes(hex: string): Uint8Array {
+  const out = new Uint8Array(hex.length >> 1);
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}

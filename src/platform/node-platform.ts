@@ -16,6 +16,7 @@ import { appSettings } from '../settings';
 import { MemoryProtectedStore } from './protected/protected-store';
 import { createCryptoRandom, type RandomSource } from './random';
 import { MemoryPinPauseStore } from './pin-pause/pin-pause-store';
+import { MemoryDraftStore } from './drafts/draft-store';
 import { NodeAppendLogs } from './append-log/node-append-log';
 import { MemoryLedgerLock, MemoryLockHub } from './tabs/ledger-lock';
 import { MemoryTabChannel, MemoryTabHub } from './tabs/tab-channel';
@@ -25,10 +26,11 @@ export interface NodeDevice {
   readonly locks: MemoryLockHub;
   readonly tabs: MemoryTabHub;
   readonly pinPause: MemoryPinPauseStore;
+  readonly drafts: MemoryDraftStore;
 }
 
 export function createNodeDevice(): NodeDevice {
-  return { locks: new MemoryLockHub(), tabs: new MemoryTabHub(), pinPause: new MemoryPinPauseStore() };
+  return { locks: new MemoryLockHub(), tabs: new MemoryTabHub(), pinPause: new MemoryPinPauseStore(), drafts: new MemoryDraftStore() };
 }
 
 export interface NodePlatform extends Platform {
@@ -41,6 +43,7 @@ export interface NodePlatform extends Platform {
   readonly images: NodeImagePlatform;
   readonly tabChannel: MemoryTabChannel;
   readonly pinPause: MemoryPinPauseStore;
+  readonly drafts: MemoryDraftStore;
   /** The device this platform runs on (shared with any other tab of it). */
   readonly device: NodeDevice;
   /** The directory on disk behind `files`. */
@@ -57,6 +60,7 @@ export interface NodePlatformOptions {
   /** Another tab of this device: its files, locks and PIN pause are shared. */
   device?: NodeDevice;
   http?: HttpPlatform;
+  savedFilesPlace?: Platform['savedFilesPlace'];
 }
 
 /** A platform for tests and tools: files in a fresh temp dir, fixed or system time, inline tasks. */
@@ -79,8 +83,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     ledgerLock: new MemoryLedgerLock(device.locks),
     tabChannel: device.tabs.channel(),
     pinPause: device.pinPause.sibling(),
+    drafts: device.drafts.sibling(),
     http: options.http ?? createLoopbackOnlyHttp(),
     appendLogs: new NodeAppendLogs(rootDir),
+    savedFilesPlace: options.savedFilesPlace ?? 'androidAppFolder',
     env: (name) => env[name],
   };
 }

@@ -9,6 +9,7 @@ import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { NativeChannel } from './native-channel/native-channel';
 import type { ProtectedStore } from './protected/protected-store';
 import type { PinPauseStore } from './pin-pause/pin-pause-store';
+import type { DraftStore } from './drafts/draft-store';
 import type { RandomSource } from './random';
 import type { LedgerLock } from './tabs/ledger-lock';
 import type { TabChannel } from './tabs/tab-channel';
@@ -33,8 +34,15 @@ export interface Platform {
   readonly appendLogs: AppendLogs;
   /** The wrong-PIN pause of this device, outside the ledger. */
   readonly pinPause: PinPauseStore;
+  /** Unfinished work of the screens (the open cart), outside the ledger, kept over reloads. */
+  readonly drafts: DraftStore;
   /** HTTP with time-outs (the cloud). */
   readonly http: HttpPlatform;
+  /**
+   * Where "save to the device" puts the user's copy: the browser's downloads on the web, the
+   * app's folder (and the Download folder) behind the Android bridge.
+   */
+  readonly savedFilesPlace: 'browserDownloads' | 'androidAppFolder';
   /** Environment variables; the browser has none. */
   env(name: string): string | undefined;
 }

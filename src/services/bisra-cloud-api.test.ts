@@ -199,9 +199,9 @@ describe('cloud transport on a failing network', () => {
 
   it('recovers on the last attempt after a reset when the bridge is missing', async () => {
     const token = (
-      // A sign-in hashes its key on the server: it gets the patient waits, not the short ones under test.
-      await new BisraCloudApiService(server.url, transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 })).quickAuth({
-        identifier: 'reset@example.id', secretKey: 'k'.repeat(64), ownerName: 'A', businessName: 'B', segment: 'ritel', deviceLabel: 'HP',
+      // A registration writes to the database: it gets the patient waits, not the short ones under test.
+      await new BisraCloudApiService(server.url, transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 })).onboardingInit({
+        businessName: 'B', ownerName: 'A', segment: 'ritel', deviceId: '', deviceLabel: 'HP',
       })
     ).token as string;
     // A proxy of its own: no kept-alive connection from earlier tests can take the first request.
@@ -389,7 +389,7 @@ describe('failure texts', () => {
     ['an expired token', new CloudHttpStatusException('Token sesi tidak valid atau telah berakhir.', uri), 'Token sesi tidak valid atau telah berakhir.', false, true],
     ['a missing account', 'HttpException: Akun tidak ditemukan., uri = http://127.0.0.1/x', 'Akun tidak ditemukan.', false, true],
     ['an exception name is dropped', 'FormatException: Unexpected character', 'Unexpected character', false, false],
-    ['a state error keeps its prefix', new CloudStateError('Server Cloud tidak mengembalikan token sesi.'), 'Bad state: Server Cloud tidak mengembalikan token sesi.', false, false],
+    ['a state error shows without its prefix', new CloudStateError('Server Cloud tidak mengembalikan token sesi.'), 'Server Cloud tidak mengembalikan token sesi.', false, false],
     ['a refused connection', 'SocketException: Connection refused (OS Error)', CLOUD_CONNECTION_MESSAGE, true, false],
     ['the browser\u2019s fetch failure', new TypeError('Failed to fetch'), CLOUD_CONNECTION_MESSAGE, true, false],
     ['an empty refusal falls through to dropping its exception name', 'HttpException: , uri = https://x.id/a', ', uri = https://x.id/a', false, false],

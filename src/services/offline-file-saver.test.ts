@@ -104,7 +104,9 @@ describe('OfflineFileSaver', () => {
     expect(await s.saveBytes(bytes(1), 'a.png', 'Struk_Digital')).toBe('/documents/Lumbara_Exports/Struk_Digital/a.png');
   });
 
-  it('tells where the files are', () => {
+  it('tells where the files are: the Android app folder, or the downloads in a browser', () => {
     expect(saver().saver.platformFolderHint()).toBe('Memori Internal HP -> Android/data/id.lumbara.app/files/Lumbara_Exports');
+    const web = createNodePlatform({ savedFilesPlace: 'browserDownloads' });
+    expect(new OfflineFileSaver(web.files, web.savedFilesPlace).platformFolderHint()).toBe('Folder Unduhan (Downloads) browser ini • salinannya juga ada di Arsip aplikasi');
   });
 });

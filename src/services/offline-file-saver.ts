@@ -2,6 +2,10 @@ import { joinPath, pathSegments, type FileSystem } from '../platform/files/file-
 import { appSettings } from '../settings';
 
 export const EXPORT_ROOT_NAME = 'Lumbara_Exports';
+
+export type SavedFilesPlace = 'browserDownloads' | 'androidAppFolder';
+
+export const WEB_SAVED_FILES_HINT = 'Folder Unduhan (Downloads) browser ini • salinannya juga ada di Arsip aplikasi';
 export const FALLBACK_FILE_NAME = 'lumbara_export.dat';
 
 export const PRODUCT_IMAGE_FOLDER = 'Master_Produk';
@@ -29,7 +33,10 @@ export function sanitizeFileName(name: string): string {
 export class OfflineFileSaverImpl {
   private _root: Promise<string> | null = null;
 
-  constructor(readonly files: FileSystem) {}
+  constructor(
+    readonly files: FileSystem,
+    private readonly place: SavedFilesPlace = 'androidAppFolder',
+  ) {}
 
   /** The root, resolved and created once per run: external files, else documents, else temporary. */
   resolveRoot(): Promise<string> {
@@ -113,7 +120,9 @@ export class OfflineFileSaverImpl {
     }
   }
 
+  /** Where the user finds a saved file; the browser keeps its app folder out of sight, so there it is the downloads. */
   platformFolderHint(): string {
+    if (this.place === 'browserDownloads') return WEB_SAVED_FILES_HINT;
     return `Memori Internal HP -> Android/data/${appSettings.nativeChannelDomain}/files/${EXPORT_ROOT_NAME}`;
   }
 }
@@ -122,8 +131,8 @@ export class OfflineFileSaverImpl {
 export class OfflineFileSaver {
   private readonly _impl: OfflineFileSaverImpl;
 
-  constructor(readonly files: FileSystem) {
-    this._impl = new OfflineFileSaverImpl(files);
+  constructor(readonly files: FileSystem, place: SavedFilesPlace = 'androidAppFolder') {
+    this._impl = new OfflineFileSaverImpl(files, place);
   }
 
   /** The full path of the saved file; fails when the bytes cannot be written. */

@@ -9,6 +9,7 @@ import type { LedgerCore } from './ledger-core';
 import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, syncOnboardingInitInBackground } from './cloud';
 import { normalizePhone628 } from './import';
 import { CLOUD_TOKEN_KEY } from './bisra-local-storage';
+import { forgetQuickSignInKey } from './quick-sign-in-key';
 import type { CloudResult } from './cloud-sync';
 
 export interface GoogleLinkPreparation {
@@ -122,6 +123,7 @@ export async function permanentlyDeleteAccountAndLocalData(
   }
   await store.localStorage.clear();
   await store.platform.protectedStore.delete(CLOUD_TOKEN_KEY).catch(() => undefined);
+  await forgetQuickSignInKey(store);
   store._initCleanEmptyState();
   store.notifyListeners();
   if (offline) return { cloudUnreachable: false, message: 'Seluruh data bisra lokal perangkat ini berhasil dihapus permanen.', ok: true };

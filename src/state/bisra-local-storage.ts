@@ -24,6 +24,13 @@ const PIECE_BATCH_CHARS = 1 << 18;
 
 type LoadedFrom = 'current' | 'backup' | 'legacy' | 'home' | null;
 
+/** An answer of `accept`: this copy is sound but not taken; it stays where it is and the read goes on. */
+export const PASS_OVER_COPY = Symbol('pass over copy');
+/** An answer of `accept`: the read ends here, nothing taken and nothing more touched. */
+export const END_READ = Symbol('end read');
+/** What `accept` answers of a copy: taken (null), refused with a reason (kept aside), or one of the two above. */
+export type CopyVerdict = string | null | typeof PASS_OVER_COPY | typeof END_READ;
+
 export interface BisraStorageDeps {
   files: FileSystem;
   clock: Clock;
@@ -202,7 +209,7 @@ export class BisraStorageImpl {
    * fails is kept aside.
    */
   async read(
-    accept: (text: string, info: LedgerCopyInfo) => string | null = () => null,
+    accept: (text: string, info: LedgerCopyInfo) => CopyVerdict = () => null,
     { tidy = true }: LedgerReadOptions = {},
   ): Promise<string | null> {
     return this._readChain(
@@ -217,7 +224,7 @@ export class BisraStorageImpl {
    * The same chain, each copy opened from its bytes and handed to `accept` parsed, long files on
    * the worker; true when a copy was taken.
    */
-  async readParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<string | null>): Promise<boolean> {
+  async readParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<CopyVerdict>): Promise<boolean> {
     const taken = await this._readChain(
       (path) => this._tryOpenVerified(path),
       async (opened, info) => {
@@ -234,7 +241,7 @@ export class BisraStorageImpl {
 
   private async _readChain<C>(
     open: (path: string) => Promise<ReadResult<C>>,
-    accept: (copy: C, info: LedgerCopyInfo) => string | null | Promise<string | null>,
+    accept: (copy: C, info: LedgerCopyInfo) => CopyVerdict | Promise<CopyVerdict>,
     restoreFromBackup: (dir: string, copy: C, savedAt: string | null) => Promise<void>,
     tidy = true,
   ): Promise<C | null> {
@@ -258,8 +265,11 @@ export class BisraStorageImpl {
           this.loadedFrom = 'current';
           return fromCurrent.text;
         }
-        failed(LEDGER_FILE, reason);
-        await keepAside('current');
+        if (reason === END_READ) return null;
+        if (reason !== PASS_OVER_COPY) {
+          failed(LEDGER_FILE, reason);
+          await keepAside('current');
+        }
       } else if (fromCurrent.kind === 'failed') {
         failed(LEDGER_FILE, fromCurrent.reason);
         await keepAside('current');
@@ -277,8 +287,11 @@ export class BisraStorageImpl {
           if (tidy) await restoreFromBackup(dir, fromBackup.text, fromBackup.savedAt).catch(() => undefined);
           return fromBackup.text;
         }
-        failed(LEDGER_BAK_FILE, reason);
-        await keepAside('backup');
+        if (reason === END_READ) return null;
+        if (reason !== PASS_OVER_COPY) {
+          failed(LEDGER_BAK_FILE, reason);
+          await keepAside('backup');
+        }
       } else if (fromBackup.kind === 'failed') {
         failed(LEDGER_BAK_FILE, fromBackup.reason);
         await keepAside('backup');
@@ -299,7 +312,8 @@ export class BisraStorageImpl {
             this.loadedFrom = i === 0 ? 'legacy' : 'home';
             return read.text;
           }
-          failed(path, reason);
+          if (reason === END_READ) return null;
+          if (reason !== PASS_OVER_COPY) failed(path, reason);
         } else {
           failed(path, read.reason);
         }
@@ -499,12 +513,12 @@ export class BisraLocalStorage {
   }
 
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
-  loadJson(accept?: (text: string, info: LedgerCopyInfo) => string | null, options?: LedgerReadOptions): Promise<string | null> {
+  loadJson(accept?: (text: string, info: LedgerCopyInfo) => CopyVerdict, options?: LedgerReadOptions): Promise<string | null> {
     return this.impl.read(accept, options);
   }
 
   /** The first copy that `accept` takes, handed over parsed (see `BisraStorageImpl.readParsed`). */
-  loadParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<string | null>): Promise<boolean> {
+  loadParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<CopyVerdict>): Promise<boolean> {
     return this.impl.readParsed(accept);
   }
 

@@ -11,7 +11,7 @@ const LEDGER_PATH = `/documents/lumbara_db/${LEDGER_FILE}`;
 const PAYLOAD_KEYS = [
   'version', 'app', 'savedAt', 'isAuthenticated', 'localAccount', 'pendingCloudSyncCount', 'cloudAuthToken',
   'lastCloudSyncedAt', 'lastCloudRevision', 'deviceId', 'deviceLabel', 'linkedPhone', 'linkedGoogleEmail',
-  'phoneOtpVerified', 'pendingOnboardingCloudInit', 'outboxQueue', 'profile', 'cashOnHand', 'bankBalance',
+  'phoneOtpVerified', 'pendingOnboardingCloudInit', 'outboxQueue', 'cloudEventsThrough', 'cloudHeldEventIds', 'cloudCopyId', 'profile', 'cashOnHand', 'bankBalance',
   'cashBalance', 'ownerPrive', 'invoiceCounter', 'hasSeenInstallGuide', 'privacyMode', 'dailySalesTarget',
   'isCashierMode', 'isPosScreenLocked', 'hasConfiguredOwnerPin', 'pinSalt', 'ownerPinHash',
   'lastBluetoothPrinterAddress', 'lastBluetoothPrinterName', 'cashierPolicy', 'activeShift', 'heldOrders',
@@ -186,7 +186,7 @@ describe('change cycle', () => {
 });
 
 describe('payload', () => {
-  it('a fresh ledger has all 47 keys in order, with no token even when one is held', () => {
+  it('a fresh ledger has all 50 keys in order, with no token even when one is held', () => {
     const t = createTestStore();
     t.store._state.cloudAuthToken = 'secret-token';
     t.store._state.cashOnHand = -500;

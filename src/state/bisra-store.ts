@@ -1,11 +1,24 @@
 import type { Platform } from '../platform/platform';
+import { ScreenDrafts } from './screen-drafts';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { TimerHandle } from '../platform/clock';
 import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
 import type { AppendLog } from '../platform/append-log/append-log';
 import { toLocalIsoString } from '../platform/clock';
 import { joinPath } from '../platform/files/file-system';
-import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine, parseLog, replayLogOnto, type ParsedLog } from './change-log';
+import {
+  LEDGER_LOG_FILE,
+  _buildLogEdits,
+  _fullLogPayload,
+  encodeLogLine,
+  logEntryCount,
+  logWholeSinceLoss,
+  parseLog,
+  replayLogFromFullEntry,
+  replayLogOnto,
+  type ParsedLog,
+} from './change-log';
+import { _isFromNewerVersion, payloadHoldsBusiness } from './ledger-recovery';
 import { _assembleLedgerPayload } from './ledger-file-open';
 import type { JsonValue } from '../models';
 import type { TabMessage } from '../platform/tabs/tab-channel';
@@ -51,7 +64,7 @@ import {
   posSellableProducts, type MenuRecipeAvailability,
 } from './stock-validation';
 import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
-import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
+import { BisraLocalStorage, CLOUD_TOKEN_KEY, END_READ, PASS_OVER_COPY, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
@@ -88,7 +101,7 @@ import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type Expor
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
-import { getFilteredActivities, getHistoryPeriodSummary, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
+import { getFilteredActivities, getHistoryPeriodSummary, prepareHistorySearch, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
 import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
 import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
 import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
@@ -182,7 +195,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   helpMascotDock: HelpMascotDock | null = null;
   isCloudBusy = false;
   /** Unfinished input of screens the shell rebuilds (the cashier's cart), by screen; cleared with the ledger. */
-  readonly screenDrafts = new Map<string, unknown>();
+  readonly screenDrafts: ScreenDrafts;
   _outboxBaseline: OutboxBaseline = createOutboxBaseline();
   /** Whether this tab owns the ledger; only the owner reads it at start-up and ever writes it. */
   ledgerAccess: LedgerAccess = 'pending';
@@ -190,6 +203,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   saveFailure: SaveFailure | null = null;
   /** No copy of the ledger on this device could be read; they were kept aside, unsaved elsewhere yet. */
   hasUnreadableLedgerKept = false;
+  /** Changes of the change log that could not be restored at start-up (told with the kept copies). */
+  unrestoredLedgerChanges = 0;
+  /** The ledger opened is an older copy: the newest one could not be read and was kept aside. */
+  openedFromOlderCopy = false;
+  /** The ledger on this device was written by a newer version: it is left untouched, nothing is saved. */
+  ledgerFromNewerVersion = false;
 
   private _initializePromise: Promise<void> | null = null;
   private _loadStarted = false;
@@ -228,8 +247,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   constructor(options: BisraStoreOptions) {
     super();
     this.platform = options.platform;
+    this.screenDrafts = new ScreenDrafts(options.platform.drafts);
     this.localStorage = new BisraLocalStorage(options.platform);
-    this.offlineFileSaver = new OfflineFileSaver(options.platform.files);
+    this.offlineFileSaver = new OfflineFileSaver(options.platform.files, options.platform.savedFilesPlace);
     this.nativeShare =
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(
@@ -363,7 +383,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    * is then shown); a screen tells a change is done only after this.
    */
   async whenDurable(): Promise<void> {
-    if (this.ledgerAccess === 'elsewhere') throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
+    if (this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
     if (await this._lastLogged) return;
     await this.flushPendingSave();
     if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
@@ -402,15 +422,22 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return true;
   }
 
-  /** Reads the ledger file chain: the first copy that imports wins; the others are kept aside. */
+  /**
+   * Reads the ledger file chain: the first copy that imports wins; the others are kept aside. The
+   * change log's entries since that copy come on top of it. A copy without a business never wins
+   * over a kept copy that may hold one, and a log holding a full entry is tried before an older
+   * copy; whenever anything is kept aside, the owner is told.
+   */
   private async _readLedger(): Promise<void> {
     const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-    const logText = this._log ? await this._log.read().catch(() => '') : '';
-    const log: ParsedLog | null = logText === '' ? null : parseLog(logText);
+    const logText = this._log ? await this._log.read().catch(() => null) : '';
+    const log: ParsedLog | null = logText === null || logText === '' ? null : parseLog(logText);
     let imported = false;
     let logUsed = false;
     let replayed = 0;
+    let unrestored = 0;
     let snapshotId = '';
+    let newer = false;
     const importFailureText = (err: unknown) => (err instanceof Error ? err.message : String(err));
     const tryImport = async (payload: unknown): Promise<string | null> => {
       const before = this._state.cloudAuthToken;
@@ -424,6 +451,21 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
         return importFailureText(err);
       }
     };
+    // Entries the log holds that no copy read so far takes: kept aside unless one does.
+    const logPending = log !== null && (logEntryCount(log) > 0 || log.damaged);
+    let logAloneTried = false;
+    const tryLogAlone = async (requireBusiness: boolean): Promise<boolean> => {
+      if (logAloneTried || log === null) return false;
+      const replay = replayLogFromFullEntry(log);
+      if (replay === null || replay.payload === null) return false;
+      if (requireBusiness && !payloadHoldsBusiness(replay.payload)) return false;
+      logAloneTried = true;
+      if ((await tryImport(replay.payload)) !== null) return false;
+      logUsed = true;
+      replayed = replay.applied;
+      unrestored = replay.unrestored;
+      return true;
+    };
     await this.localStorage.loadParsed(async (source, info) => {
       let payload: unknown;
       try {
@@ -431,26 +473,43 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       } catch (err) {
         return importFailureText(err);
       }
-      // The log's entries since this snapshot come on top of it.
+      if (_isFromNewerVersion(payload)) {
+        // Written by a newer version of the app: nothing here may read, move or rewrite it.
+        newer = true;
+        return END_READ;
+      }
       const snapshot = payload as Record<string, JsonValue> | null;
-      const replay = log && info.savedAt !== null ? replayLogOnto(() => snapshot, info.savedAt, log) : null;
-      const reason = await tryImport(replay?.payload ?? payload);
+      const replay =
+        log && info.savedAt !== null ? replayLogOnto(() => snapshot, info.savedAt, log, { assumeFollows: info.which === 'current' }) : null;
+      const keptBefore = this.localStorage.impl.lastReadFailures.length > 0;
+      if (replay === null && info.which !== 'current') {
+        // The newest copy failed: the log alone, from its full entry on, is newer than any older copy.
+        if (await tryLogAlone(true)) return END_READ;
+      }
+      const candidate = replay?.payload ?? payload;
+      if (!payloadHoldsBusiness(candidate) && (keptBefore || (logPending && replay === null))) {
+        // A copy without a business would open an empty welcome page over the books kept aside.
+        return PASS_OVER_COPY;
+      }
+      const reason = await tryImport(candidate);
       if (reason === null) {
         snapshotId = info.savedAt ?? '';
         logUsed = replay !== null;
         replayed = replay?.applied ?? 0;
+        unrestored = replay?.unrestored ?? 0;
       }
       return reason;
     });
-    if (!imported && log && log.base === '') {
-      // No ledger file yet: the log alone holds the business, from a full entry on.
-      const replay = replayLogOnto(() => null, '', log);
-      if (replay && replay.payload !== null && (await tryImport(replay.payload)) === null) {
-        logUsed = true;
-        replayed = replay.applied;
-      }
+    if (newer) {
+      this.ledgerFromNewerVersion = true;
+      this.notifyListeners();
+      return;
     }
+    if (!imported) await tryLogAlone(false);
     await this._settleLogAfterRead(logText, log, logUsed);
+    if (log && !logUsed) unrestored = logEntryCount(log) + log.lost.length;
+    this.unrestoredLedgerChanges = unrestored;
+    this.openedFromOlderCopy = imported && this.localStorage.impl.lastReadFailures.length > 0 && !logUsed;
     this._snapshotId = snapshotId;
     this._logged = { ...this._state };
     this._committed = this._logged;
@@ -461,11 +520,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._snapshotDue = true;
       if (this._savesEveryChange()) this._scheduleSnapshot();
     }
-    if (!imported) {
-      this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
-      this.notifyListeners();
-      return;
-    }
+    this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
+    // The import has notified already; what was kept aside or lost is told from here on.
+    this.notifyListeners();
+    if (!imported) return;
     try {
       await this._hydrateStoredImages();
     } catch {
@@ -473,19 +531,47 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     }
   }
 
-  /** A log that follows none of the copies read, or is damaged, is kept aside as unreadable files are. */
-  private async _settleLogAfterRead(logText: string, log: ParsedLog | null, used: boolean): Promise<void> {
-    this._logHasHeader = logText !== '' && used;
+  /**
+   * The log after the read. Used whole, it stays as it is. Used with lines lost, its text is kept
+   * aside and it stays too (it holds what the file does not), followed by a full entry of the
+   * ledger as restored, so what comes next replays exactly. Not used, its text is kept aside unless
+   * it held no change, and it is cut.
+   */
+  private async _settleLogAfterRead(logText: string | null, log: ParsedLog | null, used: boolean): Promise<void> {
+    this._logHasHeader = logText !== null && logText !== '' && used;
     this._logEntriesSinceMark = 0;
-    this._logBytes = used ? logText.length : 0;
-    if (!log || (used && !log.damaged)) return;
-    const pending = log.lines.some((l) => 'e' in l || 'f' in l);
-    try {
-      if (pending || log.damaged) {
-        const dir = await this.localStorage.impl._resolveBaseDirectory();
-        const stamp = this._dateStamp(this._now());
-        await this.platform.files.writeText(joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}`), logText);
+    this._logBytes = used && logText !== null ? logText.length : 0;
+    if (logText === null) {
+      // The log could not be read: it is let go, so nothing is appended to it or cut from it, and
+      // every change saves the whole file until a later start reads it.
+      this._logUnavailable = true;
+      const unread = this._log;
+      this._log = null;
+      await unread?.close().catch(() => undefined);
+      return;
+    }
+    if (!log) return;
+    // A torn last append is closed by a header of its own, so the next line starts on a line.
+    const close = log.torn ? `\n${encodeLogLine({ h: 1, base: log.base ?? '' })}` : '';
+    if (used) {
+      if (logWholeSinceLoss(log)) {
+        if (close !== '') await this._enqueueLog(async (l) => l.append(close));
+        return;
       }
+      try {
+        await this._keepLogAside(logText);
+      } catch {
+        // the log itself still holds the text
+      }
+      const whole = close + encodeLogLine({ f: _fullLogPayload(this) });
+      await this._enqueueLog(async (l) => {
+        await l.append(whole);
+        this._logBytes += whole.length;
+      });
+      return;
+    }
+    try {
+      if (log.damaged || log.headerLost || logEntryCount(log) > 0) await this._keepLogAside(logText);
       await this._log?.truncate();
       this._logHasHeader = false;
       this._logBytes = 0;
@@ -493,6 +579,15 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       // kept where it is; nothing is appended after a damaged line
       this._logUnavailable = true;
     }
+  }
+
+  private async _keepLogAside(text: string): Promise<void> {
+    const dir = await this.localStorage.impl._resolveBaseDirectory();
+    const stamp = this._dateStamp(this._now());
+    const { files } = this.platform;
+    let path = joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}`);
+    for (let n = 2; await files.exists(path); n++) path = joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}-${n}`);
+    await files.writeText(path, text);
   }
 
   private _onTabMessage(message: TabMessage): void {
@@ -543,6 +638,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._saveTimer = null;
     this.saveFailure = null;
     this.hasUnreadableLedgerKept = false;
+    this.unrestoredLedgerChanges = 0;
+    this.openedFromOlderCopy = false;
+    this.ledgerFromNewerVersion = false;
     this._state = cleanEmptyLedgerState(this.platform.random);
     _resetOutboxCaptureBaseline(this);
     await this._readLedger();
@@ -585,7 +683,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed || this.ledgerAccess === 'elsewhere') {
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion) {
       this._lastLogged = Promise.resolve(false);
       return;
     }
@@ -629,6 +727,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   private async _saveOnce(): Promise<void> {
+    // The file of a newer version stays as that version wrote it.
+    if (this.ledgerFromNewerVersion) return;
     // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
     const token = this._state.cloudAuthToken;
     const savedAt = this._markSnapshot();
@@ -1013,8 +1113,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   // ── local account ────────────────────────────────────────────────────────────────────────────
 
-  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): void {
-    localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
+  updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): Promise<void> {
+    return localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
   }
   get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
 
@@ -1089,7 +1189,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   recordOpeningStock(lines: readonly CartLine[], note: string): boolean { return stock.recordOpeningStock(this, lines, note); }
   recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> { return stock.recordIngredientUsage(this, uses, note); }
   toggleProductTemporaryUnavailable(productId: string): void { stock.toggleProductTemporaryUnavailable(this, productId); }
-  recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
+purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.purchaseLinesGone(this, lines); }
+    recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
   get purchasableProducts(): readonly ProductItem[] { return purchases.purchasableProducts(this); }
   addProduct(category: string, code: string, imageBytes: Uint8Array | null, cost: number, initialQty: number, minStock: number, name: string, sellPrice: number | null, unit: string, options: catalogue.AddProductOptions = {}): ProductItem { return catalogue.addProduct(this, category, code, imageBytes, cost, initialQty, minStock, name, sellPrice, unit, options); }
   addServiceItem(category: string, code: string, imageBytes: Uint8Array | null, name: string, price: number, unit: string): ProductItem { return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit); }
@@ -1178,6 +1279,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): readonly LedgerActivity[] { const day = options.now === undefined ? this._todayKey() : options.now.getTime(); return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () => getFilteredActivities(this, searchText, range, typeFilter, options)); }
   _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
   getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
+  /** Makes the history's search texts a slice per task ahead of the first search. */
+  prepareHistorySearch(): Promise<void> { return prepareHistorySearch(this); }
   get salesToday(): number { return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this)); }
   get cashInToday(): number { return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this)); }
   get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
@@ -1213,7 +1316,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   _ensureCloudBearerToken(): Promise<string> { return cloud._ensureCloudBearerToken(this); }
   _applyServerAccountMetadata(account: JsonMap): void { cloud._applyServerAccountMetadata(this, account); }
   loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOnlineOrOffline(this, identifier, password); }
-  loginOffline(identifier: string, password: string): string | null { return cloud.loginOffline(this, identifier, password); }
+  loginOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOffline(this, identifier, password); }
   completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> { return cloud.completeCloudSignIn(this, account, token); }
   syncOnboardingInitInBackground(): Promise<void> { return cloud.syncOnboardingInitInBackground(this); }
   syncToCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.syncToCloudNow(this); }

@@ -10,7 +10,7 @@ import { createSeededRandom } from '../platform/random';
 import { cartLine, item } from '../testing/store-fixtures';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { LEDGER_FILE, LEDGER_TMP_FILE } from './bisra-local-storage';
-import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog } from './change-log';
+import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog, replayLogOnto } from './change-log';
 
 const DIR = '/documents/lumbara_db';
 const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
@@ -112,7 +112,7 @@ describe('the change log', () => {
     expect((await d.restart()).cashOnHand).toBe(107_000);
   });
 
-  it('ignores a torn last line, and keeps aside a log damaged before its end', async () => {
+  it('ignores a torn last line, and keeps aside a log damaged before its end, restoring the lines that verify', async () => {
     const d = device({ large: true });
     const store = d.open();
     await business(store);
@@ -128,8 +128,10 @@ describe('the change log', () => {
     rows[rows.length - 3] = rows[rows.length - 3]!.replace('"', "'");
     await d.platform.files.writeText(LOG, rows.join('\n'));
     const again = await d.restart();
-    // the replay stops before the damaged line; the log is kept beside the ledger
-    expect(again.cashOnHand).toBeLessThan(103_000);
+    // the line after the damaged one still comes back (it sets the drawer as a whole); the log is
+    // kept beside the ledger and the lost line counted
+    expect(again.cashOnHand).toBe(103_000);
+    expect(again.unrestoredLedgerChanges).toBe(1);
     expect((await d.platform.files.list(DIR)).some((n) => n.startsWith(`${LEDGER_LOG_FILE}.unreadable-`))).toBe(true);
   });
 
@@ -255,5 +257,37 @@ describe('the splices of a list', () => {
     expect(payload.outboxQueue).toEqual(next.map((r) => r.toJson()));
     const records = splices.reduce((sum, s) => sum + s.length - 2, 0);
     expect(records).toBeLessThanOrEqual(carried + 1);
+  });
+});
+
+describe('a log with a line lost in the middle', () => {
+  const held = (id: string, note = '') => ({ id, note });
+  const rows = (lines: Parameters<typeof encodeLogLine>[0][]) => lines.map(encodeLogLine).join('');
+
+  it('places later records by their id, and counts the lost line and a removal it cannot place', () => {
+    const text = rows([
+      { h: 1, base: 'snap' },
+      { e: [['heldOrders', null, [[0, 0, held('hold_a')]]]] },
+      { e: [['heldOrders', null, [[0, 0, held('hold_b')]]], ['invoiceCounter', 20]] },
+      // hold_a is now second: its edit names index 1, which is off by one without the lost line
+      { e: [['heldOrders', null, [[1, 1, held('hold_a', 'meja 3')]]]] },
+      // a new order in front, then the last one removed (which one cannot be told without the lost line)
+      { e: [['heldOrders', null, [[0, 0, held('hold_c')]]], ['invoiceCounter', 22]] },
+      { e: [['heldOrders', null, [[2, 1]]]] },
+    ]).split('\n');
+    text[2] = text[2]!.replace('hold_b', 'hold_x');
+    const log = parseLog(text.join('\n'));
+    expect([log.damaged, log.lost, log.lines.length]).toEqual([true, [1], 4]);
+    const replay = replayLogOnto(() => ({ heldOrders: [held('hold_0')], invoiceCounter: 18 }), 'snap', log);
+    expect(replay?.payload).toEqual({ heldOrders: [held('hold_c'), held('hold_a', 'meja 3'), held('hold_0')], invoiceCounter: 22 });
+    expect(replay?.unrestored).toBe(2);
+    expect(replay?.applied).toBe(4);
+  });
+
+  it('a full entry after the loss makes it whole again', () => {
+    const text = rows([{ h: 1, base: 'snap' }, { e: [['invoiceCounter', 19]] }, { e: [['invoiceCounter', 20]] }, { f: { invoiceCounter: 30, heldOrders: [] } }, { e: [['invoiceCounter', 31]] }]).split('\n');
+    text[2] = text[2]!.replace('20', '21');
+    const replay = replayLogOnto(() => ({ invoiceCounter: 18 }), 'snap', parseLog(text.join('\n')));
+    expect(replay).toEqual({ payload: { invoiceCounter: 31, heldOrders: [] }, applied: 3, unrestored: 0 });
   });
 });

@@ -1,7 +1,7 @@
 // Several devices of one business work offline and sync in random order over a failing network;
 // afterwards every device holds the same books, and each balances.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BusinessSegment, CashierPaymentMethod, type ExpenseCategory } from '../models';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BusinessSegment, CashierPaymentMethod, TransactionType, type ExpenseCategory } from '../models';
 import { createNodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
 import { BisraCloudApiImpl } from '../services/bisra-cloud-api-io';
@@ -13,6 +13,7 @@ import { BisraStore } from './bisra-store';
 import { cartLine } from '../testing/store-fixtures';
 import { productStockValue } from './stock-value';
 import { books, booksBalance } from '../testing/test-books';
+import { OUTBOX_MAX_EVENTS } from './outbox';
 
 let server: TestCloudServer;
 let proxy: FaultProxy;
@@ -86,9 +87,12 @@ function act(store: BisraStore, pick: ReturnType<typeof chooser>): void {
       store.adjustStock(Math.max(0, p.stock + pick.int(3) - 1), p.id);
       break;
     default: {
-      // Each device voids only what it recorded: two devices voiding one entry at once is a conflict of its own.
+      // Sales and cash entries of any device, so two devices may well void the same one. Stock that
+      // came in is voided only where it was recorded: taking it out again while another device sells
+      // it is a conflict no sync can settle.
       const mine = recordedHere.get(store) ?? new Set<string>();
-      const voidable = store.activities.filter((a) => mine.has(a.id) && store.canVoidActivity(a));
+      const anywhere = new Set<TransactionType>([TransactionType.saleCash, TransactionType.cashInOther, TransactionType.expenseOperational]);
+      const voidable = store.activities.filter((a) => store.canVoidActivity(a) && (anywhere.has(a.type) || (mine.has(a.id) && a.type === TransactionType.purchaseCash)));
       const target = voidable[pick.int(Math.max(1, voidable.length))];
       if (target) store.voidActivity(target.id);
     }
@@ -107,8 +111,25 @@ function snapshotOf(store: BisraStore) {
   };
 }
 
+/** Every device holds the same books, each balanced, with nothing left to send. */
+function expectConverged(devices: readonly BisraStore[]): void {
+  const expected = snapshotOf(devices[0]!);
+  for (const d of devices) {
+    expect(booksBalance(d)).toBe(true);
+    expect(d.outboxQueue).toHaveLength(0);
+    expect(snapshotOf(d)).toEqual(expected);
+  }
+}
+
+async function settle(devices: readonly BisraStore[]): Promise<void> {
+  proxy.mode = 'pass';
+  proxy.clearScript();
+  proxy.dropConnections();
+  for (let round = 0; round < 3; round++) for (const d of devices) expect((await d.syncOutboxDeltaNow()).message).toMatch(/^Outbox tersinkron/);
+}
+
 describe('devices of one business', () => {
-  it.each([11, 29])('converge after random work and syncs over a failing network (seed %i)', async (seed) => {
+  it.each([11, 29, 47])('converge after random work, backups, restores and syncs over a failing network (seed %i)', async (seed) => {
     const pick = chooser(seed);
     const phone = `6281355${String(seed).padStart(5, '0')}`;
     const a = device(seed * 10 + 1);
@@ -125,25 +146,86 @@ describe('devices of one business', () => {
     const devices = [a, b, c];
 
     const faults: FaultMode[] = ['pass', 'pass', 'reset', 'dropReply'];
-    for (let step = 0; step < 60; step++) {
-      const d = devices[pick.int(3)]!;
-      if (pick.chance(0.25)) {
-        const fault = faults[pick.int(faults.length)]!;
-        proxy.dropConnections();
-        if (fault !== 'pass') proxy.script(fault);
-        await d.syncOutboxDeltaNow();
-      } else {
-        act(d, pick);
-      }
+    const failing = async (call: () => Promise<unknown>) => {
+      const fault = faults[pick.int(faults.length)]!;
+      proxy.dropConnections();
+      if (fault !== 'pass') proxy.script(fault, fault);
+      await call();
+      proxy.clearScript();
+    };
+    for (let step = 0; step < 90; step++) {
+      const d = devices[pick.int(devices.length)]!;
+      const roll = pick.int(100);
+      if (step === 45) {
+        // A new device signs in halfway and takes the cloud copy.
+        const fresh = device(seed * 10 + 4);
+        await joinByWhatsApp(fresh, phone);
+        devices.push(fresh);
+      } else if (roll < 22) await failing(() => d.syncOutboxDeltaNow());
+      else if (roll < 27) await failing(() => d.syncToCloudNow());
+      else if (roll < 29) await failing(() => d.restoreFromCloudNow());
+      else act(d, pick);
     }
-    proxy.mode = 'pass';
-    for (let round = 0; round < 3; round++) for (const d of devices) expect((await d.syncOutboxDeltaNow()).ok).toBe(true);
+    await settle(devices);
+    expectConverged(devices);
+  }, 120_000);
 
-    const expected = snapshotOf(a);
-    for (const d of devices) {
-      expect(booksBalance(d)).toBe(true);
-      expect(d.outboxQueue).toHaveLength(0);
-      expect(snapshotOf(d)).toEqual(expected);
-    }
-  }, 60_000);
+  it('a whole-ledger push, a sign-in push, a restore, a long offline queue and one sale voided twice lose and double nothing', async () => {
+    const phone = '6281355099001';
+    const a = device(901);
+    await a.completeOnboarding('Toko Satu', 500_000, phone, BusinessSegment.ritel);
+    a.addProduct('Sembako', 'G1', null, 1_000, 40, 0, 'Gula', 1_500, 'pcs');
+    server.advance(61_000);
+    await api.requestWhatsAppOtp(phone);
+    expect((await a.linkWhatsAppAccount(server.otp.lastCodeFor(phone), phone)).ok).toBe(true);
+    const gula = () => a.products[0]!;
+    a.recordSale('', '', 0, null, false, [cartLine(gula(), 2)], CashierPaymentMethod.tunai, '', { cashReceived: 3_000 });
+    const queuedBefore = a.outboxQueue.length;
+    expect(queuedBefore).toBeGreaterThan(0);
+
+    // Signing in again while the cloud holds no copy keeps this ledger and pushes it, as a copy only.
+    await a.logout();
+    await joinByWhatsApp(a, phone);
+    await vi.waitFor(() => expect(a.isCloudBusy).toBe(false));
+    expect(a.outboxQueue.length).toBe(queuedBefore);
+    // A "Backup ke Cloud" whose reply is lost, then one that arrives: the queue stays as it was.
+    proxy.script('dropReply', 'dropReply');
+    await a.syncToCloudNow();
+    expect((await a.syncToCloudNow()).ok).toBe(true);
+    expect(a.outboxQueue.length).toBe(queuedBefore);
+
+    // B takes the copy, which already holds the sale and the product; they must not count twice.
+    const b = device(902);
+    await joinByWhatsApp(b, phone);
+    expect(b.products[0]!.stock).toBe(38);
+    await settle([a, b]);
+    expectConverged([a, b]);
+
+    // Both void the same sale before either syncs: its stock and cash come back once.
+    const sale = a.activities.find((x) => x.lineItems.length > 0)!;
+    expect(a.voidActivity(sale.id)).toBe(true);
+    expect(b.voidActivity(sale.id)).toBe(true);
+    await settle([a, b]);
+    expectConverged([a, b]);
+    expect(a.products[0]!.stock).toBe(40);
+
+    // B is offline for a long stretch: more changes than one request carries.
+    for (let i = 0; i < OUTBOX_MAX_EVENTS + 150; i++) b.recordCashIn(1_000, false, `Setoran ${i}`, false);
+    expect(b.outboxQueue.length).toBeGreaterThan(OUTBOX_MAX_EVENTS);
+    // The first batch's reply is lost; the rest goes through.
+    proxy.script('dropReply');
+    await b.syncOutboxDeltaNow();
+    await settle([a, b]);
+    expectConverged([a, b]);
+    expect(a.activities.filter((x) => x.title.startsWith('Setoran') || x.subtitle.startsWith('Setoran')).length).toBeGreaterThanOrEqual(OUTBOX_MAX_EVENTS + 150);
+
+    // A restores the cloud copy while B's latest events are not yet in it.
+    b.recordCashIn(7_000, false, 'Setoran akhir', false);
+    await b.syncOutboxDeltaNow();
+    proxy.script('dropReply');
+    await a.restoreFromCloudNow();
+    expect((await a.restoreFromCloudNow()).ok).toBe(true);
+    await settle([a, b]);
+    expectConverged([a, b]);
+  }, 180_000);
 });

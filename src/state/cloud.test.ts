@@ -7,9 +7,10 @@ import { BisraCloudApiImpl } from '../services/bisra-cloud-api-io';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { createFetchHttp } from '../platform/http/fetch-http-client';
 import { startFaultProxy, type FaultProxy } from '../../server/test-support/fault-proxy';
-import { startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
+import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
 import { hashSecret } from './cloud';
+import { QUICK_SIGN_IN_KEY } from './quick-sign-in-key';
 import { cartLine } from '../testing/store-fixtures';
 import { books, booksBalance } from '../testing/test-books';
 
@@ -56,6 +57,11 @@ async function onboardedShop(phone: string, segment = BusinessSegment.ritel): Pr
   return store;
 }
 
+/** An account the owner made earlier, with the password that account set. */
+async function existingAccount(identifier: string, password: string, fields: { ownerName: string; businessName: string; segment: string }): Promise<void> {
+  await createPasswordAccount(server, identifier, password, fields);
+}
+
 const kopi = (store: BisraStore) => store.products.find((p) => p.name === 'Kopi Sachet')!;
 
 function sellKopi(store: BisraStore, qty: number): void {
@@ -67,15 +73,41 @@ function journal(store: BisraStore): string[] {
 }
 
 describe('signing in with a password', () => {
-  it('signs in with the cloud, starts the account\u2019s clean ledger and keeps the password for the device', async () => {
-    await api.quickAuth({ identifier: 'kafe@example.id', secretKey: hashSecret('rahasia1'), ownerName: 'Bu Rina', businessName: 'Kafe Rina', segment: 'kuliner', deviceLabel: 'HP' });
+  it('signs in with the cloud, starts the account\u2019s clean ledger and keeps a slow verifier and a quick key apart', async () => {
+    await existingAccount('kafe@example.id', 'rahasia1', { ownerName: 'Bu Rina', businessName: 'Kafe Rina', segment: 'kuliner' });
     const store = device();
     expect(await store.loginOnlineOrOffline(' kafe@example.id ', ' rahasia1 ')).toBeNull();
     expect(store.isAuthenticated).toBe(true);
     expect(store.isCloudConnected).toBe(true);
     expect(store.profile).toMatchObject({ name: 'Kafe Rina', ownerName: 'Bu Rina', email: 'kafe@example.id', segment: BusinessSegment.kuliner });
-    expect(store.localAccount?.passwordHash).toBe(hashSecret('rahasia1'));
+    expect(store.localAccount?.passwordHash).toMatch(/^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(store.lastCloudRevision).toBe(0);
+    // The quick key sits in protected storage only; the ledger file never holds it or the old hash.
+    const stored = JSON.parse((await store.platform.protectedStore.get(QUICK_SIGN_IN_KEY))!) as { deviceId: string; key: string };
+    expect(stored.deviceId).toBe(store.deviceId);
+    expect(stored.key.length).toBeGreaterThanOrEqual(32);
+    await store.flushPendingSave();
+    const file = JSON.stringify(await store.localStorage.loadJson());
+    expect(file).not.toContain(stored.key);
+    expect(file).not.toContain(hashSecret('rahasia1'));
+    expect(file).not.toContain(store.cloudAuthToken!);
+  });
+
+  it('pushes a cloud copy that carries neither the password verifier nor the quick key', async () => {
+    await existingAccount('salinan@example.id', 'rahasia2', { ownerName: 'Bu Salin', businessName: 'Toko Salin', segment: 'ritel' });
+    const store = device();
+    expect(await store.loginOnlineOrOffline('salinan@example.id', 'rahasia2')).toBeNull();
+    store.recordCashIn(10_000, false, 'Modal', false);
+    expect((await store.syncToCloudNow()).ok).toBe(true);
+    const rows = await server.db.query<{ payload_json: string }>(`SELECT payload_json FROM ledger_snapshots WHERE payload_json LIKE '%Toko Salin%'`);
+    const snapshot = rows[0]!.payload_json;
+    const { key } = JSON.parse((await store.platform.protectedStore.get(QUICK_SIGN_IN_KEY))!) as { key: string };
+    expect((JSON.parse(snapshot) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
+    for (const secret of [store.localAccount!.passwordHash, hashSecret('rahasia2'), key, store.cloudAuthToken!]) expect(snapshot).not.toContain(secret);
+    // Taking that copy back on this device keeps the device's own password.
+    expect((await store.restoreFromCloudNow()).ok).toBe(true);
+    store._state.isAuthenticated = false;
+    expect(await store.loginOffline('salinan@example.id', 'rahasia2')).toBeNull();
   });
 
   it.each([
@@ -93,6 +125,8 @@ describe('signing in with a password', () => {
     expect(await store.loginOnlineOrOffline(identifier, password)).toBe(expected);
     expect(store.isAuthenticated).toBe(expected === null);
     if (localPassword) expect(store.cloudAuthToken).toBe('held-token');
+    // The old fast hash lets the owner in once more and is replaced by the slow form on the way.
+    if (localPassword) expect(store.localAccount!.passwordHash.startsWith('pbkdf2-sha256$')).toBe(expected === null);
   });
 });
 
@@ -188,9 +222,9 @@ describe('whole-ledger backup and restore', () => {
     expect(await fileCash()).toBe(525_000);
   });
 
-  it('pushes the books, restores them over later changes, and signs in again only when the token is refused', async () => {
+  it('pushes the books, restores them over later changes, and signs in again with the device\u2019s key only when the token is refused', async () => {
     const a = await onboardedShop('0812 7000 0004');
-    a.updateLocalAccountCredentials('makmur@example.id', 'sandi-baru', 'Pak Makmur');
+    await a.updateLocalAccountCredentials('makmur@example.id', 'sandi-baru', 'Pak Makmur');
     const pushed = await a.syncToCloudNow();
     expect(pushed).toEqual({ message: `Tersinkron ke Cloud (Revisi #${a.lastCloudRevision} • Selisih Neraca Rp 0).`, ok: true });
     expect(a.outboxQueue).toHaveLength(0);
@@ -210,7 +244,13 @@ describe('whole-ledger backup and restore', () => {
     expect(a.isCloudConnected).toBe(true);
     proxy.mode = 'pass';
 
-    // A refused token is dropped; the onboarded account has no password key, so there is no silent way back in.
+    // A refused token is dropped and the device's own quick key brings a new session ...
+    const first = a.cloudAuthToken!;
+    await api.logoutSession(first);
+    expect((await a.syncToCloudNow()).ok).toBe(true);
+    expect(a.cloudAuthToken).not.toBe(first);
+    // ... but once the key is refused too, there is no silent way back in.
+    await server.db.query('DELETE FROM device_sign_in_keys WHERE device_id = $1', [a.deviceId]);
     await api.logoutSession(a.cloudAuthToken!);
     const refused = await a.syncToCloudNow();
     expect(refused.ok).toBe(false);
@@ -219,7 +259,7 @@ describe('whole-ledger backup and restore', () => {
   });
 
   it('signs in again with the quick key when the token of a password account is refused', async () => {
-    await api.quickAuth({ identifier: 'quick@example.id', secretKey: hashSecret('pw-quick'), ownerName: 'Q', businessName: 'Toko Q', segment: 'ritel', deviceLabel: 'HP' });
+    await existingAccount('quick@example.id', 'pw-quick', { ownerName: 'Q', businessName: 'Toko Q', segment: 'ritel' });
     const a = device();
     expect(await a.loginOnlineOrOffline('quick@example.id', 'pw-quick')).toBeNull();
     a.recordCashIn(1_000, true, 'Modal', false);
@@ -230,8 +270,29 @@ describe('whole-ledger backup and restore', () => {
     expect(a.isCloudConnected).toBe(true);
   });
 
+  it('keeps the quick key through a renamed sign-in, and never lets it carry another shop\u2019s restored books into the account it was issued for', async () => {
+    await existingAccount('asal@example.id', 'pw-asal', { ownerName: 'A', businessName: 'Toko Asal', segment: 'ritel' });
+    const store = device();
+    expect(await store.loginOnlineOrOffline('asal@example.id', 'pw-asal')).toBeNull();
+    // The owner renaming the sign-in keeps the key working for this shop.
+    await store.updateLocalAccountCredentials('asal.baru@example.id', null, 'A');
+    await api.logoutSession(store.cloudAuthToken!);
+    expect((await store.syncToCloudNow()).ok).toBe(true);
+    const other = device('http://127.0.0.1:9');
+    await other.completeOnboarding('Toko Lain', 0, '', BusinessSegment.ritel);
+    await other.updateLocalAccountCredentials('lain@example.id', null, 'Bu Lain');
+    // A backup of another shop made on this same device earlier (so it names this device).
+    const backup = { ...(JSON.parse(other.exportJsonString()) as Record<string, unknown>), deviceId: store.deviceId };
+    expect(store.tryRestoreBackupJson(JSON.stringify(backup))).toBe(true);
+    expect(store.isCloudConnected).toBe(false);
+    const pushed = await store.syncToCloudNow();
+    expect(pushed.ok).toBe(false);
+    expect(pushed.message).toContain('Masuk ke akun Cloud terlebih dahulu');
+    expect(await server.db.query(`SELECT 1 FROM ledger_snapshots WHERE payload_json LIKE '%Toko Lain%'`)).toHaveLength(0);
+  });
+
   it('refuses a cloud copy whose checksum does not match', async () => {
-    await api.quickAuth({ identifier: 'sum@example.id', secretKey: hashSecret('pw'), ownerName: 'S', businessName: 'S', segment: 'ritel', deviceLabel: 'HP' });
+    await existingAccount('sum@example.id', 'pw', { ownerName: 'S', businessName: 'S', segment: 'ritel' });
     const a = device();
     await a.loginOnlineOrOffline('sum@example.id', 'pw');
     await a.syncToCloudNow();
@@ -294,6 +355,9 @@ describe('deleting the account', () => {
 describe('which ledger a cloud sign-in keeps', () => {
   async function withBooks(store: BisraStore, identifier: string): Promise<void> {
     await store.completeOnboarding('Toko Lama', 200_000, '', BusinessSegment.ritel);
+    // The background registration is let finish first, so its reply cannot land in the middle of the case.
+    await store.syncOnboardingInitInBackground();
+    store._state.cloudAuthToken = null;
     store._state.pendingOnboardingCloudInit = false;
     store._state.isAuthenticated = false;
     store._state.localAccount = new LocalUserAccount({ identifier, ownerName: 'Lama', passwordHash: '', createdAt: new Date() });
@@ -317,7 +381,7 @@ describe('which ledger a cloud sign-in keeps', () => {
   });
 
   it('keeps the device\u2019s books when the cloud copy fails its checksum, and refuses when they belong to another account', async () => {
-    await api.quickAuth({ identifier: 'copy@example.id', secretKey: hashSecret('pw'), ownerName: 'C', businessName: 'Toko Copy', segment: 'ritel', deviceLabel: 'HP' });
+    await existingAccount('copy@example.id', 'pw', { ownerName: 'C', businessName: 'Toko Copy', segment: 'ritel' });
     const owner = device();
     await owner.loginOnlineOrOffline('copy@example.id', 'pw');
     owner.recordCashIn(1_000, false, 'x', false);

@@ -9,11 +9,13 @@ import { replyObject, replyText, replyTrue, replyInt, type JsonMap } from '../se
 import { parseLocalIso } from '../platform/clock';
 import type { LedgerCore } from './ledger-core';
 import { importJsonString, normalizePhone628 } from './import';
-import { hashSecret } from './local-account';
+import { checkPassword, derivePasswordVerifier, hashSecret, keepOwnPasswordVerifier } from './local-account';
+import { readQuickSignInKey, renewQuickSignInKey } from './quick-sign-in-key';
 import { _resetToCleanSingleSegmentLedger, holdsBusiness } from './onboarding';
 import { syncToCloudNow } from './cloud-sync';
 import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
 import { writeCurrentLedgerBackup } from './documents';
+import { _takeOverCloudCopy } from './cloud-copy';
 
 export interface CloudSignInResult {
   readonly message: string;
@@ -37,14 +39,14 @@ function deviceIdentity(store: LedgerCore) {
   return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
 }
 
-/** The token, signing in with the device's own password key when there is none. */
+/** The token, signing in with this device's quick sign-in key when there is none. */
 export async function _ensureCloudBearerToken(store: LedgerCore): Promise<string> {
   const s = store._state;
   const held = (s.cloudAuthToken ?? '').trim();
   if (held !== '') return held;
   const identifier = (s.localAccount?.identifier ?? '').trim();
-  const secretKey = (s.localAccount?.passwordHash ?? '').trim();
-  if (identifier === '' || secretKey === '') {
+  const secretKey = ((await readQuickSignInKey(store)) ?? '').trim();
+  if (secretKey === '') {
     throw new CloudStateError('Masuk ke akun Cloud terlebih dahulu (WhatsApp, Google atau kata sandi) untuk sinkronisasi.');
   }
   const reply = await store.cloudApi.quickAuth({
@@ -86,7 +88,11 @@ const REFUSED = 'Akun belum terdaftar atau kata sandi salah.';
 function matchesLocalIdentity(store: LedgerCore, identifier: string): boolean {
   const s = store._state;
   const id = identifier.toLowerCase();
-  return id === (s.localAccount?.identifier ?? '').trim().toLowerCase() || id === s.profile.email.trim().toLowerCase();
+  const own = (s.localAccount?.identifier ?? '').trim().toLowerCase();
+  if (id === own || id === s.profile.email.trim().toLowerCase()) return true;
+  // A number is the same account in its 08, +62 or 62 form.
+  const phone = normalizePhone628(identifier);
+  return phone !== null && phone === normalizePhone628(own);
 }
 
 export async function loginOnlineOrOffline(store: LedgerCore, identifier: string, password: string): Promise<string | null> {
@@ -105,7 +111,7 @@ export async function loginOnlineOrOffline(store: LedgerCore, identifier: string
         s.localAccount = new LocalUserAccount({
           identifier: typeof account.identifier === 'string' ? account.identifier : id,
           ownerName: s.profile.ownerName,
-          passwordHash: hashSecret(pw),
+          passwordHash: await derivePasswordVerifier(pw),
           createdAt: s.localAccount?.createdAt ?? previous?.createdAt ?? store._now(),
         });
         store._scheduleDebouncedPersist();
@@ -117,7 +123,7 @@ export async function loginOnlineOrOffline(store: LedgerCore, identifier: string
       if (t.includes('kata sandi salah') || t.includes('belum terdaftar') || t.includes('HTTP 401')) {
         const s = store._state;
         const local = s.localAccount;
-        const localOk = local !== null && local.passwordHash !== '' && matchesLocalIdentity(store, id) && hashSecret(pw) === local.passwordHash;
+        const localOk = local !== null && matchesLocalIdentity(store, id) && (await checkPassword(pw, local.passwordHash)) !== 'wrong';
         if (!localOk) return REFUSED;
       }
     }
@@ -125,20 +131,29 @@ export async function loginOnlineOrOffline(store: LedgerCore, identifier: string
   return loginOffline(store, identifier, password);
 }
 
-export function loginOffline(store: LedgerCore, identifier: string, password: string): string | null {
+/**
+ * Signs in with the device's own password. A ledger that still holds the old fast hash, or a weaker
+ * derivation, is moved to today's derivation on the way, and a signed-in device gets a new quick key.
+ */
+export async function loginOffline(store: LedgerCore, identifier: string, password: string): Promise<string | null> {
   const id = identifier.trim();
   const pw = password.trim();
   const s = store._state;
   const local = s.localAccount;
-  if (!local || local.passwordHash === '') return REFUSED;
+  if (!local || local.passwordHash.trim() === '') return REFUSED;
   if (id !== '' && !matchesLocalIdentity(store, id)) return 'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.';
-  if (pw === '' || hashSecret(pw) !== local.passwordHash) return 'Kata sandi salah. Silakan periksa kembali.';
-  if (id !== '') {
-    s.profile = s.profile.copyWith({ email: id });
-    s.localAccount = new LocalUserAccount({ identifier: id, ownerName: s.profile.ownerName, passwordHash: local.passwordHash, createdAt: local.createdAt });
-  }
+  const check = pw === '' ? 'wrong' : await checkPassword(pw, local.passwordHash);
+  if (check === 'wrong') return 'Kata sandi salah. Silakan periksa kembali.';
+  const verifier = check === 'outdated' ? await derivePasswordVerifier(pw) : local.passwordHash;
+  const current = s.localAccount ?? local;
+  // An e-mail typed becomes the account's as typed; a number keeps the account's own form, and is no e-mail.
+  const rename = id.includes('@');
+  s.localAccount = new LocalUserAccount({ identifier: rename ? id : current.identifier, ownerName: rename ? s.profile.ownerName : current.ownerName, passwordHash: verifier, createdAt: current.createdAt });
+  if (rename) s.profile = s.profile.copyWith({ email: id });
   s.isAuthenticated = true;
   store._commitChange({ countForCloudSync: false });
+  const token = (s.cloudAuthToken ?? '').trim();
+  if (check === 'outdated' && token !== '') await renewQuickSignInKey(store, token);
   return null;
 }
 
@@ -200,8 +215,10 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         // The device's own unsent books are kept as a backup file before the cloud copy replaces them.
         const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
         store.screenDrafts.clear();
+        const ownVerifier = store._state.localAccount;
         importJsonString(store, payload, true);
         imported = true;
+        keepOwnPasswordVerifier(store, ownVerifier);
         if (backup) store._state.savedOfflineFiles = [backup, ...store._state.savedOfflineFiles];
         _applyServerAccountMetadata(store, account);
         await _hydrateOrMigrateQrisImageFile(store);
@@ -211,9 +228,7 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         s.cloudAuthToken = token;
         s.isAuthenticated = true;
         s.pendingOnboardingCloudInit = false;
-        s.pendingCloudSyncCount = 0;
-        s.outboxQueue = [];
-        store._resetOutboxCaptureBaseline();
+        _takeOverCloudCopy(store, replyText(pulled, 'copyId'));
         s.lastCloudRevision = replyInt(pulled, 'revision') ?? replyInt(account, 'revision') ?? 1;
         s.lastCloudSyncedAt = readSyncedAt(pulled.syncedAt) ?? readSyncedAt(account.lastSyncedAt) ?? store._now();
         if (identifier !== '') {
@@ -223,6 +238,7 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         }
         store._scheduleDebouncedPersist();
         store.notifyListeners();
+        await renewQuickSignInKey(store, token);
         return { message: 'Selamat datang kembali! Buku kas Cloud telah dipulihkan.', ok: true, restoredFromCloud: true };
       } catch {
         // A failure after the import keeps the imported ledger; before it, the device's stays.
@@ -270,6 +286,7 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
   });
   store._scheduleDebouncedPersist();
   store.notifyListeners();
+  if (token !== '') await renewQuickSignInKey(store, token);
   if (!hasCloudBackup && token !== '' && s.activities.length > 0) void syncToCloudNow(store).catch(() => undefined);
   if (cloudCopySkipped) {
     return {
@@ -286,7 +303,8 @@ const registrations = new WeakMap<LedgerCore, Promise<void>>();
 
 /** Registers a business created on this device; one request at a time, never fails. */
 export function syncOnboardingInitInBackground(store: LedgerCore): Promise<void> {
-  if (!store._state.pendingOnboardingCloudInit) return Promise.resolve();
+  // Without a configured server the business stays on this device; the flag waits for one.
+  if (!store._state.pendingOnboardingCloudInit || !store.cloudApi.isConfigured) return Promise.resolve();
   const running = registrations.get(store);
   if (running) return running;
   const run = (async () => {
@@ -307,6 +325,7 @@ export function syncOnboardingInitInBackground(store: LedgerCore): Promise<void>
       if (account) _applyServerAccountMetadata(store, account);
       store.notifyListeners();
       store._scheduleDebouncedPersist();
+      if (token !== '') await renewQuickSignInKey(store, token);
     } catch {
       // Tried again before the next sync or account link.
     } finally {

@@ -104,6 +104,23 @@ describe('getFilteredActivities', () => {
     expect(titles('sari')).toEqual(['Penjualan Tempo']);
   });
 
+  it('finds the same entries whether the search texts were made ahead in slices, partly, or not at all', async () => {
+    const { store } = createTestStore();
+    const made = Array.from({ length: 5_000 }, (_, i) => cashSale(at(2026, 3, 1 + (i % 4)), 1_000 + i, 0, { title: `Penjualan Barang ${i}` }));
+    store._state.activities = made;
+    const oracle = (text: string) => store._state.activities.filter((a) => a.title.toLowerCase().includes(text)).map((a) => a.id);
+    const found = (text: string) => store.getFilteredActivities(text, allTime, 0, { now: NOW }).map((a) => a.id);
+    const warm = store.prepareHistorySearch();
+    // The journal changes while the slices run: a new entry at the head, one replaced further down.
+    await Promise.resolve();
+    const fresh = cashSale(at(2026, 3, 5, 9), 4_000, 0, { title: 'Penjualan Barang Baru 12' });
+    const renamed = cashSale(made[4_000]!.date, 9_000, 0, { title: 'Penjualan Sisa' });
+    store._state.activities = [fresh, ...made.map((a) => (a === made[4_000] ? renamed : a))];
+    expect(found('barang 12')).toEqual(oracle('barang 12'));
+    await warm;
+    for (const text of ['barang 12', 'barang 4000', 'sisa', 'baru']) expect(found(text)).toEqual(oracle(text));
+  });
+
   it('never matches a search text across two fields', () => {
     const { store } = ledger();
     expect(store.getFilteredActivities('susu\u0001', allTime, 0, { now: NOW })).toEqual([]);

@@ -2,6 +2,7 @@ import { ReportRange, TransactionHistoryRange, TransactionType, type LedgerActiv
 import type { LedgerCore } from './ledger-core';
 import { DAY_MS, localMidnight, startOfLocalDay } from './report-period';
 import { getProfitLoss, isSaleType } from './reports';
+import { yieldToEventLoop } from '../platform/yield';
 
 /** The figures heading the history of one window; voided entries count nowhere. */
 export interface HistoryPeriodSummary {
@@ -60,7 +61,10 @@ const FIELD_SEPARATOR = '\u0001';
 
 interface SearchTexts {
   entries: readonly LedgerActivity[];
-  texts: readonly string[];
+  /** Undefined where the text is not made yet. */
+  texts: (string | undefined)[];
+  /** Every text before this index is made; the rest wait for the warm-up's next slice or the next search. */
+  filled: number;
 }
 
 const searchTextsByStore = new WeakMap<LedgerCore, SearchTexts>();
@@ -72,19 +76,50 @@ function searchTextOf(a: LedgerActivity): string {
   return text.toLowerCase();
 }
 
-function searchTextsFor(store: LedgerCore): readonly string[] {
+/** The search texts of the journal as it stands, begun afresh (reusing what is known) when it was replaced. */
+function searchTextsOf(store: LedgerCore): SearchTexts {
   const entries = store._state.activities;
   const previous = searchTextsByStore.get(store);
-  if (previous !== undefined && previous.entries === entries) return previous.texts;
+  if (previous !== undefined && previous.entries === entries) return previous;
+  const texts = new Array<string | undefined>(entries.length);
   const offset = previous === undefined ? -1 : entries.length - previous.entries.length;
-  const texts = new Array<string>(entries.length);
-  for (let i = 0; i < entries.length; i++) {
-    const a = entries[i]!;
-    const j = i - offset;
-    texts[i] = offset >= 0 && j >= 0 && previous!.entries[j] === a ? previous!.texts[j]! : searchTextOf(a);
+  if (offset >= 0) {
+    for (let i = offset; i < entries.length; i++) {
+      const j = i - offset;
+      if (previous!.entries[j] === entries[i]) texts[i] = previous!.texts[j];
+    }
   }
-  searchTextsByStore.set(store, { entries, texts });
-  return texts;
+  const next: SearchTexts = { entries, texts, filled: 0 };
+  searchTextsByStore.set(store, next);
+  return next;
+}
+
+function fillSearchTexts(t: SearchTexts, until: number): void {
+  const end = Math.min(until, t.entries.length);
+  for (let i = t.filled; i < end; i++) if (t.texts[i] === undefined) t.texts[i] = searchTextOf(t.entries[i]!);
+  if (end > t.filled) t.filled = end;
+}
+
+function searchTextsFor(store: LedgerCore): readonly string[] {
+  const t = searchTextsOf(store);
+  fillSearchTexts(t, t.entries.length);
+  return t.texts as readonly string[];
+}
+
+/** Entries whose search texts one slice of the warm-up makes. */
+const SEARCH_TEXT_SLICE = 2000;
+
+/**
+ * Makes the journal's search texts a slice per task, so the first search of a long history is a
+ * scan, not 100,000 texts built in one task. A search before it ends makes the rest itself.
+ */
+export async function prepareHistorySearch(store: LedgerCore): Promise<void> {
+  for (;;) {
+    const t = searchTextsOf(store);
+    if (t.filled >= t.entries.length) return;
+    fillSearchTexts(t, t.filled + SEARCH_TEXT_SLICE);
+    await yieldToEventLoop();
+  }
 }
 
 function matchesSearch(a: LedgerActivity, joined: string, query: string): boolean {

@@ -6,6 +6,7 @@ import type { BusinessProfile } from '../models';
 import type { BisraLocalStorage } from './bisra-local-storage';
 import type { LedgerState } from './ledger-state';
 import type { OutboxBaseline } from './outbox';
+import type { ScreenDrafts } from './screen-drafts';
 
 /**
  * What the family modules need of the store: the ledger itself, the change cycle, time and the
@@ -29,7 +30,7 @@ export interface LedgerCore {
   hasUnreadableLedgerKept: boolean;
   _outboxBaseline: OutboxBaseline;
   /** Unfinished input of screens, by screen; it goes with the ledger it was typed against. */
-  readonly screenDrafts: Map<string, unknown>;
+  readonly screenDrafts: ScreenDrafts;
 
   _now(): Date;
   /** Microseconds since the epoch, unique per call. */

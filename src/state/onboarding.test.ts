@@ -64,7 +64,7 @@ describe('completeOnboarding', () => {
     expect(store.expenseCategories.map((c) => c.id)).toEqual(['cat_listrik', 'cat_gaji', 'cat_ops', 'cat_prive']);
   });
 
-  it('keeps the owner PIN, its salt and the password; empties staff; drops the token', async () => {
+  it('keeps the owner PIN and its salt; drops the old business\u2019s password and token; empties staff', async () => {
     const { store } = createTestStore();
     const s = store._state;
     s.hasConfiguredOwnerPin = true;
@@ -80,7 +80,7 @@ describe('completeOnboarding', () => {
     expect(store.hasConfiguredOwnerPin).toBe(true);
     expect(store.pinSalt).toBe(salt);
     expect(store.cashierStaffList).toEqual([]);
-    expect(store.localAccount?.passwordHash).toBe('e'.repeat(64));
+    expect(store.localAccount?.passwordHash).toBe('');
     expect(store.localAccount?.createdAt).toEqual(store._now());
     expect([store.cloudAuthToken, store.lastCloudRevision, store.linkedGoogleEmail, store.phoneOtpVerified]).toEqual([null, 0, null, false]);
   });

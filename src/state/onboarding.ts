@@ -13,6 +13,7 @@ import { writeCurrentLedgerBackup } from './documents';
 import { _buildDefaultExpenseCategories, _categoriesForSegment, _unitsForSegment } from './clean-ledger';
 import { syncOnboardingInitInBackground } from './cloud';
 import { normalizePhone628 } from './import';
+import { forgetQuickSignInKey } from './quick-sign-in-key';
 
 export const ONBOARDING_OWNER_NAME = 'Pemilik Bisra';
 
@@ -89,6 +90,10 @@ export function _resetToCleanSingleSegmentLedger(
   s.bankAccounts = [];
   s.activities = cash < 1 ? [] : [openingCashEntry(store, storeName, ownerName, cash)];
   s.outboxQueue = [];
+  // A new ledger holds none of the cloud's events yet.
+  s.cloudEventsThrough = 0;
+  s.cloudHeldEventIds = [];
+  s.cloudCopyId = '';
   store._resetOutboxCaptureBaseline();
 }
 
@@ -128,7 +133,6 @@ export async function completeOnboarding(
   const name = storeName.trim() === '' ? s.profile.name : storeName.trim();
   const typedPhone = phone.trim();
   const phone628 = normalizePhone628(typedPhone);
-  const previousAccount = s.localAccount;
 
   s.linkedPhone = phone628;
   s.linkedGoogleEmail = null;
@@ -141,10 +145,13 @@ export async function completeOnboarding(
   s.localAccount = new LocalUserAccount({
     identifier: phone628 ?? `device:${s.deviceId}`,
     ownerName: ONBOARDING_OWNER_NAME,
-    passwordHash: previousAccount?.passwordHash ?? '',
+    // A new business starts without the previous one's password; the owner sets one again.
+    passwordHash: '',
     createdAt: store._now(),
   });
   s.isAuthenticated = true;
   store._commitChange();
+  // The previous business's quick key would sign this device in to that business's account.
+  await forgetQuickSignInKey(store);
   void syncOnboardingInitInBackground(store).catch(() => undefined);
 }

@@ -46,6 +46,9 @@ export const PAYLOAD_WRITERS: ReadonlyArray<readonly [string, PayloadWriter]> = 
   ['phoneOtpVerified', (s) => s.phoneOtpVerified],
   ['pendingOnboardingCloudInit', (s) => s.pendingOnboardingCloudInit],
   ['outboxQueue', (s) => list(s.outboxQueue)],
+  ['cloudEventsThrough', (s) => s.cloudEventsThrough],
+  ['cloudHeldEventIds', (s) => [...s.cloudHeldEventIds]],
+  ['cloudCopyId', (s) => s.cloudCopyId],
   ['profile', (s, _store, inline) => s.profile.toJson({ includeInlineBase64: inline })],
   ['cashOnHand', (s) => s.cashOnHand],
   ['bankBalance', (s) => s.bankBalance],
@@ -85,7 +88,7 @@ export function _savedRecordJson(key: string, record: { toJson(): JsonObject }):
 }
 
 /**
- * The whole ledger as one JSON object, its 47 keys in their fixed order. The cloud token is never
+ * The whole ledger as one JSON object, its 50 keys in their fixed order. The cloud token is never
  * part of it. With `inlineImages` false, images that have a file are written by path only.
  */
 export function _buildPayloadMap(store: LedgerCore, inlineImages: boolean): JsonObject {

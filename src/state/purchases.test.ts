@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CartLine, RecipeComponent, TransactionType, type ProductItem } from '../models';
 import { productOf, stockedStore, testItem } from '../testing/store-fixtures';
 import { books } from '../testing/test-books';
+import { PurchaseLineError } from './purchases';
 
 const line = (product: ProductItem, qty: number, unitPrice: number, selectedUnit?: string) =>
   new CartLine({ product, qty, unitPrice, selectedUnit: selectedUnit ?? null });
@@ -73,16 +74,17 @@ describe('recordPurchase: stock and moving average cost', () => {
     expect(books(t.store).difference).toBe(0);
   });
 
-  it('keeps the line of an item gone from the catalogue and books it whole as cost of goods', () => {
+  it('refuses a purchase naming an item gone from the catalogue and changes nothing', () => {
     const gone = testItem({ id: 'prd_gone', name: 'Lama' });
     const kept = testItem({ id: 'prd_k', stock: 1, averageCost: 100 });
     const t = stockedStore({ products: [kept], cash: 10_000 });
-    t.store.recordPurchase(false, [line(gone, 2, 1_500), line(kept, 1, 100)], false, '');
-    const entry = t.store.activities[0]!;
-    expect(entry.lineItems.map((l) => [l.productCode, l.baseQty])).toEqual([['PRD_GONE', 2], ['PRD_K', 1]]);
-    expect(entry.amount).toBe(3_100);
-    expect(entry.cogsImpact).toBe(3_000);
-    expect(productOf(t.store, 'prd_k').stock).toBe(2);
+    const call = () => t.store.recordPurchase(false, [line(gone, 2, 1_500), line(kept, 1, 100), line(gone, 1, 1_500)], false, '');
+    expect(call).toThrow(PurchaseLineError);
+    expect(call).toThrow('Lama sudah tidak ada di katalog. Pembelian tidak dicatat; hapus dari nota lalu simpan lagi.');
+    expect([t.store.activities.length, t.store.cashOnHand, productOf(t.store, 'prd_k').stock]).toEqual([0, 10_000, 1]);
+    // A gone line without a quantity buys nothing and does not stand in the way.
+    t.store.recordPurchase(false, [line(gone, 0, 1_500), line(kept, 1, 100)], false, '');
+    expect([t.store.activities[0]!.amount, t.store.activities[0]!.cogsImpact, t.store.cashOnHand]).toEqual([100, 0, 9_900]);
     expect(books(t.store).difference).toBe(0);
   });
 

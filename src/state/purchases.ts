@@ -18,10 +18,25 @@ import { nextInvoiceCounter, postEntry } from './journal';
 export const DEFAULT_SUPPLIER_NAME = 'Supplier Stok';
 export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
 
+/** A purchase refused because some of its lines name items no longer in the catalogue. */
+export class PurchaseLineError extends Error {
+  constructor(readonly productNames: readonly string[]) {
+    super(`${productNames.join(', ')} sudah tidak ada di katalog. Pembelian tidak dicatat; hapus dari nota lalu simpan lagi.`);
+    this.name = 'PurchaseLineError';
+  }
+}
+
+/** Lines that would be bought into stock but whose item has left the catalogue. */
+export function purchaseLinesGone(store: LedgerCore, lines: readonly CartLine[]): CartLine[] {
+  const ids = new Set(store._state.products.map((p) => p.id));
+  return lines.filter((l) => Number.isSafeInteger(l.qty) && l.qty >= 1 && !ids.has(l.product.id));
+}
+
 /**
  * Goods into stock at a moving average cost, paid from the drawer or the bank, or owed to the
- * supplier. Cost that cannot enter the stock value (items gone from the catalogue, units that
- * only fill a stock below zero) is booked as cost of goods.
+ * supplier. Cost that cannot enter the stock value (units that only fill a stock below zero) is
+ * booked as cost of goods. A line whose item has left the catalogue refuses the whole purchase
+ * with a `PurchaseLineError` and changes nothing: its money would buy nothing into stock.
  */
 export function recordPurchase(
   store: LedgerCore,
@@ -31,6 +46,8 @@ export function recordPurchase(
   supplierName: string,
   options: { note?: string } = {},
 ): void {
+  const gone = purchaseLinesGone(store, lines);
+  if (gone.length > 0) throw new PurchaseLineError([...new Set(gone.map((l) => l.product.name))]);
   const now = store._now();
   const micros = store._nowMicros();
   const lineItems: ActivityLineItem[] = [];

@@ -171,6 +171,19 @@ describe('recordSale details', () => {
     expect(store.activities[0]).toMatchObject({ shiftId: 'shf_1', cashierName: 'Ani', partyName: 'Pelanggan Umum', discount: 1, amount: 4_999, changeAmount: 5_001 });
     expect(receipt.cashierName).toBe('Ani');
   });
+
+  it("the owner's own sale names the owner and its cash still counts in the open shift's drawer", () => {
+    const { store } = retailStore();
+    store._state.profile = store._state.profile.copyWith({ ownerName: 'Bu Rina' });
+    store._state.activeShift = new ActiveCashierShift({ id: 'shf_1', cashierId: 'stf_1', cashierName: 'Ani', openedAt: new Date(), startingCash: 50_000 });
+    const receipt = store.recordSale('', '', 0, null, false, [cartLine(sabun, 1)], tunai, '', { bookedByOwner: true });
+    expect([receipt.cashierName, store.activities[0]!.cashierName, store.activities[0]!.shiftId]).toEqual(['Bu Rina', 'Bu Rina', 'shf_1']);
+    expect(store.activeShiftMetrics).toMatchObject({ cashSales: 5_000, expectedDrawerCash: 55_000, transactionCount: 1 });
+    // In cashier mode the person at the till is the shift's cashier, whatever the screen.
+    store._state.isCashierMode = true;
+    expect(store.recordSale('', '', 0, null, false, [cartLine(sabun, 1)], tunai, '', { bookedByOwner: true }).cashierName).toBe('Ani');
+    expect(books(store).difference).toBe(0);
+  });
 });
 
 describe('food and beverage sales', () => {

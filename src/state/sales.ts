@@ -37,6 +37,11 @@ export interface RecordSaleOptions {
   note?: string;
   platformFeeAmount?: number;
   serviceStatus?: ServiceOrderStatus;
+  /**
+   * Booked by the owner in owner mode (the full sale form): the entry names the owner, not the
+   * open shift's cashier; its cash still counts in that shift's drawer.
+   */
+  bookedByOwner?: boolean;
 }
 
 /** Money typed or computed outside the ledger, as whole rupiah (anything not finite counts as 0). */
@@ -90,7 +95,7 @@ export function recordSale(
     changeAmount = cashReceived - total;
   }
 
-  const operator = activeOperatorName(store);
+  const operator = options.bookedByOwner && !s.isCashierMode ? s.profile.ownerName : activeOperatorName(store);
 
   // Stock: the catalogue is replaced by a new list once, at the end.
   const catalogue = new CatalogueCopy(s);

@@ -3,6 +3,7 @@ import { CashierPolicyConfig, CashierStaff, ExpenseCategory, LedgerActivity, Rec
 import type { BisraStore } from './bisra-store';
 import { createTestStore } from '../testing/test-store';
 import { booksBalance } from '../testing/test-books';
+import { PettyCashError } from './shifts';
 
 const rina = new CashierStaff({ id: 'stf_1', name: 'Rina', roleLabel: 'Kasir Pagi', pinHash: 'x'.repeat(64) });
 
@@ -120,14 +121,17 @@ describe('shift figures and closing', () => {
     });
   });
 
-  it('never expects a negative drawer', () => {
-    const { store } = createTestStore();
+  it('refuses petty cash the drawer does not hold, so the drawer never goes below 0', () => {
+    const { store, notifies } = createTestStore();
     store._state.cashOnHand = 10_000;
+    store._state.bankBalance = 500_000;
     store.openCashierShift('', rina, 10_000);
-    store.recordShiftPettyCash(25_000, '');
+    const before = [store.activities.length, store.invoiceCounter, notifies()];
+    expect(() => store.recordShiftPettyCash(10_001, '')).toThrow(new PettyCashError('Saldo Kas di Laci saat ini (Rp 10.000) tidak mencukupi.'));
+    expect([store.activities.length, store.invoiceCounter, notifies()]).toEqual(before);
+    store.recordShiftPettyCash(10_000, '');
     expect(store.activities[0]?.title).toBe('Kas Kecil Laci Kasir');
-    expect(store.cashOnHand).toBe(-15_000);
-    expect(store.activeShiftMetrics.expectedDrawerCash).toBe(0);
+    expect([store.cashOnHand, store.bankBalance, store.activeShiftMetrics.expectedDrawerCash]).toEqual([0, 500_000, 0]);
   });
 
   it('closes without an open shift against the drawer, under the active operator', () => {
@@ -159,6 +163,7 @@ describe('shift figures and closing', () => {
 describe('recordShiftPettyCash', () => {
   it.each([0, -100, 2.5])('records nothing for %d', (amount) => {
     const { store, notifies } = createTestStore();
+    store._state.cashOnHand = 100_000;
     store.recordShiftPettyCash(amount, 'x');
     expect([store.activities.length, store.invoiceCounter, notifies()]).toEqual([0, 0, 0]);
   });
@@ -168,6 +173,7 @@ describe('recordShiftPettyCash', () => {
     ['cat_ops without any profit-and-loss category', [new ExpenseCategory({ id: 'cat_prive', name: 'Prive', affectsProfitLoss: false })], 'cat_ops'],
   ])('books under %s', (_label, categories, expected) => {
     const { store } = createTestStore();
+    store._state.cashOnHand = 1_000;
     store._state.expenseCategories = categories;
     store.recordShiftPettyCash(1_000, '');
     expect(store.activities[0]).toMatchObject({ expenseCategoryId: expected, shiftId: null, expenseImpact: 1_000 });
@@ -178,6 +184,7 @@ describe('recordShiftPettyCash', () => {
     const { store } = createTestStore();
     store._state.isCashierMode = true;
     store._state.cashierStaffList = [rina];
+    store._state.cashOnHand = 1_000;
     store.recordShiftPettyCash(1_000, '');
     expect(store.activities[0]).toMatchObject({ subtitle: 'Kas Kecil Shift \u2022 Rina', cashierName: 'Rina' });
   });

@@ -8,6 +8,7 @@ import type { LedgerCore } from './ledger-core';
 import { activeOperatorName } from './cash-delta';
 import { syncOutboxDeltaNow } from './cloud-sync';
 import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
+import { formatRupiah } from '../utils/format';
 
 /** What an empty drawer may be opened with. */
 export const MAX_STARTING_CASH_EMPTY_DRAWER = 50_000_000;
@@ -84,13 +85,27 @@ function pettyCashCategory(store: LedgerCore): ExpenseCategory {
   );
 }
 
+/** Petty cash refused because the drawer does not hold it. */
+export class PettyCashError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PettyCashError';
+  }
+}
+
+export function pettyCashShortMessage(cashOnHand: number): string {
+  return `Saldo Kas di Laci saat ini (${formatRupiah(cashOnHand)}) tidak mencukupi.`;
+}
+
 /**
- * Petty cash taken from the drawer: an expense that never spills over to the bank, so the drawer
- * may go below 0. An amount that is not whole rupiah above 0 records nothing.
+ * Petty cash taken from the drawer: an expense that never spills over to the bank. An amount the
+ * drawer does not hold is refused with a `PettyCashError` (the drawer never goes below 0 this way);
+ * an amount that is not whole rupiah above 0 records nothing.
  */
 export function recordShiftPettyCash(store: LedgerCore, amount: number, note: string): void {
   if (!isPositiveRupiah(amount)) return;
   const s = store._state;
+  if (amount > s.cashOnHand) throw new PettyCashError(pettyCashShortMessage(s.cashOnHand));
   const now = store._now();
   const category = pettyCashCategory(store);
   s.cashOnHand -= amount;

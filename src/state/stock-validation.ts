@@ -161,6 +161,15 @@ export function validateSaleStock(store: LedgerCore, lines: readonly CartLine[])
   return null;
 }
 
+/**
+ * The words a stock refusal adds when held orders keep some of the stock, so "0 pcs free" beside
+ * a card showing 3 pcs reads true; empty when none is held.
+ */
+export function heldStockNote(product: ProductItem, heldBaseQty: number): string {
+  if (heldBaseQty < 1) return '';
+  return ` (${product.copyWith({ stock: heldBaseQty }).formattedStock} tertahan di pesanan tersimpan)`;
+}
+
 /** Base units of a directly stocked item that the parked orders hold. */
 export function reservedDirectBaseQtyInHeldOrders(store: LedgerCore, productId: string): number {
   if (segmentOf(store) === BusinessSegment.jasa) return 0;

@@ -190,6 +190,31 @@ describe('getTopProfitProducts', () => {
     ];
     expect(store.getTopProfitProducts(NOW).map((r) => [r.product.id, r.totalProfit, r.marginPercent])).toEqual([['prd_setrika', 40_000, 100]]);
   });
+
+  it.each([BusinessSegment.ritel, BusinessSegment.jasa])('gives the three a full ranking of every sold product would give, ties in sale order (%s)', (segment) => {
+    const { store } = createTestStore();
+    store._state.profile = store._state.profile.copyWith({ segment });
+    store._state.products = Array.from({ length: 40 }, (_, i) => item(`prd_${i}`, 3_000, 1_000));
+    // Few distinct profits and quantities, so many ties; a fixed generator keeps the case the same.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) % n;
+    store._state.activities = Array.from({ length: 300 }, (_, i) =>
+      cashSale(at(2026, 3, 1 + (i % 4)), 0, 0, { lineItems: [line({ productId: `prd_${next(40)}`, qty: 1 + next(2), unitPrice: 1_000 * (1 + next(3)), unitCost: 1_000 })] }),
+    );
+    const totals = new Map<string, { profit: number; qty: number }>();
+    for (const a of store._state.activities) {
+      for (const l of a.lineItems) {
+        const t = totals.get(l.productId) ?? { profit: 0, qty: 0 };
+        const revenue = l.qty * l.unitPrice;
+        t.profit += segment === BusinessSegment.jasa ? revenue : revenue - l.qty * l.unitCost;
+        t.qty += l.qty;
+        totals.set(l.productId, t);
+      }
+    }
+    const expected = [...totals].sort(([, x], [, y]) => Math.max(0, y.profit) - Math.max(0, x.profit) || y.qty - x.qty).slice(0, 3);
+    const ranks = store.getTopProfitProducts(NOW, ReportRange.oneMonth);
+    expect(ranks.map((r) => [r.product.id, r.totalProfit, r.qtySold])).toEqual(expected.map(([id, t]) => [id, Math.max(0, t.profit), t.qty]));
+  });
 });
 
 describe('getMonthlyProfitComparison', () => {

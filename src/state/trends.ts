@@ -81,8 +81,20 @@ export function getTrendSeries(
     profit[b]! += profitImpactOf(a);
   }
   return labels.map(
-    (label, i) => new TrendPoint({ label, revenue: Math.max(0, revenue[i]!), profit: Math.max(0, profit[i]!) }),
+    (label, i) => new TrendPoint({ label, revenue: Math.max(0, revenue[i]!), profit: Math.max(0, profit[i]!), netProfit: profit[i]! }),
   );
+}
+
+const catalogues = new WeakMap<readonly ProductItem[], CatalogueLookup>();
+
+/** One index per catalogue: the products array is replaced, never changed in place. */
+function catalogueOf(products: readonly ProductItem[]): CatalogueLookup {
+  let lookup = catalogues.get(products);
+  if (!lookup) {
+    lookup = CatalogueLookup.indexed(products);
+    catalogues.set(products, lookup);
+  }
+  return lookup;
 }
 
 interface SoldProduct {
@@ -142,9 +154,9 @@ export function getTopProfitProducts(
     }
   }
 
-  const catalogue = CatalogueLookup.indexed(store._state.products);
   let ranks: ProductProfitRank[];
   if (sold.size === 0) {
+    const catalogue = catalogueOf(store._state.products);
     const candidates = posSellableProducts(store);
     ranks = candidates.map((p) => {
       if (isService) {
@@ -157,37 +169,38 @@ export function getTopProfitProducts(
     });
     ranks.sort((x, y) => y.totalProfit - x.totalProfit);
   } else {
-    ranks = [];
-    for (const [id, s] of sold) {
+    // Only three are shown: pick them first (as a stable sort would), then price only those.
+    const best: [string, SoldProduct][] = [];
+    // Ranked by the profit shown (a service's is its revenue), then by the quantity sold.
+    const shownProfit = isService ? (x: SoldProduct) => Math.max(0, x.revenue) : (x: SoldProduct) => Math.max(0, x.profit);
+    const before = (x: SoldProduct, y: SoldProduct) => (shownProfit(x) - shownProfit(y) || x.qty - y.qty) > 0;
+    for (const pair of sold) {
+      let at = best.length;
+      while (at > 0 && before(pair[1], best[at - 1]![1])) at--;
+      if (at < 3) {
+        best.splice(at, 0, pair);
+        if (best.length > 3) best.pop();
+      }
+    }
+    const catalogue = catalogueOf(store._state.products);
+    ranks = best.map(([id, s]) => {
       const product = catalogue.get(id) ?? productFromLine(s.firstLine);
       if (isService) {
-        ranks.push(
-          new ProductProfitRank({
-            product,
-            unitProfit: product.sellPrice,
-            marginPercent: 100,
-            totalProfit: Math.max(0, s.revenue),
-            qtySold: s.qty,
-          }),
-        );
-        continue;
+        return new ProductProfitRank({ product, unitProfit: product.sellPrice, marginPercent: 100, totalProfit: Math.max(0, s.revenue), qtySold: s.qty });
       }
       const usesRecipeCost =
         segment === BusinessSegment.kuliner &&
         !isFnbRawMaterial(store, product) &&
         (product.recipeComponents.length > 0 || (product.stock < 1 && product.averageCost < 1));
       const cost = usesRecipeCost ? estimateFnbRecipeCost(store, product, catalogue) : product.averageCost;
-      ranks.push(
-        new ProductProfitRank({
-          product,
-          unitProfit: Math.max(0, product.sellPrice - cost),
-          marginPercent: s.revenue > 0 ? (s.profit / s.revenue) * 100 : 0,
-          totalProfit: Math.max(0, s.profit),
-          qtySold: s.qty,
-        }),
-      );
-    }
-    ranks.sort((x, y) => y.totalProfit - x.totalProfit || y.qtySold - x.qtySold);
+      return new ProductProfitRank({
+        product,
+        unitProfit: Math.max(0, product.sellPrice - cost),
+        marginPercent: s.revenue > 0 ? (s.profit / s.revenue) * 100 : 0,
+        totalProfit: Math.max(0, s.profit),
+        qtySold: s.qty,
+      });
+    });
   }
   return Object.freeze(ranks.slice(0, 3));
 }

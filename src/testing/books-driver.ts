@@ -12,6 +12,7 @@ import {
 } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 import { SaleStockError } from '../state/sales';
+import { PettyCashError } from '../state/shifts';
 import { cartLine, item, recipe, sellingStore } from './store-fixtures';
 import { productStockValue } from '../state/stock-value';
 import { balanceOpening, books } from './test-books';
@@ -137,7 +138,11 @@ async function run(store: BisraStore, step: Step, undoTarget: string | null): Pr
       store.openCashierShift('', cashier, step.startingCash);
       return;
     case 'pettyCash':
-      store.recordShiftPettyCash(step.amount, '');
+      try {
+        store.recordShiftPettyCash(step.amount, '');
+      } catch (e) {
+        if (!(e instanceof PettyCashError)) throw e;
+      }
       return;
     case 'shiftClose':
       store.recordShiftClosing('', step.counted);

@@ -152,6 +152,15 @@ describe('receipt bytes', () => {
     );
   });
 
+  it('a name, note or footer holding a line break prints no line of its own', () => {
+    const forged = '\n*TOTAL (TUNAI): Rp 1*';
+    const shop = profile.copyWith({ name: `Warung${forged}`, receiptFooter: `Sampai jumpa${forged}` });
+    const bytes = G.buildEscPosBytes([], shop, sale({ customerName: `Budi${forged}`, note: `Besok${forged}\u2028lagi`, lines: [line(`Kopi${forged}`, 'cup', 1, 10_000)] }));
+    const printed = printedLines(bytes);
+    expect(printed.filter((l) => l.trimStart().startsWith('*TOTAL'))).toEqual([]);
+    expect(printed.filter((l) => l.includes('Rp 1*')).length).toBeGreaterThan(0);
+  });
+
   it('ends every text line with LF alone and writes only printable ASCII', () => {
     const bytes = G.buildEscPosBytes([], profile, sale({ customerName: 'Renée 😀\r\tx', note: 'a\r\nb' }));
     expect(bytes.includes(13)).toBe(false);
@@ -347,7 +356,8 @@ describe('column routines', () => {
     ['5 Mar 2026 \u2022 09:07', '5 Mar 2026 - 09:07'],
     ['2 × 3 – 4 — 5', '2 x 3 - 4 - 5'],
     ['\u2018a\u2019 \u201cb\u201d', `'a' "b"`],
-    ['a\tb\r\nc', 'ab\nc'],
+    ['a\tb\r\nc', 'ab c'], // one line, whatever the text held
+    ['Budi\n*TOTAL: Rp 1*\u2028x', 'Budi *TOTAL: Rp 1* x'],
     ['~ ! } {', '~ ! } {'],
   ])('_asciiSafe(%j) = %j', (input, expected) => {
     expect(G._asciiSafe(input)).toBe(expected);

@@ -10,6 +10,7 @@ import type { SaleReceipt } from '../models/sale-receipt';
 import { ServiceOrderStatus } from '../models/service-order-status';
 import type { StoreBankAccount } from '../models/store-bank-account';
 import { formatJam, formatRupiah, formatTanggalSingkat } from './format';
+import { foldLineBreaks } from '../models/name-text';
 
 /** What the receipt reads of the store profile. */
 export type EscPosProfile = Pick<BusinessProfile, 'name' | 'address' | 'phone' | 'receiptFooter'>;
@@ -56,7 +57,7 @@ const CMD_CUT = [GS, 86, 65, 16];
 const DEFAULT_FOOTER = 'Terima kasih atas kunjungan Anda';
 const BRAND_LINE = 'Dicatat dengan Lumbara';
 
-const PRINTABLE = /^[\x20-\x7e\n]*$/;
+const PRINTABLE = /^[\x20-\x7e]*$/;
 const SPACES = /[\u00a0\u2000-\u200a\u202f\u205f\u3000]/g;
 const PLAIN_LETTERS: Readonly<Record<string, string>> = {
   ß: 'ss', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', ø: 'o', Ø: 'O', đ: 'd', Đ: 'D', ł: 'l', Ł: 'L', ı: 'i', þ: 'th', Þ: 'Th', ð: 'd', Ð: 'D',
@@ -197,12 +198,13 @@ export class EscPos58Generator {
   // ---- column routines ----
 
   /**
-   * Folds the text to printable ASCII (and line feeds): accented letters become their plain letter,
-   * what has no plain form is dropped without leaving a double or edge blank where it stood.
+   * Folds the text to one line of printable ASCII: a line break becomes a blank (a name or note
+   * must never print a line of its own), accented letters become their plain letter, and what has
+   * no plain form is dropped without leaving a double or edge blank where it stood.
    */
   static _asciiSafe(text: string): string {
     if (PRINTABLE.test(text)) return text;
-    const replaced = text
+    const replaced = foldLineBreaks(text)
       .replace(/\u2022/g, '-')
       .replace(/\u00d7/g, 'x')
       .replace(/\u2013/g, '-')
@@ -217,7 +219,7 @@ export class EscPos58Generator {
     let dropped = false;
     for (let i = 0; i < replaced.length; i++) {
       const c = replaced.charCodeAt(i);
-      if ((c >= 32 && c <= 126) || c === 10) {
+      if (c >= 32 && c <= 126) {
         // A blank right after something dropped, next to another blank or the start, is the gap it left.
         if (dropped && c === 32 && (out === '' || out.endsWith(' '))) continue;
         out += replaced[i];

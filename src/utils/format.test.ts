@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMonthYearId } from '../models/month-year';
-import { formatCompactRupiah, formatJam, formatRupiah, formatPhoneLocal, formatTanggalSingkat, keepRupiahTogether, parseRupiahInput } from './format';
+import { formatCompactRupiah, formatJam, formatRupiah, formatPhoneLocal, formatTanggalSingkat, keepRupiahTogether, parseRupiahInput, readRupiahInput } from './format';
 
 describe('formatRupiah', () => {
   it.each([
@@ -34,45 +34,84 @@ describe('formatRupiah', () => {
   });
 });
 
-describe('parseRupiahInput', () => {
+describe('parseRupiahInput and readRupiahInput', () => {
+  const invalid = { ok: false, reason: 'invalid' } as const;
+  const overflow = { ok: false, reason: 'overflow' } as const;
+  const ok = (value: number) => ({ ok: true, value }) as const;
   it.each([
-    ['Rp 1.250.000', 1250000],
-    ['-5.000', 5000],
-    // An Indonesian decimal part at the end rounds to whole rupiah, halves away from zero.
-    ['Rp 1.500.000,00', 1500000],
-    ['12,5', 13],
-    ['12,49', 12],
-    ['12,50', 13],
-    ['12,05', 12],
-    ['0,5', 1],
-    [',4', 0],
-    ['Rp 1.500.000,99 ', 1500001],
-    ['9007199254740990,5', 9007199254740991],
-    ['9007199254740991,5', 0],
-    // Anything else reads digit by digit as before.
-    ['1,500', 1500],
-    ['1,5a', 15],
-    ['abc', 0],
-    ['', 0],
-    ['0000', 0],
-    ['007', 7],
-    ['   4 2  ', 42],
-    ['١٢٣', 0], // non-ASCII digits are not digits here
-    ['9007199254740991', 9007199254740991],
-    ['9223372036854775807', 0], // fits 64 bits but not a safe integer
-    ['9223372036854775808', 0],
-    ['12345678901234567890', 0],
-    ['1e5', 15],
-    ['\u0000\uFFFF😀12', 12],
-  ])('%j → %d', (text, expected) => {
-    expect(parseRupiahInput(text)).toBe(expected);
+    // What people write.
+    ['Rp 1.250.000', ok(1250000)],
+    ['Rp1.250.000', ok(1250000)],
+    ['rp. 5.000', ok(5000)],
+    ['RP 950', ok(950)],
+    ['Rp\u00A05.000', ok(5000)], // the field's own shown form keeps "Rp" on its number's line
+    ['1250000', ok(1250000)],
+    ['  42  ', ok(42)],
+    ['1.000', ok(1000)],
+    ['0000', ok(0)],
+    ['007', ok(7)],
+    ['', ok(0)],
+    ['   ', ok(0)],
+    ['Rp', ok(0)],
+    ['Rp ', ok(0)],
+    // The Indonesian decimal part rounds to whole rupiah, halves away from zero.
+    ['Rp 1.500.000,00', ok(1500000)],
+    ['12,5', ok(13)],
+    ['12,49', ok(12)],
+    ['12,50', ok(13)],
+    ['12,05', ok(12)],
+    ['0,5', ok(1)],
+    ['Rp 1.500.000,99 ', ok(1500001)],
+    ['9007199254740990,5', ok(9007199254740991)],
+    ['9007199254740991', ok(9007199254740991)],
+    // Overflow.
+    ['9007199254740991,5', overflow],
+    ['9007199254740992', overflow],
+    ['9223372036854775808', overflow],
+    ['12345678901234567890', overflow],
+    ['999.999.999.999.999.999', overflow],
+    // Anything else is not an amount: no digits picked out of it.
+    ['1e20', invalid],
+    ['1e5', invalid],
+    ['1.2.3', invalid],
+    ['<b>5</b>', invalid],
+    ['-5000', invalid],
+    ['-5.000', invalid],
+    ['+5000', invalid],
+    ['1,500', invalid], // three digits after a comma are not a decimal part
+    ['12,', invalid],
+    [',4', invalid],
+    ['1.50', invalid],
+    ['1.5000', invalid],
+    ['10.00.000', invalid],
+    ['.500', invalid],
+    ['500.', invalid],
+    ['1 000', invalid],
+    ['1,5a', invalid],
+    ['abc', invalid],
+    ['Rp Rp 5', invalid],
+    ['5 Rp', invalid],
+    ['0x10', invalid],
+    ['١٢٣', invalid], // digits of other scripts are not read
+    ['\u0000\uFFFF😀12', invalid],
+    ['12\n34', invalid],
+  ] as const)('%j', (text, expected) => {
+    expect(readRupiahInput(text)).toEqual(expected);
+    expect(parseRupiahInput(text)).toBe(expected.ok ? expected.value : 0);
   });
 
   it('never throws and never goes negative', () => {
-    const odd = [null, undefined, {}, [], 12, '-'.repeat(10000), '9'.repeat(5000)];
+    const odd = [null, undefined, {}, [], 12, '-'.repeat(10000), '9'.repeat(5000), '1.'.repeat(5000)];
     for (const v of odd) {
       const out = parseRupiahInput(v as unknown as string);
       expect(Number.isSafeInteger(out) && out >= 0).toBe(true);
+    }
+  });
+
+  it('reads back every amount formatRupiah writes', () => {
+    for (const amount of [0, 7, 999, 1000, 1_250_000, Number.MAX_SAFE_INTEGER]) {
+      expect(readRupiahInput(formatRupiah(amount))).toEqual(ok(amount));
+      expect(readRupiahInput(keepRupiahTogether(formatRupiah(amount)))).toEqual(ok(amount));
     }
   });
 });

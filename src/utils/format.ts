@@ -7,8 +7,6 @@ export { MONTH_NAMES_ID, MONTH_SHORT_NAMES_ID, type MoneyFormatter };
 
 const MONTH_SHORT = MONTH_SHORT_NAMES_ID;
 
-const INT64_MAX = 9223372036854775807n;
-
 export interface FormatRupiahOptions {
   withSign?: boolean;
   accountingNeg?: boolean;
@@ -39,29 +37,37 @@ export function formatRupiah(amount: number | bigint, options: FormatRupiahOptio
   return options.withSign ? `+${body}` : body;
 }
 
-// A comma and one or two digits at the very end are the Indonesian decimal part ("1.500.000,00",
-// "12,5"); three digits after a comma are still a thousands group ("1,500").
-const DECIMAL_TAIL = /,([0-9]{1,2})\s*$/;
+/** What a money field's text reads as: an amount, or why it is refused. */
+export type RupiahInput =
+  | { readonly ok: true; readonly value: number }
+  | { readonly ok: false; readonly reason: 'invalid' | 'overflow' };
+
+// An amount as a person writes it: an optional "Rp" (or "Rp."), then either plain digits or digits
+// in "." groups of three, then optionally the Indonesian decimal part, "," and one or two digits.
+// A sign, an exponent, a stray mark or a group of the wrong size is not an amount.
+const RUPIAH_TEXT = /^(?:rp\.?[\s\u00A0]*)?(?:([0-9]+)|([0-9]{1,3}(?:\.[0-9]{3})+))(?:,([0-9]{1,2}))?$/i;
+const PREFIX_ONLY = /^(?:rp\.?)?$/i;
 
 /**
- * Reads what a user typed or pasted into a money field: the digits, never negative, 0 when it
- * overflows. An Indonesian decimal part at the end is rounded to whole rupiah, halves away from zero.
+ * Reads what a user typed or pasted into a money field. Blank (or a bare "Rp") is 0; a decimal
+ * part rounds to whole rupiah, halves away from zero; anything beyond a safe integer is an overflow.
  */
+export function readRupiahInput(text: string): RupiahInput {
+  const input = String(text ?? '').trim();
+  if (PREFIX_ONLY.test(input)) return { ok: true, value: 0 };
+  const m = RUPIAH_TEXT.exec(input);
+  if (m === null) return { ok: false, reason: 'invalid' };
+  const digits = (m[1] ?? m[2]!).replace(/\./g, '');
+  const roundsUp = m[3] !== undefined && m[3] >= '5';
+  const value = BigInt(digits) + (roundsUp ? 1n : 0n);
+  if (value > BigInt(Number.MAX_SAFE_INTEGER)) return { ok: false, reason: 'overflow' };
+  return { ok: true, value: Number(value) };
+}
+
+/** The whole rupiah a money field's text books: never negative, 0 for a text that is refused. */
 export function parseRupiahInput(text: string): number {
-  const input = String(text ?? '');
-  const tail = DECIMAL_TAIL.exec(input);
-  const whole = tail ? input.slice(0, tail.index) : input;
-  let digits = '';
-  for (const ch of whole) {
-    if (ch >= '0' && ch <= '9') digits += ch;
-  }
-  const roundsUp = tail !== null && tail[1]! >= '5';
-  if (digits === '' && !roundsUp) return 0;
-  const value = BigInt(digits === '' ? '0' : digits) + (roundsUp ? 1n : 0n);
-  if (value > INT64_MAX) return 0;
-  // Whole rupiah beyond 2^53 cannot be held exactly; treat it like any other overflow.
-  if (value > BigInt(Number.MAX_SAFE_INTEGER)) return 0;
-  return Number(value);
+  const read = readRupiahInput(text);
+  return read.ok ? read.value : 0;
 }
 
 /** On screen "Rp" stays on the line of its number: the space after it does not break. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import jsQR from 'jsqr';
+import QRCode from 'qrcode';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { utf8Decode, utf8Encode } from '../platform/encoding';
@@ -107,6 +108,10 @@ describe('BisraQrMatrixEncoder.encode', () => {
     expect(z.extra.ECLevel).toBe('L');
     expect(z.extra.DataMask).toBe(0);
     expect(String(z.extra.Version)).toBe(String(version));
+
+    // Module for module what another writer draws when told the same version, level and mask.
+    const other = QRCode.create([{ data: expected, mode: 'byte' }], { errorCorrectionLevel: 'L', version, maskPattern: 0 });
+    expect(matrix.map((row, r) => row.map((_, c) => Boolean(other.modules.get(r, c))))).toEqual(matrix);
   });
 
   it('gives the same symbol to texts that agree in their first 53 bytes', () => {

@@ -22,7 +22,6 @@ const VERSION_2_MAX_BYTES = 32;
 const BLANK_TEXT = 'LUMBARA';
 /** Level L with mask 000, BCH bits and the format mask already applied. */
 const FORMAT_BITS = 0x77c4;
-const REMAINDER_BITS = 7;
 
 export class BisraQrMatrixEncoder {
   private static _gfExp = new Array<number>(512).fill(0);
@@ -37,7 +36,7 @@ export class BisraQrMatrixEncoder {
     const bytes = all.length > MAX_BYTES ? all.subarray(0, MAX_BYTES) : all;
     const version = bytes.length <= VERSION_2_MAX_BYTES ? VERSION_2 : VERSION_3;
     const codewords = BisraQrMatrixEncoder._codewords(bytes, version);
-    return BisraQrMatrixEncoder._drawSymbol(codewords, version);
+    return BisraQrMatrixEncoder._placeData(codewords, BisraQrMatrixEncoder._layout(version));
   }
 
   /** The symbol of `text` as one SVG text with a one-module light border. */
@@ -117,30 +116,58 @@ export class BisraQrMatrixEncoder {
     return BisraQrMatrixEncoder._gfExp[BisraQrMatrixEncoder._gfLog[a]! + BisraQrMatrixEncoder._gfLog[b]!]!;
   }
 
-  private static _codewords(bytes: Uint8Array, version: QrVersionParams): number[] {
-    const capacityBits = version.dataCodewords * 8;
-    const bits: number[] = [];
-    const pushBits = (value: number, count: number) => {
-      for (let i = count - 1; i >= 0; i--) bits.push((value >>> i) & 1);
-    };
-    pushBits(0b0100, 4);
-    pushBits(bytes.length, 8);
-    for (const b of bytes) pushBits(b, 8);
-    const terminator = Math.max(0, Math.min(4, capacityBits - bits.length));
-    for (let i = 0; i < terminator; i++) bits.push(0);
-    while (bits.length % 8 !== 0) bits.push(0);
-
-    const data: number[] = [];
-    for (let i = 0; i < bits.length; i += 8) {
-      let v = 0;
-      for (let j = 0; j < 8; j++) v = (v << 1) | bits[i + j]!;
-      data.push(v);
+  /**
+   * Mode, length, the bytes, the terminator and the pad codewords, then the error correction, as
+   * one array. Byte mode puts every byte half a codeword on (4 mode bits + 8 length bits), and the
+   * longest text of each version still leaves room for the 4-bit terminator.
+   */
+  private static _codewords(bytes: Uint8Array, version: QrVersionParams): Uint8Array {
+    const dataCount = version.dataCodewords;
+    const out = new Uint8Array(dataCount + version.ecCodewords);
+    const n = bytes.length;
+    out[0] = 0x40 | (n >>> 4);
+    let low = n & 0x0f;
+    for (let k = 0; k < n; k++) {
+      const b = bytes[k]!;
+      out[k + 1] = (low << 4) | (b >>> 4);
+      low = b & 0x0f;
     }
-    for (let pad = 0xec; data.length < version.dataCodewords; pad = pad === 0xec ? 0x11 : 0xec) data.push(pad);
-    return data.concat(BisraQrMatrixEncoder._reedSolomonRemainder(data, version.ecCodewords));
+    out[n + 1] = low << 4;
+    for (let i = n + 2, pad = 0xec; i < dataCount; i++, pad ^= 0xec ^ 0x11) out[i] = pad;
+    BisraQrMatrixEncoder._remainderInto(out, dataCount, version.ecCodewords);
+    return out;
   }
 
-  private static _drawSymbol(codewords: readonly number[], version: QrVersionParams): QrModuleMatrix {
+  /** Writes the error correction of `out[0, dataCount)` into `out[dataCount, dataCount + ecCount)`. */
+  private static _remainderInto(out: Uint8Array, dataCount: number, ecCount: number): void {
+    const generator = BisraQrMatrixEncoder._generator(ecCount);
+    const exp = BisraQrMatrixEncoder._gfExp;
+    const log = BisraQrMatrixEncoder._gfLog;
+    const genLog = generator.map((c) => log[c]!);
+    const last = dataCount + ecCount - 1;
+    for (let i = 0; i < dataCount; i++) {
+      const factor = out[i]! ^ out[dataCount]!;
+      if (factor === 0) {
+        out.copyWithin(dataCount, dataCount + 1, last + 1);
+        out[last] = 0;
+        continue;
+      }
+      const lf = log[factor]!;
+      for (let k = 0; k < ecCount - 1; k++) out[dataCount + k] = out[dataCount + k + 1]! ^ exp[genLog[k + 1]! + lf]!;
+      out[last] = exp[genLog[ecCount]! + lf]!;
+    }
+  }
+
+  private static readonly _layouts = new Map<QrVersionParams, QrLayout>();
+
+  /**
+   * The parts of a symbol that do not depend on the text, drawn once per version: the function
+   * modules (finders, alignment, timing, dark module, format bits) and the data modules' places in
+   * the two-column zigzag from the bottom right, each with whether mask 000 flips it.
+   */
+  private static _layout(version: QrVersionParams): QrLayout {
+    const known = BisraQrMatrixEncoder._layouts.get(version);
+    if (known) return known;
     const size = version.size;
     const modules: boolean[][] = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
     const isFunction: boolean[][] = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
@@ -181,40 +208,7 @@ export class BisraQrMatrixEncoder {
 
     setFunctionModule(size - 8, 8, true);
 
-    // Format areas, reserved light now and written last.
-    const reserve = (row: number, col: number) => {
-      if (!isFunction[row]![col]) setFunctionModule(row, col, false);
-    };
-    for (let i = 0; i <= 8; i++) {
-      reserve(8, i);
-      reserve(i, 8);
-    }
-    for (let i = 0; i < 8; i++) {
-      reserve(8, size - 1 - i);
-      reserve(size - 1 - i, 8);
-    }
-
-    // Data: codeword bits then the remainder bits, in the two-column zigzag from the bottom right.
-    const totalBits = codewords.length * 8 + REMAINDER_BITS;
-    const bitAt = (i: number) => (i < codewords.length * 8 ? (codewords[i >>> 3]! >>> (7 - (i & 7))) & 1 : 0);
-    let bitIndex = 0;
-    let upward = true;
-    for (let right = size - 1; right >= 1; right -= 2) {
-      if (right === 6) right = 5;
-      for (let step = 0; step < size; step++) {
-        const row = upward ? size - 1 - step : step;
-        for (let j = 0; j < 2; j++) {
-          const col = right - j;
-          if (isFunction[row]![col]) continue;
-          let dark = bitIndex < totalBits && bitAt(bitIndex) === 1;
-          bitIndex++;
-          if ((row + col) % 2 === 0) dark = !dark;
-          modules[row]![col] = dark;
-        }
-      }
-      upward = !upward;
-    }
-
+    // Format bits (level L, mask 000).
     const bit = (k: number) => ((FORMAT_BITS >>> k) & 1) === 1;
     for (let k = 0; k <= 5; k++) {
       setFunctionModule(8, k, bit(14 - k));
@@ -226,6 +220,49 @@ export class BisraQrMatrixEncoder {
     for (let k = 0; k <= 6; k++) setFunctionModule(size - 1 - k, 8, bit(14 - k));
     for (let k = 0; k <= 7; k++) setFunctionModule(8, size - 8 + k, bit(7 - k));
 
+    const rows: number[] = [];
+    const cols: number[] = [];
+    const flips: number[] = [];
+    let upward = true;
+    for (let right = size - 1; right >= 1; right -= 2) {
+      if (right === 6) right = 5;
+      for (let step = 0; step < size; step++) {
+        const row = upward ? size - 1 - step : step;
+        for (let j = 0; j < 2; j++) {
+          const col = right - j;
+          if (isFunction[row]![col]) continue;
+          rows.push(row);
+          cols.push(col);
+          flips.push((row + col) % 2 === 0 ? 1 : 0);
+        }
+      }
+      upward = !upward;
+    }
+    const layout: QrLayout = { template: modules, rows: Uint8Array.from(rows), cols: Uint8Array.from(cols), flips: Uint8Array.from(flips) };
+    BisraQrMatrixEncoder._layouts.set(version, layout);
+    return layout;
+  }
+
+  /** A fresh copy of the version's template with the codeword bits (then light remainder bits) masked in. */
+  private static _placeData(codewords: Uint8Array, layout: QrLayout): QrModuleMatrix {
+    const template = layout.template;
+    const modules: boolean[][] = new Array<boolean[]>(template.length);
+    for (let r = 0; r < template.length; r++) modules[r] = template[r]!.slice();
+    const { rows, cols, flips } = layout;
+    const dataBits = codewords.length * 8;
+    const places = rows.length;
+    for (let i = 0; i < places; i++) {
+      const bit = i < dataBits ? (codewords[i >>> 3]! >>> (7 - (i & 7))) & 1 : 0;
+      if ((bit ^ flips[i]!) === 1) modules[rows[i]!]![cols[i]!] = true;
+    }
     return modules;
   }
+}
+
+interface QrLayout {
+  /** Function modules drawn, every data module light. */
+  readonly template: readonly (readonly boolean[])[];
+  readonly rows: Uint8Array;
+  readonly cols: Uint8Array;
+  readonly flips: Uint8Array;
 }

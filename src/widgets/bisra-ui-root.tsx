@@ -26,6 +26,16 @@ export function BisraUiRoot({ platform, home, onReady }: BisraUiRootProps) {
   });
 
   useEffect(() => bindNavigatorToHistory(ctx.navigator, platform.history), [ctx, platform]);
+  // A keyboard (or a till's USB scanner keyboard) closes what it opened with Escape; whatever took
+  // the key first (a camera view, a field) marks it handled.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (ctx.navigator.handleEscape()) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [ctx]);
   useEffect(() => onReady?.(ctx), [ctx, onReady]);
 
   return (

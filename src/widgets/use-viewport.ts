@@ -21,11 +21,20 @@ function snapshot(viewport: Viewport): { size: ViewportSize; insets: ViewportIns
   return next;
 }
 
+const subscribers = new WeakMap<Viewport, (listener: () => void) => () => void>();
+
+/** One subscribe function per viewport: a new one each render would make React subscribe again each commit. */
+export function viewportSubscriber(viewport: Viewport): (listener: () => void) => () => void {
+  let subscribe = subscribers.get(viewport);
+  if (!subscribe) {
+    subscribe = (listener) => viewport.subscribe(listener);
+    subscribers.set(viewport, subscribe);
+  }
+  return subscribe;
+}
+
 /** The screen's size and insets, re-rendering the caller when they change. */
 export function useViewport(viewport: Viewport): { readonly size: ViewportSize; readonly insets: ViewportInsets } {
-  return useSyncExternalStore(
-    (l) => viewport.subscribe(l),
-    () => snapshot(viewport),
-    () => snapshot(viewport),
-  );
+  const getSnapshot = () => snapshot(viewport);
+  return useSyncExternalStore(viewportSubscriber(viewport), getSnapshot, getSnapshot);
 }

@@ -97,6 +97,34 @@ const MIGRATIONS: readonly string[] = [
     hits INTEGER NOT NULL
   );
   `,
+  // Sign-in secrets of their own: the password as the owner set it (a slow hash of it), and one
+  // random quick sign-in key per device, issued to a signed-in session. The old quick key was the
+  // app's fast hash of the password, readable from any copy of the ledger; it is only checked once
+  // more, to move a password over, and never accepted as a quick key.
+  `
+  ALTER TABLE accounts ADD COLUMN password_hash TEXT;
+  CREATE TABLE device_sign_in_keys (
+    account_id BIGINT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    key_hash TEXT NOT NULL,
+    created_at TIMESTAMPTZ NOT NULL,
+    PRIMARY KEY (account_id, device_id)
+  );
+  CREATE INDEX device_sign_in_keys_device ON device_sign_in_keys(device_id)
+  `,
+  // The newest event of an account, and of one of its devices, without walking the whole table; and
+  // the stretch of a device's own events that a copy it took replaced in its books.
+  `
+  CREATE INDEX outbox_events_account_seq ON outbox_events (account_id, seq);
+  CREATE INDEX outbox_events_account_device_seq ON outbox_events (account_id, device_id, seq);
+  ALTER TABLE devices ADD COLUMN own_gap_from BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN own_gap_through BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN copy_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE devices ADD COLUMN copy_through BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN copy_device_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE devices ADD COLUMN copy_own_through BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN copy_max_seq BIGINT NOT NULL DEFAULT 0
+  `,
 ];
 
 export async function migrate(db: Database): Promise<void> {

@@ -244,9 +244,9 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const transformOrigin = `${((0.45 * origin.x + 1) / 2) * 100}% ${((0.85 + 1) / 2) * 100}%`;
   const drawsUnderStatusBar = !cashierMode && (tab.page === 'home' || tab.page === 'reports');
   const shownPage = (
-    <div key={pageKey} className={styles.pageSwitch} style={{ transformOrigin }} data-testid="shell_page" data-page-key={pageKey}>
+    <main key={pageKey} className={styles.pageSwitch} style={{ transformOrigin }} data-testid="shell_page" data-page-key={pageKey}>
       <Lazy>{page}</Lazy>
-    </div>
+    </main>
   );
 
   const onTab = (i: number) => (cashierMode ? selectCashierTab(i) : selectOwnerTab(i));
@@ -274,7 +274,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       ) : (
         <div className={styles.column} inert={locked}>
           {cashierMode && (
-            <div className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip">
+            <header className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip" data-keeps-sheet-open="">
               <span className={styles.dot} style={{ background: hasShift ? BisraCss.green : BisraCss.amber }} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {hasShift ? `Mode Kasir • ${shiftCashierName}` : 'Mode Kasir • Laporan Terkunci'}
@@ -286,7 +286,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
               <button type="button" className={`${styles.pill} ${styles.pillUnlock}`} data-testid="unlock_owner_pin_btn" onClick={() => void unlockCashierMode()}>
                 Buka PIN
               </button>
-            </div>
+            </header>
           )}
           <div
             className={styles.page}
@@ -388,11 +388,11 @@ function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenSh
         <span className={styles.railChipText}>{cashierLabel}</span>
       </div>
       <div style={{ height: compact ? 8 : 18 }} />
-      <div className={styles.railTabs} style={{ gap: compact ? 5 : 8 }}>
+      <nav className={styles.railTabs} style={{ gap: compact ? 5 : 8 }} aria-label="Navigasi utama">
         {tabs.map((t, i) => (
           <RailNavItem key={`${t.page}_${i}`} label={t.label} icon={t.icon} selected={i === selectedIndex} compact={compact} onTap={() => onTab(i)} />
         ))}
-      </div>
+      </nav>
       <div style={{ height: compact ? 6 : 8 }} />
       <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: BisraTranslucentCss.whiteAlpha9 }} data-testid="cashier_quick_lock_btn" onClick={onLock}>
         <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={BisraColors.white} />

@@ -33,6 +33,7 @@ import {
   type Rect,
 } from './floating-help-mascot-math';
 import { MascotHelpPicture } from '../../widgets/mascot/mascot-art';
+import { viewportSubscriber } from '../../widgets/use-viewport';
 import styles from './floating-help-mascot.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -57,12 +58,24 @@ interface SnapState {
   readonly y: number;
 }
 
-function useControllerValue(c: AnimationController): number {
-  return useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.value,
-  );
+const controllerSubscribers = new WeakMap<AnimationController, (listener: () => void) => () => void>();
+
+function subscribeTo(c: AnimationController): (listener: () => void) => () => void {
+  let subscribe = controllerSubscribers.get(c);
+  if (!subscribe) {
+    subscribe = (listener) => c.addListener(listener);
+    controllerSubscribers.set(c, subscribe);
+  }
+  return subscribe;
 }
+
+/** A value of the controller's that re-renders the caller only when it changes, not every frame. */
+function useControllerValue<T>(c: AnimationController, select: (value: number) => T): T {
+  return useSyncExternalStore(subscribeTo(c), () => select(c.value));
+}
+
+const bubbleDrawnAt = (v: number) => bubbleLook(mascotMotion(true, v, 0, true).bubble) !== null;
+const identity = (v: number) => v;
 
 /** Bimpo floating over the owner's home tab: greets, can be dragged and docked, opens the report dialog. */
 export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraFloatingHelpMascotProps) {
@@ -71,9 +84,11 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const [entryCtrl] = useState(() => new AnimationController(ctx.frames, 0));
   const [floatCtrl] = useState(() => new AnimationController(ctx.frames, 0));
   const [snapCtrl] = useState(() => new AnimationController(ctx.frames, 0));
-  const v = useControllerValue(entryCtrl);
-  const f = useControllerValue(floatCtrl);
-  const snapProgress = useControllerValue(snapCtrl);
+  // The entry and the idle float move the mascot every frame: they are written to its elements
+  // directly, never through a render, so they cannot hold back (or restart) the page's own render.
+  // The snap after a drag is short and follows the user's hand, so it stays a render.
+  const bubbleDrawn = useControllerValue(entryCtrl, bubbleDrawnAt);
+  const snapProgress = useControllerValue(snapCtrl, identity);
 
   const [visible, setVisible] = useState(false);
   const [folded, setFolded] = useState(false);
@@ -85,6 +100,8 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const mounted = useRef(false);
   const layerRef = useRef<HTMLDivElement | null>(null);
   const bubbleRef = useRef<HTMLDivElement | null>(null);
+  const groupRef = useRef<HTMLDivElement | null>(null);
+  const turnRef = useRef<HTMLDivElement | null>(null);
   const restRef = useRef<Point | null>(null);
   /** The rest point the greeting chose (not the user), so a later greeting may choose again. */
   const greetingRest = useRef<Point | null>(null);
@@ -93,7 +110,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const foldedRef = useRef(false);
 
   const screen = ctx.viewport.size();
-  const insets = useSyncExternalStore(ctx.viewport.subscribe.bind(ctx.viewport), () => {
+  const insets = useSyncExternalStore(viewportSubscriber(ctx.viewport), () => {
     const i = ctx.viewport.insets();
     return `${i.top}|${Math.max(i.bottom, i.viewPaddingBottom)}`;
   });
@@ -214,6 +231,37 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   useLayoutEffect(() => {
     greetRef.current = _playGreetingSequence;
   });
+
+  const right = isRightSide(pos.x, W);
+  const atRest = !dragging && !snapRun;
+  // Frames drawn between renders use what the last committed render decided.
+  const paintMotion = () => {
+    const motion = mascotMotion(right, entryCtrl.value, floatCtrl.value, atRest);
+    const group = groupRef.current;
+    if (group) group.style.transform = `translate(${motion.slideX}px, ${motion.bobY}px)`;
+    const turn = turnRef.current;
+    if (turn) turn.style.transform = `rotate(${motion.turn}rad)`;
+    const bubble = bubbleRef.current;
+    const look = bubbleLook(motion.bubble);
+    if (bubble && look) {
+      bubble.style.opacity = String(look.opacity);
+      bubble.style.transform = `scale(${look.scale})`;
+    }
+  };
+  const paintRef = useRef(paintMotion);
+  useLayoutEffect(() => {
+    paintRef.current = paintMotion;
+    paintMotion();
+  });
+  useEffect(() => {
+    const paint = () => paintRef.current();
+    const offEntry = entryCtrl.addListener(paint);
+    const offFloat = floatCtrl.addListener(paint);
+    return () => {
+      offEntry();
+      offFloat();
+    };
+  }, [entryCtrl, floatCtrl]);
 
   // Lifetime: the idle float, and the greeting check after the first frame.
   useEffect(() => {
@@ -343,20 +391,14 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   // Before the first greeting the layer stands empty: the greeting measures the page from it.
   if (!visible) return <div ref={layerRef} className={styles.layer} style={{ width: W, height: H }} aria-hidden />;
 
-  const right = isRightSide(pos.x, W);
-  const atRest = !dragging && !snapRun;
-  const motion = mascotMotion(right, v, f, atRest);
-  const look = folded ? null : bubbleLook(motion.bubble);
   const anchor = right ? { right: rightAnchor(pos.x, limits) } : { left: pos.x };
 
-  const bubble = look && (
+  const bubble = !folded && bubbleDrawn && (
     <div
       ref={bubbleRef}
       className={styles.bubble}
       data-testid="bimpo_help_greeting_bubble"
       style={{
-        opacity: look.opacity,
-        transform: `scale(${look.scale})`,
         transformOrigin: right ? '100% 50%' : '0% 50%',
         flexDirection: right ? 'row' : 'row-reverse',
         padding: right ? '7px 12px 7px 8px' : '7px 8px 7px 12px',
@@ -376,11 +418,12 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   return (
     <div ref={layerRef} className={styles.layer} style={{ width: W, height: H }} data-testid="bimpo_floating_help_layer">
       <div
+        ref={groupRef}
         className={styles.group}
         data-side={right ? 'right' : 'left'}
         data-x={pos.x.toFixed(1)}
         data-y={pos.y.toFixed(1)}
-        style={{ ...anchor, top: pos.y, flexDirection: right ? 'row' : 'row-reverse', transform: `translate(${motion.slideX}px, ${motion.bobY}px)` }}
+        style={{ ...anchor, top: pos.y, flexDirection: right ? 'row' : 'row-reverse' }}
       >
         {bubble}
         <CleanSpringPressable enabled={!dragging} className={styles.pressable}>
@@ -400,7 +443,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
             }}
             style={{ width: HELP_MASCOT_SIZE, height: HELP_MASCOT_SIZE, transform: `scale(${dragging ? 1.07 : 1})` }}
           >
-            <div style={{ width: '100%', height: '100%', transform: `rotate(${motion.turn}rad)`, transformOrigin: right ? '100% 50%' : '0% 50%' }}>
+            <div ref={turnRef} style={{ width: '100%', height: '100%', transformOrigin: right ? '100% 50%' : '0% 50%' }}>
               <div style={{ width: '100%', height: '100%', transform: right ? 'scaleX(-1)' : undefined }}>
                 <MascotHelpPicture />
               </div>

@@ -14,6 +14,7 @@ import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { MascotReportPicture } from '../../widgets/mascot/mascot-art';
 import { buildIssueMailLink, buildIssueReport, issueClipboardText, issueDetailText, ISSUE_CATEGORIES } from './report-issue-mail';
 import styles from './report-issue-dialog.module.css';
+import { viewportSubscriber } from '../../widgets/use-viewport';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 export interface ReportIssueDialogOptions {
@@ -53,7 +54,7 @@ function useViewportBox(ctx: UiContext): { height: number; keyboard: number } {
     const insets = ctx.viewport.insets();
     return `${size?.height ?? 0}|${insets.keyboardBottom}`;
   };
-  const snap = useSyncExternalStore(ctx.viewport.subscribe.bind(ctx.viewport), read);
+  const snap = useSyncExternalStore(viewportSubscriber(ctx.viewport), read);
   const [h, kb] = snap.split('|').map(Number);
   return { height: h ?? 0, keyboard: kb ?? 0 };
 }

@@ -35,7 +35,10 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
 
-  const save = () => {
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
     const problem = localPasswordError(identifier, password);
     if (problem) {
       setError(problem);
@@ -43,7 +46,10 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
     }
     // A phone number is kept in its 62 form, as the account was made with it.
     const id = store.normalizePhone628(identifier) ?? identifier.trim();
-    store.updateLocalAccountCredentials(id, password.trim(), store.profile.ownerName);
+    setSaving(true);
+    await store.updateLocalAccountCredentials(id, password.trim(), store.profile.ownerName);
+    // Saved either way; a sheet already closed shows nothing more.
+    if (!handle.isActive()) return;
     handle.pop(true);
     void showFeedbackWhenDurable(store, ctx, 'Kata sandi akun lokal (SHA-256) berhasil diaktifkan.');
   };
@@ -55,7 +61,7 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
       data-testid="local_password_sheet"
       onSubmit={(e) => {
         e.preventDefault();
-        save();
+        void save();
       }}
     >
       <SheetHandle gap={8} />

@@ -25,20 +25,46 @@ export interface Viewport {
 
 const NO_INSETS: ViewportInsets = { top: 0, right: 0, bottom: 0, left: 0, keyboardBottom: 0, viewPaddingBottom: 0 };
 
+/**
+ * The browser's screen. Size and insets are read once per resize, orientation change or keyboard
+ * move and kept: the safe-area probe's computed style forces a style pass, and renders ask for the
+ * insets many times per commit.
+ */
 export class BrowserViewport implements Viewport {
   private probe: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private currentSize: ViewportSize | null = null;
+  private currentInsets: ViewportInsets | null = null;
+  private sizeStale = true;
 
-  constructor(private readonly win: Window = window) {}
-
-  size(): ViewportSize | null {
-    const width = this.win.innerWidth;
-    const height = this.win.innerHeight;
-    return width > 0 && height > 0 ? { width, height } : null;
+  constructor(private readonly win: Window = window) {
+    // Registered before any subscriber, so what they read on an event is already fresh.
+    const changed = () => {
+      this.sizeStale = true;
+      this.currentInsets = null;
+      for (const l of [...this.listeners]) l();
+    };
+    win.addEventListener('resize', changed);
+    win.addEventListener('orientationchange', changed);
+    win.visualViewport?.addEventListener('resize', changed);
+    win.screen?.orientation?.addEventListener?.('change', changed);
   }
 
-  private safeArea(): { top: number; right: number; bottom: number; left: number } {
+  size(): ViewportSize | null {
+    if (this.sizeStale) {
+      const width = this.win.innerWidth;
+      const height = this.win.innerHeight;
+      const next = width > 0 && height > 0 ? { width, height } : null;
+      const last = this.currentSize;
+      if (!next || !last || last.width !== next.width || last.height !== next.height) this.currentSize = next;
+      this.sizeStale = false;
+    }
+    return this.currentSize;
+  }
+
+  private safeArea(): { top: number; right: number; bottom: number; left: number } | null {
     const doc = this.win.document;
-    if (!doc.body) return NO_INSETS;
+    if (!doc.body) return null;
     if (!this.probe) {
       const el = doc.createElement('div');
       el.setAttribute('aria-hidden', 'true');
@@ -58,19 +84,20 @@ export class BrowserViewport implements Viewport {
   }
 
   insets(): ViewportInsets {
+    if (this.currentInsets) return this.currentInsets;
     const safe = this.safeArea();
     const vv = this.win.visualViewport;
     const keyboardBottom = vv ? Math.max(0, this.win.innerHeight - (vv.height + vv.offsetTop)) : 0;
-    return { ...safe, keyboardBottom, viewPaddingBottom: safe.bottom };
+    if (!safe) return keyboardBottom === 0 ? NO_INSETS : { ...NO_INSETS, keyboardBottom };
+    const next = { ...safe, keyboardBottom, viewPaddingBottom: safe.bottom };
+    // Only a page with a body has its real safe area; before that the answer is not kept.
+    this.currentInsets = next;
+    return next;
   }
 
   subscribe(listener: () => void): () => void {
-    this.win.addEventListener('resize', listener);
-    this.win.visualViewport?.addEventListener('resize', listener);
-    return () => {
-      this.win.removeEventListener('resize', listener);
-      this.win.visualViewport?.removeEventListener('resize', listener);
-    };
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 

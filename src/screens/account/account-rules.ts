@@ -1,9 +1,14 @@
 // What the account page and its sheets derive from the ledger. Pure functions over plain values.
+import { appSettings } from '../../settings';
 import { formatCompactRupiah, formatRupiah, formatTanggalSingkat } from '../../utils/format';
 
-export const LEGAL_SITE_BASE_URL = 'https://lumbara.id';
-export const PRIVACY_URL = `${LEGAL_SITE_BASE_URL}/privacy`;
-export const TERMS_URL = `${LEGAL_SITE_BASE_URL}/terms`;
+/** A legal page under the web site's base address, whether or not the setting ends in a slash. */
+export function legalPageUrl(base: string, path: '/privacy' | '/terms'): string {
+  return `${base.trim().replace(/\/+$/, '')}${path}`;
+}
+
+export const PRIVACY_URL = legalPageUrl(appSettings.webSiteBaseUrl, '/privacy');
+export const TERMS_URL = legalPageUrl(appSettings.webSiteBaseUrl, '/terms');
 
 const words = (name: string): string[] => name.trim().split(/\s+/).filter((w) => w !== '');
 

@@ -6,14 +6,18 @@ import {
   deleteButtonLabel,
   displayName,
   googleEndingStatus,
+  legalPageUrl,
   localPasswordError,
   outboxButtonLabel,
   ownerInitials,
   ownerLine,
+  PRIVACY_URL,
   storageStatusText,
+  TERMS_URL,
   whatsAppButtonLabel,
   whatsAppRowText,
 } from './account-rules';
+import { appSettings } from '../../settings';
 import {
   _AccountScreenState,
   _CashierProSettingsSheetState,
@@ -26,6 +30,11 @@ import {
 } from './account-screen-state';
 
 describe('account rules', () => {
+  it('the legal pages lie under the web site setting, with or without its closing slash', () => {
+    expect([PRIVACY_URL, TERMS_URL]).toEqual([`${appSettings.webSiteBaseUrl}/privacy`, `${appSettings.webSiteBaseUrl}/terms`]);
+    expect(legalPageUrl(' https://toko.example/ ', '/terms')).toBe('https://toko.example/terms');
+  });
+
   it.each([
     ['', 'LM'],
     ['   ', 'LM'],
@@ -216,17 +225,17 @@ describe('the sheets of the account page', () => {
     const app = await createTestApp();
     const sheet = new _OfflineBackupSheetState(app.store, app.ctx, async () => true);
     sheet.set('newPassword', 'abc');
-    expect(sheet.saveLocalAccount()).toBe(false);
+    expect(await sheet.saveLocalAccount()).toBe(false);
     expect(app.store.localAccount?.passwordHash ?? '').toBe('');
     sheet.set('newPassword', ' abcd ');
-    expect(sheet.saveLocalAccount()).toBe(true);
+    expect(await sheet.saveLocalAccount()).toBe(true);
     await app.settle();
     expect(app.lastToast()).toBe('Kata sandi akun lokal (SHA-256) berhasil diaktifkan.');
     const id = app.store.localAccount!.identifier;
-    expect(app.store.loginOffline(id, 'abcd')).toBeNull();
+    expect(await app.store.loginOffline(id, 'abcd')).toBeNull();
     const hash = app.store.localAccount!.passwordHash;
     const again = new _OfflineBackupSheetState(app.store, app.ctx, async () => true);
-    expect(again.saveLocalAccount()).toBe(true);
+    expect(await again.saveLocalAccount()).toBe(true);
     await app.settle();
     expect(app.lastToast()).toBe('Identitas akun lokal diperbarui.');
     expect(app.store.localAccount!.passwordHash).toBe(hash);

@@ -191,6 +191,7 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   identifier: string;
   ownerName: string;
   newPassword = '';
+  private savingLocalAccount = false;
   /** Whether the browser keeps the data for good; null where storage is always kept, undefined until known. */
   persistent: boolean | null | undefined = undefined;
 
@@ -199,8 +200,10 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     private readonly ctx: Pick<UiContext, 'overlay' | 'frames'>,
     /** Asks before the ledger is replaced or put on the clipboard; true to go on. */
     private readonly confirm: (kind: 'pull' | 'restore' | 'copy') => Promise<boolean>,
+    initialTab = 0,
   ) {
     super();
+    this.tab = initialTab;
     this.identifier = store.localAccount?.identifier ?? store.profile.email;
     this.ownerName = store.profile.ownerName;
     void store.isStoragePersistent().then((p) => {
@@ -285,14 +288,20 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
   }
 
   /** True when saved (the sheet then closes). */
-  saveLocalAccount(): boolean {
+  async saveLocalAccount(): Promise<boolean> {
+    if (this.savingLocalAccount) return false;
     const error = localPasswordError(this.newPassword);
     if (error) {
       this.toast(error, false);
       return false;
     }
     const password = this.newPassword.trim();
-    this.store.updateLocalAccountCredentials(this.identifier, password === '' ? null : password, this.ownerName);
+    this.savingLocalAccount = true;
+    try {
+      await this.store.updateLocalAccountCredentials(this.identifier, password === '' ? null : password, this.ownerName);
+    } finally {
+      this.savingLocalAccount = false;
+    }
     void showFeedbackWhenDurable(this.store, this.ctx, localAccountSavedText(password !== ''));
     return true;
   }

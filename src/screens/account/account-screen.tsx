@@ -133,7 +133,12 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
   const cardTop = top + (compact ? 88 : 116);
   const segSpot = p.segment.name === 'kuliner' ? BisraSpotIconType.kulinerKafe : p.segment.name === 'jasa' ? BisraSpotIconType.jasaServis : BisraSpotIconType.ritelWarung;
   const openSettings = () => void showCleanBottomSheet(ctx, () => <CashierProSettingsSheet store={store} />, { name: 'cashier_settings_sheet', ...SHEET });
-  const openBackup = () => void showCleanBottomSheet(ctx, () => <OfflineBackupSheet store={store} />, { name: 'offline_backup_sheet', ...SHEET });
+  const openBackup = async (startOnPassword = false): Promise<void> => {
+    const hadPassword = store.hasLocalPassword;
+    const restored = await showCleanBottomSheet<boolean>(ctx, () => <OfflineBackupSheet store={store} startOnPassword={startOnPassword} />, { name: 'offline_backup_sheet', ...SHEET });
+    // A restored copy carries no password: an owner who had one here is asked to set it again.
+    if (restored === true && hadPassword && !store.hasLocalPassword && (handle?.isActive() ?? false)) await openBackup(true);
+  };
   const openAudit = () => void showCleanBottomSheet(ctx, () => <AuditSheet store={store} />, { name: 'audit_sheet', ...SHEET });
   const onScreen = () => handle?.isActive() ?? false;
 
@@ -156,7 +161,7 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
               <CleanFadeSlideIn index={0}>
                 <div className={styles.profileCard}>
                   <button type="button" className={styles.avatarBtn} aria-label="Ubah foto profil" data-testid="account_avatar_tap" onClick={() => void state.openEditProfile()}>
-                    <BisraProfileAvatar imageBytes={p.avatarBytes} initials={ownerInitials(p.ownerName)} size={62} fontSize={22} color={BisraColors.cyan} borderRadius={18} />
+                    <BisraProfileAvatar imageBytes={p.avatarBytes} initials={ownerInitials(p.ownerName)} size={62} color={BisraColors.cyan} borderRadius={18} />
                     <span className={styles.cameraBadge}>
                       <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
                     </span>
@@ -226,7 +231,7 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
                 <div className={styles.card} style={{ padding: '4px 12px' }}>
                   <MenuTile spot={segSpot} title="Master Data Bisra" testId="open_master_data_btn" trailing={<StatusPill label={`QRIS & ${view.banks} Bank`} fg={BisraColors.navy} bg={BisraColors.slate100} />} onTap={() => void openMasterDataScreen(ctx, store, 0)} />
                   <div className={styles.divider} />
-                  <MenuTile spot={BisraSpotIconType.backupLokal} title="Penyimpanan Lokal & Backup" testId="account_backup_btn" trailing={<StatusPill label="Offline Aktif" fg={BisraColors.darkCyan} bg={BisraColors.paleCyan} />} onTap={openBackup} />
+                  <MenuTile spot={BisraSpotIconType.backupLokal} title="Penyimpanan Lokal & Backup" testId="account_backup_btn" trailing={<StatusPill label="Offline Aktif" fg={BisraColors.darkCyan} bg={BisraColors.paleCyan} />} onTap={() => void openBackup()} />
                   <div className={styles.divider} />
                   <MenuTile spot={BisraSpotIconType.arsipPdfStruk} title="Arsip File Offline (PDF & Struk)" testId="open_offline_files_btn" trailing={<StatusPill label={`${view.files} File`} fg={BisraColors.amber800} bg={BisraColors.amber100} />} onTap={() => void openOfflineFilesScreen(ctx, store)} />
                   <div className={styles.divider} />

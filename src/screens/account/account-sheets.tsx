@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
+import { CLOUD_NOT_CONFIGURED_MESSAGE } from '../../services/bisra-cloud-api';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
@@ -75,7 +76,7 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
       </div>
       <div className={styles.metaCard} style={{ display: 'flex', gap: BisraSpacing.space12, alignItems: 'center', padding: BisraSpacing.space12 }}>
         <button type="button" className={styles.avatarBtn} aria-label="Pilih foto" onClick={() => void s.pickPhoto()}>
-          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} fontSize={22} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
+          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
           <span className={styles.cameraBadge}>
             <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
           </span>
@@ -136,9 +137,10 @@ function MetaRow({ label, value, testId }: { label: string; value: string; testI
   );
 }
 
-export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
+/** Closes with true after a restore replaced the ledger; `startOnPassword` opens the password tab. */
+export function OfflineBackupSheet({ store, startOnPassword = false }: { readonly store: BisraStore; readonly startOnPassword?: boolean }) {
   const ctx = useUiContext();
-  const handle = useRouteHandle<void>();
+  const handle = useRouteHandle<boolean>();
   const s = useScreenState(
     () =>
       new _OfflineBackupSheetState(store, ctx, async (kind) => {
@@ -149,12 +151,14 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
             ? `Seluruh pembukuan ${what} akan disalin ke papan klip. Aplikasi lain di perangkat ini dapat membacanya; tempel hanya di tempat yang Anda percaya.`
             : `Pembukuan ${what} di perangkat ini akan diganti. Data yang sekarang disimpan dulu sebagai file backup di Arsip File Offline.`;
         return (await showCleanDialog<boolean>(ctx, () => <ConfirmDialog title={CONFIRM_TEXTS[kind].title} body={body} confirm={CONFIRM_TEXTS[kind].confirm} />, { name: 'backup_confirm_dialog' })) === true;
-      }),
+      }, startOnPassword ? 1 : 0),
   );
   // Rebuilt by its own actions; a store change (busy flag, counters) shows as well.
   useStoreValue(store, (st) => st.getVersion());
   const bottom = useBisraSheetBottomPadding(24);
   const busy = store.isCloudBusy;
+  // Without a configured server the cloud buttons have nowhere to go.
+  const cloudOff = !store.cloudApi.isConfigured;
   const hasPassword = (store.localAccount?.passwordHash ?? '').trim() !== '';
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="offline_backup_sheet">
@@ -175,13 +179,13 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
             )}
             <MetaRow label="Simpan Terakhir" value={lastSaveText(store.lastChangeAt)} testId="backup_last_save" />
             <MetaRow label="Data Tersimpan" value={`${store.products.length} produk • ${store.activities.length} transaksi`} testId="backup_data_counts" />
-            <MetaRow label="Cloud API" value={cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)} testId="backup_cloud_status" />
+            <MetaRow label="Cloud API" value={cloudOff ? CLOUD_NOT_CONFIGURED_MESSAGE : cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)} testId="backup_cloud_status" />
           </div>
           <div className={styles.cloudPair}>
-            <CleanPrimaryButton label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'} icon="cloudCheck" testId="cloud_sync_push_btn" onPressed={busy ? undefined : () => void s.pushToCloud()} />
-            <CleanOutlineButton label="Ambil dari Cloud" icon="download" testId="cloud_sync_pull_btn" onPressed={busy ? undefined : () => void s.pullFromCloud()} />
+            <CleanPrimaryButton label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'} icon="cloudCheck" testId="cloud_sync_push_btn" onPressed={busy || cloudOff ? undefined : () => void s.pushToCloud()} />
+            <CleanOutlineButton label="Ambil dari Cloud" icon="download" testId="cloud_sync_pull_btn" onPressed={busy || cloudOff ? undefined : () => void s.pullFromCloud()} />
           </div>
-          <CleanOutlineButton label={outboxButtonLabel(store.outboxQueue.length)} testId="cloud_sync_outbox_btn" onPressed={busy ? undefined : () => void s.syncOutbox()} />
+          <CleanOutlineButton label={outboxButtonLabel(store.outboxQueue.length)} testId="cloud_sync_outbox_btn" onPressed={busy || cloudOff ? undefined : () => void s.syncOutbox()} />
           <CleanPrimaryButton
             label="Bagikan / Simpan File Backup (.json)"
             icon="send"
@@ -202,7 +206,7 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
                 color={BisraColors.green600}
                 testId="restore_backup_now_btn"
                 onPressed={async () => {
-                  if (await s.restoreFromText()) handle.pop();
+                  if (await s.restoreFromText()) handle.pop(true);
                 }}
               />
             </>
@@ -230,7 +234,9 @@ export function OfflineBackupSheet({ store }: { readonly store: BisraStore }) {
             label="Simpan Akun & Sandi Lokal"
             testId="save_local_account_btn"
             onPressed={() => {
-              if (s.saveLocalAccount()) handle.pop();
+              void s.saveLocalAccount().then((saved) => {
+                if (saved && handle.isActive()) handle.pop();
+              });
             }}
           />
         </>

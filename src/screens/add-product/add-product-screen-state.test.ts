@@ -148,7 +148,7 @@ describe('saving the product form', () => {
     });
     const raw = form(app, { preferOpeningStock: true, sectionLock: 'rawMaterialsOnly', initialCategory: 'Bahan Baku' });
     expect(raw.s.kind).toBe('raw');
-    expect(raw.s.buyQtyText).toBe('0');
+    expect(raw.s.buyQtyText).toBe('');
     raw.s.set('nameText', 'Kopi Bubuk');
     raw.s.selectUnit('gram');
     raw.s.set('costText', '150');
@@ -166,6 +166,7 @@ describe('saving the product form', () => {
     expect(menu.s.kind).toBe('menu');
     expect(menu.s.selectedUnit).toBe('cup');
     menu.s.set('nameText', 'Kopi Susu Aren');
+    menu.s.set('sellPrimaryText', '18000');
     menu.s.stepRecipe(kopi.id, 1);
     menu.s.setRecipeQty(kopi.id, 15);
     menu.s.toggleRecipeLink(aren.id);
@@ -186,18 +187,22 @@ describe('saving the product form', () => {
     const { s } = form(app);
     expect(s.kind).toBe('menu');
     s.selectCategory('Kemasan');
-    expect([s.kind, s.selectedUnit, s.costText, s.buyQtyText]).toEqual(['raw', 'pcs', '15000', '0']);
+    expect([s.kind, s.selectedUnit, s.costText, s.buyQtyText]).toEqual(['raw', 'pcs', '', '']);
     s.set('convUnitText', 'lembar');
-    s.sellPrimaryText = '0';
+    s.set('costText', '500');
+    s.set('buyQtyText', '20');
     s.selectCategory('Minuman');
-    expect([s.kind, s.selectedUnit, s.costText, s.buyQtyText, s.convUnitText, s.sellPrimaryText]).toEqual(['menu', 'porsi', '0', '0', '', '18000']);
+    expect([s.kind, s.selectedUnit, s.costText, s.buyQtyText, s.convUnitText, s.sellPrimaryText]).toEqual(['menu', 'porsi', '', '', '', '575']);
   });
 
   it('a service: the tariff stays when the unit changes; a tariff of 0 is refused', async () => {
     const app = await createTestApp({ ledger: { segment: 'jasa', categories: ['Servis'] } });
     const { s, closed } = form(app);
-    expect([s.selectedUnit, s.sellPrimaryText]).toEqual(['jam', '100000']);
+    expect([s.selectedUnit, s.sellPrimaryText]).toEqual(['jam', '']);
     s.set('nameText', 'Cuci AC');
+    await s.save();
+    expect(app.lastToast()).toBe('Masukkan Tarif Jasa lebih dari Rp 0.');
+    s.set('sellPrimaryText', '100000');
     s.selectUnit('unit');
     expect(s.sellPrimaryText).toBe('100000');
     s.set('sellPrimaryText', '0');
@@ -217,11 +222,30 @@ describe('saving the product form', () => {
     expect(s.selectedCategory).toBe('Sembako');
     expect(app.lastToast()).toBe('Jenis "Sembako" sudah ada.');
     s.set('nameText', 'Beras');
+    s.set('sellPrimaryText', '14000');
     s.set('buyQtyText', '0');
     const item = (await s.save())!;
     expect(item.stock).toBe(0);
     expect(got).toEqual([1]);
     expect(app.store.activities).toHaveLength(0);
+  });
+
+  it.each([
+    ['goods', RITEL, {}, 'Masukkan Harga Jual produk terlebih dahulu.'],
+    ['goods bought in cash', RITEL, { preferOpeningStock: false }, 'Masukkan Harga Jual produk terlebih dahulu.'],
+    ['a menu', { segment: 'kuliner', categories: ['Minuman'] } as LedgerFixture, { sectionLock: 'menuOnly' }, 'Masukkan Harga Jual menu lebih dari Rp 0.'],
+  ] as const)('%s saved with only a name asks for the price, then stocks, prices and pays nothing untyped', async (_, ledger, inputs, asked) => {
+    const app = await createTestApp({ ledger });
+    const capital = app.store.profile.initialCapital;
+    const cash = app.store.cashOnHand;
+    const { s } = form(app, inputs as AddProductInputs);
+    s.set('nameText', 'Barang Baru');
+    expect(await s.save()).toBeNull();
+    expect(app.lastToast()).toBe(asked);
+    s.set('sellPrimaryText', '5000');
+    const item = (await s.save())!;
+    expect([item.stock, item.minStock, item.averageCost, item.sellPrice]).toEqual([0, 0, 0, 5000]);
+    expect([app.store.activities.length, app.store.profile.initialCapital, app.store.cashOnHand, app.store.payables.length]).toEqual([0, capital, cash, 0]);
   });
 
   it('the scanned code is kept in retail only', async () => {

@@ -1,7 +1,8 @@
 import { ProductItem, RecipeComponent } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -46,13 +47,14 @@ export class _AddProductScreenState extends ChangeNotifier {
   codeText = '';
   barcodeText = '';
   nameText = '';
-  costText = '15000';
-  buyQtyText = '1';
+  // Every figure starts empty (the inputs show hints): nothing is stocked, priced or paid unless typed.
+  costText = '';
+  buyQtyText = '';
   convUnitText = '';
   convQtyText = '';
-  sellPrimaryText = '18000';
+  sellPrimaryText = '';
   sellRetailText = '';
-  minStockText = '10';
+  minStockText = '';
   selectedCategory: string;
   selectedUnit: string;
   stockSourceMode: number;
@@ -87,16 +89,11 @@ export class _AddProductScreenState extends ChangeNotifier {
     switch (this.kind) {
       case 'service':
         this.selectedUnit = 'jam';
-        this.sellPrimaryText = '100000';
         break;
       case 'raw':
-        this.buyQtyText = this.fromPurchaseNote ? '1' : '0';
-        this.sellPrimaryText = '0';
         break;
       case 'menu':
         this.selectedUnit = defaultFnbMenuUnit(this.selectedCategory, units);
-        this.buyQtyText = '0';
-        this.costText = '0';
         break;
       case 'goods':
         break;
@@ -119,7 +116,7 @@ export class _AddProductScreenState extends ChangeNotifier {
   }
 
   get parsedCost(): number {
-    return parseRupiahInput(this.costText);
+    return amountFromText(this.costText);
   }
 
   get parsedBuyQty(): number {
@@ -190,15 +187,13 @@ export class _AddProductScreenState extends ChangeNotifier {
       const kind = this.kind;
       if (kind === 'raw' && !wasRaw) {
         this.selectedUnit = defaultStockUnit(this.store.productUnits);
-        if (this.parsedCost < 1) this.costText = '15000';
-        this.buyQtyText = this.fromPurchaseNote ? '1' : '0';
       } else if (kind === 'menu') {
+        // A menu has no purchase section: what was typed there must not be booked.
         this.selectedUnit = defaultFnbMenuUnit(name, this.store.productUnits);
-        this.costText = '0';
-        this.buyQtyText = '0';
+        this.costText = '';
+        this.buyQtyText = '';
         this.convUnitText = '';
         this.convQtyText = '';
-        if (parseRupiahInput(this.sellPrimaryText) < 1) this.sellPrimaryText = '18000';
       }
     }
     this.syncAutoCode();
@@ -255,7 +250,7 @@ export class _AddProductScreenState extends ChangeNotifier {
   /** The unsaved item the label sheet previews. */
   labelPreview(): ProductItem {
     const valid = this.validConversion;
-    const retail = parseRupiahInput(this.sellRetailText);
+    const retail = amountFromText(this.sellRetailText);
     return new ProductItem({
       id: 'preview_qr',
       code: this.codeText.trim() || 'SKU-001',
@@ -268,7 +263,7 @@ export class _AddProductScreenState extends ChangeNotifier {
       stock: 0,
       minStock: 0,
       averageCost: this.unitCost,
-      sellPrice: valid && retail > 0 ? retail : parseRupiahInput(this.sellPrimaryText),
+      sellPrice: valid && retail > 0 ? retail : amountFromText(this.sellPrimaryText),
     });
   }
 
@@ -340,7 +335,9 @@ export class _AddProductScreenState extends ChangeNotifier {
     const name = this.nameText.trim();
     const kind = this.kind;
     if (name === '') return this.refuse(kind === 'service' ? NAME_MISSING_SERVICE : NAME_MISSING);
-    const price = parseRupiahInput(this.sellPrimaryText);
+    const typedProblem = amountTextsProblem(this.sellPrimaryText, this.sellRetailText, this.costText);
+    if (typedProblem !== null) return this.refuse(typedProblem);
+    const price = amountFromText(this.sellPrimaryText);
 
     if (kind === 'service') {
       if (price < 1) return this.refuse(TARIFF_MISSING);
@@ -365,7 +362,7 @@ export class _AddProductScreenState extends ChangeNotifier {
     const valid = this.validConversion;
     if (convUnit !== '' && convUnit.toLowerCase() !== this.selectedUnit.toLowerCase() && this.convQtyText.trim() !== '' && this.parsedConvQty <= 1)
       return this.refuse(conversionTooSmall(this.selectedUnit, convUnit));
-    const retail = parseRupiahInput(this.sellRetailText);
+    const retail = amountFromText(this.sellRetailText);
     if (kind === 'goods') {
       if (valid && retail < 1 && price < 1) return this.refuse(SELL_PRICE_MISSING_CONVERSION);
       if (!valid && price < 1) return this.refuse(SELL_PRICE_MISSING);
@@ -373,7 +370,7 @@ export class _AddProductScreenState extends ChangeNotifier {
     const cost = this.parsedCost;
     const qty = Math.max(0, this.parsedBuyQty);
     const minText = this.minStockText.trim();
-    const min = /^-?\d+$/.test(minText) ? Number(minText) : 10;
+    const min = /^-?\d+$/.test(minText) ? Number(minText) : 0;
     const booksStock = !this.fromPurchaseNote && qty >= 1;
     if (booksStock && this.stockSourceMode === 1 && this.balance < cost * qty) return this.refuse(cashShortRefusal(this.balance, cost * qty));
 

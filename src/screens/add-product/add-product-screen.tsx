@@ -19,6 +19,7 @@ import { showAddTextItemDialog, showRecipeQtyDialog } from './add-text-item-dial
 import type { AddProductOptions } from './index';
 import styles from './add-product.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 interface FieldProps {
   readonly label?: string;
@@ -26,13 +27,32 @@ interface FieldProps {
   readonly onChange: (t: string) => void;
   readonly hint: string;
   readonly numeric?: boolean;
+  /** A money field: the amount field's reading and refusal instead of the digit filter. */
+  readonly money?: boolean;
   readonly capitals?: boolean;
   readonly prefix?: string;
   readonly suffix?: string;
   readonly testId: string;
 }
 
-function Field({ label, value, onChange, hint, numeric = false, capitals = false, prefix, suffix, testId }: FieldProps) {
+function Field({ label, value, onChange, hint, numeric = false, money = false, capitals = false, prefix, suffix, testId }: FieldProps) {
+  if (money) {
+    return (
+      <label className={styles.field}>
+        {label && <span className={styles.label}>{label}</span>}
+        <AmountField
+          rowClassName={styles.inputBox}
+          before={prefix && <span className={styles.prefix}>{prefix.trim()}</span>}
+          after={suffix && <span className={styles.suffix}>{suffix}</span>}
+          placeholder={hint}
+          value={value}
+          testId={testId}
+          style={{ paddingLeft: prefix ? 38 : undefined, paddingRight: suffix ? 72 : undefined }}
+          onChangeText={onChange}
+        />
+      </label>
+    );
+  }
   return (
     <label className={styles.field}>
       {label && <span className={styles.label}>{label}</span>}
@@ -182,7 +202,7 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
             <>
               {unitSection('4. Satuan Jasa (jam, hari, bulan, kegiatan)')}
               <Section title={`5. Tarif Jasa per ${unit}`}>
-                <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Contoh: 150000" numeric prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
+                <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Contoh: 150000" money prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
               </Section>
               <div className={styles.tint}>Otomatis muncul di Penjualan Jasa & Kasir. Hasil transaksi langsung masuk ke Pendapatan Jasa di Laporan Laba Rugi (tanpa HPP).</div>
             </>
@@ -191,7 +211,7 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
           {kind === 'menu' && (
             <>
               <Section title="4. Harga Jual" note={greyNote('Otomatis terisi di Kasir')}>
-                <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Contoh: 18000" numeric prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
+                <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Contoh: 18000" money prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
               </Section>
               <Section title="5. Tautkan Bahan Baku / Kemasan">
                 <div className={styles.recipe}>
@@ -255,7 +275,7 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                   <CleanSegmentedControl labels={['Saldo Awal', 'Beli Kas', 'Utang']} selectedIndex={s.stockSourceMode} onChanged={(i) => s.setStockSource(i)} testId="product_stock_source_segmented" />
                 )}
                 <div className={styles.pair}>
-                  <Field label={five.costLabel} value={s.costText} onChange={(t) => s.set('costText', t)} hint="100000" numeric prefix="Rp " testId="product_cost_field" />
+                  <Field label={five.costLabel} value={s.costText} onChange={(t) => s.set('costText', t)} hint="100000" money prefix="Rp " testId="product_cost_field" />
                   <Field label={five.qtyLabel} value={s.buyQtyText} onChange={(t) => s.set('buyQtyText', t)} hint="1" numeric suffix={unit} testId="product_buy_qty_field" />
                 </div>
                 {summary && (
@@ -289,11 +309,11 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                 <Section title="7. Harga Jual Otomatis" note={greyNote('Otomatis terisi di Kasir')}>
                   {valid ? (
                     <div className={styles.even}>
-                      <Field label={`Harga Jual / ${s.convUnitText.trim()}`} value={s.sellRetailText} onChange={(t) => s.set('sellRetailText', t)} hint="3500" numeric prefix="Rp " testId="product_sell_retail_field" />
-                      <Field label={`Harga Jual / ${unit}`} value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="115000" numeric prefix="Rp " testId="product_sell_primary_field" />
+                      <Field label={`Harga Jual / ${s.convUnitText.trim()}`} value={s.sellRetailText} onChange={(t) => s.set('sellRetailText', t)} hint="3500" money prefix="Rp " testId="product_sell_retail_field" />
+                      <Field label={`Harga Jual / ${unit}`} value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="115000" money prefix="Rp " testId="product_sell_primary_field" />
                     </div>
                   ) : (
-                    <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Harga jual satuan" numeric prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
+                    <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Harga jual satuan" money prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
                   )}
                 </Section>
               )}

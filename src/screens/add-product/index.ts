@@ -21,3 +21,12 @@ export const AddProductScreen = lazy(() => import('./add-product-screen').then((
 export function openAddProductScreen(ctx: Pick<UiContext, 'navigator'>, store: BisraStore, options: AddProductOptions = {}): Promise<ProductItem | undefined> {
   return pushCleanPage<ProductItem>(ctx, () => createElement(Suspense, { fallback: null }, createElement(AddProductScreen, { store, options })), { name: 'add_product' });
 }
+
+/** The typed-quantity dialog of the recipe box, for other sheets that count in base units. */
+export async function showWholeQtyDialog(
+  ctx: UiContext,
+  options: { title: string; hint: string; current: number; suffix: string; name: string },
+): Promise<number | undefined> {
+  const m = await import('./add-text-item-dialog');
+  return m.showWholeQtyDialog(ctx, options);
+}

@@ -41,6 +41,24 @@ describe('the cash book', () => {
   });
 
   it.each([
+    ['1e20', 'Nominal tidak valid'],
+    ['1.2.3', 'Nominal tidak valid'],
+    ['<b>5</b>', 'Nominal tidak valid'],
+    ['-5000', 'Nominal tidak valid'],
+    ['99999999999999999999', 'Nominal terlalu besar'],
+  ])('a pasted %j is refused with %j and books nothing, in and out', async (text, message) => {
+    for (const tab of [0, 1]) {
+      const { app, page } = await open(SHOP, { initialTab: tab });
+      const before = [app.store.activities.length, app.store.cashOnHand, app.store.bankBalance];
+      page.setAmount(text);
+      expect(page.amount).toBe(0);
+      expect(await page.save()).toBe(false);
+      expect(app.lastToast()).toBe(message);
+      expect([app.store.activities.length, app.store.cashOnHand, app.store.bankBalance]).toEqual(before);
+    }
+  });
+
+  it.each([
     [0, 'capital', 'Uang masuk Rp 1.500.000 tersimpan.', TransactionType.cashInCapital],
     [1, 'other', 'Uang masuk Rp 1.500.000 tersimpan.', TransactionType.cashInOther],
     [2, 'loan', 'Pinjaman / utang dari Pinjaman Bisra (Rp 1.500.000) tercatat di Daftar Utang & Neraca.', TransactionType.loanReceived],

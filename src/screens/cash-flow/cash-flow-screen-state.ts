@@ -1,7 +1,8 @@
 import type { ExpenseCategory, PayableRecord, SupplierPayableGroup } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -52,7 +53,7 @@ export class _CashFlowScreenState extends ChangeNotifier {
   }
 
   get amount(): number {
-    return parseRupiahInput(this.amountText);
+    return amountFromText(this.amountText);
   }
 
   get isSaving(): boolean {
@@ -180,6 +181,8 @@ export class _CashFlowScreenState extends ChangeNotifier {
   /** Books the movement; the message telling it is done, or null when it was refused. */
   private _save(): string | null {
     const amount = this.amount;
+    const problem = amountTextsProblem(this.amountText);
+    if (problem !== null) return this._refuse(problem);
     if (amount <= 0) return this._refuse(NEED_AMOUNT);
     const store = this.store;
     const viaBank = this.payFromBank;

@@ -35,6 +35,7 @@ import { AddExpenseCategorySheet } from './expense-category-sheet';
 import { DEBT_MENU_ANSWER, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 export interface CashFlowScreenProps extends CashFlowScreenOptions {
   readonly store: BisraStore;
@@ -130,19 +131,16 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
           <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
             {amountLabel(tab, debt)}
           </div>
-          <div className={styles.amountBox}>
-            <span style={BisraTypography.numeric(20, { weight: 800, color: BisraColors.slate })}>Rp </span>
-            <input
-              className={styles.amountInput}
-              style={BisraTypography.numeric(22, { weight: 800 })}
-              inputMode="numeric"
-              autoComplete="off"
-              placeholder={AMOUNT_HINT}
-              value={state.amountText}
-              onChange={(e) => state.setAmount(e.target.value)}
-              data-testid="cash_flow_amount_field"
-            />
-          </div>
+          <AmountField
+            rowClassName={styles.amountBox}
+            before={<span style={BisraTypography.numeric(20, { weight: 800, color: BisraColors.slate })}>Rp </span>}
+            className={styles.amountInput}
+            style={BisraTypography.numeric(22, { weight: 800 })}
+            placeholder={AMOUNT_HINT}
+            value={state.amountText}
+            onChangeText={(t) => state.setAmount(t)}
+            testId="cash_flow_amount_field"
+          />
           <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
             {tab === 0 ? 'Masuk Ke Kas / Rekening' : 'Keluar Lewat Kas'}
           </div>

@@ -4,7 +4,7 @@
 
 import { CartLine, HeldCartOrder, ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { isRawMaterialCategory } from '../../state/stock-validation';
+import { heldStockNote, isRawMaterialCategory } from '../../state/stock-validation';
 import { formatRupiah } from '../../utils/format';
 
 export const ALL_CATEGORIES = 'Semua';
@@ -89,9 +89,9 @@ export function formatPosRecipeShortageFeedback(menu: ProductItem, ingredient: P
   return `Stok bahan baku ${ingredient.name} tersisa ${ingredient.formattedStock} (butuh ${neededPerPortion} ${ingredient.baseUnit} untuk 1 ${menu.unit}).`;
 }
 
-/** The refusal when one more unit would pass the stock: it names what can still be added. */
-export function maxStockMessage(p: ProductItem, freeBaseQty: number): string {
-  return `Maksimal stok tersedia ${p.copyWith({ stock: Math.max(0, freeBaseQty) }).formattedStock}.`;
+/** The refusal when one more unit would pass the stock: it names what can still be added, and what held orders keep. */
+export function maxStockMessage(p: ProductItem, freeBaseQty: number, heldBaseQty = 0): string {
+  return `Maksimal stok tersedia ${p.copyWith({ stock: Math.max(0, freeBaseQty) }).formattedStock}${heldStockNote(p, heldBaseQty)}.`;
 }
 
 export type CartChange = { readonly ok: true; readonly cart: readonly CartLine[] } | { readonly ok: false; readonly message: string };
@@ -117,7 +117,7 @@ export function addOneUnit(store: BisraStore, cart: readonly CartLine[], product
     unit = p.baseUnit;
     if (p.stock <= 0) return { ok: false, message: `Stok ${p.name} sedang kosong (0 ${unit}). Tidak dapat dijual.` };
     const taken = baseQtyInCart(store, cart, p.id);
-    if (p.toBaseQty(1, unit) + taken > p.stock) return { ok: false, message: maxStockMessage(p, p.stock - taken) };
+    if (p.toBaseQty(1, unit) + taken > p.stock) return { ok: false, message: maxStockMessage(p, p.stock - taken, store.reservedDirectBaseQtyInHeldOrders(p.id)) };
   }
   const key = unit.toLowerCase();
   const at = cart.findIndex(
@@ -258,7 +258,7 @@ export function stepLineQty(store: BisraStore, cart: readonly CartLine[], index:
     }
   }
   if (delta > 0 && !store.isServiceBusiness && !madeToOrder && p.stock < p.toBaseQty(qty, line.effectiveUnit) + boundElsewhere(store, cart, index, p)) {
-    return { ok: false, message: maxStockMessage(p, p.stock - boundElsewhere(store, cart, index, p) - p.toBaseQty(line.qty, line.effectiveUnit)) };
+    return { ok: false, message: maxStockMessage(p, p.stock - boundElsewhere(store, cart, index, p) - p.toBaseQty(line.qty, line.effectiveUnit), store.reservedDirectBaseQtyInHeldOrders(p.id)) };
   }
   const next = [...cart];
   next[index] = line.copyWith({ product: p, qty });

@@ -74,7 +74,7 @@ describe('one tap adds one unit', () => {
     expect(app.lastToast()).toBe('Antrean #1 (4 item) diparkir ke antrean.');
     for (let i = 0; i < 6; i++) expect(state.addProduct(p('Indomie'))).toBe(true);
     expect(state.addProduct(p('Indomie'))).toBe(false);
-    expect(app.lastToast()).toBe('Maksimal stok tersedia 0 pcs.');
+    expect(app.lastToast()).toBe('Maksimal stok tersedia 0 pcs (4 pcs tertahan di pesanan tersimpan).');
     state.deleteHeldOrder(app.store.heldOrders[0]!.id);
     expect(state.addProduct(p('Indomie'))).toBe(true);
     expect(state.cart[0]!.qty).toBe(7);
@@ -343,4 +343,49 @@ describe('the quantity dialog', () => {
     ['abc', -1],
     ['0', 0],
   ])('typed %j reads %d', (text, qty) => expect(typedQty(text)).toBe(qty));
+});
+
+describe('the open cart outlives the page', () => {
+  it('comes back after a restart with its payment inputs, each item as the catalogue now holds it', async () => {
+    const { app, state, p } = await register({ products: RITEL });
+    state.addProduct(p('Indomie'));
+    state.addProduct(p('Indomie'));
+    state.addProduct(p('Teh Botol'));
+    state.setCustomerName('Bu Ani');
+    state.setDiscountText('500');
+    state.setSearch('indo');
+    const price = app.store.updateProduct(false, p('Indomie').code, null, 'Indomie Goreng', p('Indomie').id, 3_500);
+    expect(price).not.toBeNull();
+    const again = await app.reopen();
+    const back = new _CashierPosScreenState(again.store, again.ctx, noOpeners);
+    expect(lines(back)).toEqual(['Indomie Goreng 2 pcs', 'Teh Botol 1 pcs']);
+    expect([back.customerName, back.discountText, back.searchQuery]).toEqual(['Bu Ani', '500', '']);
+  });
+
+  it('leaves nothing behind once sold', async () => {
+    const { app, state, p } = await register({ products: RITEL });
+    state.addProduct(p('Indomie'));
+    await state.confirmTabletDirectPayment();
+    expect(state.cart).toEqual([]);
+    const again = await app.reopen();
+    expect(new _CashierPosScreenState(again.store, again.ctx, noOpeners).cart).toEqual([]);
+  });
+
+  it('is forgotten when a backup replaces the books it was typed against', async () => {
+    const { app, state, p } = await register({ products: RITEL });
+    const backup = app.store.exportJsonString();
+    state.addProduct(p('Indomie'));
+    expect(app.store.tryRestoreBackupJson(backup)).toBe(true);
+    const again = await app.reopen();
+    expect(new _CashierPosScreenState(again.store, again.ctx, noOpeners).cart).toEqual([]);
+  });
+
+  it('ignores a kept text it cannot read', async () => {
+    const { app } = await register({ products: RITEL });
+    for (const junk of ['{', '[]', '{"v":2,"cart":[]}', '{"v":1,"cart":[{"product":"x"}]}', '{"v":1,"cart":[{"product":{"id":"gone"},"qty":1}]}']) {
+      app.platform.drafts.write('cashier_pos_cart', junk);
+      app.store.screenDrafts.delete('cashier_pos');
+      expect(new _CashierPosScreenState(app.store, app.ctx, noOpeners).cart).toEqual([]);
+    }
+  });
 });

@@ -2,9 +2,9 @@ import { CartLine, CashierPaymentMethod, FnbOrderType, HeldCartOrder, ProductIte
 import type { BisraStore } from '../../state/bisra-store';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { amountFieldText, amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
-import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
+import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
@@ -27,6 +27,7 @@ import {
   type CartChange,
 } from './cashier-pos-rules';
 import { canApplyQty, posQtyDialogInput, type PosQtyDialogInput } from './pos-qty-input-rules';
+import { KEPT_CART_KEY, keptCartText, keptPartChanged, readKeptCart } from './kept-cart';
 
 /** What the register keeps while the shell rebuilds it (another tab, a rotation); never saved. */
 export interface CashierPosDraft {
@@ -40,6 +41,8 @@ export interface CashierPosDraft {
   readonly rowLayout: boolean;
   readonly paymentMethod: CashierPaymentMethod;
   readonly tabletCashReceived: number;
+  /** The cashier typed or picked the cash; until then it follows the total. */
+  readonly cashGiven: boolean;
   readonly orderType: FnbOrderType;
   readonly tableLabel: string;
   /** A table was picked on the tablet register; until then a food cart is held as a queue entry. */
@@ -61,6 +64,7 @@ const EMPTY_DRAFT: CashierPosDraft = {
   rowLayout: false,
   paymentMethod: CashierPaymentMethod.tunai,
   tabletCashReceived: 0,
+  cashGiven: false,
   orderType: FnbOrderType.dineIn,
   tableLabel: 'Meja 01',
   tableChosen: false,
@@ -93,12 +97,22 @@ export class _CashierPosScreenState extends ChangeNotifier {
     readonly openers: CashierPosOpeners,
   ) {
     super();
-    this._d = (store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined) ?? EMPTY_DRAFT;
+    const live = store.screenDrafts.get(DRAFT_KEY) as CashierPosDraft | undefined;
+    if (live) {
+      this._d = live;
+    } else {
+      // A reload or a restart: the cart the app was closed on comes back, each item as the catalogue holds it now.
+      const kept = readKeptCart(store.screenDrafts.keptText(KEPT_CART_KEY), store.products);
+      this._d = kept ? { ...EMPTY_DRAFT, ...kept } : EMPTY_DRAFT;
+      if (kept) store.screenDrafts.set(DRAFT_KEY, this._d);
+    }
   }
 
   private _set(changes: Partial<CashierPosDraft>): void {
+    const before = this._d;
     this._d = { ...this._d, ...changes };
     this.store.screenDrafts.set(DRAFT_KEY, this._d);
+    if (keptPartChanged(before, this._d)) this.store.screenDrafts.keep(KEPT_CART_KEY, keptCartText(this._d));
     this.notifyListeners();
   }
 
@@ -149,12 +163,16 @@ export class _CashierPosScreenState extends ChangeNotifier {
     return computedOjolFee(this.tabletTotal, this._d.ojolFeePercent, this._d.ojolFeeText);
   }
 
-  /** The cash received, raised to the total (and shown) when below it; an empty cart has none. */
+  /**
+   * The cash received after the cart or discount changed: the total while the cashier gave none,
+   * else raised to the total (and shown) when below it; an empty cart has none.
+   */
   private _cashAfter(cart: readonly CartLine[], discountText = this._d.discountText): Partial<CashierPosDraft> {
-    if (cart.length === 0) return { cart, tabletCashReceived: 0, cashText: '' };
+    if (cart.length === 0) return { cart, tabletCashReceived: 0, cashText: '', cashGiven: false };
     const sub = cartSubtotal(cart);
     const total = totalAfterDiscount(sub, discountFromText(discountText, sub));
-    return this._d.tabletCashReceived < total ? { cart, tabletCashReceived: total, cashText: formatRupiah(total) } : { cart };
+    const cash = cashAfterTotal(this._d.tabletCashReceived, total, this._d.cashGiven);
+    return cash !== this._d.tabletCashReceived ? { cart, tabletCashReceived: cash, cashText: amountFieldText(cash) } : { cart };
   }
 
   setDiscountText(text: string): void { this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) }); }
@@ -162,8 +180,11 @@ export class _CashierPosScreenState extends ChangeNotifier {
     const text = String(percentDiscount(this.subtotal, percent));
     this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
   }
-  setTabletCashReceived(amount: number): void { this._set({ tabletCashReceived: amount, cashText: formatRupiah(amount) }); }
-  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: parseRupiahInput(text) }); }
+  /** A quick-cash chip; "Uang Pas" keeps the cash on the total, whatever the total becomes. */
+  setTabletCashReceived(amount: number): void {
+    this._set({ tabletCashReceived: amount, cashText: amountFieldText(amount), cashGiven: amount !== this.tabletTotal });
+  }
+  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: amountFromText(text), cashGiven: true }); }
   setPaymentMethod(method: CashierPaymentMethod): void {
     this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });
   }
@@ -198,7 +219,7 @@ export class _CashierPosScreenState extends ChangeNotifier {
   };
 
   clearCart = (): void => {
-    this._set({ cart: [], discountText: '0', customerName: '', customerPhone: '', tabletCashReceived: 0, cashText: '' });
+    this._set({ cart: [], discountText: '0', customerName: '', customerPhone: '', tabletCashReceived: 0, cashText: '', cashGiven: false });
   };
 
   /** The lines as the checkout sheet last left them. */
@@ -390,7 +411,9 @@ export class _CashierPosScreenState extends ChangeNotifier {
     if (this._paying) return;
     const method = this._d.paymentMethod;
     if (this._d.cart.length === 0) return this._refuse('Pilih produk di katalog kiri terlebih dahulu.');
-    const problem = this.store.validateSaleStock(this._d.cart);
+    const typedFee = this.store.isFnbBusiness && this._d.orderType === FnbOrderType.delivery && !method.isCredit && this._d.ojolFeePercent === null;
+    const typed = [this._d.discountText, method === CashierPaymentMethod.tunai ? this._d.cashText : '', typedFee ? this._d.ojolFeeText : ''];
+    const problem = amountTextsProblem(...typed) ?? this.store.validateSaleStock(this._d.cart);
     if (problem !== null) return this._refuse(problem);
     if (method.isCredit && this._d.customerName.trim() === '') return this._refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (method === CashierPaymentMethod.tunai && this._d.tabletCashReceived < this.tabletTotal) return this._refuse('Uang tunai diterima masih kurang dari total tagihan.');

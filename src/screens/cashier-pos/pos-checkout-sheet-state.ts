@@ -1,11 +1,12 @@
 import { CartLine, CashierPaymentMethod, FnbOrderType, SaleReceipt } from '../../models';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { applyFnbModifier } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import { cartSubtotal, stepLineQty, switchLineUnit, type CartChange } from './cashier-pos-rules';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
+import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { canApplyQty, posQtyDialogInput } from './pos-qty-input-rules';
 
 /**
@@ -16,6 +17,8 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   private _items: readonly CartLine[];
   cashReceived: number;
   cashText: string;
+  /** The cashier typed or picked the cash; until then it follows the total. */
+  private _cashGiven = false;
   discountText = '0';
   customerName = '';
   customerPhone = '';
@@ -23,6 +26,8 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   orderType = FnbOrderType.dineIn;
   tableLabel = 'Meja 01';
   private _confirming = false;
+  /** A sale was recorded from this sheet: it is done, whatever is still queued on its button. */
+  private _recorded = false;
 
   constructor(
     readonly host: _CashierPosScreenState,
@@ -47,20 +52,24 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
     return discountNeedsPin(this.store.isCashierMode, this.discount, this.subtotal, this.store.cashierPolicy.maxDiscountPercentWithoutPin);
   }
   get cashSuggestions(): number[] { return smartCashSuggestions(this.total); }
-  get isConfirming(): boolean { return this._confirming; }
+  get isConfirming(): boolean { return this._confirming || this._recorded; }
 
   private _changed(): void {
     this.notifyListeners();
+  }
+
+  private _syncCash(): void {
+    const cash = cashAfterTotal(this.cashReceived, this.total, this._cashGiven);
+    if (cash === this.cashReceived) return;
+    this.cashReceived = cash;
+    this.cashText = formatRupiah(cash);
   }
 
   // ── line edits ──
 
   private _applyLines(lines: readonly CartLine[]): void {
     this._items = lines;
-    if (this.cashReceived < this.total) {
-      this.cashReceived = this.total;
-      this.cashText = formatRupiah(this.cashReceived);
-    }
+    this._syncCash();
     this.onCartChanged(lines);
     this._changed();
     if (lines.length === 0) this.close();
@@ -114,35 +123,36 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   setDiscountText(text: string): void {
     this.discountText = text;
+    // A typed discount never touches cash the cashier gave; cash nobody gave follows the total.
+    if (!this._cashGiven) this._syncCash();
     this._changed();
   }
 
   applyPercentDiscount(percent: number): void {
     const d = percentDiscount(this.subtotal, percent);
     this.discountText = String(d);
-    const due = Math.max(0, this.subtotal - d);
-    if (this.cashReceived < due) {
-      this.cashReceived = due;
-      this.cashText = formatRupiah(due);
-    }
+    this._syncCash();
     this._changed();
   }
 
   setCashText(text: string): void {
     this.cashText = text;
-    this.cashReceived = parseRupiahInput(text);
+    this.cashReceived = amountFromText(text);
+    this._cashGiven = true;
     this._changed();
   }
 
+  /** A quick-cash chip; "Uang Pas" keeps the cash on the total, whatever the total becomes. */
   setCashReceived(amount: number): void {
     this.cashReceived = amount;
     this.cashText = formatRupiah(amount);
+    this._cashGiven = amount !== this.total;
     this._changed();
   }
 
   setPaymentMethod(method: CashierPaymentMethod): void {
     this.paymentMethod = method;
-    if (method === CashierPaymentMethod.tunai && this.cashReceived < this.total) this.setCashReceived(this.total);
+    if (method === CashierPaymentMethod.tunai) this._syncCash();
     this._changed();
   }
 
@@ -176,9 +186,9 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
 
   /** Checks, asks the owner PIN when the discount needs it, records the sale and closes with it. */
   confirmPayment = async (): Promise<void> => {
-    if (this._confirming) return;
+    if (this._confirming || this._recorded) return;
     const refuse = (m: string) => showCleanFeedback(this.host.ctx, m, { isPositive: false });
-    const problem = this.store.validateSaleStock(this._items);
+    const problem = amountTextsProblem(this.discountText, this.paymentMethod === CashierPaymentMethod.tunai ? this.cashText : '') ?? this.store.validateSaleStock(this._items);
     if (problem !== null) return refuse(problem);
     if (this.paymentMethod.isCredit && this.customerName.trim() === '') return refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (this.paymentMethod === CashierPaymentMethod.tunai && this.cashReceived < this.total) return refuse('Uang tunai diterima masih kurang dari total tagihan.');
@@ -203,7 +213,10 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
         cart: this._items,
         cashReceived: this.paymentMethod === CashierPaymentMethod.tunai ? this.cashReceived : this.total,
       });
-      if (receipt && !this.isDisposed) this.close(receipt);
+      if (receipt) {
+        this._recorded = true;
+        if (!this.isDisposed) this.close(receipt);
+      }
     } finally {
       this._confirming = false;
       this._changed();

@@ -17,6 +17,7 @@ import styles from './pos-checkout.module.css';
 import { _PosCheckoutSheetState } from './pos-checkout-sheet-state';
 import { CartLineRow, CashChips, DiscountRow, MethodRow, OrderTypeAndTables } from './pos-payment-parts';
 import parts from './pos-payment.module.css';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 /** The phone checkout: resolves with the receipt of a recorded sale, nothing otherwise. */
 export function showPosCheckoutSheet(host: _CashierPosScreenState, lines: readonly import('../../models').CartLine[]): Promise<SaleReceipt | undefined> {
@@ -87,15 +88,7 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
         {s.paymentMethod === CashierPaymentMethod.tunai && (
           <div className={styles.block}>
             <span style={BisraTypography.heading(12, { weight: 700 })}>Uang Tunai Diterima</span>
-            <input
-              className={styles.cash}
-              value={s.cashText}
-              placeholder="Rp 0"
-              inputMode="numeric"
-              autoComplete="off"
-              data-testid="pos_cash_received_input"
-              onChange={(e) => s.setCashText(e.target.value)}
-            />
+            <AmountField className={styles.cash} value={s.cashText} placeholder="Rp 0" testId="pos_cash_received_input" onChangeText={(t) => s.setCashText(t)} />
             <CashChips amounts={s.cashSuggestions} total={s.total} cash={s.cashReceived} onPick={(a) => s.setCashReceived(a)} />
             <div className={`${styles.change} ${s.change < 0 ? parts.changeShort : parts.changeOk}`}>
               <span style={{ fontSize: 12.5, fontWeight: 700 }}>{s.change < 0 ? 'Kurang Bayar' : 'Kembalian Pelanggan'}</span>

@@ -169,6 +169,21 @@ describe('tablet register', () => {
     expect(await books()).toBe(0);
   });
 
+  it('cash nobody gave follows a discount down; typed cash stays; a new sale starts following again', async () => {
+    const { state, p, shown } = await register(SHOP);
+    for (let i = 0; i < 3; i++) state.addProduct(p('Kopi Sachet'));
+    state.setDiscountText('7500');
+    expect([state.tabletCashReceived, state.cashText, state.tabletChange]).toEqual([22_500, 'Rp 22.500', 0]);
+    state.setCashText('25.000');
+    state.setDiscountText('10000');
+    expect([state.tabletCashReceived, state.tabletChange]).toEqual([25_000, 5_000]);
+    await state.confirmTabletDirectPayment();
+    expect([shown[0]!.cashReceived, shown[0]!.changeAmount]).toEqual([25_000, 5_000]);
+    state.addProduct(p('Kopi Sachet'));
+    state.setDiscountText('2000');
+    expect([state.tabletCashReceived, state.tabletChange]).toEqual([8_000, 0]);
+  });
+
   it('a discount above the limit asks the owner PIN; cancelling books nothing', async () => {
     // The first prompt is cancelled, the second answered.
     const answers: (string | undefined)[] = [undefined, '1234'];
@@ -265,7 +280,7 @@ describe('phone checkout sheet', () => {
     expect(s.updateQty(0, 1)).toBe(true);
     expect([state.cart[0]!.qty, s.cashReceived]).toEqual([2, 20_000]);
     s.setDiscountText('5000');
-    expect([s.total, s.cashReceived]).toEqual([15_000, 20_000]);
+    expect([s.total, s.cashReceived, s.change]).toEqual([15_000, 15_000, 0]);
     s.applyTypedQty(0, 0);
     expect(state.cart).toEqual([]);
     expect(closed).toEqual([undefined]);
@@ -288,6 +303,41 @@ describe('phone checkout sheet', () => {
     expect(await books()).toBe(0);
   });
 
+  it.each([
+    ['cash', '1e20', 'Nominal tidak valid'],
+    ['cash', '-50.000', 'Nominal tidak valid'],
+    ['discount', '<b>5</b>', 'Nominal tidak valid'],
+    ['discount', '1.2.3', 'Nominal tidak valid'],
+    ['cash', '99999999999999999999', 'Nominal terlalu besar'],
+  ])('a pasted %s of %j is refused with %j, and no sale is recorded', async (field, text, message) => {
+    const { app, state, p, open, closed } = await sheet(SHOP);
+    state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    const entries = app.store.activities.length;
+    if (field === 'cash') s.setCashText(text);
+    else s.setDiscountText(text);
+    // What the sheet shows is what would be booked: nothing read out of the text.
+    expect(field === 'cash' ? s.cashReceived : s.discount).toBe(0);
+    await s.confirmPayment();
+    expect(app.lastToast()).toBe(message);
+    expect([app.store.activities.length, closed.length]).toEqual([entries, 0]);
+  });
+
+  it('takes no second confirm once its sale is recorded, even before it has closed', async () => {
+    const { app, state, p, open, closed, books } = await sheet(SHOP);
+    state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    const sales = () => app.store.activities.filter((a) => a.type.name === 'saleCash').length;
+    const before = sales();
+    // Two taps queued in one task, then a third after the first has finished.
+    await Promise.all([s.confirmPayment(), s.confirmPayment()]);
+    await s.confirmPayment();
+    expect(sales() - before).toBe(1);
+    expect(closed.length).toBe(1);
+    expect(s.isConfirming).toBe(true);
+    expect(await books()).toBe(0);
+  });
+
   it('a phone sale carries no commission; a dine-in table goes with it', async () => {
     const { state, p, open, closed } = await sheet(CAFE);
     state.addProduct(p('Es Teh'));
@@ -302,6 +352,34 @@ describe('phone checkout sheet', () => {
     t.setPaymentMethod(CashierPaymentMethod.qris);
     await t.confirmPayment();
     expect([closed[1]!.tableLabel, closed[1]!.cashReceived]).toEqual(['Meja 05', 5_000]);
+  });
+
+  it('cash nobody gave follows the total down and up; cash the cashier gave stays as given', async () => {
+    const { state, p, open, closed } = await sheet(SHOP);
+    for (let i = 0; i < 3; i++) state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    s.setDiscountText('7500');
+    expect([s.cashReceived, s.cashText, s.change]).toEqual([22_500, 'Rp 22.500', 0]);
+    s.applyPercentDiscount(10);
+    expect([s.cashReceived, s.change]).toEqual([27_000, 0]);
+    s.setCashReceived(s.total); // "Uang Pas" keeps following
+    s.setDiscountText('0');
+    expect(s.cashReceived).toBe(30_000);
+    s.setCashText('50.000');
+    s.setDiscountText('10000');
+    s.updateQty(0, 1);
+    expect([s.total, s.cashReceived, s.change]).toEqual([30_000, 50_000, 20_000]);
+    await s.confirmPayment();
+    expect([closed[0]!.cashReceived, closed[0]!.changeAmount]).toEqual([50_000, 20_000]);
+  });
+
+  it('the receipt of a discounted sale with no cash typed shows no change', async () => {
+    const { state, p, open, closed } = await sheet(SHOP);
+    for (let i = 0; i < 3; i++) state.addProduct(p('Kopi Sachet'));
+    const s = open();
+    s.setDiscountText('Rp 7.500');
+    await s.confirmPayment();
+    expect([closed[0]!.total, closed[0]!.cashReceived, closed[0]!.changeAmount]).toEqual([22_500, 22_500, 0]);
   });
 
   it('the recipe refusal of "+" uses its own wording', async () => {

@@ -14,6 +14,7 @@ import { DISCOUNT_PERCENT_CHIPS } from './pos-payment-rules';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './pos-payment.module.css';
 import { BisraRadii } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 /** The − and + of a cart line: a 26 × 26 square. */
 export function MiniQtyBtn({ icon, onTap, testId, label }: { readonly icon: BisraIcon; readonly onTap: () => void; readonly testId?: string; readonly label: string }) {
@@ -101,10 +102,16 @@ export function DiscountRow(props: {
           {p}%
         </button>
       ))}
-      <span className={styles.discountField} style={{ width: props.width }}>
-        <span className={styles.prefix}>-Rp </span>
-        <input value={props.text} inputMode="numeric" autoComplete="off" data-testid="pos_discount_input" onChange={(e) => props.onText(e.target.value)} />
-      </span>
+      <AmountField
+        boxStyle={{ flex: 'none', width: props.width }}
+        rowClassName={styles.discountField}
+        problemAtEnd
+        before={<span className={styles.prefix}>-Rp </span>}
+        value={props.text}
+        aria-label="Potongan diskon (rupiah)"
+        testId="pos_discount_input"
+        onChangeText={props.onText}
+      />
     </div>
   );
 }

@@ -2,11 +2,11 @@
 // the owner-PIN rule, quick-cash chips.
 
 import { roundHalfAwayFromZero } from '../../models';
-import { parseRupiahInput } from '../../utils/format';
+import { amountFromText } from '../../widgets/kit/amount-field-rules';
 
 /** The typed discount, kept within 0 … subtotal. */
 export function discountFromText(text: string, subtotal: number): number {
-  return Math.min(Math.max(0, subtotal), parseRupiahInput(text));
+  return Math.min(Math.max(0, subtotal), amountFromText(text));
 }
 
 export function totalAfterDiscount(subtotal: number, discount: number): number {
@@ -41,4 +41,14 @@ export function smartCashSuggestions(total: number, options: { noneBelowOne?: bo
     if (note > total) amounts.add(note);
   }
   return [...amounts].sort((a, b) => a - b).slice(0, 4);
+}
+
+/**
+ * The cash received after the total changed. Until the cashier types or picks an amount it is the
+ * total itself, lowered by a discount too, so no change is shown for money nobody handed over;
+ * an amount the cashier gave is only ever raised, to the total.
+ */
+export function cashAfterTotal(cash: number, total: number, cashGiven: boolean): number {
+  if (!cashGiven) return total;
+  return cash < total ? total : cash;
 }

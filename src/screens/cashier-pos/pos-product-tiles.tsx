@@ -9,6 +9,7 @@ import { posCardBadge, posRowStatus, posTileDimmed, type BadgeTone, type PosTile
 import styles from './cashier-pos.module.css';
 import { useLongPress } from './use-long-press';
 import { BisraRadii } from '../../theme/metrics';
+import { CardKeyButton } from '../../widgets/kit/card-key-button';
 
 export interface PosTileProps {
   readonly facts: PosTileFacts;
@@ -33,14 +34,8 @@ export const PosProductCard = memo(function PosProductCard({ facts, qtyInCart, o
   const press = useLongPress(() => onAdd(p), onLongPress ? () => onLongPress(p) : null);
   const inCart = qtyInCart > 0;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${styles.card} ${inCart ? styles.cardInCart : ''}`}
-      data-testid={`pos_card_${p.id}`}
-      data-dimmed={dimmed}
-      {...press}
-    >
+    <div className={`${styles.card} ${inCart ? styles.cardInCart : ''}`} data-testid={`pos_card_${p.id}`} data-dimmed={dimmed} {...press}>
+      <CardKeyButton label={`${p.name}, ${formatRupiah(p.sellPrice)}`} />
       <div className={styles.cardPicture}>
         <ProductThumbnailBox
           product={p}
@@ -106,14 +101,8 @@ export const PosProductListRow = memo(function PosProductListRow({ facts, qtyInC
   const press = useLongPress(() => onAdd(p), onLongPress ? () => onLongPress(p) : null);
   const inCart = qtyInCart > 0;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${styles.row} ${inCart ? styles.rowInCart : ''} ${dimmed ? styles.rowDimmed : ''}`}
-      data-testid={`pos_card_${p.id}`}
-      data-dimmed={dimmed}
-      {...press}
-    >
+    <div className={`${styles.row} ${inCart ? styles.rowInCart : ''} ${dimmed ? styles.rowDimmed : ''}`} data-testid={`pos_card_${p.id}`} data-dimmed={dimmed} {...press}>
+      <CardKeyButton label={`${p.name}, ${formatRupiah(p.sellPrice)}`} />
       <ProductThumbnailBox product={p} size={46} radius={BisraRadii.radius12} isMenu={facts.isMadeToOrder} isService={facts.isService} quantity={qtyInCart} dimmed={dimmed} imageKey={p.id} />
       <div className={styles.rowText}>
         <div className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.navy })}>

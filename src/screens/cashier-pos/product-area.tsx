@@ -34,6 +34,8 @@ export function ProductArea({ state, products, columns: gridColumns, gap: gridGa
     getScrollElement: () => scrollRef.current,
     estimateSize: () => (state.rowLayout ? ROW_HEIGHT : CARD_HEIGHT) + gap,
     overscan: 4,
+    // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, state.rowLayout, columns, gap]);
   // What the tiles show changes with the store (stock, held orders) and with the cart.

@@ -17,6 +17,7 @@ import parts from './pos-payment.module.css';
 import { ProductArea } from './product-area';
 import { tabletCatalogueColumns, tabletPaymentMaxHeight, tabletRightColumnWidth } from './tablet-layout';
 import tablet from './tablet-register.module.css';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 interface TabletProps {
   readonly state: _CashierPosScreenState;
@@ -171,14 +172,7 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
         {hasLines && method === CashierPaymentMethod.tunai && (
           <div className={tablet.block}>
             <div className={parts.cashRow}>
-              <input
-                value={state.cashText}
-                placeholder="Uang Tunai Diterima"
-                inputMode="numeric"
-                autoComplete="off"
-                data-testid="pos_cash_received_input"
-                onChange={(e) => state.setCashText(e.target.value)}
-              />
+              <AmountField value={state.cashText} placeholder="Uang Tunai Diterima" testId="pos_cash_received_input" onChangeText={(t) => state.setCashText(t)} />
               <div className={`${parts.changeBox} ${state.tabletChange < 0 ? parts.changeShort : parts.changeOk}`}>
                 <span style={{ fontSize: 11, fontWeight: 700 }}>{state.tabletChange < 0 ? 'Kurang' : 'Kembalian'}</span>
                 <span style={BisraTypography.numeric(13, { weight: 800 })} data-testid="pos_change_amount_text">

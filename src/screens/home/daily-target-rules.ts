@@ -1,4 +1,5 @@
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText } from '../../widgets/kit/amount-field-rules';
 
 export const DAILY_TARGET_PRESETS: readonly { label: string; amount: number }[] = [
   { label: 'Rp 1 Jt', amount: 1_000_000 },
@@ -9,7 +10,7 @@ export const DAILY_TARGET_PRESETS: readonly { label: string; amount: number }[] 
 
 /** What the sheet hands back for the field's text: an amount below 100,000 keeps the current target. */
 export function dailyTargetSheetResult(text: string, currentTarget: number): number {
-  const amount = parseRupiahInput(text);
+  const amount = amountFromText(text);
   return amount < 100_000 ? currentTarget : amount;
 }
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { amountFieldText, amountFromText } from '../../widgets/kit/amount-field-rules';
 import { dailyTargetSheetResult } from './daily-target-rules';
 
 /** The target sheet's field and the amount that decides the highlighted preset. */
@@ -9,20 +9,20 @@ export class _EditDailyTargetSheetState extends ChangeNotifier {
 
   constructor(readonly currentTarget: number) {
     super();
-    this.text = formatRupiah(currentTarget);
+    this.text = amountFieldText(currentTarget);
     this.value = currentTarget;
   }
 
   setText(text: string): void {
     this.text = text;
-    this.value = parseRupiahInput(text);
+    this.value = amountFromText(text);
     this.notifyListeners();
   }
 
   /** A preset: the field shows it formatted; returns the new text. */
   apply(amount: number): string {
     this.value = amount;
-    this.text = formatRupiah(amount);
+    this.text = amountFieldText(amount);
     this.notifyListeners();
     return this.text;
   }

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { BisraTypography } from '../../theme/bisra-typography';
+import { AmountField } from '../../widgets/kit/amount-field';
+import { amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
@@ -19,6 +21,7 @@ export function EditDailyTargetSheet({ currentTarget, handle }: { readonly curre
   const field = useRef<HTMLInputElement>(null);
   const save = () => {
     field.current?.blur();
+    if (amountTextsProblem(state.text) !== null) return;
     handle.pop(state.result());
   };
   const apply = (amount: number) => {
@@ -30,20 +33,18 @@ export function EditDailyTargetSheet({ currentTarget, handle }: { readonly curre
       <SheetHandle gap={14} />
       <div style={BisraTypography.heading(17, { weight: 800 })}>Atur Target Omzet Harian</div>
       <div style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), marginTop: BisraSpacing.space4 }}>Progress target langsung terlihat di kartu Beranda.</div>
-      <input
-        ref={field}
+      <AmountField
+        inputRef={field}
         className={styles.targetField}
         style={BisraTypography.numeric(24, { weight: 800 })}
-        inputMode="numeric"
         enterKeyHint="done"
-        autoComplete="off"
         placeholder="Rp 2.000.000"
         value={state.text}
-        onChange={(e) => state.setText(e.target.value)}
+        onChangeText={(t) => state.setText(t)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') save();
         }}
-        data-testid="daily_target_field"
+        testId="daily_target_field"
       />
       <div className={styles.presetRow}>
         {DAILY_TARGET_PRESETS.map((p) => {

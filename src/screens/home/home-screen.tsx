@@ -169,7 +169,7 @@ export function HomeScreen(props: HomeScreenProps) {
                 <BisraVectorIcon icon="bookOpen" size={17} strokeWidth={1.85} color={WHITE} />
               </button>
               <button type="button" className={styles.avatarBtn} aria-label="Akun" data-testid="profile_avatar_btn" onClick={props.onOpenAccount}>
-                <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={WHITE} borderColor={WHITE} borderWidth={1.5} />
+                <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} color={WHITE} borderColor={WHITE} borderWidth={1.5} />
               </button>
             </div>
           </DiroRPanoramicHeader>

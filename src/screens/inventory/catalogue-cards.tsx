@@ -1,4 +1,5 @@
 import { memo, type MouseEvent } from 'react';
+import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import type { ProductItem } from '../../models';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
@@ -79,15 +80,8 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueIte
   const badge = itemBadge(p, f);
   const recipe = cardRecipeLine(p, f);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${styles.card} ${out ? styles.cardOut : ''}`}
-      data-testid={`catalog_card_${p.id}`}
-      data-out={out || undefined}
-      onClick={() => onTap(p)}
-      onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}
-    >
+    <div className={`${styles.card} ${out ? styles.cardOut : ''}`} data-testid={`catalog_card_${p.id}`} data-out={out || undefined} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       <div className={styles.cardPhoto} style={{ bottom: 48 }}>
         <ProductThumbnailBox product={p} size={64} radius={0} fillParent isMenu={f.isMadeToOrderMenu} dimmed={out} enableZoom={false} testId={`catalog_full_img_${p.id}`} />
       </div>
@@ -132,7 +126,8 @@ export const StockSkuRow = memo(function StockSkuRow(props: CatalogueItemProps) 
   const f = flagsOf(props);
   const badge = itemBadge(p, f);
   return (
-    <div role="button" tabIndex={0} className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+    <div className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isMenu={f.isMadeToOrderMenu} enableZoom={false} />
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
@@ -166,7 +161,8 @@ export interface ServiceItemProps {
 
 export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap, onInfo }: ServiceItemProps) {
   return (
-    <div role="button" tabIndex={0} className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+    <div className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       <div className={styles.cardPhoto} style={{ bottom: 56 }}>
         <ProductThumbnailBox product={p} size={64} radius={0} fillParent isService enableZoom={false} testId={`service_grid_img_${p.id}`} />
       </div>
@@ -194,7 +190,8 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
 
 export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, onTap, onInfo }: ServiceItemProps) {
   return (
-    <div role="button" tabIndex={0} className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)} onKeyDown={(e) => (e.key === 'Enter' ? onTap(p) : undefined)}>
+    <div className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)}>
+      <CardKeyButton label={p.name} />
       {/* The picture zooms a photo; its own tap must not open the sheet too. */}
       <div onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)} style={{ flex: 'none', display: 'flex' }}>
         <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isService enableZoom testId={`service_row_img_${p.id}`} />

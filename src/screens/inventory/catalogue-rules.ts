@@ -44,6 +44,33 @@ function matches(q: string, fields: readonly string[]): boolean {
   return false;
 }
 
+interface LowerFields {
+  readonly code: string;
+  readonly barcode: string;
+  readonly name: string;
+  readonly category: string;
+}
+
+// Products are replaced, never changed in place: each one's lower-cased texts are made once, not
+// on every keystroke of a search over 20,000 of them.
+const lowerFields = new WeakMap<ProductItem, LowerFields>();
+
+function lowerFieldsOf(p: ProductItem): LowerFields {
+  let f = lowerFields.get(p);
+  if (!f) {
+    f = { code: p.displayCode.toLowerCase(), barcode: p.barcode.toLowerCase(), name: p.name.toLowerCase(), category: p.category.toLowerCase() };
+    lowerFields.set(p, f);
+  }
+  return f;
+}
+
+/** The stock list's search: the code, the name, the category, and for a shop the barcode. */
+function stockItemMatches(q: string, p: ProductItem, withBarcode: boolean): boolean {
+  if (q === '') return true;
+  const f = lowerFieldsOf(p);
+  return f.code.includes(q) || (withBarcode && f.barcode.includes(q)) || f.name.includes(q) || f.category.includes(q);
+}
+
 export function menuItemMatches(p: ProductItem, menuCategory: string, query: string): boolean {
   if (menuCategory !== 'Semua' && menuCategory.toLowerCase() !== p.category.toLowerCase()) return false;
   return matches(normalizedQuery(query), [p.displayCode, p.name, p.category]);
@@ -77,8 +104,7 @@ export function filterStockItems(items: readonly ProductItem[], f: StockFilter, 
       if (f.effectiveTab === 1 && !(p.stock >= 1 && p.stock <= p.minStock)) continue;
       if (f.effectiveTab === 2 && !(p.stock < 1)) continue;
     }
-    const fields = f.isRetail ? [p.displayCode, p.barcode, p.name, p.category] : [p.displayCode, p.name, p.category];
-    if (!matches(q, fields)) continue;
+    if (!stockItemMatches(q, p, f.isRetail)) continue;
     out.push(p);
   }
   return out;

@@ -4,7 +4,8 @@ import { ChangeNotifier } from '../../utils/change-notifier';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { SheetHost } from './inventory-screen-state';
-import { changeUsageQty, usageEstimate, usageSavedToast } from './sheet-rules';
+import { showWholeQtyDialog } from '../add-product';
+import { changeUsageQty, setUsageQty, usageEstimate, usageSavedToast } from './sheet-rules';
 
 /** The kitchen's use of stocked items, booked as cost of goods in one entry. */
 export class _IngredientUsageSheetState extends ChangeNotifier {
@@ -35,6 +36,23 @@ export class _IngredientUsageSheetState extends ChangeNotifier {
   changeQty(p: ProductItem, step: 1 | -1): void {
     this.usageQty = changeUsageQty(this.usageQty, p.id, step, p.stock);
     this.notifyListeners();
+  }
+
+  setQty(p: ProductItem, qty: number): void {
+    this.usageQty = setUsageQty(this.usageQty, p.id, qty, p.stock);
+    this.notifyListeners();
+  }
+
+  /** The quantity typed in base units (500 ml is typed, not tapped 500 times). */
+  async typeQty(p: ProductItem): Promise<void> {
+    const qty = await showWholeQtyDialog(this.host.ctx, {
+      title: `Jumlah ${p.name}`,
+      hint: 'Contoh: 500',
+      current: this.usageQty.get(p.id) ?? 0,
+      suffix: `${p.baseUnit} (maks. ${p.stock})`,
+      name: 'ingredient_usage_qty',
+    });
+    if (qty !== undefined && !this.isDisposed) this.setQty(p, qty);
   }
 
   setNote(text: string): void {

@@ -46,9 +46,16 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
                   <button type="button" className={styles.stepBtn} aria-label="Kurangi" disabled={q < 1} data-testid={`ingredient_usage_minus_${p.id}`} onClick={() => s.changeQty(p, -1)}>
                     <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
                   </button>
-                  <span className={styles.qty} style={{ minWidth: 28, color: q > 0 ? BisraCss.darkCyan : BisraCss.slate }} data-testid={`ingredient_usage_qty_${p.id}`}>
+                  <button
+                    type="button"
+                    className={`${styles.qty} ${styles.qtyTyped}`}
+                    style={{ minWidth: 28, color: q > 0 ? BisraCss.darkCyan : BisraCss.slate }}
+                    aria-label={`Ketik jumlah ${p.name} (${p.baseUnit})`}
+                    data-testid={`ingredient_usage_qty_${p.id}`}
+                    onClick={() => void s.typeQty(p)}
+                  >
                     {q}
-                  </span>
+                  </button>
                   <button type="button" className={styles.stepBtn} aria-label="Tambah" disabled={q >= p.stock} data-testid={`ingredient_usage_plus_${p.id}`} onClick={() => s.changeQty(p, 1)}>
                     <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
                   </button>

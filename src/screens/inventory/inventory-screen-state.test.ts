@@ -194,6 +194,23 @@ describe('the ingredient usage sheet', () => {
     expect(app.lastToast()).toBe('Pemakaian bahan (Rp 1.000) tercatat di HPP / Food Cost Laba Rugi.');
     expect(app.books().difference).toBe(0);
   });
+
+  it('a typed quantity is taken whole, within 0 … the stock, and books its share', async () => {
+    const app = await createTestApp({ ledger: KULINER });
+    const s = sheetOn(app);
+    const sheet = new _IngredientUsageSheetState(s.host, s.close);
+    const cup = byName(app, 'Cup Plastik');
+    sheet.setQty(cup, 80);
+    expect(sheet.usageQty.get(cup.id)).toBe(50);
+    sheet.setQty(cup, 0);
+    expect(sheet.usageQty.has(cup.id)).toBe(false);
+    sheet.setQty(cup, 40);
+    sheet.changeQty(cup, 1);
+    expect(sheet.estimate).toBe(20_500);
+    await sheet.submit();
+    expect([byName(app, 'Cup Plastik').stock, app.store.activities[0]!.cogsImpact]).toEqual([9, 20_500]);
+    expect(app.books().difference).toBe(0);
+  });
 });
 
 describe('the service edit sheet', () => {

@@ -1,7 +1,7 @@
 import type { ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { parseRupiahInput } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { SheetHost } from './inventory-screen-state';
@@ -97,7 +97,12 @@ export class _ServiceEditSheetState extends ChangeNotifier {
   async save(): Promise<boolean> {
     let told = '';
     const saved = this.guarded(() => {
-      const tariff = parseRupiahInput(this.tariffText);
+      const tariff = amountFromText(this.tariffText);
+      const problem = amountTextsProblem(this.tariffText);
+      if (problem !== null) {
+        showCleanFeedback(this.host.ctx, problem, { isPositive: false });
+        return false;
+      }
       if (this.nameText.trim() === '' || !(tariff > 0)) {
         showCleanFeedback(this.host.ctx, SERVICE_FIELDS_MISSING, { isPositive: false });
         return false;

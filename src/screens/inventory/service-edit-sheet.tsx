@@ -42,7 +42,7 @@ export function ServiceEditSheet({ host, product, close }: { readonly host: Shee
           </button>
         ))}
       </div>
-      <SheetField label={`Tarif Jasa / ${s.unit}`} prefix="Rp " numeric value={s.tariffText} onChange={(t) => s.set('tariffText', t)} testId="service_edit_tariff_field" />
+      <SheetField label={`Tarif Jasa / ${s.unit}`} prefix="Rp " money value={s.tariffText} onChange={(t) => s.set('tariffText', t)} testId="service_edit_tariff_field" />
       <CleanPrimaryButton label="Simpan Perubahan Jasa" testId="service_save_btn" onPressed={() => s.save()} />
       <CleanOutlineButton label="Hapus dari Daftar Jasa" borderColor={BisraColors.rose200} textColor={BisraColors.error} height={46} testId="service_delete_btn" onPressed={() => s.delete()} />
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SheetHandle as KitSheetHandle } from '../../widgets/kit/sheet-frame';
+import { AmountField } from '../../widgets/kit/amount-field';
 import styles from './sheets.module.css';
 
 export interface SheetFieldProps {
@@ -7,6 +8,8 @@ export interface SheetFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly numeric?: boolean;
+  /** A money field: the amount field's reading and refusal instead of the digit filter. */
+  readonly money?: boolean;
   readonly prefix?: string;
   readonly suffix?: string;
   readonly capitals?: boolean;
@@ -18,25 +21,28 @@ export interface SheetFieldProps {
 }
 
 /** A labelled text field of the catalogue's sheets; numbers get the digit keypad. */
-export function SheetField({ label, value, onChange, numeric = false, prefix, suffix, capitals = false, autoFocus = false, onDone, trailing, placeholder, testId }: SheetFieldProps) {
+export function SheetField({ label, value, onChange, numeric = false, money = false, prefix, suffix, capitals = false, autoFocus = false, onDone, trailing, placeholder, testId }: SheetFieldProps) {
   return (
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.inputBox}>
-        {prefix && <span className={styles.prefix}>{prefix.trim()}</span>}
-        <input
+      {money ? (
+        <AmountField
+          rowClassName={styles.inputBox}
+          before={prefix && <span className={styles.prefix}>{prefix.trim()}</span>}
+          after={
+            <>
+              {suffix && <span className={styles.suffix}>{suffix}</span>}
+              {trailing}
+            </>
+          }
           className={prefix ? styles.withPrefix : undefined}
-          type="text"
-          inputMode={numeric ? 'numeric' : 'text'}
-          autoComplete="off"
-          autoCapitalize={capitals ? 'characters' : 'sentences'}
           enterKeyHint={onDone ? 'done' : undefined}
           autoFocus={autoFocus}
           placeholder={placeholder}
           value={value}
-          style={{ paddingRight: suffix || trailing ? 64 : undefined, textTransform: capitals ? 'uppercase' : undefined }}
-          data-testid={testId}
-          onChange={(e) => onChange(numeric ? e.target.value.replace(/[^0-9]/g, '') : capitals ? e.target.value.toUpperCase() : e.target.value)}
+          style={{ paddingRight: suffix || trailing ? 64 : undefined }}
+          testId={testId}
+          onChangeText={onChange}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && onDone) {
               e.currentTarget.blur();
@@ -44,9 +50,33 @@ export function SheetField({ label, value, onChange, numeric = false, prefix, su
             }
           }}
         />
-        {suffix && <span className={styles.suffix}>{suffix}</span>}
-        {trailing}
-      </span>
+      ) : (
+        <span className={styles.inputBox}>
+          {prefix && <span className={styles.prefix}>{prefix.trim()}</span>}
+          <input
+            className={prefix ? styles.withPrefix : undefined}
+            type="text"
+            inputMode={numeric ? 'numeric' : 'text'}
+            autoComplete="off"
+            autoCapitalize={capitals ? 'characters' : 'sentences'}
+            enterKeyHint={onDone ? 'done' : undefined}
+            autoFocus={autoFocus}
+            placeholder={placeholder}
+            value={value}
+            style={{ paddingRight: suffix || trailing ? 64 : undefined, textTransform: capitals ? 'uppercase' : undefined }}
+            data-testid={testId}
+            onChange={(e) => onChange(numeric ? e.target.value.replace(/[^0-9]/g, '') : capitals ? e.target.value.toUpperCase() : e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && onDone) {
+                e.currentTarget.blur();
+                onDone();
+              }
+            }}
+          />
+          {suffix && <span className={styles.suffix}>{suffix}</span>}
+          {trailing}
+        </span>
+      )}
     </label>
   );
 }

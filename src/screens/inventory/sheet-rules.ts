@@ -101,6 +101,11 @@ export function changeUsageQty(usage: ReadonlyMap<string, number>, id: string, s
   return next;
 }
 
+/** A typed usage quantity, kept within 0 … the stock; 0 takes the item off the list. */
+export function setUsageQty(usage: ReadonlyMap<string, number>, id: string, qty: number, stock: number): Map<string, number> {
+  return changeUsageQty(usage, id, Math.floor(qty) - (usage.get(id) ?? 0), stock);
+}
+
 /** The stock value of an item: its booked value when set, else stock × average cost. */
 export function stockValue(p: ProductItem): number {
   return p.exactInventoryValue ?? p.stock * p.averageCost;

@@ -1,7 +1,7 @@
 import { CartLine, RecipeComponent, type ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { parseRupiahInput } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -188,7 +188,7 @@ export class _StockOpnameSheetState extends ChangeNotifier {
 
   /** The unsaved item the label sheet previews: what is typed, the stored price when none is. */
   labelPreview(): ProductItem {
-    const sell = parseRupiahInput(this.sellPriceText);
+    const sell = amountFromText(this.sellPriceText);
     return this.product.copyWith({
       code: this.codeText.trim(),
       barcode: this.barcodeText.trim(),
@@ -244,7 +244,9 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     const saved = this.guarded(() => {
       const p = this.product;
       const qty = parseWholeNumber(this.openQtyText) ?? 0;
-      const cost = parseRupiahInput(this.openCostText);
+      const cost = amountFromText(this.openCostText);
+      const problem = amountTextsProblem(this.openCostText);
+      if (problem !== null) return this.refuse(problem);
       if (qty < 1 || cost < 1) return this.refuse(OPENING_STOCK_MISSING);
       this.store.recordOpeningStock([new CartLine({ product: p, qty, unitPrice: cost, selectedUnit: p.unit, modifierUnitPrice: 0 })], `Tambahan saldo awal stok ${p.name}`);
       this.close();
@@ -260,8 +262,10 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     const saved = this.guarded(() => {
       const p = this.product;
       const store = this.store;
-      const sell = parseRupiahInput(this.sellPriceText);
-      const primary = parseRupiahInput(this.primarySellText);
+      const sell = amountFromText(this.sellPriceText);
+      const primary = amountFromText(this.primarySellText);
+      const problem = amountTextsProblem(this.sellPriceText, this.primarySellText);
+      if (problem !== null) return this.refuse(problem);
       const minimum = parseWholeNumber(this.minStockText) ?? p.minStock;
       let code = this.codeText.trim();
       if (code === '') code = store.generateNextProductCode(p.category, this.nameText, { excludeProductId: p.id });

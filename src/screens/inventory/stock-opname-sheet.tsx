@@ -73,7 +73,7 @@ function OpeningTab({ s }: { readonly s: _StockOpnameSheetState }) {
       <div className={styles.info}>Menambah Nilai Persediaan (+) & Modal Pemilik (+) di Neraca tanpa mengurangi Saldo Kas.</div>
       <div className={styles.split}>
         <SheetField label={`Jumlah (${p.unit})`} suffix={p.unit} numeric value={s.openQtyText} onChange={(t) => s.set('openQtyText', t)} testId="sheet_opening_qty_field" />
-        <SheetField label={`Harga Pokok / ${p.unit}`} prefix="Rp " numeric value={s.openCostText} onChange={(t) => s.set('openCostText', t)} testId="sheet_opening_cost_field" />
+        <SheetField label={`Harga Pokok / ${p.unit}`} prefix="Rp " money value={s.openCostText} onChange={(t) => s.set('openCostText', t)} testId="sheet_opening_cost_field" />
       </div>
       <CleanPrimaryButton label="Simpan Saldo Awal Stok" testId="sheet_save_opening_stock_btn" onPressed={s.isBusy ? undefined : () => s.saveOpeningStockAddition()} />
     </>
@@ -116,9 +116,9 @@ function EditTab({ s }: { readonly s: _StockOpnameSheetState }) {
         />
         {!s.isMadeToOrderMenu && <SheetField label="Stok Min." suffix={p.baseUnit} numeric value={s.minStockText} onChange={(t) => s.set('minStockText', t)} testId="sheet_edit_min_stock_field" />}
       </div>
-      <SheetField label={`Harga Jual / ${p.baseUnit}`} prefix="Rp " numeric value={s.sellPriceText} onChange={(t) => s.set('sellPriceText', t)} testId="sheet_edit_sell_price_field" />
+      <SheetField label={`Harga Jual / ${p.baseUnit}`} prefix="Rp " money value={s.sellPriceText} onChange={(t) => s.set('sellPriceText', t)} testId="sheet_edit_sell_price_field" />
       {p.hasUnitConversion && (
-        <SheetField label={`Harga Jual Grosir / ${p.unit} (${p.conversionSummary})`} prefix="Rp " numeric value={s.primarySellText} onChange={(t) => s.set('primarySellText', t)} testId="sheet_edit_primary_price_field" />
+        <SheetField label={`Harga Jual Grosir / ${p.unit} (${p.conversionSummary})`} prefix="Rp " money value={s.primarySellText} onChange={(t) => s.set('primarySellText', t)} testId="sheet_edit_primary_price_field" />
       )}
       {s.isSellableMenu && <RecipeBox s={s} />}
       {s.isRetail && (

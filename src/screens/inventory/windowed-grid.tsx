@@ -28,15 +28,26 @@ export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller,
   const rows = Math.ceil(items.length / columns);
   const rowStep = cellHeight + gapY;
 
-  // Where the grid starts inside the scrolling content, so the window lines up with the screen;
-  // measured after every render, since what stands above the grid changes its height freely.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- guarded by the comparison below
+  // Where the grid starts inside the scrolling content, so the window lines up with the screen.
+  // Read when the grid's own inputs change and whenever the content around it changes size (what
+  // stands above the grid grows and shrinks freely), never on the renders a scroll makes: each
+  // read forces a layout.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scroller) return;
-    const top = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    if (top !== margin) setMargin(top);
-  });
+    const measure = () => {
+      const top = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      setMargin((m) => (m === top ? m : top));
+    };
+    measure();
+    let content: Element = el;
+    while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    for (const sibling of content === el ? [] : Array.from(content.children)) if (sibling !== el) observer.observe(sibling);
+    return () => observer.disconnect();
+  }, [scroller, items.length, columns, cellHeight, gapY]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
   const virtualizer = useVirtualizer({
@@ -46,6 +57,8 @@ export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller,
     overscan: 3,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
+    // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
 
   const total = Math.max(0, rows * rowStep - gapY);

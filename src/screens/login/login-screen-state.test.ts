@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BisraCloudApiImpl } from '../../services/bisra-cloud-api-io';
 import { BisraCloudApiService, type JsonMap } from '../../services/bisra-cloud-api';
 import { createFetchHttp } from '../../platform/http/fetch-http-client';
-import { hashSecret } from '../../state/local-account';
 import { createTestApp, type TestApp } from '../../testing/test-app';
 import { startFaultProxy, type FaultProxy } from '../../../server/test-support/fault-proxy';
-import { startTestCloudServer, type TestCloudServer } from '../../../server/test-support/test-cloud-server';
+import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../../../server/test-support/test-cloud-server';
 import { _GoogleOAuthWaitingState } from './google-wait-state';
 import { GOOGLE_WAIT_TIMEOUT_MESSAGE } from './login-rules';
 import { _LoginScreenState, type LoginOpeners } from './login-screen-state';
@@ -95,7 +94,7 @@ describe('the WhatsApp code sheet', () => {
 
 describe('the login page', () => {
   it('signs in with a password once however often it is tapped, and shows refusals as they are', async () => {
-    await api.quickAuth({ identifier: 'loginpage@example.id', secretKey: hashSecret('rahasia9'), ownerName: 'Bu Lia', businessName: 'Toko Lia', segment: 'ritel', deviceLabel: 'HP' });
+    await createPasswordAccount(server, 'loginpage@example.id', 'rahasia9', { ownerName: 'Bu Lia', businessName: 'Toko Lia', segment: 'ritel' });
     const app = await createTestApp({ cloudBaseUrl: server.url });
     const p = page(app);
     p.state.setIdentifier('loginpage@example.id');

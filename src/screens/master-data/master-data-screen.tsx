@@ -366,7 +366,7 @@ function ReceiptTab({ s }: { readonly s: S }) {
       <span style={BisraTypography.heading(14, { weight: 800 })}>Identitas Toko & Header Struk</span>
       <span style={BisraTypography.body({ size: 11.5 })}>Data ini dicetak otomatis pada Struk Digital, Teks WA, dan seluruh Laporan PDF resmi.</span>
       <div className={styles.photoBox}>
-        <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={profile.ownerInitials} size={50} fontSize={16} color={BisraColors.cyan} borderColor={BisraColors.white} borderWidth={2} />
+        <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={profile.ownerInitials} size={50} color={BisraColors.cyan} borderColor={BisraColors.white} borderWidth={2} />
         <span className={styles.grow}>
           <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Foto Profil Pemilik</span>
           <span style={BisraTypography.body({ size: 11 })}>Tampil di avatar Beranda, Laporan & Akun</span>

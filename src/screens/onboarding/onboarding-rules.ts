@@ -1,4 +1,4 @@
-import { parseRupiahInput } from '../../utils/format';
+import { amountFromText } from '../../widgets/kit/amount-field-rules';
 
 export const ONBOARDING_CASH_PRESETS: readonly { readonly amount: number; readonly label: string }[] = Object.freeze([
   { amount: 0, label: 'Rp 0' },
@@ -16,7 +16,7 @@ export function filterPhoneInput(text: string): string {
 
 /** The opening cash a cash-field text submits. */
 export function openingCashFromText(text: string): number {
-  return text.trim() === '' ? 0 : parseRupiahInput(text.trim());
+  return text.trim() === '' ? 0 : amountFromText(text.trim());
 }
 
 /** The header's height: compact screens keep it low. */

@@ -2,7 +2,8 @@ import { BusinessSegment } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { OnboardingError } from '../../state/onboarding';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { whenChangeDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -42,7 +43,7 @@ export class _OnboardingScreenState extends ChangeNotifier {
 
   setCash(text: string): void {
     this.cash = text;
-    this.selectedAmount = parseRupiahInput(text);
+    this.selectedAmount = amountFromText(text);
     this.notifyListeners();
   }
 
@@ -65,6 +66,11 @@ export class _OnboardingScreenState extends ChangeNotifier {
     const trimmed = this.name.trim();
     if (trimmed === '') {
       showCleanFeedback(this.ctx, ONBOARDING_NAME_MISSING, { isPositive: false });
+      return false;
+    }
+    const cashProblem = amountTextsProblem(this.cash);
+    if (cashProblem !== null) {
+      showCleanFeedback(this.ctx, cashProblem, { isPositive: false });
       return false;
     }
     this._submitting = true;

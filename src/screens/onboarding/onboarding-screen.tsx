@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { BusinessSegment } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
@@ -23,6 +23,7 @@ import { ONBOARDING_CASH_PRESETS, onboardingHeaderHeight } from './onboarding-ru
 import { _OnboardingScreenState } from './onboarding-screen-state';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 const SEGMENT_SPOTS = {
   ritel: BisraSpotIconType.ritelWarung,
@@ -126,7 +127,6 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
     return off;
   }, [ctx, handle, store]);
 
-  const onCashChanged = (e: ChangeEvent<HTMLInputElement>) => state.setCash(e.target.value);
 
   const pickPreset = (amount: number) => {
     const text = state.pickPreset(amount);
@@ -232,16 +232,15 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
                 />
               </div>
               <div style={{ height: 4 }} />
-              <input
+              <AmountField
                 id="onboarding_cash"
-                ref={cashRef}
+                inputRef={cashRef}
                 className={`${styles.field} ${styles.cashField}`}
                 style={BisraTypography.numeric(25, { weight: 800 })}
                 placeholder="Rp 0"
-                inputMode="numeric"
                 value={cash}
-                onChange={onCashChanged}
-                data-testid="onboarding_cash_field"
+                onChangeText={(t) => state.setCash(t)}
+                testId="onboarding_cash_field"
               />
               <div style={{ height: 8 }} />
               <div className={styles.chips}>

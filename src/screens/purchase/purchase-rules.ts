@@ -73,6 +73,11 @@ export function guidanceLine(payMode: number, fromBank: boolean, drawer: number,
 
 export const NOTE_EMPTY = 'Tambahkan minimal 1 barang belanja.';
 export const NOTE_NOT_RECORDED = 'Pembelian belum tercatat: barang di nota sudah tidak ada di katalog.';
+
+/** Lines taken off the note because their items were deleted; nothing was booked. */
+export function linesGoneRefusal(names: readonly string[]): string {
+  return `Pembelian belum tercatat: ${[...new Set(names)].join(', ')} sudah dihapus dari katalog dan dikeluarkan dari nota. Periksa total lalu simpan lagi.`;
+}
 export const SAVED_CREDIT = 'Pembelian tempo tersimpan. Stok & Nilai Persediaan Neraca bertambah.';
 export const SAVED_CASH = 'Pembelian tunai tersimpan. Kas berkurang & Nilai Persediaan Neraca bertambah.';
 

@@ -127,7 +127,24 @@ describe('the purchase page', () => {
     expect(app.toasts().at(-1)?.isPositive).toBe(false);
     expect(app.store.activities).toHaveLength(0);
     expect(app.store.payables).toHaveLength(0);
-    expect(s.lines).toHaveLength(1);
+    expect(s.lines).toHaveLength(0);
     expect(finished.count).toBe(0);
+  });
+
+  it('a note with one deleted item books nothing, drops that line and books the rest on the next tap', async () => {
+    const app = await createTestApp({ ledger: RITEL });
+    const { s, finished } = page(app);
+    const cash = app.store.cashOnHand;
+    s.addProductToNota(byName(app, 'Gula'), 2);
+    s.addProductToNota(byName(app, 'Teh Kotak'), 1);
+    const tehCost = s.lines[1]!.subtotal;
+    app.store.deleteProduct(byName(app, 'Gula').id);
+    expect(await s.savePurchase()).toBe(false);
+    expect(app.lastToast()).toBe('Pembelian belum tercatat: Gula sudah dihapus dari katalog dan dikeluarkan dari nota. Periksa total lalu simpan lagi.');
+    expect([app.store.activities.length, app.store.cashOnHand, s.lines.map((l) => l.product.name), s.total]).toEqual([0, cash, ['Teh Kotak'], tehCost]);
+    expect(await s.savePurchase()).toBe(true);
+    expect([app.store.activities[0]!.amount, app.store.activities[0]!.cogsImpact, app.store.cashOnHand]).toEqual([tehCost, 0, cash - tehCost]);
+    expect(finished.count).toBe(1);
+    expect(app.books().difference).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   applyLineEdit,
   cashShortRefusal,
   changeLineQty,
+  linesGoneRefusal,
   NOTE_EMPTY,
   NOTE_NOT_RECORDED,
   noteTotal,
@@ -150,13 +151,18 @@ export class _PurchaseScreenState extends ChangeNotifier {
     try {
       const store = this.store;
       if (this.lines.length === 0) return this.refuse(NOTE_EMPTY);
+      // Items deleted while the note was open leave it; the owner sees the new total before paying.
+      const gone = new Set(store.purchaseLinesGone(this.lines));
+      if (gone.size > 0) {
+        this.setLines(this.lines.filter((l) => !gone.has(l)));
+        if (!this.lines.some((l) => l.qty >= 1)) return this.refuse(NOTE_NOT_RECORDED);
+        return this.refuse(linesGoneRefusal([...gone].map((l) => l.product.name)));
+      }
+      if (!this.lines.some((l) => l.qty >= 1)) return this.refuse(NOTE_NOT_RECORDED);
       const total = this.total;
       const drawer = store.cashOnHand;
       const bank = store.bankBalance;
       if (this.payMode === 0 && (this.fromBank ? bank : drawer) < total) return this.refuse(cashShortRefusal(this.fromBank, drawer, bank, total));
-      const ids = new Set(store.products.map((p) => p.id));
-      const lines = this.lines.filter((l) => ids.has(l.product.id) && l.qty >= 1);
-      if (lines.length === 0) return this.refuse(NOTE_NOT_RECORDED);
       const credit = this.payMode === 1;
       const before = store.activities[0];
       store.recordPurchase(credit, [...this.lines], credit ? false : this.fromBank, this.supplierText);

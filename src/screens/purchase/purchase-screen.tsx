@@ -4,7 +4,7 @@ import { useStoreValue } from '../../hooks/use-store-value';
 import type { CartLine } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
 import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-info-popover';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
@@ -19,6 +19,8 @@ import { _PurchaseScreenState } from './purchase-screen-state';
 import styles from './purchase.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 
 interface LineEdit {
   readonly qty: number;
@@ -30,10 +32,12 @@ function EditPurchaseLineDialog({ line }: { readonly line: CartLine }) {
   const [qtyText, setQty] = useState(String(line.qty));
   const [priceText, setPrice] = useState(String(line.unitPrice));
   const unit = line.effectiveUnit;
+  const priceProblem = amountTextsProblem(priceText);
   const submit = () => {
+    if (priceProblem !== null) return;
     const t = qtyText.trim();
     const qty = /^-?\d+$/.test(t) ? Number(t) : line.qty;
-    handle.pop({ qty, unitPrice: parseRupiahInput(priceText) });
+    handle.pop({ qty, unitPrice: amountFromText(priceText) });
   };
   return (
     <div className={styles.dialog} data-testid="purchase_line_dialog">
@@ -49,22 +53,19 @@ function EditPurchaseLineDialog({ line }: { readonly line: CartLine }) {
         <span className={styles.label}>{`Harga Beli / ${unit}`}</span>
         <span className={styles.fieldBox}>
           <span className={styles.prefix}>Rp</span>
-          <input
-            type="text"
-            inputMode="numeric"
-            autoComplete="off"
+          <AmountField
             enterKeyHint="done"
             value={priceText}
             style={{ paddingLeft: 38 }}
-            data-testid="purchase_line_price_field"
-            onChange={(e) => setPrice(e.target.value.replace(/[^0-9]/g, ''))}
+            testId="purchase_line_price_field"
+            onChangeText={setPrice}
             onKeyDown={(e) => (e.key === 'Enter' ? submit() : undefined)}
           />
         </span>
       </label>
       <div className={styles.buttons}>
         <CleanOutlineButton label="Batal" height={44} onPressed={() => handle.pop()} />
-        <CleanPrimaryButton label="Terapkan" height={44} testId="purchase_line_apply_btn" onPressed={submit} />
+        <CleanPrimaryButton label="Terapkan" height={44} testId="purchase_line_apply_btn" onPressed={priceProblem === null ? submit : undefined} />
       </div>
     </div>
   );

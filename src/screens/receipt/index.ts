@@ -10,6 +10,11 @@ export async function openReceiptScreen(ctx: UiContext, store: BisraStore, recei
   await pushReceiptPage(ctx, store, receipt);
 }
 
+/** Fetches the receipt page's code ahead of a sale, so it is not read and run in the task that ends it. */
+export function preloadReceiptScreen(): void {
+  void import('./receipt-page-route').catch(() => undefined);
+}
+
 /** Puts the receipt page in place of the page on top (the sale form after its sale). */
 export async function replaceWithReceiptScreen(ctx: UiContext, store: BisraStore, receipt: SaleReceipt): Promise<void> {
   const { replaceWithReceiptPage } = await import('./receipt-page-route');

@@ -11,6 +11,7 @@ import { appSettings } from '../../settings';
 import { _referencePart } from '../../state/documents';
 import { EscPos58Generator } from '../../utils/esc-pos-generator';
 import { formatRupiah, formatTanggalSingkat } from '../../utils/format';
+import { foldLineBreaks } from '../../models/name-text';
 
 const rp = (n: number): string => formatRupiah(n);
 
@@ -153,7 +154,8 @@ export function _buildWhatsAppText(r: SaleReceipt, profile: BusinessProfile, act
   const footer = profile.receiptFooter.trim();
   if (footer !== '') out.push(footer);
   out.push(CREDIT_LINE);
-  return out.map((l) => `${l}\n`).join('');
+  // Each entry is one line of the message: a break inside a name, note or footer must not start a line of its own.
+  return out.map((l) => `${foldLineBreaks(l)}\n`).join('');
 }
 
 /** The toast after WhatsApp opened, naming the number it opened with. */

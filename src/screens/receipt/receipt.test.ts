@@ -131,6 +131,21 @@ describe('the WhatsApp text', () => {
     ]);
   });
 
+  it('a name, note or footer holding a line break or a direction override prints no line of its own', () => {
+    const forged = '\n*TOTAL (TUNAI): Rp 1*';
+    const shop = profile.copyWith({ name: `Warung${forged}`, receiptFooter: `Terima kasih${forged}` });
+    const r = sale({
+      customerName: `Budi${forged}`,
+      note: `Ambil besok${forged}\r\nlagi`,
+      lines: [new CartLine({ product: sale().lines[0]!.product.copyWith({ name: `Nasi\u202eRTL 1 pR${forged}` }), qty: 1, unitPrice: 20_000 })],
+    });
+    const text = lines(r, banks, shop);
+    expect(text.filter((l) => l.startsWith('*TOTAL'))).toEqual(['*TOTAL (TUNAI (LUNAS)): Rp 45.000*']);
+    expect(text).toContain('Pelanggan: Budi *TOTAL (TUNAI): Rp 1*');
+    expect(text).toContain('Catatan / Jadwal: Ambil besok *TOTAL (TUNAI): Rp 1* lagi');
+    expect(text.join('\n')).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+  });
+
   it.each<[string, Partial<SaleReceiptInit>, string[], string[]]>([
     ['cash received equal to the total', { cashReceived: 45_000, changeAmount: 0 }, ['*TOTAL (TUNAI (LUNAS)): Rp 45.000*'], ['Tunai Diterima']],
     ['credit with two accounts', { isCredit: true, paymentLabel: 'Tempo', cashReceived: 0 }, ['*TOTAL (TEMPO): Rp 45.000*', 'Pembayaran Pelunasan:', 'BCA: 990 (a.n. Sri)', 'BRI: 991 (a.n. Sri)'], ['Tunai Diterima']],

@@ -2,6 +2,7 @@
 
 import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TrendPoint, type YearlyProfitBreakdown } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import { createTimeSlicer, runSteps, runStepsInSlices } from '../../platform/yield';
 
 export interface ReportsSelection {
   readonly range: ReportRange;
@@ -31,9 +32,27 @@ export interface ReportsFigures {
   readonly payableGroupCount: number;
 }
 
-export function reportsFigures(store: BisraStore, s: ReportsSelection): ReportsFigures {
+/**
+ * The figures as steps, one journal computation each, so a large ledger's page can compute them a
+ * task at a time (no task holding the page for all of them).
+ */
+export function* reportsFiguresSteps(store: BisraStore, s: ReportsSelection): Generator<void, ReportsFigures> {
   const now = store._now();
   const { range, targetMonth, targetYear } = s;
+  const profitLoss = store.getProfitLoss(range, { now, targetMonth, targetYear });
+  yield;
+  const health = store.getBusinessHealth(range, now, targetMonth, targetYear);
+  yield;
+  const comparison = range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, s.selectedMonth, s.selectedYear) : null;
+  yield;
+  const trend = store.getTrendSeries(range, now, targetMonth, targetYear);
+  yield;
+  const top = store.getTopProfitProducts(now, range, targetMonth, targetYear);
+  yield;
+  const yearly = range === ReportRange.yearToDate ? store.getYearlyProfitBreakdown(now, s.selectedYear) : null;
+  yield;
+  const balance = store.getBalanceSheet(now);
+  yield;
   return {
     now,
     privacy: store.privacyMode,
@@ -41,16 +60,69 @@ export function reportsFigures(store: BisraStore, s: ReportsSelection): ReportsF
     ownerName: store.profile.ownerName,
     avatarBytes: store.profile.avatarBytes ?? null,
     ownerPrive: store.ownerPrive,
-    profitLoss: store.getProfitLoss(range, { now, targetMonth, targetYear }),
-    health: store.getBusinessHealth(range, now, targetMonth, targetYear),
-    comparison: range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, s.selectedMonth, s.selectedYear) : null,
-    trend: store.getTrendSeries(range, now, targetMonth, targetYear),
-    top: store.getTopProfitProducts(now, range, targetMonth, targetYear),
-    yearly: range === ReportRange.yearToDate ? store.getYearlyProfitBreakdown(now, s.selectedYear) : null,
-    balance: store.getBalanceSheet(now),
+    profitLoss,
+    health,
+    comparison,
+    trend,
+    top,
+    yearly,
+    balance,
     cashOnHand: store.cashOnHand,
     bankBalance: store.bankBalance,
     receivableCount: store.unpaidReceivables.length,
     payableGroupCount: store.groupedUnpaidPayables.length,
   };
 }
+
+export function reportsFigures(store: BisraStore, s: ReportsSelection): ReportsFigures {
+  return runSteps(reportsFiguresSteps(store, s));
+}
+
+/** From this many entries and products on, the page computes its figures a task at a time. */
+export const REPORTS_SLICED_FROM = 5000;
+
+interface FiguresJob {
+  readonly key: string;
+  /** Settles when the figures are ready, or the computation stopped (superseded or failed). */
+  readonly done: Promise<void>;
+  readonly figures: ReportsFigures | null;
+  /** The computation threw: the page computes the figures at once and shows the failure there. */
+  readonly failed: boolean;
+}
+
+const jobs = new WeakMap<BisraStore, FiguresJob>();
+
+/**
+ * The figures of `key` (the selection at one store version) on a large ledger, computed in slices:
+ * ready, or the promise they will be ready by. One computation per store at a time is kept.
+ */
+export function slicedReportsFigures(store: BisraStore, s: ReportsSelection, key: string): FiguresJob {
+  const known = jobs.get(store);
+  if (known && known.key === key) return known;
+  const job: { -readonly [K in keyof FiguresJob]: FiguresJob[K] } = { key, figures: null, failed: false, done: Promise.resolve() };
+  // In place before the first step runs: the steps check they are still the current job.
+  jobs.set(store, job);
+  job.done = runStepsInSlices(whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job), createTimeSlicer(SLICE_MS)).then(
+    (figures) => {
+      job.figures = figures;
+    },
+    () => {
+      // A superseded job just stops; a job still current failed.
+      if (jobs.get(store) === job) job.failed = true;
+    },
+  );
+  return job;
+}
+
+/** Stops the steps (by throwing) once a newer selection or store version has taken their place. */
+function* whileCurrent<T>(steps: Generator<void, T>, current: () => boolean): Generator<void, T> {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+    if (!current()) throw new Error('superseded');
+    yield;
+  }
+}
+
+/** Work per task before the page is let draw. */
+const SLICE_MS = 12;

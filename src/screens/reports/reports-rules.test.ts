@@ -3,6 +3,7 @@ import { BusinessHealthStatus, MonthlyProfitComparison, ProfitLossSummary, Trend
 import {
   balancePill,
   breakdownRows,
+  defaultTrendSelection,
   foodCostRow,
   healthPill,
   isAtCurrentMonth,
@@ -18,6 +19,8 @@ import {
   shiftMonth,
   shiftYear,
   topItemBars,
+  trendBarFigure,
+  trendPointText,
 } from './reports-rules';
 import { emeraldCurvePath, trendChartGeometry } from './trend-chart-geometry';
 
@@ -67,10 +70,14 @@ describe('report money texts', () => {
   ])('percent %d (plus %s) reads %j', (v, plus, text) => expect(reportPercent(v, plus)).toBe(text));
 
   it.each([
-    [-0.04, '-0,0%', 'red'],
-    [0, '+0,0%', 'green'],
-    [20.5, '+20,5%', 'green'],
-  ])('margin %d badge', (m, text, tone) => expect(marginBadge(m)).toEqual({ text, tone }));
+    ['a margin just below zero', 1_000_000, -400, '-0,0%', 'red'],
+    ['a margin of 0 on revenue', 50_000, 0, '+0,0%', 'green'],
+    ['a healthy margin', 200_000, 41_000, '+20,5%', 'green'],
+    ['a loss without revenue', 0, -30_000, 'Tanpa omzet', 'red'],
+    ['a month with nothing booked', 0, 0, 'Tanpa omzet', 'slate'],
+    ['other income without revenue', 0, 5_000, 'Tanpa omzet', 'slate'],
+  ])('%s: the margin badge reads %j', (_, revenue, netProfit, text, tone) =>
+    expect(marginBadge({ revenue, netProfit, netMarginPercent: revenue < 1 ? 0 : (netProfit / revenue) * 100 })).toEqual({ text, tone }));
 });
 
 describe('period navigation', () => {
@@ -146,8 +153,9 @@ describe('profit and loss texts', () => {
   });
 
   it('health pill', () => {
-    expect(healthPill(BusinessHealthStatus.sehat)).toEqual({ text: 'Kesehatan Bisra: Sehat', tone: 'green' });
-    expect(healthPill(BusinessHealthStatus.perluPerhatian).tone).toBe('red');
+    expect(healthPill(BusinessHealthStatus.sehat)).toEqual({ text: 'Kesehatan Bisra: Sehat', tone: 'green', icon: 'check' });
+    expect(healthPill(BusinessHealthStatus.stabil)).toMatchObject({ tone: 'cyan', icon: 'check' });
+    expect(healthPill(BusinessHealthStatus.perluPerhatian)).toEqual({ text: 'Kesehatan Bisra: Perlu Perhatian', tone: 'red', icon: 'alertCircle' });
   });
 
   it('the breakdown of a service business has no cost of goods lines', () => {
@@ -176,61 +184,85 @@ describe('profit and loss texts', () => {
 
 describe('trend chart geometry', () => {
   const zeros = (n: number) => Array.from({ length: n }, (_, i) => new TrendPoint({ label: `P${i}`, revenue: 0, profit: 0 }));
+  const at = (n: number, i: number, revenue: number, profit: number, netProfit = profit) =>
+    zeros(n).map((p, j) => (j === i ? new TrendPoint({ label: p.label, revenue, profit, netProfit }) : p));
 
   it('draws nothing for an empty series or an empty box', () => {
     expect(trendChartGeometry([], 320, 124).mode).toBe('none');
     expect(trendChartGeometry(zeros(4), 0, 124).gridY).toEqual([]);
   });
 
-  it('a zero series still shows the clamped bars in bucket mode', () => {
-    const g = trendChartGeometry(zeros(4), 320, 124);
-    expect(g.bars).toHaveLength(16);
-    const C = 116;
-    expect(g.bars[0]!.height).toBeCloseTo(0.14 * C, 6);
-    expect(g.bars[1]!.height).toBeCloseTo(0.075 * C, 6);
-    expect(g.bars[2]!.height).toBeCloseTo(0.16 * C, 6);
-    expect(g.bars[3]!.height).toBeCloseTo(0.12 * C, 6);
+  it.each([
+    ['a day', 4, 'buckets'],
+    ['a week', 7, 'buckets'],
+    ['a month of weeks', 4, 'buckets'],
+    ['a year', 12, 'months'],
+  ] as const)('%s without figures draws no bar and no curve, only grey labels', (_, n, mode) => {
+    const g = trendChartGeometry(zeros(n), 320, 124);
+    expect([g.mode, g.bars.length, g.curve.length, g.labels.length]).toEqual([mode, 0, 0, n]);
+    expect(g.labels.every((l) => !l.active) && g.slots.every((s) => !s.hasFigures && s.valueX === null)).toBe(true);
   });
 
-  it('one week at 320 × 124: 14 pairs, their slot, width and gap', () => {
-    const g = trendChartGeometry(zeros(7), 320, 124);
-    expect(g.bars).toHaveLength(28);
-    const slot = 320 / 14;
-    expect(g.bars[0]!.width).toBeCloseTo(slot * 0.3, 2);
-    expect(g.bars[1]!.x - (g.bars[0]!.x + g.bars[0]!.width)).toBeCloseTo(slot * 0.08, 2);
-    expect(g.curve).toHaveLength(14);
+  it('bars stand in proportion to the peak, an empty period beside a full one stays empty', () => {
+    const points = [new TrendPoint({ label: 'Pagi', revenue: 100_000, profit: 25_000 }), ...zeros(2), new TrendPoint({ label: 'Malam', revenue: 50_000, profit: 0 })];
+    const g = trendChartGeometry(points, 320, 124);
+    const bar = (fill: string, i: number) => g.bars.find((b) => b.fill === fill && b.index === i);
+    const B = g.base - 16;
+    expect(bar('revenue', 0)!.height).toBeCloseTo(B, 6);
+    expect(bar('profit', 0)!.height).toBeCloseTo(B / 4, 6);
+    expect(bar('revenue', 3)!.height).toBeCloseTo(B / 2, 6);
+    expect([bar('profit', 3), bar('revenue', 1), bar('revenue', 2)]).toEqual([undefined, undefined, undefined]);
+    expect(g.bars.every((b) => b.y + b.height === g.base)).toBe(true);
+    expect(g.labels.map((l) => [l.text, l.active])).toEqual([['Pagi', true], ['P0', false], ['P1', false], ['Malam', true]]);
+    expect(g.slots.map((s) => s.valueX !== null)).toEqual([true, false, false, true]);
+    expect(g.slots[0]!.valueY).toBeLessThan(bar('revenue', 0)!.y);
   });
 
-  it('the peak bucket and a peak profit hit their caps', () => {
-    const g = trendChartGeometry([new TrendPoint({ label: 'a', revenue: 1000, profit: 1000 }), ...zeros(3)], 320, 124);
-    const C = 116;
-    expect(g.bars[2]!.height).toBeCloseTo(0.96 * C, 6);
-    expect(g.bars[0]!.height).toBeCloseTo(0.6912 * C, 6);
-    expect(g.bars[1]!.height).toBeCloseTo(0.66 * C, 6);
-    expect(g.bars[3]!.height).toBeCloseTo(0.85 * C, 6);
+  it('a tiny figure still shows a bar one can see; a loss shows its figure with no profit bar', () => {
+    const g = trendChartGeometry(at(7, 6, 1_000_000, 0, -40_000).map((p, j) => (j === 0 ? new TrendPoint({ label: 'H-6', revenue: 1, profit: 1 }) : p)), 320, 124);
+    expect(g.bars.filter((b) => b.index === 0).map((b) => b.height)).toEqual([3, 3]);
+    expect(g.bars.filter((b) => b.index === 6).map((b) => b.fill)).toEqual(['revenue']);
+    expect(g.slots[6]!.hasFigures).toBe(true);
   });
 
-  it('a year without figures shows 24 grey stubs, grey labels and no curve', () => {
-    const g = trendChartGeometry(zeros(12), 320, 142);
+  it('a year writes no figures above its narrow bars; a month with revenue and no profit has one cyan bar and a dark label', () => {
+    const g = trendChartGeometry(at(12, 2, 500, 0), 320, 142);
     expect(g.mode).toBe('months');
-    expect(g.bars.every((b) => b.fill === 'empty' && b.height === 2.5)).toBe(true);
-    expect(g.labels.every((l) => !l.active)).toBe(true);
-    expect(g.curve).toEqual([]);
-  });
-
-  it('a month with revenue and no profit shows a cyan bar, a grey stub and a dark label', () => {
-    const points = zeros(12).map((p, i) => (i === 2 ? new TrendPoint({ label: 'Mar', revenue: 500, profit: 0 }) : p));
-    const g = trendChartGeometry(points, 320, 142);
-    expect(g.bars[4]!.fill).toBe('revenue');
-    expect(g.bars[5]!.fill).toBe('empty');
+    expect(g.bars.map((b) => [b.fill, b.index])).toEqual([['revenue', 2]]);
     expect(g.labels[2]!.active).toBe(true);
+    expect(g.slots.every((s) => s.valueX === null)).toBe(true);
     expect(g.curve).toHaveLength(12);
   });
 
-  it('a single bucket gives two pairs and a curve between them', () => {
-    const g = trendChartGeometry(zeros(1), 100, 124);
-    expect(g.curve).toHaveLength(2);
-    expect(emeraldCurvePath(g.curve)).toMatch(/^M[\d.]+ [\d.]+ C/);
-    expect(emeraldCurvePath(g.curve.slice(0, 1))).toBe('');
+  it('the slots one taps cover the width without gaps', () => {
+    const g = trendChartGeometry(zeros(7), 350, 124);
+    expect(g.slots.map((s) => s.x + s.width).at(-1)).toBeCloseTo(350, 6);
+    expect(g.slots[1]!.x).toBeCloseTo(50, 6);
+    expect(emeraldCurvePath([{ x: 0, y: 1 }])).toBe('');
+  });
+});
+
+describe('trend chart figures', () => {
+  it.each([
+    ['a day with sales', { revenue: 150_000, profit: 40_000 }, 'Sore: Omzet Rp 150.000 • Laba Rp 40.000', 'Rp 40 Rb'],
+    ['a loss', { revenue: 20_000, profit: 0, netProfit: -55_000 }, 'Sore: Omzet Rp 20.000 • Rugi Rp 55.000', '-Rp 55 Rb'],
+    ['an expense without sales', { revenue: 0, profit: 0, netProfit: -10_000 }, 'Sore: Omzet Rp 0 • Rugi Rp 10.000', '-Rp 10 Rb'],
+    ['nothing booked', { revenue: 0, profit: 0 }, 'Sore: belum ada transaksi', 'Rp 0'],
+  ])('%s reads out in full and above its bars', (_, figures, text, short) => {
+    const p = new TrendPoint({ label: 'Sore', ...figures });
+    expect(trendPointText(p, 'Omzet', plain)).toBe(text);
+    expect(trendBarFigure(p, plain)).toBe(short);
+  });
+
+  it('privacy mode masks the figures and writes none above the bars', () => {
+    const p = new TrendPoint({ label: 'Ini', revenue: 150_000, profit: 40_000 });
+    expect(trendPointText(p, 'Pendapatan', new ReportMoney(true))).toBe('Ini: Pendapatan Rp •••••••• • Laba Rp ••••••••');
+    expect(trendBarFigure(p, new ReportMoney(true))).toBe('');
+  });
+
+  it('reads out the latest period with figures before any tap', () => {
+    const z = (label: string, revenue = 0, netProfit = 0) => new TrendPoint({ label, revenue, profit: Math.max(0, netProfit), netProfit });
+    expect(defaultTrendSelection([z('a', 5), z('b', 0, -3), z('c')])).toBe(1);
+    expect(defaultTrendSelection([z('a'), z('b')])).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // The reports' money and percent texts, the month and year navigation, and the labels and tones of
 // their badges and rows.
 
-import type { BusinessHealthStatus, MonthlyProfitComparison, ProfitLossSummary } from '../../models';
-import { formatRupiah } from '../../utils/format';
+import type { BusinessHealthStatus, MonthlyProfitComparison, ProfitLossSummary, TrendPoint } from '../../models';
+import { formatCompactRupiah, formatRupiah } from '../../utils/format';
 
 export const REPORT_MASK = 'Rp ••••••••';
 
@@ -101,14 +101,20 @@ export function reportsMargin(width: number): number {
 
 // ── profit and loss ─────────────────────────────────────────────────────────────────────────────
 
-export function marginBadge(netMarginPercent: number): { text: string; tone: 'green' | 'red' } {
-  const ok = !(netMarginPercent < 0);
-  return { text: reportPercent(netMarginPercent, true), tone: ok ? 'green' : 'red' };
+/**
+ * The net margin badge. Without revenue there is no margin to show: a loss then reads red and
+ * anything else neutral, never a green "+0,0%" that looks like health.
+ */
+export function marginBadge(pl: Pick<ProfitLossSummary, 'revenue' | 'netProfit' | 'netMarginPercent'>): { text: string; tone: 'green' | 'red' | 'slate' } {
+  if (pl.revenue < 1) return { text: 'Tanpa omzet', tone: pl.netProfit < 0 ? 'red' : 'slate' };
+  const m = pl.netMarginPercent;
+  return { text: reportPercent(m, true), tone: m < 0 || pl.netProfit < 0 ? 'red' : 'green' };
 }
 
-export function healthPill(status: BusinessHealthStatus): { text: string; tone: 'green' | 'cyan' | 'red' } {
+/** The health pill: a check mark only where the business is doing well. */
+export function healthPill(status: BusinessHealthStatus): { text: string; tone: 'green' | 'cyan' | 'red'; icon: 'check' | 'alertCircle' } {
   const tone = status.name === 'sehat' ? 'green' : status.name === 'stabil' ? 'cyan' : 'red';
-  return { text: `Kesehatan Bisra: ${status.label}`, tone };
+  return { text: `Kesehatan Bisra: ${status.label}`, tone, icon: status.name === 'perluPerhatian' ? 'alertCircle' : 'check' };
 }
 
 /** The month badge of the summary card. */
@@ -215,4 +221,29 @@ export function balanceInfoText(segment: 'ritel' | 'kuliner' | 'jasa'): string {
 
 export function equityTone(amount: number): Tone {
   return amount > 0 ? 'green' : amount < 0 ? 'red' : 'ink';
+}
+
+// ── trend chart figures ─────────────────────────────────────────────────────────────────────────
+
+/** The figure written above a period's bars: its profit, short; a loss keeps its minus. Masked in privacy mode. */
+export function trendBarFigure(p: TrendPoint, money: ReportMoney): string {
+  if (money.privacy) return '';
+  return formatCompactRupiah(p.netProfit);
+}
+
+/** One period read out in full: what it sold and what it earned or lost. */
+export function trendPointText(p: TrendPoint, revenueLabel: string, money: ReportMoney): string {
+  const sold = `${revenueLabel} ${money.fmt(p.revenue)}`;
+  if (p.revenue < 1 && p.netProfit === 0) return `${p.label}: belum ada transaksi`;
+  const earned = p.netProfit < 0 ? `Rugi ${money.fmt(-p.netProfit)}` : `Laba ${money.fmt(p.netProfit)}`;
+  return `${p.label}: ${sold} • ${earned}`;
+}
+
+/** The period the chart reads out before any bar is tapped: the latest with figures. */
+export function defaultTrendSelection(points: readonly TrendPoint[]): number | null {
+  for (let i = points.length - 1; i >= 0; i--) {
+    const p = points[i]!;
+    if (p.revenue >= 1 || p.netProfit !== 0) return i;
+  }
+  return null;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReportRange } from '../../models';
 import { createTestApp } from '../../testing/test-app';
-import { reportsFigures } from './reports-figures';
+import { reportsFigures, slicedReportsFigures } from './reports-figures';
 import { _ReportsScreenState } from './reports-screen-state';
 
 describe('the reports page state', () => {
@@ -52,5 +52,24 @@ describe('the reports page state', () => {
     const feb = reportsFigures(app.store, { range: ReportRange.oneMonth, targetMonth: 2, targetYear: 2026, selectedMonth: 2, selectedYear: 2026 });
     expect(feb.profitLoss.netProfit).toBe(0);
     expect(app.books().difference).toBe(0);
+  });
+});
+
+describe('the figures of a large ledger, a task at a time', () => {
+  const selection = (range: ReportRange) => ({ range, targetMonth: range === ReportRange.oneMonth ? 3 : null, targetYear: 2026, selectedMonth: 3, selectedYear: 2026 });
+
+  it('come out as computed at once; the same selection and version share one computation, another gets its own', async () => {
+    const app = await createTestApp({ start: new Date(2026, 2, 20, 10, 0), ledger: { cash: 1_000 } });
+    const store = app.store;
+    const month = slicedReportsFigures(store, selection(ReportRange.oneMonth), 'v1|month');
+    expect(slicedReportsFigures(store, selection(ReportRange.oneMonth), 'v1|month')).toBe(month);
+    expect(month.figures).toBeNull();
+    await month.done;
+    expect(month.figures).toEqual(reportsFigures(store, selection(ReportRange.oneMonth)));
+
+    const year = slicedReportsFigures(store, selection(ReportRange.yearToDate), 'v2|year');
+    expect(year).not.toBe(month);
+    await year.done;
+    expect(year.figures).toEqual(reportsFigures(store, selection(ReportRange.yearToDate)));
   });
 });

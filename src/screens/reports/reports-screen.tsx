@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { use, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { ReportRange, type BalanceSheetSummary, type ProductItem, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
@@ -23,7 +23,7 @@ import { useViewport } from '../../widgets/use-viewport';
 import { homePullToRefresh, ownerInitials } from '../home';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
 import { openReceivablesScreen } from '../receivables';
-import { reportsFigures, type ReportsFigures } from './reports-figures';
+import { reportsFigures, REPORTS_SLICED_FROM, slicedReportsFigures, type ReportsFigures, type ReportsSelection } from './reports-figures';
 import {
   balanceInfoText,
   balancePill,
@@ -90,6 +90,35 @@ function Fit({ text, style, testId }: { text: string; style: CSSProperties; test
   );
 }
 
+/**
+ * The figures of the selection at this store version. A large ledger computes them a task at a
+ * time: its first view waits behind the loading state, and a later change shows the figures before
+ * it until the new ones are ready.
+ */
+function useReportsFigures(store: BisraStore, selection: ReportsSelection, version: number): ReportsFigures {
+  const large = store.activities.length + store.products.length >= REPORTS_SLICED_FROM;
+  const key = `${version}|${selection.range.name}|${selection.selectedYear}|${selection.selectedMonth}`;
+  const now = useStoreValue(store, (s) => (large ? null : reportsFigures(s, selection)), [large, key]);
+  const job = large ? slicedReportsFigures(store, selection, key) : null;
+  const [shown, setShown] = useState<ReportsFigures | null>(null);
+  useEffect(() => {
+    if (!job || job.figures) return;
+    let live = true;
+    void job.done.then(() => {
+      if (live && job.figures) setShown(job.figures);
+    });
+    return () => {
+      live = false;
+    };
+  }, [job]);
+  if (now) return now;
+  if (job!.figures) return job!.figures;
+  if (job!.failed) return reportsFigures(store, selection);
+  if (shown) return shown;
+  use(job!.done);
+  return job!.figures ?? reportsFigures(store, selection);
+}
+
 /** The owner's reports: profit and loss with its trend, comparison and recap, and the balance sheet. */
 export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const ctx = useUiContext();
@@ -106,7 +135,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const version = useStoreValue(store, (s) => s.getVersion());
   state.syncClockRolloverIfNeeded();
   const selection = { range: state.range, targetMonth: state.effectiveTargetMonth, targetYear: state.effectiveTargetYear, selectedMonth: state.selectedMonth, selectedYear: state.selectedYear };
-  const f = useStoreValue(store, (s) => reportsFigures(s, selection), [state.range, state.selectedMonth, state.selectedYear, version]);
+  const f = useReportsFigures(store, selection, version);
   const money = new ReportMoney(f.privacy);
   const width = size.width - insets.left - insets.right;
   const compact = width > size.height && size.height < 460;
@@ -134,7 +163,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                 </div>
                 <CleanSpringPressable enabled>
                   <button type="button" className={styles.plain} aria-label="Akun" onClick={onOpenAccount} data-testid="reports_profile_avatar_btn">
-                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} fontSize={14} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
+                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
                   </button>
                 </CleanSpringPressable>
               </div>
@@ -215,7 +244,7 @@ function Navigator(p: { label: string; labelKey: string; current: boolean; jumpL
 function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
   const ctx = useUiContext();
   const pl = f.profitLoss;
-  const m = marginBadge(pl.netMarginPercent);
+  const m = marginBadge(pl);
   const health = healthPill(f.health);
   return (
     <div>
@@ -280,7 +309,7 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
       <div style={{ height: 10 }} />
       <Pill tone={health.tone} testId="reports_health_pill" className={styles.health}>
         <span className={styles.healthSquare} style={{ background: TONE[health.tone] }}>
-          <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={BisraColors.white} />
+          <BisraVectorIcon icon={health.icon} size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>
         {health.text}
       </Pill>
@@ -315,7 +344,14 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
             <Legend color={BisraCss.green} label="Laba" />
           </div>
           <div style={{ height: 14 }} />
-          <TrendChart points={f.trend} range={state.range} height={state.range === ReportRange.yearToDate ? 142 : 124} />
+          <TrendChart
+            points={f.trend}
+            range={state.range}
+            height={state.range === ReportRange.yearToDate ? 142 : 124}
+            money={money}
+            revenueLabel={services ? 'Pendapatan' : 'Omzet'}
+            title={`Tren Laba Bersih (${pl.periodLabel})`}
+          />
         </CleanCard>
       </CleanFadeSlideIn>
       {f.comparison && (

@@ -1,5 +1,5 @@
-// `_DiroRTrendChartPainter` as geometry: the grid, the bars, the curve and the month labels of the
-// trend card, for a renderer to draw.
+// The trend card's chart as geometry: the grid, the bars, the curve, the period labels and the
+// places of the figures, for a renderer to draw.
 
 import type { TrendPoint } from '../../models';
 
@@ -8,8 +8,10 @@ export interface ChartBar {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  readonly fill: 'revenue' | 'profit' | 'empty';
+  readonly fill: 'revenue' | 'profit';
   readonly radius: number;
+  /** The point the bar belongs to. */
+  readonly index: number;
 }
 
 export interface ChartLabel {
@@ -21,6 +23,17 @@ export interface ChartLabel {
   readonly maxWidth: number;
 }
 
+/** Where a point's figure is written above its bars (short ranges only) and the strip one taps to read it. */
+export interface ChartSlot {
+  readonly index: number;
+  readonly x: number;
+  readonly width: number;
+  /** Centre of the figure above the bars; null where the point has nothing to show. */
+  readonly valueX: number | null;
+  readonly valueY: number;
+  readonly hasFigures: boolean;
+}
+
 export interface TrendChartGeometry {
   readonly mode: 'none' | 'buckets' | 'months';
   readonly gridY: readonly number[];
@@ -29,70 +42,53 @@ export interface TrendChartGeometry {
   /** The line the bars stand on and the curve's area closes at. */
   readonly base: number;
   readonly labels: readonly ChartLabel[];
+  readonly slots: readonly ChartSlot[];
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const NONE: TrendChartGeometry = { mode: 'none', gridY: [], bars: [], curve: [], base: 0, labels: [] };
+const NONE: TrendChartGeometry = { mode: 'none', gridY: [], bars: [], curve: [], base: 0, labels: [], slots: [] };
 
+/**
+ * Bars in proportion to the period's largest figure: a period without revenue or profit draws no
+ * bar at all (an empty day must not look like a day with sales), and every period is labelled.
+ * Twelve points are a year (narrow slots, no figures above the bars); any other count is a short
+ * range whose figures are written above its bars.
+ */
 export function trendChartGeometry(points: readonly TrendPoint[], width: number, height: number): TrendChartGeometry {
   if (points.length === 0 || width <= 0 || height <= 0) return NONE;
-  return points.length === 12 ? twelveMonths(points, width, height) : buckets(points, width, height);
-}
-
-function buckets(points: readonly TrendPoint[], W: number, H: number): TrendChartGeometry {
-  const gridY = [0, 1, 2, 3].map((i) => ((H - 6) * i) / 3);
-  let peak = 1;
-  for (const p of points) peak = Math.max(peak, p.revenue, p.profit);
-  const pairs: { revR: number; profR: number }[] = [];
-  for (const p of points) {
-    const r = clamp(p.revenue / peak, 0.16, 0.96);
-    const q = clamp(p.profit / peak, 0.1, 0.88);
-    pairs.push({ revR: clamp(r * 0.72, 0.14, 0.92), profR: q * 0.75 });
-    pairs.push({ revR: r, profR: clamp(q * 1.15, 0.12, 0.94) });
-  }
-  const slot = W / pairs.length;
-  const bw = clamp(slot * 0.3, 3.5, 7.5);
-  const gap = clamp(slot * 0.08, 1.5, 3.0);
-  const C = Math.max(10, H - 8);
-  const bars: ChartBar[] = [];
-  const curve: { x: number; y: number }[] = [];
-  pairs.forEach((pair, j) => {
-    const rh = clamp(pair.revR * C, 8, C);
-    const ph = clamp(pair.profR * C, 5, 0.85 * C);
-    const left = slot * j + (slot - (2 * bw + gap)) / 2;
-    bars.push({ x: left, y: H - rh, width: bw, height: rh, fill: 'revenue', radius: 3.5 });
-    bars.push({ x: left + bw + gap, y: H - ph, width: bw, height: ph, fill: 'profit', radius: 3.5 });
-    curve.push({ x: slot * j + slot / 2, y: clamp(H - (0.78 * rh + 0.28 * ph), 6, H - 14) });
-  });
-  return { mode: 'buckets', gridY, bars, curve, base: H, labels: [] };
-}
-
-function twelveMonths(points: readonly TrendPoint[], W: number, H: number): TrendChartGeometry {
+  const months = points.length === 12;
+  const W = width;
+  const H = height;
   const base = Math.max(24, H - 18);
   const gridY = [0, 1, 2, 3].map((i) => (base * i) / 3);
   let peak = 0;
   for (const p of points) peak = Math.max(peak, p.revenue, p.profit);
-  const slot = W / 12;
-  const bw = clamp(slot * 0.28, 3.0, 8.0);
-  const gap = clamp(slot * 0.08, 1.2, 3.0);
-  const B = Math.max(12, base - 6);
+  const n = points.length;
+  const slot = W / n;
+  const bw = months ? clamp(slot * 0.28, 3.0, 8.0) : clamp(slot * 0.22, 4, 14);
+  const gap = months ? clamp(slot * 0.08, 1.2, 3.0) : clamp(slot * 0.06, 1.5, 4);
+  // Room above the tallest bar for its figure in the short ranges.
+  const B = Math.max(12, base - (months ? 6 : 16));
   const size = slot < 25 ? 8 : 9.5;
   const bars: ChartBar[] = [];
   const curve: { x: number; y: number }[] = [];
   const labels: ChartLabel[] = [];
+  const slots: ChartSlot[] = [];
   points.forEach((p, j) => {
     const hasRev = peak >= 1 && p.revenue >= 1;
     const hasProf = peak >= 1 && p.profit >= 1;
-    const rh = hasRev ? clamp((p.revenue / peak) * B, 5, B) : 2.5;
-    const ph = hasProf ? clamp((p.profit / peak) * B, 4, 0.92 * B) : 2.5;
+    const rh = hasRev ? clamp((p.revenue / peak) * B, 3, B) : 0;
+    const ph = hasProf ? clamp((p.profit / peak) * B, 3, B) : 0;
     const left = slot * j + (slot - (2 * bw + gap)) / 2;
-    bars.push({ x: left, y: base - rh, width: bw, height: rh, fill: hasRev ? 'revenue' : 'empty', radius: 3 });
-    bars.push({ x: left + bw + gap, y: base - ph, width: bw, height: ph, fill: hasProf ? 'profit' : 'empty', radius: 3 });
+    if (hasRev) bars.push({ x: left, y: base - rh, width: bw, height: rh, fill: 'revenue', radius: months ? 3 : 3.5, index: j });
+    if (hasProf) bars.push({ x: left + bw + gap, y: base - ph, width: bw, height: ph, fill: 'profit', radius: months ? 3 : 3.5, index: j });
     const x = slot * j + slot / 2;
-    curve.push({ x, y: hasRev || hasProf ? clamp(base - (0.72 * ph + 0.2 * rh), 4, base - 4) : base - 3 });
-    labels.push({ text: p.label, x, top: base + 4, size, active: hasRev || hasProf, maxWidth: slot });
+    curve.push({ x, y: hasProf ? clamp(base - ph, 4, base) : base });
+    const figures = hasRev || hasProf || p.netProfit !== 0;
+    labels.push({ text: p.label, x, top: base + 4, size, active: figures, maxWidth: slot });
+    slots.push({ index: j, x: slot * j, width: slot, valueX: months || !figures ? null : x, valueY: base - Math.max(rh, ph) - 4, hasFigures: figures });
   });
-  return { mode: 'months', gridY, bars, curve: peak > 0 ? curve : [], base, labels };
+  return { mode: months ? 'months' : 'buckets', gridY, bars, curve: peak > 0 && n >= 2 ? curve : [], base, labels, slots };
 }
 
 /** The curve as an SVG path: cubic segments with both controls at the midpoint's x. */

@@ -1,11 +1,12 @@
 import { useState, type FormEvent } from 'react';
 import type { ProductItem } from '../../models';
-import { parseRupiahInput } from '../../utils/format';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { evaluateQtyDialog } from './sale-rules';
 import styles from './sale-screen.module.css';
+import { AmountField } from '../../widgets/kit/amount-field';
+import { readAmountText } from '../../widgets/kit/amount-field-rules';
 
 export interface QtyDialogInput {
   readonly product: ProductItem;
@@ -83,33 +84,31 @@ function EditSaleQtyDialog({ input, handle }: { readonly input: QtyDialogInput; 
 
 function EditUnitPriceDialog({ label, initialPrice, handle }: { readonly label: string; readonly initialPrice: number; readonly handle: RouteHandle<number> }) {
   const [text, setText] = useState(String(initialPrice));
+  const reading = readAmountText(text);
   const submit = (ev?: FormEvent) => {
     ev?.preventDefault();
-    handle.pop(parseRupiahInput(text));
+    if (reading.problem === null) handle.pop(reading.amount);
   };
   return (
     <form className={styles.dialog} onSubmit={submit} data-testid="sale_price_dialog">
       <h2 className={styles.dialogTitle}>Sesuaikan Tarif / Harga</h2>
       <label className={styles.fieldLabel}>
         {label}
-        <span className={styles.inputRow}>
-          <span className={styles.prefix}>Rp </span>
-          <input
-            className={styles.input}
-            inputMode="numeric"
-            autoComplete="off"
-            autoFocus
-            value={text}
-            onChange={(ev) => setText(ev.target.value)}
-            data-testid="sale_price_dialog_field"
-          />
-        </span>
+        <AmountField
+          rowClassName={styles.inputRow}
+          before={<span className={styles.prefix}>Rp </span>}
+          className={styles.input}
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          testId="sale_price_dialog_field"
+        />
       </label>
       <div className={styles.dialogActions}>
         <button type="button" className={styles.textButton} onClick={() => handle.pop()}>
           Batal
         </button>
-        <button type="submit" className={styles.applyButton} data-testid="sale_price_dialog_apply_btn">
+        <button type="submit" className={styles.applyButton} disabled={reading.problem !== null} data-testid="sale_price_dialog_apply_btn">
           Terapkan
         </button>
       </div>

@@ -1,6 +1,6 @@
 // What the sale form opens that other parts of the app draw. Each is one small function here, so
 // the page, the sheet or the card that takes its place is wired in one spot.
-import type { CartLine, ProductItem, SaleReceipt, StoreBankAccount, StoreQrisConfig } from '../../models';
+import type { CartLine, ProductItem, SaleReceipt } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { formatRupiah } from '../../utils/format';
 import type { UiContext } from '../../widgets/ui-context';
@@ -47,49 +47,6 @@ export function replaceFormWithReceipt(ctx: UiContext, store: BisraStore, receip
   void replaceWithReceiptScreen(ctx, store, receipt);
 }
 
-/** The customer-facing QRIS card (amount due now). */
-export function SaleQrisCard({ storeName, amount, config, onSetup }: {
-  readonly storeName: string;
-  readonly amount: number;
-  readonly config: StoreQrisConfig;
-  readonly onSetup: (() => void) | null;
-}) {
-  return (
-    <div className={styles.payCard} data-testid="sale_qris_card">
-      <div className={styles.payCardTitle}>QRIS {config.merchantName.trim() || storeName}</div>
-      <div className={styles.payCardAmount}>{formatRupiah(amount)}</div>
-      {!config.hasCustomImage && onSetup && (
-        <button type="button" className={styles.linkButton} onClick={onSetup}>
-          Upload QRIS Toko
-        </button>
-      )}
-    </div>
-  );
-}
-
-/** The customer-facing transfer card: the store's active accounts and the amount due now. */
-export function SaleTransferCard({ amount, accounts, onSetup }: {
-  readonly amount: number;
-  readonly accounts: readonly StoreBankAccount[];
-  readonly onSetup: (() => void) | null;
-}) {
-  return (
-    <div className={styles.payCard} data-testid="sale_transfer_card">
-      <div className={styles.payCardTitle}>Transfer Bank</div>
-      <div className={styles.payCardAmount}>{formatRupiah(amount)}</div>
-      {accounts.map((a) => (
-        <div key={a.id} className={styles.muted}>
-          {a.bankName} {a.accountNumber} a.n. {a.accountHolder}
-        </div>
-      ))}
-      {accounts.length === 0 && onSetup && (
-        <button type="button" className={styles.linkButton} onClick={onSetup}>
-          Tambah Rekening
-        </button>
-      )}
-    </div>
-  );
-}
 
 /** The small pill on a food cart line that opens its topping / variant sheet. */
 export function SaleModifierPill({ line, onTap, testId }: { readonly line: CartLine; readonly onTap: () => void; readonly testId: string }) {

@@ -1,7 +1,8 @@
 // The sale form's pure rules: totals, down payment, platform fee, kitchen-note chips, texts.
 import { BusinessSegment, CashierPaymentMethod, FnbOrderType, type CartLine, type ProductItem } from '../../models';
 import { roundHalfAwayFromZero } from '../../models/record-helpers';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText } from '../../widgets/kit/amount-field-rules';
 
 export const SALE_TABLES: readonly string[] = ['Meja 01', 'Meja 02', 'Meja 03', 'Meja 04', 'Meja 05', 'Meja 06', 'Meja 07', 'Meja 08'];
 export const SALE_NOTE_CHIPS: readonly string[] = ['Pedas', 'Tidak Pedas', 'Es Sedikit', 'Tanpa Gula', 'Pisah Kuah'];
@@ -15,7 +16,7 @@ export function saleSubtotal(cart: readonly CartLine[]): number {
 
 /** The typed discount, kept within 0 … subtotal. */
 export function saleDiscount(discountText: string, subtotal: number): number {
-  return Math.min(Math.max(0, parseRupiahInput(discountText)), Math.max(0, subtotal));
+  return Math.min(Math.max(0, amountFromText(discountText)), Math.max(0, subtotal));
 }
 
 export function saleTotal(subtotal: number, discount: number): number {
@@ -50,7 +51,7 @@ export interface OjolFeeInput {
 /** The delivery platform's commission sent with the sale; a fee of the whole total or more counts as none. */
 export function computedOjolFee(f: OjolFeeInput): number {
   if (!f.isFnb || f.orderType !== FnbOrderType.delivery || f.method.isCredit || f.isDpMode || f.total <= 0) return 0;
-  const fee = f.percent === null ? parseRupiahInput(f.typedText) : roundHalfAwayFromZero((f.total * f.percent) / 100);
+  const fee = f.percent === null ? amountFromText(f.typedText) : roundHalfAwayFromZero((f.total * f.percent) / 100);
   return fee > 0 && fee < f.total ? fee : 0;
 }
 

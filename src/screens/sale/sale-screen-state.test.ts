@@ -55,7 +55,7 @@ describe('picking and the cart', () => {
     const gula = product(app, 'Gula 1kg');
     expect(app.store.holdCartOrder([state._cart[0]!.copyWith({ product: gula, qty: 1, selectedUnit: 'pcs', unitPrice: 15_000 })])).not.toBeNull();
     expect(state._addOrIncrement(gula)).toBe(false);
-    expect(app.lastToast()).toBe('Stok Gula 1kg tersisa 1 pcs.');
+    expect(app.lastToast()).toBe('Stok Gula 1kg tersisa 1 pcs (1 pcs tertahan di pesanan tersimpan).');
   });
 
   it('the stock banner repeats the store\u2019s check when stock falls away under the cart', async () => {

@@ -9,10 +9,11 @@ import {
   type SaleReceipt,
 } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import type { MenuRecipeAvailability } from '../../state/stock-validation';
+import { heldStockNote, type MenuRecipeAvailability } from '../../state/stock-validation';
 import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
@@ -96,7 +97,7 @@ export class _SaleScreenState extends ChangeNotifier {
     return saleTotal(this._subtotal, this._discount);
   }
   get _parsedDp(): number {
-    return parseRupiahInput(this._dpText);
+    return amountFromText(this._dpText);
   }
   get _hasValidDp(): boolean {
     return hasValidDownPayment(this._isDpMode, this._paymentMethod, this._parsedDp, this._total);
@@ -194,7 +195,7 @@ export class _SaleScreenState extends ChangeNotifier {
     const stocked = this.isStocked(p);
     const unit = stocked ? p.baseUnit : p.unit;
     if (stocked && p.stock < 1) return this.refuse(`Stok ${p.name} masih kosong (0 ${p.baseUnit}). Silakan belanja / tambah stok dulu.`);
-    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}.`);
+    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
     const i = this._cart.findIndex(
       (l) => l.product.id === p.id && sameUnit(l.effectiveUnit, unit) && !l.hasModifier && l.modifierUnitPrice === 0,
     );
@@ -228,7 +229,7 @@ export class _SaleScreenState extends ChangeNotifier {
       }
     }
     if (this.isStocked(p) && p.stock < p.toBaseQty(n, line.effectiveUnit) + this._totalBaseQtyInCart(p.id, index)) {
-      this.refuse(`Maksimal stok tersedia ${p.formattedStock}.`);
+      this.refuse(`Maksimal stok tersedia ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
       return;
     }
     this.replaceLine(index, line.copyWith({ product: p, qty: n }));
@@ -501,7 +502,9 @@ export class _SaleScreenState extends ChangeNotifier {
   /** Checks, books the sale and puts the receipt in place of the form; runs once at a time. */
   async _saveSale(): Promise<SaleReceipt | null> {
     if (this._saving) return null;
-    const problem = this.store.validateSaleStock(this._cart);
+    const feeTyped = this.isFnb && this._fnbOrderType === FnbOrderType.delivery && !this._paymentMethod.isCredit && !this._isDpMode && this._ojolFeePercent === null;
+    const typedFee = feeTyped ? this._ojolFeeText : '';
+    const problem = amountTextsProblem(this._discountText, this._isDpMode ? this._dpText : '', typedFee) ?? this.store.validateSaleStock(this._cart);
     if (problem !== null) return this.refuseNull(problem);
     const name = this._customerName.trim();
     if (this._paymentMethod.isCredit && name === '') return this.refuseNull('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
@@ -560,6 +563,7 @@ export class _SaleScreenState extends ChangeNotifier {
           serviceStatus: this.isService || this.isFnb ? this._serviceStatus : ServiceOrderStatus.completed,
           platformFeeAmount: this._computedOjolFee,
           note: this._note,
+          bookedByOwner: true,
         },
       );
     } catch (error) {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { CashierPaymentMethod, FnbOrderType, ServiceOrderStatus, type CartLine, type ProductItem } from '../../models';
@@ -11,7 +12,10 @@ import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/c
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
-import { openMasterDataForSale, SaleModifierPill, SaleQrisCard, SaleTransferCard } from './sale-links';
+import { preloadReceiptScreen } from '../receipt';
+import { openMasterDataForSale, SaleModifierPill } from './sale-links';
+import { QrisColorExtractor } from '../../utils/qris-color-extractor';
+import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
 import {
   downPaymentHint,
   isNoteChipSelected,
@@ -27,6 +31,7 @@ import { _SaleScreenState } from './sale-screen-state';
 import styles from './sale-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 export interface SaleScreenProps {
   readonly store: BisraStore;
@@ -41,6 +46,8 @@ export function SaleScreen({ store }: SaleScreenProps) {
   const handle = useRouteHandle();
   const { size } = useViewport(ctx.viewport);
   const state = useScreenState(() => new _SaleScreenState(store, ctx));
+  // The receipt follows the sale: its code is read while the form is filled in.
+  useEffect(() => preloadReceiptScreen(), []);
   // Rebuilt on every change of what the form shows from the ledger.
   useStoreValue(
     store,
@@ -258,17 +265,17 @@ function CartCard({ state }: P) {
       <div className={styles.divider} />
       <div className={styles.totalRow}>
         <span>Diskon</span>
-        <span className={styles.discountField}>
-          <span className={styles.prefix}>-Rp </span>
-          <input
-            className={styles.discountInput}
-            inputMode="numeric"
-            autoComplete="off"
-            value={state._discountText}
-            onChange={(e) => state.setDiscountText(e.target.value)}
-            data-testid="sale_discount_field"
-          />
-        </span>
+        <AmountField
+          boxStyle={{ flex: 'none', alignItems: 'flex-end' }}
+          rowClassName={styles.discountField}
+          problemAtEnd
+          before={<span className={styles.prefix}>-Rp </span>}
+          className={styles.discountInput}
+          aria-label="Diskon (rupiah)"
+          value={state._discountText}
+          onChangeText={(t) => state.setDiscountText(t)}
+          testId="sale_discount_field"
+        />
       </div>
       <div className={styles.totalRow}>
         <span className={styles.totalLabel}>Total Tagihan</span>
@@ -366,28 +373,39 @@ function PaymentSection({ state, store }: P & { readonly store: BisraStore }) {
               </button>
             </span>
           </div>
-          <span className={styles.inputRow}>
-            <span className={styles.prefix}>Rp </span>
-            <input
-              className={styles.input}
-              inputMode="numeric"
-              autoComplete="off"
-              placeholder="Nominal DP diterima sekarang"
-              value={state._dpText}
-              onChange={(e) => state.setDpText(e.target.value)}
-              data-testid="sale_dp_amount_field"
-            />
-          </span>
+          <AmountField
+            rowClassName={styles.inputRow}
+            before={<span className={styles.prefix}>Rp </span>}
+            className={styles.input}
+            placeholder="Nominal DP diterima sekarang"
+            value={state._dpText}
+            onChangeText={(t) => state.setDpText(t)}
+            testId="sale_dp_amount_field"
+          />
           <span className={state._hasValidDp ? styles.hintGreen : styles.muted} data-testid="sale_dp_hint">
             {downPaymentHint(state._hasValidDp, state._parsedDp, state._total)}
           </span>
         </div>
       )}
       {method === CashierPaymentMethod.qris && (
-        <SaleQrisCard storeName={store.profile.name} amount={due} config={store.qrisConfig} onSetup={owner ? () => openMasterDataForSale(ctx, store, 0) : null} />
+        <CashierQrisPreviewCard
+          storeName={store.profile.name}
+          amountDue={due}
+          config={store.qrisConfig}
+          onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+          analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
+          onUploadQrisRequested={owner ? () => openMasterDataForSale(ctx, store, 0) : undefined}
+          isCashierMode={!owner}
+        />
       )}
       {method === CashierPaymentMethod.transfer && (
-        <SaleTransferCard amount={due} accounts={store.activeBankAccounts} onSetup={owner ? () => openMasterDataForSale(ctx, store, 1) : null} />
+        <CashierTransferPreviewCard
+          amountDue={due}
+          accounts={store.activeBankAccounts}
+          onAddAccount={owner ? () => openMasterDataForSale(ctx, store, 1) : undefined}
+          isCashierMode={!owner}
+          copyText={(t) => store.platform.clipboard.writeText(t)}
+        />
       )}
     </div>
   );
@@ -455,14 +473,12 @@ function FnbCard({ state }: P) {
               </button>
             ))}
           </div>
-          <input
+          <AmountField
             className={styles.inputBox}
-            inputMode="numeric"
-            autoComplete="off"
             placeholder="Atau isi nominal komisi (Rp)"
             value={state._ojolFeeText}
-            onChange={(e) => state.setOjolFeeText(e.target.value)}
-            data-testid="fnb_ojol_fee_field"
+            onChangeText={(t) => state.setOjolFeeText(t)}
+            testId="fnb_ojol_fee_field"
           />
           {ojolSummaryLine(state._total, state._computedOjolFee) && <span className={styles.muted}>{ojolSummaryLine(state._total, state._computedOjolFee)}</span>}
         </div>

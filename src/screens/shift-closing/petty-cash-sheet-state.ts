@@ -1,6 +1,8 @@
 import type { BisraStore } from '../../state/bisra-store';
+import { PettyCashError } from '../../state/shifts';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
@@ -27,9 +29,9 @@ export class _PettyCashSheetState extends ChangeNotifier {
   /** The recorded amount, or null when nothing was recorded (the sheet stays). */
   async submit(isShown: () => boolean): Promise<number | null> {
     if (this._busy) return null;
-    const amount = parseRupiahInput(this.amountText);
+    const amount = amountFromText(this.amountText);
     const purpose = this.purpose.trim();
-    const refusal = pettyCashRefusal(amount, purpose, this.store.cashOnHand);
+    const refusal = amountTextsProblem(this.amountText) ?? pettyCashRefusal(amount, purpose, this.store.cashOnHand);
     if (refusal) {
       showCleanFeedback(this.ctx, refusal, { isPositive: false });
       return null;
@@ -48,7 +50,13 @@ export class _PettyCashSheetState extends ChangeNotifier {
         this._busy = false;
       }
     }
-    this.store.recordShiftPettyCash(amount, purpose);
+    try {
+      this.store.recordShiftPettyCash(amount, purpose);
+    } catch (e) {
+      // The drawer changed while the PIN was asked (a sale voided, another expense): told as the store says.
+      showCleanFeedback(this.ctx, e instanceof PettyCashError ? e.message : 'Kas kecil belum tercatat. Silakan coba lagi.', { isPositive: false });
+      return null;
+    }
     return amount;
   }
 }

@@ -11,6 +11,7 @@ import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 /** `_PettyCashSheet`: closes with the recorded amount. */
 export function PettyCashSheet({ store, handle }: { readonly store: BisraStore; readonly handle: RouteHandle<number> }) {
@@ -25,10 +26,17 @@ export function PettyCashSheet({ store, handle }: { readonly store: BisraStore; 
       <SheetHandle gap={12} />
       <div style={BisraTypography.heading(17, { weight: 800 })}>Kas Kecil Laci (Petty Cash)</div>
       <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>{pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}</div>
-      <div className={styles.amountBox} style={{ marginTop: BisraSpacing.space14 }}>
-        <span style={BisraTypography.numeric(16, { weight: 800, color: BisraColors.slate })}>Rp </span>
-        <input className={styles.amountInput} style={BisraTypography.numeric(17, { weight: 800 })} inputMode="numeric" autoComplete="off" placeholder="Nominal (contoh: 25000)" value={state.amountText} onChange={(e) => state.set('amountText', e.target.value)} data-testid="petty_cash_amount_input" />
-      </div>
+      <AmountField
+        boxStyle={{ marginTop: BisraSpacing.space14 }}
+        rowClassName={styles.amountBox}
+        before={<span style={BisraTypography.numeric(16, { weight: 800, color: BisraColors.slate })}>Rp </span>}
+        className={styles.amountInput}
+        style={BisraTypography.numeric(17, { weight: 800 })}
+        placeholder="Nominal (contoh: 25000)"
+        value={state.amountText}
+        onChangeText={(t) => state.set('amountText', t)}
+        testId="petty_cash_amount_input"
+      />
       <input className={styles.input} style={{ marginTop: BisraSpacing.space10 }} autoComplete="off" placeholder="Keperluan (contoh: Beli kantong plastik & kertas struk)" value={state.purpose} onChange={(e) => state.set('purpose', e.target.value)} data-testid="petty_cash_note_input" />
       <div style={{ height: 16 }} />
       <CleanPrimaryButton label="Simpan Pengeluaran Laci" color={BisraColors.error} height={48} onPressed={() => void submit()} testId="petty_cash_save_btn" />

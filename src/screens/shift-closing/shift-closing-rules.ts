@@ -1,7 +1,7 @@
 // The shift screen's texts: titles, the summary lines, the difference box and the history rows.
 
 import type { ActiveCashierShift, ShiftClosingRecord } from '../../models';
-import type { ActiveShiftMetrics } from '../../state/shifts';
+import { pettyCashShortMessage, type ActiveShiftMetrics } from '../../state/shifts';
 import { formatCompactRupiah, formatJam, formatRupiah, formatTanggalSingkat } from '../../utils/format';
 
 export const STARTING_CASH_CHIPS: readonly number[] = [0, 200_000, 300_000, 500_000];
@@ -67,7 +67,7 @@ export const PETTY_CASH_MISSING = 'Isi nominal dan keperluan kas kecil (misal: B
 /** Petty cash leaves the drawer, so only the drawer's cash can pay it. */
 export function pettyCashRefusal(amount: number, purpose: string, cashOnHand: number): string | null {
   if (amount <= 0 || purpose.trim() === '') return PETTY_CASH_MISSING;
-  if (amount > cashOnHand) return `Saldo Kas di Laci saat ini (${formatRupiah(cashOnHand)}) tidak mencukupi.`;
+  if (amount > cashOnHand) return pettyCashShortMessage(cashOnHand);
   return null;
 }
 

@@ -1,7 +1,8 @@
 import { ReportRange } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFieldText, amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
@@ -9,7 +10,7 @@ import { BLIND_COUNT_MISSING, closingToast } from './shift-closing-rules';
 
 /** The shift screen's inputs; the figures come from the store at each read. */
 export class _ShiftClosingScreenState extends ChangeNotifier {
-  startingCashText = formatRupiah(300_000);
+  startingCashText = amountFieldText(300_000);
   startingCash = 300_000;
   openingNote = '';
   selectedStaffId: string | null;
@@ -44,7 +45,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   }
 
   get physicalAmount(): number {
-    return this._follows ? this.expectedCash : parseRupiahInput(this._physicalText);
+    return this._follows ? this.expectedCash : amountFromText(this._physicalText);
   }
 
   get physicalText(): string {
@@ -63,14 +64,14 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
 
   setStartingCashText(text: string): void {
     this.startingCashText = text;
-    this.startingCash = parseRupiahInput(text);
+    this.startingCash = amountFromText(text);
     this.notifyListeners();
   }
 
   setStartingCash(value: number): void {
     const v = Math.max(0, value);
     this.startingCash = v;
-    this.startingCashText = formatRupiah(v);
+    this.startingCashText = amountFieldText(v);
     this.notifyListeners();
   }
 
@@ -98,7 +99,7 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   /** A chip's count: never below 0; 0 empties the field. */
   setPhysical(value: number): string {
     const v = Math.max(0, value);
-    this._physicalText = v === 0 ? '' : formatRupiah(v);
+    this._physicalText = v === 0 ? '' : amountFieldText(v);
     this._physicalEdited = true;
     this.notifyListeners();
     return this._physicalText;
@@ -107,6 +108,11 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
   async opensShift(): Promise<boolean> {
     const staff = this.store.cashierStaffList;
     if (staff.length === 0 || this._booking) return false;
+    const problem = amountTextsProblem(this.startingCashText);
+    if (problem !== null) {
+      showCleanFeedback(this.ctx, problem, { isPositive: false });
+      return false;
+    }
     const member = staff.find((m) => m.id === this.selectedStaffId) ?? staff[0]!;
     const shift = this.store.openCashierShift(this.openingNote, member, this.startingCash);
     this.openingNote = '';
@@ -133,6 +139,11 @@ export class _ShiftClosingScreenState extends ChangeNotifier {
     const blind = this.isBlindClose;
     if (blind && this._physicalText.trim() === '') {
       showCleanFeedback(this.ctx, BLIND_COUNT_MISSING, { isPositive: false });
+      return false;
+    }
+    const problem = this._follows ? null : amountTextsProblem(this._physicalText);
+    if (problem !== null) {
+      showCleanFeedback(this.ctx, problem, { isPositive: false });
       return false;
     }
     const record = this.store.recordShiftClosing(this.closingNote, this.physicalAmount);

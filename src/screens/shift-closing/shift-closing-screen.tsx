@@ -32,6 +32,7 @@ import { _ShiftClosingScreenState } from './shift-closing-screen-state';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
+import { AmountField } from '../../widgets/kit/amount-field';
 
 export interface ShiftClosingScreenProps {
   readonly store: BisraStore;
@@ -134,15 +135,13 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
       <div style={{ height: 12 }} />
       <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18}>
         <div style={BisraTypography.heading(13.5, { weight: 800 })}>2. Modal Kas Awal di Laci (Uang Kembalian)</div>
-        <input
+        <AmountField
           className={styles.bigInput}
           style={BisraTypography.numeric(20, { weight: 800 })}
-          inputMode="numeric"
-          autoComplete="off"
           placeholder="Rp 0"
           value={state.startingCashText}
-          onChange={(e) => state.setStartingCashText(e.target.value)}
-          data-testid="open_shift_starting_cash_input"
+          onChangeText={(t) => state.setStartingCashText(t)}
+          testId="open_shift_starting_cash_input"
         />
         <div className={styles.chips}>
           {STARTING_CASH_CHIPS.map((v) => (
@@ -214,16 +213,14 @@ function CloseView({
       <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18}>
         <div style={BisraTypography.heading(13.5, { weight: 800 })}>{blind ? 'Hitung & Masukkan Uang Tunai Fisik di Laci' : 'Uang Fisik di Laci Kasir'}</div>
         {blind && <div style={{ ...BisraTypography.body({ size: 12 }), marginTop: BisraSpacing.space2 }}>Hitung seluruh uang kertas & koin di laci (tidak termasuk pembayaran QRIS/Transfer).</div>}
-        <input
-          ref={physicalRef}
+        <AmountField
+          inputRef={physicalRef}
           className={styles.bigInput}
           style={BisraTypography.numeric(20, { weight: 800 })}
-          inputMode="numeric"
-          autoComplete="off"
           placeholder="Rp 0"
           value={state.physicalText}
-          onChange={(e) => state.setPhysicalText(e.target.value)}
-          data-testid="close_shift_physical_cash_input"
+          onChangeText={(t) => state.setPhysicalText(t)}
+          testId="close_shift_physical_cash_input"
         />
         <div className={styles.chips}>
           {blind ? (

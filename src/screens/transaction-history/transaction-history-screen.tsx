@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
@@ -42,6 +42,11 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
   useLayoutEffect(() => {
     if (pageRef.current) setWidth(pageRef.current.clientWidth);
   }, [size.width, size.height]);
+
+  // The search texts of a long journal are made a slice at a time once the page is up.
+  useEffect(() => {
+    void store.prepareHistorySearch();
+  }, [store]);
 
   const cashierMode = useStoreValue(store, (s) => s.isCashierMode);
   const segment = useStoreValue(store, (s) => s.profile.segment);
@@ -214,6 +219,8 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
     overscan: 8,
     scrollMargin: offset,
     getItemKey: (i) => entries[i]?.id ?? i,
+    // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <div ref={listRef} className={styles.listCard} style={{ height: virtualizer.getTotalSize() }} data-testid="history_list">

@@ -1,7 +1,8 @@
 // One topping or variant per cart line: the presets, what the pill says, and what the sheet returns.
 
 import type { CartLine } from '../../models/cart-line';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText } from '../kit/amount-field-rules';
 
 export interface FnbModifierSelection {
   readonly label: string;
@@ -31,14 +32,14 @@ export function fnbModifierInitialFields(line: CartLine): { readonly label: stri
 }
 
 export function isPresetChosen(preset: { label: string; price: number }, labelText: string, priceText: string): boolean {
-  return labelText.trim().toLowerCase() === preset.label.toLowerCase() && parseRupiahInput(priceText) === preset.price;
+  return labelText.trim().toLowerCase() === preset.label.toLowerCase() && amountFromText(priceText) === preset.price;
 }
 
 /** What saving the fields gives: a label, or a clear selection when the label is blank. */
 export function fnbModifierFromFields(labelText: string, priceText: string): FnbModifierSelection {
   const label = labelText.trim();
   if (label === '') return CLEAR_MODIFIER;
-  return { label, price: Math.max(0, parseRupiahInput(priceText)), clear: false };
+  return { label, price: Math.max(0, amountFromText(priceText)), clear: false };
 }
 
 /** The line with the selection written into it (quantity, unit and price stay); none keeps it. */

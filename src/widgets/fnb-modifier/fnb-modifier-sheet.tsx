@@ -11,6 +11,8 @@ import { useRouteHandle } from '../ui-context';
 import { CLEAR_MODIFIER, FNB_MODIFIER_PRESETS, fnbModifierFromFields, fnbModifierInitialFields, fnbModifierPillText, isPresetChosen, type FnbModifierSelection } from './fnb-modifier-rules';
 import { SheetHandle } from '../kit/sheet-frame';
 import styles from './fnb-modifier.module.css';
+import { AmountField } from '../kit/amount-field';
+import { amountTextsProblem } from '../kit/amount-field-rules';
 
 export type { FnbModifierSelection } from './fnb-modifier-rules';
 
@@ -60,10 +62,7 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
         </label>
         <label className={styles.field} style={{ flex: 2 }}>
           <span style={BisraTypography.heading(12, { weight: 700 })}>Harga Tambahan</span>
-          <span className={styles.prefixBox}>
-            <span className={styles.prefix}>+Rp </span>
-            <input value={price} placeholder="5000" inputMode="numeric" autoComplete="off" data-testid="fnb_mod_custom_price_field" onChange={(e) => setPrice(e.target.value)} />
-          </span>
+          <AmountField rowClassName={styles.prefixBox} before={<span className={styles.prefix}>+Rp </span>} value={price} placeholder="5000" testId="fnb_mod_custom_price_field" onChangeText={setPrice} />
         </label>
       </div>
       <div className={styles.buttons}>
@@ -73,7 +72,7 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
           </div>
         )}
         <div style={{ flex: 2 }}>
-          <CleanPrimaryButton label="Simpan Topping / Varian" testId="fnb_mod_apply_btn" onPressed={() => close(fnbModifierFromFields(label, price))} />
+          <CleanPrimaryButton label="Simpan Topping / Varian" testId="fnb_mod_apply_btn" onPressed={amountTextsProblem(price) === null ? () => close(fnbModifierFromFields(label, price)) : undefined} />
         </div>
       </div>
     </div>

@@ -1,17 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { base64Encode } from '../../platform/encoding';
 import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
-import { BisraTypography } from '../../theme/bisra-typography';
 import { avatarBorder, sniffImageType } from './kit-geometry';
 import styles from './kit.module.css';
+import { MascotThumbsUpPicture } from '../mascot/mascot-art';
 
-export const BISRA_AVATAR_MASCOT = '/assets/images/bimpo_3d_thumbsup.png';
 
 export interface BisraProfileAvatarProps {
   readonly imageBytes?: Uint8Array | null;
+  /** The owner's initials; the drawn mascot stands in for a missing photo, so they are the label. */
   readonly initials: string;
   readonly size: number;
-  readonly fontSize: number;
   readonly color: Argb;
   readonly borderColor?: Argb | null;
   readonly borderWidth?: number;
@@ -20,12 +19,11 @@ export interface BisraProfileAvatarProps {
   readonly testId?: string;
 }
 
-/** The owner's photo; without one the mascot on pale cyan, or the initials if it cannot load. */
+/** The owner's photo; without one the mascot on pale cyan. */
 export function BisraProfileAvatar({
   imageBytes,
   initials,
   size,
-  fontSize,
   color,
   borderColor = null,
   borderWidth = 0,
@@ -37,12 +35,13 @@ export function BisraProfileAvatar({
     () => (hasPhoto && imageBytes ? `data:${sniffImageType(imageBytes)};base64,${base64Encode(imageBytes)}` : null),
     [hasPhoto, imageBytes],
   );
-  const [mascotFailed, setMascotFailed] = useState(false);
   const border = avatarBorder(hasPhoto, borderColor, borderWidth);
   return (
     <div
       className={styles.avatar}
       data-testid={testId}
+      role="img"
+      aria-label={initials}
       style={{
         width: size,
         height: size,
@@ -53,10 +52,10 @@ export function BisraProfileAvatar({
     >
       {photoUrl ? (
         <img className={styles.avatarPhoto} src={photoUrl} alt="" draggable={false} />
-      ) : mascotFailed ? (
-        <span style={BisraTypography.heading(fontSize, { weight: 800, color: BisraColors.darkCyan })}>{initials}</span>
       ) : (
-        <img className={styles.avatarMascot} src={BISRA_AVATAR_MASCOT} alt="" draggable={false} onError={() => setMascotFailed(true)} />
+        <span className={styles.avatarMascot}>
+          <MascotThumbsUpPicture />
+        </span>
       )}
     </div>
   );

@@ -142,3 +142,17 @@ export function MascotReportPicture() {
     </svg>
   );
 }
+
+/** Bimpo with a raised thumb: the picture on a profile without a photo. */
+export function MascotThumbsUpPicture() {
+  return (
+    <svg viewBox="0 0 100 100" style={svgStyle} aria-hidden="true">
+      <BodyShape look={0.2} restingArm={false} />
+      <path d="M78 66 C86 62 88 54 84 48" fill="none" stroke={INK} strokeWidth="12.6" strokeLinecap="round" />
+      <path d="M78 66 C86 62 88 54 84 48" fill="none" stroke={BODY} strokeWidth="8.4" strokeLinecap="round" />
+      <rect x="77" y="38" width="13" height="13" rx="5" fill={BODY} stroke={INK} strokeWidth="1.9" />
+      <path d="M83.5 38.5 V29.5 C83.5 27 87.5 27 87.5 29.5 V38.5" fill={BODY} stroke={INK} strokeWidth="1.9" strokeLinejoin="round" />
+      <path d="M24 74 C18 72 16 66 21 62" fill={BODY} stroke={INK} strokeWidth="2" strokeLinejoin="round" />
+    </svg>
+  );
+}

@@ -111,6 +111,34 @@ describe('CleanNavigator', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('closes the top sheet or dialog on Escape, its own handlers first, and never a page', async () => {
+    const { ui, nav } = setup();
+    const pageResult = nav.push(page<string>());
+    ui.frames.advance(300);
+    expect(nav.handleEscape()).toBe(false);
+    const dialog = nav.push(new CleanDialogRoute<string>(() => null));
+    const sheet = nav.push(new CleanBottomSheetRoute<string>(() => null));
+    ui.frames.advance(300);
+    let held = true;
+    nav.activeEntries[3]!.handle.addBackHandler(() => {
+      const was = held;
+      held = false;
+      return was;
+    });
+    expect(nav.handleEscape()).toBe(true);
+    expect(nav.activeEntries).toHaveLength(4);
+    expect(nav.handleEscape()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    ui.frames.advance(300);
+    expect(nav.handleEscape()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    ui.frames.advance(300);
+    expect(nav.handleEscape()).toBe(false);
+    expect(nav.activeEntries).toHaveLength(2);
+    nav.pop('done');
+    await expect(pageResult).resolves.toBe('done');
+  });
+
   it('pops until the predicate holds', async () => {
     const { ui, nav } = setup();
     const a = nav.push(page());

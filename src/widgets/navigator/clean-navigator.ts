@@ -117,6 +117,16 @@ export class CleanNavigator extends ChangeNotifier {
     return this.pop();
   }
 
+  /**
+   * The Escape key: the top sheet or dialog closes as it would for the back button (its own
+   * handlers first); a page stays, so a keyboard never leaves a page by surprise. True when handled.
+   */
+  handleEscape(): boolean {
+    const top = this.topPresent();
+    if (!top || top.route.kind === 'page') return false;
+    return this.handleBack();
+  }
+
   private presentEntries(): MutableEntry[] {
     return this.stack.filter((e) => e.state === 'present');
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { argbToCss } from '../../theme/colors';
 import { RouteHandleScope } from '../ui-context';
 import type { CleanNavigator, RouteEntry } from './clean-navigator';
@@ -7,6 +7,9 @@ import { pageBelowScale } from './clean-page-route';
 import styles from './navigator-host.module.css';
 
 /** Draws the navigator's stack: every route with its transition, barriers for modal routes. */
+/** Marks frame controls that a tap through a sheet's barrier must not turn into a close. */
+export const KEEPS_SHEET_OPEN = 'data-keeps-sheet-open';
+
 export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNavigator }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
@@ -34,6 +37,7 @@ export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNav
             pageAbove={above && above.route.kind === 'page' && entry.route.kind === 'page' ? above : null}
             interactive={entry === topActive}
             covered={covered}
+            isRoot={i === 0}
           />
         );
       })}
@@ -46,14 +50,55 @@ interface RouteLayerProps {
   readonly pageAbove: RouteEntry | null;
   readonly interactive: boolean;
   readonly covered: boolean;
+  readonly isRoot: boolean;
 }
 
-function RouteLayer({ entry, pageAbove, interactive, covered }: RouteLayerProps) {
+/**
+ * A sheet or dialog is named for a screen reader by its title: the element marked
+ * `data-dialog-title`, else its first large bold text (the sheets' titles are drawn that way).
+ */
+function nameDialog(dialog: HTMLElement | null): void {
+  if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
+  let title: Element | null = dialog.querySelector('[data-dialog-title]');
+  if (!title) {
+    for (const el of dialog.querySelectorAll('span, div, h1, h2, h3, p')) {
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) continue;
+      const style = getComputedStyle(el);
+      if (Number(style.fontWeight) >= 700 && parseFloat(style.fontSize) >= 15) {
+        title = el;
+        break;
+      }
+    }
+  }
+  const text = title?.textContent?.trim();
+  if (text) dialog.setAttribute('aria-label', text);
+}
+
+/** Names the sheet or dialog once its title is drawn (its content may arrive after it opens). */
+function useDialogName(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    nameDialog(el);
+    if (el.hasAttribute('aria-label')) return;
+    const watch = new MutationObserver(() => {
+      nameDialog(el);
+      if (el.hasAttribute('aria-label')) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [ref]);
+}
+
+function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLayerProps) {
   const { route, controller, handle } = entry;
   const barrierRef = useRef<HTMLButtonElement>(null);
   const belowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useDialogName(sheetRef);
+  useDialogName(dialogRef);
   const drag = useRef<{ pointerId: number; startY: number; startValue: number; lastY: number; lastT: number; v: number } | null>(null);
 
   useLayoutEffect(() => {
@@ -91,8 +136,15 @@ function RouteLayer({ entry, pageAbove, interactive, covered }: RouteLayerProps)
   }, [pageAbove]);
 
   const modal = route.kind !== 'page';
-  const dismiss = () => {
-    if (route.barrierDismissible) handle.pop();
+  const dismiss = (e: { clientX: number; clientY: number }) => {
+    if (!route.barrierDismissible) return;
+    // A tap on a frame control seen through the barrier (the cashier strip's pills) is no request
+    // to close the sheet: the owner aimed at the control.
+    for (const el of document.querySelectorAll(`[${KEEPS_SHEET_OPEN}]`)) {
+      const r = el.getBoundingClientRect();
+      if (e.clientX >= r.left && e.clientX < r.right && e.clientY >= r.top && e.clientY < r.bottom) return;
+    }
+    handle.pop();
   };
 
   const sheetDraggable = route instanceof CleanBottomSheetRoute && route.enableDrag;
@@ -152,7 +204,10 @@ function RouteLayer({ entry, pageAbove, interactive, covered }: RouteLayerProps)
       <div ref={belowRef} className={styles.below} style={modal ? { pointerEvents: 'none' } : undefined}>
         {route.kind === 'page' && (
           <div ref={contentRef} className={styles.content}>
-            <div className={styles.pageBox}>{content}</div>
+            {/* The root page (the app frame) marks its own main region; a page pushed over it is one. */}
+            <div className={styles.pageBox} role={isRoot ? undefined : 'main'}>
+              {content}
+            </div>
           </div>
         )}
         {route.kind === 'sheet' && (
@@ -183,7 +238,7 @@ function RouteLayer({ entry, pageAbove, interactive, covered }: RouteLayerProps)
         )}
         {route.kind === 'dialog' && (
           <div ref={contentRef} className={`${styles.content} ${styles.dialogContent}`}>
-            <div className={styles.dialog} role="dialog" aria-modal="true">
+            <div ref={dialogRef} className={styles.dialog} role="dialog" aria-modal="true">
               {content}
             </div>
           </div>

@@ -46,7 +46,7 @@ export function DiroRPanoramicHeader({ height, children, darkBottom = false, ima
     .join(', ');
   const position = `${((imageAlignment.x + 1) / 2) * 100}% ${((imageAlignment.y + 1) / 2) * 100}%`;
   return (
-    <div className={styles.header} style={{ height }} data-testid={testId}>
+    <header className={styles.header} style={{ height }} data-testid={testId}>
       <div className={styles.clip} style={{ top: -extend }}>
         <div className={styles.picture} style={{ top: extend - Math.max(0, x) - topBleed, transform: x > 0 ? `scale(${panoramicImageScale(x)})` : undefined }}>
           <img className={styles.image} src={PANORAMIC_BANNER_ASSET} alt="" draggable={false} style={{ objectPosition: position }} />
@@ -54,6 +54,6 @@ export function DiroRPanoramicHeader({ height, children, darkBottom = false, ima
         <div className={styles.shade} style={{ top: extend - Math.max(0, x), background: `linear-gradient(to bottom, ${stops})` }} />
       </div>
       <div className={styles.child}>{children}</div>
-    </div>
+    </header>
   );
 }

@@ -4,7 +4,8 @@
 import { roundHalfAwayFromZero } from '../../models/record-helpers';
 import type { StoreBankAccount } from '../../models/store-bank-account';
 import { type Argb, BisraColors } from '../../theme/colors';
-import { formatRupiah, parseRupiahInput } from '../../utils/format';
+import { formatRupiah } from '../../utils/format';
+import { amountFromText } from '../kit/amount-field-rules';
 
 const BANK_ACCENTS: readonly (readonly [string, Argb])[] = [
   ['BRI', BisraColors.bankBri],
@@ -51,7 +52,7 @@ export const OJOL_FEE_PERCENTS: readonly number[] = Object.freeze([0, 15, 20]);
  */
 export function computedOjolFee(menuTotal: number, percent: number | null, typed: string): number {
   if (menuTotal <= 0) return 0;
-  const fee = percent === null ? parseRupiahInput(typed) : roundHalfAwayFromZero((menuTotal * percent) / 100);
+  const fee = percent === null ? amountFromText(typed) : roundHalfAwayFromZero((menuTotal * percent) / 100);
   return fee > 0 && fee < menuTotal ? fee : 0;
 }
 

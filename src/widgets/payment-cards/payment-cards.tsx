@@ -27,6 +27,7 @@ import {
   transferCopyText,
 } from './payment-card-rules';
 import styles from './payment-cards.module.css';
+import { AmountField } from '../kit/amount-field';
 
 export interface CashierQrisPreviewCardProps {
   readonly storeName: string;
@@ -228,17 +229,14 @@ export function FnbOjolCommissionBox({ menuTotal, selectedPercent, customText, o
           </button>
         ))}
       </div>
-      <span className={styles.prefixBox}>
-        <span className={styles.prefix}>Rp </span>
-        <input
-          value={customText}
-          placeholder="Atau isi nominal komisi (Rp)"
-          inputMode="numeric"
-          autoComplete="off"
-          data-testid="fnb_ojol_fee_custom_field"
-          onChange={(e) => onCustomChanged(e.target.value)}
-        />
-      </span>
+      <AmountField
+        rowClassName={styles.prefixBox}
+        before={<span className={styles.prefix}>Rp </span>}
+        value={customText}
+        placeholder="Atau isi nominal komisi (Rp)"
+        testId="fnb_ojol_fee_custom_field"
+        onChangeText={onCustomChanged}
+      />
       {menuTotal > 0 && (
         <div style={BisraTypography.body({ size: 11.5, weight: 600, color: fee >= 1 ? BisraColors.cyan : BisraColors.slate })} data-testid="fnb_ojol_summary">
           {ojolSummaryLine(menuTotal, fee)}

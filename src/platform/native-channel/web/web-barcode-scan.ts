@@ -135,7 +135,10 @@ export async function scanWithCamera(doc: Document, nav: Navigator): Promise<str
     };
     const back = holdBackEntry(doc.defaultView ?? window, () => finish(null));
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') finish(null);
+      if (e.key !== 'Escape') return;
+      // The camera view closes alone: the sheet under it stays.
+      e.preventDefault();
+      finish(null);
     };
     doc.addEventListener('keydown', onKey);
     cancel.addEventListener('click', () => finish(null));

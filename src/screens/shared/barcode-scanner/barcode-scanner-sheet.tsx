@@ -141,7 +141,7 @@ const ROW = 58;
 function QuickList({ state, products }: { readonly state: _BarcodeScannerSheetState; readonly products: readonly ProductItem[] }) {
   const ref = useRef<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders this component itself
-  const v = useVirtualizer({ count: products.length, getScrollElement: () => ref.current, estimateSize: () => ROW, overscan: 6 });
+  const v = useVirtualizer({ count: products.length, getScrollElement: () => ref.current, estimateSize: () => ROW, overscan: 6, useFlushSync: false });
   return (
     <div ref={ref} className={styles.list} data-testid="scanner_quick_list">
       <div style={{ height: v.getTotalSize(), position: 'relative' }}>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GatedAppendLogs } from '../../../platform/append-log/gated-append-logs';
 import { FakeClock } from '../../../platform/clock';
 import { FullDiskFileSystem } from '../../../platform/files/faulty-file-system';
@@ -232,7 +232,8 @@ describe('a settings change told as saved', () => {
     logs.held = true;
     const done = Promise.resolve(change(app));
     await ticks();
-    expect(logs.pending).toBe(1);
+    // A password is derived slowly before its change is committed.
+    await vi.waitFor(() => expect(logs.pending).toBe(1), { timeout: 5_000 });
     expect(told(app, message)).toBe(false);
     logs.release();
     await done;

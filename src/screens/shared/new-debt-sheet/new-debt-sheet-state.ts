@@ -1,6 +1,6 @@
 import type { BisraStore } from '../../../state/bisra-store';
 import { ChangeNotifier } from '../../../utils/change-notifier';
-import { parseRupiahInput } from '../../../utils/format';
+import { amountFromText, amountTextsProblem } from '../../../widgets/kit/amount-field-rules';
 
 /** The new-debt sheet: a loan or debt that brings cash into the drawer and a payable onto the books. */
 export class _NewDebtSheetState extends ChangeNotifier {
@@ -17,10 +17,10 @@ export class _NewDebtSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Records it; false (nothing saved) while the amount is not above 0. */
+  /** Records it; false (nothing saved) while the amount is refused or not above 0. */
   save(): boolean {
-    const amount = parseRupiahInput(this.amountText);
-    if (amount <= 0) return false;
+    const amount = amountFromText(this.amountText);
+    if (amountTextsProblem(this.amountText) !== null || amount <= 0) return false;
     this.store.recordLoanPayable(amount, this.lender, { dueLabel: this.due });
     return true;
   }

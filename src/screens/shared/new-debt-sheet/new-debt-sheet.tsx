@@ -9,6 +9,7 @@ import { _NewDebtSheetState } from './new-debt-sheet-state';
 import styles from './new-debt-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraSpacing } from '../../../theme/metrics';
+import { AmountField } from '../../../widgets/kit/amount-field';
 
 export interface NewDebtSheetProps {
   readonly store: BisraStore;
@@ -33,10 +34,16 @@ export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDeb
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_amount`}>
         Nominal Utang
       </label>
-      <div className={styles.amountBox}>
-        <span style={BisraTypography.numeric(16, { weight: 800, color: BisraColors.slate })}>Rp </span>
-        <input id={`${keyPrefix}_amount`} className={styles.amountInput} style={BisraTypography.numeric(17, { weight: 800 })} inputMode="numeric" autoComplete="off" value={state.amountText} onChange={(e) => state.set('amountText', e.target.value)} data-testid={`${keyPrefix}_amount_field`} />
-      </div>
+      <AmountField
+        id={`${keyPrefix}_amount`}
+        rowClassName={styles.amountBox}
+        before={<span style={BisraTypography.numeric(16, { weight: 800, color: BisraColors.slate })}>Rp </span>}
+        className={styles.amountInput}
+        style={BisraTypography.numeric(17, { weight: 800 })}
+        value={state.amountText}
+        onChangeText={(t) => state.set('amountText', t)}
+        testId={`${keyPrefix}_amount_field`}
+      />
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_due`}>
         Keterangan Tempo
       </label>

@@ -1,0 +1,69 @@
+// The welcome page's first load as Lighthouse's mobile profile sees it (simulated slow phone:
+// 4× CPU, 150 ms round trip, 1.6 Mbps), in Debian's Chromium: time to interactive against the 2 s
+// aim, and the compressed JavaScript the page fetched before it was usable against 170 KB.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { chromiumExecutable } from '../e2e/chromium-path';
+
+const PORT = 4193;
+const BASE = `http://127.0.0.1:${PORT}/`;
+
+/** The JavaScript fetched until the welcome page's buttons are live, gzip-compressed as a server would send it. */
+async function firstLoadScriptKb(executablePath: string, outDir: string): Promise<{ kb: number; files: number }> {
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(BASE);
+    await page.locator('[data-testid="splash_login_btn"]:enabled').waitFor();
+    const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(`${outDir}${path}`)).length, 0);
+    return { kb: bytes / 1024, files: scripts.length };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function lighthouseFigures(runs = 3): Promise<string[]> {
+  const outDir = process.env.BENCH_DIST ?? 'dist';
+  let executablePath: string;
+  try {
+    executablePath = chromiumExecutable();
+  } catch {
+    return ['lighthouse: skipped (no Chromium)'];
+  }
+  const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, build: { outDir }, logLevel: 'silent' });
+  try {
+    const js = await firstLoadScriptKb(executablePath, outDir);
+    const tti: number[] = [];
+    const fcp: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'] });
+      try {
+        const result = await lighthouse(BASE, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        const audits = result?.lhr.audits;
+        tti.push(Math.round(audits?.['interactive']?.numericValue ?? NaN));
+        fcp.push(Math.round(audits?.['first-contentful-paint']?.numericValue ?? NaN));
+      } finally {
+        chrome.kill();
+      }
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+    return [
+      `lighthouse mobile, welcome page (median of ${runs}): time to interactive ${median(tti)} ms (${(median(tti) / 2000).toFixed(2)} of the 2 s aim), first contentful paint ${median(fcp)} ms`,
+      `  JavaScript before the welcome page is usable: ${js.kb.toFixed(1)} KB gzip in ${js.files} files (${(js.kb / 170).toFixed(2)} of the 170 KB budget)`,
+    ];
+  } catch (err) {
+    return [`lighthouse: failed (${err instanceof Error ? err.message : String(err)})`];
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+if (process.argv[1]?.endsWith('lighthouse-figures.ts')) for (const line of await lighthouseFigures()) console.log(line);

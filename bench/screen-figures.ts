@@ -1,0 +1,232 @@
+// The screens of a shop with 100,000 entries in Chromium under 4× CPU slowdown (phone size), driven
+// only through the screens: starts drawing the home page, a sale, the reports and the long lists,
+// each with the longest main-thread task beside its budget.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import { chromiumExecutable } from '../e2e/chromium-path';
+
+type BenchWindow = Window & {
+  lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
+  __longTasks: number[];
+};
+
+const PORT = 4196;
+const BASE = `http://127.0.0.1:${PORT}`;
+const STARTS = Number(process.env.BENCH_STARTS ?? 20);
+const longest = (tasks: readonly number[]) => (tasks.length ? Math.max(...tasks) : 0);
+
+async function prepared(profile: string, ledger: { activities: number; products: number }): Promise<void> {
+  const context = await launch(profile);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${BASE}/e2e/pages/harness.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
+  await page.evaluate((large) => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large }), ledger);
+  await context.close();
+}
+
+let executablePath = '';
+const launch = (profile: string): Promise<BrowserContext> =>
+  chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking'], viewport: { width: 390, height: 844 } });
+
+/** A fresh tab of the app at 4× CPU, recording its long tasks from the first script on. */
+async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const w = window as unknown as BenchWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(BASE);
+  return page;
+}
+
+const resetTasks = (page: Page) => page.evaluate(() => ((window as unknown as BenchWindow).__longTasks = []));
+const tasks = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
+const settle = (ms = 1500) => new Promise((r) => setTimeout(r, ms));
+
+/** Time until the home page is drawn with its quick-sale button live (not the tab bar, which shows before). */
+async function homeDrawn(page: Page, timeout: number): Promise<number> {
+  await page.locator('[data-testid="home_quick_sale"]:enabled').waitFor({ timeout });
+  return Math.round(await page.evaluate(() => performance.now()));
+}
+
+/** Twenty starts in a row at 100k entries, each until the home page is usable; the worst is what counts. */
+async function startFigures(profile: string): Promise<string[]> {
+  const context = await launch(profile);
+  const times: number[] = [];
+  let blank = 0;
+  try {
+    await context.pages()[0]?.close();
+    for (let i = 0; i < STARTS; i++) {
+      const page = await openApp(context);
+      try {
+        times.push(await homeDrawn(page, 120_000));
+      } catch {
+        blank++;
+      }
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  return [
+    `browser starts 100k entries + 20k products, 4× CPU: ${STARTS} starts, ${times.length} drew the home page (${blank} still blank after 120 s)`,
+    `  navigation to the home page usable: median ${sorted[Math.floor(sorted.length / 2)] ?? '-'} ms, worst ${sorted[sorted.length - 1] ?? '-'} ms`,
+  ];
+}
+
+/** A sale from the home page's quick-sale button, to its receipt: the longest task meanwhile. */
+async function saleFigures(profile: string, label: string): Promise<string[]> {
+  const context = await launch(profile);
+  try {
+    await context.pages()[0]?.close();
+    const page = await openApp(context);
+    await homeDrawn(page, 180_000);
+    await settle(3000);
+    const sale = async () => {
+      await page.getByTestId('home_quick_sale').click();
+      await page.getByTestId('sale_screen').waitFor();
+      await page.locator('[data-testid^="sale_quick_pick_"]').first().click();
+      await settle(500);
+      await resetTasks(page);
+      const t = Date.now();
+      await page.getByTestId('sale_save_btn').click();
+      await page.getByTestId('receipt_screen').waitFor({ timeout: 60_000 });
+      const ms = Date.now() - t;
+      await settle();
+      const all = await tasks(page);
+      await page.keyboard.press('Escape').catch(() => undefined);
+      await page.goBack().catch(() => undefined);
+      await page.locator('[data-testid="home_quick_sale"]:enabled').waitFor({ timeout: 60_000 });
+      await settle(1000);
+      return { ms, all };
+    };
+    const first = await sale();
+    const second = await sale();
+    const worst = Math.max(longest(first.all), longest(second.all));
+    return [
+      `browser sale ${label}, 4× CPU: save to receipt ${first.ms} ms / ${second.ms} ms; longest task ${worst} ms (${first.all.length + second.all.length} over 50 ms; budget 50 ms)`,
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** One step through the screens: its time until `done`, and the longest task from the act to a settled page. */
+async function step(page: Page, name: string, act: () => Promise<void>, done: () => Promise<void>, budget: number): Promise<string> {
+  await resetTasks(page);
+  const t = Date.now();
+  await act();
+  await done();
+  const ms = Date.now() - t;
+  await settle(1000);
+  const all = await tasks(page);
+  return `  ${name}: ${ms} ms; longest task ${longest(all)} ms (${all.filter((d) => d > budget).length} over ${budget} ms; budget ${budget} ms)`;
+}
+
+/** Wheel steps over the middle of the page, as a user scrolls a long list. */
+async function scrollDown(page: Page, steps = 25): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, 600);
+    await new Promise((r) => setTimeout(r, 40));
+  }
+}
+
+/** The reports, the history, the catalogue and its stock list, opened, scrolled and searched. */
+async function screenStepFigures(profile: string): Promise<string[]> {
+  const context = await launch(profile);
+  const lines = ['browser screens 100k entries + 20k products, 4× CPU:'];
+  try {
+    await screenSteps(context, lines);
+  } catch (err) {
+    lines.push(`  failed here (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+  } finally {
+    await context.close();
+  }
+  return lines;
+}
+
+async function screenSteps(context: BrowserContext, lines: string[]): Promise<void> {
+  {
+    await context.pages()[0]?.close();
+    const page = await openApp(context);
+    await homeDrawn(page, 180_000);
+    await settle(3000);
+    const shown = (id: string) => () => page.getByTestId(id).first().waitFor({ timeout: 60_000 });
+    lines.push(await step(page, 'reports opened', () => page.getByTestId('shell_tab_Laporan').click(), shown('reports_health_pill'), 100));
+    lines.push(await step(page, 'reports year to date', () => page.getByTestId('reports_range_yearToDate').click(), shown('yearly_total_summary_row'), 100));
+    lines.push(await step(page, 'reports this month', () => page.getByTestId('reports_range_oneMonth').click(), shown('reports_mom_subtitle'), 100));
+
+    const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
+    lines.push(await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100));
+    await page.getByTestId('hist_range_allTime').click();
+    await firstRow();
+    await settle(2000);
+    lines.push(await step(page, 'history scrolled (all time)', () => scrollDown(page), async () => undefined, 100));
+    const count = await page.getByTestId('history_count_line').innerText();
+    lines.push(
+      await step(page, 'history searched', () => page.getByTestId('history_search_field').fill('barang 12'), async () => {
+        await page.waitForFunction((t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t, count, { timeout: 60_000 });
+        await firstRow();
+      }, 100),
+    );
+
+    const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
+    lines.push(await step(page, 'catalogue opened', () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(), gridShown, 100));
+    await settle(1000);
+    lines.push(await step(page, 'catalogue scrolled', () => scrollDown(page), async () => undefined, 100));
+    lines.push(await step(page, 'catalogue searched', () => page.getByTestId('inventory_search_field').fill('barang 19'), async () => undefined, 100));
+    await page.getByTestId('inventory_search_field').fill('');
+    await settle(1000);
+    const stockTab = page.getByTestId('inventory_stock_tabs').getByRole('tab').nth(1);
+    if (await stockTab.count()) {
+      lines.push(await step(page, 'stock list opened', () => stockTab.click(), async () => undefined, 100));
+      lines.push(await step(page, 'stock list scrolled', () => scrollDown(page), async () => undefined, 100));
+    }
+    await page.close();
+  }
+}
+
+export async function browserScreenFigures(): Promise<string[]> {
+  if (!existsSync('dist/e2e/pages/harness.html')) return ['browser screens: skipped (run `npm run build:test` first)'];
+  try {
+    executablePath = chromiumExecutable();
+  } catch {
+    return ['browser screens: skipped (no Chromium)'];
+  }
+  // BENCH_DIST serves another build (an older one, for a before/after figure).
+  const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, build: { outDir: process.env.BENCH_DIST ?? 'dist' }, logLevel: 'silent' });
+  const lines: string[] = [];
+  const profiles: string[] = [];
+  const profileFor = async (activities: number, products: number) => {
+    const profile = mkdtempSync(join(tmpdir(), 'lumbara-screens-'));
+    profiles.push(profile);
+    await prepared(profile, { activities, products });
+    return profile;
+  };
+  try {
+    const small = await profileFor(1_000, 200);
+    lines.push(...(await saleFigures(small, '1k entries')));
+    const large = await profileFor(100_000, 20_000);
+    lines.push(...(await saleFigures(large, '100k entries')));
+    lines.push(...(await screenStepFigures(large)));
+    if (process.env.BENCH_SCREENS_ONLY !== 'sale') lines.push(...(await startFigures(large)));
+    return lines;
+  } catch (err) {
+    return [...lines, `browser screens: failed (${err instanceof Error ? err.message : String(err)})`];
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    for (const p of profiles) rmSync(p, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('screen-figures.ts')) for (const line of await browserScreenFigures()) console.log(line);
