@@ -59,7 +59,8 @@ describe('long payloads in pieces', () => {
     const { storage, platform } = setup();
     const pieces = ['{"a":"', 'x'.repeat(40000), '","b":[', '1,2,3', ']}'];
     await storage.saveJson(pieces);
-    expect(platform.background.runs.map((r) => r.task)).toEqual(['envelopeAppend', 'envelopeFinish']);
+    // the envelope comes back in chunks, the last take telling its end
+    expect(platform.background.runs.map((r) => r.task)).toEqual(['envelopeAppend', 'envelopeFinish', 'envelopeTake', 'envelopeTake']);
     const fromPieces = await platform.files.readText(at(LEDGER_FILE));
     await storage.saveJson(pieces.join(''));
     const fromText = await platform.files.readText(at(LEDGER_FILE));

@@ -6,7 +6,7 @@ import { formatUserFriendlyError, isAuthOrNotFoundError } from '../services/bisr
 import { CLOUD_NOT_CONFIGURED_MESSAGE, replyInt, replyList, replyObject, replyText, type JsonMap } from '../services/bisra-cloud-api';
 import { formatRupiah } from '../utils/format';
 import type { LedgerCore } from './ledger-core';
-import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud';
+import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud-session';
 import { holdsBusiness } from './onboarding';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildPayloadMap } from './payload';

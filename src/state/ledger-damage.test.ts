@@ -19,7 +19,7 @@ const LOG = at(LEDGER_LOG_FILE);
 function device() {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const platform = createNodePlatform({ clock, random: createSeededRandom(7) });
-  const open = (p: NodePlatform = platform) => new BisraStore({ platform: p, largeLedgerRecords: 0 });
+  const open = (p: NodePlatform = platform) => new BisraStore({ platform: p });
   const restart = async () => {
     const store = open(
       createNodePlatform({

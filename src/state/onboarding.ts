@@ -11,7 +11,7 @@ import {
 import type { LedgerCore } from './ledger-core';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildDefaultExpenseCategories, _categoriesForSegment, _unitsForSegment } from './clean-ledger';
-import { syncOnboardingInitInBackground } from './cloud';
+import { syncOnboardingInitInBackground } from './cloud-session';
 import { normalizePhone628 } from './import';
 import { forgetQuickSignInKey } from './quick-sign-in-key';
 
