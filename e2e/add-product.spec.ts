@@ -193,4 +193,13 @@ test('the shelf-label sheet previews the code that the QR carries', async ({ pag
   // The QR drawn on screen reads back, with a reader nobody here wrote, as the code.
   const png = PNG.sync.read(await page.getByTestId('qr_label_matrix').screenshot());
   expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe('SAC-001');
+
+  // The export sheet says what the document is and closes from its own header.
+  await page.getByTestId('qr_label_export_pdf_btn').click();
+  await expect(page.getByTestId('export_sheet')).toBeVisible();
+  await expect(page.getByTestId('export_sheet')).toContainText('Lembar Label QR PDF');
+  await expect(page.getByTestId('export_sheet')).not.toContainText('Laporan PDF');
+  await shot(page, 'qr-label-export-sheet');
+  await page.getByTestId('export_sheet_close_btn').click();
+  await expect(page.getByTestId('export_sheet')).toHaveCount(0);
 });

@@ -53,6 +53,40 @@ export function toast(page: Page) {
   return page.getByTestId('clean_feedback_toast');
 }
 
+/**
+ * The toast, once it has come in, covers no page title, no field and no control that stays put
+ * while the page scrolls (back button, tab bar, rail, action bars); what it covers is the page's
+ * scrolling content only.
+ */
+export async function expectToastClear(page: Page): Promise<void> {
+  await expect(toast(page)).toBeVisible();
+  await page.waitForTimeout(450);
+  const covered = await toast(page).evaluate((card) => {
+    const t = card.getBoundingClientRect();
+    const scrolls = (el: Element) => {
+      for (let p = el.parentElement; p !== null && p !== document.body; p = p.parentElement) {
+        const y = getComputedStyle(p).overflowY;
+        if (y === 'auto' || y === 'scroll') return true;
+      }
+      return false;
+    };
+    return [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], input, textarea, select, h1')]
+      .filter((el) => !card.contains(el))
+      .filter((el) => el.matches('input, textarea, select, h1') || !scrolls(el))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (!(r.width > 0 && r.height > 0 && r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom)) return false;
+        // A control behind a sheet's barrier is out of reach anyway.
+        card.style.visibility = 'hidden';
+        const front = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        card.style.visibility = '';
+        return front === null || front === el || el.contains(front) || front.contains(el);
+      })
+      .map((el) => el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName);
+  });
+  expect(covered, 'the toast covers what the owner needs').toEqual([]);
+}
+
 /** The system back button: the browser's back, without waiting for a navigation. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
