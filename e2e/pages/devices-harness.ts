@@ -1,5 +1,6 @@
 // A page for the browser suite: one device of a shop, the real store over the real browser platform
 // (its own private files, the build's cloud address), driven by the test like a cashier would.
+import { startBackgroundWorker } from '../../src/start-background-worker';
 import { BusinessSegment, CartLine, CashierPaymentMethod, TransactionType, type ProductItem } from '../../src/models';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { BisraStore } from '../../src/state/bisra-store';
@@ -7,7 +8,7 @@ import { productStockValue } from '../../src/state/stock-value';
 import { books, booksBalance } from '../../src/testing/test-books';
 import { markPageReady } from './page-ready';
 
-const store = new BisraStore({ platform: createBrowserPlatform() });
+const store = new BisraStore({ platform: createBrowserPlatform(startBackgroundWorker) });
 
 const cartLine = (product: ProductItem, qty: number, options: { unitPrice?: number } = {}) =>
   new CartLine({ product, qty, unitPrice: options.unitPrice ?? product.sellPrice, selectedUnit: null, modifierLabel: null, modifierUnitPrice: 0 });

@@ -64,7 +64,7 @@ import {
   posSellableProducts, type MenuRecipeAvailability,
 } from './stock-validation';
 import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
-import { BisraLocalStorage, CLOUD_TOKEN_KEY, END_READ, PASS_OVER_COPY, type SaveOutcome } from './bisra-local-storage';
+import { BisraLocalStorage, CLOUD_TOKEN_KEY, END_READ, PASS_OVER_COPY, type SavedPayload, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
@@ -97,7 +97,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type ExportJsonOptions } from './payload';
+import { _buildPayloadMap, _streamSavedPayload, exportJsonString, type ExportJsonOptions } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -127,11 +127,9 @@ export const SAVE_DEBOUNCE_MS = 350;
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
 export const SAVE_RETRY_FIRST_MS = 2_000;
 /**
- * From this many journal entries and products on, a change is made durable by the change log alone
- * and the whole file is rewritten only when the app is hidden or the log has grown.
+ * A change is made durable by the change log alone, whatever the ledger's size; the whole file is
+ * rewritten when the app is hidden, or after this many commits or bytes of log.
  */
-export const LARGE_LEDGER_RECORDS = 5_000;
-/** Commits, or bytes of log, after which a large ledger's file is rewritten anyway. */
 export const SNAPSHOT_AFTER_COMMITS = 300;
 export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
 export const SAVE_RETRY_MAX_MS = 60_000;
@@ -159,9 +157,7 @@ export interface BisraStoreOptions {
   readonly cloudBaseUrl?: string;
   /** Shorter waits for tests of slow networks. */
   readonly cloudWaits?: CloudTransportWaits;
-  /** From this many entries and products on, only the log is written per change (tests lower it). */
-  readonly largeLedgerRecords?: number;
-  /** Commits and bytes of log after which a large ledger's file is rewritten (tests lower them). */
+  /** Commits and bytes of log after which the ledger file is rewritten (tests lower them). */
   readonly snapshotAfterCommits?: number;
   readonly snapshotAfterLogBytes?: number;
 }
@@ -236,10 +232,11 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private _logBytes = 0;
   /** The envelope "savedAt" of the ledger file on disk; "" before there is one. */
   private _snapshotId = '';
-  /** Commits that only the log holds (a large ledger's file is rewritten later). */
+  /** Commits that only the log holds (the file takes them in later). */
   private _unsnapshottedCommits = 0;
   private _snapshotDue = false;
-  private readonly _largeLedgerRecords: number;
+  /** The token protected storage holds as this store last wrote it; undefined before the first write. */
+  private _storedToken: string | null | undefined = undefined;
   private readonly _snapshotAfterCommits: number;
   private readonly _snapshotAfterLogBytes: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
@@ -256,7 +253,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       options.cloudBaseUrl,
       new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
     );
-    this._largeLedgerRecords = options.largeLedgerRecords ?? LARGE_LEDGER_RECORDS;
     this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
     this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
@@ -390,9 +386,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     if (this._lock === null) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
   }
 
-  /** Whether each change also rewrites the whole file (small ledgers, or no log). */
+  /** Whether each change also rewrites the whole file: only while there is no change log. */
   private _savesEveryChange(): boolean {
-    return this._logUnavailable || this._state.activities.length + this._state.products.length < this._largeLedgerRecords;
+    return this._logUnavailable;
   }
 
   /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
@@ -687,12 +683,33 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._lastLogged = Promise.resolve(false);
       return;
     }
+    // Before the change's line, so the change is durable only once its token is too.
+    this._keepTokenStored();
     this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
     else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
       if (this._saveInFlight === null) void this._persistToDiskAsync();
     }
+  }
+
+  /**
+   * A token set or dropped goes to protected storage with the change that did it: the change log
+   * never carries it, and the file that does not either may be rewritten much later.
+   */
+  private _keepTokenStored(): void {
+    const token = this._state.cloudAuthToken;
+    if (token === this._storedToken || this._logUnavailable) return;
+    this._storedToken = token;
+    const store = this.platform.protectedStore;
+    void this._enqueueLog(async () => {
+      try {
+        await (token ? store.set(CLOUD_TOKEN_KEY, token) : store.delete(CLOUD_TOKEN_KEY));
+      } catch {
+        // tried again with the next change, and with every snapshot; the log itself is sound
+        this._storedToken = undefined;
+      }
+    });
   }
 
   /** The whole file is rewritten after the save delay. */
@@ -729,18 +746,16 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private async _saveOnce(): Promise<void> {
     // The file of a newer version stays as that version wrote it.
     if (this.ledgerFromNewerVersion) return;
-    // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
+    // The ledger is captured as it is at this moment; its text is built as the write takes it.
     const token = this._state.cloudAuthToken;
     const { savedAt, marked } = this._markSnapshot();
-    const building = _buildSavedPayloadParts(this);
-    building.catch(() => undefined);
+    const payload = _streamSavedPayload(this);
     // Never write without the lock: another tab's ledger would be overwritten.
     if (this._lock === null && !(await this._ensureLedgerLock())) return;
     this._clearRetry();
     try {
-      const parts = await building;
       await marked;
-      await this._writeLedgerAndToken(parts, token, savedAt);
+      await this._writeLedgerAndToken(payload, token, savedAt);
     } catch {
       // told below through the outcome
     }
@@ -838,11 +853,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return this._retryDelayMs;
   }
 
-  private async _writeLedgerAndToken(text: string | readonly string[], token: string | null, savedAt?: string): Promise<void> {
+  private async _writeLedgerAndToken(text: SavedPayload, token: string | null, savedAt?: string): Promise<void> {
     await this.localStorage.saveJson(text, savedAt);
     if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
+    this._storedToken = token;
   }
 
   /**
@@ -869,7 +885,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._clearRetry();
     this._offTabs?.();
     let finalSave: (() => Promise<void>) | null = null;
-    if (this._saveTimer !== null) {
+    // Without the lock (never started up) the log cannot take the last changes: the file must.
+    const unlogged = this._snapshotDue && this._lock === null;
+    if (this._saveTimer !== null || unlogged) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
       try {

@@ -16,11 +16,11 @@ const DIR = '/documents/lumbara_db';
 const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
 
 /** One device; `restart` is a new process after the old one was killed (no save, no clean-up). */
-function device(options: { large?: boolean; noCut?: boolean } = {}) {
+function device(options: { noCut?: boolean } = {}) {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const first = createNodePlatform({ clock, random: createSeededRandom(3) });
   const withLogs = (p: NodePlatform): NodePlatform => (options.noCut ? { ...p, appendLogs: keepingLogs(p.appendLogs) } : p);
-  const open = (platform: NodePlatform) => new BisraStore({ platform: withLogs(platform), largeLedgerRecords: options.large ? 0 : undefined });
+  const open = (platform: NodePlatform) => new BisraStore({ platform: withLogs(platform) });
   const restart = async () => {
     const store = open(createNodePlatform({ clock, rootDir: first.rootDir, device: createNodeDevice(), random: createSeededRandom(4) }));
     await store.initialize();
@@ -73,14 +73,17 @@ function run(store: BisraStore, op: Op): void {
 describe('the change log', () => {
   it('replayed after a kill, gives exactly the ledger that was in memory, over seeded runs', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), fc.boolean(), async (ops, large) => {
-        const d = device({ large });
+      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), fc.boolean(), async (ops, hiddenOnTheWay) => {
+        const d = device();
         const store = d.open();
         await business(store);
         for (const [i, op] of ops.entries()) {
           run(store, op);
-          // sometimes a snapshot is taken on the way (small ledgers save after the delay)
-          if (i % 7 === 6) d.clock.advance(350);
+          // sometimes the app is hidden on the way (a snapshot), or only the save delay passes
+          if (i % 7 === 6) {
+            if (hiddenOnTheWay) await store.flushPendingSave();
+            else d.clock.advance(350);
+          }
         }
         await store.whenSaved();
         const expected = store.exportJsonString({ includeAccessSecrets: true });
@@ -91,8 +94,8 @@ describe('the change log', () => {
     );
   }, 60_000);
 
-  it('a large ledger writes a line per change and rewrites the file only when hidden, then cuts the log', async () => {
-    const d = device({ large: true });
+  it('a change to a ledger of a few records writes one line and rewrites the file only when hidden, then cuts the log', async () => {
+    const d = device();
     const store = d.open();
     await business(store);
     await store.flushPendingSave();
@@ -113,7 +116,7 @@ describe('the change log', () => {
   });
 
   it('ignores a torn last line, and keeps aside a log damaged before its end, restoring the lines that verify', async () => {
-    const d = device({ large: true });
+    const d = device();
     const store = d.open();
     await business(store);
     store.recordCashIn(1000, false, 'a', false);
@@ -145,8 +148,7 @@ describe('the change log', () => {
     await store.flushPendingSave();
     disk.full = true;
     store.recordCashIn(5000, false, 'a', false);
-    clock.advance(350);
-    await store.whenSaved();
+    await store.flushPendingSave();
     expect(store.saveFailure).not.toBeNull();
     store.recordCashIn(6000, false, 'b', false);
     await store.whenSaved();
@@ -160,7 +162,7 @@ describe('the change log', () => {
     const base = createNodePlatform({ clock });
     const disk = new ShortWriteFileSystem(base.files, (path) => path.endsWith(LEDGER_TMP_FILE));
     disk.short = false;
-    const store = new BisraStore({ platform: { ...base, files: disk }, largeLedgerRecords: 0 });
+    const store = new BisraStore({ platform: { ...base, files: disk } });
     await business(store);
     await store.flushPendingSave();
     const before = await base.files.readText(`${DIR}/${LEDGER_FILE}`);
@@ -192,7 +194,7 @@ describe('the change log', () => {
   });
 
   it('a kill between a snapshot and the cut of the log replays only what came after the snapshot', async () => {
-    const d = device({ large: true, noCut: true });
+    const d = device({ noCut: true });
     const store = d.open();
     await business(store);
     store.recordCashIn(1000, false, 'a', false);
@@ -212,7 +214,7 @@ describe('a copy of the ledger taken out of the app', () => {
   ];
 
   it.each(routes)('%s: the ledger file takes in first what only the log held', async (_name, copy) => {
-    const d = device({ large: true });
+    const d = device();
     const store = d.open();
     await business(store);
     await store.flushPendingSave();

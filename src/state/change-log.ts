@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../models';
 import { sha256Hex } from '../platform/hash';
+import { _unwrapAndVerify, envelopeSavedAt } from './ledger-envelope';
 import type { LedgerCore } from './ledger-core';
 import { listEnds } from './list-ends';
 import type { LedgerState } from './ledger-state';
@@ -331,4 +332,17 @@ export function applyLogEditsById(payload: Record<string, JsonValue>, edits: rea
     payload[key] = list;
   }
   return whole;
+}
+
+/**
+ * The payload text a start-up would read from a ledger file's text and the log's text beside it:
+ * the file's payload with the log's entries since that snapshot, or the log alone when there is
+ * no file yet. For readers beside the app (a second tab, the browser tests); null when neither holds a ledger.
+ */
+export function currentPayloadText(fileText: string | null, logText: string): string | null {
+  const payload = fileText === null ? null : _unwrapAndVerify(fileText);
+  const log = logText === '' ? null : parseLog(logText);
+  if (log === null) return payload;
+  const savedAt = fileText === null || payload === null ? '' : (envelopeSavedAt(fileText) ?? '');
+  return replayLog(payload, savedAt, log)?.text ?? payload;
 }

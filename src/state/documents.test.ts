@@ -108,6 +108,8 @@ describe('preparing documents', () => {
     ];
     for (const [document, fileName, title, summary, kind] of rows) {
       expect([document.fileName, document.title, document.summary, document.kind]).toEqual([fileName, title, summary, kind]);
+      // The sheet names what the document is: a label sheet is filed with the PDFs but is no report.
+      expect(document.kindLabel).toBe(fileName.startsWith('Label_QR_') ? 'Lembar Label QR PDF' : kind.label);
     }
     // Preparing changes nothing and tells no one.
     expect(store.exportJsonString()).toBe(before);

@@ -51,8 +51,8 @@ function differenceText(difference: number): string {
   return `Selisih ${rp(difference)}`;
 }
 
-function doc(fileName: string, title: string, summary: string, kind: OfflineFileKind, bytes: Uint8Array): PreparedExportDocument {
-  return new PreparedExportDocument({ fileName, title, summary, kind, bytes });
+function doc(fileName: string, title: string, summary: string, kind: OfflineFileKind, bytes: Uint8Array, kindLabel?: string): PreparedExportDocument {
+  return new PreparedExportDocument({ fileName, title, summary, kind, bytes, kindLabel });
 }
 
 // ── preparing ──────────────────────────────────────────────────────────────────────────────────
@@ -227,6 +227,7 @@ export function prepareRetailQrLabelPdf(store: LedgerCore, product: ProductItem,
     `${labels} stiker QR (${product.qrPayload}) • ${rp(product.sellPrice)}/${product.baseUnit}`,
     OfflineFileKind.pdfReport,
     bytes,
+    'Lembar Label QR PDF',
   );
 }
 

@@ -182,7 +182,7 @@ describe('migration of older ledgers', () => {
     expect(store.expenseCategories.map((c) => c.id)).toEqual(['cat_prive', 'cat_x']);
   });
 
-  it('at start-up it does not save; with saving it saves once, 350 ms later, without counting', async () => {
+  it('at start-up it does not save; with saving it is logged and taken into the file when hidden, without counting', async () => {
     const t = createTestStore();
     const text = JSON.stringify(minimalPayload());
     t.store.importJsonString(text, false);
@@ -191,9 +191,10 @@ describe('migration of older ledgers', () => {
 
     t.store.importJsonString(text, true);
     expect(t.store.pendingCloudSyncCount).toBe(0);
-    await t.advance(349);
+    expect(t.store.hasPendingSave).toBe(true);
+    await t.store.whenDurable();
     expect(await t.platform.files.exists(`/documents/lumbara_db/${LEDGER_FILE}`)).toBe(false);
-    await t.advance(1);
+    await t.store.flushPendingSave();
     expect(await t.platform.files.exists(`/documents/lumbara_db/${LEDGER_FILE}`)).toBe(true);
     expect(t.store.pendingCloudSyncCount).toBe(0);
   });

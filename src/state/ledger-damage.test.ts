@@ -21,7 +21,7 @@ const LOG = at(LEDGER_LOG_FILE);
 function device() {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const platform = createNodePlatform({ clock, random: createSeededRandom(7) });
-  const open = (p: NodePlatform = platform) => new BisraStore({ platform: p, largeLedgerRecords: 0 });
+  const open = (p: NodePlatform = platform) => new BisraStore({ platform: p });
   const restart = async () => {
     const store = open(
       createNodePlatform({
@@ -353,7 +353,7 @@ describe('a snapshot saved while the log is still behind', () => {
   it('is not taken for the snapshot the log follows: a kill then loses nothing and tells no loss', async () => {
     const d = device();
     const logs = new SlowLogs(d.platform.appendLogs);
-    const store = new BisraStore({ platform: { ...d.platform, appendLogs: logs }, largeLedgerRecords: 0, snapshotAfterCommits: 1 });
+    const store = new BisraStore({ platform: { ...d.platform, appendLogs: logs }, snapshotAfterCommits: 1 });
     await store.initialize();
     await onboard(store);
     await store.whenDurable();

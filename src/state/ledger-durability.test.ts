@@ -127,8 +127,7 @@ describe('a save that fails', () => {
     store.subscribe(() => notified++);
     store._state.cashOnHand = 900;
     store._commitChange();
-    clock.advance(350);
-    await store.whenSaved();
+    await store.flushPendingSave();
     expect(store.saveFailure?.reason).toBe(SAVE_FAILURE_NO_SPACE);
     expect(notified).toBe(2);
 

@@ -34,12 +34,13 @@ import {
   _OfflineBackupSheetState,
   _PermanentDeleteAccountDialogState,
 } from './account-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './account.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
 
 function Handle() {
-  return <div className={styles.handle} />;
+  return <SheetHandle gap={0} />;
 }
 
 function Title({ title, line }: { title: string; line?: string }) {

@@ -108,8 +108,9 @@ export class _ReceiptScreenState extends ChangeNotifier {
   }
 
   /**
-   * Shares the receipt card as a picture: `capture` draws the card as shown (the close button
-   * hidden while `isCapturing`); without a picture the offline renderer draws one.
+   * Shares the receipt card as a picture: `capture` draws the card as shown (its controls, the
+   * close button and the details toggle, hidden while `isCapturing`); without a picture the offline
+   * renderer draws one.
    */
   async shareReceiptImage(capture: () => Promise<Uint8Array | null>): Promise<void> {
     if (this._exporting) return;

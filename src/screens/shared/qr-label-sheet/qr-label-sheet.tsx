@@ -11,6 +11,7 @@ import { useRouteHandle, useUiContext, type UiContext } from '../../../widgets/u
 import { OfflineQrMatrixView } from './offline-qr-matrix-view';
 import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
 import styles from './qr-label-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
@@ -46,7 +47,7 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
-      <span className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.head}>
         <CleanIconBox icon="qrCode" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={36} iconSize={19} radius={BisraRadii.radius11} />
         <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>
