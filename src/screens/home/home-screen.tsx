@@ -175,7 +175,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </DiroRPanoramicHeader>
           <div className={styles.balanceLane} style={{ marginTop: cardTop - headerHeight, paddingLeft: layout.margin, paddingRight: layout.margin }}>
             <CleanFadeSlideIn index={0}>
-              <BalanceCard f={f} store={store} actions={actions} />
+              <BalanceCard f={f} actions={actions} />
             </CleanFadeSlideIn>
           </div>
         </div>
@@ -278,7 +278,7 @@ function Spaced({ top, children }: { top: number; children: ReactNode }) {
   return <div style={{ paddingTop: top }}>{children}</div>;
 }
 
-function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore; actions: _HomeScreenActions }) {
+function BalanceCard({ f, actions }: { f: HomeFigures; actions: _HomeScreenActions }) {
   const ctx = useUiContext();
   const total = f.cashOnHand + f.bankBalance;
   const fill = Math.min(1, Math.max(0, f.progress));
@@ -305,7 +305,7 @@ function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore;
           >
             <BisraVectorIcon icon="info" size={15} strokeWidth={1.85} color={withOpacity(BisraColors.white, 0.85)} />
           </button>
-          <button type="button" className={styles.iconBtn} aria-label="Mode Privasi" aria-pressed={f.privacy} data-testid="home_privacy_toggle" onClick={() => store.togglePrivacyMode()}>
+          <button type="button" className={styles.iconBtn} aria-label="Mode Privasi" aria-pressed={f.privacy} data-testid="home_privacy_toggle" onClick={() => actions.togglePrivacyMode()}>
             <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={16} strokeWidth={1.85} color={WHITE} />
           </button>
           <span className={styles.grow} />

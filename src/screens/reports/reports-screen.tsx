@@ -174,7 +174,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                   <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
                   <div style={{ height: 14 }} />
                   <div key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'} className={styles.switchIn} data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}>
-                    {tab === 0 ? <ProfitSummary f={f} state={state} money={money} store={store} /> : <BalanceSummary b={f.balance} segment={f.segment} money={money} />}
+                    {tab === 0 ? <ProfitSummary f={f} state={state} money={money} /> : <BalanceSummary b={f.balance} segment={f.segment} money={money} />}
                   </div>
                 </div>
               </CleanFadeSlideIn>
@@ -241,7 +241,7 @@ function Navigator(p: { label: string; labelKey: string; current: boolean; jumpL
   );
 }
 
-function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
+function ProfitSummary({ f, state, money }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney }) {
   const ctx = useUiContext();
   const pl = f.profitLoss;
   const m = marginBadge(pl);
@@ -293,7 +293,7 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
               Laba Bersih
             </span>
             <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(f.ownerPrive), 'Akurasi Laba Bersih')} testId="reports_net_profit_info_btn" />
-            <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={f.privacy} onClick={() => store.togglePrivacyMode()} data-testid="reports_privacy_toggle">
+            <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={f.privacy} onClick={() => state.togglePrivacyMode()} data-testid="reports_privacy_toggle">
               <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={f.privacy ? BisraColors.cyan : BisraColors.slate} />
             </button>
           </div>

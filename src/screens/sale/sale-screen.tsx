@@ -392,7 +392,7 @@ function PaymentSection({ state, store }: P & { readonly store: BisraStore }) {
           storeName={store.profile.name}
           amountDue={due}
           config={store.qrisConfig}
-          onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+          onConfigPatched={(patch) => state.patchQrisConfig(patch)}
           analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
           onUploadQrisRequested={owner ? () => openMasterDataForSale(ctx, store, 0) : undefined}
           isCashierMode={!owner}
