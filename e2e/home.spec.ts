@@ -166,7 +166,7 @@ test('a long ledger opens on the dashboard with its figures right on the first v
 });
 
 test('a balance too wide for the card is drawn smaller to fit, and full size again once it fits', async ({ page }) => {
-  await openApp(page, { size: PHONE, ledger: { name: 'Toko Besar', segment: 'retail', cash: 987_654_321_987_654 } });
+  await openApp(page, { size: PHONE, ledger: { name: 'Toko Besar', segment: 'ritel', cash: 987_654_321_987_654 } });
   const total = page.getByTestId('home_balance_total');
   await expect(total).toHaveText('Rp 987.654.321.987.654');
   const fit = () =>
