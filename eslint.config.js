@@ -181,9 +181,4 @@ export default tseslint.config(
       ],
     },
   },
-  // The worker's table of tasks names the ledger envelope's wrap, which the worker runs.
-  {
-    files: ['src/platform/background/tasks.ts'],
-    rules: { 'no-restricted-imports': 'off', 'boundaries/dynamic-imports': 'off' },
-  },
 );

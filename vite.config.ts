@@ -108,6 +108,7 @@ export default defineConfig(({ mode }) => ({
               renderHarness: 'e2e/pages/render-harness.html',
               kit: 'e2e/pages/kit.html',
               screens: 'e2e/pages/screens.html',
+              devices: 'e2e/pages/devices.html',
             }
           : {}),
       },

@@ -17,6 +17,9 @@ import { screenReadFigures } from './screen-read-figures';
 import { cashierFigures } from './cashier-figures';
 import { cloudFigures } from './cloud-figures';
 import { catalogueFigures } from './catalogue-figures';
+import { syncLoadLines } from './sync-load';
+import { storeFigureLines } from './store-figures';
+import { browserStoreMemoryFigures } from './store-browser';
 import { qrFigures } from './qr-figures';
 import { browserScreenFigures } from './screen-figures';
 import { lighthouseFigures } from './lighthouse-figures';
@@ -52,10 +55,11 @@ const figures: Figure[] = [
       store._commitChange({ countForCloudSync: false });
       await store.flushPendingSave();
     },
-    baselineName: 'stringify + sha256 + write',
+    baselineName: 'stringify + native SHA-256 + write',
     baseline: async () => {
       const text = JSON.stringify(_buildPayloadMap(store, false));
-      sha256Hex(text);
+      // The save hashes natively, so its limit does too.
+      createHash('sha256').update(text).digest('hex');
       await fsp.writeFile(plainPath, text);
     },
     repeats: 5,
@@ -70,10 +74,16 @@ figures.push(...cloud.figures);
 await runFigures(figures);
 await cloud.close();
 for (const line of writerThroughputLines()) console.log(line);
+const syncLoad = await syncLoadLines();
+for (const line of syncLoad.lines) console.log(line);
+// Lost or repeated events are a fault of the sync, not a slow figure.
+if (syncLoad.faulty) process.exitCode = 1;
+for (const line of await storeFigureLines()) console.log(line);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
 for (const line of await browserSaveFigures()) console.log(line);
 for (const line of await browserStartupFigures()) console.log(line);
+for (const line of await browserStoreMemoryFigures()) console.log(line);
 for (const line of await browserHistoryFigures()) console.log(line);
 for (const line of await browserFirstLoadFigures()) console.log(line);
 for (const line of await lighthouseFigures()) console.log(line);

@@ -4,7 +4,7 @@ import { PHONE, pressBack, shot, toast } from './support/app';
 
 // The account page against the real cloud server, started here with its embedded database; the
 // build's cloud address is handed to it.
-const CLOUD = /^https:\/\/api\.lumbara\.id\//;
+const CLOUD = /^https:\/\/cloud\.lumbara\.test\//;
 
 let server: TestCloudServer;
 

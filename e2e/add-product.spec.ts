@@ -7,7 +7,6 @@ import { openApp, openTestPage, PHONE, shot, TABLET, toast, type LedgerFixture }
 // would answer with the app itself.
 test.use({ serviceWorkers: 'block' });
 
-const LEDGER_FILE = '/documents/lumbara_db/lumbara_ledger_v3.json';
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 type Harness = { lumbara: { readText(p: string): Promise<string>; platform: { files: { readBytes(p: string): Promise<Uint8Array> } } } };
@@ -15,8 +14,9 @@ type Harness = { lumbara: { readText(p: string): Promise<string>; platform: { fi
 async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
-  const text = await page.evaluate((path) => (window as unknown as Harness).lumbara.readText(path), LEDGER_FILE);
-  return JSON.parse(JSON.parse(text).payload) as Json;
+  // the file with the change log's entries since it, as the next start-up reads them
+  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  return JSON.parse(text ?? 'null') as Json;
 }
 
 function booksDifference(l: Json): number {
@@ -193,4 +193,13 @@ test('the shelf-label sheet previews the code that the QR carries', async ({ pag
   // The QR drawn on screen reads back, with a reader nobody here wrote, as the code.
   const png = PNG.sync.read(await page.getByTestId('qr_label_matrix').screenshot());
   expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe('SAC-001');
+
+  // The export sheet says what the document is and closes from its own header.
+  await page.getByTestId('qr_label_export_pdf_btn').click();
+  await expect(page.getByTestId('export_sheet')).toBeVisible();
+  await expect(page.getByTestId('export_sheet')).toContainText('Lembar Label QR PDF');
+  await expect(page.getByTestId('export_sheet')).not.toContainText('Laporan PDF');
+  await shot(page, 'qr-label-export-sheet');
+  await page.getByTestId('export_sheet_close_btn').click();
+  await expect(page.getByTestId('export_sheet')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
@@ -35,6 +35,8 @@ const clips = {
 
 /** A browser whose camera plays the clip; the permission is granted as a user would. */
 async function launchWithCamera(clip: keyof typeof clips): Promise<Browser> {
+  // A worker may be handed more of this file's tests after its afterAll removed the folder.
+  mkdirSync(dir, { recursive: true });
   clips[clip]();
   const args = [
     ...(config.use?.launchOptions?.args ?? []),

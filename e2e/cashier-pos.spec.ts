@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, readSavedLedger, readSavedLedgerText, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import { expectToastClear, openApp, PHONE, readSavedLedger, readSavedLedgerText, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
 import { balanceDifference } from './support/books';
 
 const STAFF = { ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], shiftCashierId: 'stf_1', cashierMode: true } as const;
@@ -64,6 +64,8 @@ test.describe('phone register', () => {
 
     await card(page, 3).click();
     await expect(toast(page)).toHaveText('Stok Sabun Mandi sedang kosong (0 pcs). Tidak dapat dijual.');
+    await expectToastClear(page);
+    await shot(page, 'pos-phone-toast');
     await card(page, 1).click();
     await card(page, 1).click();
     await card(page, 2).click();
@@ -239,6 +241,8 @@ test.describe('tablet register', () => {
       await page.getByTestId('pos_method_tempo').click();
       await page.getByTestId('pos_tablet_pay_btn').click();
       await expect(toast(page)).toHaveText('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
+      await expectToastClear(page);
+      await shot(page, 'pos-tablet-toast');
       await page.getByTestId('pos_customer_name_field').fill('Bu Ani');
       await page.getByTestId('pos_tablet_phone_field').fill('0812333');
       await page.getByTestId('pos_tablet_pay_btn').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, prepareLedger, shot, toast, type LedgerFixture } from './support/app';
+import { openApp, PHONE, prepareLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
 
 const DIR = ['documents', 'lumbara_db'];
 const LEDGER = 'lumbara_ledger_v3.json';
@@ -139,6 +139,89 @@ test('unreadable books are said on the welcome page, kept aside, swap leftovers 
   await expect(page.getByTestId('unreadable_ledger_notice')).toHaveCount(0);
   expect(downloads).toHaveLength(2);
   expect(downloads[0]).toMatch(/^lumbara_data_tersimpan_\d{8}_\d{6}_1\.json$/);
+});
+
+/** The ledger file's text, straight from OPFS. */
+function readLedgerFile(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    async ({ dir, name }) => {
+      let d = await navigator.storage.getDirectory();
+      for (const s of dir) d = await d.getDirectoryHandle(s);
+      return (await (await d.getFileHandle(name)).getFile()).text();
+    },
+    { dir: DIR, name },
+  );
+}
+
+/** An envelope as the app writes it, its checksum computed by the page. */
+function envelopeOf(page: Page, payload: Record<string, unknown>): Promise<string> {
+  return page.evaluate(async (payloadObject) => {
+    const text = JSON.stringify(payloadObject);
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+    const checksum = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return JSON.stringify({ envelopeVersion: 1, checksum, savedAt: '2026-03-05T09:00:00.000', payload: text });
+  }, payload);
+}
+
+/** A ledger file of the business with one byte flipped, over a backup `backupOf` makes of its payload. */
+async function flippedLedger(page: Page, backupOf: (payload: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+  await prepareLedger(page, { name: 'Toko Empat', cash: 5000 });
+  const payload = await readLedgerPayload(page);
+  await writeLedgerFile(page, BACKUP, await envelopeOf(page, backupOf(payload)));
+  const current = await readLedgerFile(page, LEDGER);
+  await writeLedgerFile(page, LEDGER, current.replace('Toko Empat', 'Toko Emp4t'));
+}
+
+test('one flipped byte over a backup older than the business: the welcome page tells, keeps the file and saves it', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await flippedLedger(page, (p) => ({ ...p, isAuthenticated: false, profile: { ...(p.profile as object), name: '' }, activities: [], products: [] }));
+  const backup = await readLedgerFile(page, BACKUP);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('unreadable_ledger_notice')).toContainText('tidak bisa dibaca');
+  await shot(page, 'flipped-byte-welcome');
+  const files = Object.keys(await ledgerFiles(page));
+  expect(files.filter((n) => n.startsWith(`${LEDGER}.unreadable-`))).toHaveLength(1);
+  // the sound copy without a business is neither opened nor moved
+  expect(await readLedgerFile(page, BACKUP)).toBe(backup);
+
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByTestId('save_kept_copy_btn').click();
+  await expect(toast(page)).toContainText('Download');
+  await expect(page.getByTestId('unreadable_ledger_notice')).toHaveCount(0);
+  expect(downloads).toEqual([expect.stringMatching(/^lumbara_data_tersimpan_\d{8}_\d{6}\.json$/)]);
+});
+
+for (const size of [PHONE, TABLET]) {
+  test(`one flipped byte over a backup of the business at ${size.width}: the older copy opens and the notice says so`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await flippedLedger(page, (p) => ({ ...p, cashOnHand: 3000 }));
+    await page.goto('/');
+    await expect(page.getByTestId('app_shell')).toBeVisible();
+    const notice = page.getByTestId('unreadable_ledger_notice');
+    await expect(notice).toContainText('Sebagian data tidak bisa dibaca');
+    await expect(notice).toContainText('salinan cadangan yang lebih lama');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await shot(page, 'flipped-byte-shell');
+    await page.getByTestId('kept_copy_later_btn').click();
+    await expect(notice).toHaveCount(0);
+    expect(Object.keys(await ledgerFiles(page)).some((n) => n.startsWith(`${LEDGER}.unreadable-`))).toBe(true);
+  });
+}
+
+test('a ledger written by a newer Lumbara is said, and left exactly as it is', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await prepareLedger(page, { name: 'Toko Lima', cash: 5000 });
+  const payload = await readLedgerPayload(page);
+  await writeLedgerFile(page, LEDGER, await envelopeOf(page, { ...payload, version: 99, kunciBaru: true }));
+  const before = await ledgerFiles(page);
+  const text = await readLedgerFile(page, LEDGER);
+  await page.goto('/');
+  await expect(page.getByTestId('newer_ledger_page')).toContainText('versi yang lebih baru');
+  await shot(page, 'newer-ledger');
+  expect(await readLedgerFile(page, LEDGER)).toBe(text);
+  expect(Object.keys(await ledgerFiles(page)).filter((n) => !n.endsWith('.log')).sort()).toEqual(Object.keys(before).filter((n) => !n.endsWith('.log')).sort());
 });
 
 test('under the lock cover, Tab never reaches the cashier controls', async ({ page }) => {

@@ -55,6 +55,9 @@ for (const size of [PHONE, TABLET]) {
 
     test('the home page, its greeting bubble and the history filters take a 44 px touch', async ({ page }) => {
       await openApp(page, { size, ledger: SHOP });
+      // The greeting places the mascot again once the page's cards have slid in.
+      await expect(page.getByTestId('bimpo_help_greeting_bubble')).toBeVisible();
+      await page.waitForTimeout(800);
       await expectTouchable(page, ['home_balance_info_btn', 'home_privacy_toggle']);
       await expectTouchable(page, ['bimpo_help_bubble_close_btn']);
       await page.getByTestId('shell_tab_Transaksi').click();

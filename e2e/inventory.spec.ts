@@ -96,15 +96,15 @@ test('jasa catalogue', async ({ page }) => {
 
 // ── the ledger file after each step ─────────────────────────────────────────────────────────────
 
-const LEDGER_FILE = '/documents/lumbara_db/lumbara_ledger_v3.json';
 type Json = Record<string, unknown> & { [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The payload in the ledger file, read through the test harness once the debounced save is done. */
 async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
-  const text = await page.evaluate((path) => (window as unknown as { lumbara: { readText(p: string): Promise<string> } }).lumbara.readText(path), LEDGER_FILE);
-  return JSON.parse(JSON.parse(text).payload) as Json;
+  // the file with the change log's entries since it, as the next start-up reads them
+  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  return JSON.parse(text ?? 'null') as Json;
 }
 
 /** Assets less debts less equity, from the file alone: 0 while the books balance. */

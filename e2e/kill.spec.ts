@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { chromiumExecutable } from './chromium-path';
-import { openApp, PHONE, readSavedLedger, shot, toast, type LedgerFixture } from './support/app';
+import { openApp, PHONE, readLedgerFileOnly, readSavedLedger, shot, toast, type LedgerFixture } from './support/app';
 
 // The whole browser is killed (SIGKILL, no unload, no last save) right after a change was told as
 // done, then started again on the same profile: the change must be there.
@@ -114,7 +114,7 @@ async function cashIn(running: Running, amount: number, killOnToast: boolean): P
 
 const ROUNDS: ReadonlyArray<{ name: string; fixture: LedgerFixture; changes: number }> = [
   { name: 'a small ledger', fixture: { name: 'Toko Tujuh', cash: 100_000 }, changes: 3 },
-  // From this size on a change goes to the change log alone; the file is rewritten only later.
+  // Whatever the size, a change goes to the change log alone; the file is rewritten only later.
   { name: 'a large ledger, the change only in the log', fixture: { name: 'Toko Delapan', cash: 100_000, large: { activities: 5_200, products: 50 } }, changes: 2 },
 ];
 
@@ -137,10 +137,8 @@ for (const { name, fixture, changes } of ROUNDS) {
         cash += amount;
         const delay = atToast ? 0 : Math.floor(Math.random() * 250);
         if (!atToast) {
-          if (fixture.large) {
-            // the ledger file does not hold it yet: only the log does
-            expect((await readSavedLedger(running.page)).cashOnHand).toBeLessThan(cash);
-          }
+          // the ledger file does not hold it yet: only the log does
+          expect((await readLedgerFileOnly(running.page)).cashOnHand).toBeLessThan(cash);
           if (delay > 0) await running.page.waitForTimeout(delay);
           await kill(running);
         }

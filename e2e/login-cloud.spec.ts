@@ -5,7 +5,7 @@ import { PHONE, toast } from './support/app';
 // The app in Chromium signs in against the real cloud server, started here with its embedded
 // database. The build's cloud address is answered by that server: the browser's requests to it are
 // handed to the local one.
-const CLOUD = /^https:\/\/api\.lumbara\.id\//;
+const CLOUD = /^https:\/\/cloud\.lumbara\.test\//;
 
 let server: TestCloudServer;
 

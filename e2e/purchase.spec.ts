@@ -5,14 +5,14 @@ import { openApp, openTestPage, PHONE, shot, TABLET, toast, type LedgerFixture }
 // would answer with the app itself.
 test.use({ serviceWorkers: 'block' });
 
-const LEDGER_FILE = '/documents/lumbara_db/lumbara_ledger_v3.json';
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
-  const text = await page.evaluate((path) => (window as unknown as { lumbara: { readText(p: string): Promise<string> } }).lumbara.readText(path), LEDGER_FILE);
-  return JSON.parse(JSON.parse(text).payload) as Json;
+  // the file with the change log's entries since it, as the next start-up reads them
+  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  return JSON.parse(text ?? 'null') as Json;
 }
 
 function booksDifference(l: Json): number {

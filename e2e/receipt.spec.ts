@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
-import { openApp, PHONE, shot as shotNow, TABLET, toast, type LedgerFixture } from './support/app';
+import { expectToastClear, openApp, PHONE, shot as shotNow, TABLET, toast, type LedgerFixture } from './support/app';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(900);
@@ -57,6 +57,11 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('receipt_status_pill')).toHaveText(pill);
       await expect(page.getByTestId(n === 1 ? 'receipt_mascot_lunas' : 'receipt_mascot_tempo')).toBeVisible();
       await shot(page, `receipt-${name}`);
+      if (size === TABLET) {
+        // On a tablet the paper lies on a desk: the page around it is not the paper's white.
+        const desk = await page.getByTestId('receipt_screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(desk).not.toBe('rgb(255, 255, 255)');
+      }
       await page.getByTestId('receipt_done_btn').click();
       await expect(page.getByTestId('receipt_screen')).toHaveCount(0);
     }
@@ -85,6 +90,8 @@ test('Kirim WA opens the chat link with the receipt text', async ({ page }) => {
   expect(text).toContain('Nasi Goreng Spesial (2 porsi) = Rp 40.000\n');
   expect(text).toContain('*TOTAL (TUNAI (LUNAS)): Rp 45.000*\n');
   await expect(toast(page)).toContainText('Membuka WhatsApp (teks struk juga telah disalin ke Clipboard).');
+  await expectToastClear(page);
+  await shot(page, 'receipt-toast');
 });
 
 test('the receipt PDF and picture go through the export sheet and read back', async ({ page }) => {
@@ -105,9 +112,13 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   await page.getByTestId('close_export_sheet_btn').click();
   await expect(page.getByTestId('export_sheet')).toHaveCount(0);
 
+  // Where the details toggle sits on the card, in the picture's pixels.
+  const card = (await page.getByTestId('receipt_card').boundingBox())!;
+  const toggle = (await page.getByTestId('toggle_receipt_details').boundingBox())!;
   await page.getByTestId('save_receipt_png_btn').click();
   await expect(page.getByTestId('export_sheet')).toBeVisible();
   await expect(page.getByTestId('document_image_preview')).toBeVisible();
+  await expect(page.getByTestId('toggle_receipt_details')).toBeVisible();
   await shot(page, 'receipt-image-sheet');
   const pngDownload = page.waitForEvent('download');
   await page.getByTestId('save_export_file_btn').click();
@@ -121,6 +132,16 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   expect(b).toBeGreaterThan(150);
   expect(r).toBeLessThan(80);
   expect(g).toBeGreaterThan(120);
+  // The picture carries the card without its controls: where the toggle's cyan label sat is paper.
+  const scale = png.width / card.width;
+  let inked = 0;
+  for (let y = Math.floor((toggle.y - card.y) * scale); y < Math.ceil((toggle.y - card.y + toggle.height) * scale); y++) {
+    for (let x = Math.floor((toggle.x - card.x) * scale); x < Math.ceil((toggle.x - card.x + toggle.width) * scale); x++) {
+      const at = (y * png.width + x) * 4;
+      if (png.data[at]! < 120 && png.data[at + 2]! > 100) inked++;
+    }
+  }
+  expect(inked).toBe(0);
 });
 
 test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and through the system print', async ({ page }) => {

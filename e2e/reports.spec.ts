@@ -77,6 +77,15 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('download_report_pdf_btn')).toHaveText('Bagikan PDF Neraca');
       await page.waitForTimeout(500);
       await shot(page, 'reports-balance');
+      if (size.width >= 900) {
+        // What the shop owns stands beside what it owes, each amount near its label.
+        const assets = (await page.getByTestId('neraca_assets_card').boundingBox())!;
+        const equity = (await page.getByTestId('neraca_equity_card').boundingBox())!;
+        expect(Math.abs(assets.y - equity.y)).toBeLessThan(1);
+        expect(equity.x).toBeGreaterThan(assets.x + assets.width);
+        const value = (await page.getByTestId('neraca_cash_row_value').boundingBox())!;
+        expect(value.x + value.width - assets.x).toBeLessThan(size.width / 2);
+      }
 
       await page.getByTestId('reports_tab_0').click();
       await page.getByTestId('reports_privacy_toggle').click();

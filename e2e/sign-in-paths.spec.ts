@@ -7,7 +7,7 @@ import { openApp, PHONE, pressBack, readSavedLedgerText, shot, TABLET, toast, ty
 // Every way an owner signs in, in Chromium against the real cloud server (its embedded database)
 // and the suite's own OpenID provider standing in for Google. The build's cloud address is handed to
 // the local server; the provider is reached directly.
-const CLOUD = /^https:\/\/api\.lumbara\.id\//;
+const CLOUD = /^https:\/\/cloud\.lumbara\.test\//;
 
 let server: TestCloudServer;
 let oidc: TestOidcProvider;
@@ -18,7 +18,7 @@ test.beforeAll(async () => {
   server = await startTestCloudServer({
     config: {
       corsOrigins: [`http://127.0.0.1:${port}`],
-      publicBaseUrl: 'https://api.lumbara.id',
+      publicBaseUrl: 'https://cloud.lumbara.test',
       google: { issuer: oidc.issuer, clientId: oidc.clientId, clientSecret: oidc.clientSecret, allowInsecureIssuer: true },
     },
   });

@@ -6,7 +6,7 @@ type StoreWindow = Window & {
     commitOnly(cash: number): Promise<void>;
     load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }>;
   };
-  lumbara: { readText(path: string): Promise<string>; writeText(path: string, text: string): Promise<void> };
+  lumbara: { readText(path: string): Promise<string>; writeText(path: string, text: string): Promise<void>; ledgerPayloadText(): Promise<string | null> };
 };
 
 const LEDGER = '/documents/lumbara_db/lumbara_ledger_v3.json';
@@ -16,26 +16,26 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator('#status')).toHaveText('siap');
 }
 
-test('a committed change is on disk shortly after the debounce and back after a reload', async ({ page }) => {
+test('a committed change is on disk at once (in the change log) and back after a reload', async ({ page }) => {
   await open(page);
   await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.commitOnly(777));
   await expect
     .poll(async () =>
-      page.evaluate(async (path) => {
+      page.evaluate(async () => {
         try {
-          const env = JSON.parse(await (window as unknown as StoreWindow).lumbara.readText(path));
-          return JSON.parse(env.payload).cashOnHand;
+          const text = await (window as unknown as StoreWindow).lumbara.ledgerPayloadText();
+          return text === null ? null : (JSON.parse(text) as { cashOnHand: number }).cashOnHand;
         } catch {
           return null;
         }
-      }, LEDGER),
+      }),
     )
     .toBe(777);
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');
   const loaded = await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load());
   expect(loaded.cash).toBe(777);
-  expect(loaded.keys).toHaveLength(47);
+  expect(loaded.keys).toHaveLength(50);
   expect(loaded.keys.slice(0, 3)).toEqual(['version', 'app', 'savedAt']);
 });
 

@@ -168,6 +168,20 @@ for (const { size, name } of [
         { b },
       );
       expect(covered).toEqual([]);
+      // Nor any figure: no text with a digit in it lies under the bubble.
+      const figures = await page.evaluate(({ b }) => {
+        const out: string[] = [];
+        const walker = document.createTreeWalker(document.querySelector('[data-testid="shell_page"]')!, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+          if (!/\d/.test(n.textContent ?? '') || n.parentElement?.closest('[data-testid="bimpo_floating_help_layer"]')) continue;
+          range.selectNodeContents(n);
+          const r = range.getBoundingClientRect();
+          if (r.width > 0 && r.left < b.x + b.width && b.x < r.right && r.top < b.y + b.height && b.y < r.bottom) out.push(n.textContent ?? '');
+        }
+        return out;
+      }, { b });
+      expect(figures).toEqual([]);
     }
     await shot(page, `touch-home-mascot-${name.length}`);
   });

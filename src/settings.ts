@@ -12,8 +12,11 @@ export const appSettings = {
   pinHashPrefix: fromEnv('VITE_PIN_HASH_PREFIX') ?? 'rimbo_kunci_q9::',
   /** Domain of the native bridge channel name ("<domain>/native_share"). */
   nativeChannelDomain: fromEnv('VITE_NATIVE_CHANNEL_DOMAIN') ?? 'id.lumbara.app',
-  /** Base URL of the cloud API. */
-  cloudBaseUrl: fromEnv('VITE_CLOUD_BASE_URL') ?? 'https://api.lumbara.id',
+  /**
+   * Base URL of the cloud API. Empty unless the build names one: an app nobody pointed at a server
+   * of theirs sends nothing anywhere.
+   */
+  cloudBaseUrl: fromEnv('VITE_CLOUD_BASE_URL') ?? '',
   /** Base address of the web site; the privacy policy and the terms lie at /privacy and /terms under it. */
   webSiteBaseUrl: fromEnv('VITE_WEB_SITE_BASE_URL') ?? 'https://lumbara.id',
   /** The product's web address, printed in the footer of rendered receipt pictures. */

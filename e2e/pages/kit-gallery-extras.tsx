@@ -1,5 +1,6 @@
 // The gallery's frame extras: panoramic header and pull-to-refresh, thumbnails, mascots, guide and
 // the report dialog, with a store of its own that never saves.
+import { startBackgroundWorker } from '../../src/start-background-worker';
 import { useState } from 'react';
 import { BusinessProfile } from '../../src/models/business-profile';
 import { BusinessSegment } from '../../src/models/business-segment';
@@ -35,7 +36,7 @@ import styles from './kit-gallery.module.css';
 const galleryHost = { mailAppAvailable: true, lastLink: '', listeners: new Set<() => void>() };
 
 function createGalleryStore(): BisraStore {
-  const platform = createBrowserPlatform();
+  const platform = createBrowserPlatform(startBackgroundWorker);
   const channel = new FakeNativeChannel('kit/native_share').on('openExternalUrl', (args) => {
     galleryHost.lastLink = typeof args?.url === 'string' ? args.url : '';
     for (const l of [...galleryHost.listeners]) l();

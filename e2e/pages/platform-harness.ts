@@ -1,4 +1,5 @@
 // A page for the browser suite: exposes the real browser platform to the test driver.
+import { startBackgroundWorker } from '../../src/start-background-worker';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { runFileSystemContract } from '../../src/platform/files/file-system-contract';
 import { BusinessProfile } from '../../src/models';
@@ -6,10 +7,11 @@ import { fillLedger, type LedgerFixture } from '../../src/testing/ledger-fixture
 import { BisraStore } from '../../src/state/bisra-store';
 import { books } from '../../src/testing/test-books';
 import { markPageReady } from './page-ready';
+import { currentPayloadText } from '../../src/state/change-log';
 
 export type { LedgerFixture } from '../../src/testing/ledger-fixture';
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform(startBackgroundWorker);
 const lifecycleLog: string[] = [];
 platform.lifecycle.subscribe((state) => lifecycleLog.push(state));
 
@@ -25,6 +27,12 @@ const api = {
   runTask: (task: 'sha256Hex' | 'jsonEncode', input: never) => platform.background.run(task, input),
   inWorkerScope: () => typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined',
   protectedSet: (k: string, v: string) => platform.protectedStore.set(k, v),
+  /** The ledger payload as a start-up would read it: the file with the change log's entries since it. */
+  async ledgerPayloadText(): Promise<string | null> {
+    const dir = '/documents/lumbara_db';
+    const text = async (name: string) => ((await platform.files.exists(`${dir}/${name}`)) ? platform.files.readText(`${dir}/${name}`) : null);
+    return currentPayloadText(await text('lumbara_ledger_v3.json'), (await text('lumbara_ledger_v3.log')) ?? '');
+  },
   protectedGet: (k: string) => platform.protectedStore.get(k),
 };
 
@@ -115,7 +123,7 @@ const storeApi = {
   async ledger(): Promise<LedgerSummary> {
     // Read beside the app, which holds the ledger: the file is imported into a store that never saves.
     const store = new BisraStore({ platform });
-    const text = await store.localStorage.loadJson(undefined, { tidy: false });
+    const text = await api.ledgerPayloadText();
     if (text !== null && text.trim() !== '') store.importJsonString(text, false);
     return {
       cash: store.cashOnHand,
@@ -304,3 +312,31 @@ async function benchStartup(): Promise<StartupFigures> {
 }
 
 (window as unknown as { lumbaraBench: unknown }).lumbaraBench = { benchSave, benchHistoryFilter, benchStartup };
+
+// The ledger engine's memory figures: the saved ledger opened by a store of this page, then one
+// snapshot of it, each step on its own so the renderer's memory can be read between them.
+async function benchOpenLedger(): Promise<{ fileBytes: number; startMs: number }> {
+  if (lastStore) {
+    lastStore.dispose();
+    await lastStore.whenSaved();
+    lastStore = null;
+  }
+  const t = performance.now();
+  const store = new BisraStore({ platform });
+  await store.initialize();
+  const startMs = performance.now() - t;
+  lastStore = store;
+  const fileBytes = (await platform.files.stat('/documents/lumbara_db/lumbara_ledger_v3.json'))?.size ?? 0;
+  return { fileBytes, startMs: Math.round(startMs) };
+}
+
+async function benchSnapshotOnce(): Promise<{ snapshotMs: number }> {
+  const store = lastStore!;
+  const t = performance.now();
+  store._state.cashOnHand += 1;
+  store._commitChange({ countForCloudSync: false });
+  await store.flushPendingSave();
+  return { snapshotMs: Math.round(performance.now() - t) };
+}
+
+(window as unknown as { lumbaraStoreBench: unknown }).lumbaraStoreBench = { benchOpenLedger, benchSnapshotOnce };

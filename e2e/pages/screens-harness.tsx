@@ -1,5 +1,6 @@
 // A page for the browser suite: the device's ledger in a real store, with buttons that open the
 // pages no tab of the shell reaches yet (the master-data page).
+import { startBackgroundWorker } from '../../src/start-background-worker';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { createBrowserUiPlatform } from '../../src/platform/ui/browser-ui-platform';
@@ -11,7 +12,7 @@ import { CleanOutlineButton } from '../../src/widgets/kit/clean-buttons';
 import { useUiContext } from '../../src/widgets/ui-context';
 import { markPageReady } from './page-ready';
 
-const store = new BisraStore({ platform: createBrowserPlatform() });
+const store = new BisraStore({ platform: createBrowserPlatform(startBackgroundWorker) });
 
 function Home() {
   const ctx = useUiContext();

@@ -4,13 +4,14 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { LedgerFixture } from '../../src/testing/ledger-fixture';
+import { currentPayloadText } from '../../src/state/change-log';
 
 export type { LedgerFixture };
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 1280, height: 800 } as const;
 
-type TestPage = 'harness' | 'native-harness' | 'render-harness' | 'kit' | 'screens';
+type TestPage = 'harness' | 'native-harness' | 'render-harness' | 'kit' | 'screens' | 'devices';
 
 /** Opens a test page and waits for its one ready signal. */
 export async function openTestPage(page: Page, name: TestPage): Promise<void> {
@@ -52,6 +53,40 @@ export function toast(page: Page) {
   return page.getByTestId('clean_feedback_toast');
 }
 
+/**
+ * The toast, once it has come in, covers no page title, no field and no control that stays put
+ * while the page scrolls (back button, tab bar, rail, action bars); what it covers is the page's
+ * scrolling content only.
+ */
+export async function expectToastClear(page: Page): Promise<void> {
+  await expect(toast(page)).toBeVisible();
+  await page.waitForTimeout(450);
+  const covered = await toast(page).evaluate((card) => {
+    const t = card.getBoundingClientRect();
+    const scrolls = (el: Element) => {
+      for (let p = el.parentElement; p !== null && p !== document.body; p = p.parentElement) {
+        const y = getComputedStyle(p).overflowY;
+        if (y === 'auto' || y === 'scroll') return true;
+      }
+      return false;
+    };
+    return [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], input, textarea, select, h1')]
+      .filter((el) => !card.contains(el))
+      .filter((el) => el.matches('input, textarea, select, h1') || !scrolls(el))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (!(r.width > 0 && r.height > 0 && r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom)) return false;
+        // A control behind a sheet's barrier is out of reach anyway.
+        card.style.visibility = 'hidden';
+        const front = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        card.style.visibility = '';
+        return front === null || front === el || el.contains(front) || front.contains(el);
+      })
+      .map((el) => el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName);
+  });
+  expect(covered, 'the toast covers what the owner needs').toEqual([]);
+}
+
 /** The system back button: the browser's back, without waiting for a navigation. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
@@ -75,17 +110,36 @@ export async function readSavedLedger(page: Page): Promise<Record<string, unknow
   return JSON.parse(await readSavedLedgerText(page)) as Record<string, unknown>;
 }
 
-/** The saved ledger payload's text (see `readSavedLedger`). */
+/** The payload of the ledger file alone, without the change log's entries since it. */
+export async function readLedgerFileOnly(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+  });
+  return JSON.parse((JSON.parse(text) as { payload: string }).payload) as Record<string, unknown>;
+}
+
+/** The saved ledger payload's text (see `readSavedLedger`): the file with the change log's entries since it. */
 export async function readSavedLedgerText(page: Page): Promise<string> {
   // A save may be replacing the file at that moment; read again shortly.
   for (let attempt = 0; ; attempt++) {
     try {
-      const text = await page.evaluate(async () => {
+      const [file, log] = await page.evaluate(async () => {
         let dir = await navigator.storage.getDirectory();
         for (const part of ['documents', 'lumbara_db']) dir = await dir.getDirectoryHandle(part);
-        return (await (await dir.getFileHandle('lumbara_ledger_v3.json')).getFile()).text();
+        const text = async (name: string) => {
+          try {
+            return await (await (await dir.getFileHandle(name)).getFile()).text();
+          } catch {
+            return null;
+          }
+        };
+        return [await text('lumbara_ledger_v3.json'), (await text('lumbara_ledger_v3.log')) ?? ''] as const;
       });
-      return (JSON.parse(text) as { payload: string }).payload;
+      const payload = currentPayloadText(file, log);
+      if (payload === null) throw new Error('no ledger on the device yet');
+      return payload;
     } catch (e) {
       if (attempt >= 10) throw e;
       await page.waitForTimeout(60);

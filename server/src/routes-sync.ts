@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ApiError, accountObject, authenticate, readBody, segmentOf, str, touchDevice, type Json, type ServerDeps } from './context';
 import type { Queryable } from './db/database';
+import { randomBytes } from 'node:crypto';
 import { sha256Hex } from './security';
 
 const MAX_EVENTS_PER_BATCH = 2000;
@@ -44,14 +45,28 @@ interface Cursor {
   /** And so are the events of the device whose snapshot it took, up to `skipThrough`. */
   readonly skipDeviceId: string;
   readonly skipThrough: number;
+  /** The device's own events in (ownGapFrom, ownGapThrough] left its books with a copy it took: it gets them back. */
+  readonly ownGapFrom: number;
+  readonly ownGapThrough: number;
+  /** A copy the device pulled and has not yet said it took; empty when none. */
+  readonly copyId: string;
 }
 
-const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0 };
+const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0, ownGapFrom: 0, ownGapThrough: 0, copyId: '' };
 
 async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
   if (deviceId === '') return NO_CURSOR;
-  const rows = await tx.query<{ received_through: number; pending_through: number; pending_revision: number; skip_device_id: string; skip_through: number }>(
-    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
+  const rows = await tx.query<{
+    received_through: number;
+    pending_through: number;
+    pending_revision: number;
+    skip_device_id: string;
+    skip_through: number;
+    own_gap_from: number;
+    own_gap_through: number;
+    copy_id: string;
+  }>(
+    'SELECT received_through, pending_through, pending_revision, skip_device_id, skip_through, own_gap_from, own_gap_through, copy_id FROM devices WHERE account_id = $1 AND device_id = $2 FOR UPDATE',
     [accountId, deviceId],
   );
   const r = rows[0];
@@ -62,13 +77,66 @@ async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Pro
     pendingRevision: Number(r.pending_revision),
     skipDeviceId: r.skip_device_id,
     skipThrough: Number(r.skip_through),
+    ownGapFrom: Number(r.own_gap_from),
+    ownGapThrough: Number(r.own_gap_through),
+    copyId: r.copy_id,
   };
+}
+
+function newCopyId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+/**
+ * A device that took the copy it pulled (it names the copy; a client that names nothing is taken
+ * to have taken it) now holds exactly the copy: the others' events after the copy's position, the
+ * events of the copy's device after those the copy holds, and its own events after the copy's
+ * position, which the copy replaced in its books, all reach it.
+ */
+async function takeCopy(tx: Queryable, accountId: number, deviceId: string, copyId: string, unconfirmed: boolean): Promise<Cursor> {
+  const cursor = await cursorOf(tx, accountId, deviceId);
+  if (cursor.copyId !== '' && (unconfirmed || cursor.copyId === copyId)) {
+    await tx.query(
+      `UPDATE devices SET received_through = copy_through, skip_device_id = copy_device_id, skip_through = copy_own_through,
+         own_gap_from = copy_through, own_gap_through = copy_max_seq, pending_through = 0, pending_revision = 0, copy_id = ''
+       WHERE account_id = $1 AND device_id = $2 AND copy_id <> '' AND (copy_id = $3 OR $4) RETURNING device_id`,
+      [accountId, deviceId, copyId, unconfirmed],
+    );
+    return cursorOf(tx, accountId, deviceId);
+  }
+  return cursor;
 }
 
 /** The last of this device's own events (all of them are in its books). */
 async function ownThrough(tx: Queryable, accountId: number, deviceId: string): Promise<number> {
   const rows = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1 AND device_id = $2', [accountId, deviceId]);
   return Number(rows[0]?.m ?? 0);
+}
+
+/**
+ * How far the device says its books hold the other devices' events (the `eventsThrough` of the last
+ * reply it applied); null from a client that does not say, which goes by what the server recorded.
+ */
+function reportedThrough(body: Json): number | null {
+  const v = body.appliedThrough;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.trunc(v) : null;
+}
+
+/**
+ * Removes the events every device of the account holds, and the stored copy too, so a device that
+ * takes the copy later still receives everything after it. Without a copy nothing goes: a device
+ * that joins then needs every event.
+ */
+async function pruneDelivered(tx: Queryable, accountId: number): Promise<void> {
+  const rows = await tx.query<{ devices_through: number | null; copy_through: number | null }>(
+    `SELECT (SELECT min(received_through) FROM devices WHERE account_id = $1) AS devices_through,
+            (SELECT events_through FROM ledger_snapshots WHERE account_id = $1) AS copy_through`,
+    [accountId],
+  );
+  const r = rows[0];
+  if (!r || r.devices_through === null || r.copy_through === null) return;
+  const bound = Math.min(Number(r.devices_through), Number(r.copy_through));
+  if (bound > 0) await tx.query('DELETE FROM outbox_events WHERE account_id = $1 AND seq <= $2', [accountId, bound]);
 }
 
 /** Locks the account's row for the change and returns the next revision. */
@@ -95,8 +163,10 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
-      // A device's snapshot holds the events it has received; later ones reach a restoring device as events.
-      const { through } = await cursorOf(tx, session.accountId, deviceId);
+      // The copy holds the events the device says it had applied when it made it (else what the server
+      // recorded it confirmed); later ones reach a device that takes the copy as events.
+      const reported = reportedThrough(body);
+      const through = reported ?? (await cursorOf(tx, session.accountId, deviceId)).through;
       const own = await ownThrough(tx, session.accountId, deviceId);
       await tx.query(
         `INSERT INTO ledger_snapshots (account_id, payload_json, sha256_checksum, product_count, activity_count, cash_balance, app_version, device_id, events_through, own_events_through, revision, synced_at)
@@ -120,6 +190,7 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const session = await authenticate(c, deps);
     const deviceId = (c.req.query('device_id') ?? '').trim().slice(0, 100) || session.deviceId;
     const now = deps.now();
+    let copyId = '';
     const reply = await db.transaction(async (tx) => {
       const rows = await tx.query<{
         payload_json: string;
@@ -137,21 +208,23 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       const snap = rows[0];
       if (!snap) return { payloadJson: '', sha256Checksum: '', revision: account.revision, account };
       if (deviceId !== '') {
-        // The device now holds the snapshot: it gets the events recorded after it, not before.
+        // Whether the device takes the copy is known only from its next outbox request (the reply may
+        // be lost, or the import fail): until then the copy waits beside its position.
         await touchDevice(tx, session.accountId, deviceId, (c.req.query('device_label') ?? '').trim().slice(0, 100), now);
-        await tx.query('UPDATE devices SET received_through = $3, skip_device_id = $4, skip_through = $5, pending_through = 0, pending_revision = 0 WHERE account_id = $1 AND device_id = $2', [
-          session.accountId,
-          deviceId,
-          Number(snap.events_through),
-          snap.device_id,
-          Number(snap.own_events_through),
-        ]);
+        const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
+        copyId = newCopyId();
+        await tx.query(
+          `UPDATE devices SET copy_id = $3, copy_through = $4, copy_device_id = $5, copy_own_through = $6, copy_max_seq = $7
+           WHERE account_id = $1 AND device_id = $2`,
+          [session.accountId, deviceId, copyId, Number(snap.events_through), snap.device_id, Number(snap.own_events_through), Number(max[0]?.m ?? 0)],
+        );
       }
       return {
         payloadJson: snap.payload_json,
         sha256Checksum: snap.sha256_checksum,
         revision: Number(account.revision),
         syncedAt: new Date(snap.synced_at).toISOString(),
+        ...(copyId !== '' ? { copyId } : {}),
         account,
       };
     });
@@ -165,15 +238,17 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     const deviceId = str(body, 'deviceId', 100) || session.deviceId;
     const baseRevision = typeof body.baseRevision === 'number' ? Math.trunc(body.baseRevision) : 0;
     const snapshot = typeof body.baseSnapshotJson === 'string' ? body.baseSnapshotJson : '';
+    const reported = reportedThrough(body);
     const now = deps.now();
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
       await touchDevice(tx, session.accountId, deviceId, str(body, 'deviceLabel', 100), now);
-      const cursor = await cursorOf(tx, session.accountId, deviceId);
-      // A device that sends the revision of the last reply got that reply and its events; one that
-      // sends an older revision lost it, and gets the same events again.
+      const cursor = await takeCopy(tx, session.accountId, deviceId, str(body, 'copyId', 64), reported === null);
+      // Only what the device reports it applied counts as delivered: a lost reply, or a page it asks
+      // for again, is sent again. A client that reports nothing is taken to hold the last reply
+      // when it sends that reply's revision.
       const acknowledged = cursor.pendingRevision > 0 && baseRevision >= cursor.pendingRevision;
-      const through = acknowledged ? Math.max(cursor.through, cursor.pendingThrough) : cursor.through;
+      const through = reported ?? (acknowledged ? Math.max(cursor.through, cursor.pendingThrough) : cursor.through);
       let accepted = 0;
       for (const e of events) {
         const rows = await tx.query(
@@ -206,24 +281,29 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
            segment = CASE WHEN $5 = '' THEN segment ELSE $5 END WHERE id = $1`,
         [session.accountId, current, now, str(body, 'businessName'), segmentOf(str(body, 'segment'))],
       );
+      // Account rows are locked for the whole change, so the sequence of one account is committed in order.
       const remote = await tx.query<{ seq: number; event_uuid: string; event_kind: string; entity_id: string; payload: string; created_at: string }>(
         `SELECT seq, event_uuid, event_kind, entity_id, payload, created_at FROM outbox_events
-         WHERE account_id = $1 AND seq > $2 AND device_id <> $3 AND NOT (device_id = $4 AND seq <= $5)
+         WHERE account_id = $1 AND seq > $2 AND (device_id <> $3 OR (seq > $6 AND seq <= $7)) AND NOT (device_id = $4 AND seq <= $5)
          ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
-        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough],
+        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough, cursor.ownGapFrom, cursor.ownGapThrough],
       );
+      const pageFull = remote.length >= MAX_REMOTE_EVENTS_PER_REPLY;
       let next: number;
-      if (remote.length < MAX_REMOTE_EVENTS_PER_REPLY) {
+      if (!pageFull) {
         const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
-        next = Number(max[0]?.m ?? 0);
+        next = Math.max(through, Number(max[0]?.m ?? 0));
       } else {
         next = Number(remote[remote.length - 1]!.seq);
       }
       if (deviceId !== '') {
+        // A device's position only moves forward: a late request of a client that gave up on it
+        // cannot set it back.
         await tx.query(
-          'UPDATE devices SET received_through = $3, pending_through = $4, pending_revision = $5 WHERE account_id = $1 AND device_id = $2',
+          'UPDATE devices SET received_through = GREATEST(received_through, $3), pending_through = $4, pending_revision = $5 WHERE account_id = $1 AND device_id = $2',
           [session.accountId, deviceId, through, next, current],
         );
+        if (through > cursor.through) await pruneDelivered(tx, session.accountId);
       }
       return {
         revision: current,
@@ -234,7 +314,11 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
           entityId: r.entity_id,
           payload: JSON.parse(r.payload) as unknown,
           createdAt: r.created_at,
+          seq: Number(r.seq),
         })),
+        // Once applied, the device holds every other device's event up to here; it reports this back.
+        eventsThrough: next,
+        moreEvents: pageFull,
         account: await accountObject(tx, session.accountId),
       };
     });

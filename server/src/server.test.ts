@@ -238,7 +238,7 @@ for (const kind of testDatabaseKinds()) {
       expect(bFirst.remoteEvents).toEqual([]);
 
       const aNext = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
-      expect(aNext.remoteEvents).toEqual([{ eventUuid: 'b1', eventKind: 'void_activity', entityId: 'b1', payload: { activityId: 'e1' }, createdAt: '2026-12-30T10:00:00.000' }]);
+      expect(aNext.remoteEvents).toEqual([{ eventUuid: 'b1', eventKind: 'void_activity', entityId: 'b1', payload: { activityId: 'e1' }, createdAt: '2026-12-30T10:00:00.000', seq: expect.any(Number) }]);
       // As if that reply was lost: the device still sends the older revision and gets the events again.
       const lost = await api.syncOutbox(a, { ...base, baseRevision: 2, events: [event('e3')] });
       expect(lost).toMatchObject({ revision: 3, acceptedEvents: 0 });

@@ -21,6 +21,8 @@ export interface FaultProxy {
   readonly url: string;
   /** Modes for the next connections, in order; then `mode`. */
   script(...modes: FaultMode[]): void;
+  /** Forgets the modes scripted and not yet used. */
+  clearScript(): void;
   mode: FaultMode;
   delayMs: number;
   /** Cuts every open connection, so the next request opens a new one. */
@@ -107,6 +109,9 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
       proxy.delayMs = ms;
     },
     script: (...modes) => queue.push(...modes),
+    clearScript: () => {
+      queue.length = 0;
+    },
     dropConnections: () => {
       for (const socket of sockets) socket.destroy();
     },

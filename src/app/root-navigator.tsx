@@ -12,6 +12,7 @@ import { OtherWindowPage } from './ledger-notices/other-window-page';
 import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
 import { AppUpdateBanner } from './ledger-notices/app-update-banner';
 import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
+import { NewerLedgerPage } from './ledger-notices/newer-ledger-page';
 
 
 // Fetched when first needed: the welcome page draws without them.
@@ -146,6 +147,8 @@ function RootNavigator({ boot }: RootNavigatorProps) {
 
   // Another tab owns the ledger: this one shows only that, and can take over.
   if (store?.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
+  // The ledger here is a newer version's: nothing of it is opened or written.
+  if (store?.ledgerFromNewerVersion) return <NewerLedgerPage />;
 
   const render = (k: PageKey, loading = !ready) =>
     k === 'app_shell' && store ? (
@@ -171,7 +174,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
         {render(pages.current)}
       </div>
-      {store && pages.current === 'splash' && <UnreadableLedgerNotice store={store} />}
+      {store && !pages.leaving && <UnreadableLedgerNotice store={store} />}
       {store && <SaveFailureBanner store={store} />}
       {store && <AppUpdateBanner store={store} />}
     </div>

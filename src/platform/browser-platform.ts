@@ -22,12 +22,13 @@ const TAB_CHANNEL_NAME = 'lumbara-tabs';
 const PIN_PAUSE_KEY = 'lumbara_pin_pause';
 const DRAFT_KEY_PREFIX = 'lumbara_draft:';
 
-export function createBrowserPlatform(): Platform {
+/** The browser's platform; `startBackgroundWorker` starts the app's background worker entry. */
+export function createBrowserPlatform(startBackgroundWorker: () => Worker): Platform {
   const files = new OpfsFileSystem();
   return {
     files,
     protectedStore: new IndexedDbProtectedStore(),
-    background: new WorkerBackgroundRunner(),
+    background: new WorkerBackgroundRunner(startBackgroundWorker),
     clock: createSystemClock(),
     random: createCryptoRandom(),
     lifecycle: new BrowserLifecycle(),

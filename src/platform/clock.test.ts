@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InlineBackgroundRunner } from './background/background-runner';
+import { sha256Hex } from './hash';
 import { createSystemClock, FakeClock, MonotonicMicros, parseLocalIso, toLocalIsoString } from './clock';
 
 describe('microsecond ids', () => {
@@ -57,8 +58,9 @@ describe('local ISO texts', () => {
 });
 
 describe('InlineBackgroundRunner', () => {
-  it('runs registered tasks on the calling thread and records the path', async () => {
+  it('runs the tasks it was given on the calling thread and records the path', async () => {
     const runner = new InlineBackgroundRunner();
+    runner.useTasks({ sha256Hex: (text: string) => sha256Hex(text), jsonEncode: (value: unknown) => JSON.stringify(value) });
     expect(await runner.run('sha256Hex', 'abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
     expect(await runner.run('jsonEncode', { a: [1, 'dua'] })).toBe('{"a":[1,"dua"]}');
     expect(runner.runs).toEqual([

@@ -39,6 +39,21 @@ export async function sha256HexOfBytesAsync(bytes: Uint8Array): Promise<string> 
   return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)));
 }
 
+/** SHA-256 fed in parts, so a long text is never held whole to be hashed. */
+export interface IncrementalSha256 {
+  update(bytes: Uint8Array): void;
+  /** The digest of everything fed, as 64 lower-case hexadecimal digits; feeds no more after. */
+  hex(): string;
+}
+
+export function createSha256(): IncrementalSha256 {
+  const hash = sha256.create();
+  return {
+    update: (bytes) => void hash.update(bytes),
+    hex: () => bytesToHex(hash.digest()),
+  };
+}
+
 /**
  * PBKDF2-HMAC-SHA-256 of a text (as UTF-8): the platform's native Web Crypto where there is one,
  * which does not hold the thread; the same bits from @noble/hashes elsewhere.

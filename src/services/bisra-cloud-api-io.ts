@@ -229,7 +229,8 @@ export function formatUserFriendlyError(error: unknown): string {
       .trim();
     if (rest !== '') return rest;
   }
-  return text.replace(/^[A-Za-z0-9_]*Exception:\s*/, '').trim();
+  // A state error's text form is "Bad state: …"; the user reads the message alone.
+  return text.replace(/^(?:[A-Za-z0-9_]*Exception|Bad state):\s*/, '').trim();
 }
 
 export function isNetworkUnreachableError(error: unknown): boolean {

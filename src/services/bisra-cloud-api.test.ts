@@ -389,7 +389,7 @@ describe('failure texts', () => {
     ['an expired token', new CloudHttpStatusException('Token sesi tidak valid atau telah berakhir.', uri), 'Token sesi tidak valid atau telah berakhir.', false, true],
     ['a missing account', 'HttpException: Akun tidak ditemukan., uri = http://127.0.0.1/x', 'Akun tidak ditemukan.', false, true],
     ['an exception name is dropped', 'FormatException: Unexpected character', 'Unexpected character', false, false],
-    ['a state error keeps its prefix', new CloudStateError('Server Cloud tidak mengembalikan token sesi.'), 'Bad state: Server Cloud tidak mengembalikan token sesi.', false, false],
+    ['a state error shows without its prefix', new CloudStateError('Server Cloud tidak mengembalikan token sesi.'), 'Server Cloud tidak mengembalikan token sesi.', false, false],
     ['a refused connection', 'SocketException: Connection refused (OS Error)', CLOUD_CONNECTION_MESSAGE, true, false],
     ['the browser\u2019s fetch failure', new TypeError('Failed to fetch'), CLOUD_CONNECTION_MESSAGE, true, false],
     ['an empty refusal falls through to dropping its exception name', 'HttpException: , uri = https://x.id/a', ', uri = https://x.id/a', false, false],

@@ -4,6 +4,7 @@
 import { appSettings } from '../settings';
 import {
   BisraCloudApiImpl,
+  CloudStateError,
   formatUserFriendlyError,
   isAuthOrNotFoundError,
   isNetworkUnreachableError,
@@ -14,6 +15,7 @@ export { CloudHttpStatusException, CloudStateError, type JsonMap } from './bisra
 
 export const DEFAULT_DEVICE_LABEL = 'Lumbara Mobile';
 export const CLOUD_APP_VERSION = '1.0.0';
+export const CLOUD_NOT_CONFIGURED_MESSAGE = 'Server Cloud belum diatur untuk aplikasi ini.';
 
 /** Form encoding of one query value: a blank becomes "+", other reserved characters %XX. */
 export function encodeQueryComponent(value: string): string {
@@ -72,6 +74,8 @@ export interface PushLedgerInput extends DeviceIdentity {
   readonly productCount: number;
   readonly activityCount: number;
   readonly cashBalance: number;
+  /** Where the copy stands in the stream of the other devices' events; left out when unknown. */
+  readonly appliedThrough?: number | null;
 }
 
 export interface SyncOutboxInput {
@@ -82,6 +86,10 @@ export interface SyncOutboxInput {
   readonly businessName: string;
   readonly events: readonly JsonMap[];
   readonly baseSnapshotJson?: string | null;
+  /** How far this device has applied the other devices' events; left out when unknown. */
+  readonly appliedThrough?: number | null;
+  /** The cloud copy this device took since its last outbox reply; left out when none. */
+  readonly copyId?: string | null;
 }
 
 export class BisraCloudApiService {
@@ -92,10 +100,16 @@ export class BisraCloudApiService {
     baseUrl: string = appSettings.cloudBaseUrl,
     private readonly impl: BisraCloudApiImpl | null = null,
   ) {
-    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.baseUrl = baseUrl.trim().replace(/\/+$/, '');
+  }
+
+  /** False when the build names no cloud server: then no request ever leaves the app. */
+  get isConfigured(): boolean {
+    return this.baseUrl !== '';
   }
 
   _send(method: string, url: string, options: { bearerToken?: string | null; body?: JsonMap | null } = {}): Promise<JsonMap> {
+    if (!this.isConfigured) return Promise.reject(new CloudStateError(CLOUD_NOT_CONFIGURED_MESSAGE));
     if (!this.impl) return Promise.reject(new Error('No transport is configured for the cloud client.'));
     return this.impl.requestJson(options.bearerToken ?? null, options.body ?? null, method, url);
   }
@@ -227,6 +241,7 @@ export class BisraCloudApiService {
     };
     withDevice(body, input.deviceId);
     body.deviceLabel = input.deviceLabel;
+    if (input.appliedThrough != null) body.appliedThrough = Math.trunc(input.appliedThrough);
     return this._send('PUT', this._url('/api/v1/sync/ledger'), { bearerToken: token, body });
   }
 
@@ -250,6 +265,8 @@ export class BisraCloudApiService {
       events: input.events,
     };
     if (input.baseSnapshotJson != null) body.baseSnapshotJson = input.baseSnapshotJson;
+    if (input.appliedThrough != null) body.appliedThrough = Math.trunc(input.appliedThrough);
+    if (input.copyId != null && input.copyId !== '') body.copyId = input.copyId;
     return this._send('POST', this._url('/api/v1/sync/outbox'), { bearerToken: token, body });
   }
 

@@ -6,7 +6,7 @@ import { replyObject, replyText } from '../services/bisra-cloud-api';
 import { generatePinSalt } from '../utils/pin-hash';
 import { appSettings } from '../settings';
 import type { LedgerCore } from './ledger-core';
-import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, syncOnboardingInitInBackground } from './cloud';
+import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, syncOnboardingInitInBackground } from './cloud-session';
 import { normalizePhone628 } from './import';
 import { CLOUD_TOKEN_KEY } from './bisra-local-storage';
 import { forgetQuickSignInKey } from './quick-sign-in-key';

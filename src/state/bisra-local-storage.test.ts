@@ -59,7 +59,8 @@ describe('long payloads in pieces', () => {
     const { storage, platform } = setup();
     const pieces = ['{"a":"', 'x'.repeat(40000), '","b":[', '1,2,3', ']}'];
     await storage.saveJson(pieces);
-    expect(platform.background.runs.map((r) => r.task)).toEqual(['envelopeAppend', 'envelopeFinish']);
+    // the envelope comes back in chunks, the last take telling its end
+    expect(platform.background.runs.map((r) => r.task)).toEqual(['envelopeAppend', 'envelopeFinish', 'envelopeTake', 'envelopeTake']);
     const fromPieces = await platform.files.readText(at(LEDGER_FILE));
     await storage.saveJson(pieces.join(''));
     const fromText = await platform.files.readText(at(LEDGER_FILE));
@@ -432,6 +433,7 @@ describe('the chain read parsed, as start-up reads it', () => {
     let takes = 0;
     const background: BackgroundRunner = {
       path: 'worker',
+      useTasks: () => undefined,
       run: (task, input) => {
         if (task === failing && (task === 'ledgerOpen' || takes++ > 0)) return Promise.reject(new Error('Background worker failed'));
         return platform.background.run(task, input);

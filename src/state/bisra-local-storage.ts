@@ -1,5 +1,6 @@
 import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
+import { backgroundTasks, type BackgroundTasks } from './background-tasks';
 import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
 import { utf8ByteLength } from '../platform/encoding';
 import type { ProtectedStore } from '../platform/protected/protected-store';
@@ -24,6 +25,13 @@ const PIECE_BATCH_CHARS = 1 << 18;
 
 type LoadedFrom = 'current' | 'backup' | 'legacy' | 'home' | null;
 
+/** An answer of `accept`: this copy is sound but not taken; it stays where it is and the read goes on. */
+export const PASS_OVER_COPY = Symbol('pass over copy');
+/** An answer of `accept`: the read ends here, nothing taken and nothing more touched. */
+export const END_READ = Symbol('end read');
+/** What `accept` answers of a copy: taken (null), refused with a reason (kept aside), or one of the two above. */
+export type CopyVerdict = string | null | typeof PASS_OVER_COPY | typeof END_READ;
+
 export interface BisraStorageDeps {
   files: FileSystem;
   clock: Clock;
@@ -31,6 +39,9 @@ export interface BisraStorageDeps {
   protectedStore: ProtectedStore;
   env: (name: string) => string | undefined;
 }
+
+/** The same dependencies, with the runner typed by the ledger's own task table. */
+type StorageImplDeps = Omit<BisraStorageDeps, 'background'> & { background: BackgroundRunner<BackgroundTasks> };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function quarantineStamp(d: Date): string {
@@ -44,7 +55,7 @@ export class BisraStorageImpl {
   private readonly unreadable = new Set<'current' | 'backup'>();
   private loadedFrom: LoadedFrom = null;
 
-  constructor(private readonly deps: BisraStorageDeps) {}
+  constructor(private readonly deps: StorageImplDeps) {}
 
   /** The ledger directory, resolved and created once per run. */
   _resolveBaseDirectory(): Promise<string> {
@@ -74,28 +85,31 @@ export class BisraStorageImpl {
    * The envelope of a payload given as pieces: short ones wrapped here, long ones streamed to the
    * worker piece by piece and wrapped there, coming back as UTF-8 bytes.
    */
-  async _wrapPieces(pieces: readonly string[], savedAt = this.savedAtNow()): Promise<string | Uint8Array> {
-    let length = 0;
-    for (const p of pieces) length += p.length;
-    if (length < ENVELOPE_WORKER_THRESHOLD) return this._wrap(pieces.join(''), savedAt);
+  async _wrapPieces(pieces: Iterable<string> | AsyncIterable<string>, savedAt = this.savedAtNow()): Promise<string | Uint8Array | StreamedEnvelope> {
     const { background, clock } = this.deps;
     const session = `env_${clock.nowMicros()}`;
+    // Pieces wait here until they make a long payload; a short one is wrapped on this thread.
+    let held: string[] = [];
+    let heldLength = 0;
+    let length = 0;
+    let streaming = false;
     try {
-      let batch: string[] = [];
-      let batchLength = 0;
-      for (const piece of pieces) {
-        batch.push(piece);
-        batchLength += piece.length;
-        if (batchLength >= PIECE_BATCH_CHARS) {
-          await background.run('envelopeAppend', { session, pieces: batch });
-          batch = [];
-          batchLength = 0;
+      for await (const piece of pieces) {
+        held.push(piece);
+        heldLength += piece.length;
+        length += piece.length;
+        if (length >= ENVELOPE_WORKER_THRESHOLD) streaming = true;
+        if (streaming && heldLength >= PIECE_BATCH_CHARS) {
+          await background.run('envelopeAppend', { session, pieces: held });
+          held = [];
+          heldLength = 0;
         }
       }
-      if (batch.length > 0) await background.run('envelopeAppend', { session, pieces: batch });
-      return await background.run('envelopeFinish', { session, savedAt, length });
+      if (!streaming) return this._wrap(held.join(''), savedAt);
+      if (held.length > 0) await background.run('envelopeAppend', { session, pieces: held });
+      return { session, ...(await background.run('envelopeFinish', { session, savedAt, length })) };
     } catch (err) {
-      await background.run('envelopeDiscard', session).catch(() => false);
+      if (streaming) await background.run('envelopeDiscard', session).catch(() => false);
       throw err;
     }
   }
@@ -144,14 +158,16 @@ export class BisraStorageImpl {
       head,
       take: async (key, from, count) => {
         if (here === null) {
+          let part: unknown[] | string | null = null;
           try {
-            const part = await background.run('ledgerTake', { session, key, from, count, asText });
-            return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
+            part = await background.run('ledgerTake', { session, key, from, count, asText });
           } catch {
             here = readHere();
           }
+          // The records' only parse; text that is no JSON is the file's fault, not the worker's.
+          if (part !== null) return typeof part === 'string' ? (JSON.parse(part) as unknown[]) : part;
         }
-        const copy = await here;
+        const copy = await (here ?? readHere());
         if (copy.kind !== 'text') throw new Error(copy.kind === 'failed' ? copy.reason : 'kosong');
         return copy.text.source.take(key, from, count);
       },
@@ -202,7 +218,7 @@ export class BisraStorageImpl {
    * fails is kept aside.
    */
   async read(
-    accept: (text: string, info: LedgerCopyInfo) => string | null = () => null,
+    accept: (text: string, info: LedgerCopyInfo) => CopyVerdict = () => null,
     { tidy = true }: LedgerReadOptions = {},
   ): Promise<string | null> {
     return this._readChain(
@@ -217,7 +233,7 @@ export class BisraStorageImpl {
    * The same chain, each copy opened from its bytes and handed to `accept` parsed, long files on
    * the worker; true when a copy was taken.
    */
-  async readParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<string | null>): Promise<boolean> {
+  async readParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<CopyVerdict>): Promise<boolean> {
     const taken = await this._readChain(
       (path) => this._tryOpenVerified(path),
       async (opened, info) => {
@@ -234,7 +250,7 @@ export class BisraStorageImpl {
 
   private async _readChain<C>(
     open: (path: string) => Promise<ReadResult<C>>,
-    accept: (copy: C, info: LedgerCopyInfo) => string | null | Promise<string | null>,
+    accept: (copy: C, info: LedgerCopyInfo) => CopyVerdict | Promise<CopyVerdict>,
     restoreFromBackup: (dir: string, copy: C, savedAt: string | null) => Promise<void>,
     tidy = true,
   ): Promise<C | null> {
@@ -258,8 +274,11 @@ export class BisraStorageImpl {
           this.loadedFrom = 'current';
           return fromCurrent.text;
         }
-        failed(LEDGER_FILE, reason);
-        await keepAside('current');
+        if (reason === END_READ) return null;
+        if (reason !== PASS_OVER_COPY) {
+          failed(LEDGER_FILE, reason);
+          await keepAside('current');
+        }
       } else if (fromCurrent.kind === 'failed') {
         failed(LEDGER_FILE, fromCurrent.reason);
         await keepAside('current');
@@ -277,8 +296,11 @@ export class BisraStorageImpl {
           if (tidy) await restoreFromBackup(dir, fromBackup.text, fromBackup.savedAt).catch(() => undefined);
           return fromBackup.text;
         }
-        failed(LEDGER_BAK_FILE, reason);
-        await keepAside('backup');
+        if (reason === END_READ) return null;
+        if (reason !== PASS_OVER_COPY) {
+          failed(LEDGER_BAK_FILE, reason);
+          await keepAside('backup');
+        }
       } else if (fromBackup.kind === 'failed') {
         failed(LEDGER_BAK_FILE, fromBackup.reason);
         await keepAside('backup');
@@ -299,7 +321,8 @@ export class BisraStorageImpl {
             this.loadedFrom = i === 0 ? 'legacy' : 'home';
             return read.text;
           }
-          failed(path, reason);
+          if (reason === END_READ) return null;
+          if (reason !== PASS_OVER_COPY) failed(path, reason);
         } else {
           failed(path, read.reason);
         }
@@ -361,16 +384,47 @@ export class BisraStorageImpl {
     }
   }
 
-  private writeEnvelope(path: string, envelope: string | Uint8Array): Promise<void> {
-    return typeof envelope === 'string' ? this.deps.files.writeText(path, envelope) : this.deps.files.writeBytes(path, envelope);
+  private async writeEnvelope(path: string, envelope: string | Uint8Array | StreamedEnvelope): Promise<void> {
+    const { files, background } = this.deps;
+    if (typeof envelope === 'string') return files.writeText(path, envelope);
+    if (envelope instanceof Uint8Array) return files.writeBytes(path, envelope);
+    // The body comes from the worker chunk by chunk and goes to the file as it comes.
+    let step = 0;
+    const next = async (): Promise<Uint8Array | null> => {
+      if (step === 0) {
+        step = 1;
+        return envelope.head;
+      }
+      if (step === 1) {
+        const chunk = await background.run('envelopeTake', envelope.session);
+        if (chunk !== null) return chunk;
+        step = 2;
+        return envelope.tail;
+      }
+      return null;
+    };
+    try {
+      if (files.writeChunks) return await files.writeChunks(path, next);
+      const chunks: Uint8Array[] = [];
+      for (let c = await next(); c !== null; c = await next()) chunks.push(c);
+      const whole = new Uint8Array(envelope.bytes);
+      let at = 0;
+      for (const c of chunks) {
+        whole.set(c, at);
+        at += c.length;
+      }
+      return await files.writeBytes(path, whole);
+    } finally {
+      if (step !== 2) await background.run('envelopeDiscard', envelope.session).catch(() => false);
+    }
   }
 
   /**
    * The staged file must hold every byte written before it may replace the ledger (and the change
    * log be cut): Chromium on a full disk reports writes done that never reached the file.
    */
-  private async _verifyStaged(tmp: string, envelope: string | Uint8Array): Promise<void> {
-    const expected = typeof envelope === 'string' ? utf8ByteLength(envelope) : envelope.length;
+  private async _verifyStaged(tmp: string, envelope: string | Uint8Array | StreamedEnvelope): Promise<void> {
+    const expected = typeof envelope === 'string' ? utf8ByteLength(envelope) : envelope instanceof Uint8Array ? envelope.length : envelope.bytes;
     const stat = await this.deps.files.stat(tmp);
     if (stat === null || stat.size !== expected) {
       throw new FileSystemError('no-space', tmp, `staged ledger holds ${stat?.size ?? 0} of ${expected} bytes`);
@@ -382,7 +436,7 @@ export class BisraStorageImpl {
    * rotate by renames (current to backup, staging to current), so the backup is always the save
    * before; a rename that fails fails the save.
    */
-  async write(payload: string | readonly string[], savedAt?: string): Promise<void> {
+  async write(payload: SavedPayload, savedAt?: string): Promise<void> {
     const { files } = this.deps;
     const dir = await this._resolveBaseDirectory();
     const current = joinPath(dir, LEDGER_FILE);
@@ -443,6 +497,18 @@ export class BisraStorageImpl {
 
 const SAVED_SUFFIX = '.saved';
 
+/** A payload to save: its text, or its pieces (a list, or a stream that builds them as they are taken). */
+export type SavedPayload = string | readonly string[] | AsyncIterable<string>;
+
+/** An envelope wrapped on the worker and kept there, to be written chunk by chunk. */
+interface StreamedEnvelope {
+  readonly session: string;
+  readonly head: Uint8Array;
+  readonly tail: Uint8Array;
+  /** The whole envelope's length in bytes. */
+  readonly bytes: number;
+}
+
 type ReadResult<C> = { kind: 'text'; text: C; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
 
 /** A copy opened on this thread, its long lists handed out from here. */
@@ -495,21 +561,23 @@ export class BisraLocalStorage {
   lastSaveOutcome: SaveOutcome | null = null;
 
   constructor(private readonly deps: BisraStorageDeps) {
-    this.impl = new BisraStorageImpl(deps);
+    deps.background.useTasks(backgroundTasks);
+    // The runner serves the table just handed to it.
+    this.impl = new BisraStorageImpl(deps as StorageImplDeps);
   }
 
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
-  loadJson(accept?: (text: string, info: LedgerCopyInfo) => string | null, options?: LedgerReadOptions): Promise<string | null> {
+  loadJson(accept?: (text: string, info: LedgerCopyInfo) => CopyVerdict, options?: LedgerReadOptions): Promise<string | null> {
     return this.impl.read(accept, options);
   }
 
   /** The first copy that `accept` takes, handed over parsed (see `BisraStorageImpl.readParsed`). */
-  loadParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<string | null>): Promise<boolean> {
+  loadParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<CopyVerdict>): Promise<boolean> {
     return this.impl.readParsed(accept);
   }
 
   /** `savedAt` names the snapshot in its envelope (the change log refers to it); now by default. */
-  async saveJson(payload: string | readonly string[], savedAt?: string): Promise<void> {
+  async saveJson(payload: SavedPayload, savedAt?: string): Promise<void> {
     try {
       await this.impl.write(payload, savedAt);
       const at = this.deps.clock.now();

@@ -3,15 +3,18 @@ import { BusinessProfile, BusinessSegment } from '../models';
 import { FakeNativeChannel } from '../platform/native-channel/fake-native-channel';
 import { createNodePlatform } from '../platform/node-platform';
 import { CLOUD_TOKEN_KEY, LEDGER_FILE } from './bisra-local-storage';
+import { LEDGER_LOG_FILE, parseLog } from './change-log';
 import { _unwrapAndVerify } from './ledger-envelope';
 import { createTestStore } from '../testing/test-store';
+import { BisraStore } from './bisra-store';
 
 const LEDGER_PATH = `/documents/lumbara_db/${LEDGER_FILE}`;
+const LOG_PATH = `/documents/lumbara_db/${LEDGER_LOG_FILE}`;
 
 const PAYLOAD_KEYS = [
   'version', 'app', 'savedAt', 'isAuthenticated', 'localAccount', 'pendingCloudSyncCount', 'cloudAuthToken',
   'lastCloudSyncedAt', 'lastCloudRevision', 'deviceId', 'deviceLabel', 'linkedPhone', 'linkedGoogleEmail',
-  'phoneOtpVerified', 'pendingOnboardingCloudInit', 'outboxQueue', 'profile', 'cashOnHand', 'bankBalance',
+  'phoneOtpVerified', 'pendingOnboardingCloudInit', 'outboxQueue', 'cloudEventsThrough', 'cloudHeldEventIds', 'cloudCopyId', 'profile', 'cashOnHand', 'bankBalance',
   'cashBalance', 'ownerPrive', 'invoiceCounter', 'hasSeenInstallGuide', 'privacyMode', 'dailySalesTarget',
   'isCashierMode', 'isPosScreenLocked', 'hasConfiguredOwnerPin', 'pinSalt', 'ownerPinHash',
   'lastBluetoothPrinterAddress', 'lastBluetoothPrinterName', 'cashierPolicy', 'activeShift', 'heldOrders',
@@ -53,8 +56,11 @@ describe('start-up', () => {
     expect(again.profile.name).toBe('Warung Bu Sri');
     expect(again.cashOnHand).toBe(150000);
     expect(again.cloudAuthToken).toBe('tok-123');
-    const onDisk = await t.platform.files.readText(LEDGER_PATH);
-    expect(onDisk).not.toContain('tok-123');
+    // neither the change log nor the ledger file carries it
+    await again.flushPendingSave();
+    for (const name of await t.platform.files.list('/documents/lumbara_db')) {
+      expect(await t.platform.files.readText(`/documents/lumbara_db/${name}`)).not.toContain('tok-123');
+    }
   });
 
   it("reaches the host through the platform's own channel and clipboard", async () => {
@@ -69,19 +75,23 @@ describe('start-up', () => {
 });
 
 describe('change cycle', () => {
-  it('three commits within 100 ms give one write, 350 ms after the third', async () => {
+  it('three commits within 100 ms append three small log lines; the file is written once, when hidden', async () => {
     const t = createTestStore();
     t.store._commitChange();
     await t.advance(50);
     t.store._commitChange();
     await t.advance(50);
     t.store._commitChange();
-    await t.advance(349);
+    await t.advance(10_000);
+    await t.store.whenSaved();
     expect(await t.platform.files.exists(LEDGER_PATH)).toBe(false);
-    await t.advance(1);
-    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(true);
+    const log = parseLog(await t.platform.files.readText(LOG_PATH));
+    expect(log.lines.filter((l) => 'e' in l || 'f' in l)).toHaveLength(3);
     expect(t.store.pendingCloudSyncCount).toBe(3);
+    await t.store.flushPendingSave();
+    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(true);
     expect(t.store.lastSaveOutcome?.ok).toBe(true);
+    expect(await t.platform.files.readText(LOG_PATH)).toBe('');
   });
 
   it('a commit without a cloud count still notifies, stamps and schedules', async () => {
@@ -107,7 +117,7 @@ describe('change cycle', () => {
     expect(await t.platform.files.readText(LEDGER_PATH)).toBe(first);
   });
 
-  it('dispose saves a pending change without waiting, and nothing otherwise', async () => {
+  it('dispose leaves a pending change in the log, and writes nothing otherwise', async () => {
     const idle = createTestStore();
     idle.store.dispose();
     await idle.store.whenSaved();
@@ -118,8 +128,7 @@ describe('change cycle', () => {
     t.store._commitChange();
     t.store.dispose();
     await t.store.whenSaved();
-    const payload = JSON.parse(_unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH))!);
-    expect(payload.cashOnHand).toBe(42);
+    expect((await t.reopen()).cashOnHand).toBe(42);
     t.store._commitChange();
     expect(t.clock.pendingTimers).toBe(0);
   });
@@ -146,8 +155,7 @@ describe('change cycle', () => {
       const expected = JSON.stringify(_buildPayloadMap(t.store, false));
       expect((await _buildSavedPayloadParts(t.store)).join('')).toBe(expected);
       t.store._commitChange({ countForCloudSync: false });
-      await t.advance(350);
-      // a large journal is written when the app is hidden (the change log holds it meanwhile)
+      // the file is written when the app is hidden (the change log holds the change meanwhile)
       await t.store.flushPendingSave();
       const onDisk = _unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH));
       expect(JSON.parse(onDisk!).activities).toHaveLength(n);
@@ -177,16 +185,16 @@ describe('change cycle', () => {
     const t = createTestStore();
     t.store._state.cashOnHand = 1;
     t.store._commitChange();
-    t.clock.advance(350);
+    const saving = t.store.flushPendingSave();
     t.store._state.cashOnHand = 2;
-    await t.store.whenSaved();
+    await saving;
     const payload = JSON.parse(_unwrapAndVerify(await t.platform.files.readText(LEDGER_PATH))!);
     expect(payload.cashOnHand).toBe(1);
   });
 });
 
 describe('payload', () => {
-  it('a fresh ledger has all 47 keys in order, with no token even when one is held', () => {
+  it('a fresh ledger has all 50 keys in order, with no token even when one is held', () => {
     const t = createTestStore();
     t.store._state.cloudAuthToken = 'secret-token';
     t.store._state.cashOnHand = -500;
@@ -250,6 +258,20 @@ describe('settings', () => {
     expect(t.store.pinSalt).toMatch(/^[0-9a-f]{32}$/);
     expect(t.store.deviceId).toMatch(/^dev_[0-9a-f]{32}$/);
     expect([t.store.pinSalt, t.store.deviceId]).not.toEqual(before);
+  });
+
+  it('a token set by a change is in protected storage once the change is durable, long before the file is rewritten', async () => {
+    const t = createTestStore();
+    await t.store.initialize();
+    t.store._state.cloudAuthToken = 'tok-new';
+    t.store._commitChange();
+    await t.store.whenDurable();
+    expect(await t.platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBe('tok-new');
+    expect(await t.platform.files.exists(LEDGER_PATH)).toBe(false);
+    // the process dies here: the next start still holds the session
+    const again = new BisraStore({ platform: { ...createNodePlatform({ clock: t.clock, rootDir: t.platform.rootDir }), protectedStore: t.platform.protectedStore } });
+    await again.initialize();
+    expect(again.cloudAuthToken).toBe('tok-new');
   });
 
   it('keeps the cloud token in protected storage and removes it when gone', async () => {

@@ -6,7 +6,19 @@ import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
 import type { AppendLog } from '../platform/append-log/append-log';
 import { toLocalIsoString } from '../platform/clock';
 import { joinPath } from '../platform/files/file-system';
-import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine, parseLog, replayLogOnto, type ParsedLog } from './change-log';
+import {
+  LEDGER_LOG_FILE,
+  _buildLogEdits,
+  _fullLogPayload,
+  encodeLogLine,
+  logEntryCount,
+  logWholeSinceLoss,
+  parseLog,
+  replayLogFromFullEntry,
+  replayLogOnto,
+  type ParsedLog,
+} from './change-log';
+import { _isFromNewerVersion, payloadHoldsBusiness } from './ledger-recovery';
 import { _assembleLedgerPayload } from './ledger-file-open';
 import type { JsonValue } from '../models';
 import type { TabMessage } from '../platform/tabs/tab-channel';
@@ -52,7 +64,7 @@ import {
   posSellableProducts, type MenuRecipeAvailability,
 } from './stock-validation';
 import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
-import { BisraLocalStorage, CLOUD_TOKEN_KEY, type SaveOutcome } from './bisra-local-storage';
+import { BisraLocalStorage, CLOUD_TOKEN_KEY, END_READ, PASS_OVER_COPY, type SavedPayload, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
@@ -85,7 +97,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _buildSavedPayloadParts, exportJsonString, type ExportJsonOptions } from './payload';
+import { _buildPayloadMap, _streamSavedPayload, exportJsonString, type ExportJsonOptions } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -103,6 +115,7 @@ import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
 import { saveKeptLedgerCopies } from './kept-copies';
 import * as documents from './documents';
+import type { ReportPeriodOptions } from './document-writers';
 import * as cloud from './cloud';
 import * as cloudSync from './cloud-sync';
 import * as remoteChanges from './remote-changes';
@@ -115,11 +128,9 @@ export const SAVE_DEBOUNCE_MS = 350;
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
 export const SAVE_RETRY_FIRST_MS = 2_000;
 /**
- * From this many journal entries and products on, a change is made durable by the change log alone
- * and the whole file is rewritten only when the app is hidden or the log has grown.
+ * A change is made durable by the change log alone, whatever the ledger's size; the whole file is
+ * rewritten when the app is hidden, or after this many commits or bytes of log.
  */
-export const LARGE_LEDGER_RECORDS = 5_000;
-/** Commits, or bytes of log, after which a large ledger's file is rewritten anyway. */
 export const SNAPSHOT_AFTER_COMMITS = 300;
 export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
 export const SAVE_RETRY_MAX_MS = 60_000;
@@ -147,9 +158,7 @@ export interface BisraStoreOptions {
   readonly cloudBaseUrl?: string;
   /** Shorter waits for tests of slow networks. */
   readonly cloudWaits?: CloudTransportWaits;
-  /** From this many entries and products on, only the log is written per change (tests lower it). */
-  readonly largeLedgerRecords?: number;
-  /** Commits and bytes of log after which a large ledger's file is rewritten (tests lower them). */
+  /** Commits and bytes of log after which the ledger file is rewritten (tests lower them). */
   readonly snapshotAfterCommits?: number;
   readonly snapshotAfterLogBytes?: number;
 }
@@ -162,6 +171,9 @@ export interface HelpMascotDock {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The PDF, CSV and picture writers, loaded on the first document (they are no part of starting up). */
+const loadWriters = () => import('./document-writers');
 
 /**
  * The whole ledger of one business in memory, and the change cycle that saves it. Every public
@@ -191,6 +203,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   saveFailure: SaveFailure | null = null;
   /** No copy of the ledger on this device could be read; they were kept aside, unsaved elsewhere yet. */
   hasUnreadableLedgerKept = false;
+  /** Changes of the change log that could not be restored at start-up (told with the kept copies). */
+  unrestoredLedgerChanges = 0;
+  /** The ledger opened is an older copy: the newest one could not be read and was kept aside. */
+  openedFromOlderCopy = false;
+  /** The ledger on this device was written by a newer version: it is left untouched, nothing is saved. */
+  ledgerFromNewerVersion = false;
 
   private _initializePromise: Promise<void> | null = null;
   private _loadStarted = false;
@@ -218,10 +236,11 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   private _logBytes = 0;
   /** The envelope "savedAt" of the ledger file on disk; "" before there is one. */
   private _snapshotId = '';
-  /** Commits that only the log holds (a large ledger's file is rewritten later). */
+  /** Commits that only the log holds (the file takes them in later). */
   private _unsnapshottedCommits = 0;
   private _snapshotDue = false;
-  private readonly _largeLedgerRecords: number;
+  /** The token protected storage holds as this store last wrote it; undefined before the first write. */
+  private _storedToken: string | null | undefined = undefined;
   private readonly _snapshotAfterCommits: number;
   private readonly _snapshotAfterLogBytes: number;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
@@ -238,7 +257,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       options.cloudBaseUrl,
       new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
     );
-    this._largeLedgerRecords = options.largeLedgerRecords ?? LARGE_LEDGER_RECORDS;
     this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
     this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
@@ -365,16 +383,16 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    * is then shown); a screen tells a change is done only after this.
    */
   async whenDurable(): Promise<void> {
-    if (this.ledgerAccess === 'elsewhere') throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
+    if (this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
     if (await this._lastLogged) return;
     await this.flushPendingSave();
     if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
     if (this._lock === null) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
   }
 
-  /** Whether each change also rewrites the whole file (small ledgers, or no log). */
+  /** Whether each change also rewrites the whole file: only while there is no change log. */
   private _savesEveryChange(): boolean {
-    return this._logUnavailable || this._state.activities.length + this._state.products.length < this._largeLedgerRecords;
+    return this._logUnavailable;
   }
 
   /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
@@ -404,15 +422,22 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return true;
   }
 
-  /** Reads the ledger file chain: the first copy that imports wins; the others are kept aside. */
+  /**
+   * Reads the ledger file chain: the first copy that imports wins; the others are kept aside. The
+   * change log's entries since that copy come on top of it. A copy without a business never wins
+   * over a kept copy that may hold one, and a log holding a full entry is tried before an older
+   * copy; whenever anything is kept aside, the owner is told.
+   */
   private async _readLedger(): Promise<void> {
     const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-    const logText = this._log ? await this._log.read().catch(() => '') : '';
-    const log: ParsedLog | null = logText === '' ? null : parseLog(logText);
+    const logText = this._log ? await this._log.read().catch(() => null) : '';
+    const log: ParsedLog | null = logText === null || logText === '' ? null : parseLog(logText);
     let imported = false;
     let logUsed = false;
     let replayed = 0;
+    let unrestored = 0;
     let snapshotId = '';
+    let newer = false;
     const importFailureText = (err: unknown) => (err instanceof Error ? err.message : String(err));
     const tryImport = async (payload: unknown): Promise<string | null> => {
       const before = this._state.cloudAuthToken;
@@ -426,6 +451,21 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
         return importFailureText(err);
       }
     };
+    // Entries the log holds that no copy read so far takes: kept aside unless one does.
+    const logPending = log !== null && (logEntryCount(log) > 0 || log.damaged);
+    let logAloneTried = false;
+    const tryLogAlone = async (requireBusiness: boolean): Promise<boolean> => {
+      if (logAloneTried || log === null) return false;
+      const replay = replayLogFromFullEntry(log);
+      if (replay === null || replay.payload === null) return false;
+      if (requireBusiness && !payloadHoldsBusiness(replay.payload)) return false;
+      logAloneTried = true;
+      if ((await tryImport(replay.payload)) !== null) return false;
+      logUsed = true;
+      replayed = replay.applied;
+      unrestored = replay.unrestored;
+      return true;
+    };
     await this.localStorage.loadParsed(async (source, info) => {
       let payload: unknown;
       try {
@@ -433,26 +473,43 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       } catch (err) {
         return importFailureText(err);
       }
-      // The log's entries since this snapshot come on top of it.
+      if (_isFromNewerVersion(payload)) {
+        // Written by a newer version of the app: nothing here may read, move or rewrite it.
+        newer = true;
+        return END_READ;
+      }
       const snapshot = payload as Record<string, JsonValue> | null;
-      const replay = log && info.savedAt !== null ? replayLogOnto(() => snapshot, info.savedAt, log) : null;
-      const reason = await tryImport(replay?.payload ?? payload);
+      const replay =
+        log && info.savedAt !== null ? replayLogOnto(() => snapshot, info.savedAt, log, { assumeFollows: info.which === 'current' }) : null;
+      const keptBefore = this.localStorage.impl.lastReadFailures.length > 0;
+      if (replay === null && info.which !== 'current') {
+        // The newest copy failed: the log alone, from its full entry on, is newer than any older copy.
+        if (await tryLogAlone(true)) return END_READ;
+      }
+      const candidate = replay?.payload ?? payload;
+      if (!payloadHoldsBusiness(candidate) && (keptBefore || (logPending && replay === null))) {
+        // A copy without a business would open an empty welcome page over the books kept aside.
+        return PASS_OVER_COPY;
+      }
+      const reason = await tryImport(candidate);
       if (reason === null) {
         snapshotId = info.savedAt ?? '';
         logUsed = replay !== null;
         replayed = replay?.applied ?? 0;
+        unrestored = replay?.unrestored ?? 0;
       }
       return reason;
     });
-    if (!imported && log && log.base === '') {
-      // No ledger file yet: the log alone holds the business, from a full entry on.
-      const replay = replayLogOnto(() => null, '', log);
-      if (replay && replay.payload !== null && (await tryImport(replay.payload)) === null) {
-        logUsed = true;
-        replayed = replay.applied;
-      }
+    if (newer) {
+      this.ledgerFromNewerVersion = true;
+      this.notifyListeners();
+      return;
     }
+    if (!imported) await tryLogAlone(false);
     await this._settleLogAfterRead(logText, log, logUsed);
+    if (log && !logUsed) unrestored = logEntryCount(log) + log.lost.length;
+    this.unrestoredLedgerChanges = unrestored;
+    this.openedFromOlderCopy = imported && this.localStorage.impl.lastReadFailures.length > 0 && !logUsed;
     this._snapshotId = snapshotId;
     this._logged = { ...this._state };
     this._committed = this._logged;
@@ -463,11 +520,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._snapshotDue = true;
       if (this._savesEveryChange()) this._scheduleSnapshot();
     }
-    if (!imported) {
-      this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
-      this.notifyListeners();
-      return;
-    }
+    this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
+    // The import has notified already; what was kept aside or lost is told from here on.
+    this.notifyListeners();
+    if (!imported) return;
     try {
       await this._hydrateStoredImages();
     } catch {
@@ -475,19 +531,47 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     }
   }
 
-  /** A log that follows none of the copies read, or is damaged, is kept aside as unreadable files are. */
-  private async _settleLogAfterRead(logText: string, log: ParsedLog | null, used: boolean): Promise<void> {
-    this._logHasHeader = logText !== '' && used;
+  /**
+   * The log after the read. Used whole, it stays as it is. Used with lines lost, its text is kept
+   * aside and it stays too (it holds what the file does not), followed by a full entry of the
+   * ledger as restored, so what comes next replays exactly. Not used, its text is kept aside unless
+   * it held no change, and it is cut.
+   */
+  private async _settleLogAfterRead(logText: string | null, log: ParsedLog | null, used: boolean): Promise<void> {
+    this._logHasHeader = logText !== null && logText !== '' && used;
     this._logEntriesSinceMark = 0;
-    this._logBytes = used ? logText.length : 0;
-    if (!log || (used && !log.damaged)) return;
-    const pending = log.lines.some((l) => 'e' in l || 'f' in l);
-    try {
-      if (pending || log.damaged) {
-        const dir = await this.localStorage.impl._resolveBaseDirectory();
-        const stamp = this._dateStamp(this._now());
-        await this.platform.files.writeText(joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}`), logText);
+    this._logBytes = used && logText !== null ? logText.length : 0;
+    if (logText === null) {
+      // The log could not be read: it is let go, so nothing is appended to it or cut from it, and
+      // every change saves the whole file until a later start reads it.
+      this._logUnavailable = true;
+      const unread = this._log;
+      this._log = null;
+      await unread?.close().catch(() => undefined);
+      return;
+    }
+    if (!log) return;
+    // A torn last append is closed by a header of its own, so the next line starts on a line.
+    const close = log.torn ? `\n${encodeLogLine({ h: 1, base: log.base ?? '' })}` : '';
+    if (used) {
+      if (logWholeSinceLoss(log)) {
+        if (close !== '') await this._enqueueLog(async (l) => l.append(close));
+        return;
       }
+      try {
+        await this._keepLogAside(logText);
+      } catch {
+        // the log itself still holds the text
+      }
+      const whole = close + encodeLogLine({ f: _fullLogPayload(this) });
+      await this._enqueueLog(async (l) => {
+        await l.append(whole);
+        this._logBytes += whole.length;
+      });
+      return;
+    }
+    try {
+      if (log.damaged || log.headerLost || logEntryCount(log) > 0) await this._keepLogAside(logText);
       await this._log?.truncate();
       this._logHasHeader = false;
       this._logBytes = 0;
@@ -495,6 +579,15 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       // kept where it is; nothing is appended after a damaged line
       this._logUnavailable = true;
     }
+  }
+
+  private async _keepLogAside(text: string): Promise<void> {
+    const dir = await this.localStorage.impl._resolveBaseDirectory();
+    const stamp = this._dateStamp(this._now());
+    const { files } = this.platform;
+    let path = joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}`);
+    for (let n = 2; await files.exists(path); n++) path = joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}-${n}`);
+    await files.writeText(path, text);
   }
 
   private _onTabMessage(message: TabMessage): void {
@@ -545,6 +638,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._saveTimer = null;
     this.saveFailure = null;
     this.hasUnreadableLedgerKept = false;
+    this.unrestoredLedgerChanges = 0;
+    this.openedFromOlderCopy = false;
+    this.ledgerFromNewerVersion = false;
     this._state = cleanEmptyLedgerState(this.platform.random);
     _resetOutboxCaptureBaseline(this);
     await this._readLedger();
@@ -587,16 +683,37 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed || this.ledgerAccess === 'elsewhere') {
+    if (this.isDisposed || this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion) {
       this._lastLogged = Promise.resolve(false);
       return;
     }
+    // Before the change's line, so the change is durable only once its token is too.
+    this._keepTokenStored();
     this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
     else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
       if (this._saveInFlight === null) void this._persistToDiskAsync();
     }
+  }
+
+  /**
+   * A token set or dropped goes to protected storage with the change that did it: the change log
+   * never carries it, and the file that does not either may be rewritten much later.
+   */
+  private _keepTokenStored(): void {
+    const token = this._state.cloudAuthToken;
+    if (token === this._storedToken || this._logUnavailable) return;
+    this._storedToken = token;
+    const store = this.platform.protectedStore;
+    void this._enqueueLog(async () => {
+      try {
+        await (token ? store.set(CLOUD_TOKEN_KEY, token) : store.delete(CLOUD_TOKEN_KEY));
+      } catch {
+        // tried again with the next change, and with every snapshot; the log itself is sound
+        this._storedToken = undefined;
+      }
+    });
   }
 
   /** The whole file is rewritten after the save delay. */
@@ -631,16 +748,17 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   private async _saveOnce(): Promise<void> {
-    // The ledger is captured as it is at this moment; the build goes on while the lock is asked for.
+    // The file of a newer version stays as that version wrote it.
+    if (this.ledgerFromNewerVersion) return;
+    // The ledger is captured as it is at this moment; its text is built as the write takes it.
     const token = this._state.cloudAuthToken;
     const savedAt = this._markSnapshot();
-    const building = _buildSavedPayloadParts(this);
-    building.catch(() => undefined);
+    const payload = _streamSavedPayload(this);
     // Never write without the lock: another tab's ledger would be overwritten.
     if (this._lock === null && !(await this._ensureLedgerLock())) return;
     this._clearRetry();
     try {
-      await this._writeLedgerAndToken(await building, token, savedAt);
+      await this._writeLedgerAndToken(payload, token, savedAt);
     } catch {
       // told below through the outcome
     }
@@ -737,11 +855,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return this._retryDelayMs;
   }
 
-  private async _writeLedgerAndToken(text: string | readonly string[], token: string | null, savedAt?: string): Promise<void> {
+  private async _writeLedgerAndToken(text: SavedPayload, token: string | null, savedAt?: string): Promise<void> {
     await this.localStorage.saveJson(text, savedAt);
     if (!this.localStorage.lastSaveOutcome?.ok) return;
     if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
     else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
+    this._storedToken = token;
   }
 
   /**
@@ -768,7 +887,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._clearRetry();
     this._offTabs?.();
     let finalSave: (() => Promise<void>) | null = null;
-    if (this._saveTimer !== null) {
+    // Without the lock (never started up) the log cannot take the last changes: the file must.
+    const unlogged = this._snapshotDue && this._lock === null;
+    if (this._saveTimer !== null || unlogged) {
       this.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
       try {
@@ -1189,17 +1310,17 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 
-  prepareReceiptPdf(receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptPdf(this, receipt); }
-  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptImagePng(this, pngBytes, receipt); }
-  prepareBalanceSheetPdf(): PreparedExportDocument { return documents.prepareBalanceSheetPdf(this); }
-  prepareProfitLossPdf(range: ReportRange, options: documents.ReportPeriodOptions = {}): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, options); }
-  prepareBalanceSheetCsv(): PreparedExportDocument { return documents.prepareBalanceSheetCsv(this); }
-  prepareProfitLossCsv(range: ReportRange, options: documents.ReportPeriodOptions = {}): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, options); }
-  prepareReceivablesPayablesPdf(): PreparedExportDocument { return documents.prepareReceivablesPayablesPdf(this); }
-  prepareInventoryPdf(): PreparedExportDocument { return documents.prepareInventoryPdf(this); }
-  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): PreparedExportDocument { return documents.prepareTransactionHistoryPdf(this, searchText, range, typeFilter); }
-  prepareRetailQrLabelPdf(product: ProductItem, count: number): PreparedExportDocument { return documents.prepareRetailQrLabelPdf(this, product, count); }
-  prepareQrisStandeePng(pngBytes: Uint8Array): PreparedExportDocument { return documents.prepareQrisStandeePng(this, pngBytes); }
+  prepareReceiptPdf(receipt: SaleReceipt): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceiptPdf(this, receipt)); }
+  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceiptImagePng(this, pngBytes, receipt)); }
+  prepareBalanceSheetPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareBalanceSheetPdf(this)); }
+  prepareProfitLossPdf(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareProfitLossPdf(this, range, options)); }
+  prepareBalanceSheetCsv(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareBalanceSheetCsv(this)); }
+  prepareProfitLossCsv(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareProfitLossCsv(this, range, options)); }
+  prepareReceivablesPayablesPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceivablesPayablesPdf(this)); }
+  prepareInventoryPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareInventoryPdf(this)); }
+  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareTransactionHistoryPdf(this, searchText, range, typeFilter)); }
+  prepareRetailQrLabelPdf(product: ProductItem, count: number): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareRetailQrLabelPdf(this, product, count)); }
+  prepareQrisStandeePng(pngBytes: Uint8Array): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareQrisStandeePng(this, pngBytes)); }
   prepareBackupJsonFile(): PreparedExportDocument { return documents.prepareBackupJsonFile(this); }
   commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> { return documents.commitPreparedDocument(this, document); }
   sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> { return documents.sharePreparedDocument(this, document); }

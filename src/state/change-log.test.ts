@@ -10,17 +10,17 @@ import { createSeededRandom } from '../platform/random';
 import { cartLine, item } from '../testing/store-fixtures';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { LEDGER_FILE, LEDGER_TMP_FILE } from './bisra-local-storage';
-import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog } from './change-log';
+import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog, replayLogOnto } from './change-log';
 
 const DIR = '/documents/lumbara_db';
 const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
 
 /** One device; `restart` is a new process after the old one was killed (no save, no clean-up). */
-function device(options: { large?: boolean; noCut?: boolean } = {}) {
+function device(options: { noCut?: boolean } = {}) {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const first = createNodePlatform({ clock, random: createSeededRandom(3) });
   const withLogs = (p: NodePlatform): NodePlatform => (options.noCut ? { ...p, appendLogs: keepingLogs(p.appendLogs) } : p);
-  const open = (platform: NodePlatform) => new BisraStore({ platform: withLogs(platform), largeLedgerRecords: options.large ? 0 : undefined });
+  const open = (platform: NodePlatform) => new BisraStore({ platform: withLogs(platform) });
   const restart = async () => {
     const store = open(createNodePlatform({ clock, rootDir: first.rootDir, device: createNodeDevice(), random: createSeededRandom(4) }));
     await store.initialize();
@@ -73,14 +73,17 @@ function run(store: BisraStore, op: Op): void {
 describe('the change log', () => {
   it('replayed after a kill, gives exactly the ledger that was in memory, over seeded runs', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), fc.boolean(), async (ops, large) => {
-        const d = device({ large });
+      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), fc.boolean(), async (ops, hiddenOnTheWay) => {
+        const d = device();
         const store = d.open();
         await business(store);
         for (const [i, op] of ops.entries()) {
           run(store, op);
-          // sometimes a snapshot is taken on the way (small ledgers save after the delay)
-          if (i % 7 === 6) d.clock.advance(350);
+          // sometimes the app is hidden on the way (a snapshot), or only the save delay passes
+          if (i % 7 === 6) {
+            if (hiddenOnTheWay) await store.flushPendingSave();
+            else d.clock.advance(350);
+          }
         }
         await store.whenSaved();
         const expected = store.exportJsonString({ includeAccessSecrets: true });
@@ -91,8 +94,8 @@ describe('the change log', () => {
     );
   }, 60_000);
 
-  it('a large ledger writes a line per change and rewrites the file only when hidden, then cuts the log', async () => {
-    const d = device({ large: true });
+  it('a change to a ledger of a few records writes one line and rewrites the file only when hidden, then cuts the log', async () => {
+    const d = device();
     const store = d.open();
     await business(store);
     await store.flushPendingSave();
@@ -112,8 +115,8 @@ describe('the change log', () => {
     expect((await d.restart()).cashOnHand).toBe(107_000);
   });
 
-  it('ignores a torn last line, and keeps aside a log damaged before its end', async () => {
-    const d = device({ large: true });
+  it('ignores a torn last line, and keeps aside a log damaged before its end, restoring the lines that verify', async () => {
+    const d = device();
     const store = d.open();
     await business(store);
     store.recordCashIn(1000, false, 'a', false);
@@ -128,8 +131,10 @@ describe('the change log', () => {
     rows[rows.length - 3] = rows[rows.length - 3]!.replace('"', "'");
     await d.platform.files.writeText(LOG, rows.join('\n'));
     const again = await d.restart();
-    // the replay stops before the damaged line; the log is kept beside the ledger
-    expect(again.cashOnHand).toBeLessThan(103_000);
+    // the line after the damaged one still comes back (it sets the drawer as a whole); the log is
+    // kept beside the ledger and the lost line counted
+    expect(again.cashOnHand).toBe(103_000);
+    expect(again.unrestoredLedgerChanges).toBe(1);
     expect((await d.platform.files.list(DIR)).some((n) => n.startsWith(`${LEDGER_LOG_FILE}.unreadable-`))).toBe(true);
   });
 
@@ -143,8 +148,7 @@ describe('the change log', () => {
     await store.flushPendingSave();
     disk.full = true;
     store.recordCashIn(5000, false, 'a', false);
-    clock.advance(350);
-    await store.whenSaved();
+    await store.flushPendingSave();
     expect(store.saveFailure).not.toBeNull();
     store.recordCashIn(6000, false, 'b', false);
     await store.whenSaved();
@@ -158,7 +162,7 @@ describe('the change log', () => {
     const base = createNodePlatform({ clock });
     const disk = new ShortWriteFileSystem(base.files, (path) => path.endsWith(LEDGER_TMP_FILE));
     disk.short = false;
-    const store = new BisraStore({ platform: { ...base, files: disk }, largeLedgerRecords: 0 });
+    const store = new BisraStore({ platform: { ...base, files: disk } });
     await business(store);
     await store.flushPendingSave();
     const before = await base.files.readText(`${DIR}/${LEDGER_FILE}`);
@@ -190,7 +194,7 @@ describe('the change log', () => {
   });
 
   it('a kill between a snapshot and the cut of the log replays only what came after the snapshot', async () => {
-    const d = device({ large: true, noCut: true });
+    const d = device({ noCut: true });
     const store = d.open();
     await business(store);
     store.recordCashIn(1000, false, 'a', false);
@@ -210,7 +214,7 @@ describe('a copy of the ledger taken out of the app', () => {
   ];
 
   it.each(routes)('%s: the ledger file takes in first what only the log held', async (_name, copy) => {
-    const d = device({ large: true });
+    const d = device();
     const store = d.open();
     await business(store);
     await store.flushPendingSave();
@@ -255,5 +259,37 @@ describe('the splices of a list', () => {
     expect(payload.outboxQueue).toEqual(next.map((r) => r.toJson()));
     const records = splices.reduce((sum, s) => sum + s.length - 2, 0);
     expect(records).toBeLessThanOrEqual(carried + 1);
+  });
+});
+
+describe('a log with a line lost in the middle', () => {
+  const held = (id: string, note = '') => ({ id, note });
+  const rows = (lines: Parameters<typeof encodeLogLine>[0][]) => lines.map(encodeLogLine).join('');
+
+  it('places later records by their id, and counts the lost line and a removal it cannot place', () => {
+    const text = rows([
+      { h: 1, base: 'snap' },
+      { e: [['heldOrders', null, [[0, 0, held('hold_a')]]]] },
+      { e: [['heldOrders', null, [[0, 0, held('hold_b')]]], ['invoiceCounter', 20]] },
+      // hold_a is now second: its edit names index 1, which is off by one without the lost line
+      { e: [['heldOrders', null, [[1, 1, held('hold_a', 'meja 3')]]]] },
+      // a new order in front, then the last one removed (which one cannot be told without the lost line)
+      { e: [['heldOrders', null, [[0, 0, held('hold_c')]]], ['invoiceCounter', 22]] },
+      { e: [['heldOrders', null, [[2, 1]]]] },
+    ]).split('\n');
+    text[2] = text[2]!.replace('hold_b', 'hold_x');
+    const log = parseLog(text.join('\n'));
+    expect([log.damaged, log.lost, log.lines.length]).toEqual([true, [1], 4]);
+    const replay = replayLogOnto(() => ({ heldOrders: [held('hold_0')], invoiceCounter: 18 }), 'snap', log);
+    expect(replay?.payload).toEqual({ heldOrders: [held('hold_c'), held('hold_a', 'meja 3'), held('hold_0')], invoiceCounter: 22 });
+    expect(replay?.unrestored).toBe(2);
+    expect(replay?.applied).toBe(4);
+  });
+
+  it('a full entry after the loss makes it whole again', () => {
+    const text = rows([{ h: 1, base: 'snap' }, { e: [['invoiceCounter', 19]] }, { e: [['invoiceCounter', 20]] }, { f: { invoiceCounter: 30, heldOrders: [] } }, { e: [['invoiceCounter', 31]] }]).split('\n');
+    text[2] = text[2]!.replace('20', '21');
+    const replay = replayLogOnto(() => ({ invoiceCounter: 18 }), 'snap', parseLog(text.join('\n')));
+    expect(replay).toEqual({ payload: { invoiceCounter: 31, heldOrders: [] }, applied: 3, unrestored: 0 });
   });
 });

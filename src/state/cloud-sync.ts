@@ -3,15 +3,17 @@
 
 import { sha256Hex } from '../platform/hash';
 import { formatUserFriendlyError, isAuthOrNotFoundError } from '../services/bisra-cloud-api-io';
-import { replyInt, replyList, replyObject, replyText, type JsonMap } from '../services/bisra-cloud-api';
+import { CLOUD_NOT_CONFIGURED_MESSAGE, replyInt, replyList, replyObject, replyText, type JsonMap } from '../services/bisra-cloud-api';
 import { formatRupiah } from '../utils/format';
 import type { LedgerCore } from './ledger-core';
-import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud';
+import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud-session';
 import { holdsBusiness } from './onboarding';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildPayloadMap } from './payload';
 import { keepOwnPasswordVerifier } from './local-account';
 import { _applyRemoteOutboxEventsLocally } from './remote-changes';
+import { _takeOverCloudCopy } from './cloud-copy';
+import { OUTBOX_MAX_EVENTS } from './outbox';
 import { importJsonString } from './import';
 import { getBalanceSheet } from './reports';
 import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
@@ -67,8 +69,9 @@ async function withToken<T>(store: LedgerCore, call: (token: string) => Promise<
 }
 
 /**
- * The ledger as the cloud keeps it: no token, no queue (the cloud already holds those events) and
- * no device identity, so a device that takes the copy stays a device of its own.
+ * The ledger as the cloud keeps it: no token and no device identity, so a device that takes the
+ * copy stays a device of its own. The queue goes along: a device that takes the copy sends those
+ * events on, in case this one never does.
  */
 function cloudPayloadText(store: LedgerCore, inlineImages: boolean): string {
   const map = _buildPayloadMap(store, inlineImages);
@@ -78,9 +81,13 @@ function cloudPayloadText(store: LedgerCore, inlineImages: boolean): string {
   map.cloudAuthToken = null;
   delete map.deviceId;
   delete map.deviceLabel;
-  map.outboxQueue = [];
-  map.pendingCloudSyncCount = 0;
   return JSON.stringify(map);
+}
+
+/** The stream position to report, or nothing while it is unknown (a ledger from before it was kept). */
+function appliedThrough(store: LedgerCore): number | null {
+  const through = store._state.cloudEventsThrough;
+  return through >= 0 ? through : null;
 }
 
 /** Drops the events that were sent; those captured since stay queued. */
@@ -91,12 +98,14 @@ function removeSent(store: LedgerCore, sent: ReadonlySet<string>): void {
 }
 
 export async function syncToCloudNow(store: LedgerCore): Promise<CloudResult> {
+  if (!store.cloudApi.isConfigured) return { message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false };
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
   setBusy(store, true);
   try {
     await store.snapshotBeforeCopy();
     const s = store._state;
-    const sent = new Set(s.outboxQueue.map((e) => e.eventUuid));
+    // A copy, not a delivery: the queued events still reach the other devices only as events.
+    const through = appliedThrough(store);
     const payloadJson = cloudPayloadText(store, true);
     const sha256Checksum = sha256Hex(payloadJson);
     const { value: reply } = await withToken(store, (token) =>
@@ -109,10 +118,9 @@ export async function syncToCloudNow(store: LedgerCore): Promise<CloudResult> {
         activityCount: store._state.activities.length,
         cashBalance: store._state.cashOnHand + store._state.bankBalance,
         ...device(store),
+        appliedThrough: through,
       }),
     );
-    removeSent(store, sent);
-    store._resetOutboxCaptureBaseline();
     s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision + 1;
     s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
     store._scheduleDebouncedPersist();
@@ -125,6 +133,7 @@ export async function syncToCloudNow(store: LedgerCore): Promise<CloudResult> {
 }
 
 export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResult> {
+  if (!store.cloudApi.isConfigured) return { message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false };
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false };
   setBusy(store, true);
   try {
@@ -147,7 +156,7 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
     await _hydrateOrMigrateProductImages(store);
     const s = store._state;
     s.cloudAuthToken = token;
-    s.pendingCloudSyncCount = 0;
+    _takeOverCloudCopy(store, replyText(reply, 'copyId'));
     s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision;
     s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
     store._scheduleDebouncedPersist();
@@ -159,48 +168,69 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
   }
 }
 
+/** Rounds of one sync: a long queue or a long backlog of the others' events takes several requests. */
+const MAX_SYNC_ROUNDS = 100;
+
 export async function syncOutboxDeltaNow(store: LedgerCore): Promise<OutboxSyncResult> {
+  if (!store.cloudApi.isConfigured) return { message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
   setBusy(store, true);
+  let pushed = 0;
+  let pulled = 0;
+  let unapplied = 0;
   try {
     if (store._state.pendingOnboardingCloudInit) await syncOnboardingInitInBackground(store);
     // The whole ledger goes along below: the file takes it in first, before the queue is read.
     if (store._state.lastCloudRevision === 0) await store.snapshotBeforeCopy();
-    const s = store._state;
-    const events = [...s.outboxQueue];
-    const sent = new Set(events.map((e) => e.eventUuid));
-    const baseRevision = s.lastCloudRevision;
-    // Revision 0: the cloud has not seen this ledger, or the queue overflowed and lost events, so
-    // the whole ledger travels as the new base.
-    const baseSnapshotJson = baseRevision === 0 ? cloudPayloadText(store, false) : null;
-    const { value: reply } = await withToken(store, (token) =>
-      store.cloudApi.syncOutbox(token, {
-        baseRevision,
-        deviceId: s.deviceId,
-        deviceLabel: s.deviceLabel,
-        segment: s.profile.segment.name,
-        businessName: s.profile.name,
-        events: events.map((e) => e.toJson() as JsonMap),
-        baseSnapshotJson,
-      }),
-    );
-    removeSent(store, sent);
-    store._state.lastCloudRevision = replyInt(reply, 'revision') ?? baseRevision + 1;
-    store._state.lastCloudSyncedAt = store._now();
-    const remote = replyList(reply, 'remoteEvents');
-    const unapplied = remote.length > 0 ? _applyRemoteOutboxEventsLocally(store, remote) : 0;
-    const account = replyObject(reply, 'account');
-    if (account) _applyServerAccountMetadata(store, account);
-    store._commitChange({ countForCloudSync: false });
+    for (let round = 0; round < MAX_SYNC_ROUNDS; round++) {
+      const s = store._state;
+      // Oldest first, at most a batch per request; the rest stays queued for the next round.
+      const events = s.outboxQueue.slice(0, OUTBOX_MAX_EVENTS);
+      const sent = new Set(events.map((e) => e.eventUuid));
+      const baseRevision = s.lastCloudRevision;
+      // Revision 0: the cloud has not seen this ledger, so the whole ledger travels as the base.
+      const baseSnapshotJson = baseRevision === 0 ? cloudPayloadText(store, false) : null;
+      const { value: reply } = await withToken(store, (token) =>
+        store.cloudApi.syncOutbox(token, {
+          baseRevision,
+          deviceId: s.deviceId,
+          deviceLabel: s.deviceLabel,
+          segment: s.profile.segment.name,
+          businessName: s.profile.name,
+          events: events.map((e) => e.toJson() as JsonMap),
+          baseSnapshotJson,
+          appliedThrough: appliedThrough(store),
+          copyId: s.cloudCopyId,
+        }),
+      );
+      removeSent(store, sent);
+      store._state.cloudCopyId = '';
+      store._state.lastCloudRevision = replyInt(reply, 'revision') ?? baseRevision + 1;
+      store._state.lastCloudSyncedAt = store._now();
+      const remote = replyList(reply, 'remoteEvents');
+      if (remote.length > 0) unapplied += _applyRemoteOutboxEventsLocally(store, remote, sent);
+      // Only now, with the events in the books, is the position theirs to report.
+      const through = replyInt(reply, 'eventsThrough');
+      if (through !== null) store._state.cloudEventsThrough = Math.max(store._state.cloudEventsThrough, through);
+      const account = replyObject(reply, 'account');
+      if (account) _applyServerAccountMetadata(store, account);
+      store._commitChange({ countForCloudSync: false });
+      pushed += events.length;
+      pulled += remote.length;
+      const moreToSend = events.length === OUTBOX_MAX_EVENTS && store._state.outboxQueue.length > 0;
+      const moreToReceive = reply.moreEvents === true && remote.length > 0;
+      if (!moreToSend && !moreToReceive) break;
+    }
     const skipped = unapplied > 0 ? `, ${unapplied} tidak dapat diterapkan` : '';
     return {
-      message: `Outbox tersinkron (Revisi #${store._state.lastCloudRevision} • ${events.length} terkirim, ${remote.length} diterima${skipped}).`,
+      message: `Outbox tersinkron (Revisi #${store._state.lastCloudRevision} • ${pushed} terkirim, ${pulled} diterima${skipped}).`,
       ok: true,
-      pulledEvents: remote.length,
-      pushedEvents: events.length,
+      pulledEvents: pulled,
+      pushedEvents: pushed,
     };
   } catch (error) {
-    return { message: formatUserFriendlyError(error), ok: false, pulledEvents: 0, pushedEvents: 0 };
+    // Rounds that ended before the failure stay done; the failed one's events stay queued.
+    return { message: formatUserFriendlyError(error), ok: false, pulledEvents: pulled, pushedEvents: pushed };
   } finally {
     setBusy(store, false);
   }
@@ -224,7 +254,7 @@ export async function pullToRefreshSync(store: LedgerCore): Promise<void> {
   const started = clock.now().getTime();
   let failure: string | null = null;
   const s = store._state;
-  if ((s.cloudAuthToken ?? '').trim() !== '' || s.pendingOnboardingCloudInit) {
+  if (store.cloudApi.isConfigured && ((s.cloudAuthToken ?? '').trim() !== '' || s.pendingOnboardingCloudInit)) {
     const sync = syncOutboxDeltaNow(store);
     let timer: ReturnType<typeof clock.setTimer> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {

@@ -208,8 +208,8 @@ describe('one business on several devices', () => {
 describe('whole-ledger backup and restore', () => {
   it('before the cloud copy is pushed, the ledger file takes in what only the change log held', async () => {
     const platform = createNodePlatform({ random: createSeededRandom(seed++) });
-    // Every entry counts as a large ledger: changes go to the log alone until a snapshot.
-    const a = new BisraStore({ platform, cloudBaseUrl: proxy.url, cloudWaits: FAST_WAITS, largeLedgerRecords: 0 });
+    // Changes go to the log alone until a snapshot.
+    const a = new BisraStore({ platform, cloudBaseUrl: proxy.url, cloudWaits: FAST_WAITS });
     await a.completeOnboarding('Toko Makmur', 500_000, '0812 7000 0009', BusinessSegment.ritel);
     await a.syncOnboardingInitInBackground();
     await a.flushPendingSave();

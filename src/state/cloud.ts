@@ -1,20 +1,22 @@
-// The cloud session: the bearer token, the password sign-in with its offline fallback, the end of
-// every cloud sign-in (which ledger the device keeps), and the background registration of a business
-// created on this device.
+// Cloud sign-in: the password sign-in with its offline fallback and the end of every cloud sign-in
+// (which ledger the device keeps). The session's own pieces (token, account details, the background
+// registration) are in cloud-session.ts.
 
 import { BusinessSegment, LocalUserAccount } from '../models';
 import { sha256Hex } from '../platform/hash';
-import { CloudStateError, failureText } from '../services/bisra-cloud-api-io';
-import { replyObject, replyText, replyTrue, replyInt, type JsonMap } from '../services/bisra-cloud-api';
+import { failureText } from '../services/bisra-cloud-api-io';
+import { replyObject, replyText, replyInt, type JsonMap } from '../services/bisra-cloud-api';
 import { parseLocalIso } from '../platform/clock';
 import type { LedgerCore } from './ledger-core';
 import { importJsonString, normalizePhone628 } from './import';
 import { checkPassword, derivePasswordVerifier, hashSecret, keepOwnPasswordVerifier } from './local-account';
-import { readQuickSignInKey, renewQuickSignInKey } from './quick-sign-in-key';
+import { renewQuickSignInKey } from './quick-sign-in-key';
 import { _resetToCleanSingleSegmentLedger, holdsBusiness } from './onboarding';
 import { syncToCloudNow } from './cloud-sync';
+import { _applyServerAccountMetadata, _ensureCloudBearerToken, deviceIdentity, formattedLinkedPhone, isCloudConnected, syncOnboardingInitInBackground, text } from './cloud-session';
 import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
 import { writeCurrentLedgerBackup } from './documents';
+import { _takeOverCloudCopy } from './cloud-copy';
 
 export interface CloudSignInResult {
   readonly message: string;
@@ -25,62 +27,7 @@ export interface CloudSignInResult {
 }
 
 export { hashSecret };
-
-export function isCloudConnected(store: LedgerCore): boolean {
-  return (store._state.cloudAuthToken ?? '').trim() !== '';
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function deviceIdentity(store: LedgerCore) {
-  return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
-}
-
-/** The token, signing in with this device's quick sign-in key when there is none. */
-export async function _ensureCloudBearerToken(store: LedgerCore): Promise<string> {
-  const s = store._state;
-  const held = (s.cloudAuthToken ?? '').trim();
-  if (held !== '') return held;
-  const identifier = (s.localAccount?.identifier ?? '').trim();
-  const secretKey = ((await readQuickSignInKey(store)) ?? '').trim();
-  if (secretKey === '') {
-    throw new CloudStateError('Masuk ke akun Cloud terlebih dahulu (WhatsApp, Google atau kata sandi) untuk sinkronisasi.');
-  }
-  const reply = await store.cloudApi.quickAuth({
-    identifier,
-    secretKey,
-    ownerName: s.profile.ownerName,
-    businessName: s.profile.name,
-    segment: s.profile.segment.name,
-    ...deviceIdentity(store),
-  });
-  const account = replyObject(reply, 'account');
-  if (account) _applyServerAccountMetadata(store, account);
-  const token = replyText(reply, 'token').trim();
-  if (token === '') throw new CloudStateError('Server Cloud tidak mengembalikan token sesi.');
-  s.cloudAuthToken = token;
-  return token;
-}
-
-export function _applyServerAccountMetadata(store: LedgerCore, account: JsonMap): void {
-  const s = store._state;
-  const phone = text(account.linkedPhone).trim();
-  if (phone !== '') {
-    s.linkedPhone = phone;
-    s.phoneOtpVerified = true;
-  }
-  const email = text(account.linkedGoogleEmail).trim();
-  if (email !== '') s.linkedGoogleEmail = email.toLowerCase();
-}
-
-export function formattedLinkedPhone(store: LedgerCore): string {
-  const s = store._state;
-  const raw = (s.linkedPhone ?? s.profile.phone ?? '').trim();
-  if (raw === '') return '';
-  return raw.startsWith('628') ? `0${raw.slice(2)}` : raw;
-}
+export { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, isCloudConnected, syncOnboardingInitInBackground };
 
 const REFUSED = 'Akun belum terdaftar atau kata sandi salah.';
 
@@ -227,9 +174,7 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         s.cloudAuthToken = token;
         s.isAuthenticated = true;
         s.pendingOnboardingCloudInit = false;
-        s.pendingCloudSyncCount = 0;
-        s.outboxQueue = [];
-        store._resetOutboxCaptureBaseline();
+        _takeOverCloudCopy(store, replyText(pulled, 'copyId'));
         s.lastCloudRevision = replyInt(pulled, 'revision') ?? replyInt(account, 'revision') ?? 1;
         s.lastCloudSyncedAt = readSyncedAt(pulled.syncedAt) ?? readSyncedAt(account.lastSyncedAt) ?? store._now();
         if (identifier !== '') {
@@ -300,38 +245,3 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
   return { message: `Berhasil masuk sebagai ${owner}.`, ok: true, restoredFromCloud: false };
 }
 
-const registrations = new WeakMap<LedgerCore, Promise<void>>();
-
-/** Registers a business created on this device; one request at a time, never fails. */
-export function syncOnboardingInitInBackground(store: LedgerCore): Promise<void> {
-  if (!store._state.pendingOnboardingCloudInit) return Promise.resolve();
-  const running = registrations.get(store);
-  if (running) return running;
-  const run = (async () => {
-    const s = store._state;
-    try {
-      const reply = await store.cloudApi.onboardingInit({
-        businessName: s.profile.name,
-        ownerName: s.profile.ownerName,
-        segment: s.profile.segment.name,
-        phone: s.linkedPhone ?? s.profile.phone,
-        ...deviceIdentity(store),
-      });
-      const token = replyText(reply, 'token').trim();
-      if (token !== '') s.cloudAuthToken = token;
-      s.pendingOnboardingCloudInit = false;
-      if (replyTrue(reply, 'phoneRequiresOtpToLink')) s.phoneOtpVerified = false;
-      const account = replyObject(reply, 'account');
-      if (account) _applyServerAccountMetadata(store, account);
-      store.notifyListeners();
-      store._scheduleDebouncedPersist();
-      if (token !== '') await renewQuickSignInKey(store, token);
-    } catch {
-      // Tried again before the next sync or account link.
-    } finally {
-      registrations.delete(store);
-    }
-  })();
-  registrations.set(store, run);
-  return run;
-}

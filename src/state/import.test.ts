@@ -5,7 +5,7 @@ import { BusinessProfile, BusinessSegment, LocalUserAccount, OfflineFileKind, Of
 import { createSeededRandom } from '../platform/random';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { LEDGER_FILE } from './bisra-local-storage';
-import { _keepsHeldToken, importLedgerJsonInSlices, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
+import { NEWER_VERSION_BACKUP, _keepsHeldToken, importLedgerJsonInSlices, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
 import { fillLargeLedger } from '../testing/large-ledger-fixture';
 import { createTestStore } from '../testing/test-store';
 
@@ -182,7 +182,7 @@ describe('migration of older ledgers', () => {
     expect(store.expenseCategories.map((c) => c.id)).toEqual(['cat_prive', 'cat_x']);
   });
 
-  it('at start-up it does not save; with saving it saves once, 350 ms later, without counting', async () => {
+  it('at start-up it does not save; with saving it is logged and taken into the file when hidden, without counting', async () => {
     const t = createTestStore();
     const text = JSON.stringify(minimalPayload());
     t.store.importJsonString(text, false);
@@ -191,9 +191,10 @@ describe('migration of older ledgers', () => {
 
     t.store.importJsonString(text, true);
     expect(t.store.pendingCloudSyncCount).toBe(0);
-    await t.advance(349);
+    expect(t.store.hasPendingSave).toBe(true);
+    await t.store.whenDurable();
     expect(await t.platform.files.exists(`/documents/lumbara_db/${LEDGER_FILE}`)).toBe(false);
-    await t.advance(1);
+    await t.store.flushPendingSave();
     expect(await t.platform.files.exists(`/documents/lumbara_db/${LEDGER_FILE}`)).toBe(true);
     expect(t.store.pendingCloudSyncCount).toBe(0);
   });
@@ -350,6 +351,8 @@ describe('balances of the wrong kind and duplicate ids fail the restore, with th
     ['two payables of one id', text({ payables: [payable('pay_1'), payable('pay_1')] }), 'Backup rusak: ada dua utang dengan ID "pay_1".'],
     ['a record of the wrong form', text({ products: [{ id: 'prd_1', sellPrice: 'mahal' }] }), 'Backup rusak: data ProductItem ("sellPrice") tidak sesuai format.'],
     ['no JSON at all', 'bukan json', 'Backup bukan JSON yang valid'],
+    // Its unknown keys would be dropped by the next save.
+    ['a backup of a newer version', text({ version: 5, kunciBaru: [1] }), NEWER_VERSION_BACKUP],
   ];
 
   it.each(cases)('%s', (_name, backup, reason) => {
@@ -374,6 +377,29 @@ describe('balances of the wrong kind and duplicate ids fail the restore, with th
     const t = createTestStore();
     expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({ cashOnHand: null })))).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });
     expect([t.store.cashOnHand, t.store.bankBalance]).toEqual([0, 0]);
+  });
+});
+
+describe('a backup from elsewhere', () => {
+  const otherPhone = minimalPayload({ version: 4, deviceId: 'dev_hp_lain', deviceLabel: 'HP Kasir 2', cashOnHand: 1000 });
+
+  it('keeps this device its own id and label', () => {
+    const t = createTestStore();
+    const { deviceId, deviceLabel } = t.store._state;
+    expect(t.store.restoreBackupJsonWithReason(JSON.stringify(otherPhone)).ok).toBe(true);
+    expect(t.store.cashOnHand).toBe(1000);
+    expect([t.store._state.deviceId, t.store._state.deviceLabel]).toEqual([deviceId, deviceLabel]);
+  });
+
+  it('saved with a byte-order mark, restores as pasted text and as a saved file', async () => {
+    const t = createTestStore();
+    const text = `\uFEFF${JSON.stringify(otherPhone)}`;
+    expect(t.store.restoreBackupJsonWithReason(text)).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(JSON.stringify({ ...otherPhone, cashOnHand: 2500 }))]);
+    const path = await t.store.offlineFileSaver.saveBytes(bytes, 'bom.json', OfflineFileKind.jsonBackup.folder);
+    const entry = new OfflineSavedFile({ id: 'off_bom', fileName: 'bom.json', title: 'x', summary: '', filePath: path, kind: OfflineFileKind.jsonBackup, sizeBytes: bytes.length, createdAt: new Date() });
+    expect(await t.store.restoreFromSavedBackupFile(entry)).toBe(true);
+    expect(t.store.cashOnHand).toBe(2500);
   });
 });
 

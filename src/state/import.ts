@@ -31,6 +31,7 @@ import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
 import { createTimeSlicer, runSteps, runStepsInSlices } from '../platform/yield';
 import { _outboxBaselineSteps } from './outbox';
+import { _isFromNewerVersion } from './ledger-recovery';
 
 export class LedgerImportError extends Error {
   constructor(message: string) {
@@ -46,7 +47,14 @@ export interface ImportOptions {
    * into another account.
    */
   readonly acceptTokenFromText?: boolean;
+  /**
+   * Whether this device keeps its own id and label: a backup may come from another phone, and two
+   * phones must never sync under one id.
+   */
+  readonly keepDeviceIdentity?: boolean;
 }
+
+export const NEWER_VERSION_BACKUP = 'Backup ini dibuat oleh Lumbara versi yang lebih baru. Perbarui aplikasi, lalu pulihkan lagi.';
 
 const BUILT_IN_EXPENSE_CATEGORY_IDS = new Set(['cat_listrik', 'cat_gaji', 'cat_ops', 'cat_prive']);
 const JASA_DEFAULT_UNITS = ['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang'];
@@ -280,7 +288,8 @@ function migrateStockCounts(activities: LedgerActivity[]): { activities: LedgerA
 export function importJsonString(store: LedgerCore, text: string, save: boolean, options: ImportOptions = {}): void {
   let decoded: unknown;
   try {
-    decoded = parseVerifiedPayload(text);
+    // A byte-order mark (an editor on Windows saved the backup) is no part of the JSON.
+    decoded = parseVerifiedPayload(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch {
     throw new LedgerImportError('Backup bukan JSON yang valid');
   }
@@ -322,6 +331,8 @@ function* requireUniqueIds(records: readonly { readonly id: string }[], label: s
 function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, options: ImportOptions): Generator<void, LedgerState> {
   const prev = store._state;
   const now = () => store._now();
+  // Keys this version does not know would be dropped by the next save.
+  if (_isFromNewerVersion(json)) throw new LedgerImportError(NEWER_VERSION_BACKUP);
   const p = new PayloadReader(json);
 
   const identityBefore = identityOf(prev);
@@ -335,9 +346,9 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   const syncedText = p.text('lastCloudSyncedAt');
   const lastCloudSyncedAt = (syncedText === null ? null : parseLocalIso(syncedText)) ?? prev.lastCloudSyncedAt;
   const lastCloudRevision = p.int('lastCloudRevision') ?? prev.lastCloudRevision;
-  const deviceIdText = (p.text('deviceId') ?? '').trim();
+  const deviceIdText = options.keepDeviceIdentity ? '' : (p.text('deviceId') ?? '').trim();
   const deviceId = deviceIdText === '' ? prev.deviceId : deviceIdText;
-  const deviceLabel = (p.text('deviceLabel') ?? prev.deviceLabel).trim();
+  const deviceLabel = ((options.keepDeviceIdentity ? null : p.text('deviceLabel')) ?? prev.deviceLabel).trim();
 
   const profile = BusinessProfile.fromJson(p.requiredObject('profile'));
   const linkedPhone = p.text('linkedPhone') ?? normalizePhone628(profile.phone);
@@ -358,6 +369,11 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   const outboxQueue = queueItems
     ? queueItems.filter(isJsonObject).map((item) => OutboxDeltaItem.fromJson(item, now))
     : prev.outboxQueue;
+  // A file without a stream position (written before it was kept) reads as unknown, -1: the server
+  // then goes by what it recorded of this device.
+  const cloudEventsThrough = Math.max(-1, p.int('cloudEventsThrough') ?? -1);
+  const cloudHeldEventIds = (p.list('cloudHeldEventIds') ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
+  const cloudCopyId = (p.text('cloudCopyId') ?? '').trim();
 
   let cashOnHand: number;
   let bankBalance: number;
@@ -437,6 +453,9 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
     phoneOtpVerified,
     pendingOnboardingCloudInit,
     outboxQueue,
+    cloudEventsThrough,
+    cloudHeldEventIds,
+    cloudCopyId,
     profile: migratedProfile,
     cashOnHand,
     bankBalance,
@@ -494,7 +513,7 @@ export function importFailureReason(err: unknown): string {
 /** Restores a backup text, saving it and signing in; nothing changes when it cannot be read. */
 export function restoreBackupJsonWithReason(store: LedgerCore, text: string): LedgerRestoreResult {
   try {
-    importJsonString(store, text, true);
+    importJsonString(store, text, true, { keepDeviceIdentity: true });
   } catch (err) {
     return { ok: false, message: importFailureReason(err) };
   }

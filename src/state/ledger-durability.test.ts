@@ -127,8 +127,7 @@ describe('a save that fails', () => {
     store.subscribe(() => notified++);
     store._state.cashOnHand = 900;
     store._commitChange();
-    clock.advance(350);
-    await store.whenSaved();
+    await store.flushPendingSave();
     expect(store.saveFailure?.reason).toBe(SAVE_FAILURE_NO_SPACE);
     expect(notified).toBe(2);
 
@@ -163,7 +162,9 @@ describe('start-up over damaged files', () => {
     await store.initialize();
     expect(store.isAuthenticated).toBe(true);
     expect(store.cashOnHand).toBe(1000);
-    expect(store.hasUnreadableLedgerKept).toBe(false);
+    // the copy that did not import is kept aside, and the owner told
+    expect(store.openedFromOlderCopy).toBe(true);
+    expect(store.hasUnreadableLedgerKept).toBe(true);
   });
 
   it('when no copy reads, says so and keeps the copies aside, even through a clear', async () => {

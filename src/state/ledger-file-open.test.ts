@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundTasks } from '../platform/background/tasks';
+import { backgroundTasks } from './background-tasks';
 import { utf8Encode } from '../platform/encoding';
 import { sha256Hex } from '../platform/hash';
 import { LedgerChecksumError, _unwrapAndVerifyAsync, _wrapEnvelope, _wrapEnvelopeIsolate } from './ledger-envelope';
-import { _assembleLedgerPayload, _isVerdictOnFile, _openLedgerFileBytes, _splitLedgerPayload, _unescapeJsonStringBytes, LEDGER_SLICE_RECORDS, LedgerLayoutError } from './ledger-file-open';
+import {
+  _assembleLedgerPayload, _isVerdictOnFile, _ledgerSliceText, _openLedgerFileBytes, _openLedgerFileForSlices, _scanLedgerPayload, _splitLedgerPayload,
+  _unescapeJsonStringBytes, LEDGER_SLICE_RECORDS, LedgerLayoutError,
+} from './ledger-file-open';
 
 const SAVED_AT = '2026-03-05T09:07:00.000';
 
@@ -126,20 +129,70 @@ describe('a ledger file opened from its bytes', () => {
 });
 
 describe('slices handed over by the worker', () => {
-  it('come as JSON text of the records, except a slice holding a number text cannot carry', async () => {
-    const activities = Array.from({ length: 1500 }, (_, i) => ({ id: `act_${i}`, amount: i, title: 'Kopi é 😀' }));
-    // 1e400 reads as Infinity; as JSON text it would turn into null and pass for an absent amount.
+  it('come as the file\'s own JSON text of the records, parsed only by the receiver', async () => {
+    const activities = Array.from({ length: 1500 }, (_, i) => ({ id: `act_${i}`, amount: i, title: 'Kopi é 😀 "kutip" \\' }));
+    // 1e400 reads as Infinity: the receiver's parse of the file's own text keeps it so.
     const text = JSON.stringify({ activities, products: [] }).replace('"amount":1234,', '"amount":1e400,');
     const bytes = await _wrapEnvelopeIsolate({ payloadText: text, savedAt: SAVED_AT });
     const head = await backgroundTasks.ledgerOpen({ session: 's1', bytes });
-    expect(head).toMatchObject({ lists: { activities: 1500 } });
+    expect(head).toMatchObject({ lists: { activities: 1500 }, short: { products: [] } });
     const first = backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 0, count: 1000, asText: true });
     expect(first).toBe(JSON.stringify(activities.slice(0, 1000)));
-    const second = backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 1000, count: 1000, asText: true });
-    expect(Array.isArray(second)).toBe(true);
-    expect((second as Array<{ amount: number }>)[234]!.amount).toBe(Infinity);
-    expect(backgroundTasks.ledgerClose('s1')).toBe(true);
+    const second = JSON.parse(backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 1000, count: 1000, asText: true }) as string) as Array<{ amount: number }>;
+    expect(second).toHaveLength(500);
+    expect(second[234]!.amount).toBe(Infinity);
+    // every slice taken: the text is let go
+    expect(backgroundTasks.ledgerClose('s1')).toBe(false);
     expect(() => backgroundTasks.ledgerTake({ session: 's1', key: 'activities', from: 0, count: 1 })).toThrow();
+  });
+});
+
+describe('a payload scanned for its records, never parsed whole', () => {
+  const records = (n: number, text = 'Kopi') => Array.from({ length: n }, (_, i) => ({ id: `act_${i}`, title: `${text} ${i}`, lineItems: [{ qty: i, name: '[]{},:' }] }));
+  const assemble = (scanned: NonNullable<ReturnType<typeof _scanLedgerPayload>>) =>
+    _assembleLedgerPayload({ head: scanned.head, take: async (key, from, count) => JSON.parse(_ledgerSliceText(scanned, key, from, count)) as unknown[] });
+
+  it.each([
+    ['a ledger with long and short lists', JSON.stringify({ version: 4, profile: { name: 'Kedai' }, activities: records(LEDGER_SLICE_RECORDS * 2 + 5), products: records(3), empty: [] })],
+    ['every text the ledger holds, in records', JSON.stringify({ activities: TEXTS.flatMap(([, t]) => records(200, t)) })],
+    ['white space everywhere', `\n { "a" : [ ${Array.from({ length: 1100 }, (_, i) => ` { "i" : ${i} } `).join(' , ')} ] , "b" : null , "c":-1.5e3 } \n`],
+    ['a key given twice: its first place, its last value', '{"a":1,"b":[],"a":[' + Array.from({ length: 1030 }, (_, i) => i).join(',') + ']}'],
+  ])('%s: put together again as JSON.parse reads it', async (_name, text) => {
+    const scanned = _scanLedgerPayload(text, SAVED_AT)!;
+    const assembled = await assemble(scanned);
+    expect(JSON.stringify(assembled)).toBe(JSON.stringify(JSON.parse(text)));
+    expect(Object.keys(assembled!)).toEqual(Object.keys(JSON.parse(text) as object));
+  });
+
+  it.each([
+    ['a missing comma between keys', '{"a":1 "b":2}'],
+    ['a missing comma between records', `{"a":[${Array.from({ length: 1100 }, () => '{}').join(',')} {}]}`],
+    ['a trailing comma', '{"a":1,}'],
+    ['text after the object', '{"a":1} x'],
+    ['an unclosed record', `{"a":[${Array.from({ length: 1100 }, () => '{}').join(',')},{"x":"y}]}`],
+    ['a key that is no text', '{a:1}'],
+    ['a broken short value', '{"a":[1,,2]}'],
+  ])('%s is refused as JSON.parse refuses it', (_name, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => _scanLedgerPayload(text, SAVED_AT)).toThrow(SyntaxError);
+  });
+
+  it('a broken record inside a long list is refused by the parse of its slice', () => {
+    const text = `{"a":[${Array.from({ length: 1100 }, () => '{"x":1}').join(',').replace('{"x":1},{"x":1}', '{"x" 1},{"x":1}')}]}`;
+    const scanned = _scanLedgerPayload(text, SAVED_AT)!;
+    expect(() => JSON.parse(_ledgerSliceText(scanned, 'a', 0, LEDGER_SLICE_RECORDS))).toThrow(SyntaxError);
+  });
+
+  it('a payload that is no object is left to the general reader', async () => {
+    expect(_scanLedgerPayload(' [1,2] ', SAVED_AT)).toBeNull();
+    const opened = await _openLedgerFileForSlices(utf8Encode(_wrapEnvelope('[1,2]', SAVED_AT)), true);
+    expect(opened).toEqual({ kind: 'ledger', payload: [1, 2], savedAt: SAVED_AT });
+  });
+
+  it('refuses a wrong checksum before anything is handed over', async () => {
+    const payload = JSON.stringify({ activities: records(1100) });
+    const tampered = _wrapEnvelope(payload, SAVED_AT).replace('Kopi 7', 'Kopi 8');
+    await expect(_openLedgerFileForSlices(utf8Encode(tampered), true)).rejects.toBeInstanceOf(LedgerChecksumError);
   });
 });
 

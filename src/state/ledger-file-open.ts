@@ -212,3 +212,199 @@ export async function _assembleLedgerPayload(source: LedgerPayloadSource): Promi
   for (const key of head.keys) out[key] = lists.has(key) ? lists.get(key) : head.short[key];
   return out;
 }
+
+// Opening a long file for a start-up, parsed once: the opener verifies the checksum and decodes
+// the payload, then only finds where each top-level value and each record of a long list lies.
+// The records are parsed where they are put in place, slice by slice, from the file's own text.
+
+/** Where the records of one long list lie in the payload text. */
+interface ListPlaces {
+  readonly starts: number[];
+  readonly ends: number[];
+}
+
+/** A verified payload kept as its text: its head, and where each record of its long lists lies. */
+export interface ScannedLedgerPayload {
+  readonly text: string;
+  readonly head: LedgerPayloadHead;
+  readonly lists: Map<string, ListPlaces>;
+}
+
+export type OpenedLedgerText =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'scanned'; readonly scanned: ScannedLedgerPayload }
+  | { readonly kind: 'ledger'; readonly payload: unknown; readonly savedAt: string | null };
+
+const isWhite = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+
+function malformed(at: number): never {
+  throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
+}
+
+/**
+ * The payload's head and the places of its long lists' records, or null when the payload is no
+ * object (the general reader decides then). Throws a SyntaxError where the text is not JSON: the
+ * top level is checked here, each short value and each slice of records by the parse that reads it.
+ */
+export function _scanLedgerPayload(text: string, savedAt: string | null): ScannedLedgerPayload | null {
+  const n = text.length;
+  let i = 0;
+  const white = () => {
+    while (i < n && isWhite(text.charCodeAt(i))) i++;
+  };
+  const skipString = () => {
+    i++;
+    for (;;) {
+      if (i >= n) malformed(i);
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        i++;
+        return;
+      }
+      i += c === 0x5c ? 2 : 1;
+    }
+  };
+  const skipValue = () => {
+    if (i >= n) malformed(i);
+    const c = text.charCodeAt(i);
+    if (c === 0x22) return skipString();
+    if (c === 0x7b || c === 0x5b) {
+      let depth = 0;
+      for (;;) {
+        if (i >= n) malformed(i);
+        const d = text.charCodeAt(i);
+        if (d === 0x22) {
+          skipString();
+          continue;
+        }
+        if (d === 0x7b || d === 0x5b) depth++;
+        else if (d === 0x7d || d === 0x5d) {
+          depth--;
+          if (depth === 0) {
+            i++;
+            return;
+          }
+        }
+        i++;
+      }
+    }
+    const start = i;
+    while (i < n) {
+      const d = text.charCodeAt(i);
+      if (d === 0x2c || d === 0x5d || d === 0x7d || isWhite(d)) break;
+      i++;
+    }
+    if (i === start) malformed(i);
+  };
+
+  white();
+  if (text.charCodeAt(i) !== 0x7b) return null;
+  i++;
+  white();
+  // As JSON.parse: a key given twice keeps its first place and its last value.
+  const values = new Map<string, { short: unknown } | ListPlaces>();
+  if (text.charCodeAt(i) === 0x7d) i++;
+  else {
+    for (;;) {
+      if (text.charCodeAt(i) !== 0x22) malformed(i);
+      const keyStart = i;
+      skipString();
+      const key = JSON.parse(text.slice(keyStart, i)) as string;
+      white();
+      if (text.charCodeAt(i) !== 0x3a) malformed(i);
+      i++;
+      white();
+      const valueStart = i;
+      if (text.charCodeAt(i) === 0x5b) {
+        i++;
+        white();
+        const starts: number[] = [];
+        const ends: number[] = [];
+        if (text.charCodeAt(i) === 0x5d) i++;
+        else {
+          for (;;) {
+            starts.push(i);
+            skipValue();
+            ends.push(i);
+            white();
+            const c = text.charCodeAt(i);
+            if (c === 0x2c) {
+              i++;
+              white();
+              continue;
+            }
+            if (c === 0x5d) {
+              i++;
+              break;
+            }
+            malformed(i);
+          }
+        }
+        values.set(key, starts.length >= LONG_LIST_LENGTH ? { starts, ends } : { short: JSON.parse(text.slice(valueStart, i)) });
+      } else {
+        skipValue();
+        values.set(key, { short: JSON.parse(text.slice(valueStart, i)) });
+      }
+      white();
+      const c = text.charCodeAt(i);
+      if (c === 0x2c) {
+        i++;
+        white();
+        continue;
+      }
+      if (c === 0x7d) {
+        i++;
+        break;
+      }
+      malformed(i);
+    }
+  }
+  white();
+  if (i !== n) malformed(i);
+  const short: Record<string, unknown> = {};
+  const lists: Record<string, number> = {};
+  const places = new Map<string, ListPlaces>();
+  for (const [key, value] of values) {
+    if ('short' in value) short[key] = value.short;
+    else {
+      places.set(key, value);
+      lists[key] = value.starts.length;
+    }
+  }
+  return { text, head: { savedAt, keys: [...values.keys()], short, lists }, lists: places };
+}
+
+/** The JSON text of records `from` to `from + count` of a long list, as the file holds them. */
+export function _ledgerSliceText(scanned: ScannedLedgerPayload, key: string, from: number, count: number): string {
+  const places = scanned.lists.get(key);
+  if (!places) throw new Error('Ledger session is gone');
+  const end = Math.min(places.starts.length, from + count);
+  if (from >= end) return '[]';
+  return `[${scanned.text.slice(places.starts[from], places.ends[end - 1])}]`;
+}
+
+/**
+ * Verifies a ledger file from its bytes and readies it to be handed over in slices: the checksum
+ * checked, the payload decoded once and scanned, never parsed whole. Files in another layout
+ * than this app writes go through the general reader (parsed whole, as they always were).
+ */
+export async function _openLedgerFileForSlices(bytes: Uint8Array, consume = false): Promise<OpenedLedgerText> {
+  const parts = envelopeParts(bytes, consume);
+  if (parts === null) return _openLedgerFileBytes(bytes);
+  const { checksum, savedAt } = parts;
+  const digest = checksum === '' ? null : sha256HexOfBytesAsync(parts.payload);
+  let scanned: ScannedLedgerPayload | null = null;
+  let text = '';
+  let failure: unknown = null;
+  try {
+    text = utf8Decode(parts.payload);
+    scanned = _scanLedgerPayload(text, savedAt);
+  } catch (err) {
+    failure = err;
+  }
+  if (digest !== null && (await digest) !== checksum) throw new LedgerChecksumError();
+  if (failure !== null) throw failure;
+  // Not an object: JSON.parse says whether it is JSON at all.
+  if (scanned === null) return { kind: 'ledger', payload: JSON.parse(text), savedAt };
+  return { kind: 'scanned', scanned };
+}

@@ -19,9 +19,9 @@ interface Killed {
 }
 
 /** Runs the child until it is ready, lets it book for `afterMs`, then SIGKILLs it. */
-function runAndKill(dir: string, seed: number, large: number, commits: number, afterMs: number): Promise<Killed> {
+function runAndKill(dir: string, seed: number, commits: number, afterMs: number): Promise<Killed> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dir, String(seed), String(large), String(commits)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dir, String(seed), String(commits)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let stderr = '';
     let timer: NodeJS.Timeout | null = null;
@@ -67,19 +67,19 @@ async function reopen(dir: string): Promise<BisraStore> {
   return store;
 }
 
-// Log-only changes with frequent snapshots; a snapshot after every change; small ledgers whose
-// whole file is rewritten after the save delay.
+// Log-only changes with frequent snapshots; a snapshot after every change; the usual count, so
+// the log holds most of a round.
 const LINES = [
-  { name: 'the log, a snapshot every 4 changes', large: 0, commits: 4, seeds: [11, 12, 13] },
-  { name: 'the log, a snapshot after each change', large: 0, commits: 1, seeds: [21, 22, 23] },
-  { name: 'a small ledger saved whole after the delay', large: 1_000_000, commits: 300, seeds: [31, 32, 33] },
+  { name: 'the log, a snapshot every 4 changes', commits: 4, seeds: [11, 12, 13] },
+  { name: 'the log, a snapshot after each change', commits: 1, seeds: [21, 22, 23] },
+  { name: 'the log, a snapshot after 300 changes', commits: 300, seeds: [31, 32, 33] },
 ];
 
 describe('a process killed at any moment', () => {
   it('reopens with every change it acknowledged, and the books balance', async () => {
     const summary: string[] = [];
     await Promise.all(
-      LINES.map(async ({ name, large, commits, seeds }) => {
+      LINES.map(async ({ name, commits, seeds }) => {
         for (const seed of seeds) {
           const dir = mkdtempSync(join(tmpdir(), 'lumbara-kill-'));
           const timing = seededNumbers(seed * 7919);
@@ -87,7 +87,7 @@ describe('a process killed at any moment', () => {
             // Each round carries on with what the round before left, as a shop does after a crash.
             for (let round = 0; round < 3; round++) {
               const afterMs = 20 + Math.floor(timing() * 1500);
-              const { lines, stderr } = await runAndKill(dir, seed * 100 + round, large, commits, afterMs);
+              const { lines, stderr } = await runAndKill(dir, seed * 100 + round, commits, afterMs);
               expect(lines.find((l) => l.startsWith('error')), stderr).toBeUndefined();
               expect(lines.some((l) => l.startsWith('ready ')), stderr).toBe(true);
               const { allowed, acked } = allowedLedgers(lines);

@@ -35,6 +35,12 @@ export interface LedgerState {
   phoneOtpVerified: boolean;
   pendingOnboardingCloudInit: boolean;
   outboxQueue: readonly OutboxDeltaItem[];
+  /** Position in the cloud's event stream: every other device's event up to it is in these books. */
+  cloudEventsThrough: number;
+  /** Events whose effects these books hold without having received them (taken over with a copy). */
+  cloudHeldEventIds: readonly string[];
+  /** The cloud copy these books were replaced by, named to the server until it has heard so; empty when none. */
+  cloudCopyId: string;
   profile: BusinessProfile;
   cashOnHand: number;
   bankBalance: number;

@@ -83,7 +83,8 @@ describe('local account credentials', () => {
     const verifier = t.store.localAccount!.passwordHash;
     expect(await checkPassword('sandi-lama', verifier)).toBe('current');
     expect(t.store.localAccount!.createdAt).toEqual(new Date(2025, 0, 1));
-    await t.advance(400);
+    // the app is hidden: the file takes in the change, and the log that held it is cut
+    await t.store.flushPendingSave();
     const file = JSON.stringify(await t.store.localStorage.loadJson());
     expect(file).not.toContain(hashSecret('sandi-lama'));
     expect(file).toContain(verifier);

@@ -11,7 +11,7 @@ import {
 import type { LedgerCore } from './ledger-core';
 import { writeCurrentLedgerBackup } from './documents';
 import { _buildDefaultExpenseCategories, _categoriesForSegment, _unitsForSegment } from './clean-ledger';
-import { syncOnboardingInitInBackground } from './cloud';
+import { syncOnboardingInitInBackground } from './cloud-session';
 import { normalizePhone628 } from './import';
 import { forgetQuickSignInKey } from './quick-sign-in-key';
 
@@ -90,6 +90,10 @@ export function _resetToCleanSingleSegmentLedger(
   s.bankAccounts = [];
   s.activities = cash < 1 ? [] : [openingCashEntry(store, storeName, ownerName, cash)];
   s.outboxQueue = [];
+  // A new ledger holds none of the cloud's events yet.
+  s.cloudEventsThrough = 0;
+  s.cloudHeldEventIds = [];
+  s.cloudCopyId = '';
   store._resetOutboxCaptureBaseline();
 }
 

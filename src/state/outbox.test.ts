@@ -115,6 +115,32 @@ describe('outbox capture', () => {
     expect((s.outboxQueue[2]!.payload.activity as Record<string, unknown>).isVoided).toBe(true);
   });
 
+  it('the stock a void moves names the voided entry; later stock changes name nothing', () => {
+    const { s, commit } = setup();
+    const sale = entry('act_1', TransactionType.saleCash, 15000);
+    s._state.products = [product('prd_1', { stock: 5 })];
+    s._state.activities = [sale];
+    commit();
+    s._state.products = [s._state.products[0]!.copyWith({ stock: 6 })];
+    s._state.activities = [sale.copyWith({ isVoided: true })];
+    commit();
+    s._state.products = [s._state.products[0]!.copyWith({ stock: 4 })];
+    commit();
+    const productEvents = s.outboxQueue.filter((e) => e.eventKind === 'upsert_product');
+    expect(productEvents.map((e) => e.payload.voidOf ?? null)).toEqual([null, 'act_1', null]);
+    expect(productEvents[1]!.payload.stockDelta).toBe(1);
+  });
+
+  it('a stock count that found more stock carries the capital it raised', () => {
+    const { s, commit } = setup();
+    s._state.activities = [
+      entry('act_gain', TransactionType.stockAdjustment, 3000, { cashImpact: 0, cashDrawerImpact: 0 }),
+      entry('act_loss', TransactionType.stockAdjustment, 2000, { cashImpact: 0, cashDrawerImpact: 0, expenseImpact: 2000 }),
+    ];
+    commit();
+    expect(s.outboxQueue.map((e) => e.payload.capitalDelta ?? null)).toEqual([3000, null]);
+  });
+
   it('a void without its time is stamped with the capture time', () => {
     const { s, commit, t } = setup();
     const sale = entry('act_1', TransactionType.saleCash, 15000);
@@ -160,7 +186,7 @@ describe('outbox capture', () => {
     expect(kinds()).toEqual([]);
   });
 
-  it('with 800 queued, a capture of three more drops the three oldest', () => {
+  it('with 800 queued, a capture of three more keeps all of them, oldest first', () => {
     const { s, commit } = setup();
     const old = Array.from(
       { length: OUTBOX_MAX_EVENTS },
@@ -170,8 +196,8 @@ describe('outbox capture', () => {
     s._state.products = [product('p1'), product('p2'), product('p3')];
     commit();
     const queue = s.outboxQueue;
-    expect(queue).toHaveLength(OUTBOX_MAX_EVENTS);
-    expect(queue[0]!.eventUuid).toBe('old_3');
+    expect(queue).toHaveLength(OUTBOX_MAX_EVENTS + 3);
+    expect(queue[0]!.eventUuid).toBe('old_0');
     expect(queue.slice(-3).map((e) => e.entityId)).toEqual(['p1', 'p2', 'p3']);
   });
 

@@ -15,6 +15,10 @@ import { listEnds } from './list-ends';
 import type { LedgerState } from './ledger-state';
 import { productStockValue } from './stock-value';
 
+/**
+ * The most events one outbox request carries. The queue itself keeps every event until the server
+ * has it: a device offline for a week sends its changes in several requests.
+ */
 export const OUTBOX_MAX_EVENTS = 800;
 
 /** What the outbox capture has already seen, so each change is queued once. */
@@ -152,6 +156,8 @@ function activityPayload(
 ): JsonObject {
   const payload: JsonObject = { activity: a.toJson() };
   if (a.type === TransactionType.cashInCapital && a.amount !== 0) payload.capitalDelta = a.amount;
+  // A count that found more stock raises the owner's capital by the value found, booking nothing else.
+  if (a.type === TransactionType.stockAdjustment && a.cogsImpact === 0 && a.expenseImpact === 0 && a.amount !== 0) payload.capitalDelta = a.amount;
   if (a.type === TransactionType.ownerPrive && a.amount !== 0) payload.priveDelta = a.amount;
   if (a.linkedRecordId !== null) {
     const receivable = receivables().get(a.linkedRecordId);
@@ -229,12 +235,23 @@ export function _capturePendingOutboxMutations(store: LedgerCore): void {
   }
 
   if (events.length === 0) return;
-  const all = [...s.outboxQueue, ...events];
-  if (all.length > OUTBOX_MAX_EVENTS) {
-    s.outboxQueue = all.slice(all.length - OUTBOX_MAX_EVENTS);
-    // The oldest events are gone: the next sync sends the whole ledger as a new base instead.
-    s.lastCloudRevision = 0;
-  } else {
-    s.outboxQueue = all;
+  tagVoidConsequences(events);
+  s.outboxQueue = [...s.outboxQueue, ...events];
+}
+
+/**
+ * A void moves stock back and may book a rounding entry, captured as product and entry events of
+ * the same change. They name the voided entry (`voidOf`), so a device that has voided that entry
+ * itself, or received another device's void of it, does not move the stock or book the rounding
+ * a second time.
+ */
+function tagVoidConsequences(events: OutboxDeltaItem[]): void {
+  const voids = events.filter((e) => e.eventKind === 'void_activity');
+  if (voids.length !== 1) return;
+  const voidOf = voids[0]!.entityId;
+  for (let i = 0; i < events.length; i++) {
+    const e = events[i]!;
+    if (e.eventKind !== 'upsert_product' && e.eventKind !== 'upsert_activity') continue;
+    events[i] = new OutboxDeltaItem({ eventUuid: e.eventUuid, eventKind: e.eventKind, entityId: e.entityId, payload: { ...e.payload, voidOf }, createdAt: e.createdAt });
   }
 }

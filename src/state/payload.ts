@@ -46,6 +46,9 @@ export const PAYLOAD_WRITERS: ReadonlyArray<readonly [string, PayloadWriter]> = 
   ['phoneOtpVerified', (s) => s.phoneOtpVerified],
   ['pendingOnboardingCloudInit', (s) => s.pendingOnboardingCloudInit],
   ['outboxQueue', (s) => list(s.outboxQueue)],
+  ['cloudEventsThrough', (s) => s.cloudEventsThrough],
+  ['cloudHeldEventIds', (s) => [...s.cloudHeldEventIds]],
+  ['cloudCopyId', (s) => s.cloudCopyId],
   ['profile', (s, _store, inline) => s.profile.toJson({ includeInlineBase64: inline })],
   ['cashOnHand', (s) => s.cashOnHand],
   ['bankBalance', (s) => s.bankBalance],
@@ -85,7 +88,7 @@ export function _savedRecordJson(key: string, record: { toJson(): JsonObject }):
 }
 
 /**
- * The whole ledger as one JSON object, its 47 keys in their fixed order. The cloud token is never
+ * The whole ledger as one JSON object, its 50 keys in their fixed order. The cloud token is never
  * part of it. With `inlineImages` false, images that have a file are written by path only.
  */
 export function _buildPayloadMap(store: LedgerCore, inlineImages: boolean): JsonObject {
@@ -130,25 +133,17 @@ export function _withoutAccessSecrets(store: LedgerCore, map: JsonObject): JsonO
   };
 }
 
-// The saved ledger as text, assembled from each record's cached JSON text. Collections are
-// replaced, never changed in place, so the arrays taken at the start are a snapshot even while
-// the assembly yields to the event loop between chunks.
-const textCache = new RecordCache<{ toJson(): JsonObject }, string>();
-const savedProductTextCache = new RecordCache<ProductItem, string>();
+// The saved ledger as text, streamed record by record. Collections are replaced, never changed
+// in place, so the arrays taken at the start are a snapshot even while the stream yields to the
+// event loop between slices. No text of a record is kept after it is sent: the ledger's text held
+// beside its records would be one more copy of the file for as long as the app runs.
 /** The longest stretch the snapshot build runs before letting the page have the thread. */
 const SLICE_MS = 8;
+/** Characters of records gathered into one piece. */
+const PIECE_CHARS = 1 << 16;
 
-// Only the text is kept: a JSON object per record would keep a second copy of the ledger alive,
-// and every collection of the young generation during a snapshot would copy it again.
-const toText = (record: { toJson(): JsonObject }) => JSON.stringify(jsonCache.peek(record) ?? record.toJson());
-function recordText(record: { toJson(): JsonObject }): string {
-  return textCache.get(record, toText);
-}
-
-const toSavedProductText = (product: ProductItem) => JSON.stringify(savedProductCache.peek(product) ?? toSavedProductJson(product));
-function savedProductText(product: ProductItem): string {
-  return savedProductTextCache.get(product, toSavedProductText);
-}
+const recordText = (record: { toJson(): JsonObject }) => JSON.stringify(jsonCache.peek(record) ?? record.toJson());
+const savedProductText = (product: ProductItem) => JSON.stringify(savedProductCache.peek(product) ?? toSavedProductJson(product));
 
 const LIST_KEYS = new Set([
   'outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories',
@@ -156,45 +151,49 @@ const LIST_KEYS = new Set([
 ]);
 
 /**
- * The saved payload as pieces whose concatenation is exactly
- * `JSON.stringify(_buildPayloadMap(store, false))`. Records that earlier saves encoded are not
- * encoded again, and (with `pause`) the work is sliced so the event loop runs between slices; the
- * pieces are never joined here, so no single step copies the whole ledger.
+ * The saved payload as a stream of pieces whose concatenation is exactly
+ * `JSON.stringify(_buildPayloadMap(store, false))`, the ledger taken as it is at this call. With
+ * `pause`, the work is sliced so the event loop runs between slices; the pieces are never joined
+ * here, so no step holds the whole ledger's text.
  */
-export async function _buildSavedPayloadParts(store: LedgerCore, pause = true): Promise<string[]> {
+export function _streamSavedPayload(store: LedgerCore, pause = true): AsyncIterable<string> {
   // Taken now, in this task: the small keys' texts and the lists themselves (never changed in place).
   const s = { ...store._state };
   const small = new Map<string, string>();
   for (const [key, write] of PAYLOAD_WRITERS) if (!LIST_KEYS.has(key)) small.set(key, JSON.stringify(write(s, store, false)));
-  const slicer = createTimeSlicer(SLICE_MS);
-  const out: string[] = ['{'];
-  let first = true;
-  for (const [key] of PAYLOAD_WRITERS) {
-    out.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
-    first = false;
-    const text = small.get(key);
-    if (text !== undefined) {
-      out.push(text);
-      continue;
-    }
-    out.push('[');
-    const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
-    const textOf = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
-    let batch: string[] = [];
-    for (let i = 0; i < items.length; i++) {
-      batch.push(textOf(items[i]!));
-      // A record met for the first time is encoded here, which is slow on a phone: look at the
-      // clock often enough that one slice stays near its budget.
-      if (pause && (i & 15) === 15 && slicer.due()) {
-        out.push(batch.join(','), ',');
-        batch = [];
-        await slicer.yieldNow();
+  return (async function* () {
+    const slicer = createTimeSlicer(SLICE_MS);
+    yield '{';
+    let first = true;
+    for (const [key] of PAYLOAD_WRITERS) {
+      const name = `${first ? '' : ','}${JSON.stringify(key)}:`;
+      first = false;
+      const text = small.get(key);
+      if (text !== undefined) {
+        yield name + text;
+        continue;
       }
+      const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
+      const textOf = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
+      let piece = `${name}[`;
+      for (let i = 0; i < items.length; i++) {
+        piece += (i === 0 ? '' : ',') + textOf(items[i]!);
+        if (piece.length >= PIECE_CHARS) {
+          yield piece;
+          piece = '';
+        }
+        // Encoding records is slow on a phone: look at the clock often enough that one slice stays near its budget.
+        if (pause && (i & 15) === 15 && slicer.due()) await slicer.yieldNow();
+      }
+      yield `${piece}]`;
     }
-    if (batch.length > 0) out.push(batch.join(','));
-    else if (out[out.length - 1] === ',') out.pop();
-    out.push(']');
-  }
-  out.push('}');
+    yield '}';
+  })();
+}
+
+/** The saved payload's pieces gathered (see `_streamSavedPayload`). */
+export async function _buildSavedPayloadParts(store: LedgerCore, pause = true): Promise<string[]> {
+  const out: string[] = [];
+  for await (const piece of _streamSavedPayload(store, pause)) out.push(piece);
   return out;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment, LedgerActivity, ProductItem, ShiftClosingRecord, TransactionType, type JsonObject } from '../models';
 import { item, sellingStore } from '../testing/store-fixtures';
+import { _applyRemoteOutboxEventsLocally } from './remote-changes';
 
 const at = (day: number) => new Date(2026, 2, day, 10, 0, 0);
 
@@ -88,5 +89,58 @@ describe('applying remote changes', () => {
     const remote = new ShiftClosingRecord({ id: 's1', closedAt: at(2), systemCash: 999, physicalCash: 0, cashierName: 'Lain' });
     store._applyRemoteOutboxEventsLocally([ev('shift_closing', { shiftClosing: remote.toJson() })]);
     expect(store.shiftClosings[0]).toBe(local);
+  });
+
+  describe('an event these books already hold changes nothing, however it comes again', () => {
+    const sale = () => ({ eventUuid: 'ev_sale', eventKind: 'upsert_product', entityId: 'p1', seq: 12, payload: { product: item({ id: 'p1', stock: 8 }).toJson(), stockDelta: -2, stockValueDelta: -2_000 }, createdAt: '' });
+    it.each([
+      ['numbered at or before the stream position these books hold', { cloudEventsThrough: 12 }, 10],
+      ['numbered after it', { cloudEventsThrough: 11 }, 8],
+      ['while the position is unknown (a ledger from before it was kept)', { cloudEventsThrough: -1 }, 8],
+      ['taken over with a cloud copy', { cloudHeldEventIds: ['ev_sale'] }, 10],
+    ] as const)('%s', (_name, state, stock) => {
+      const store = shop();
+      Object.assign(store._state, state);
+      store._applyRemoteOutboxEventsLocally([sale()]);
+      expect(store.products[0]!.stock).toBe(stock);
+    });
+
+    it('a held event counts once: it leaves the held list when it comes', () => {
+      const store = shop();
+      store._state.cloudHeldEventIds = ['ev_sale', 'ev_other'];
+      store._applyRemoteOutboxEventsLocally([sale()]);
+      expect(store._state.cloudHeldEventIds).toEqual(['ev_other']);
+    });
+
+    it('one of this device\'s own events, still queued or just sent, is skipped', () => {
+      const store = shop();
+      _applyRemoteOutboxEventsLocally(store, [sale()], new Set(['ev_sale']));
+      expect(store.products[0]!.stock).toBe(10);
+    });
+
+    it('the stock and rounding of a void of an entry voided here already come back once', () => {
+      const store = shop();
+      store._state.activities = [cashEntry('a_new', 9, 7_000, { isVoided: true }), ...store._state.activities.slice(1)];
+      const rounding = cashEntry('act_rnd_1', 9, 0, { type: TransactionType.stockAdjustment, cashImpact: 0, cashDrawerImpact: 0, otherIncomeImpact: 0, cogsImpact: 40 });
+      store._applyRemoteOutboxEventsLocally([
+        { ...sale(), seq: undefined, payload: { ...sale().payload, stockDelta: 2, stockValueDelta: 2_000, voidOf: 'a_new' } },
+        ev('upsert_activity', { activity: rounding.toJson(), voidOf: 'a_new' }),
+        ev('void_activity', { activityId: 'a_new' }),
+      ]);
+      expect(store.products[0]!.stock).toBe(10);
+      expect(store.activities.map((a) => a.id)).not.toContain('act_rnd_1');
+    });
+  });
+
+  it('a remote void of opening stock lowers the capital by the value it took out there', () => {
+    const store = shop();
+    const opening = new LedgerActivity({ id: 'a_open_p1', title: 'Stok Awal', subtitle: '', type: TransactionType.openingStock, date: at(1), amount: 10_000, cashImpact: 0, cashDrawerImpact: 0, bankImpact: 0 });
+    store._state.activities = [opening, ...store._state.activities];
+    const capital = store._state.profile.initialCapital;
+    store._applyRemoteOutboxEventsLocally([
+      { eventUuid: 'ev_p', eventKind: 'upsert_product', entityId: 'p1', payload: { product: item({ id: 'p1', stock: 0 }).toJson(), stockDelta: -10, stockValueDelta: -9_400, voidOf: 'a_open_p1' }, createdAt: '' },
+      ev('void_activity', { activityId: 'a_open_p1' }),
+    ]);
+    expect(store._state.profile.initialCapital).toBe(capital - 9_400);
   });
 });

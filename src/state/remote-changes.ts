@@ -119,7 +119,7 @@ function applyActivity(store: LedgerCore, payload: JsonMap): string | null {
  * The money side of a void made on another device. Its stock comes back through the product events
  * of the same change, and any rounding entry as an entry of its own, so neither is redone here.
  */
-function applyVoid(store: LedgerCore, payload: JsonMap): string | null {
+function applyVoid(store: LedgerCore, payload: JsonMap, movedStockValue: ReadonlyMap<string, number>): string | null {
   const id = typeof payload.activityId === 'string' ? payload.activityId.trim() : '';
   if (id === '') return 'tanpa ID transaksi';
   const s = store._state;
@@ -147,9 +147,14 @@ function applyVoid(store: LedgerCore, payload: JsonMap): string | null {
     case T.purchaseCredit:
       dropPayable();
       break;
-    case T.openingStock:
-      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - entry.amount });
+    case T.openingStock: {
+      // The capital goes down by the stock value the void took out on the device that made it (the
+      // product events of the same change carry it), which differs from the entry's amount once the
+      // average cost has moved.
+      const taken = movedStockValue.get(id);
+      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - (taken !== undefined ? -taken : entry.amount) });
       break;
+    }
     case T.cashInCapital:
       reverseCash();
       s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - entry.amount });
@@ -195,21 +200,56 @@ function applyShiftClosing(store: LedgerCore, payload: JsonMap): string | null {
 }
 
 /**
- * Applies the events in order and rebuilds the capture baseline, so nothing applied is sent back.
- * Neither notifies nor saves: the sync commits once afterwards. Returns how many could not be applied.
+ * Whether these books already hold the event: the cloud numbered it at or before the stream
+ * position they hold, they took it over with a copy, it is one of this device's own (a copy taken
+ * on another device may send this device's queued events before it does), or it is a consequence
+ * of a void these books have already made.
  */
-export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: readonly unknown[]): number {
+function alreadyHeld(store: LedgerCore, event: JsonMap, payload: JsonMap, own: ReadonlySet<string>, held: Set<string>): boolean {
+  const s = store._state;
+  const seq = num(event.seq);
+  if (seq !== null && s.cloudEventsThrough >= 0 && seq <= s.cloudEventsThrough) return true;
+  const uuid = typeof event.eventUuid === 'string' ? event.eventUuid.trim() : '';
+  if (uuid !== '') {
+    if (held.delete(uuid)) return true;
+    if (own.has(uuid)) return true;
+  }
+  const voidOf = typeof payload.voidOf === 'string' ? payload.voidOf.trim() : '';
+  if (voidOf !== '') {
+    const entry = s.activities.find((a) => a.id === voidOf);
+    if (entry?.isVoided === true) return true;
+  }
+  return false;
+}
+
+/**
+ * Applies the events in order and rebuilds the capture baseline, so nothing applied is sent back.
+ * An event these books already hold changes nothing, however often it comes. Neither notifies nor
+ * saves: the sync commits once afterwards. Returns how many could not be applied.
+ */
+export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: readonly unknown[], justSent: ReadonlySet<string> = new Set()): number {
   const failed: UnappliedRemoteEvent[] = [];
+  const own = new Set(justSent);
+  for (const e of store._state.outboxQueue) own.add(e.eventUuid);
+  const held = new Set(store._state.cloudHeldEventIds);
+  const heldBefore = held.size;
+  // The stock value each void's own product events moved, by voided entry.
+  const movedStockValue = new Map<string, number>();
   for (const item of events) {
     const event = isObject(item) ? item : null;
     const kind = event && typeof event.eventKind === 'string' ? event.eventKind.trim().toLowerCase() : '';
     const payload = event && isObject(event.payload) ? event.payload : {};
+    if (event && alreadyHeld(store, event, payload, own, held)) continue;
     let reason: string | null;
     try {
       switch (kind) {
-        case 'upsert_product':
+        case 'upsert_product': {
           reason = applyProduct(store, payload);
+          const voidOf = typeof payload.voidOf === 'string' ? payload.voidOf.trim() : '';
+          const value = num(payload.stockValueDelta);
+          if (reason === null && voidOf !== '' && value !== null) movedStockValue.set(voidOf, (movedStockValue.get(voidOf) ?? 0) + value);
           break;
+        }
         case 'delete_product': {
           const id = typeof payload.productId === 'string' ? payload.productId.trim() : '';
           reason = id === '' ? 'tanpa ID produk' : null;
@@ -220,7 +260,7 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
           reason = applyActivity(store, payload);
           break;
         case 'void_activity':
-          reason = applyVoid(store, payload);
+          reason = applyVoid(store, payload, movedStockValue);
           break;
         case 'shift_closing':
           reason = applyShiftClosing(store, payload);
@@ -240,6 +280,7 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
       });
     }
   }
+  if (held.size !== heldBefore) store._state.cloudHeldEventIds = [...held];
   store._resetOutboxCaptureBaseline();
   if (failed.length > 0) unappliedByStore.set(store, [...failed, ...unappliedRemoteEvents(store)].slice(0, MAX_KEPT));
   return failed.length;

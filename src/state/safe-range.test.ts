@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BusinessSegment, CashierPaymentMethod } from '../models';
 import { cartLine, item, sellingStore } from '../testing/store-fixtures';
 import type { BisraStore } from './bisra-store';
-import { SAFE_RANGE_MESSAGE } from './safe-range';
+import type { LedgerState } from './ledger-state';
+import { SAFE_RANGE_MESSAGE, findUnsafeChange } from './safe-range';
 
 const BIG = 5_000_000_000_000_000; // each amount is safe; two of them are not
 const HALF = 6_000_000_000_000_000;
@@ -56,5 +57,26 @@ describe('results past the safe range of whole numbers', () => {
     const again = await t.reopen();
     expect(again.isAuthenticated).toBe(true);
     expect(again.cashOnHand).toBe(BIG);
+  });
+});
+
+describe('which records a commit looks into', () => {
+  const rec = (id: string, amount: number) => ({ id, amount });
+  const products = Array.from({ length: 2_000 }, (_, i) => rec(`p${i}`, i));
+  const state = (list: readonly unknown[]) => ({ ...sellingStore(BusinessSegment.ritel, []).store._state, products: list }) as unknown as LedgerState;
+  const withAt = (list: readonly unknown[], at: Record<number, unknown>) => list.map((r, i) => (i in at ? at[i] : r));
+  const huge = 2 ** 60;
+
+  // A record already committed with a number past the range (an older file) is not the commit's doing.
+  const old = rec('p900', huge);
+  const withOld = withAt(products, { 900: old });
+  it.each([
+    { name: 'a replaced record far from the other changed one', next: withAt(products, { 3: rec('p3', 1), 1_990: rec('p1990', huge) }), found: true },
+    { name: 'the records between two changes are the same as before', before: withOld, next: withAt(withOld, { 3: rec('p3', 1), 1_990: rec('p1990', 2) }), found: false },
+    { name: 'a new record at the head beside a replaced one', next: [rec('new', huge), ...withAt(products, { 500: rec('p500', 1) })], found: true },
+    { name: 'a record moved to the head is not new', before: withOld, next: [old, ...withOld.filter((r) => r !== old)], found: false },
+  ])('$name', ({ before, next, found }) => {
+    const hit = findUnsafeChange(state(before ?? products), state(next));
+    expect(hit !== null).toBe(found);
   });
 });

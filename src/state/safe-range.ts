@@ -55,11 +55,26 @@ function unsafeIn(value: unknown, path: string, depth = 0): string | null {
   return null;
 }
 
-/** The records of `next` not in `before` at the same place: a window between the equal head and tail. */
-function changedWindow<T>(before: readonly T[], next: readonly T[]): readonly T[] {
-  if (before === next) return [];
+/**
+ * The first record of `next` that `before` did not hold and that leaves the safe range. Between
+ * the equal head and tail only the places whose record changed are looked into (a sale replaces
+ * three products far apart in a catalogue of 20,000: only those three are read).
+ */
+function unsafeNewRecord(key: string, before: readonly unknown[], next: readonly unknown[]): string | null {
+  if (before === next) return null;
   const { head, tail } = listEnds(before, next);
-  return next.slice(head, next.length - tail);
+  const end = next.length - tail;
+  let kept: Set<unknown> | null = null;
+  const keptOfBefore = () => (kept ??= new Set(before.slice(head, before.length - tail)));
+  const sameLength = before.length === next.length;
+  for (let i = head; i < end; i++) {
+    const record = next[i];
+    if (sameLength ? before[i] === record : keptOfBefore().has(record)) continue;
+    const hit = unsafeIn(record, key);
+    // A record only moved (not new) was already in the ledger: not this change's doing.
+    if (hit !== null && !(sameLength && keptOfBefore().has(record))) return hit;
+  }
+  return null;
 }
 
 /** Where the change from `before` to `next` leaves the safe range, or null when it does not. */
@@ -76,11 +91,8 @@ export function findUnsafeChange(before: LedgerState, next: LedgerState): string
     if (hit !== null) return hit;
   }
   for (const key of COLLECTIONS) {
-    const changed = changedWindow<unknown>(before[key], next[key]);
-    for (const record of changed) {
-      const hit = unsafeIn(record, key);
-      if (hit !== null) return hit;
-    }
+    const hit = unsafeNewRecord(key, before[key], next[key]);
+    if (hit !== null) return hit;
   }
   return null;
 }

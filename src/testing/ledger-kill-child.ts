@@ -1,13 +1,13 @@
 // A process that books seeded random changes on the real store over a real directory, printing
 // each change before it is asked to be durable ("pending") and once it is ("ack"). The kill
 // tests SIGKILL it at any moment and check that the directory holds every acknowledged change.
-//   node --import tsx src/testing/ledger-kill-child.ts <rootDir> <seed> <largeLedgerRecords> <snapshotAfterCommits>
+//   node --import tsx src/testing/ledger-kill-child.ts <rootDir> <seed> <snapshotAfterCommits>
 import { createNodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
 import { BisraStore } from '../state/bisra-store';
 import { ledgerFingerprint, openingBusiness, randomOperation, seededNumbers } from './ledger-kill-run';
 
-const [rootDir, seedText, largeText, commitsText] = process.argv.slice(2);
+const [rootDir, seedText, commitsText] = process.argv.slice(2);
 const seed = Number(seedText);
 const next = seededNumbers(seed);
 // Pipes are written synchronously on Linux: a line printed is the parent's even if we die next.
@@ -16,7 +16,6 @@ const say = (line: string) => process.stdout.write(`${line}\n`);
 async function main(): Promise<void> {
   const store = new BisraStore({
     platform: createNodePlatform({ rootDir: rootDir!, random: createSeededRandom(seed) }),
-    largeLedgerRecords: Number(largeText),
     snapshotAfterCommits: Number(commitsText),
   });
   await store.initialize();

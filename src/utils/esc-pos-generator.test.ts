@@ -272,17 +272,38 @@ describe('receipt text', () => {
     ]);
   });
 
-  it('cuts a 70-character note into 32, 32 and 6 in the text and in the bytes', () => {
-    const note = 'Antar ke belakang rumah, pagar hijau, jangan bunyikan bel, terima kasih';
-    expect(note.length).toBe(71);
-    const seventy = note.slice(0, 70);
-    const lines = textLines(G.buildPlain32ColText([], profile, sale({ note: ` ${seventy} ` })));
+  // Product names and the note wrap at blanks like the rows do; a word longer than a line is broken.
+  it.each<[string, string, string[]]>([
+    ['a name that fits', 'Es Teh Manis', ['Es Teh Manis']],
+    ['a name of exactly 32', 'Kopi Susu Gula Aren Spesial Jumb', ['Kopi Susu Gula Aren Spesial Jumb']],
+    ['a name one word past 32', 'Servis AC Split 1 PK (Cuci + Freon)', ['Servis AC Split 1 PK (Cuci +', 'Freon)']],
+    ['a name over two lines', 'Kopi Susu Gula Aren Spesial Jumbo Dingin Tanpa Es Batu Ekstra Manis 😀', ['Kopi Susu Gula Aren Spesial', 'Jumbo Dingin Tanpa Es Batu', 'Ekstra Manis']],
+    ['a word longer than a line', 'Paket ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 Hemat', ['Paket', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345', '6789 Hemat']],
+  ])('product name: %s', (_, name, expected) => {
+    const receipt = sale({ discount: 0, total: 18_000, lines: [line(name, 'unit', 1, 18_000)] });
+    const lines = textLines(G.buildPlain32ColText([], profile, receipt));
+    const at = lines.indexOf(DASH) + 1;
+    expect(lines.slice(at, at + expected.length + 1)).toEqual([...expected, row('1 unit x Rp 18.000', 5, 'Rp 18.000')]);
+    const bytes = new TextDecoder().decode(G.buildEscPosBytes([], profile, receipt));
+    expect(bytes).toContain(`\n${expected.join('\n')}\n1 unit x Rp 18.000`);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a short note', ' Pedas level 3 ', ['Pedas level 3']],
+    [
+      'a 70-character note',
+      'Antar ke belakang rumah, pagar hijau, jangan bunyikan bel, terima kasi',
+      ['Antar ke belakang rumah, pagar', 'hijau, jangan bunyikan bel,', 'terima kasi'],
+    ],
+    ['an amount stays whole', 'Kembalian sudah diberikan sebesar Rp 25.000 tunai', ['Kembalian sudah diberikan', 'sebesar Rp 25.000 tunai']],
+    ['a link longer than a line', 'Lihat https://contoh.test/pesanan/abcdefghijklmnop', ['Lihat', 'https://contoh.test/pesanan/abcd', 'efghijklmnop']],
+  ])('note: %s', (_, note, expected) => {
+    const lines = textLines(G.buildPlain32ColText([], profile, sale({ note })));
     const at = lines.indexOf('Catatan:');
     expect(lines[at - 1]).toBe(DASH);
-    expect(lines.slice(at + 1, at + 4).map((l) => l.length)).toEqual([32, 32, 6]);
-    expect(lines.slice(at + 1, at + 4).join('')).toBe(seventy);
-    const bytes = new TextDecoder().decode(G.buildEscPosBytes([], profile, sale({ note: seventy })));
-    expect(bytes).toContain(`\nCatatan:\n${seventy.slice(0, 32)}\n${seventy.slice(32, 64)}\n${seventy.slice(64)}\n`);
+    expect(lines.slice(at + 1, at + 2 + expected.length)).toEqual([...expected, EQ]);
+    const bytes = new TextDecoder().decode(G.buildEscPosBytes([], profile, sale({ note })));
+    expect(bytes).toContain(`\nCatatan:\n${expected.join('\n')}\n${EQ}\n`);
   });
 
   it.each<[string, Partial<SaleReceiptInit>, readonly StoreBankAccount[], string[] | null]>([
@@ -302,7 +323,7 @@ describe('receipt text', () => {
     expect(lines[at + 1 + expected.length]).toBe(EQ);
   });
 
-  it('prints 16 spaces for a blank store name, cuts long names to 32 and wraps headers and modifiers', () => {
+  it('prints 16 spaces for a blank store name and wraps headers and modifiers', () => {
     const longName = 'Kopi Susu Gula Aren Spesial Jumbo Dingin'; // 40
     const text = G.buildPlain32ColText(
       [],
@@ -312,12 +333,10 @@ describe('receipt text', () => {
     const lines = textLines(text);
     expect(lines[0]).toBe(' '.repeat(16));
     expect(lines.slice(1, 3)).toEqual(['Jalan Raya Lembang Kilometer 12', '            Nomor 45']);
-    expect(lines).toContain(longName.slice(0, 32));
+    expect(lines.slice(lines.indexOf(DASH) + 1, lines.indexOf(DASH) + 3)).toEqual(['Kopi Susu Gula Aren Spesial', 'Jumbo Dingin']);
     // The modifier's price stays whole, on its own continuation line.
     const at = lines.indexOf('  + Extra shot espresso dan');
     expect(lines.slice(at, at + 2)).toEqual(['  + Extra shot espresso dan', '    whipped (+Rp 12.500)']);
-    const bytes = new TextDecoder().decode(G.buildEscPosBytes([], profile, sale({ lines: [line(longName, 'cup', 1, 18_000)] })));
-    expect(bytes).toContain(`\n${longName.slice(0, 32)}\n`);
   });
 });
 

@@ -117,6 +117,13 @@ class ThermalSink {
     this.line(c.repeat(WIDTH));
   }
 
+  /** Wrapped at blanks like the rows, continuation lines at the margin; nothing is cut off. */
+  words(text: string): void {
+    const folded = EscPos58Generator._asciiSafe(text).trim();
+    if (folded === '') return;
+    for (const piece of wrapWords(folded, WIDTH, WIDTH)) this.line(piece);
+  }
+
   wrapped(text: string, indent: number): void {
     EscPos58Generator._writeWrappedLines((l) => this.line(l), text, ' '.repeat(indent));
   }
@@ -343,7 +350,7 @@ export class EscPos58Generator {
     for (const item of receipt.lines) {
       const price = item.unitPrice + item.modifierUnitPrice;
       subtotal += item.qty * price;
-      sink.line(EscPos58Generator._asciiSafe(item.product.name).slice(0, WIDTH));
+      sink.words(item.product.name);
       if (hasText(item.modifierLabel)) {
         const extra = item.modifierUnitPrice > 0 ? ` (+${fmt(item.modifierUnitPrice)})` : '';
         const modifier = EscPos58Generator._asciiSafe(`+ ${item.modifierLabel.trim()}${extra}`).trim();
@@ -385,8 +392,7 @@ export class EscPos58Generator {
     if (note !== '') {
       sink.rule('-');
       sink.line('Catatan:');
-      const folded = EscPos58Generator._asciiSafe(note);
-      for (let i = 0; i < folded.length; i += WIDTH) sink.line(folded.slice(i, i + WIDTH));
+      sink.words(note);
     }
 
     if ((receipt.isCredit || hasDownPayment) && bankAccounts.length > 0) {

@@ -112,6 +112,19 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX device_sign_in_keys_device ON device_sign_in_keys(device_id)
   `,
+  // The newest event of an account, and of one of its devices, without walking the whole table; and
+  // the stretch of a device's own events that a copy it took replaced in its books.
+  `
+  CREATE INDEX outbox_events_account_seq ON outbox_events (account_id, seq);
+  CREATE INDEX outbox_events_account_device_seq ON outbox_events (account_id, device_id, seq);
+  ALTER TABLE devices ADD COLUMN own_gap_from BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN own_gap_through BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN copy_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE devices ADD COLUMN copy_through BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN copy_device_id TEXT NOT NULL DEFAULT '';
+  ALTER TABLE devices ADD COLUMN copy_own_through BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN copy_max_seq BIGINT NOT NULL DEFAULT 0
+  `,
 ];
 
 export async function migrate(db: Database): Promise<void> {

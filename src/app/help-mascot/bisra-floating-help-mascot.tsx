@@ -13,6 +13,7 @@ import {
   bubbleRect,
   ENTRY_MS,
   freeBubbleTop,
+  figureArea,
   keepOffArea,
   FLOAT_MS,
   HELP_MASCOT_SIZE,
@@ -147,7 +148,10 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     });
   };
 
-  /** The page's controls under the mascot's layer (their touch areas), in the layer's coordinates. */
+  /**
+   * What the bubble keeps off, in the layer's coordinates: the page's controls (their touch areas)
+   * and its figures (every text with a digit in it: amounts, counts, percentages).
+   */
   const pageControls = (): Rect[] => {
     const layer = layerRef.current;
     const page = layer?.parentElement;
@@ -158,6 +162,14 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
       if (layer.contains(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0) rects.push(keepOffArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }));
+    }
+    const texts = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = texts.nextNode(); n !== null; n = texts.nextNode()) {
+      if (!/\d/.test(n.textContent ?? '') || layer.contains(n)) continue;
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) rects.push(figureArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }));
     }
     return rects;
   };

@@ -187,6 +187,11 @@ export function keepOffArea(c: Rect): Rect {
   return { left: c.left + (c.width - width) / 2, top: c.top + (c.height - height) / 2, width, height };
 }
 
+/** What the bubble keeps off a figure: its text, with room for the bob above and below. */
+export function figureArea(c: Rect): Rect {
+  return { left: c.left, top: c.top - BOB, width: c.width, height: c.height + 2 * BOB };
+}
+
 /**
  * The height nearest to `preferredY` (within the limits, in steps of 4) at which the bubble covers
  * none of the `controls`; none when every height would cover one.

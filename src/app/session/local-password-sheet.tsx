@@ -10,6 +10,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { localPasswordError } from './session-warnings';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './local-password-sheet.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -63,7 +64,7 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
         void save();
       }}
     >
-      <div className={styles.handle} />
+      <SheetHandle gap={8} />
       <div className={styles.title} style={BisraTypography.heading(17, { weight: 800 })}>
         Pasang Kata Sandi Lokal
       </div>

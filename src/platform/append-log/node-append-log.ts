@@ -1,6 +1,6 @@
 import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
-import { utf8Decode, utf8Encode } from '../encoding';
+import { utf8DecodeLenient, utf8Encode } from '../encoding';
 import { pathSegments } from '../files/file-system';
 import type { AppendLog, AppendLogs } from './append-log';
 
@@ -26,7 +26,8 @@ export class NodeAppendLogs implements AppendLogs {
     return {
       async read() {
         const bytes = await fsp.readFile(real).catch(() => new Uint8Array(0));
-        return utf8Decode(bytes);
+        // As the browser's log reads it: a damaged byte fails its line's check, not the whole read.
+        return utf8DecodeLenient(bytes);
       },
       async append(text: string) {
         if (closed) throw new Error('log is closed');

@@ -1,5 +1,4 @@
-import type { BackgroundRunner } from './background-runner';
-import type { BackgroundTaskName, TaskInput, TaskOutput } from './tasks';
+import type { BackgroundRunner, TaskTable } from './background-runner';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -7,15 +6,20 @@ interface Pending {
 }
 
 /** One module Web Worker, started on first use, answering tasks by request id. */
-export class WorkerBackgroundRunner implements BackgroundRunner {
+export class WorkerBackgroundRunner<T extends TaskTable = TaskTable> implements BackgroundRunner<T> {
   readonly path = 'worker';
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
+  /** `startWorker` starts the app's worker entry, which serves the same task table. */
+  constructor(private readonly startWorker: () => Worker) {}
+
+  useTasks(): void {}
+
   private ensure(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./background-worker.ts', import.meta.url), { type: 'module', name: 'lumbara-background' });
+    const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
       const p = this.pending.get(event.data.id);
       if (!p) return;
@@ -35,9 +39,9 @@ export class WorkerBackgroundRunner implements BackgroundRunner {
     return worker;
   }
 
-  run<K extends BackgroundTaskName>(task: K, input: TaskInput<K>): Promise<TaskOutput<K>> {
+  run<K extends keyof T & string>(task: K, input: Parameters<T[K]>[0]): Promise<Awaited<ReturnType<T[K]>>> {
     const id = this.nextId++;
-    return new Promise<TaskOutput<K>>((resolve, reject) => {
+    return new Promise<Awaited<ReturnType<T[K]>>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       try {
         // Bytes handed over are moved, not copied: the caller gives them up.

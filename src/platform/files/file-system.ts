@@ -43,6 +43,11 @@ export interface FileSystem {
    */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * The same as `writeBytes`, the content coming in chunks from `next` until it gives null, so
+   * a long file is never held whole. Absent where a file system has no streaming write.
+   */
+  writeChunks?(path: string, next: () => Promise<Uint8Array | null>): Promise<void>;
   /** Moves a file, replacing the target when it exists. */
   rename(from: string, to: string): Promise<void>;
   /** Copies a file, replacing the target when it exists. */

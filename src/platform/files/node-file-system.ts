@@ -72,6 +72,25 @@ export class NodeFileSystem extends FileSystemBase implements FileSystem {
     return this.writeBytes(path, utf8Encode(text));
   }
 
+  writeChunks(path: string, next: () => Promise<Uint8Array | null>): Promise<void> {
+    const real = this.real(path);
+    return this.guard(path, async () => {
+      const partial = `${real}.${process.pid}.${++partialCounter}.partial`;
+      try {
+        const file = await fsp.open(partial, 'w');
+        try {
+          for (let chunk = await next(); chunk !== null; chunk = await next()) await file.write(chunk);
+        } finally {
+          await file.close();
+        }
+        await fsp.rename(partial, real);
+      } catch (err) {
+        await fsp.rm(partial, { force: true }).catch(() => undefined);
+        throw err;
+      }
+    });
+  }
+
   rename(from: string, to: string): Promise<void> {
     const dest = this.real(to);
     return this.guard(from, async () => {

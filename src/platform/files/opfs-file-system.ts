@@ -106,6 +106,23 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
     return this.writeData(path, text);
   }
 
+  writeChunks(path: string, next: () => Promise<Uint8Array | null>): Promise<void> {
+    return this.guard(path, async () => {
+      const { dir, name } = await this.locate(path);
+      const handle = await dir.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable({ keepExistingData: false });
+      try {
+        for (let chunk = await next(); chunk !== null; chunk = await next()) {
+          for (let off = 0; off < chunk.length; off += WRITE_SLICE) await writable.write(chunk.subarray(off, off + WRITE_SLICE) as Uint8Array<ArrayBuffer>);
+        }
+        await writable.close();
+      } catch (err) {
+        await writable.abort().catch(() => undefined);
+        throw err;
+      }
+    });
+  }
+
   private writeData(path: string, data: Uint8Array<ArrayBuffer> | string): Promise<void> {
     return this.guard(path, async () => {
       const { dir, name } = await this.locate(path);

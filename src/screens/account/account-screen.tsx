@@ -35,6 +35,7 @@ import {
   PermanentDeleteAccountDialog,
 } from './account-sheets';
 import { LinkedAccountsCard } from './linked-accounts-card';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './account.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -272,7 +273,7 @@ function AuditSheet({ store }: { readonly store: BisraStore }) {
   const newest = useMemo(() => activities.slice(0, 6), [activities]);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="audit_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.row}>
         <span className={styles.grow} style={BisraTypography.heading(16.5, { weight: 800 })}>
           Audit Trail & Void

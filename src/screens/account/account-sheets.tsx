@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
+import { CLOUD_NOT_CONFIGURED_MESSAGE } from '../../services/bisra-cloud-api';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
@@ -33,12 +34,13 @@ import {
   _OfflineBackupSheetState,
   _PermanentDeleteAccountDialogState,
 } from './account-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './account.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
 
 function Handle() {
-  return <div className={styles.handle} />;
+  return <SheetHandle gap={0} />;
 }
 
 function Title({ title, line }: { title: string; line?: string }) {
@@ -155,6 +157,8 @@ export function OfflineBackupSheet({ store, startOnPassword = false }: { readonl
   useStoreValue(store, (st) => st.getVersion());
   const bottom = useBisraSheetBottomPadding(24);
   const busy = store.isCloudBusy;
+  // Without a configured server the cloud buttons have nowhere to go.
+  const cloudOff = !store.cloudApi.isConfigured;
   const hasPassword = (store.localAccount?.passwordHash ?? '').trim() !== '';
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="offline_backup_sheet">
@@ -175,13 +179,13 @@ export function OfflineBackupSheet({ store, startOnPassword = false }: { readonl
             )}
             <MetaRow label="Simpan Terakhir" value={lastSaveText(store.lastChangeAt)} testId="backup_last_save" />
             <MetaRow label="Data Tersimpan" value={`${store.products.length} produk • ${store.activities.length} transaksi`} testId="backup_data_counts" />
-            <MetaRow label="Cloud API" value={cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)} testId="backup_cloud_status" />
+            <MetaRow label="Cloud API" value={cloudOff ? CLOUD_NOT_CONFIGURED_MESSAGE : cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)} testId="backup_cloud_status" />
           </div>
           <div className={styles.cloudPair}>
-            <CleanPrimaryButton label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'} icon="cloudCheck" testId="cloud_sync_push_btn" onPressed={busy ? undefined : () => void s.pushToCloud()} />
-            <CleanOutlineButton label="Ambil dari Cloud" icon="download" testId="cloud_sync_pull_btn" onPressed={busy ? undefined : () => void s.pullFromCloud()} />
+            <CleanPrimaryButton label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'} icon="cloudCheck" testId="cloud_sync_push_btn" onPressed={busy || cloudOff ? undefined : () => void s.pushToCloud()} />
+            <CleanOutlineButton label="Ambil dari Cloud" icon="download" testId="cloud_sync_pull_btn" onPressed={busy || cloudOff ? undefined : () => void s.pullFromCloud()} />
           </div>
-          <CleanOutlineButton label={outboxButtonLabel(store.outboxQueue.length)} testId="cloud_sync_outbox_btn" onPressed={busy ? undefined : () => void s.syncOutbox()} />
+          <CleanOutlineButton label={outboxButtonLabel(store.outboxQueue.length)} testId="cloud_sync_outbox_btn" onPressed={busy || cloudOff ? undefined : () => void s.syncOutbox()} />
           <CleanPrimaryButton
             label="Bagikan / Simpan File Backup (.json)"
             icon="send"

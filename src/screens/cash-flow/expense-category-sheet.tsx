@@ -12,6 +12,7 @@ import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
 import { DEBT_MENU_ANSWER, _AddExpenseCategorySheetState, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -29,7 +30,7 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
   };
   return (
     <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="expense_category_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={12} />
       <div className={styles.sheetTitleRow}>
         <span className={styles.ellipsis} style={BisraTypography.heading(17, { weight: 800 })}>
           Tambah Kategori Pengeluaran

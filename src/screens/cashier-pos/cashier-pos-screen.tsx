@@ -14,6 +14,7 @@ import { useUiContext } from '../../widgets/ui-context';
 import { openSaleReceipt } from './after-sale';
 import { filterPosCatalogue, posCategoryChips, posGridColumns, POS_TABLET_MIN_WIDTH } from './cashier-pos-rules';
 import { _CashierPosScreenState, type CashierPosOpeners } from './cashier-pos-screen-state';
+import { FitText } from '../../widgets/kit/fit-text';
 import styles from './cashier-pos.module.css';
 import { showHeldOrdersSheet } from './held-orders-sheet';
 import { showPosCheckoutSheet } from './pos-checkout-sheet';
@@ -138,6 +139,12 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
             data-testid="pos_search_field"
             onChange={(e) => state.setSearch(e.target.value)}
           />
+          {state.searchQuery === '' && (
+            // The field's own hint cannot shrink to fit; this one can, and reads the same.
+            <FitText className={styles.searchHint} minScale={0.78} ariaHidden>
+              Cari kode SKU atau nama barang...
+            </FitText>
+          )}
           {state.searchQuery !== '' && (
             <button type="button" className={styles.searchClear} aria-label="Hapus pencarian" data-testid="pos_search_clear_btn" onClick={() => state.clearSearch()}>
               <BisraVectorIcon icon="close" size={16} color={BisraColors.slateGrey} />

@@ -12,6 +12,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './pos-checkout.module.css';
 import { _PosCheckoutSheetState } from './pos-checkout-sheet-state';
 import { CartLineRow, CashChips, DiscountRow, MethodRow, OrderTypeAndTables } from './pos-payment-parts';
@@ -46,7 +47,7 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
   return (
     <div className={styles.panel} data-testid="pos_checkout_sheet">
       <div className={styles.top}>
-        <div className={styles.handle} />
+        <SheetHandle gap={0} />
         <div className={styles.titleRow}>
           <span className={parts.ellipsis} style={{ ...BisraTypography.heading(16, { weight: 800 }), flex: 1 }}>
             Pembayaran Kasir

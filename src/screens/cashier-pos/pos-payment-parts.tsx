@@ -11,6 +11,7 @@ import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { latestProduct } from './cashier-pos-rules';
 import { DISCOUNT_PERCENT_CHIPS } from './pos-payment-rules';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './pos-payment.module.css';
 import { BisraRadii } from '../../theme/metrics';
 import { AmountField } from '../../widgets/kit/amount-field';
@@ -67,11 +68,7 @@ export function CartLineRow({ store, line, index, keyPrefix, totalWidth, onStep,
         <div className={styles.unitChips}>
           {p.saleUnits.map((u) => {
             const on = u.toLowerCase() === line.effectiveUnit.toLowerCase();
-            return (
-              <button key={u} type="button" className={`${styles.unitChip} ${on ? styles.unitChipOn : ''}`} data-testid={`${keyPrefix}_unit_${index}_${u}`} onClick={() => onUnit(u)}>
-                {u}
-              </button>
-            );
+            return <ChoiceChip key={u} compact label={u} selected={on} testId={`${keyPrefix}_unit_${index}_${u}`} onPick={() => onUnit(u)} />;
           })}
         </div>
       )}

@@ -9,6 +9,7 @@ import { showProductPhotoZoomDialog } from '../../widgets/product-thumbnail/prod
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './cashier-pos.module.css';
 import { BisraRadii } from '../../theme/metrics';
 
@@ -28,7 +29,7 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
   const off = product.isTemporarilyUnavailable;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_quick_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.quickHead}>
         <ProductThumbnailBox product={product} size={46} radius={BisraRadii.radius12} isMenu={state.store.isFnbMadeToOrderMenu(product)} />
         <div className={styles.lineText}>

@@ -10,6 +10,7 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CashierQrisPreviewCard, CashierTransferPreviewCard, FnbOjolCommissionBox } from '../../widgets/payment-cards/payment-cards';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
+import { FitText } from '../../widgets/kit/fit-text';
 import styles from './cashier-pos.module.css';
 import { CartLineRow, CashChips, DiscountRow, MethodRow, OrderTypeAndTables } from './pos-payment-parts';
 import parts from './pos-payment.module.css';
@@ -59,6 +60,11 @@ export function TabletSplitRegister({ state, chips, products, heldCount, shift, 
               <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
             </span>
             <input value={state.searchQuery} placeholder="Cari kode SKU / nama barang..." type="search" inputMode="search" autoComplete="off" data-testid="pos_search_field" onChange={(e) => state.setSearch(e.target.value)} />
+            {state.searchQuery === '' && (
+              <FitText className={styles.searchHint} minScale={0.78} ariaHidden>
+                Cari kode SKU / nama barang...
+              </FitText>
+            )}
             {state.searchQuery !== '' && (
               <button type="button" className={styles.searchClear} aria-label="Hapus pencarian" data-testid="pos_search_clear_btn" onClick={() => state.clearSearch()}>
                 <BisraVectorIcon icon="close" size={16} color={BisraColors.slateGrey} />

@@ -1,5 +1,6 @@
-import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
+import { keepScaledToFit } from '../../platform/ui/element-size';
 import type { LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -67,17 +68,10 @@ const WHITE = BisraColors.white;
 /** One line of text made smaller (never larger) until it fits its box. */
 function FitText({ text, className, style, testId }: { text: string; className?: string; style: React.CSSProperties; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    const natural = el.scrollWidth;
-    const available = box.clientWidth;
-    setScale(natural > 0 && available > 0 ? Math.min(1, available / natural) : 1);
-  }, [text, style.fontSize]);
+  // The span's width follows its text and size, so the observer sees every change that matters.
+  useLayoutEffect(() => (ref.current ? keepScaledToFit(ref.current) : undefined), []);
   return (
-    <span ref={ref} className={`${styles.fit} ${className ?? ''}`} style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }} data-testid={testId}>
+    <span ref={ref} className={`${styles.fit} ${className ?? ''}`} style={style} data-testid={testId}>
       {text}
     </span>
   );

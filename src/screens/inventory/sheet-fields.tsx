@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SheetHandle as KitSheetHandle } from '../../widgets/kit/sheet-frame';
 import { AmountField } from '../../widgets/kit/amount-field';
 import styles from './sheets.module.css';
 
@@ -80,6 +81,7 @@ export function SheetField({ label, value, onChange, numeric = false, money = fa
   );
 }
 
+/** The inventory sheets' handle: their title row keeps its own space under it. */
 export function SheetHandle() {
-  return <span className={styles.handle} />;
+  return <KitSheetHandle gap={0} />;
 }

@@ -11,6 +11,7 @@ import { showCleanBottomSheet, showCleanDialog } from '../../widgets/navigator/s
 import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { _GoogleOAuthWaitingState } from './google-wait-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './login.module.css';
 import { PULL_SUMMARY_MS, pullSummaryProgress, pullSummaryTexts } from './login-rules';
 import { GoogleBrandIcon, SquirclePulseArc, WhatsAppBrandIcon } from './sign-in-visuals';
@@ -30,7 +31,7 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
   const { codeSent, busy, error, resendCooldownSeconds } = state;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="wa_otp_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={14} />
       <div className={styles.sheetHead}>
         <div className={styles.waTile}>
           <WhatsAppBrandIcon size={22} />

@@ -37,6 +37,8 @@ import {
   zoomText,
 } from './master-data-rules';
 import { _BankAccountFormSheetState, _MasterDataScreenState } from './master-data-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './master-data.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -276,7 +278,7 @@ function BankAccountFormSheet({ state, account, close }: { readonly state: S; re
   const typed = f.bankText.trim().toLowerCase();
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bank_account_form_sheet">
-      <span className={styles.handle} />
+      <SheetHandle gap={0} />
       <span style={BisraTypography.heading(16, { weight: 800 })}>{account ? 'Edit Rekening Toko' : 'Tambah Rekening Bank / E-Wallet'}</span>
       <span className={styles.label}>Pilih Cepat Bank / E-Wallet</span>
       <div className={styles.wrap} style={{ gap: BisraSpacing.space6 }}>
@@ -476,17 +478,13 @@ function PinTab({ state }: { readonly state: S }) {
         <span className={styles.label}>Batas Diskon Tanpa PIN Pemilik</span>
         <div className={styles.wrap}>
           {DISCOUNT_CHOICES.map((p) => (
-            <button key={p} type="button" className={`${styles.choice} ${policy.maxDiscountPercentWithoutPin === p ? styles.choiceOn : ''}`} aria-pressed={policy.maxDiscountPercentWithoutPin === p} data-testid={`master_policy_discount_${p}`} onClick={() => state.setMaxDiscount(p)}>
-              {discountChipLabel(p)}
-            </button>
+            <ChoiceChip key={p} label={discountChipLabel(p)} selected={policy.maxDiscountPercentWithoutPin === p} testId={`master_policy_discount_${p}`} onPick={() => state.setMaxDiscount(p)} />
           ))}
         </div>
         <span className={styles.label}>Batas Kas Kecil Laci Tanpa PIN</span>
         <div className={styles.wrap}>
           {PETTY_CASH_CHOICES.map((a) => (
-            <button key={a} type="button" className={`${styles.choice} ${policy.maxPettyCashWithoutPin === a ? styles.choiceOn : ''}`} aria-pressed={policy.maxPettyCashWithoutPin === a} data-testid={`master_policy_petty_${a}`} onClick={() => state.setMaxPettyCash(a)}>
-              {pettyCashChipLabel(a)}
-            </button>
+            <ChoiceChip key={a} label={pettyCashChipLabel(a)} selected={policy.maxPettyCashWithoutPin === a} testId={`master_policy_petty_${a}`} onPick={() => state.setMaxPettyCash(a)} />
           ))}
         </div>
       </div>

@@ -7,16 +7,27 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
+import { SheetCloseButton } from '../../widgets/kit/sheet-frame';
 import { csvPreviewText, kindTone } from './offline-files-rules';
 import styles from './offline-files.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
-export function DragHandle() {
-  return <div className={styles.handle} aria-hidden="true" />;
-}
-
-export function SheetHeader({ saved, title, kind, size }: { readonly saved: boolean; readonly title: string; readonly kind: OfflineFileKind; readonly size: string }) {
+export function SheetHeader({
+  saved,
+  title,
+  kind,
+  kindLabel = kind.label,
+  size,
+  onClose,
+}: {
+  readonly saved: boolean;
+  readonly title: string;
+  readonly kind: OfflineFileKind;
+  readonly kindLabel?: string;
+  readonly size: string;
+  readonly onClose?: () => void;
+}) {
   const tone = kindTone(kind);
   return (
     <div className={styles.headerRow}>
@@ -33,12 +44,13 @@ export function SheetHeader({ saved, title, kind, size }: { readonly saved: bool
           {title}
         </div>
         <div style={BisraTypography.body({ size: 12, weight: 600, color: saved ? BisraColors.green : BisraColors.textMuted })}>
-          {kind.label}
+          {kindLabel}
           {'  •  '}
           {size}
         </div>
       </div>
       <CleanBadge label={kind.badge} color={tone.fill} textColor={tone.ink} />
+      {onClose && <SheetCloseButton onClose={onClose} testId="export_sheet_close_btn" />}
     </div>
   );
 }

@@ -6,10 +6,11 @@ import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext, type UiContext } from '../../widgets/ui-context';
-import { CsvPreview, DragHandle, ImagePreview, InfoCard, LocationLines, NoteBox, SheetHeader } from './document-parts';
+import { CsvPreview, ImagePreview, InfoCard, LocationLines, NoteBox, SheetHeader } from './document-parts';
 import { documentPreview, PDF_EXPORT_NOTE } from './offline-files-rules';
 import { _ExportActionPreviewSheetState } from './offline-files-state';
 import styles from './offline-files.module.css';
@@ -47,8 +48,15 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="export_sheet">
-      <DragHandle />
-      <SheetHeader saved={saved} title={saved ? 'File Tersimpan Offline' : 'Bagikan atau Simpan File'} kind={document.kind} size={document.formattedSize} />
+      <SheetHandle />
+      <SheetHeader
+        saved={saved}
+        title={saved ? 'File Tersimpan Offline' : 'Bagikan atau Simpan File'}
+        kind={document.kind}
+        kindLabel={document.kindLabel}
+        size={document.formattedSize}
+        onClose={() => handle.pop()}
+      />
       <div className={styles.scroll}>
         <InfoCard title={document.title} summary={document.summary} fileName={document.fileName}>
           {saved && <LocationLines label="Lokasi Simpan di Perangkat:" hint={folderHint} />}

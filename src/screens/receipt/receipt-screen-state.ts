@@ -97,7 +97,7 @@ export class _ReceiptScreenState extends ChangeNotifier {
     if (this._exporting) return;
     this._set(true, false);
     try {
-      const document = this.store.prepareReceiptPdf(this.receipt);
+      const document = await this.store.prepareReceiptPdf(this.receipt);
       if (!this.page.isOpen()) return;
       await this.openers.showExportSheet(document);
     } catch {
@@ -108,8 +108,9 @@ export class _ReceiptScreenState extends ChangeNotifier {
   }
 
   /**
-   * Shares the receipt card as a picture: `capture` draws the card as shown (the close button
-   * hidden while `isCapturing`); without a picture the offline renderer draws one.
+   * Shares the receipt card as a picture: `capture` draws the card as shown (its controls, the
+   * close button and the details toggle, hidden while `isCapturing`); without a picture the offline
+   * renderer draws one.
    */
   async shareReceiptImage(capture: () => Promise<Uint8Array | null>): Promise<void> {
     if (this._exporting) return;
@@ -125,7 +126,7 @@ export class _ReceiptScreenState extends ChangeNotifier {
       if (png === null || png.length === 0) {
         png = await new OfflineImageRenderer(this.store.platform.images).renderReceiptFallbackPng(this.receipt, this.store.profile.name);
       }
-      const document = this.store.prepareReceiptImagePng(png, this.receipt);
+      const document = await this.store.prepareReceiptImagePng(png, this.receipt);
       if (!this.page.isOpen()) return;
       await this.openers.showExportSheet(document);
     } catch {

@@ -178,7 +178,13 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                         </>
                       )}
                     </div>
-                    <button type="button" className={styles.toggle} onClick={() => state.toggleDetails()} data-testid="toggle_receipt_details">
+                    <button
+                      type="button"
+                      className={styles.toggle}
+                      style={state.isCapturing ? { visibility: 'hidden' } : undefined}
+                      onClick={() => state.toggleDetails()}
+                      data-testid="toggle_receipt_details"
+                    >
                       <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
                         {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
                       </span>
@@ -236,7 +242,7 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
               icon="shareImage"
               height={48}
               testId="save_receipt_png_btn"
-              onPressed={state.isExporting ? undefined : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5))}
+              onPressed={state.isExporting ? undefined : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5, BisraCss.white))}
             />
             <CleanPrimaryButton label="Selesai" icon="checkCircle" testId="receipt_done_btn" onPressed={() => handle.pop()} />
           </div>

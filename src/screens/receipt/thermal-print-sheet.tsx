@@ -13,6 +13,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { savedPrinterLine } from './receipt-rules';
 import type { _ThermalPrintSheetState } from './receipt-screen-state';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './receipt.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -39,7 +40,7 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="thermal_print_sheet">
-      <div className={styles.handle} aria-hidden="true" />
+      <SheetHandle gap={12} />
       <div className={styles.sheetHead}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={BisraTypography.heading(15.5, { weight: 800 })}>Cetak Printer Termal 58mm (ESC/POS)</div>
@@ -119,7 +120,7 @@ function PrinterPicker({ printers, preselected, handle }: { readonly printers: r
   const chosen = preselected?.toUpperCase() ?? null;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bt_printer_picker">
-      <div className={styles.handle} aria-hidden="true" />
+      <SheetHandle gap={12} />
       <div style={BisraTypography.heading(15.5, { weight: 800 })}>Pilih Printer Bluetooth 58mm</div>
       <div style={BisraTypography.body({ size: 12 })}>Pilih perangkat printer termal yang sudah dipasangkan (Paired) di Bluetooth HP.</div>
       <div className={styles.printerList}>

@@ -7,6 +7,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
 import { _PettyCashSheetState } from './petty-cash-sheet-state';
 import { pettyCashLine } from './shift-closing-rules';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
@@ -22,7 +23,7 @@ export function PettyCashSheet({ store, handle }: { readonly store: BisraStore; 
   };
   return (
     <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="petty_cash_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={12} />
       <div style={BisraTypography.heading(17, { weight: 800 })}>Kas Kecil Laci (Petty Cash)</div>
       <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>{pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}</div>
       <AmountField

@@ -7,6 +7,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, type UiContext } from '../../widgets/ui-context';
 import { pushCashOutPage, pushPurchasePage } from './history-links';
 import { quickCreateOptions, type QuickCreateKind } from './history-rules';
+import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './transaction-history-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -29,7 +30,7 @@ function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
   const options = quickCreateOptions(store.profile.segment, store.isCashierMode);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="history_quick_create_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.sheetTitle}>Catat Transaksi Baru</div>
       {options.map((o) => (
         <button key={o.kind} type="button" className={styles.option} data-testid={`quick_create_${o.kind}`} onClick={() => handle.pop(o.kind)}>

@@ -4,8 +4,9 @@ import { easeInCubic } from '../../theme/easing';
 import { AnimationController } from '../animation/animation-controller';
 import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import type { OverlayEntry } from '../overlay/clean-overlay';
-import type { UiContext } from '../ui-context';
-import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastFrame, toastTapShortens } from './clean-toast-motion';
+import { useOptionalUiContext, type UiContext } from '../ui-context';
+import { bisraSheetBottomPadding } from '../kit/sheet-padding';
+import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastFrame, toastPlacement, toastTapShortens, type ToastObstacle } from './clean-toast-motion';
 import styles from './clean-feedback.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -43,7 +44,7 @@ export const NO_LEDGER_CHANGE = { noLedgerChange: true } as const satisfies Clea
 export const NOT_POSITIVE = { isPositive: false } as const satisfies CleanFeedbackOptions;
 
 /**
- * Shows one short message at the top of the screen for 2400 ms. A new toast replaces the one on
+ * Shows one short message at the foot of the screen, above its bars and the keyboard, for 2400 ms. A new toast replaces the one on
  * screen at once. Returns at once; without an overlay nothing is shown.
  */
 export function showCleanFeedback(
@@ -85,9 +86,55 @@ interface ToastProps {
   readonly controller: AnimationController;
 }
 
+const CONTROLS = 'button, a[href], [role="button"], [role="tab"], input, textarea, select';
+
+/** Whether the element is part of a page's content (inside a box that scrolls once it is full). */
+function scrollsWithPage(el: HTMLElement): boolean {
+  for (let p = el.parentElement; p !== null && p !== document.body; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return true;
+  }
+  return false;
+}
+
+/** The controls a user can reach on screen (not behind a sheet's barrier), in the area's coordinates. */
+function reachableControls(area: DOMRect, own: Element): ToastObstacle[] {
+  const out: ToastObstacle[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (own.contains(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= area.top || r.top >= area.bottom) continue;
+    const x = Math.min(Math.max(r.left + r.width / 2, area.left), area.right - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, area.top), area.bottom - 1);
+    const front = document.elementFromPoint(x, y);
+    if (front !== null && front !== el && !el.contains(front) && !front.contains(el)) continue;
+    out.push({ left: r.left - area.left, right: r.right - area.left, top: r.top - area.top, bottom: r.bottom - area.top, docked: !scrollsWithPage(el) });
+  }
+  return out;
+}
+
 function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
+  const ctx = useOptionalUiContext();
+  const anchorRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const tileRef = useRef<HTMLDivElement>(null);
+  const edgeRef = useRef<'top' | 'bottom'>('bottom');
+  // Placed once, when it appears: the bars under it do not move while it shows.
+  useLayoutEffect(() => {
+    const anchor = anchorRef.current;
+    const card = cardRef.current;
+    const area = anchor?.offsetParent;
+    if (!anchor || !card || !area) return;
+    const box = area.getBoundingClientRect();
+    const c = card.getBoundingClientRect();
+    const systemBottom = ctx ? bisraSheetBottomPadding(ctx, 0) : 0;
+    const safeTop = ctx ? ctx.viewport.insets().top : 0;
+    const column = { left: c.left - box.left, right: c.right - box.left };
+    const place = toastPlacement(box.height, column, c.height, reachableControls(box, anchor), systemBottom, safeTop);
+    anchor.dataset.edge = place.edge;
+    if (place.edge === 'bottom') anchor.style.setProperty('--toast-bottom', `${place.offset}px`);
+    edgeRef.current = place.edge;
+  }, [ctx]);
   useLayoutEffect(() => {
     const apply = () => {
       const f = toastFrame(controller.value);
@@ -95,7 +142,7 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
       const tile = tileRef.current;
       if (card) {
         card.style.opacity = String(f.opacity);
-        card.style.transform = `translateY(${-f.liftPx}px)`;
+        card.style.transform = `translateY(${edgeRef.current === 'top' ? -f.liftPx : f.liftPx}px)`;
       }
       if (tile) tile.style.transform = `scale(${f.iconScale})`;
     };
@@ -104,7 +151,7 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
   }, [controller]);
 
   return (
-    <div className={styles.anchor}>
+    <div ref={anchorRef} className={styles.anchor}>
       <div
         ref={cardRef}
         className={`${styles.card} ${isPositive ? styles.positive : styles.neutral}`}

@@ -9,6 +9,7 @@ import { showCleanBottomSheet } from '../navigator/show-routes';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle } from '../ui-context';
 import { CLEAR_MODIFIER, FNB_MODIFIER_PRESETS, fnbModifierFromFields, fnbModifierInitialFields, fnbModifierPillText, isPresetChosen, type FnbModifierSelection } from './fnb-modifier-rules';
+import { SheetHandle } from '../kit/sheet-frame';
 import styles from './fnb-modifier.module.css';
 import { AmountField } from '../kit/amount-field';
 import { amountTextsProblem } from '../kit/amount-field-rules';
@@ -29,7 +30,7 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
   const close = (s: FnbModifierSelection) => handle.isActive() && handle.pop(s);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="fnb_mod_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={6} />
       <div className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
         Topping / Varian • {line.product.name}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarBorder, bottomSystemInset, fadeSlideTiming, segmentLabelLayout, sheetBottomPadding, sniffImageType } from './kit-geometry';
+import { avatarBorder, bottomSystemInset, fadeSlideTiming, fitTextScale, segmentLabelLayout, sheetBottomPadding, sniffImageType } from './kit-geometry';
 
 describe('kit geometry', () => {
   it.each([
@@ -40,5 +40,16 @@ describe('kit geometry', () => {
     expect(sniffImageType(new Uint8Array([0xff, 0xd8, 0xff]))).toBe('image/jpeg');
     expect(sniffImageType(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe('image/png');
     expect(sniffImageType(new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]))).toBe('image/webp');
+  });
+
+  it.each([
+    ['fits as it is', 180, 200, 0.8, { scale: 1, wrap: false }],
+    ['exactly the room', 200, 200, 0.8, { scale: 1, wrap: false }],
+    ['a little long: drawn smaller', 220, 200, 0.8, { scale: 0.909, wrap: false }],
+    ['at the smallest size still fits', 250, 200, 0.8, { scale: 0.8, wrap: false }],
+    ['too long even small: wraps at the smallest size', 400, 200, 0.8, { scale: 0.8, wrap: true }],
+    ['no room measured yet: wraps at full size', 100, 0, 0.8, { scale: 1, wrap: true }],
+  ])('fit text: %s', (_, natural, room, minScale, expected) => {
+    expect(fitTextScale(natural, room, minScale)).toEqual(expected);
   });
 });

@@ -48,3 +48,19 @@ export function sheetBottomPadding(insets: SheetInsets, extra: number): number {
 export function bottomSystemInset(insets: SheetInsets): number {
   return Math.max(insets.bottom, insets.viewPaddingBottom);
 }
+
+export interface FitTextScale {
+  readonly scale: number;
+  readonly wrap: boolean;
+}
+
+/**
+ * How a one-line text of `natural` px fits `room` px: at full size when it fits, else scaled down
+ * to fit but never below `minScale`; a text that is still too long at that size wraps.
+ */
+export function fitTextScale(natural: number, room: number, minScale: number): FitTextScale {
+  if (natural <= room || natural <= 0) return { scale: 1, wrap: false };
+  if (room <= 0) return { scale: 1, wrap: true };
+  const needed = Math.floor((room / natural) * 1000) / 1000;
+  return needed >= minScale ? { scale: needed, wrap: false } : { scale: minScale, wrap: true };
+}

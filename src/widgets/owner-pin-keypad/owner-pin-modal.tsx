@@ -9,6 +9,7 @@ import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle, useUiContext } from '../ui-context';
 import { PIN_KEYPAD_START, pressPinBackspace, pressPinDigit, shownPinError, type PinKeypadState } from './owner-pin-keypad-logic';
+import { SheetHandle } from '../kit/sheet-frame';
 import styles from './owner-pin-modal.module.css';
 import { BisraRadii } from '../../theme/metrics';
 
@@ -115,7 +116,7 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLe
   return (
     <div className={styles.scroll} style={{ paddingBottom: bottom }} data-testid="owner_pin_sheet">
       <div className={styles.sheet}>
-        <div className={styles.handle} />
+        <SheetHandle gap={8} />
         <div className={styles.badge}>
           <CleanIconBox icon="lock" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={BisraRadii.radius14} />
         </div>

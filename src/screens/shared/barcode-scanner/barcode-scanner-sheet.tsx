@@ -16,6 +16,9 @@ import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-
 import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
+import { FitText } from '../../../widgets/kit/fit-text';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
 import { BisraRadii } from '../../../theme/metrics';
@@ -46,22 +49,14 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
   const bottom = useBisraSheetBottomPadding(20);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="scanner_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.header}>
         <CleanIconBox icon="qrCode" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={38} iconSize={19} radius={BisraRadii.radius11} />
-        <span className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
+        <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
           Scan QR & Barcode
-        </span>
+        </FitText>
         {options.onProductScanned && (
-          <button
-            type="button"
-            className={`${styles.toggle} ${s.continuous ? styles.toggleOn : ''}`}
-            aria-pressed={s.continuous}
-            data-testid="scanner_continuous_toggle"
-            onClick={() => s.toggleContinuous()}
-          >
-            Scan Beruntun
-          </button>
+          <ChoiceChip label="Scan Beruntun" selected={s.continuous} testId="scanner_continuous_toggle" onPick={() => s.toggleContinuous()} />
         )}
         <button type="button" className={styles.close} aria-label="Tutup" data-testid="scanner_close_btn" onClick={() => handle.isActive() && handle.pop()}>
           <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />

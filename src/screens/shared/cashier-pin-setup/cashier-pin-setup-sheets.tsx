@@ -13,6 +13,7 @@ import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _FirstTimeCashierSetupSheetState, _StaffPinOrEditSheetState } from './cashier-pin-setup-state';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
 import styles from './cashier-pin-setup.module.css';
 import { PinDigitField } from './pin-digit-field';
 import { BisraRadii } from '../../../theme/metrics';
@@ -35,7 +36,7 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
   const bottom = useBisraSheetBottomPadding(24);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="first_time_cashier_setup_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.header}>
         <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} />
         <div className={styles.titleCol}>
@@ -135,7 +136,7 @@ function StaffPinOrEditSheet({ store, existing, pinOnly }: { readonly store: Bis
   const pinKey = s.mode === 'pinOnly' ? 'staff_new_pin_field' : 'staff_form_pin_field';
   return (
     <div className={`${styles.sheet} ${styles.whiteSheet}`} style={{ paddingBottom: bottom }} data-testid="staff_pin_or_edit_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.header}>
         <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={BisraRadii.radius12} />
         <span className={styles.titleCol} style={BisraTypography.heading(16, { weight: 800 })} data-testid="staff_form_title">

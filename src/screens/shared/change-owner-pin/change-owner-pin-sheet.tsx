@@ -10,6 +10,7 @@ import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../../widgets/navigator/route';
 import { useUiContext } from '../../../widgets/ui-context';
 import { _ChangeOwnerPinSheetState } from './change-owner-pin-state';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
 import styles from './change-owner-pin-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
@@ -73,7 +74,7 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
   );
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="change_owner_pin_sheet">
-      <div className={styles.handle} />
+      <SheetHandle gap={14} />
       <div className={styles.head}>
         <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={BisraRadii.radius14} />
         <div className={styles.titles}>

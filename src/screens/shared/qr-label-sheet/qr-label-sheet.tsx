@@ -11,12 +11,13 @@ import { useRouteHandle, useUiContext, type UiContext } from '../../../widgets/u
 import { OfflineQrMatrixView } from './offline-qr-matrix-view';
 import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
 import styles from './qr-label-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
 
 /** The label PDF of `count` stickers (1 to 48), built by the store. */
-export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): PreparedExportDocument {
+export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): Promise<PreparedExportDocument> {
   return store.prepareRetailQrLabelPdf(item, count);
 }
 
@@ -39,14 +40,15 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
     showCleanFeedback(ctx, ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.', ok ? NO_LEDGER_CHANGE : NOT_POSITIVE);
   };
   const exportPdf = async () => {
-    const doc = prepareQrLabelDocument(store, item, stickerCount);
+    const pending = prepareQrLabelDocument(store, item, stickerCount);
     handle.pop();
+    const doc = await pending;
     if (isHostShown()) await handOverLabelDocument(hostCtx, store, doc);
   };
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
-      <span className={styles.handle} />
+      <SheetHandle gap={0} />
       <div className={styles.head}>
         <CleanIconBox icon="qrCode" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={36} iconSize={19} radius={BisraRadii.radius11} />
         <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>

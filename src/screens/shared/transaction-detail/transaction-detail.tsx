@@ -23,6 +23,7 @@ import {
   type DetailAction,
 } from './transaction-detail-rules';
 import { openReceiptScreen } from '../../receipt';
+import { SheetHandle } from '../../../widgets/kit/sheet-frame';
 import styles from './transaction-detail.module.css';
 import { BisraColors } from '../../../theme/colors';
 
@@ -85,7 +86,7 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
       style={{ paddingBottom: isInline ? 20 : bottom, paddingTop: isInline ? 18 : 14 }}
       data-testid={isInline ? `inline_detail_${activity.id}_${activity.isVoided}` : 'transaction_detail_sheet'}
     >
-      {!isInline && <div className={styles.handle} />}
+      {!isInline && <SheetHandle gap={12} />}
       <div className={styles.header}>
         <div className={styles.headerText}>
           <div className={styles.title}>Detail Transaksi</div>

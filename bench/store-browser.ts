@@ -1,0 +1,130 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { chromiumExecutable } from '../e2e/chromium-path';
+
+type BenchWindow = Window & {
+  gc?: () => void;
+  lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
+  lumbaraStoreBench: { benchOpenLedger(): Promise<{ fileBytes: number; startMs: number }>; benchSnapshotOnce(): Promise<{ snapshotMs: number }> };
+};
+
+/** Resident bytes of the renderer processes (the page and its workers) of the Chromium on `profile`. */
+function rendererResident(profile: string): number {
+  const info = new Map<string, { parent: string; args: string }>();
+  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      info.set(pid, { parent: stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] ?? '', args });
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const root = [...info].find(([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='))?.[0];
+  if (root === undefined) return 0;
+  // Renderers hang off the browser through its zygote.
+  const descends = (pid: string): boolean => {
+    for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++) if (at.parent === root) return true;
+    return false;
+  };
+  let total = 0;
+  for (const [pid, p] of info) {
+    if (!p.args.includes('--type=renderer') || !descends(pid)) continue;
+    try {
+      total += Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
+}
+
+/** The highest resident size of the renderers while `act` runs, sampled every 20 ms. */
+async function peakWhile(profile: string, act: () => Promise<unknown>): Promise<number> {
+  let peak = rendererResident(profile);
+  let running = true;
+  const sampler = (async () => {
+    while (running) {
+      peak = Math.max(peak, rendererResident(profile));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  try {
+    await act();
+  } finally {
+    running = false;
+    await sampler;
+  }
+  return Math.max(peak, rendererResident(profile));
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+/**
+ * The renderer's memory at 100,000 entries and 20,000 products in Chromium under 4× CPU slowdown
+ * (Linux only: read from the kernel's count): its peak while a store opens the ledger, what it
+ * holds once open, and what one snapshot adds at its peak, each beside the file's size.
+ */
+export async function browserStoreMemoryFigures(): Promise<string[]> {
+  if (!existsSync('dist/e2e/pages/harness.html')) return ['browser store memory: skipped (run `npm run build:test` first)'];
+  if (!existsSync('/proc/self/status')) return ['browser store memory: skipped (no /proc)'];
+  let executablePath: string;
+  try {
+    executablePath = chromiumExecutable();
+  } catch {
+    return ['browser store memory: skipped (no Chromium)'];
+  }
+  // Several benches may share a machine: BENCH_STORE_PORT moves this one.
+  const port = Number(process.env.BENCH_STORE_PORT ?? 4196);
+  const base = `http://127.0.0.1:${port}`;
+  const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-mem-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'], viewport: { width: 390, height: 844 } });
+  try {
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${base}/e2e/pages/harness.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
+    await page.evaluate(() => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large: { activities: 100_000, products: 20_000 } }));
+    await context.close();
+
+    // A browser started afresh: the ledger is opened as at the app's start.
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${base}/e2e/pages/harness.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const gc = () => page.evaluate(() => (window as unknown as BenchWindow).gc?.());
+    await gc();
+    const idle = rendererResident(profile);
+    let opened = { fileBytes: 0, startMs: 0 };
+    const openPeak = await peakWhile(profile, async () => {
+      opened = await page.evaluate(() => (window as unknown as BenchWindow).lumbaraStoreBench.benchOpenLedger());
+    });
+    await new Promise((r) => setTimeout(r, 1000));
+    await gc();
+    const held = rendererResident(profile);
+    let snap = { snapshotMs: 0 };
+    const snapshotPeak = await peakWhile(profile, async () => {
+      snap = await page.evaluate(() => (window as unknown as BenchWindow).lumbaraStoreBench.benchSnapshotOnce());
+    });
+    await context.close();
+    const file = opened.fileBytes;
+    const times = (bytes: number) => `${(bytes / file).toFixed(1)}× the file`;
+    return [
+      `browser store memory 100k entries + 20k products, 4× CPU (ledger file ${mb(file)}; renderer resident, the page and its workers):`,
+      `  empty page ${mb(idle)}; opening (${opened.startMs} ms) peaks at ${mb(openPeak)} (${times(openPeak)}); the ledger open holds ${mb(held)} (${times(held)}; aim 4×), ${mb(held - idle)} above the empty page (${times(held - idle)})`,
+      `  a snapshot (${snap.snapshotMs} ms) adds ${mb(snapshotPeak - held)} at its peak (${times(snapshotPeak - held)}; aim 1×)`,
+    ];
+  } catch (err) {
+    return [`browser store memory: failed (${err instanceof Error ? err.message : String(err)})`];
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,145 @@
+import { _wrapEnvelopeIsolate } from './ledger-envelope';
+import { _isVerdictOnFile, _ledgerSliceText, _openLedgerFileForSlices, _splitLedgerPayload, type LedgerOpenAnswer, type OpenedLedgerText, type ScannedLedgerPayload } from './ledger-file-open';
+
+// A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
+// sender's thread. Each piece is hashed and escaped into the envelope's bytes as it arrives and
+// let go; the envelope leaves again in chunks, so neither thread ever holds the payload whole.
+interface EnvelopeSession {
+  readonly hash: IncrementalSha256;
+  readonly chunks: Uint8Array[];
+  chars: number;
+  bytes: number;
+}
+const envelopeSessions = new Map<string, EnvelopeSession>();
+/** Bytes handed back per chunk of a finished envelope. */
+const ENVELOPE_CHUNK_BYTES = 4 << 20;
+// A ledger file opened here keeps its payload text (or, read by the general reader, its long
+// lists) until the caller has taken every slice.
+const ledgerSessions = new Map<string, ScannedLedgerPayload | Map<string, readonly unknown[]>>();
+import { createSha256, sha256Hex, type IncrementalSha256 } from '../platform/hash';
+import { utf8Encode } from '../platform/encoding';
+
+// Every job that may leave the main thread. A task is a pure function of structured-cloneable
+// input to structured-cloneable output, so the worker and the inline runner give the same result.
+export const backgroundTasks = {
+  sha256Hex: (text: string): string => sha256Hex(text),
+  jsonEncode: (value: unknown): string => JSON.stringify(value),
+  wrapEnvelope: _wrapEnvelopeIsolate,
+  envelopeAppend: (input: { session: string; pieces: string[] }): number => {
+    let session = envelopeSessions.get(input.session);
+    if (!session) {
+      session = { hash: createSha256(), chunks: [], chars: 0, bytes: 0 };
+      envelopeSessions.set(input.session, session);
+    }
+    const text = input.pieces.join('');
+    session.hash.update(utf8Encode(text));
+    // The payload as the body of a JSON string: what JSON.stringify writes between its quotes.
+    const escaped = utf8Encode(JSON.stringify(text).slice(1, -1));
+    session.chunks.push(escaped);
+    session.chars += text.length;
+    session.bytes += escaped.length;
+    return session.chunks.length;
+  },
+  /** The envelope's head (its checksum now known) and its whole length; the body is taken after. */
+  envelopeFinish: (input: { session: string; savedAt: string; length: number }): { head: Uint8Array; tail: Uint8Array; bytes: number } => {
+    const session = envelopeSessions.get(input.session) ?? { hash: createSha256(), chunks: [], chars: 0, bytes: 0 };
+    // A lost piece (a restarted worker) must never be written as a complete ledger.
+    if (session.chars !== input.length) {
+      envelopeSessions.delete(input.session);
+      throw new Error('Envelope pieces are incomplete');
+    }
+    envelopeSessions.set(input.session, session);
+    const head = utf8Encode(`{"envelopeVersion":1,"checksum":${JSON.stringify(session.hash.hex())},"savedAt":${JSON.stringify(input.savedAt)},"payload":"`);
+    const tail = utf8Encode('"}');
+    return { head, tail, bytes: head.length + session.bytes + tail.length };
+  },
+  /** The next chunk of a finished envelope's body, let go here once handed over; null at its end. */
+  envelopeTake: (sessionId: string): Uint8Array | null => {
+    const session = envelopeSessions.get(sessionId);
+    if (!session) throw new Error('Envelope session is gone');
+    if (session.chunks.length === 0) {
+      envelopeSessions.delete(sessionId);
+      return null;
+    }
+    let size = 0;
+    let count = 0;
+    while (count < session.chunks.length && (count === 0 || size + session.chunks[count]!.length <= ENVELOPE_CHUNK_BYTES)) size += session.chunks[count++]!.length;
+    const parts = session.chunks.splice(0, count);
+    if (parts.length === 1) return parts[0]!;
+    const out = new Uint8Array(size);
+    let at = 0;
+    for (const part of parts) {
+      out.set(part, at);
+      at += part.length;
+    }
+    return out;
+  },
+  envelopeDiscard: (session: string): boolean => envelopeSessions.delete(session),
+  /** Verifies a ledger file from its bytes and keeps it for `ledgerTake`; null when it holds no ledger. */
+  ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerOpenAnswer> => {
+    let opened: OpenedLedgerText;
+    // The bytes were handed over for good: they are worked on where they are and let go early.
+    const handOver = (): Uint8Array => {
+      const bytes = input.bytes;
+      (input as { bytes?: Uint8Array }).bytes = undefined;
+      return bytes;
+    };
+    try {
+      opened = await _openLedgerFileForSlices(handOver(), true);
+    } catch (err) {
+      // The file's own faults are an answer; anything else (out of memory) fails the task.
+      if (_isVerdictOnFile(err)) return { failed: (err as Error).message };
+      throw err;
+    }
+    if (opened.kind === 'none') return null;
+    if (opened.kind === 'scanned') {
+      if (opened.scanned.lists.size > 0) ledgerSessions.set(input.session, opened.scanned);
+      return opened.scanned.head;
+    }
+    const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
+    if (long.size > 0) ledgerSessions.set(input.session, long);
+    return head;
+  },
+  /**
+   * A slice of a long list: the file's own JSON text of those records, parsed by the receiver (the
+   * only parse they get). A file read by the general reader hands its parsed records, as JSON
+   * text where text carries every number the file held.
+   */
+  ledgerTake: (input: { session: string; key: string; from: number; count: number; asText?: boolean }): unknown[] | string => {
+    const session = ledgerSessions.get(input.session);
+    if (!session) throw new Error('Ledger session is gone');
+    if (!(session instanceof Map)) {
+      const text = _ledgerSliceText(session, input.key, input.from, input.count);
+      // Each slice is taken once, in order: the text goes once the last slice of every list has.
+      const places = session.lists.get(input.key)!;
+      if (input.from + input.count >= places.starts.length) session.lists.delete(input.key);
+      if (session.lists.size === 0) ledgerSessions.delete(input.session);
+      return text;
+    }
+    const list = session.get(input.key);
+    if (!list) throw new Error('Ledger session is gone');
+    const end = Math.min(list.length, input.from + input.count);
+    const part = list.slice(input.from, end);
+    const held = list as unknown[];
+    for (let i = input.from; i < end; i++) held[i] = undefined;
+    if (end >= list.length) session.delete(input.key);
+    if (!input.asText) return part;
+    try {
+      return JSON.stringify(part, finiteOnly);
+    } catch {
+      return part;
+    }
+  },
+  ledgerClose: (session: string): boolean => ledgerSessions.delete(session),
+} as const;
+
+// A number past every double (1e400 in the file) reads as Infinity, which JSON text would carry as null.
+function finiteOnly(_key: string, value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('not a finite number');
+  return value;
+}
+
+export type BackgroundTasks = typeof backgroundTasks;
+export type BackgroundTaskName = keyof BackgroundTasks;
+export type TaskInput<K extends BackgroundTaskName> = Parameters<BackgroundTasks[K]>[0];
+export type TaskOutput<K extends BackgroundTaskName> = Awaited<ReturnType<BackgroundTasks[K]>>;

@@ -1,0 +1,26 @@
+// A choice among a few (a unit, a limit, a scan mode), as a pill that says whether it is chosen.
+
+import styles from './choice-chip.module.css';
+
+export interface ChoiceChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPick: () => void;
+  /** The small pill that sits inside a row (a cart line's units). */
+  readonly compact?: boolean;
+  readonly testId?: string;
+}
+
+export function ChoiceChip({ label, selected, onPick, compact = false, testId }: ChoiceChipProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${compact ? styles.compact : ''} ${selected ? styles.on : ''}`}
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={onPick}
+    >
+      {label}
+    </button>
+  );
+}
