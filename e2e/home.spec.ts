@@ -164,3 +164,17 @@ test('a long ledger opens on the dashboard with its figures right on the first v
   await page.waitForTimeout(600);
   await shot(page, 'home-long-ledger');
 });
+
+test('a balance too wide for the card is drawn smaller to fit, and full size again once it fits', async ({ page }) => {
+  await openApp(page, { size: PHONE, ledger: { name: 'Toko Besar', segment: 'ritel', cash: 987_654_321_987_654 } });
+  const total = page.getByTestId('home_balance_total');
+  await expect(total).toHaveText('Rp 987.654.321.987.654');
+  const fit = () =>
+    total.evaluate((el) => ({ drawn: el.getBoundingClientRect().width, box: el.parentElement!.clientWidth, natural: el.scrollWidth }));
+  await expect.poll(async () => (await fit()).drawn).toBeLessThan((await fit()).natural);
+  const shrunk = await fit();
+  expect(shrunk.drawn).toBeLessThanOrEqual(shrunk.box + 0.5);
+  await page.getByTestId('home_privacy_toggle').click();
+  await expect(total).toHaveText('Rp ••••••••');
+  await expect.poll(async () => total.evaluate((el) => el.style.transform)).toBe('');
+});

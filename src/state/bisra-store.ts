@@ -115,6 +115,7 @@ import type { CloudIdentityProof } from './cloud-identity-proof';
 import * as masterData from './master-data';
 import { saveKeptLedgerCopies } from './kept-copies';
 import * as documents from './documents';
+import type { ReportPeriodOptions } from './document-writers';
 import * as cloud from './cloud';
 import * as cloudSync from './cloud-sync';
 import * as remoteChanges from './remote-changes';
@@ -170,6 +171,9 @@ export interface HelpMascotDock {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The PDF, CSV and picture writers, loaded on the first document (they are no part of starting up). */
+const loadWriters = () => import('./document-writers');
 
 /**
  * The whole ledger of one business in memory, and the change cycle that saves it. Every public
@@ -1309,17 +1313,17 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 
-  prepareReceiptPdf(receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptPdf(this, receipt); }
-  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument { return documents.prepareReceiptImagePng(this, pngBytes, receipt); }
-  prepareBalanceSheetPdf(): PreparedExportDocument { return documents.prepareBalanceSheetPdf(this); }
-  prepareProfitLossPdf(range: ReportRange, options: documents.ReportPeriodOptions = {}): PreparedExportDocument { return documents.prepareProfitLossPdf(this, range, options); }
-  prepareBalanceSheetCsv(): PreparedExportDocument { return documents.prepareBalanceSheetCsv(this); }
-  prepareProfitLossCsv(range: ReportRange, options: documents.ReportPeriodOptions = {}): PreparedExportDocument { return documents.prepareProfitLossCsv(this, range, options); }
-  prepareReceivablesPayablesPdf(): PreparedExportDocument { return documents.prepareReceivablesPayablesPdf(this); }
-  prepareInventoryPdf(): PreparedExportDocument { return documents.prepareInventoryPdf(this); }
-  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): PreparedExportDocument { return documents.prepareTransactionHistoryPdf(this, searchText, range, typeFilter); }
-  prepareRetailQrLabelPdf(product: ProductItem, count: number): PreparedExportDocument { return documents.prepareRetailQrLabelPdf(this, product, count); }
-  prepareQrisStandeePng(pngBytes: Uint8Array): PreparedExportDocument { return documents.prepareQrisStandeePng(this, pngBytes); }
+  prepareReceiptPdf(receipt: SaleReceipt): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceiptPdf(this, receipt)); }
+  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceiptImagePng(this, pngBytes, receipt)); }
+  prepareBalanceSheetPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareBalanceSheetPdf(this)); }
+  prepareProfitLossPdf(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareProfitLossPdf(this, range, options)); }
+  prepareBalanceSheetCsv(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareBalanceSheetCsv(this)); }
+  prepareProfitLossCsv(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareProfitLossCsv(this, range, options)); }
+  prepareReceivablesPayablesPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceivablesPayablesPdf(this)); }
+  prepareInventoryPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareInventoryPdf(this)); }
+  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareTransactionHistoryPdf(this, searchText, range, typeFilter)); }
+  prepareRetailQrLabelPdf(product: ProductItem, count: number): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareRetailQrLabelPdf(this, product, count)); }
+  prepareQrisStandeePng(pngBytes: Uint8Array): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareQrisStandeePng(this, pngBytes)); }
   prepareBackupJsonFile(): PreparedExportDocument { return documents.prepareBackupJsonFile(this); }
   commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> { return documents.commitPreparedDocument(this, document); }
   sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> { return documents.sharePreparedDocument(this, document); }

@@ -78,33 +78,33 @@ describe('preparing documents', () => {
     const unsubscribe = store.subscribe(() => notifies.n++);
     const before = store.exportJsonString();
     const rows: [PreparedExportDocument, string, string, string, OfflineFileKind][] = [
-      [store.prepareReceiptPdf(receipt), `Struk_${receipt.receiptRef}.pdf`, `PDF Struk ${receipt.receiptRef}`, 'Budi • Tunai (Lunas) • Rp 30.000', OfflineFileKind.pdfReceipt],
-      [store.prepareReceiptImagePng(PNG, receipt), `Struk_${receipt.receiptRef}_${STAMP}.png`, `Gambar Struk ${receipt.receiptRef}`, 'Budi • 1 item • Rp 30.000', OfflineFileKind.pngImage],
+      [await store.prepareReceiptPdf(receipt), `Struk_${receipt.receiptRef}.pdf`, `PDF Struk ${receipt.receiptRef}`, 'Budi • Tunai (Lunas) • Rp 30.000', OfflineFileKind.pdfReceipt],
+      [await store.prepareReceiptImagePng(PNG, receipt), `Struk_${receipt.receiptRef}_${STAMP}.png`, `Gambar Struk ${receipt.receiptRef}`, 'Budi • 1 item • Rp 30.000', OfflineFileKind.pngImage],
       [
-        store.prepareProfitLossPdf(ReportRange.oneDay),
+        await store.prepareProfitLossPdf(ReportRange.oneDay),
         `Laporan_Laba_Rugi_Hari_Ini_5_Mar_2026__Toko_Maju_Jaya_${STAMP}.pdf`,
         'Laporan Laba Rugi (Hari Ini (5 Mar 2026))',
         'Omzet Penjualan Rp 30.000 • Laba Bersih Rp 30.000 (100.0%)',
         OfflineFileKind.pdfReport,
       ],
       [
-        store.prepareProfitLossCsv(ReportRange.oneMonth),
+        await store.prepareProfitLossCsv(ReportRange.oneMonth),
         `Laba_Rugi_Maret_2026_Toko_Maju_Jaya_${STAMP}.csv`,
         'Tabel Excel Laba Rugi (Maret 2026)',
         'CSV siap dibuka di Excel • Laba Bersih Rp 30.000',
         OfflineFileKind.csvSheet,
       ],
-      [store.prepareReceivablesPayablesPdf(), `Daftar_Piutang_Utang_${STAMP}.pdf`, 'PDF Piutang & Utang Supplier', 'Piutang Rp 0 • Utang Rp 0', OfflineFileKind.pdfReport],
-      [store.prepareInventoryPdf(), `Laporan_Stok_Toko_Maju_Jaya_${STAMP}.pdf`, 'PDF Laporan Stok & HPP', '2 SKU • Nilai Persediaan Rp 0', OfflineFileKind.pdfReport],
+      [await store.prepareReceivablesPayablesPdf(), `Daftar_Piutang_Utang_${STAMP}.pdf`, 'PDF Piutang & Utang Supplier', 'Piutang Rp 0 • Utang Rp 0', OfflineFileKind.pdfReport],
+      [await store.prepareInventoryPdf(), `Laporan_Stok_Toko_Maju_Jaya_${STAMP}.pdf`, 'PDF Laporan Stok & HPP', '2 SKU • Nilai Persediaan Rp 0', OfflineFileKind.pdfReport],
       [
-        store.prepareTransactionHistoryPdf('', TransactionHistoryRange.values[1]!, 0),
+        await store.prepareTransactionHistoryPdf('', TransactionHistoryRange.values[1]!, 0),
         `Rekap_Transaksi_Minggu_${STAMP}.pdf`,
         'PDF Riwayat Transaksi (Minggu)',
         '1 transaksi • Penjualan Rp 30.000',
         OfflineFileKind.pdfReport,
       ],
-      [store.prepareRetailQrLabelPdf(store.products[1]!, 60), `Label_QR_RB_01_${STAMP}.pdf`, 'Label QR Roti Bakar', '48 stiker QR (8991234567890) • Rp 12.000/pcs', OfflineFileKind.pdfReport],
-      [store.prepareQrisStandeePng(PNG), `QRIS_Toko_Maju_Jaya_${STAMP}.png`, 'Standee QRIS Toko Maju & Jaya!', 'Gambar kode QRIS siap cetak meja kasir', OfflineFileKind.pngImage],
+      [await store.prepareRetailQrLabelPdf(store.products[1]!, 60), `Label_QR_RB_01_${STAMP}.pdf`, 'Label QR Roti Bakar', '48 stiker QR (8991234567890) • Rp 12.000/pcs', OfflineFileKind.pdfReport],
+      [await store.prepareQrisStandeePng(PNG), `QRIS_Toko_Maju_Jaya_${STAMP}.png`, 'Standee QRIS Toko Maju & Jaya!', 'Gambar kode QRIS siap cetak meja kasir', OfflineFileKind.pngImage],
     ];
     for (const [document, fileName, title, summary, kind] of rows) {
       expect([document.fileName, document.title, document.summary, document.kind]).toEqual([fileName, title, summary, kind]);
@@ -129,12 +129,12 @@ describe('preparing documents', () => {
 
   it('a label count of 0 gives one label, named in the summary', async () => {
     const app = await shop();
-    expect(app.store.prepareRetailQrLabelPdf(app.store.products[1]!, 0).summary).toMatch(/^1 stiker QR/);
+    expect((await app.store.prepareRetailQrLabelPdf(app.store.products[1]!, 0)).summary).toMatch(/^1 stiker QR/);
   });
 
   it('the service wording of a service business', async () => {
     const app = await createTestApp({ ledger: { name: 'Bengkel', segment: 'jasa', products: [{ name: 'Servis', price: 50_000 }] } });
-    const inventory = app.store.prepareInventoryPdf();
+    const inventory = await app.store.prepareInventoryPdf();
     expect([inventory.fileName, inventory.title, inventory.summary]).toEqual([
       `Daftar_Jasa_Bengkel_${STAMP}.pdf`,
       'PDF Daftar Layanan & Tarif Jasa',
@@ -148,10 +148,10 @@ describe('preparing documents', () => {
   ])('balance texts: %s', async (_, cash, capital, pdfTitle, pdfSummary, csvSummary, backupTail) => {
     const app = await shop({ cash, initialCapital: capital });
     const { store } = app;
-    const pdf = store.prepareBalanceSheetPdf();
+    const pdf = await store.prepareBalanceSheetPdf();
     expect([pdf.fileName, pdf.title, pdf.summary]).toEqual([`Laporan_Neraca_Toko_Maju_Jaya_${STAMP}.pdf`, pdfTitle, pdfSummary]);
     await expectPdf(pdf.bytes, 'LAPORAN POSISI KEUANGAN');
-    const csv = store.prepareBalanceSheetCsv();
+    const csv = await store.prepareBalanceSheetCsv();
     expect([csv.fileName, csv.title, csv.summary]).toEqual([`Neraca_Toko_Maju_Jaya_${STAMP}.csv`, 'Tabel Excel Neraca', csvSummary]);
     const backup = store.prepareBackupJsonFile();
     expect(backup.summary).toBe(`2 produk • 0 transaksi • ${backupTail}`);
@@ -173,7 +173,7 @@ describe('saving, sharing and deleting', () => {
     const app = await shop();
     const { store } = app;
     const pending = store.pendingCloudSyncCount;
-    const document = store.prepareInventoryPdf();
+    const document = await store.prepareInventoryPdf();
     const entry = await store.commitPreparedDocument(document);
     expect(store.savedOfflineFiles[0]).toBe(entry);
     expect(entry.filePath).toBe(`/external/Lumbara_Exports/Laporan_PDF/${document.fileName}`);
@@ -192,14 +192,14 @@ describe('saving, sharing and deleting', () => {
   it('a host without Downloads still saves, with the summary unchanged', async () => {
     const app = await shop();
     app.platform.nativeChannel.on('saveToDownloads', { answer: null });
-    const document = app.store.prepareReceivablesPayablesPdf();
+    const document = await app.store.prepareReceivablesPayablesPdf();
     expect((await app.store.commitPreparedDocument(document)).summary).toBe(document.summary);
   });
 
   it('never lets two entries share a file: a second save of one receipt, and two saves at once, get free names', async () => {
     const app = await shop();
     const { store } = app;
-    const document = store.prepareReceiptPdf(sell(app));
+    const document = await store.prepareReceiptPdf(sell(app));
     const first = await store.commitPreparedDocument(document);
     const [second, third] = await Promise.all([store.commitPreparedDocument(document), store.commitPreparedDocument(document)]);
     const names = [first, second!, third!].map((e) => e.fileName);
@@ -217,16 +217,16 @@ describe('saving, sharing and deleting', () => {
     const files = app.platform.files;
     const write = files.writeBytes.bind(files);
     files.writeBytes = () => Promise.reject(new Error('disk full'));
-    await expect(app.store.commitPreparedDocument(app.store.prepareInventoryPdf())).rejects.toThrow('disk full');
+    await expect(app.store.commitPreparedDocument(await app.store.prepareInventoryPdf())).rejects.toThrow('disk full');
     expect(app.store.savedOfflineFiles).toEqual([]);
     files.writeBytes = write;
-    await expect(app.store.commitPreparedDocument(app.store.prepareInventoryPdf())).resolves.toBeDefined();
+    await expect(app.store.commitPreparedDocument(await app.store.prepareInventoryPdf())).resolves.toBeDefined();
   });
 
   it('shares a prepared document without saving, and a saved one with its bytes and path', async () => {
     const app = await shop();
     const { store } = app;
-    const document = store.prepareBalanceSheetCsv();
+    const document = await store.prepareBalanceSheetCsv();
     expect(await store.sharePreparedDocument(document)).toBe(true);
     expect(store.savedOfflineFiles).toEqual([]);
     const entry = await store.commitPreparedDocument(document);
@@ -255,7 +255,7 @@ describe('saving, sharing and deleting', () => {
   it('deleting an unknown id changes nothing; an entry whose file is gone still goes', async () => {
     const app = await shop();
     const { store } = app;
-    const entry = await store.commitPreparedDocument(store.prepareInventoryPdf());
+    const entry = await store.commitPreparedDocument(await store.prepareInventoryPdf());
     const notified = { n: 0 };
     store.subscribe(() => notified.n++);
     await store.deleteSavedOfflineFile('off_unknown');
@@ -273,7 +273,7 @@ describe('restoring a saved backup', () => {
     const backup = await store.commitPreparedDocument(store.prepareBackupJsonFile());
     // The shop goes on: a sale, a report saved after the backup.
     sell(app);
-    const report = await store.commitPreparedDocument(store.prepareInventoryPdf());
+    const report = await store.commitPreparedDocument(await store.prepareInventoryPdf());
     expect(await store.savedBackupOverview(backup)).toEqual({ businessName: 'Toko Lama', activityCount: 0, productCount: 2 });
     expect(store.currentLedgerOverview).toEqual({ businessName: 'Toko Lama', activityCount: 1, productCount: 2 });
 
@@ -291,7 +291,7 @@ describe('restoring a saved backup', () => {
   it('a file that is not a backup restores nothing and keeps no extra file', async () => {
     const app = await shop();
     const { store } = app;
-    const csv = await store.commitPreparedDocument(store.prepareBalanceSheetCsv());
+    const csv = await store.commitPreparedDocument(await store.prepareBalanceSheetCsv());
     const broken = await store.commitPreparedDocument(
       new PreparedExportDocument({ fileName: 'rusak.json', title: 'x', summary: '', kind: OfflineFileKind.jsonBackup, bytes: utf8Encode('{"products": 5}') }),
     );

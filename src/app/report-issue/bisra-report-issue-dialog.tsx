@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { appSettings } from '../../settings';
 import type { BisraStore } from '../../state/bisra-store';
 import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
-import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanIconBox } from '../../widgets/kit/clean-small';
@@ -12,7 +12,8 @@ import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { MascotReportPicture } from '../../widgets/mascot/mascot-art';
-import { buildIssueMailLink, buildIssueReport, issueClipboardText, issueDetailText, ISSUE_CATEGORIES } from './report-issue-mail';
+import { ISSUE_CATEGORIES } from './report-issue-mail';
+import { _BisraReportIssueDialogState } from './report-issue-dialog-state';
 import styles from './report-issue-dialog.module.css';
 import { viewportSubscriber } from '../../widgets/use-viewport';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -62,84 +63,10 @@ function useViewportBox(ctx: UiContext): { height: number; keyboard: number } {
 function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }: DialogProps) {
   const ctx = useUiContext();
   const handle = useRouteHandle<void>();
-  const [category, setCategory] = useState(0);
-  const [copied, setCopied] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [title, setTitle] = useState('');
-  const [detail, setDetail] = useState('');
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const state = useScreenState(() => new _BisraReportIssueDialogState(store, ctx, callerCtx, callerMounted, supportEmail, { isActive: () => handle.isActive(), close: () => handle.pop() }));
+  const { category, copied, busy, title, detail } = state;
   const detailRef = useRef<HTMLTextAreaElement>(null);
   const { height, keyboard } = useViewportBox(ctx);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onScreen = () => mounted.current && handle.isActive();
-
-  const _copySupportEmail = async () => {
-    try {
-      await store.platform.clipboard.writeText(supportEmail);
-    } catch {
-      if (onScreen()) showCleanFeedback(ctx, 'Gagal menyalin alamat email.', { isPositive: false });
-      return;
-    }
-    if (!onScreen()) return;
-    setCopied(true);
-    showCleanFeedback(ctx, `Alamat email ${supportEmail} disalin.`, NO_LEDGER_CHANGE);
-  };
-
-  const _submitIssueToEmail = async () => {
-    if (busyRef.current) return;
-    const detailText = issueDetailText(detail);
-    if (detailText === '') {
-      showCleanFeedback(ctx, 'Tuliskan detail kendala terlebih dahulu.', { isPositive: false });
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    const profile = store.profile;
-    const report = buildIssueReport({
-      categoryIndex: category,
-      title,
-      detail: detailText,
-      businessName: profile.name,
-      ownerName: profile.ownerName,
-      segmentLabel: profile.segment.label,
-    });
-    const link = buildIssueMailLink(supportEmail, report);
-    let opened: boolean;
-    try {
-      opened = await store.nativeShare.openExternalUrl(link);
-    } catch {
-      opened = false;
-    }
-    let copiedReport = true;
-    try {
-      await store.platform.clipboard.writeText(issueClipboardText(supportEmail, report));
-    } catch {
-      copiedReport = false;
-    }
-    if (!opened && !copiedReport) {
-      // Neither the mail app nor the clipboard has the report: keep the dialog and its texts.
-      busyRef.current = false;
-      if (onScreen()) setBusy(false);
-      return;
-    }
-    if (handle.isActive()) handle.pop();
-    if (callerMounted()) {
-      let message: string;
-      if (!opened) message = `Aplikasi email belum aktif. Laporan & alamat ${supportEmail} disalin ke papan klip.`;
-      else if (copiedReport) message = `Membuka email laporan ke ${supportEmail}... Laporan juga disalin ke papan klip.`;
-      else message = `Membuka email laporan ke ${supportEmail}...`;
-      showCleanFeedback(callerCtx, message, NO_LEDGER_CHANGE);
-    }
-    busyRef.current = false;
-    if (onScreen()) setBusy(false);
-  };
 
   const maxHeight = Math.max(200, height - 28 - keyboard);
   return (
@@ -168,7 +95,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             <span className={styles.address} data-testid="report_issue_support_email" data-selectable style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}>
               {supportEmail}
             </span>
-            <button type="button" className={styles.copy} aria-label="Salin alamat email" data-testid="copy_support_email_btn" data-copied={copied} onClick={() => void _copySupportEmail()}>
+            <button type="button" className={styles.copy} aria-label="Salin alamat email" data-testid="copy_support_email_btn" data-copied={copied} onClick={() => void state.copySupportEmail()}>
               <BisraVectorIcon icon={copied ? 'check' : 'copy'} size={12.5} color={copied ? BisraColors.green : BisraColors.darkCyan} strokeWidth={copied ? 2.4 : 1.85} />
             </button>
           </div>
@@ -181,7 +108,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
               className={styles.chip}
               data-testid={`issue_cat_chip_${i}`}
               aria-pressed={i === category}
-              onClick={() => setCategory(i)}
+              onClick={() => state.setCategory(i)}
               style={{
                 ...BisraTypography.body({ size: 11.2, weight: i === category ? 700 : 600, color: i === category ? BisraColors.white : BisraColors.slateGrey, height: 1.2 }),
                 background: argbToCss(i === category ? BisraColors.cyan : BisraColors.slate100),
@@ -200,7 +127,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             placeholder="Contoh: Gagal cetak struk Bluetooth"
             value={title}
             enterKeyHint="next"
-            onChange={(e) => setTitle(e.target.value)}
+            onChange={(e) => state.setTitle(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -219,7 +146,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             placeholder="Jelaskan kendala yang kamu alami..."
             rows={3}
             value={detail}
-            onChange={(e) => setDetail(e.target.value)}
+            onChange={(e) => state.setDetail(e.target.value)}
             style={BisraTypography.body({ size: 13, color: BisraColors.navy })}
           />
         </label>
@@ -229,7 +156,7 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
             icon="send"
             height={48}
             testId="submit_issue_email_btn"
-            onPressed={busy ? undefined : () => void _submitIssueToEmail()}
+            onPressed={busy ? undefined : () => void state.submitIssueToEmail()}
           />
         </div>
       </div>

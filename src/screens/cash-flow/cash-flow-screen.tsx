@@ -43,7 +43,7 @@ export interface CashFlowScreenProps extends CashFlowScreenOptions {
 
 const MASK = 'Rp ••••••••';
 
-function OptionCard(p: {
+function OptionCard(props: {
   spot: SpotType;
   title: string;
   subtitle?: string | null;
@@ -55,32 +55,32 @@ function OptionCard(p: {
   testId?: string;
 }) {
   return (
-    <button type="button" className={`${styles.option} ${p.selected ? styles.optionSelected : ''}`} aria-pressed={p.selected} onClick={p.onTap} data-testid={p.testId}>
-      <BisraSpotIcon type={p.spot} size={34} />
+    <button type="button" className={`${styles.option} ${props.selected ? styles.optionSelected : ''}`} aria-pressed={props.selected} onClick={props.onTap} data-testid={props.testId}>
+      <BisraSpotIcon type={props.spot} size={34} />
       <span className={styles.optionText}>
-        <span style={{ ...BisraTypography.heading(13.5, { weight: p.selected ? 800 : 600 }), display: 'block' }}>{p.title}</span>
-        {p.subtitle ? <span style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>{p.subtitle}</span> : null}
+        <span style={{ ...BisraTypography.heading(13.5, { weight: props.selected ? 800 : 600 }), display: 'block' }}>{props.title}</span>
+        {props.subtitle ? <span style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>{props.subtitle}</span> : null}
       </span>
-      <CleanBadge label={p.tag} color={p.tagColor} textColor={p.tagText} />
+      <CleanBadge label={props.tag} color={props.tagColor} textColor={props.tagText} />
     </button>
   );
 }
 
-function ChannelCard(p: { icon: BisraIcon; title: string; balance: string; selected: boolean; warning: boolean; onTap: () => void; testId: string }) {
-  const cls = p.selected ? (p.warning ? styles.channelWarn : styles.channelSelected) : '';
-  const accent = p.warning && p.selected ? BisraColors.error : BisraColors.cyan;
+function ChannelCard(props: { icon: BisraIcon; title: string; balance: string; selected: boolean; warning: boolean; onTap: () => void; testId: string }) {
+  const cls = props.selected ? (props.warning ? styles.channelWarn : styles.channelSelected) : '';
+  const accent = props.warning && props.selected ? BisraColors.error : BisraColors.cyan;
   return (
-    <button type="button" className={`${styles.channel} ${cls}`} aria-pressed={p.selected} onClick={p.onTap} data-testid={p.testId} data-warning={p.selected && p.warning}>
-      <BisraVectorIcon icon={p.icon} size={18} strokeWidth={1.85} color={p.selected ? accent : BisraColors.slateGrey} />
+    <button type="button" className={`${styles.channel} ${cls}`} aria-pressed={props.selected} onClick={props.onTap} data-testid={props.testId} data-warning={props.selected && props.warning}>
+      <BisraVectorIcon icon={props.icon} size={18} strokeWidth={1.85} color={props.selected ? accent : BisraColors.slateGrey} />
       <span className={styles.optionText}>
         <span className={styles.ellipsis} style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}>
-          {p.title}
+          {props.title}
         </span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.numeric(12, { weight: 700, color: p.selected && p.warning ? BisraColors.error : BisraColors.slateGrey }), display: 'block' }} data-testid={`${p.testId}_balance`}>
-          {p.balance}
+        <span className={styles.ellipsis} style={{ ...BisraTypography.numeric(12, { weight: 700, color: props.selected && props.warning ? BisraColors.error : BisraColors.slateGrey }), display: 'block' }} data-testid={`${props.testId}_balance`}>
+          {props.balance}
         </span>
       </span>
-      {p.selected && (
+      {props.selected && (
         <span className={styles.check} style={{ background: accent === BisraColors.error ? BisraCss.error : BisraCss.cyan }}>
           <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>

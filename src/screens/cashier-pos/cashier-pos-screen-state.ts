@@ -7,6 +7,8 @@ import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules'
 import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
+import { AVAILABILITY_TOGGLE_FAILED, QRIS_LOOK_FAILED, runOrTellFailure } from '../shared/operation-failure';
+import type { QrisDisplayPatch } from '../../widgets/payment-cards/qris-display-rules';
 import { applyFnbModifier, type FnbModifierSelection } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -193,6 +195,16 @@ export class _CashierPosScreenState extends ChangeNotifier {
 
   private _setCart(cart: readonly CartLine[], more: Partial<CashierPosDraft> = {}): void {
     this._set({ ...this._cashAfter(cart), ...more });
+  }
+
+  /** A look change made on the QRIS card (colour, zoom, header): kept for every later sale. */
+  patchQrisConfig(patch: QrisDisplayPatch): void {
+    runOrTellFailure(this.ctx, QRIS_LOOK_FAILED, () => this.store.replaceQrisConfig(this.store.qrisConfig.copyWith(patch)));
+  }
+
+  /** Marks a product sold out for today, or offers it again. */
+  toggleProductTemporaryUnavailable(product: ProductItem): boolean {
+    return runOrTellFailure(this.ctx, AVAILABILITY_TOGGLE_FAILED, () => this.store.toggleProductTemporaryUnavailable(product.id));
   }
 
   private _refuse(message: string): void {

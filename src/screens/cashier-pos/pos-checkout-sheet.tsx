@@ -103,7 +103,7 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
             storeName={store.profile.name}
             amountDue={s.total}
             config={store.qrisConfig}
-            onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+            onConfigPatched={(patch) => s.host.patchQrisConfig(patch)}
             analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
             onUploadQrisRequested={cashier ? undefined : () => s.openMasterData(0)}
             isCashierMode={cashier}

@@ -53,8 +53,7 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
         style={{ color: argbToCss(off ? BisraColors.green : BisraColors.error) }}
         data-testid="pos_quick_toggle_unavailable_btn"
         onClick={() => {
-          state.store.toggleProductTemporaryUnavailable(product.id);
-          close('toggled');
+          if (state.toggleProductTemporaryUnavailable(product)) close('toggled');
         }}
       >
         <BisraVectorIcon icon={off ? 'checkCircle' : 'alertCircle'} size={18} color={off ? BisraColors.green : BisraColors.error} />

@@ -188,7 +188,7 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
             storeName={store.profile.name}
             amountDue={total}
             config={store.qrisConfig}
-            onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+            onConfigPatched={(patch) => state.patchQrisConfig(patch)}
             analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
             onUploadQrisRequested={cashier ? undefined : () => void state.openers.masterData(0)}
             isCashierMode={cashier}

@@ -8,6 +8,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
+import { PRIVACY_TOGGLE_FAILED, runOrTellFailure } from '../shared/operation-failure';
 import { showTransactionDetailSheet } from '../shared/pending-links';
 import { dailyTargetToast } from './daily-target-rules';
 import { EditDailyTargetSheet } from './daily-target-sheet';
@@ -44,6 +45,10 @@ export class _HomeScreenActions {
   async completeServiceOrder(order: LedgerActivity): Promise<void> {
     if (!this.store.markServiceOrderCompleted(order.id)) return;
     await showFeedbackWhenDurable(this.store, this.ctx, orderCompletedToast(this.store.isFnbBusiness ? 'kuliner' : 'jasa', order.title));
+  }
+
+  togglePrivacyMode(): void {
+    runOrTellFailure(this.ctx, PRIVACY_TOGGLE_FAILED, () => this.store.togglePrivacyMode());
   }
 
   openPayables(): void {

@@ -1,5 +1,6 @@
-import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
+import { keepScaledToFit } from '../../platform/ui/element-size';
 import type { LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -67,17 +68,10 @@ const WHITE = BisraColors.white;
 /** One line of text made smaller (never larger) until it fits its box. */
 function FitText({ text, className, style, testId }: { text: string; className?: string; style: React.CSSProperties; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    const natural = el.scrollWidth;
-    const available = box.clientWidth;
-    setScale(natural > 0 && available > 0 ? Math.min(1, available / natural) : 1);
-  }, [text, style.fontSize]);
+  // The span's width follows its text and size, so the observer sees every change that matters.
+  useLayoutEffect(() => (ref.current ? keepScaledToFit(ref.current) : undefined), []);
   return (
-    <span ref={ref} className={`${styles.fit} ${className ?? ''}`} style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }} data-testid={testId}>
+    <span ref={ref} className={`${styles.fit} ${className ?? ''}`} style={style} data-testid={testId}>
       {text}
     </span>
   );
@@ -175,7 +169,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </DiroRPanoramicHeader>
           <div className={styles.balanceLane} style={{ marginTop: cardTop - headerHeight, paddingLeft: layout.margin, paddingRight: layout.margin }}>
             <CleanFadeSlideIn index={0}>
-              <BalanceCard f={f} store={store} actions={actions} />
+              <BalanceCard figures={f} actions={actions} />
             </CleanFadeSlideIn>
           </div>
         </div>
@@ -224,18 +218,18 @@ export function HomeScreen(props: HomeScreenProps) {
           {layout.wide ? (
             <CleanFadeSlideIn index={3}>
               <div className={styles.pair}>
-                <PayablesCard f={f} onTap={() => actions.openPayables()} />
-                <ShiftCard f={f} onTap={props.onOpenShiftClosing} />
+                <PayablesCard figures={f} onTap={() => actions.openPayables()} />
+                <ShiftCard figures={f} onTap={props.onOpenShiftClosing} />
               </div>
             </CleanFadeSlideIn>
           ) : (
             <>
               <CleanFadeSlideIn index={2}>
-                <PayablesCard f={f} onTap={() => actions.openPayables()} />
+                <PayablesCard figures={f} onTap={() => actions.openPayables()} />
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
               <CleanFadeSlideIn index={3}>
-                <ShiftCard f={f} onTap={props.onOpenShiftClosing} />
+                <ShiftCard figures={f} onTap={props.onOpenShiftClosing} />
               </CleanFadeSlideIn>
             </>
           )}
@@ -256,14 +250,14 @@ export function HomeScreen(props: HomeScreenProps) {
           {f.segment !== 'jasa' && stockAlert(f.outOfStock, f.lowStock) && (
             <Spaced top={14}>
               <CleanFadeSlideIn index={4}>
-                <StockAlertCard f={f} onTap={props.onOpenSupplies ?? props.onOpenCatalogue} />
+                <StockAlertCard figures={f} onTap={props.onOpenSupplies ?? props.onOpenCatalogue} />
               </CleanFadeSlideIn>
             </Spaced>
           )}
           {f.recent.length > 0 && (
             <Spaced top={16}>
               <CleanFadeSlideIn index={5}>
-                <RecentCard f={f} onOpenHistory={props.onOpenHistory} onOpen={(a) => actions.openActivity(a)} />
+                <RecentCard figures={f} onOpenHistory={props.onOpenHistory} onOpen={(a) => actions.openActivity(a)} />
               </CleanFadeSlideIn>
             </Spaced>
           )}
@@ -278,10 +272,10 @@ function Spaced({ top, children }: { top: number; children: ReactNode }) {
   return <div style={{ paddingTop: top }}>{children}</div>;
 }
 
-function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore; actions: _HomeScreenActions }) {
+function BalanceCard({ figures, actions }: { figures: HomeFigures; actions: _HomeScreenActions }) {
   const ctx = useUiContext();
-  const total = f.cashOnHand + f.bankBalance;
-  const fill = Math.min(1, Math.max(0, f.progress));
+  const total = figures.cashOnHand + figures.bankBalance;
+  const fill = Math.min(1, Math.max(0, figures.progress));
   return (
     <div className={styles.balance} data-testid="home_sky_balance_card">
       <SkyBalanceDecor />
@@ -305,18 +299,18 @@ function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore;
           >
             <BisraVectorIcon icon="info" size={15} strokeWidth={1.85} color={withOpacity(BisraColors.white, 0.85)} />
           </button>
-          <button type="button" className={styles.iconBtn} aria-label="Mode Privasi" aria-pressed={f.privacy} data-testid="home_privacy_toggle" onClick={() => store.togglePrivacyMode()}>
-            <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={16} strokeWidth={1.85} color={WHITE} />
+          <button type="button" className={styles.iconBtn} aria-label="Mode Privasi" aria-pressed={figures.privacy} data-testid="home_privacy_toggle" onClick={() => actions.togglePrivacyMode()}>
+            <BisraVectorIcon icon={figures.privacy ? 'eyeOff' : 'eye'} size={16} strokeWidth={1.85} color={WHITE} />
           </button>
           <span className={styles.grow} />
           <span className={styles.headlinePill} data-testid="home_headline_pill">
             <BisraVectorIcon icon="trendUp" size={12} strokeWidth={2.2} color={WHITE} />
-            {headlinePillText(f.headline, f.privacy)}
+            {headlinePillText(figures.headline, figures.privacy)}
           </span>
         </div>
         <div className={styles.totalBox}>
           <FitText
-            text={f.privacy ? MASK_LONG : formatRupiah(total)}
+            text={figures.privacy ? MASK_LONG : formatRupiah(total)}
             style={BisraTypography.numeric(31, { weight: 800, color: total < 0 ? BisraColors.red200 : WHITE })}
             testId="home_balance_total"
           />
@@ -324,21 +318,21 @@ function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore;
         <div className={styles.chips}>
           <span className={styles.chip} data-testid="home_cash_chip">
             <BisraVectorIcon icon="cashRegister" size={13} strokeWidth={1.85} color={WHITE} />
-            <span className={styles.ellipsis}>{f.privacy ? `Tunai ${MASK_MEDIUM}` : `Tunai ${formatRupiah(f.cashOnHand)}`}</span>
+            <span className={styles.ellipsis}>{figures.privacy ? `Tunai ${MASK_MEDIUM}` : `Tunai ${formatRupiah(figures.cashOnHand)}`}</span>
           </span>
           <span className={styles.chip} data-testid="home_bank_chip">
             <BisraVectorIcon icon="bank" size={13} strokeWidth={1.85} color={WHITE} />
-            <span className={styles.ellipsis}>{f.privacy ? `Bank ${MASK_MEDIUM}` : `Bank ${formatRupiah(f.bankBalance)}`}</span>
+            <span className={styles.ellipsis}>{figures.privacy ? `Bank ${MASK_MEDIUM}` : `Bank ${formatRupiah(figures.bankBalance)}`}</span>
           </span>
         </div>
         <button type="button" className={styles.target} data-testid="daily_target_trigger" onClick={() => void actions.openEditDailyTargetSheet()}>
           <span className={styles.targetRow}>
             <span className={styles.targetText} data-testid="daily_target_text">
-              {targetStripText(f.progress, f.salesToday, f.dailySalesTarget, f.privacy)}
+              {targetStripText(figures.progress, figures.salesToday, figures.dailySalesTarget, figures.privacy)}
             </span>
             <span className={styles.targetPill}>Ubah</span>
           </span>
-          {f.progress > 0 && (
+          {figures.progress > 0 && (
             <span className={styles.bar} data-testid="daily_target_bar">
               <span className={styles.barFill} style={{ width: `${fill * 100}%` }} data-fill={fill.toFixed(3)} />
             </span>
@@ -349,30 +343,30 @@ function BalanceCard({ f, store, actions }: { f: HomeFigures; store: BisraStore;
   );
 }
 
-function MiniCard(p: { testId: string; tint: 'green' | 'amber'; icon: 'trendUp' | 'timer'; title: string; amount: string; negative: boolean; line: string; onTap: () => void }) {
-  const green = p.tint === 'green';
+function MiniCard(props: { testId: string; tint: 'green' | 'amber'; icon: 'trendUp' | 'timer'; title: string; amount: string; negative: boolean; line: string; onTap: () => void }) {
+  const green = props.tint === 'green';
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} color={green ? BisraColors.tintEmerald35 : BisraColors.amber50} borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155} onTap={p.onTap} testId={p.testId}>
+      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} color={green ? BisraColors.tintEmerald35 : BisraColors.amber50} borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155} onTap={props.onTap} testId={props.testId}>
         <div className={styles.miniHead}>
-          <BisraVectorIcon icon={p.icon} size={15} strokeWidth={2} color={green ? BisraColors.green : BisraColors.amber} />
+          <BisraVectorIcon icon={props.icon} size={15} strokeWidth={2} color={green ? BisraColors.green : BisraColors.amber} />
           <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.slateGrey })}>
-            {p.title}
+            {props.title}
           </span>
         </div>
-        <div className={styles.miniAmount} style={BisraTypography.numeric(16.5, { weight: 800, color: p.negative ? BisraColors.error : BisraColors.navy })} data-testid={`${p.testId}_amount`}>
-          {p.amount}
+        <div className={styles.miniAmount} style={BisraTypography.numeric(16.5, { weight: 800, color: props.negative ? BisraColors.error : BisraColors.navy })} data-testid={`${props.testId}_amount`}>
+          {props.amount}
         </div>
-        <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted })} data-testid={`${p.testId}_line`}>
-          {p.line}
+        <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted })} data-testid={`${props.testId}_line`}>
+          {props.line}
         </div>
       </CleanCard>
     </div>
   );
 }
 
-function PayablesCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
-  const owing = f.payablesTotal >= 1;
+function PayablesCard({ figures, onTap }: { figures: HomeFigures; onTap: () => void }) {
+  const owing = figures.payablesTotal >= 1;
   return (
     <div className={styles.pairCell}>
       <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius20} color={owing ? BisraColors.rose50 : BisraColors.slate50} borderColor={owing ? BisraColors.rose200 : BisraColors.hairline} onTap={onTap} testId="home_payables_card">
@@ -381,11 +375,11 @@ function PayablesCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
           <div className={styles.rowText}>
             <div style={BisraTypography.heading(13.5, { weight: 700 })}>Utang Bisra</div>
             <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })} data-testid="home_payables_line">
-              {payablesCardLine(f.payableGroupCount)}
+              {payablesCardLine(figures.payableGroupCount)}
             </div>
           </div>
           <span className={styles.nowrap} style={BisraTypography.numeric(13.5, { weight: 800, color: owing ? BisraColors.error : BisraColors.navy })} data-testid="home_payables_amount">
-            {f.privacy ? MASK_LONG : formatRupiah(f.payablesTotal)}
+            {figures.privacy ? MASK_LONG : formatRupiah(figures.payablesTotal)}
           </span>
           <Chevron />
         </div>
@@ -394,7 +388,7 @@ function PayablesCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   );
 }
 
-function ShiftCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
+function ShiftCard({ figures, onTap }: { figures: HomeFigures; onTap: () => void }) {
   return (
     <div className={styles.pairCell}>
       <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius20} onTap={onTap} testId="home_shift_closing_card">
@@ -403,7 +397,7 @@ function ShiftCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
           <div className={styles.rowText}>
             <div style={BisraTypography.heading(13.5, { weight: 700 })}>Tutup Kasir Harian</div>
             <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })} data-testid="home_shift_line">
-              {shiftCardLine(f.newestClosing)}
+              {shiftCardLine(figures.newestClosing)}
             </div>
           </div>
           <span className={styles.openPill}>
@@ -465,8 +459,8 @@ function OpenOrdersCard({ segment, orders, onComplete }: { segment: 'kuliner' | 
   );
 }
 
-function StockAlertCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
-  const alert = stockAlert(f.outOfStock, f.lowStock)!;
+function StockAlertCard({ figures, onTap }: { figures: HomeFigures; onTap: () => void }) {
+  const alert = stockAlert(figures.outOfStock, figures.lowStock)!;
   const red = alert.tone === 'red';
   return (
     <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius18} color={red ? BisraColors.rose50 : BisraColors.amber50} borderColor={red ? BisraColors.rose200 : BisraColors.tintAmber155} onTap={onTap} testId="home_stock_alert_card">
@@ -482,7 +476,7 @@ function StockAlertCard({ f, onTap }: { f: HomeFigures; onTap: () => void }) {
   );
 }
 
-function RecentCard({ f, onOpenHistory, onOpen }: { f: HomeFigures; onOpenHistory: () => void; onOpen: (a: LedgerActivity) => void }) {
+function RecentCard({ figures, onOpenHistory, onOpen }: { figures: HomeFigures; onOpenHistory: () => void; onOpen: (a: LedgerActivity) => void }) {
   return (
     <CleanCard padding="14px 14px 6px" radius={BisraRadii.radius20} testId="home_recent_card">
       <div className={styles.rowCard}>
@@ -494,31 +488,31 @@ function RecentCard({ f, onOpenHistory, onOpen }: { f: HomeFigures; onOpenHistor
           <Chevron color={BisraColors.cyan} />
         </button>
       </div>
-      {f.recent.map((a, i) => (
-        <ActivityRow key={a.id} activity={a} segment={f.segment} first={i === 0} onOpen={onOpen} />
+      {figures.recent.map((a, i) => (
+        <ActivityRow key={a.id} activity={a} segment={figures.segment} first={i === 0} onOpen={onOpen} />
       ))}
     </CleanCard>
   );
 }
 
-const ActivityRow = memo(function ActivityRow({ activity: a, segment, first, onOpen }: { activity: LedgerActivity; segment: string; first: boolean; onOpen: (a: LedgerActivity) => void }) {
-  const amount = activityAmount(a);
+const ActivityRow = memo(function ActivityRow({ activity, segment, first, onOpen }: { activity: LedgerActivity; segment: string; first: boolean; onOpen: (a: LedgerActivity) => void }) {
+  const amount = activityAmount(activity);
   return (
     <button
       type="button"
       className={styles.activityRow}
-      style={{ opacity: a.isVoided ? 0.45 : 1, borderTop: first ? 'none' : '1px solid var(--bisra-hairline)' }}
-      onClick={() => onOpen(a)}
-      data-testid={`home_activity_${a.id}`}
-      data-voided={a.isVoided}
+      style={{ opacity: activity.isVoided ? 0.45 : 1, borderTop: first ? 'none' : '1px solid var(--bisra-hairline)' }}
+      onClick={() => onOpen(activity)}
+      data-testid={`home_activity_${activity.id}`}
+      data-voided={activity.isVoided}
     >
-      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: a.type.name, cashImpact: a.cashImpact }, segment)} size={36} />
+      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment)} size={36} />
       <span className={styles.rowText}>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block', textDecoration: a.isVoided ? 'line-through' : undefined }}>
-          {a.isVoided ? `${a.title} (Dibatalkan)` : a.title}
+        <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block', textDecoration: activity.isVoided ? 'line-through' : undefined }}>
+          {activity.isVoided ? `${activity.title} (Dibatalkan)` : activity.title}
         </span>
         <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.slate }), display: 'block' }}>
-          {activitySubline(a)}
+          {activitySubline(activity)}
         </span>
       </span>
       <span className={styles.nowrap} style={BisraTypography.numeric(13, { weight: 800, color: amount.positive ? BisraColors.green : BisraColors.navy })}>

@@ -13,7 +13,7 @@ import { showRetailQrLabelSheet } from '../shared/qr-label-sheet';
 export async function exportCataloguePdf(ctx: UiContext, store: BisraStore): Promise<void> {
   let document;
   try {
-    document = store.prepareInventoryPdf();
+    document = await store.prepareInventoryPdf();
   } catch {
     showCleanFeedback(ctx, 'PDF katalog belum bisa disiapkan. Silakan coba lagi.', { isPositive: false });
     return;

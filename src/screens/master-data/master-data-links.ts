@@ -13,7 +13,7 @@ import { showStaffPinOrEditSheet } from '../shared/cashier-pin-setup';
 export async function shareQrisStandee(ctx: UiContext, store: BisraStore): Promise<void> {
   const bytes = store.qrisConfig.customImageBytes;
   if (!bytes || bytes.length === 0) return;
-  const doc = store.prepareQrisStandeePng(bytes);
+  const doc = await store.prepareQrisStandeePng(bytes);
   const ok = await store.nativeShare.shareFile({ bytes: doc.bytes, fileName: doc.fileName, mimeType: doc.kind.mimeType, title: doc.title });
   if (!ok) showCleanFeedback(ctx, 'Gambar QRIS belum dapat dibagikan di perangkat ini.', { isPositive: false });
 }

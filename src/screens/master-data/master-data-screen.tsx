@@ -104,8 +104,8 @@ function RemovableMasterChip({ label, onRemove, testId }: { readonly label: stri
 
 // ── the Kategori tab ─────────────────────────────────────────────────────────────────────────────
 
-function CategoriesTab({ s }: { readonly s: S }) {
-  const store = s.store;
+function CategoriesTab({ state }: { readonly state: S }) {
+  const store = state.store;
   const categories = useStoreValue(store, (st) => st.productCategories);
   const units = useStoreValue(store, (st) => st.productUnits);
   const expenses = useStoreValue(store, (st) => st.expenseCategories);
@@ -120,23 +120,23 @@ function CategoriesTab({ s }: { readonly s: S }) {
   return (
     <>
       <div className={styles.card}>
-        {head(`Jenis / Kategori Barang (${categories.length})`, () => void openSimpleAddDialog(s, 'Contoh: Kosmetik, Alat Tulis, Frozen Food', (t) => s.addProductCategory(t), 'Tambah Jenis Barang'), 'master_add_category_btn')}
+        {head(`Jenis / Kategori Barang (${categories.length})`, () => void openSimpleAddDialog(state, 'Contoh: Kosmetik, Alat Tulis, Frozen Food', (t) => state.addProductCategory(t), 'Tambah Jenis Barang'), 'master_add_category_btn')}
         <div className={styles.wrap}>
           {categories.map((c) => (
-            <RemovableMasterChip key={c} label={c} testId={`master_category_${c}`} onRemove={() => s.removeProductCategory(c)} />
+            <RemovableMasterChip key={c} label={c} testId={`master_category_${c}`} onRemove={() => state.removeProductCategory(c)} />
           ))}
         </div>
       </div>
       <div className={styles.card}>
-        {head(`Satuan Barang & Konversi (${units.length})`, () => void openSimpleAddDialog(s, 'Contoh: bal, karton, botol, renteng', (t) => s.addProductUnit(t), 'Tambah Satuan Barang'), 'master_add_unit_btn')}
+        {head(`Satuan Barang & Konversi (${units.length})`, () => void openSimpleAddDialog(state, 'Contoh: bal, karton, botol, renteng', (t) => state.addProductUnit(t), 'Tambah Satuan Barang'), 'master_add_unit_btn')}
         <div className={styles.wrap}>
           {units.map((u) => (
-            <RemovableMasterChip key={u} label={u} testId={`master_unit_${u}`} onRemove={() => s.removeProductUnit(u)} />
+            <RemovableMasterChip key={u} label={u} testId={`master_unit_${u}`} onRemove={() => state.removeProductUnit(u)} />
           ))}
         </div>
       </div>
       <div className={styles.card}>
-        {head('Kategori Biaya Laba Rugi', () => void openSimpleAddDialog(s, 'Contoh: Sewa Ruko, Bensin Kurir, Plastik', (t) => s.addExpenseCategory(t), 'Tambah Kategori Pengeluaran'), 'master_add_expense_btn')}
+        {head('Kategori Biaya Laba Rugi', () => void openSimpleAddDialog(state, 'Contoh: Sewa Ruko, Bensin Kurir, Plastik', (t) => state.addExpenseCategory(t), 'Tambah Kategori Pengeluaran'), 'master_add_expense_btn')}
         <div>
           {expenses.map((c: ExpenseCategory) => (
             <div key={c.id} className={styles.row} data-testid={`master_expense_${c.id}`}>
@@ -146,7 +146,7 @@ function CategoriesTab({ s }: { readonly s: S }) {
                 <span style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>{c.affectsProfitLoss ? 'Beban Operasional (Masuk Laba Rugi)' : 'Ekuitas Pemilik (Tidak mengurangi Laba Rugi)'}</span>
               </span>
               {c.affectsProfitLoss && (
-                <button type="button" className={styles.x} aria-label={`Hapus ${c.name}`} data-testid={`master_expense_${c.id}_remove`} onClick={() => s.removeExpenseCategory(c)}>
+                <button type="button" className={styles.x} aria-label={`Hapus ${c.name}`} data-testid={`master_expense_${c.id}_remove`} onClick={() => state.removeExpenseCategory(c)}>
                   <BisraVectorIcon icon="close" size={14} color={BisraColors.textMuted} />
                 </button>
               )}
@@ -160,8 +160,8 @@ function CategoriesTab({ s }: { readonly s: S }) {
 
 // ── the QRIS tab ────────────────────────────────────────────────────────────────────────────────
 
-function QrisTab({ s }: { readonly s: S }) {
-  const store = s.store;
+function QrisTab({ state }: { readonly state: S }) {
+  const store = state.store;
   const q = useStoreValue(store, (st) => st.qrisConfig);
   const storeName = useStoreValue(store, (st) => st.profile.name);
   const bytes = q.customImageBytes;
@@ -169,10 +169,10 @@ function QrisTab({ s }: { readonly s: S }) {
   const url = useMemo(() => (bytes && bytes.length > 0 ? `data:image/png;base64,${base64Encode(bytes)}` : null), [bytes]);
   const pad = q.seamlessBlend ? 8 : 14;
   const remove = async () => {
-    const yes = await showCleanDialog<boolean>(s.ctx, () => <ConfirmDialog title="Hapus Gambar QRIS?" body="Gambar QRIS toko dan berkasnya akan dihapus dari perangkat. Kasir tidak dapat menampilkan QRIS sampai gambar baru diunggah." confirm="Hapus" />, {
+    const yes = await showCleanDialog<boolean>(state.ctx, () => <ConfirmDialog title="Hapus Gambar QRIS?" body="Gambar QRIS toko dan berkasnya akan dihapus dari perangkat. Kasir tidak dapat menampilkan QRIS sampai gambar baru diunggah." confirm="Hapus" />, {
       name: 'master_confirm_remove_qris',
     });
-    if (yes && !s.isDisposed) s.removeQrisImage();
+    if (yes && !state.isDisposed) state.removeQrisImage();
   };
   return (
     <>
@@ -192,7 +192,7 @@ function QrisTab({ s }: { readonly s: S }) {
               {displayMerchantName(q.merchantName, storeName)}
             </span>
             {q.nmid.trim() !== '' && <span style={BisraTypography.body({ size: 11.5 })}>{`NMID: ${q.nmid}`}</span>}
-            <button type="button" className={styles.preview} style={{ background: argbToCss(q.themeColorHex) }} data-testid="master_qris_preview" onClick={() => void openQrisFullScreen(s.ctx, store, false)}>
+            <button type="button" className={styles.preview} style={{ background: argbToCss(q.themeColorHex) }} data-testid="master_qris_preview" onClick={() => void openQrisFullScreen(state.ctx, store, false)}>
               <div className={styles.previewInner} style={{ padding: pad, boxSizing: 'border-box' }}>
                 {url && <img src={url} alt="QRIS toko" style={{ transform: `scale(${q.imageZoom})`, transformOrigin: `50% ${50 + q.imageOffsetY * 50}%`, borderRadius: q.cornerRadius }} />}
               </div>
@@ -206,16 +206,16 @@ function QrisTab({ s }: { readonly s: S }) {
           </div>
         )}
         <CleanPrimaryButton
-          label={s.isPickingQris ? 'Membuka Galeri...' : has ? 'Ganti Gambar QRIS dari Galeri' : 'Unggah Gambar QRIS'}
+          label={state.isPickingQris ? 'Membuka Galeri...' : has ? 'Ganti Gambar QRIS dari Galeri' : 'Unggah Gambar QRIS'}
           icon="camera"
           testId="pick_qris_gallery_btn"
-          onPressed={s.isPickingQris ? undefined : () => void s.pickQrisFromGallery()}
+          onPressed={state.isPickingQris ? undefined : () => void state.pickQrisFromGallery()}
         />
         {has && (
           <>
-            <CleanOutlineButton label="Buka Layar Penuh & Custom Warna Menyatu" icon="edit" testId="open_qris_fullscreen_customizer_btn" onPressed={() => void openQrisFullScreen(s.ctx, store, true)} />
+            <CleanOutlineButton label="Buka Layar Penuh & Custom Warna Menyatu" icon="edit" testId="open_qris_fullscreen_customizer_btn" onPressed={() => void openQrisFullScreen(state.ctx, store, true)} />
             <div className={styles.pair}>
-              <CleanOutlineButton label="Bagikan / Simpan" icon="send" testId="share_master_qris_btn" onPressed={() => void shareQrisStandee(s.ctx, store)} />
+              <CleanOutlineButton label="Bagikan / Simpan" icon="send" testId="share_master_qris_btn" onPressed={() => void shareQrisStandee(state.ctx, store)} />
               <CleanOutlineButton label="Hapus Gambar" icon="close" textColor={BisraColors.error} borderColor={withOpacity(BisraColors.error, 0.45)} testId="remove_custom_qris_btn" onPressed={() => void remove()} />
             </div>
           </>
@@ -225,7 +225,7 @@ function QrisTab({ s }: { readonly s: S }) {
         <div className={styles.headRow}>
           <span style={BisraTypography.heading(13.5, { weight: 800 })}>Tema Warna Layar Penuh (Menyatu)</span>
           {has && (
-            <button type="button" className={styles.link} data-testid="master_qris_auto_match_btn" onClick={() => void s.autoMatchQrisColor()}>
+            <button type="button" className={styles.link} data-testid="master_qris_auto_match_btn" onClick={() => void state.autoMatchQrisColor()}>
               Samakan Otomatis
             </button>
           )}
@@ -241,7 +241,7 @@ function QrisTab({ s }: { readonly s: S }) {
                 aria-pressed={on}
                 data-testid={`master_qris_preset_${p.label}`}
                 style={{ background: argbToCss(p.color), color: isDarkPreset(p.color) ? BisraCss.white : BisraCss.navy, border: on ? '2px solid var(--bisra-cyan)' : '1px solid var(--bisra-hairline)' }}
-                onClick={() => s.setQrisTheme(p.color)}
+                onClick={() => state.setQrisTheme(p.color)}
               >
                 {p.label}
               </button>
@@ -250,7 +250,7 @@ function QrisTab({ s }: { readonly s: S }) {
         </div>
         <label className={styles.switchRow}>
           <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Menyatu Tanpa Bingkai Putih</span>
-          <input type="checkbox" role="switch" className={styles.switch} checked={q.seamlessBlend} data-testid="master_qris_blend_switch" onChange={(e) => s.setQrisBlend(e.target.checked)} />
+          <input type="checkbox" role="switch" className={styles.switch} checked={q.seamlessBlend} data-testid="master_qris_blend_switch" onChange={(e) => state.setQrisBlend(e.target.checked)} />
         </label>
         <div className={styles.switchRow}>
           <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Perbesar / Potong Tepi Putih</span>
@@ -258,13 +258,13 @@ function QrisTab({ s }: { readonly s: S }) {
             {zoomText(q.imageZoom)}
           </span>
         </div>
-        <input type="range" className={styles.slider} min={0.85} max={2.2} step={0.01} value={sliderZoom(q.imageZoom)} data-testid="master_qris_zoom_slider" onChange={(e) => s.setQrisZoom(Number(e.target.value))} />
+        <input type="range" className={styles.slider} min={0.85} max={2.2} step={0.01} value={sliderZoom(q.imageZoom)} data-testid="master_qris_zoom_slider" onChange={(e) => state.setQrisZoom(Number(e.target.value))} />
       </div>
       <div className={styles.card}>
         <span style={BisraTypography.heading(13.5, { weight: 800 })}>Identitas Merchant QRIS</span>
-        <Field label="Nama Merchant di Layar Kasir" value={s.qrisMerchantText} onChange={(t) => s.set('qrisMerchantText', t)} hint="Contoh: TOKO BERKAH" capitals testId="qris_merchant_name_field" />
-        <Field label="NMID / ID Merchant (Opsional)" value={s.qrisNmidText} onChange={(t) => s.set('qrisNmidText', t)} hint="Contoh: ID10200xxxxxxx" testId="qris_nmid_field" />
-        <CleanOutlineButton label="Simpan Identitas QRIS" icon="check" testId="save_qris_info_btn" onPressed={() => s.saveQrisTextInfo()} />
+        <Field label="Nama Merchant di Layar Kasir" value={state.qrisMerchantText} onChange={(t) => state.set('qrisMerchantText', t)} hint="Contoh: TOKO BERKAH" capitals testId="qris_merchant_name_field" />
+        <Field label="NMID / ID Merchant (Opsional)" value={state.qrisNmidText} onChange={(t) => state.set('qrisNmidText', t)} hint="Contoh: ID10200xxxxxxx" testId="qris_nmid_field" />
+        <CleanOutlineButton label="Simpan Identitas QRIS" icon="check" testId="save_qris_info_btn" onPressed={() => state.saveQrisTextInfo()} />
       </div>
     </>
   );
@@ -272,8 +272,8 @@ function QrisTab({ s }: { readonly s: S }) {
 
 // ── the Rekening tab ────────────────────────────────────────────────────────────────────────────
 
-function BankAccountFormSheet({ s, account, close }: { readonly s: S; readonly account: StoreBankAccount | null; readonly close: () => void }) {
-  const f = useScreenState(() => new _BankAccountFormSheetState(s.store, s.ctx, () => !s.isDisposed, account, close));
+function BankAccountFormSheet({ state, account, close }: { readonly state: S; readonly account: StoreBankAccount | null; readonly close: () => void }) {
+  const f = useScreenState(() => new _BankAccountFormSheetState(state.store, state.ctx, () => !state.isDisposed, account, close));
   const bottom = useBisraSheetBottomPadding(24);
   const typed = f.bankText.trim().toLowerCase();
   return (
@@ -296,9 +296,9 @@ function BankAccountFormSheet({ s, account, close }: { readonly s: S; readonly a
   );
 }
 
-function BanksTab({ s }: { readonly s: S }) {
-  const accounts = useStoreValue(s.store, (st) => st.bankAccounts);
-  const open = (a: StoreBankAccount | null) => void showCleanBottomSheet(s.ctx, (h) => <BankAccountFormSheet s={s} account={a} close={() => h.pop()} />, { name: 'bank_account_form_sheet' });
+function BanksTab({ state }: { readonly state: S }) {
+  const accounts = useStoreValue(state.store, (st) => st.bankAccounts);
+  const open = (a: StoreBankAccount | null) => void showCleanBottomSheet(state.ctx, (h) => <BankAccountFormSheet state={state} account={a} close={() => h.pop()} />, { name: 'bank_account_form_sheet' });
   return (
     <>
       <div className={styles.headRow}>
@@ -328,16 +328,16 @@ function BanksTab({ s }: { readonly s: S }) {
                   <span style={BisraTypography.numeric(12.5, { weight: 700, color: tone })}>{a.accountNumber}</span>
                   <span className={styles.oneLine} style={BisraTypography.body({ size: 11 })}>{`a.n. ${a.accountHolder}`}</span>
                 </span>
-                <button type="button" className={styles.iconBtn} aria-label="Salin" data-testid={`master_bank_copy_${a.id}`} onClick={() => void s.copyBankAccount(a)}>
+                <button type="button" className={styles.iconBtn} aria-label="Salin" data-testid={`master_bank_copy_${a.id}`} onClick={() => void state.copyBankAccount(a)}>
                   <BisraVectorIcon icon="copy" size={15} color={BisraColors.slateGrey} />
                 </button>
                 <button type="button" className={styles.iconBtn} aria-label="Ubah" data-testid={`master_bank_edit_${a.id}`} onClick={() => open(a)}>
                   <BisraVectorIcon icon="edit" size={15} color={BisraColors.cyan} />
                 </button>
-                <button type="button" className={styles.iconBtn} aria-label="Hapus" data-testid={`master_bank_delete_${a.id}`} onClick={() => s.deleteBankAccount(a)}>
+                <button type="button" className={styles.iconBtn} aria-label="Hapus" data-testid={`master_bank_delete_${a.id}`} onClick={() => state.deleteBankAccount(a)}>
                   <BisraVectorIcon icon="close" size={15} color={BisraColors.error} />
                 </button>
-                <input type="checkbox" role="switch" className={styles.switch} checked={a.isActive} data-testid={`master_bank_active_${a.id}`} onChange={(e) => s.setBankActive(a, e.target.checked)} />
+                <input type="checkbox" role="switch" className={styles.switch} checked={a.isActive} data-testid={`master_bank_active_${a.id}`} onChange={(e) => state.setBankActive(a, e.target.checked)} />
               </div>
             );
           })}
@@ -358,9 +358,9 @@ function BanksTab({ s }: { readonly s: S }) {
 
 const SEGMENTS = [BusinessSegment.ritel, BusinessSegment.kuliner, BusinessSegment.jasa];
 
-function ReceiptTab({ s }: { readonly s: S }) {
-  const profile = useStoreValue(s.store, (st) => st.profile);
-  const preview = receiptPreview(s.storeNameText, s.addressText, s.phoneText, s.footerText);
+function ReceiptTab({ state }: { readonly state: S }) {
+  const profile = useStoreValue(state.store, (st) => st.profile);
+  const preview = receiptPreview(state.storeNameText, state.addressText, state.phoneText, state.footerText);
   return (
     <div className={styles.card}>
       <span style={BisraTypography.heading(14, { weight: 800 })}>Identitas Toko & Header Struk</span>
@@ -371,17 +371,17 @@ function ReceiptTab({ s }: { readonly s: S }) {
           <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Foto Profil Pemilik</span>
           <span style={BisraTypography.body({ size: 11 })}>Tampil di avatar Beranda, Laporan & Akun</span>
         </span>
-        <button type="button" className={styles.pill} data-testid="master_profile_photo_btn" onClick={() => void s.pickProfilePhoto()}>
+        <button type="button" className={styles.pill} data-testid="master_profile_photo_btn" onClick={() => void state.pickProfilePhoto()}>
           {profile.hasAvatarImage ? 'Ganti Foto' : 'Pilih Foto'}
         </button>
       </div>
       <span className={styles.label}>Model / Jenis Bisra</span>
-      <CleanSegmentedControl labels={['Ritel', 'Kuliner', 'Jasa & Servis']} selectedIndex={Math.max(0, SEGMENTS.indexOf(s.selectedSegment))} onChanged={(i) => s.setSegment(SEGMENTS[i] ?? BusinessSegment.ritel)} testId="master_segment_control" />
-      <Field label="Nama Bisra / Toko" value={s.storeNameText} onChange={(t) => s.set('storeNameText', t)} hint="Contoh: Toko Berkah Sleman" testId="master_store_name_field" />
-      <Field label="Nama Pemilik Bisra" value={s.ownerNameText} onChange={(t) => s.set('ownerNameText', t)} hint="Contoh: Budi Santoso" testId="master_owner_name_field" />
-      <Field label="No. WhatsApp / Telepon Toko (Tampil di Struk)" value={s.phoneText} onChange={(t) => s.set('phoneText', t)} hint="Contoh: 0812-3456-7890" inputMode="tel" testId="master_phone_field" />
-      <Field label="Alamat Toko" value={s.addressText} onChange={(t) => s.set('addressText', t)} hint="Contoh: Jl. Kaliurang No. 12, Sleman" testId="master_address_field" />
-      <Field label="Catatan Kaki Struk (Footer)" value={s.footerText} onChange={(t) => s.set('footerText', t)} hint="Contoh: Terima kasih! Barang yang sudah dibeli tidak dapat ditukar." multiline testId="master_receipt_footer_field" />
+      <CleanSegmentedControl labels={['Ritel', 'Kuliner', 'Jasa & Servis']} selectedIndex={Math.max(0, SEGMENTS.indexOf(state.selectedSegment))} onChanged={(i) => state.setSegment(SEGMENTS[i] ?? BusinessSegment.ritel)} testId="master_segment_control" />
+      <Field label="Nama Bisra / Toko" value={state.storeNameText} onChange={(t) => state.set('storeNameText', t)} hint="Contoh: Toko Berkah Sleman" testId="master_store_name_field" />
+      <Field label="Nama Pemilik Bisra" value={state.ownerNameText} onChange={(t) => state.set('ownerNameText', t)} hint="Contoh: Budi Santoso" testId="master_owner_name_field" />
+      <Field label="No. WhatsApp / Telepon Toko (Tampil di Struk)" value={state.phoneText} onChange={(t) => state.set('phoneText', t)} hint="Contoh: 0812-3456-7890" inputMode="tel" testId="master_phone_field" />
+      <Field label="Alamat Toko" value={state.addressText} onChange={(t) => state.set('addressText', t)} hint="Contoh: Jl. Kaliurang No. 12, Sleman" testId="master_address_field" />
+      <Field label="Catatan Kaki Struk (Footer)" value={state.footerText} onChange={(t) => state.set('footerText', t)} hint="Contoh: Terima kasih! Barang yang sudah dibeli tidak dapat ditukar." multiline testId="master_receipt_footer_field" />
       <div className={styles.receipt} data-testid="master_receipt_preview">
         <span style={BisraTypography.body({ size: 9.5, weight: 700, color: BisraColors.cyan })}>PRATINJAU STRUK TOKO</span>
         <span style={BisraTypography.heading(13.5, { weight: 800 })}>{preview.name}</span>
@@ -390,7 +390,7 @@ function ReceiptTab({ s }: { readonly s: S }) {
         <hr style={{ width: '100%' }} />
         <span style={BisraTypography.body({ size: 11, weight: 600 })}>{preview.footer}</span>
       </div>
-      <CleanPrimaryButton label="Simpan Profil & Format Struk" icon="check" testId="save_master_profile_btn" onPressed={() => s.saveStoreProfile()} />
+      <CleanPrimaryButton label="Simpan Profil & Format Struk" icon="check" testId="save_master_profile_btn" onPressed={() => state.saveStoreProfile()} />
     </div>
   );
 }
@@ -406,8 +406,8 @@ function StaffActionPill({ testId, label, icon, color, background, onTap }: { te
   );
 }
 
-function PinTab({ s }: { readonly s: S }) {
-  const store = s.store;
+function PinTab({ state }: { readonly state: S }) {
+  const store = state.store;
   const pinSet = useStoreValue(store, (st) => st.hasConfiguredOwnerPin);
   const staff = useStoreValue(store, (st) => st.cashierStaffList);
   const policy = useStoreValue(store, (st) => st.cashierPolicy);
@@ -425,9 +425,9 @@ function PinTab({ s }: { readonly s: S }) {
             <span style={BisraTypography.body({ size: 11.5 })}>Digunakan untuk keluar dari Mode Kasir serta menyetujui diskon dan pembatalan nota (Void).</span>
           </span>
         </div>
-        <CleanPrimaryButton label={pinSet ? 'Ganti PIN Pemilik' : 'Buat PIN Pemilik'} icon="lock" height={44} testId="master_owner_pin_btn" onPressed={() => void openOwnerPinSheet(s.ctx, store, false)} />
+        <CleanPrimaryButton label={pinSet ? 'Ganti PIN Pemilik' : 'Buat PIN Pemilik'} icon="lock" height={44} testId="master_owner_pin_btn" onPressed={() => void openOwnerPinSheet(state.ctx, store, false)} />
         {recovery && (
-          <button type="button" className={styles.link} style={{ alignSelf: 'center' }} data-testid="master_forgot_owner_pin_btn" onClick={() => void openOwnerPinSheet(s.ctx, store, true)}>
+          <button type="button" className={styles.link} style={{ alignSelf: 'center' }} data-testid="master_forgot_owner_pin_btn" onClick={() => void openOwnerPinSheet(state.ctx, store, true)}>
             Lupa PIN Pemilik? Pulihkan via OTP WhatsApp / Google
           </button>
         )}
@@ -451,9 +451,9 @@ function PinTab({ s }: { readonly s: S }) {
                 </span>
               </div>
               <div className={styles.pills}>
-                <StaffActionPill testId={`master_staff_pin_${m.id}`} label="Ganti PIN" icon="lock" color={BisraColors.darkCyan} background={BisraColors.paleCyan} onTap={() => void openStaffSheet(s.ctx, store, m, true)} />
-                <StaffActionPill testId={`master_staff_edit_${m.id}`} label="Edit Nama/Shift" icon="edit" color={BisraColors.navy} background={BisraColors.white} onTap={() => void openStaffSheet(s.ctx, store, m, false)} />
-                <StaffActionPill testId={`master_staff_delete_${m.id}`} label="Hapus" icon="close" color={BisraColors.error} background={BisraColors.rose100} onTap={() => s.removeStaff(m)} />
+                <StaffActionPill testId={`master_staff_pin_${m.id}`} label="Ganti PIN" icon="lock" color={BisraColors.darkCyan} background={BisraColors.paleCyan} onTap={() => void openStaffSheet(state.ctx, store, m, true)} />
+                <StaffActionPill testId={`master_staff_edit_${m.id}`} label="Edit Nama/Shift" icon="edit" color={BisraColors.navy} background={BisraColors.white} onTap={() => void openStaffSheet(state.ctx, store, m, false)} />
+                <StaffActionPill testId={`master_staff_delete_${m.id}`} label="Hapus" icon="close" color={BisraColors.error} background={BisraColors.rose100} onTap={() => state.removeStaff(m)} />
               </div>
             </div>
           ))
@@ -464,7 +464,7 @@ function PinTab({ s }: { readonly s: S }) {
             <span style={BisraTypography.body({ size: 12 })}>Tambahkan nama kasir beserta PIN 4 digit khusus staf untuk membuka shift meja kasir.</span>
           </div>
         )}
-        <CleanOutlineButton label="+ Tambah Staf Kasir Baru" height={44} testId="master_add_staff_btn" onPressed={() => void openStaffSheet(s.ctx, store, null, false)} />
+        <CleanOutlineButton label="+ Tambah Staf Kasir Baru" height={44} testId="master_add_staff_btn" onPressed={() => void openStaffSheet(state.ctx, store, null, false)} />
       </div>
       <div className={styles.card}>
         <span style={BisraTypography.heading(14, { weight: 800 })}>Kebijakan Keamanan Meja Kasir</span>
@@ -473,18 +473,18 @@ function PinTab({ s }: { readonly s: S }) {
             <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.navy })}>Tutup Shift Hitung Buta (Blind Close)</span>
             <span style={BisraTypography.body({ size: 11 })}>Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.</span>
           </span>
-          <input type="checkbox" role="switch" className={styles.switch} checked={policy.blindShiftClose} data-testid="master_policy_blind_close_switch" onChange={(e) => s.setBlindClose(e.target.checked)} />
+          <input type="checkbox" role="switch" className={styles.switch} checked={policy.blindShiftClose} data-testid="master_policy_blind_close_switch" onChange={(e) => state.setBlindClose(e.target.checked)} />
         </label>
         <span className={styles.label}>Batas Diskon Tanpa PIN Pemilik</span>
         <div className={styles.wrap}>
           {DISCOUNT_CHOICES.map((p) => (
-            <ChoiceChip key={p} label={discountChipLabel(p)} selected={policy.maxDiscountPercentWithoutPin === p} testId={`master_policy_discount_${p}`} onPick={() => s.setMaxDiscount(p)} />
+            <ChoiceChip key={p} label={discountChipLabel(p)} selected={policy.maxDiscountPercentWithoutPin === p} testId={`master_policy_discount_${p}`} onPick={() => state.setMaxDiscount(p)} />
           ))}
         </div>
         <span className={styles.label}>Batas Kas Kecil Laci Tanpa PIN</span>
         <div className={styles.wrap}>
           {PETTY_CASH_CHOICES.map((a) => (
-            <ChoiceChip key={a} label={pettyCashChipLabel(a)} selected={policy.maxPettyCashWithoutPin === a} testId={`master_policy_petty_${a}`} onPick={() => s.setMaxPettyCash(a)} />
+            <ChoiceChip key={a} label={pettyCashChipLabel(a)} selected={policy.maxPettyCashWithoutPin === a} testId={`master_policy_petty_${a}`} onPick={() => state.setMaxPettyCash(a)} />
           ))}
         </div>
       </div>
@@ -499,7 +499,7 @@ export function MasterDataScreen({ store, initialTab }: { readonly store: BisraS
   const s = useScreenState(() => new _MasterDataScreenState(store, ctx, initialTab));
   const hasQris = useStoreValue(store, (st) => st.qrisConfig.hasCustomImage);
   const tab = s.tabIdx;
-  const body = tab === 0 ? <QrisTab s={s} /> : tab === 1 ? <BanksTab s={s} /> : tab === 2 ? <ReceiptTab s={s} /> : tab === 3 ? <PinTab s={s} /> : <CategoriesTab s={s} />;
+  const body = tab === 0 ? <QrisTab state={s} /> : tab === 1 ? <BanksTab state={s} /> : tab === 2 ? <ReceiptTab state={s} /> : tab === 3 ? <PinTab state={s} /> : <CategoriesTab state={s} />;
   return (
     <div className={styles.page} data-testid="master_data_screen">
       <CleanSubHeader

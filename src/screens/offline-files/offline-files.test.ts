@@ -99,7 +99,7 @@ describe('the export sheet', () => {
     const app = await shop();
     const s = sheet();
     const { p, asked } = prompts();
-    const document = app.store.prepareInventoryPdf();
+    const document = await app.store.prepareInventoryPdf();
     const state = new _ExportActionPreviewSheetState(app.store, app.ctx, document, s.link, p);
     await state.handleShare();
     expect(app.store.savedOfflineFiles).toHaveLength(0);
@@ -120,7 +120,7 @@ describe('the export sheet', () => {
   it('without a share sheet hands the file to Downloads; tells the user when neither works or saving fails', async () => {
     const app = await shop();
     app.platform.nativeChannel.on('shareFile', { answer: false });
-    const document = app.store.prepareBalanceSheetCsv();
+    const document = await app.store.prepareBalanceSheetCsv();
     const state = new _ExportActionPreviewSheetState(app.store, app.ctx, document, sheet().link, prompts().p);
     await state.handleShare();
     expect(app.toasts().at(-1)).toEqual({ message: `${document.fileName} diunduh ke folder Download.`, isPositive: true });
@@ -143,7 +143,7 @@ describe('the export sheet', () => {
   it('a save still lands when the sheet is closed meanwhile, without a toast', async () => {
     const app = await shop();
     const s = sheet();
-    const state = new _ExportActionPreviewSheetState(app.store, app.ctx, app.store.prepareInventoryPdf(), s.link, prompts().p);
+    const state = new _ExportActionPreviewSheetState(app.store, app.ctx, await app.store.prepareInventoryPdf(), s.link, prompts().p);
     const saving = state.handleSaveToDevice();
     s.open = false;
     await saving;
@@ -155,8 +155,8 @@ describe('the export sheet', () => {
 describe('the saved files page and sheet', () => {
   it('filters, searches and deletes only after the user agrees', async () => {
     const app = await shop();
-    const pdf = await app.store.commitPreparedDocument(app.store.prepareInventoryPdf());
-    const csv = await app.store.commitPreparedDocument(app.store.prepareBalanceSheetCsv());
+    const pdf = await app.store.commitPreparedDocument(await app.store.prepareInventoryPdf());
+    const csv = await app.store.commitPreparedDocument(await app.store.prepareBalanceSheetCsv());
     const page = sheet();
     const no = prompts({ delete: false });
     const state = new _OfflineFilesScreenState(app.store, app.ctx, page.link, no.p);
@@ -177,7 +177,7 @@ describe('the saved files page and sheet', () => {
 
   it('loads the preview bytes, copies the path and shares', async () => {
     const app = await shop();
-    const saved = await app.store.commitPreparedDocument(app.store.prepareBalanceSheetCsv());
+    const saved = await app.store.commitPreparedDocument(await app.store.prepareBalanceSheetCsv());
     const s = sheet();
     const state = new _SavedFilePreviewSheetState(app.store, app.ctx, saved, s.link, sheet().link, prompts().p);
     expect(state.isLoading).toBe(true);

@@ -97,7 +97,7 @@ export class _ReceiptScreenState extends ChangeNotifier {
     if (this._exporting) return;
     this._set(true, false);
     try {
-      const document = this.store.prepareReceiptPdf(this.receipt);
+      const document = await this.store.prepareReceiptPdf(this.receipt);
       if (!this.page.isOpen()) return;
       await this.openers.showExportSheet(document);
     } catch {
@@ -126,7 +126,7 @@ export class _ReceiptScreenState extends ChangeNotifier {
       if (png === null || png.length === 0) {
         png = await new OfflineImageRenderer(this.store.platform.images).renderReceiptFallbackPng(this.receipt, this.store.profile.name);
       }
-      const document = this.store.prepareReceiptImagePng(png, this.receipt);
+      const document = await this.store.prepareReceiptImagePng(png, this.receipt);
       if (!this.page.isOpen()) return;
       await this.openers.showExportSheet(document);
     } catch {

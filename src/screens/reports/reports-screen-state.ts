@@ -5,6 +5,7 @@ import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { prepareReportDocument, showExportActionSheet } from '../shared/pending-links';
 import { isAtCurrentMonth, isAtCurrentYear, rollOver, shiftMonth, shiftYear, type YearMonth } from './reports-rules';
+import { PRIVACY_TOGGLE_FAILED, runOrTellFailure } from '../shared/operation-failure';
 
 export const EXPORT_FAILED = 'Dokumen laporan gagal disiapkan. Silakan coba lagi.';
 
@@ -28,6 +29,10 @@ export class _ReportsScreenState extends ChangeNotifier {
     this.selectedYear = now.getFullYear();
     this.selectedMonth = now.getMonth() + 1;
     this._observed = { year: this.selectedYear, month: this.selectedMonth };
+  }
+
+  togglePrivacyMode(): void {
+    runOrTellFailure(this.ctx, PRIVACY_TOGGLE_FAILED, () => this.store.togglePrivacyMode());
   }
 
   get isExporting(): boolean {

@@ -174,13 +174,13 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                   <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
                   <div style={{ height: 14 }} />
                   <div key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'} className={styles.switchIn} data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}>
-                    {tab === 0 ? <ProfitSummary f={f} state={state} money={money} store={store} /> : <BalanceSummary b={f.balance} segment={f.segment} money={money} />}
+                    {tab === 0 ? <ProfitSummary figures={f} state={state} money={money} /> : <BalanceSummary balance={f.balance} segment={f.segment} money={money} />}
                   </div>
                 </div>
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
               <div key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'} className={styles.switchIn} data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}>
-                {tab === 0 ? <ProfitLossBody f={f} state={state} money={money} store={store} /> : <BalanceSheetBody f={f} money={money} store={store} />}
+                {tab === 0 ? <ProfitLossBody figures={f} state={state} money={money} store={store} /> : <BalanceSheetBody figures={f} money={money} store={store} />}
               </div>
             </div>
             <div style={{ height: 16 }} />
@@ -218,34 +218,34 @@ function PillSwitcher({ selectedIndex, onChanged }: { selectedIndex: number; onC
   );
 }
 
-function Navigator(p: { label: string; labelKey: string; current: boolean; jumpLabel: string; jumpKey: string; prevKey: string; nextKey: string; onPrev: () => void; onNext: () => void; onJump: () => void }) {
+function Navigator(props: { label: string; labelKey: string; current: boolean; jumpLabel: string; jumpKey: string; prevKey: string; nextKey: string; onPrev: () => void; onNext: () => void; onJump: () => void }) {
   return (
     <div className={styles.navigator}>
-      <button type="button" className={styles.navBtn} onClick={p.onPrev} data-testid={p.prevKey} aria-label="Sebelumnya">
+      <button type="button" className={styles.navBtn} onClick={props.onPrev} data-testid={props.prevKey} aria-label="Sebelumnya">
         <BisraVectorIcon icon="chevronLeft" size={16} strokeWidth={2.2} color={BisraColors.navy} />
       </button>
-      <button type="button" className={styles.navLabel} onClick={p.current ? undefined : p.onJump}>
-        <span data-testid={p.labelKey} style={BisraTypography.heading(13, { weight: 700 })}>
-          {p.label}
+      <button type="button" className={styles.navLabel} onClick={props.current ? undefined : props.onJump}>
+        <span data-testid={props.labelKey} style={BisraTypography.heading(13, { weight: 700 })}>
+          {props.label}
         </span>
-        {!p.current && (
-          <span className={styles.jumpChip} data-testid={p.jumpKey} onClick={(e) => (e.stopPropagation(), p.onJump())}>
-            {p.jumpLabel}
+        {!props.current && (
+          <span className={styles.jumpChip} data-testid={props.jumpKey} onClick={(e) => (e.stopPropagation(), props.onJump())}>
+            {props.jumpLabel}
           </span>
         )}
       </button>
-      <button type="button" className={styles.navBtn} onClick={p.onNext} disabled={p.current} data-testid={p.nextKey} aria-label="Berikutnya" style={{ opacity: p.current ? 0.4 : 1 }}>
-        <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2.2} color={p.current ? BisraColors.slate : BisraColors.navy} />
+      <button type="button" className={styles.navBtn} onClick={props.onNext} disabled={props.current} data-testid={props.nextKey} aria-label="Berikutnya" style={{ opacity: props.current ? 0.4 : 1 }}>
+        <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2.2} color={props.current ? BisraColors.slate : BisraColors.navy} />
       </button>
     </div>
   );
 }
 
-function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
+function ProfitSummary({ figures, state, money }: { figures: ReportsFigures; state: _ReportsScreenState; money: ReportMoney }) {
   const ctx = useUiContext();
-  const pl = f.profitLoss;
+  const pl = figures.profitLoss;
   const m = marginBadge(pl);
-  const health = healthPill(f.health);
+  const health = healthPill(figures.health);
   return (
     <div>
       <div className={styles.ranges}>
@@ -292,9 +292,9 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
             <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>
               Laba Bersih
             </span>
-            <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(f.ownerPrive), 'Akurasi Laba Bersih')} testId="reports_net_profit_info_btn" />
-            <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={f.privacy} onClick={() => store.togglePrivacyMode()} data-testid="reports_privacy_toggle">
-              <BisraVectorIcon icon={f.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={f.privacy ? BisraColors.cyan : BisraColors.slate} />
+            <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(figures.ownerPrive), 'Akurasi Laba Bersih')} testId="reports_net_profit_info_btn" />
+            <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={figures.privacy} onClick={() => state.togglePrivacyMode()} data-testid="reports_privacy_toggle">
+              <BisraVectorIcon icon={figures.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={figures.privacy ? BisraColors.cyan : BisraColors.slate} />
             </button>
           </div>
           <div className={styles.fitBox}>
@@ -305,7 +305,7 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
           {m.text}
         </Pill>
       </div>
-      {state.range === ReportRange.oneMonth && f.comparison && <MomBadge c={f.comparison} money={money} />}
+      {state.range === ReportRange.oneMonth && figures.comparison && <MomBadge comparison={figures.comparison} money={money} />}
       <div style={{ height: 10 }} />
       <Pill tone={health.tone} testId="reports_health_pill" className={styles.health}>
         <span className={styles.healthSquare} style={{ background: TONE[health.tone] }}>
@@ -317,8 +317,8 @@ function ProfitSummary({ f, state, money, store }: { f: ReportsFigures; state: _
   );
 }
 
-function MomBadge({ c, money }: { c: MonthlyProfitComparison; money: ReportMoney }) {
-  const b = monthBadge(c, money);
+function MomBadge({ comparison, money }: { comparison: MonthlyProfitComparison; money: ReportMoney }) {
+  const b = monthBadge(comparison, money);
   return (
     <div style={{ marginTop: BisraSpacing.space10 }}>
       <Pill tone={b.tone} testId="reports_master_mom_badge" className={styles.momBadge}>
@@ -328,9 +328,9 @@ function MomBadge({ c, money }: { c: MonthlyProfitComparison; money: ReportMoney
   );
 }
 
-function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
-  const pl = f.profitLoss;
-  const services = f.segment === 'jasa';
+function ProfitLossBody({ figures, state, money, store }: { figures: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
+  const pl = figures.profitLoss;
+  const services = figures.segment === 'jasa';
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1}>
@@ -345,7 +345,7 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
           </div>
           <div style={{ height: 14 }} />
           <TrendChart
-            points={f.trend}
+            points={figures.trend}
             range={state.range}
             height={state.range === ReportRange.yearToDate ? 142 : 124}
             money={money}
@@ -354,23 +354,23 @@ function ProfitLossBody({ f, state, money, store }: { f: ReportsFigures; state: 
           />
         </CleanCard>
       </CleanFadeSlideIn>
-      {f.comparison && (
+      {figures.comparison && (
         <CleanFadeSlideIn index={2}>
-          <MomComparisonCard c={f.comparison} services={services} money={money} />
+          <MomComparisonCard comparison={figures.comparison} services={services} money={money} />
         </CleanFadeSlideIn>
       )}
-      {f.yearly && (
+      {figures.yearly && (
         <CleanFadeSlideIn index={2}>
-          <YearlyCard y={f.yearly} segment={f.segment} money={money} now={f.now} onOpen={(year, month) => state.openMonth(year, month)} />
+          <YearlyCard yearly={figures.yearly} segment={figures.segment} money={money} now={figures.now} onOpen={(year, month) => state.openMonth(year, month)} />
         </CleanFadeSlideIn>
       )}
-      {f.top.length > 0 && (
+      {figures.top.length > 0 && (
         <CleanFadeSlideIn index={2}>
-          <TopItemsCard top={f.top} segment={f.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
+          <TopItemsCard top={figures.top} segment={figures.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
       <CleanFadeSlideIn index={3}>
-        <BreakdownCard pl={pl} segment={f.segment} money={money} />
+        <BreakdownCard pl={pl} segment={figures.segment} money={money} />
       </CleanFadeSlideIn>
     </div>
   );
@@ -462,17 +462,17 @@ function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment:
   );
 }
 
-function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison; services: boolean; money: ReportMoney }) {
+function MomComparisonCard({ comparison, services, money }: { comparison: MonthlyProfitComparison; services: boolean; money: ReportMoney }) {
   const rows = [
-    { key: 'revenue', title: services ? 'Pendapatan Layanan' : 'Omzet Penjualan', cur: c.current.revenue, prev: c.previous.revenue, change: c.current.revenue - c.previous.revenue, pct: c.revenueChangePercent, lower: false, em: false },
-    { key: 'cost', title: services ? 'Beban Operasional' : 'HPP & Beban', cur: c.totalCostCurrent, prev: c.totalCostPrevious, change: c.totalCostDelta, pct: c.totalCostChangePercent, lower: true, em: false },
-    { key: 'net', title: 'Laba Bersih Bulan', cur: c.current.netProfit, prev: c.previous.netProfit, change: c.netProfitDelta, pct: c.netProfitChangePercent, lower: false, em: true },
+    { key: 'revenue', title: services ? 'Pendapatan Layanan' : 'Omzet Penjualan', cur: comparison.current.revenue, prev: comparison.previous.revenue, change: comparison.current.revenue - comparison.previous.revenue, pct: comparison.revenueChangePercent, lower: false, em: false },
+    { key: 'cost', title: services ? 'Beban Operasional' : 'HPP & Beban', cur: comparison.totalCostCurrent, prev: comparison.totalCostPrevious, change: comparison.totalCostDelta, pct: comparison.totalCostChangePercent, lower: true, em: false },
+    { key: 'net', title: 'Laba Bersih Bulan', cur: comparison.current.netProfit, prev: comparison.previous.netProfit, change: comparison.netProfitDelta, pct: comparison.netProfitChangePercent, lower: false, em: true },
   ];
   return (
     <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_mom_comparison_card">
       <div style={BisraTypography.heading(13.5)}>Perbandingan Bulan Ini vs Bulan Lalu</div>
       <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }} data-testid="reports_mom_subtitle">
-        {momSubtitle(c)}
+        {momSubtitle(comparison)}
       </div>
       <div style={{ height: 12 }} />
       {rows.map((r, i) => {
@@ -489,14 +489,14 @@ function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison;
             </div>
             <div className={styles.momBoxes}>
               <div className={styles.momBox}>
-                <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>{c.previousShortLabel}</div>
+                <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>{comparison.previousShortLabel}</div>
                 <div className={styles.fitBox}>
                   <Fit text={money.fmt(r.prev)} style={BisraTypography.numeric(12, { weight: 600, color: BisraColors.slateGrey })} />
                 </div>
               </div>
               <BisraVectorIcon icon="arrowRight" size={13} color={BisraColors.slate} />
               <div className={`${styles.momBox} ${r.em ? styles.momBoxEm : ''}`}>
-                <div style={BisraTypography.body({ size: 10, weight: 600, color: BisraColors.darkCyan })}>{c.targetShortLabel}</div>
+                <div style={BisraTypography.body({ size: 10, weight: 600, color: BisraColors.darkCyan })}>{comparison.targetShortLabel}</div>
                 <div className={styles.fitBox}>
                   <Fit text={money.fmt(r.cur)} style={BisraTypography.numeric(12.5, { weight: 700, color: r.em ? (r.cur < 0 ? BisraColors.error : BisraColors.green) : BisraColors.navy })} />
                 </div>
@@ -509,18 +509,18 @@ function MomComparisonCard({ c, services, money }: { c: MonthlyProfitComparison;
   );
 }
 
-function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdown; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney; now: Date; onOpen: (year: number, month: number) => void }) {
+function YearlyCard({ yearly, segment, money, now, onOpen }: { yearly: YearlyProfitBreakdown; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney; now: Date; onOpen: (year: number, month: number) => void }) {
   const words = recapWords(segment);
   const net = (r: { revenue: number; otherIncome: number; cogs: number; expenses: number }) => r.revenue + r.otherIncome - r.cogs - r.expenses;
-  const total = y.total;
+  const total = yearly.total;
   return (
     <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_yearly_12months_card">
-      <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {y.year})</div>
+      <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {yearly.year})</div>
       <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }}>
         Ketuk bulan untuk membuka rincian Laba Rugi bulan tersebut
       </div>
       <div style={{ height: 12 }} />
-      {y.months.map((r, i) => {
+      {yearly.months.map((r, i) => {
         const active = r.activityCount > 0 || r.revenue !== 0 || r.otherIncome !== 0 || r.cogs !== 0 || r.expenses !== 0;
         const running = r.year === now.getFullYear() && r.month === now.getMonth() + 1;
         const n = net(r);
@@ -545,7 +545,7 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
       <div className={styles.yearTotal} data-testid="yearly_total_summary_row">
         <div className={styles.captionRow}>
           <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 800 })}>
-            Total 1 Tahun ({y.year})
+            Total 1 Tahun ({yearly.year})
           </span>
           <span style={{ ...BisraTypography.numeric(14, { weight: 800 }), color: total.netProfit < 0 ? TONE.red : TONE.green }}>{money.fmt(total.netProfit)}</span>
         </div>
@@ -557,9 +557,9 @@ function YearlyCard({ y, segment, money, now, onOpen }: { y: YearlyProfitBreakdo
   );
 }
 
-function BalanceSummary({ b, segment, money }: { b: BalanceSheetSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
+function BalanceSummary({ balance, segment, money }: { balance: BalanceSheetSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
   const ctx = useUiContext();
-  const pill = balancePill(b.difference);
+  const pill = balancePill(balance.difference);
   return (
     <div>
       <span className={styles.balancePill} style={{ background: pill.balanced ? BisraCss.tintEmerald65 : BisraCss.rose50, color: pill.balanced ? BisraCss.emerald800 : BisraCss.error }} data-testid="reports_balance_pill">
@@ -577,14 +577,14 @@ function BalanceSummary({ b, segment, money }: { b: BalanceSheetSummary; segment
         <div className={styles.totalCol}>
           <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>Total Aset</div>
           <div className={styles.fitBox}>
-            <Fit text={money.fmt(b.cashAndBank + b.receivables + b.inventoryValue)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_assets" />
+            <Fit text={money.fmt(balance.cashAndBank + balance.receivables + balance.inventoryValue)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_assets" />
           </div>
         </div>
         <span className={styles.vDivider} />
         <div className={styles.totalCol}>
           <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>Pasiva & Modal</div>
           <div className={styles.fitBox}>
-            <Fit text={money.fmt(b.totalLiabilitiesAndEquity)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_liabilities_equity" />
+            <Fit text={money.fmt(balance.totalLiabilitiesAndEquity)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_liabilities_equity" />
           </div>
         </div>
       </div>
@@ -592,41 +592,41 @@ function BalanceSummary({ b, segment, money }: { b: BalanceSheetSummary; segment
   );
 }
 
-function SpotBalanceRow(p: { testId?: string; icon: SpotType; label: string; subtitle?: string | null; value: string; tone: Tone; onTap?: () => void }) {
+function SpotBalanceRow(props: { testId?: string; icon: SpotType; label: string; subtitle?: string | null; value: string; tone: Tone; onTap?: () => void }) {
   const content = (
     <>
-      <BisraSpotIcon type={p.icon} size={32} />
+      <BisraSpotIcon type={props.icon} size={32} />
       <span className={styles.grow}>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: p.onTap ? 600 : 500, color: BisraColors.navy }), display: 'block' }}>
-          {p.label}
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: props.onTap ? 600 : 500, color: BisraColors.navy }), display: 'block' }}>
+          {props.label}
         </span>
-        {p.subtitle ? (
+        {props.subtitle ? (
           <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, weight: 500, color: BisraColors.cyan }), display: 'block', marginTop: 1.5 }}>
-            {p.subtitle}
+            {props.subtitle}
           </span>
         ) : null}
       </span>
-      <span style={{ ...BisraTypography.numeric(13.5, { weight: 700 }), color: TONE[p.tone] }} data-testid={p.testId ? `${p.testId}_value` : undefined}>
-        {p.value}
+      <span style={{ ...BisraTypography.numeric(13.5, { weight: 700 }), color: TONE[props.tone] }} data-testid={props.testId ? `${props.testId}_value` : undefined}>
+        {props.value}
       </span>
-      {p.onTap && <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={BisraColors.cyan} />}
+      {props.onTap && <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={BisraColors.cyan} />}
     </>
   );
-  return p.onTap ? (
-    <button type="button" className={styles.spotRow} onClick={p.onTap} data-testid={p.testId}>
+  return props.onTap ? (
+    <button type="button" className={styles.spotRow} onClick={props.onTap} data-testid={props.testId}>
       {content}
     </button>
   ) : (
-    <div className={styles.spotRow} data-testid={p.testId}>
+    <div className={styles.spotRow} data-testid={props.testId}>
       {content}
     </div>
   );
 }
 
-function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: ReportMoney; store: BisraStore }) {
+function BalanceSheetBody({ figures, money, store }: { figures: ReportsFigures; money: ReportMoney; store: BisraStore }) {
   const ctx = useUiContext();
-  const b = f.balance;
-  const services = f.segment === 'jasa';
+  const b = figures.balance;
+  const services = figures.segment === 'jasa';
   const openReceivables = () => void openReceivablesScreen(ctx, store);
   return (
     <div className={styles.body}>
@@ -636,8 +636,8 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
           <div style={{ height: 12 }} />
           <SpotBalanceRow testId="neraca_cash_row" icon={BisraSpotIconType.kasMasuk} label="Kas & Bank" value={money.fmt(b.cashAndBank)} tone="ink" />
           <div className={styles.cashBox}>
-            <Line line={{ key: 'drawer', label: 'Kas Tunai Laci', value: money.fmt(f.cashOnHand), tone: 'ink', emphasize: false }} />
-            <Line line={{ key: 'bank', label: 'Rekening Bank & QRIS', value: money.fmt(f.bankBalance), tone: 'ink', emphasize: false }} />
+            <Line line={{ key: 'drawer', label: 'Kas Tunai Laci', value: money.fmt(figures.cashOnHand), tone: 'ink', emphasize: false }} />
+            <Line line={{ key: 'bank', label: 'Rekening Bank & QRIS', value: money.fmt(figures.bankBalance), tone: 'ink', emphasize: false }} />
           </div>
           {!(services && b.inventoryValue <= 0) && (
             <>
@@ -650,7 +650,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
             testId="neraca_receivables_row"
             icon={BisraSpotIconType.piutangTempo}
             label="Piutang Bisra"
-            subtitle={f.receivableCount > 0 ? `${f.receivableCount} pelanggan • Ketuk lihat rincian` : null}
+            subtitle={figures.receivableCount > 0 ? `${figures.receivableCount} pelanggan • Ketuk lihat rincian` : null}
             value={money.fmt(b.receivables)}
             tone="ink"
             onTap={openReceivables}
@@ -665,7 +665,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
             testId="neraca_payables_row"
             icon={BisraSpotIconType.piutangTempo}
             label="Kewajiban / Utang"
-            subtitle={f.payableGroupCount > 0 ? `${f.payableGroupCount} nama • Ketuk lihat rincian & bayar` : 'Ketuk lihat rincian utang'}
+            subtitle={figures.payableGroupCount > 0 ? `${figures.payableGroupCount} nama • Ketuk lihat rincian & bayar` : 'Ketuk lihat rincian utang'}
             value={money.fmt(b.payables)}
             tone={b.payables >= 1 ? 'red' : 'ink'}
             onTap={() => void openPayableBreakdownScreen(ctx, store)}
@@ -685,7 +685,7 @@ function BalanceSheetBody({ f, money, store }: { f: ReportsFigures; money: Repor
             testId="neraca_current_month_earnings_row"
             icon={BisraSpotIconType.laporanLaba}
             label="Laba Bersih Bulan Ini"
-            subtitle={formatMonthYearId(f.now.getFullYear(), f.now.getMonth() + 1)}
+            subtitle={formatMonthYearId(figures.now.getFullYear(), figures.now.getMonth() + 1)}
             value={money.signedEquity(b.currentMonthProfit)}
             tone={equityTone(b.currentMonthProfit)}
           />

@@ -16,6 +16,8 @@ import { formatRupiah } from '../../utils/format';
 import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
+import { QRIS_LOOK_FAILED, runOrTellFailure } from '../shared/operation-failure';
+import type { QrisDisplayPatch } from '../../widgets/payment-cards/qris-display-rules';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import type { UiContext } from '../../widgets/ui-context';
 import {
@@ -163,6 +165,11 @@ export class _SaleScreenState extends ChangeNotifier {
   }
   quickPicks(): readonly ProductItem[] {
     return this.store.posSellableProducts.slice(0, QUICK_PICK_LIMIT);
+  }
+
+  /** A look change made on the QRIS card (colour, zoom, header): kept for every later sale. */
+  patchQrisConfig(patch: QrisDisplayPatch): void {
+    runOrTellFailure(this.ctx, QRIS_LOOK_FAILED, () => this.store.replaceQrisConfig(this.store.qrisConfig.copyWith(patch)));
   }
 
   private refuse(message: string): false {

@@ -160,45 +160,45 @@ function SearchResults({ state }: P) {
   );
 }
 
-function SearchRowItem({ state, product: p }: { readonly state: _SaleScreenState; readonly product: ProductItem }) {
-  const v = itemView(state, p);
-  const stocked = state.isStocked(p);
+function SearchRowItem({ state, product }: { readonly state: _SaleScreenState; readonly product: ProductItem }) {
+  const v = itemView(state, product);
+  const stocked = state.isStocked(product);
   const sub = state.isService
-    ? `${p.category} \u2022 Satuan ${p.unit}`
+    ? `${product.category} \u2022 Satuan ${product.unit}`
     : stocked
-      ? `${p.category} \u2022 Stok ${p.formattedStock}`
+      ? `${product.category} \u2022 Stok ${product.formattedStock}`
       : v.noPortion
         ? v.ingredient
-          ? `${p.category} \u2022 Bahan ${v.ingredient.name} habis (${v.ingredient.formattedStock})`
-          : `${p.category} \u2022 Bahan baku habis`
+          ? `${product.category} \u2022 Bahan ${v.ingredient.name} habis (${v.ingredient.formattedStock})`
+          : `${product.category} \u2022 Bahan baku habis`
         : v.maxPortions !== null
-          ? `${p.category} \u2022 Maks. ${v.maxPortions} ${p.unit}`
-          : `${p.category} \u2022 Siap Saji`;
-  const redSub = (stocked && p.stock < 1) || v.noPortion;
+          ? `${product.category} \u2022 Maks. ${v.maxPortions} ${product.unit}`
+          : `${product.category} \u2022 Siap Saji`;
+  const redSub = (stocked && product.stock < 1) || v.noPortion;
   const right =
-    !state.isService && p.isTemporarilyUnavailable ? (
+    !state.isService && product.isTemporarilyUnavailable ? (
       <CleanBadge label="Habis Hari Ini" color={BisraColors.rose50} textColor={BisraColors.error} />
     ) : v.noPortion ? (
       <CleanBadge label="Bahan Habis" color={BisraColors.rose50} textColor={BisraColors.error} />
-    ) : stocked && p.stock < 1 ? (
+    ) : stocked && product.stock < 1 ? (
       <CleanBadge label="Stok Habis (0)" color={BisraColors.rose50} textColor={BisraColors.error} />
     ) : (
       <span className={styles.priceCol}>
         <span className={styles.price}>
-          {formatRupiah(p.sellPrice)}/{stocked ? p.baseUnit : p.unit}
+          {formatRupiah(product.sellPrice)}/{stocked ? product.baseUnit : product.unit}
         </span>
-        {p.hasUnitConversion && (
+        {product.hasUnitConversion && (
           <span className={styles.muted}>
-            {formatRupiah(p.primarySellPrice)}/{p.unit}
+            {formatRupiah(product.primarySellPrice)}/{product.unit}
           </span>
         )}
       </span>
     );
   return (
-    <button type="button" className={styles.resultRow} data-testid={`sale_search_result_${p.id}`} onClick={() => state._addOrIncrement(p)}>
-      <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={state.isFnb} isService={state.isService} />
+    <button type="button" className={styles.resultRow} data-testid={`sale_search_result_${product.id}`} onClick={() => state._addOrIncrement(product)}>
+      <ProductThumbnailBox product={product} size={34} radius={BisraRadii.radius9} isMenu={state.isFnb} isService={state.isService} />
       <span className={styles.resultText}>
-        <span className={styles.name}>{p.name}</span>
+        <span className={styles.name}>{product.name}</span>
         <span className={redSub ? styles.subRed : styles.muted}>{sub}</span>
       </span>
       {right}
@@ -392,7 +392,7 @@ function PaymentSection({ state, store }: P & { readonly store: BisraStore }) {
           storeName={store.profile.name}
           amountDue={due}
           config={store.qrisConfig}
-          onConfigPatched={(patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch))}
+          onConfigPatched={(patch) => state.patchQrisConfig(patch)}
           analyzePoster={(b) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(b)}
           onUploadQrisRequested={owner ? () => openMasterDataForSale(ctx, store, 0) : undefined}
           isCashierMode={!owner}

@@ -30,7 +30,7 @@ export function pushCashOutPage(ctx: UiContext, store: BisraStore): void {
 export async function exportHistoryPdf(ctx: UiContext, store: BisraStore, query: string, range: TransactionHistoryRange, typeFilter: number): Promise<void> {
   let document;
   try {
-    document = store.prepareTransactionHistoryPdf(query, range, typeFilter);
+    document = await store.prepareTransactionHistoryPdf(query, range, typeFilter);
   } catch {
     showCleanFeedback(ctx, 'PDF riwayat belum bisa disiapkan. Silakan coba lagi.', { isPositive: false });
     return;

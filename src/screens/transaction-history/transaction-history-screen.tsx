@@ -237,36 +237,36 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
   );
 }
 
-const HistoryRowTile = memo(function HistoryRowTile({ activity: a, segment, selected, onTap, divider }: {
+const HistoryRowTile = memo(function HistoryRowTile({ activity, segment, selected, onTap, divider }: {
   readonly activity: LedgerActivity;
   readonly segment: BusinessSegment;
   readonly selected: boolean;
   readonly onTap: (a: LedgerActivity) => void;
   readonly divider: boolean;
 }) {
-  const amount = rowAmount(a);
-  const label = rowLabel(a);
+  const amount = rowAmount(activity);
+  const label = rowLabel(activity);
   return (
     <button
       type="button"
       className={`${styles.row} ${selected ? styles.rowSelected : ''} ${divider ? styles.rowDivider : ''}`}
-      style={{ opacity: a.isVoided ? 0.48 : 1 }}
-      data-testid={`hist_item_${a.id}`}
-      onClick={() => onTap(a)}
+      style={{ opacity: activity.isVoided ? 0.48 : 1 }}
+      data-testid={`hist_item_${activity.id}`}
+      onClick={() => onTap(activity)}
     >
-      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: a.type.name, cashImpact: a.cashImpact }, segment.name)} size={38} radius={BisraRadii.radius11} />
+      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment.name)} size={38} radius={BisraRadii.radius11} />
       <span className={styles.rowText}>
-        <span className={`${styles.rowTitle} ${a.isVoided ? styles.struck : ''}`}>
-          {a.title}
-          {a.isVoided ? ' (Dibatalkan)' : ''}
+        <span className={`${styles.rowTitle} ${activity.isVoided ? styles.struck : ''}`}>
+          {activity.title}
+          {activity.isVoided ? ' (Dibatalkan)' : ''}
         </span>
         <span className={styles.muted}>
-          {a.displayRef} {'\u2022'} {formatTanggalPendek(a.date)}
+          {activity.displayRef} {'\u2022'} {formatTanggalPendek(activity.date)}
         </span>
-        {a.partyName && a.partyName !== '' && <span className={styles.muted}>{a.partyName}</span>}
+        {activity.partyName && activity.partyName !== '' && <span className={styles.muted}>{activity.partyName}</span>}
       </span>
       <span className={styles.rowRight}>
-        <span className={`${styles.rowAmount} ${amount.positive ? styles.green : ''}`} data-testid={`hist_amount_${a.id}`}>
+        <span className={`${styles.rowAmount} ${amount.positive ? styles.green : ''}`} data-testid={`hist_amount_${activity.id}`}>
           {amount.text}
         </span>
         <span className={`${styles.rowLabel} ${label.tone === 'amber' ? styles.amber : styles.brand}`}>

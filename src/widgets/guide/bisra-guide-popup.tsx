@@ -92,25 +92,25 @@ function PillButton({ label, icon, trailing, onTap, testId, primary }: { label: 
   );
 }
 
-function FormulaCard({ f }: { readonly f: GuideFormula }) {
+function FormulaCard({ formula }: { readonly formula: GuideFormula }) {
   return (
     <div className={styles.card} style={{ borderRadius: BisraRadii.radius13 }}>
       <div className={styles.rowCenter}>
-        <span className={styles.iconTile} style={{ width: 21, height: 21, borderRadius: BisraRadii.radius6, background: argbToCss(f.tileColor) }}>
-          <BisraVectorIcon icon={f.icon} size={13} color={f.iconColor} strokeWidth={2} />
+        <span className={styles.iconTile} style={{ width: 21, height: 21, borderRadius: BisraRadii.radius6, background: argbToCss(formula.tileColor) }}>
+          <BisraVectorIcon icon={formula.icon} size={13} color={formula.iconColor} strokeWidth={2} />
         </span>
-        <span style={BisraTypography.heading(12, { weight: 800 })}>{f.title}</span>
+        <span style={BisraTypography.heading(12, { weight: 800 })}>{formula.title}</span>
       </div>
       <div
         className={styles.formulaBox}
-        style={{ background: argbToCss(f.boxFill), borderColor: argbToCss(f.boxBorder), ...BisraTypography.heading(10.8, { weight: 800, color: f.textColor }) }}
+        style={{ background: argbToCss(formula.boxFill), borderColor: argbToCss(formula.boxBorder), ...BisraTypography.heading(10.8, { weight: 800, color: formula.textColor }) }}
       >
-        {f.formula}
+        {formula.formula}
       </div>
-      {f.note && (
+      {formula.note && (
         <div className={styles.noteRow}>
           <BisraVectorIcon icon="info" size={12} color={BisraColors.textMuted} />
-          <span style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>{f.note}</span>
+          <span style={BisraTypography.body({ size: 10.5, color: BisraColors.textMuted })}>{formula.note}</span>
         </div>
       )}
     </div>
@@ -243,7 +243,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   const profit = (
     <div className={styles.stack} style={{ gap: BisraSpacing.space8 }}>
       {GUIDE_FORMULAS.map((f) => (
-        <FormulaCard key={f.title} f={f} />
+        <FormulaCard key={f.title} formula={f} />
       ))}
       <div className={styles.amberNote} style={{ marginTop: 1 }}>
         <BisraVectorIcon icon="info" size={15} color={BisraColors.amber} />

@@ -35,7 +35,7 @@ describe('the shelf label', () => {
 describe('the label PDF document', () => {
   it('is named after the cleaned code, counts its stickers within 1..48 and reads back as a PDF', async () => {
     const app = await createTestApp({ ledger: { name: 'Toko Maju' } });
-    const doc = prepareQrLabelDocument(app.store, item({ code: 'brg/01', barcode: ' 8991 ' }), 0);
+    const doc = await prepareQrLabelDocument(app.store, item({ code: 'brg/01', barcode: ' 8991 ' }), 0);
     expect(doc.fileName).toBe('Label_QR_BRG_01_20260305_090700.pdf');
     expect(doc.title).toBe('Label QR Kopi');
     expect(doc.summary).toBe('1 stiker QR (8991) • Rp 12.000/pcs');

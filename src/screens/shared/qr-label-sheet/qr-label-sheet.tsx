@@ -17,7 +17,7 @@ import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
 
 /** The label PDF of `count` stickers (1 to 48), built by the store. */
-export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): PreparedExportDocument {
+export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): Promise<PreparedExportDocument> {
   return store.prepareRetailQrLabelPdf(item, count);
 }
 
@@ -40,8 +40,9 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
     showCleanFeedback(ctx, ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.', ok ? NO_LEDGER_CHANGE : NOT_POSITIVE);
   };
   const exportPdf = async () => {
-    const doc = prepareQrLabelDocument(store, item, stickerCount);
+    const pending = prepareQrLabelDocument(store, item, stickerCount);
     handle.pop();
+    const doc = await pending;
     if (isHostShown()) await handOverLabelDocument(hostCtx, store, doc);
   };
 
