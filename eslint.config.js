@@ -26,8 +26,24 @@ const folderRule = (names, extra = []) => ({
   ],
 });
 
-const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history',
-  'requestAnimationFrame', 'cancelAnimationFrame', 'Worker', 'BroadcastChannel', 'matchMedia', 'alert', 'confirm', 'fetch'];
+const browserOnly = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'history',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'Worker',
+  'BroadcastChannel',
+  'matchMedia',
+  'alert',
+  'confirm',
+  'fetch',
+];
 
 // A CSS hex colour inside a string: #RGB, #RGBA, #RRGGBB or #RRGGBBAA.
 const hexColour = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/';
@@ -40,9 +56,15 @@ const noStoreInFamilies = {
 
 // The Node side of the platform layer, and tests, are the only places Node's own modules belong.
 const nodeOnlyFiles = ['src/platform/**/node-*.ts', 'src/platform/node-platform.ts', 'src/testing/**', '**/*.test.ts'];
-const noNodeModules = { regex: '^node:', message: 'Browser code reaches Node only through the platform layer\'s Node side.' };
+const noNodeModules = {
+  regex: '^node:',
+  message: "Browser code reaches Node only through the platform layer's Node side.",
+};
 
-const noProcess = { name: 'process', message: 'The browser has no process; read build settings through src/settings.ts.' };
+const noProcess = {
+  name: 'process',
+  message: 'The browser has no process; read build settings through src/settings.ts.',
+};
 
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'use-sync-external-store/*'],
@@ -58,7 +80,8 @@ const restrictedDynamic = {
     const hit = (source) => {
       for (const p of patterns) {
         if (p.regex && new RegExp(p.regex).test(source)) return p.message;
-        if (p.group && p.group.some((g) => (g.endsWith('/*') ? source.startsWith(g.slice(0, -1)) : source === g))) return p.message;
+        if (p.group && p.group.some((g) => (g.endsWith('/*') ? source.startsWith(g.slice(0, -1)) : source === g)))
+          return p.message;
       }
       return null;
     };
@@ -93,12 +116,31 @@ export default tseslint.config(
   },
   // Browser globals where the browser is met: the platform layer and the UI.
   {
-    files: ['src/platform/**', 'src/widgets/**', 'src/screens/**', 'src/app/**', 'src/hooks/**', 'src/theme/**', 'src/main.tsx', 'e2e/pages/**'],
+    files: [
+      'src/platform/**',
+      'src/widgets/**',
+      'src/screens/**',
+      'src/app/**',
+      'src/hooks/**',
+      'src/theme/**',
+      'src/main.tsx',
+      'e2e/pages/**',
+    ],
     languageOptions: { globals: { ...globals.browser } },
   },
   // Node globals for the Node side: tests, tools, the server, and the platform's Node implementations.
   {
-    files: ['**/*.test.ts', 'src/testing/**', 'src/platform/**/node-*.ts', 'src/platform/node-platform.ts', 'e2e/**', 'bench/**', 'scripts/**', 'server/**', '*.config.{ts,js}'],
+    files: [
+      '**/*.test.ts',
+      'src/testing/**',
+      'src/platform/**/node-*.ts',
+      'src/platform/node-platform.ts',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'server/**',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   ...Object.entries(above).flatMap(([folder, names]) => {
@@ -112,7 +154,10 @@ export default tseslint.config(
       rules: importRule(folderRule(names, [...extra, noNodeModules])),
     };
     if (folder !== 'platform') return [browserSide];
-    return [browserSide, { files: nodeOnlyFiles.filter((f) => f.startsWith('src/platform')), rules: importRule(folderRule(names, extra)) }];
+    return [
+      browserSide,
+      { files: nodeOnlyFiles.filter((f) => f.startsWith('src/platform')), rules: importRule(folderRule(names, extra)) },
+    ];
   }),
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
@@ -129,20 +174,32 @@ export default tseslint.config(
     files: ['src/screens/*/**/*.{ts,tsx}'],
     ignores: ['src/screens/shared/**'],
     rules: importRule(
-      folderRule(['app', 'testing'], [
-        { regex: '^\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' },
-        noNodeModules,
-      ]),
+      folderRule(
+        ['app', 'testing'],
+        [
+          {
+            regex: '^\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+',
+            message: 'Import another screen through its index.ts.',
+          },
+          noNodeModules,
+        ],
+      ),
     ),
   },
   {
     files: ['src/screens/shared/*/**/*.{ts,tsx}'],
     rules: importRule(
-      folderRule(['app', 'testing'], [
-        { regex: '^\\.\\./(?!\\.)[^/]+/.+', message: 'Import another shared sheet through its index.ts.' },
-        { regex: '^\\.\\./\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+', message: 'Import another screen through its index.ts.' },
-        noNodeModules,
-      ]),
+      folderRule(
+        ['app', 'testing'],
+        [
+          { regex: '^\\.\\./(?!\\.)[^/]+/.+', message: 'Import another shared sheet through its index.ts.' },
+          {
+            regex: '^\\.\\./\\.\\./(?!\\.)(?:shared/[^/]+|(?!shared/)[^/]+)/.+',
+            message: 'Import another screen through its index.ts.',
+          },
+          noNodeModules,
+        ],
+      ),
     ),
   },
   // A screen's tests drive it with the test helpers.
@@ -175,9 +232,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: 'Use a colour token from theme/colors.ts (BisraColors) instead of an ARGB literal.' },
-        { selector: `Literal[value=${hexColour}]`, message: 'Use a colour token from theme/colors.ts (BisraCss) instead of a hex colour.' },
-        { selector: `TemplateElement[value.raw=${hexColour}]`, message: 'Use a colour token from theme/colors.ts (BisraCss) instead of a hex colour.' },
+        {
+          selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+          message: 'Use a colour token from theme/colors.ts (BisraColors) instead of an ARGB literal.',
+        },
+        {
+          selector: `Literal[value=${hexColour}]`,
+          message: 'Use a colour token from theme/colors.ts (BisraCss) instead of a hex colour.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${hexColour}]`,
+          message: 'Use a colour token from theme/colors.ts (BisraCss) instead of a hex colour.',
+        },
       ],
     },
   },

@@ -47,7 +47,10 @@ function contentSecurityPolicy(policy: string): Plugin {
       handler(html, ctx) {
         // The browser suite's test pages are no part of the app.
         if (!ctx.path.endsWith('/index.html') || ctx.path.includes('/e2e/')) return html;
-        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        return html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
       },
     },
   };
@@ -58,7 +61,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The same address the app reads (settings.ts): the build's VITE_CLOUD_BASE_URL, else its default.
-    contentSecurityPolicy(contentSecurityPolicyFor(cloudOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD_BASE_URL?.trim() || appSettings.cloudBaseUrl))),
+    contentSecurityPolicy(
+      contentSecurityPolicyFor(
+        cloudOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD_BASE_URL?.trim() || appSettings.cloudBaseUrl),
+      ),
+    ),
     VitePWA({
       // A new version waits: taking over by itself would reload the page and drop what is on screen.
       registerType: 'prompt',

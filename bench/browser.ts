@@ -21,7 +21,13 @@ export async function browserSaveFigures(): Promise<string[]> {
     await page.goto('http://127.0.0.1:4198/e2e/pages/harness.html');
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
     const r = await page.evaluate(() =>
-      (window as unknown as { lumbaraBench: { benchSave(a: number, p: number): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }> } }).lumbaraBench.benchSave(100_000, 20_000),
+      (
+        window as unknown as {
+          lumbaraBench: {
+            benchSave(a: number, p: number): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }>;
+          };
+        }
+      ).lumbaraBench.benchSave(100_000, 20_000),
     );
     const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
     return [
@@ -59,7 +65,11 @@ export async function browserHistoryFigures(): Promise<string[]> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${base}/e2e/pages/harness.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
-    await page.evaluate(() => (window as unknown as HistoryWindow).lumbaraStore.prepareLedger({ large: { activities: 100_000, products: 20_000 } }));
+    await page.evaluate(() =>
+      (window as unknown as HistoryWindow).lumbaraStore.prepareLedger({
+        large: { activities: 100_000, products: 20_000 },
+      }),
+    );
     const baseline = await page.evaluate(() => (window as unknown as HistoryWindow).lumbaraBench.benchHistoryFilter());
 
     await page.addInitScript(() => {
@@ -90,14 +100,25 @@ export async function browserHistoryFigures(): Promise<string[]> {
     };
     const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor();
     const lines = [`browser history 100k entries (ledger load ${baseline.loadMs} ms):`];
-    lines.push(await step('range Semua', () => page.getByTestId('hist_range_allTime').click(), listShown('hist_allTime_0_')));
-    lines.push(await step('type Penjualan', () => page.getByTestId('hist_type_1').click(), listShown('hist_allTime_1_')));
+    lines.push(
+      await step('range Semua', () => page.getByTestId('hist_range_allTime').click(), listShown('hist_allTime_0_')),
+    );
+    lines.push(
+      await step('type Penjualan', () => page.getByTestId('hist_type_1').click(), listShown('hist_allTime_1_')),
+    );
     const before = await countText();
     lines.push(
-      await step('search', () => page.getByTestId('history_search_field').fill('barang 12'), async () => {
-        await page.waitForFunction((t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t, before);
-        await firstRow();
-      }),
+      await step(
+        'search',
+        () => page.getByTestId('history_search_field').fill('barang 12'),
+        async () => {
+          await page.waitForFunction(
+            (t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t,
+            before,
+          );
+          await firstRow();
+        },
+      ),
     );
     return lines;
   } finally {
@@ -132,7 +153,12 @@ export async function browserFirstLoadFigures(): Promise<string[]> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let bytes = 0;
       cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
@@ -140,9 +166,15 @@ export async function browserFirstLoadFigures(): Promise<string[]> {
       await page.goto('http://127.0.0.1:4198/');
       await page.locator('[data-testid="splash_login_btn"]:enabled').waitFor();
       live.push(Date.now() - t0);
-      drawn.push(Math.round(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)));
+      drawn.push(
+        Math.round(
+          await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+        ),
+      );
       if (run === 0) {
-        fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length);
+        fonts = await page.evaluate(
+          () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length,
+        );
         kb = Math.round(bytes / 1024);
       }
       await context.close();
@@ -193,10 +225,13 @@ function rendererPeakBytes(profile: string): number | null {
         // gone meanwhile
       }
     }
-    const root = [...info].find(([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='))?.[0];
+    const root = [...info].find(
+      ([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='),
+    )?.[0];
     if (root === undefined) return null;
     const descends = (pid: string): boolean => {
-      for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++) if (at.parent === root) return true;
+      for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++)
+        if (at.parent === root) return true;
       return false;
     };
     let peak = 0;
@@ -233,14 +268,22 @@ export async function browserStartupFigures(): Promise<string[]> {
   // One profile for both runs: the ledger written in the first is what the second starts from.
   const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-'));
   const launch = () =>
-    chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking'], viewport: { width: 390, height: 844 } });
+    chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking'],
+      viewport: { width: 390, height: 844 },
+    });
   const lines: string[] = [];
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${base}/e2e/pages/harness.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
-    await page.evaluate(() => (window as unknown as StartupWindow).lumbaraStore.prepareLedger({ large: { activities: 100_000, products: 20_000 } }));
+    await page.evaluate(() =>
+      (window as unknown as StartupWindow).lumbaraStore.prepareLedger({
+        large: { activities: 100_000, products: 20_000 },
+      }),
+    );
     await page.reload();
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
     let cdp = await context.newCDPSession(page);
@@ -265,7 +308,9 @@ export async function browserStartupFigures(): Promise<string[]> {
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
-        const { metrics } = (await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))) as { metrics: { name: string; value: number }[] };
+        const { metrics } = (await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))) as {
+          metrics: { name: string; value: number }[];
+        };
         heapPeak = Math.max(heapPeak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -287,7 +332,9 @@ export async function browserStartupFigures(): Promise<string[]> {
       `  longest main-thread task meanwhile ${longest(f.startTasks)} ms (${f.startTasks.length} over 50 ms; budget 200 ms)`,
       `  app from navigation to a usable shell ${shellMs} ms (${(shellMs / f.rawStartMs).toFixed(2)} of the raw limit); longest task ${longest(appTasks)} ms (${appTasks.length} over 50 ms; budget 200 ms)`,
       `  memory: page heap peak ${mb(heapPeak)} (${(heapPeak / f.fileBytes).toFixed(1)}× the file)` +
-        (rendererPeak === null ? '' : `, renderer peak resident ${mb(rendererPeak)} (${(rendererPeak / f.fileBytes).toFixed(1)}× the file; aim 4×)`),
+        (rendererPeak === null
+          ? ''
+          : `, renderer peak resident ${mb(rendererPeak)} (${(rendererPeak / f.fileBytes).toFixed(1)}× the file; aim 4×)`),
       `  a change: ${f.commitMs} ms to the durable log line; longest task ${longest(f.commitTasks)} ms (budget 50 ms)`,
       `  snapshot ${f.snapshotMs} ms; raw limit (stringify + native SHA-256 + one write) ${f.rawSnapshotMs} ms; ratio ${(f.snapshotMs / f.rawSnapshotMs).toFixed(2)} (aim 1.5); longest task ${longest(f.snapshotTasks)} ms (budget 50 ms)`,
     );

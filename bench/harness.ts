@@ -33,5 +33,8 @@ export async function runFigures(figures: readonly Figure[]): Promise<void> {
     rows.push([f.name, subject.toFixed(2), f.baselineName, baseline.toFixed(2), (subject / baseline).toFixed(2)]);
   }
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-  for (const r of rows) console.log(r.map((cell, c) => (c === 1 || c >= 3 ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('  '));
+  for (const r of rows)
+    console.log(
+      r.map((cell, c) => (c === 1 || c >= 3 ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('  '),
+    );
 }

@@ -21,12 +21,18 @@ function largeStore(platform: ReturnType<typeof createNodePlatform>): BisraStore
 }
 
 export async function ledgerFigures(): Promise<Figure[]> {
-  const platform = createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5, 9, 0)), random: createSeededRandom(1) });
+  const platform = createNodePlatform({
+    clock: new FakeClock(new Date(2026, 2, 5, 9, 0)),
+    random: createSeededRandom(1),
+  });
   const source = largeStore(platform);
   const payloadText = source.exportJsonString({ includeInlineQrisBase64: false });
   await source.localStorage.saveJson(payloadText);
   // Start-up runs on a device of its own: the store below holds this one's ledger lock.
-  const startPlatform = createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5, 9, 0)), random: createSeededRandom(1) });
+  const startPlatform = createNodePlatform({
+    clock: new FakeClock(new Date(2026, 2, 5, 9, 0)),
+    random: createSeededRandom(1),
+  });
   await new BisraStore({ platform: startPlatform }).localStorage.saveJson(payloadText);
   const ledgerPath = join(startPlatform.rootDir, 'documents', 'lumbara_db', 'lumbara_ledger_v3.json');
 
@@ -83,7 +89,15 @@ export async function ledgerFigures(): Promise<Figure[]> {
       name: 'outbox capture of one counted commit',
       subject: () => {
         const at = new Date(2026, 2, 5, 10, 0);
-        const entry = new LedgerActivity({ id: `act_new_${n++}`, title: 'Penjualan', subtitle: '', cashImpact: 1, amount: 1, type: TransactionType.saleCash, date: at });
+        const entry = new LedgerActivity({
+          id: `act_new_${n++}`,
+          title: 'Penjualan',
+          subtitle: '',
+          cashImpact: 1,
+          amount: 1,
+          type: TransactionType.saleCash,
+          date: at,
+        });
         source._state.activities = [entry, ...source._state.activities];
         source._capturePendingOutboxMutations();
       },

@@ -38,15 +38,27 @@ export async function lighthouseFigures(runs = 3): Promise<string[]> {
   } catch {
     return ['lighthouse: skipped (no Chromium)'];
   }
-  const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, build: { outDir }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+    build: { outDir },
+    logLevel: 'silent',
+  });
   try {
     const js = await firstLoadScriptKb(executablePath, outDir);
     const tti: number[] = [];
     const fcp: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'] });
+      const chrome = await launch({
+        chromePath: executablePath,
+        chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
+      });
       try {
-        const result = await lighthouse(BASE, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        const result = await lighthouse(BASE, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          output: 'json',
+          logLevel: 'error',
+        });
         const audits = result?.lhr.audits;
         tti.push(Math.round(audits?.['interactive']?.numericValue ?? NaN));
         fcp.push(Math.round(audits?.['first-contentful-paint']?.numericValue ?? NaN));

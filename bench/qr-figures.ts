@@ -15,7 +15,11 @@ const inputs = payloads.map((text) => {
 });
 
 function theirs(input: (typeof inputs)[number]) {
-  return QRCode.create([{ data: input.bytes, mode: 'byte' }], { errorCorrectionLevel: 'L', version: input.version, maskPattern: 0 });
+  return QRCode.create([{ data: input.bytes, mode: 'byte' }], {
+    errorCorrectionLevel: 'L',
+    version: input.version,
+    maskPattern: 0,
+  });
 }
 
 /** Fails the bench when the two symbols differ anywhere: the comparison is only fair on equal output. */
@@ -26,7 +30,8 @@ function checkSameSymbols(): void {
     const n = qr.modules.size;
     for (let r = 0; r < n; r++)
       for (let c = 0; c < n; c++)
-        if (Boolean(qr.modules.get(r, c)) !== ours[r]![c]) throw new Error(`QR symbols differ for ${input.text} at ${r},${c}`);
+        if (Boolean(qr.modules.get(r, c)) !== ours[r]![c])
+          throw new Error(`QR symbols differ for ${input.text} at ${r},${c}`);
   }
 }
 

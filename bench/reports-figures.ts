@@ -1,4 +1,11 @@
-import { ExpenseCategory, LedgerActivity, ProductItem, ReportRange, TransactionHistoryRange, TransactionType } from '../src/models';
+import {
+  ExpenseCategory,
+  LedgerActivity,
+  ProductItem,
+  ReportRange,
+  TransactionHistoryRange,
+  TransactionType,
+} from '../src/models';
 import { createNodePlatform } from '../src/platform/node-platform';
 import { BisraStore } from '../src/state/bisra-store';
 import { cashSale, entry, expense, line } from '../src/testing/journal-fixtures';
@@ -14,7 +21,19 @@ export function buildLargeReportLedger(): BisraStore {
   s.expenseCategories = [...s.expenseCategories, new ExpenseCategory({ id: 'cat_sewa', name: 'Sewa Tempat' })];
   const products: ProductItem[] = [];
   for (let i = 0; i < PRODUCTS; i++) {
-    products.push(new ProductItem({ id: `prd_${i}`, code: `SKU${i}`, category: 'Umum', name: `Barang ${i}`, unit: 'pcs', stock: i % 50, minStock: 0, averageCost: 1_000 + (i % 7) * 250, sellPrice: 3_000 }));
+    products.push(
+      new ProductItem({
+        id: `prd_${i}`,
+        code: `SKU${i}`,
+        category: 'Umum',
+        name: `Barang ${i}`,
+        unit: 'pcs',
+        stock: i % 50,
+        minStock: 0,
+        averageCost: 1_000 + (i % 7) * 250,
+        sellPrice: 3_000,
+      }),
+    );
   }
   s.products = products;
   const end = new Date(2026, 2, 5, 20, 0).getTime();
@@ -31,15 +50,37 @@ export function buildLargeReportLedger(): BisraStore {
           title: `Penjualan Barang ${p}`,
           referenceNo: `INV-${i}`,
           isVoided: i % 97 === 0,
-          lineItems: [line({ productId: `prd_${p}`, productName: `Barang ${p}`, qty: 2, unitPrice: 3_000, unitCost: 1_250 })],
+          lineItems: [
+            line({ productId: `prd_${p}`, productName: `Barang ${p}`, qty: 2, unitPrice: 3_000, unitCost: 1_250 }),
+          ],
         }),
       );
     } else if (k === 7) {
-      activities.push(expense(date, 15_000, categories[i % categories.length]!, { title: 'Biaya', referenceNo: `KK-${i}` }));
+      activities.push(
+        expense(date, 15_000, categories[i % categories.length]!, { title: 'Biaya', referenceNo: `KK-${i}` }),
+      );
     } else if (k === 8) {
-      activities.push(entry({ type: TransactionType.purchaseCash, date, amount: 40_000, cashImpact: -40_000, title: 'Pembelian', subtitle: 'CV Sumber' }));
+      activities.push(
+        entry({
+          type: TransactionType.purchaseCash,
+          date,
+          amount: 40_000,
+          cashImpact: -40_000,
+          title: 'Pembelian',
+          subtitle: 'CV Sumber',
+        }),
+      );
     } else {
-      activities.push(entry({ type: TransactionType.cashInOther, date, amount: 2_000, cashImpact: 2_000, otherIncomeImpact: 2_000, title: 'Kas Masuk' }));
+      activities.push(
+        entry({
+          type: TransactionType.cashInOther,
+          date,
+          amount: 2_000,
+          cashImpact: 2_000,
+          otherIncomeImpact: 2_000,
+          title: 'Kas Masuk',
+        }),
+      );
     }
   }
   s.activities = activities;
@@ -58,10 +99,30 @@ export function reportFigures(): Figure[] {
   };
   const scanSearch = () => activities.filter((a) => a.title.toLowerCase().includes('barang 123'));
   return [
-    { name: 'getProfitLoss month (100k entries)', subject: () => store.getProfitLoss(ReportRange.oneMonth, { now }), baselineName: 'one scan of the journal', baseline: scan },
-    { name: 'getProfitLoss year (100k entries)', subject: () => store.getProfitLoss(ReportRange.yearToDate, { now }), baselineName: 'one scan of the journal', baseline: scan },
-    { name: 'getBalanceSheet (100k entries, 20k products)', subject: () => store.getBalanceSheet(now), baselineName: 'one scan of the journal', baseline: scan },
-    { name: 'getYearlyProfitBreakdown (100k entries)', subject: () => store.getYearlyProfitBreakdown(now), baselineName: 'one scan of the journal', baseline: scan },
+    {
+      name: 'getProfitLoss month (100k entries)',
+      subject: () => store.getProfitLoss(ReportRange.oneMonth, { now }),
+      baselineName: 'one scan of the journal',
+      baseline: scan,
+    },
+    {
+      name: 'getProfitLoss year (100k entries)',
+      subject: () => store.getProfitLoss(ReportRange.yearToDate, { now }),
+      baselineName: 'one scan of the journal',
+      baseline: scan,
+    },
+    {
+      name: 'getBalanceSheet (100k entries, 20k products)',
+      subject: () => store.getBalanceSheet(now),
+      baselineName: 'one scan of the journal',
+      baseline: scan,
+    },
+    {
+      name: 'getYearlyProfitBreakdown (100k entries)',
+      subject: () => store.getYearlyProfitBreakdown(now),
+      baselineName: 'one scan of the journal',
+      baseline: scan,
+    },
     {
       name: 'getFilteredActivities search (100k entries)',
       subject: () => store.getFilteredActivities('barang 123', TransactionHistoryRange.allTime, 0, { now }),

@@ -67,7 +67,16 @@ const figures: Figure[] = [
   ...(await ledgerFigures()),
 ];
 
-figures.push(...screenReadFigures(store), ...reportFigures(), ...homeDashboardFigures(), ...writerFigures(), ...sellingFigures(), ...cashierFigures(), ...catalogueFigures(), ...qrFigures());
+figures.push(
+  ...screenReadFigures(store),
+  ...reportFigures(),
+  ...homeDashboardFigures(),
+  ...writerFigures(),
+  ...sellingFigures(),
+  ...cashierFigures(),
+  ...catalogueFigures(),
+  ...qrFigures(),
+);
 const cloud = await cloudFigures();
 figures.push(...cloud.figures);
 

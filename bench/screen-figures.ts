@@ -29,7 +29,11 @@ async function prepared(profile: string, ledger: { activities: number; products:
 
 let executablePath = '';
 const launch = (profile: string): Promise<BrowserContext> =>
-  chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking'], viewport: { width: 390, height: 844 } });
+  chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+    viewport: { width: 390, height: 844 },
+  });
 
 /** A fresh tab of the app at 4× CPU, recording its long tasks from the first script on. */
 async function openApp(context: BrowserContext): Promise<Page> {
@@ -121,7 +125,13 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
 }
 
 /** One step through the screens: its time until `done`, and the longest task from the act to a settled page. */
-async function step(page: Page, name: string, act: () => Promise<void>, done: () => Promise<void>, budget: number): Promise<string> {
+async function step(
+  page: Page,
+  name: string,
+  act: () => Promise<void>,
+  done: () => Promise<void>,
+  budget: number,
+): Promise<string> {
   await resetTasks(page);
   const t = Date.now();
   await act();
@@ -162,35 +172,119 @@ async function screenSteps(context: BrowserContext, lines: string[]): Promise<vo
     await homeDrawn(page, 180_000);
     await settle(3000);
     const shown = (id: string) => () => page.getByTestId(id).first().waitFor({ timeout: 60_000 });
-    lines.push(await step(page, 'reports opened', () => page.getByTestId('shell_tab_Laporan').click(), shown('reports_health_pill'), 100));
-    lines.push(await step(page, 'reports year to date', () => page.getByTestId('reports_range_yearToDate').click(), shown('yearly_total_summary_row'), 100));
-    lines.push(await step(page, 'reports this month', () => page.getByTestId('reports_range_oneMonth').click(), shown('reports_mom_subtitle'), 100));
+    lines.push(
+      await step(
+        page,
+        'reports opened',
+        () => page.getByTestId('shell_tab_Laporan').click(),
+        shown('reports_health_pill'),
+        100,
+      ),
+    );
+    lines.push(
+      await step(
+        page,
+        'reports year to date',
+        () => page.getByTestId('reports_range_yearToDate').click(),
+        shown('yearly_total_summary_row'),
+        100,
+      ),
+    );
+    lines.push(
+      await step(
+        page,
+        'reports this month',
+        () => page.getByTestId('reports_range_oneMonth').click(),
+        shown('reports_mom_subtitle'),
+        100,
+      ),
+    );
 
     const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
-    lines.push(await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100));
+    lines.push(
+      await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100),
+    );
     await page.getByTestId('hist_range_allTime').click();
     await firstRow();
     await settle(2000);
-    lines.push(await step(page, 'history scrolled (all time)', () => scrollDown(page), async () => undefined, 100));
+    lines.push(
+      await step(
+        page,
+        'history scrolled (all time)',
+        () => scrollDown(page),
+        async () => undefined,
+        100,
+      ),
+    );
     const count = await page.getByTestId('history_count_line').innerText();
     lines.push(
-      await step(page, 'history searched', () => page.getByTestId('history_search_field').fill('barang 12'), async () => {
-        await page.waitForFunction((t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t, count, { timeout: 60_000 });
-        await firstRow();
-      }, 100),
+      await step(
+        page,
+        'history searched',
+        () => page.getByTestId('history_search_field').fill('barang 12'),
+        async () => {
+          await page.waitForFunction(
+            (t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t,
+            count,
+            { timeout: 60_000 },
+          );
+          await firstRow();
+        },
+        100,
+      ),
     );
 
     const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
-    lines.push(await step(page, 'catalogue opened', () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(), gridShown, 100));
+    lines.push(
+      await step(
+        page,
+        'catalogue opened',
+        () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(),
+        gridShown,
+        100,
+      ),
+    );
     await settle(1000);
-    lines.push(await step(page, 'catalogue scrolled', () => scrollDown(page), async () => undefined, 100));
-    lines.push(await step(page, 'catalogue searched', () => page.getByTestId('inventory_search_field').fill('barang 19'), async () => undefined, 100));
+    lines.push(
+      await step(
+        page,
+        'catalogue scrolled',
+        () => scrollDown(page),
+        async () => undefined,
+        100,
+      ),
+    );
+    lines.push(
+      await step(
+        page,
+        'catalogue searched',
+        () => page.getByTestId('inventory_search_field').fill('barang 19'),
+        async () => undefined,
+        100,
+      ),
+    );
     await page.getByTestId('inventory_search_field').fill('');
     await settle(1000);
     const stockTab = page.getByTestId('inventory_stock_tabs').getByRole('tab').nth(1);
     if (await stockTab.count()) {
-      lines.push(await step(page, 'stock list opened', () => stockTab.click(), async () => undefined, 100));
-      lines.push(await step(page, 'stock list scrolled', () => scrollDown(page), async () => undefined, 100));
+      lines.push(
+        await step(
+          page,
+          'stock list opened',
+          () => stockTab.click(),
+          async () => undefined,
+          100,
+        ),
+      );
+      lines.push(
+        await step(
+          page,
+          'stock list scrolled',
+          () => scrollDown(page),
+          async () => undefined,
+          100,
+        ),
+      );
     }
     await page.close();
   }
@@ -204,7 +298,11 @@ export async function browserScreenFigures(): Promise<string[]> {
     return ['browser screens: skipped (no Chromium)'];
   }
   // BENCH_DIST serves another build (an older one, for a before/after figure).
-  const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, build: { outDir: process.env.BENCH_DIST ?? 'dist' }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+    build: { outDir: process.env.BENCH_DIST ?? 'dist' },
+    logLevel: 'silent',
+  });
   const lines: string[] = [];
   const profiles: string[] = [];
   const profileFor = async (activities: number, products: number) => {

@@ -23,17 +23,53 @@ function largeStore(): BisraStore {
   const store = new BisraStore({ platform: createNodePlatform({ clock }) });
   const s = store._state;
   s.profile = new BusinessProfile({ name: 'Toko Besar', ownerName: 'Sri', segment: BusinessSegment.ritel });
-  s.products = Array.from({ length: PRODUCTS }, (_, i) => new ProductItem({
-    id: `prd_${i}`, code: `SKU${i}`, category: 'Sembako', name: `Barang ${i}`, unit: 'pcs',
-    stock: 1_000_000, minStock: 5, averageCost: 1_000 + (i % 97), sellPrice: 2_000 + (i % 89),
-  }));
+  s.products = Array.from(
+    { length: PRODUCTS },
+    (_, i) =>
+      new ProductItem({
+        id: `prd_${i}`,
+        code: `SKU${i}`,
+        category: 'Sembako',
+        name: `Barang ${i}`,
+        unit: 'pcs',
+        stock: 1_000_000,
+        minStock: 5,
+        averageCost: 1_000 + (i % 97),
+        sellPrice: 2_000 + (i % 89),
+      }),
+  );
   const day = new Date(2025, 0, 1).getTime();
-  s.activities = Array.from({ length: ENTRIES }, (_, i) => new LedgerActivity({
-    id: `act_${i}`, title: `Barang ${i % PRODUCTS}`, subtitle: 'Penjualan Tunai • Pelanggan Umum', type: TransactionType.saleCash,
-    date: new Date(day + i * 60_000), amount: 2_000, cashImpact: 2_000, cashDrawerImpact: 2_000, bankImpact: 0,
-    revenueImpact: 2_000, cogsImpact: 1_000, paymentMethod: 'Tunai (Lunas)',
-    lineItems: [new ActivityLineItem({ productId: `prd_${i % PRODUCTS}`, productCode: `SKU${i % PRODUCTS}`, productName: `Barang ${i % PRODUCTS}`, unit: 'pcs', qty: 1, baseQty: 1, unitPrice: 2_000, unitCost: 1_000, totalCost: 1_000 })],
-  }));
+  s.activities = Array.from(
+    { length: ENTRIES },
+    (_, i) =>
+      new LedgerActivity({
+        id: `act_${i}`,
+        title: `Barang ${i % PRODUCTS}`,
+        subtitle: 'Penjualan Tunai • Pelanggan Umum',
+        type: TransactionType.saleCash,
+        date: new Date(day + i * 60_000),
+        amount: 2_000,
+        cashImpact: 2_000,
+        cashDrawerImpact: 2_000,
+        bankImpact: 0,
+        revenueImpact: 2_000,
+        cogsImpact: 1_000,
+        paymentMethod: 'Tunai (Lunas)',
+        lineItems: [
+          new ActivityLineItem({
+            productId: `prd_${i % PRODUCTS}`,
+            productCode: `SKU${i % PRODUCTS}`,
+            productName: `Barang ${i % PRODUCTS}`,
+            unit: 'pcs',
+            qty: 1,
+            baseQty: 1,
+            unitPrice: 2_000,
+            unitCost: 1_000,
+            totalCost: 1_000,
+          }),
+        ],
+      }),
+  );
   return store;
 }
 
@@ -41,7 +77,9 @@ export function sellingFigures(): Figure[] {
   const store = largeStore();
   const products = store._state.products;
   // Items spread over the catalogue, the last one at its far end.
-  const cart = [products[10], products[9_999], products[PRODUCTS - 1]].map((p) => new CartLine({ product: p!, qty: 2, unitPrice: p!.sellPrice }));
+  const cart = [products[10], products[9_999], products[PRODUCTS - 1]].map(
+    (p) => new CartLine({ product: p!, qty: 2, unitPrice: p!.sellPrice }),
+  );
   const sale = () => store.recordSale('', '', 0, null, false, cart, CashierPaymentMethod.tunai, '');
 
   const toVoid: string[] = [];

@@ -8,7 +8,10 @@ import { chromiumExecutable } from '../e2e/chromium-path';
 type BenchWindow = Window & {
   gc?: () => void;
   lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
-  lumbaraStoreBench: { benchOpenLedger(): Promise<{ fileBytes: number; startMs: number }>; benchSnapshotOnce(): Promise<{ snapshotMs: number }> };
+  lumbaraStoreBench: {
+    benchOpenLedger(): Promise<{ fileBytes: number; startMs: number }>;
+    benchSnapshotOnce(): Promise<{ snapshotMs: number }>;
+  };
 };
 
 /** Resident bytes of the renderer processes (the page and its workers) of the Chromium on `profile`. */
@@ -23,11 +26,14 @@ function rendererResident(profile: string): number {
       // gone meanwhile
     }
   }
-  const root = [...info].find(([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='))?.[0];
+  const root = [...info].find(
+    ([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='),
+  )?.[0];
   if (root === undefined) return 0;
   // Renderers hang off the browser through its zygote.
   const descends = (pid: string): boolean => {
-    for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++) if (at.parent === root) return true;
+    for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++)
+      if (at.parent === root) return true;
     return false;
   };
   let total = 0;
@@ -69,7 +75,8 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
  * holds once open, and what one snapshot adds at its peak, each beside the file's size.
  */
 export async function browserStoreMemoryFigures(): Promise<string[]> {
-  if (!existsSync('dist/e2e/pages/harness.html')) return ['browser store memory: skipped (run `npm run build:test` first)'];
+  if (!existsSync('dist/e2e/pages/harness.html'))
+    return ['browser store memory: skipped (run `npm run build:test` first)'];
   if (!existsSync('/proc/self/status')) return ['browser store memory: skipped (no /proc)'];
   let executablePath: string;
   try {
@@ -83,13 +90,21 @@ export async function browserStoreMemoryFigures(): Promise<string[]> {
   const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
   const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-mem-'));
   const launch = () =>
-    chromium.launchPersistentContext(profile, { executablePath, args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'], viewport: { width: 390, height: 844 } });
+    chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
+      viewport: { width: 390, height: 844 },
+    });
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${base}/e2e/pages/harness.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
-    await page.evaluate(() => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large: { activities: 100_000, products: 20_000 } }));
+    await page.evaluate(() =>
+      (window as unknown as BenchWindow).lumbaraStore.prepareLedger({
+        large: { activities: 100_000, products: 20_000 },
+      }),
+    );
     await context.close();
 
     // A browser started afresh: the ledger is opened as at the app's start.

@@ -45,7 +45,10 @@ export async function storeFigures(): Promise<Figure[]> {
 export async function storeFigureLines(): Promise<string[]> {
   const lines: string[] = [];
   for (const entries of [1_000, 4_000, 20_000]) {
-    const platform = createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5, 9, 0)), random: createSeededRandom(3) });
+    const platform = createNodePlatform({
+      clock: new FakeClock(new Date(2026, 2, 5, 9, 0)),
+      random: createSeededRandom(3),
+    });
     const writes = countWrites(platform);
     const store = new BisraStore({ platform });
     await store.initialize();

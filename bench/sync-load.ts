@@ -5,7 +5,11 @@
 import { BisraCloudApiImpl } from '../src/services/bisra-cloud-api-io';
 import { BisraCloudApiService, type JsonMap } from '../src/services/bisra-cloud-api';
 import { createFetchHttp } from '../src/platform/http/fetch-http-client';
-import { startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../server/test-support/test-cloud-server';
+import {
+  startTestCloudServer,
+  testDatabaseKinds,
+  type TestCloudServer,
+} from '../server/test-support/test-cloud-server';
 
 const SHOPS = Number(process.env.SYNC_LOAD_SHOPS ?? 4);
 const DEVICES = 3;
@@ -34,22 +38,55 @@ function seeded(seed: number): () => number {
   };
 }
 
-async function joinShop(api: BisraCloudApiService, server: TestCloudServer, shop: number, kindTag: string): Promise<LoadDevice[]> {
+async function joinShop(
+  api: BisraCloudApiService,
+  server: TestCloudServer,
+  shop: number,
+  kindTag: string,
+): Promise<LoadDevice[]> {
   const phone = `62813${kindTag}${String(shop).padStart(6, '0')}`;
   const devices: LoadDevice[] = [];
   for (let n = 0; n < DEVICES; n++) {
     server.advance(61_000);
     await api.requestWhatsAppOtp(phone);
     const deviceId = `dev_${String(shop).padStart(8, '0')}${String(n).repeat(24)}`;
-    const reply = await api.verifyWhatsAppOtp({ phone, otpCode: server.otp.lastCodeFor(phone), ownerName: 'Bench', businessName: `Toko ${shop}`, segment: 'ritel', deviceId, deviceLabel: `HP ${n}` });
-    devices.push({ token: reply.token as string, deviceId, shop, position: 0, baseRevision: 1, applied: new Set(), own: [] });
+    const reply = await api.verifyWhatsAppOtp({
+      phone,
+      otpCode: server.otp.lastCodeFor(phone),
+      ownerName: 'Bench',
+      businessName: `Toko ${shop}`,
+      segment: 'ritel',
+      deviceId,
+      deviceLabel: `HP ${n}`,
+    });
+    devices.push({
+      token: reply.token as string,
+      deviceId,
+      shop,
+      position: 0,
+      baseRevision: 1,
+      applied: new Set(),
+      own: [],
+    });
   }
   return devices;
 }
 
-async function syncOnce(api: BisraCloudApiService, d: LoadDevice, events: JsonMap[], loseReply: boolean, counts: { repeated: number }): Promise<void> {
+async function syncOnce(
+  api: BisraCloudApiService,
+  d: LoadDevice,
+  events: JsonMap[],
+  loseReply: boolean,
+  counts: { repeated: number },
+): Promise<void> {
   const reply = await api.syncOutbox(d.token, {
-    baseRevision: d.baseRevision, deviceId: d.deviceId, deviceLabel: 'HP', segment: 'ritel', businessName: 'Toko', events, appliedThrough: d.position,
+    baseRevision: d.baseRevision,
+    deviceId: d.deviceId,
+    deviceLabel: 'HP',
+    segment: 'ritel',
+    businessName: 'Toko',
+    events,
+    appliedThrough: d.position,
   });
   if (loseReply) return;
   for (const e of reply.remoteEvents as JsonMap[]) {
@@ -69,7 +106,8 @@ export async function syncLoadLines(): Promise<{ lines: string[]; faulty: boolea
     try {
       const api = new BisraCloudApiService(server.url, new BisraCloudApiImpl({ http: createFetchHttp() }));
       const devices: LoadDevice[] = [];
-      for (let shop = 0; shop < SHOPS; shop++) devices.push(...(await joinShop(api, server, shop, kind === 'postgres' ? '1' : '2')));
+      for (let shop = 0; shop < SHOPS; shop++)
+        devices.push(...(await joinShop(api, server, shop, kind === 'postgres' ? '1' : '2')));
       const random = seeded(45);
       const counts = { repeated: 0 };
       const times: number[] = [];
@@ -84,7 +122,13 @@ export async function syncLoadLines(): Promise<{ lines: string[]; faulty: boolea
             for (let i = 0; i < fresh; i++) {
               const uuid = `ev_${d.shop}_${next++}`;
               d.own.push(uuid);
-              queue.push({ eventUuid: uuid, eventKind: 'upsert_activity', entityId: uuid, payload: { activity: { id: uuid, amount: 1000 } }, createdAt: '2026-12-30T10:00:00.000' });
+              queue.push({
+                eventUuid: uuid,
+                eventKind: 'upsert_activity',
+                entityId: uuid,
+                payload: { activity: { id: uuid, amount: 1000 } },
+                createdAt: '2026-12-30T10:00:00.000',
+              });
             }
             const lose = random() < LOST_REPLY_SHARE;
             const started = performance.now();

@@ -36,7 +36,12 @@ const historyPdf = () =>
 // The same cell texts written once into one string, no layout.
 const historyPlain = () =>
   Buffer.from(
-    activities.map((a) => `${a.displayRef} (${a.date.getDate()}/${a.date.getMonth() + 1})|${a.title}|${a.paymentMethod}|${a.cashImpact}\n`).join(''),
+    activities
+      .map(
+        (a) =>
+          `${a.displayRef} (${a.date.getDate()}/${a.date.getMonth() + 1})|${a.title}|${a.paymentMethod}|${a.cashImpact}\n`,
+      )
+      .join(''),
     'latin1',
   );
 const summary = (revenue: number) =>
@@ -49,15 +54,30 @@ const summary = (revenue: number) =>
   });
 const months = Array.from(
   { length: 12 },
-  (_, i) => new MonthlyProfitBreakdownRow({ year: 2025, month: i + 1, revenue: 1_000_000 * i, otherIncome: 0, cogs: 400_000 * i, expenses: 100_000, activityCount: 1 }),
+  (_, i) =>
+    new MonthlyProfitBreakdownRow({
+      year: 2025,
+      month: i + 1,
+      revenue: 1_000_000 * i,
+      otherIncome: 0,
+      cogs: 400_000 * i,
+      expenses: 100_000,
+      activityCount: 1,
+    }),
 );
 const year = new YearlyProfitBreakdown({ year: 2025, months, total: summary(66_000_000) });
-const yearCsv = () => BisraCsvGenerator.buildProfitLossCsv(null, 0, '', printedAt, storeProfile, summary(66_000_000), year);
+const yearCsv = () =>
+  BisraCsvGenerator.buildProfitLossCsv(null, 0, '', printedAt, storeProfile, summary(66_000_000), year);
 const yearCsvText = new TextDecoder().decode(yearCsv());
 
 /** Output size and throughput of the two document writers, printed after the figures. */
 export function writerThroughputLines(): string[] {
-  return ([['history PDF 10,000 entries', historyPdf], ['P&L CSV of a year', yearCsv]] as const).map(([name, build]) => {
+  return (
+    [
+      ['history PDF 10,000 entries', historyPdf],
+      ['P&L CSV of a year', yearCsv],
+    ] as const
+  ).map(([name, build]) => {
     const start = performance.now();
     const bytes = build();
     const seconds = (performance.now() - start) / 1000;
@@ -101,8 +121,20 @@ const encoder = new TextEncoder();
 
 export function writerFigures(): Figure[] {
   return [
-    { name: 'history PDF 10,000 entries', subject: historyPdf, baselineName: 'same texts as one string', baseline: historyPlain, repeats: 3 },
-    { name: 'P&L CSV of a year', subject: yearCsv, baselineName: 'same text encoded once', baseline: () => encoder.encode(yearCsvText), repeats: 50 },
+    {
+      name: 'history PDF 10,000 entries',
+      subject: historyPdf,
+      baselineName: 'same texts as one string',
+      baseline: historyPlain,
+      repeats: 3,
+    },
+    {
+      name: 'P&L CSV of a year',
+      subject: yearCsv,
+      baselineName: 'same text encoded once',
+      baseline: () => encoder.encode(yearCsvText),
+      repeats: 50,
+    },
     {
       name: `ESC/POS receipt of ${LINES} lines`,
       subject: () => EscPos58Generator.buildEscPosBytes([], profile, receipt),

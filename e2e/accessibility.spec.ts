@@ -26,7 +26,13 @@ async function axeFindings(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${where}: ${v.id} (${v.impact}) at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) at ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(' | ')}`,
+    );
 }
 
 interface Stop {
@@ -57,7 +63,9 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByRole('main')).toHaveCount(1);
       await expect(page.getByRole('navigation')).toHaveCount(1);
       const findings: string[] = [];
-      const tabs = await page.locator('[data-testid^="shell_tab_"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+      const tabs = await page
+        .locator('[data-testid^="shell_tab_"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
       const tabStops: Stop[] = tabs.slice(1).map((id) => ({
         name: id,
         open: async (p) => p.getByTestId(id).click(),

@@ -1,5 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
+import {
+  createPasswordAccount,
+  startTestCloudServer,
+  type TestCloudServer,
+} from '../server/test-support/test-cloud-server';
 import { PHONE, pressBack, shot, toast } from './support/app';
 
 // The account page against the real cloud server, started here with its embedded database; the
@@ -33,7 +37,11 @@ function passwordLogin(identifier: string): Promise<Response> {
 }
 
 async function signInWithPassword(page: Page, context: BrowserContext, identifier: string): Promise<void> {
-  await createPasswordAccount(server, identifier, 'rahasia7', { ownerName: 'Pak Sandi', businessName: 'Toko Sandi', segment: 'ritel' });
+  await createPasswordAccount(server, identifier, 'rahasia7', {
+    ownerName: 'Pak Sandi',
+    businessName: 'Toko Sandi',
+    segment: 'ritel',
+  });
   await routeToLocalCloud(context);
   await page.setViewportSize(PHONE);
   await page.goto('/');
@@ -45,7 +53,10 @@ async function signInWithPassword(page: Page, context: BrowserContext, identifie
   await expect(page.getByTestId('session_transition')).toBeHidden();
 }
 
-test('an owner links a WhatsApp number after a wrong code, backs up to the cloud and deletes the account online', async ({ page, context }) => {
+test('an owner links a WhatsApp number after a wrong code, backs up to the cloud and deletes the account online', async ({
+  page,
+  context,
+}) => {
   await signInWithPassword(page, context, 'tautan@example.id');
   await page.getByTestId('profile_avatar_btn').click();
   await expect(page.getByTestId('account_screen')).toBeVisible();

@@ -16,7 +16,9 @@ async function openAccount(page: Page): Promise<void> {
 }
 
 for (const size of [PHONE, TABLET]) {
-  test(`the account page shows profile, links, cashier mode, menu and legal card at ${size.width}x${size.height}`, async ({ page }) => {
+  test(`the account page shows profile, links, cashier mode, menu and legal card at ${size.width}x${size.height}`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: SHOP, size });
     await openAccount(page);
     await expect(page.getByTestId('account_display_name')).toHaveText('Toko Maju');
@@ -86,7 +88,9 @@ test('the backup sheet shows the storage facts and refuses a broken restore text
   // The storage row says what the browser granted, and offers to ask when it did not.
   const storage = (await page.getByTestId('backup_storage_status').textContent()) ?? '';
   const persisted = await page.evaluate(() => navigator.storage.persisted());
-  expect(storage).toBe(persisted ? 'Permanen di Perangkat (Anti-Hapus Cache)' : 'Browser dapat menghapus data saat ruang penuh');
+  expect(storage).toBe(
+    persisted ? 'Permanen di Perangkat (Anti-Hapus Cache)' : 'Browser dapat menghapus data saat ruang penuh',
+  );
   await expect(page.getByTestId('ask_persistent_storage_btn')).toHaveCount(persisted ? 0 : 1);
   await page.getByTestId('toggle_restore_form_btn').click();
   await page.getByTestId('restore_backup_text_field').fill('{"bukan": "ledger"}');
@@ -118,7 +122,10 @@ test('deleting without a cloud account wipes the device after the typed word', a
   await expect(page.getByTestId('profile_avatar_btn')).toHaveCount(0);
 });
 
-test('a copied backup pasted back restores the ledger after the question, and the replaced one is kept as a file', async ({ page, context }) => {
+test('a copied backup pasted back restores the ledger after the question, and the replaced one is kept as a file', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page, { ledger: SHOP, size: PHONE });
   await openAccount(page);
@@ -150,10 +157,12 @@ test('a copied backup pasted back restores the ledger after the question, and th
 });
 
 test('switching cashier mode on when ready closes the page and shows the cashier tabs', async ({ page }) => {
-  await openApp(page, { ledger: { ...SHOP, ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }] }, size: PHONE });
+  await openApp(page, {
+    ledger: { ...SHOP, ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }] },
+    size: PHONE,
+  });
   await openAccount(page);
   await page.getByTestId('cashier_mode_switch').click();
   await expect(page.getByTestId('account_screen')).toHaveCount(0);
   await expect(page.getByTestId('profile_avatar_btn')).toHaveCount(0);
 });
-

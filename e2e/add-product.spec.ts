@@ -9,27 +9,43 @@ test.use({ serviceWorkers: 'block' });
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-type Harness = { lumbara: { readText(p: string): Promise<string>; platform: { files: { readBytes(p: string): Promise<Uint8Array> } } } };
+type Harness = {
+  lumbara: { readText(p: string): Promise<string>; platform: { files: { readBytes(p: string): Promise<Uint8Array> } } };
+};
 
 async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
   // the file with the change log's entries since it, as the next start-up reads them
-  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  const text = await page.evaluate(() =>
+    (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText(),
+  );
   return JSON.parse(text ?? 'null') as Json;
 }
 
 function booksDifference(l: Json): number {
   const sum = (xs: Json[], f: (x: Json) => number) => xs.reduce((a, x) => a + f(x), 0);
   const live = (l.activities as Json[]).filter((a) => !a.isVoided);
-  const profit = sum(live, (a) => (a.revenueImpact ?? 0) + (a.otherIncomeImpact ?? 0) - (a.cogsImpact ?? 0) - (a.expenseImpact ?? 0));
-  const stock = sum(l.products as Json[], (p) => (p.stock > 0 ? (p.exactInventoryValue ?? p.stock * p.averageCost) : 0));
-  const rec = sum((l.receivables as Json[]).filter((r) => !r.isPaid), (r) => r.amount);
-  const pay = sum((l.payables as Json[]).filter((r) => !r.isPaid), (r) => r.amount);
+  const profit = sum(
+    live,
+    (a) => (a.revenueImpact ?? 0) + (a.otherIncomeImpact ?? 0) - (a.cogsImpact ?? 0) - (a.expenseImpact ?? 0),
+  );
+  const stock = sum(l.products as Json[], (p) =>
+    p.stock > 0 ? (p.exactInventoryValue ?? p.stock * p.averageCost) : 0,
+  );
+  const rec = sum(
+    (l.receivables as Json[]).filter((r) => !r.isPaid),
+    (r) => r.amount,
+  );
+  const pay = sum(
+    (l.payables as Json[]).filter((r) => !r.isPaid),
+    (r) => r.amount,
+  );
   return l.cashOnHand + l.bankBalance + rec + stock - pay - (l.profile.initialCapital + profit - l.ownerPrive);
 }
 
-const tab = (page: Page, label: string) => page.locator(`[data-testid="shell_tab_${label}"], [data-testid="rail_tab_${label}"]`);
+const tab = (page: Page, label: string) =>
+  page.locator(`[data-testid="shell_tab_${label}"], [data-testid="rail_tab_${label}"]`);
 
 /** A square-ish PNG of 300 × 200 to pick: the bridge crops it to a square. */
 function pngFile(): Buffer {
@@ -45,7 +61,10 @@ test('goods in dus of 24 bought on credit, with a photo; a double tap on save ma
   await expect(page.getByTestId('add_product_screen')).toBeVisible();
   await expect(page.getByTestId('add_product_header')).toContainText('Tambah Produk & Saldo Awal');
 
-  page.once('filechooser', (chooser) => void chooser.setFiles({ name: 'teh.png', mimeType: 'image/png', buffer: pngFile() }));
+  page.once(
+    'filechooser',
+    (chooser) => void chooser.setFiles({ name: 'teh.png', mimeType: 'image/png', buffer: pngFile() }),
+  );
   await page.getByTestId('product_pick_photo_btn').click();
   await page.getByTestId('photo_source_gallery_btn').click();
   await expect(page.getByTestId('product_clear_photo_btn')).toBeVisible();
@@ -60,18 +79,27 @@ test('goods in dus of 24 bought on credit, with a photo; a double tap on save ma
   await expect(page.getByTestId('product_sell_retail_field')).toHaveValue('2400');
   await page.getByTestId('product_buy_qty_field').fill('3');
   await page.getByTestId('product_stock_source_segmented').getByText('Beli Kas').click();
-  await expect(page.getByTestId('product_purchase_note')).toHaveText('Saldo Kas saat ini Rp 20.000 tidak cukup. Pilih Saldo Awal atau Utang.');
+  await expect(page.getByTestId('product_purchase_note')).toHaveText(
+    'Saldo Kas saat ini Rp 20.000 tidak cukup. Pilih Saldo Awal atau Utang.',
+  );
   await page.getByTestId('product_stock_source_segmented').getByText('Utang').click();
   await shot(page, 'product-form-goods');
   await page.getByTestId('product_save_btn').dblclick();
-  await expect(toast(page)).toContainText('TEB-001 • Teh Botol (1 dus = 24 pcs) • Stok masuk 3 dus (72 pcs) tersimpan.');
+  await expect(toast(page)).toContainText(
+    'TEB-001 • Teh Botol (1 dus = 24 pcs) • Stok masuk 3 dus (72 pcs) tersimpan.',
+  );
   await expect(page.getByTestId('add_product_screen')).toHaveCount(0);
   await expect(page.getByTestId('inventory_count_badge')).toHaveText('1 SKU');
 
   const l = await ledgerFile(page);
   const items = (l.products as Json[]).filter((p) => p.name === 'Teh Botol');
   expect(items).toHaveLength(1);
-  expect([items[0]!.stock, items[0]!.secondaryUnit, items[0]!.conversionFactor, items[0]!.averageCost]).toEqual([72, 'pcs', 24, 2000]);
+  expect([items[0]!.stock, items[0]!.secondaryUnit, items[0]!.conversionFactor, items[0]!.averageCost]).toEqual([
+    72,
+    'pcs',
+    24,
+    2000,
+  ]);
   expect(l.payables[0].amount).toBe(144_000);
   expect(l.payables[0].dueLabel).toBe('Jatuh tempo 14 hari');
   expect(l.cashOnHand).toBe(20_000);
@@ -86,12 +114,20 @@ test('goods in dus of 24 bought on credit, with a photo; a double tap on save ma
   expect(size[0]).toBe(size[1]);
 });
 
-const KULINER: LedgerFixture = { segment: 'kuliner', cash: 0, categories: ['Makanan Utama', 'Minuman & Kopi', 'Bahan Baku', 'Kemasan'], units: ['porsi', 'cup', 'pcs', 'gram', 'ml'] };
+const KULINER: LedgerFixture = {
+  segment: 'kuliner',
+  cash: 0,
+  categories: ['Makanan Utama', 'Minuman & Kopi', 'Bahan Baku', 'Kemasan'],
+  units: ['porsi', 'cup', 'pcs', 'gram', 'ml'],
+};
 
 test('kuliner: raw materials as opening stock, then a menu with a recipe of two of them', async ({ page }) => {
   await openApp(page, { ledger: KULINER, size: TABLET });
   await tab(page, 'Persediaan').click();
-  for (const [name, unit, cost, qty] of [['Kopi Bubuk', 'gram', '150', '1000'], ['Cup Plastik', 'pcs', '500', '50']] as const) {
+  for (const [name, unit, cost, qty] of [
+    ['Kopi Bubuk', 'gram', '150', '1000'],
+    ['Cup Plastik', 'pcs', '500', '50'],
+  ] as const) {
     await page.getByTestId('inventory_top_add_product_btn').click();
     await expect(page.getByTestId('add_product_header')).toContainText('Tambah Bahan Baku');
     await page.getByTestId('product_name_field').fill(name);
@@ -135,7 +171,10 @@ test('kuliner: raw materials as opening stock, then a menu with a recipe of two 
 });
 
 test('jasa: a service registered from the services list', async ({ page }) => {
-  await openApp(page, { ledger: { segment: 'jasa', categories: ['Layanan Utama'], units: ['jam', 'hari', 'unit'] }, size: PHONE });
+  await openApp(page, {
+    ledger: { segment: 'jasa', categories: ['Layanan Utama'], units: ['jam', 'hari', 'unit'] },
+    size: PHONE,
+  });
   await tab(page, 'Jasa').click();
   await page.getByTestId('service_bottom_add_btn').click();
   await expect(page.getByTestId('add_product_header')).toContainText('Tambah Jasa Baru');
@@ -151,14 +190,23 @@ test('jasa: a service registered from the services list', async ({ page }) => {
   await page.getByTestId('product_save_btn').click();
   await expect(toast(page)).toContainText('CUA-001 • Cuci AC (Rp 85.000 / unit) masuk Daftar Jasa.');
   const l = await ledgerFile(page);
-  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.unit, p.stock])).toEqual([['Cuci AC', 85_000, 'unit', 0]]);
+  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.unit, p.stock])).toEqual([
+    ['Cuci AC', 85_000, 'unit', 0],
+  ]);
 });
 
-test('goods saved with only a name: the price is asked for, and nothing is stocked or paid that was not typed', async ({ page }) => {
+test('goods saved with only a name: the price is asked for, and nothing is stocked or paid that was not typed', async ({
+  page,
+}) => {
   await openApp(page, { ledger: { segment: 'ritel', cash: 100_000 }, size: PHONE });
   await tab(page, 'Stok').click();
   await page.getByTestId('inventory_top_add_product_btn').click();
-  for (const [field, hint] of [['product_cost_field', '100000'], ['product_buy_qty_field', '1'], ['product_sell_primary_field', 'Harga jual satuan'], ['product_min_stock_field', '10']]) {
+  for (const [field, hint] of [
+    ['product_cost_field', '100000'],
+    ['product_buy_qty_field', '1'],
+    ['product_sell_primary_field', 'Harga jual satuan'],
+    ['product_min_stock_field', '10'],
+  ]) {
     await expect(page.getByTestId(field!)).toHaveValue('');
     await expect(page.getByTestId(field!)).toHaveAttribute('placeholder', hint!);
   }
@@ -170,8 +218,12 @@ test('goods saved with only a name: the price is asked for, and nothing is stock
   await page.getByTestId('product_save_btn').click();
   await expect(toast(page)).toContainText('Sabun Cuci');
   const l = await ledgerFile(page);
-  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.stock, p.minStock, p.averageCost])).toEqual([['Sabun Cuci', 6_000, 0, 0, 0]]);
-  expect([(l.activities as Json[]).length, l.cashOnHand, (l.profile as Json).initialCapital]).toEqual([0, 100_000, 100_000]);
+  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.stock, p.minStock, p.averageCost])).toEqual([
+    ['Sabun Cuci', 6_000, 0, 0, 0],
+  ]);
+  expect([(l.activities as Json[]).length, l.cashOnHand, (l.profile as Json).initialCapital]).toEqual([
+    0, 100_000, 100_000,
+  ]);
 });
 
 test('the shelf-label sheet previews the code that the QR carries', async ({ page }) => {

@@ -30,8 +30,9 @@ function toast(page: Page) {
 async function ledgerOnDisk(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const find = async (dir: FileSystemDirectoryHandle): Promise<string> => {
-      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
-        if (handle.kind === 'file' && name === 'lumbara_ledger_v3.json') return (await (handle as FileSystemFileHandle).getFile()).text();
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file' && name === 'lumbara_ledger_v3.json')
+          return (await (handle as FileSystemFileHandle).getFile()).text();
         if (handle.kind === 'directory') {
           const text = await find(handle as FileSystemDirectoryHandle);
           if (text !== '') return text;
@@ -68,14 +69,18 @@ async function expectMascotGreetsClear(page: Page, size: { width: number; height
     ({ ys, x }) => {
       const layer = document.querySelector('[data-testid="bimpo_floating_help_layer"]')!;
       const origin = layer.getBoundingClientRect();
-      const controls = [...layer.parentElement!.querySelectorAll('button, a[href], [role="button"], input, textarea, select')]
+      const controls = [
+        ...layer.parentElement!.querySelectorAll('button, a[href], [role="button"], input, textarea, select'),
+      ]
         .filter((el) => !layer.contains(el))
         .map((el) => el.getBoundingClientRect())
         .filter((r) => r.width > 0 && r.height > 0);
       const left = origin.left + x - 4 - 156;
       return ys.map((top) => {
         const t = origin.top + top + 12;
-        return controls.filter((c) => left < c.right && c.left < left + 156 && t < c.bottom && c.top < t + 46).map((c) => JSON.stringify([top, c.left, c.top, c.width, c.height]));
+        return controls
+          .filter((c) => left < c.right && c.left < left + 156 && t < c.bottom && c.top < t + 46)
+          .map((c) => JSON.stringify([top, c.left, c.top, c.width, c.height]));
       });
     },
     { ys: [y, defaultY], x: size.width - 70 },
@@ -86,16 +91,24 @@ async function expectMascotGreetsClear(page: Page, size: { width: number; height
 }
 
 async function tabLabels(page: Page, prefix: 'shell_tab_' | 'rail_tab_'): Promise<string[]> {
-  const ids = await page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const ids = await page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice(prefix.length));
 }
 
-async function onboard(page: Page, name: string, segmentLabel?: 'ritel' | 'kuliner' | 'jasa', cash?: string): Promise<void> {
+async function onboard(
+  page: Page,
+  name: string,
+  segmentLabel?: 'ritel' | 'kuliner' | 'jasa',
+  cash?: string,
+): Promise<void> {
   await page.getByTestId('splash_start_new_btn').click();
   await expect(page.getByTestId('onboarding_screen')).toBeVisible();
   // The guide opens by itself the first time on a device.
   const guide = page.getByTestId('guide_popup');
-  if (await guide.isVisible({ timeout: 1500 }).catch(() => false)) await page.getByTestId('guide_popup_close_btn').click();
+  if (await guide.isVisible({ timeout: 1500 }).catch(() => false))
+    await page.getByTestId('guide_popup_close_btn').click();
   await expect(guide).toBeHidden();
   await page.getByTestId('onboarding_name_field').fill(name);
   if (segmentLabel) await page.getByTestId(`onboarding_segment_${segmentLabel}`).click();
@@ -125,7 +138,9 @@ test.describe('phone', () => {
     await shot(page, 'onboarding-390x844');
     await page.getByTestId('onboarding_name_field').fill('   ');
     await page.getByTestId('onboarding_submit_btn').click();
-    await expect(page.getByTestId('clean_feedback_toast')).toContainText('Masukkan Nama Bisra terlebih dahulu (contoh: Toko Berkah).');
+    await expect(page.getByTestId('clean_feedback_toast')).toContainText(
+      'Masukkan Nama Bisra terlebih dahulu (contoh: Toko Berkah).',
+    );
     await expect(page.getByTestId('onboarding_screen')).toBeVisible();
     // Letters typed into the phone field are dropped.
     await page.getByTestId('onboarding_phone_field').fill('08a12-34b');
@@ -302,7 +317,9 @@ test.describe('phone', () => {
     await pressBack(page);
     await expect(page.getByTestId('cashier_pos_screen')).toBeVisible();
     await pressBack(page);
-    await expect(page.getByTestId('clean_feedback_toast')).toContainText('Mode Kasir sedang terkunci. Ketuk Buka PIN untuk kembali ke Mode Pemilik.');
+    await expect(page.getByTestId('clean_feedback_toast')).toContainText(
+      'Mode Kasir sedang terkunci. Ketuk Buka PIN untuk kembali ke Mode Pemilik.',
+    );
     await expect(page.getByTestId('app_shell')).toBeVisible();
 
     await page.getByTestId('cashier_quick_lock_btn').click();
@@ -319,7 +336,9 @@ test.describe('phone', () => {
     await expect(page.getByTestId('owner_pin_sheet')).toBeHidden();
     await page.getByTestId('unlock_pos_screen_btn').click();
     await expect(page.getByTestId('owner_pin_title')).toHaveText('Buka Kunci Meja Kasir');
-    await expect(page.getByTestId('owner_pin_subtitle')).toHaveText('Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.');
+    await expect(page.getByTestId('owner_pin_subtitle')).toHaveText(
+      'Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.',
+    );
     // An inactive staff member's PIN does not open it.
     await typePin(page, '9999');
     await expect(page.getByTestId('owner_pin_error')).toHaveText('PIN Staf / Pemilik tidak cocok.');
@@ -332,7 +351,10 @@ test.describe('phone', () => {
     await page.getByTestId('shell_tab_Transaksi').click();
     await page.getByTestId('unlock_owner_pin_btn').click();
     await expect(page.getByTestId('owner_pin_title')).toHaveText('Masukkan PIN Pemilik');
-    await page.getByTestId('route_barrier').last().click({ position: { x: 10, y: 200 } });
+    await page
+      .getByTestId('route_barrier')
+      .last()
+      .click({ position: { x: 10, y: 200 } });
     await expect(page.getByTestId('owner_pin_sheet')).toBeHidden();
     await expect(page.getByTestId('history_screen')).toBeVisible();
     await expect(page.getByTestId('app_shell')).toHaveAttribute('data-mode', 'cashier');
@@ -350,7 +372,9 @@ test.describe('phone', () => {
     await expect(page.getByTestId('app_shell')).toHaveAttribute('data-mode', 'owner');
   });
 
-  test('a locked screen with an open shift names its cashier and opens only with that PIN or the owner’s', async ({ page }) => {
+  test('a locked screen with an open shift names its cashier and opens only with that PIN or the owner’s', async ({
+    page,
+  }) => {
     await openWithLedger(page, {
       name: 'Toko Makmur',
       segment: 'ritel',
@@ -386,7 +410,9 @@ for (const [width, height, rail] of [
   [680, 900, true],
   [679, 900, false],
 ] as const) {
-  test(`cashier mode at ${width} × ${height}: ${rail ? 'the side rail' : 'the strip and the tab bar'}`, async ({ page }) => {
+  test(`cashier mode at ${width} × ${height}: ${rail ? 'the side rail' : 'the strip and the tab bar'}`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height });
     await openWithLedger(page, {
       name: 'Jasa Cuci Bersih',

@@ -21,7 +21,9 @@ for (const size of [PHONE, TABLET]) {
   test.describe(`cash book at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('records money in, refuses money out above the drawer with the bank hint, records a loan', async ({ page }) => {
+    test('records money in, refuses money out above the drawer with the bank hint, records a loan', async ({
+      page,
+    }) => {
       await openApp(page, { size, ledger: SHOP });
       await page.getByTestId('home_quick_cashIn').click();
       await expect(page.getByTestId('cash_flow_screen')).toBeVisible();
@@ -41,17 +43,23 @@ for (const size of [PHONE, TABLET]) {
       await amount(page).fill('750001');
       await expect(page.getByTestId('cash_channel_drawer_card')).toHaveAttribute('data-warning', 'true');
       await page.getByTestId('cash_flow_submit_btn').click();
-      await expect(toast(page)).toHaveText('Saldo Kas di Laci saat ini (Rp 750.000) tidak mencukupi untuk pengeluaran Rp 750.001.');
+      await expect(toast(page)).toHaveText(
+        'Saldo Kas di Laci saat ini (Rp 750.000) tidak mencukupi untuk pengeluaran Rp 750.001.',
+      );
       await amount(page).fill('600000');
       await page.getByTestId('cash_channel_bank_card').click();
       await page.getByTestId('cash_flow_submit_btn').click();
-      await expect(toast(page)).toHaveText('Saldo Rekening Bank (Rp 200.000) tidak mencukupi. Pilih sumber "Kas di Laci" (Rp 750.000).');
+      await expect(toast(page)).toHaveText(
+        'Saldo Rekening Bank (Rp 200.000) tidak mencukupi. Pilih sumber "Kas di Laci" (Rp 750.000).',
+      );
       await page.getByTestId('cash_channel_drawer_card').click();
       await page.getByTestId('cash_flow_note_field').fill('Bayar listrik');
       await page.waitForTimeout(300);
       await shot(page, 'cash-flow-out');
       await page.getByTestId('cash_flow_submit_btn').click();
-      await expect(toast(page)).toHaveText('Pengeluaran Listrik, Air & Internet (Rp 600.000) keluar lewat Kas di Laci.');
+      await expect(toast(page)).toHaveText(
+        'Pengeluaran Listrik, Air & Internet (Rp 600.000) keluar lewat Kas di Laci.',
+      );
       await expect(page.getByTestId('home_cash_chip')).toHaveText('Tunai Rp 150.000');
 
       await page.getByTestId('home_quick_cashIn').click();
@@ -60,7 +68,9 @@ for (const size of [PHONE, TABLET]) {
       await amount(page).fill('300000');
       await page.getByTestId('cash_channel_bank_card').click();
       await page.getByTestId('cash_flow_submit_btn').click();
-      await expect(toast(page)).toHaveText('Pinjaman / utang dari Koperasi Maju (Rp 300.000) tercatat di Daftar Utang & Neraca.');
+      await expect(toast(page)).toHaveText(
+        'Pinjaman / utang dari Koperasi Maju (Rp 300.000) tercatat di Daftar Utang & Neraca.',
+      );
       await expect(page.getByTestId('home_bank_chip')).toHaveText('Bank Rp 500.000');
       await expect(page.getByTestId('home_payables_amount')).toHaveText('Rp 620.000');
       await expect(page.getByTestId('home_payables_line')).toHaveText('3 nama utang • Ketuk lihat rincian & bayar');
@@ -86,18 +96,24 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('cash_flow_submit_btn')).toHaveText('Bayar Lunas Utang');
       await page.getByTestId('debt_quick_half_chip').click();
       await expect(amount(page)).toHaveValue('40000');
-      await expect(page.getByTestId('debt_status_line')).toHaveText('Bayar Sebagian: Sisa utang Toko Minyak Jaya menjadi Rp 40.000. Kewajiban Utang & Kas di Neraca berkurang Rp 40.000.');
+      await expect(page.getByTestId('debt_status_line')).toHaveText(
+        'Bayar Sebagian: Sisa utang Toko Minyak Jaya menjadi Rp 40.000. Kewajiban Utang & Kas di Neraca berkurang Rp 40.000.',
+      );
       await page.waitForTimeout(300);
       await shot(page, 'cash-flow-debt');
       await page.getByTestId('cash_flow_submit_btn').click();
-      await expect(toast(page)).toHaveText('Pembayaran utang Toko Minyak Jaya (Rp 40.000) lewat Kas di Laci tercatat. Sisa: Rp 40.000.');
+      await expect(toast(page)).toHaveText(
+        'Pembayaran utang Toko Minyak Jaya (Rp 40.000) lewat Kas di Laci tercatat. Sisa: Rp 40.000.',
+      );
       await expect(page.getByTestId('breakdown_total')).toHaveText('Rp 280.000');
       await expect(page.getByTestId('breakdown_group_total_toko minyak jaya')).toHaveText('Rp 40.000');
 
       await page.getByTestId('breakdown_pay_cash_out_btn').click();
       await expect(amount(page)).toHaveValue('240000');
       await page.getByTestId('cash_flow_submit_btn').click();
-      await expect(toast(page)).toHaveText('Utang CV Sumber Pangan (Rp 240.000) lunas lewat Kas di Laci. Utang & Kas di Neraca berkurang.');
+      await expect(toast(page)).toHaveText(
+        'Utang CV Sumber Pangan (Rp 240.000) lunas lewat Kas di Laci. Utang & Kas di Neraca berkurang.',
+      );
       await expect(cards).toHaveCount(1);
       await pressBack(page);
       await expect(page.getByTestId('home_cash_chip')).toHaveText('Tunai Rp 220.000');

@@ -1,8 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToastClear, openApp, PHONE, readSavedLedger, readSavedLedgerText, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import {
+  expectToastClear,
+  openApp,
+  PHONE,
+  readSavedLedger,
+  readSavedLedgerText,
+  shot,
+  TABLET,
+  toast,
+  typePin,
+  type LedgerFixture,
+} from './support/app';
 import { balanceDifference } from './support/books';
 
-const STAFF = { ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], shiftCashierId: 'stf_1', cashierMode: true } as const;
+const STAFF = {
+  ownerPin: '1234',
+  staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }],
+  shiftCashierId: 'stf_1',
+  cashierMode: true,
+} as const;
 
 const RITEL: LedgerFixture = {
   ...STAFF,
@@ -11,7 +27,16 @@ const RITEL: LedgerFixture = {
   initialCapital: 200_000 + 10 * 2_500 + 24 * 3_000,
   products: [
     { name: 'Indomie Goreng', price: 3_500, cost: 2_500, stock: 10, minStock: 12, category: 'Sembako' },
-    { name: 'Teh Botol', price: 4_500, cost: 3_000, stock: 24, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 24, category: 'Minuman' },
+    {
+      name: 'Teh Botol',
+      price: 4_500,
+      cost: 3_000,
+      stock: 24,
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 24,
+      category: 'Minuman',
+    },
     { name: 'Sabun Mandi', price: 4_000, stock: 0, category: 'Kebersihan' },
   ],
 };
@@ -38,22 +63,32 @@ interface SavedSales {
 
 /** The drawer, the stock and the cash sales in the saved ledger, once the save has landed; the books balance. */
 async function savedSales(page: Page, expected: Partial<SavedSales>): Promise<void> {
-  await expect.poll(async () => {
-    const s = await activity(page).catch(() => null);
-    return s && Object.fromEntries(Object.keys(expected).map((k) => [k, s[k as keyof SavedSales]]));
-  }).toEqual(expected);
+  await expect
+    .poll(async () => {
+      const s = await activity(page).catch(() => null);
+      return s && Object.fromEntries(Object.keys(expected).map((k) => [k, s[k as keyof SavedSales]]));
+    })
+    .toEqual(expected);
   expect(balanceDifference(await readSavedLedgerText(page))).toBe(0);
 }
 
 async function activity(page: Page): Promise<SavedSales> {
   const saved = await readSavedLedger(page);
   const products = saved.products as { stock: number }[];
-  const activities = (saved.activities as { type: string; amount: number; lineItems?: unknown[] }[]).filter((a) => a.type === 'saleCash');
-  return { cash: saved.cashOnHand as number, stock: products.map((p) => p.stock), sales: activities.map((a) => ({ amount: a.amount, lines: a.lineItems?.length ?? 0 })) };
+  const activities = (saved.activities as { type: string; amount: number; lineItems?: unknown[] }[]).filter(
+    (a) => a.type === 'saleCash',
+  );
+  return {
+    cash: saved.cashOnHand as number,
+    stock: products.map((p) => p.stock),
+    sales: activities.map((a) => ({ amount: a.amount, lines: a.lineItems?.length ?? 0 })),
+  };
 }
 
 test.describe('phone register', () => {
-  test('sells three items of a shop, a box of 24 among them, and refuses what the stock cannot give', async ({ page }) => {
+  test('sells three items of a shop, a box of 24 among them, and refuses what the stock cannot give', async ({
+    page,
+  }) => {
     await openApp(page, { ledger: RITEL, size: PHONE });
     await expect(page.getByTestId('cashier_pos_screen')).toHaveAttribute('data-layout', 'phone');
     await expect(page.getByTestId('pos_shift_banner')).toContainText('Shift Aktif: Rina • Buka');
@@ -175,7 +210,9 @@ test.describe('owner PIN keypad', () => {
       await typePin(page, '0000');
       await expect(page.getByTestId('owner_pin_dots')).toHaveAttribute('data-filled', '0');
     }
-    await expect(page.getByTestId('owner_pin_error')).toHaveText(/^Terlalu banyak percobaan PIN salah\. Coba lagi dalam \d+ detik\.$/);
+    await expect(page.getByTestId('owner_pin_error')).toHaveText(
+      /^Terlalu banyak percobaan PIN salah\. Coba lagi dalam \d+ detik\.$/,
+    );
     await page.waitForTimeout(300);
     await shot(page, 'pin-pause');
     // The right PIN during the pause is not called wrong, and does not get in.
@@ -201,9 +238,14 @@ const BANKED: LedgerFixture = { ...RITEL, bank: 0 };
 
 test.describe('tablet register', () => {
   for (const size of [TABLET, { width: 1024, height: 768 }]) {
-    test(`${size.width} × ${size.height}: a cash sale with change, then QRIS, transfer and a Tempo sale`, async ({ page }) => {
+    test(`${size.width} × ${size.height}: a cash sale with change, then QRIS, transfer and a Tempo sale`, async ({
+      page,
+    }) => {
       await openApp(page, { ledger: BANKED, size });
-      await expect(page.getByTestId('pos_tablet_register')).toHaveAttribute('data-right-width', size.width >= 1040 ? '404' : '344');
+      await expect(page.getByTestId('pos_tablet_register')).toHaveAttribute(
+        'data-right-width',
+        size.width >= 1040 ? '404' : '344',
+      );
       await expect(page.getByTestId('pos_cart_count_line')).toHaveText('Belum ada item dipilih');
       await expect(page.getByTestId('pos_tablet_pay_btn')).toBeDisabled();
       await shot(page, 'pos-tablet-empty');
@@ -228,7 +270,9 @@ test.describe('tablet register', () => {
       // QRIS and transfer go to the bank; the cards say what is missing in cashier mode.
       await card(page, 1).click();
       await page.getByTestId('pos_method_qris').click();
-      await expect(page.getByTestId('cashier_qris_preview_card')).toContainText('Minta pemilik toko mengunggah gambar QRIS di Master Data.');
+      await expect(page.getByTestId('cashier_qris_preview_card')).toContainText(
+        'Minta pemilik toko mengunggah gambar QRIS di Master Data.',
+      );
       await shot(page, 'pos-tablet-qris');
       await page.getByTestId('pos_tablet_pay_btn').click();
       await page.getByTestId('receipt_done_btn').click();
@@ -250,7 +294,10 @@ test.describe('tablet register', () => {
       await expect
         .poll(async () => {
           const saved = await readSavedLedger(page);
-          const owed = (saved.receivables as { customerName: string; amount: number }[]).map((r) => [r.customerName, r.amount]);
+          const owed = (saved.receivables as { customerName: string; amount: number }[]).map((r) => [
+            r.customerName,
+            r.amount,
+          ]);
           return [saved.cashOnHand, saved.bankBalance, owed];
         })
         .toEqual([318_500, 7_000, [['Bu Ani', 3_500]]]);
@@ -264,7 +311,9 @@ test.describe('tablet register', () => {
     await page.getByTestId('pos_discount_input').fill('1401');
     await expect(page.getByTestId('pos_discount_label')).toHaveText('Diskon (Wajib PIN)');
     await page.getByTestId('pos_tablet_pay_btn').click();
-    await expect(page.getByTestId('owner_pin_subtitle')).toHaveText('Diskon melebihi batas kasir (10%). Masukkan PIN Pemilik.');
+    await expect(page.getByTestId('owner_pin_subtitle')).toHaveText(
+      'Diskon melebihi batas kasir (10%). Masukkan PIN Pemilik.',
+    );
     await typePin(page, '5678');
     await expect(page.getByTestId('owner_pin_error')).toHaveText('PIN tidak cocok. Coba lagi.');
     await shot(page, 'pos-tablet-discount-pin');
@@ -273,13 +322,17 @@ test.describe('tablet register', () => {
     await savedSales(page, { cash: 212_599, sales: [{ amount: 12_599, lines: 1 }] });
   });
 
-  test('a food delivery sale takes the commission; an open bill at "Meja 03" is saved and paid later', async ({ page }) => {
+  test('a food delivery sale takes the commission; an open bill at "Meja 03" is saved and paid later', async ({
+    page,
+  }) => {
     await openApp(page, { ledger: { ...KULINER, cashierMode: true }, size: TABLET });
     await page.getByText('Ojol', { exact: true }).click();
     await card(page, 3).click();
     await card(page, 3).click();
     await page.getByTestId('fnb_ojol_fee_20').click();
-    await expect(page.getByTestId('fnb_ojol_summary')).toHaveText('Omzet Menu Rp 10.000 • Komisi Ojol Rp 2.000 • Dana Bersih Masuk Rp 8.000');
+    await expect(page.getByTestId('fnb_ojol_summary')).toHaveText(
+      'Omzet Menu Rp 10.000 • Komisi Ojol Rp 2.000 • Dana Bersih Masuk Rp 8.000',
+    );
     await shot(page, 'pos-tablet-ojol');
     await page.getByTestId('pos_tablet_pay_btn').click();
     await page.getByTestId('receipt_done_btn').click();
@@ -302,13 +355,20 @@ test.describe('tablet register', () => {
     await expect(page.getByTestId('receipt_screen')).toBeVisible();
     await savedSales(page, { cash: 131_000, stock: [400, 0, 0] });
     const saved = await readSavedLedger(page);
-    const sales = (saved.activities as { type: string; tableLabel?: string; platformFeeAmount?: number }[]).filter((a) => a.type === 'saleCash');
-    expect(sales.map((a) => [a.tableLabel ?? '', a.platformFeeAmount ?? 0])).toEqual([['Meja 03', 0], ['', 2_000]]);
+    const sales = (saved.activities as { type: string; tableLabel?: string; platformFeeAmount?: number }[]).filter(
+      (a) => a.type === 'saleCash',
+    );
+    expect(sales.map((a) => [a.tableLabel ?? '', a.platformFeeAmount ?? 0])).toEqual([
+      ['Meja 03', 0],
+      ['', 2_000],
+    ]);
   });
 });
 
 test.describe('cash received and stock held in orders', () => {
-  test('phone: untyped cash follows a discount down, so the receipt shows no change nobody was given', async ({ page }) => {
+  test('phone: untyped cash follows a discount down, so the receipt shows no change nobody was given', async ({
+    page,
+  }) => {
     await openApp(page, { ledger: RITEL, size: PHONE });
     for (let i = 0; i < 3; i++) await card(page, 1).click();
     await page.getByTestId('pos_open_checkout_btn').click();

@@ -59,8 +59,13 @@ async function openQris(page: Page, tablet: boolean): Promise<void> {
   await expect(page.getByTestId('fullscreen_qris_scaffold')).toBeVisible();
 }
 
-for (const [size, tablet] of [[PHONE, false], [TABLET, true]] as const) {
-  test(`${size.width} × ${size.height}: the customer scans the poster; the look set in the customiser stays`, async ({ page }) => {
+for (const [size, tablet] of [
+  [PHONE, false],
+  [TABLET, true],
+] as const) {
+  test(`${size.width} × ${size.height}: the customer scans the poster; the look set in the customiser stays`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: QRIS_SHOP(poster()), size });
     await openQris(page, tablet);
     await expect(page.getByTestId('fullscreen_qris_amount')).toHaveText('Rp 2.500');
@@ -81,7 +86,11 @@ for (const [size, tablet] of [[PHONE, false], [TABLET, true]] as const) {
 
     await expect
       .poll(async () => {
-        const q = (await readSavedLedger(page)).qrisConfig as { themeColorHex: number; imageZoom: number; merchantName: string };
+        const q = (await readSavedLedger(page)).qrisConfig as {
+          themeColorHex: number;
+          imageZoom: number;
+          merchantName: string;
+        };
         return [q.themeColorHex, q.imageZoom, q.merchantName];
       })
       .toEqual([0xff0f172a, 1.16, 'Toko Berkah']);

@@ -10,7 +10,9 @@ const SHOP: LedgerFixture = {
   ],
 };
 
-test('a shop sets up the owner PIN and its first cashier, sells in cashier mode, locks and opens with the staff PIN', async ({ page }) => {
+test('a shop sets up the owner PIN and its first cashier, sells in cashier mode, locks and opens with the staff PIN', async ({
+  page,
+}) => {
   await openApp(page, { ledger: SHOP, size: PHONE });
   await page.getByTestId('profile_avatar_btn').click();
   await page.getByTestId('account_enter_cashier_mode_btn').click();
@@ -23,7 +25,9 @@ test('a shop sets up the owner PIN and its first cashier, sells in cashier mode,
   await expect(page.getByTestId('setup_owner_pin_field')).toHaveAttribute('type', 'password');
   await page.getByTestId('setup_owner_pin_confirm_field').fill('1243');
   await page.getByTestId('setup_owner_pin_submit_btn').click();
-  await expect(page.getByTestId('setup_cashier_error_text')).toHaveText('Konfirmasi PIN Pemilik tidak sama. Ulangi kembali.');
+  await expect(page.getByTestId('setup_cashier_error_text')).toHaveText(
+    'Konfirmasi PIN Pemilik tidak sama. Ulangi kembali.',
+  );
   await shot(page, 'setup-owner-pin');
   await page.getByTestId('setup_owner_pin_confirm_field').fill('1234');
   await page.getByTestId('setup_owner_pin_confirm_field').press('Enter');
@@ -31,7 +35,9 @@ test('a shop sets up the owner PIN and its first cashier, sells in cashier mode,
   await page.getByTestId('setup_first_staff_name_field').fill('Rina');
   await page.getByTestId('setup_first_staff_pin_field').fill('1234');
   await page.getByTestId('setup_first_staff_submit_btn').click();
-  await expect(page.getByTestId('setup_cashier_error_text')).toHaveText('PIN Staf Kasir tidak boleh sama dengan PIN Pemilik demi keamanan laporan Anda.');
+  await expect(page.getByTestId('setup_cashier_error_text')).toHaveText(
+    'PIN Staf Kasir tidak boleh sama dengan PIN Pemilik demi keamanan laporan Anda.',
+  );
   await shot(page, 'setup-first-staff');
   await page.getByTestId('setup_first_staff_pin_field').fill('5678');
   await page.getByTestId('setup_first_staff_submit_btn').click();
@@ -52,7 +58,12 @@ test('a shop sets up the owner PIN and its first cashier, sells in cashier mode,
 });
 
 test.describe('scanning into the cart', () => {
-  const CASHIER: LedgerFixture = { ...SHOP, ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], cashierMode: true };
+  const CASHIER: LedgerFixture = {
+    ...SHOP,
+    ownerPin: '1234',
+    staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }],
+    cashierMode: true,
+  };
 
   test('a keyboard scanner adds the product; continuous scanning keeps the sheet open', async ({ page }) => {
     await openApp(page, { ledger: CASHIER, size: PHONE });

@@ -43,7 +43,10 @@ interface Device {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly network: Network;
-  call<K extends keyof DeviceApi>(name: K, ...args: Parameters<DeviceApi[K]>): Promise<Awaited<ReturnType<DeviceApi[K]>>>;
+  call<K extends keyof DeviceApi>(
+    name: K,
+    ...args: Parameters<DeviceApi[K]>
+  ): Promise<Awaited<ReturnType<DeviceApi[K]>>>;
 }
 
 /** A new browser as a device; its cloud requests reach the suite's server, failing as the seed says. */
@@ -67,16 +70,24 @@ async function newDevice(browser: Browser, pick: ReturnType<typeof chooser>): Pr
     page,
     network,
     call: (name, ...args) =>
-      page.evaluate(([n, a]) => {
-        const device = (window as unknown as { lumbaraDevice: Record<string, (...x: unknown[]) => unknown> }).lumbaraDevice;
-        return device[n as string]!(...(a as unknown[]));
-      }, [name, args] as const) as never,
+      page.evaluate(
+        ([n, a]) => {
+          const device = (window as unknown as { lumbaraDevice: Record<string, (...x: unknown[]) => unknown> })
+            .lumbaraDevice;
+          return device[n as string]!(...(a as unknown[]));
+        },
+        [name, args] as const,
+      ) as never,
   };
 }
 
 async function verifiedSignIn(device: Device, phone: string): Promise<void> {
   server.advance(61_000);
-  const request = await fetch(`${server.url}/api/v1/auth/whatsapp/request-otp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) });
+  const request = await fetch(`${server.url}/api/v1/auth/whatsapp/request-otp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
   expect(request.ok).toBe(true);
   const deviceId = await device.call('deviceId');
   const verify = await fetch(`${server.url}/api/v1/auth/whatsapp/verify-otp`, {
@@ -90,13 +101,21 @@ async function verifiedSignIn(device: Device, phone: string): Promise<void> {
 }
 
 /** A shop opened on the first device, its number verified, and the others signed in to it. */
-async function openShop(browser: Browser, pick: ReturnType<typeof chooser>, count: number): Promise<{ devices: Device[]; phone: string }> {
+async function openShop(
+  browser: Browser,
+  pick: ReturnType<typeof chooser>,
+  count: number,
+): Promise<{ devices: Device[]; phone: string }> {
   const phone = `62813577${String(SEED % 1000).padStart(3, '0')}${String(++phones).padStart(2, '0')}`;
   const first = await newDevice(browser, pick);
   await first.call('onboard', 'Toko Bersama', phone);
   expect(await first.call('sync')).toMatch(/^Outbox tersinkron/);
   server.advance(61_000);
-  await fetch(`${server.url}/api/v1/auth/whatsapp/request-otp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) });
+  await fetch(`${server.url}/api/v1/auth/whatsapp/request-otp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
   expect(await first.call('linkWhatsApp', server.otp.lastCodeFor(phone), phone)).toBe(true);
   const devices = [first];
   for (let i = 1; i < count; i++) {
@@ -133,7 +152,8 @@ async function settle(devices: readonly Device[]): Promise<void> {
     d.network.faults = false;
     d.network.offline = false;
   }
-  for (let round = 0; round < 3; round++) for (const d of devices) expect(await d.call('sync')).toMatch(/^Outbox tersinkron/);
+  for (let round = 0; round < 3; round++)
+    for (const d of devices) expect(await d.call('sync')).toMatch(/^Outbox tersinkron/);
 }
 
 async function expectSameBooks(devices: readonly Device[]): Promise<void> {
@@ -145,7 +165,9 @@ async function expectSameBooks(devices: readonly Device[]): Promise<void> {
   for (const d of devices) expect(await d.call('queued')).toBe(0);
 }
 
-test('two devices sell, buy, count, move cash, void one sale on both and back up over a failing network', async ({ browser }) => {
+test('two devices sell, buy, count, move cash, void one sale on both and back up over a failing network', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const pick = chooser(SEED);
   const { devices } = await openShop(browser, pick, 2);
@@ -177,7 +199,9 @@ test('two devices sell, buy, count, move cash, void one sale on both and back up
   for (const d of devices) await d.context.close();
 });
 
-test('three devices: one offline for a long stretch, a new device taking the cloud copy, restores and lost replies', async ({ browser }) => {
+test('three devices: one offline for a long stretch, a new device taking the cloud copy, restores and lost replies', async ({
+  browser,
+}) => {
   test.setTimeout(300_000);
   const pick = chooser(SEED + 1);
   const { devices, phone } = await openShop(browser, pick, 3);

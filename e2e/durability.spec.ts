@@ -19,9 +19,14 @@ function ledgerFiles(page: Page): Promise<Record<string, number>> {
     let d = await navigator.storage.getDirectory();
     for (const s of dir) d = await d.getDirectoryHandle(s);
     const out: Record<string, number> = {};
-    for await (const [name, handle] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+    for await (const [name, handle] of (
+      d as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries()) {
       // a save in flight may rename its staging file away meanwhile
-      const size = await handle.getFile().then((f) => f.size, () => null);
+      const size = await handle.getFile().then(
+        (f) => f.size,
+        () => null,
+      );
       if (size !== null) out[name] = size;
     }
     return out;
@@ -60,7 +65,9 @@ async function setQuota(page: Page, quotaSize: number | null): Promise<void> {
   await cdp.send('Storage.overrideQuotaForOrigin', quotaSize === null ? { origin } : { origin, quotaSize });
 }
 
-test('a second tab shows that Lumbara is open elsewhere, and takes over after the first has saved', async ({ context }) => {
+test('a second tab shows that Lumbara is open elsewhere, and takes over after the first has saved', async ({
+  context,
+}) => {
   const first = await context.newPage();
   await openApp(first, { ledger: CASHIER, size: PHONE });
   const second = await context.newPage();
@@ -86,7 +93,9 @@ test('a full disk is told on a lasting banner, and the retry saves once there is
   await page.getByTestId('cashier_quick_lock_btn').click();
   const banner = page.getByTestId('save_failure_banner');
   await expect(banner).toContainText('Perubahan belum tersimpan');
-  await expect(page.getByTestId('save_failure_reason')).toHaveText('Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.');
+  await expect(page.getByTestId('save_failure_reason')).toHaveText(
+    'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.',
+  );
   await shot(page, 'save-failure-banner');
   expect((await readLedgerPayload(page)).isPosScreenLocked).toBe(false);
   // no empty or partial file is left taking the little room there is
@@ -98,7 +107,9 @@ test('a full disk is told on a lasting banner, and the retry saves once there is
   expect((await readLedgerPayload(page)).isPosScreenLocked).toBe(true);
 });
 
-test('a damaged ledger on a full disk opens from the verified backup and leaves no empty ledger file', async ({ page }) => {
+test('a damaged ledger on a full disk opens from the verified backup and leaves no empty ledger file', async ({
+  page,
+}) => {
   await prepareLedger(page, { name: 'Toko Dua', cash: 5000 });
   await prepareLedger(page, { name: 'Toko Dua', cash: 7000 });
   await writeLedgerFile(page, LEDGER, '{"envelopeVersion":1,"checksum":"00","payload":"{}"}');
@@ -114,11 +125,15 @@ test('a damaged ledger on a full disk opens from the verified backup and leaves 
   await page.getByTestId('shell_page').waitFor();
   await page.reload();
   await expect(page.getByTestId('app_shell')).toBeVisible();
-  await expect.poll(async () => Object.keys(await ledgerFiles(page)).some((n) => n.includes('.unreadable-'))).toBe(true);
+  await expect
+    .poll(async () => Object.keys(await ledgerFiles(page)).some((n) => n.includes('.unreadable-')))
+    .toBe(true);
   expect((await readLedgerPayload(page)).cashOnHand).toBe(5000);
 });
 
-test('unreadable books are said on the welcome page, kept aside, swap leftovers removed, and the copy saved as a file', async ({ page }) => {
+test('unreadable books are said on the welcome page, kept aside, swap leftovers removed, and the copy saved as a file', async ({
+  page,
+}) => {
   await page.setViewportSize(PHONE);
   await prepareLedger(page, { name: 'Toko Tiga' });
   await writeLedgerFile(page, LEDGER, '{"envelopeVersion":1,"checksum":"00","payload":"{}"}');
@@ -164,7 +179,10 @@ function envelopeOf(page: Page, payload: Record<string, unknown>): Promise<strin
 }
 
 /** A ledger file of the business with one byte flipped, over a backup `backupOf` makes of its payload. */
-async function flippedLedger(page: Page, backupOf: (payload: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+async function flippedLedger(
+  page: Page,
+  backupOf: (payload: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
   await prepareLedger(page, { name: 'Toko Empat', cash: 5000 });
   const payload = await readLedgerPayload(page);
   await writeLedgerFile(page, BACKUP, await envelopeOf(page, backupOf(payload)));
@@ -172,9 +190,17 @@ async function flippedLedger(page: Page, backupOf: (payload: Record<string, unkn
   await writeLedgerFile(page, LEDGER, current.replace('Toko Empat', 'Toko Emp4t'));
 }
 
-test('one flipped byte over a backup older than the business: the welcome page tells, keeps the file and saves it', async ({ page }) => {
+test('one flipped byte over a backup older than the business: the welcome page tells, keeps the file and saves it', async ({
+  page,
+}) => {
   await page.setViewportSize(PHONE);
-  await flippedLedger(page, (p) => ({ ...p, isAuthenticated: false, profile: { ...(p.profile as object), name: '' }, activities: [], products: [] }));
+  await flippedLedger(page, (p) => ({
+    ...p,
+    isAuthenticated: false,
+    profile: { ...(p.profile as object), name: '' },
+    activities: [],
+    products: [],
+  }));
   const backup = await readLedgerFile(page, BACKUP);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -194,7 +220,9 @@ test('one flipped byte over a backup older than the business: the welcome page t
 });
 
 for (const size of [PHONE, TABLET]) {
-  test(`one flipped byte over a backup of the business at ${size.width}: the older copy opens and the notice says so`, async ({ page }) => {
+  test(`one flipped byte over a backup of the business at ${size.width}: the older copy opens and the notice says so`, async ({
+    page,
+  }) => {
     await page.setViewportSize(size);
     await flippedLedger(page, (p) => ({ ...p, cashOnHand: 3000 }));
     await page.goto('/');
@@ -221,7 +249,15 @@ test('a ledger written by a newer Lumbara is said, and left exactly as it is', a
   await expect(page.getByTestId('newer_ledger_page')).toContainText('versi yang lebih baru');
   await shot(page, 'newer-ledger');
   expect(await readLedgerFile(page, LEDGER)).toBe(text);
-  expect(Object.keys(await ledgerFiles(page)).filter((n) => !n.endsWith('.log')).sort()).toEqual(Object.keys(before).filter((n) => !n.endsWith('.log')).sort());
+  expect(
+    Object.keys(await ledgerFiles(page))
+      .filter((n) => !n.endsWith('.log'))
+      .sort(),
+  ).toEqual(
+    Object.keys(before)
+      .filter((n) => !n.endsWith('.log'))
+      .sort(),
+  );
 });
 
 test('under the lock cover, Tab never reaches the cashier controls', async ({ page }) => {
@@ -278,7 +314,9 @@ test('the app page runs only its own scripts', async ({ page }) => {
 
 test('a new version of the app waits instead of taking over the open page', async ({ page }) => {
   await openApp(page, { ledger: { name: 'Toko Lima' }, size: PHONE });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true));
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true),
+  );
   const sw = await page.evaluate(async () => (await fetch('/sw.js')).text());
   // The worker steps in only when the page asks (the owner accepted the new version), never on install.
   const skips = sw.match(/self\.skipWaiting\(\)/g) ?? [];

@@ -37,7 +37,9 @@ test.describe('phone', () => {
     await expect(page.getByTestId('pos_lock_cover')).toBeVisible();
     // The count goes down while the sheet stays open.
     const first = Number((await error.textContent())!.match(/(\d+) detik/)![1]);
-    await expect.poll(async () => Number((await error.textContent())!.match(/(\d+) detik/)?.[1] ?? 0), { timeout: 4000 }).toBeLessThan(first);
+    await expect
+      .poll(async () => Number((await error.textContent())!.match(/(\d+) detik/)?.[1] ?? 0), { timeout: 4000 })
+      .toBeLessThan(first);
   });
 
   test('the owner PIN prompt shows the pause too, and opens again once it is over', async ({ page }) => {
@@ -111,7 +113,9 @@ test.describe('phone', () => {
 });
 
 for (const size of [TABLET, { width: 800, height: 1280 }]) {
-  test(`tablet ${size.width} × ${size.height}: the signed-out books are named before a new business`, async ({ page }) => {
+  test(`tablet ${size.width} × ${size.height}: the signed-out books are named before a new business`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: { name: 'Warung Lama', signedIn: false }, size });
     await expect(page.getByTestId('splash_start_new_btn')).toBeVisible();
     await page.waitForTimeout(700);

@@ -45,7 +45,9 @@ async function expectTouchable(page: Page, testIds: readonly string[]): Promise<
     const control = page.getByTestId(id).first();
     await expect(control).toBeVisible();
     const extent = await touchExtent(control);
-    expect(Math.min(extent.width, extent.height), `${id}: ${extent.width} × ${extent.height}`).toBeGreaterThanOrEqual(43); // 44 px, less the half-pixel steps of the measure at each end
+    expect(Math.min(extent.width, extent.height), `${id}: ${extent.width} × ${extent.height}`).toBeGreaterThanOrEqual(
+      43,
+    ); // 44 px, less the half-pixel steps of the measure at each end
   }
 }
 
@@ -77,7 +79,12 @@ for (const size of [PHONE, TABLET]) {
     test('the guide topic chips take a 44 px touch', async ({ page }) => {
       await openTestPage(page, 'kit');
       await page.getByTestId('kit_open_guide_jasa').click();
-      await expectTouchable(page, ['guide_topic_chip_1', 'guide_topic_chip_2', 'guide_topic_chip_3', 'guide_topic_chip_4']);
+      await expectTouchable(page, [
+        'guide_topic_chip_1',
+        'guide_topic_chip_2',
+        'guide_topic_chip_3',
+        'guide_topic_chip_4',
+      ]);
     });
   });
 }
@@ -85,7 +92,9 @@ for (const size of [PHONE, TABLET]) {
 test.describe('keyboard and frame over a sheet', () => {
   test.use({ viewport: PHONE });
 
-  test('Escape closes the topmost sheet, then the one under it, and leaves the page; a tap on the cashier strip keeps the sheet', async ({ page }) => {
+  test('Escape closes the topmost sheet, then the one under it, and leaves the page; a tap on the cashier strip keeps the sheet', async ({
+    page,
+  }) => {
     await openApp(page, { size: PHONE, ledger: { ...SHOP, cashierMode: true, shiftCashierId: 'stf_1' } });
     await page.getByTestId('pos_card_prd_fixture_1').click();
     await page.getByTestId('pos_open_checkout_btn').click();

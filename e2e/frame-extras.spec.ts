@@ -302,7 +302,9 @@ test.describe('report-issue dialog', () => {
 
     await page.getByTestId('issue_cat_chip_2').click();
     await expect(page.getByTestId('issue_cat_chip_0')).toHaveAttribute('aria-pressed', 'false');
-    await page.getByTestId('issue_detail_field').fill("  Tombol 'Simpan' tertutup (100%) & ter-geser\ndi layar — kecil?  ");
+    await page
+      .getByTestId('issue_detail_field')
+      .fill("  Tombol 'Simpan' tertutup (100%) & ter-geser\ndi layar — kecil?  ");
     await page.getByTestId('submit_issue_email_btn').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('kit_last_mail_link')).toHaveText(expectedLink);
@@ -310,7 +312,11 @@ test.describe('report-issue dialog', () => {
       'Membuka email laporan ke bantuan@lumbara.id... Laporan juga disalin ke papan klip.',
     );
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.startsWith('Kepada: bantuan@lumbara.id\nSubjek: [Lumbara - Tampilan UI] Warung Sinar Jaya\n\nHalo Tim Lumbara,\n')).toBe(true);
+    expect(
+      copied.startsWith(
+        'Kepada: bantuan@lumbara.id\nSubjek: [Lumbara - Tampilan UI] Warung Sinar Jaya\n\nHalo Tim Lumbara,\n',
+      ),
+    ).toBe(true);
   });
 
   test('without a mail app the report goes to the clipboard and the toast says so', async ({ page }) => {

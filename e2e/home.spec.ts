@@ -16,7 +16,15 @@ const KULINER_DAY: LedgerFixture = {
   journal: [
     { kind: 'sale', product: 'Es Kopi Susu', qty: 4, method: 'tunai' },
     { kind: 'sale', product: 'Es Kopi Susu', qty: 2, method: 'qris', orderType: 'dineIn', table: 'Meja 4', open: true },
-    { kind: 'sale', product: 'Roti Bakar', qty: 1, method: 'tempo', customer: 'Bu Ani', orderType: 'takeaway', open: true },
+    {
+      kind: 'sale',
+      product: 'Roti Bakar',
+      qty: 1,
+      method: 'tempo',
+      customer: 'Bu Ani',
+      orderType: 'takeaway',
+      open: true,
+    },
     { kind: 'creditPurchase', supplier: 'CV Susu Segar', product: 'Susu UHT', qty: 10, unitCost: 18_000 },
   ],
 };
@@ -47,7 +55,9 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('home_cash_chip')).toHaveText('Tunai Rp 600.000');
       await expect(page.getByTestId('home_bank_chip')).toHaveText('Bank Rp 300.000');
       await expect(page.getByTestId('home_headline_pill')).toHaveText('+Rp 150 Rb');
-      await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 17% • Rp 170.000 / Rp 1.000.000');
+      await expect(page.getByTestId('daily_target_text')).toHaveText(
+        'Target Hari Ini: 17% • Rp 170.000 / Rp 1.000.000',
+      );
       await expect(page.getByTestId('home_receivables_card_amount')).toHaveText('Rp 20.000');
       await expect(page.getByTestId('home_receivables_card_line')).toHaveText('1 pelanggan');
       await expect(page.getByTestId('home_payables_amount')).toHaveText('Rp 180.000');
@@ -88,8 +98,17 @@ for (const size of [PHONE, TABLET]) {
 test.describe('service business', () => {
   test.use({ viewport: PHONE });
 
-  test('three quick actions, no stock alert, five open orders with four rows, and a voided entry faded', async ({ page }) => {
-    const order = { kind: 'sale', product: 'Servis AC', qty: 1, method: 'tunai', customer: 'Pak Joko', open: true } as const;
+  test('three quick actions, no stock alert, five open orders with four rows, and a voided entry faded', async ({
+    page,
+  }) => {
+    const order = {
+      kind: 'sale',
+      product: 'Servis AC',
+      qty: 1,
+      method: 'tunai',
+      customer: 'Pak Joko',
+      open: true,
+    } as const;
     await openApp(page, {
       size: PHONE,
       ledger: {
@@ -97,7 +116,15 @@ test.describe('service business', () => {
         segment: 'jasa',
         cash: 100_000,
         products: [{ name: 'Servis AC', price: 150_000, unit: 'jam', category: 'Jasa' }],
-        journal: [order, order, order, order, order, { kind: 'sale', product: 'Servis AC', qty: 1, method: 'tunai' }, { kind: 'void', newest: 0 }],
+        journal: [
+          order,
+          order,
+          order,
+          order,
+          order,
+          { kind: 'sale', product: 'Servis AC', qty: 1, method: 'tunai' },
+          { kind: 'void', newest: 0 },
+        ],
       },
     });
     await expect(page.locator('[data-testid^="home_quick_"]')).toHaveCount(3);
@@ -155,7 +182,14 @@ test.describe('daily target sheet', () => {
 test('a long ledger opens on the dashboard with its figures right on the first view', async ({ page }) => {
   await openApp(page, {
     size: PHONE,
-    ledger: { name: 'Toko Ramai', ownerName: 'Budi', cash: 500_000, bank: 250_000, large: { activities: 6000, products: 120 }, journal: [{ kind: 'cashIn', amount: 75_000, note: 'Setoran' }] },
+    ledger: {
+      name: 'Toko Ramai',
+      ownerName: 'Budi',
+      cash: 500_000,
+      bank: 250_000,
+      large: { activities: 6000, products: 120 },
+      journal: [{ kind: 'cashIn', amount: 75_000, note: 'Setoran' }],
+    },
   });
   await expect(page.getByTestId('home_greeting')).toHaveText('Halo, Budi • Toko Ramai', { timeout: 30_000 });
   // The figures are in place as soon as the page is: nothing is drawn first and put right later.
@@ -170,7 +204,11 @@ test('a balance too wide for the card is drawn smaller to fit, and full size aga
   const total = page.getByTestId('home_balance_total');
   await expect(total).toHaveText('Rp 987.654.321.987.654');
   const fit = () =>
-    total.evaluate((el) => ({ drawn: el.getBoundingClientRect().width, box: el.parentElement!.clientWidth, natural: el.scrollWidth }));
+    total.evaluate((el) => ({
+      drawn: el.getBoundingClientRect().width,
+      box: el.parentElement!.clientWidth,
+      natural: el.scrollWidth,
+    }));
   await expect.poll(async () => (await fit()).drawn).toBeLessThan((await fit()).natural);
   const shrunk = await fit();
   expect(shrunk.drawn).toBeLessThanOrEqual(shrunk.box + 0.5);

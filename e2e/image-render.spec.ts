@@ -38,7 +38,12 @@ function pixel(png: PNG, x: number, y: number): number {
 }
 
 /** Pixels in a box whose colour is within `tolerance` of the given one on every channel. */
-function countNear(png: PNG, box: [number, number, number, number], rgb: [number, number, number], tolerance = 40): number {
+function countNear(
+  png: PNG,
+  box: [number, number, number, number],
+  rgb: [number, number, number],
+  tolerance = 40,
+): number {
   let n = 0;
   for (let y = box[1]; y < box[3]; y++) {
     for (let x = box[0]; x < box[2]; x++) {
@@ -76,7 +81,11 @@ test.describe('QR inline SVG drawn by Chromium', () => {
 
 test.describe('QRIS poster colour extractor in Chromium', () => {
   const pngCases: Array<[string, () => string, typeof DEFAULT]> = [
-    ['flat colour poster', () => picture(60, 90, () => BLUE), { brandColorHex: argb(BLUE), hasWhiteOuterBorder: false }],
+    [
+      'flat colour poster',
+      () => picture(60, 90, () => BLUE),
+      { brandColorHex: argb(BLUE), hasWhiteOuterBorder: false },
+    ],
     [
       'poster with a white frame',
       () => picture(60, 90, (c, r) => (onFrame(60, 90, c, r) ? WHITE : BLUE)),
@@ -92,17 +101,28 @@ test.describe('QRIS poster colour extractor in Chromium', () => {
       () => picture(40, 40, (c, r) => (onFrame(40, 40, c, r) ? WHITE : GREY)),
       { brandColorHex: 0xffffffff, hasWhiteOuterBorder: true },
     ],
-    ['semi-transparent poster, read premultiplied', () => picture(40, 40, () => [255, 0, 0, 204]), { brandColorHex: 0xffcc0000, hasWhiteOuterBorder: false }],
+    [
+      'semi-transparent poster, read premultiplied',
+      () => picture(40, 40, () => [255, 0, 0, 204]),
+      { brandColorHex: 0xffcc0000, hasWhiteOuterBorder: false },
+    ],
     ['fully transparent picture', () => picture(40, 40, () => [0, 0, 0, 0]), DEFAULT],
     ['tiny 3 × 100 picture', () => picture(3, 100, () => BLUE), DEFAULT],
-    ['garbage bytes', () => Buffer.from(Array.from({ length: 400 }, (_, i) => (i * 7919) & 0xff)).toString('base64'), DEFAULT],
+    [
+      'garbage bytes',
+      () => Buffer.from(Array.from({ length: 400 }, (_, i) => (i * 7919) & 0xff)).toString('base64'),
+      DEFAULT,
+    ],
     ['179 bytes', () => Buffer.alloc(179, 0x42).toString('base64'), DEFAULT],
   ];
 
   test('gives the expected colour and frame for real pictures', async ({ page }) => {
     await openHarness(page);
     for (const [label, make, expected] of pngCases) {
-      const result = await page.evaluate(([b64]) => (window as unknown as Harness).renderHarness.analyze(b64!), [make()]);
+      const result = await page.evaluate(
+        ([b64]) => (window as unknown as Harness).renderHarness.analyze(b64!),
+        [make()],
+      );
       expect(result, label).toEqual(expected);
     }
   });
@@ -110,12 +130,19 @@ test.describe('QRIS poster colour extractor in Chromium', () => {
   test('reads JPEG and WebP posters too', async ({ page }) => {
     await openHarness(page);
     for (const type of ['image/jpeg', 'image/webp']) {
-      const result = await page.evaluate(async ([t]) => {
-        const h = (window as unknown as Harness).renderHarness;
-        return h.analyze(await h.flatPicture(120, 160, 'rgb(230, 40, 90)', t!));
-      }, [type]);
+      const result = await page.evaluate(
+        async ([t]) => {
+          const h = (window as unknown as Harness).renderHarness;
+          return h.analyze(await h.flatPicture(120, 160, 'rgb(230, 40, 90)', t!));
+        },
+        [type],
+      );
       expect(result.hasWhiteOuterBorder, type).toBe(false);
-      const got = [(result.brandColorHex >>> 16) & 0xff, (result.brandColorHex >>> 8) & 0xff, result.brandColorHex & 0xff];
+      const got = [
+        (result.brandColorHex >>> 16) & 0xff,
+        (result.brandColorHex >>> 8) & 0xff,
+        result.brandColorHex & 0xff,
+      ];
       [230, 40, 90].forEach((v, k) => expect(Math.abs(got[k]! - v), `${type} channel ${k}`).toBeLessThanOrEqual(4));
     }
   });
@@ -124,14 +151,25 @@ test.describe('QRIS poster colour extractor in Chromium', () => {
 test.describe('Offline image renderer in Chromium', () => {
   test('receipt card: real PNG, bands, glyphs drawn, truncation by real font metrics', async ({ page }) => {
     await openHarness(page);
-    const lines = Array.from({ length: 8 }, (_, i) => ({ product: { name: `Menu ${i + 1}` }, qty: 1, unitPrice: 1000, modifierUnitPrice: 0 }));
+    const lines = Array.from({ length: 8 }, (_, i) => ({
+      product: { name: `Menu ${i + 1}` },
+      qty: 1,
+      unitPrice: 1000,
+      modifierUnitPrice: 0,
+    }));
     lines[0] = {
       product: { name: 'Nasi Goreng Spesial Seafood Jumbo Pedas Level Lima Tambah Telur' },
       qty: 2,
       unitPrice: 25_000,
       modifierUnitPrice: 3_000,
     };
-    const receipt = { receiptRef: 'INV-20250105-0001', customerName: 'Bu Sari', paymentLabel: 'QRIS', total: 63_000, lines };
+    const receipt = {
+      receiptRef: 'INV-20250105-0001',
+      customerName: 'Bu Sari',
+      paymentLabel: 'QRIS',
+      total: 63_000,
+      lines,
+    };
     const out = await page.evaluate(
       ([r]) => (window as unknown as Harness).renderHarness.renderReceipt(r!, 'Warung Maju Jaya'),
       [receipt],
@@ -168,7 +206,8 @@ test.describe('Offline image renderer in Chromium', () => {
     expect(pixel(png, 280, 173)).toBe(0xff09a9cf);
     expect(pixel(png, 40, 190)).toBe(0xffffffff);
     const pitch = 310 / 21;
-    const centre = (r: number, c: number) => [Math.floor(125 + (c + 0.5) * pitch), Math.floor(224 + (r + 0.5) * pitch)] as const;
+    const centre = (r: number, c: number) =>
+      [Math.floor(125 + (c + 0.5) * pitch), Math.floor(224 + (r + 0.5) * pitch)] as const;
     expect(pixel(png, ...centre(0, 0))).toBe(0xff0f172a);
     expect(pixel(png, ...centre(3, 17))).toBe(0xff0f172a);
     expect(pixel(png, ...centre(1, 1))).toBe(0xffffffff);
@@ -184,7 +223,11 @@ test.describe('Offline image renderer in Chromium', () => {
   test('a long merchant name is cut to 464 with real metrics', async ({ page }) => {
     await openHarness(page);
     const out = await page.evaluate(() =>
-      (window as unknown as Harness).renderHarness.renderStandee('Bu Tini', 'Warung Makan Sederhana Bu Tini Cabang Kedua Jalan Raya', ''),
+      (window as unknown as Harness).renderHarness.renderStandee(
+        'Bu Tini',
+        'Warung Makan Sederhana Bu Tini Cabang Kedua Jalan Raya',
+        '',
+      ),
     );
     const nameLine = out.texts.find((t) => t.y === 94)!;
     expect(nameLine.text.endsWith('...')).toBe(true);

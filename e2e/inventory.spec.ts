@@ -9,10 +9,28 @@ const RITEL: LedgerFixture = {
   segment: 'ritel',
   cash: 500_000,
   products: [
-    { name: 'Indomie Goreng', price: 3500, cost: 2800, stock: 40, minStock: 10, category: 'Sembako', barcode: '8991234567890' },
+    {
+      name: 'Indomie Goreng',
+      price: 3500,
+      cost: 2800,
+      stock: 40,
+      minStock: 10,
+      category: 'Sembako',
+      barcode: '8991234567890',
+    },
     { name: 'Air Mineral 600ml', price: 4000, cost: 2500, stock: 6, minStock: 10, category: 'Minuman' },
     { name: 'Sabun Mandi', price: 5000, cost: 3800, stock: 0, minStock: 2, category: 'Toiletries' },
-    { name: 'Teh Kotak', price: 5000, cost: 3500, stock: 30, minStock: 12, category: 'Minuman', unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12 },
+    {
+      name: 'Teh Kotak',
+      price: 5000,
+      cost: 3500,
+      stock: 30,
+      minStock: 12,
+      category: 'Minuman',
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+    },
   ],
 };
 
@@ -24,7 +42,16 @@ const KULINER: LedgerFixture = {
     { name: 'Kopi Bubuk', price: 0, cost: 150, stock: 30, minStock: 5, category: 'Bahan Baku', unit: 'gram' },
     { name: 'Gula Aren', price: 0, cost: 60, stock: 9, minStock: 10, category: 'Bahan Baku', unit: 'gram' },
     { name: 'Cup Plastik', price: 0, cost: 500, stock: 50, minStock: 20, category: 'Kemasan', unit: 'pcs' },
-    { name: 'Kopi Susu Aren', price: 18000, category: 'Minuman', unit: 'porsi', recipe: [{ ingredient: 0, qty: 10 }, { ingredient: 2, qty: 1 }] },
+    {
+      name: 'Kopi Susu Aren',
+      price: 18000,
+      category: 'Minuman',
+      unit: 'porsi',
+      recipe: [
+        { ingredient: 0, qty: 10 },
+        { ingredient: 2, qty: 1 },
+      ],
+    },
     { name: 'Nasi Goreng', price: 20000, category: 'Makanan', unit: 'porsi' },
     { name: 'Keripik', price: 8000, cost: 5000, stock: 12, minStock: 3, category: 'Makanan', unit: 'bungkus' },
   ],
@@ -44,13 +71,21 @@ function tabButton(page: Page, tab: string) {
   return page.locator(`[data-testid="shell_tab_${tab}"], [data-testid="rail_tab_${tab}"]`);
 }
 
-async function openCatalogue(page: Page, ledger: LedgerFixture, size: { width: number; height: number }, tab: string): Promise<void> {
+async function openCatalogue(
+  page: Page,
+  ledger: LedgerFixture,
+  size: { width: number; height: number },
+  tab: string,
+): Promise<void> {
   await openApp(page, { ledger, size });
   await tabButton(page, tab).click();
   await expect(page.getByTestId('inventory_content')).toBeVisible();
 }
 
-for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+for (const [name, size] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
   test(`screens of the catalogue on a ${name}`, async ({ page }) => {
     await openCatalogue(page, RITEL, size, 'Stok');
     await page.waitForTimeout(400);
@@ -103,7 +138,9 @@ async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
   // the file with the change log's entries since it, as the next start-up reads them
-  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  const text = await page.evaluate(() =>
+    (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText(),
+  );
   return JSON.parse(text ?? 'null') as Json;
 }
 
@@ -111,16 +148,32 @@ async function ledgerFile(page: Page): Promise<Json> {
 function booksDifference(l: Json): number {
   const sum = (xs: Json[], f: (x: Json) => number) => xs.reduce((a, x) => a + f(x), 0);
   const live = (l.activities as Json[]).filter((a) => !a.isVoided);
-  const profit = sum(live, (a) => (a.revenueImpact ?? 0) + (a.otherIncomeImpact ?? 0) - (a.cogsImpact ?? 0) - (a.expenseImpact ?? 0));
-  const stock = sum(l.products as Json[], (p) => (p.stock > 0 ? (p.exactInventoryValue ?? p.stock * p.averageCost) : 0));
-  const rec = sum((l.receivables as Json[]).filter((r) => !r.isPaid), (r) => r.amount);
-  const pay = sum((l.payables as Json[]).filter((r) => !r.isPaid), (r) => r.amount);
+  const profit = sum(
+    live,
+    (a) => (a.revenueImpact ?? 0) + (a.otherIncomeImpact ?? 0) - (a.cogsImpact ?? 0) - (a.expenseImpact ?? 0),
+  );
+  const stock = sum(l.products as Json[], (p) =>
+    p.stock > 0 ? (p.exactInventoryValue ?? p.stock * p.averageCost) : 0,
+  );
+  const rec = sum(
+    (l.receivables as Json[]).filter((r) => !r.isPaid),
+    (r) => r.amount,
+  );
+  const pay = sum(
+    (l.payables as Json[]).filter((r) => !r.isPaid),
+    (r) => r.amount,
+  );
   return l.cashOnHand + l.bankBalance + rec + stock - pay - (l.profile.initialCapital + profit - l.ownerPrive);
 }
 
 const product = (l: Json, name: string): Json => (l.products as Json[]).find((p) => p.name === name)!;
 
-const BALANCED_RITEL: LedgerFixture = { ...RITEL, initialCapital: 500_000 + 40 * 2800 + 6 * 2500 + 30 * 3500, ownerPin: '1234', staff: [{ id: 's1', name: 'Rina', pin: '5678' }] };
+const BALANCED_RITEL: LedgerFixture = {
+  ...RITEL,
+  initialCapital: 500_000 + 40 * 2800 + 6 * 2500 + 30 * 3500,
+  ownerPin: '1234',
+  staff: [{ id: 's1', name: 'Rina', pin: '5678' }],
+};
 
 test('a count down and a count up and an opening stock in dus reach the ledger file exactly', async ({ page }) => {
   await openCatalogue(page, BALANCED_RITEL, PHONE, 'Stok');
@@ -167,7 +220,13 @@ test('in cashier mode the catalogue hides costs and adds, and the stock sheet as
   await openApp(page, { ledger: { ...BALANCED_RITEL, cashierMode: true, shiftCashierId: 's1' }, size: PHONE });
   await tabButton(page, 'Stok').click();
   await expect(page.getByTestId('inventory_content')).toBeVisible();
-  for (const id of ['inventory_export_pdf_btn', 'inventory_top_add_product_btn', 'inventory_value_line', 'inventory_opening_stock_btn']) await expect(page.getByTestId(id)).toHaveCount(0);
+  for (const id of [
+    'inventory_export_pdf_btn',
+    'inventory_top_add_product_btn',
+    'inventory_value_line',
+    'inventory_opening_stock_btn',
+  ])
+    await expect(page.getByTestId(id)).toHaveCount(0);
   await expect(page.getByTestId('inventory_stock_tabs')).not.toContainText('Opname');
   await page.getByTestId('inventory_layout_toggle_btn').click();
   await expect(page.getByTestId('stock_row_info_prd_fixture_1')).toHaveText('Harga Jual Rp 3.500/pcs');
@@ -185,9 +244,14 @@ test('in cashier mode the catalogue hides costs and adds, and the stock sheet as
   await shot(page, 'catalogue-cashier-count');
 });
 
-const BALANCED_KULINER: LedgerFixture = { ...KULINER, initialCapital: 300_000 + 30 * 150 + 9 * 60 + 50 * 500 + 12 * 5000 };
+const BALANCED_KULINER: LedgerFixture = {
+  ...KULINER,
+  initialCapital: 300_000 + 30 * 150 + 9 * 60 + 50 * 500 + 12 * 5000,
+};
 
-test('kuliner: a raw material used in the kitchen and counted down goes to cost of goods; the menu shows its portions', async ({ page }) => {
+test('kuliner: a raw material used in the kitchen and counted down goes to cost of goods; the menu shows its portions', async ({
+  page,
+}) => {
   await openCatalogue(page, BALANCED_KULINER, TABLET, 'Menu');
   await expect(page.getByTestId('catalog_stock_prd_fixture_4')).toContainText('Maks 3 porsi');
   await expect(page.getByTestId('catalog_badge_prd_fixture_5')).toHaveText('Siap Saji');
@@ -254,7 +318,9 @@ test('jasa: a service edited and deleted from its sheet', async ({ page }) => {
   await expect(toast(page)).toContainText('Layanan Servis AC dihapus dari Daftar Jasa.');
   await shot(page, 'catalogue-jasa-after');
   const l = await ledgerFile(page);
-  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.unit])).toEqual([['Konsultasi Pajak', 300_000, 'sesi']]);
+  expect((l.products as Json[]).map((p) => [p.name, p.sellPrice, p.unit])).toEqual([
+    ['Konsultasi Pajak', 300_000, 'sesi'],
+  ]);
   expect(booksDifference(l)).toBe(0);
 });
 
@@ -269,14 +335,22 @@ test('20,000 products: only what is on screen is drawn while tabs, layout and se
       for (const e of list.getEntries()) (window as unknown as { __long: number[] }).__long.push(e.duration);
     }).observe({ type: 'longtask' });
   });
-  await page.getByTestId('inventory_stock_tabs').getByText(/^Menipis/).click();
-  await page.getByTestId('inventory_stock_tabs').getByText(/^Semua/).click();
+  await page
+    .getByTestId('inventory_stock_tabs')
+    .getByText(/^Menipis/)
+    .click();
+  await page
+    .getByTestId('inventory_stock_tabs')
+    .getByText(/^Semua/)
+    .click();
   await page.getByTestId('inventory_layout_toggle_btn').click();
   await page.getByTestId('inventory_search_field').pressSequentially('Barang 19', { delay: 30 });
   await page.waitForTimeout(300);
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
   // The figure is recorded for the report; speed targets live in the bench, not in tests.
-  test.info().annotations.push({ type: 'longest main-thread task (ms)', description: String(Math.round(Math.max(0, ...long))) });
+  test
+    .info()
+    .annotations.push({ type: 'longest main-thread task (ms)', description: String(Math.round(Math.max(0, ...long))) });
   // About 1,100 items match; a screenful and its margin are drawn.
   expect(await page.locator('[data-testid^="stock_row_"]').count()).toBeLessThan(150);
   await expect(page.locator('[data-testid^="stock_row_"]').first()).toBeVisible();

@@ -76,7 +76,13 @@ async function openShell(page: Page, base: string): Promise<void> {
 async function prepare(page: Page, base: string, fixture: LedgerFixture): Promise<void> {
   await page.goto(`${base}/e2e/pages/harness.html`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate((f) => (window as unknown as { lumbaraStore: { prepareLedger(f: LedgerFixture): Promise<void> } }).lumbaraStore.prepareLedger(f), fixture);
+  await page.evaluate(
+    (f) =>
+      (
+        window as unknown as { lumbaraStore: { prepareLedger(f: LedgerFixture): Promise<void> } }
+      ).lumbaraStore.prepareLedger(f),
+    fixture,
+  );
 }
 
 const cashChip = (page: Page) => page.getByTestId('home_cash_chip');
@@ -102,12 +108,18 @@ async function cashIn(running: Running, amount: number, killOnToast: boolean): P
   const gone = new Promise<void>((resolve) => running.process.once('exit', () => resolve()));
   await page.exposeFunction('lumbaraKillNow', () => process.kill(-running.process.pid!, 'SIGKILL'));
   await page.evaluate((text) => {
-    const shown = () => [...document.querySelectorAll('[data-testid="clean_feedback_toast"]')].some((el) => el.textContent?.includes(text));
+    const shown = () =>
+      [...document.querySelectorAll('[data-testid="clean_feedback_toast"]')].some((el) =>
+        el.textContent?.includes(text),
+      );
     new MutationObserver(() => {
       if (shown()) void (window as unknown as { lumbaraKillNow(): Promise<void> }).lumbaraKillNow();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, told);
-  await page.getByTestId('cash_flow_submit_btn').click({ noWaitAfter: true }).catch(() => undefined);
+  await page
+    .getByTestId('cash_flow_submit_btn')
+    .click({ noWaitAfter: true })
+    .catch(() => undefined);
   await gone;
   await running.browser.close().catch(() => undefined);
 }
@@ -115,7 +127,11 @@ async function cashIn(running: Running, amount: number, killOnToast: boolean): P
 const ROUNDS: ReadonlyArray<{ name: string; fixture: LedgerFixture; changes: number }> = [
   { name: 'a small ledger', fixture: { name: 'Toko Tujuh', cash: 100_000 }, changes: 3 },
   // Whatever the size, a change goes to the change log alone; the file is rewritten only later.
-  { name: 'a large ledger, the change only in the log', fixture: { name: 'Toko Delapan', cash: 100_000, large: { activities: 5_200, products: 50 } }, changes: 2 },
+  {
+    name: 'a large ledger, the change only in the log',
+    fixture: { name: 'Toko Delapan', cash: 100_000, large: { activities: 5_200, products: 50 } },
+    changes: 2,
+  },
 ];
 
 for (const { name, fixture, changes } of ROUNDS) {
@@ -144,7 +160,10 @@ for (const { name, fixture, changes } of ROUNDS) {
         }
         running = await launch(profile);
         await openShell(running.page, base);
-        await expect(cashChip(running.page), atToast ? 'killed as the toast appeared' : `killed ${delay} ms after the toast`).toHaveText(`Tunai ${rupiah(cash)}`);
+        await expect(
+          cashChip(running.page),
+          atToast ? 'killed as the toast appeared' : `killed ${delay} ms after the toast`,
+        ).toHaveText(`Tunai ${rupiah(cash)}`);
       }
       await kill(running);
     } finally {
@@ -153,7 +172,9 @@ for (const { name, fixture, changes } of ROUNDS) {
   });
 }
 
-test('a change a full disk keeps out of both the log and the file is not told as saved; a retry saves it', async ({ context }) => {
+test('a change a full disk keeps out of both the log and the file is not told as saved; a retry saves it', async ({
+  context,
+}) => {
   const page = await context.newPage();
   await openApp(page, { ledger: { name: 'Toko Sembilan', cash: 100_000 }, size: PHONE });
   const cdp = await context.newCDPSession(page);

@@ -1,5 +1,9 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
-import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../server/test-support/test-cloud-server';
+import {
+  createPasswordAccount,
+  startTestCloudServer,
+  type TestCloudServer,
+} from '../server/test-support/test-cloud-server';
 import { PHONE, toast } from './support/app';
 
 // The app in Chromium signs in against the real cloud server, started here with its embedded
@@ -32,9 +36,22 @@ test('an owner signs in on a new phone with a WhatsApp code, after a wrong one',
   server.advance(61_000);
   const api = { url: server.url };
   const post = async (path: string, body: unknown, token?: string) =>
-    (await (await fetch(`${api.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+    (await (
+      await fetch(`${api.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
   await post('/api/v1/auth/whatsapp/request-otp', { phone });
-  const first = await post('/api/v1/auth/whatsapp/verify-otp', { phone, otpCode: server.otp.lastCodeFor(phone), businessName: 'Kedai Senja', ownerName: 'Bu Senja', segment: 'kuliner', deviceLabel: 'HP Lama' });
+  const first = await post('/api/v1/auth/whatsapp/verify-otp', {
+    phone,
+    otpCode: server.otp.lastCodeFor(phone),
+    businessName: 'Kedai Senja',
+    ownerName: 'Bu Senja',
+    segment: 'kuliner',
+    deviceLabel: 'HP Lama',
+  });
   expect(typeof first.token).toBe('string');
 
   await page.setViewportSize(PHONE);
@@ -59,7 +76,11 @@ test('an owner signs in on a new phone with a WhatsApp code, after a wrong one',
 });
 
 test('an owner signs in with the account password', async ({ page, context }) => {
-  await createPasswordAccount(server, 'sandi@example.id', 'rahasia7', { ownerName: 'Pak Sandi', businessName: 'Toko Sandi', segment: 'ritel' });
+  await createPasswordAccount(server, 'sandi@example.id', 'rahasia7', {
+    ownerName: 'Pak Sandi',
+    businessName: 'Toko Sandi',
+    segment: 'ritel',
+  });
   await useLocalCloud(context);
   await page.setViewportSize(PHONE);
   await page.goto('/');

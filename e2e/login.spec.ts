@@ -4,7 +4,10 @@ import { PHONE, TABLET, toast } from './support/app';
 // The sign-in page as a person sees it; the cloud itself is out of reach here, so a request fails
 // the way a phone without network does.
 test.describe('sign-in page', () => {
-  for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  for (const [name, size] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
     test(`shows the three ways in on a ${name}`, async ({ page }) => {
       await page.setViewportSize(size);
       await page.goto('/');
@@ -17,7 +20,9 @@ test.describe('sign-in page', () => {
     });
   }
 
-  test('the password field hides its text until the eye is tapped, and "Lupa kata sandi?" points to the other ways', async ({ page }) => {
+  test('the password field hides its text until the eye is tapped, and "Lupa kata sandi?" points to the other ways', async ({
+    page,
+  }) => {
     await page.setViewportSize(PHONE);
     await page.goto('/');
     await page.getByTestId('splash_login_btn').click();
@@ -46,7 +51,9 @@ test.describe('sign-in page', () => {
     await expect(page.getByTestId('wa_otp_error')).toHaveText('Masukkan nomor WhatsApp aktif (contoh: 081234567890).');
     await page.getByTestId('wa_otp_phone_field').fill('081234567890');
     await page.getByTestId('wa_otp_send_btn').click();
-    await expect(page.getByTestId('wa_otp_error')).toContainText('Koneksi ke server Cloud lambat atau terputus', { timeout: 15_000 });
+    await expect(page.getByTestId('wa_otp_error')).toContainText('Koneksi ke server Cloud lambat atau terputus', {
+      timeout: 15_000,
+    });
     await page.screenshot({ path: '/tmp/cloud-login-wa-sheet.png' });
     await page.getByTestId('wa_otp_close_btn').click();
     await expect(page.getByTestId('wa_otp_sheet')).toHaveCount(0);

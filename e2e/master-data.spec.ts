@@ -2,7 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { readFile } from 'node:fs/promises';
 import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
-import { openApp, openTestPage, PHONE, prepareLedger, pressBack, shot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import {
+  openApp,
+  openTestPage,
+  PHONE,
+  prepareLedger,
+  pressBack,
+  shot,
+  TABLET,
+  toast,
+  typePin,
+  type LedgerFixture,
+} from './support/app';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -10,11 +21,18 @@ async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
   // the file with the change log's entries since it, as the next start-up reads them
-  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  const text = await page.evaluate(() =>
+    (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText(),
+  );
   return JSON.parse(text ?? 'null') as Json;
 }
 
-async function openMaster(page: Page, ledger: LedgerFixture, size: { width: number; height: number }, tab: number): Promise<void> {
+async function openMaster(
+  page: Page,
+  ledger: LedgerFixture,
+  size: { width: number; height: number },
+  tab: number,
+): Promise<void> {
   await page.setViewportSize(size);
   await prepareLedger(page, ledger);
   await openTestPage(page, 'screens');
@@ -37,7 +55,12 @@ function poster(): Buffer {
   return PNG.sync.write(png);
 }
 
-const LEDGER: LedgerFixture = { name: 'Toko Maju', categories: ['Sembako', 'Minuman'], units: ['pcs', 'dus'], products: [{ name: 'Teh', price: 3000, category: 'Minuman', unit: 'pcs' }] };
+const LEDGER: LedgerFixture = {
+  name: 'Toko Maju',
+  categories: ['Sembako', 'Minuman'],
+  units: ['pcs', 'dus'],
+  products: [{ name: 'Teh', price: 3000, category: 'Minuman', unit: 'pcs' }],
+};
 
 test('categories and units: adds and removals with their toasts', async ({ page }) => {
   await openMaster(page, LEDGER, PHONE, 4);
@@ -65,7 +88,10 @@ test('a QRIS poster uploaded, shown and removed after a confirmation', async ({ 
   await openMaster(page, LEDGER, TABLET, 0);
   await expect(page.getByTestId('master_status_badge')).toHaveText('Offline');
   await expect(page.getByTestId('master_qris_empty_state')).toBeVisible();
-  page.once('filechooser', (chooser) => void chooser.setFiles({ name: 'qris.png', mimeType: 'image/png', buffer: poster() }));
+  page.once(
+    'filechooser',
+    (chooser) => void chooser.setFiles({ name: 'qris.png', mimeType: 'image/png', buffer: poster() }),
+  );
   await page.getByTestId('pick_qris_gallery_btn').click();
   await expect(toast(page)).toHaveText('Gambar QRIS toko berhasil dipasang & langsung aktif di Kasir!');
   await expect(page.getByTestId('master_status_badge')).toHaveText('QRIS Resmi');
@@ -119,11 +145,20 @@ test('bank accounts added, edited, switched off and deleted', async ({ page }) =
   await page.getByTestId(`master_bank_delete_${second}`).click();
   await expect(toast(page)).toHaveText('Rekening DANA dihapus.');
   const l = await ledgerFile(page);
-  expect((l.bankAccounts as Json[]).map((a) => [a.bankName, a.accountNumber, a.accountHolder, a.isActive])).toEqual([['BCA', '999-000', 'Toko Maju', false]]);
+  expect((l.bankAccounts as Json[]).map((a) => [a.bankName, a.accountNumber, a.accountHolder, a.isActive])).toEqual([
+    ['BCA', '999-000', 'Toko Maju', false],
+  ]);
 });
 
-test('the store profile and receipt footer saved; a cashier is asked the owner PIN first and the policy is stored', async ({ page }) => {
-  await openMaster(page, { ...LEDGER, ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] }, TABLET, 2);
+test('the store profile and receipt footer saved; a cashier is asked the owner PIN first and the policy is stored', async ({
+  page,
+}) => {
+  await openMaster(
+    page,
+    { ...LEDGER, ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] },
+    TABLET,
+    2,
+  );
   await expect(page.getByText('Otorisasi Master Data')).toBeVisible();
   await typePin(page, '1234');
   await expect(page.getByTestId('master_tab_receipt')).toBeVisible();
@@ -140,16 +175,33 @@ test('the store profile and receipt footer saved; a cashier is asked the owner P
   await expect(toast(page)).toHaveText('Staf kasir terakhir tidak dapat dihapus selama Mode Kasir aktif.');
   await shot(page, 'master-pin');
   const l = await ledgerFile(page);
-  expect([l.profile.name, l.profile.address, l.profile.receiptFooter]).toEqual(['Toko Maju Jaya', 'Jl. Kenanga 3, Sleman', 'Terima kasih, datang lagi!']);
+  expect([l.profile.name, l.profile.address, l.profile.receiptFooter]).toEqual([
+    'Toko Maju Jaya',
+    'Jl. Kenanga 3, Sleman',
+    'Terima kasih, datang lagi!',
+  ]);
   expect(l.cashierPolicy.maxDiscountPercentWithoutPin).toBe(20);
 });
 
-test('through the app: the QRIS poster, a bank account, the profile and the cashier policy reach the screens and documents that use them', async ({ page }) => {
-  const SHOP: LedgerFixture = { ...LEDGER, ownerName: 'Bu Sri', segment: 'ritel', cash: 100_000, ownerPin: '1234', staff: [{ id: 's1', name: 'Rina', pin: '5678' }], products: [{ name: 'Teh', price: 3500, cost: 2000, stock: 20, category: 'Minuman', unit: 'pcs' }] };
+test('through the app: the QRIS poster, a bank account, the profile and the cashier policy reach the screens and documents that use them', async ({
+  page,
+}) => {
+  const SHOP: LedgerFixture = {
+    ...LEDGER,
+    ownerName: 'Bu Sri',
+    segment: 'ritel',
+    cash: 100_000,
+    ownerPin: '1234',
+    staff: [{ id: 's1', name: 'Rina', pin: '5678' }],
+    products: [{ name: 'Teh', price: 3500, cost: 2000, stock: 20, category: 'Minuman', unit: 'pcs' }],
+  };
   await openApp(page, { ledger: SHOP, size: PHONE });
   await page.getByTestId('profile_avatar_btn').click();
   await page.getByTestId('open_master_data_btn').click();
-  page.once('filechooser', (chooser) => void chooser.setFiles({ name: 'qris.png', mimeType: 'image/png', buffer: poster() }));
+  page.once(
+    'filechooser',
+    (chooser) => void chooser.setFiles({ name: 'qris.png', mimeType: 'image/png', buffer: poster() }),
+  );
   await page.getByTestId('pick_qris_gallery_btn').click();
   await expect(toast(page)).toHaveText('Gambar QRIS toko berhasil dipasang & langsung aktif di Kasir!');
   await page.getByTestId('master_tabs').getByText('Rekening').click();
@@ -176,7 +228,9 @@ test('through the app: the QRIS poster, a bank account, the profile and the cash
   await page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Teh' }).click();
   await page.getByTestId('sale_payment_segmented').getByText('QRIS').click();
   await expect(page.getByTestId('cashier_custom_qris_img')).toBeVisible();
-  expect(await page.getByTestId('cashier_custom_qris_img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await page.getByTestId('cashier_custom_qris_img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   await page.getByTestId('sale_payment_segmented').getByText('Transfer').click();
   await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('BCA');
   await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('123-456');

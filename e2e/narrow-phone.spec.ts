@@ -37,7 +37,8 @@ async function expectUncut(box: Locator): Promise<void> {
       if (r.left < outer.left - 0.5 || r.right > outer.right + 0.5) out.push(`${n.textContent} sticks out`);
     }
     for (const e of [el, ...el.querySelectorAll('*')]) {
-      if (e instanceof HTMLElement && e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible') out.push(`${e.textContent} is cut`);
+      if (e instanceof HTMLElement && e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible')
+        out.push(`${e.textContent} is cut`);
     }
     return out;
   });
@@ -48,7 +49,9 @@ for (const size of [
   { width: 360, height: 780 },
   { width: 390, height: 844 },
 ]) {
-  test(`${size.width} wide: the register's search hint, the scanner title and the customer's QRIS pill are whole`, async ({ page }) => {
+  test(`${size.width} wide: the register's search hint, the scanner title and the customer's QRIS pill are whole`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: SHOP, size });
     const hint = page.getByTestId('pos_search_field').locator('..');
     await expect(hint).toContainText('Cari kode SKU atau nama barang...');

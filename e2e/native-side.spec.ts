@@ -27,7 +27,7 @@ async function openHarness(page: Page) {
 function pngOf(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
   for (let i = 0; i < width * height; i++) {
-    png.data[i * 4] = (i % width) < width / 2 ? 255 : 0;
+    png.data[i * 4] = i % width < width / 2 ? 255 : 0;
     png.data[i * 4 + 1] = 80;
     png.data[i * 4 + 2] = 160;
     png.data[i * 4 + 3] = 255;
@@ -58,7 +58,9 @@ test('a picked image is cropped to a centred square; without crop the bytes pass
   for (const squareCrop of [true, false]) {
     const chooser = page.waitForEvent('filechooser');
     const result = page.evaluate(async (crop) => {
-      const bytes = (await window.nativeHarness.channel.invokeMethod('pickImageBytes', { squareCrop: crop })) as Uint8Array;
+      const bytes = (await window.nativeHarness.channel.invokeMethod('pickImageBytes', {
+        squareCrop: crop,
+      })) as Uint8Array;
       const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
       return { width: bitmap.width, height: bitmap.height, bytes: [...bytes] };
     }, squareCrop);
@@ -100,15 +102,21 @@ const drawEan13 = (bits: string) => {
   return canvas;
 };
 
-test('barcodes are read through the bundled detector, whose WebAssembly comes from the app itself', async ({ page, baseURL }) => {
+test('barcodes are read through the bundled detector, whose WebAssembly comes from the app itself', async ({
+  page,
+  baseURL,
+}) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
   await openHarness(page);
-  const text = await page.evaluate(async (draw) => {
-    const canvas = (0, eval)(`(${draw.fn})`)(draw.bits) as HTMLCanvasElement;
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    return window.nativeHarness.detectBarcodeInImage(blob);
-  }, { fn: drawEan13.toString(), bits: ean13Bits('5901234123457') });
+  const text = await page.evaluate(
+    async (draw) => {
+      const canvas = (0, eval)(`(${draw.fn})`)(draw.bits) as HTMLCanvasElement;
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      return window.nativeHarness.detectBarcodeInImage(blob);
+    },
+    { fn: drawEan13.toString(), bits: ean13Bits('5901234123457') },
+  );
   expect(text).toBe('5901234123457');
   expect(requests.some((u) => u.endsWith('.wasm'))).toBe(true);
   expect(requests.filter((u) => !u.startsWith(baseURL!))).toEqual([]);
@@ -116,18 +124,21 @@ test('barcodes are read through the bundled detector, whose WebAssembly comes fr
 
 test('the camera scanner answers the code it sees, and nothing when cancelled', async ({ page }) => {
   await openHarness(page);
-  await page.evaluate((draw) => {
-    const canvas = (0, eval)(`(${draw.fn})`)(draw.bits) as HTMLCanvasElement;
-    const live = document.createElement('canvas');
-    live.width = canvas.width;
-    live.height = canvas.height;
-    const ctx = live.getContext('2d')!;
-    setInterval(() => ctx.drawImage(canvas, 0, 0), 50);
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: async () => live.captureStream(20) },
-    });
-  }, { fn: drawEan13.toString(), bits: ean13Bits('4006381333931') });
+  await page.evaluate(
+    (draw) => {
+      const canvas = (0, eval)(`(${draw.fn})`)(draw.bits) as HTMLCanvasElement;
+      const live = document.createElement('canvas');
+      live.width = canvas.width;
+      live.height = canvas.height;
+      const ctx = live.getContext('2d')!;
+      setInterval(() => ctx.drawImage(canvas, 0, 0), 50);
+      Object.defineProperty(navigator, 'mediaDevices', {
+        configurable: true,
+        value: { getUserMedia: async () => live.captureStream(20) },
+      });
+    },
+    { fn: drawEan13.toString(), bits: ean13Bits('4006381333931') },
+  );
   const scanned = await page.evaluate(() => window.nativeHarness.service.scanBarcodeWithCamera());
   expect(scanned).toBe('4006381333931');
   await expect(page.locator('[data-testid=native_scan_overlay]')).toHaveCount(0);
@@ -163,7 +174,8 @@ test('the print page runs in a sandboxed frame where no script of its text can r
 test('what this browser lacks answers as the bridge promises', async ({ page }) => {
   // A browser without Web Bluetooth and Web Serial (desktop Chromium has both).
   await page.addInitScript(() => {
-    for (const api of ['bluetooth', 'serial']) Object.defineProperty(navigator, api, { configurable: true, value: undefined });
+    for (const api of ['bluetooth', 'serial'])
+      Object.defineProperty(navigator, api, { configurable: true, value: undefined });
   });
   await openHarness(page);
   const r = await page.evaluate(async () => {
@@ -171,7 +183,12 @@ test('what this browser lacks answers as the bridge promises', async ({ page }) 
     const hasShare = typeof navigator.share === 'function';
     return {
       hasShare,
-      shareFile: await s.shareFile({ bytes: new Uint8Array([1]), fileName: 'ESC_POS_INV 1.bin', mimeType: 'application/octet-stream', title: 'Cetak' }),
+      shareFile: await s.shareFile({
+        bytes: new Uint8Array([1]),
+        fileName: 'ESC_POS_INV 1.bin',
+        mimeType: 'application/octet-stream',
+        title: 'Cetak',
+      }),
       javascriptLink: await s.openExternalUrl('javascript:parent.pwned=3'),
       dataLink: await s.openExternalUrl('data:text/html,<b>x</b>'),
       rawbt: await s.openExternalUrl('rawbt:base64,G0A='),
@@ -199,7 +216,5 @@ test('shareText without a share sheet copies the text and opens the WhatsApp web
   const result = await page.evaluate(() => window.nativeHarness.service.shareText('Halo Bu\nTotal Rp 5.000', 'Struk'));
   expect(result).toBe(true);
   expect((await popup).url()).toBe('https://wa.me/?text=Halo%20Bu%0ATotal%20Rp%205.000');
-  expect(await page.evaluate(() => window.nativeHarness.clipboard.text)).toBe(
-    'Halo Bu\nTotal Rp 5.000',
-  );
+  expect(await page.evaluate(() => window.nativeHarness.clipboard.text)).toBe('Halo Bu\nTotal Rp 5.000');
 });

@@ -55,7 +55,9 @@ async function saveBackup(page: Page): Promise<string> {
 }
 
 for (const size of [PHONE, TABLET]) {
-  test(`a backup is saved, found in the archive, searched, filtered and deleted (${size.width}x${size.height})`, async ({ page }) => {
+  test(`a backup is saved, found in the archive, searched, filtered and deleted (${size.width}x${size.height})`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: LEDGER, size });
     await openAccount(page);
     const fileName = await saveBackup(page);
@@ -112,8 +114,12 @@ test('sharing uses the share sheet where there is one, else the download', async
   await page.getByTestId('save_backup_file_btn').click();
   const fileName = (await page.getByTestId('export_file_name').textContent())!;
   await page.getByTestId('share_export_file_btn').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length)).toBe(1);
-  const [file] = await page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; size: number }[] }).sharedFiles);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length))
+    .toBe(1);
+  const [file] = await page.evaluate(
+    () => (window as unknown as { sharedFiles: { name: string; type: string; size: number }[] }).sharedFiles,
+  );
   expect([file!.name, file!.type]).toEqual([fileName, 'application/json']);
   expect(file!.size).toBeGreaterThan(100);
   // Sharing saved nothing.

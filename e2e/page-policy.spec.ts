@@ -43,17 +43,26 @@ test('the app page reaches only its own origin: an injected request to another h
   );
 });
 
-test('the policy leaves the app whole: a sale, its receipt picture and the system print raise no violation', async ({ page }) => {
+test('the policy leaves the app whole: a sale, its receipt picture and the system print raise no violation', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { violations: string[] }).violations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
   await openApp(page, {
-    ledger: { name: 'Warung Sri', cash: 500_000, products: [{ name: 'Nasi Goreng', price: 20_000, stock: 50, unit: 'porsi' }] },
+    ledger: {
+      name: 'Warung Sri',
+      cash: 500_000,
+      products: [{ name: 'Nasi Goreng', price: 20_000, stock: 50, unit: 'porsi' }],
+    },
   });
   await page.getByTestId('home_quick_sale').click();
-  await page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Nasi Goreng' }).click();
+  await page
+    .getByTestId('sale_screen')
+    .locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Nasi Goreng' })
+    .click();
   await page.getByTestId('sale_save_btn').click();
   await expect(page.getByTestId('receipt_screen')).toBeVisible();
   await page.getByTestId('save_receipt_png_btn').click();

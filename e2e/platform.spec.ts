@@ -61,7 +61,9 @@ test('the background worker runs tasks off the main thread', async ({ page }) =>
 
 test('the protected store keeps values across reloads and stores no clear text', async ({ page }) => {
   await openHarness(page);
-  await page.evaluate(() => (window as unknown as HarnessWindow).lumbara.protectedSet('cloud_token', 'rahasia-token-123'));
+  await page.evaluate(() =>
+    (window as unknown as HarnessWindow).lumbara.protectedSet('cloud_token', 'rahasia-token-123'),
+  );
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');
   expect(await page.evaluate(() => (window as unknown as HarnessWindow).lumbara.protectedGet('cloud_token'))).toBe(

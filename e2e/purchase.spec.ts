@@ -11,22 +11,36 @@ async function ledgerFile(page: Page): Promise<Json> {
   await page.waitForTimeout(800);
   await openTestPage(page, 'harness');
   // the file with the change log's entries since it, as the next start-up reads them
-  const text = await page.evaluate(() => (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText());
+  const text = await page.evaluate(() =>
+    (window as unknown as { lumbara: { ledgerPayloadText(): Promise<string | null> } }).lumbara.ledgerPayloadText(),
+  );
   return JSON.parse(text ?? 'null') as Json;
 }
 
 function booksDifference(l: Json): number {
   const sum = (xs: Json[], f: (x: Json) => number) => xs.reduce((a, x) => a + f(x), 0);
   const live = (l.activities as Json[]).filter((a) => !a.isVoided);
-  const profit = sum(live, (a) => (a.revenueImpact ?? 0) + (a.otherIncomeImpact ?? 0) - (a.cogsImpact ?? 0) - (a.expenseImpact ?? 0));
-  const stock = sum(l.products as Json[], (p) => (p.stock > 0 ? (p.exactInventoryValue ?? p.stock * p.averageCost) : 0));
-  const rec = sum((l.receivables as Json[]).filter((r) => !r.isPaid), (r) => r.amount);
-  const pay = sum((l.payables as Json[]).filter((r) => !r.isPaid), (r) => r.amount);
+  const profit = sum(
+    live,
+    (a) => (a.revenueImpact ?? 0) + (a.otherIncomeImpact ?? 0) - (a.cogsImpact ?? 0) - (a.expenseImpact ?? 0),
+  );
+  const stock = sum(l.products as Json[], (p) =>
+    p.stock > 0 ? (p.exactInventoryValue ?? p.stock * p.averageCost) : 0,
+  );
+  const rec = sum(
+    (l.receivables as Json[]).filter((r) => !r.isPaid),
+    (r) => r.amount,
+  );
+  const pay = sum(
+    (l.payables as Json[]).filter((r) => !r.isPaid),
+    (r) => r.amount,
+  );
   return l.cashOnHand + l.bankBalance + rec + stock - pay - (l.profile.initialCapital + profit - l.ownerPrive);
 }
 
 const product = (l: Json, name: string): Json => (l.products as Json[]).find((p) => p.name === name)!;
-const tab = (page: Page, label: string) => page.locator(`[data-testid="shell_tab_${label}"], [data-testid="rail_tab_${label}"]`);
+const tab = (page: Page, label: string) =>
+  page.locator(`[data-testid="shell_tab_${label}"], [data-testid="rail_tab_${label}"]`);
 
 const RITEL: LedgerFixture = {
   segment: 'ritel',
@@ -46,10 +60,14 @@ async function openPurchase(page: Page, size: { width: number; height: number })
   await expect(page.getByTestId('purchase_screen')).toBeVisible();
 }
 
-test('from the drawer: a purchase in dus of an item counted in pcs, and one into stock below zero; a double tap books once', async ({ page }) => {
+test('from the drawer: a purchase in dus of an item counted in pcs, and one into stock below zero; a double tap books once', async ({
+  page,
+}) => {
   await openPurchase(page, PHONE);
   await page.getByTestId('purchase_quick_prd_fixture_1').click();
-  await expect(page.getByTestId('purchase_line_caption_0')).toHaveText('1 dus (= 12 pcs) × Rp 24.000  •  Ketuk ubah harga');
+  await expect(page.getByTestId('purchase_line_caption_0')).toHaveText(
+    '1 dus (= 12 pcs) × Rp 24.000  •  Ketuk ubah harga',
+  );
   await page.getByTestId('purchase_line_qty_0').click();
   await page.getByTestId('purchase_line_qty_field').fill('3');
   await page.getByTestId('purchase_line_price_field').fill('20000');

@@ -19,7 +19,8 @@ const LEDGER: LedgerFixture = {
   bankAccounts: [{ bankName: 'BCA', accountNumber: '1234567', accountHolder: 'Sri Wahyuni' }],
 };
 
-const quickPick = (page: Page, name: string) => page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: name });
+const quickPick = (page: Page, name: string) =>
+  page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: name });
 
 /** Records a sale through the sale form, which then shows its receipt: 1 cash, 2 on credit, 3 with a down payment. */
 async function openReceipt(page: Page, n: 1 | 2 | 3): Promise<void> {
@@ -45,7 +46,9 @@ async function openReceipt(page: Page, n: 1 | 2 | 3): Promise<void> {
 }
 
 for (const size of [PHONE, TABLET]) {
-  test(`the title and pill of a cash, a credit and a part-paid sale (${size.width}x${size.height})`, async ({ page }) => {
+  test(`the title and pill of a cash, a credit and a part-paid sale (${size.width}x${size.height})`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: LEDGER, size });
     for (const [n, title, pill, name] of [
       [1, 'Transaksi Berhasil', 'LUNAS • TUNAI (LUNAS)', 'cash'],
@@ -81,7 +84,11 @@ test('Kirim WA opens the chat link with the receipt text', async ({ page }) => {
   await openReceipt(page, 1);
   await page.getByTestId('send_receipt_wa_btn').click();
   // The app link needs WhatsApp installed; the browser falls back to the web link.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls.length), { timeout: 8000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls.length), {
+      timeout: 8000,
+    })
+    .toBe(1);
   const [url] = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
   // The sale form asks no number for a cash sale: the web link opens WhatsApp's own chat picker.
   expect(url!.startsWith('https://wa.me/?text=')).toBe(true);
@@ -135,8 +142,16 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   // The picture carries the card without its controls: where the toggle's cyan label sat is paper.
   const scale = png.width / card.width;
   let inked = 0;
-  for (let y = Math.floor((toggle.y - card.y) * scale); y < Math.ceil((toggle.y - card.y + toggle.height) * scale); y++) {
-    for (let x = Math.floor((toggle.x - card.x) * scale); x < Math.ceil((toggle.x - card.x + toggle.width) * scale); x++) {
+  for (
+    let y = Math.floor((toggle.y - card.y) * scale);
+    y < Math.ceil((toggle.y - card.y + toggle.height) * scale);
+    y++
+  ) {
+    for (
+      let x = Math.floor((toggle.x - card.x) * scale);
+      x < Math.ceil((toggle.x - card.x + toggle.width) * scale);
+      x++
+    ) {
       const at = (y * png.width + x) * 4;
       if (png.data[at]! < 120 && png.data[at + 2]! > 100) inked++;
     }
@@ -144,7 +159,9 @@ test('the receipt PDF and picture go through the export sheet and read back', as
   expect(inked).toBe(0);
 });
 
-test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and through the system print', async ({ page }) => {
+test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and through the system print', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const written: number[] = [];
     (window as unknown as { printed: number[] }).printed = written;
@@ -162,7 +179,9 @@ test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and t
     };
     const device = { id: 'xQ9+abCD==', name: 'RPP02 Kasir', gatt: server };
     // A phone's Chrome with Web Bluetooth only, so the browser's chooser opens at once.
-    Object.defineProperty(navigator, 'bluetooth', { value: { requestDevice: async () => device, getDevices: async () => [device] } });
+    Object.defineProperty(navigator, 'bluetooth', {
+      value: { requestDevice: async () => device, getDevices: async () => [device] },
+    });
     Object.defineProperty(navigator, 'serial', { value: undefined });
   });
   await openApp(page, { ledger: LEDGER, size: PHONE });
@@ -185,7 +204,11 @@ test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and t
   const text = Buffer.from(printed).toString('latin1');
   expect(text.startsWith(`${ESC}@`)).toBe(true);
   expect(text.endsWith(`${GS}VA${String.fromCharCode(16)}`)).toBe(true);
-  const lines = (t: string) => t.split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  const lines = (t: string) =>
+    t
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
   expect(lines(text.replace(commands, ''))).toEqual(lines(preview));
   expect(lines(preview)).toContain('Nasi Goreng Spesial');
   await expect(sheet).toHaveCount(0);
@@ -204,8 +227,19 @@ test('the 58 mm sheet prints to a Bluetooth printer the bytes it previews, and t
 
 test('a failing printer ends on the negative toast and keeps the sheet', async ({ page }) => {
   await page.addInitScript(() => {
-    const device = { id: 'dead', name: 'Printer Mati', gatt: { connected: false, connect: async () => Promise.reject(new Error('off')), disconnect: () => undefined, getPrimaryServices: async () => [] } };
-    Object.defineProperty(navigator, 'bluetooth', { value: { requestDevice: async () => device, getDevices: async () => [device] } });
+    const device = {
+      id: 'dead',
+      name: 'Printer Mati',
+      gatt: {
+        connected: false,
+        connect: async () => Promise.reject(new Error('off')),
+        disconnect: () => undefined,
+        getPrimaryServices: async () => [],
+      },
+    };
+    Object.defineProperty(navigator, 'bluetooth', {
+      value: { requestDevice: async () => device, getDevices: async () => [device] },
+    });
     Object.defineProperty(navigator, 'serial', { value: undefined });
   });
   await openApp(page, { ledger: LEDGER, size: PHONE });

@@ -21,7 +21,10 @@ for (const size of [PHONE, TABLET]) {
   test.describe(`receivables at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('sends a reminder, marks a receivable paid, and pays a payable with exactly the drawer', async ({ page, context }) => {
+    test('sends a reminder, marks a receivable paid, and pays a payable with exactly the drawer', async ({
+      page,
+      context,
+    }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
       await openApp(page, { size, ledger: DEBTS });
@@ -43,7 +46,8 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('receivable_wa_phone_dialog')).toBeVisible();
       await page.getByTestId('receivable_wa_pick_contact_btn').click();
       const chat = await popup;
-      const message = 'Halo Bu Rina, izin mengingatkan dengan ramah tagihan belanja di Toko Berkah sebesar Rp 30.000 (jatuh tempo 7 hari). Terima kasih banyak.';
+      const message =
+        'Halo Bu Rina, izin mengingatkan dengan ramah tagihan belanja di Toko Berkah sebesar Rp 30.000 (jatuh tempo 7 hari). Terima kasih banyak.';
       expect(decodeURIComponent(new URL(chat.url()).searchParams.get('text') ?? '')).toBe(message);
       await expect(toast(page)).toHaveText('Membuka WhatsApp dengan pesan pengingat untuk Bu Rina.');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
@@ -57,9 +61,13 @@ for (const size of [PHONE, TABLET]) {
 
       // The channel choice is shared: the payables tab pays from the bank until changed.
       await page.getByTestId('receivables_tabs').getByRole('tab', { name: 'Utang (1)', exact: true }).click();
-      await expect(page.getByTestId('payable_channel').getByRole('tab', { selected: true })).toHaveText('Keluar Rekening Bank');
+      await expect(page.getByTestId('payable_channel').getByRole('tab', { selected: true })).toHaveText(
+        'Keluar Rekening Bank',
+      );
       await page.getByTestId('payable_pay_btn').click();
-      await expect(toast(page)).toHaveText('Saldo Rekening Bank saat ini (Rp 80.000) tidak mencukupi untuk membayar utang Rp 100.000.');
+      await expect(toast(page)).toHaveText(
+        'Saldo Rekening Bank saat ini (Rp 80.000) tidak mencukupi untuk membayar utang Rp 100.000.',
+      );
       await page.getByTestId('payable_channel').getByText('Keluar Kas di Laci').click();
       await page.getByTestId('payable_pay_btn').click();
       await expect(toast(page)).toHaveText('Utang ke CV Teh Wangi lunas lewat Kas di Laci (Rp 100.000).');
@@ -79,7 +87,9 @@ test.describe('payables tab', () => {
     await page.getByTestId('receivables_tabs').getByRole('tab', { name: 'Utang (1)', exact: true }).click();
     await expect(page.getByTestId('payables_total')).toHaveText('Rp 100.000');
     await page.getByTestId('payable_pay_btn').click();
-    await expect(toast(page)).toHaveText('Saldo Kas di Laci saat ini (Rp 99.999) tidak mencukupi untuk membayar utang Rp 100.000.');
+    await expect(toast(page)).toHaveText(
+      'Saldo Kas di Laci saat ini (Rp 99.999) tidak mencukupi untuk membayar utang Rp 100.000.',
+    );
     await page.getByTestId('payables_add_loan_btn').click();
     await page.getByTestId('add_loan_creditor_field').fill('Koperasi Maju');
     await page.getByTestId('add_loan_amount_field').fill('1');

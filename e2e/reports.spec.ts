@@ -98,11 +98,26 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByTestId('reports_balance_pill_text')).toHaveText('Neraca Seimbang  •  Selisih Rp 0');
     });
 
-    test('month navigation with its bounds, the year recap, and an export that leaves the bar usable', async ({ page }) => {
+    test('month navigation with its bounds, the year recap, and an export that leaves the bar usable', async ({
+      page,
+    }) => {
       await openReports(page, size);
       const label = page.getByTestId('reports_month_selector_label');
       const now = new Date();
-      const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+      const months = [
+        'Januari',
+        'Februari',
+        'Maret',
+        'April',
+        'Mei',
+        'Juni',
+        'Juli',
+        'Agustus',
+        'September',
+        'Oktober',
+        'November',
+        'Desember',
+      ];
       await expect(label).toHaveText(`${months[now.getMonth()]} ${now.getFullYear()}`);
       await page.getByTestId('reports_prev_month_btn').click();
       const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -149,7 +164,9 @@ const SALES: LedgerFixture = {
 
 const digits = (text: string) => Number(text.replace(/[^0-9]/g, '')) * (text.trim().startsWith('-') ? -1 : 1);
 
-test('the report CSV and PDF carry the figures the screen shows; on the web the saved file is said to be in the downloads', async ({ page }) => {
+test('the report CSV and PDF carry the figures the screen shows; on the web the saved file is said to be in the downloads', async ({
+  page,
+}) => {
   await openApp(page, { size: PHONE, ledger: SALES });
   await page.getByTestId('shell_tab_Laporan').click();
   const screen = {
@@ -159,13 +176,22 @@ test('the report CSV and PDF carry the figures the screen shows; on the web the 
     listrik: (await value(page, 'exp_Listrik, Air & Internet').textContent())!,
     margin: (await page.getByTestId('reports_margin_badge').textContent())!,
   };
-  expect(screen).toEqual({ revenue: 'Rp 60.000', cogs: '(Rp 36.000)', net: 'Rp 14.000', listrik: '(Rp 10.000)', margin: '+23,3%' });
+  expect(screen).toEqual({
+    revenue: 'Rp 60.000',
+    cogs: '(Rp 36.000)',
+    net: 'Rp 14.000',
+    listrik: '(Rp 10.000)',
+    margin: '+23,3%',
+  });
 
   await page.getByTestId('download_report_csv_btn').click();
   await expect(page.getByTestId('export_sheet')).toBeVisible();
   const csvDownload = page.waitForEvent('download');
   await page.getByTestId('save_export_file_btn').click();
-  const rows = parse(await readFile((await (await csvDownload).path())!), { relax_column_count: true, bom: true }) as string[][];
+  const rows = parse(await readFile((await (await csvDownload).path())!), {
+    relax_column_count: true,
+    bom: true,
+  }) as string[][];
   await expect(page.getByTestId('export_sheet')).toContainText('Folder Unduhan (Downloads) browser ini');
   await expect(page.getByTestId('export_sheet')).not.toContainText('Android');
   await shot(page, 'reports-csv-saved');
@@ -186,11 +212,18 @@ test('the report CSV and PDF carry the figures the screen shows; on the web the 
   const pdf = new Uint8Array(await readFile((await (await pdfDownload).path())!));
   if (hasQpdf) expect(qpdfCheck(pdf).ok).toBe(true);
   const texts = await readPdfTexts(pdf);
-  for (const figure of [screen.revenue, screen.net, 'Rp 36.000', 'Rp 10.000']) expect(texts.join(' ')).toContain(figure);
+  for (const figure of [screen.revenue, screen.net, 'Rp 36.000', 'Rp 10.000'])
+    expect(texts.join(' ')).toContain(figure);
 });
 
-test('a month with only a loss shows no healthy margin and no check mark; the trend chart is true and readable', async ({ page }) => {
-  const LOSS: LedgerFixture = { name: 'Toko Sepi', cash: 500_000, journal: [{ kind: 'cashOut', amount: 30_000, categoryId: 'cat_listrik', note: 'Listrik' }] };
+test('a month with only a loss shows no healthy margin and no check mark; the trend chart is true and readable', async ({
+  page,
+}) => {
+  const LOSS: LedgerFixture = {
+    name: 'Toko Sepi',
+    cash: 500_000,
+    journal: [{ kind: 'cashOut', amount: 30_000, categoryId: 'cat_listrik', note: 'Listrik' }],
+  };
   await openApp(page, { size: PHONE, ledger: LOSS });
   await page.getByTestId('shell_tab_Laporan').click();
   await expect(page.getByTestId('reports_net_profit')).toHaveText('-Rp 30.000');
@@ -206,7 +239,9 @@ test('a month with only a loss shows no healthy margin and no check mark; the tr
   await page.getByTestId('reports_range_oneDay').click();
   const chart = page.getByTestId('reports_trend_chart');
   await expect(chart).toHaveAttribute('data-bars', '0');
-  await expect(page.getByTestId('reports_trend_readout')).toHaveText(/^(Pagi|Siang|Sore|Malam): Omzet Rp 0 • Rugi Rp 30\.000$/);
+  await expect(page.getByTestId('reports_trend_readout')).toHaveText(
+    /^(Pagi|Siang|Sore|Malam): Omzet Rp 0 • Rugi Rp 30\.000$/,
+  );
   await expect(chart.locator('[data-testid^="reports_trend_value_"]')).toHaveText(['-Rp 30 Rb']);
   const table = page.getByRole('table', { name: /^Tren Laba Bersih/ });
   await expect(table.getByRole('row')).toHaveCount(5);
@@ -216,10 +251,18 @@ test('a month with only a loss shows no healthy margin and no check mark; the tr
 });
 
 for (const size of [PHONE, TABLET]) {
-  test(`the week's trend draws a bar only for days with sales and reads a tapped day out at ${size.width}x${size.height}`, async ({ page }) => {
+  test(`the week's trend draws a bar only for days with sales and reads a tapped day out at ${size.width}x${size.height}`, async ({
+    page,
+  }) => {
     await openApp(page, {
       size,
-      ledger: { ...SALES, journal: [{ kind: 'sale', product: 'Kopi Bubuk', qty: 2, daysAgo: 2 }, { kind: 'sale', product: 'Kopi Bubuk', qty: 1 }] },
+      ledger: {
+        ...SALES,
+        journal: [
+          { kind: 'sale', product: 'Kopi Bubuk', qty: 2, daysAgo: 2 },
+          { kind: 'sale', product: 'Kopi Bubuk', qty: 1 },
+        ],
+      },
     });
     await page.getByTestId('shell_tab_Laporan').click();
     await page.getByTestId('reports_range_oneWeek').click();

@@ -1,11 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, pressBack, readLedger, readSavedLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
+import {
+  openApp,
+  PHONE,
+  pressBack,
+  readLedger,
+  readSavedLedger,
+  shot,
+  TABLET,
+  toast,
+  type LedgerFixture,
+} from './support/app';
 
 const RETAIL: LedgerFixture = {
   segment: 'ritel',
   cash: 500_000,
   products: [
-    { name: 'Mie Instan', price: 1_000, cost: 700, stock: 30, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, primarySellPrice: 11_000, code: 'MIE-001' },
+    {
+      name: 'Mie Instan',
+      price: 1_000,
+      cost: 700,
+      stock: 30,
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+      primarySellPrice: 11_000,
+      code: 'MIE-001',
+    },
     { name: 'Teh Botol', price: 5_000, cost: 3_000, stock: 10, code: 'TEH-001' },
     { name: 'Gula 1kg', price: 15_000, cost: 12_000, stock: 0, code: 'GUL-001' },
   ],
@@ -16,7 +36,13 @@ const KULINER: LedgerFixture = {
   cash: 300_000,
   products: [
     { name: 'Beras', price: 0, cost: 20, stock: 3_000, unit: 'gram', category: 'Bahan Baku' },
-    { name: 'Nasi Goreng', price: 20_000, category: 'Makanan', unit: 'porsi', recipe: [{ ingredient: 'Beras', quantity: 300 }] },
+    {
+      name: 'Nasi Goreng',
+      price: 20_000,
+      category: 'Makanan',
+      unit: 'porsi',
+      recipe: [{ ingredient: 'Beras', quantity: 300 }],
+    },
     { name: 'Es Teh', price: 5_000, category: 'Minuman', unit: 'gelas' },
   ],
 };
@@ -28,13 +54,18 @@ const JASA: LedgerFixture = {
   products: [{ name: 'Cuci AC', price: 150_000, unit: 'unit', category: 'Servis' }],
 };
 
-async function openSaleForm(page: Page, ledger: LedgerFixture, size: { width: number; height: number } = PHONE): Promise<void> {
+async function openSaleForm(
+  page: Page,
+  ledger: LedgerFixture,
+  size: { width: number; height: number } = PHONE,
+): Promise<void> {
   await openApp(page, { ledger, size });
   await page.getByTestId('home_quick_sale').click();
   await expect(page.getByTestId('sale_screen')).toBeVisible();
 }
 
-const quickPick = (page: Page, name: string) => page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: name });
+const quickPick = (page: Page, name: string) =>
+  page.getByTestId('sale_screen').locator('[data-testid^="sale_quick_pick_"]', { hasText: name });
 
 async function ledgerAfterSave(page: Page, count: number) {
   await expect.poll(async () => (await readLedger(page)).activities.length, { timeout: 15_000 }).toBe(count);
@@ -65,7 +96,9 @@ for (const size of [PHONE, { width: 1024, height: 768 }, TABLET]) {
     await expect(page.getByTestId('sale_cart_line_total_1')).toHaveText('Rp 4.500');
     await page.getByTestId('sale_cart_qty_1').click();
     await page.getByTestId('sale_qty_dialog_field').fill('11');
-    await expect(page.getByText('Jumlah melebihi total stok tersedia (10 pcs). Tidak dapat dilanjutkan.')).toBeVisible();
+    await expect(
+      page.getByText('Jumlah melebihi total stok tersedia (10 pcs). Tidak dapat dilanjutkan.'),
+    ).toBeVisible();
     await expect(page.getByTestId('sale_qty_dialog_apply_btn')).toBeDisabled();
     await page.getByTestId('sale_qty_dialog_field').fill('2');
     await page.getByTestId('sale_qty_dialog_apply_btn').click();
@@ -120,7 +153,9 @@ test('a service order in progress with a down payment by transfer and the WhatsA
   await page.getByTestId('sale_dp_mode_segmented').getByText('DP / Uang Muka').click();
   await expect(page.getByTestId('sale_dp_amount_field')).toHaveValue('150000');
   await page.getByTestId('sale_dp_30_btn').click();
-  await expect(page.getByTestId('sale_dp_hint')).toHaveText('Kas bertambah +Rp 90.000 • Sisa Piutang otomatis Rp 210.000');
+  await expect(page.getByTestId('sale_dp_hint')).toHaveText(
+    'Kas bertambah +Rp 90.000 • Sisa Piutang otomatis Rp 210.000',
+  );
   await expect(page.getByTestId('cashier_transfer_preview_card')).toContainText('Rp 90.000');
   await page.getByTestId('sale_service_status_segmented').getByText('Dalam Proses').click();
   await page.getByTestId('sale_job_note_field').fill('Cuci AC Kamar');
@@ -168,7 +203,9 @@ test('a dine-in open bill is saved, extended, resumed, put back by leaving, then
   // Leaving unpaid puts the bill back on its table.
   await pressBack(page);
   await expect(page.getByTestId('sale_screen')).toHaveCount(0);
-  await expect.poll(async () => (await readLedger(page)).heldOrders).toEqual([{ label: 'Meja 03', table: 'Meja 03', qty: 3, total: 30_000 }]);
+  await expect
+    .poll(async () => (await readLedger(page)).heldOrders)
+    .toEqual([{ label: 'Meja 03', table: 'Meja 03', qty: 3, total: 30_000 }]);
 
   await page.getByTestId('home_quick_sale').click();
   await page.getByTestId('sale_fnb_table_Meja 03').click();
@@ -177,14 +214,29 @@ test('a dine-in open bill is saved, extended, resumed, put back by leaving, then
   await page.getByTestId('sale_save_btn').click();
   await expect(page.getByTestId('receipt_screen')).toBeVisible();
   const ledger = await ledgerAfterSave(page, 1);
-  expect(ledger.activities[0]).toMatchObject({ type: 'saleCash', amount: 30_000, tableLabel: 'Meja 03', serviceStatus: 'inProgress', note: 'Tidak Pedas' });
+  expect(ledger.activities[0]).toMatchObject({
+    type: 'saleCash',
+    amount: 30_000,
+    tableLabel: 'Meja 03',
+    serviceStatus: 'inProgress',
+    note: 'Tidak Pedas',
+  });
   expect(ledger.heldOrders).toEqual([]);
   expect(ledger.stock).toMatchObject({ Beras: 2_700 });
   expect(ledger.difference).toBe(0);
 });
 
-test("the owner's sale while a cashier's shift is open names the owner, and its cash counts in that shift", async ({ page }) => {
-  await openSaleForm(page, { ...RETAIL, ownerName: 'Bu Rina', ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Sari', pin: '5678' }], shiftCashierId: 'stf_1', shiftStartingCash: 50_000 });
+test("the owner's sale while a cashier's shift is open names the owner, and its cash counts in that shift", async ({
+  page,
+}) => {
+  await openSaleForm(page, {
+    ...RETAIL,
+    ownerName: 'Bu Rina',
+    ownerPin: '1234',
+    staff: [{ id: 'stf_1', name: 'Sari', pin: '5678' }],
+    shiftCashierId: 'stf_1',
+    shiftStartingCash: 50_000,
+  });
   await quickPick(page, 'Teh Botol').click();
   await page.getByTestId('sale_save_btn').click();
   await expect(page.getByTestId('receipt_screen')).toBeVisible();
@@ -194,7 +246,9 @@ test("the owner's sale while a cashier's shift is open names the owner, and its 
     .poll(async () => {
       const saved = await readSavedLedger(page);
       const shift = saved.activeShift as { id: string; cashierName: string } | null;
-      const sale = (saved.activities as { type: string; cashierName: string; shiftId: string | null }[]).find((a) => a.type === 'saleCash');
+      const sale = (saved.activities as { type: string; cashierName: string; shiftId: string | null }[]).find(
+        (a) => a.type === 'saleCash',
+      );
       return [shift?.cashierName, sale?.cashierName, sale?.shiftId === shift?.id && shift !== null];
     })
     .toEqual(['Sari', 'Bu Rina', true]);

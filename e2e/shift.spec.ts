@@ -55,7 +55,9 @@ for (const size of [PHONE, TABLET]) {
       await openApp(page, { size, ledger: ON_SHIFT });
       await page.getByTestId(size === PHONE ? 'shell_tab_Shift' : 'rail_tab_Shift').click();
       await expect(page.getByTestId('shift_receipt_count')).toHaveText('3 struk');
-      await expect(page.getByTestId('shift_summary_line')).toHaveText('Modal Awal Laci: Rp 300.000 • Kas Kecil Keluar: Rp 0');
+      await expect(page.getByTestId('shift_summary_line')).toHaveText(
+        'Modal Awal Laci: Rp 300.000 • Kas Kecil Keluar: Rp 0',
+      );
 
       await page.getByTestId('shift_petty_cash_btn').click();
       await page.getByTestId('petty_cash_amount_input').fill('20.000');
@@ -76,7 +78,9 @@ for (const size of [PHONE, TABLET]) {
       await expect(page.getByText('Otorisasi Kas Kecil Pemilik')).toBeVisible();
       await typePin(page, '1234');
       await expect(toast(page)).toHaveText('Kas kecil Rp 100.001 tercatat dari laci kasir.');
-      await expect(page.getByTestId('shift_summary_line')).toHaveText('Modal Awal Laci: Rp 300.000 • Kas Kecil Keluar: Rp 120.001');
+      await expect(page.getByTestId('shift_summary_line')).toHaveText(
+        'Modal Awal Laci: Rp 300.000 • Kas Kecil Keluar: Rp 120.001',
+      );
 
       // Expected: 300,000 + 40,000 cash − 120,001 petty cash = 219,999; counted 214,999.
       await page.getByTestId('close_shift_submit_btn').click();

@@ -19,7 +19,12 @@ test.beforeAll(async () => {
     config: {
       corsOrigins: [`http://127.0.0.1:${port}`],
       publicBaseUrl: 'https://cloud.lumbara.test',
-      google: { issuer: oidc.issuer, clientId: oidc.clientId, clientSecret: oidc.clientSecret, allowInsecureIssuer: true },
+      google: {
+        issuer: oidc.issuer,
+        clientId: oidc.clientId,
+        clientSecret: oidc.clientSecret,
+        allowInsecureIssuer: true,
+      },
     },
   });
 });
@@ -93,11 +98,16 @@ async function openAccount(page: Page): Promise<void> {
 
 /** The server's account row id of a session token. */
 async function accountOf(token: string): Promise<number> {
-  const rows = await server.db.query<{ account_id: number }>('SELECT account_id FROM sessions WHERE token_hash = encode(sha256(convert_to($1, \'UTF8\')), \'hex\')', [token]);
+  const rows = await server.db.query<{ account_id: number }>(
+    "SELECT account_id FROM sessions WHERE token_hash = encode(sha256(convert_to($1, 'UTF8')), 'hex')",
+    [token],
+  );
   return Number(rows[0]!.account_id);
 }
 
-test('Google sign-in through the browser lands a fresh device in its new books, and a WhatsApp account links a Google account', async ({ browser }) => {
+test('Google sign-in through the browser lands a fresh device in its new books, and a WhatsApp account links a Google account', async ({
+  browser,
+}) => {
   const { context, page } = await newDevice(browser);
   oidc.user = { sub: 'g-e2e-1', email: 'Rina.Google@Example.id', email_verified: true };
   await openLogin(page);
@@ -133,12 +143,16 @@ test('Google sign-in through the browser lands a fresh device in its new books, 
   await expect(second.page.getByTestId('account_google_text')).toContainText('warung.wa@example.id');
   await shot(second.page, 'account-google-linked');
   // The server holds the link on the WhatsApp account, not on a new one.
-  const linked = await server.db.query<{ linked_phone: string }>("SELECT linked_phone FROM accounts WHERE linked_google_email = 'warung.wa@example.id'");
+  const linked = await server.db.query<{ linked_phone: string }>(
+    "SELECT linked_phone FROM accounts WHERE linked_google_email = 'warung.wa@example.id'",
+  );
   expect(linked[0]!.linked_phone).toBe('6281255550001');
   await second.context.close();
 });
 
-test('the cloud copy follows the owner to a second device; a copy that fails its check keeps the device\u2019s books; the password works with the server stopped; no copy holds a password hash or key', async ({ browser }) => {
+test('the cloud copy follows the owner to a second device; a copy that fails its check keeps the device\u2019s books; the password works with the server stopped; no copy holds a password hash or key', async ({
+  browser,
+}) => {
   const PHONE_TYPED = '081255550002';
 
   // First device: a clean start for the account, a local password, and "Backup ke Cloud".
@@ -171,17 +185,30 @@ test('the cloud copy follows the owner to a second device; a copy that fails its
   expect(await accountOf(b.secrets.tokens.at(-1)!)).toBe(accountId);
 
   // Third device, after the stored copy was damaged: signed in, its own books kept, and it says so.
-  const checksum = (await server.db.query<{ sha256_checksum: string }>('SELECT sha256_checksum FROM ledger_snapshots WHERE account_id = $1', [accountId]))[0]!.sha256_checksum;
-  await server.db.query('UPDATE ledger_snapshots SET sha256_checksum = $2 WHERE account_id = $1', [accountId, 'ab'.repeat(32)]);
+  const checksum = (
+    await server.db.query<{ sha256_checksum: string }>(
+      'SELECT sha256_checksum FROM ledger_snapshots WHERE account_id = $1',
+      [accountId],
+    )
+  )[0]!.sha256_checksum;
+  await server.db.query('UPDATE ledger_snapshots SET sha256_checksum = $2 WHERE account_id = $1', [
+    accountId,
+    'ab'.repeat(32),
+  ]);
   const c = await newDevice(browser);
   await openLogin(c.page);
   await whatsAppSignIn(c.page, PHONE_TYPED);
   await expect(c.page.getByTestId('cloud_pull_summary_item')).toHaveText('Buku Kas Perangkat Ini Tetap Dipakai');
   await shot(c.page, 'cloud-pull-summary-skipped');
-  await expect(toast(c.page)).toContainText('Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.');
+  await expect(toast(c.page)).toContainText(
+    'Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.',
+  );
   await shellReady(c.page);
   await c.context.close();
-  await server.db.query('UPDATE ledger_snapshots SET sha256_checksum = $2 WHERE account_id = $1', [accountId, checksum]);
+  await server.db.query('UPDATE ledger_snapshots SET sha256_checksum = $2 WHERE account_id = $1', [
+    accountId,
+    checksum,
+  ]);
 
   // The second device took a copy without any password: it signs out, and in again with the
   // password the first device gave the account; then, with the server stopped, by that password alone.
@@ -206,14 +233,27 @@ test('the cloud copy follows the owner to a second device; a copy that fails its
   // Neither device's stored ledger (the real file) nor the server's copy holds a way in.
   expect(a.secrets.keys.length).toBeGreaterThan(0);
   expect(b.secrets.keys.length).toBeGreaterThan(0);
-  const secrets = [...a.secrets.tokens, ...a.secrets.keys, ...b.secrets.tokens, ...b.secrets.keys, hashSecret('rahasia-salin'), 'rahasia-salin'];
-  const snapshot = (await server.db.query<{ payload_json: string }>('SELECT payload_json FROM ledger_snapshots WHERE account_id = $1', [accountId]))[0]!.payload_json;
+  const secrets = [
+    ...a.secrets.tokens,
+    ...a.secrets.keys,
+    ...b.secrets.tokens,
+    ...b.secrets.keys,
+    hashSecret('rahasia-salin'),
+    'rahasia-salin',
+  ];
+  const snapshot = (
+    await server.db.query<{ payload_json: string }>('SELECT payload_json FROM ledger_snapshots WHERE account_id = $1', [
+      accountId,
+    ])
+  )[0]!.payload_json;
   expect((JSON.parse(snapshot) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
   for (const device of [a, b]) {
     await device.page.waitForTimeout(900);
     const stored = await readSavedLedgerText(device.page);
     // On the device itself the password is kept only as the slow, salted derivation.
-    expect((JSON.parse(stored) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toMatch(/^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect((JSON.parse(stored) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toMatch(
+      /^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/,
+    );
     for (const secret of secrets) {
       expect(stored).not.toContain(secret);
       expect(snapshot).not.toContain(secret);
@@ -239,7 +279,9 @@ test('an expired WhatsApp code is refused in plain words', async ({ browser }) =
   await context.close();
 });
 
-test('the owner changes the owner PIN, recovers it by a WhatsApp code to the linked number, and leaves cashier mode with the new PIN', async ({ browser }) => {
+test('the owner changes the owner PIN, recovers it by a WhatsApp code to the linked number, and leaves cashier mode with the new PIN', async ({
+  browser,
+}) => {
   const { context, page } = await newDevice(browser);
   await openLogin(page);
   await whatsAppSignIn(page, '081255550004');
@@ -310,7 +352,9 @@ test('a cloud account is deleted from this device while the server cannot be rea
   await page.getByTestId('account_delete_permanent_btn').click();
   await page.getByTestId('delete_account_confirm_checkbox').click();
   await page.getByTestId('delete_account_confirm_submit_btn').click();
-  await expect(page.getByTestId('delete_account_error_text')).toContainText('Koneksi ke server Cloud sedang lambat atau terputus.');
+  await expect(page.getByTestId('delete_account_error_text')).toContainText(
+    'Koneksi ke server Cloud sedang lambat atau terputus.',
+  );
   await expect(page.getByTestId('delete_account_offline_wipe_btn')).toBeVisible();
   await shot(page, 'delete-account-offline');
   await page.getByTestId('delete_account_offline_wipe_btn').click();
@@ -322,39 +366,45 @@ test('a cloud account is deleted from this device while the server cannot be rea
 });
 
 for (const size of [PHONE, TABLET]) {
-test(`a restored backup carries no password, so the owner who had one sets it again before signing in by password at ${size.width}x${size.height}`, async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // No cloud here: the password is checked on the device alone.
-  await context.route(CLOUD, (route) => route.abort('connectionrefused'));
-  await openApp(page, { ledger: { name: 'Toko Sandi', segment: 'ritel', phone: '6281255550006', localPassword: 'sandi-lama' }, size });
-  await openAccount(page);
-  await page.getByTestId('account_backup_btn').click();
-  await page.getByTestId('copy_offline_backup_btn').click();
-  await page.getByTestId('backup_confirm_btn').click();
-  await expect(toast(page)).toContainText('berhasil disalin');
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect((JSON.parse(copied) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
-  await expect(page.getByTestId('backup_confirm_btn')).toHaveCount(0);
+  test(`a restored backup carries no password, so the owner who had one sets it again before signing in by password at ${size.width}x${size.height}`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // No cloud here: the password is checked on the device alone.
+    await context.route(CLOUD, (route) => route.abort('connectionrefused'));
+    await openApp(page, {
+      ledger: { name: 'Toko Sandi', segment: 'ritel', phone: '6281255550006', localPassword: 'sandi-lama' },
+      size,
+    });
+    await openAccount(page);
+    await page.getByTestId('account_backup_btn').click();
+    await page.getByTestId('copy_offline_backup_btn').click();
+    await page.getByTestId('backup_confirm_btn').click();
+    await expect(toast(page)).toContainText('berhasil disalin');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect((JSON.parse(copied) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
+    await expect(page.getByTestId('backup_confirm_btn')).toHaveCount(0);
 
-  await page.getByTestId('toggle_restore_form_btn').click();
-  await page.getByTestId('restore_backup_text_field').fill(copied);
-  await page.getByTestId('restore_backup_now_btn').click();
-  await page.getByTestId('backup_confirm_btn').click();
-  await expect(toast(page)).toContainText('Database berhasil dipulihkan');
-  // The sheet comes back on its password tab.
-  await expect(page.getByTestId('local_new_password_field')).toBeVisible();
-  await expect(page.getByTestId('local_password_banner')).toContainText('Opsional: Pasang kata sandi lokal');
-  await shot(page, 'restored-backup-asks-password');
-  await page.getByTestId('local_new_password_field').fill('sandi-baru');
-  await page.getByTestId('save_local_account_btn').click();
-  await expect(page.getByTestId('offline_backup_sheet')).toHaveCount(0);
+    await page.getByTestId('toggle_restore_form_btn').click();
+    await page.getByTestId('restore_backup_text_field').fill(copied);
+    await page.getByTestId('restore_backup_now_btn').click();
+    await page.getByTestId('backup_confirm_btn').click();
+    await expect(toast(page)).toContainText('Database berhasil dipulihkan');
+    // The sheet comes back on its password tab.
+    await expect(page.getByTestId('local_new_password_field')).toBeVisible();
+    await expect(page.getByTestId('local_password_banner')).toContainText('Opsional: Pasang kata sandi lokal');
+    await shot(page, 'restored-backup-asks-password');
+    await page.getByTestId('local_new_password_field').fill('sandi-baru');
+    await page.getByTestId('save_local_account_btn').click();
+    await expect(page.getByTestId('offline_backup_sheet')).toHaveCount(0);
 
-  await page.getByTestId('account_logout_btn').click();
-  await page.getByTestId('logout_confirm_yes_btn').click();
-  await page.getByTestId('splash_login_btn').click();
-  await passwordSignIn(page, '081255550006', 'sandi-lama');
-  await expect(toast(page)).toHaveText('Kata sandi salah. Silakan periksa kembali.');
-  await passwordSignIn(page, '081255550006', 'sandi-baru');
-  await shellReady(page);
-});
+    await page.getByTestId('account_logout_btn').click();
+    await page.getByTestId('logout_confirm_yes_btn').click();
+    await page.getByTestId('splash_login_btn').click();
+    await passwordSignIn(page, '081255550006', 'sandi-lama');
+    await expect(toast(page)).toHaveText('Kata sandi salah. Silakan periksa kembali.');
+    await passwordSignIn(page, '081255550006', 'sandi-baru');
+    await shellReady(page);
+  });
 }

@@ -17,9 +17,13 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator('#status')).toHaveText('siap');
 }
 
-test('a long ledger with text of every script opens on the worker; a changed byte is refused and the backup used', async ({ page }) => {
+test('a long ledger with text of every script opens on the worker; a changed byte is refused and the backup used', async ({
+  page,
+}) => {
   await open(page);
-  await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.prepareLedger({ large: { activities: 3000, products: 1200 } }));
+  await page.evaluate(() =>
+    (window as unknown as StoreWindow).lumbaraStore.prepareLedger({ large: { activities: 3000, products: 1200 } }),
+  );
   await page.evaluate((name) => (window as unknown as StoreWindow).lumbaraStore.saveSample(name, 5000, 2), NAME);
   const file = await page.evaluate((path) => (window as unknown as StoreWindow).lumbara.readText(path), LEDGER);
   // Long enough for the worker, with the name inside the payload as the writer escaped it.
@@ -28,13 +32,23 @@ test('a long ledger with text of every script opens on the worker; a changed byt
 
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');
-  expect(await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load())).toMatchObject({ authenticated: true, name: `${NAME} 1`, cash: 5001 });
+  expect(await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load())).toMatchObject({
+    authenticated: true,
+    name: `${NAME} 1`,
+    cash: 5001,
+  });
 
   // One letter of the payload changed after it was written: its checksum no longer matches.
   const tampered = file.replace('Ñoman 😀', 'Noman 😀');
   expect(tampered).not.toBe(file);
-  await page.evaluate(([path, text]) => (window as unknown as StoreWindow).lumbara.writeText(path!, text!), [LEDGER, tampered]);
+  await page.evaluate(
+    ([path, text]) => (window as unknown as StoreWindow).lumbara.writeText(path!, text!),
+    [LEDGER, tampered],
+  );
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');
-  expect(await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load())).toMatchObject({ name: `${NAME} 0`, cash: 5000 });
+  expect(await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load())).toMatchObject({
+    name: `${NAME} 0`,
+    cash: 5000,
+  });
 });

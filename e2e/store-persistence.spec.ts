@@ -6,7 +6,11 @@ type StoreWindow = Window & {
     commitOnly(cash: number): Promise<void>;
     load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }>;
   };
-  lumbara: { readText(path: string): Promise<string>; writeText(path: string, text: string): Promise<void>; ledgerPayloadText(): Promise<string | null> };
+  lumbara: {
+    readText(path: string): Promise<string>;
+    writeText(path: string, text: string): Promise<void>;
+    ledgerPayloadText(): Promise<string | null>;
+  };
 };
 
 const LEDGER = '/documents/lumbara_db/lumbara_ledger_v3.json';
@@ -42,7 +46,14 @@ test('a committed change is on disk at once (in the change log) and back after a
 test('a corrupted ledger falls back to the backup, which is written over it', async ({ page }) => {
   await open(page);
   await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.saveSample('Warung Bu Sri', 1000, 2));
-  await page.evaluate((path) => (window as unknown as StoreWindow).lumbara.writeText(path, '{"envelopeVersion":1,"checksum":"00","payload":"{}"}'), LEDGER);
+  await page.evaluate(
+    (path) =>
+      (window as unknown as StoreWindow).lumbara.writeText(
+        path,
+        '{"envelopeVersion":1,"checksum":"00","payload":"{}"}',
+      ),
+    LEDGER,
+  );
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');
   const loaded = await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load());

@@ -17,15 +17,35 @@ import { openApp, PHONE, toast, type LedgerFixture } from './support/app';
 // What the system print service gets of a 58 mm page: Chromium prints it to PDF with the page's own size.
 
 const MM = 72 / 25.4;
-const item = (name: string, qty: number, unitPrice: number, extra: Partial<ConstructorParameters<typeof CartLine>[0]> = {}) =>
+const item = (
+  name: string,
+  qty: number,
+  unitPrice: number,
+  extra: Partial<ConstructorParameters<typeof CartLine>[0]> = {},
+) =>
   new CartLine({
-    product: new ProductItem({ id: `prd_${name}`, code: '', category: 'Umum', name, unit: 'pcs', stock: 0, minStock: 0, averageCost: 0, sellPrice: 0 }),
+    product: new ProductItem({
+      id: `prd_${name}`,
+      code: '',
+      category: 'Umum',
+      name,
+      unit: 'pcs',
+      stock: 0,
+      minStock: 0,
+      averageCost: 0,
+      sellPrice: 0,
+    }),
     qty,
     unitPrice,
     ...extra,
   });
 
-const profile = new BusinessProfile({ name: 'Warung Makan Ibu Sri Rejeki', ownerName: 'Sri', address: 'Jl. Melati No. 5, Bandung', phone: '0812-3456-7890' });
+const profile = new BusinessProfile({
+  name: 'Warung Makan Ibu Sri Rejeki',
+  ownerName: 'Sri',
+  address: 'Jl. Melati No. 5, Bandung',
+  phone: '0812-3456-7890',
+});
 const receipt = (lineCount: number) =>
   new SaleReceipt({
     receiptRef: 'INV-20260305-0001',
@@ -33,7 +53,12 @@ const receipt = (lineCount: number) =>
     customerName: 'Budi',
     customerPhone: '',
     lines: Array.from({ length: lineCount }, (_, i) =>
-      item(`Nasi Goreng Spesial ${i + 1}`, 1 + (i % 3), 1_250_000, i % 2 === 0 ? { modifierLabel: 'Telur ceplok', modifierUnitPrice: 3_000 } : {}),
+      item(
+        `Nasi Goreng Spesial ${i + 1}`,
+        1 + (i % 3),
+        1_250_000,
+        i % 2 === 0 ? { modifierLabel: 'Telur ceplok', modifierUnitPrice: 3_000 } : {},
+      ),
     ),
     discount: 0,
     total: 1_000_000,
@@ -49,13 +74,27 @@ const receipt = (lineCount: number) =>
     tableLabel: 'A3',
     platformFeeAmount: 0,
   });
-const banks = [new StoreBankAccount({ id: 'b', bankName: 'BCA', accountNumber: '1234567', accountHolder: 'Sri Wahyuni' })];
+const banks = [
+  new StoreBankAccount({ id: 'b', bankName: 'BCA', accountNumber: '1234567', accountHolder: 'Sri Wahyuni' }),
+];
 const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
 
 for (const [name, html, text] of [
-  ['a short receipt', EscPos58Generator.buildThermal58Html(banks, profile, receipt(2)), EscPos58Generator.buildPlain32ColText(banks, profile, receipt(2))],
-  ['a receipt of 60 lines', EscPos58Generator.buildThermal58Html(banks, profile, receipt(60)), EscPos58Generator.buildPlain32ColText(banks, profile, receipt(60))],
-  ['a kitchen ticket', EscPos58Generator.buildKitchenTicket58Html(profile.name, receipt(3)), EscPos58Generator.buildKitchenTicket32ColText(profile.name, receipt(3))],
+  [
+    'a short receipt',
+    EscPos58Generator.buildThermal58Html(banks, profile, receipt(2)),
+    EscPos58Generator.buildPlain32ColText(banks, profile, receipt(2)),
+  ],
+  [
+    'a receipt of 60 lines',
+    EscPos58Generator.buildThermal58Html(banks, profile, receipt(60)),
+    EscPos58Generator.buildPlain32ColText(banks, profile, receipt(60)),
+  ],
+  [
+    'a kitchen ticket',
+    EscPos58Generator.buildKitchenTicket58Html(profile.name, receipt(3)),
+    EscPos58Generator.buildKitchenTicket32ColText(profile.name, receipt(3)),
+  ],
 ] as const) {
   test(`${name} prints on one 58 mm page with every line of the text`, async ({ page }) => {
     await page.setContent(html);
@@ -95,7 +134,9 @@ const SHELF: LedgerFixture = {
   staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }],
   shiftCashierId: 'stf_1',
   cashierMode: true,
-  products: [{ name: 'Minyak Goreng Bimoli Spesial Pouch 2 Liter', price: 38_500, stock: 10, barcode: '8992826111045' }],
+  products: [
+    { name: 'Minyak Goreng Bimoli Spesial Pouch 2 Liter', price: 38_500, stock: 10, barcode: '8992826111045' },
+  ],
 };
 
 async function openLabelSheet(page: Page): Promise<void> {
@@ -105,13 +146,27 @@ async function openLabelSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('qr_label_sheet')).toBeVisible();
 }
 
-test('the label sent to the print service is one 58 mm page whose QR reads back as the barcode', async ({ page, browser }) => {
+test('the label sent to the print service is one 58 mm page whose QR reads back as the barcode', async ({
+  page,
+  browser,
+}) => {
   test.skip(!hasPdftoppm, 'poppler-utils (pdftoppm) is not installed');
   await openLabelSheet(page);
   await page.getByTestId('qr_label_print_58mm_btn').click();
   await expect(toast(page)).toHaveText('Label QR 58mm dikirim ke layanan cetak.');
   const html = await page.locator('[data-testid=native_print_frame]').evaluate((f: HTMLIFrameElement) => f.srcdoc);
-  const item = new ProductItem({ id: 'p', code: 'BRG-001', category: 'Umum', name: 'WWWWWWWWWWWWWWWWWWWWWW WWWWWWWWWWWWWWWWWW WWWWWWWWWWWWWWWWWWWWWW', unit: 'pcs', stock: 0, minStock: 0, averageCost: 0, sellPrice: 1_250_000, barcode: 'LBL 0001 0002 0003 0004 0005 0006' });
+  const item = new ProductItem({
+    id: 'p',
+    code: 'BRG-001',
+    category: 'Umum',
+    name: 'WWWWWWWWWWWWWWWWWWWWWW WWWWWWWWWWWWWWWWWW WWWWWWWWWWWWWWWWWWWWWW',
+    unit: 'pcs',
+    stock: 0,
+    minStock: 0,
+    averageCost: 0,
+    sellPrice: 1_250_000,
+    barcode: 'LBL 0001 0002 0003 0004 0005 0006',
+  });
   const longStore = 'Toko Grosir dan Eceran Sembilan Bahan Pokok Maju Jaya Sentosa';
   for (const [name, page58, height, payload] of [
     ['the app', html, null, '8992826111045'],

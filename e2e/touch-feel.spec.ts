@@ -46,9 +46,14 @@ async function smallTargets(page: Page): Promise<Miss[]> {
       // Sampled at whole pixels from a centre that may lie between two, so 43 counts as 44.
       const missed = [wide < 43 ? `${wide} wide` : '', high < 43 ? `${high} high` : ''].filter((m) => m !== '');
       if (missed.length > 0) {
-        const what = el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+        const what =
+          el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
         const below = document.elementFromPoint(cx, cy + 20);
-        misses.push({ what, size: `${r.width.toFixed(0)}×${r.height.toFixed(0)}`, missed: `${missed.join(', ')} (below: ${below?.className ?? ''})` });
+        misses.push({
+          what,
+          size: `${r.width.toFixed(0)}×${r.height.toFixed(0)}`,
+          missed: `${missed.join(', ')} (below: ${below?.className ?? ''})`,
+        });
       }
     }
     return misses;
@@ -105,7 +110,9 @@ test('every control of the welcome page, onboarding and the guide takes a 44 px 
   expect(await smallTargets(page)).toEqual([]);
 });
 
-test('every control of the owner shell, its help mascot, the report dialog and a pushed page takes a 44 px touch', async ({ page }) => {
+test('every control of the owner shell, its help mascot, the report dialog and a pushed page takes a 44 px touch', async ({
+  page,
+}) => {
   await openApp(page, { ledger: { name: 'Toko Berkah', phone: '0812-3456-7890' } });
   // Measured once the home cards have slid in and the mascot has taken its place beside them.
   await expect.poll(() => smallTargets(page), { timeout: 10_000 }).toEqual([]);
@@ -133,7 +140,14 @@ test('every control of the owner shell, its help mascot, the report dialog and a
 });
 
 test('every control of the cashier strip, the lock and the PIN keypad takes a 44 px touch', async ({ page }) => {
-  await openApp(page, { ledger: { name: 'Kopi Senja', ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], cashierMode: true } });
+  await openApp(page, {
+    ledger: {
+      name: 'Kopi Senja',
+      ownerPin: '1234',
+      staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }],
+      cashierMode: true,
+    },
+  });
   await page.waitForTimeout(500);
   expect(await smallTargets(page)).toEqual([]);
   await page.getByTestId('cashier_quick_lock_btn').click();
@@ -151,7 +165,9 @@ for (const { size, name } of [
   { size: PHONE, name: 'Toko Kelontong & Grosir Sembako Berkah Jaya Makmur Sentosa Abadi' },
   { size: { width: 390, height: 640 }, name: 'Toko Kelontong & Grosir Sembako Berkah Jaya Makmur Sentosa Abadi' },
 ]) {
-  test(`the mascot's bubble covers none of the home page's controls at ${size.width} × ${size.height}, ${name.length} letters of name`, async ({ page }) => {
+  test(`the mascot's bubble covers none of the home page's controls at ${size.width} × ${size.height}, ${name.length} letters of name`, async ({
+    page,
+  }) => {
     await openApp(page, { ledger: { name }, size });
     const mascot = page.getByTestId('bimpo_floating_help_btn');
     await expect(mascot).toBeVisible();
@@ -161,7 +177,11 @@ for (const { size, name } of [
       const b = (await bubble.boundingBox())!;
       const covered = await page.evaluate(
         ({ b }) =>
-          [...document.querySelectorAll<HTMLElement>('[data-testid="shell_page"] button, [data-testid="shell_page"] a[href]')]
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              '[data-testid="shell_page"] button, [data-testid="shell_page"] a[href]',
+            ),
+          ]
             .map((el) => ({ id: el.dataset.testid ?? el.textContent ?? '', r: el.getBoundingClientRect() }))
             .filter(({ r }) => r.left < b.x + b.width && b.x < r.right && r.top < b.y + b.height && b.y < r.bottom)
             .map(({ id }) => id),
@@ -169,18 +189,29 @@ for (const { size, name } of [
       );
       expect(covered).toEqual([]);
       // Nor any figure: no text with a digit in it lies under the bubble.
-      const figures = await page.evaluate(({ b }) => {
-        const out: string[] = [];
-        const walker = document.createTreeWalker(document.querySelector('[data-testid="shell_page"]')!, NodeFilter.SHOW_TEXT);
-        const range = document.createRange();
-        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
-          if (!/\d/.test(n.textContent ?? '') || n.parentElement?.closest('[data-testid="bimpo_floating_help_layer"]')) continue;
-          range.selectNodeContents(n);
-          const r = range.getBoundingClientRect();
-          if (r.width > 0 && r.left < b.x + b.width && b.x < r.right && r.top < b.y + b.height && b.y < r.bottom) out.push(n.textContent ?? '');
-        }
-        return out;
-      }, { b });
+      const figures = await page.evaluate(
+        ({ b }) => {
+          const out: string[] = [];
+          const walker = document.createTreeWalker(
+            document.querySelector('[data-testid="shell_page"]')!,
+            NodeFilter.SHOW_TEXT,
+          );
+          const range = document.createRange();
+          for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+            if (
+              !/\d/.test(n.textContent ?? '') ||
+              n.parentElement?.closest('[data-testid="bimpo_floating_help_layer"]')
+            )
+              continue;
+            range.selectNodeContents(n);
+            const r = range.getBoundingClientRect();
+            if (r.width > 0 && r.left < b.x + b.width && b.x < r.right && r.top < b.y + b.height && b.y < r.bottom)
+              out.push(n.textContent ?? '');
+          }
+          return out;
+        },
+        { b },
+      );
       expect(figures).toEqual([]);
     }
     await shot(page, `touch-home-mascot-${name.length}`);

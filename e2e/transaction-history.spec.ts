@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, readLedger, shot as takeShot, TABLET, toast, typePin, type LedgerFixture } from './support/app';
+import {
+  openApp,
+  PHONE,
+  readLedger,
+  shot as takeShot,
+  TABLET,
+  toast,
+  typePin,
+  type LedgerFixture,
+} from './support/app';
 
 /** A screenshot once the entrance animations are over. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -28,7 +37,10 @@ const TRADE: LedgerFixture = {
 
 async function openHistory(page: Page, ledger: LedgerFixture, size: { width: number; height: number }) {
   await openApp(page, { ledger, size });
-  const tab = size.width >= 680 && ledger.cashierMode ? page.getByTestId('rail_tab_Transaksi') : page.getByTestId('shell_tab_Transaksi');
+  const tab =
+    size.width >= 680 && ledger.cashierMode
+      ? page.getByTestId('rail_tab_Transaksi')
+      : page.getByTestId('shell_tab_Transaksi');
   await tab.click();
   await expect(page.getByTestId('history_screen')).toBeVisible();
 }
@@ -67,7 +79,9 @@ test('filters, search and the summary on the phone; a sale voided from its sheet
   const sheet = page.getByTestId('transaction_detail_sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('detail_status_badge')).toHaveText('Penjualan Tunai • Lunas');
-  await expect(page.getByTestId('detail_accounting_strip')).toHaveText('Dampak Kas: +Rp 8.000  •  Neraca Seimbang Rp 0');
+  await expect(page.getByTestId('detail_accounting_strip')).toHaveText(
+    'Dampak Kas: +Rp 8.000  •  Neraca Seimbang Rp 0',
+  );
   await shot(page, 'history-detail-sheet');
   await page.getByTestId('detail_void_sale_btn').click();
   await expect(toast(page)).toContainText('Penjualan dibatalkan. Stok & saldo kas dipulihkan otomatis.');
@@ -93,7 +107,9 @@ test('the tablet shows the detail beside the list; a refused void says why', asy
   // The sugar bought ten days ago has been sold: its purchase cannot be voided.
   await rows(page).nth(4).click();
   await expect(pane.getByTestId('detail_status_badge')).toHaveText('Pembelian Stok • Tunai');
-  await expect(pane.getByTestId('detail_void_reason')).toHaveText('Tidak dapat di-void karena sebagian/seluruh stok dari nota ini sudah terjual atau terpakai.');
+  await expect(pane.getByTestId('detail_void_reason')).toHaveText(
+    'Tidak dapat di-void karena sebagian/seluruh stok dari nota ini sudah terjual atau terpakai.',
+  );
   await expect(pane.getByTestId('detail_close_btn')).toHaveCount(0);
 
   await rows(page).nth(3).click();
@@ -107,7 +123,9 @@ test('the tablet shows the detail beside the list; a refused void says why', asy
 });
 
 for (const size of [PHONE, TABLET]) {
-  test(`a cashier sees today's receipts and voids a sale with the owner PIN (${size.width}×${size.height})`, async ({ page }) => {
+  test(`a cashier sees today's receipts and voids a sale with the owner PIN (${size.width}×${size.height})`, async ({
+    page,
+  }) => {
     await openHistory(page, { ...TRADE, cashierMode: true, shiftCashierId: 'stf_1' }, size);
     await expect(page.getByTestId('history_cashier_banner')).toHaveText('Struk Penjualan Hari Ini2 struk');
     await expect(page.getByTestId('history_folder_summary_card')).toHaveCount(0);
@@ -117,7 +135,8 @@ for (const size of [PHONE, TABLET]) {
     await expect(rows(page)).toHaveCount(2);
 
     await rows(page).nth(1).click();
-    const scope = size.width >= 780 ? page.getByTestId('history_detail_pane') : page.getByTestId('transaction_detail_sheet');
+    const scope =
+      size.width >= 780 ? page.getByTestId('history_detail_pane') : page.getByTestId('transaction_detail_sheet');
     await expect(scope.getByTestId('detail_accounting_strip')).toHaveCount(0);
     await scope.getByTestId('detail_void_sale_btn').click();
     await typePin(page, '9999');

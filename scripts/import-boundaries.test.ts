@@ -28,7 +28,11 @@ const CASES: readonly [file: string, source: string, allowed: boolean][] = [
   ['src/screens/home/x.tsx', "import { createTestApp } from '../../testing/test-app';", false],
   ['src/screens/home/x.test.ts', "import { createTestApp } from '../../testing/test-app';", true],
   ['src/screens/home/x.tsx', "import { showBarcodeScannerModal } from '../shared/barcode-scanner';", true],
-  ['src/screens/home/x.tsx', "import { showBarcodeScannerModal } from '../shared/barcode-scanner/barcode-scanner-sheet';", false],
+  [
+    'src/screens/home/x.tsx',
+    "import { showBarcodeScannerModal } from '../shared/barcode-scanner/barcode-scanner-sheet';",
+    false,
+  ],
   ['src/screens/shared/scanner/x.tsx', "import { OnboardingScreen } from '../../onboarding/onboarding-screen';", false],
   ['src/screens/shared/scanner/x.tsx', "import { BisraStore } from '../../../state/bisra-store';", true],
   ['src/screens/home/x.tsx', "import { showTransactionDetailSheet } from '../shared/transaction-detail';", true],
@@ -56,7 +60,12 @@ describe('folder import rules', () => {
   const eslint = new ESLint();
   it.each(CASES)('%s: %s → allowed %s', async (file, source, allowed) => {
     const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
-    const broken = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals' || m.ruleId === 'boundaries/dynamic-imports');
+    const broken = (result?.messages ?? []).filter(
+      (m) =>
+        m.ruleId === 'no-restricted-imports' ||
+        m.ruleId === 'no-restricted-globals' ||
+        m.ruleId === 'boundaries/dynamic-imports',
+    );
     expect(broken.length === 0).toBe(allowed);
   });
 });
@@ -77,7 +86,8 @@ function staticImportGraph(root: string): Map<string, string[]> {
   const resolve = (from: string, spec: string): string | null => {
     if (!spec.startsWith('.')) return null;
     const base = join(dirname(from), spec);
-    for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) if (known.has(c)) return c;
+    for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
+      if (known.has(c)) return c;
     return null;
   };
   const graph = new Map<string, string[]>();

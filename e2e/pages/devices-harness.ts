@@ -11,7 +11,14 @@ import { markPageReady } from './page-ready';
 const store = new BisraStore({ platform: createBrowserPlatform(startBackgroundWorker) });
 
 const cartLine = (product: ProductItem, qty: number, options: { unitPrice?: number } = {}) =>
-  new CartLine({ product, qty, unitPrice: options.unitPrice ?? product.sellPrice, selectedUnit: null, modifierLabel: null, modifierUnitPrice: 0 });
+  new CartLine({
+    product,
+    qty,
+    unitPrice: options.unitPrice ?? product.sellPrice,
+    selectedUnit: null,
+    modifierLabel: null,
+    modifierUnitPrice: 0,
+  });
 
 const product = (index: number) => {
   const p = store.products[index % Math.max(1, store.products.length)];
@@ -23,7 +30,8 @@ const api = {
   deviceId: () => store.deviceId,
   async onboard(name: string, phone: string) {
     await store.completeOnboarding(name, 1_000_000, phone, BusinessSegment.ritel);
-    for (const [i, item] of ['Gula', 'Kopi', 'Teh'].entries()) store.addProduct('Sembako', `P${i}`, null, 1_000, 40, 0, item, 1_500, 'pcs');
+    for (const [i, item] of ['Gula', 'Kopi', 'Teh'].entries())
+      store.addProduct('Sembako', `P${i}`, null, 1_000, 40, 0, item, 1_500, 'pcs');
   },
   async signIn(account: Record<string, unknown>, token: string) {
     return (await store.completeCloudSignIn(account, token)).ok;
@@ -33,7 +41,9 @@ const api = {
   sell(index: number, qty: number) {
     const p = product(index);
     if (p.stock < qty) return false;
-    store.recordSale('', '', 0, null, false, [cartLine(p, qty)], CashierPaymentMethod.tunai, '', { cashReceived: qty * p.sellPrice });
+    store.recordSale('', '', 0, null, false, [cartLine(p, qty)], CashierPaymentMethod.tunai, '', {
+      cashReceived: qty * p.sellPrice,
+    });
     return true;
   },
   buy(index: number, qty: number, unitPrice: number, onCredit: boolean) {
@@ -47,7 +57,9 @@ const api = {
     if (store.cashOnHand > amount) store.recordCashOut(amount, store.expenseCategories[0]!, 'Operasional', false);
   },
   /** The newest sale still standing, to void on two devices at once. */
-  lastSaleId: () => store.activities.find((a) => a.lineItems.length > 0 && !a.isVoided && a.type === TransactionType.saleCash)?.id ?? null,
+  lastSaleId: () =>
+    store.activities.find((a) => a.lineItems.length > 0 && !a.isVoided && a.type === TransactionType.saleCash)?.id ??
+    null,
   voidEntry: (id: string) => {
     const entry = store.activities.find((a) => a.id === id);
     return entry !== undefined && store.canVoidActivity(entry) && store.voidActivity(id);

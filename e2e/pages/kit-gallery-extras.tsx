@@ -44,7 +44,11 @@ function createGalleryStore(): BisraStore {
   });
   const store = new BisraStore({ platform, nativeShare: new NativeShareServiceImpl(channel, platform.clipboard) });
   // A fixture profile; the gallery's store is never initialised, so nothing is read or saved.
-  store._state.profile = new BusinessProfile({ name: 'Warung Sinar Jaya', ownerName: 'Rina Wulandari', segment: BusinessSegment.ritel });
+  store._state.profile = new BusinessProfile({
+    name: 'Warung Sinar Jaya',
+    ownerName: 'Rina Wulandari',
+    segment: BusinessSegment.ritel,
+  });
   return store;
 }
 
@@ -52,8 +56,23 @@ const galleryStore = createGalleryStore();
 
 const photo = base64Decode(KIT_PRODUCT_PHOTO_BASE64);
 const product = (id: string, name: string, extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) =>
-  new ProductItem({ id, code: id.toUpperCase(), category: 'Umum', name, unit: 'pcs', stock: 12, minStock: 2, averageCost: 8000, sellPrice: 12500, ...extra });
-const withPhoto = product('brg-001', 'Nasi Goreng Spesial', { memoryImageBytes: photo, unit: 'porsi', sellPrice: 18000 });
+  new ProductItem({
+    id,
+    code: id.toUpperCase(),
+    category: 'Umum',
+    name,
+    unit: 'pcs',
+    stock: 12,
+    minStock: 2,
+    averageCost: 8000,
+    sellPrice: 12500,
+    ...extra,
+  });
+const withPhoto = product('brg-001', 'Nasi Goreng Spesial', {
+  memoryImageBytes: photo,
+  unit: 'porsi',
+  sellPrice: 18000,
+});
 const unavailable = product('brg-002', 'Es Teh Manis', { memoryImageBytes: photo, isTemporarilyUnavailable: true });
 const plain = product('brg-003', 'Sabun Cuci 800 ml');
 
@@ -75,28 +94,48 @@ function HomeDemoPage({ handle }: { readonly handle: RouteHandle<void> }) {
     <div style={{ position: 'absolute', inset: 0, background: '#F4F8FB' }} data-testid="kit_home_demo">
       <BisraPanoramicPullToRefresh onRefresh={onRefresh} testId="kit_home_refresh">
         <DiroRPanoramicHeader height={ctx.viewport.insets().top + 170} darkBottom imageAlignment={{ x: 0, y: 0.3 }}>
-          <div style={{ padding: `${ctx.viewport.insets().top + 16}px 18px 0`, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div
+            style={{
+              padding: `${ctx.viewport.insets().top + 16}px 18px 0`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 6,
+            }}
+          >
             <button type="button" onClick={() => handle.pop()} data-testid="kit_home_back" className={styles.demoBack}>
               ‹ Galeri
             </button>
             <span style={BisraTypography.body({ size: 12, weight: 600, color: 0xe6ffffff })}>Selamat pagi, Rina</span>
             <span style={BisraTypography.heading(22, { weight: 800, color: 0xffffffff })}>Warung Sinar Jaya</span>
-            <span style={BisraTypography.body({ size: 12, color: 0xd9ffffff })}>Tarik layar ke bawah untuk memperbarui</span>
+            <span style={BisraTypography.body({ size: 12, color: 0xd9ffffff })}>
+              Tarik layar ke bawah untuk memperbarui
+            </span>
           </div>
         </DiroRPanoramicHeader>
         <div className={styles.page} style={{ paddingTop: 14 }}>
-          <CleanSegmentedControl labels={['Segarkan berhasil', 'Segarkan gagal']} selectedIndex={outcome} onChanged={setOutcome} testId="kit_refresh_outcome" />
+          <CleanSegmentedControl
+            labels={['Segarkan berhasil', 'Segarkan gagal']}
+            selectedIndex={outcome}
+            onChanged={setOutcome}
+            testId="kit_refresh_outcome"
+          />
           <span className={styles.result} data-testid="kit_refresh_count">
             {count}
           </span>
-          <CleanOutlineButton label="Sapa Bimpo lagi" testId="kit_greet_again" onPressed={() => galleryStore.triggerHomeMascotGreeting()} />
+          <CleanOutlineButton
+            label="Sapa Bimpo lagi"
+            testId="kit_greet_again"
+            onPressed={() => galleryStore.triggerHomeMascotGreeting()}
+          />
           {[withPhoto, unavailable, plain].map((p, i) => (
             <CleanCard key={p.id} padding={12} radius={16}>
               <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
                 <ProductThumbnailBox product={p} size={46} radius={12} quantity={i === 0 ? 2 : 0} />
                 <div>
                   <div style={BisraTypography.heading(13.5)}>{p.name}</div>
-                  <div style={BisraTypography.body({ size: 12 })}>Stok {p.stock} {p.unit}</div>
+                  <div style={BisraTypography.body({ size: 12 })}>
+                    Stok {p.stock} {p.unit}
+                  </div>
                 </div>
               </div>
             </CleanCard>
@@ -123,8 +162,17 @@ export function GalleryExtras() {
     <>
       <section className={styles.section}>
         <span style={BisraTypography.heading(17)}>Beranda, header panoramik dan Bimpo</span>
-        <CleanPrimaryButton label="Buka beranda demo" icon="home" testId="kit_open_home_demo" onPressed={() => void pushCleanPage<void>(ctx, (h) => <HomeDemoPage handle={h} />)} />
-        <CleanOutlineButton label="PIN Pemilik" testId="kit_open_owner_pin_sheet" onPressed={() => void showChangeOwnerPinSheet(ctx, galleryStore)} />
+        <CleanPrimaryButton
+          label="Buka beranda demo"
+          icon="home"
+          testId="kit_open_home_demo"
+          onPressed={() => void pushCleanPage<void>(ctx, (h) => <HomeDemoPage handle={h} />)}
+        />
+        <CleanOutlineButton
+          label="PIN Pemilik"
+          testId="kit_open_owner_pin_sheet"
+          onPressed={() => void showChangeOwnerPinSheet(ctx, galleryStore)}
+        />
         <div className={styles.headerPreview}>
           <DiroRPanoramicHeader height={120}>
             <div style={{ padding: '18px 18px 0' }}>
@@ -174,9 +222,20 @@ export function GalleryExtras() {
           ].map((c) => (
             <CleanCard key={c.label} padding={0} radius={16}>
               <div className={styles.coverPicture}>
-                <ProductThumbnailBox product={c.p} size={64} radius={16} fillParent dimmed={c.dimmed} imageKey={c.p.id} />
+                <ProductThumbnailBox
+                  product={c.p}
+                  size={64}
+                  radius={16}
+                  fillParent
+                  dimmed={c.dimmed}
+                  imageKey={c.p.id}
+                />
               </div>
-              <div style={{ padding: '8px 10px', ...BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a }) }}>{c.label}</div>
+              <div
+                style={{ padding: '8px 10px', ...BisraTypography.body({ size: 12, weight: 600, color: 0xff0f172a }) }}
+              >
+                {c.label}
+              </div>
             </CleanCard>
           ))}
         </div>
@@ -189,9 +248,22 @@ export function GalleryExtras() {
           <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={48} />
         </div>
         <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
-          <CleanPrimaryButton label="Panduan (ritel)" icon="bookOpen" testId="kit_open_guide" onPressed={() => void showBisraGuidePopup(ctx, BusinessSegment.ritel)} />
-          <CleanOutlineButton label="Kuliner" testId="kit_open_guide_kuliner" onPressed={() => void showBisraGuidePopup(ctx, BusinessSegment.kuliner)} />
-          <CleanOutlineButton label="Jasa" testId="kit_open_guide_jasa" onPressed={() => void showBisraGuidePopup(ctx, BusinessSegment.jasa)} />
+          <CleanPrimaryButton
+            label="Panduan (ritel)"
+            icon="bookOpen"
+            testId="kit_open_guide"
+            onPressed={() => void showBisraGuidePopup(ctx, BusinessSegment.ritel)}
+          />
+          <CleanOutlineButton
+            label="Kuliner"
+            testId="kit_open_guide_kuliner"
+            onPressed={() => void showBisraGuidePopup(ctx, BusinessSegment.kuliner)}
+          />
+          <CleanOutlineButton
+            label="Jasa"
+            testId="kit_open_guide_jasa"
+            onPressed={() => void showBisraGuidePopup(ctx, BusinessSegment.jasa)}
+          />
         </div>
       </section>
       <section className={styles.section}>

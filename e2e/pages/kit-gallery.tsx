@@ -17,7 +17,14 @@ import { BisraProfileAvatar } from '../../src/widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../src/widgets/kit/clean-buttons';
 import { CleanCard } from '../../src/widgets/kit/clean-card';
 import { CleanSegmentedControl } from '../../src/widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanFadeSlideIn, CleanIconBox, CleanSubHeader, DiroRDarkScenicCard, InfoMicroButton } from '../../src/widgets/kit/clean-small';
+import {
+  CleanBadge,
+  CleanFadeSlideIn,
+  CleanIconBox,
+  CleanSubHeader,
+  DiroRDarkScenicCard,
+  InfoMicroButton,
+} from '../../src/widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../src/widgets/kit/sheet-padding';
 import { LumbaraLogoMark, LumbaraWordmark } from '../../src/widgets/logo/lumbara-logo';
 import { BisraLogoVariant } from '../../src/widgets/logo/logo-mark-geometry';
@@ -35,7 +42,11 @@ function DetailPage({ handle, depth }: { readonly handle: RouteHandle<string>; r
     <div data-testid={`kit_detail_page_${depth}`}>
       <CleanSubHeader title={`Halaman ${depth}`} onBack={() => handle.pop()} />
       <div className={styles.page}>
-        <CleanPrimaryButton label="Selesai dengan hasil" testId="kit_detail_done" onPressed={() => handle.pop(`hasil-${depth}`)} />
+        <CleanPrimaryButton
+          label="Selesai dengan hasil"
+          testId="kit_detail_done"
+          onPressed={() => handle.pop(`hasil-${depth}`)}
+        />
         <CleanOutlineButton
           label="Buka halaman berikutnya"
           testId="kit_detail_next"
@@ -72,7 +83,12 @@ function ConfirmDialog() {
         <p style={{ ...BisraTypography.body({ size: 13 }), margin: '0 0 14px' }}>Hapus data ini?</p>
         <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
           <CleanOutlineButton label="Batal" testId="kit_dialog_no" onPressed={() => handle.pop(false)} />
-          <CleanPrimaryButton label="Hapus" color={0xffe11d48} testId="kit_dialog_yes" onPressed={() => handle.pop(true)} />
+          <CleanPrimaryButton
+            label="Hapus"
+            color={0xffe11d48}
+            testId="kit_dialog_yes"
+            onPressed={() => handle.pop(true)}
+          />
         </div>
       </CleanCard>
     </div>
@@ -88,24 +104,33 @@ function Gallery() {
 
   return (
     <div className={styles.page} data-testid="kit_gallery">
-      <CleanSubHeader title="Galeri Kit" trailing={<CleanBadge label="DEV" color={0xffe6f7fb} textColor={0xff0788a7} />} />
+      <CleanSubHeader
+        title="Galeri Kit"
+        trailing={<CleanBadge label="DEV" color={0xffe6f7fb} textColor={0xff0788a7} />}
+      />
       <section className={styles.section}>
         <span style={BisraTypography.heading(22)}>Navigator</span>
         <CleanPrimaryButton
           label="Buka halaman"
           icon="arrowRight"
           testId="kit_open_page"
-          onPressed={async () => setResult(`page:${String(await pushCleanPage<string>(ctx, (h) => <DetailPage handle={h} depth={1} />))}`)}
+          onPressed={async () =>
+            setResult(`page:${String(await pushCleanPage<string>(ctx, (h) => <DetailPage handle={h} depth={1} />))}`)
+          }
         />
         <CleanOutlineButton
           label="Buka lembar bawah"
           testId="kit_open_sheet"
-          onPressed={async () => setResult(`sheet:${String(await showCleanBottomSheet<string>(ctx, () => <ChoiceSheet />))}`)}
+          onPressed={async () =>
+            setResult(`sheet:${String(await showCleanBottomSheet<string>(ctx, () => <ChoiceSheet />))}`)
+          }
         />
         <CleanOutlineButton
           label="Buka dialog"
           testId="kit_open_dialog"
-          onPressed={async () => setResult(`dialog:${String(await showCleanDialog<boolean>(ctx, () => <ConfirmDialog />))}`)}
+          onPressed={async () =>
+            setResult(`dialog:${String(await showCleanDialog<boolean>(ctx, () => <ConfirmDialog />))}`)
+          }
         />
         <span className={styles.result} data-testid="kit_result">
           {result}
@@ -126,22 +151,46 @@ function Gallery() {
             label="Toast info"
             testId="kit_toast_info"
             onPressed={() =>
-              showCleanFeedback(ctx, 'Stok tidak mencukupi untuk menyelesaikan penjualan ini. Periksa kembali jumlah barang di keranjang.', {
-                isPositive: false,
-              })
+              showCleanFeedback(
+                ctx,
+                'Stok tidak mencukupi untuk menyelesaikan penjualan ini. Periksa kembali jumlah barang di keranjang.',
+                {
+                  isPositive: false,
+                },
+              )
             }
           />
         </div>
         <div className={styles.row}>
-          <InfoMicroButton label="Apa itu HPP?" testId="kit_info_micro" onTap={() => showAccountingInfoPopover(ctx, 'HPP adalah harga pokok barang yang terjual.', 'Harga Pokok Penjualan')} />
-          <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, 'Laba bersih setelah semua beban.', 'Laba Bersih')} />
+          <InfoMicroButton
+            label="Apa itu HPP?"
+            testId="kit_info_micro"
+            onTap={() =>
+              showAccountingInfoPopover(ctx, 'HPP adalah harga pokok barang yang terjual.', 'Harga Pokok Penjualan')
+            }
+          />
+          <InfoMicroButton
+            onTap={() => showAccountingInfoPopover(ctx, 'Laba bersih setelah semua beban.', 'Laba Bersih')}
+          />
         </div>
       </section>
       <section className={styles.section}>
         <span style={BisraTypography.heading(17)}>Kartu dan tombol</span>
-        <CleanCard padding={14} radius={16} onTap={() => showCleanFeedback(ctx, 'Kartu ditekan', NO_LEDGER_CHANGE)} testId="kit_card_tap">
+        <CleanCard
+          padding={14}
+          radius={16}
+          onTap={() => showCleanFeedback(ctx, 'Kartu ditekan', NO_LEDGER_CHANGE)}
+          testId="kit_card_tap"
+        >
           <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
-            <CleanIconBox icon="saleBag" iconColor={0xff09a9cf} color={0xffe6f7fb} size={40} iconSize={22} radius={12} />
+            <CleanIconBox
+              icon="saleBag"
+              iconColor={0xff09a9cf}
+              color={0xffe6f7fb}
+              size={40}
+              iconSize={22}
+              radius={12}
+            />
             <div>
               <div style={BisraTypography.heading(14)}>Penjualan hari ini</div>
               <div style={BisraTypography.numeric(18, { weight: 700 })}>Rp 1.250.000</div>
@@ -160,12 +209,28 @@ function Gallery() {
           <CleanBadge label="Tempo 7 hari" color={0xfffff7ed} textColor={0xffd97706} />
           <CleanBadge label="Batal" color={0xfffff1f2} textColor={0xffe11d48} />
         </div>
-        <CleanSegmentedControl labels={['Harian', 'Mingguan', 'Bulanan']} selectedIndex={segment} onChanged={setSegment} testId="kit_segmented" />
+        <CleanSegmentedControl
+          labels={['Harian', 'Mingguan', 'Bulanan']}
+          selectedIndex={segment}
+          onChanged={setSegment}
+          testId="kit_segmented"
+        />
         <CleanSegmentedControl labels={['Sen', 'Sel', 'Rab', 'Kam']} selectedIndex={1} onChanged={() => {}} />
-        <CleanSegmentedControl labels={['Semua', 'Penjualan', 'Pembelian', 'Kas Masuk', 'Kas Keluar']} selectedIndex={segment5} onChanged={setSegment5} />
+        <CleanSegmentedControl
+          labels={['Semua', 'Penjualan', 'Pembelian', 'Kas Masuk', 'Kas Keluar']}
+          selectedIndex={segment5}
+          onChanged={setSegment5}
+        />
         <div className={styles.row}>
           <BisraProfileAvatar initials="BS" size={56} color={0xffe6f7fb} />
-          <BisraProfileAvatar initials="AR" size={44} color={0xffe6f7fb} borderRadius={12} borderColor={0xff09a9cf} borderWidth={2} />
+          <BisraProfileAvatar
+            initials="AR"
+            size={44}
+            color={0xffe6f7fb}
+            borderRadius={12}
+            borderColor={0xff09a9cf}
+            borderWidth={2}
+          />
         </div>
         {[0, 1, 2].map((i) => (
           <CleanFadeSlideIn key={i} index={i}>

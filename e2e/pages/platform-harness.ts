@@ -30,7 +30,8 @@ const api = {
   /** The ledger payload as a start-up would read it: the file with the change log's entries since it. */
   async ledgerPayloadText(): Promise<string | null> {
     const dir = '/documents/lumbara_db';
-    const text = async (name: string) => ((await platform.files.exists(`${dir}/${name}`)) ? platform.files.readText(`${dir}/${name}`) : null);
+    const text = async (name: string) =>
+      (await platform.files.exists(`${dir}/${name}`)) ? platform.files.readText(`${dir}/${name}`) : null;
     return currentPayloadText(await text('lumbara_ledger_v3.json'), (await text('lumbara_ledger_v3.log')) ?? '');
   },
   protectedGet: (k: string) => platform.protectedStore.get(k),
@@ -142,9 +143,16 @@ const storeApi = {
         note: a.note,
         lines: a.lineItems.map((l) => ({ name: l.productName, qty: l.qty, unit: l.unit, unitPrice: l.unitPrice })),
       })),
-      receivables: store.receivables.filter((r) => !r.isPaid).map((r) => ({ customer: r.customerName, amount: r.amount })),
+      receivables: store.receivables
+        .filter((r) => !r.isPaid)
+        .map((r) => ({ customer: r.customerName, amount: r.amount })),
       stock: Object.fromEntries(store.products.map((p) => [p.name, p.stock])),
-      heldOrders: store.heldOrders.map((o) => ({ label: o.label, table: o.tableLabel, qty: o.totalQty, total: o.total })),
+      heldOrders: store.heldOrders.map((o) => ({
+        label: o.label,
+        table: o.tableLabel,
+        qty: o.totalQty,
+        total: o.total,
+      })),
     };
   },
 };
@@ -173,7 +181,10 @@ export interface LedgerSummary {
 (window as unknown as { lumbaraStore: typeof storeApi }).lumbaraStore = storeApi;
 
 // Speed check of one save of a large ledger, with the long tasks seen on this thread meanwhile.
-async function benchSave(activities: number, products: number): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }> {
+async function benchSave(
+  activities: number,
+  products: number,
+): Promise<{ firstMs: number; saveMs: number; longTasks: number[] }> {
   const { fillLargeLedger } = await import('../../src/testing/large-ledger-fixture');
   const store = await openStore();
   fillLargeLedger(store, activities, products);

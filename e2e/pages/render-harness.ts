@@ -84,7 +84,12 @@ async function rasteriseQrSvg(text: string, scale: number) {
   ctx.fillRect(0, 0, side, side);
   ctx.drawImage(image, 3 * scale, 3 * scale, modules * scale, modules * scale);
   const data = ctx.getImageData(0, 0, side, side).data;
-  return { width: side, height: side, rgba: base64Encode(new Uint8Array(data.buffer)), naturalWidth: image.naturalWidth };
+  return {
+    width: side,
+    height: side,
+    rgba: base64Encode(new Uint8Array(data.buffer)),
+    naturalWidth: image.naturalWidth,
+  };
 }
 
 const harness = { renderReceipt, renderStandee, analyze, flatPicture, rasteriseQrSvg };

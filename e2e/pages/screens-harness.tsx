@@ -19,7 +19,12 @@ function Home() {
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {[0, 1, 2, 3, 4].map((tab) => (
-        <CleanOutlineButton key={tab} label={`Master Data ${tab}`} testId={`open_master_data_${tab}`} onPressed={() => void openMasterDataScreen(ctx, store, tab)} />
+        <CleanOutlineButton
+          key={tab}
+          label={`Master Data ${tab}`}
+          testId={`open_master_data_${tab}`}
+          onPressed={() => void openMasterDataScreen(ctx, store, tab)}
+        />
       ))}
     </div>
   );
@@ -27,6 +32,9 @@ function Home() {
 
 void store.initialize().then(() => {
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<BisraUiRoot platform={createBrowserUiPlatform()} home={() => <Home />} onReady={() => markPageReady()} />);
+  if (container)
+    createRoot(container).render(
+      <BisraUiRoot platform={createBrowserUiPlatform()} home={() => <Home />} onReady={() => markPageReady()} />,
+    );
   (window as unknown as { lumbaraScreens: unknown }).lumbaraScreens = { flush: () => store.flushPendingSave() };
 });

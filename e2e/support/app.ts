@@ -31,7 +31,10 @@ export async function prepareLedger(page: Page, fixture: LedgerFixture): Promise
  * Opens the app. With a signed-in ledger it waits for the shell and for the welcome page to have
  * faded; without one, for the welcome page.
  */
-export async function openApp(page: Page, options: { ledger?: LedgerFixture; size?: { width: number; height: number } } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  options: { ledger?: LedgerFixture; size?: { width: number; height: number } } = {},
+): Promise<void> {
   if (options.size) await page.setViewportSize(options.size);
   if (options.ledger) await prepareLedger(page, options.ledger);
   await page.goto('/');
@@ -70,12 +73,24 @@ export async function expectToastClear(page: Page): Promise<void> {
       }
       return false;
     };
-    return [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], input, textarea, select, h1')]
+    return [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="button"], [role="tab"], input, textarea, select, h1',
+      ),
+    ]
       .filter((el) => !card.contains(el))
       .filter((el) => el.matches('input, textarea, select, h1') || !scrolls(el))
       .filter((el) => {
         const r = el.getBoundingClientRect();
-        if (!(r.width > 0 && r.height > 0 && r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom)) return false;
+        if (!(
+          r.width > 0 &&
+          r.height > 0 &&
+          r.left < t.right &&
+          t.left < r.right &&
+          r.top < t.bottom &&
+          t.top < r.bottom
+        ))
+          return false;
         // A control behind a sheet's barrier is out of reach anyway.
         card.style.visibility = 'hidden';
         const front = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);

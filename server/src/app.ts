@@ -44,7 +44,9 @@ export function createCloudApp(deps: ServerDeps): Hono {
   app.notFound((c) => c.json({ detail: 'Alamat API tidak ditemukan.' }, 404));
   app.onError((error, c) => {
     if (error instanceof ApiError) return c.json({ detail: error.detail }, error.status);
-    deps.log(`[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    deps.log(
+      `[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     return c.json({ detail: 'Terjadi kesalahan di server Cloud. Coba lagi sebentar lagi.' }, 500);
   });
   return app;

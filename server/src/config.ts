@@ -109,7 +109,11 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     databaseUrl: text(env, 'DATABASE_URL'),
     dataDir: text(env, 'DATA_DIR') ?? './cloud-data',
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, ''),
-    corsOrigins: text(env, 'CORS_ORIGINS')?.split(',').map((o) => o.trim()).filter(Boolean) ?? d.corsOrigins,
+    corsOrigins:
+      text(env, 'CORS_ORIGINS')
+        ?.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean) ?? d.corsOrigins,
     trustProxy: text(env, 'TRUST_PROXY') === '1' || text(env, 'TRUST_PROXY') === 'true',
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', d.sessionTtlDays),
     handoffTtlSeconds: int(env, 'GOOGLE_HANDOFF_TTL_SECONDS', d.handoffTtlSeconds),

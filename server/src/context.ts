@@ -38,7 +38,8 @@ export async function readBody(c: Context): Promise<Json> {
   } catch {
     throw new ApiError(400, 'Data permintaan bukan JSON yang valid.');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ApiError(400, 'Data permintaan harus berupa objek JSON.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new ApiError(400, 'Data permintaan harus berupa objek JSON.');
   return value as Json;
 }
 
@@ -76,7 +77,13 @@ export async function limit(deps: ServerDeps, bucket: string, rule: RateLimitRul
   }
 }
 
-export async function touchDevice(db: Queryable, accountId: number, deviceId: string, deviceLabel: string, now: Date): Promise<void> {
+export async function touchDevice(
+  db: Queryable,
+  accountId: number,
+  deviceId: string,
+  deviceLabel: string,
+  now: Date,
+): Promise<void> {
   if (deviceId === '') return;
   await db.query(
     `INSERT INTO devices (account_id, device_id, device_label, last_seen_at) VALUES ($1, $2, $3, $4)
@@ -86,17 +93,20 @@ export async function touchDevice(db: Queryable, accountId: number, deviceId: st
 }
 
 /** A fresh session; the client gets the token, the database only its hash. */
-export async function issueSession(deps: ServerDeps, db: Queryable, accountId: number, deviceId: string, deviceLabel: string): Promise<string> {
+export async function issueSession(
+  deps: ServerDeps,
+  db: Queryable,
+  accountId: number,
+  deviceId: string,
+  deviceLabel: string,
+): Promise<string> {
   const now = deps.now();
   const token = newSessionToken();
   const expires = new Date(now.getTime() + deps.config.sessionTtlDays * 86_400_000);
-  await db.query('INSERT INTO sessions (token_hash, account_id, device_id, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)', [
-    tokenHash(token),
-    accountId,
-    deviceId,
-    now,
-    expires,
-  ]);
+  await db.query(
+    'INSERT INTO sessions (token_hash, account_id, device_id, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)',
+    [tokenHash(token), accountId, deviceId, now, expires],
+  );
   await touchDevice(db, accountId, deviceId, deviceLabel, now);
   return token;
 }
@@ -112,10 +122,12 @@ export async function authenticate(c: Context, deps: ServerDeps): Promise<Sessio
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) throw new ApiError(401, 'Token bearer diperlukan.');
   const hash = tokenHash(match[1]!);
-  const rows = await deps.db.query<{ account_id: number; device_id: string; expires_at: Date; revoked_at: Date | null }>(
-    'SELECT account_id, device_id, expires_at, revoked_at FROM sessions WHERE token_hash = $1',
-    [hash],
-  );
+  const rows = await deps.db.query<{
+    account_id: number;
+    device_id: string;
+    expires_at: Date;
+    revoked_at: Date | null;
+  }>('SELECT account_id, device_id, expires_at, revoked_at FROM sessions WHERE token_hash = $1', [hash]);
   const row = rows[0];
   if (!row || row.revoked_at !== null || new Date(row.expires_at).getTime() <= deps.now().getTime()) {
     throw new ApiError(401, 'Token sesi tidak valid atau telah berakhir.');

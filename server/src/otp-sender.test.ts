@@ -17,7 +17,11 @@ describe('codes sent through the WhatsApp Cloud API', () => {
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString()));
     req.on('end', () => {
-      received.push({ url: req.url ?? '', auth: req.headers.authorization, body: JSON.parse(body) as Record<string, unknown> });
+      received.push({
+        url: req.url ?? '',
+        auth: req.headers.authorization,
+        body: JSON.parse(body) as Record<string, unknown>,
+      });
       res.writeHead(failNext ? 400 : 200, { 'content-type': 'application/json' });
       res.end(failNext ? '{"error":{"message":"Invalid parameter"}}' : '{"messages":[{"id":"wamid.1"}]}');
     });
@@ -55,10 +59,18 @@ describe('codes sent through the WhatsApp Cloud API', () => {
     const sent = received.at(-1)!;
     expect(sent.url).toBe('/v21.0/1098765/messages');
     expect(sent.auth).toBe('Bearer wa-test-token');
-    expect(sent.body).toMatchObject({ messaging_product: 'whatsapp', to: '6281234500001', type: 'template', template: { name: 'kode_masuk', language: { code: 'id' } } });
-    const code = ((sent.body.template as { components: { parameters: { text: string }[] }[] }).components[0]!.parameters[0]!).text;
+    expect(sent.body).toMatchObject({
+      messaging_product: 'whatsapp',
+      to: '6281234500001',
+      type: 'template',
+      template: { name: 'kode_masuk', language: { code: 'id' } },
+    });
+    const code = (sent.body.template as { components: { parameters: { text: string }[] }[] }).components[0]!
+      .parameters[0]!.text;
     expect(code).toMatch(/^\d{6}$/);
-    expect((await api.verifyWhatsAppOtp({ phone: '6281234500001', otpCode: code, deviceLabel: 'HP' })).token).toBeTruthy();
+    expect(
+      (await api.verifyWhatsAppOtp({ phone: '6281234500001', otpCode: code, deviceLabel: 'HP' })).token,
+    ).toBeTruthy();
 
     failNext = true;
     const error = await api.requestWhatsAppOtp('081234500002').catch((e: unknown) => e);

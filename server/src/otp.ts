@@ -30,7 +30,9 @@ export async function requestOtp(deps: ServerDeps, phone: string): Promise<{ coo
     await deps.otpSender.send(phone, code);
   } catch (error) {
     await deps.db.query('DELETE FROM otp_codes WHERE id = $1', [inserted]);
-    deps.log(`[otp] sending through ${deps.otpSender.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    deps.log(
+      `[otp] sending through ${deps.otpSender.name} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     throw new ApiError(502, 'Kode OTP gagal dikirim lewat WhatsApp. Coba lagi sebentar lagi.');
   }
   return { cooldown: otp.resendCooldownSeconds, sent: true };
@@ -40,7 +42,13 @@ export async function requestOtp(deps: ServerDeps, phone: string): Promise<{ coo
 export async function verifyOtp(deps: ServerDeps, phone: string, code: string): Promise<void> {
   const now = deps.now();
   const outcome = await deps.db.transaction(async (tx) => {
-    const rows = await tx.query<{ id: number; code_hash: string; code_salt: string; tries_left: number; expires_at: Date }>(
+    const rows = await tx.query<{
+      id: number;
+      code_hash: string;
+      code_salt: string;
+      tries_left: number;
+      expires_at: Date;
+    }>(
       'SELECT id, code_hash, code_salt, tries_left, expires_at FROM otp_codes WHERE phone = $1 AND used_at IS NULL ORDER BY id DESC LIMIT 1 FOR UPDATE',
       [phone],
     );
@@ -49,7 +57,12 @@ export async function verifyOtp(deps: ServerDeps, phone: string, code: string): 
     if (new Date(row.expires_at).getTime() <= now.getTime()) {
       return { ok: false as const, detail: 'Kode OTP sudah kedaluwarsa. Minta kode baru.', status: 400 as const };
     }
-    if (Number(row.tries_left) <= 0) return { ok: false as const, detail: 'Terlalu banyak percobaan kode OTP. Minta kode baru.', status: 429 as const };
+    if (Number(row.tries_left) <= 0)
+      return {
+        ok: false as const,
+        detail: 'Terlalu banyak percobaan kode OTP. Minta kode baru.',
+        status: 429 as const,
+      };
     if (!/^\d{4,8}$/.test(code) || !sameText(otpHash(code, row.code_salt), row.code_hash)) {
       const left = Number(row.tries_left) - 1;
       await tx.query('UPDATE otp_codes SET tries_left = $2 WHERE id = $1', [row.id, left]);

@@ -26,7 +26,10 @@ export async function hitRateLimit(db: Queryable, bucket: string, rule: RateLimi
  * counts nothing. With `hitRateLimit` after a failure it limits failures rather than attempts.
  */
 export async function rateLimitWait(db: Queryable, bucket: string, rule: RateLimitRule, now: Date): Promise<number> {
-  const rows = await db.query<{ hits: number; window_start: Date }>('SELECT hits, window_start FROM rate_limits WHERE bucket = $1', [bucket]);
+  const rows = await db.query<{ hits: number; window_start: Date }>(
+    'SELECT hits, window_start FROM rate_limits WHERE bucket = $1',
+    [bucket],
+  );
   const row = rows[0];
   if (!row) return 0;
   const endsAt = new Date(row.window_start).getTime() + rule.windowSeconds * 1000;

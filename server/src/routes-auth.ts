@@ -68,7 +68,8 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     const body = await readBody(c);
     const deviceId = str(body, 'deviceId', 100);
     const secretKey = str(body, 'secretKey', 256);
-    if (deviceId === '' || secretKey === '') throw new ApiError(400, 'Identitas perangkat dan kunci sinkron wajib diisi.');
+    if (deviceId === '' || secretKey === '')
+      throw new ApiError(400, 'Identitas perangkat dan kunci sinkron wajib diisi.');
     const buckets = failureBuckets(c, `device:${deviceId}`);
     await refuseWhileLockedOut(buckets);
     const keys = await deps.db.query<{ account_id: number; key_hash: string }>(
@@ -84,7 +85,10 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     }
     if (accountId === null) {
       await countFailure(buckets);
-      throw new ApiError(401, 'Kunci sinkron tidak cocok dengan akun ini. Masuk kembali dengan kata sandi, WhatsApp atau Google.');
+      throw new ApiError(
+        401,
+        'Kunci sinkron tidak cocok dengan akun ini. Masuk kembali dengan kata sandi, WhatsApp atau Google.',
+      );
     }
     const token = await issueSession(deps, deps.db, accountId, deviceId, str(body, 'deviceLabel', 100));
     return c.json({ token, account: await accountObject(deps.db, accountId) });
@@ -110,7 +114,10 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     const password = typeof body.password === 'string' ? body.password.trim() : '';
     if (password === '') throw new ApiError(400, 'Kata sandi wajib diisi.');
     if (password.length > 256) throw new ApiError(400, 'Kata sandi terlalu panjang.');
-    await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [session.accountId, await hashSecretSlow(password)]);
+    await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [
+      session.accountId,
+      await hashSecretSlow(password),
+    ]);
     return c.json({ ok: true });
   });
 
@@ -122,7 +129,13 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     // A new business each time: the typed phone is not proof of anything until a code confirms it.
     const rows = await deps.db.query<{ id: number }>(
       `INSERT INTO accounts (identifier, owner_name, business_name, segment, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id`,
-      [`biz_${randomHex(12)}`, str(body, 'ownerName'), str(body, 'businessName'), segmentOf(str(body, 'segment')), deps.now()],
+      [
+        `biz_${randomHex(12)}`,
+        str(body, 'ownerName'),
+        str(body, 'businessName'),
+        segmentOf(str(body, 'segment')),
+        deps.now(),
+      ],
     );
     const accountId = Number(rows[0]!.id);
     const token = await issueSession(deps, deps.db, accountId, deviceId, str(body, 'deviceLabel', 100));
@@ -142,7 +155,13 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
       await countFailure(buckets);
       throw new ApiError(401, WRONG_PASSWORD);
     }
-    const token = await issueSession(deps, deps.db, accountId, str(body, 'deviceId', 100), str(body, 'deviceLabel', 100));
+    const token = await issueSession(
+      deps,
+      deps.db,
+      accountId,
+      str(body, 'deviceId', 100),
+      str(body, 'deviceLabel', 100),
+    );
     return c.json({ token, account: await accountObject(deps.db, accountId) });
   });
 
@@ -170,7 +189,14 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
         const rows = await tx.query<{ id: number }>(
           `INSERT INTO accounts (identifier, owner_name, business_name, segment, linked_phone, created_at)
            VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
-          [identifier, str(body, 'ownerName'), str(body, 'businessName'), segmentOf(str(body, 'segment')), phone, deps.now()],
+          [
+            identifier,
+            str(body, 'ownerName'),
+            str(body, 'businessName'),
+            segmentOf(str(body, 'segment')),
+            phone,
+            deps.now(),
+          ],
         );
         accountId = Number(rows[0]!.id);
       }
@@ -187,7 +213,10 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     await signInLimits(c, phone);
     await verifyOtp(deps, phone, str(body, 'otpCode', 20));
     const account = await deps.db.transaction(async (tx) => {
-      const other = await tx.query('SELECT 1 FROM accounts WHERE linked_phone = $1 AND id <> $2', [phone, session.accountId]);
+      const other = await tx.query('SELECT 1 FROM accounts WHERE linked_phone = $1 AND id <> $2', [
+        phone,
+        session.accountId,
+      ]);
       if (other.length > 0) return null;
       await tx.query('UPDATE accounts SET linked_phone = $2 WHERE id = $1', [session.accountId, phone]);
       return accountObject(tx, session.accountId);
@@ -244,8 +273,14 @@ async function accountByPassword(deps: ServerDeps, identifier: string, password:
     const id = Number(row.id);
     if (row.password_hash) {
       if (await verifySecretSlow(password, row.password_hash)) return id;
-    } else if (row.quick_key_hash && (await verifySecretSlow(sha256Hex(deps.config.quickKeyPrefix + password), row.quick_key_hash))) {
-      await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [id, await hashSecretSlow(password)]);
+    } else if (
+      row.quick_key_hash &&
+      (await verifySecretSlow(sha256Hex(deps.config.quickKeyPrefix + password), row.quick_key_hash))
+    ) {
+      await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [
+        id,
+        await hashSecretSlow(password),
+      ]);
       return id;
     }
   }

@@ -1,5 +1,14 @@
 import type { Context, Hono } from 'hono';
-import { ApiError, accountObject, authenticate, issueSession, readBody, str, touchDevice, type ServerDeps } from './context';
+import {
+  ApiError,
+  accountObject,
+  authenticate,
+  issueSession,
+  readBody,
+  str,
+  touchDevice,
+  type ServerDeps,
+} from './context';
 import { GoogleSignIn } from './google';
 import { identifierFree } from './routes-auth';
 import { randomHex } from './security';
@@ -52,22 +61,28 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
   async function startFlow(c: Context, row: HandoffRow) {
     const google = deps.google;
     if (!google) {
-      await db.query(`UPDATE google_handoffs SET status = 'failed', detail = $2 WHERE handoff_id = $1`, [row.handoff_id, notConfigured]);
+      await db.query(`UPDATE google_handoffs SET status = 'failed', detail = $2 WHERE handoff_id = $1`, [
+        row.handoff_id,
+        notConfigured,
+      ]);
       return page(c, 503, 'Google belum tersedia', notConfigured);
     }
     const request = GoogleSignIn.newRequest();
-    await db.query('UPDATE google_handoffs SET oidc_state = $2, oidc_nonce = $3, code_verifier = $4 WHERE handoff_id = $1', [
-      row.handoff_id,
-      request.state,
-      request.nonce,
-      request.codeVerifier,
-    ]);
+    await db.query(
+      'UPDATE google_handoffs SET oidc_state = $2, oidc_nonce = $3, code_verifier = $4 WHERE handoff_id = $1',
+      [row.handoff_id, request.state, request.nonce, request.codeVerifier],
+    );
     let url: string;
     try {
       url = await google.authorizationUrl(request);
     } catch (error) {
       deps.log(`[google] discovery failed: ${error instanceof Error ? error.message : String(error)}`);
-      return page(c, 503, 'Google tidak dapat dihubungi', 'Server belum dapat menghubungi Google. Coba lagi sebentar lagi.');
+      return page(
+        c,
+        503,
+        'Google tidak dapat dihubungi',
+        'Server belum dapat menghubungi Google. Coba lagi sebentar lagi.',
+      );
     }
     c.header('cache-control', 'no-store');
     return c.redirect(url, 302);
@@ -77,7 +92,8 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
 
   app.get('/api/v1/auth/google/start', async (c) => {
     const id = c.req.query('handoff_id') ?? '';
-    if (!HANDOFF_ID.test(id)) return page(c, 400, 'Tautan tidak valid', 'Buka kembali halaman masuk dari aplikasi Lumbara.');
+    if (!HANDOFF_ID.test(id))
+      return page(c, 400, 'Tautan tidak valid', 'Buka kembali halaman masuk dari aplikasi Lumbara.');
     const deviceId = (c.req.query('device_id') ?? '').trim().slice(0, 100);
     const deviceLabel = (c.req.query('device_label') ?? '').trim().slice(0, 100);
     const now = deps.now();
@@ -128,13 +144,18 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
 
   app.get('/api/v1/auth/google/callback', async (c) => {
     const state = c.req.query('state') ?? '';
-    const rows = state ? await db.query<HandoffRow>('SELECT * FROM google_handoffs WHERE oidc_state = $1', [state]) : [];
+    const rows = state
+      ? await db.query<HandoffRow>('SELECT * FROM google_handoffs WHERE oidc_state = $1', [state])
+      : [];
     const row = rows[0];
     if (!row || row.status !== 'pending' || expired(row) || !deps.google) {
       return page(c, 400, 'Tautan sudah tidak berlaku', 'Buka kembali halaman masuk dari aplikasi Lumbara.');
     }
     const fail = async (detail: string) => {
-      await db.query(`UPDATE google_handoffs SET status = 'failed', detail = $2 WHERE handoff_id = $1`, [row.handoff_id, detail]);
+      await db.query(`UPDATE google_handoffs SET status = 'failed', detail = $2 WHERE handoff_id = $1`, [
+        row.handoff_id,
+        detail,
+      ]);
       return page(c, 400, 'Gagal masuk dengan Google', detail);
     };
     if (c.req.query('error')) return fail('Masuk dengan Google dibatalkan.');
@@ -151,7 +172,8 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
       deps.log(`[google] code exchange failed: ${error instanceof Error ? error.message : String(error)}`);
       return fail('Google menolak proses masuk. Silakan coba lagi.');
     }
-    if (identity.email === '' || !identity.emailVerified) return fail('Akun Google ini tidak memberikan email yang terverifikasi.');
+    if (identity.email === '' || !identity.emailVerified)
+      return fail('Akun Google ini tidak memberikan email yang terverifikasi.');
 
     const outcome = await db.transaction(async (tx) => {
       const owner = await tx.query<{ id: number }>(
@@ -163,7 +185,8 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
       if (row.purpose === 'link') {
         accountId = Number(row.account_id);
         const found = owner[0] ? Number(owner[0].id) : null;
-        if (found !== null && found !== accountId) return { detail: 'Akun Google ini sudah tertaut ke akun Lumbara lain.' };
+        if (found !== null && found !== accountId)
+          return { detail: 'Akun Google ini sudah tertaut ke akun Lumbara lain.' };
       } else if (owner[0]) {
         accountId = Number(owner[0].id);
       } else {
@@ -174,11 +197,15 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
         );
         accountId = Number(created[0]!.id);
       }
-      await tx.query('UPDATE accounts SET linked_google_email = $2, google_subject = $3 WHERE id = $1', [accountId, identity.email, identity.subject]);
-      await tx.query(`UPDATE google_handoffs SET status = 'completed', result_account_id = $2, code_verifier = NULL WHERE handoff_id = $1`, [
-        row.handoff_id,
+      await tx.query('UPDATE accounts SET linked_google_email = $2, google_subject = $3 WHERE id = $1', [
         accountId,
+        identity.email,
+        identity.subject,
       ]);
+      await tx.query(
+        `UPDATE google_handoffs SET status = 'completed', result_account_id = $2, code_verifier = NULL WHERE handoff_id = $1`,
+        [row.handoff_id, accountId],
+      );
       return { detail: null };
     });
     if (outcome.detail) return fail(outcome.detail);
@@ -192,12 +219,15 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
     const row = HANDOFF_ID.test(id) ? await handoff(id) : null;
     if (!row) return c.json({ status: 'pending', ok: false });
     if (row.status === 'pending' && expired(row)) {
-      await db.query(`UPDATE google_handoffs SET status = 'expired' WHERE handoff_id = $1 AND status = 'pending'`, [id]);
+      await db.query(`UPDATE google_handoffs SET status = 'expired' WHERE handoff_id = $1 AND status = 'pending'`, [
+        id,
+      ]);
       return c.json({ status: 'expired', ok: false, detail: 'Waktu masuk dengan Google habis. Silakan coba lagi.' });
     }
     if (row.status === 'pending') return c.json({ status: 'pending', ok: false });
     if (row.status === 'failed') return c.json({ status: 'failed', ok: false, detail: row.detail });
-    if (row.status === 'expired') return c.json({ status: 'expired', ok: false, detail: 'Waktu masuk dengan Google habis. Silakan coba lagi.' });
+    if (row.status === 'expired')
+      return c.json({ status: 'expired', ok: false, detail: 'Waktu masuk dengan Google habis. Silakan coba lagi.' });
     if (row.status === 'completed') {
       // Single use: only the poll that moves it to consumed gets the session.
       const reply = await db.transaction(async (tx) => {
@@ -214,6 +244,10 @@ export function googleRoutes(app: Hono, deps: ServerDeps): void {
       });
       if (reply) return c.json(reply);
     }
-    return c.json({ status: 'consumed', ok: false, detail: 'Proses masuk Google ini sudah selesai dipakai. Silakan mulai lagi.' });
+    return c.json({
+      status: 'consumed',
+      ok: false,
+      detail: 'Proses masuk Google ini sudah selesai dipakai. Silakan mulai lagi.',
+    });
   });
 }

@@ -1,5 +1,15 @@
 import type { Hono } from 'hono';
-import { ApiError, accountObject, authenticate, readBody, segmentOf, str, touchDevice, type Json, type ServerDeps } from './context';
+import {
+  ApiError,
+  accountObject,
+  authenticate,
+  readBody,
+  segmentOf,
+  str,
+  touchDevice,
+  type Json,
+  type ServerDeps,
+} from './context';
 import type { Queryable } from './db/database';
 import { randomBytes } from 'node:crypto';
 import { sha256Hex } from './security';
@@ -18,13 +28,16 @@ interface EventIn {
 function readEvents(body: Json): EventIn[] {
   const list = body.events ?? [];
   if (!Array.isArray(list)) throw new ApiError(400, 'Daftar events harus berupa list.');
-  if (list.length > MAX_EVENTS_PER_BATCH) throw new ApiError(413, `Paling banyak ${MAX_EVENTS_PER_BATCH} perubahan per sinkronisasi.`);
+  if (list.length > MAX_EVENTS_PER_BATCH)
+    throw new ApiError(413, `Paling banyak ${MAX_EVENTS_PER_BATCH} perubahan per sinkronisasi.`);
   return list.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ApiError(400, 'Setiap event outbox harus berupa objek.');
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw new ApiError(400, 'Setiap event outbox harus berupa objek.');
     const e = item as Json;
     const uuid = typeof e.eventUuid === 'string' ? e.eventUuid.trim() : '';
     const kind = typeof e.eventKind === 'string' ? e.eventKind.trim() : '';
-    if (uuid === '' || uuid.length > 128 || kind === '' || kind.length > 64) throw new ApiError(400, 'Event outbox tanpa eventUuid atau eventKind yang valid.');
+    if (uuid === '' || uuid.length > 128 || kind === '' || kind.length > 64)
+      throw new ApiError(400, 'Event outbox tanpa eventUuid atau eventKind yang valid.');
     const payload = typeof e.payload === 'object' && e.payload !== null && !Array.isArray(e.payload) ? e.payload : {};
     return {
       eventUuid: uuid,
@@ -52,7 +65,16 @@ interface Cursor {
   readonly copyId: string;
 }
 
-const NO_CURSOR: Cursor = { through: 0, pendingThrough: 0, pendingRevision: 0, skipDeviceId: '', skipThrough: 0, ownGapFrom: 0, ownGapThrough: 0, copyId: '' };
+const NO_CURSOR: Cursor = {
+  through: 0,
+  pendingThrough: 0,
+  pendingRevision: 0,
+  skipDeviceId: '',
+  skipThrough: 0,
+  ownGapFrom: 0,
+  ownGapThrough: 0,
+  copyId: '',
+};
 
 async function cursorOf(tx: Queryable, accountId: number, deviceId: string): Promise<Cursor> {
   if (deviceId === '') return NO_CURSOR;
@@ -93,7 +115,13 @@ function newCopyId(): string {
  * events of the copy's device after those the copy holds, and its own events after the copy's
  * position, which the copy replaced in its books, all reach it.
  */
-async function takeCopy(tx: Queryable, accountId: number, deviceId: string, copyId: string, unconfirmed: boolean): Promise<Cursor> {
+async function takeCopy(
+  tx: Queryable,
+  accountId: number,
+  deviceId: string,
+  copyId: string,
+  unconfirmed: boolean,
+): Promise<Cursor> {
   const cursor = await cursorOf(tx, accountId, deviceId);
   if (cursor.copyId !== '' && (unconfirmed || cursor.copyId === copyId)) {
     await tx.query(
@@ -109,7 +137,10 @@ async function takeCopy(tx: Queryable, accountId: number, deviceId: string, copy
 
 /** The last of this device's own events (all of them are in its books). */
 async function ownThrough(tx: Queryable, accountId: number, deviceId: string): Promise<number> {
-  const rows = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1 AND device_id = $2', [accountId, deviceId]);
+  const rows = await tx.query<{ m: number | null }>(
+    'SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1 AND device_id = $2',
+    [accountId, deviceId],
+  );
   return Number(rows[0]?.m ?? 0);
 }
 
@@ -141,7 +172,9 @@ async function pruneDelivered(tx: Queryable, accountId: number): Promise<void> {
 
 /** Locks the account's row for the change and returns the next revision. */
 async function nextRevision(tx: Queryable, accountId: number): Promise<number> {
-  const rows = await tx.query<{ revision: number }>('SELECT revision FROM accounts WHERE id = $1 FOR UPDATE', [accountId]);
+  const rows = await tx.query<{ revision: number }>('SELECT revision FROM accounts WHERE id = $1 FOR UPDATE', [
+    accountId,
+  ]);
   if (!rows[0]) throw new ApiError(404, 'Akun tidak ditemukan.');
   return Number(rows[0].revision) + 1;
 }
@@ -156,9 +189,11 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
     if (payload.trim() === '') throw new ApiError(400, 'Data buku kas (payloadJson) kosong.');
     const checksum = sha256Hex(payload);
     const claimed = str(body, 'sha256Checksum', 128).toLowerCase();
-    if (claimed !== '' && claimed !== checksum) throw new ApiError(400, 'Checksum SHA-256 tidak cocok dengan data yang dikirim.');
+    if (claimed !== '' && claimed !== checksum)
+      throw new ApiError(400, 'Checksum SHA-256 tidak cocok dengan data yang dikirim.');
     const deviceId = str(body, 'deviceId', 100) || session.deviceId;
-    const int = (key: string) => (typeof body[key] === 'number' && Number.isFinite(body[key]) ? Math.trunc(body[key] as number) : 0);
+    const int = (key: string) =>
+      typeof body[key] === 'number' && Number.isFinite(body[key]) ? Math.trunc(body[key] as number) : 0;
     const now = deps.now();
     const reply = await db.transaction(async (tx) => {
       const revision = await nextRevision(tx, session.accountId);
@@ -173,7 +208,20 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
          VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
          ON CONFLICT (account_id) DO UPDATE SET payload_json = $2, sha256_checksum = $3, product_count = $4, activity_count = $5,
            cash_balance = $6, app_version = $7, device_id = $8, events_through = $9, own_events_through = $10, revision = $11, synced_at = $12`,
-        [session.accountId, payload, checksum, int('productCount'), int('activityCount'), int('cashBalance'), str(body, 'appVersion', 40), deviceId, through, own, revision, now],
+        [
+          session.accountId,
+          payload,
+          checksum,
+          int('productCount'),
+          int('activityCount'),
+          int('cashBalance'),
+          str(body, 'appVersion', 40),
+          deviceId,
+          through,
+          own,
+          revision,
+          now,
+        ],
       );
       await tx.query(
         `UPDATE accounts SET revision = $2, last_synced_at = $3,
@@ -181,7 +229,12 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
            segment = CASE WHEN $5 = '' THEN segment ELSE $5 END WHERE id = $1`,
         [session.accountId, revision, now, str(body, 'businessName'), segmentOf(str(body, 'segment'))],
       );
-      return { revision, syncedAt: now.toISOString(), sha256Checksum: checksum, account: await accountObject(tx, session.accountId) };
+      return {
+        revision,
+        syncedAt: now.toISOString(),
+        sha256Checksum: checksum,
+        account: await accountObject(tx, session.accountId),
+      };
     });
     return c.json(reply);
   });
@@ -210,13 +263,30 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
       if (deviceId !== '') {
         // Whether the device takes the copy is known only from its next outbox request (the reply may
         // be lost, or the import fail): until then the copy waits beside its position.
-        await touchDevice(tx, session.accountId, deviceId, (c.req.query('device_label') ?? '').trim().slice(0, 100), now);
-        const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
+        await touchDevice(
+          tx,
+          session.accountId,
+          deviceId,
+          (c.req.query('device_label') ?? '').trim().slice(0, 100),
+          now,
+        );
+        const max = await tx.query<{ m: number | null }>(
+          'SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1',
+          [session.accountId],
+        );
         copyId = newCopyId();
         await tx.query(
           `UPDATE devices SET copy_id = $3, copy_through = $4, copy_device_id = $5, copy_own_through = $6, copy_max_seq = $7
            WHERE account_id = $1 AND device_id = $2`,
-          [session.accountId, deviceId, copyId, Number(snap.events_through), snap.device_id, Number(snap.own_events_through), Number(max[0]?.m ?? 0)],
+          [
+            session.accountId,
+            deviceId,
+            copyId,
+            Number(snap.events_through),
+            snap.device_id,
+            Number(snap.own_events_through),
+            Number(max[0]?.m ?? 0),
+          ],
         );
       }
       return {
@@ -282,16 +352,34 @@ export function syncRoutes(app: Hono, deps: ServerDeps): void {
         [session.accountId, current, now, str(body, 'businessName'), segmentOf(str(body, 'segment'))],
       );
       // Account rows are locked for the whole change, so the sequence of one account is committed in order.
-      const remote = await tx.query<{ seq: number; event_uuid: string; event_kind: string; entity_id: string; payload: string; created_at: string }>(
+      const remote = await tx.query<{
+        seq: number;
+        event_uuid: string;
+        event_kind: string;
+        entity_id: string;
+        payload: string;
+        created_at: string;
+      }>(
         `SELECT seq, event_uuid, event_kind, entity_id, payload, created_at FROM outbox_events
          WHERE account_id = $1 AND seq > $2 AND (device_id <> $3 OR (seq > $6 AND seq <= $7)) AND NOT (device_id = $4 AND seq <= $5)
          ORDER BY seq LIMIT ${MAX_REMOTE_EVENTS_PER_REPLY}`,
-        [session.accountId, through, deviceId, cursor.skipDeviceId, cursor.skipThrough, cursor.ownGapFrom, cursor.ownGapThrough],
+        [
+          session.accountId,
+          through,
+          deviceId,
+          cursor.skipDeviceId,
+          cursor.skipThrough,
+          cursor.ownGapFrom,
+          cursor.ownGapThrough,
+        ],
       );
       const pageFull = remote.length >= MAX_REMOTE_EVENTS_PER_REPLY;
       let next: number;
       if (!pageFull) {
-        const max = await tx.query<{ m: number | null }>('SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1', [session.accountId]);
+        const max = await tx.query<{ m: number | null }>(
+          'SELECT max(seq) AS m FROM outbox_events WHERE account_id = $1',
+          [session.accountId],
+        );
         next = Math.max(through, Number(max[0]?.m ?? 0));
       } else {
         next = Number(remote[remote.length - 1]!.seq);

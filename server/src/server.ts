@@ -30,9 +30,12 @@ export async function startCloudServer(options: StartOptions): Promise<RunningCl
   const log = options.log ?? ((line: string) => console.log(line));
   const db = options.db ?? (await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir }));
   await migrate(db);
-  const otpSender = options.otpSender ?? (config.whatsapp ? new WhatsAppCloudOtpSender(config.whatsapp) : new LogOtpSender(log));
+  const otpSender =
+    options.otpSender ?? (config.whatsapp ? new WhatsAppCloudOtpSender(config.whatsapp) : new LogOtpSender(log));
   let publicBase = config.publicBaseUrl ?? '';
-  const google = config.google ? new GoogleSignIn(config.google, () => `${publicBase}/api/v1/auth/google/callback`) : null;
+  const google = config.google
+    ? new GoogleSignIn(config.google, () => `${publicBase}/api/v1/auth/google/callback`)
+    : null;
   const app = createCloudApp({ config, db, otpSender, google, now: options.now ?? (() => new Date()), log });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => resolve(s));

@@ -8,7 +8,13 @@ import { createFetchHttp } from '../../src/platform/http/fetch-http-client';
 import { startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../test-support/test-cloud-server';
 
 function event(uuid: string): JsonMap {
-  return { eventUuid: uuid, eventKind: 'upsert_activity', entityId: uuid, payload: { activity: { id: uuid } }, createdAt: '2026-12-30T10:00:00.000' };
+  return {
+    eventUuid: uuid,
+    eventKind: 'upsert_activity',
+    entityId: uuid,
+    payload: { activity: { id: uuid } },
+    createdAt: '2026-12-30T10:00:00.000',
+  };
 }
 
 interface Device {
@@ -27,7 +33,10 @@ for (const kind of testDatabaseKinds()) {
 
     beforeAll(async () => {
       server = await startTestCloudServer({ kind });
-      api = new BisraCloudApiService(server.url, new BisraCloudApiImpl({ http: createFetchHttp(), lastAttemptDelayMs: 10 }));
+      api = new BisraCloudApiService(
+        server.url,
+        new BisraCloudApiImpl({ http: createFetchHttp(), lastAttemptDelayMs: 10 }),
+      );
     }, 60_000);
     afterAll(async () => {
       await server?.close();
@@ -41,17 +50,39 @@ for (const kind of testDatabaseKinds()) {
         server.advance(61_000);
         await api.requestWhatsAppOtp(phone);
         const deviceId = `dev_${String(phoneCounter).padStart(4, '0')}${String(n).repeat(28)}`;
-        const reply = await api.verifyWhatsAppOtp({ phone, otpCode: server.otp.lastCodeFor(phone), ownerName: 'Bu Ani', businessName: 'Warung Ani', segment: 'ritel', deviceId, deviceLabel: `HP ${n}` });
+        const reply = await api.verifyWhatsAppOtp({
+          phone,
+          otpCode: server.otp.lastCodeFor(phone),
+          ownerName: 'Bu Ani',
+          businessName: 'Warung Ani',
+          segment: 'ritel',
+          deviceId,
+          deviceLabel: `HP ${n}`,
+        });
         devices.push({ token: reply.token as string, deviceId, deviceLabel: `HP ${n}` });
       }
       return devices;
     }
 
     const sync = (d: Device, events: JsonMap[], appliedThrough: number | null, baseRevision = 1) =>
-      api.syncOutbox(d.token, { baseRevision, deviceId: d.deviceId, deviceLabel: d.deviceLabel, segment: 'ritel', businessName: 'Warung Ani', events, appliedThrough });
+      api.syncOutbox(d.token, {
+        baseRevision,
+        deviceId: d.deviceId,
+        deviceLabel: d.deviceLabel,
+        segment: 'ritel',
+        businessName: 'Warung Ani',
+        events,
+        appliedThrough,
+      });
 
     const positionOf = async (d: Device) =>
-      Number((await server.db.query<{ r: number }>('SELECT received_through AS r FROM devices WHERE device_id = $1', [d.deviceId]))[0]!.r);
+      Number(
+        (
+          await server.db.query<{ r: number }>('SELECT received_through AS r FROM devices WHERE device_id = $1', [
+            d.deviceId,
+          ])
+        )[0]!.r,
+      );
 
     it('sends a reply again until the device reports it applied it, and never sets a position back', async () => {
       const [a, b] = await shop(2);
@@ -107,8 +138,16 @@ for (const kind of testDatabaseKinds()) {
       // B has applied x1 (its books hold it) but has not reported it yet when it pushes its copy.
       const payloadJson = JSON.stringify({ copy: 'B' });
       await api.pushLedger(b!.token, {
-        payloadJson, sha256Checksum: '', businessName: 'Warung Ani', segment: 'ritel', productCount: 0, activityCount: 0, cashBalance: 0,
-        deviceId: b!.deviceId, deviceLabel: b!.deviceLabel, appliedThrough: bFirst.eventsThrough as number,
+        payloadJson,
+        sha256Checksum: '',
+        businessName: 'Warung Ani',
+        segment: 'ritel',
+        productCount: 0,
+        activityCount: 0,
+        cashBalance: 0,
+        deviceId: b!.deviceId,
+        deviceLabel: b!.deviceLabel,
+        appliedThrough: bFirst.eventsThrough as number,
       });
       await sync(a!, [event('x2')], 0);
       const pulled = await api.pullLedger(c!.token, { deviceId: c!.deviceId, deviceLabel: c!.deviceLabel });
@@ -126,8 +165,14 @@ for (const kind of testDatabaseKinds()) {
       // replaced in its books, comes back to it.
       const copy = await api.pullLedger(d!.token, { deviceId: d!.deviceId, deviceLabel: d!.deviceLabel });
       const taken = await api.syncOutbox(d!.token, {
-        baseRevision: 1, deviceId: d!.deviceId, deviceLabel: d!.deviceLabel, segment: 'ritel', businessName: 'Warung Ani', events: [],
-        appliedThrough: bFirst.eventsThrough as number, copyId: copy.copyId as string,
+        baseRevision: 1,
+        deviceId: d!.deviceId,
+        deviceLabel: d!.deviceLabel,
+        segment: 'ritel',
+        businessName: 'Warung Ani',
+        events: [],
+        appliedThrough: bFirst.eventsThrough as number,
+        copyId: copy.copyId as string,
       });
       expect(uuids(taken)).toEqual(['x2', 'z1']);
     });
@@ -136,11 +181,25 @@ for (const kind of testDatabaseKinds()) {
       const [a, b] = await shop(2);
       const aFirst = await sync(a!, [event('k1'), event('k2')], 0);
       await api.pushLedger(a!.token, {
-        payloadJson: '{"copy":"A"}', sha256Checksum: '', businessName: 'Warung Ani', segment: 'ritel', productCount: 0, activityCount: 0, cashBalance: 0,
-        deviceId: a!.deviceId, deviceLabel: a!.deviceLabel, appliedThrough: aFirst.eventsThrough as number,
+        payloadJson: '{"copy":"A"}',
+        sha256Checksum: '',
+        businessName: 'Warung Ani',
+        segment: 'ritel',
+        productCount: 0,
+        activityCount: 0,
+        cashBalance: 0,
+        deviceId: a!.deviceId,
+        deviceLabel: a!.deviceLabel,
+        appliedThrough: aFirst.eventsThrough as number,
       });
       const count = async () =>
-        Number((await server.db.query<{ n: number }>("SELECT count(*)::int AS n FROM outbox_events WHERE event_uuid IN ('k1', 'k2', 'k3')"))[0]!.n);
+        Number(
+          (
+            await server.db.query<{ n: number }>(
+              "SELECT count(*)::int AS n FROM outbox_events WHERE event_uuid IN ('k1', 'k2', 'k3')",
+            )
+          )[0]!.n,
+        );
       const bFirst = await sync(b!, [], 0);
       expect(uuids(bFirst)).toEqual(['k1', 'k2']);
       // B has not confirmed them yet: they stay.
@@ -153,8 +212,12 @@ for (const kind of testDatabaseKinds()) {
     });
 
     it('finds the newest event of an account through an index', async () => {
-      const rows = await server.db.query<{ indexname: string }>("SELECT indexname FROM pg_indexes WHERE tablename = 'outbox_events'");
-      expect(rows.map((r) => r.indexname)).toEqual(expect.arrayContaining(['outbox_events_account_seq', 'outbox_events_account_device_seq']));
+      const rows = await server.db.query<{ indexname: string }>(
+        "SELECT indexname FROM pg_indexes WHERE tablename = 'outbox_events'",
+      );
+      expect(rows.map((r) => r.indexname)).toEqual(
+        expect.arrayContaining(['outbox_events_account_seq', 'outbox_events_account_device_seq']),
+      );
     });
   });
 }

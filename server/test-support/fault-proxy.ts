@@ -71,7 +71,14 @@ export async function startFaultProxy(targetPort: number): Promise<FaultProxy> {
       client.once('data', (chunk) => {
         recordHead(chunk);
         const body = Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]);
-        client.end(Buffer.concat([Buffer.from(`HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n`), body]));
+        client.end(
+          Buffer.concat([
+            Buffer.from(
+              `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n`,
+            ),
+            body,
+          ]),
+        );
       });
       return;
     }

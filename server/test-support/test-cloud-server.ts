@@ -99,7 +99,13 @@ export async function createPasswordAccount(
 ): Promise<number> {
   const rows = await server.db.query<{ id: number }>(
     'INSERT INTO accounts (identifier, owner_name, business_name, segment, password_hash) VALUES ($1, $2, $3, $4, $5) RETURNING id',
-    [identifier, fields.ownerName ?? '', fields.businessName ?? '', fields.segment ?? '', await hashSecretSlow(password)],
+    [
+      identifier,
+      fields.ownerName ?? '',
+      fields.businessName ?? '',
+      fields.segment ?? '',
+      await hashSecretSlow(password),
+    ],
   );
   return Number(rows[0]!.id);
 }

@@ -53,21 +53,33 @@ export async function startTestOidcProvider(): Promise<TestOidcProvider> {
       return c.redirect(target.href, 302);
     }
     const code = randomBytes(12).toString('hex');
-    codes.set(code, { user: state.user, nonce: c.req.query('nonce') ?? '', challenge: c.req.query('code_challenge') ?? '', redirectUri });
+    codes.set(code, {
+      user: state.user,
+      nonce: c.req.query('nonce') ?? '',
+      challenge: c.req.query('code_challenge') ?? '',
+      redirectUri,
+    });
     target.searchParams.set('code', code);
     return c.redirect(target.href, 302);
   });
   app.post('/token', async (c) => {
     const form = new URLSearchParams(await c.req.text());
     const basic = (c.req.header('authorization') ?? '').replace(/^Basic\s+/i, '');
-    const [id, secret] = basic ? Buffer.from(basic, 'base64').toString().split(':').map(decodeURIComponent) : [form.get('client_id'), form.get('client_secret')];
+    const [id, secret] = basic
+      ? Buffer.from(basic, 'base64').toString().split(':').map(decodeURIComponent)
+      : [form.get('client_id'), form.get('client_secret')];
     if (id !== clientId || secret !== clientSecret) return c.json({ error: 'invalid_client' }, 401);
     const grant = codes.get(form.get('code') ?? '');
     codes.delete(form.get('code') ?? '');
     const verifier = form.get('code_verifier') ?? '';
     const challenge = createHash('sha256').update(verifier).digest('base64url');
-    if (!grant || grant.challenge !== challenge || grant.redirectUri !== form.get('redirect_uri')) return c.json({ error: 'invalid_grant' }, 400);
-    const idToken = await new SignJWT({ email: grant.user.email, email_verified: grant.user.email_verified, nonce: grant.nonce })
+    if (!grant || grant.challenge !== challenge || grant.redirectUri !== form.get('redirect_uri'))
+      return c.json({ error: 'invalid_grant' }, 400);
+    const idToken = await new SignJWT({
+      email: grant.user.email,
+      email_verified: grant.user.email_verified,
+      nonce: grant.nonce,
+    })
       .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
       .setIssuer(state.issuer)
       .setAudience(clientId)
@@ -75,7 +87,12 @@ export async function startTestOidcProvider(): Promise<TestOidcProvider> {
       .setIssuedAt()
       .setExpirationTime('5m')
       .sign(privateKey);
-    return c.json({ access_token: randomBytes(16).toString('hex'), token_type: 'Bearer', expires_in: 300, id_token: idToken });
+    return c.json({
+      access_token: randomBytes(16).toString('hex'),
+      token_type: 'Bearer',
+      expires_in: 300,
+      id_token: idToken,
+    });
   });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {

@@ -14,10 +14,10 @@ import { AppUpdateBanner } from './ledger-notices/app-update-banner';
 import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
 import { NewerLedgerPage } from './ledger-notices/newer-ledger-page';
 
-
 // Fetched when first needed: the welcome page draws without them.
-const playBisraSessionTransition = (...args: Parameters<typeof import('./session/bisra-session-transition').playBisraSessionTransition>) =>
-  import('./session/bisra-session-transition').then((m) => m.playBisraSessionTransition(...args));
+const playBisraSessionTransition = (
+  ...args: Parameters<typeof import('./session/bisra-session-transition').playBisraSessionTransition>
+) => import('./session/bisra-session-transition').then((m) => m.playBisraSessionTransition(...args));
 const showReplaceBusinessDialog = (ctx: Pick<UiContext, 'navigator'>, name: string) =>
   import('./session/replace-business-dialog').then((m) => m.showReplaceBusinessDialog(ctx, name));
 
@@ -68,7 +68,11 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   const key: PageKey = ready && store.isAuthenticated ? 'app_shell' : 'splash';
   // A welcome page that leaves while still waiting for the ledger fades out as it was, without
   // its buttons.
-  const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null; leavingLoading: boolean }>({ current: key, leaving: null, leavingLoading: false });
+  const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null; leavingLoading: boolean }>({
+    current: key,
+    leaving: null,
+    leavingLoading: false,
+  });
   const [wasReady, setWasReady] = useState(ready);
   if (pages.current !== key) setPages({ current: key, leaving: pages.current, leavingLoading: !wasReady });
   if (wasReady !== ready) setWasReady(ready);
@@ -166,12 +170,18 @@ function RootNavigator({ boot }: RootNavigatorProps) {
           key={pages.leaving}
           className={`${styles.layer} ${styles.leaving}`}
           inert
-          onAnimationEnd={() => setPages((p) => (p.leaving ? { current: p.current, leaving: null, leavingLoading: false } : p))}
+          onAnimationEnd={() =>
+            setPages((p) => (p.leaving ? { current: p.current, leaving: null, leavingLoading: false } : p))
+          }
         >
           {render(pages.leaving, pages.leavingLoading)}
         </div>
       )}
-      <div key={pages.current} className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`} data-root-page={pages.current}>
+      <div
+        key={pages.current}
+        className={`${styles.layer} ${pages.leaving ? styles.entering : ''}`}
+        data-root-page={pages.current}
+      >
         {render(pages.current)}
       </div>
       {store && !pages.leaving && <UnreadableLedgerNotice store={store} />}

@@ -23,8 +23,16 @@ describe('BusinessProfile', () => {
   it('writes its keys in the fixed order and reads them back', () => {
     const p = profile({ avatarImagePath: '/files/avatar.png', avatarImageBase64: b64 });
     expect(Object.keys(p.toJson())).toEqual([
-      'name', 'ownerName', 'email', 'phone', 'address', 'receiptFooter', 'segment', 'initialCapital',
-      'avatarImagePath', 'avatarImageBase64',
+      'name',
+      'ownerName',
+      'email',
+      'phone',
+      'address',
+      'receiptFooter',
+      'segment',
+      'initialCapital',
+      'avatarImagePath',
+      'avatarImageBase64',
     ]);
     expect(p.toJson().segment).toBe('kuliner');
     expect(BusinessProfile.fromJson(JSON.parse(JSON.stringify(p.toJson())))).toEqual(p);
@@ -81,11 +89,18 @@ describe('BusinessProfile', () => {
     const p = profile({ avatarImagePath: '/a.png', avatarImageBase64: b64, memoryAvatarBytes: bytes });
     const renamed = p.copyWith({ name: 'Warung Baru', segment: BusinessSegment.jasa });
     expect([renamed.name, renamed.segment, renamed.avatarImageBase64, renamed.ownerName]).toEqual([
-      'Warung Baru', BusinessSegment.jasa, b64, 'Siti Rahma',
+      'Warung Baru',
+      BusinessSegment.jasa,
+      b64,
+      'Siti Rahma',
     ]);
     const cleared = p.copyWith({ clearAvatarImage: true, avatarImagePath: '/b.png', memoryAvatarBytes: bytes });
     expect([cleared.avatarImagePath, cleared.avatarImageBase64, cleared.memoryAvatarBytes]).toEqual([null, null, null]);
     const inlineOnly = p.copyWith({ clearInlineAvatarBase64Only: true });
-    expect([inlineOnly.avatarImagePath, inlineOnly.avatarImageBase64, inlineOnly.memoryAvatarBytes]).toEqual(['/a.png', null, bytes]);
+    expect([inlineOnly.avatarImagePath, inlineOnly.avatarImageBase64, inlineOnly.memoryAvatarBytes]).toEqual([
+      '/a.png',
+      null,
+      bytes,
+    ]);
   });
 });

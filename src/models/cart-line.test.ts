@@ -9,8 +9,17 @@ const NOW = new Date(2026, 2, 5, 9, 7, 0);
 const now = () => NOW;
 
 const box = new ProductItem({
-  id: 'prd_kopi', code: 'KOPI', category: 'Minuman', name: 'Kopi', unit: 'Dus', secondaryUnit: 'pcs',
-  conversionFactor: 24, stock: 100, minStock: 5, averageCost: 1000, sellPrice: 1500,
+  id: 'prd_kopi',
+  code: 'KOPI',
+  category: 'Minuman',
+  name: 'Kopi',
+  unit: 'Dus',
+  secondaryUnit: 'pcs',
+  conversionFactor: 24,
+  stock: 100,
+  minStock: 5,
+  averageCost: 1000,
+  sellPrice: 1500,
 });
 
 const line = (over: Partial<ConstructorParameters<typeof CartLine>[0]> = {}) =>
@@ -48,7 +57,14 @@ describe('CartLine', () => {
 
   it('writes keys in order, extras only when set', () => {
     const full = line({ selectedUnit: 'pcs', modifierLabel: ' Keju ', modifierUnitPrice: 2000 });
-    expect(Object.keys(full.toJson())).toEqual(['product', 'qty', 'unitPrice', 'selectedUnit', 'modifierLabel', 'modifierUnitPrice']);
+    expect(Object.keys(full.toJson())).toEqual([
+      'product',
+      'qty',
+      'unitPrice',
+      'selectedUnit',
+      'modifierLabel',
+      'modifierUnitPrice',
+    ]);
     expect(full.toJson().modifierLabel).toBe('Keju');
     expect(Object.keys(line({ modifierLabel: '  ' }).toJson())).toEqual(['product', 'qty', 'unitPrice']);
   });
@@ -74,7 +90,15 @@ describe('HeldCartOrder', () => {
   it('writes keys in the fixed order and reads them back', () => {
     const o = order();
     expect(Object.keys(o.toJson())).toEqual([
-      'id', 'label', 'customerName', 'items', 'createdAt', 'fnbOrderType', 'tableLabel', 'orderNote', 'sentToKitchen',
+      'id',
+      'label',
+      'customerName',
+      'items',
+      'createdAt',
+      'fnbOrderType',
+      'tableLabel',
+      'orderNote',
+      'sentToKitchen',
     ]);
     expect(o.toJson().createdAt).toBe('2026-03-05T08:30:15.250');
     expect(HeldCartOrder.fromJson(JSON.parse(JSON.stringify(o.toJson())), now)).toEqual(o);
@@ -104,7 +128,9 @@ describe('HeldCartOrder', () => {
 
   it('reads an empty object with its defaults and the current time', () => {
     const o = HeldCartOrder.fromJson({ createdAt: 'bukan tanggal' }, now);
-    expect(o).toEqual(new HeldCartOrder({ id: 'hold_1', label: 'Antrean #1', customerName: '', items: [], createdAt: NOW }));
+    expect(o).toEqual(
+      new HeldCartOrder({ id: 'hold_1', label: 'Antrean #1', customerName: '', items: [], createdAt: NOW }),
+    );
   });
 
   it.each([
@@ -118,10 +144,28 @@ describe('HeldCartOrder', () => {
 
   it('merges into a table bill as dine-in, keeping id, time and, unless given, the note', () => {
     const bill = order();
-    const merged = bill.copyWith({ customerName: 'Sari', items: [], label: 'Meja 5', sentToKitchen: false, tableLabel: '5' });
+    const merged = bill.copyWith({
+      customerName: 'Sari',
+      items: [],
+      label: 'Meja 5',
+      sentToKitchen: false,
+      tableLabel: '5',
+    });
     expect(merged.fnbOrderType).toBe(FnbOrderType.dineIn);
-    expect([merged.id, merged.createdAt, merged.orderNote, merged.customerName]).toEqual([bill.id, bill.createdAt, 'tanpa gula', 'Sari']);
-    const renoted = bill.copyWith({ customerName: '', items: [], label: 'x', sentToKitchen: false, tableLabel: null, orderNote: 'pedas' });
+    expect([merged.id, merged.createdAt, merged.orderNote, merged.customerName]).toEqual([
+      bill.id,
+      bill.createdAt,
+      'tanpa gula',
+      'Sari',
+    ]);
+    const renoted = bill.copyWith({
+      customerName: '',
+      items: [],
+      label: 'x',
+      sentToKitchen: false,
+      tableLabel: null,
+      orderNote: 'pedas',
+    });
     expect([renoted.orderNote, renoted.tableLabel]).toEqual(['pedas', null]);
   });
 });

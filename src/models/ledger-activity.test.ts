@@ -12,8 +12,17 @@ const NOW = new Date(2026, 2, 5, 9, 7, 0);
 const now = () => NOW;
 
 const lineItem = new ActivityLineItem({
-  productId: 'prd_kopi', productCode: 'KOPI', productName: 'Kopi Susu', unit: 'cup', qty: 2, baseQty: 2,
-  unitPrice: 18_000, modifierLabel: 'Extra shot', modifierUnitPrice: 4000, unitCost: 6000, totalCost: 12_000,
+  productId: 'prd_kopi',
+  productCode: 'KOPI',
+  productName: 'Kopi Susu',
+  unit: 'cup',
+  qty: 2,
+  baseQty: 2,
+  unitPrice: 18_000,
+  modifierLabel: 'Extra shot',
+  modifierUnitPrice: 4000,
+  unitCost: 6000,
+  totalCost: 12_000,
 });
 
 const activity = (over: Partial<LedgerActivityInit> = {}): LedgerActivity =>
@@ -58,7 +67,13 @@ const richSale = (): LedgerActivity =>
     fnbOrderType: FnbOrderType.dineIn,
     tableLabel: '5',
     consumedIngredients: [
-      new ConsumedIngredientRecord({ ingredientProductId: 'prd_gula', ingredientName: 'Gula', qtyDeducted: 20, unitLabel: 'gr', totalCostDeducted: 300 }),
+      new ConsumedIngredientRecord({
+        ingredientProductId: 'prd_gula',
+        ingredientName: 'Gula',
+        qtyDeducted: 20,
+        unitLabel: 'gr',
+        totalCostDeducted: 300,
+      }),
     ],
     platformFeeAmount: 1500,
   });
@@ -66,18 +81,61 @@ const richSale = (): LedgerActivity =>
 describe('LedgerActivity JSON', () => {
   it('writes every key in the fixed order', () => {
     expect(Object.keys(richSale().toJson())).toEqual([
-      'id', 'title', 'subtitle', 'cashImpact', 'cashDrawerImpact', 'bankImpact', 'amount', 'type', 'date',
-      'expenseCategoryId', 'revenueImpact', 'otherIncomeImpact', 'cogsImpact', 'expenseImpact', 'isVoided', 'voidedAt',
-      'referenceNo', 'partyName', 'partyPhone', 'paymentMethod', 'discount', 'note', 'linkedRecordId', 'lineItems',
-      'cashReceived', 'changeAmount', 'cashierName', 'shiftId', 'downPayment', 'serviceStatus', 'completedAt',
-      'fnbOrderType', 'tableLabel', 'consumedIngredients', 'platformFeeAmount',
+      'id',
+      'title',
+      'subtitle',
+      'cashImpact',
+      'cashDrawerImpact',
+      'bankImpact',
+      'amount',
+      'type',
+      'date',
+      'expenseCategoryId',
+      'revenueImpact',
+      'otherIncomeImpact',
+      'cogsImpact',
+      'expenseImpact',
+      'isVoided',
+      'voidedAt',
+      'referenceNo',
+      'partyName',
+      'partyPhone',
+      'paymentMethod',
+      'discount',
+      'note',
+      'linkedRecordId',
+      'lineItems',
+      'cashReceived',
+      'changeAmount',
+      'cashierName',
+      'shiftId',
+      'downPayment',
+      'serviceStatus',
+      'completedAt',
+      'fnbOrderType',
+      'tableLabel',
+      'consumedIngredients',
+      'platformFeeAmount',
     ]);
     expect(Object.keys(lineItem.toJson())).toEqual([
-      'productId', 'productCode', 'productName', 'unit', 'qty', 'baseQty', 'unitPrice', 'modifierLabel',
-      'modifierUnitPrice', 'unitCost', 'totalCost',
+      'productId',
+      'productCode',
+      'productName',
+      'unit',
+      'qty',
+      'baseQty',
+      'unitPrice',
+      'modifierLabel',
+      'modifierUnitPrice',
+      'unitCost',
+      'totalCost',
     ]);
     expect(Object.keys(richSale().consumedIngredients[0]!.toJson())).toEqual([
-      'ingredientProductId', 'ingredientName', 'qtyDeducted', 'unitLabel', 'totalCostDeducted',
+      'ingredientProductId',
+      'ingredientName',
+      'qtyDeducted',
+      'unitLabel',
+      'totalCostDeducted',
     ]);
   });
 
@@ -89,7 +147,12 @@ describe('LedgerActivity JSON', () => {
     expect(json).not.toHaveProperty('consumedIngredients');
     expect(json).not.toHaveProperty('platformFeeAmount');
     expect(json.lineItems).toEqual([]);
-    expect([json.voidedAt, json.referenceNo, json.completedAt, json.serviceStatus]).toEqual([null, null, null, 'completed']);
+    expect([json.voidedAt, json.referenceNo, json.completedAt, json.serviceStatus]).toEqual([
+      null,
+      null,
+      null,
+      'completed',
+    ]);
   });
 
   it('reads back what it writes', () => {
@@ -102,7 +165,15 @@ describe('LedgerActivity JSON', () => {
   it('reads the defaults of an entry holding only its id', () => {
     const a = LedgerActivity.fromJson({ id: 'act_1' }, now);
     expect(a).toEqual(
-      new LedgerActivity({ id: 'act_1', title: '', subtitle: '', cashImpact: 0, amount: 0, type: TransactionType.stockAdjustment, date: NOW }),
+      new LedgerActivity({
+        id: 'act_1',
+        title: '',
+        subtitle: '',
+        cashImpact: 0,
+        amount: 0,
+        type: TransactionType.stockAdjustment,
+        date: NOW,
+      }),
     );
     expect(a.serviceStatus).toBe(ServiceOrderStatus.completed);
   });
@@ -120,7 +191,10 @@ describe('LedgerActivity JSON', () => {
   });
 
   it('takes a stored cash split as it is', () => {
-    const a = LedgerActivity.fromJson({ id: 'a', cashImpact: 50_000, paymentMethod: 'QRIS Toko', cashDrawerImpact: 20_000 }, now);
+    const a = LedgerActivity.fromJson(
+      { id: 'a', cashImpact: 50_000, paymentMethod: 'QRIS Toko', cashDrawerImpact: 20_000 },
+      now,
+    );
     expect([a.cashDrawerImpact, a.bankImpact]).toEqual([20_000, 50_000]);
   });
 
@@ -156,7 +230,11 @@ describe('LedgerActivity JSON', () => {
     ['a text "isVoided"', { id: 'a', isVoided: 'false' }, /"isVoided" must be a truth value/],
     ['a numeric "voidedAt"', { id: 'a', voidedAt: 1741140420000 }, /"voidedAt" must be a text/],
     ['line items that are no list', { id: 'a', lineItems: 'none' }, /"lineItems" must be a list/],
-    ['a consumed ingredient that is no object', { id: 'a', consumedIngredients: [[]] }, /"consumedIngredients" element 0/],
+    [
+      'a consumed ingredient that is no object',
+      { id: 'a', consumedIngredients: [[]] },
+      /"consumedIngredients" element 0/,
+    ],
     ['a line with a text quantity', { id: 'a', lineItems: [{ qty: '2' }] }, /ActivityLineItem: "qty"/],
   ])('fails on %s', (_label, json, message) => {
     expect(() => LedgerActivity.fromJson(json, now)).toThrow(RecordFormatError);
@@ -166,7 +244,13 @@ describe('LedgerActivity JSON', () => {
   it('fills a line item from the same record when base quantity and total cost are absent', () => {
     const l = ActivityLineItem.fromJson({ qty: 3.7, unitCost: 2500 });
     expect([l.productId, l.productCode, l.productName, l.unit, l.qty, l.baseQty, l.totalCost]).toEqual([
-      'prd_item', 'SKU', 'Produk', 'pcs', 3, 3, 7500,
+      'prd_item',
+      'SKU',
+      'Produk',
+      'pcs',
+      3,
+      3,
+      7500,
     ]);
     expect(l.toJson()).not.toHaveProperty('modifierLabel');
     expect(l.toJson()).not.toHaveProperty('modifierUnitPrice');
@@ -174,7 +258,12 @@ describe('LedgerActivity JSON', () => {
 
   it('copies only void and service state', () => {
     const voided = activity().copyWith({ isVoided: true, voidedAt: NOW });
-    expect([voided.isVoided, voided.voidedAt, voided.amount, voided.cashDrawerImpact]).toEqual([true, NOW, 40_000, 40_000]);
+    expect([voided.isVoided, voided.voidedAt, voided.amount, voided.cashDrawerImpact]).toEqual([
+      true,
+      NOW,
+      40_000,
+      40_000,
+    ]);
     const kept = richSale().copyWith({});
     expect(kept).toEqual(richSale());
   });
@@ -194,23 +283,46 @@ describe('LedgerActivity derived values', () => {
     expect(r.lines).toHaveLength(1);
     const l = r.lines[0]!;
     expect([l.qty, l.unitPrice, l.selectedUnit, l.product.id, l.product.code, l.product.unit]).toEqual([
-      1, 50_000, null, 'prd_hist', 'HIST', 'paket',
+      1,
+      50_000,
+      null,
+      'prd_hist',
+      'HIST',
+      'paket',
     ]);
-    expect([l.product.name, l.product.averageCost, l.product.category]).toEqual(['Penjualan lama', 20_000, 'Penjualan']);
+    expect([l.product.name, l.product.averageCost, l.product.category]).toEqual([
+      'Penjualan lama',
+      20_000,
+      'Penjualan',
+    ]);
     expect(l.subtotal - r.discount).toBe(r.total);
   });
 
   it('reprints line items as cart lines in the unit sold', () => {
     const r = richSale().toSaleReceipt();
     const l = r.lines[0]!;
-    expect([l.product.id, l.product.code, l.product.category, l.product.stock, l.selectedUnit, l.modifierLabel, l.subtotal]).toEqual([
-      'prd_kopi', 'KOPI', 'Produk', 2, 'cup', 'Extra shot', 44_000,
-    ]);
+    expect([
+      l.product.id,
+      l.product.code,
+      l.product.category,
+      l.product.stock,
+      l.selectedUnit,
+      l.modifierLabel,
+      l.subtotal,
+    ]).toEqual(['prd_kopi', 'KOPI', 'Produk', 2, 'cup', 'Extra shot', 44_000]);
     expect([r.receiptRef, r.customerName, r.customerPhone, r.isCredit, r.paymentLabel, r.cashierName]).toEqual([
-      'INV-20260305-019', 'Budi', '628111', true, 'DP (Tunai)', 'Sari',
+      'INV-20260305-019',
+      'Budi',
+      '628111',
+      true,
+      'DP (Tunai)',
+      'Sari',
     ]);
     expect([r.serviceStatus, r.fnbOrderType, r.tableLabel, r.platformFeeAmount]).toEqual([
-      ServiceOrderStatus.inProgress, FnbOrderType.dineIn, '5', 1500,
+      ServiceOrderStatus.inProgress,
+      FnbOrderType.dineIn,
+      '5',
+      1500,
     ]);
   });
 
@@ -227,9 +339,24 @@ describe('LedgerActivity derived values', () => {
 describe('SaleReceipt', () => {
   const receipt = (over: Partial<SaleReceiptInit>) =>
     new SaleReceipt({
-      receiptRef: 'INV-1', date: NOW, customerName: 'Budi', customerPhone: '', lines: [], discount: 0, total: 100_000,
-      isCredit: false, paymentLabel: 'Tunai (Lunas)', cashReceived: 0, changeAmount: 0, cashierName: null, downPayment: 0,
-      note: '', serviceStatus: ServiceOrderStatus.completed, fnbOrderType: null, tableLabel: '', platformFeeAmount: 0,
+      receiptRef: 'INV-1',
+      date: NOW,
+      customerName: 'Budi',
+      customerPhone: '',
+      lines: [],
+      discount: 0,
+      total: 100_000,
+      isCredit: false,
+      paymentLabel: 'Tunai (Lunas)',
+      cashReceived: 0,
+      changeAmount: 0,
+      cashierName: null,
+      downPayment: 0,
+      note: '',
+      serviceStatus: ServiceOrderStatus.completed,
+      fnbOrderType: null,
+      tableLabel: '',
+      platformFeeAmount: 0,
       ...over,
     });
 

@@ -1,7 +1,13 @@
 /** The kind of a produced document: its label, badge, export folder and MIME type. */
 export class OfflineFileKind {
   static readonly pdfReport = new OfflineFileKind('pdfReport', 'Laporan PDF', 'PDF', 'Laporan_PDF', 'application/pdf');
-  static readonly pdfReceipt = new OfflineFileKind('pdfReceipt', 'Struk PDF', 'PDF', 'Struk_Digital', 'application/pdf');
+  static readonly pdfReceipt = new OfflineFileKind(
+    'pdfReceipt',
+    'Struk PDF',
+    'PDF',
+    'Struk_Digital',
+    'application/pdf',
+  );
   static readonly pngImage = new OfflineFileKind('pngImage', 'Gambar PNG', 'PNG', 'Struk_Digital', 'image/png');
   static readonly csvSheet = new OfflineFileKind('csvSheet', 'Tabel Excel CSV', 'CSV', 'Laporan_CSV', 'text/csv');
   static readonly jsonBackup = new OfflineFileKind(

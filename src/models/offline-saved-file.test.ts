@@ -19,9 +19,18 @@ describe('file sizes', () => {
 
   it('sizes a prepared document and a saved entry alike', () => {
     const doc = new PreparedExportDocument({
-      fileName: 'struk.png', title: 'Struk', summary: '', kind: OfflineFileKind.pngImage, bytes: new Uint8Array(1536),
+      fileName: 'struk.png',
+      title: 'Struk',
+      summary: '',
+      kind: OfflineFileKind.pngImage,
+      bytes: new Uint8Array(1536),
     });
-    expect([doc.sizeBytes, doc.formattedSize, doc.kind.folder, doc.kind.mimeType]).toEqual([1536, '1.5 KB', 'Struk_Digital', 'image/png']);
+    expect([doc.sizeBytes, doc.formattedSize, doc.kind.folder, doc.kind.mimeType]).toEqual([
+      1536,
+      '1.5 KB',
+      'Struk_Digital',
+      'image/png',
+    ]);
     const now = new Date(2026, 2, 5);
     expect(OfflineSavedFile.fromJson({ sizeBytes: 2_621_440.9 }, () => now).formattedSize).toBe('2.50 MB');
   });

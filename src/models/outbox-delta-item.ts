@@ -1,7 +1,8 @@
 import { toLocalIsoString } from '../platform/clock';
 import { JsonReader, systemNow, type JsonObject, type NowSource } from './json-read';
 
-export type OutboxEventKind = 'upsert_product' | 'delete_product' | 'upsert_activity' | 'void_activity' | 'shift_closing';
+export type OutboxEventKind =
+  'upsert_product' | 'delete_product' | 'upsert_activity' | 'void_activity' | 'shift_closing';
 
 /** One captured change waiting for cloud sync. */
 export class OutboxDeltaItem {

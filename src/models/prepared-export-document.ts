@@ -11,7 +11,14 @@ export class PreparedExportDocument {
   /** What the document is, in words; a document filed under a wider kind (a label sheet among the PDFs) names itself. */
   readonly kindLabel: string;
 
-  constructor(init: { fileName: string; title: string; summary: string; kind: OfflineFileKind; bytes: Uint8Array; kindLabel?: string }) {
+  constructor(init: {
+    fileName: string;
+    title: string;
+    summary: string;
+    kind: OfflineFileKind;
+    bytes: Uint8Array;
+    kindLabel?: string;
+  }) {
     this.fileName = init.fileName;
     this.title = init.title;
     this.summary = init.summary;

@@ -19,7 +19,8 @@ const item = (over: Partial<ProductItemInit> = {}): ProductItem =>
     ...over,
   });
 
-const boxOf24 = (over: Partial<ProductItemInit> = {}) => item({ unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 24, ...over });
+const boxOf24 = (over: Partial<ProductItemInit> = {}) =>
+  item({ unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 24, ...over });
 
 const rich = (): ProductItem =>
   new ProductItem({
@@ -39,7 +40,12 @@ const rich = (): ProductItem =>
     primarySellPriceOverride: 58000,
     exactInventoryValue: 79400,
     recipeComponents: [
-      new RecipeComponent({ ingredientProductId: 'prd_gula', ingredientName: 'Gula', quantityUsed: 0.5, unitLabel: 'gr' }),
+      new RecipeComponent({
+        ingredientProductId: 'prd_gula',
+        ingredientName: 'Gula',
+        quantityUsed: 0.5,
+        unitLabel: 'gr',
+      }),
     ],
     imagePath: '/files/Gambar_Produk/prd_1.png',
     isTemporarilyUnavailable: true,
@@ -49,21 +55,50 @@ describe('ProductItem JSON', () => {
   it('writes its keys in the fixed order', () => {
     const withImage = new ProductItem({ ...rich(), imagePath: null, imageBase64: 'AAEC' });
     expect(Object.keys(withImage.toJson())).toEqual([
-      'id', 'code', 'barcode', 'category', 'name', 'unit', 'secondaryUnit', 'conversionFactor', 'stock', 'minStock',
-      'averageCost', 'sellPrice', 'primaryCostOverride', 'primarySellPriceOverride', 'exactInventoryValue',
-      'recipeComponents', 'isTemporarilyUnavailable', 'imageBase64',
+      'id',
+      'code',
+      'barcode',
+      'category',
+      'name',
+      'unit',
+      'secondaryUnit',
+      'conversionFactor',
+      'stock',
+      'minStock',
+      'averageCost',
+      'sellPrice',
+      'primaryCostOverride',
+      'primarySellPriceOverride',
+      'exactInventoryValue',
+      'recipeComponents',
+      'isTemporarilyUnavailable',
+      'imageBase64',
     ]);
     expect(Object.keys(rich().toJson())).toContain('imagePath');
     expect(Object.keys(rich().recipeComponents[0]!.toJson())).toEqual([
-      'ingredientProductId', 'ingredientName', 'quantityUsed', 'unitLabel',
+      'ingredientProductId',
+      'ingredientName',
+      'quantityUsed',
+      'unitLabel',
     ]);
   });
 
   it('leaves out optional extras and writes nullable ones as null', () => {
     expect(item().toJson()).toEqual({
-      id: 'prd_1', code: 'A1', category: 'Sembako', name: 'Gula', unit: 'dus', secondaryUnit: null,
-      conversionFactor: 1, stock: 0, minStock: 10, averageCost: 0, sellPrice: 0,
-      primaryCostOverride: null, primarySellPriceOverride: null, exactInventoryValue: null,
+      id: 'prd_1',
+      code: 'A1',
+      category: 'Sembako',
+      name: 'Gula',
+      unit: 'dus',
+      secondaryUnit: null,
+      conversionFactor: 1,
+      stock: 0,
+      minStock: 10,
+      averageCost: 0,
+      sellPrice: 0,
+      primaryCostOverride: null,
+      primarySellPriceOverride: null,
+      exactInventoryValue: null,
     });
   });
 
@@ -75,7 +110,17 @@ describe('ProductItem JSON', () => {
   it('gives every absent or null key its default', () => {
     const fromEmpty = ProductItem.fromJson({ id: 'p', code: null, category: null, minStock: null });
     expect(fromEmpty).toEqual(
-      new ProductItem({ id: 'p', code: '', category: 'Sembako', name: '', unit: 'pcs', stock: 0, minStock: 10, averageCost: 0, sellPrice: 0 }),
+      new ProductItem({
+        id: 'p',
+        code: '',
+        category: 'Sembako',
+        name: '',
+        unit: 'pcs',
+        stock: 0,
+        minStock: 10,
+        averageCost: 0,
+        sellPrice: 0,
+      }),
     );
     expect(RecipeComponent.fromJson({})).toEqual(
       new RecipeComponent({ ingredientProductId: '', ingredientName: 'Bahan', quantityUsed: 1, unitLabel: 'pcs' }),
@@ -93,7 +138,11 @@ describe('ProductItem JSON', () => {
 
   it('cuts fractions of money and stock and keeps the recipe quantity real', () => {
     const p = ProductItem.fromJson({
-      id: 'p', stock: 3.99, averageCost: -10.5, sellPrice: 2500.9, primaryCostOverride: 99.9,
+      id: 'p',
+      stock: 3.99,
+      averageCost: -10.5,
+      sellPrice: 2500.9,
+      primaryCostOverride: 99.9,
       recipeComponents: [{ quantityUsed: 2 }, { quantityUsed: 0.25 }],
     });
     expect([p.stock, p.averageCost, p.sellPrice, p.primaryCostOverride]).toEqual([3, -10, 2500, 99]);
@@ -145,7 +194,13 @@ describe('ProductItem JSON', () => {
 
 describe('ProductItem units and stock', () => {
   it.each([
-    ['the same unit in another case', { unit: 'pcs', secondaryUnit: 'PCS ', conversionFactor: 12 }, false, 'pcs', ['pcs']],
+    [
+      'the same unit in another case',
+      { unit: 'pcs', secondaryUnit: 'PCS ', conversionFactor: 12 },
+      false,
+      'pcs',
+      ['pcs'],
+    ],
     ['a factor of 1', { unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 1 }, false, 'dus', ['dus']],
     ['a blank base unit', { unit: 'dus', secondaryUnit: ' ', conversionFactor: 24 }, false, 'dus', ['dus']],
     ['a real conversion', { unit: 'dus', secondaryUnit: ' pcs ', conversionFactor: 24 }, true, 'pcs', ['pcs', 'dus']],
@@ -198,7 +253,13 @@ describe('ProductItem units and stock', () => {
 describe('ProductItem copyWith', () => {
   it('keeps the id and the unit conversion', () => {
     const copy = boxOf24().copyWith({ name: 'Teh', unit: 'karton' });
-    expect([copy.id, copy.secondaryUnit, copy.conversionFactor, copy.name, copy.unit]).toEqual(['prd_1', 'pcs', 24, 'Teh', 'karton']);
+    expect([copy.id, copy.secondaryUnit, copy.conversionFactor, copy.name, copy.unit]).toEqual([
+      'prd_1',
+      'pcs',
+      24,
+      'Teh',
+      'karton',
+    ]);
   });
 
   it('holds a given exact value only while there is stock', () => {
@@ -213,7 +274,11 @@ describe('ProductItem copyWith', () => {
     const cleared = p.copyWith({ clearImage: true, imagePath: '/b.png', memoryImageBytes: bytes });
     expect([cleared.imagePath, cleared.imageBase64, cleared.memoryImageBytes]).toEqual([null, null, null]);
     const inlineOnly = p.copyWith({ clearInlineImageBase64Only: true, imageBase64: 'AAAA' });
-    expect([inlineOnly.imagePath, inlineOnly.imageBase64, inlineOnly.memoryImageBytes]).toEqual(['/a.png', null, bytes]);
+    expect([inlineOnly.imagePath, inlineOnly.imageBase64, inlineOnly.memoryImageBytes]).toEqual([
+      '/a.png',
+      null,
+      bytes,
+    ]);
   });
 });
 
@@ -246,7 +311,9 @@ describe('ProductItem images', () => {
   });
 
   it('evicts the first image decoded when the 49th arrives, even if it was just looked up', () => {
-    const items = Array.from({ length: 49 }, (_, i) => item({ id: `prd_${i}`, imageBase64: base64Encode(new Uint8Array([i])) }));
+    const items = Array.from({ length: 49 }, (_, i) =>
+      item({ id: `prd_${i}`, imageBase64: base64Encode(new Uint8Array([i])) }),
+    );
     const first = items[0]!.imageBytes;
     for (const p of items.slice(1, 48)) void p.imageBytes;
     expect(items[0]!.imageBytes).toBe(first);

@@ -34,17 +34,39 @@ const cases: Case[] = [
   {
     name: 'CashierPolicyConfig',
     read: (j) => CashierPolicyConfig.fromJson(j),
-    rich: new CashierPolicyConfig({ blindShiftClose: false, maxDiscountPercentWithoutPin: 25, maxPettyCashWithoutPin: 250_000 }),
+    rich: new CashierPolicyConfig({
+      blindShiftClose: false,
+      maxDiscountPercentWithoutPin: 25,
+      maxPettyCashWithoutPin: 250_000,
+    }),
     keys: ['blindShiftClose', 'maxDiscountPercentWithoutPin', 'maxPettyCashWithoutPin'],
-    empty: new CashierPolicyConfig({ blindShiftClose: true, maxDiscountPercentWithoutPin: 10, maxPettyCashWithoutPin: 100_000 }),
+    empty: new CashierPolicyConfig({
+      blindShiftClose: true,
+      maxDiscountPercentWithoutPin: 10,
+      maxPettyCashWithoutPin: 100_000,
+    }),
     wrongKind: [{ blindShiftClose: 'false' }, 'blindShiftClose'],
   },
   {
     name: 'StoreBankAccount',
     read: (j) => StoreBankAccount.fromJson(j),
-    rich: new StoreBankAccount({ id: 'bnk_9', bankName: 'BCA', accountNumber: '123', accountHolder: 'Siti', isActive: false, isDemoSample: true }),
+    rich: new StoreBankAccount({
+      id: 'bnk_9',
+      bankName: 'BCA',
+      accountNumber: '123',
+      accountHolder: 'Siti',
+      isActive: false,
+      isDemoSample: true,
+    }),
     keys: ['id', 'bankName', 'accountNumber', 'accountHolder', 'isActive', 'isDemoSample'],
-    empty: new StoreBankAccount({ id: 'bnk_1', bankName: 'BRI', accountNumber: '', accountHolder: '', isActive: true, isDemoSample: false }),
+    empty: new StoreBankAccount({
+      id: 'bnk_1',
+      bankName: 'BRI',
+      accountNumber: '',
+      accountHolder: '',
+      isActive: true,
+      isDemoSample: false,
+    }),
     wrongKind: [{ accountNumber: 1234567 }, 'accountNumber'],
   },
   {
@@ -65,21 +87,43 @@ const cases: Case[] = [
   {
     name: 'ReceivableRecord',
     read: (j) => ReceivableRecord.fromJson(j),
-    rich: new ReceivableRecord({ id: 'rcv_1', customerName: 'Budi', phone: '0811', amount: 75_000, dueLabel: 'Jatuh tempo 7 hari', isDueToday: true, isPaid: true }),
+    rich: new ReceivableRecord({
+      id: 'rcv_1',
+      customerName: 'Budi',
+      phone: '0811',
+      amount: 75_000,
+      dueLabel: 'Jatuh tempo 7 hari',
+      isDueToday: true,
+      isPaid: true,
+    }),
     keys: ['id', 'customerName', 'phone', 'amount', 'dueLabel', 'isDueToday', 'isPaid'],
     wrongKind: [{ id: 'rcv_1', amount: '75000' }, 'amount'],
   },
   {
     name: 'PayableRecord',
     read: (j) => PayableRecord.fromJson(j, now),
-    rich: new PayableRecord({ id: 'pay_1_19', supplierName: 'CV Sumber', amount: 30_000, initialAmount: 100_000, dueLabel: 'Tempo 30 hari', isPaid: false, createdAt: at }),
+    rich: new PayableRecord({
+      id: 'pay_1_19',
+      supplierName: 'CV Sumber',
+      amount: 30_000,
+      initialAmount: 100_000,
+      dueLabel: 'Tempo 30 hari',
+      isPaid: false,
+      createdAt: at,
+    }),
     keys: ['id', 'supplierName', 'amount', 'initialAmount', 'dueLabel', 'isPaid', 'createdAt'],
     wrongKind: [{ id: 'pay_1', isPaid: 'yes' }, 'isPaid'],
   },
   {
     name: 'CashierStaff',
     read: (j) => CashierStaff.fromJson(j),
-    rich: new CashierStaff({ id: 'stf_2', name: 'Sari', roleLabel: 'Kepala Kasir', pinHash: 'f'.repeat(64), isActive: false }),
+    rich: new CashierStaff({
+      id: 'stf_2',
+      name: 'Sari',
+      roleLabel: 'Kepala Kasir',
+      pinHash: 'f'.repeat(64),
+      isActive: false,
+    }),
     keys: ['id', 'name', 'roleLabel', 'pinHash', 'isActive'],
     empty: new CashierStaff({ id: 'stf_1', name: 'Kasir', roleLabel: 'Staf Kasir', pinHash: '', isActive: true }),
     wrongKind: [{ pin: 1234 }, 'pin'],
@@ -87,21 +131,57 @@ const cases: Case[] = [
   {
     name: 'ActiveCashierShift',
     read: (j) => ActiveCashierShift.fromJson(j, now),
-    rich: new ActiveCashierShift({ id: 'shf_open_9', cashierId: 'stf_2', cashierName: 'Sari', openedAt: at, startingCash: 200_000, note: 'pagi' }),
+    rich: new ActiveCashierShift({
+      id: 'shf_open_9',
+      cashierId: 'stf_2',
+      cashierName: 'Sari',
+      openedAt: at,
+      startingCash: 200_000,
+      note: 'pagi',
+    }),
     keys: ['id', 'cashierId', 'cashierName', 'openedAt', 'startingCash', 'note'],
-    empty: new ActiveCashierShift({ id: 'shf_open_1', cashierId: 'stf_1', cashierName: 'Staf Kasir', openedAt: NOW, startingCash: 0, note: '' }),
+    empty: new ActiveCashierShift({
+      id: 'shf_open_1',
+      cashierId: 'stf_1',
+      cashierName: 'Staf Kasir',
+      openedAt: NOW,
+      startingCash: 0,
+      note: '',
+    }),
     wrongKind: [{ startingCash: [] }, 'startingCash'],
   },
   {
     name: 'ShiftClosingRecord',
     read: (j) => ShiftClosingRecord.fromJson(j, now),
     rich: new ShiftClosingRecord({
-      id: 'shf_1', closedAt: NOW, systemCash: 450_000, physicalCash: 440_000, note: 'kurang', cashierName: 'Sari', openedAt: at,
-      startingCash: 200_000, cashSales: 300_000, nonCashSales: 120_000, pettyCashOut: 50_000, transactionCount: 14, wasBlindCount: true,
+      id: 'shf_1',
+      closedAt: NOW,
+      systemCash: 450_000,
+      physicalCash: 440_000,
+      note: 'kurang',
+      cashierName: 'Sari',
+      openedAt: at,
+      startingCash: 200_000,
+      cashSales: 300_000,
+      nonCashSales: 120_000,
+      pettyCashOut: 50_000,
+      transactionCount: 14,
+      wasBlindCount: true,
     }),
     keys: [
-      'id', 'closedAt', 'systemCash', 'physicalCash', 'note', 'cashierName', 'openedAt', 'startingCash', 'cashSales',
-      'nonCashSales', 'pettyCashOut', 'transactionCount', 'wasBlindCount',
+      'id',
+      'closedAt',
+      'systemCash',
+      'physicalCash',
+      'note',
+      'cashierName',
+      'openedAt',
+      'startingCash',
+      'cashSales',
+      'nonCashSales',
+      'pettyCashOut',
+      'transactionCount',
+      'wasBlindCount',
     ],
     wrongKind: [{ id: 'shf_1', openedAt: 17 }, 'openedAt'],
   },
@@ -109,12 +189,25 @@ const cases: Case[] = [
     name: 'OfflineSavedFile',
     read: (j) => OfflineSavedFile.fromJson(j, now),
     rich: new OfflineSavedFile({
-      id: 'off_1', fileName: 'Laporan_Mei_2025.pdf', title: 'Laporan Mei', summary: 'Laba rugi', filePath: '/x/Laporan_PDF/Laporan_Mei_2025.pdf',
-      kind: OfflineFileKind.csvSheet, sizeBytes: 2048, createdAt: at,
+      id: 'off_1',
+      fileName: 'Laporan_Mei_2025.pdf',
+      title: 'Laporan Mei',
+      summary: 'Laba rugi',
+      filePath: '/x/Laporan_PDF/Laporan_Mei_2025.pdf',
+      kind: OfflineFileKind.csvSheet,
+      sizeBytes: 2048,
+      createdAt: at,
     }),
     keys: ['id', 'fileName', 'title', 'summary', 'filePath', 'kind', 'sizeBytes', 'createdAt'],
     empty: new OfflineSavedFile({
-      id: 'file_1', fileName: 'dokumen.pdf', title: 'Dokumen Offline', summary: '', filePath: '', kind: OfflineFileKind.pdfReport, sizeBytes: 0, createdAt: NOW,
+      id: 'file_1',
+      fileName: 'dokumen.pdf',
+      title: 'Dokumen Offline',
+      summary: '',
+      filePath: '',
+      kind: OfflineFileKind.pdfReport,
+      sizeBytes: 0,
+      createdAt: NOW,
     }),
     wrongKind: [{ sizeBytes: '2048' }, 'sizeBytes'],
   },
@@ -159,7 +252,11 @@ describe('legacy and special reading rules', () => {
     expect([p.amount, p.initialAmount]).toEqual([0, 50_000]);
     const q = PayableRecord.fromJson({ id: 'p', amount: 80_000, initialAmount: 0 }, now);
     expect([q.amount, q.initialAmount]).toEqual([80_000, 80_000]);
-    expect(PayableRecord.fromJson({ id: 'p' }, now)).toMatchObject({ supplierName: 'Supplier', dueLabel: 'Tempo 14 hari', createdAt: NOW });
+    expect(PayableRecord.fromJson({ id: 'p' }, now)).toMatchObject({
+      supplierName: 'Supplier',
+      dueLabel: 'Tempo 14 hari',
+      createdAt: NOW,
+    });
   });
 
   it.each([
@@ -176,8 +273,17 @@ describe('legacy and special reading rules', () => {
   });
 
   it('drops the plain PIN on a copy with a new hash', () => {
-    const s = CashierStaff.fromJson({ name: 'Sari', pin: '1234' }).copyWith({ pinHash: 'b'.repeat(64), roleLabel: 'Kasir Pagi' });
-    expect([s.pin, s.pinHash, s.name, s.roleLabel, s.isActive]).toEqual([null, 'b'.repeat(64), 'Sari', 'Kasir Pagi', true]);
+    const s = CashierStaff.fromJson({ name: 'Sari', pin: '1234' }).copyWith({
+      pinHash: 'b'.repeat(64),
+      roleLabel: 'Kasir Pagi',
+    });
+    expect([s.pin, s.pinHash, s.name, s.roleLabel, s.isActive]).toEqual([
+      null,
+      'b'.repeat(64),
+      'Sari',
+      'Kasir Pagi',
+      true,
+    ]);
   });
 
   it('writes a closing without an opening time as null, and reads a bad one as none', () => {
@@ -200,16 +306,36 @@ describe('legacy and special reading rules', () => {
   });
 
   it('copies a bank account keeping its id and taking the sample flag as given', () => {
-    const demo = new StoreBankAccount({ id: 'bnk_7', bankName: 'BRI', accountNumber: '1', accountHolder: 'A', isDemoSample: true });
+    const demo = new StoreBankAccount({
+      id: 'bnk_7',
+      bankName: 'BRI',
+      accountNumber: '1',
+      accountHolder: 'A',
+      isDemoSample: true,
+    });
     expect(demo.copyWith({ bankName: 'Mandiri', isDemoSample: false })).toEqual(
-      new StoreBankAccount({ id: 'bnk_7', bankName: 'Mandiri', accountNumber: '1', accountHolder: 'A', isActive: true, isDemoSample: false }),
+      new StoreBankAccount({
+        id: 'bnk_7',
+        bankName: 'Mandiri',
+        accountNumber: '1',
+        accountHolder: 'A',
+        isActive: true,
+        isDemoSample: false,
+      }),
     );
   });
 
   it('copies a receivable and a payable changing only their own fields', () => {
     const r = new ReceivableRecord({ id: 'rcv_1', customerName: 'Budi', phone: '', amount: 5, dueLabel: 'Tempo' });
     expect(r.copyWith({ isPaid: true })).toEqual(new ReceivableRecord({ ...r, isPaid: true }));
-    const p = new PayableRecord({ id: 'p', supplierName: 'S', amount: 100, initialAmount: 100, dueLabel: 'd', createdAt: at });
+    const p = new PayableRecord({
+      id: 'p',
+      supplierName: 'S',
+      amount: 100,
+      initialAmount: 100,
+      dueLabel: 'd',
+      createdAt: at,
+    });
     expect(p.copyWith({ amount: 0, isPaid: true })).toEqual(new PayableRecord({ ...p, amount: 0, isPaid: true }));
   });
 });

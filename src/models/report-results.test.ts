@@ -6,11 +6,20 @@ import { ProfitLossSummary } from './profit-loss-summary';
 import { ReportRange } from './report-range';
 
 const summary = (revenue: number, cogs: number, otherIncome: number, expenses: [string, number][] = []) =>
-  new ProfitLossSummary({ revenue, cogs, otherIncome, expensesByCategory: new Map(expenses), periodLabel: 'Maret 2026' });
+  new ProfitLossSummary({
+    revenue,
+    cogs,
+    otherIncome,
+    expensesByCategory: new Map(expenses),
+    periodLabel: 'Maret 2026',
+  });
 
 describe('ProfitLossSummary', () => {
   it('derives totals, profit and margin', () => {
-    const s = summary(200_000, 100_000, 10_000, [['Listrik', 40_000], ['Gaji', 20_000]]);
+    const s = summary(200_000, 100_000, 10_000, [
+      ['Listrik', 40_000],
+      ['Gaji', 20_000],
+    ]);
     expect([s.totalExpenses, s.netProfit, s.totalCost, s.netMarginPercent]).toEqual([60_000, 50_000, 160_000, 25]);
   });
 
@@ -20,7 +29,11 @@ describe('ProfitLossSummary', () => {
   });
 
   it('keeps categories in insertion order, numeric names included', () => {
-    const s = summary(0, 0, 0, [['Sewa', 1], ['2024', 2], ['Gaji', 3]]);
+    const s = summary(0, 0, 0, [
+      ['Sewa', 1],
+      ['2024', 2],
+      ['Gaji', 3],
+    ]);
     expect([...s.expensesByCategory.keys()]).toEqual(['Sewa', '2024', 'Gaji']);
   });
 });
@@ -28,8 +41,15 @@ describe('ProfitLossSummary', () => {
 describe('BalanceSheetSummary', () => {
   const sheet = (cashAndBank: number) =>
     new BalanceSheetSummary({
-      cashAndBank, receivables: 200_000, inventoryValue: 300_000, payables: 150_000, initialCapital: 1_000_000,
-      ownerPrive: 100_000, cumulativeNetProfit: 250_000, retainedEarnings: 200_000, currentMonthProfit: 50_000,
+      cashAndBank,
+      receivables: 200_000,
+      inventoryValue: 300_000,
+      payables: 150_000,
+      initialCapital: 1_000_000,
+      ownerPrive: 100_000,
+      cumulativeNetProfit: 250_000,
+      retainedEarnings: 200_000,
+      currentMonthProfit: 50_000,
     });
 
   it.each([
@@ -45,13 +65,23 @@ describe('BalanceSheetSummary', () => {
 describe('MonthlyProfitComparison', () => {
   const compare = (current: ProfitLossSummary, previous: ProfitLossSummary) =>
     new MonthlyProfitComparison({
-      targetMonth: 3, targetYear: 2026, previousMonth: 2, previousYear: 2026, current, previous, isCurrentMonth: true, dayCount: 5,
+      targetMonth: 3,
+      targetYear: 2026,
+      previousMonth: 2,
+      previousYear: 2026,
+      current,
+      previous,
+      isCurrentMonth: true,
+      dayCount: 5,
     });
 
   it('labels both months long and short', () => {
     const c = compare(summary(0, 0, 0), summary(0, 0, 0));
     expect([c.targetLabel, c.targetShortLabel, c.previousLabel, c.previousShortLabel]).toEqual([
-      'Maret 2026', 'Mar 2026', 'Februari 2026', 'Feb 2026',
+      'Maret 2026',
+      'Mar 2026',
+      'Februari 2026',
+      'Feb 2026',
     ]);
     expect(c.hasPreviousActivity).toBe(false);
   });
@@ -59,7 +89,9 @@ describe('MonthlyProfitComparison', () => {
   it('gives no profit percentage after a month of zero profit, but still the delta', () => {
     const c = compare(summary(150_000, 50_000, 0), summary(100_000, 100_000, 0));
     expect([c.netProfitDelta, c.netProfitChangePercent, c.revenueChangePercent]).toEqual([100_000, null, 50]);
-    expect([c.totalCostCurrent, c.totalCostPrevious, c.totalCostDelta, c.totalCostChangePercent]).toEqual([50_000, 100_000, -50_000, -50]);
+    expect([c.totalCostCurrent, c.totalCostPrevious, c.totalCostDelta, c.totalCostChangePercent]).toEqual([
+      50_000, 100_000, -50_000, -50,
+    ]);
     expect(c.hasPreviousActivity).toBe(true);
   });
 
@@ -77,7 +109,15 @@ describe('MonthlyProfitBreakdownRow', () => {
     [13, 'Desember'],
     [0, 'Januari'],
   ])('names month %s "%s"', (month, name) => {
-    const row = new MonthlyProfitBreakdownRow({ year: 2026, month, revenue: 0, otherIncome: 0, cogs: 0, expenses: 0, activityCount: 0 });
+    const row = new MonthlyProfitBreakdownRow({
+      year: 2026,
+      month,
+      revenue: 0,
+      otherIncome: 0,
+      cogs: 0,
+      expenses: 0,
+      activityCount: 0,
+    });
     expect(row.monthName).toBe(name);
   });
 });

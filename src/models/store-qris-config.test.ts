@@ -10,7 +10,12 @@ describe('StoreQrisConfig', () => {
     const q = StoreQrisConfig.fromJson({});
     expect(q).toEqual(new StoreQrisConfig());
     expect([q.themeColorHex, q.seamlessBlend, q.imageZoom, q.imageOffsetY, q.cornerRadius, q.showStoreHeader]).toEqual([
-      4294967295, true, 1, 0, 18, true,
+      4294967295,
+      true,
+      1,
+      0,
+      18,
+      true,
     ]);
     expect(q.customInstruction).toBe('Scan QRIS lewat M-Banking atau E-Wallet Anda');
     expect(q.hasCustomImage).toBe(false);
@@ -18,14 +23,30 @@ describe('StoreQrisConfig', () => {
 
   it('writes its keys in the fixed order and reads them back', () => {
     const q = StoreQrisConfig.fromJson({
-      merchantName: 'WARUNG MAJU', nmid: 'ID102030', customImageBase64: b64, themeColorHex: 0xff09a9cf,
-      seamlessBlend: false, imageZoom: 1.25, imageOffsetY: -0.2, cornerRadius: 24, showStoreHeader: false,
+      merchantName: 'WARUNG MAJU',
+      nmid: 'ID102030',
+      customImageBase64: b64,
+      themeColorHex: 0xff09a9cf,
+      seamlessBlend: false,
+      imageZoom: 1.25,
+      imageOffsetY: -0.2,
+      cornerRadius: 24,
+      showStoreHeader: false,
       customInstruction: 'Scan di sini',
     });
     expect(q.memoryImageBytes).toEqual(bytes);
     expect(Object.keys(q.toJson())).toEqual([
-      'merchantName', 'nmid', 'customImagePath', 'customImageBase64', 'themeColorHex', 'seamlessBlend', 'imageZoom',
-      'imageOffsetY', 'cornerRadius', 'showStoreHeader', 'customInstruction',
+      'merchantName',
+      'nmid',
+      'customImagePath',
+      'customImageBase64',
+      'themeColorHex',
+      'seamlessBlend',
+      'imageZoom',
+      'imageOffsetY',
+      'cornerRadius',
+      'showStoreHeader',
+      'customInstruction',
     ]);
     expect(StoreQrisConfig.fromJson(JSON.parse(JSON.stringify(q.toJson())))).toEqual(q);
   });
@@ -78,7 +99,11 @@ describe('StoreQrisConfig', () => {
     const cleared = q.copyWith({ clearCustomImage: true, customImagePath: '/r.png' });
     expect([cleared.customImagePath, cleared.customImageBase64, cleared.memoryImageBytes]).toEqual([null, null, null]);
     const inlineOnly = q.copyWith({ clearInlineBase64Only: true });
-    expect([inlineOnly.customImagePath, inlineOnly.customImageBase64, inlineOnly.memoryImageBytes]).toEqual(['/q.png', null, bytes]);
+    expect([inlineOnly.customImagePath, inlineOnly.customImageBase64, inlineOnly.memoryImageBytes]).toEqual([
+      '/q.png',
+      null,
+      bytes,
+    ]);
   });
 
   it.each([

@@ -92,7 +92,9 @@ export class StoreQrisConfig {
 
   /** Whether a poster is set, decodable or not. */
   get hasCustomImage(): boolean {
-    return hasImageBytes(this.memoryImageBytes) || (this.customImageBase64 !== null && this.customImageBase64.trim() !== '');
+    return (
+      hasImageBytes(this.memoryImageBytes) || (this.customImageBase64 !== null && this.customImageBase64.trim() !== '')
+    );
   }
 
   static fromJson(json: unknown): StoreQrisConfig {

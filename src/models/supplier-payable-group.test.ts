@@ -4,9 +4,18 @@ import { PayableRecord } from './payable-record';
 import { SupplierPayableGroup } from './supplier-payable-group';
 
 const payable = (amount: number, initialAmount = amount, isPaid = false) =>
-  new PayableRecord({ id: `p${amount}`, supplierName: 'CV Sumber', amount, initialAmount, dueLabel: 'Tempo 14 hari', isPaid, createdAt: new Date(2026, 0, 1) });
+  new PayableRecord({
+    id: `p${amount}`,
+    supplierName: 'CV Sumber',
+    amount,
+    initialAmount,
+    dueLabel: 'Tempo 14 hari',
+    isPaid,
+    createdAt: new Date(2026, 0, 1),
+  });
 
-const group = (records: PayableRecord[]) => new SupplierPayableGroup({ key: 'cv sumber', supplierName: 'CV Sumber', records });
+const group = (records: PayableRecord[]) =>
+  new SupplierPayableGroup({ key: 'cv sumber', supplierName: 'CV Sumber', records });
 
 describe('SupplierPayableGroup', () => {
   it.each([
@@ -16,7 +25,11 @@ describe('SupplierPayableGroup', () => {
     ['one paid record', [payable(30_000, 100_000, true)], '1 transaksi utang \u2022 Tempo 14 hari'],
     ['two records', [payable(100_000), payable(50_000)], '2 transaksi utang (Rp 100.000 + Rp 50.000)'],
     ['four records', [payable(1), payable(2), payable(3), payable(4)], '4 transaksi utang (Rp 1 + Rp 2 + Rp 3 + Rp 4)'],
-    ['five records', [payable(1), payable(2), payable(3), payable(4), payable(5)], '5 transaksi utang (Rp 1 + Rp 2 + Rp 3 + Rp 4 + ...)'],
+    [
+      'five records',
+      [payable(1), payable(2), payable(3), payable(4), payable(5)],
+      '5 transaksi utang (Rp 1 + Rp 2 + Rp 3 + Rp 4 + ...)',
+    ],
   ])('describes %s', (_label, records, text) => {
     expect(group(records).breakdownLabel((n) => formatRupiah(n))).toBe(text);
   });

@@ -31,7 +31,10 @@ export class SupplierPayableGroup {
       }
       return `1 transaksi utang \u2022 ${first.dueLabel}`;
     }
-    const amounts = this.records.slice(0, 4).map((r) => fmt(r.amount)).join(' + ');
+    const amounts = this.records
+      .slice(0, 4)
+      .map((r) => fmt(r.amount))
+      .join(' + ');
     return `${n} transaksi utang (${amounts}${n >= 5 ? ' + ...' : ''})`;
   }
 }

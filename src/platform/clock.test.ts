@@ -52,7 +52,16 @@ describe('local ISO texts', () => {
     expect(parseLocalIso(text)).toEqual(expected);
   });
 
-  it.each(['', 'kemarin', '2026-13-01', '2026-02-30x', '2026-03-05T25:00', '2026-13-05T09:07:03.045', '2026-03-05T09:07:03.04x', '2026-03-05T24:07:03.045123'])('rejects %j', (text) => {
+  it.each([
+    '',
+    'kemarin',
+    '2026-13-01',
+    '2026-02-30x',
+    '2026-03-05T25:00',
+    '2026-13-05T09:07:03.045',
+    '2026-03-05T09:07:03.04x',
+    '2026-03-05T24:07:03.045123',
+  ])('rejects %j', (text) => {
     expect(parseLocalIso(text)).toBeNull();
   });
 });
@@ -60,8 +69,13 @@ describe('local ISO texts', () => {
 describe('InlineBackgroundRunner', () => {
   it('runs the tasks it was given on the calling thread and records the path', async () => {
     const runner = new InlineBackgroundRunner();
-    runner.useTasks({ sha256Hex: (text: string) => sha256Hex(text), jsonEncode: (value: unknown) => JSON.stringify(value) });
-    expect(await runner.run('sha256Hex', 'abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    runner.useTasks({
+      sha256Hex: (text: string) => sha256Hex(text),
+      jsonEncode: (value: unknown) => JSON.stringify(value),
+    });
+    expect(await runner.run('sha256Hex', 'abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
     expect(await runner.run('jsonEncode', { a: [1, 'dua'] })).toBe('{"a":[1,"dua"]}');
     expect(runner.runs).toEqual([
       { task: 'sha256Hex', path: 'inline' },

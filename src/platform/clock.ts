@@ -139,9 +139,10 @@ export function toLocalIsoString(date: Date, micros = 0): string {
 export function parseLocalIso(text: string): Date | null {
   const fast = parseOwnIsoForm(text);
   if (fast !== undefined) return fast;
-  const m = /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/.exec(
-    text.trim(),
-  );
+  const m =
+    /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      text.trim(),
+    );
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = frac ? Number(frac.padEnd(3, '0').slice(0, 3)) : 0;
@@ -172,7 +173,15 @@ const digitAt = (t: string, i: number): number => {
  * without a regular expression: a ledger holds one such date per entry. undefined = not this form.
  */
 function parseOwnIsoForm(t: string): Date | null | undefined {
-  if ((t.length !== 23 && t.length !== 26) || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84 || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58 || t.charCodeAt(19) !== 46) {
+  if (
+    (t.length !== 23 && t.length !== 26) ||
+    t.charCodeAt(4) !== 45 ||
+    t.charCodeAt(7) !== 45 ||
+    t.charCodeAt(10) !== 84 ||
+    t.charCodeAt(13) !== 58 ||
+    t.charCodeAt(16) !== 58 ||
+    t.charCodeAt(19) !== 46
+  ) {
     return undefined;
   }
   const n = (from: number, count: number): number => {
@@ -184,9 +193,29 @@ function parseOwnIsoForm(t: string): Date | null | undefined {
     }
     return v;
   };
-  const y = n(0, 4), mo = n(5, 2), d = n(8, 2), h = n(11, 2), mi = n(14, 2), s = n(17, 2), ms = n(20, 3);
+  const y = n(0, 4),
+    mo = n(5, 2),
+    d = n(8, 2),
+    h = n(11, 2),
+    mi = n(14, 2),
+    s = n(17, 2),
+    ms = n(20, 3);
   if (t.length === 26 && n(23, 3) < 0) return undefined;
-  if (y < 0 || mo < 1 || mo > 12 || d < 1 || d > 31 || h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59 || ms < 0) return undefined;
+  if (
+    y < 0 ||
+    mo < 1 ||
+    mo > 12 ||
+    d < 1 ||
+    d > 31 ||
+    h < 0 ||
+    h > 23 ||
+    mi < 0 ||
+    mi > 59 ||
+    s < 0 ||
+    s > 59 ||
+    ms < 0
+  )
+    return undefined;
   const date = new Date(y, mo - 1, d, h, mi, s, ms);
   return Number.isNaN(date.getTime()) ? null : date;
 }

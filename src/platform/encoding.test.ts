@@ -31,7 +31,10 @@ describe('SHA-256', () => {
   it.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1'],
+    [
+      'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
+      '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
+    ],
   ])('%j', (input, digest) => {
     expect(sha256Hex(input)).toBe(digest);
   });
@@ -45,7 +48,10 @@ describe('SHA-256', () => {
 });
 
 describe('utf8ByteLength', () => {
-  it.each(['', 'Rp 5.000', 'caf\u00e9', '\u20ac\u00a0', 'Teh \u{1F375} hangat', 'x\ud800y', '\udc00', 'a\ud83d'])('counts %j as the encoder does', (text) => {
-    expect(utf8ByteLength(text)).toBe(utf8Encode(text).length);
-  });
+  it.each(['', 'Rp 5.000', 'caf\u00e9', '\u20ac\u00a0', 'Teh \u{1F375} hangat', 'x\ud800y', '\udc00', 'a\ud83d'])(
+    'counts %j as the encoder does',
+    (text) => {
+      expect(utf8ByteLength(text)).toBe(utf8Encode(text).length);
+    },
+  );
 });

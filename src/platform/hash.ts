@@ -58,13 +58,24 @@ export function createSha256(): IncrementalSha256 {
  * PBKDF2-HMAC-SHA-256 of a text (as UTF-8): the platform's native Web Crypto where there is one,
  * which does not hold the thread; the same bits from @noble/hashes elsewhere.
  */
-export async function pbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, byteLength = 32): Promise<Uint8Array> {
+export async function pbkdf2Sha256(
+  secret: string,
+  salt: Uint8Array,
+  iterations: number,
+  byteLength = 32,
+): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) {
     const { pbkdf2Async } = await import('@noble/hashes/pbkdf2.js');
     return pbkdf2Async(sha256, utf8Encode(secret), salt, { c: iterations, dkLen: byteLength });
   }
-  const key = await subtle.importKey('raw', utf8Encode(secret) as Uint8Array<ArrayBuffer>, 'PBKDF2', false, ['deriveBits']);
-  const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as Uint8Array<ArrayBuffer>, iterations }, key, byteLength * 8);
+  const key = await subtle.importKey('raw', utf8Encode(secret) as Uint8Array<ArrayBuffer>, 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as Uint8Array<ArrayBuffer>, iterations },
+    key,
+    byteLength * 8,
+  );
   return new Uint8Array(bits);
 }

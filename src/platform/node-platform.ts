@@ -30,7 +30,12 @@ export interface NodeDevice {
 }
 
 export function createNodeDevice(): NodeDevice {
-  return { locks: new MemoryLockHub(), tabs: new MemoryTabHub(), pinPause: new MemoryPinPauseStore(), drafts: new MemoryDraftStore() };
+  return {
+    locks: new MemoryLockHub(),
+    tabs: new MemoryTabHub(),
+    pinPause: new MemoryPinPauseStore(),
+    drafts: new MemoryDraftStore(),
+  };
 }
 
 export interface NodePlatform extends Platform {
@@ -77,7 +82,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock: options.clock ?? createSystemClock(),
     random: options.random ?? createCryptoRandom(),
     lifecycle: new ManualLifecycle(),
-    nativeChannel: options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
+    nativeChannel:
+      options.nativeChannel ?? new FakeNativeChannel(nativeShareChannelName(appSettings.nativeChannelDomain)),
     clipboard: new MemoryClipboard(),
     images: new NodeImagePlatform(),
     ledgerLock: new MemoryLedgerLock(device.locks),

@@ -32,7 +32,7 @@ export function createCryptoRandom(
 
 /** Deterministic source for tests: a counter-driven xorshift, never for production use. */
 export function createSeededRandom(seed: number): RandomSource {
-  let state = (seed >>> 0) || 0x9e3779b9;
+  let state = seed >>> 0 || 0x9e3779b9;
   return {
     bytes(length: number): Uint8Array {
       const out = new Uint8Array(length);

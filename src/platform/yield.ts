@@ -2,7 +2,10 @@
  * Tells when a long piece of work has run for `budgetMs` since the last yield: slices are bounded
  * by time, so a slow phone and a fast desktop both keep the page responsive.
  */
-export function createTimeSlicer(budgetMs: number): { readonly due: () => boolean; readonly yieldNow: () => Promise<void> } {
+export function createTimeSlicer(budgetMs: number): {
+  readonly due: () => boolean;
+  readonly yieldNow: () => Promise<void>;
+} {
   let start = performance.now();
   return {
     due: () => performance.now() - start >= budgetMs,
@@ -22,7 +25,10 @@ export function runSteps<T>(steps: Generator<void, T>): T {
 }
 
 /** The same steps, yielding to the page whenever the slicer's budget is spent. */
-export async function runStepsInSlices<T>(steps: Generator<void, T>, slicer: ReturnType<typeof createTimeSlicer>): Promise<T> {
+export async function runStepsInSlices<T>(
+  steps: Generator<void, T>,
+  slicer: ReturnType<typeof createTimeSlicer>,
+): Promise<T> {
   for (;;) {
     const r = steps.next();
     if (r.done) return r.value;

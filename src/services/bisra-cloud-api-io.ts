@@ -1,7 +1,12 @@
 // The one transport of every cloud request: JSON in and out, the bearer token, fixed waits, and one
 // retry through the native bridge and one more after a pause when the failure looks like the network.
 
-import { HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpPlatform } from '../platform/http/http-client';
+import {
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpPlatform,
+} from '../platform/http/http-client';
 import { utf8Decode, utf8Encode } from '../platform/encoding';
 import type { NativeChannel, NativeValue } from '../platform/native-channel/native-channel';
 
@@ -72,7 +77,9 @@ export function jsonValueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(jsonValueText).join(', ')}]`;
   if (typeof value === 'object') {
-    return `{${Object.entries(value as JsonMap).map(([k, v]) => `${k}: ${jsonValueText(v)}`).join(', ')}}`;
+    return `{${Object.entries(value as JsonMap)
+      .map(([k, v]) => `${k}: ${jsonValueText(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }
@@ -81,7 +88,14 @@ function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
 
-const TRANSIENT_WORDS = ['timed out', 'socketexception', 'connection closed', 'connection reset', 'failed host lookup', 'network_error'];
+const TRANSIENT_WORDS = [
+  'timed out',
+  'socketexception',
+  'connection closed',
+  'connection reset',
+  'failed host lookup',
+  'network_error',
+];
 
 export class BisraCloudApiImpl {
   private _client: HttpClient | null = null;
@@ -97,7 +111,12 @@ export class BisraCloudApiImpl {
     this.lastAttemptDelayMs = options.lastAttemptDelayMs ?? CLOUD_LAST_ATTEMPT_DELAY_MS;
   }
 
-  async requestJson(bearerToken: string | null | undefined, body: JsonMap | null | undefined, method: string, url: string): Promise<JsonMap> {
+  async requestJson(
+    bearerToken: string | null | undefined,
+    body: JsonMap | null | undefined,
+    method: string,
+    url: string,
+  ): Promise<JsonMap> {
     const address = new URL(url).toString();
     const bodyText = body == null ? null : JSON.stringify(body);
     try {
@@ -112,7 +131,12 @@ export class BisraCloudApiImpl {
     return this._executeClientHttp(bearerToken, bodyText, method, address);
   }
 
-  async _executeClientHttp(bearerToken: string | null | undefined, bodyText: string | null, method: string, address: string): Promise<JsonMap> {
+  async _executeClientHttp(
+    bearerToken: string | null | undefined,
+    bodyText: string | null,
+    method: string,
+    address: string,
+  ): Promise<JsonMap> {
     const verb = method.trim().toUpperCase();
     const headers: Record<string, string> = { accept: 'application/json' };
     if (typeof bearerToken === 'string' && bearerToken !== '') headers.authorization = `Bearer ${bearerToken}`;
@@ -191,7 +215,8 @@ export class BisraCloudApiImpl {
     }
     if (statusCode >= 200 && statusCode <= 299) return object;
     const detail = object.detail;
-    const message = detail !== undefined && detail !== null ? jsonValueText(detail) : `Permintaan gagal (HTTP ${statusCode}).`;
+    const message =
+      detail !== undefined && detail !== null ? jsonValueText(detail) : `Permintaan gagal (HTTP ${statusCode}).`;
     throw new CloudHttpStatusException(message, address);
   }
 }
@@ -208,7 +233,8 @@ const NETWORK_WORDS = [
   'handshakeexception',
 ];
 
-export const CLOUD_CONNECTION_MESSAGE = 'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';
+export const CLOUD_CONNECTION_MESSAGE =
+  'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';
 
 /** A browser's raw network failure that never went through the transport. */
 function isRawFetchFailure(error: unknown): boolean {
@@ -238,7 +264,13 @@ export function isNetworkUnreachableError(error: unknown): boolean {
   return NETWORK_WORDS.some((word) => lower.includes(word)) || isRawFetchFailure(error);
 }
 
-const AUTH_OR_NOT_FOUND_WORDS = ['http 401', 'http 404', 'tidak valid atau telah berakhir', 'akun tidak ditemukan', 'bearer diperlukan'];
+const AUTH_OR_NOT_FOUND_WORDS = [
+  'http 401',
+  'http 404',
+  'tidak valid atau telah berakhir',
+  'akun tidak ditemukan',
+  'bearer diperlukan',
+];
 
 export function isAuthOrNotFoundError(error: unknown): boolean {
   const lower = failureText(error).toLowerCase();

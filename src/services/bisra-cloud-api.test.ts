@@ -41,7 +41,12 @@ class StubServer {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        this.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+        this.seen.push({
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
         const path = (req.url ?? '').split('?')[0] ?? '';
         const reply = this.replies.get(`${req.method} ${path}`) ?? { status: 200, body: '{"ok":true}' };
         if (reply === 'destroy') {
@@ -96,11 +101,23 @@ describe('cloud transport', () => {
 
   it('sends the body once as UTF-8 JSON, a length of 0 for bodiless writes, and none for reads', async () => {
     const t = transport();
-    const cases: { method: string; token: string | null; body: JsonMap | null; length: string | undefined; type?: string }[] = [
+    const cases: {
+      method: string;
+      token: string | null;
+      body: JsonMap | null;
+      length: string | undefined;
+      type?: string;
+    }[] = [
       { method: 'get', token: 'tok-1', body: null, length: undefined },
       { method: 'POST', token: null, body: null, length: '0' },
       { method: 'POST', token: '', body: null, length: '0' },
-      { method: ' put ', token: 'tok-2', body: { name: 'Kopi Susu ☕' }, length: String(new TextEncoder().encode('{"name":"Kopi Susu ☕"}').length), type: 'application/json; charset=utf-8' },
+      {
+        method: ' put ',
+        token: 'tok-2',
+        body: { name: 'Kopi Susu ☕' },
+        length: String(new TextEncoder().encode('{"name":"Kopi Susu ☕"}').length),
+        type: 'application/json; charset=utf-8',
+      },
     ];
     for (const c of cases) {
       await t.requestJson(c.token, c.body, c.method, `${stub.url}/api/v1/x`);
@@ -128,7 +145,11 @@ describe('cloud transport', () => {
       expect(await t.requestJson(null, null, 'GET', url)).toEqual(expected);
     }
     const refused: [Reply, string, string][] = [
-      [{ status: 500, body: '{"detail":"Server sedang perawatan."}' }, 'Server sedang perawatan.', 'Server sedang perawatan.'],
+      [
+        { status: 500, body: '{"detail":"Server sedang perawatan."}' },
+        'Server sedang perawatan.',
+        'Server sedang perawatan.',
+      ],
       [{ status: 401 }, 'Permintaan gagal (HTTP 401).', 'Permintaan gagal (HTTP 401).'],
       [{ status: 422, body: '{"detail":["phone","kosong"]}' }, '[phone, kosong]', '[phone, kosong]'],
       [{ status: 409, body: '{"detail":42}' }, '42', '42'],
@@ -177,7 +198,9 @@ describe('cloud transport on a failing network', () => {
     const took = Date.now() - started;
     expect(isNetworkUnreachableError(error)).toBe(true);
     expect(formatUserFriendlyError(error)).toBe(CLOUD_CONNECTION_MESSAGE);
-    expect(native.callsOf('nativeHttpRequest').map((c) => c.args)).toEqual([{ method: 'POST', url, bearerToken: 'tok', bodyJson: '{"a":1}' }]);
+    expect(native.callsOf('nativeHttpRequest').map((c) => c.args)).toEqual([
+      { method: 'POST', url, bearerToken: 'tok', bodyJson: '{"a":1}' },
+    ]);
     expect(proxy.heads.filter((h) => h.startsWith('POST'))).toHaveLength(2);
     expect(took).toBeGreaterThanOrEqual(2 * 300 + 350);
   });
@@ -198,17 +221,28 @@ describe('cloud transport on a failing network', () => {
   });
 
   it('recovers on the last attempt after a reset when the bridge is missing', async () => {
-    const token = (
-      // A registration writes to the database: it gets the patient waits, not the short ones under test.
-      await new BisraCloudApiService(server.url, transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 })).onboardingInit({
-        businessName: 'B', ownerName: 'A', segment: 'ritel', deviceId: '', deviceLabel: 'HP',
-      })
-    ).token as string;
+    const token = // A registration writes to the database: it gets the patient waits, not the short ones under test.
+      (
+        await new BisraCloudApiService(
+          server.url,
+          transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }),
+        ).onboardingInit({
+          businessName: 'B',
+          ownerName: 'A',
+          segment: 'ritel',
+          deviceId: '',
+          deviceLabel: 'HP',
+        })
+      ).token as string;
     // A proxy of its own: no kept-alive connection from earlier tests can take the first request.
     const fresh = await startFaultProxy(server.port);
     try {
       fresh.script('reset');
-      const reply = await transport(new FakeNativeChannel(), { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }).requestJson(token, null, 'GET', `${fresh.url}/api/v1/sync/ledger`);
+      const reply = await transport(new FakeNativeChannel(), {
+        openMs: 3_000,
+        headersMs: 3_000,
+        bodyMs: 5_000,
+      }).requestJson(token, null, 'GET', `${fresh.url}/api/v1/sync/ledger`);
       // The first connection was cut, so only the last attempt can have answered.
       expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
     } finally {
@@ -259,28 +293,59 @@ describe('cloud endpoints', () => {
     const cases: [string, () => Promise<JsonMap>, string, string[], JsonMap?][] = [
       [
         'quick sign-in without a device id',
-        () => api.quickAuth({ identifier: 'a@b.id', secretKey: 'f'.repeat(64), ownerName: 'O', businessName: 'B', segment: 'jasa', deviceId: '  ', deviceLabel: 'HP' }),
+        () =>
+          api.quickAuth({
+            identifier: 'a@b.id',
+            secretKey: 'f'.repeat(64),
+            ownerName: 'O',
+            businessName: 'B',
+            segment: 'jasa',
+            deviceId: '  ',
+            deviceLabel: 'HP',
+          }),
         'POST /api/v1/auth/quick',
         ['identifier', 'secretKey', 'provider', 'ownerName', 'businessName', 'segment', 'deviceLabel'],
         { provider: 'android_sync' },
       ],
       [
         'registration with a blank phone and a blank device id',
-        () => api.onboardingInit({ businessName: ' Toko ', ownerName: ' Bu ', segment: ' ritel ', phone: '  ', deviceId: '', deviceLabel: 'HP' }),
+        () =>
+          api.onboardingInit({
+            businessName: ' Toko ',
+            ownerName: ' Bu ',
+            segment: ' ritel ',
+            phone: '  ',
+            deviceId: '',
+            deviceLabel: 'HP',
+          }),
         'POST /api/v1/auth/onboarding-init',
         ['businessName', 'ownerName', 'segment', 'deviceId', 'deviceLabel'],
         { businessName: 'Toko', ownerName: 'Bu', segment: 'ritel', deviceId: '' },
       ],
       [
         'registration with a phone',
-        () => api.onboardingInit({ businessName: 'T', ownerName: 'O', segment: 'ritel', phone: ' 0812 ', deviceId: ' dev_1 ', deviceLabel: 'HP' }),
+        () =>
+          api.onboardingInit({
+            businessName: 'T',
+            ownerName: 'O',
+            segment: 'ritel',
+            phone: ' 0812 ',
+            deviceId: ' dev_1 ',
+            deviceLabel: 'HP',
+          }),
         'POST /api/v1/auth/onboarding-init',
         ['businessName', 'ownerName', 'segment', 'phone', 'deviceId', 'deviceLabel'],
         { phone: '0812', deviceId: 'dev_1' },
       ],
       [
         'password sign-in',
-        () => api.loginWithPassword({ identifier: ' a@b.id ', password: ' rahasia ', deviceId: 'dev_2', deviceLabel: 'HP' }),
+        () =>
+          api.loginWithPassword({
+            identifier: ' a@b.id ',
+            password: ' rahasia ',
+            deviceId: 'dev_2',
+            deviceLabel: 'HP',
+          }),
         'POST /api/v1/auth/login',
         ['identifier', 'password', 'deviceId', 'deviceLabel'],
         { identifier: 'a@b.id', password: ' rahasia ' },
@@ -294,27 +359,74 @@ describe('cloud endpoints', () => {
       ],
       [
         'code check with names',
-        () => api.verifyWhatsAppOtp({ phone: '1', otpCode: '2', ownerName: 'O', businessName: 'B', segment: 'kuliner', deviceLabel: 'HP' }),
+        () =>
+          api.verifyWhatsAppOtp({
+            phone: '1',
+            otpCode: '2',
+            ownerName: 'O',
+            businessName: 'B',
+            segment: 'kuliner',
+            deviceLabel: 'HP',
+          }),
         'POST /api/v1/auth/whatsapp/verify-otp',
         ['phone', 'otpCode', 'ownerName', 'businessName', 'segment', 'deviceLabel'],
       ],
       [
         'outbox at revision 3',
-        () => api.syncOutbox('t', { baseRevision: 3, deviceId: 'dev_4', deviceLabel: 'HP', segment: 'ritel', businessName: 'B', events: [] }),
+        () =>
+          api.syncOutbox('t', {
+            baseRevision: 3,
+            deviceId: 'dev_4',
+            deviceLabel: 'HP',
+            segment: 'ritel',
+            businessName: 'B',
+            events: [],
+          }),
         'POST /api/v1/sync/outbox',
         ['baseRevision', 'deviceId', 'deviceLabel', 'segment', 'businessName', 'events'],
       ],
       [
         'outbox at revision 0 with its snapshot',
-        () => api.syncOutbox('t', { baseRevision: 0, deviceId: 'dev_4', deviceLabel: 'HP', segment: 'ritel', businessName: 'B', events: [{ eventUuid: 'e' }], baseSnapshotJson: '{}' }),
+        () =>
+          api.syncOutbox('t', {
+            baseRevision: 0,
+            deviceId: 'dev_4',
+            deviceLabel: 'HP',
+            segment: 'ritel',
+            businessName: 'B',
+            events: [{ eventUuid: 'e' }],
+            baseSnapshotJson: '{}',
+          }),
         'POST /api/v1/sync/outbox',
         ['baseRevision', 'deviceId', 'deviceLabel', 'segment', 'businessName', 'events', 'baseSnapshotJson'],
       ],
       [
         'whole-ledger push',
-        () => api.pushLedger('t', { payloadJson: '{}', sha256Checksum: sha256Hex('{}'), businessName: 'B', segment: 'ritel', productCount: 2, activityCount: 3, cashBalance: 5000, deviceId: 'dev_5', deviceLabel: 'HP' }),
+        () =>
+          api.pushLedger('t', {
+            payloadJson: '{}',
+            sha256Checksum: sha256Hex('{}'),
+            businessName: 'B',
+            segment: 'ritel',
+            productCount: 2,
+            activityCount: 3,
+            cashBalance: 5000,
+            deviceId: 'dev_5',
+            deviceLabel: 'HP',
+          }),
         'PUT /api/v1/sync/ledger',
-        ['payloadJson', 'sha256Checksum', 'businessName', 'segment', 'productCount', 'activityCount', 'cashBalance', 'appVersion', 'deviceId', 'deviceLabel'],
+        [
+          'payloadJson',
+          'sha256Checksum',
+          'businessName',
+          'segment',
+          'productCount',
+          'activityCount',
+          'cashBalance',
+          'appVersion',
+          'deviceId',
+          'deviceLabel',
+        ],
         { appVersion: '1.0.0', cashBalance: 5000 },
       ],
       [
@@ -338,8 +450,14 @@ describe('cloud endpoints', () => {
       expect(sentKeys(), name).toEqual(keys);
       if (values) expect(sent(), name).toMatchObject(values);
     }
-    expect(stub.seen.filter((s) => s.url.includes('/sync/') || s.url.includes('/link/')).every((s) => s.headers.authorization === 'Bearer t')).toBe(true);
-    expect(stub.seen.filter((s) => s.url.includes('/auth/quick')).every((s) => s.headers.authorization === undefined)).toBe(true);
+    expect(
+      stub.seen
+        .filter((s) => s.url.includes('/sync/') || s.url.includes('/link/'))
+        .every((s) => s.headers.authorization === 'Bearer t'),
+    ).toBe(true);
+    expect(
+      stub.seen.filter((s) => s.url.includes('/auth/quick')).every((s) => s.headers.authorization === undefined),
+    ).toBe(true);
   });
 
   it('builds queries with form encoding and adds the device only when there is one', async () => {
@@ -352,7 +470,11 @@ describe('cloud endpoints', () => {
 
     const start = new URL(api.buildGoogleStartUrl(' dev_8 ', 'Toko & Kasir 1', 'h_1'));
     expect(start.pathname).toBe('/api/v1/auth/google/start');
-    expect([...start.searchParams.entries()]).toEqual([['handoff_id', 'h_1'], ['device_label', 'Toko & Kasir 1'], ['device_id', 'dev_8']]);
+    expect([...start.searchParams.entries()]).toEqual([
+      ['handoff_id', 'h_1'],
+      ['device_label', 'Toko & Kasir 1'],
+      ['device_id', 'dev_8'],
+    ]);
     expect(start.search).toContain('device_label=Toko+%26+Kasir+1');
     const link = new URL(api.buildLinkGoogleStartUrl('', 'HP', 'link_1'));
     expect(link.pathname).toBe('/api/v1/auth/link/google/start');
@@ -370,10 +492,17 @@ describe('cloud endpoints', () => {
     stub.replies.set('DELETE /api/v1/account/me', 'destroy');
     stub.seen.length = 0;
     await api.deleteAuthenticatedAccount('tok');
-    expect(stub.seen.map((s) => `${s.method} ${s.url}`)).toEqual(['DELETE /api/v1/account/me', 'DELETE /api/v1/account/me', 'POST /api/v1/account/delete-me']);
+    expect(stub.seen.map((s) => `${s.method} ${s.url}`)).toEqual([
+      'DELETE /api/v1/account/me',
+      'DELETE /api/v1/account/me',
+      'POST /api/v1/account/delete-me',
+    ]);
     expect(sent()).toEqual({ confirm: true });
 
-    stub.replies.set('DELETE /api/v1/account/me', { status: 401, body: '{"detail":"Token sesi tidak valid atau telah berakhir."}' });
+    stub.replies.set('DELETE /api/v1/account/me', {
+      status: 401,
+      body: '{"detail":"Token sesi tidak valid atau telah berakhir."}',
+    });
     stub.seen.length = 0;
     expect(isAuthOrNotFoundError(await failure(api.deleteAuthenticatedAccount('tok')))).toBe(true);
     expect(stub.seen).toHaveLength(1);
@@ -383,16 +512,58 @@ describe('cloud endpoints', () => {
 describe('failure texts', () => {
   const uri = 'https://api.example.id/api/v1/auth/login';
   it.each([
-    ['a refusal shows its detail alone', new CloudHttpStatusException('Kata sandi salah.', uri), 'Kata sandi salah.', false, false],
-    ['a refusal that says "timed out" is still a refusal for retries, but reads as the network', new CloudHttpStatusException('Upstream timed out', uri), CLOUD_CONNECTION_MESSAGE, true, false],
-    ['the fallback text of a bare 404', new CloudHttpStatusException('Permintaan gagal (HTTP 404).', uri), 'Permintaan gagal (HTTP 404).', false, true],
-    ['an expired token', new CloudHttpStatusException('Token sesi tidak valid atau telah berakhir.', uri), 'Token sesi tidak valid atau telah berakhir.', false, true],
-    ['a missing account', 'HttpException: Akun tidak ditemukan., uri = http://127.0.0.1/x', 'Akun tidak ditemukan.', false, true],
+    [
+      'a refusal shows its detail alone',
+      new CloudHttpStatusException('Kata sandi salah.', uri),
+      'Kata sandi salah.',
+      false,
+      false,
+    ],
+    [
+      'a refusal that says "timed out" is still a refusal for retries, but reads as the network',
+      new CloudHttpStatusException('Upstream timed out', uri),
+      CLOUD_CONNECTION_MESSAGE,
+      true,
+      false,
+    ],
+    [
+      'the fallback text of a bare 404',
+      new CloudHttpStatusException('Permintaan gagal (HTTP 404).', uri),
+      'Permintaan gagal (HTTP 404).',
+      false,
+      true,
+    ],
+    [
+      'an expired token',
+      new CloudHttpStatusException('Token sesi tidak valid atau telah berakhir.', uri),
+      'Token sesi tidak valid atau telah berakhir.',
+      false,
+      true,
+    ],
+    [
+      'a missing account',
+      'HttpException: Akun tidak ditemukan., uri = http://127.0.0.1/x',
+      'Akun tidak ditemukan.',
+      false,
+      true,
+    ],
     ['an exception name is dropped', 'FormatException: Unexpected character', 'Unexpected character', false, false],
-    ['a state error shows without its prefix', new CloudStateError('Server Cloud tidak mengembalikan token sesi.'), 'Server Cloud tidak mengembalikan token sesi.', false, false],
+    [
+      'a state error shows without its prefix',
+      new CloudStateError('Server Cloud tidak mengembalikan token sesi.'),
+      'Server Cloud tidak mengembalikan token sesi.',
+      false,
+      false,
+    ],
     ['a refused connection', 'SocketException: Connection refused (OS Error)', CLOUD_CONNECTION_MESSAGE, true, false],
     ['the browser\u2019s fetch failure', new TypeError('Failed to fetch'), CLOUD_CONNECTION_MESSAGE, true, false],
-    ['an empty refusal falls through to dropping its exception name', 'HttpException: , uri = https://x.id/a', ', uri = https://x.id/a', false, false],
+    [
+      'an empty refusal falls through to dropping its exception name',
+      'HttpException: , uri = https://x.id/a',
+      ', uri = https://x.id/a',
+      false,
+      false,
+    ],
     ['a handshake failure', 'HandshakeException: CERTIFICATE_VERIFY_FAILED', CLOUD_CONNECTION_MESSAGE, true, false],
   ])('%s', (_name, error, friendly, network, authOrMissing) => {
     expect(formatUserFriendlyError(error)).toBe(friendly);

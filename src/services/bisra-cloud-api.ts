@@ -108,7 +108,11 @@ export class BisraCloudApiService {
     return this.baseUrl !== '';
   }
 
-  _send(method: string, url: string, options: { bearerToken?: string | null; body?: JsonMap | null } = {}): Promise<JsonMap> {
+  _send(
+    method: string,
+    url: string,
+    options: { bearerToken?: string | null; body?: JsonMap | null } = {},
+  ): Promise<JsonMap> {
     if (!this.isConfigured) return Promise.reject(new CloudStateError(CLOUD_NOT_CONFIGURED_MESSAGE));
     if (!this.impl) return Promise.reject(new Error('No transport is configured for the cloud client.'));
     return this.impl.requestJson(options.bearerToken ?? null, options.body ?? null, method, url);
@@ -222,7 +226,10 @@ export class BisraCloudApiService {
       return await this._send('DELETE', this._url('/api/v1/account/me'), { bearerToken: token });
     } catch (error) {
       if (!isNetworkUnreachableError(error)) throw error;
-      return this._send('POST', this._url('/api/v1/account/delete-me'), { bearerToken: token, body: { confirm: true } });
+      return this._send('POST', this._url('/api/v1/account/delete-me'), {
+        bearerToken: token,
+        body: { confirm: true },
+      });
     }
   }
 

@@ -19,7 +19,9 @@ describe('saveToPublicDownloads', () => {
     const { channel, service } = setup();
     channel.on('saveToDownloads', { answer: 'Download' });
     expect(await service.saveToPublicDownloads(bytes, 'a.pdf', 'application/pdf')).toBe('Download');
-    expect(channel.calls).toEqual([{ method: 'saveToDownloads', args: { fileName: 'a.pdf', mimeType: 'application/pdf', bytes } }]);
+    expect(channel.calls).toEqual([
+      { method: 'saveToDownloads', args: { fileName: 'a.pdf', mimeType: 'application/pdf', bytes } },
+    ]);
   });
 
   it.each<[string, NativeScript]>([
@@ -198,8 +200,16 @@ describe('getPairedBluetoothPrinters', () => {
   it.each<[string, NativeScript, object]>([
     ['null', { answer: null }, { printers: [] }],
     ['an empty list', { answer: [] }, { printers: [] }],
-    ['a platform error with a message', platformError('Bluetooth mati.'), { errorMessage: 'Bluetooth mati.', printers: [] }],
-    ['a platform error without one', platformError(null), { errorMessage: 'Gagal membaca perangkat Bluetooth.', printers: [] }],
+    [
+      'a platform error with a message',
+      platformError('Bluetooth mati.'),
+      { errorMessage: 'Bluetooth mati.', printers: [] },
+    ],
+    [
+      'a platform error without one',
+      platformError(null),
+      { errorMessage: 'Gagal membaca perangkat Bluetooth.', printers: [] },
+    ],
     ['a missing handler', missing, { errorMessage: 'Gagal membaca daftar printer Bluetooth.', printers: [] }],
     ['an unexpected failure', unexpected, { errorMessage: 'Gagal membaca daftar printer Bluetooth.', printers: [] }],
     ['a non-list answer', { answer: 'x' }, { errorMessage: 'Gagal membaca daftar printer Bluetooth.', printers: [] }],
@@ -216,9 +226,17 @@ describe('printBluetoothEscPos', () => {
     ['false', { answer: false }, { ok: false, errorMessage: 'Gagal mencetak ke printer Bluetooth.' }],
     ['null', { answer: null }, { ok: false, errorMessage: 'Gagal mencetak ke printer Bluetooth.' }],
     ['a platform error with a message', platformError('Printer mati.'), { ok: false, errorMessage: 'Printer mati.' }],
-    ['a platform error without one', platformError(''), { ok: false, errorMessage: 'Gagal terhubung ke printer Bluetooth 58mm.' }],
+    [
+      'a platform error without one',
+      platformError(''),
+      { ok: false, errorMessage: 'Gagal terhubung ke printer Bluetooth 58mm.' },
+    ],
     ['a missing handler', missing, { ok: false, errorMessage: 'Gagal mengirim data struk ke printer Bluetooth 58mm.' }],
-    ['an unexpected failure', unexpected, { ok: false, errorMessage: 'Gagal mengirim data struk ke printer Bluetooth 58mm.' }],
+    [
+      'an unexpected failure',
+      unexpected,
+      { ok: false, errorMessage: 'Gagal mengirim data struk ke printer Bluetooth 58mm.' },
+    ],
   ])('%s', async (_, script, expected) => {
     const { channel, service } = setup();
     channel.on('printBluetoothEscPos', script);

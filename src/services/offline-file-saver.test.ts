@@ -58,7 +58,10 @@ describe('OfflineFileSaver', () => {
     const crashing = new OfflineFileSaver(new FaultyFileSystem(platform.files, 2, 'crash'));
     await expect(crashing.saveBytes(bytes(2, 2, 2), 'Laporan.pdf', 'Laporan_PDF')).rejects.toThrow();
     expect(await platform.files.readBytes(path)).toEqual(bytes(1, 1));
-    expect(await platform.files.list('/external/Lumbara_Exports/Laporan_PDF')).toEqual(['.Laporan.pdf.tmp', 'Laporan.pdf']);
+    expect(await platform.files.list('/external/Lumbara_Exports/Laporan_PDF')).toEqual([
+      '.Laporan.pdf.tmp',
+      'Laporan.pdf',
+    ]);
   });
 
   it('reading or deleting what is not there gives none and false; deleting a file gives true once', async () => {
@@ -101,12 +104,18 @@ describe('OfflineFileSaver', () => {
       }
     }
     const s = new OfflineFileSaver(new NoExternal(platform.rootDir));
-    expect(await s.saveBytes(bytes(1), 'a.png', 'Struk_Digital')).toBe('/documents/Lumbara_Exports/Struk_Digital/a.png');
+    expect(await s.saveBytes(bytes(1), 'a.png', 'Struk_Digital')).toBe(
+      '/documents/Lumbara_Exports/Struk_Digital/a.png',
+    );
   });
 
   it('tells where the files are: the Android app folder, or the downloads in a browser', () => {
-    expect(saver().saver.platformFolderHint()).toBe('Memori Internal HP -> Android/data/id.lumbara.app/files/Lumbara_Exports');
+    expect(saver().saver.platformFolderHint()).toBe(
+      'Memori Internal HP -> Android/data/id.lumbara.app/files/Lumbara_Exports',
+    );
     const web = createNodePlatform({ savedFilesPlace: 'browserDownloads' });
-    expect(new OfflineFileSaver(web.files, web.savedFilesPlace).platformFolderHint()).toBe('Folder Unduhan (Downloads) browser ini • salinannya juga ada di Arsip aplikasi');
+    expect(new OfflineFileSaver(web.files, web.savedFilesPlace).platformFolderHint()).toBe(
+      'Folder Unduhan (Downloads) browser ini • salinannya juga ada di Arsip aplikasi',
+    );
   });
 });

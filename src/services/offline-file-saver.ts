@@ -131,7 +131,10 @@ export class OfflineFileSaverImpl {
 export class OfflineFileSaver {
   private readonly _impl: OfflineFileSaverImpl;
 
-  constructor(readonly files: FileSystem, place: SavedFilesPlace = 'androidAppFolder') {
+  constructor(
+    readonly files: FileSystem,
+    place: SavedFilesPlace = 'androidAppFolder',
+  ) {
     this._impl = new OfflineFileSaverImpl(files, place);
   }
 

@@ -11,7 +11,13 @@ describe('logout', () => {
     s.isCashierMode = true;
     s.isPosScreenLocked = true;
     s.cloudAuthToken = 'token-1';
-    s.activeShift = new ActiveCashierShift({ id: 'shf_1', cashierId: 'stf_1', cashierName: 'Rina', openedAt: store._now(), startingCash: 0 });
+    s.activeShift = new ActiveCashierShift({
+      id: 'shf_1',
+      cashierId: 'stf_1',
+      cashierName: 'Rina',
+      openedAt: store._now(),
+      startingCash: 0,
+    });
     const pending = store.pendingCloudSyncCount;
     const activities = store.activities;
     await store.logout();

@@ -1,12 +1,21 @@
 // The account page's operations: linking WhatsApp and Google, the local credentials, permanent
 // deletion and log-out.
 
-import { formatUserFriendlyError, isAuthOrNotFoundError, isNetworkUnreachableError } from '../services/bisra-cloud-api-io';
+import {
+  formatUserFriendlyError,
+  isAuthOrNotFoundError,
+  isNetworkUnreachableError,
+} from '../services/bisra-cloud-api-io';
 import { replyObject, replyText } from '../services/bisra-cloud-api';
 import { generatePinSalt } from '../utils/pin-hash';
 import { appSettings } from '../settings';
 import type { LedgerCore } from './ledger-core';
-import { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, syncOnboardingInitInBackground } from './cloud-session';
+import {
+  _applyServerAccountMetadata,
+  _ensureCloudBearerToken,
+  formattedLinkedPhone,
+  syncOnboardingInitInBackground,
+} from './cloud-session';
 import { normalizePhone628 } from './import';
 import { CLOUD_TOKEN_KEY } from './bisra-local-storage';
 import { forgetQuickSignInKey } from './quick-sign-in-key';
@@ -69,7 +78,11 @@ export async function prepareGoogleAccountLink(store: LedgerCore): Promise<Googl
     const token = await _ensureCloudBearerToken(store);
     const s = store._state;
     const handoffId = `link_${store._now().getTime()}_${generatePinSalt(store.platform.random).slice(0, 12)}`;
-    const reply = await store.cloudApi.prepareLinkGoogle(token, { handoffId, deviceId: s.deviceId, deviceLabel: s.deviceLabel });
+    const reply = await store.cloudApi.prepareLinkGoogle(token, {
+      handoffId,
+      deviceId: s.deviceId,
+      deviceLabel: s.deviceLabel,
+    });
     const offered = replyText(reply, 'authorizeUrl').trim();
     const authorizeUrl =
       offered !== '' && isTrustedAuthorizeUrl(offered, store.cloudApi.baseUrl)
@@ -103,7 +116,11 @@ export async function permanentlyDeleteAccountAndLocalData(
           ok: false,
         };
       } else {
-        return { cloudUnreachable: false, message: `Gagal menghapus akun di server Cloud: ${formatUserFriendlyError(error)}`, ok: false };
+        return {
+          cloudUnreachable: false,
+          message: `Gagal menghapus akun di server Cloud: ${formatUserFriendlyError(error)}`,
+          ok: false,
+        };
       }
     }
   }
@@ -126,7 +143,12 @@ export async function permanentlyDeleteAccountAndLocalData(
   await forgetQuickSignInKey(store);
   store._initCleanEmptyState();
   store.notifyListeners();
-  if (offline) return { cloudUnreachable: false, message: 'Seluruh data bisra lokal perangkat ini berhasil dihapus permanen.', ok: true };
+  if (offline)
+    return {
+      cloudUnreachable: false,
+      message: 'Seluruh data bisra lokal perangkat ini berhasil dihapus permanen.',
+      ok: true,
+    };
   if (!cloudConfirmed) {
     return {
       cloudUnreachable: false,

@@ -1,5 +1,13 @@
 import { _wrapEnvelopeIsolate } from './ledger-envelope';
-import { _isVerdictOnFile, _ledgerSliceText, _openLedgerFileForSlices, _splitLedgerPayload, type LedgerOpenAnswer, type OpenedLedgerText, type ScannedLedgerPayload } from './ledger-file-open';
+import {
+  _isVerdictOnFile,
+  _ledgerSliceText,
+  _openLedgerFileForSlices,
+  _splitLedgerPayload,
+  type LedgerOpenAnswer,
+  type OpenedLedgerText,
+  type ScannedLedgerPayload,
+} from './ledger-file-open';
 
 // A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
 // sender's thread. Each piece is hashed and escaped into the envelope's bytes as it arrives and
@@ -41,7 +49,11 @@ export const backgroundTasks = {
     return session.chunks.length;
   },
   /** The envelope's head (its checksum now known) and its whole length; the body is taken after. */
-  envelopeFinish: (input: { session: string; savedAt: string; length: number }): { head: Uint8Array; tail: Uint8Array; bytes: number } => {
+  envelopeFinish: (input: {
+    session: string;
+    savedAt: string;
+    length: number;
+  }): { head: Uint8Array; tail: Uint8Array; bytes: number } => {
     const session = envelopeSessions.get(input.session) ?? { hash: createSha256(), chunks: [], chars: 0, bytes: 0 };
     // A lost piece (a restarted worker) must never be written as a complete ledger.
     if (session.chars !== input.length) {
@@ -49,7 +61,9 @@ export const backgroundTasks = {
       throw new Error('Envelope pieces are incomplete');
     }
     envelopeSessions.set(input.session, session);
-    const head = utf8Encode(`{"envelopeVersion":1,"checksum":${JSON.stringify(session.hash.hex())},"savedAt":${JSON.stringify(input.savedAt)},"payload":"`);
+    const head = utf8Encode(
+      `{"envelopeVersion":1,"checksum":${JSON.stringify(session.hash.hex())},"savedAt":${JSON.stringify(input.savedAt)},"payload":"`,
+    );
     const tail = utf8Encode('"}');
     return { head, tail, bytes: head.length + session.bytes + tail.length };
   },
@@ -63,7 +77,11 @@ export const backgroundTasks = {
     }
     let size = 0;
     let count = 0;
-    while (count < session.chunks.length && (count === 0 || size + session.chunks[count]!.length <= ENVELOPE_CHUNK_BYTES)) size += session.chunks[count++]!.length;
+    while (
+      count < session.chunks.length &&
+      (count === 0 || size + session.chunks[count]!.length <= ENVELOPE_CHUNK_BYTES)
+    )
+      size += session.chunks[count++]!.length;
     const parts = session.chunks.splice(0, count);
     if (parts.length === 1) return parts[0]!;
     const out = new Uint8Array(size);
@@ -105,7 +123,13 @@ export const backgroundTasks = {
    * only parse they get). A file read by the general reader hands its parsed records, as JSON
    * text where text carries every number the file held.
    */
-  ledgerTake: (input: { session: string; key: string; from: number; count: number; asText?: boolean }): unknown[] | string => {
+  ledgerTake: (input: {
+    session: string;
+    key: string;
+    from: number;
+    count: number;
+    asText?: boolean;
+  }): unknown[] | string => {
     const session = ledgerSessions.get(input.session);
     if (!session) throw new Error('Ledger session is gone');
     if (!(session instanceof Map)) {

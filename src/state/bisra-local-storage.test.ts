@@ -60,7 +60,12 @@ describe('long payloads in pieces', () => {
     const pieces = ['{"a":"', 'x'.repeat(40000), '","b":[', '1,2,3', ']}'];
     await storage.saveJson(pieces);
     // the envelope comes back in chunks, the last take telling its end
-    expect(platform.background.runs.map((r) => r.task)).toEqual(['envelopeAppend', 'envelopeFinish', 'envelopeTake', 'envelopeTake']);
+    expect(platform.background.runs.map((r) => r.task)).toEqual([
+      'envelopeAppend',
+      'envelopeFinish',
+      'envelopeTake',
+      'envelopeTake',
+    ]);
     const fromPieces = await platform.files.readText(at(LEDGER_FILE));
     await storage.saveJson(pieces.join(''));
     const fromText = await platform.files.readText(at(LEDGER_FILE));
@@ -145,20 +150,73 @@ describe('write sequence', () => {
 });
 
 describe('read chain', () => {
-  const cases: Array<{ name: string; current?: string; backup?: string; legacy?: string; expected: string | null; rewritten?: boolean }> = [
+  const cases: Array<{
+    name: string;
+    current?: string;
+    backup?: string;
+    legacy?: string;
+    expected: string | null;
+    rewritten?: boolean;
+  }> = [
     { name: 'no files at all', expected: null },
     { name: 'a verified current file', current: envelope('{"a":1}'), backup: envelope('{"b":1}'), expected: '{"a":1}' },
-    { name: 'blanks fall back to the backup', current: '  \n ', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
-    { name: 'a JSON array falls back to the backup', current: '[1,2]', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
-    { name: 'not JSON falls back to the backup', current: '{"envelopeVer', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
-    { name: 'a wrong checksum falls back to the backup', current: envelope('{"a":1}', sha256Hex('other')), backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    {
+      name: 'blanks fall back to the backup',
+      current: '  \n ',
+      backup: envelope('{"b":1}'),
+      expected: '{"b":1}',
+      rewritten: true,
+    },
+    {
+      name: 'a JSON array falls back to the backup',
+      current: '[1,2]',
+      backup: envelope('{"b":1}'),
+      expected: '{"b":1}',
+      rewritten: true,
+    },
+    {
+      name: 'not JSON falls back to the backup',
+      current: '{"envelopeVer',
+      backup: envelope('{"b":1}'),
+      expected: '{"b":1}',
+      rewritten: true,
+    },
+    {
+      name: 'a wrong checksum falls back to the backup',
+      current: envelope('{"a":1}', sha256Hex('other')),
+      backup: envelope('{"b":1}'),
+      expected: '{"b":1}',
+      rewritten: true,
+    },
     { name: 'an empty checksum is not verified', current: envelope('{"a":1}', ''), expected: '{"a":1}' },
     { name: 'an absent checksum is not verified', current: envelope('{"a":1}', null), expected: '{"a":1}' },
-    { name: 'a checksum that is no text fails', current: '{"envelopeVersion":1,"checksum":12345,"savedAt":"x","payload":"{}"}', backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
-    { name: 'a payload that is a number is returned whole', current: '{"envelopeVersion":1,"payload":42}', expected: '{"envelopeVersion":1,"payload":42}' },
-    { name: 'a payload text that is not JSON fails', current: envelope('not json'), backup: envelope('{"b":1}'), expected: '{"b":1}', rewritten: true },
+    {
+      name: 'a checksum that is no text fails',
+      current: '{"envelopeVersion":1,"checksum":12345,"savedAt":"x","payload":"{}"}',
+      backup: envelope('{"b":1}'),
+      expected: '{"b":1}',
+      rewritten: true,
+    },
+    {
+      name: 'a payload that is a number is returned whole',
+      current: '{"envelopeVersion":1,"payload":42}',
+      expected: '{"envelopeVersion":1,"payload":42}',
+    },
+    {
+      name: 'a payload text that is not JSON fails',
+      current: envelope('not json'),
+      backup: envelope('{"b":1}'),
+      expected: '{"b":1}',
+      rewritten: true,
+    },
     { name: 'the unwrapped older form is returned as it is', current: ' {"profile":{}} ', expected: '{"profile":{}}' },
-    { name: 'legacy v1 when nothing newer reads', current: '[]', backup: '[]', legacy: '{"old":true}', expected: '{"old":true}' },
+    {
+      name: 'legacy v1 when nothing newer reads',
+      current: '[]',
+      backup: '[]',
+      legacy: '{"old":true}',
+      expected: '{"old":true}',
+    },
   ];
 
   it.each(cases)('$name', async ({ current, backup, legacy, expected, rewritten }) => {
@@ -252,7 +310,11 @@ describe('damaged files and a full disk', () => {
     const storage = new BisraLocalStorage({ ...platform, files: faulty });
     await storage.saveJson('{"n":1}');
     await storage.saveJson('{"n":2}');
-    expect(faulty.log.filter((l) => !l.startsWith('writeBytes')).map((l) => l.split(' ')[0])).toEqual(['rename', 'rename', 'rename']);
+    expect(faulty.log.filter((l) => !l.startsWith('writeBytes')).map((l) => l.split(' ')[0])).toEqual([
+      'rename',
+      'rename',
+      'rename',
+    ]);
     expect(faulty.log.some((l) => l.startsWith('copy'))).toBe(false);
     expect(_unwrapAndVerify(await platform.files.readText(at(LEDGER_BAK_FILE)))).toBe('{"n":1}');
     // The third save's rotation (current to backup) is refused: the save says so.
@@ -292,7 +354,10 @@ describe('damaged files and a full disk', () => {
     ['copied as it is', (s: BisraLocalStorage) => s.loadParsed(async () => null)],
   ] as const)('a backup written back %s in part is not left as the current file', async (_name, read) => {
     const { platform } = setup();
-    await plant(platform, { [LEDGER_FILE]: envelope('{"a":1}', sha256Hex('other')), [LEDGER_BAK_FILE]: envelope('{"b":1}') });
+    await plant(platform, {
+      [LEDGER_FILE]: envelope('{"a":1}', sha256Hex('other')),
+      [LEDGER_BAK_FILE]: envelope('{"b":1}'),
+    });
     const disk = new ShortWriteFileSystem(platform.files, (path) => path.endsWith(LEDGER_TMP_FILE));
     await read(new BisraLocalStorage({ ...platform, files: disk }));
     expect(disk.shortWrites).toBe(1);
@@ -304,7 +369,10 @@ describe('damaged files and a full disk', () => {
 
   it('uses the verified backup on a full disk, and never leaves an empty ledger file', async () => {
     const { platform } = setup();
-    await plant(platform, { [LEDGER_FILE]: envelope('{"a":1}', sha256Hex('other')), [LEDGER_BAK_FILE]: envelope('{"b":1}') });
+    await plant(platform, {
+      [LEDGER_FILE]: envelope('{"a":1}', sha256Hex('other')),
+      [LEDGER_BAK_FILE]: envelope('{"b":1}'),
+    });
     const storage = new BisraLocalStorage({ ...platform, files: new FullDiskFileSystem(platform.files) });
     expect(await storage.loadJson()).toBe('{"b":1}');
     const names = await platform.files.list(DIR);
@@ -354,7 +422,11 @@ describe('damaged files and a full disk', () => {
 
   it('removes swap leftovers of unfinished writes at start-up', async () => {
     const { platform, storage } = setup();
-    await plant(platform, { 'lumbara_ledger_v3.json.tmp.crswap': 'x'.repeat(100), 'abc.crswap': 'y', [LEDGER_FILE]: envelope('{"a":1}') });
+    await plant(platform, {
+      'lumbara_ledger_v3.json.tmp.crswap': 'x'.repeat(100),
+      'abc.crswap': 'y',
+      [LEDGER_FILE]: envelope('{"a":1}'),
+    });
     expect(await storage.loadJson()).toBe('{"a":1}');
     expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
   });
@@ -380,7 +452,10 @@ describe('damaged files and a full disk', () => {
 
 describe('the chain read parsed, as start-up reads it', () => {
   const longPayload = (name: string) =>
-    JSON.stringify({ name, activities: Array.from({ length: 3000 }, (_, i) => ({ id: `act_${i}`, title: `Penjualan ${name} ${i}` })) });
+    JSON.stringify({
+      name,
+      activities: Array.from({ length: 3000 }, (_, i) => ({ id: `act_${i}`, title: `Penjualan ${name} ${i}` })),
+    });
 
   it('opens a long file on the worker from its bytes, takes its lists in slices and lets the worker go', async () => {
     const { platform, storage } = setup();
@@ -396,7 +471,12 @@ describe('the chain read parsed, as start-up reads it', () => {
       }),
     ).toBe(true);
     expect(JSON.stringify(got)).toBe(payload);
-    expect(platform.background.runs.map((r) => r.task)).toEqual(['ledgerOpen', 'ledgerTake', 'ledgerTake', 'ledgerClose']);
+    expect(platform.background.runs.map((r) => r.task)).toEqual([
+      'ledgerOpen',
+      'ledgerTake',
+      'ledgerTake',
+      'ledgerClose',
+    ]);
   });
 
   it('keeps a tampered long file aside, and puts the backup back byte for byte', async () => {
@@ -426,27 +506,33 @@ describe('the chain read parsed, as start-up reads it', () => {
   it.each([
     ['on opening', 'ledgerOpen'],
     ['between slices', 'ledgerTake'],
-  ])('a worker that fails %s leaves the file where it is and it is read on this thread instead', async (_name, failing) => {
-    const { platform, storage } = setup();
-    const payload = longPayload('Bu Sri é');
-    await storage.saveJson(payload);
-    let takes = 0;
-    const background: BackgroundRunner = {
-      path: 'worker',
-      useTasks: () => undefined,
-      run: (task, input) => {
-        if (task === failing && (task === 'ledgerOpen' || takes++ > 0)) return Promise.reject(new Error('Background worker failed'));
-        return platform.background.run(task, input);
-      },
-      dispose: () => undefined,
-    };
-    const reader = new BisraLocalStorage({ ...platform, background });
-    let got: unknown = null;
-    expect(await reader.loadParsed(async (source) => ((got = await _assembleLedgerPayload(source)), null))).toBe(true);
-    expect(JSON.stringify(got)).toBe(payload);
-    expect(reader.impl.lastReadFailures).toEqual([]);
-    expect(await reader.keptAsideCopies()).toEqual([]);
-  });
+  ])(
+    'a worker that fails %s leaves the file where it is and it is read on this thread instead',
+    async (_name, failing) => {
+      const { platform, storage } = setup();
+      const payload = longPayload('Bu Sri é');
+      await storage.saveJson(payload);
+      let takes = 0;
+      const background: BackgroundRunner = {
+        path: 'worker',
+        useTasks: () => undefined,
+        run: (task, input) => {
+          if (task === failing && (task === 'ledgerOpen' || takes++ > 0))
+            return Promise.reject(new Error('Background worker failed'));
+          return platform.background.run(task, input);
+        },
+        dispose: () => undefined,
+      };
+      const reader = new BisraLocalStorage({ ...platform, background });
+      let got: unknown = null;
+      expect(await reader.loadParsed(async (source) => ((got = await _assembleLedgerPayload(source)), null))).toBe(
+        true,
+      );
+      expect(JSON.stringify(got)).toBe(payload);
+      expect(reader.impl.lastReadFailures).toEqual([]);
+      expect(await reader.keptAsideCopies()).toEqual([]);
+    },
+  );
 
   it('a long file in a layout of its own is read afresh by the general reader, not refused', async () => {
     const { platform, storage } = setup();
@@ -464,7 +550,9 @@ describe('the chain read parsed, as start-up reads it', () => {
     await storage.saveJson('{"n":1,"nama":"Ñoman"}');
     platform.background.runs.length = 0;
     const got: unknown[] = [];
-    expect(await storage.loadParsed(async (source) => (got.push(await _assembleLedgerPayload(source)), null))).toBe(true);
+    expect(await storage.loadParsed(async (source) => (got.push(await _assembleLedgerPayload(source)), null))).toBe(
+      true,
+    );
     expect(got).toEqual([{ n: 1, nama: 'Ñoman' }]);
     expect(platform.background.runs).toEqual([]);
     await platform.files.writeText(at(LEDGER_FILE), envelope('{"n":2}', sha256Hex('{"n":3}')));

@@ -1,11 +1,23 @@
 import { toLocalIsoString, type Clock } from '../platform/clock';
 import type { BackgroundRunner } from '../platform/background/background-runner';
 import { backgroundTasks, type BackgroundTasks } from './background-tasks';
-import { FileSystemError, joinPath, parentPath, type FileErrorCode, type FileSystem } from '../platform/files/file-system';
+import {
+  FileSystemError,
+  joinPath,
+  parentPath,
+  type FileErrorCode,
+  type FileSystem,
+} from '../platform/files/file-system';
 import { utf8ByteLength } from '../platform/encoding';
 import type { ProtectedStore } from '../platform/protected/protected-store';
 import { _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
-import { _openLedgerFileBytes, _splitLedgerPayload, type LedgerOpenAnswer, type LedgerPayloadSource, type OpenedLedgerFile } from './ledger-file-open';
+import {
+  _openLedgerFileBytes,
+  _splitLedgerPayload,
+  type LedgerOpenAnswer,
+  type LedgerPayloadSource,
+  type OpenedLedgerFile,
+} from './ledger-file-open';
 
 export { envelopeSavedAt };
 
@@ -85,7 +97,10 @@ export class BisraStorageImpl {
    * The envelope of a payload given as pieces: short ones wrapped here, long ones streamed to the
    * worker piece by piece and wrapped there, coming back as UTF-8 bytes.
    */
-  async _wrapPieces(pieces: Iterable<string> | AsyncIterable<string>, savedAt = this.savedAtNow()): Promise<string | Uint8Array | StreamedEnvelope> {
+  async _wrapPieces(
+    pieces: Iterable<string> | AsyncIterable<string>,
+    savedAt = this.savedAtNow(),
+  ): Promise<string | Uint8Array | StreamedEnvelope> {
     const { background, clock } = this.deps;
     const session = `env_${clock.nowMicros()}`;
     // Pieces wait here until they make a long payload; a short one is wrapped on this thread.
@@ -233,7 +248,9 @@ export class BisraStorageImpl {
    * The same chain, each copy opened from its bytes and handed to `accept` parsed, long files on
    * the worker; true when a copy was taken.
    */
-  async readParsed(accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<CopyVerdict>): Promise<boolean> {
+  async readParsed(
+    accept: (source: LedgerPayloadSource, info: LedgerCopyInfo) => Promise<CopyVerdict>,
+  ): Promise<boolean> {
     const taken = await this._readChain(
       (path) => this._tryOpenVerified(path),
       async (opened, info) => {
@@ -375,7 +392,11 @@ export class BisraStorageImpl {
       await files.copy(backup, tmp);
       const [from, staged] = [await files.stat(backup), await files.stat(tmp)];
       if (from === null || staged === null || staged.size !== from.size) {
-        throw new FileSystemError('no-space', tmp, `staged ledger holds ${staged?.size ?? 0} of ${from?.size ?? 0} bytes`);
+        throw new FileSystemError(
+          'no-space',
+          tmp,
+          `staged ledger holds ${staged?.size ?? 0} of ${from?.size ?? 0} bytes`,
+        );
       }
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
@@ -424,7 +445,12 @@ export class BisraStorageImpl {
    * log be cut): Chromium on a full disk reports writes done that never reached the file.
    */
   private async _verifyStaged(tmp: string, envelope: string | Uint8Array | StreamedEnvelope): Promise<void> {
-    const expected = typeof envelope === 'string' ? utf8ByteLength(envelope) : envelope instanceof Uint8Array ? envelope.length : envelope.bytes;
+    const expected =
+      typeof envelope === 'string'
+        ? utf8ByteLength(envelope)
+        : envelope instanceof Uint8Array
+          ? envelope.length
+          : envelope.bytes;
     const stat = await this.deps.files.stat(tmp);
     if (stat === null || stat.size !== expected) {
       throw new FileSystemError('no-space', tmp, `staged ledger holds ${stat?.size ?? 0} of ${expected} bytes`);
@@ -442,7 +468,8 @@ export class BisraStorageImpl {
     const current = joinPath(dir, LEDGER_FILE);
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     const backup = joinPath(dir, LEDGER_BAK_FILE);
-    const envelope = typeof payload === 'string' ? await this._wrap(payload, savedAt) : await this._wrapPieces(payload, savedAt);
+    const envelope =
+      typeof payload === 'string' ? await this._wrap(payload, savedAt) : await this._wrapPieces(payload, savedAt);
     if (this.unreadable.has('current')) await this.moveAside('current');
     if (this.unreadable.has('backup')) await this.moveAside('backup');
     try {
@@ -472,7 +499,8 @@ export class BisraStorageImpl {
   /** The owner has a copy of these elsewhere: a later clear may delete them. */
   async markKeptAsideSaved(names: readonly string[]): Promise<void> {
     const dir = await this._resolveBaseDirectory();
-    for (const name of names) await this.deps.files.rename(joinPath(dir, name), joinPath(dir, `${name}${SAVED_SUFFIX}`));
+    for (const name of names)
+      await this.deps.files.rename(joinPath(dir, name), joinPath(dir, `${name}${SAVED_SUFFIX}`));
   }
 
   async clear(): Promise<void> {
@@ -509,13 +537,17 @@ interface StreamedEnvelope {
   readonly bytes: number;
 }
 
-type ReadResult<C> = { kind: 'text'; text: C; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
+type ReadResult<C> =
+  { kind: 'text'; text: C; savedAt: string | null } | { kind: 'none' } | { kind: 'failed'; reason: string };
 
 /** A copy opened on this thread, its long lists handed out from here. */
 function openedHere(opened: OpenedLedgerFile): ReadResult<OpenedCopy> {
   if (opened.kind === 'none') return { kind: 'none' };
   const { head, long } = _splitLedgerPayload(opened.payload, opened.savedAt);
-  const source: LedgerPayloadSource = { head, take: async (key, from, count) => (long.get(key) ?? []).slice(from, from + count) };
+  const source: LedgerPayloadSource = {
+    head,
+    take: async (key, from, count) => (long.get(key) ?? []).slice(from, from + count),
+  };
   return { kind: 'text', text: { source, close: () => undefined }, savedAt: opened.savedAt };
 }
 
@@ -567,7 +599,10 @@ export class BisraLocalStorage {
   }
 
   /** The first copy that `accept` takes (see `BisraStorageImpl.read`). */
-  loadJson(accept?: (text: string, info: LedgerCopyInfo) => CopyVerdict, options?: LedgerReadOptions): Promise<string | null> {
+  loadJson(
+    accept?: (text: string, info: LedgerCopyInfo) => CopyVerdict,
+    options?: LedgerReadOptions,
+  ): Promise<string | null> {
     return this.impl.read(accept, options);
   }
 
@@ -587,7 +622,12 @@ export class BisraLocalStorage {
       this.lastSaveOutcome = {
         ok: false,
         at: this.deps.clock.now(),
-        error: err instanceof FileSystemError ? `${err.code}: ${err.path}` : err instanceof Error ? err.message : String(err),
+        error:
+          err instanceof FileSystemError
+            ? `${err.code}: ${err.path}`
+            : err instanceof Error
+              ? err.message
+              : String(err),
         ...(err instanceof FileSystemError ? { code: err.code } : {}),
       };
     }

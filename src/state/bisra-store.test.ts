@@ -12,16 +12,57 @@ const LEDGER_PATH = `/documents/lumbara_db/${LEDGER_FILE}`;
 const LOG_PATH = `/documents/lumbara_db/${LEDGER_LOG_FILE}`;
 
 const PAYLOAD_KEYS = [
-  'version', 'app', 'savedAt', 'isAuthenticated', 'localAccount', 'pendingCloudSyncCount', 'cloudAuthToken',
-  'lastCloudSyncedAt', 'lastCloudRevision', 'deviceId', 'deviceLabel', 'linkedPhone', 'linkedGoogleEmail',
-  'phoneOtpVerified', 'pendingOnboardingCloudInit', 'outboxQueue', 'cloudEventsThrough', 'cloudHeldEventIds', 'cloudCopyId', 'profile', 'cashOnHand', 'bankBalance',
-  'cashBalance', 'ownerPrive', 'invoiceCounter', 'hasSeenInstallGuide', 'privacyMode', 'dailySalesTarget',
-  'isCashierMode', 'isPosScreenLocked', 'hasConfiguredOwnerPin', 'pinSalt', 'ownerPinHash',
-  'lastBluetoothPrinterAddress', 'lastBluetoothPrinterName', 'cashierPolicy', 'activeShift', 'heldOrders',
-  'cashierStaffList', 'shiftClosings', 'productCategories', 'productUnits', 'products', 'expenseCategories',
-  'receivables', 'payables', 'activities', 'savedOfflineFiles', 'qrisConfig', 'bankAccounts',
+  'version',
+  'app',
+  'savedAt',
+  'isAuthenticated',
+  'localAccount',
+  'pendingCloudSyncCount',
+  'cloudAuthToken',
+  'lastCloudSyncedAt',
+  'lastCloudRevision',
+  'deviceId',
+  'deviceLabel',
+  'linkedPhone',
+  'linkedGoogleEmail',
+  'phoneOtpVerified',
+  'pendingOnboardingCloudInit',
+  'outboxQueue',
+  'cloudEventsThrough',
+  'cloudHeldEventIds',
+  'cloudCopyId',
+  'profile',
+  'cashOnHand',
+  'bankBalance',
+  'cashBalance',
+  'ownerPrive',
+  'invoiceCounter',
+  'hasSeenInstallGuide',
+  'privacyMode',
+  'dailySalesTarget',
+  'isCashierMode',
+  'isPosScreenLocked',
+  'hasConfiguredOwnerPin',
+  'pinSalt',
+  'ownerPinHash',
+  'lastBluetoothPrinterAddress',
+  'lastBluetoothPrinterName',
+  'cashierPolicy',
+  'activeShift',
+  'heldOrders',
+  'cashierStaffList',
+  'shiftClosings',
+  'productCategories',
+  'productUnits',
+  'products',
+  'expenseCategories',
+  'receivables',
+  'payables',
+  'activities',
+  'savedOfflineFiles',
+  'qrisConfig',
+  'bankAccounts',
 ];
-
 
 describe('start-up', () => {
   it('two initialize calls read the ledger once and complete together', async () => {
@@ -148,7 +189,14 @@ describe('change cycle', () => {
   it('saves the same text as encoding the payload map, for small and large journals (built in time slices)', async () => {
     const { LedgerActivity } = await import('../models');
     const { _buildPayloadMap, _buildSavedPayloadParts } = await import('./payload');
-    const sample = (i: number) => LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan "Kopi"', type: 'saleCash', date: '2026-03-05T09:00:00.000', amount: i });
+    const sample = (i: number) =>
+      LedgerActivity.fromJson({
+        id: `act_${i}`,
+        title: 'Penjualan "Kopi"',
+        type: 'saleCash',
+        date: '2026-03-05T09:00:00.000',
+        amount: i,
+      });
     for (const n of [0, 59, 60, 4500, 30_000]) {
       const t = createTestStore();
       t.store._state.activities = Array.from({ length: n }, (_, i) => sample(i));
@@ -167,7 +215,14 @@ describe('change cycle', () => {
     const { _buildSavedPayloadParts } = await import('./payload');
     const t = createTestStore();
     t.store._state.activities = Array.from({ length: 60_000 }, (_, i) =>
-      LedgerActivity.fromJson({ id: `act_${i}`, title: 'Penjualan', type: 'saleCash', date: '2026-03-05T09:00:00.000', amount: i }));
+      LedgerActivity.fromJson({
+        id: `act_${i}`,
+        title: 'Penjualan',
+        type: 'saleCash',
+        date: '2026-03-05T09:00:00.000',
+        amount: i,
+      }),
+    );
     let turns = 0;
     let running = true;
     const tick = () => {
@@ -201,7 +256,14 @@ describe('payload', () => {
     t.store._state.bankBalance = 2000;
     const payload = JSON.parse(t.store.exportJsonString());
     expect(Object.keys(payload)).toEqual(PAYLOAD_KEYS);
-    expect(payload).toMatchObject({ version: 4, app: 'Lumbara', cloudAuthToken: null, activeShift: null, localAccount: null, cashBalance: 1500 });
+    expect(payload).toMatchObject({
+      version: 4,
+      app: 'Lumbara',
+      cloudAuthToken: null,
+      activeShift: null,
+      localAccount: null,
+      cashBalance: 1500,
+    });
     expect(t.store.exportJsonString()).not.toContain('secret-token');
   });
 
@@ -229,7 +291,10 @@ describe('settings', () => {
   it('stores the printer address trimmed and upper-cased, with a default name', () => {
     const t = createTestStore();
     t.store.setLastBluetoothPrinter('  aa:bb:cc:dd:ee:ff ', '  ');
-    expect([t.store.lastBluetoothPrinterAddress, t.store.lastBluetoothPrinterName]).toEqual(['AA:BB:CC:DD:EE:FF', 'Printer Bluetooth 58mm']);
+    expect([t.store.lastBluetoothPrinterAddress, t.store.lastBluetoothPrinterName]).toEqual([
+      'AA:BB:CC:DD:EE:FF',
+      'Printer Bluetooth 58mm',
+    ]);
     expect(t.store.pendingCloudSyncCount).toBe(0);
     t.store.setLastBluetoothPrinter('   ', 'X');
     expect(t.store.lastBluetoothPrinterName).toBe('Printer Bluetooth 58mm');
@@ -269,7 +334,12 @@ describe('settings', () => {
     expect(await t.platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBe('tok-new');
     expect(await t.platform.files.exists(LEDGER_PATH)).toBe(false);
     // the process dies here: the next start still holds the session
-    const again = new BisraStore({ platform: { ...createNodePlatform({ clock: t.clock, rootDir: t.platform.rootDir }), protectedStore: t.platform.protectedStore } });
+    const again = new BisraStore({
+      platform: {
+        ...createNodePlatform({ clock: t.clock, rootDir: t.platform.rootDir }),
+        protectedStore: t.platform.protectedStore,
+      },
+    });
     await again.initialize();
     expect(again.cloudAuthToken).toBe('tok-new');
   });
@@ -286,7 +356,6 @@ describe('settings', () => {
     expect(await t.platform.protectedStore.get(CLOUD_TOKEN_KEY)).toBeNull();
   });
 });
-
 
 describe('lists handed out', () => {
   it('cannot be changed in place, whether fresh, just replaced or read back from the disk', async () => {

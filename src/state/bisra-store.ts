@@ -56,15 +56,43 @@ import type {
   SupplierPayableGroup,
 } from '../models';
 import { _applyCashDelta, activeOperatorName, type CashDelta } from './cash-delta';
-import { holdCartOrder, takeHeldOrder, removeHeldOrder, returnHeldOrder, findOpenBillByTable, type HoldCartOrderOptions } from './held-orders';
+import {
+  holdCartOrder,
+  takeHeldOrder,
+  removeHeldOrder,
+  returnHeldOrder,
+  findOpenBillByTable,
+  type HoldCartOrderOptions,
+} from './held-orders';
 import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
 import {
-  validateSaleStock, reservedDirectBaseQtyInHeldOrders, evaluateMenuRecipeAvailability, ingredientBaseQtyNeeded,
-  menusUsingIngredient, estimateFnbRecipeCost, isFnbRawMaterial, isFnbMadeToOrderMenu, isFnbSellableMenu,
-  posSellableProducts, type MenuRecipeAvailability,
+  validateSaleStock,
+  reservedDirectBaseQtyInHeldOrders,
+  evaluateMenuRecipeAvailability,
+  ingredientBaseQtyNeeded,
+  menusUsingIngredient,
+  estimateFnbRecipeCost,
+  isFnbRawMaterial,
+  isFnbMadeToOrderMenu,
+  isFnbSellableMenu,
+  posSellableProducts,
+  type MenuRecipeAvailability,
 } from './stock-validation';
-import { canVoidActivity, voidActivity, explainWhyCannotVoid, _reverseActivityCash, _hasEnoughStockToReversePurchase } from './voids';
-import { BisraLocalStorage, CLOUD_TOKEN_KEY, END_READ, PASS_OVER_COPY, type SavedPayload, type SaveOutcome } from './bisra-local-storage';
+import {
+  canVoidActivity,
+  voidActivity,
+  explainWhyCannotVoid,
+  _reverseActivityCash,
+  _hasEnoughStockToReversePurchase,
+} from './voids';
+import {
+  BisraLocalStorage,
+  CLOUD_TOKEN_KEY,
+  END_READ,
+  PASS_OVER_COPY,
+  type SavedPayload,
+  type SaveOutcome,
+} from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
@@ -101,10 +129,39 @@ import { _buildPayloadMap, _streamSavedPayload, exportJsonString, type ExportJso
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
-import { getFilteredActivities, getHistoryPeriodSummary, prepareHistorySearch, _isWithinHistoryRange, salesToday, cashInToday, dailySalesProgress, type HistoryPeriodSummary } from './history';
-import { getProfitLoss, _isWithinRange, getBalanceSheet, totalInventoryValue, _cumulativeNetProfit, getBusinessHealth, revenueTermLabel, totalUnpaidReceivables, type ProfitLossOptions } from './reports';
+import {
+  getFilteredActivities,
+  getHistoryPeriodSummary,
+  prepareHistorySearch,
+  _isWithinHistoryRange,
+  salesToday,
+  cashInToday,
+  dailySalesProgress,
+  type HistoryPeriodSummary,
+} from './history';
+import {
+  getProfitLoss,
+  _isWithinRange,
+  getBalanceSheet,
+  totalInventoryValue,
+  _cumulativeNetProfit,
+  getBusinessHealth,
+  revenueTermLabel,
+  totalUnpaidReceivables,
+  type ProfitLossOptions,
+} from './reports';
 import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
-import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TransactionHistoryRange, type TrendPoint, type YearlyProfitBreakdown } from '../models';
+import {
+  ReportRange,
+  type BalanceSheetSummary,
+  type BusinessHealthStatus,
+  type MonthlyProfitComparison,
+  type ProductProfitRank,
+  type ProfitLossSummary,
+  type TransactionHistoryRange,
+  type TrendPoint,
+  type YearlyProfitBreakdown,
+} from '../models';
 import * as cash from './cash';
 import * as debts from './debts';
 import * as shifts from './shifts';
@@ -255,7 +312,11 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       options.nativeShare ?? new NativeShareServiceImpl(options.platform.nativeChannel, options.platform.clipboard);
     this.cloudApi = new BisraCloudApiService(
       options.cloudBaseUrl,
-      new BisraCloudApiImpl({ http: options.platform.http, nativeChannel: options.platform.nativeChannel, ...(options.cloudWaits ? { waits: options.cloudWaits } : {}) }),
+      new BisraCloudApiImpl({
+        http: options.platform.http,
+        nativeChannel: options.platform.nativeChannel,
+        ...(options.cloudWaits ? { waits: options.cloudWaits } : {}),
+      }),
     );
     this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
     this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
@@ -274,7 +335,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    */
   _cached<T>(key: string, deps: readonly unknown[], compute: () => T): T {
     const hit = this._derived.get(key);
-    if (hit && hit.deps.length === deps.length && hit.deps.every((d, i) => Object.is(d, deps[i]))) return hit.value as T;
+    if (hit && hit.deps.length === deps.length && hit.deps.every((d, i) => Object.is(d, deps[i])))
+      return hit.value as T;
     const value = compute();
     this._derived.set(key, { deps, value });
     return value;
@@ -383,7 +445,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    * is then shown); a screen tells a change is done only after this.
    */
   async whenDurable(): Promise<void> {
-    if (this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
+    if (this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion)
+      throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
     if (await this._lastLogged) return;
     await this.flushPendingSave();
     if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
@@ -480,7 +543,9 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       }
       const snapshot = payload as Record<string, JsonValue> | null;
       const replay =
-        log && info.savedAt !== null ? replayLogOnto(() => snapshot, info.savedAt, log, { assumeFollows: info.which === 'current' }) : null;
+        log && info.savedAt !== null
+          ? replayLogOnto(() => snapshot, info.savedAt, log, { assumeFollows: info.which === 'current' })
+          : null;
       const keptBefore = this.localStorage.impl.lastReadFailures.length > 0;
       if (replay === null && info.which !== 'current') {
         // The newest copy failed: the log alone, from its full entry on, is newer than any older copy.
@@ -692,7 +757,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     this._appendToLog();
     this._snapshotDue = true;
     if (this._savesEveryChange()) this._scheduleSnapshot();
-    else if (this._unsnapshottedCommits >= this._snapshotAfterCommits || this._logBytes >= this._snapshotAfterLogBytes) {
+    else if (
+      this._unsnapshottedCommits >= this._snapshotAfterCommits ||
+      this._logBytes >= this._snapshotAfterLogBytes
+    ) {
       if (this._saveInFlight === null) void this._persistToDiskAsync();
     }
   }
@@ -829,7 +897,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     };
     this.notifyListeners();
     if (this.isDisposed || this._lock === null) return;
-    this._retryDelayMs = this._retryDelayMs === 0 ? SAVE_RETRY_FIRST_MS : Math.min(SAVE_RETRY_MAX_MS, this._retryDelayMs * 2);
+    this._retryDelayMs =
+      this._retryDelayMs === 0 ? SAVE_RETRY_FIRST_MS : Math.min(SAVE_RETRY_MAX_MS, this._retryDelayMs * 2);
     this._retryTimer = this.platform.clock.setTimer(() => {
       this._retryTimer = null;
       if (this._saveTimer === null) void this._persistToDiskAsync();
@@ -913,7 +982,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     // The lock goes only after the last save, so the next owner reads what this one wrote.
     void this._enqueueSave(async () => {
       try {
-        if (finalSave && this._lock === null) this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
+        if (finalSave && this._lock === null)
+          this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
         if (finalSave && this._lock !== null) await finalSave();
         await this._closeLog();
       } catch {
@@ -948,55 +1018,149 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   // ── getters ──────────────────────────────────────────────────────────────────────────────────
 
-  get isAuthenticated(): boolean { return this._state.isAuthenticated; }
-  get localAccount(): LocalUserAccount | null { return this._state.localAccount; }
-  get pendingCloudSyncCount(): number { return this._state.pendingCloudSyncCount; }
-  get cloudAuthToken(): string | null { return this._state.cloudAuthToken; }
-  get lastCloudSyncedAt(): Date | null { return this._state.lastCloudSyncedAt; }
-  get lastCloudRevision(): number { return this._state.lastCloudRevision; }
-  get deviceId(): string { return this._state.deviceId; }
-  get deviceLabel(): string { return this._state.deviceLabel; }
-  get linkedPhone(): string | null { return this._state.linkedPhone; }
-  get linkedGoogleEmail(): string | null { return this._state.linkedGoogleEmail; }
-  get phoneOtpVerified(): boolean { return this._state.phoneOtpVerified; }
-  get pendingOnboardingCloudInit(): boolean { return this._state.pendingOnboardingCloudInit; }
-  get outboxQueue(): readonly OutboxDeltaItem[] { return this._state.outboxQueue; }
-  get profile(): BusinessProfile { return this._state.profile; }
-  get cashOnHand(): number { return this._state.cashOnHand; }
-  get bankBalance(): number { return this._state.bankBalance; }
-  get cashBalance(): number { return this._state.cashOnHand + this._state.bankBalance; }
-  get ownerPrive(): number { return this._state.ownerPrive; }
-  get invoiceCounter(): number { return this._state.invoiceCounter; }
-  get hasSeenInstallGuide(): boolean { return this._state.hasSeenInstallGuide; }
-  get privacyMode(): boolean { return this._state.privacyMode; }
-  get dailySalesTarget(): number { return this._state.dailySalesTarget; }
-  get isCashierMode(): boolean { return this._state.isCashierMode; }
-  get isPosScreenLocked(): boolean { return this._state.isPosScreenLocked; }
+  get isAuthenticated(): boolean {
+    return this._state.isAuthenticated;
+  }
+  get localAccount(): LocalUserAccount | null {
+    return this._state.localAccount;
+  }
+  get pendingCloudSyncCount(): number {
+    return this._state.pendingCloudSyncCount;
+  }
+  get cloudAuthToken(): string | null {
+    return this._state.cloudAuthToken;
+  }
+  get lastCloudSyncedAt(): Date | null {
+    return this._state.lastCloudSyncedAt;
+  }
+  get lastCloudRevision(): number {
+    return this._state.lastCloudRevision;
+  }
+  get deviceId(): string {
+    return this._state.deviceId;
+  }
+  get deviceLabel(): string {
+    return this._state.deviceLabel;
+  }
+  get linkedPhone(): string | null {
+    return this._state.linkedPhone;
+  }
+  get linkedGoogleEmail(): string | null {
+    return this._state.linkedGoogleEmail;
+  }
+  get phoneOtpVerified(): boolean {
+    return this._state.phoneOtpVerified;
+  }
+  get pendingOnboardingCloudInit(): boolean {
+    return this._state.pendingOnboardingCloudInit;
+  }
+  get outboxQueue(): readonly OutboxDeltaItem[] {
+    return this._state.outboxQueue;
+  }
+  get profile(): BusinessProfile {
+    return this._state.profile;
+  }
+  get cashOnHand(): number {
+    return this._state.cashOnHand;
+  }
+  get bankBalance(): number {
+    return this._state.bankBalance;
+  }
+  get cashBalance(): number {
+    return this._state.cashOnHand + this._state.bankBalance;
+  }
+  get ownerPrive(): number {
+    return this._state.ownerPrive;
+  }
+  get invoiceCounter(): number {
+    return this._state.invoiceCounter;
+  }
+  get hasSeenInstallGuide(): boolean {
+    return this._state.hasSeenInstallGuide;
+  }
+  get privacyMode(): boolean {
+    return this._state.privacyMode;
+  }
+  get dailySalesTarget(): number {
+    return this._state.dailySalesTarget;
+  }
+  get isCashierMode(): boolean {
+    return this._state.isCashierMode;
+  }
+  get isPosScreenLocked(): boolean {
+    return this._state.isPosScreenLocked;
+  }
   /** True only when the flag is set and the stored hash is a full SHA-256. */
-  get hasConfiguredOwnerPin(): boolean { return staff.hasConfiguredOwnerPin(this); }
-  get pinSalt(): string { return this._state.pinSalt; }
-  get ownerPinHash(): string { return this._state.ownerPinHash; }
-  get lastBluetoothPrinterAddress(): string | null { return this._state.lastBluetoothPrinterAddress; }
-  get lastBluetoothPrinterName(): string | null { return this._state.lastBluetoothPrinterName; }
-  get cashierPolicy(): CashierPolicyConfig { return this._state.cashierPolicy; }
-  get activeShift(): ActiveCashierShift | null { return this._state.activeShift; }
-  get heldOrders(): readonly HeldCartOrder[] { return this._state.heldOrders; }
-  get cashierStaffList(): readonly CashierStaff[] { return this._state.cashierStaffList; }
-  get shiftClosings(): readonly ShiftClosingRecord[] { return this._state.shiftClosings; }
-  get productCategories(): readonly string[] { return this._state.productCategories; }
-  get productUnits(): readonly string[] { return this._state.productUnits; }
-  get products(): readonly ProductItem[] { return this._state.products; }
-  get expenseCategories(): readonly ExpenseCategory[] { return this._state.expenseCategories; }
-  get receivables(): readonly ReceivableRecord[] { return this._state.receivables; }
-  get payables(): readonly PayableRecord[] { return this._state.payables; }
-  get activities(): readonly LedgerActivity[] { return this._state.activities; }
-  get savedOfflineFiles(): readonly OfflineSavedFile[] { return this._state.savedOfflineFiles; }
-  get qrisConfig(): StoreQrisConfig { return this._state.qrisConfig; }
-  get bankAccounts(): readonly StoreBankAccount[] { return this._state.bankAccounts; }
+  get hasConfiguredOwnerPin(): boolean {
+    return staff.hasConfiguredOwnerPin(this);
+  }
+  get pinSalt(): string {
+    return this._state.pinSalt;
+  }
+  get ownerPinHash(): string {
+    return this._state.ownerPinHash;
+  }
+  get lastBluetoothPrinterAddress(): string | null {
+    return this._state.lastBluetoothPrinterAddress;
+  }
+  get lastBluetoothPrinterName(): string | null {
+    return this._state.lastBluetoothPrinterName;
+  }
+  get cashierPolicy(): CashierPolicyConfig {
+    return this._state.cashierPolicy;
+  }
+  get activeShift(): ActiveCashierShift | null {
+    return this._state.activeShift;
+  }
+  get heldOrders(): readonly HeldCartOrder[] {
+    return this._state.heldOrders;
+  }
+  get cashierStaffList(): readonly CashierStaff[] {
+    return this._state.cashierStaffList;
+  }
+  get shiftClosings(): readonly ShiftClosingRecord[] {
+    return this._state.shiftClosings;
+  }
+  get productCategories(): readonly string[] {
+    return this._state.productCategories;
+  }
+  get productUnits(): readonly string[] {
+    return this._state.productUnits;
+  }
+  get products(): readonly ProductItem[] {
+    return this._state.products;
+  }
+  get expenseCategories(): readonly ExpenseCategory[] {
+    return this._state.expenseCategories;
+  }
+  get receivables(): readonly ReceivableRecord[] {
+    return this._state.receivables;
+  }
+  get payables(): readonly PayableRecord[] {
+    return this._state.payables;
+  }
+  get activities(): readonly LedgerActivity[] {
+    return this._state.activities;
+  }
+  get savedOfflineFiles(): readonly OfflineSavedFile[] {
+    return this._state.savedOfflineFiles;
+  }
+  get qrisConfig(): StoreQrisConfig {
+    return this._state.qrisConfig;
+  }
+  get bankAccounts(): readonly StoreBankAccount[] {
+    return this._state.bankAccounts;
+  }
 
-  get isRetailBusiness(): boolean { return this._state.profile.segment === BusinessSegment.ritel; }
-  get isFnbBusiness(): boolean { return this._state.profile.segment === BusinessSegment.kuliner; }
-  get isServiceBusiness(): boolean { return this._state.profile.segment === BusinessSegment.jasa; }
+  get isRetailBusiness(): boolean {
+    return this._state.profile.segment === BusinessSegment.ritel;
+  }
+  get isFnbBusiness(): boolean {
+    return this._state.profile.segment === BusinessSegment.kuliner;
+  }
+  get isServiceBusiness(): boolean {
+    return this._state.profile.segment === BusinessSegment.jasa;
+  }
 
   // ── settings ─────────────────────────────────────────────────────────────────────────────────
 
@@ -1135,14 +1299,18 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   }
 
   /** Whether the device holds a business's books (a new business would replace them). */
-  get holdsBusiness(): boolean { return holdsBusiness(this); }
+  get holdsBusiness(): boolean {
+    return holdsBusiness(this);
+  }
 
   // ── local account ────────────────────────────────────────────────────────────────────────────
 
   updateLocalAccountCredentials(identifier: string, newPassword: string | null, ownerName: string): Promise<void> {
     return localAccount.updateLocalAccountCredentials(this, identifier, newPassword, ownerName);
   }
-  get hasLocalPassword(): boolean { return localAccount.hasLocalPassword(this); }
+  get hasLocalPassword(): boolean {
+    return localAccount.hasLocalPassword(this);
+  }
 
   // ── stored images ────────────────────────────────────────────────────────────────────────────
 
@@ -1182,177 +1350,602 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   // ── selling ──────────────────────────────────────────────────────────────────────────────────
 
-  validateSaleStock(lines: readonly CartLine[]): string | null { return validateSaleStock(this, lines); }
-  reservedDirectBaseQtyInHeldOrders(productId: string): number { return reservedDirectBaseQtyInHeldOrders(this, productId); }
-  evaluateMenuRecipeAvailability(menu: ProductItem, options: { existingCart?: readonly CartLine[]; excludeCartIndex?: number | null } = {}): MenuRecipeAvailability { return evaluateMenuRecipeAvailability(this, menu, options); }
-  ingredientBaseQtyNeeded(component: RecipeComponent, portions: number): number { return ingredientBaseQtyNeeded(component, portions); }
-  menusUsingIngredient(productId: string): readonly ProductItem[] { return menusUsingIngredient(this, productId); }
-  estimateFnbRecipeCost(item: ProductItem): number { return estimateFnbRecipeCost(this, item); }
-  isFnbRawMaterial(item: ProductItem): boolean { return isFnbRawMaterial(this, item); }
-  isFnbMadeToOrderMenu(item: ProductItem): boolean { return isFnbMadeToOrderMenu(this, item); }
-  isFnbSellableMenu(item: ProductItem): boolean { return isFnbSellableMenu(this, item); }
-  get posSellableProducts(): readonly ProductItem[] { return this._cached('posSellable', [this._state.products, this._state.productCategories, this._state.profile.segment], () => posSellableProducts(this)); }
+  validateSaleStock(lines: readonly CartLine[]): string | null {
+    return validateSaleStock(this, lines);
+  }
+  reservedDirectBaseQtyInHeldOrders(productId: string): number {
+    return reservedDirectBaseQtyInHeldOrders(this, productId);
+  }
+  evaluateMenuRecipeAvailability(
+    menu: ProductItem,
+    options: { existingCart?: readonly CartLine[]; excludeCartIndex?: number | null } = {},
+  ): MenuRecipeAvailability {
+    return evaluateMenuRecipeAvailability(this, menu, options);
+  }
+  ingredientBaseQtyNeeded(component: RecipeComponent, portions: number): number {
+    return ingredientBaseQtyNeeded(component, portions);
+  }
+  menusUsingIngredient(productId: string): readonly ProductItem[] {
+    return menusUsingIngredient(this, productId);
+  }
+  estimateFnbRecipeCost(item: ProductItem): number {
+    return estimateFnbRecipeCost(this, item);
+  }
+  isFnbRawMaterial(item: ProductItem): boolean {
+    return isFnbRawMaterial(this, item);
+  }
+  isFnbMadeToOrderMenu(item: ProductItem): boolean {
+    return isFnbMadeToOrderMenu(this, item);
+  }
+  isFnbSellableMenu(item: ProductItem): boolean {
+    return isFnbSellableMenu(this, item);
+  }
+  get posSellableProducts(): readonly ProductItem[] {
+    return this._cached(
+      'posSellable',
+      [this._state.products, this._state.productCategories, this._state.profile.segment],
+      () => posSellableProducts(this),
+    );
+  }
 
-  recordSale(customerName: string, customerPhone: string, discount: number, orderType: FnbOrderType | null, isCredit: boolean, lines: readonly CartLine[], method: CashierPaymentMethod, tableLabel: string, options: RecordSaleOptions = {}): SaleReceipt { return recordSale(this, customerName, customerPhone, discount, orderType, isCredit, lines, method, tableLabel, options); }
-  get activeServiceOrders(): readonly LedgerActivity[] { return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this)); }
-  markServiceOrderCompleted(activityId: string): boolean { return markServiceOrderCompleted(this, activityId); }
+  recordSale(
+    customerName: string,
+    customerPhone: string,
+    discount: number,
+    orderType: FnbOrderType | null,
+    isCredit: boolean,
+    lines: readonly CartLine[],
+    method: CashierPaymentMethod,
+    tableLabel: string,
+    options: RecordSaleOptions = {},
+  ): SaleReceipt {
+    return recordSale(
+      this,
+      customerName,
+      customerPhone,
+      discount,
+      orderType,
+      isCredit,
+      lines,
+      method,
+      tableLabel,
+      options,
+    );
+  }
+  get activeServiceOrders(): readonly LedgerActivity[] {
+    return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this));
+  }
+  markServiceOrderCompleted(activityId: string): boolean {
+    return markServiceOrderCompleted(this, activityId);
+  }
 
-  holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null { return holdCartOrder(this, lines, options); }
-  takeHeldOrder(orderId: string): HeldCartOrder | null { return takeHeldOrder(this, orderId); }
-  removeHeldOrder(orderId: string): void { removeHeldOrder(this, orderId); }
-  returnHeldOrder(order: HeldCartOrder): void { returnHeldOrder(this, order); }
-  findOpenBillByTable(tableLabel: string): HeldCartOrder | null { return findOpenBillByTable(this, tableLabel); }
+  holdCartOrder(lines: readonly CartLine[], options: HoldCartOrderOptions = {}): HeldCartOrder | null {
+    return holdCartOrder(this, lines, options);
+  }
+  takeHeldOrder(orderId: string): HeldCartOrder | null {
+    return takeHeldOrder(this, orderId);
+  }
+  removeHeldOrder(orderId: string): void {
+    removeHeldOrder(this, orderId);
+  }
+  returnHeldOrder(order: HeldCartOrder): void {
+    returnHeldOrder(this, order);
+  }
+  findOpenBillByTable(tableLabel: string): HeldCartOrder | null {
+    return findOpenBillByTable(this, tableLabel);
+  }
 
-  canVoidActivity(entry: LedgerActivity): boolean { return canVoidActivity(this, entry); }
-  voidActivity(activityId: string): boolean { return voidActivity(this, activityId); }
-  explainWhyCannotVoid(entry: LedgerActivity): string | null { return explainWhyCannotVoid(this, entry); }
-  _reverseActivityCash(entry: LedgerActivity): void { _reverseActivityCash(this, entry); }
-  _hasEnoughStockToReversePurchase(lines: readonly ActivityLineItem[]): boolean { return _hasEnoughStockToReversePurchase(this, lines); }
+  canVoidActivity(entry: LedgerActivity): boolean {
+    return canVoidActivity(this, entry);
+  }
+  voidActivity(activityId: string): boolean {
+    return voidActivity(this, activityId);
+  }
+  explainWhyCannotVoid(entry: LedgerActivity): string | null {
+    return explainWhyCannotVoid(this, entry);
+  }
+  _reverseActivityCash(entry: LedgerActivity): void {
+    _reverseActivityCash(this, entry);
+  }
+  _hasEnoughStockToReversePurchase(lines: readonly ActivityLineItem[]): boolean {
+    return _hasEnoughStockToReversePurchase(this, lines);
+  }
 
   // ── stock and catalogue ──────────────────────────────────────────────────────────────────────
 
-  adjustStock(countedQty: number, productId: string, options: { recordNegativeAsCogs?: boolean } = {}): boolean { return stock.adjustStock(this, countedQty, productId, options); }
-  recordOpeningStock(lines: readonly CartLine[], note: string): boolean { return stock.recordOpeningStock(this, lines, note); }
-  recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> { return stock.recordIngredientUsage(this, uses, note); }
-  toggleProductTemporaryUnavailable(productId: string): void { stock.toggleProductTemporaryUnavailable(this, productId); }
-purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.purchaseLinesGone(this, lines); }
-    recordPurchase(isCredit: boolean, lines: readonly CartLine[], viaBank: boolean, supplierName: string, options: { note?: string } = {}): void { purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options); }
-  get purchasableProducts(): readonly ProductItem[] { return purchases.purchasableProducts(this); }
-  addProduct(category: string, code: string, imageBytes: Uint8Array | null, cost: number, initialQty: number, minStock: number, name: string, sellPrice: number | null, unit: string, options: catalogue.AddProductOptions = {}): ProductItem { return catalogue.addProduct(this, category, code, imageBytes, cost, initialQty, minStock, name, sellPrice, unit, options); }
-  addServiceItem(category: string, code: string, imageBytes: Uint8Array | null, name: string, price: number, unit: string): ProductItem { return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit); }
-  updateProduct(clearImage: boolean, code: string, newImageBytes: Uint8Array | null, name: string, productId: string, sellPrice: number, options: catalogue.UpdateProductOptions = {}): ProductItem | null { return catalogue.updateProduct(this, clearImage, code, newImageBytes, name, productId, sellPrice, options); }
-  deleteProduct(productId: string): boolean { return catalogue.deleteProduct(this, productId); }
-  generateNextProductCode(category: string, name: string, options: { excludeProductId?: string | null } = {}): string { return catalogue.generateNextProductCode(this, category, name, options); }
-  addProductUnit(unit: string): string { return catalogue.addProductUnit(this, unit); }
-  addProductCategory(category: string): string { return catalogue.addProductCategory(this, category); }
-  deleteProductUnit(unit: string): boolean { return catalogue.deleteProductUnit(this, unit); }
-  deleteProductCategory(category: string): boolean { return catalogue.deleteProductCategory(this, category); }
-  findProductByCodeOrBarcode(text: string): ProductItem | null { return catalogue.findProductByCodeOrBarcode(this, text); }
-  get outOfStockProducts(): readonly ProductItem[] { return this._cached('outOfStock', [this._state.products, this._state.profile.segment], () => catalogue.outOfStockProducts(this)); }
-  get lowStockProducts(): readonly ProductItem[] { return this._cached('lowStock', [this._state.products, this._state.profile.segment], () => catalogue.lowStockProducts(this)); }
-  get catalogMenuLabel(): string { return catalogue.catalogMenuLabel(this); }
-  get catalogPageTitle(): string { return catalogue.catalogPageTitle(this); }
-  pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> { return catalogue.pickProductPhoto(this, fromCamera); }
+  adjustStock(countedQty: number, productId: string, options: { recordNegativeAsCogs?: boolean } = {}): boolean {
+    return stock.adjustStock(this, countedQty, productId, options);
+  }
+  recordOpeningStock(lines: readonly CartLine[], note: string): boolean {
+    return stock.recordOpeningStock(this, lines, note);
+  }
+  recordIngredientUsage(uses: readonly stock.IngredientUse[], note: string): Promise<LedgerActivity> {
+    return stock.recordIngredientUsage(this, uses, note);
+  }
+  toggleProductTemporaryUnavailable(productId: string): void {
+    stock.toggleProductTemporaryUnavailable(this, productId);
+  }
+  purchaseLinesGone(lines: readonly CartLine[]): CartLine[] {
+    return purchases.purchaseLinesGone(this, lines);
+  }
+  recordPurchase(
+    isCredit: boolean,
+    lines: readonly CartLine[],
+    viaBank: boolean,
+    supplierName: string,
+    options: { note?: string } = {},
+  ): void {
+    purchases.recordPurchase(this, isCredit, lines, viaBank, supplierName, options);
+  }
+  get purchasableProducts(): readonly ProductItem[] {
+    return purchases.purchasableProducts(this);
+  }
+  addProduct(
+    category: string,
+    code: string,
+    imageBytes: Uint8Array | null,
+    cost: number,
+    initialQty: number,
+    minStock: number,
+    name: string,
+    sellPrice: number | null,
+    unit: string,
+    options: catalogue.AddProductOptions = {},
+  ): ProductItem {
+    return catalogue.addProduct(
+      this,
+      category,
+      code,
+      imageBytes,
+      cost,
+      initialQty,
+      minStock,
+      name,
+      sellPrice,
+      unit,
+      options,
+    );
+  }
+  addServiceItem(
+    category: string,
+    code: string,
+    imageBytes: Uint8Array | null,
+    name: string,
+    price: number,
+    unit: string,
+  ): ProductItem {
+    return catalogue.addServiceItem(this, category, code, imageBytes, name, price, unit);
+  }
+  updateProduct(
+    clearImage: boolean,
+    code: string,
+    newImageBytes: Uint8Array | null,
+    name: string,
+    productId: string,
+    sellPrice: number,
+    options: catalogue.UpdateProductOptions = {},
+  ): ProductItem | null {
+    return catalogue.updateProduct(this, clearImage, code, newImageBytes, name, productId, sellPrice, options);
+  }
+  deleteProduct(productId: string): boolean {
+    return catalogue.deleteProduct(this, productId);
+  }
+  generateNextProductCode(category: string, name: string, options: { excludeProductId?: string | null } = {}): string {
+    return catalogue.generateNextProductCode(this, category, name, options);
+  }
+  addProductUnit(unit: string): string {
+    return catalogue.addProductUnit(this, unit);
+  }
+  addProductCategory(category: string): string {
+    return catalogue.addProductCategory(this, category);
+  }
+  deleteProductUnit(unit: string): boolean {
+    return catalogue.deleteProductUnit(this, unit);
+  }
+  deleteProductCategory(category: string): boolean {
+    return catalogue.deleteProductCategory(this, category);
+  }
+  findProductByCodeOrBarcode(text: string): ProductItem | null {
+    return catalogue.findProductByCodeOrBarcode(this, text);
+  }
+  get outOfStockProducts(): readonly ProductItem[] {
+    return this._cached('outOfStock', [this._state.products, this._state.profile.segment], () =>
+      catalogue.outOfStockProducts(this),
+    );
+  }
+  get lowStockProducts(): readonly ProductItem[] {
+    return this._cached('lowStock', [this._state.products, this._state.profile.segment], () =>
+      catalogue.lowStockProducts(this),
+    );
+  }
+  get catalogMenuLabel(): string {
+    return catalogue.catalogMenuLabel(this);
+  }
+  get catalogPageTitle(): string {
+    return catalogue.catalogPageTitle(this);
+  }
+  pickProductPhoto(fromCamera: boolean): Promise<Uint8Array | null> {
+    return catalogue.pickProductPhoto(this, fromCamera);
+  }
 
   // ── cash, debts, shifts, staff and master data ───────────────────────────────────────────────
 
-  recordCashIn(amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void { cash.recordCashIn(this, amount, isOwnerCapital, note, viaBank); }
-  recordCashOut(amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void { cash.recordCashOut(this, amount, category, note, viaBank); }
-  addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory { return cash.addExpenseCategory(this, affectsProfitLoss, name); }
-  deleteExpenseCategory(id: string): boolean { return cash.deleteExpenseCategory(this, id); }
+  recordCashIn(amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void {
+    cash.recordCashIn(this, amount, isOwnerCapital, note, viaBank);
+  }
+  recordCashOut(amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void {
+    cash.recordCashOut(this, amount, category, note, viaBank);
+  }
+  addExpenseCategory(affectsProfitLoss: boolean, name: string): ExpenseCategory {
+    return cash.addExpenseCategory(this, affectsProfitLoss, name);
+  }
+  deleteExpenseCategory(id: string): boolean {
+    return cash.deleteExpenseCategory(this, id);
+  }
 
-  get unpaidReceivables(): readonly ReceivableRecord[] { return this._cached('unpaidReceivables', [this._state.receivables], () => Object.freeze(debts.unpaidReceivables(this))); }
-  get unpaidPayables(): readonly PayableRecord[] { return this._cached('unpaidPayables', [this._state.payables], () => Object.freeze(debts.unpaidPayables(this))); }
-  get totalUnpaidPayables(): number { return this._cached('totalUnpaidPayables', [this._state.payables], () => debts.totalUnpaidPayables(this)); }
-  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] { return this._cached('groupedUnpaidPayables', [this._state.payables], () => debts.groupedUnpaidPayables(this)); }
-  payPayable(payableId: string, paidAt: Date | null, viaBank: boolean, options: { amount?: number | null; note?: string } = {}): boolean { return debts.payPayable(this, payableId, paidAt, viaBank, options); }
-  paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean { return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank); }
-  markPayablePaid(payableId: string, viaBank: boolean): void { debts.markPayablePaid(this, payableId, viaBank); }
-  recordLoanPayable(amount: number, lenderName: string, options: { dueLabel?: string; note?: string; viaBank?: boolean } = {}): PayableRecord { return debts.recordLoanPayable(this, amount, lenderName, options); }
-  markReceivablePaid(receivableId: string, viaBank: boolean): void { debts.markReceivablePaid(this, receivableId, viaBank); }
-  updateReceivablePhone(receivableId: string, phone: string): void { debts.updateReceivablePhone(this, receivableId, phone); }
-  findActivityForPayable(payable: PayableRecord): LedgerActivity { return debts.findActivityForPayable(this, payable); }
+  get unpaidReceivables(): readonly ReceivableRecord[] {
+    return this._cached('unpaidReceivables', [this._state.receivables], () =>
+      Object.freeze(debts.unpaidReceivables(this)),
+    );
+  }
+  get unpaidPayables(): readonly PayableRecord[] {
+    return this._cached('unpaidPayables', [this._state.payables], () => Object.freeze(debts.unpaidPayables(this)));
+  }
+  get totalUnpaidPayables(): number {
+    return this._cached('totalUnpaidPayables', [this._state.payables], () => debts.totalUnpaidPayables(this));
+  }
+  get groupedUnpaidPayables(): readonly SupplierPayableGroup[] {
+    return this._cached('groupedUnpaidPayables', [this._state.payables], () => debts.groupedUnpaidPayables(this));
+  }
+  payPayable(
+    payableId: string,
+    paidAt: Date | null,
+    viaBank: boolean,
+    options: { amount?: number | null; note?: string } = {},
+  ): boolean {
+    return debts.payPayable(this, payableId, paidAt, viaBank, options);
+  }
+  paySupplierDebt(amount: number, note: string, payableId: string | null, groupKey: string, viaBank: boolean): boolean {
+    return debts.paySupplierDebt(this, amount, note, payableId, groupKey, viaBank);
+  }
+  markPayablePaid(payableId: string, viaBank: boolean): void {
+    debts.markPayablePaid(this, payableId, viaBank);
+  }
+  recordLoanPayable(
+    amount: number,
+    lenderName: string,
+    options: { dueLabel?: string; note?: string; viaBank?: boolean } = {},
+  ): PayableRecord {
+    return debts.recordLoanPayable(this, amount, lenderName, options);
+  }
+  markReceivablePaid(receivableId: string, viaBank: boolean): void {
+    debts.markReceivablePaid(this, receivableId, viaBank);
+  }
+  updateReceivablePhone(receivableId: string, phone: string): void {
+    debts.updateReceivablePhone(this, receivableId, phone);
+  }
+  findActivityForPayable(payable: PayableRecord): LedgerActivity {
+    return debts.findActivityForPayable(this, payable);
+  }
 
-  openCashierShift(note: string, member: CashierStaff, startingCash: number): ActiveCashierShift { return shifts.openCashierShift(this, note, member, startingCash); }
-  recordShiftPettyCash(amount: number, note: string): void { shifts.recordShiftPettyCash(this, amount, note); }
-  get activeShiftMetrics(): ActiveShiftMetrics { return shifts.activeShiftMetrics(this); }
-  recordShiftClosing(note: string, countedCash: number): ShiftClosingRecord { return shifts.recordShiftClosing(this, note, countedCash); }
+  openCashierShift(note: string, member: CashierStaff, startingCash: number): ActiveCashierShift {
+    return shifts.openCashierShift(this, note, member, startingCash);
+  }
+  recordShiftPettyCash(amount: number, note: string): void {
+    shifts.recordShiftPettyCash(this, amount, note);
+  }
+  get activeShiftMetrics(): ActiveShiftMetrics {
+    return shifts.activeShiftMetrics(this);
+  }
+  recordShiftClosing(note: string, countedCash: number): ShiftClosingRecord {
+    return shifts.recordShiftClosing(this, note, countedCash);
+  }
 
-  createCashierStaffValidated(name: string, pin: string, roleLabel: string): StaffCreateResult { return staff.createCashierStaffValidated(this, name, pin, roleLabel); }
-  updateCashierStaff(staffId: string, newPin: string | null, options: { name?: string | null; roleLabel?: string | null } = {}): PinOperationResult { return staff.updateCashierStaff(this, staffId, newPin, options); }
-  removeCashierStaff(staffId: string): boolean { return staff.removeCashierStaff(this, staffId); }
-  setupInitialOwnerPin(pin: string): PinOperationResult { return staff.setupInitialOwnerPin(this, pin); }
-  changeOwnerPinWithVerification(oldPin: string, newPin: string): PinOperationResult { return staff.changeOwnerPinWithVerification(this, oldPin, newPin); }
-  resetOwnerPinAfterCloudVerification(newPin: string, proof: CloudIdentityProof | null): PinOperationResult { return staff.resetOwnerPinAfterCloudVerification(this, newPin, proof); }
-  _conflictsWithStaffPin(pin: string): boolean { return staff._conflictsWithStaffPin(this, pin); }
+  createCashierStaffValidated(name: string, pin: string, roleLabel: string): StaffCreateResult {
+    return staff.createCashierStaffValidated(this, name, pin, roleLabel);
+  }
+  updateCashierStaff(
+    staffId: string,
+    newPin: string | null,
+    options: { name?: string | null; roleLabel?: string | null } = {},
+  ): PinOperationResult {
+    return staff.updateCashierStaff(this, staffId, newPin, options);
+  }
+  removeCashierStaff(staffId: string): boolean {
+    return staff.removeCashierStaff(this, staffId);
+  }
+  setupInitialOwnerPin(pin: string): PinOperationResult {
+    return staff.setupInitialOwnerPin(this, pin);
+  }
+  changeOwnerPinWithVerification(oldPin: string, newPin: string): PinOperationResult {
+    return staff.changeOwnerPinWithVerification(this, oldPin, newPin);
+  }
+  resetOwnerPinAfterCloudVerification(newPin: string, proof: CloudIdentityProof | null): PinOperationResult {
+    return staff.resetOwnerPinAfterCloudVerification(this, newPin, proof);
+  }
+  _conflictsWithStaffPin(pin: string): boolean {
+    return staff._conflictsWithStaffPin(this, pin);
+  }
   verifyOwnerPin = (pin: string): boolean => staff.verifyOwnerPin(this, pin);
   verifyPosScreenUnlockPin = (pin: string): boolean => staff.verifyPosScreenUnlockPin(this, pin);
-  get pinLockoutSecondsLeft(): number { return staff.pinLockoutSecondsLeft(this); }
-  unlockPosScreen(pin: string): boolean { return staff.unlockPosScreen(this, pin); }
-  lockPosScreen(): void { staff.lockPosScreen(this); }
-  unlockOwnerMode(ownerPin: string): boolean { return staff.unlockOwnerMode(this, ownerPin); }
-  setCashierMode(): void { staff.setCashierMode(this); }
-  get isReadyForCashierMode(): boolean { return staff.isReadyForCashierMode(this); }
-  updateCashierPolicy(policy: CashierPolicyConfig): void { staff.updateCashierPolicy(this, policy); }
+  get pinLockoutSecondsLeft(): number {
+    return staff.pinLockoutSecondsLeft(this);
+  }
+  unlockPosScreen(pin: string): boolean {
+    return staff.unlockPosScreen(this, pin);
+  }
+  lockPosScreen(): void {
+    staff.lockPosScreen(this);
+  }
+  unlockOwnerMode(ownerPin: string): boolean {
+    return staff.unlockOwnerMode(this, ownerPin);
+  }
+  setCashierMode(): void {
+    staff.setCashierMode(this);
+  }
+  get isReadyForCashierMode(): boolean {
+    return staff.isReadyForCashierMode(this);
+  }
+  updateCashierPolicy(policy: CashierPolicyConfig): void {
+    staff.updateCashierPolicy(this, policy);
+  }
 
-  updateStoreMasterProfile(input: StoreMasterProfileInput): void { masterData.updateStoreMasterProfile(this, input); }
-  pickAndSaveProfilePhotoFromGallery(): Promise<boolean> { return masterData.pickAndSaveProfilePhotoFromGallery(this); }
-  setProfileAvatarBytes(bytes: Uint8Array): void { masterData.setProfileAvatarBytes(this, bytes); }
-  clearProfilePhoto(): void { masterData.clearProfilePhoto(this); }
-  get activeBankAccounts(): StoreBankAccount[] { return masterData.activeBankAccounts(this); }
-  addBankAccount(input: { accountHolder: string; accountNumber: string; bankName: string }): StoreBankAccount { return masterData.addBankAccount(this, input); }
-  updateBankAccount(id: string, changes: { accountHolder?: string; accountNumber?: string; bankName?: string; isActive?: boolean } = {}): void { masterData.updateBankAccount(this, id, changes); }
-  deleteBankAccount(id: string): void { masterData.deleteBankAccount(this, id); }
-  updateQrisConfig(changes: QrisConfigChanges = {}): void { masterData.updateQrisConfig(this, changes); }
-  replaceQrisConfig(config: StoreQrisConfig): void { masterData.replaceQrisConfig(this, config); }
-  autoMatchQrisColorFromPoster(): Promise<void> { return masterData.autoMatchQrisColorFromPoster(this); }
-  pickAndSaveQrisImageFromGallery(): Promise<boolean> { return masterData.pickAndSaveQrisImageFromGallery(this); }
+  updateStoreMasterProfile(input: StoreMasterProfileInput): void {
+    masterData.updateStoreMasterProfile(this, input);
+  }
+  pickAndSaveProfilePhotoFromGallery(): Promise<boolean> {
+    return masterData.pickAndSaveProfilePhotoFromGallery(this);
+  }
+  setProfileAvatarBytes(bytes: Uint8Array): void {
+    masterData.setProfileAvatarBytes(this, bytes);
+  }
+  clearProfilePhoto(): void {
+    masterData.clearProfilePhoto(this);
+  }
+  get activeBankAccounts(): StoreBankAccount[] {
+    return masterData.activeBankAccounts(this);
+  }
+  addBankAccount(input: { accountHolder: string; accountNumber: string; bankName: string }): StoreBankAccount {
+    return masterData.addBankAccount(this, input);
+  }
+  updateBankAccount(
+    id: string,
+    changes: { accountHolder?: string; accountNumber?: string; bankName?: string; isActive?: boolean } = {},
+  ): void {
+    masterData.updateBankAccount(this, id, changes);
+  }
+  deleteBankAccount(id: string): void {
+    masterData.deleteBankAccount(this, id);
+  }
+  updateQrisConfig(changes: QrisConfigChanges = {}): void {
+    masterData.updateQrisConfig(this, changes);
+  }
+  replaceQrisConfig(config: StoreQrisConfig): void {
+    masterData.replaceQrisConfig(this, config);
+  }
+  autoMatchQrisColorFromPoster(): Promise<void> {
+    return masterData.autoMatchQrisColorFromPoster(this);
+  }
+  pickAndSaveQrisImageFromGallery(): Promise<boolean> {
+    return masterData.pickAndSaveQrisImageFromGallery(this);
+  }
 
   // ── reports and history ──────────────────────────────────────────────────────────────────────
 
-  getProfitLoss(range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary { return getProfitLoss(this, range, options); }
-  _isWithinRange(date: Date, range: ReportRange, now: Date, targetMonth: number | null = null, targetYear: number | null = null): boolean { return _isWithinRange(date, range, now, targetMonth, targetYear); }
-  getBalanceSheet(now: Date = this._now()): BalanceSheetSummary { return getBalanceSheet(this, now); }
-  get totalInventoryValue(): number { return totalInventoryValue(this); }
-  get _cumulativeNetProfit(): number { return _cumulativeNetProfit(this); }
-  getBusinessHealth(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): BusinessHealthStatus { return getBusinessHealth(this, range, now, targetMonth, targetYear); }
-  get revenueTermLabel(): string { return revenueTermLabel(this); }
-  get totalUnpaidReceivables(): number { return this._cached('totalUnpaidReceivables', [this._state.receivables], () => totalUnpaidReceivables(this)); }
-  getTrendSeries(range: ReportRange, now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): TrendPoint[] { return getTrendSeries(this, range, now, targetMonth, targetYear); }
-  getTopProfitProducts(now: Date = this._now(), range: ReportRange = ReportRange.oneMonth, targetMonth: number | null = null, targetYear: number | null = null): readonly ProductProfitRank[] { return getTopProfitProducts(this, now, range, targetMonth, targetYear); }
-  getMonthlyProfitComparison(now: Date = this._now(), targetMonth: number | null = null, targetYear: number | null = null): MonthlyProfitComparison { return getMonthlyProfitComparison(this, now, targetMonth, targetYear); }
-  getYearlyProfitBreakdown(now: Date = this._now(), targetYear: number | null = null): YearlyProfitBreakdown { return getYearlyProfitBreakdown(this, now, targetYear); }
-  getFilteredActivities(searchText: string, range: TransactionHistoryRange, typeFilter: number, options: { now?: Date } = {}): readonly LedgerActivity[] { const day = options.now === undefined ? this._todayKey() : options.now.getTime(); return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () => getFilteredActivities(this, searchText, range, typeFilter, options)); }
-  _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean { return _isWithinHistoryRange(date, range, now); }
-  getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary { return getHistoryPeriodSummary(this, range, options); }
+  getProfitLoss(range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary {
+    return getProfitLoss(this, range, options);
+  }
+  _isWithinRange(
+    date: Date,
+    range: ReportRange,
+    now: Date,
+    targetMonth: number | null = null,
+    targetYear: number | null = null,
+  ): boolean {
+    return _isWithinRange(date, range, now, targetMonth, targetYear);
+  }
+  getBalanceSheet(now: Date = this._now()): BalanceSheetSummary {
+    return getBalanceSheet(this, now);
+  }
+  get totalInventoryValue(): number {
+    return totalInventoryValue(this);
+  }
+  get _cumulativeNetProfit(): number {
+    return _cumulativeNetProfit(this);
+  }
+  getBusinessHealth(
+    range: ReportRange,
+    now: Date = this._now(),
+    targetMonth: number | null = null,
+    targetYear: number | null = null,
+  ): BusinessHealthStatus {
+    return getBusinessHealth(this, range, now, targetMonth, targetYear);
+  }
+  get revenueTermLabel(): string {
+    return revenueTermLabel(this);
+  }
+  get totalUnpaidReceivables(): number {
+    return this._cached('totalUnpaidReceivables', [this._state.receivables], () => totalUnpaidReceivables(this));
+  }
+  getTrendSeries(
+    range: ReportRange,
+    now: Date = this._now(),
+    targetMonth: number | null = null,
+    targetYear: number | null = null,
+  ): TrendPoint[] {
+    return getTrendSeries(this, range, now, targetMonth, targetYear);
+  }
+  getTopProfitProducts(
+    now: Date = this._now(),
+    range: ReportRange = ReportRange.oneMonth,
+    targetMonth: number | null = null,
+    targetYear: number | null = null,
+  ): readonly ProductProfitRank[] {
+    return getTopProfitProducts(this, now, range, targetMonth, targetYear);
+  }
+  getMonthlyProfitComparison(
+    now: Date = this._now(),
+    targetMonth: number | null = null,
+    targetYear: number | null = null,
+  ): MonthlyProfitComparison {
+    return getMonthlyProfitComparison(this, now, targetMonth, targetYear);
+  }
+  getYearlyProfitBreakdown(now: Date = this._now(), targetYear: number | null = null): YearlyProfitBreakdown {
+    return getYearlyProfitBreakdown(this, now, targetYear);
+  }
+  getFilteredActivities(
+    searchText: string,
+    range: TransactionHistoryRange,
+    typeFilter: number,
+    options: { now?: Date } = {},
+  ): readonly LedgerActivity[] {
+    const day = options.now === undefined ? this._todayKey() : options.now.getTime();
+    return this._cached('filteredActivities', [this._state.activities, searchText, range, typeFilter, day], () =>
+      getFilteredActivities(this, searchText, range, typeFilter, options),
+    );
+  }
+  _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean {
+    return _isWithinHistoryRange(date, range, now);
+  }
+  getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary {
+    return getHistoryPeriodSummary(this, range, options);
+  }
   /** Makes the history's search texts a slice per task ahead of the first search. */
-  prepareHistorySearch(): Promise<void> { return prepareHistorySearch(this); }
-  get salesToday(): number { return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this)); }
-  get cashInToday(): number { return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this)); }
-  get dailySalesProgress(): number { return this._cached('dailySalesProgress', [this._state.activities, this._state.dailySalesTarget, this._todayKey()], () => dailySalesProgress(this)); }
+  prepareHistorySearch(): Promise<void> {
+    return prepareHistorySearch(this);
+  }
+  get salesToday(): number {
+    return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this));
+  }
+  get cashInToday(): number {
+    return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this));
+  }
+  get dailySalesProgress(): number {
+    return this._cached(
+      'dailySalesProgress',
+      [this._state.activities, this._state.dailySalesTarget, this._todayKey()],
+      () => dailySalesProgress(this),
+    );
+  }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────
 
-  prepareReceiptPdf(receipt: SaleReceipt): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceiptPdf(this, receipt)); }
-  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceiptImagePng(this, pngBytes, receipt)); }
-  prepareBalanceSheetPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareBalanceSheetPdf(this)); }
-  prepareProfitLossPdf(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareProfitLossPdf(this, range, options)); }
-  prepareBalanceSheetCsv(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareBalanceSheetCsv(this)); }
-  prepareProfitLossCsv(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareProfitLossCsv(this, range, options)); }
-  prepareReceivablesPayablesPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareReceivablesPayablesPdf(this)); }
-  prepareInventoryPdf(): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareInventoryPdf(this)); }
-  prepareTransactionHistoryPdf(searchText: string, range: TransactionHistoryRange, typeFilter: number): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareTransactionHistoryPdf(this, searchText, range, typeFilter)); }
-  prepareRetailQrLabelPdf(product: ProductItem, count: number): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareRetailQrLabelPdf(this, product, count)); }
-  prepareQrisStandeePng(pngBytes: Uint8Array): Promise<PreparedExportDocument> { return loadWriters().then((w) => w.prepareQrisStandeePng(this, pngBytes)); }
-  prepareBackupJsonFile(): PreparedExportDocument { return documents.prepareBackupJsonFile(this); }
-  commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> { return documents.commitPreparedDocument(this, document); }
-  sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> { return documents.sharePreparedDocument(this, document); }
-  get offlineExportFolderHint(): string { return documents.offlineExportFolderHint(this); }
-  readSavedFileBytes(entry: OfflineSavedFile): Promise<Uint8Array | null> { return documents.readSavedFileBytes(this, entry); }
-  shareSavedOfflineFile(entry: OfflineSavedFile): Promise<boolean> { return documents.shareSavedOfflineFile(this, entry); }
-  deleteSavedOfflineFile(id: string): Promise<void> { return documents.deleteSavedOfflineFile(this, id); }
-  savedBackupOverview(entry: OfflineSavedFile): Promise<documents.LedgerOverview | null> { return documents.savedBackupOverview(this, entry); }
-  get currentLedgerOverview(): documents.LedgerOverview { return documents.currentLedgerOverview(this); }
+  prepareReceiptPdf(receipt: SaleReceipt): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareReceiptPdf(this, receipt));
+  }
+  prepareReceiptImagePng(pngBytes: Uint8Array, receipt: SaleReceipt): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareReceiptImagePng(this, pngBytes, receipt));
+  }
+  prepareBalanceSheetPdf(): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareBalanceSheetPdf(this));
+  }
+  prepareProfitLossPdf(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareProfitLossPdf(this, range, options));
+  }
+  prepareBalanceSheetCsv(): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareBalanceSheetCsv(this));
+  }
+  prepareProfitLossCsv(range: ReportRange, options: ReportPeriodOptions = {}): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareProfitLossCsv(this, range, options));
+  }
+  prepareReceivablesPayablesPdf(): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareReceivablesPayablesPdf(this));
+  }
+  prepareInventoryPdf(): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareInventoryPdf(this));
+  }
+  prepareTransactionHistoryPdf(
+    searchText: string,
+    range: TransactionHistoryRange,
+    typeFilter: number,
+  ): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareTransactionHistoryPdf(this, searchText, range, typeFilter));
+  }
+  prepareRetailQrLabelPdf(product: ProductItem, count: number): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareRetailQrLabelPdf(this, product, count));
+  }
+  prepareQrisStandeePng(pngBytes: Uint8Array): Promise<PreparedExportDocument> {
+    return loadWriters().then((w) => w.prepareQrisStandeePng(this, pngBytes));
+  }
+  prepareBackupJsonFile(): PreparedExportDocument {
+    return documents.prepareBackupJsonFile(this);
+  }
+  commitPreparedDocument(document: PreparedExportDocument): Promise<OfflineSavedFile> {
+    return documents.commitPreparedDocument(this, document);
+  }
+  sharePreparedDocument(document: PreparedExportDocument): Promise<boolean> {
+    return documents.sharePreparedDocument(this, document);
+  }
+  get offlineExportFolderHint(): string {
+    return documents.offlineExportFolderHint(this);
+  }
+  readSavedFileBytes(entry: OfflineSavedFile): Promise<Uint8Array | null> {
+    return documents.readSavedFileBytes(this, entry);
+  }
+  shareSavedOfflineFile(entry: OfflineSavedFile): Promise<boolean> {
+    return documents.shareSavedOfflineFile(this, entry);
+  }
+  deleteSavedOfflineFile(id: string): Promise<void> {
+    return documents.deleteSavedOfflineFile(this, id);
+  }
+  savedBackupOverview(entry: OfflineSavedFile): Promise<documents.LedgerOverview | null> {
+    return documents.savedBackupOverview(this, entry);
+  }
+  get currentLedgerOverview(): documents.LedgerOverview {
+    return documents.currentLedgerOverview(this);
+  }
 
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
 
-  get isCloudConnected(): boolean { return cloud.isCloudConnected(this); }
-  get formattedLinkedPhone(): string { return cloud.formattedLinkedPhone(this); }
-  static hashSecret(password: string): string { return cloud.hashSecret(password); }
-  _ensureCloudBearerToken(): Promise<string> { return cloud._ensureCloudBearerToken(this); }
-  _applyServerAccountMetadata(account: JsonMap): void { cloud._applyServerAccountMetadata(this, account); }
-  loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOnlineOrOffline(this, identifier, password); }
-  loginOffline(identifier: string, password: string): Promise<string | null> { return cloud.loginOffline(this, identifier, password); }
-  completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> { return cloud.completeCloudSignIn(this, account, token); }
-  syncOnboardingInitInBackground(): Promise<void> { return cloud.syncOnboardingInitInBackground(this); }
-  syncToCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.syncToCloudNow(this); }
-  restoreFromCloudNow(): Promise<cloudSync.CloudResult> { return cloudSync.restoreFromCloudNow(this); }
-  syncOutboxDeltaNow(): Promise<cloudSync.OutboxSyncResult> { return cloudSync.syncOutboxDeltaNow(this); }
+  get isCloudConnected(): boolean {
+    return cloud.isCloudConnected(this);
+  }
+  get formattedLinkedPhone(): string {
+    return cloud.formattedLinkedPhone(this);
+  }
+  static hashSecret(password: string): string {
+    return cloud.hashSecret(password);
+  }
+  _ensureCloudBearerToken(): Promise<string> {
+    return cloud._ensureCloudBearerToken(this);
+  }
+  _applyServerAccountMetadata(account: JsonMap): void {
+    cloud._applyServerAccountMetadata(this, account);
+  }
+  loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> {
+    return cloud.loginOnlineOrOffline(this, identifier, password);
+  }
+  loginOffline(identifier: string, password: string): Promise<string | null> {
+    return cloud.loginOffline(this, identifier, password);
+  }
+  completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> {
+    return cloud.completeCloudSignIn(this, account, token);
+  }
+  syncOnboardingInitInBackground(): Promise<void> {
+    return cloud.syncOnboardingInitInBackground(this);
+  }
+  syncToCloudNow(): Promise<cloudSync.CloudResult> {
+    return cloudSync.syncToCloudNow(this);
+  }
+  restoreFromCloudNow(): Promise<cloudSync.CloudResult> {
+    return cloudSync.restoreFromCloudNow(this);
+  }
+  syncOutboxDeltaNow(): Promise<cloudSync.OutboxSyncResult> {
+    return cloudSync.syncOutboxDeltaNow(this);
+  }
   pullToRefreshSync = (): Promise<void> => cloudSync.pullToRefreshSync(this);
-  _applyRemoteOutboxEventsLocally(events: readonly unknown[]): number { return remoteChanges._applyRemoteOutboxEventsLocally(this, events); }
-  get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] { return remoteChanges.unappliedRemoteEvents(this); }
-  linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> { return accountLinks.linkWhatsAppAccount(this, otpCode, phone); }
-  prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> { return accountLinks.prepareGoogleAccountLink(this); }
+  _applyRemoteOutboxEventsLocally(events: readonly unknown[]): number {
+    return remoteChanges._applyRemoteOutboxEventsLocally(this, events);
+  }
+  get unappliedRemoteEvents(): readonly remoteChanges.UnappliedRemoteEvent[] {
+    return remoteChanges.unappliedRemoteEvents(this);
+  }
+  linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> {
+    return accountLinks.linkWhatsAppAccount(this, otpCode, phone);
+  }
+  prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> {
+    return accountLinks.prepareGoogleAccountLink(this);
+  }
   /** Whether the device keeps the ledger under storage pressure; null where storage is always kept. */
   async isStoragePersistent(): Promise<boolean | null> {
     const files = this.platform.files;
@@ -1370,8 +1963,14 @@ purchaseLinesGone(lines: readonly CartLine[]): CartLine[] { return purchases.pur
     cloud._applyServerAccountMetadata(this, account);
     this._commitChange({ countForCloudSync: false });
   }
-  permanentlyDeleteAccountAndLocalData(options: { allowOfflineLocalWipe?: boolean } = {}): Promise<accountLinks.AccountDeletionResult> { return accountLinks.permanentlyDeleteAccountAndLocalData(this, options); }
-  logout(): Promise<void> { return accountLinks.logout(this); }
+  permanentlyDeleteAccountAndLocalData(
+    options: { allowOfflineLocalWipe?: boolean } = {},
+  ): Promise<accountLinks.AccountDeletionResult> {
+    return accountLinks.permanentlyDeleteAccountAndLocalData(this, options);
+  }
+  logout(): Promise<void> {
+    return accountLinks.logout(this);
+  }
 
   /** Stops a debounced save from running (the ledger is about to be wiped). */
   _cancelPendingSave(): void {

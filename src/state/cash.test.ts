@@ -23,10 +23,21 @@ describe('recordCashIn', () => {
     store.recordCashIn(50_000, capital, '   ', viaBank);
     const [entry] = store.activities;
     expect(entry).toMatchObject({
-      title, subtitle, paymentMethod: method, type, amount: 50_000, cashImpact: 50_000,
-      otherIncomeImpact: capital ? 0 : 50_000, revenueImpact: 0, expenseImpact: 0,
-      referenceNo: 'KM-0001', partyName: 'Siti Rahma', partyPhone: '', note: '',
-      cashDrawerImpact: viaBank ? 0 : 50_000, bankImpact: viaBank ? 50_000 : 0,
+      title,
+      subtitle,
+      paymentMethod: method,
+      type,
+      amount: 50_000,
+      cashImpact: 50_000,
+      otherIncomeImpact: capital ? 0 : 50_000,
+      revenueImpact: 0,
+      expenseImpact: 0,
+      referenceNo: 'KM-0001',
+      partyName: 'Siti Rahma',
+      partyPhone: '',
+      note: '',
+      cashDrawerImpact: viaBank ? 0 : 50_000,
+      bankImpact: viaBank ? 50_000 : 0,
     });
     expect(entry?.id).toMatch(/^act_\d+$/);
     expect([store.cashOnHand, store.bankBalance]).toEqual(viaBank ? [0, 50_000] : [50_000, 0]);
@@ -73,9 +84,17 @@ describe('recordCashOut', () => {
     store.recordCashIn(100_000, true, '', false);
     store.recordCashOut(30_000, category(store, 'cat_ops'), '', false);
     expect(store.activities[0]).toMatchObject({
-      title: 'Operasional Lain', subtitle: 'Beban \u2022 Operasional Lain', type: TransactionType.expenseOperational,
-      expenseCategoryId: 'cat_ops', cashImpact: -30_000, expenseImpact: 30_000, partyName: 'Operasional Lain',
-      paymentMethod: 'Kas di Laci', referenceNo: 'KK-0002', cashDrawerImpact: -30_000, bankImpact: 0,
+      title: 'Operasional Lain',
+      subtitle: 'Beban \u2022 Operasional Lain',
+      type: TransactionType.expenseOperational,
+      expenseCategoryId: 'cat_ops',
+      cashImpact: -30_000,
+      expenseImpact: 30_000,
+      partyName: 'Operasional Lain',
+      paymentMethod: 'Kas di Laci',
+      referenceNo: 'KK-0002',
+      cashDrawerImpact: -30_000,
+      bankImpact: 0,
     });
     expect(store.ownerPrive).toBe(0);
     expect(books(store).profit).toBe(-30_000);
@@ -87,8 +106,13 @@ describe('recordCashOut', () => {
     store.recordCashIn(100_000, true, '', true);
     store.recordCashOut(40_000, category(store, 'cat_prive'), 'Uang sekolah', true);
     expect(store.activities[0]).toMatchObject({
-      title: 'Uang sekolah', subtitle: 'Prive Pemilik (Non-Beban)', type: TransactionType.ownerPrive,
-      expenseCategoryId: 'cat_prive', expenseImpact: 0, paymentMethod: 'Rekening Bank', bankImpact: -40_000,
+      title: 'Uang sekolah',
+      subtitle: 'Prive Pemilik (Non-Beban)',
+      type: TransactionType.ownerPrive,
+      expenseCategoryId: 'cat_prive',
+      expenseImpact: 0,
+      paymentMethod: 'Rekening Bank',
+      bankImpact: -40_000,
     });
     expect(store.ownerPrive).toBe(40_000);
     expect(books(store)).toMatchObject({ profit: 0, equity: 60_000 });
@@ -111,7 +135,13 @@ describe('expense categories', () => {
     const added = store.addExpenseCategory(true, '  Sewa Tempat ');
     expect(added).toMatchObject({ name: 'Sewa Tempat', affectsProfitLoss: true, iconKey: 'tag' });
     expect(added.id).toMatch(/^cat_\d+$/);
-    expect(store.expenseCategories.map((c) => c.id)).toEqual(['cat_listrik', 'cat_gaji', 'cat_ops', added.id, 'cat_prive']);
+    expect(store.expenseCategories.map((c) => c.id)).toEqual([
+      'cat_listrik',
+      'cat_gaji',
+      'cat_ops',
+      added.id,
+      'cat_prive',
+    ]);
 
     store._state.expenseCategories = [category(store, 'cat_prive')];
     const second = store.addExpenseCategory(false, 'Prive Istri');
@@ -145,8 +175,15 @@ describe('expense categories', () => {
     const { store } = createTestStore();
     store._state.activities = [
       new LedgerActivity({
-        id: 'act_1', title: 'x', subtitle: 'x', cashImpact: -1, amount: 1, type: TransactionType.expenseOperational,
-        date: new Date(2026, 0, 1), expenseCategoryId: 'cat_listrik', isVoided: true,
+        id: 'act_1',
+        title: 'x',
+        subtitle: 'x',
+        cashImpact: -1,
+        amount: 1,
+        type: TransactionType.expenseOperational,
+        date: new Date(2026, 0, 1),
+        expenseCategoryId: 'cat_listrik',
+        isVoided: true,
       }),
     ];
     expect(store.deleteExpenseCategory('cat_listrik')).toBe(true);

@@ -10,7 +10,13 @@ import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 export { isPositiveRupiah, nextInvoiceCounter } from './journal';
 
 /** Owner's capital or other income. An amount that is not whole rupiah above 0 records nothing. */
-export function recordCashIn(store: LedgerCore, amount: number, isOwnerCapital: boolean, note: string, viaBank: boolean): void {
+export function recordCashIn(
+  store: LedgerCore,
+  amount: number,
+  isOwnerCapital: boolean,
+  note: string,
+  viaBank: boolean,
+): void {
   if (!isPositiveRupiah(amount)) return;
   const s = store._state;
   const now = store._now();
@@ -31,8 +37,12 @@ export function recordCashIn(store: LedgerCore, amount: number, isOwnerCapital: 
     partyName: s.profile.ownerName,
     partyPhone: '',
     paymentMethod: isOwnerCapital
-      ? viaBank ? 'Setoran Modal Bank' : 'Setoran Modal'
-      : viaBank ? 'Kas Bank' : 'Kas Masuk',
+      ? viaBank
+        ? 'Setoran Modal Bank'
+        : 'Setoran Modal'
+      : viaBank
+        ? 'Kas Bank'
+        : 'Kas Masuk',
     note: trimmed,
     cashDrawerImpact: delta.drawerDelta,
     bankImpact: delta.bankDelta,
@@ -45,7 +55,13 @@ export function recordCashIn(store: LedgerCore, amount: number, isOwnerCapital: 
  * An expense, or the owner's drawings for a category outside profit and loss. A short source is
  * helped out by the other one. An amount that is not whole rupiah above 0 records nothing.
  */
-export function recordCashOut(store: LedgerCore, amount: number, category: ExpenseCategory, note: string, viaBank: boolean): void {
+export function recordCashOut(
+  store: LedgerCore,
+  amount: number,
+  category: ExpenseCategory,
+  note: string,
+  viaBank: boolean,
+): void {
   if (!isPositiveRupiah(amount)) return;
   const s = store._state;
   const now = store._now();

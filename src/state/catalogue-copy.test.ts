@@ -19,44 +19,111 @@ interface Case {
 const CASES: readonly Case[] = [
   {
     name: 'one item replaced keeps its place',
-    start: [['a', 1], ['b', 2], ['c', 3]],
+    start: [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ],
     steps: [['replace', 'b', 20, true]],
-    after: [['a', 1], ['b', 20], ['c', 3]],
+    after: [
+      ['a', 1],
+      ['b', 20],
+      ['c', 3],
+    ],
     newList: true,
   },
   {
     name: 'a missing id changes nothing',
-    start: [['a', 1], ['b', 2]],
-    steps: [['replace', 'z', 9, false], ['find', 'z', null]],
-    after: [['a', 1], ['b', 2]],
+    start: [
+      ['a', 1],
+      ['b', 2],
+    ],
+    steps: [
+      ['replace', 'z', 9, false],
+      ['find', 'z', null],
+    ],
+    after: [
+      ['a', 1],
+      ['b', 2],
+    ],
     newList: false,
   },
   {
     name: 'two changes to one item: the second sees the first',
-    start: [['a', 1], ['b', 2], ['c', 3]],
-    steps: [['replace', 'b', 20, true], ['find', 'b', 20], ['replace', 'b', 30, true], ['find', 'b', 30]],
-    after: [['a', 1], ['b', 30], ['c', 3]],
+    start: [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ],
+    steps: [
+      ['replace', 'b', 20, true],
+      ['find', 'b', 20],
+      ['replace', 'b', 30, true],
+      ['find', 'b', 30],
+    ],
+    after: [
+      ['a', 1],
+      ['b', 30],
+      ['c', 3],
+    ],
     newList: true,
   },
   {
     name: 'several items changed out of order keep the list order',
-    start: [['a', 1], ['b', 2], ['c', 3], ['d', 4]],
-    steps: [['replace', 'd', 40, true], ['replace', 'a', 10, true], ['find', 'c', 3], ['replace', 'c', 30, true]],
-    after: [['a', 10], ['b', 2], ['c', 30], ['d', 40]],
+    start: [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+      ['d', 4],
+    ],
+    steps: [
+      ['replace', 'd', 40, true],
+      ['replace', 'a', 10, true],
+      ['find', 'c', 3],
+      ['replace', 'c', 30, true],
+    ],
+    after: [
+      ['a', 10],
+      ['b', 2],
+      ['c', 30],
+      ['d', 40],
+    ],
     newList: true,
   },
   {
     name: 'a repeated id: the first item is the one found and replaced',
-    start: [['a', 1], ['a', 2], ['b', 3]],
-    steps: [['find', 'a', 1], ['replace', 'a', 9, true], ['find', 'a', 9]],
-    after: [['a', 9], ['a', 2], ['b', 3]],
+    start: [
+      ['a', 1],
+      ['a', 2],
+      ['b', 3],
+    ],
+    steps: [
+      ['find', 'a', 1],
+      ['replace', 'a', 9, true],
+      ['find', 'a', 9],
+    ],
+    after: [
+      ['a', 9],
+      ['a', 2],
+      ['b', 3],
+    ],
     newList: true,
   },
   {
     name: 'only looking leaves the stored list as it was',
-    start: [['a', 1], ['b', 2]],
-    steps: [['find', 'b', 2], ['find', 'a', 1], ['find', 'c', null]],
-    after: [['a', 1], ['b', 2]],
+    start: [
+      ['a', 1],
+      ['b', 2],
+    ],
+    steps: [
+      ['find', 'b', 2],
+      ['find', 'a', 1],
+      ['find', 'c', null],
+    ],
+    after: [
+      ['a', 1],
+      ['b', 2],
+    ],
     newList: false,
   },
   (() => {
@@ -67,7 +134,13 @@ const CASES: readonly Case[] = [
     return {
       name: 'many changes in one operation, a repeated id among them',
       start,
-      steps: [...steps, ['find', 'p3', 103], ['replace', 'p3', 7, true], ['find', 'p29', 29], ['replace', 'zz', 1, false]],
+      steps: [
+        ...steps,
+        ['find', 'p3', 103],
+        ['replace', 'p3', 7, true],
+        ['find', 'p29', 29],
+        ['replace', 'zz', 1, false],
+      ],
       after: start.map(([id, stock], i) => [id, id === 'p3' && i === 3 ? 7 : i < 24 ? 100 + i : stock] as const),
       newList: true,
     };
@@ -102,15 +175,26 @@ describe('catalogue working copy', () => {
   });
 
   it('a change after a commit copies again instead of changing the committed list', () => {
-    const holder: CatalogueHolder = { products: listOf([['a', 1], ['b', 2]]) };
+    const holder: CatalogueHolder = {
+      products: listOf([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    };
     const catalogue = new CatalogueCopy(holder);
     catalogue.replace(item({ id: 'a', stock: 5 }));
     catalogue.commit();
     const committed = holder.products;
     catalogue.replace(item({ id: 'b', stock: 7 }));
-    expect(shape(committed)).toEqual([['a', 5], ['b', 2]]);
+    expect(shape(committed)).toEqual([
+      ['a', 5],
+      ['b', 2],
+    ]);
     catalogue.commit();
-    expect(shape(holder.products)).toEqual([['a', 5], ['b', 7]]);
+    expect(shape(holder.products)).toEqual([
+      ['a', 5],
+      ['b', 7],
+    ]);
     expect(holder.products).not.toBe(committed);
   });
 });

@@ -10,7 +10,12 @@ import { productOf, stockedStore, testItem } from '../testing/store-fixtures';
 import { books } from '../testing/test-books';
 
 const recipeOf = (ingredientId: string) => [
-  new RecipeComponent({ ingredientProductId: ingredientId, ingredientName: 'Bahan', quantityUsed: 1, unitLabel: 'pcs' }),
+  new RecipeComponent({
+    ingredientProductId: ingredientId,
+    ingredientName: 'Bahan',
+    quantityUsed: 1,
+    unitLabel: 'pcs',
+  }),
 ];
 
 describe('addProduct', () => {
@@ -20,7 +25,15 @@ describe('addProduct', () => {
     const item = t.store.addProduct(' Minuman ', '', null, 3_000, 0, 5, ' Teh Botol ', null, ' Pcs ');
     expect(t.store.productCategories).toEqual(['Sembako', 'Minuman']);
     expect(t.store.productUnits.filter((u) => u.toLowerCase() === 'pcs')).toEqual(['pcs']);
-    expect(item).toMatchObject({ category: 'Minuman', unit: 'Pcs', name: 'Teh Botol', code: 'TEB-001', stock: 0, minStock: 5, exactInventoryValue: 0 });
+    expect(item).toMatchObject({
+      category: 'Minuman',
+      unit: 'Pcs',
+      name: 'Teh Botol',
+      code: 'TEB-001',
+      stock: 0,
+      minStock: 5,
+      exactInventoryValue: 0,
+    });
     expect(item.id).toMatch(/^prd_\d+_\d+$/);
     expect(t.store.products[0]).toBe(item);
     expect(t.store.activities).toHaveLength(0);
@@ -33,16 +46,140 @@ describe('addProduct', () => {
   });
 
   const prices = [
-    { name: 'cost only', segment: BusinessSegment.ritel, category: 'Sembako', cost: 10_000, sell: null, sell2: null, unit: 'pcs', sec: null, factor: 1, expected: { averageCost: 10_000, sellPrice: 11_500, primaryCostOverride: null, primarySellPriceOverride: null, conversionFactor: 1, secondaryUnit: null } },
-    { name: 'a raw material of a food business', segment: BusinessSegment.kuliner, category: 'Bahan Baku', cost: 10_000, sell: null, sell2: null, unit: 'gram', sec: null, factor: 1, expected: { averageCost: 10_000, sellPrice: 0 } },
-    { name: 'a negative cost', segment: BusinessSegment.ritel, category: 'Sembako', cost: -500, sell: 0, sell2: null, unit: 'pcs', sec: null, factor: 1, expected: { averageCost: 0, sellPrice: 0 } },
-    { name: 'a box of 24 without prices', segment: BusinessSegment.ritel, category: 'Sembako', cost: 48_000, sell: null, sell2: null, unit: 'dus', sec: 'pcs', factor: 24, expected: { averageCost: 2_000, primaryCostOverride: 48_000, primarySellPriceOverride: 55_200, sellPrice: 2_300, conversionFactor: 24, secondaryUnit: 'pcs' } },
-    { name: 'a box with its price', segment: BusinessSegment.ritel, category: 'Sembako', cost: 48_000, sell: 60_000, sell2: null, unit: 'dus', sec: 'pcs', factor: 24, expected: { primarySellPriceOverride: 60_000, sellPrice: 2_500 } },
-    { name: 'a box with a piece price', segment: BusinessSegment.ritel, category: 'Sembako', cost: 48_000, sell: null, sell2: 2_600, unit: 'dus', sec: 'pcs', factor: 24, expected: { primarySellPriceOverride: 62_400, sellPrice: 2_600 } },
-    { name: 'a box with both prices', segment: BusinessSegment.ritel, category: 'Sembako', cost: 48_000, sell: 58_000, sell2: 2_700, unit: 'dus', sec: 'pcs', factor: 24, expected: { primarySellPriceOverride: 58_000, sellPrice: 2_700 } },
-    { name: 'a base unit equal to the unit', segment: BusinessSegment.ritel, category: 'Sembako', cost: 48_000, sell: null, sell2: null, unit: 'pcs', sec: ' PCS ', factor: 24, expected: { averageCost: 48_000, conversionFactor: 1, secondaryUnit: null, primaryCostOverride: null } },
-    { name: 'a factor of 1', segment: BusinessSegment.ritel, category: 'Sembako', cost: 48_000, sell: null, sell2: null, unit: 'dus', sec: 'pcs', factor: 1, expected: { averageCost: 48_000, conversionFactor: 1, secondaryUnit: null, primarySellPriceOverride: null } },
-    { name: 'a factor of 0', segment: BusinessSegment.ritel, category: 'Sembako', cost: 100, sell: null, sell2: null, unit: 'dus', sec: 'pcs', factor: 0, expected: { conversionFactor: 1, secondaryUnit: null } },
+    {
+      name: 'cost only',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 10_000,
+      sell: null,
+      sell2: null,
+      unit: 'pcs',
+      sec: null,
+      factor: 1,
+      expected: {
+        averageCost: 10_000,
+        sellPrice: 11_500,
+        primaryCostOverride: null,
+        primarySellPriceOverride: null,
+        conversionFactor: 1,
+        secondaryUnit: null,
+      },
+    },
+    {
+      name: 'a raw material of a food business',
+      segment: BusinessSegment.kuliner,
+      category: 'Bahan Baku',
+      cost: 10_000,
+      sell: null,
+      sell2: null,
+      unit: 'gram',
+      sec: null,
+      factor: 1,
+      expected: { averageCost: 10_000, sellPrice: 0 },
+    },
+    {
+      name: 'a negative cost',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: -500,
+      sell: 0,
+      sell2: null,
+      unit: 'pcs',
+      sec: null,
+      factor: 1,
+      expected: { averageCost: 0, sellPrice: 0 },
+    },
+    {
+      name: 'a box of 24 without prices',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 48_000,
+      sell: null,
+      sell2: null,
+      unit: 'dus',
+      sec: 'pcs',
+      factor: 24,
+      expected: {
+        averageCost: 2_000,
+        primaryCostOverride: 48_000,
+        primarySellPriceOverride: 55_200,
+        sellPrice: 2_300,
+        conversionFactor: 24,
+        secondaryUnit: 'pcs',
+      },
+    },
+    {
+      name: 'a box with its price',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 48_000,
+      sell: 60_000,
+      sell2: null,
+      unit: 'dus',
+      sec: 'pcs',
+      factor: 24,
+      expected: { primarySellPriceOverride: 60_000, sellPrice: 2_500 },
+    },
+    {
+      name: 'a box with a piece price',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 48_000,
+      sell: null,
+      sell2: 2_600,
+      unit: 'dus',
+      sec: 'pcs',
+      factor: 24,
+      expected: { primarySellPriceOverride: 62_400, sellPrice: 2_600 },
+    },
+    {
+      name: 'a box with both prices',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 48_000,
+      sell: 58_000,
+      sell2: 2_700,
+      unit: 'dus',
+      sec: 'pcs',
+      factor: 24,
+      expected: { primarySellPriceOverride: 58_000, sellPrice: 2_700 },
+    },
+    {
+      name: 'a base unit equal to the unit',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 48_000,
+      sell: null,
+      sell2: null,
+      unit: 'pcs',
+      sec: ' PCS ',
+      factor: 24,
+      expected: { averageCost: 48_000, conversionFactor: 1, secondaryUnit: null, primaryCostOverride: null },
+    },
+    {
+      name: 'a factor of 1',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 48_000,
+      sell: null,
+      sell2: null,
+      unit: 'dus',
+      sec: 'pcs',
+      factor: 1,
+      expected: { averageCost: 48_000, conversionFactor: 1, secondaryUnit: null, primarySellPriceOverride: null },
+    },
+    {
+      name: 'a factor of 0',
+      segment: BusinessSegment.ritel,
+      category: 'Sembako',
+      cost: 100,
+      sell: null,
+      sell2: null,
+      unit: 'dus',
+      sec: 'pcs',
+      factor: 0,
+      expected: { conversionFactor: 1, secondaryUnit: null },
+    },
   ];
   for (const c of prices) {
     it(`derives costs and prices: ${c.name}`, () => {
@@ -85,9 +222,17 @@ describe('addProduct', () => {
     const t = stockedStore({ cash: 0 });
     t.store.addProduct('Sembako', '', null, 4_000, 3, 0, 'Gula', 0, 'kg', { isInitialPurchaseCredit: true });
     expect(t.store.payables[0]).toMatchObject({ supplierName: 'Pembelian Stok Awal', amount: 12_000 });
-    const box = t.store.addProduct('Sembako', '', null, 48_000, 2, 0, 'Susu', 0, 'dus', { secondaryUnit: 'pcs', conversionFactor: 24, isOpeningStockCapital: true });
+    const box = t.store.addProduct('Sembako', '', null, 48_000, 2, 0, 'Susu', 0, 'dus', {
+      secondaryUnit: 'pcs',
+      conversionFactor: 24,
+      isOpeningStockCapital: true,
+    });
     expect(box).toMatchObject({ stock: 48, exactInventoryValue: 96_000, primaryCostOverride: 48_000 });
-    expect(t.store.activities[0]).toMatchObject({ type: TransactionType.openingStock, note: 'Saldo awal persediaan produk Susu', referenceNo: 'SAW-20260305-002' });
+    expect(t.store.activities[0]).toMatchObject({
+      type: TransactionType.openingStock,
+      note: 'Saldo awal persediaan produk Susu',
+      referenceNo: 'SAW-20260305-002',
+    });
     expect(t.store.cashOnHand).toBe(0);
     expect(books(t.store).difference).toBe(0);
   });
@@ -145,13 +290,38 @@ describe('generateNextProductCode', () => {
 
 describe('updateProduct', () => {
   const base = () =>
-    testItem({ id: 'prd_a', code: 'KOP-001', name: 'Kopi', category: 'Kopi Sachet', stock: 6, averageCost: 1_000, sellPrice: 1_500, imagePath: 'Lumbara_Exports/images/products/prd_a.png', imageBase64: 'AAAA' });
+    testItem({
+      id: 'prd_a',
+      code: 'KOP-001',
+      name: 'Kopi',
+      category: 'Kopi Sachet',
+      stock: 6,
+      averageCost: 1_000,
+      sellPrice: 1_500,
+      imagePath: 'Lumbara_Exports/images/products/prd_a.png',
+      imageBase64: 'AAAA',
+    });
 
   it('changes what the form edits and leaves stock, costs and the books alone', () => {
     const t = stockedStore({ products: [base()], cash: 1_000 });
     const before = t.store.activities;
-    const next = t.store.updateProduct(false, ' kop-009 ', null, ' Kopi Hitam ', 'prd_a', 1_800, { barcode: ' 899123 ', minStock: 3, unit: 'renceng', isTemporarilyUnavailable: true });
-    expect(next).toMatchObject({ code: 'KOP-009', name: 'Kopi Hitam', barcode: '899123', sellPrice: 1_800, minStock: 3, unit: 'renceng', isTemporarilyUnavailable: true, stock: 6, averageCost: 1_000 });
+    const next = t.store.updateProduct(false, ' kop-009 ', null, ' Kopi Hitam ', 'prd_a', 1_800, {
+      barcode: ' 899123 ',
+      minStock: 3,
+      unit: 'renceng',
+      isTemporarilyUnavailable: true,
+    });
+    expect(next).toMatchObject({
+      code: 'KOP-009',
+      name: 'Kopi Hitam',
+      barcode: '899123',
+      sellPrice: 1_800,
+      minStock: 3,
+      unit: 'renceng',
+      isTemporarilyUnavailable: true,
+      stock: 6,
+      averageCost: 1_000,
+    });
     expect(t.store.productCategories).toContain('Kopi Sachet');
     expect(t.store.productUnits).toContain('renceng');
     expect(t.store.activities).toEqual(before);
@@ -161,7 +331,12 @@ describe('updateProduct', () => {
 
   it('keeps blank code, name and unit, and answers null for an unknown id', () => {
     const t = stockedStore({ products: [base()] });
-    expect(t.store.updateProduct(false, ' ', null, '', 'prd_a', 1_500)).toMatchObject({ code: 'KOP-001', name: 'Kopi', unit: 'pcs', barcode: '' });
+    expect(t.store.updateProduct(false, ' ', null, '', 'prd_a', 1_500)).toMatchObject({
+      code: 'KOP-001',
+      name: 'Kopi',
+      unit: 'pcs',
+      barcode: '',
+    });
     expect(t.store.updateProduct(false, 'X', null, 'Y', 'prd_none', 1)).toBeNull();
   });
 
@@ -180,7 +355,10 @@ describe('updateProduct', () => {
     const box = testItem({ id: 'prd_b', unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, sellPrice: 1_000 });
     const t = stockedStore({ products: [box] });
     expect(t.store.updateProduct(false, '', null, '', 'prd_b', 1_100)!.primarySellPriceOverride).toBe(12_000);
-    expect(t.store.updateProduct(false, '', null, '', 'prd_b', 1_100, { primarySellPrice: 12_500 })!.primarySellPriceOverride).toBe(12_500);
+    expect(
+      t.store.updateProduct(false, '', null, '', 'prd_b', 1_100, { primarySellPrice: 12_500 })!
+        .primarySellPriceOverride,
+    ).toBe(12_500);
   });
 });
 
@@ -188,7 +366,12 @@ describe('deleteProduct', () => {
   const cases = [
     { name: 'an item with stock 2', product: testItem({ id: 'x', stock: 2 }), deleted: false },
     { name: 'an item with stock -1', product: testItem({ id: 'x', stock: -1 }), deleted: false },
-    { name: 'a raw material a recipe uses', product: testItem({ id: 'x', category: 'Bahan Baku' }), deleted: false, menu: true },
+    {
+      name: 'a raw material a recipe uses',
+      product: testItem({ id: 'x', category: 'Bahan Baku' }),
+      deleted: false,
+      menu: true,
+    },
     { name: 'an empty item', product: testItem({ id: 'x' }), deleted: true },
   ];
   for (const c of cases) {
@@ -319,11 +502,16 @@ describe('stock lists and labels', () => {
 
 describe('pickProductPhoto', () => {
   const storeWith = (channel: FakeNativeChannel) =>
-    new BisraStore({ platform: createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5)) }), nativeShare: new NativeShareServiceImpl(channel, new MemoryClipboard()) });
+    new BisraStore({
+      platform: createNodePlatform({ clock: new FakeClock(new Date(2026, 2, 5)) }),
+      nativeShare: new NativeShareServiceImpl(channel, new MemoryClipboard()),
+    });
 
   it('asks the gallery with a square crop, or the camera', async () => {
     const photo = new Uint8Array([9, 8, 7]);
-    const channel = new FakeNativeChannel().on('pickImageBytes', { answer: photo }).on('captureImageBytes', { answer: photo });
+    const channel = new FakeNativeChannel()
+      .on('pickImageBytes', { answer: photo })
+      .on('captureImageBytes', { answer: photo });
     const store = storeWith(channel);
     expect(await store.pickProductPhoto(false)).toEqual(photo);
     expect(await store.pickProductPhoto(true)).toEqual(photo);

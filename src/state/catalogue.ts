@@ -211,7 +211,8 @@ export function updateProduct(
     name: typedName === '' ? item.name : typedName,
     unit,
     primarySellPriceOverride: primarySellPrice,
-    minStock: options.minStock === undefined || options.minStock === null ? undefined : Math.max(0, whole(options.minStock)),
+    minStock:
+      options.minStock === undefined || options.minStock === null ? undefined : Math.max(0, whole(options.minStock)),
     recipeComponents: options.recipeComponents ? [...options.recipeComponents] : undefined,
     isTemporarilyUnavailable: options.isTemporarilyUnavailable ?? undefined,
     // A price below zero would turn a sale into a refund.

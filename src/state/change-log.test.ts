@@ -19,10 +19,13 @@ const LOG = `${DIR}/${LEDGER_LOG_FILE}`;
 function device(options: { noCut?: boolean } = {}) {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const first = createNodePlatform({ clock, random: createSeededRandom(3) });
-  const withLogs = (p: NodePlatform): NodePlatform => (options.noCut ? { ...p, appendLogs: keepingLogs(p.appendLogs) } : p);
+  const withLogs = (p: NodePlatform): NodePlatform =>
+    options.noCut ? { ...p, appendLogs: keepingLogs(p.appendLogs) } : p;
   const open = (platform: NodePlatform) => new BisraStore({ platform: withLogs(platform) });
   const restart = async () => {
-    const store = open(createNodePlatform({ clock, rootDir: first.rootDir, device: createNodeDevice(), random: createSeededRandom(4) }));
+    const store = open(
+      createNodePlatform({ clock, rootDir: first.rootDir, device: createNodeDevice(), random: createSeededRandom(4) }),
+    );
     await store.initialize();
     return store;
   };
@@ -34,7 +37,13 @@ function keepingLogs(inner: AppendLogs): AppendLogs {
   return {
     async open(path) {
       const log = await inner.open(path);
-      return { ...log, read: () => log.read(), append: (t) => log.append(t), close: () => log.close(), truncate: async () => undefined } satisfies AppendLog;
+      return {
+        ...log,
+        read: () => log.read(),
+        append: (t) => log.append(t),
+        close: () => log.close(),
+        truncate: async () => undefined,
+      } satisfies AppendLog;
     },
   };
 }
@@ -42,7 +51,10 @@ function keepingLogs(inner: AppendLogs): AppendLogs {
 async function business(store: BisraStore): Promise<void> {
   await store.initialize();
   await store.completeOnboarding('Warung Sri', 100_000, '0811-0000-0001', BusinessSegment.ritel);
-  store._state.products = [item({ id: 'prd_a', sellPrice: 5000, averageCost: 3000, stock: 40 }), item({ id: 'prd_b', sellPrice: 12000, averageCost: 9000, stock: 10 })];
+  store._state.products = [
+    item({ id: 'prd_a', sellPrice: 5000, averageCost: 3000, stock: 40 }),
+    item({ id: 'prd_b', sellPrice: 12000, averageCost: 9000, stock: 10 }),
+  ];
   store._commitChange({ countForCloudSync: false });
 }
 
@@ -56,14 +68,32 @@ function run(store: BisraStore, op: Op): void {
   const product = store.products[op.n % store.products.length]!;
   try {
     switch (op.kind) {
-      case 'cashIn': store.recordCashIn(op.n * 1000, false, 'setor', op.n % 2 === 0); break;
-      case 'sale': store.recordSale('', '', 0, null, false, [cartLine(product, 1)], CashierPaymentMethod.tunai, ''); break;
-      case 'void': { const a = store.activities.find((x) => !x.isVoided && store.canVoidActivity(x)); if (a) store.voidActivity(a.id); break; }
-      case 'adjust': store.adjustStock(op.n * 3, product.id); break;
-      case 'hold': store.holdCartOrder([cartLine(product, op.n)], { customerName: `Meja ${op.n}` }); break;
-      case 'target': store.setDailySalesTarget(op.n * 250_000); break;
-      case 'privacy': store.togglePrivacyMode(); break;
-      case 'product': store.addProduct('Sembako', '', null, 1000, op.n, 1, `Barang ${op.n}`, 1500, 'pcs'); break;
+      case 'cashIn':
+        store.recordCashIn(op.n * 1000, false, 'setor', op.n % 2 === 0);
+        break;
+      case 'sale':
+        store.recordSale('', '', 0, null, false, [cartLine(product, 1)], CashierPaymentMethod.tunai, '');
+        break;
+      case 'void': {
+        const a = store.activities.find((x) => !x.isVoided && store.canVoidActivity(x));
+        if (a) store.voidActivity(a.id);
+        break;
+      }
+      case 'adjust':
+        store.adjustStock(op.n * 3, product.id);
+        break;
+      case 'hold':
+        store.holdCartOrder([cartLine(product, op.n)], { customerName: `Meja ${op.n}` });
+        break;
+      case 'target':
+        store.setDailySalesTarget(op.n * 250_000);
+        break;
+      case 'privacy':
+        store.togglePrivacyMode();
+        break;
+      case 'product':
+        store.addProduct('Sembako', '', null, 1000, op.n, 1, `Barang ${op.n}`, 1500, 'pcs');
+        break;
     }
   } catch {
     // a refused step (stock) changes nothing
@@ -177,7 +207,9 @@ describe('the change log', () => {
     expect(await base.files.readText(`${DIR}/${LEDGER_FILE}`)).toBe(before);
     expect(await base.files.exists(`${DIR}/${LEDGER_TMP_FILE}`)).toBe(false);
     expect(parseLog(await base.files.readText(LOG)).lines.length).toBeGreaterThanOrEqual(2);
-    const reopened = new BisraStore({ platform: createNodePlatform({ clock, rootDir: base.rootDir, random: createSeededRandom(5) }) });
+    const reopened = new BisraStore({
+      platform: createNodePlatform({ clock, rootDir: base.rootDir, random: createSeededRandom(5) }),
+    });
     await reopened.initialize();
     expect(reopened.cashOnHand).toBe(111_000);
     reopened.dispose();
@@ -188,7 +220,9 @@ describe('the change log', () => {
     await store.flushPendingSave();
     expect(store.saveFailure).toBeNull();
     expect(await base.files.readText(LOG)).toBe('');
-    const again = new BisraStore({ platform: createNodePlatform({ clock, rootDir: base.rootDir, random: createSeededRandom(6) }) });
+    const again = new BisraStore({
+      platform: createNodePlatform({ clock, rootDir: base.rootDir, random: createSeededRandom(6) }),
+    });
     await again.initialize();
     expect(again.cashOnHand).toBe(111_000);
   });
@@ -270,24 +304,43 @@ describe('a log with a line lost in the middle', () => {
     const text = rows([
       { h: 1, base: 'snap' },
       { e: [['heldOrders', null, [[0, 0, held('hold_a')]]]] },
-      { e: [['heldOrders', null, [[0, 0, held('hold_b')]]], ['invoiceCounter', 20]] },
+      {
+        e: [
+          ['heldOrders', null, [[0, 0, held('hold_b')]]],
+          ['invoiceCounter', 20],
+        ],
+      },
       // hold_a is now second: its edit names index 1, which is off by one without the lost line
       { e: [['heldOrders', null, [[1, 1, held('hold_a', 'meja 3')]]]] },
       // a new order in front, then the last one removed (which one cannot be told without the lost line)
-      { e: [['heldOrders', null, [[0, 0, held('hold_c')]]], ['invoiceCounter', 22]] },
+      {
+        e: [
+          ['heldOrders', null, [[0, 0, held('hold_c')]]],
+          ['invoiceCounter', 22],
+        ],
+      },
       { e: [['heldOrders', null, [[2, 1]]]] },
     ]).split('\n');
     text[2] = text[2]!.replace('hold_b', 'hold_x');
     const log = parseLog(text.join('\n'));
     expect([log.damaged, log.lost, log.lines.length]).toEqual([true, [1], 4]);
     const replay = replayLogOnto(() => ({ heldOrders: [held('hold_0')], invoiceCounter: 18 }), 'snap', log);
-    expect(replay?.payload).toEqual({ heldOrders: [held('hold_c'), held('hold_a', 'meja 3'), held('hold_0')], invoiceCounter: 22 });
+    expect(replay?.payload).toEqual({
+      heldOrders: [held('hold_c'), held('hold_a', 'meja 3'), held('hold_0')],
+      invoiceCounter: 22,
+    });
     expect(replay?.unrestored).toBe(2);
     expect(replay?.applied).toBe(4);
   });
 
   it('a full entry after the loss makes it whole again', () => {
-    const text = rows([{ h: 1, base: 'snap' }, { e: [['invoiceCounter', 19]] }, { e: [['invoiceCounter', 20]] }, { f: { invoiceCounter: 30, heldOrders: [] } }, { e: [['invoiceCounter', 31]] }]).split('\n');
+    const text = rows([
+      { h: 1, base: 'snap' },
+      { e: [['invoiceCounter', 19]] },
+      { e: [['invoiceCounter', 20]] },
+      { f: { invoiceCounter: 30, heldOrders: [] } },
+      { e: [['invoiceCounter', 31]] },
+    ]).split('\n');
     text[2] = text[2]!.replace('20', '21');
     const replay = replayLogOnto(() => ({ invoiceCounter: 18 }), 'snap', parseLog(text.join('\n')));
     expect(replay).toEqual({ payload: { invoiceCounter: 31, heldOrders: [] }, applied: 3, unrestored: 0 });
@@ -302,7 +355,11 @@ describe('a log whose header names the snapshot its first entries are in', () =>
 
   it.each([
     // an older version let the file outrun its mark and headed the log with that file's id
-    { name: 'its mark after them: only what follows the mark', lines: [{ h: 1, base: 'snap' } as const, first, { m: 'snap' }, later], applied: 1 },
+    {
+      name: 'its mark after them: only what follows the mark',
+      lines: [{ h: 1, base: 'snap' } as const, first, { m: 'snap' }, later],
+      applied: 1,
+    },
     { name: 'no mark of it: every entry', lines: [{ h: 1, base: 'snap' } as const, later], applied: 1 },
   ])('$name', ({ lines, applied }) => {
     const replay = replayLogOnto(() => ({ heldOrders: [held('hold_a')] }), 'snap', parseLog(rows(lines)));

@@ -21,11 +21,24 @@ export type LogSplice = [number, number, ...JsonValue[]];
 /** [key, value] replaces a key's whole value; [key, null, splices] edits a list in place. */
 export type LogEdit = [string, JsonValue] | [string, null, LogSplice[]];
 
-export type LogLine = { readonly h: 1; readonly base: string } | { readonly e: LogEdit[] } | { readonly f: JsonObject } | { readonly m: string };
+export type LogLine =
+  | { readonly h: 1; readonly base: string }
+  | { readonly e: LogEdit[] }
+  | { readonly f: JsonObject }
+  | { readonly m: string };
 
 const LIST_KEYS = new Set([
-  'outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories',
-  'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts',
+  'outboxQueue',
+  'heldOrders',
+  'cashierStaffList',
+  'shiftClosings',
+  'products',
+  'expenseCategories',
+  'receivables',
+  'payables',
+  'activities',
+  'savedOfflineFiles',
+  'bankAccounts',
 ]);
 /** Keys whose value is not the ledger's (constants, the save time, the token kept elsewhere). */
 const SKIPPED = new Set(['version', 'app', 'savedAt', 'cloudAuthToken']);
@@ -45,7 +58,12 @@ function changedKey(key: string, before: LedgerState, next: LedgerState): boolea
  * The splices that turn `before` into `next`, found by identity (records are immutable). Splices
  * apply one after the other.
  */
-export function _listSplices<T extends { toJson(): JsonObject }>(key: string, before: readonly T[], next: readonly T[], dropsLooked = false): LogSplice[] {
+export function _listSplices<T extends { toJson(): JsonObject }>(
+  key: string,
+  before: readonly T[],
+  next: readonly T[],
+  dropsLooked = false,
+): LogSplice[] {
   if (before === next) return [];
   const { head, tail } = listEnds(before, next);
   const oldCount = before.length - head - tail;
@@ -77,7 +95,11 @@ export function _buildLogEdits(store: LedgerCore, before: LedgerState, next: Led
     if (SKIPPED.has(key) || !changedKey(key, before, next)) continue;
     if (LIST_KEYS.has(key)) {
       const k = key as keyof LedgerState;
-      const splices = _listSplices(key, before[k] as readonly { toJson(): JsonObject }[], next[k] as readonly { toJson(): JsonObject }[]);
+      const splices = _listSplices(
+        key,
+        before[k] as readonly { toJson(): JsonObject }[],
+        next[k] as readonly { toJson(): JsonObject }[],
+      );
       if (splices.length > 0) edits.push([key, null, splices]);
     } else {
       edits.push([key, write(next, store, false)]);
@@ -123,7 +145,12 @@ export interface ParsedLog {
 function isLogLine(v: unknown): v is LogLine {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
   const o = v as Record<string, unknown>;
-  return (o.h === 1 && typeof o.base === 'string') || Array.isArray(o.e) || (o.f !== null && typeof o.f === 'object') || typeof o.m === 'string';
+  return (
+    (o.h === 1 && typeof o.base === 'string') ||
+    Array.isArray(o.e) ||
+    (o.f !== null && typeof o.f === 'object') ||
+    typeof o.m === 'string'
+  );
 }
 
 function verifiedLine(row: string): LogLine | null {
@@ -199,12 +226,18 @@ export function logEntryCount(log: ParsedLog): number {
  * the log does not follow that snapshot (then it must be kept, not replayed). `payloadText` null:
  * there is no snapshot, and the log must start with a full entry.
  */
-export function replayLog(payloadText: string | null, snapshotSavedAt: string, log: ParsedLog): { text: string; applied: number; unrestored: number } | null {
+export function replayLog(
+  payloadText: string | null,
+  snapshotSavedAt: string,
+  log: ParsedLog,
+): { text: string; applied: number; unrestored: number } | null {
   let parsed: Record<string, JsonValue> | null | undefined;
-  const snapshot = () => (parsed ??= payloadText === null ? null : (JSON.parse(payloadText) as Record<string, JsonValue>));
+  const snapshot = () =>
+    (parsed ??= payloadText === null ? null : (JSON.parse(payloadText) as Record<string, JsonValue>));
   const replay = replayLogOnto(snapshot, snapshotSavedAt, log);
   if (replay === null) return null;
-  if (replay.payload === null) return payloadText === null ? null : { text: payloadText, applied: 0, unrestored: replay.unrestored };
+  if (replay.payload === null)
+    return payloadText === null ? null : { text: payloadText, applied: 0, unrestored: replay.unrestored };
   return { text: JSON.stringify(replay.payload), applied: replay.applied, unrestored: replay.unrestored };
 }
 
@@ -261,7 +294,13 @@ export function replayLogFromFullEntry(log: ParsedLog): LogReplay | null {
 }
 
 /** Replays `lines[from…]`; a line lost at or after index `countFrom` of `lines` is a change not restored. */
-function replayFrom(snapshot: () => Record<string, JsonValue> | null, log: ParsedLog, from: number, countFrom: number, byIdAtStart: boolean): LogReplay | null {
+function replayFrom(
+  snapshot: () => Record<string, JsonValue> | null,
+  log: ParsedLog,
+  from: number,
+  countFrom: number,
+  byIdAtStart: boolean,
+): LogReplay | null {
   let payload: Record<string, JsonValue> | null = null;
   let applied = 0;
   let unrestored = 0;

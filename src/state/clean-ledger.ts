@@ -28,7 +28,12 @@ export function _categoriesForSegment(segment: BusinessSegment): string[] {
 
 export function _buildDefaultExpenseCategories(): ExpenseCategory[] {
   return [
-    new ExpenseCategory({ id: 'cat_listrik', name: 'Listrik, Air & Internet', affectsProfitLoss: true, iconKey: 'bolt' }),
+    new ExpenseCategory({
+      id: 'cat_listrik',
+      name: 'Listrik, Air & Internet',
+      affectsProfitLoss: true,
+      iconKey: 'bolt',
+    }),
     new ExpenseCategory({ id: 'cat_gaji', name: 'Gaji & Upah Harian', affectsProfitLoss: true, iconKey: 'users' }),
     new ExpenseCategory({ id: 'cat_ops', name: 'Operasional Lain', affectsProfitLoss: true, iconKey: 'tag' }),
     new ExpenseCategory({ id: 'cat_prive', name: 'Prive Pemilik', affectsProfitLoss: false, iconKey: 'user' }),
@@ -41,7 +46,10 @@ export function generateDeviceId(random?: RandomSource): string {
 }
 
 /** The signed-out empty ledger. `hasSeenInstallGuide` carries over from `previous`. */
-export function cleanEmptyLedgerState(random: RandomSource, previous?: Pick<LedgerState, 'hasSeenInstallGuide'>): LedgerState {
+export function cleanEmptyLedgerState(
+  random: RandomSource,
+  previous?: Pick<LedgerState, 'hasSeenInstallGuide'>,
+): LedgerState {
   return {
     isAuthenticated: false,
     localAccount: null,

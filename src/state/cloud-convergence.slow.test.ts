@@ -54,8 +54,15 @@ function device(seed: number): BisraStore {
 async function joinByWhatsApp(store: BisraStore, phone: string): Promise<void> {
   server.advance(61_000);
   await api.requestWhatsAppOtp(phone);
-  const reply = await api.verifyWhatsAppOtp({ phone, otpCode: server.otp.lastCodeFor(phone), deviceId: store.deviceId, deviceLabel: store.deviceLabel });
-  expect((await store.completeCloudSignIn(reply.account as Record<string, unknown>, reply.token as string)).ok).toBe(true);
+  const reply = await api.verifyWhatsAppOtp({
+    phone,
+    otpCode: server.otp.lastCodeFor(phone),
+    deviceId: store.deviceId,
+    deviceLabel: store.deviceLabel,
+  });
+  expect((await store.completeCloudSignIn(reply.account as Record<string, unknown>, reply.token as string)).ok).toBe(
+    true,
+  );
 }
 
 /** The entries each device recorded itself. */
@@ -70,18 +77,31 @@ function act(store: BisraStore, pick: ReturnType<typeof chooser>): void {
     case 1: {
       const qty = 1 + pick.int(2);
       if (p.stock >= qty) {
-        store.recordSale('', '', 0, null, false, [cartLine(p, qty)], CashierPaymentMethod.tunai, '', { cashReceived: qty * p.sellPrice });
+        store.recordSale('', '', 0, null, false, [cartLine(p, qty)], CashierPaymentMethod.tunai, '', {
+          cashReceived: qty * p.sellPrice,
+        });
       }
       break;
     }
     case 2:
-      store.recordPurchase(false, [cartLine(p, 1 + pick.int(4), { unitPrice: 900 + pick.int(300) })], pick.chance(0.3), 'Toko Grosir');
+      store.recordPurchase(
+        false,
+        [cartLine(p, 1 + pick.int(4), { unitPrice: 900 + pick.int(300) })],
+        pick.chance(0.3),
+        'Toko Grosir',
+      );
       break;
     case 3:
       store.recordCashIn(1_000 * (1 + pick.int(20)), pick.chance(0.3), 'Setoran', false);
       break;
     case 4:
-      if (store.cashOnHand > 50_000) store.recordCashOut(1_000 * (1 + pick.int(20)), store.expenseCategories[0] as ExpenseCategory, 'Operasional', false);
+      if (store.cashOnHand > 50_000)
+        store.recordCashOut(
+          1_000 * (1 + pick.int(20)),
+          store.expenseCategories[0] as ExpenseCategory,
+          'Operasional',
+          false,
+        );
       break;
     case 5:
       store.adjustStock(Math.max(0, p.stock + pick.int(3) - 1), p.id);
@@ -91,8 +111,16 @@ function act(store: BisraStore, pick: ReturnType<typeof chooser>): void {
       // came in is voided only where it was recorded: taking it out again while another device sells
       // it is a conflict no sync can settle.
       const mine = recordedHere.get(store) ?? new Set<string>();
-      const anywhere = new Set<TransactionType>([TransactionType.saleCash, TransactionType.cashInOther, TransactionType.expenseOperational]);
-      const voidable = store.activities.filter((a) => store.canVoidActivity(a) && (anywhere.has(a.type) || (mine.has(a.id) && a.type === TransactionType.purchaseCash)));
+      const anywhere = new Set<TransactionType>([
+        TransactionType.saleCash,
+        TransactionType.cashInOther,
+        TransactionType.expenseOperational,
+      ]);
+      const voidable = store.activities.filter(
+        (a) =>
+          store.canVoidActivity(a) &&
+          (anywhere.has(a.type) || (mine.has(a.id) && a.type === TransactionType.purchaseCash)),
+      );
       const target = voidable[pick.int(Math.max(1, voidable.length))];
       if (target) store.voidActivity(target.id);
     }
@@ -125,50 +153,56 @@ async function settle(devices: readonly BisraStore[]): Promise<void> {
   proxy.mode = 'pass';
   proxy.clearScript();
   proxy.dropConnections();
-  for (let round = 0; round < 3; round++) for (const d of devices) expect((await d.syncOutboxDeltaNow()).message).toMatch(/^Outbox tersinkron/);
+  for (let round = 0; round < 3; round++)
+    for (const d of devices) expect((await d.syncOutboxDeltaNow()).message).toMatch(/^Outbox tersinkron/);
 }
 
 describe('devices of one business', () => {
-  it.each([11, 29, 47])('converge after random work, backups, restores and syncs over a failing network (seed %i)', async (seed) => {
-    const pick = chooser(seed);
-    const phone = `6281355${String(seed).padStart(5, '0')}`;
-    const a = device(seed * 10 + 1);
-    await a.completeOnboarding('Toko Bersama', 1_000_000, phone, BusinessSegment.ritel);
-    for (const [i, name] of ['Gula', 'Kopi', 'Teh'].entries()) a.addProduct('Sembako', `P${i}`, null, 1_000, 30, 0, name, 1_500, 'pcs');
-    expect((await a.syncOutboxDeltaNow()).ok).toBe(true);
-    server.advance(61_000);
-    await api.requestWhatsAppOtp(phone);
-    expect((await a.linkWhatsAppAccount(server.otp.lastCodeFor(phone), phone)).ok).toBe(true);
-    const b = device(seed * 10 + 2);
-    const c = device(seed * 10 + 3);
-    await joinByWhatsApp(b, phone);
-    await joinByWhatsApp(c, phone);
-    const devices = [a, b, c];
+  it.each([11, 29, 47])(
+    'converge after random work, backups, restores and syncs over a failing network (seed %i)',
+    async (seed) => {
+      const pick = chooser(seed);
+      const phone = `6281355${String(seed).padStart(5, '0')}`;
+      const a = device(seed * 10 + 1);
+      await a.completeOnboarding('Toko Bersama', 1_000_000, phone, BusinessSegment.ritel);
+      for (const [i, name] of ['Gula', 'Kopi', 'Teh'].entries())
+        a.addProduct('Sembako', `P${i}`, null, 1_000, 30, 0, name, 1_500, 'pcs');
+      expect((await a.syncOutboxDeltaNow()).ok).toBe(true);
+      server.advance(61_000);
+      await api.requestWhatsAppOtp(phone);
+      expect((await a.linkWhatsAppAccount(server.otp.lastCodeFor(phone), phone)).ok).toBe(true);
+      const b = device(seed * 10 + 2);
+      const c = device(seed * 10 + 3);
+      await joinByWhatsApp(b, phone);
+      await joinByWhatsApp(c, phone);
+      const devices = [a, b, c];
 
-    const faults: FaultMode[] = ['pass', 'pass', 'reset', 'dropReply'];
-    const failing = async (call: () => Promise<unknown>) => {
-      const fault = faults[pick.int(faults.length)]!;
-      proxy.dropConnections();
-      if (fault !== 'pass') proxy.script(fault, fault);
-      await call();
-      proxy.clearScript();
-    };
-    for (let step = 0; step < 90; step++) {
-      const d = devices[pick.int(devices.length)]!;
-      const roll = pick.int(100);
-      if (step === 45) {
-        // A new device signs in halfway and takes the cloud copy.
-        const fresh = device(seed * 10 + 4);
-        await joinByWhatsApp(fresh, phone);
-        devices.push(fresh);
-      } else if (roll < 22) await failing(() => d.syncOutboxDeltaNow());
-      else if (roll < 27) await failing(() => d.syncToCloudNow());
-      else if (roll < 29) await failing(() => d.restoreFromCloudNow());
-      else act(d, pick);
-    }
-    await settle(devices);
-    expectConverged(devices);
-  }, 120_000);
+      const faults: FaultMode[] = ['pass', 'pass', 'reset', 'dropReply'];
+      const failing = async (call: () => Promise<unknown>) => {
+        const fault = faults[pick.int(faults.length)]!;
+        proxy.dropConnections();
+        if (fault !== 'pass') proxy.script(fault, fault);
+        await call();
+        proxy.clearScript();
+      };
+      for (let step = 0; step < 90; step++) {
+        const d = devices[pick.int(devices.length)]!;
+        const roll = pick.int(100);
+        if (step === 45) {
+          // A new device signs in halfway and takes the cloud copy.
+          const fresh = device(seed * 10 + 4);
+          await joinByWhatsApp(fresh, phone);
+          devices.push(fresh);
+        } else if (roll < 22) await failing(() => d.syncOutboxDeltaNow());
+        else if (roll < 27) await failing(() => d.syncToCloudNow());
+        else if (roll < 29) await failing(() => d.restoreFromCloudNow());
+        else act(d, pick);
+      }
+      await settle(devices);
+      expectConverged(devices);
+    },
+    120_000,
+  );
 
   it('a whole-ledger push, a sign-in push, a restore, a long offline queue and one sale voided twice lose and double nothing', async () => {
     const phone = '6281355099001';
@@ -179,7 +213,9 @@ describe('devices of one business', () => {
     await api.requestWhatsAppOtp(phone);
     expect((await a.linkWhatsAppAccount(server.otp.lastCodeFor(phone), phone)).ok).toBe(true);
     const gula = () => a.products[0]!;
-    a.recordSale('', '', 0, null, false, [cartLine(gula(), 2)], CashierPaymentMethod.tunai, '', { cashReceived: 3_000 });
+    a.recordSale('', '', 0, null, false, [cartLine(gula(), 2)], CashierPaymentMethod.tunai, '', {
+      cashReceived: 3_000,
+    });
     const queuedBefore = a.outboxQueue.length;
     expect(queuedBefore).toBeGreaterThan(0);
 
@@ -217,7 +253,9 @@ describe('devices of one business', () => {
     await b.syncOutboxDeltaNow();
     await settle([a, b]);
     expectConverged([a, b]);
-    expect(a.activities.filter((x) => x.title.startsWith('Setoran') || x.subtitle.startsWith('Setoran')).length).toBeGreaterThanOrEqual(OUTBOX_MAX_EVENTS + 150);
+    expect(
+      a.activities.filter((x) => x.title.startsWith('Setoran') || x.subtitle.startsWith('Setoran')).length,
+    ).toBeGreaterThanOrEqual(OUTBOX_MAX_EVENTS + 150);
 
     // A restores the cloud copy while B's latest events are not yet in it.
     b.recordCashIn(7_000, false, 'Setoran akhir', false);

@@ -66,7 +66,8 @@ export function ownerRecoveryPhone(store: LedgerCore): string | null {
 /** Ends the session a verification reply opened: recovery proves identity, it signs nothing in. */
 function dropReplySession(store: LedgerCore, reply: JsonMap): void {
   const token = typeof reply.token === 'string' ? reply.token.trim() : '';
-  if (token !== '' && token !== (store._state.cloudAuthToken ?? '').trim()) void store.cloudApi.logoutSession(token).catch(() => undefined);
+  if (token !== '' && token !== (store._state.cloudAuthToken ?? '').trim())
+    void store.cloudApi.logoutSession(token).catch(() => undefined);
 }
 
 /**
@@ -77,10 +78,18 @@ export async function verifyOwnerByWhatsAppCode(store: LedgerCore, code: string)
   const phone = ownerRecoveryPhone(store);
   if (!phone) return { error: NO_LINKED_PHONE };
   try {
-    const reply = await store.cloudApi.verifyWhatsAppOtp({ phone, otpCode: code.trim(), deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel });
+    const reply = await store.cloudApi.verifyWhatsAppOtp({
+      phone,
+      otpCode: code.trim(),
+      deviceId: store._state.deviceId,
+      deviceLabel: store._state.deviceLabel,
+    });
     dropReplySession(store, reply);
     const account = reply.account;
-    const confirmed = typeof account === 'object' && account !== null ? normalizePhone628(String((account as JsonMap).linkedPhone ?? '')) : null;
+    const confirmed =
+      typeof account === 'object' && account !== null
+        ? normalizePhone628(String((account as JsonMap).linkedPhone ?? ''))
+        : null;
     if (confirmed !== phone) return { error: 'Nomor WhatsApp tidak sesuai dengan akun pemilik toko ini.' };
     return { proof: mintCloudIdentityProof(store) };
   } catch (error) {

@@ -27,7 +27,9 @@ export async function _ensureCloudBearerToken(store: LedgerCore): Promise<string
   const identifier = (s.localAccount?.identifier ?? '').trim();
   const secretKey = ((await readQuickSignInKey(store)) ?? '').trim();
   if (secretKey === '') {
-    throw new CloudStateError('Masuk ke akun Cloud terlebih dahulu (WhatsApp, Google atau kata sandi) untuk sinkronisasi.');
+    throw new CloudStateError(
+      'Masuk ke akun Cloud terlebih dahulu (WhatsApp, Google atau kata sandi) untuk sinkronisasi.',
+    );
   }
   const reply = await store.cloudApi.quickAuth({
     identifier,

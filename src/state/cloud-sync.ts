@@ -3,7 +3,14 @@
 
 import { sha256Hex } from '../platform/hash';
 import { formatUserFriendlyError, isAuthOrNotFoundError } from '../services/bisra-cloud-api-io';
-import { CLOUD_NOT_CONFIGURED_MESSAGE, replyInt, replyList, replyObject, replyText, type JsonMap } from '../services/bisra-cloud-api';
+import {
+  CLOUD_NOT_CONFIGURED_MESSAGE,
+  replyInt,
+  replyList,
+  replyObject,
+  replyText,
+  type JsonMap,
+} from '../services/bisra-cloud-api';
 import { formatRupiah } from '../utils/format';
 import type { LedgerCore } from './ledger-core';
 import { _applyServerAccountMetadata, _ensureCloudBearerToken, syncOnboardingInitInBackground } from './cloud-session';
@@ -16,7 +23,11 @@ import { _takeOverCloudCopy } from './cloud-copy';
 import { OUTBOX_MAX_EVENTS } from './outbox';
 import { importJsonString } from './import';
 import { getBalanceSheet } from './reports';
-import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
+import {
+  _hydrateOrMigrateAvatarImageFile,
+  _hydrateOrMigrateProductImages,
+  _hydrateOrMigrateQrisImageFile,
+} from './stored-images';
 
 export interface CloudResult {
   readonly message: string;
@@ -56,7 +67,10 @@ function device(store: LedgerCore) {
  * Runs a cloud call with the token; when the server refuses the token itself, signs in again once
  * (the quick sign-in) and repeats. Other failures keep the session.
  */
-async function withToken<T>(store: LedgerCore, call: (token: string) => Promise<T>): Promise<{ value: T; token: string }> {
+async function withToken<T>(
+  store: LedgerCore,
+  call: (token: string) => Promise<T>,
+): Promise<{ value: T; token: string }> {
   const token = await _ensureCloudBearerToken(store);
   try {
     return { value: await call(token), token };
@@ -124,7 +138,10 @@ export async function syncToCloudNow(store: LedgerCore): Promise<CloudResult> {
     s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision + 1;
     s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
     store._scheduleDebouncedPersist();
-    return { message: `Tersinkron ke Cloud (Revisi #${s.lastCloudRevision} • Selisih Neraca ${balanceGap(store)}).`, ok: true };
+    return {
+      message: `Tersinkron ke Cloud (Revisi #${s.lastCloudRevision} • Selisih Neraca ${balanceGap(store)}).`,
+      ok: true,
+    };
   } catch (error) {
     return { message: `Gagal menghubungi ${store.cloudApi.baseUrl}: ${formatUserFriendlyError(error)}`, ok: false };
   } finally {
@@ -145,7 +162,8 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
       return { message: 'Verifikasi SHA-256 gagal: data Cloud tidak utuh.', ok: false };
     }
     // Unsent changes on this device are kept as a backup file before the cloud copy replaces them.
-    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
+    const backup =
+      holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
     store.screenDrafts.clear();
     const ownAccount = store._state.localAccount;
     importJsonString(store, payload, true);
@@ -160,7 +178,10 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
     s.lastCloudRevision = replyInt(reply, 'revision') ?? s.lastCloudRevision;
     s.lastCloudSyncedAt = readSyncedAt(reply.syncedAt) ?? store._now();
     store._scheduleDebouncedPersist();
-    return { message: `Data Cloud Revisi #${s.lastCloudRevision} berhasil dipulihkan (Neraca ${balanceGap(store)}).`, ok: true };
+    return {
+      message: `Data Cloud Revisi #${s.lastCloudRevision} berhasil dipulihkan (Neraca ${balanceGap(store)}).`,
+      ok: true,
+    };
   } catch (error) {
     return { message: `Gagal memulihkan dari Cloud: ${formatUserFriendlyError(error)}`, ok: false };
   } finally {
@@ -172,7 +193,8 @@ export async function restoreFromCloudNow(store: LedgerCore): Promise<CloudResul
 const MAX_SYNC_ROUNDS = 100;
 
 export async function syncOutboxDeltaNow(store: LedgerCore): Promise<OutboxSyncResult> {
-  if (!store.cloudApi.isConfigured) return { message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
+  if (!store.cloudApi.isConfigured)
+    return { message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
   if (store.isCloudBusy) return { message: CLOUD_BUSY_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 };
   setBusy(store, true);
   let pushed = 0;

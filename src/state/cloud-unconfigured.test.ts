@@ -26,11 +26,19 @@ function recordingHttp(): { http: HttpPlatform; sent: string[] } {
 describe('without a configured cloud server', () => {
   it('onboarding, syncs, backups, restores and pull-to-refresh send nothing', async () => {
     const { http, sent } = recordingHttp();
-    const store = new BisraStore({ platform: createNodePlatform({ random: createSeededRandom(5), http }), cloudBaseUrl: '' });
+    const store = new BisraStore({
+      platform: createNodePlatform({ random: createSeededRandom(5), http }),
+      cloudBaseUrl: '',
+    });
     expect(store.cloudApi.isConfigured).toBe(false);
     await store.completeOnboarding('Toko Lokal', 100_000, '081234567890', BusinessSegment.ritel);
     store.recordCashIn(5_000, false, 'Setoran', false);
-    expect(await store.syncOutboxDeltaNow()).toEqual({ message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false, pulledEvents: 0, pushedEvents: 0 });
+    expect(await store.syncOutboxDeltaNow()).toEqual({
+      message: CLOUD_NOT_CONFIGURED_MESSAGE,
+      ok: false,
+      pulledEvents: 0,
+      pushedEvents: 0,
+    });
     expect(await store.syncToCloudNow()).toEqual({ message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false });
     expect(await store.restoreFromCloudNow()).toEqual({ message: CLOUD_NOT_CONFIGURED_MESSAGE, ok: false });
     await expect(store.pullToRefreshSync()).resolves.toBeUndefined();

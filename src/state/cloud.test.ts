@@ -7,7 +7,11 @@ import { BisraCloudApiImpl } from '../services/bisra-cloud-api-io';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { createFetchHttp } from '../platform/http/fetch-http-client';
 import { startFaultProxy, type FaultProxy } from '../../server/test-support/fault-proxy';
-import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../../server/test-support/test-cloud-server';
+import {
+  createPasswordAccount,
+  startTestCloudServer,
+  type TestCloudServer,
+} from '../../server/test-support/test-cloud-server';
 import { BisraStore } from './bisra-store';
 import { hashSecret } from './cloud';
 import { QUICK_SIGN_IN_KEY } from './quick-sign-in-key';
@@ -38,13 +42,22 @@ beforeEach(() => {
 
 /** A device of its own (its own files and identity), talking to the server through the fault proxy. */
 function device(baseUrl: string = proxy.url): BisraStore {
-  return new BisraStore({ platform: createNodePlatform({ random: createSeededRandom(seed++) }), cloudBaseUrl: baseUrl, cloudWaits: FAST_WAITS });
+  return new BisraStore({
+    platform: createNodePlatform({ random: createSeededRandom(seed++) }),
+    cloudBaseUrl: baseUrl,
+    cloudWaits: FAST_WAITS,
+  });
 }
 
 async function signInByWhatsApp(store: BisraStore, phone: string): Promise<void> {
   server.advance(61_000);
   const { phone: normalized } = await api.requestWhatsAppOtp(phone);
-  const reply = await api.verifyWhatsAppOtp({ phone: normalized as string, otpCode: server.otp.lastCodeFor(normalized as string), deviceId: store.deviceId, deviceLabel: store.deviceLabel });
+  const reply = await api.verifyWhatsAppOtp({
+    phone: normalized as string,
+    otpCode: server.otp.lastCodeFor(normalized as string),
+    deviceId: store.deviceId,
+    deviceLabel: store.deviceLabel,
+  });
   const result = await store.completeCloudSignIn(reply.account as Record<string, unknown>, reply.token as string);
   expect(result.ok).toBe(true);
 }
@@ -58,14 +71,20 @@ async function onboardedShop(phone: string, segment = BusinessSegment.ritel): Pr
 }
 
 /** An account the owner made earlier, with the password that account set. */
-async function existingAccount(identifier: string, password: string, fields: { ownerName: string; businessName: string; segment: string }): Promise<void> {
+async function existingAccount(
+  identifier: string,
+  password: string,
+  fields: { ownerName: string; businessName: string; segment: string },
+): Promise<void> {
   await createPasswordAccount(server, identifier, password, fields);
 }
 
 const kopi = (store: BisraStore) => store.products.find((p) => p.name === 'Kopi Sachet')!;
 
 function sellKopi(store: BisraStore, qty: number): void {
-  store.recordSale('', '', 0, null, false, [cartLine(kopi(store), qty)], CashierPaymentMethod.tunai, '', { cashReceived: qty * 3_000 });
+  store.recordSale('', '', 0, null, false, [cartLine(kopi(store), qty)], CashierPaymentMethod.tunai, '', {
+    cashReceived: qty * 3_000,
+  });
 }
 
 function journal(store: BisraStore): string[] {
@@ -74,16 +93,28 @@ function journal(store: BisraStore): string[] {
 
 describe('signing in with a password', () => {
   it('signs in with the cloud, starts the account\u2019s clean ledger and keeps a slow verifier and a quick key apart', async () => {
-    await existingAccount('kafe@example.id', 'rahasia1', { ownerName: 'Bu Rina', businessName: 'Kafe Rina', segment: 'kuliner' });
+    await existingAccount('kafe@example.id', 'rahasia1', {
+      ownerName: 'Bu Rina',
+      businessName: 'Kafe Rina',
+      segment: 'kuliner',
+    });
     const store = device();
     expect(await store.loginOnlineOrOffline(' kafe@example.id ', ' rahasia1 ')).toBeNull();
     expect(store.isAuthenticated).toBe(true);
     expect(store.isCloudConnected).toBe(true);
-    expect(store.profile).toMatchObject({ name: 'Kafe Rina', ownerName: 'Bu Rina', email: 'kafe@example.id', segment: BusinessSegment.kuliner });
+    expect(store.profile).toMatchObject({
+      name: 'Kafe Rina',
+      ownerName: 'Bu Rina',
+      email: 'kafe@example.id',
+      segment: BusinessSegment.kuliner,
+    });
     expect(store.localAccount?.passwordHash).toMatch(/^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(store.lastCloudRevision).toBe(0);
     // The quick key sits in protected storage only; the ledger file never holds it or the old hash.
-    const stored = JSON.parse((await store.platform.protectedStore.get(QUICK_SIGN_IN_KEY))!) as { deviceId: string; key: string };
+    const stored = JSON.parse((await store.platform.protectedStore.get(QUICK_SIGN_IN_KEY))!) as {
+      deviceId: string;
+      key: string;
+    };
     expect(stored.deviceId).toBe(store.deviceId);
     expect(stored.key.length).toBeGreaterThanOrEqual(32);
     await store.flushPendingSave();
@@ -94,16 +125,23 @@ describe('signing in with a password', () => {
   });
 
   it('pushes a cloud copy that carries neither the password verifier nor the quick key', async () => {
-    await existingAccount('salinan@example.id', 'rahasia2', { ownerName: 'Bu Salin', businessName: 'Toko Salin', segment: 'ritel' });
+    await existingAccount('salinan@example.id', 'rahasia2', {
+      ownerName: 'Bu Salin',
+      businessName: 'Toko Salin',
+      segment: 'ritel',
+    });
     const store = device();
     expect(await store.loginOnlineOrOffline('salinan@example.id', 'rahasia2')).toBeNull();
     store.recordCashIn(10_000, false, 'Modal', false);
     expect((await store.syncToCloudNow()).ok).toBe(true);
-    const rows = await server.db.query<{ payload_json: string }>(`SELECT payload_json FROM ledger_snapshots WHERE payload_json LIKE '%Toko Salin%'`);
+    const rows = await server.db.query<{ payload_json: string }>(
+      `SELECT payload_json FROM ledger_snapshots WHERE payload_json LIKE '%Toko Salin%'`,
+    );
     const snapshot = rows[0]!.payload_json;
     const { key } = JSON.parse((await store.platform.protectedStore.get(QUICK_SIGN_IN_KEY))!) as { key: string };
     expect((JSON.parse(snapshot) as { localAccount: { passwordHash: string } }).localAccount.passwordHash).toBe('');
-    for (const secret of [store.localAccount!.passwordHash, hashSecret('rahasia2'), key, store.cloudAuthToken!]) expect(snapshot).not.toContain(secret);
+    for (const secret of [store.localAccount!.passwordHash, hashSecret('rahasia2'), key, store.cloudAuthToken!])
+      expect(snapshot).not.toContain(secret);
     // Taking that copy back on this device keeps the device's own password.
     expect((await store.restoreFromCloudNow()).ok).toBe(true);
     store._state.isAuthenticated = false;
@@ -111,15 +149,34 @@ describe('signing in with a password', () => {
   });
 
   it.each([
-    ['a server refusal with no local password', null, 'kafe@example.id', 'salah', proxy, 'Akun belum terdaftar atau kata sandi salah.'],
+    [
+      'a server refusal with no local password',
+      null,
+      'kafe@example.id',
+      'salah',
+      proxy,
+      'Akun belum terdaftar atau kata sandi salah.',
+    ],
     ['a server refusal and the right local password', 'lokal123', 'kafe@example.id', 'lokal123', null, null],
     ['an empty password', 'lokal123', 'kafe@example.id', '', null, 'Kata sandi salah. Silakan periksa kembali.'],
-    ['another account\u2019s identifier offline', 'lokal123', 'lain@example.id', 'lokal123', 'down', 'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.'],
+    [
+      'another account\u2019s identifier offline',
+      'lokal123',
+      'lain@example.id',
+      'lokal123',
+      'down',
+      'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.',
+    ],
     ['no network and the right local password', 'lokal123', 'kafe@example.id', 'lokal123', 'down', null],
   ] as const)('%s', async (_name, localPassword, identifier, password, network, expected) => {
     const store = device(network === 'down' ? 'http://127.0.0.1:9' : proxy.url);
     if (localPassword) {
-      store._state.localAccount = new LocalUserAccount({ identifier: 'kafe@example.id', ownerName: 'Bu Rina', passwordHash: hashSecret(localPassword), createdAt: new Date() });
+      store._state.localAccount = new LocalUserAccount({
+        identifier: 'kafe@example.id',
+        ownerName: 'Bu Rina',
+        passwordHash: hashSecret(localPassword),
+        createdAt: new Date(),
+      });
       store._state.cloudAuthToken = 'held-token';
     }
     expect(await store.loginOnlineOrOffline(identifier, password)).toBe(expected);
@@ -142,7 +199,10 @@ describe('one business on several devices', () => {
 
     server.advance(61_000);
     await api.requestWhatsAppOtp('081270000001');
-    expect(await a.linkWhatsAppAccount(server.otp.lastCodeFor('6281270000001'), '0812 7000 0001')).toEqual({ message: 'Nomor WhatsApp berhasil diverifikasi & ditautkan.', ok: true });
+    expect(await a.linkWhatsAppAccount(server.otp.lastCodeFor('6281270000001'), '0812 7000 0001')).toEqual({
+      message: 'Nomor WhatsApp berhasil diverifikasi & ditautkan.',
+      ok: true,
+    });
     expect(a.linkedPhone).toBe('6281270000001');
     expect(a.profile.phone).toBe('081270000001');
 
@@ -216,7 +276,9 @@ describe('whole-ledger backup and restore', () => {
     a.recordCashIn(25_000, false, 'Setoran', false);
     await a.whenDurable();
     const file = '/documents/lumbara_db/lumbara_ledger_v3.json';
-    const fileCash = async () => (JSON.parse(JSON.parse(await platform.files.readText(file)).payload as string) as { cashOnHand: number }).cashOnHand;
+    const fileCash = async () =>
+      (JSON.parse(JSON.parse(await platform.files.readText(file)).payload as string) as { cashOnHand: number })
+        .cashOnHand;
     expect(await fileCash()).toBe(500_000);
     expect((await a.syncToCloudNow()).ok).toBe(true);
     expect(await fileCash()).toBe(525_000);
@@ -226,13 +288,19 @@ describe('whole-ledger backup and restore', () => {
     const a = await onboardedShop('0812 7000 0004');
     await a.updateLocalAccountCredentials('makmur@example.id', 'sandi-baru', 'Pak Makmur');
     const pushed = await a.syncToCloudNow();
-    expect(pushed).toEqual({ message: `Tersinkron ke Cloud (Revisi #${a.lastCloudRevision} • Selisih Neraca Rp 0).`, ok: true });
+    expect(pushed).toEqual({
+      message: `Tersinkron ke Cloud (Revisi #${a.lastCloudRevision} • Selisih Neraca Rp 0).`,
+      ok: true,
+    });
     expect(a.outboxQueue).toHaveLength(0);
     const cash = a.cashOnHand;
 
     a.recordCashIn(25_000, false, 'Setoran', false);
     const restored = await a.restoreFromCloudNow();
-    expect(restored).toEqual({ message: `Data Cloud Revisi #${a.lastCloudRevision} berhasil dipulihkan (Neraca Rp 0).`, ok: true });
+    expect(restored).toEqual({
+      message: `Data Cloud Revisi #${a.lastCloudRevision} berhasil dipulihkan (Neraca Rp 0).`,
+      ok: true,
+    });
     expect(a.cashOnHand).toBe(cash);
     // The unsent change was kept as a backup file first.
     expect(a.savedOfflineFiles[0]?.fileName).toMatch(/^Backup_Lumbara_Toko_Makmur_/);
@@ -271,7 +339,11 @@ describe('whole-ledger backup and restore', () => {
   });
 
   it('keeps the quick key through a renamed sign-in, and never lets it carry another shop\u2019s restored books into the account it was issued for', async () => {
-    await existingAccount('asal@example.id', 'pw-asal', { ownerName: 'A', businessName: 'Toko Asal', segment: 'ritel' });
+    await existingAccount('asal@example.id', 'pw-asal', {
+      ownerName: 'A',
+      businessName: 'Toko Asal',
+      segment: 'ritel',
+    });
     const store = device();
     expect(await store.loginOnlineOrOffline('asal@example.id', 'pw-asal')).toBeNull();
     // The owner renaming the sign-in keeps the key working for this shop.
@@ -288,7 +360,9 @@ describe('whole-ledger backup and restore', () => {
     const pushed = await store.syncToCloudNow();
     expect(pushed.ok).toBe(false);
     expect(pushed.message).toContain('Masuk ke akun Cloud terlebih dahulu');
-    expect(await server.db.query(`SELECT 1 FROM ledger_snapshots WHERE payload_json LIKE '%Toko Lain%'`)).toHaveLength(0);
+    expect(await server.db.query(`SELECT 1 FROM ledger_snapshots WHERE payload_json LIKE '%Toko Lain%'`)).toHaveLength(
+      0,
+    );
   });
 
   it('refuses a cloud copy whose checksum does not match', async () => {
@@ -297,7 +371,10 @@ describe('whole-ledger backup and restore', () => {
     await a.loginOnlineOrOffline('sum@example.id', 'pw');
     await a.syncToCloudNow();
     await server.db.query(`UPDATE ledger_snapshots SET sha256_checksum = $1`, [sha256Hex('tampered')]);
-    expect(await a.restoreFromCloudNow()).toEqual({ message: 'Verifikasi SHA-256 gagal: data Cloud tidak utuh.', ok: false });
+    expect(await a.restoreFromCloudNow()).toEqual({
+      message: 'Verifikasi SHA-256 gagal: data Cloud tidak utuh.',
+      ok: false,
+    });
   });
 });
 
@@ -332,7 +409,11 @@ describe('deleting the account', () => {
     expect(a.isAuthenticated).toBe(true);
     const heads = proxy.heads.length;
     const wiped = await a.permanentlyDeleteAccountAndLocalData({ allowOfflineLocalWipe: true });
-    expect(wiped).toEqual({ cloudUnreachable: false, message: 'Seluruh data bisra lokal perangkat ini berhasil dihapus permanen.', ok: true });
+    expect(wiped).toEqual({
+      cloudUnreachable: false,
+      message: 'Seluruh data bisra lokal perangkat ini berhasil dihapus permanen.',
+      ok: true,
+    });
     expect(proxy.heads.length).toBe(heads);
     expect(a.isAuthenticated).toBe(false);
     expect(await a.localStorage.loadJson()).toBeNull();
@@ -340,7 +421,11 @@ describe('deleting the account', () => {
     proxy.mode = 'pass';
     const b = await onboardedShop('0812 7000 0007');
     const token = b.cloudAuthToken!;
-    expect(await b.permanentlyDeleteAccountAndLocalData()).toEqual({ cloudUnreachable: false, message: 'Akun & seluruh data bisra berhasil dihapus permanen.', ok: true });
+    expect(await b.permanentlyDeleteAccountAndLocalData()).toEqual({
+      cloudUnreachable: false,
+      message: 'Akun & seluruh data bisra berhasil dihapus permanen.',
+      ok: true,
+    });
     await expect(api.pullLedger(token)).rejects.toThrow();
 
     const c = await onboardedShop('0812 7000 0008');
@@ -360,23 +445,48 @@ describe('which ledger a cloud sign-in keeps', () => {
     store._state.cloudAuthToken = null;
     store._state.pendingOnboardingCloudInit = false;
     store._state.isAuthenticated = false;
-    store._state.localAccount = new LocalUserAccount({ identifier, ownerName: 'Lama', passwordHash: '', createdAt: new Date() });
+    store._state.localAccount = new LocalUserAccount({
+      identifier,
+      ownerName: 'Lama',
+      passwordHash: '',
+      createdAt: new Date(),
+    });
     if (!identifier.includes('@')) store._state.linkedPhone = identifier;
     // An unsent change.
     store.recordCashIn(5_000, false, 'Belum terkirim', false);
   }
 
   it.each([
-    ['a fresh device and an account named "Bisra UMKM"', null, { identifier: 'baru@example.id', businessName: 'Bisra UMKM', segment: 'jasa' }, 'Bisra Baru', 0],
-    ['the device\u2019s own account written with a leading 0', '6281299887766', { identifier: '081299887766', businessName: 'Lain', segment: 'kuliner' }, 'Toko Lama', 0],
-    ['another account\u2019s books with unsent changes', 'lama@example.id', { identifier: 'baru2@example.id', businessName: 'Kedai Baru', segment: 'kuliner' }, 'Kedai Baru', 1],
+    [
+      'a fresh device and an account named "Bisra UMKM"',
+      null,
+      { identifier: 'baru@example.id', businessName: 'Bisra UMKM', segment: 'jasa' },
+      'Bisra Baru',
+      0,
+    ],
+    [
+      'the device\u2019s own account written with a leading 0',
+      '6281299887766',
+      { identifier: '081299887766', businessName: 'Lain', segment: 'kuliner' },
+      'Toko Lama',
+      0,
+    ],
+    [
+      'another account\u2019s books with unsent changes',
+      'lama@example.id',
+      { identifier: 'baru2@example.id', businessName: 'Kedai Baru', segment: 'kuliner' },
+      'Kedai Baru',
+      1,
+    ],
   ] as const)('%s', async (_name, localIdentifier, account, expectedName, backups) => {
     const store = device('http://127.0.0.1:9');
     if (localIdentifier) await withBooks(store, localIdentifier);
     const result = await store.completeCloudSignIn({ ...account, hasCloudBackup: false }, 'tok-x');
     expect(result.ok).toBe(true);
     expect(store.profile.name).toBe(expectedName);
-    expect(store.savedOfflineFiles.filter((f) => f.fileName.startsWith('Backup_Lumbara_Toko_Lama'))).toHaveLength(backups);
+    expect(store.savedOfflineFiles.filter((f) => f.fileName.startsWith('Backup_Lumbara_Toko_Lama'))).toHaveLength(
+      backups,
+    );
     expect(store.isAuthenticated).toBe(true);
   });
 
@@ -386,12 +496,17 @@ describe('which ledger a cloud sign-in keeps', () => {
     await owner.loginOnlineOrOffline('copy@example.id', 'pw');
     owner.recordCashIn(1_000, false, 'x', false);
     await owner.syncToCloudNow();
-    await server.db.query(`UPDATE ledger_snapshots SET sha256_checksum = $1 WHERE payload_json LIKE '%Toko Copy%'`, [sha256Hex('tampered')]);
+    await server.db.query(`UPDATE ledger_snapshots SET sha256_checksum = $1 WHERE payload_json LIKE '%Toko Copy%'`, [
+      sha256Hex('tampered'),
+    ]);
     const token = owner.cloudAuthToken!;
 
     const own = device();
     await withBooks(own, 'copy@example.id');
-    const kept = await own.completeCloudSignIn({ identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true }, token);
+    const kept = await own.completeCloudSignIn(
+      { identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true },
+      token,
+    );
     expect(kept).toEqual({
       message: 'Berhasil masuk sebagai C. Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.',
       ok: true,
@@ -402,7 +517,10 @@ describe('which ledger a cloud sign-in keeps', () => {
 
     const other = device();
     await withBooks(other, 'orang.lain@example.id');
-    const refused = await other.completeCloudSignIn({ identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true }, token);
+    const refused = await other.completeCloudSignIn(
+      { identifier: 'copy@example.id', ownerName: 'C', hasCloudBackup: true },
+      token,
+    );
     expect(refused.ok).toBe(false);
     expect(other.isAuthenticated).toBe(false);
     expect(other.profile.name).toBe('Toko Lama');

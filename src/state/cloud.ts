@@ -13,8 +13,20 @@ import { checkPassword, derivePasswordVerifier, hashSecret, keepOwnPasswordVerif
 import { renewQuickSignInKey } from './quick-sign-in-key';
 import { _resetToCleanSingleSegmentLedger, holdsBusiness } from './onboarding';
 import { syncToCloudNow } from './cloud-sync';
-import { _applyServerAccountMetadata, _ensureCloudBearerToken, deviceIdentity, formattedLinkedPhone, isCloudConnected, syncOnboardingInitInBackground, text } from './cloud-session';
-import { _hydrateOrMigrateAvatarImageFile, _hydrateOrMigrateProductImages, _hydrateOrMigrateQrisImageFile } from './stored-images';
+import {
+  _applyServerAccountMetadata,
+  _ensureCloudBearerToken,
+  deviceIdentity,
+  formattedLinkedPhone,
+  isCloudConnected,
+  syncOnboardingInitInBackground,
+  text,
+} from './cloud-session';
+import {
+  _hydrateOrMigrateAvatarImageFile,
+  _hydrateOrMigrateProductImages,
+  _hydrateOrMigrateQrisImageFile,
+} from './stored-images';
 import { writeCurrentLedgerBackup } from './documents';
 import { _takeOverCloudCopy } from './cloud-copy';
 
@@ -27,7 +39,13 @@ export interface CloudSignInResult {
 }
 
 export { hashSecret };
-export { _applyServerAccountMetadata, _ensureCloudBearerToken, formattedLinkedPhone, isCloudConnected, syncOnboardingInitInBackground };
+export {
+  _applyServerAccountMetadata,
+  _ensureCloudBearerToken,
+  formattedLinkedPhone,
+  isCloudConnected,
+  syncOnboardingInitInBackground,
+};
 
 const REFUSED = 'Akun belum terdaftar atau kata sandi salah.';
 
@@ -41,7 +59,11 @@ function matchesLocalIdentity(store: LedgerCore, identifier: string): boolean {
   return phone !== null && phone === normalizePhone628(own);
 }
 
-export async function loginOnlineOrOffline(store: LedgerCore, identifier: string, password: string): Promise<string | null> {
+export async function loginOnlineOrOffline(
+  store: LedgerCore,
+  identifier: string,
+  password: string,
+): Promise<string | null> {
   const id = identifier.trim();
   const pw = password.trim();
   if (id !== '' && pw !== '') {
@@ -69,7 +91,10 @@ export async function loginOnlineOrOffline(store: LedgerCore, identifier: string
       if (t.includes('kata sandi salah') || t.includes('belum terdaftar') || t.includes('HTTP 401')) {
         const s = store._state;
         const local = s.localAccount;
-        const localOk = local !== null && matchesLocalIdentity(store, id) && (await checkPassword(pw, local.passwordHash)) !== 'wrong';
+        const localOk =
+          local !== null &&
+          matchesLocalIdentity(store, id) &&
+          (await checkPassword(pw, local.passwordHash)) !== 'wrong';
         if (!localOk) return REFUSED;
       }
     }
@@ -87,14 +112,20 @@ export async function loginOffline(store: LedgerCore, identifier: string, passwo
   const s = store._state;
   const local = s.localAccount;
   if (!local || local.passwordHash.trim() === '') return REFUSED;
-  if (id !== '' && !matchesLocalIdentity(store, id)) return 'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.';
+  if (id !== '' && !matchesLocalIdentity(store, id))
+    return 'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.';
   const check = pw === '' ? 'wrong' : await checkPassword(pw, local.passwordHash);
   if (check === 'wrong') return 'Kata sandi salah. Silakan periksa kembali.';
   const verifier = check === 'outdated' ? await derivePasswordVerifier(pw) : local.passwordHash;
   const current = s.localAccount ?? local;
   // An e-mail typed becomes the account's as typed; a number keeps the account's own form, and is no e-mail.
   const rename = id.includes('@');
-  s.localAccount = new LocalUserAccount({ identifier: rename ? id : current.identifier, ownerName: rename ? s.profile.ownerName : current.ownerName, passwordHash: verifier, createdAt: current.createdAt });
+  s.localAccount = new LocalUserAccount({
+    identifier: rename ? id : current.identifier,
+    ownerName: rename ? s.profile.ownerName : current.ownerName,
+    passwordHash: verifier,
+    createdAt: current.createdAt,
+  });
   if (rename) s.profile = s.profile.copyWith({ email: id });
   s.isAuthenticated = true;
   store._commitChange({ countForCloudSync: false });
@@ -115,7 +146,11 @@ function segmentByExactName(name: string): BusinessSegment | null {
 }
 
 /** The end of every cloud sign-in: takes the cloud ledger, keeps the device's, or starts a clean one. */
-export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, tokenIn: string): Promise<CloudSignInResult> {
+export async function completeCloudSignIn(
+  store: LedgerCore,
+  account: JsonMap,
+  tokenIn: string,
+): Promise<CloudSignInResult> {
   const token = tokenIn.trim();
   const s0 = store._state;
   const identifier = text(account.identifier).trim();
@@ -134,7 +169,12 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
   const accountEmail = text(account.linkedGoogleEmail).trim().toLowerCase();
   const accountPhone = normalizePhone628(text(account.linkedPhone)) ?? '';
 
-  const holdsData = localIdentifier !== '' || localEmail !== '' || localPhone !== '' || s0.products.length > 0 || s0.activities.length > 0;
+  const holdsData =
+    localIdentifier !== '' ||
+    localEmail !== '' ||
+    localPhone !== '' ||
+    s0.products.length > 0 ||
+    s0.activities.length > 0;
   const isOwn =
     (accountId !== '' && (accountId === localIdentifier || accountId === localEmail)) ||
     (localPhone !== '' && localPhone === (normalizePhone628(identifier) ?? '')) ||
@@ -159,7 +199,8 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
     if (pulled && payload !== '' && verified) {
       try {
         // The device's own unsent books are kept as a backup file before the cloud copy replaces them.
-        const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
+        const backup =
+          holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
         store.screenDrafts.clear();
         const ownVerifier = store._state.localAccount;
         importJsonString(store, payload, true);
@@ -185,7 +226,11 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
         store._scheduleDebouncedPersist();
         store.notifyListeners();
         await renewQuickSignInKey(store, token);
-        return { message: 'Selamat datang kembali! Buku kas Cloud telah dipulihkan.', ok: true, restoredFromCloud: true };
+        return {
+          message: 'Selamat datang kembali! Buku kas Cloud telah dipulihkan.',
+          ok: true,
+          restoredFromCloud: true,
+        };
       } catch {
         // A failure after the import keeps the imported ledger; before it, the device's stays.
       }
@@ -194,13 +239,15 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
     if (!imported && holdsOtherAccount) {
       // Signing in would put another business's books under this account.
       return {
-        message: 'Buku kas Cloud akun ini belum dapat diambil, dan perangkat ini masih menyimpan buku kas akun lain. Periksa koneksi lalu coba lagi.',
+        message:
+          'Buku kas Cloud akun ini belum dapat diambil, dan perangkat ini masih menyimpan buku kas akun lain. Periksa koneksi lalu coba lagi.',
         ok: false,
         restoredFromCloud: false,
       };
     }
   } else if (holdsOtherAccount || (!holdsData && !wasSignedIn && segmentText !== '')) {
-    const backup = holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
+    const backup =
+      holdsBusiness(store) && store._state.outboxQueue.length > 0 ? await writeCurrentLedgerBackup(store) : null;
     const s = store._state;
     s.hasConfiguredOwnerPin = false;
     s.ownerPinHash = '';
@@ -210,7 +257,9 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
     const name = businessName === '' || businessName === 'Bisra UMKM' ? 'Bisra Baru' : businessName;
     const owner = ownerName === '' ? 'Pemilik Bisra' : ownerName;
     const email = identifier.includes('@') ? identifier : (s.linkedGoogleEmail ?? '');
-    _resetToCleanSingleSegmentLedger(store, name, email, owner, formattedLinkedPhone(store), segment, { initialCash: 0 });
+    _resetToCleanSingleSegmentLedger(store, name, email, owner, formattedLinkedPhone(store), segment, {
+      initialCash: 0,
+    });
     s.lastCloudRevision = 0;
     s.pendingCloudSyncCount = 0;
   }
@@ -244,4 +293,3 @@ export async function completeCloudSignIn(store: LedgerCore, account: JsonMap, t
   }
   return { message: `Berhasil masuk sebagai ${owner}.`, ok: true, restoredFromCloud: false };
 }
-

@@ -6,8 +6,21 @@ import { booksBalance } from '../testing/test-books';
 
 const day = (d: number) => new Date(2026, 1, d, 10, 0, 0);
 
-function payable(id: string, supplierName: string, amount: number, createdDay: number, initialAmount = amount): PayableRecord {
-  return new PayableRecord({ id, supplierName, amount, initialAmount, dueLabel: 'Tempo 14 hari', createdAt: day(createdDay) });
+function payable(
+  id: string,
+  supplierName: string,
+  amount: number,
+  createdDay: number,
+  initialAmount = amount,
+): PayableRecord {
+  return new PayableRecord({
+    id,
+    supplierName,
+    amount,
+    initialAmount,
+    dueLabel: 'Tempo 14 hari',
+    createdAt: day(createdDay),
+  });
 }
 
 /** A ledger whose payables came in as cash (as a loan would), so the books start balanced. */
@@ -27,7 +40,15 @@ describe('groupedUnpaidPayables', () => {
       payable('pay_3', 'Bu Ani', 50_000, 3),
       payable('pay_5', '  ', 5_000, 5),
       payable('pay_7', 'Besar', 90_000, 6),
-      new PayableRecord({ id: 'pay_6', supplierName: 'CV Sinar', amount: 0, initialAmount: 9_000, dueLabel: '', isPaid: true, createdAt: day(1) }),
+      new PayableRecord({
+        id: 'pay_6',
+        supplierName: 'CV Sinar',
+        amount: 0,
+        initialAmount: 9_000,
+        dueLabel: '',
+        isPaid: true,
+        createdAt: day(1),
+      }),
     ]);
     const groups = store.groupedUnpaidPayables;
     expect(groups.map((g) => [g.key, g.supplierName, g.totalAmount, g.records.map((r) => r.id)])).toEqual([
@@ -52,20 +73,42 @@ describe('payPayable', () => {
     withPayables(store, [payable('pay_1_1', 'Toko Makmur', 100_000, 1)], 50_000);
     store._state.invoiceCounter = 41;
     expect(store.payPayable('pay_1_1', null, false, { amount: 30_000, note: ' cicil ' })).toBe(true);
-    expect(store.payables[0]).toMatchObject({ amount: 70_000, initialAmount: 100_000, isPaid: false, dueLabel: 'Tempo 14 hari' });
+    expect(store.payables[0]).toMatchObject({
+      amount: 70_000,
+      initialAmount: 100_000,
+      isPaid: false,
+      dueLabel: 'Tempo 14 hari',
+    });
     const first = store.activities[0];
     expect(first).toMatchObject({
-      title: 'Toko Makmur', partyName: 'Toko Makmur', subtitle: 'Pembayaran Utang \u2022 Sisa Rp 70.000',
-      type: TransactionType.payablePaid, amount: 30_000, cashImpact: -30_000, referenceNo: 'UTG-0042',
-      paymentMethod: 'Kas di Laci', note: 'cicil', linkedRecordId: 'pay_1_1', cashDrawerImpact: -30_000, bankImpact: 0,
-      revenueImpact: 0, otherIncomeImpact: 0, cogsImpact: 0, expenseImpact: 0,
+      title: 'Toko Makmur',
+      partyName: 'Toko Makmur',
+      subtitle: 'Pembayaran Utang \u2022 Sisa Rp 70.000',
+      type: TransactionType.payablePaid,
+      amount: 30_000,
+      cashImpact: -30_000,
+      referenceNo: 'UTG-0042',
+      paymentMethod: 'Kas di Laci',
+      note: 'cicil',
+      linkedRecordId: 'pay_1_1',
+      cashDrawerImpact: -30_000,
+      bankImpact: 0,
+      revenueImpact: 0,
+      otherIncomeImpact: 0,
+      cogsImpact: 0,
+      expenseImpact: 0,
     });
     expect(first?.id).toMatch(/^act_\d+_42$/);
     expect(booksBalance(store)).toBe(true);
 
     expect(store.payPayable('pay_1_1', day(9), false)).toBe(true);
     expect(store.payables[0]).toMatchObject({ amount: 0, isPaid: true });
-    expect(store.activities[0]).toMatchObject({ subtitle: 'Pelunasan Utang (Kas di Laci)', amount: 70_000, date: day(9), referenceNo: 'UTG-0043' });
+    expect(store.activities[0]).toMatchObject({
+      subtitle: 'Pelunasan Utang (Kas di Laci)',
+      amount: 70_000,
+      date: day(9),
+      referenceNo: 'UTG-0043',
+    });
     expect(store.cashOnHand).toBe(50_000);
     expect(booksBalance(store)).toBe(true);
   });
@@ -75,7 +118,11 @@ describe('payPayable', () => {
     store._state.payables = [payable('pay_1', 'CV Sinar', 10_000, 1)];
     store._state.bankBalance = 10_000;
     store.markPayablePaid('pay_1', true);
-    expect(store.activities[0]).toMatchObject({ subtitle: 'Pelunasan Utang (Rekening Bank)', paymentMethod: 'Rekening Bank', bankImpact: -10_000 });
+    expect(store.activities[0]).toMatchObject({
+      subtitle: 'Pelunasan Utang (Rekening Bank)',
+      paymentMethod: 'Rekening Bank',
+      bankImpact: -10_000,
+    });
   });
 
   it.each([
@@ -89,7 +136,15 @@ describe('payPayable', () => {
     const { store, notifies } = createTestStore();
     withPayables(store, [
       payable('pay_1', 'Toko', 100_000, 1),
-      new PayableRecord({ id: 'pay_paid', supplierName: 'Toko', amount: 0, initialAmount: 5, dueLabel: '', isPaid: true, createdAt: day(1) }),
+      new PayableRecord({
+        id: 'pay_paid',
+        supplierName: 'Toko',
+        amount: 0,
+        initialAmount: 5,
+        dueLabel: '',
+        isPaid: true,
+        createdAt: day(1),
+      }),
     ]);
     const before = JSON.stringify([store.payables, store.cashOnHand, store.invoiceCounter]);
     expect(store.payPayable(id, null, false, { amount })).toBe(false);
@@ -101,13 +156,20 @@ describe('payPayable', () => {
 describe('paySupplierDebt', () => {
   it('spreads 150,000 over the older 100,000 and the newer 80,000', () => {
     const { store } = createTestStore();
-    withPayables(store, [payable('pay_new', 'toko makmur', 80_000, 5), payable('pay_old', 'Toko Makmur ', 100_000, 1), payable('pay_o', 'Other', 7_000, 1)]);
+    withPayables(store, [
+      payable('pay_new', 'toko makmur', 80_000, 5),
+      payable('pay_old', 'Toko Makmur ', 100_000, 1),
+      payable('pay_o', 'Other', 7_000, 1),
+    ]);
     expect(store.paySupplierDebt(150_000, 'lunas sebagian', null, 'toko makmur', true)).toBe(true);
     expect(store.payables.map((p) => [p.id, p.amount, p.isPaid])).toEqual([
-      ['pay_new', 30_000, false], ['pay_old', 0, true], ['pay_o', 7_000, false],
+      ['pay_new', 30_000, false],
+      ['pay_old', 0, true],
+      ['pay_o', 7_000, false],
     ]);
     expect(store.activities.map((a) => [a.referenceNo, a.amount, a.linkedRecordId])).toEqual([
-      ['UTG-0002', 50_000, 'pay_new'], ['UTG-0001', 100_000, 'pay_old'],
+      ['UTG-0002', 50_000, 'pay_new'],
+      ['UTG-0001', 100_000, 'pay_old'],
     ]);
     expect(store.activities[0]?.date).toEqual(store.activities[1]?.date);
     expect(booksBalance(store)).toBe(true);
@@ -138,13 +200,26 @@ describe('recordLoanPayable', () => {
     const { store } = createTestStore();
     store._state.invoiceCounter = 4;
     const loan = store.recordLoanPayable(2_000_000, '  ', { dueLabel: ' ', note: ' modal usaha ' });
-    expect(loan).toMatchObject({ supplierName: 'Pemberi Pinjaman', dueLabel: 'Tempo', amount: 2_000_000, initialAmount: 2_000_000, isPaid: false });
+    expect(loan).toMatchObject({
+      supplierName: 'Pemberi Pinjaman',
+      dueLabel: 'Tempo',
+      amount: 2_000_000,
+      initialAmount: 2_000_000,
+      isPaid: false,
+    });
     expect(loan.id).toMatch(/^pay_\d+_5$/);
     expect(store.payables[0]).toBe(loan);
     expect(store.activities[0]).toMatchObject({
-      title: 'Pemberi Pinjaman', subtitle: 'Pencatatan Utang / Pinjaman Bisra', type: TransactionType.loanReceived,
-      cashImpact: 2_000_000, referenceNo: 'PINJ-0005', paymentMethod: 'Kas Tunai', note: 'modal usaha',
-      linkedRecordId: loan.id, cashDrawerImpact: 2_000_000, bankImpact: 0,
+      title: 'Pemberi Pinjaman',
+      subtitle: 'Pencatatan Utang / Pinjaman Bisra',
+      type: TransactionType.loanReceived,
+      cashImpact: 2_000_000,
+      referenceNo: 'PINJ-0005',
+      paymentMethod: 'Kas Tunai',
+      note: 'modal usaha',
+      linkedRecordId: loan.id,
+      cashDrawerImpact: 2_000_000,
+      bankImpact: 0,
     });
     expect(store.cashOnHand).toBe(2_000_000);
     expect(booksBalance(store)).toBe(true);
@@ -166,7 +241,13 @@ describe('recordLoanPayable', () => {
 });
 
 describe('receivables', () => {
-  const receivable = new ReceivableRecord({ id: 'rcv_1', customerName: 'Pak Budi', phone: '62812', amount: 75_000, dueLabel: 'Tempo' });
+  const receivable = new ReceivableRecord({
+    id: 'rcv_1',
+    customerName: 'Pak Budi',
+    phone: '62812',
+    amount: 75_000,
+    dueLabel: 'Tempo',
+  });
 
   it.each([
     [false, 'Pelunasan Piutang (Tunai)', 'Tunai Laci', [75_000, 0]],
@@ -179,8 +260,15 @@ describe('receivables', () => {
     store.markReceivablePaid('rcv_1', viaBank);
     expect(store.receivables[0]).toMatchObject({ isPaid: true, amount: 75_000 });
     expect(store.activities[0]).toMatchObject({
-      title: 'Pak Budi', partyPhone: '62812', subtitle, paymentMethod: method, type: TransactionType.receivablePaid,
-      amount: 75_000, cashImpact: 75_000, linkedRecordId: 'rcv_1', note: '',
+      title: 'Pak Budi',
+      partyPhone: '62812',
+      subtitle,
+      paymentMethod: method,
+      type: TransactionType.receivablePaid,
+      amount: 75_000,
+      cashImpact: 75_000,
+      linkedRecordId: 'rcv_1',
+      note: '',
       referenceNo: `PTG-${String(clock.now().getTime()).slice(-6)}`,
     });
     expect([store.cashOnHand, store.bankBalance]).toEqual(balances);
@@ -206,8 +294,15 @@ describe('receivables', () => {
 describe('findActivityForPayable', () => {
   const purchase = (id: string, linked: string, isVoided = false) =>
     new LedgerActivity({
-      id, title: 'Beli', subtitle: '', cashImpact: 0, amount: 100_000, type: TransactionType.purchaseCredit,
-      date: day(1), linkedRecordId: linked, isVoided,
+      id,
+      title: 'Beli',
+      subtitle: '',
+      cashImpact: 0,
+      amount: 100_000,
+      type: TransactionType.purchaseCredit,
+      date: day(1),
+      linkedRecordId: linked,
+      isVoided,
     });
 
   it('finds the live purchase entry', () => {
@@ -221,15 +316,33 @@ describe('findActivityForPayable', () => {
     ['whole', 100_000, false, 'Nota utang supplier (Tempo 14 hari)'],
     ['paid', 0, true, 'Nota utang supplier (Tempo 14 hari)'],
     ['part paid', 40_000, false, 'Sisa utang saat ini Rp 40.000 dari total awal Rp 100.000'],
-  ])('builds a %s payable\'s entry when it is missing or voided', (_label, amount, isPaid, note) => {
+  ])("builds a %s payable's entry when it is missing or voided", (_label, amount, isPaid, note) => {
     const { store } = createTestStore();
-    const p = new PayableRecord({ id: 'pay_17_3', supplierName: 'Toko', amount, initialAmount: 100_000, dueLabel: 'Tempo 14 hari', isPaid, createdAt: day(2) });
+    const p = new PayableRecord({
+      id: 'pay_17_3',
+      supplierName: 'Toko',
+      amount,
+      initialAmount: 100_000,
+      dueLabel: 'Tempo 14 hari',
+      isPaid,
+      createdAt: day(2),
+    });
     store._state.activities = [purchase('act_v', 'pay_17_3', true)];
     const entry = store.findActivityForPayable(p);
     expect(entry).toMatchObject({
-      id: 'act_ref_pay_17_3', title: 'Toko', subtitle: 'Pembelian Utang Supplier \u2022 Tempo 14 hari',
-      type: TransactionType.purchaseCredit, date: day(2), amount: 100_000, cashImpact: 0, cashDrawerImpact: 0, bankImpact: 0,
-      referenceNo: 'PO-PAY173', paymentMethod: 'Utang Supplier (Tempo)', note, linkedRecordId: 'pay_17_3',
+      id: 'act_ref_pay_17_3',
+      title: 'Toko',
+      subtitle: 'Pembelian Utang Supplier \u2022 Tempo 14 hari',
+      type: TransactionType.purchaseCredit,
+      date: day(2),
+      amount: 100_000,
+      cashImpact: 0,
+      cashDrawerImpact: 0,
+      bankImpact: 0,
+      referenceNo: 'PO-PAY173',
+      paymentMethod: 'Utang Supplier (Tempo)',
+      note,
+      linkedRecordId: 'pay_17_3',
     });
     expect(store.activities.length).toBe(1);
   });

@@ -79,7 +79,9 @@ export function payPayable(
   const entry = new LedgerActivity({
     id: newCountedRecordId('act_', store._nowMicros(), counter),
     title: payable.supplierName,
-    subtitle: settled ? `Pelunasan Utang (${sourceLabel(viaBank)})` : `Pembayaran Utang \u2022 Sisa ${formatRupiah(rest)}`,
+    subtitle: settled
+      ? `Pelunasan Utang (${sourceLabel(viaBank)})`
+      : `Pembayaran Utang \u2022 Sisa ${formatRupiah(rest)}`,
     type: TransactionType.payablePaid,
     date,
     amount: payment,

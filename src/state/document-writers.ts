@@ -11,9 +11,22 @@ import { BisraPdfGenerator, clampLabelCount } from '../utils/bisra-pdf-generator
 import { formatRupiah } from '../utils/format';
 import { fixedDecimal } from '../utils/pdf-canvas-doc';
 import type { LedgerCore } from './ledger-core';
-import { _differenceText as differenceText, _doc as doc, _periodPart, _referencePart, _slugStoreName } from './documents';
+import {
+  _differenceText as differenceText,
+  _doc as doc,
+  _periodPart,
+  _referencePart,
+  _slugStoreName,
+} from './documents';
 import { activeBankAccounts } from './master-data';
-import { getBalanceSheet, getBusinessHealth, getProfitLoss, revenueTermLabel, totalInventoryValue, totalUnpaidReceivables } from './reports';
+import {
+  getBalanceSheet,
+  getBusinessHealth,
+  getProfitLoss,
+  revenueTermLabel,
+  totalInventoryValue,
+  totalUnpaidReceivables,
+} from './reports';
 import { getMonthlyProfitComparison, getTopProfitProducts, getYearlyProfitBreakdown } from './trends';
 import { totalUnpaidPayables, unpaidPayables, unpaidReceivables } from './debts';
 import { getFilteredActivities, getHistoryPeriodSummary } from './history';
@@ -34,7 +47,11 @@ export function prepareReceiptPdf(store: LedgerCore, receipt: SaleReceipt): Prep
   );
 }
 
-export function prepareReceiptImagePng(store: LedgerCore, pngBytes: Uint8Array, receipt: SaleReceipt): PreparedExportDocument {
+export function prepareReceiptImagePng(
+  store: LedgerCore,
+  pngBytes: Uint8Array,
+  receipt: SaleReceipt,
+): PreparedExportDocument {
   const now = store._now();
   return doc(
     `Struk_${_referencePart(receipt.receiptRef)}_${store._dateStamp(now)}.png`,
@@ -81,7 +98,12 @@ interface ProfitLossParts {
   readonly yearly: YearlyProfitBreakdown | null;
 }
 
-function profitLossParts(store: LedgerCore, range: ReportRange, targetMonth: number | null, targetYear: number | null): ProfitLossParts {
+function profitLossParts(
+  store: LedgerCore,
+  range: ReportRange,
+  targetMonth: number | null,
+  targetYear: number | null,
+): ProfitLossParts {
   const now = store._now();
   return {
     now,
@@ -97,14 +119,28 @@ export interface ReportPeriodOptions {
   readonly targetYear?: number | null;
 }
 
-export function prepareProfitLossPdf(store: LedgerCore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
+export function prepareProfitLossPdf(
+  store: LedgerCore,
+  range: ReportRange,
+  options: ReportPeriodOptions = {},
+): PreparedExportDocument {
   const targetMonth = options.targetMonth ?? null;
   const targetYear = options.targetYear ?? null;
   const { now, summary, comparison, yearly } = profitLossParts(store, range, targetMonth, targetYear);
   const health = getBusinessHealth(store, range, now, targetMonth, targetYear);
   const top = getTopProfitProducts(store, now, range, targetMonth, targetYear);
   const period = summary.periodLabel;
-  const bytes = BisraPdfGenerator.buildProfitLossPdf(health, comparison, store._state.ownerPrive, period, now, store.profile, summary, top, yearly);
+  const bytes = BisraPdfGenerator.buildProfitLossPdf(
+    health,
+    comparison,
+    store._state.ownerPrive,
+    period,
+    now,
+    store.profile,
+    summary,
+    top,
+    yearly,
+  );
   return doc(
     `Laporan_Laba_Rugi_${_periodPart(period)}_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.pdf`,
     `Laporan Laba Rugi (${period})`,
@@ -114,10 +150,27 @@ export function prepareProfitLossPdf(store: LedgerCore, range: ReportRange, opti
   );
 }
 
-export function prepareProfitLossCsv(store: LedgerCore, range: ReportRange, options: ReportPeriodOptions = {}): PreparedExportDocument {
-  const { now, summary, comparison, yearly } = profitLossParts(store, range, options.targetMonth ?? null, options.targetYear ?? null);
+export function prepareProfitLossCsv(
+  store: LedgerCore,
+  range: ReportRange,
+  options: ReportPeriodOptions = {},
+): PreparedExportDocument {
+  const { now, summary, comparison, yearly } = profitLossParts(
+    store,
+    range,
+    options.targetMonth ?? null,
+    options.targetYear ?? null,
+  );
   const period = summary.periodLabel;
-  const bytes = BisraCsvGenerator.buildProfitLossCsv(comparison, store._state.ownerPrive, period, now, store.profile, summary, yearly);
+  const bytes = BisraCsvGenerator.buildProfitLossCsv(
+    comparison,
+    store._state.ownerPrive,
+    period,
+    now,
+    store.profile,
+    summary,
+    yearly,
+  );
   return doc(
     `Laba_Rugi_${_periodPart(period)}_${_slugStoreName(store.profile.name)}_${store._dateStamp(now)}.csv`,
     `Tabel Excel Laba Rugi (${period})`,
@@ -129,7 +182,12 @@ export function prepareProfitLossCsv(store: LedgerCore, range: ReportRange, opti
 
 export function prepareReceivablesPayablesPdf(store: LedgerCore): PreparedExportDocument {
   const now = store._now();
-  const bytes = BisraPdfGenerator.buildReceivablesPayablesPdf(unpaidPayables(store), now, store.profile, unpaidReceivables(store));
+  const bytes = BisraPdfGenerator.buildReceivablesPayablesPdf(
+    unpaidPayables(store),
+    now,
+    store.profile,
+    unpaidReceivables(store),
+  );
   return doc(
     `Daftar_Piutang_Utang_${store._dateStamp(now)}.pdf`,
     'PDF Piutang & Utang Supplier',
@@ -183,7 +241,11 @@ export function prepareTransactionHistoryPdf(
   );
 }
 
-export function prepareRetailQrLabelPdf(store: LedgerCore, product: ProductItem, count: number): PreparedExportDocument {
+export function prepareRetailQrLabelPdf(
+  store: LedgerCore,
+  product: ProductItem,
+  count: number,
+): PreparedExportDocument {
   const now = store._now();
   const labels = clampLabelCount(count);
   const bytes = BisraPdfGenerator.buildRetailQrLabelsPdf(labels, now, product, store.profile);
@@ -207,4 +269,3 @@ export function prepareQrisStandeePng(store: LedgerCore, pngBytes: Uint8Array): 
     pngBytes,
   );
 }
-

@@ -33,9 +33,19 @@ async function shop(over: { name?: string; cash?: number; initialCapital?: numbe
 
 function sell(app: TestApp) {
   const [kopi] = app.store.products;
-  return app.store.recordSale('Budi', '', 0, null, false, [new CartLine({ product: kopi!, qty: 2, unitPrice: 15_000 })], CashierPaymentMethod.tunai, '', {
-    cashReceived: 50_000,
-  });
+  return app.store.recordSale(
+    'Budi',
+    '',
+    0,
+    null,
+    false,
+    [new CartLine({ product: kopi!, qty: 2, unitPrice: 15_000 })],
+    CashierPaymentMethod.tunai,
+    '',
+    {
+      cashReceived: 50_000,
+    },
+  );
 }
 
 async function expectPdf(bytes: Uint8Array, contains: string): Promise<void> {
@@ -78,8 +88,20 @@ describe('preparing documents', () => {
     const unsubscribe = store.subscribe(() => notifies.n++);
     const before = store.exportJsonString();
     const rows: [PreparedExportDocument, string, string, string, OfflineFileKind][] = [
-      [await store.prepareReceiptPdf(receipt), `Struk_${receipt.receiptRef}.pdf`, `PDF Struk ${receipt.receiptRef}`, 'Budi • Tunai (Lunas) • Rp 30.000', OfflineFileKind.pdfReceipt],
-      [await store.prepareReceiptImagePng(PNG, receipt), `Struk_${receipt.receiptRef}_${STAMP}.png`, `Gambar Struk ${receipt.receiptRef}`, 'Budi • 1 item • Rp 30.000', OfflineFileKind.pngImage],
+      [
+        await store.prepareReceiptPdf(receipt),
+        `Struk_${receipt.receiptRef}.pdf`,
+        `PDF Struk ${receipt.receiptRef}`,
+        'Budi • Tunai (Lunas) • Rp 30.000',
+        OfflineFileKind.pdfReceipt,
+      ],
+      [
+        await store.prepareReceiptImagePng(PNG, receipt),
+        `Struk_${receipt.receiptRef}_${STAMP}.png`,
+        `Gambar Struk ${receipt.receiptRef}`,
+        'Budi • 1 item • Rp 30.000',
+        OfflineFileKind.pngImage,
+      ],
       [
         await store.prepareProfitLossPdf(ReportRange.oneDay),
         `Laporan_Laba_Rugi_Hari_Ini_5_Mar_2026__Toko_Maju_Jaya_${STAMP}.pdf`,
@@ -94,8 +116,20 @@ describe('preparing documents', () => {
         'CSV siap dibuka di Excel • Laba Bersih Rp 30.000',
         OfflineFileKind.csvSheet,
       ],
-      [await store.prepareReceivablesPayablesPdf(), `Daftar_Piutang_Utang_${STAMP}.pdf`, 'PDF Piutang & Utang Supplier', 'Piutang Rp 0 • Utang Rp 0', OfflineFileKind.pdfReport],
-      [await store.prepareInventoryPdf(), `Laporan_Stok_Toko_Maju_Jaya_${STAMP}.pdf`, 'PDF Laporan Stok & HPP', '2 SKU • Nilai Persediaan Rp 0', OfflineFileKind.pdfReport],
+      [
+        await store.prepareReceivablesPayablesPdf(),
+        `Daftar_Piutang_Utang_${STAMP}.pdf`,
+        'PDF Piutang & Utang Supplier',
+        'Piutang Rp 0 • Utang Rp 0',
+        OfflineFileKind.pdfReport,
+      ],
+      [
+        await store.prepareInventoryPdf(),
+        `Laporan_Stok_Toko_Maju_Jaya_${STAMP}.pdf`,
+        'PDF Laporan Stok & HPP',
+        '2 SKU • Nilai Persediaan Rp 0',
+        OfflineFileKind.pdfReport,
+      ],
       [
         await store.prepareTransactionHistoryPdf('', TransactionHistoryRange.values[1]!, 0),
         `Rekap_Transaksi_Minggu_${STAMP}.pdf`,
@@ -103,11 +137,28 @@ describe('preparing documents', () => {
         '1 transaksi • Penjualan Rp 30.000',
         OfflineFileKind.pdfReport,
       ],
-      [await store.prepareRetailQrLabelPdf(store.products[1]!, 60), `Label_QR_RB_01_${STAMP}.pdf`, 'Label QR Roti Bakar', '48 stiker QR (8991234567890) • Rp 12.000/pcs', OfflineFileKind.pdfReport],
-      [await store.prepareQrisStandeePng(PNG), `QRIS_Toko_Maju_Jaya_${STAMP}.png`, 'Standee QRIS Toko Maju & Jaya!', 'Gambar kode QRIS siap cetak meja kasir', OfflineFileKind.pngImage],
+      [
+        await store.prepareRetailQrLabelPdf(store.products[1]!, 60),
+        `Label_QR_RB_01_${STAMP}.pdf`,
+        'Label QR Roti Bakar',
+        '48 stiker QR (8991234567890) • Rp 12.000/pcs',
+        OfflineFileKind.pdfReport,
+      ],
+      [
+        await store.prepareQrisStandeePng(PNG),
+        `QRIS_Toko_Maju_Jaya_${STAMP}.png`,
+        'Standee QRIS Toko Maju & Jaya!',
+        'Gambar kode QRIS siap cetak meja kasir',
+        OfflineFileKind.pngImage,
+      ],
     ];
     for (const [document, fileName, title, summary, kind] of rows) {
-      expect([document.fileName, document.title, document.summary, document.kind]).toEqual([fileName, title, summary, kind]);
+      expect([document.fileName, document.title, document.summary, document.kind]).toEqual([
+        fileName,
+        title,
+        summary,
+        kind,
+      ]);
       // The sheet names what the document is: a label sheet is filed with the PDFs but is no report.
       expect(document.kindLabel).toBe(fileName.startsWith('Label_QR_') ? 'Lembar Label QR PDF' : kind.label);
     }
@@ -133,7 +184,9 @@ describe('preparing documents', () => {
   });
 
   it('the service wording of a service business', async () => {
-    const app = await createTestApp({ ledger: { name: 'Bengkel', segment: 'jasa', products: [{ name: 'Servis', price: 50_000 }] } });
+    const app = await createTestApp({
+      ledger: { name: 'Bengkel', segment: 'jasa', products: [{ name: 'Servis', price: 50_000 }] },
+    });
     const inventory = await app.store.prepareInventoryPdf();
     expect([inventory.fileName, inventory.title, inventory.summary]).toEqual([
       `Daftar_Jasa_Bengkel_${STAMP}.pdf`,
@@ -143,16 +196,40 @@ describe('preparing documents', () => {
   });
 
   it.each([
-    ['a balanced ledger says so', 500_000, 500_000, 'Laporan Neraca Seimbang', 'Total Aset Rp 500.000 • Selisih Rp 0 (Balance)', 'Total Aset & Pasiva Rp 500.000 • Selisih Rp 0', 'Neraca Balance Rp 0'],
-    ['an unbalanced one names its difference', 505_000, 500_000, 'Laporan Neraca (Selisih Rp 5.000)', 'Total Aset Rp 505.000 • Selisih Rp 5.000', 'Total Aset & Pasiva Rp 505.000 • Selisih Rp 5.000', 'Neraca Selisih Rp 5.000'],
+    [
+      'a balanced ledger says so',
+      500_000,
+      500_000,
+      'Laporan Neraca Seimbang',
+      'Total Aset Rp 500.000 • Selisih Rp 0 (Balance)',
+      'Total Aset & Pasiva Rp 500.000 • Selisih Rp 0',
+      'Neraca Balance Rp 0',
+    ],
+    [
+      'an unbalanced one names its difference',
+      505_000,
+      500_000,
+      'Laporan Neraca (Selisih Rp 5.000)',
+      'Total Aset Rp 505.000 • Selisih Rp 5.000',
+      'Total Aset & Pasiva Rp 505.000 • Selisih Rp 5.000',
+      'Neraca Selisih Rp 5.000',
+    ],
   ])('balance texts: %s', async (_, cash, capital, pdfTitle, pdfSummary, csvSummary, backupTail) => {
     const app = await shop({ cash, initialCapital: capital });
     const { store } = app;
     const pdf = await store.prepareBalanceSheetPdf();
-    expect([pdf.fileName, pdf.title, pdf.summary]).toEqual([`Laporan_Neraca_Toko_Maju_Jaya_${STAMP}.pdf`, pdfTitle, pdfSummary]);
+    expect([pdf.fileName, pdf.title, pdf.summary]).toEqual([
+      `Laporan_Neraca_Toko_Maju_Jaya_${STAMP}.pdf`,
+      pdfTitle,
+      pdfSummary,
+    ]);
     await expectPdf(pdf.bytes, 'LAPORAN POSISI KEUANGAN');
     const csv = await store.prepareBalanceSheetCsv();
-    expect([csv.fileName, csv.title, csv.summary]).toEqual([`Neraca_Toko_Maju_Jaya_${STAMP}.csv`, 'Tabel Excel Neraca', csvSummary]);
+    expect([csv.fileName, csv.title, csv.summary]).toEqual([
+      `Neraca_Toko_Maju_Jaya_${STAMP}.csv`,
+      'Tabel Excel Neraca',
+      csvSummary,
+    ]);
     const backup = store.prepareBackupJsonFile();
     expect(backup.summary).toBe(`2 produk • 0 transaksi • ${backupTail}`);
   });
@@ -161,7 +238,11 @@ describe('preparing documents', () => {
     const app = await shop();
     app.store._state.cloudAuthToken = 'rahasia-token';
     const backup = app.store.prepareBackupJsonFile();
-    expect([backup.fileName, backup.title, backup.kind]).toEqual([`Backup_Lumbara_Toko_Maju_Jaya_${STAMP}.json`, 'File Backup Database Toko Maju & Jaya!', OfflineFileKind.jsonBackup]);
+    expect([backup.fileName, backup.title, backup.kind]).toEqual([
+      `Backup_Lumbara_Toko_Maju_Jaya_${STAMP}.json`,
+      'File Backup Database Toko Maju & Jaya!',
+      OfflineFileKind.jsonBackup,
+    ]);
     const text = utf8Decode(backup.bytes);
     expect(text).not.toContain('rahasia-token');
     expect(JSON.parse(text).products).toHaveLength(2);
@@ -178,10 +259,17 @@ describe('saving, sharing and deleting', () => {
     expect(store.savedOfflineFiles[0]).toBe(entry);
     expect(entry.filePath).toBe(`/external/Lumbara_Exports/Laporan_PDF/${document.fileName}`);
     expect(entry.summary).toBe(`${document.summary} • Folder: Download/Lumbara`);
-    expect([entry.fileName, entry.title, entry.kind, entry.sizeBytes]).toEqual([document.fileName, document.title, document.kind, document.bytes.length]);
+    expect([entry.fileName, entry.title, entry.kind, entry.sizeBytes]).toEqual([
+      document.fileName,
+      document.title,
+      document.kind,
+      document.bytes.length,
+    ]);
     expect(await store.readSavedFileBytes(entry)).toEqual(document.bytes);
     const downloads = app.platform.nativeChannel.callsOf('saveToDownloads');
-    expect(downloads.map((c) => [c.args?.fileName, c.args?.mimeType])).toEqual([[document.fileName, 'application/pdf']]);
+    expect(downloads.map((c) => [c.args?.fileName, c.args?.mimeType])).toEqual([
+      [document.fileName, 'application/pdf'],
+    ]);
     expect(store.pendingCloudSyncCount).toBe(pending);
     // The entry is in the saved ledger.
     await app.settle(400);
@@ -201,9 +289,16 @@ describe('saving, sharing and deleting', () => {
     const { store } = app;
     const document = await store.prepareReceiptPdf(sell(app));
     const first = await store.commitPreparedDocument(document);
-    const [second, third] = await Promise.all([store.commitPreparedDocument(document), store.commitPreparedDocument(document)]);
+    const [second, third] = await Promise.all([
+      store.commitPreparedDocument(document),
+      store.commitPreparedDocument(document),
+    ]);
     const names = [first, second!, third!].map((e) => e.fileName);
-    expect(names).toEqual([document.fileName, _numberedFileName(document.fileName, 2), _numberedFileName(document.fileName, 3)]);
+    expect(names).toEqual([
+      document.fileName,
+      _numberedFileName(document.fileName, 2),
+      _numberedFileName(document.fileName, 3),
+    ]);
     expect(new Set([first, second!, third!].map((e) => e.filePath)).size).toBe(3);
     await store.deleteSavedOfflineFile(second!.id);
     expect(await store.readSavedFileBytes(first)).toEqual(document.bytes);
@@ -232,7 +327,12 @@ describe('saving, sharing and deleting', () => {
     const entry = await store.commitPreparedDocument(document);
     expect(await store.shareSavedOfflineFile(entry)).toBe(true);
     const [fresh, saved] = app.platform.nativeChannel.callsOf('shareFile').map((c) => c.args!);
-    expect([fresh!.fileName, fresh!.mimeType, fresh!.title, fresh!.filePath ?? null]).toEqual([document.fileName, 'text/csv', document.title, null]);
+    expect([fresh!.fileName, fresh!.mimeType, fresh!.title, fresh!.filePath ?? null]).toEqual([
+      document.fileName,
+      'text/csv',
+      document.title,
+      null,
+    ]);
     expect(fresh!.bytes).toEqual(document.bytes);
     expect([saved!.filePath, saved!.bytes]).toEqual([entry.filePath, document.bytes]);
   });
@@ -243,8 +343,23 @@ describe('saving, sharing and deleting', () => {
     const root = await store.offlineFileSaver.resolveRoot();
     const qris = await store.offlineFileSaver.saveBytes(utf8Encode('poster'), 'qris_toko_aktif.img', 'Master_QRIS');
     const crafted = (filePath: string, id: string) =>
-      new OfflineSavedFile({ id, fileName: 'x', title: 'x', summary: '', filePath, kind: OfflineFileKind.jsonBackup, sizeBytes: 1, createdAt: new Date() });
-    const paths = [qris, `${root}/../ledger.json`, `${root}/Backup_Database/../../x.json`, '/documents/bisra_ledger.json', `${root}/Backup_Database/sub/x.json`];
+      new OfflineSavedFile({
+        id,
+        fileName: 'x',
+        title: 'x',
+        summary: '',
+        filePath,
+        kind: OfflineFileKind.jsonBackup,
+        sizeBytes: 1,
+        createdAt: new Date(),
+      });
+    const paths = [
+      qris,
+      `${root}/../ledger.json`,
+      `${root}/Backup_Database/../../x.json`,
+      '/documents/bisra_ledger.json',
+      `${root}/Backup_Database/sub/x.json`,
+    ];
     store._state.savedOfflineFiles = paths.map((p, i) => crafted(p, `off_${i}`));
     for (const entry of store.savedOfflineFiles) expect(await store.readSavedFileBytes(entry)).toBeNull();
     for (const entry of [...store.savedOfflineFiles]) await store.deleteSavedOfflineFile(entry.id);
@@ -274,7 +389,11 @@ describe('restoring a saved backup', () => {
     // The shop goes on: a sale, a report saved after the backup.
     sell(app);
     const report = await store.commitPreparedDocument(await store.prepareInventoryPdf());
-    expect(await store.savedBackupOverview(backup)).toEqual({ businessName: 'Toko Lama', activityCount: 0, productCount: 2 });
+    expect(await store.savedBackupOverview(backup)).toEqual({
+      businessName: 'Toko Lama',
+      activityCount: 0,
+      productCount: 2,
+    });
     expect(store.currentLedgerOverview).toEqual({ businessName: 'Toko Lama', activityCount: 1, productCount: 2 });
 
     expect(await store.restoreFromSavedBackupFile(backup)).toBe(true);
@@ -293,12 +412,20 @@ describe('restoring a saved backup', () => {
     const { store } = app;
     const csv = await store.commitPreparedDocument(await store.prepareBalanceSheetCsv());
     const broken = await store.commitPreparedDocument(
-      new PreparedExportDocument({ fileName: 'rusak.json', title: 'x', summary: '', kind: OfflineFileKind.jsonBackup, bytes: utf8Encode('{"products": 5}') }),
+      new PreparedExportDocument({
+        fileName: 'rusak.json',
+        title: 'x',
+        summary: '',
+        kind: OfflineFileKind.jsonBackup,
+        bytes: utf8Encode('{"products": 5}'),
+      }),
     );
     const before = store.exportJsonString();
     expect(await store.restoreFromSavedBackupFile(csv)).toBe(false);
     expect(await store.restoreFromSavedBackupFile(broken)).toBe(false);
     expect(store.exportJsonString()).toBe(before);
-    expect(await app.platform.files.list(`${await store.offlineFileSaver.resolveRoot()}/Backup_Database`)).toEqual(['rusak.json']);
+    expect(await app.platform.files.list(`${await store.offlineFileSaver.resolveRoot()}/Backup_Database`)).toEqual([
+      'rusak.json',
+    ]);
   });
 });

@@ -10,7 +10,12 @@ import { newRecordId } from '../models/record-helpers';
 import { sanitizeFileName } from '../services/offline-file-saver';
 import { formatRupiah } from '../utils/format';
 import type { LedgerCore } from './ledger-core';
-import { restoreBackupJsonWithReason, RESTORE_FILE_MISSING, RESTORE_NOT_TEXT, type LedgerRestoreResult } from './import';
+import {
+  restoreBackupJsonWithReason,
+  RESTORE_FILE_MISSING,
+  RESTORE_NOT_TEXT,
+  type LedgerRestoreResult,
+} from './import';
 import { exportJsonString } from './payload';
 import { getBalanceSheet } from './reports';
 
@@ -20,7 +25,10 @@ const rp = (amount: number): string => formatRupiah(amount);
 
 /** "Toko Maju & Jaya!" → "Toko_Maju_Jaya"; a name without ASCII letters or digits → "Lumbara". */
 export function _slugStoreName(name: string): string {
-  const slug = name.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+  const slug = name
+    .trim()
+    .replace(/[^A-Za-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
   return slug === '' ? 'Lumbara' : slug;
 }
 
@@ -39,7 +47,14 @@ export function _differenceText(difference: number): string {
   return `Selisih ${rp(difference)}`;
 }
 
-export function _doc(fileName: string, title: string, summary: string, kind: OfflineFileKind, bytes: Uint8Array, kindLabel?: string): PreparedExportDocument {
+export function _doc(
+  fileName: string,
+  title: string,
+  summary: string,
+  kind: OfflineFileKind,
+  bytes: Uint8Array,
+  kindLabel?: string,
+): PreparedExportDocument {
   return new PreparedExportDocument({ fileName, title, summary, kind, bytes, kindLabel });
 }
 
@@ -70,7 +85,10 @@ const saveQueues = new WeakMap<LedgerCore, Promise<unknown>>();
 function serially<T>(store: LedgerCore, run: () => Promise<T>): Promise<T> {
   const before = saveQueues.get(store) ?? Promise.resolve();
   const next = before.then(run, run);
-  saveQueues.set(store, next.catch(() => undefined));
+  saveQueues.set(
+    store,
+    next.catch(() => undefined),
+  );
   return next;
 }
 
@@ -98,19 +116,28 @@ async function freeFileName(store: LedgerCore, fileName: string, folder: string)
  * Writes the document under a free name of its kind's folder and gives its archive entry, not yet
  * registered; with `toDownloads` a copy goes to Downloads too and the summary names its folder.
  */
-async function persistFile(store: LedgerCore, document: PreparedExportDocument, toDownloads: boolean): Promise<OfflineSavedFile> {
+async function persistFile(
+  store: LedgerCore,
+  document: PreparedExportDocument,
+  toDownloads: boolean,
+): Promise<OfflineSavedFile> {
   const { bytes, kind } = document;
   if (kind === OfflineFileKind.jsonBackup) await store.snapshotBeforeCopy();
   const createdAt = store._now();
   const micros = store._nowMicros();
   const name = await freeFileName(store, document.fileName, kind.folder);
   const filePath = await store.offlineFileSaver.saveBytes(bytes, name, kind.folder);
-  const folderLabel = toDownloads ? await store.nativeShare.saveToPublicDownloads(bytes, name, kind.mimeType).catch(() => null) : null;
+  const folderLabel = toDownloads
+    ? await store.nativeShare.saveToPublicDownloads(bytes, name, kind.mimeType).catch(() => null)
+    : null;
   return new OfflineSavedFile({
     id: newRecordId('off_', micros),
     fileName: name,
     title: document.title,
-    summary: folderLabel === null || folderLabel.trim() === '' ? document.summary : `${document.summary} • Folder: ${folderLabel}`,
+    summary:
+      folderLabel === null || folderLabel.trim() === ''
+        ? document.summary
+        : `${document.summary} • Folder: ${folderLabel}`,
     filePath,
     kind,
     sizeBytes: bytes.length,
@@ -207,7 +234,11 @@ export interface LedgerOverview {
 }
 
 export function currentLedgerOverview(store: LedgerCore): LedgerOverview {
-  return { businessName: store.profile.name, activityCount: store._state.activities.length, productCount: store._state.products.length };
+  return {
+    businessName: store.profile.name,
+    activityCount: store._state.activities.length,
+    productCount: store._state.products.length,
+  };
 }
 
 /** The overview of a saved backup, or null when the file is missing or not a ledger backup. */
@@ -247,7 +278,10 @@ export async function writeCurrentLedgerBackup(store: LedgerCore): Promise<Offli
  * (no restore without it), and the archive then holds the entries of both ledgers and that backup,
  * so no saved file is lost. A backup that does not restore leaves everything as it was.
  */
-export async function restoreSavedBackupFileWithReason(store: LedgerCore, entry: OfflineSavedFile): Promise<LedgerRestoreResult> {
+export async function restoreSavedBackupFileWithReason(
+  store: LedgerCore,
+  entry: OfflineSavedFile,
+): Promise<LedgerRestoreResult> {
   const bytes = await readSavedFileBytes(store, entry);
   if (bytes === null || bytes.length === 0) return { ok: false, message: RESTORE_FILE_MISSING };
   let text: string;
@@ -267,7 +301,10 @@ export async function restoreSavedBackupFileWithReason(store: LedgerCore, entry:
   const restored = store._state.savedOfflineFiles;
   const known = new Set(restored.map((f) => f.id));
   const carried = before.filter((f) => !known.has(f.id));
-  store._state.savedOfflineFiles = [kept, ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())];
+  store._state.savedOfflineFiles = [
+    kept,
+    ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+  ];
   store._commitChange({ countForCloudSync: false });
   return result;
 }
@@ -292,7 +329,10 @@ export async function replaceLedgerKeepingCurrent<R extends { readonly ok: boole
   const restored = store._state.savedOfflineFiles;
   const known = new Set(restored.map((f) => f.id));
   const carried = before.filter((f) => !known.has(f.id));
-  store._state.savedOfflineFiles = [kept, ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())];
+  store._state.savedOfflineFiles = [
+    kept,
+    ...[...restored, ...carried].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+  ];
   store._commitChange({ countForCloudSync: false });
   return result;
 }
@@ -302,4 +342,5 @@ export async function restoreFromSavedBackupFile(store: LedgerCore, entry: Offli
 }
 
 /** The ledger being replaced could not be kept as a backup file first, so nothing was restored. */
-export const RESTORE_KEEP_FAILED = 'Data yang sekarang belum bisa dicadangkan, jadi backup belum dipulihkan. Kosongkan ruang penyimpanan, lalu coba lagi.';
+export const RESTORE_KEEP_FAILED =
+  'Data yang sekarang belum bisa dicadangkan, jadi backup belum dipulihkan. Kosongkan ruang penyimpanan, lalu coba lagi.';

@@ -30,7 +30,13 @@ describe('holdCartOrder labels', () => {
   ])('%o is labelled %s', (options, label, table) => {
     const { store, clock } = fnb();
     const order = store.holdCartOrder([cartLine(teh, 1)], { ...options, orderNote: '  ', sentToKitchen: true })!;
-    expect(order).toMatchObject({ label, tableLabel: table, orderNote: null, sentToKitchen: true, createdAt: clock.now() });
+    expect(order).toMatchObject({
+      label,
+      tableLabel: table,
+      orderNote: null,
+      sentToKitchen: true,
+      createdAt: clock.now(),
+    });
     expect(order.id).toMatch(/^hold_\d+$/);
   });
 });
@@ -38,15 +44,29 @@ describe('holdCartOrder labels', () => {
 describe('open bills', () => {
   it('a dine-in round at the same table merges into its bill', () => {
     const { store, clock } = fnb();
-    const bill = store.holdCartOrder([cartLine(teh, 1, { modifierLabel: 'Less Sugar', modifierUnitPrice: 0 }), cartLine(kopi, 1)],
-      { tableLabel: 'Meja 2', customerName: 'Budi', fnbOrderType: FnbOrderType.dineIn, orderNote: 'tanpa es' })!;
+    const bill = store.holdCartOrder(
+      [cartLine(teh, 1, { modifierLabel: 'Less Sugar', modifierUnitPrice: 0 }), cartLine(kopi, 1)],
+      { tableLabel: 'Meja 2', customerName: 'Budi', fnbOrderType: FnbOrderType.dineIn, orderNote: 'tanpa es' },
+    )!;
     const other = store.holdCartOrder([cartLine(kopi, 1)], { customerName: 'Ani' })!;
     clock.advance(600_000);
     const merged = store.holdCartOrder(
-      [cartLine(teh, 2, { modifierLabel: ' less sugar', modifierUnitPrice: 0 }), cartLine(teh, 1, { modifierLabel: 'Extra Shot', modifierUnitPrice: 3_000 }), cartLine(teh, 1, { modifierLabel: 'Extra Shot', modifierUnitPrice: 3_000 })],
+      [
+        cartLine(teh, 2, { modifierLabel: ' less sugar', modifierUnitPrice: 0 }),
+        cartLine(teh, 1, { modifierLabel: 'Extra Shot', modifierUnitPrice: 3_000 }),
+        cartLine(teh, 1, { modifierLabel: 'Extra Shot', modifierUnitPrice: 3_000 }),
+      ],
       { tableLabel: 'meja 2 ', orderNote: 'Tanpa Es' },
     )!;
-    expect(merged).toMatchObject({ id: bill.id, createdAt: bill.createdAt, label: 'meja 2 \u2022 Budi', tableLabel: 'meja 2', customerName: 'Budi', orderNote: 'tanpa es', fnbOrderType: FnbOrderType.dineIn });
+    expect(merged).toMatchObject({
+      id: bill.id,
+      createdAt: bill.createdAt,
+      label: 'meja 2 \u2022 Budi',
+      tableLabel: 'meja 2',
+      customerName: 'Budi',
+      orderNote: 'tanpa es',
+      fnbOrderType: FnbOrderType.dineIn,
+    });
     expect(merged.items.map((l) => [l.product.id, l.qty, l.modifierLabel])).toEqual([
       ['teh', 3, 'Less Sugar'],
       ['kopi', 1, null],
@@ -54,15 +74,28 @@ describe('open bills', () => {
     ]);
     expect(store.heldOrders.map((o) => o.id)).toEqual([bill.id, other.id]);
 
-    const again = store.holdCartOrder([cartLine(kopi, 1)], { tableLabel: 'MEJA 2', orderNote: 'pedas', customerName: 'Dewi' })!;
-    expect(again).toMatchObject({ id: bill.id, orderNote: 'tanpa es, pedas', label: 'MEJA 2 \u2022 Dewi', customerName: 'Dewi' });
+    const again = store.holdCartOrder([cartLine(kopi, 1)], {
+      tableLabel: 'MEJA 2',
+      orderNote: 'pedas',
+      customerName: 'Dewi',
+    })!;
+    expect(again).toMatchObject({
+      id: bill.id,
+      orderNote: 'tanpa es, pedas',
+      label: 'MEJA 2 \u2022 Dewi',
+      customerName: 'Dewi',
+    });
     expect(again.items[1]!.qty).toBe(2);
   });
 
   it('a bill once sent to the kitchen stays sent; a bill without a note takes the new one', () => {
     const { store } = fnb();
     store.holdCartOrder([cartLine(teh, 1)], { tableLabel: 'Meja 5', sentToKitchen: true });
-    const merged = store.holdCartOrder([cartLine(teh, 1)], { tableLabel: 'Meja 5', sentToKitchen: false, orderNote: ' pedas ' })!;
+    const merged = store.holdCartOrder([cartLine(teh, 1)], {
+      tableLabel: 'Meja 5',
+      sentToKitchen: false,
+      orderNote: ' pedas ',
+    })!;
     expect(merged).toMatchObject({ sentToKitchen: true, orderNote: 'pedas' });
   });
 
@@ -81,7 +114,10 @@ describe('open bills', () => {
     const { store } = fnb();
     expect(store.findOpenBillByTable('Meja 1')).toBeNull();
     store.holdCartOrder([cartLine(teh, 1)], { tableLabel: 'Meja 1' });
-    const takeaway = store.holdCartOrder([cartLine(teh, 1)], { tableLabel: 'Meja 1', fnbOrderType: FnbOrderType.takeaway });
+    const takeaway = store.holdCartOrder([cartLine(teh, 1)], {
+      tableLabel: 'Meja 1',
+      fnbOrderType: FnbOrderType.takeaway,
+    });
     expect(store.findOpenBillByTable(' MEJA 1 ')).toBe(takeaway);
     expect(store.findOpenBillByTable('   ')).toBeNull();
   });

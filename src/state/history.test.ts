@@ -24,7 +24,12 @@ describe('history windows', () => {
     [at(2026, 3, 6, 0, 0), false, false, false, true],
     [at(2027, 1, 1), false, false, false, true],
   ])('%s', (date, day, week, month, all) => {
-    expect([perDay, perWeek, perMonth, allTime].map((r) => store._isWithinHistoryRange(date, r, NOW))).toEqual([day, week, month, all]);
+    expect([perDay, perWeek, perMonth, allTime].map((r) => store._isWithinHistoryRange(date, r, NOW))).toEqual([
+      day,
+      week,
+      month,
+      all,
+    ]);
   });
 });
 
@@ -34,11 +39,26 @@ describe('getFilteredActivities', () => {
     const sale = cashSale(at(2026, 3, 5, 8), 12_000, 0, {
       title: 'Penjualan Kopi Susu',
       referenceNo: 'INV-20260305-007',
-      lineItems: [line({ productId: 'prd_kopi', productName: 'Kopi Susu', qty: 1, unitPrice: 8_000 }), line({ productId: 'prd_roti', productName: 'Roti Bakar', productCode: 'RB-09', qty: 1, unitPrice: 4_000 })],
+      lineItems: [
+        line({ productId: 'prd_kopi', productName: 'Kopi Susu', qty: 1, unitPrice: 8_000 }),
+        line({ productId: 'prd_roti', productName: 'Roti Bakar', productCode: 'RB-09', qty: 1, unitPrice: 4_000 }),
+      ],
     });
     const voided = cashSale(at(2026, 3, 5, 7), 5_000, 0, { title: 'Penjualan Teh', isVoided: true });
-    const credit = entry({ type: TransactionType.saleCredit, date: at(2026, 3, 3), amount: 20_000, title: 'Penjualan Tempo', partyName: 'Bu Sari' });
-    const purchase = entry({ type: TransactionType.purchaseCredit, date: at(2026, 3, 1), amount: 50_000, title: 'Pembelian Gula', subtitle: 'CV Manis Jaya' });
+    const credit = entry({
+      type: TransactionType.saleCredit,
+      date: at(2026, 3, 3),
+      amount: 20_000,
+      title: 'Penjualan Tempo',
+      partyName: 'Bu Sari',
+    });
+    const purchase = entry({
+      type: TransactionType.purchaseCredit,
+      date: at(2026, 3, 1),
+      amount: 50_000,
+      title: 'Pembelian Gula',
+      subtitle: 'CV Manis Jaya',
+    });
     const cost = expense(at(2026, 2, 10), 7_000, 'cat_listrik', { title: 'Listrik Februari' });
     const future = cashSale(at(2026, 3, 7), 1_000, 0, { title: 'Penjualan Besok' });
     t.store._state.activities = [future, sale, voided, credit, purchase, cost];
@@ -47,11 +67,31 @@ describe('getFilteredActivities', () => {
 
   it.each([
     // type filter → titles, in journal order
-    [0, ['Penjualan Besok', 'Penjualan Kopi Susu', 'Penjualan Teh', 'Penjualan Tempo', 'Pembelian Gula', 'Listrik Februari']],
+    [
+      0,
+      [
+        'Penjualan Besok',
+        'Penjualan Kopi Susu',
+        'Penjualan Teh',
+        'Penjualan Tempo',
+        'Pembelian Gula',
+        'Listrik Februari',
+      ],
+    ],
     [1, ['Penjualan Besok', 'Penjualan Kopi Susu', 'Penjualan Teh', 'Penjualan Tempo']],
     [2, ['Pembelian Gula']],
     [3, ['Listrik Februari']],
-    [7, ['Penjualan Besok', 'Penjualan Kopi Susu', 'Penjualan Teh', 'Penjualan Tempo', 'Pembelian Gula', 'Listrik Februari']],
+    [
+      7,
+      [
+        'Penjualan Besok',
+        'Penjualan Kopi Susu',
+        'Penjualan Teh',
+        'Penjualan Tempo',
+        'Pembelian Gula',
+        'Listrik Februari',
+      ],
+    ],
   ])('type filter %d over the whole history', (filter, titles) => {
     const { store } = ledger();
     expect(store.getFilteredActivities('', allTime, filter, { now: NOW }).map((a) => a.title)).toEqual(titles);
@@ -85,7 +125,9 @@ describe('getFilteredActivities', () => {
   it('sees the entry that replaced a voided one', () => {
     const { store, sale } = ledger();
     expect(store.getFilteredActivities('roti', perDay, 0, { now: NOW })[0]!.isVoided).toBe(false);
-    store._state.activities = store._state.activities.map((a) => (a === sale ? a.copyWith({ isVoided: true, voidedAt: NOW }) : a));
+    store._state.activities = store._state.activities.map((a) =>
+      a === sale ? a.copyWith({ isVoided: true, voidedAt: NOW }) : a,
+    );
     expect(store.getFilteredActivities('roti', perDay, 0, { now: NOW })[0]!.isVoided).toBe(true);
   });
   it('follows the journal between searches: new entries at the head, replaced and reordered entries', () => {
@@ -106,9 +148,12 @@ describe('getFilteredActivities', () => {
 
   it('finds the same entries whether the search texts were made ahead in slices, partly, or not at all', async () => {
     const { store } = createTestStore();
-    const made = Array.from({ length: 5_000 }, (_, i) => cashSale(at(2026, 3, 1 + (i % 4)), 1_000 + i, 0, { title: `Penjualan Barang ${i}` }));
+    const made = Array.from({ length: 5_000 }, (_, i) =>
+      cashSale(at(2026, 3, 1 + (i % 4)), 1_000 + i, 0, { title: `Penjualan Barang ${i}` }),
+    );
     store._state.activities = made;
-    const oracle = (text: string) => store._state.activities.filter((a) => a.title.toLowerCase().includes(text)).map((a) => a.id);
+    const oracle = (text: string) =>
+      store._state.activities.filter((a) => a.title.toLowerCase().includes(text)).map((a) => a.id);
     const found = (text: string) => store.getFilteredActivities(text, allTime, 0, { now: NOW }).map((a) => a.id);
     const warm = store.prepareHistorySearch();
     // The journal changes while the slices run: a new entry at the head, one replaced further down.
@@ -136,14 +181,35 @@ describe('getHistoryPeriodSummary', () => {
       cashSale(at(2026, 3, 5, 8), 12_000),
       cashSale(at(2026, 3, 5, 7), 5_000, 0, { isVoided: true }),
       entry({ type: TransactionType.saleCredit, date: at(2026, 3, 5, 7), amount: 20_000 }),
-      entry({ type: TransactionType.saleCredit, date: at(2026, 3, 5, 6), amount: 30_000, downPayment: 10_000, cashImpact: 10_000 }),
+      entry({
+        type: TransactionType.saleCredit,
+        date: at(2026, 3, 5, 6),
+        amount: 30_000,
+        downPayment: 10_000,
+        cashImpact: 10_000,
+      }),
       entry({ type: TransactionType.shiftOpen, date: at(2026, 3, 5, 6), amount: 200_000 }),
       expense(at(2026, 3, 4), 7_000, 'cat_listrik'),
       entry({ type: TransactionType.purchaseCash, date: at(2026, 3, 2), amount: 50_000, cashImpact: -50_000 }),
     ];
-    expect(store.getHistoryPeriodSummary(perDay, { now: NOW })).toEqual({ count: 4, totalCashIn: 22_000, totalCashOut: 0, totalSales: 62_000 });
-    expect(store.getHistoryPeriodSummary(perWeek, { now: NOW })).toEqual({ count: 6, totalCashIn: 22_000, totalCashOut: 57_000, totalSales: 62_000 });
-    expect(store.getHistoryPeriodSummary(allTime, { now: NOW })).toEqual({ count: 7, totalCashIn: 31_000, totalCashOut: 57_000, totalSales: 71_000 });
+    expect(store.getHistoryPeriodSummary(perDay, { now: NOW })).toEqual({
+      count: 4,
+      totalCashIn: 22_000,
+      totalCashOut: 0,
+      totalSales: 62_000,
+    });
+    expect(store.getHistoryPeriodSummary(perWeek, { now: NOW })).toEqual({
+      count: 6,
+      totalCashIn: 22_000,
+      totalCashOut: 57_000,
+      totalSales: 62_000,
+    });
+    expect(store.getHistoryPeriodSummary(allTime, { now: NOW })).toEqual({
+      count: 7,
+      totalCashIn: 31_000,
+      totalCashOut: 57_000,
+      totalSales: 71_000,
+    });
   });
 });
 

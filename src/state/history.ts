@@ -125,7 +125,9 @@ export async function prepareHistorySearch(store: LedgerCore): Promise<void> {
 function matchesSearch(a: LedgerActivity, joined: string, query: string): boolean {
   if (!query.includes(FIELD_SEPARATOR)) return joined.includes(query);
   // A query holding the separator must not match across two fields.
-  return searchTextOf(a).split(FIELD_SEPARATOR).some((field) => field.includes(query));
+  return searchTextOf(a)
+    .split(FIELD_SEPARATOR)
+    .some((field) => field.includes(query));
 }
 
 export function getFilteredActivities(

@@ -5,7 +5,13 @@ import { BusinessProfile, BusinessSegment, LocalUserAccount, OfflineFileKind, Of
 import { createSeededRandom } from '../platform/random';
 import { hashPinWithSalt } from '../utils/pin-hash';
 import { LEDGER_FILE } from './bisra-local-storage';
-import { NEWER_VERSION_BACKUP, _keepsHeldToken, importLedgerJsonInSlices, isDebtLikeExpenseCategoryName, normalizePhone628 } from './import';
+import {
+  NEWER_VERSION_BACKUP,
+  _keepsHeldToken,
+  importLedgerJsonInSlices,
+  isDebtLikeExpenseCategoryName,
+  normalizePhone628,
+} from './import';
 import { fillLargeLedger } from '../testing/large-ledger-fixture';
 import { createTestStore } from '../testing/test-store';
 
@@ -141,26 +147,51 @@ describe('migration of older ledgers', () => {
   });
 
   it.each([
-    ['absent keys take their defaults', {}, (s: ReturnType<typeof importText>['store']) => {
-      expect([s.cashOnHand, s.bankBalance, s.invoiceCounter, s.dailySalesTarget]).toEqual([0, 0, 18, 2_000_000]);
-      expect([s.privacyMode, s.isCashierMode, s.isPosScreenLocked, s.hasSeenInstallGuide]).toEqual([false, false, false, false]);
-      expect(s.payables).toEqual([]);
-      expect(s.qrisConfig.merchantName).toBe('TOKO UJI');
-    }],
-    ['the two balances win over the older one', { cashBalance: 900, bankBalance: 300 }, (s: ReturnType<typeof importText>['store']) => {
-      expect([s.cashOnHand, s.bankBalance]).toEqual([0, 300]);
-    }],
-    ['numbers are cut to integers', { cashOnHand: 1500.9, ownerPrive: -20.7 }, (s: ReturnType<typeof importText>['store']) => {
-      expect([s.cashOnHand, s.ownerPrive]).toEqual([1500, -20]);
-    }],
-    ['optional keys of another kind count as absent', { isCashierMode: 'ya', dailySalesTarget: '5', deviceId: 42 }, (s: ReturnType<typeof importText>['store']) => {
-      expect(s.isCashierMode).toBe(false);
-      expect(s.dailySalesTarget).toBe(2_000_000);
-      expect(s.deviceId).toMatch(/^dev_[0-9a-f]{32}$/);
-    }],
-    ['a jasa ledger gains the service units', { profile: { name: 'Jasa', ownerName: '', segment: 'jasa' }, productUnits: [] }, (s: ReturnType<typeof importText>['store']) => {
-      expect(s.productUnits).toEqual(['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang']);
-    }],
+    [
+      'absent keys take their defaults',
+      {},
+      (s: ReturnType<typeof importText>['store']) => {
+        expect([s.cashOnHand, s.bankBalance, s.invoiceCounter, s.dailySalesTarget]).toEqual([0, 0, 18, 2_000_000]);
+        expect([s.privacyMode, s.isCashierMode, s.isPosScreenLocked, s.hasSeenInstallGuide]).toEqual([
+          false,
+          false,
+          false,
+          false,
+        ]);
+        expect(s.payables).toEqual([]);
+        expect(s.qrisConfig.merchantName).toBe('TOKO UJI');
+      },
+    ],
+    [
+      'the two balances win over the older one',
+      { cashBalance: 900, bankBalance: 300 },
+      (s: ReturnType<typeof importText>['store']) => {
+        expect([s.cashOnHand, s.bankBalance]).toEqual([0, 300]);
+      },
+    ],
+    [
+      'numbers are cut to integers',
+      { cashOnHand: 1500.9, ownerPrive: -20.7 },
+      (s: ReturnType<typeof importText>['store']) => {
+        expect([s.cashOnHand, s.ownerPrive]).toEqual([1500, -20]);
+      },
+    ],
+    [
+      'optional keys of another kind count as absent',
+      { isCashierMode: 'ya', dailySalesTarget: '5', deviceId: 42 },
+      (s: ReturnType<typeof importText>['store']) => {
+        expect(s.isCashierMode).toBe(false);
+        expect(s.dailySalesTarget).toBe(2_000_000);
+        expect(s.deviceId).toMatch(/^dev_[0-9a-f]{32}$/);
+      },
+    ],
+    [
+      'a jasa ledger gains the service units',
+      { profile: { name: 'Jasa', ownerName: '', segment: 'jasa' }, productUnits: [] },
+      (s: ReturnType<typeof importText>['store']) => {
+        expect(s.productUnits).toEqual(['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang']);
+      },
+    ],
   ])('%s', (_name, extra, check) => {
     check(importText(minimalPayload(extra)).store);
   });
@@ -174,8 +205,20 @@ describe('migration of older ledgers', () => {
           { id: 'cat_y', name: 'Cicilan Utang Bank' },
         ],
         activities: [
-          { id: 'a1', type: 'expenseOperational', expenseCategoryId: 'cat_x', expenseImpact: 10, date: '2025-01-01T00:00:00.000' },
-          { id: 'a2', type: 'expenseOperational', expenseCategoryId: 'cat_y', expenseImpact: 0, date: '2025-01-01T00:00:00.000' },
+          {
+            id: 'a1',
+            type: 'expenseOperational',
+            expenseCategoryId: 'cat_x',
+            expenseImpact: 10,
+            date: '2025-01-01T00:00:00.000',
+          },
+          {
+            id: 'a2',
+            type: 'expenseOperational',
+            expenseCategoryId: 'cat_y',
+            expenseImpact: 0,
+            date: '2025-01-01T00:00:00.000',
+          },
         ],
       }),
     );
@@ -220,7 +263,12 @@ describe('the cloud token', () => {
     const t = createTestStore();
     t.store._state.profile = new BusinessProfile({ name: 'Toko A', ownerName: 'A', phone, email });
     t.store._state.linkedPhone = normalizePhone628(phone);
-    t.store._state.localAccount = new LocalUserAccount({ identifier: account, ownerName: 'A', passwordHash: '', createdAt: new Date(2025, 0, 1) });
+    t.store._state.localAccount = new LocalUserAccount({
+      identifier: account,
+      ownerName: 'A',
+      passwordHash: '',
+      createdAt: new Date(2025, 0, 1),
+    });
     t.store._state.cloudAuthToken = 'held-token';
     return t;
   }
@@ -240,7 +288,7 @@ describe('the cloud token', () => {
     expect(b.store.cloudAuthToken).toBe('held-token');
   });
 
-  it('a backup never brings a token of its own; the device\'s ledger file at start-up does', async () => {
+  it("a backup never brings a token of its own; the device's ledger file at start-up does", async () => {
     const withToken = JSON.stringify(minimalPayload({ cloudAuthToken: 'foreign-token' }));
     const t = createTestStore();
     expect(t.store.tryRestoreBackupJson(withToken)).toBe(true);
@@ -263,7 +311,12 @@ describe('a failed import changes nothing', () => {
   }
 
   const good = JSON.parse(fixture('ledger-v1-single-balance.json')) as Record<string, unknown>;
-  const manyActivities = Array.from({ length: 60 }, (_, i) => ({ id: `act_${i}`, type: 'saleCash', amount: i, date: '2025-01-01T00:00:00.000' }));
+  const manyActivities = Array.from({ length: 60 }, (_, i) => ({
+    id: `act_${i}`,
+    type: 'saleCash',
+    amount: i,
+    date: '2025-01-01T00:00:00.000',
+  }));
   const badDeep = [...manyActivities.slice(0, 57), { id: 'act_bad', amount: 'seribu' }, ...manyActivities.slice(57)];
   const cases: Array<[string, string]> = [
     ['a bad record deep in the list', JSON.stringify({ ...good, activities: badDeep })],
@@ -301,7 +354,16 @@ describe('a failed import changes nothing', () => {
     bytes[100] = 0xff;
     const path = await t.store.offlineFileSaver.saveBytes(bytes, 'rusak.json', OfflineFileKind.jsonBackup.folder);
     const entry = (filePath: string) =>
-      new OfflineSavedFile({ id: 'off_1', fileName: 'x.json', title: 'x', summary: '', filePath, kind: OfflineFileKind.jsonBackup, sizeBytes: 1, createdAt: new Date() });
+      new OfflineSavedFile({
+        id: 'off_1',
+        fileName: 'x.json',
+        title: 'x',
+        summary: '',
+        filePath,
+        kind: OfflineFileKind.jsonBackup,
+        sizeBytes: 1,
+        createdAt: new Date(),
+      });
     expect(await t.store.restoreFromSavedBackupFile(entry(path))).toBe(false);
     expect(await t.store.restoreFromSavedBackupFile(entry(`${path}.hilang`))).toBe(false);
     expect(t.store.exportJsonString()).toBe(before);
@@ -323,7 +385,16 @@ describe('a failed import changes nothing', () => {
       }
       const path = await t.store.offlineFileSaver.saveBytes(bytes, `run_${run}.json`, 'Backup_Database');
       const before = t.store.exportJsonString();
-      const entry = new OfflineSavedFile({ id: 'off', fileName: 'r.json', title: '', summary: '', filePath: path, kind: OfflineFileKind.jsonBackup, sizeBytes: bytes.length, createdAt: new Date() });
+      const entry = new OfflineSavedFile({
+        id: 'off',
+        fileName: 'r.json',
+        title: '',
+        summary: '',
+        filePath: path,
+        kind: OfflineFileKind.jsonBackup,
+        sizeBytes: bytes.length,
+        createdAt: new Date(),
+      });
       const ok = await t.store.restoreFromSavedBackupFile(entry);
       if (ok) restored++;
       else expect(t.store.exportJsonString()).toBe(before);
@@ -340,16 +411,52 @@ describe('balances of the wrong kind and duplicate ids fail the restore, with th
   const payable = (id: string) => ({ id, supplierName: 'Agen', amount: 1000 });
   const text = (extra: Record<string, unknown>) => JSON.stringify(minimalPayload(extra));
   const cases: Array<[string, string, string]> = [
-    ['a cash balance past every number', text({ cashOnHand: 1 }).replace('"cashOnHand":1', '"cashOnHand":1e309'), 'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.'],
-    ['a cash balance as text', text({ cashOnHand: '750000' }), 'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.'],
-    ['a bank balance as a truth value', text({ bankBalance: true }), 'Backup rusak: nilai "bankBalance" bukan jumlah rupiah yang sah.'],
-    ['an old single balance as text', text({ cashBalance: '1000' }), 'Backup rusak: nilai "cashBalance" bukan jumlah rupiah yang sah.'],
+    [
+      'a cash balance past every number',
+      text({ cashOnHand: 1 }).replace('"cashOnHand":1', '"cashOnHand":1e309'),
+      'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.',
+    ],
+    [
+      'a cash balance as text',
+      text({ cashOnHand: '750000' }),
+      'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.',
+    ],
+    [
+      'a bank balance as a truth value',
+      text({ bankBalance: true }),
+      'Backup rusak: nilai "bankBalance" bukan jumlah rupiah yang sah.',
+    ],
+    [
+      'an old single balance as text',
+      text({ cashBalance: '1000' }),
+      'Backup rusak: nilai "cashBalance" bukan jumlah rupiah yang sah.',
+    ],
     ['drawings as text', text({ ownerPrive: '0' }), 'Backup rusak: nilai "ownerPrive" bukan jumlah rupiah yang sah.'],
-    ['two products of one id', text({ products: [product('prd_1'), product('prd_1')] }), 'Backup rusak: ada dua produk dengan ID "prd_1".'],
-    ['two entries of one id', text({ activities: [activity('act_1'), activity('act_1')] }), 'Backup rusak: ada dua transaksi dengan ID "act_1".'],
-    ['two receivables of one id', text({ receivables: [receivable('rcv_1'), receivable('rcv_1')] }), 'Backup rusak: ada dua piutang dengan ID "rcv_1".'],
-    ['two payables of one id', text({ payables: [payable('pay_1'), payable('pay_1')] }), 'Backup rusak: ada dua utang dengan ID "pay_1".'],
-    ['a record of the wrong form', text({ products: [{ id: 'prd_1', sellPrice: 'mahal' }] }), 'Backup rusak: data ProductItem ("sellPrice") tidak sesuai format.'],
+    [
+      'two products of one id',
+      text({ products: [product('prd_1'), product('prd_1')] }),
+      'Backup rusak: ada dua produk dengan ID "prd_1".',
+    ],
+    [
+      'two entries of one id',
+      text({ activities: [activity('act_1'), activity('act_1')] }),
+      'Backup rusak: ada dua transaksi dengan ID "act_1".',
+    ],
+    [
+      'two receivables of one id',
+      text({ receivables: [receivable('rcv_1'), receivable('rcv_1')] }),
+      'Backup rusak: ada dua piutang dengan ID "rcv_1".',
+    ],
+    [
+      'two payables of one id',
+      text({ payables: [payable('pay_1'), payable('pay_1')] }),
+      'Backup rusak: ada dua utang dengan ID "pay_1".',
+    ],
+    [
+      'a record of the wrong form',
+      text({ products: [{ id: 'prd_1', sellPrice: 'mahal' }] }),
+      'Backup rusak: data ProductItem ("sellPrice") tidak sesuai format.',
+    ],
     ['no JSON at all', 'bukan json', 'Backup bukan JSON yang valid'],
     // Its unknown keys would be dropped by the next save.
     ['a backup of a newer version', text({ version: 5, kunciBaru: [1] }), NEWER_VERSION_BACKUP],
@@ -375,13 +482,21 @@ describe('balances of the wrong kind and duplicate ids fail the restore, with th
 
   it('absent or null balances still take their defaults, and a good backup says so', () => {
     const t = createTestStore();
-    expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({ cashOnHand: null })))).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });
+    expect(t.store.restoreBackupJsonWithReason(JSON.stringify(minimalPayload({ cashOnHand: null })))).toEqual({
+      ok: true,
+      message: 'Backup berhasil dipulihkan.',
+    });
     expect([t.store.cashOnHand, t.store.bankBalance]).toEqual([0, 0]);
   });
 });
 
 describe('a backup from elsewhere', () => {
-  const otherPhone = minimalPayload({ version: 4, deviceId: 'dev_hp_lain', deviceLabel: 'HP Kasir 2', cashOnHand: 1000 });
+  const otherPhone = minimalPayload({
+    version: 4,
+    deviceId: 'dev_hp_lain',
+    deviceLabel: 'HP Kasir 2',
+    cashOnHand: 1000,
+  });
 
   it('keeps this device its own id and label', () => {
     const t = createTestStore();
@@ -395,9 +510,23 @@ describe('a backup from elsewhere', () => {
     const t = createTestStore();
     const text = `\uFEFF${JSON.stringify(otherPhone)}`;
     expect(t.store.restoreBackupJsonWithReason(text)).toEqual({ ok: true, message: 'Backup berhasil dipulihkan.' });
-    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(JSON.stringify({ ...otherPhone, cashOnHand: 2500 }))]);
+    const bytes = new Uint8Array([
+      0xef,
+      0xbb,
+      0xbf,
+      ...new TextEncoder().encode(JSON.stringify({ ...otherPhone, cashOnHand: 2500 })),
+    ]);
     const path = await t.store.offlineFileSaver.saveBytes(bytes, 'bom.json', OfflineFileKind.jsonBackup.folder);
-    const entry = new OfflineSavedFile({ id: 'off_bom', fileName: 'bom.json', title: 'x', summary: '', filePath: path, kind: OfflineFileKind.jsonBackup, sizeBytes: bytes.length, createdAt: new Date() });
+    const entry = new OfflineSavedFile({
+      id: 'off_bom',
+      fileName: 'bom.json',
+      title: 'x',
+      summary: '',
+      filePath: path,
+      kind: OfflineFileKind.jsonBackup,
+      sizeBytes: bytes.length,
+      createdAt: new Date(),
+    });
     expect(await t.store.restoreFromSavedBackupFile(entry)).toBe(true);
     expect(t.store.cashOnHand).toBe(2500);
   });
@@ -430,7 +559,12 @@ describe('the import in slices', () => {
   it('lets the page run meanwhile, and a read then sees the ledger from before, never half of the new one', async () => {
     const payload = JSON.parse(largeText()) as Record<string, unknown>;
     const t = createTestStore();
-    t.store.importJsonString(JSON.stringify(minimalPayload({ activities: [{ id: 'old', type: 'saleCash', amount: 5, date: '2025-01-01T00:00:00.000' }] })), false);
+    t.store.importJsonString(
+      JSON.stringify(
+        minimalPayload({ activities: [{ id: 'old', type: 'saleCash', amount: 5, date: '2025-01-01T00:00:00.000' }] }),
+      ),
+      false,
+    );
     const old = { activities: t.store.activities, products: t.store.products, name: t.store.profile.name };
     const seen: string[] = [];
     let done = false;
@@ -439,7 +573,12 @@ describe('the import in slices', () => {
       while (!done) {
         reads++;
         const s = t.store;
-        const state = s.activities === old.activities && s.products === old.products && s.profile.name === old.name ? 'old' : s.activities.length === 6000 && s.products.length === 1500 ? 'new' : 'half';
+        const state =
+          s.activities === old.activities && s.products === old.products && s.profile.name === old.name
+            ? 'old'
+            : s.activities.length === 6000 && s.products.length === 1500
+              ? 'new'
+              : 'half';
         if (seen.at(-1) !== state) seen.push(state);
         await new Promise((r) => setTimeout(r, 0));
       }
@@ -456,11 +595,28 @@ describe('the import in slices', () => {
 
   it('refuses what the import in one go refuses, and changes nothing', async () => {
     const product = (id: string) => ({ id, code: id, name: id, category: 'Sembako', unit: 'pcs', sellPrice: 1000 });
-    const activities = Array.from({ length: 3000 }, (_, i) => ({ id: `act_${i}`, type: 'saleCash', amount: 1000, date: '2025-01-01T00:00:00.000' }));
+    const activities = Array.from({ length: 3000 }, (_, i) => ({
+      id: `act_${i}`,
+      type: 'saleCash',
+      amount: 1000,
+      date: '2025-01-01T00:00:00.000',
+    }));
     const cases: Array<[string, unknown, string]> = [
-      ['a cash balance as text', minimalPayload({ cashOnHand: '750000', activities }), 'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.'],
-      ['two entries of one id far apart', minimalPayload({ activities: [...activities, { ...activities[17]! }] }), 'Backup rusak: ada dua transaksi dengan ID "act_17".'],
-      ['two products of one id', minimalPayload({ products: [product('p'), product('p')], activities }), 'Backup rusak: ada dua produk dengan ID "p".'],
+      [
+        'a cash balance as text',
+        minimalPayload({ cashOnHand: '750000', activities }),
+        'Backup rusak: nilai "cashOnHand" bukan jumlah rupiah yang sah.',
+      ],
+      [
+        'two entries of one id far apart',
+        minimalPayload({ activities: [...activities, { ...activities[17]! }] }),
+        'Backup rusak: ada dua transaksi dengan ID "act_17".',
+      ],
+      [
+        'two products of one id',
+        minimalPayload({ products: [product('p'), product('p')], activities }),
+        'Backup rusak: ada dua produk dengan ID "p".',
+      ],
       ['no object', [1, 2], 'Backup harus berupa objek JSON'],
       ['nothing', null, 'Backup harus berupa objek JSON'],
     ];

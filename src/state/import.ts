@@ -54,7 +54,8 @@ export interface ImportOptions {
   readonly keepDeviceIdentity?: boolean;
 }
 
-export const NEWER_VERSION_BACKUP = 'Backup ini dibuat oleh Lumbara versi yang lebih baru. Perbarui aplikasi, lalu pulihkan lagi.';
+export const NEWER_VERSION_BACKUP =
+  'Backup ini dibuat oleh Lumbara versi yang lebih baru. Perbarui aplikasi, lalu pulihkan lagi.';
 
 const BUILT_IN_EXPENSE_CATEGORY_IDS = new Set(['cat_listrik', 'cat_gaji', 'cat_ops', 'cat_prive']);
 const JASA_DEFAULT_UNITS = ['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang'];
@@ -192,7 +193,11 @@ class PayloadReader {
   }
 
   /** Every element must be an object its reader accepts; a step ends every few records. */
-  *records<T>(key: string, items: readonly unknown[], read: (json: Record<string, unknown>) => T): Generator<void, T[]> {
+  *records<T>(
+    key: string,
+    items: readonly unknown[],
+    read: (json: Record<string, unknown>) => T,
+  ): Generator<void, T[]> {
     const out = new Array<T>(items.length);
     for (let i = 0; i < items.length; i++) {
       if ((i & STEP_MASK) === STEP_MASK) yield;
@@ -252,8 +257,13 @@ function withDefaultUnits(units: string[], segment: BusinessSegment): string[] {
   return out;
 }
 
-function withoutUnusedDebtCategories(categories: ExpenseCategory[], activities: readonly LedgerActivity[]): ExpenseCategory[] {
-  const candidates = categories.filter((c) => !BUILT_IN_EXPENSE_CATEGORY_IDS.has(c.id) && isDebtLikeExpenseCategoryName(c.name));
+function withoutUnusedDebtCategories(
+  categories: ExpenseCategory[],
+  activities: readonly LedgerActivity[],
+): ExpenseCategory[] {
+  const candidates = categories.filter(
+    (c) => !BUILT_IN_EXPENSE_CATEGORY_IDS.has(c.id) && isDebtLikeExpenseCategoryName(c.name),
+  );
   if (candidates.length === 0) return categories;
   const used = new Set<string>();
   for (const a of activities) {
@@ -272,7 +282,8 @@ function migrateStockCounts(activities: LedgerActivity[]): { activities: LedgerA
   let out: LedgerActivity[] | null = null;
   for (let i = 0; i < activities.length; i++) {
     const a = activities[i]!;
-    if (a.type !== TransactionType.stockAdjustment || a.cogsImpact >= 0 || !(a.referenceNo ?? '').startsWith('OPN-')) continue;
+    if (a.type !== TransactionType.stockAdjustment || a.cogsImpact >= 0 || !(a.referenceNo ?? '').startsWith('OPN-'))
+      continue;
     if (!a.isVoided) capitalGain -= a.cogsImpact;
     out ??= activities.slice();
     out[i] = new LedgerActivity({ ...a, cogsImpact: 0, consumedIngredients: [], platformFeeAmount: 0 });
@@ -306,7 +317,11 @@ export function importJsonString(store: LedgerCore, text: string, save: boolean,
  * The same import of an already parsed payload, built in slices that yield to the page. The new
  * ledger is put in place in one step at the end: a read meanwhile sees the ledger from before.
  */
-export async function importLedgerJsonInSlices(store: LedgerCore, decoded: unknown, options: ImportOptions = {}): Promise<void> {
+export async function importLedgerJsonInSlices(
+  store: LedgerCore,
+  decoded: unknown,
+  options: ImportOptions = {},
+): Promise<void> {
   if (!isJsonObject(decoded)) throw new LedgerImportError('Backup harus berupa objek JSON');
   const slicer = createTimeSlicer(SLICE_MS);
   const next = await runStepsInSlices(_readLedgerSteps(store, decoded, options), slicer);
@@ -328,7 +343,11 @@ function* requireUniqueIds(records: readonly { readonly id: string }[], label: s
   }
 }
 
-function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, options: ImportOptions): Generator<void, LedgerState> {
+function* _readLedgerSteps(
+  store: LedgerCore,
+  json: Record<string, unknown>,
+  options: ImportOptions,
+): Generator<void, LedgerState> {
   const prev = store._state;
   const now = () => store._now();
   // Keys this version does not know would be dropped by the next save.
@@ -352,7 +371,8 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
 
   const profile = BusinessProfile.fromJson(p.requiredObject('profile'));
   const linkedPhone = p.text('linkedPhone') ?? normalizePhone628(profile.phone);
-  const linkedGoogleEmail = p.text('linkedGoogleEmail') ?? (profile.email.includes('@') ? profile.email.toLowerCase() : null);
+  const linkedGoogleEmail =
+    p.text('linkedGoogleEmail') ?? (profile.email.includes('@') ? profile.email.toLowerCase() : null);
 
   let cloudAuthToken: string | null;
   if (textToken !== '') cloudAuthToken = textToken;
@@ -372,7 +392,9 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   // A file without a stream position (written before it was kept) reads as unknown, -1: the server
   // then goes by what it recorded of this device.
   const cloudEventsThrough = Math.max(-1, p.int('cloudEventsThrough') ?? -1);
-  const cloudHeldEventIds = (p.list('cloudHeldEventIds') ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
+  const cloudHeldEventIds = (p.list('cloudHeldEventIds') ?? []).filter(
+    (id): id is string => typeof id === 'string' && id !== '',
+  );
   const cloudCopyId = (p.text('cloudCopyId') ?? '').trim();
 
   let cashOnHand: number;
@@ -411,9 +433,15 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   const productUnits = withDefaultUnits(p.texts('productUnits'), profile.segment);
 
   const products = yield* p.records('products', p.requiredList('products'), (j) => ProductItem.fromJson(j));
-  const expenseCategories = yield* p.records('expenseCategories', p.requiredList('expenseCategories'), (j) => ExpenseCategory.fromJson(j));
-  const receivables = yield* p.records('receivables', p.requiredList('receivables'), (j) => ReceivableRecord.fromJson(j));
-  const readActivities = yield* p.records('activities', p.requiredList('activities'), (j) => LedgerActivity.fromJson(j, now));
+  const expenseCategories = yield* p.records('expenseCategories', p.requiredList('expenseCategories'), (j) =>
+    ExpenseCategory.fromJson(j),
+  );
+  const receivables = yield* p.records('receivables', p.requiredList('receivables'), (j) =>
+    ReceivableRecord.fromJson(j),
+  );
+  const readActivities = yield* p.records('activities', p.requiredList('activities'), (j) =>
+    LedgerActivity.fromJson(j, now),
+  );
   const payables = yield* p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
 
   yield* requireUniqueIds(products, 'produk');
@@ -424,8 +452,11 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
 
   const migrated = migrateStockCounts(readActivities);
   const migratedProfile =
-    migrated.capitalGain === 0 ? profile : profile.copyWith({ initialCapital: profile.initialCapital + migrated.capitalGain });
-  if (!Number.isSafeInteger(migratedProfile.initialCapital)) p.r.fail('profile', 'capital is outside the range of whole numbers');
+    migrated.capitalGain === 0
+      ? profile
+      : profile.copyWith({ initialCapital: profile.initialCapital + migrated.capitalGain });
+  if (!Number.isSafeInteger(migratedProfile.initialCapital))
+    p.r.fail('profile', 'capital is outside the range of whole numbers');
 
   const savedItems = p.list('savedOfflineFiles');
   const qrisJson = p.object('qrisConfig');
@@ -433,10 +464,18 @@ function* _readLedgerSteps(store: LedgerCore, json: Record<string, unknown>, opt
   const cashierPolicy = policyJson ? CashierPolicyConfig.fromJson(policyJson) : prev.cashierPolicy;
   const activeShift = shiftJson ? ActiveCashierShift.fromJson(shiftJson, now) : null;
   const heldOrders = yield* p.records('heldOrders', optionalList('heldOrders'), (j) => HeldCartOrder.fromJson(j, now));
-  const cashierStaffList = staffItems ? yield* p.records('cashierStaffList', staffItems, (j) => staffFrom(j, pinSalt)) : prev.cashierStaffList;
-  const shiftClosings = yield* p.records('shiftClosings', optionalList('shiftClosings'), (j) => ShiftClosingRecord.fromJson(j, now));
-  const savedOfflineFiles = savedItems ? yield* p.records('savedOfflineFiles', savedItems, (j) => OfflineSavedFile.fromJson(j, now)) : prev.savedOfflineFiles;
-  const bankAccounts = bankItems ? yield* p.records('bankAccounts', bankItems, (j) => StoreBankAccount.fromJson(j)) : prev.bankAccounts;
+  const cashierStaffList = staffItems
+    ? yield* p.records('cashierStaffList', staffItems, (j) => staffFrom(j, pinSalt))
+    : prev.cashierStaffList;
+  const shiftClosings = yield* p.records('shiftClosings', optionalList('shiftClosings'), (j) =>
+    ShiftClosingRecord.fromJson(j, now),
+  );
+  const savedOfflineFiles = savedItems
+    ? yield* p.records('savedOfflineFiles', savedItems, (j) => OfflineSavedFile.fromJson(j, now))
+    : prev.savedOfflineFiles;
+  const bankAccounts = bankItems
+    ? yield* p.records('bankAccounts', bankItems, (j) => StoreBankAccount.fromJson(j))
+    : prev.bankAccounts;
   const expenseCategoriesInUse = withoutUnusedDebtCategories(expenseCategories, migrated.activities);
 
   return {

@@ -368,7 +368,9 @@ describe('a snapshot saved while the log is still behind', () => {
     logs.appendsLeft = 1;
     store.recordCashIn(20_000, false, 'setor', false);
     // Time for the snapshot of that change to reach the disk, if it may before its mark.
-    await vi.waitFor(async () => expect(await d.files.readText(at(LEDGER_FILE))).not.toBe(file), { timeout: 300 }).catch(() => undefined);
+    await vi
+      .waitFor(async () => expect(await d.files.readText(at(LEDGER_FILE))).not.toBe(file), { timeout: 300 })
+      .catch(() => undefined);
     logs.cutsHeld = false;
     logs.release();
     await store.whenDurable();

@@ -21,7 +21,8 @@ async function flush(): Promise<void> {
 function device() {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const first = createNodePlatform({ clock, random: createSeededRandom(1) });
-  const tab = (): NodePlatform => createNodePlatform({ clock, rootDir: first.rootDir, device: first.device, random: createSeededRandom(2) });
+  const tab = (): NodePlatform =>
+    createNodePlatform({ clock, rootDir: first.rootDir, device: first.device, random: createSeededRandom(2) });
   return { clock, first, tab };
 }
 
@@ -151,7 +152,8 @@ describe('a save that fails', () => {
 });
 
 describe('start-up over damaged files', () => {
-  const envelope = (payload: string) => JSON.stringify({ envelopeVersion: 1, checksum: sha256Hex(payload), savedAt: 'x', payload });
+  const envelope = (payload: string) =>
+    JSON.stringify({ envelopeVersion: 1, checksum: sha256Hex(payload), savedAt: 'x', payload });
 
   it('a current file that verifies but does not import gives way to the good backup', async () => {
     const { first } = device();
@@ -185,7 +187,10 @@ describe('start-up over damaged files', () => {
     first.nativeChannel.on('saveToDownloads', { answer: '/Download/lumbara.json' });
     expect(await store.saveKeptLedgerCopies()).toBe(true);
     expect(store.hasUnreadableLedgerKept).toBe(false);
-    const handed = first.nativeChannel.callsOf('saveToDownloads').slice(-2).map((c) => utf8Decode((c.args as { bytes: Uint8Array }).bytes));
+    const handed = first.nativeChannel
+      .callsOf('saveToDownloads')
+      .slice(-2)
+      .map((c) => utf8Decode((c.args as { bytes: Uint8Array }).bytes));
     expect(handed.sort()).toEqual([envelope('{"profile":1}'), 'rusak'].sort());
     await store.localStorage.clear();
     // only the change log, held open by this tab, stays (empty)

@@ -58,7 +58,8 @@ export function _unwrapAndVerify(fileText: string): string | null {
 export async function _unwrapAndVerifyAsync(fileText: string): Promise<string | null> {
   const opened = openEnvelope(fileText);
   if (opened === null || typeof opened === 'string') return opened;
-  if (opened.checksum !== '' && opened.checksum !== (await sha256HexAsync(opened.payload))) throw new LedgerChecksumError();
+  if (opened.checksum !== '' && opened.checksum !== (await sha256HexAsync(opened.payload)))
+    throw new LedgerChecksumError();
   return provePayload(opened.payload);
 }
 

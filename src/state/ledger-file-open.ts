@@ -7,7 +7,8 @@ import { LedgerChecksumError, _unwrapAndVerifyAsync, envelopeSavedAt, parseVerif
 // megabytes is never decoded, re-encoded and parsed twice.
 
 /** What a file holds once verified: nothing, or the parsed payload and the envelope's save time. */
-export type OpenedLedgerFile = { readonly kind: 'none' } | { readonly kind: 'ledger'; readonly payload: unknown; readonly savedAt: string | null };
+export type OpenedLedgerFile =
+  { readonly kind: 'none' } | { readonly kind: 'ledger'; readonly payload: unknown; readonly savedAt: string | null };
 
 // The envelope as this app writes it; anything else goes through the general reader.
 const HEAD = /^\{"envelopeVersion":\d+,"checksum":"([0-9a-fA-F]*)","savedAt":"([^"\\]*)","payload":"$/;
@@ -27,7 +28,11 @@ function hexValue(c: number): number {
  * the UTF-8 bytes of the text it holds, and the index of its closing quote. Null for what only a
  * full JSON reader should judge (a raw control character, an escaped surrogate, no closing quote).
  */
-export function _unescapeJsonStringBytes(src: Uint8Array, from: number, out: Uint8Array = new Uint8Array(src.length - from)): { bytes: Uint8Array; end: number } | null {
+export function _unescapeJsonStringBytes(
+  src: Uint8Array,
+  from: number,
+  out: Uint8Array = new Uint8Array(src.length - from),
+): { bytes: Uint8Array; end: number } | null {
   // `out` may be `src` itself: no escape is shorter than what it stands for, so writing never
   // overtakes reading.
   const n = src.length;
@@ -47,15 +52,32 @@ export function _unescapeJsonStringBytes(src: Uint8Array, from: number, out: Uin
     const e = src[i + 1];
     i += 2;
     switch (e) {
-      case 0x22: case 0x5c: case 0x2f: out[o++] = e; break;
-      case 0x62: out[o++] = 0x08; break;
-      case 0x66: out[o++] = 0x0c; break;
-      case 0x6e: out[o++] = 0x0a; break;
-      case 0x72: out[o++] = 0x0d; break;
-      case 0x74: out[o++] = 0x09; break;
+      case 0x22:
+      case 0x5c:
+      case 0x2f:
+        out[o++] = e;
+        break;
+      case 0x62:
+        out[o++] = 0x08;
+        break;
+      case 0x66:
+        out[o++] = 0x0c;
+        break;
+      case 0x6e:
+        out[o++] = 0x0a;
+        break;
+      case 0x72:
+        out[o++] = 0x0d;
+        break;
+      case 0x74:
+        out[o++] = 0x09;
+        break;
       case 0x75: {
         if (i + 4 > n) return null;
-        const a = hexValue(src[i]!), b = hexValue(src[i + 1]!), d = hexValue(src[i + 2]!), f = hexValue(src[i + 3]!);
+        const a = hexValue(src[i]!),
+          b = hexValue(src[i + 1]!),
+          d = hexValue(src[i + 2]!),
+          f = hexValue(src[i + 3]!);
         if ((a | b | d | f) < 0) return null;
         const code = (a << 12) | (b << 8) | (d << 4) | f;
         // Surrogates (paired or lone) are left to JSON.parse, which knows how they combine.
@@ -79,7 +101,10 @@ export function _unescapeJsonStringBytes(src: Uint8Array, from: number, out: Uin
 }
 
 /** The payload's own bytes and the checksum, when the file is an envelope in this app's own layout. */
-function envelopeParts(bytes: Uint8Array, inPlace: boolean): { payload: Uint8Array; checksum: string; savedAt: string } | null {
+function envelopeParts(
+  bytes: Uint8Array,
+  inPlace: boolean,
+): { payload: Uint8Array; checksum: string; savedAt: string } | null {
   let start = 0;
   while (start < bytes.length && isSpace(bytes[start]!)) start++;
   if (bytes[start] !== 0x7b) return null;
@@ -93,7 +118,9 @@ function envelopeParts(bytes: Uint8Array, inPlace: boolean): { payload: Uint8Arr
   }
   const m = HEAD.exec(head);
   if (!m) return null;
-  const body = inPlace ? _unescapeJsonStringBytes(bytes, start + head.length, bytes) : _unescapeJsonStringBytes(bytes, start + head.length);
+  const body = inPlace
+    ? _unescapeJsonStringBytes(bytes, start + head.length, bytes)
+    : _unescapeJsonStringBytes(bytes, start + head.length);
   let rest = body !== null && bytes[body.end + 1] === 0x7d;
   for (let i = (body?.end ?? bytes.length) + 2; rest && i < bytes.length; i++) rest = isSpace(bytes[i]!);
   if (body !== null && rest) return { payload: body.bytes, checksum: m[1]!, savedAt: m[2]! };
@@ -121,7 +148,9 @@ export async function _openLedgerFileBytes(bytes: Uint8Array, consume = false): 
   if (parts === null) {
     const fileText = utf8Decode(bytes);
     const text = await _unwrapAndVerifyAsync(fileText);
-    return text === null ? { kind: 'none' } : { kind: 'ledger', payload: parseVerifiedPayload(text), savedAt: envelopeSavedAt(fileText) };
+    return text === null
+      ? { kind: 'none' }
+      : { kind: 'ledger', payload: parseVerifiedPayload(text), savedAt: envelopeSavedAt(fileText) };
   }
   // The digest runs beside the decode and the parse where it is native; the parse stands only if it matches.
   const digest = parts.checksum === '' ? null : sha256HexOfBytesAsync(parts.payload);
@@ -153,7 +182,10 @@ export interface LedgerPayloadHead {
 }
 
 /** The payload's head, and its long lists, kept by the opener until they are taken. */
-export function _splitLedgerPayload(payload: unknown, savedAt: string | null): { head: LedgerPayloadHead; long: Map<string, readonly unknown[]> } {
+export function _splitLedgerPayload(
+  payload: unknown,
+  savedAt: string | null,
+): { head: LedgerPayloadHead; long: Map<string, readonly unknown[]> } {
   const long = new Map<string, readonly unknown[]>();
   if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
     return { head: { savedAt, keys: null, short: {}, lists: {} }, long };
@@ -200,7 +232,8 @@ export async function _assembleLedgerPayload(source: LedgerPayloadSource): Promi
     let pending = source.take(key, 0, LEDGER_SLICE_RECORDS);
     for (let from = 0; from < length; from += LEDGER_SLICE_RECORDS) {
       const part = await pending;
-      if (from + LEDGER_SLICE_RECORDS < length) pending = source.take(key, from + LEDGER_SLICE_RECORDS, LEDGER_SLICE_RECORDS);
+      if (from + LEDGER_SLICE_RECORDS < length)
+        pending = source.take(key, from + LEDGER_SLICE_RECORDS, LEDGER_SLICE_RECORDS);
       const expected = Math.min(LEDGER_SLICE_RECORDS, length - from);
       // A slice that went missing (a restarted worker) must never pass for a shorter ledger.
       if (part.length !== expected) throw new Error('Ledger slices are incomplete');
@@ -340,7 +373,10 @@ export function _scanLedgerPayload(text: string, savedAt: string | null): Scanne
             malformed(i);
           }
         }
-        values.set(key, starts.length >= LONG_LIST_LENGTH ? { starts, ends } : { short: JSON.parse(text.slice(valueStart, i)) });
+        values.set(
+          key,
+          starts.length >= LONG_LIST_LENGTH ? { starts, ends } : { short: JSON.parse(text.slice(valueStart, i)) },
+        );
       } else {
         skipValue();
         values.set(key, { short: JSON.parse(text.slice(valueStart, i)) });

@@ -21,7 +21,10 @@ interface Killed {
 /** Runs the child until it is ready, lets it book for `afterMs`, then SIGKILLs it. */
 function runAndKill(dir: string, seed: number, commits: number, afterMs: number): Promise<Killed> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dir, String(seed), String(commits)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dir, String(seed), String(commits)], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     let stderr = '';
     let timer: NodeJS.Timeout | null = null;
@@ -88,8 +91,14 @@ describe('a process killed at any moment', () => {
             for (let round = 0; round < 3; round++) {
               const afterMs = 20 + Math.floor(timing() * 1500);
               const { lines, stderr } = await runAndKill(dir, seed * 100 + round, commits, afterMs);
-              expect(lines.find((l) => l.startsWith('error')), stderr).toBeUndefined();
-              expect(lines.some((l) => l.startsWith('ready ')), stderr).toBe(true);
+              expect(
+                lines.find((l) => l.startsWith('error')),
+                stderr,
+              ).toBeUndefined();
+              expect(
+                lines.some((l) => l.startsWith('ready ')),
+                stderr,
+              ).toBe(true);
               const { allowed, acked } = allowedLedgers(lines);
               const store = await reopen(dir);
               const held = ledgerFingerprint(store);

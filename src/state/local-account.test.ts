@@ -27,8 +27,18 @@ describe('password verifier', () => {
     ['a weaker derivation that still matches', () => derivePasswordVerifier('rahasia', 1_000), 'rahasia', 'outdated'],
     ['no verifier', async () => '', 'rahasia', 'wrong'],
     ['an unknown scheme', async () => `md5$1$${'0'.repeat(32)}$${'0'.repeat(64)}`, 'rahasia', 'wrong'],
-    ['an iteration count no device could run', async () => `pbkdf2-sha256$999999999$${'0'.repeat(32)}$${'0'.repeat(64)}`, 'rahasia', 'wrong'],
-    ['a hash that is not hexadecimal', async () => `pbkdf2-sha256$1000$${'0'.repeat(32)}$${'z'.repeat(64)}`, 'rahasia', 'wrong'],
+    [
+      'an iteration count no device could run',
+      async () => `pbkdf2-sha256$999999999$${'0'.repeat(32)}$${'0'.repeat(64)}`,
+      'rahasia',
+      'wrong',
+    ],
+    [
+      'a hash that is not hexadecimal',
+      async () => `pbkdf2-sha256$1000$${'0'.repeat(32)}$${'z'.repeat(64)}`,
+      'rahasia',
+      'wrong',
+    ],
   ];
   it.each(cases)('%s', async (_name, make, password, expected) => {
     expect(await checkPassword(password, await make())).toBe(expected);
@@ -51,7 +61,11 @@ describe('local account credentials', () => {
     expect(t.store.profile.email).toBe('');
 
     await t.store.updateLocalAccountCredentials('pemilik@toko.id', null, 'Bu Sari');
-    expect(t.store.localAccount).toMatchObject({ identifier: 'pemilik@toko.id', ownerName: 'Bu Sari', passwordHash: verifier });
+    expect(t.store.localAccount).toMatchObject({
+      identifier: 'pemilik@toko.id',
+      ownerName: 'Bu Sari',
+      passwordHash: verifier,
+    });
     expect(t.store.profile).toMatchObject({ email: 'pemilik@toko.id', ownerName: 'Bu Sari' });
 
     await t.advance(400);
@@ -67,7 +81,12 @@ describe('local account credentials', () => {
   it('moves a ledger that holds the old fast hash to the slow form on the next right password, and lets no wrong one in', async () => {
     const t = createTestStore();
     await t.store.completeOnboarding('Toko Lama', 0, '', BusinessSegment.ritel);
-    t.store._state.localAccount = new LocalUserAccount({ identifier: 'lama@toko.id', ownerName: 'Pak Lama', passwordHash: hashSecret('sandi-lama'), createdAt: new Date(2025, 0, 1) });
+    t.store._state.localAccount = new LocalUserAccount({
+      identifier: 'lama@toko.id',
+      ownerName: 'Pak Lama',
+      passwordHash: hashSecret('sandi-lama'),
+      createdAt: new Date(2025, 0, 1),
+    });
     t.store._state.isAuthenticated = false;
 
     expect(await t.store.loginOffline('lama@toko.id', 'salah')).toBe('Kata sandi salah. Silakan periksa kembali.');
@@ -76,9 +95,16 @@ describe('local account credentials', () => {
 
     expect(await t.store.loginOffline('LAMA@toko.id', ' sandi-lama ')).toBeNull();
     // A number-named account takes its number in the usual 08 form too.
-    t.store._state.localAccount = new LocalUserAccount({ identifier: '6281234500001', ownerName: 'Pak Lama', passwordHash: t.store.localAccount!.passwordHash, createdAt: new Date(2025, 0, 1) });
+    t.store._state.localAccount = new LocalUserAccount({
+      identifier: '6281234500001',
+      ownerName: 'Pak Lama',
+      passwordHash: t.store.localAccount!.passwordHash,
+      createdAt: new Date(2025, 0, 1),
+    });
     expect(await t.store.loginOffline('0812-3450-0001', 'sandi-lama')).toBeNull();
-    expect(await t.store.loginOffline('0812-3450-0002', 'sandi-lama')).toBe('Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.');
+    expect(await t.store.loginOffline('0812-3450-0002', 'sandi-lama')).toBe(
+      'Email atau Nomor HP tidak cocok dengan akun bisra di perangkat ini.',
+    );
     expect(t.store.isAuthenticated).toBe(true);
     const verifier = t.store.localAccount!.passwordHash;
     expect(await checkPassword('sandi-lama', verifier)).toBe('current');
@@ -94,11 +120,16 @@ describe('local account credentials', () => {
     const t = createTestStore();
     await t.store.completeOnboarding('Toko Pertama', 0, '', BusinessSegment.ritel);
     await t.store.updateLocalAccountCredentials('pertama@toko.id', 'rahasia', '');
-    await t.platform.protectedStore.set(QUICK_SIGN_IN_KEY, JSON.stringify({ deviceId: t.store.deviceId, key: 'kunci-toko-pertama' }));
+    await t.platform.protectedStore.set(
+      QUICK_SIGN_IN_KEY,
+      JSON.stringify({ deviceId: t.store.deviceId, key: 'kunci-toko-pertama' }),
+    );
 
     await t.store.completeOnboarding('Toko Kedua', 0, '', BusinessSegment.kuliner);
     expect(t.store.hasLocalPassword).toBe(false);
-    expect(await t.store.loginOffline('pertama@toko.id', 'rahasia')).toBe('Akun belum terdaftar atau kata sandi salah.');
+    expect(await t.store.loginOffline('pertama@toko.id', 'rahasia')).toBe(
+      'Akun belum terdaftar atau kata sandi salah.',
+    );
     expect(await t.platform.protectedStore.get(QUICK_SIGN_IN_KEY)).toBeNull();
   });
 

@@ -57,7 +57,12 @@ export async function checkPassword(password: string, stored: string): Promise<P
  * A signed-in device also gives a new password to the cloud account, for password sign-in on
  * other devices; that is best effort and never holds the local change back.
  */
-export async function updateLocalAccountCredentials(store: LedgerCore, identifier: string, newPassword: string | null, ownerName: string): Promise<void> {
+export async function updateLocalAccountCredentials(
+  store: LedgerCore,
+  identifier: string,
+  newPassword: string | null,
+  ownerName: string,
+): Promise<void> {
   const password = newPassword?.trim() ?? '';
   const verifier = password === '' ? null : await derivePasswordVerifier(password);
   const keyBefore = await readQuickSignInKey(store);
@@ -95,5 +100,10 @@ export function keepOwnPasswordVerifier(store: LedgerCore, before: LocalUserAcco
   const after = s.localAccount;
   if (!before || !after || before.passwordHash.trim() === '' || after.passwordHash.trim() !== '') return;
   if (before.identifier.trim().toLowerCase() !== after.identifier.trim().toLowerCase()) return;
-  s.localAccount = new LocalUserAccount({ identifier: after.identifier, ownerName: after.ownerName, passwordHash: before.passwordHash, createdAt: after.createdAt });
+  s.localAccount = new LocalUserAccount({
+    identifier: after.identifier,
+    ownerName: after.ownerName,
+    passwordHash: before.passwordHash,
+    createdAt: after.createdAt,
+  });
 }

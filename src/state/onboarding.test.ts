@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessSegment, CashierStaff, LocalUserAccount, OfflineFileKind, ProductItem, TransactionType } from '../models';
+import {
+  BusinessSegment,
+  CashierStaff,
+  LocalUserAccount,
+  OfflineFileKind,
+  ProductItem,
+  TransactionType,
+} from '../models';
 import { utf8Decode } from '../platform/encoding';
 import { createTestStore } from '../testing/test-store';
 import { FakeClock } from '../platform/clock';
@@ -40,7 +47,14 @@ describe('completeOnboarding', () => {
   it('keeps the phone as typed, links its 628 form and names the local account after it', async () => {
     const { store } = createTestStore();
     await store.completeOnboarding('  Warung Bu Sri ', 250000, ' 0811-0000-0001 ', BusinessSegment.ritel);
-    expect(store.profile).toMatchObject({ name: 'Warung Bu Sri', phone: '0811-0000-0001', ownerName: 'Pemilik Bisra', address: 'Indonesia', email: '', initialCapital: 250000 });
+    expect(store.profile).toMatchObject({
+      name: 'Warung Bu Sri',
+      phone: '0811-0000-0001',
+      ownerName: 'Pemilik Bisra',
+      address: 'Indonesia',
+      email: '',
+      initialCapital: 250000,
+    });
     expect(store.linkedPhone).toBe('6281100000001');
     expect(store.localAccount?.identifier).toBe('6281100000001');
     expect(store.cashOnHand).toBe(250000);
@@ -59,7 +73,14 @@ describe('completeOnboarding', () => {
     const { store } = createTestStore();
     await store.completeOnboarding('Kopi Senja', 0, '', BusinessSegment.kuliner);
     expect(store.productUnits).toEqual(['porsi', 'cup', 'pcs', 'gram', 'ml', 'kg', 'liter', 'pak', 'dus']);
-    expect(store.productCategories).toEqual(['Makanan Utama', 'Minuman & Kopi', 'Cemilan', 'Paket Hemat', 'Bahan Baku', 'Kemasan']);
+    expect(store.productCategories).toEqual([
+      'Makanan Utama',
+      'Minuman & Kopi',
+      'Cemilan',
+      'Paket Hemat',
+      'Bahan Baku',
+      'Kemasan',
+    ]);
     expect(store.qrisConfig.merchantName).toBe('KOPI SENJA');
     expect(store.expenseCategories.map((c) => c.id)).toEqual(['cat_listrik', 'cat_gaji', 'cat_ops', 'cat_prive']);
   });
@@ -71,7 +92,12 @@ describe('completeOnboarding', () => {
     s.ownerPinHash = 'c'.repeat(64);
     const salt = s.pinSalt;
     s.cashierStaffList = [new CashierStaff({ id: 'stf_1', name: 'Dewi', roleLabel: 'Kasir', pinHash: 'd'.repeat(64) })];
-    s.localAccount = new LocalUserAccount({ identifier: 'x', ownerName: 'X', passwordHash: 'e'.repeat(64), createdAt: new Date(2025, 0, 1) });
+    s.localAccount = new LocalUserAccount({
+      identifier: 'x',
+      ownerName: 'X',
+      passwordHash: 'e'.repeat(64),
+      createdAt: new Date(2025, 0, 1),
+    });
     s.cloudAuthToken = 'old';
     s.lastCloudRevision = 9;
     s.linkedGoogleEmail = 'x@y.id';
@@ -82,7 +108,12 @@ describe('completeOnboarding', () => {
     expect(store.cashierStaffList).toEqual([]);
     expect(store.localAccount?.passwordHash).toBe('');
     expect(store.localAccount?.createdAt).toEqual(store._now());
-    expect([store.cloudAuthToken, store.lastCloudRevision, store.linkedGoogleEmail, store.phoneOtpVerified]).toEqual([null, 0, null, false]);
+    expect([store.cloudAuthToken, store.lastCloudRevision, store.linkedGoogleEmail, store.phoneOtpVerified]).toEqual([
+      null,
+      0,
+      null,
+      false,
+    ]);
   });
 
   it('counts one change and queues no outbox event', async () => {
@@ -104,7 +135,19 @@ describe('completeOnboarding', () => {
     const t = createTestStore();
     const { store } = t;
     await store.completeOnboarding('Warung Lama', 300000, '0811-0000-0001', BusinessSegment.ritel);
-    store._state.products = [new ProductItem({ id: 'prd_1', code: 'A', category: 'Sembako', name: 'Beras', unit: 'pcs', stock: 5, minStock: 1, averageCost: 10000, sellPrice: 12000 })];
+    store._state.products = [
+      new ProductItem({
+        id: 'prd_1',
+        code: 'A',
+        category: 'Sembako',
+        name: 'Beras',
+        unit: 'pcs',
+        stock: 5,
+        minStock: 1,
+        averageCost: 10000,
+        sellPrice: 12000,
+      }),
+    ];
     store._state.isAuthenticated = false;
     await store.completeOnboarding('Warung Baru', 0, '', BusinessSegment.kuliner);
 
@@ -112,7 +155,9 @@ describe('completeOnboarding', () => {
     expect(backup).toBeDefined();
     expect(backup!.kind).toBe(OfflineFileKind.jsonBackup);
     expect(backup!.fileName).toBe('Backup_Lumbara_Warung_Lama_20260305_090700.json');
-    expect(backup!.filePath).toBe('/external/Lumbara_Exports/Backup_Database/Backup_Lumbara_Warung_Lama_20260305_090700.json');
+    expect(backup!.filePath).toBe(
+      '/external/Lumbara_Exports/Backup_Database/Backup_Lumbara_Warung_Lama_20260305_090700.json',
+    );
     // The stock was put in without its capital, so the summary names the books' real difference.
     expect(backup!.summary).toBe('1 produk • 1 transaksi • Neraca Selisih Rp 50.000');
     expect(store.products).toEqual([]);
@@ -142,10 +187,21 @@ describe('_resetToCleanSingleSegmentLedger', () => {
     s.hasSeenInstallGuide = true;
     const device = s.deviceId;
     store._resetToCleanSingleSegmentLedger('Toko', 'a@b.id', 'Budi', '0811', BusinessSegment.jasa, { initialCash: 5 });
-    expect([store.isAuthenticated, store.privacyMode, store.dailySalesTarget, store.cloudAuthToken, store.hasSeenInstallGuide, store.deviceId]).toEqual([
-      true, true, 750000, 'tok', true, device,
-    ]);
-    expect(store.profile).toMatchObject({ name: 'Toko', email: 'a@b.id', ownerName: 'Budi', phone: '0811', initialCapital: 5 });
+    expect([
+      store.isAuthenticated,
+      store.privacyMode,
+      store.dailySalesTarget,
+      store.cloudAuthToken,
+      store.hasSeenInstallGuide,
+      store.deviceId,
+    ]).toEqual([true, true, 750000, 'tok', true, device]);
+    expect(store.profile).toMatchObject({
+      name: 'Toko',
+      email: 'a@b.id',
+      ownerName: 'Budi',
+      phone: '0811',
+      initialCapital: 5,
+    });
     expect(store.activities[0]!.partyName).toBe('Budi');
     expect(store.invoiceCounter).toBe(0);
   });
@@ -178,7 +234,9 @@ describe('onboarding over a business when its backup cannot be written', () => {
     store.recordCashIn(50_000, false, 'setoran', false);
     const before = store.exportJsonString();
     disk.full = true;
-    await expect(store.completeOnboarding('Usaha Baru', 0, '', BusinessSegment.jasa)).rejects.toThrow(ONBOARDING_BACKUP_FAILED);
+    await expect(store.completeOnboarding('Usaha Baru', 0, '', BusinessSegment.jasa)).rejects.toThrow(
+      ONBOARDING_BACKUP_FAILED,
+    );
     expect(store.exportJsonString()).toBe(before);
     expect(store.profile.name).toBe('Warung Lama');
   });

@@ -101,7 +101,13 @@ export function _resetToCleanSingleSegmentLedger(
 /** Whether the device holds a business's books, signed in or not. */
 export function holdsBusiness(store: LedgerCore): boolean {
   const s = store._state;
-  return s.profile.name.trim() !== '' || s.activities.length > 0 || s.products.length > 0 || s.receivables.length > 0 || s.payables.length > 0;
+  return (
+    s.profile.name.trim() !== '' ||
+    s.activities.length > 0 ||
+    s.products.length > 0 ||
+    s.receivables.length > 0 ||
+    s.payables.length > 0
+  );
 }
 
 export const ONBOARDING_BACKUP_FAILED =
@@ -140,7 +146,9 @@ export async function completeOnboarding(
   s.pendingOnboardingCloudInit = true;
   s.cloudAuthToken = null;
   s.lastCloudRevision = 0;
-  _resetToCleanSingleSegmentLedger(store, name, '', ONBOARDING_OWNER_NAME, typedPhone, segment, { initialCash: openingCash });
+  _resetToCleanSingleSegmentLedger(store, name, '', ONBOARDING_OWNER_NAME, typedPhone, segment, {
+    initialCash: openingCash,
+  });
   if (backup) s.savedOfflineFiles = [backup, ...s.savedOfflineFiles];
   s.localAccount = new LocalUserAccount({
     identifier: phone628 ?? `device:${s.deviceId}`,

@@ -12,10 +12,35 @@ import { OUTBOX_MAX_EVENTS } from './outbox';
 import { createTestStore } from '../testing/test-store';
 
 const product = (id: string, extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) =>
-  new ProductItem({ id, code: id, category: 'Sembako', name: `Produk ${id}`, unit: 'pcs', stock: 10, minStock: 2, averageCost: 3000, sellPrice: 5000, ...extra });
+  new ProductItem({
+    id,
+    code: id,
+    category: 'Sembako',
+    name: `Produk ${id}`,
+    unit: 'pcs',
+    stock: 10,
+    minStock: 2,
+    averageCost: 3000,
+    sellPrice: 5000,
+    ...extra,
+  });
 
-const entry = (id: string, type: TransactionType, amount: number, extra: Partial<ConstructorParameters<typeof LedgerActivity>[0]> = {}) =>
-  new LedgerActivity({ id, title: id, subtitle: '', cashImpact: amount, amount, type, date: new Date(2026, 2, 5, 9, 0), ...extra });
+const entry = (
+  id: string,
+  type: TransactionType,
+  amount: number,
+  extra: Partial<ConstructorParameters<typeof LedgerActivity>[0]> = {},
+) =>
+  new LedgerActivity({
+    id,
+    title: id,
+    subtitle: '',
+    cashImpact: amount,
+    amount,
+    type,
+    date: new Date(2026, 2, 5, 9, 0),
+    ...extra,
+  });
 
 function setup() {
   const t = createTestStore();
@@ -77,7 +102,9 @@ describe('outbox capture', () => {
 
   it('entries carry the capital or drawing delta and the linked receivable', () => {
     const { s, commit } = setup();
-    s._state.receivables = [new ReceivableRecord({ id: 'rcv_1', customerName: 'Bu Ani', phone: '', amount: 40000, dueLabel: 'Besok' })];
+    s._state.receivables = [
+      new ReceivableRecord({ id: 'rcv_1', customerName: 'Bu Ani', phone: '', amount: 40000, dueLabel: 'Besok' }),
+    ];
     s._state.activities = [
       entry('act_sale', TransactionType.saleCredit, 40000, { linkedRecordId: 'rcv_1' }),
       entry('act_prive', TransactionType.ownerPrive, -100000),
@@ -135,7 +162,11 @@ describe('outbox capture', () => {
     const { s, commit } = setup();
     s._state.activities = [
       entry('act_gain', TransactionType.stockAdjustment, 3000, { cashImpact: 0, cashDrawerImpact: 0 }),
-      entry('act_loss', TransactionType.stockAdjustment, 2000, { cashImpact: 0, cashDrawerImpact: 0, expenseImpact: 2000 }),
+      entry('act_loss', TransactionType.stockAdjustment, 2000, {
+        cashImpact: 0,
+        cashDrawerImpact: 0,
+        expenseImpact: 2000,
+      }),
     ];
     commit();
     expect(s.outboxQueue.map((e) => e.payload.capitalDelta ?? null)).toEqual([3000, null]);
@@ -154,7 +185,13 @@ describe('outbox capture', () => {
 
   it('shift closings are queued once each', () => {
     const { s, commit, kinds } = setup();
-    const closing = new ShiftClosingRecord({ id: 'shf_1', closedAt: new Date(2026, 2, 5, 17), systemCash: 100, physicalCash: 100, cashierName: 'Dewi' });
+    const closing = new ShiftClosingRecord({
+      id: 'shf_1',
+      closedAt: new Date(2026, 2, 5, 17),
+      systemCash: 100,
+      physicalCash: 100,
+      cashierName: 'Dewi',
+    });
     s._state.shiftClosings = [closing];
     commit();
     commit();
@@ -190,7 +227,14 @@ describe('outbox capture', () => {
     const { s, commit } = setup();
     const old = Array.from(
       { length: OUTBOX_MAX_EVENTS },
-      (_, i) => new OutboxDeltaItem({ eventUuid: `old_${i}`, eventKind: 'upsert_activity', entityId: `a${i}`, payload: {}, createdAt: new Date(2026, 0, 1) }),
+      (_, i) =>
+        new OutboxDeltaItem({
+          eventUuid: `old_${i}`,
+          eventKind: 'upsert_activity',
+          entityId: `a${i}`,
+          payload: {},
+          createdAt: new Date(2026, 0, 1),
+        }),
     );
     s._state.outboxQueue = old;
     s._state.products = [product('p1'), product('p2'), product('p3')];

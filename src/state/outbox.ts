@@ -100,7 +100,9 @@ const fingerprintCache = new WeakMap<ProductItem, string>();
 export function _productOutboxFingerprint(product: ProductItem): string {
   let fp = fingerprintCache.get(product);
   if (fp === undefined) {
-    fp = [product.name, product.sellPrice, product.averageCost, product.stock, product.category, product.barcode].join('|');
+    fp = [product.name, product.sellPrice, product.averageCost, product.stock, product.category, product.barcode].join(
+      '|',
+    );
     fingerprintCache.set(product, fp);
   }
   return fp;
@@ -157,7 +159,8 @@ function activityPayload(
   const payload: JsonObject = { activity: a.toJson() };
   if (a.type === TransactionType.cashInCapital && a.amount !== 0) payload.capitalDelta = a.amount;
   // A count that found more stock raises the owner's capital by the value found, booking nothing else.
-  if (a.type === TransactionType.stockAdjustment && a.cogsImpact === 0 && a.expenseImpact === 0 && a.amount !== 0) payload.capitalDelta = a.amount;
+  if (a.type === TransactionType.stockAdjustment && a.cogsImpact === 0 && a.expenseImpact === 0 && a.amount !== 0)
+    payload.capitalDelta = a.amount;
   if (a.type === TransactionType.ownerPrive && a.amount !== 0) payload.priveDelta = a.amount;
   if (a.linkedRecordId !== null) {
     const receivable = receivables().get(a.linkedRecordId);
@@ -175,7 +178,9 @@ export function _capturePendingOutboxMutations(store: LedgerCore): void {
   const createdAt = store._now();
   const events: OutboxDeltaItem[] = [];
   const queue = (prefix: string, eventKind: string, entityId: string, payload: JsonObject) => {
-    events.push(new OutboxDeltaItem({ eventUuid: _nextEventUuid(store, prefix), eventKind, entityId, payload, createdAt }));
+    events.push(
+      new OutboxDeltaItem({ eventUuid: _nextEventUuid(store, prefix), eventKind, entityId, payload, createdAt }),
+    );
   };
 
   const products = s.products;
@@ -252,6 +257,12 @@ function tagVoidConsequences(events: OutboxDeltaItem[]): void {
   for (let i = 0; i < events.length; i++) {
     const e = events[i]!;
     if (e.eventKind !== 'upsert_product' && e.eventKind !== 'upsert_activity') continue;
-    events[i] = new OutboxDeltaItem({ eventUuid: e.eventUuid, eventKind: e.eventKind, entityId: e.entityId, payload: { ...e.payload, voidOf }, createdAt: e.createdAt });
+    events[i] = new OutboxDeltaItem({
+      eventUuid: e.eventUuid,
+      eventKind: e.eventKind,
+      entityId: e.entityId,
+      payload: { ...e.payload, voidOf },
+      createdAt: e.createdAt,
+    });
   }
 }

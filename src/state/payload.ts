@@ -72,7 +72,11 @@ export const PAYLOAD_WRITERS: ReadonlyArray<readonly [string, PayloadWriter]> = 
   ['shiftClosings', (s) => list(s.shiftClosings)],
   ['productCategories', (s) => [...s.productCategories]],
   ['productUnits', (s) => [...s.productUnits]],
-  ['products', (s, _store, inline) => s.products.map((p) => (inline ? p.toJson({ includeInlineBase64: true }) : savedProductJson(p)))],
+  [
+    'products',
+    (s, _store, inline) =>
+      s.products.map((p) => (inline ? p.toJson({ includeInlineBase64: true }) : savedProductJson(p))),
+  ],
   ['expenseCategories', (s) => list(s.expenseCategories)],
   ['receivables', (s) => list(s.receivables)],
   ['payables', (s) => list(s.payables)],
@@ -143,11 +147,21 @@ const SLICE_MS = 8;
 const PIECE_CHARS = 1 << 16;
 
 const recordText = (record: { toJson(): JsonObject }) => JSON.stringify(jsonCache.peek(record) ?? record.toJson());
-const savedProductText = (product: ProductItem) => JSON.stringify(savedProductCache.peek(product) ?? toSavedProductJson(product));
+const savedProductText = (product: ProductItem) =>
+  JSON.stringify(savedProductCache.peek(product) ?? toSavedProductJson(product));
 
 const LIST_KEYS = new Set([
-  'outboxQueue', 'heldOrders', 'cashierStaffList', 'shiftClosings', 'products', 'expenseCategories',
-  'receivables', 'payables', 'activities', 'savedOfflineFiles', 'bankAccounts',
+  'outboxQueue',
+  'heldOrders',
+  'cashierStaffList',
+  'shiftClosings',
+  'products',
+  'expenseCategories',
+  'receivables',
+  'payables',
+  'activities',
+  'savedOfflineFiles',
+  'bankAccounts',
 ]);
 
 /**
@@ -160,7 +174,8 @@ export function _streamSavedPayload(store: LedgerCore, pause = true): AsyncItera
   // Taken now, in this task: the small keys' texts and the lists themselves (never changed in place).
   const s = { ...store._state };
   const small = new Map<string, string>();
-  for (const [key, write] of PAYLOAD_WRITERS) if (!LIST_KEYS.has(key)) small.set(key, JSON.stringify(write(s, store, false)));
+  for (const [key, write] of PAYLOAD_WRITERS)
+    if (!LIST_KEYS.has(key)) small.set(key, JSON.stringify(write(s, store, false)));
   return (async function* () {
     const slicer = createTimeSlicer(SLICE_MS);
     yield '{';

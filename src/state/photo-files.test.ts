@@ -13,7 +13,9 @@ describe('photo files of the catalogue, the profile and the QRIS poster', () => 
     const path = store.products.find((p) => p.id === item.id)!.imagePath!;
     expect(path).toMatch(/Master_Produk/);
     expect(Array.from(await platform.files.readBytes(path))).toEqual(Array.from(photo));
-    expect(JSON.parse(store.exportJsonString({ includeInlineQrisBase64: false })).products[0].imageBase64 ?? null).toBeNull();
+    expect(
+      JSON.parse(store.exportJsonString({ includeInlineQrisBase64: false })).products[0].imageBase64 ?? null,
+    ).toBeNull();
 
     store.updateProduct(true, 'BRS-001', null, 'Beras 5kg', item.id, 12000);
     await eventually(async () => expect(await platform.files.exists(path)).toBe(false));

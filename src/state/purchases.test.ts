@@ -12,7 +12,12 @@ describe('recordPurchase: stock and moving average cost', () => {
     const item = testItem({ id: 'prd_a', code: 'ind-001', name: 'Indomie', stock: 10, averageCost: 1_000 });
     const t = stockedStore({ products: [item], cash: 50_000 });
     t.store.recordPurchase(false, [line(item, 10, 1_200)], false, '  Toko Jaya ', { note: ' nota 12 ' });
-    expect(productOf(t.store, 'prd_a')).toMatchObject({ stock: 20, exactInventoryValue: 22_000, averageCost: 1_100, primaryCostOverride: null });
+    expect(productOf(t.store, 'prd_a')).toMatchObject({
+      stock: 20,
+      exactInventoryValue: 22_000,
+      averageCost: 1_100,
+      primaryCostOverride: null,
+    });
     expect(t.store.cashOnHand).toBe(38_000);
     const entry = t.store.activities[0]!;
     expect(entry).toMatchObject({
@@ -31,18 +36,43 @@ describe('recordPurchase: stock and moving average cost', () => {
       linkedRecordId: null,
     });
     expect(entry.id).toMatch(/^act_\d+_1$/);
-    expect(entry.lineItems[0]).toMatchObject({ productCode: 'IND-001', unit: 'pcs', qty: 10, baseQty: 10, unitPrice: 1_200, unitCost: 1_200, totalCost: 12_000 });
+    expect(entry.lineItems[0]).toMatchObject({
+      productCode: 'IND-001',
+      unit: 'pcs',
+      qty: 10,
+      baseQty: 10,
+      unitPrice: 1_200,
+      unitCost: 1_200,
+      totalCost: 12_000,
+    });
     expect(books(t.store).difference).toBe(0);
   });
 
   it('buys boxes and pieces of an item with a conversion, keeping the box cost in step', () => {
-    const box = testItem({ id: 'prd_b', unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, stock: 6, averageCost: 4_500 });
+    const box = testItem({
+      id: 'prd_b',
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+      stock: 6,
+      averageCost: 4_500,
+    });
     const t = stockedStore({ products: [box], cash: 500_000 });
     t.store.recordPurchase(false, [line(box, 2, 60_000, 'DUS ')], false, '');
-    expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: 30, exactInventoryValue: 147_000, averageCost: 4_900, primaryCostOverride: 58_800 });
+    expect(productOf(t.store, 'prd_b')).toMatchObject({
+      stock: 30,
+      exactInventoryValue: 147_000,
+      averageCost: 4_900,
+      primaryCostOverride: 58_800,
+    });
     expect(t.store.activities[0]!.lineItems[0]).toMatchObject({ unit: 'DUS', qty: 2, baseQty: 24 });
     t.store.recordPurchase(false, [line(box, 6, 5_000, 'pcs')], false, '');
-    expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: 36, exactInventoryValue: 177_000, averageCost: 4_917, primaryCostOverride: 59_000 });
+    expect(productOf(t.store, 'prd_b')).toMatchObject({
+      stock: 36,
+      exactInventoryValue: 177_000,
+      averageCost: 4_917,
+      primaryCostOverride: 59_000,
+    });
     expect(t.store.activities[0]!.lineItems[0]).toMatchObject({ unit: 'pcs', baseQty: 6 });
     expect(books(t.store).difference).toBe(0);
   });
@@ -65,7 +95,14 @@ describe('recordPurchase: stock and moving average cost', () => {
   }
 
   it('sets the box cost of a conversion item that stays below zero from the line', () => {
-    const box = testItem({ id: 'prd_b', unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, stock: -30, averageCost: 4_000 });
+    const box = testItem({
+      id: 'prd_b',
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+      stock: -30,
+      averageCost: 4_000,
+    });
     const t = stockedStore({ products: [box], cash: 100_000 });
     t.store.recordPurchase(false, [line(box, 1, 50_000, 'dus')], false, '');
     expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: -18, primaryCostOverride: 50_000, averageCost: 4_167 });
@@ -78,13 +115,16 @@ describe('recordPurchase: stock and moving average cost', () => {
     const gone = testItem({ id: 'prd_gone', name: 'Lama' });
     const kept = testItem({ id: 'prd_k', stock: 1, averageCost: 100 });
     const t = stockedStore({ products: [kept], cash: 10_000 });
-    const call = () => t.store.recordPurchase(false, [line(gone, 2, 1_500), line(kept, 1, 100), line(gone, 1, 1_500)], false, '');
+    const call = () =>
+      t.store.recordPurchase(false, [line(gone, 2, 1_500), line(kept, 1, 100), line(gone, 1, 1_500)], false, '');
     expect(call).toThrow(PurchaseLineError);
     expect(call).toThrow('Lama sudah tidak ada di katalog. Pembelian tidak dicatat; hapus dari nota lalu simpan lagi.');
     expect([t.store.activities.length, t.store.cashOnHand, productOf(t.store, 'prd_k').stock]).toEqual([0, 10_000, 1]);
     // A gone line without a quantity buys nothing and does not stand in the way.
     t.store.recordPurchase(false, [line(gone, 0, 1_500), line(kept, 1, 100)], false, '');
-    expect([t.store.activities[0]!.amount, t.store.activities[0]!.cogsImpact, t.store.cashOnHand]).toEqual([100, 0, 9_900]);
+    expect([t.store.activities[0]!.amount, t.store.activities[0]!.cogsImpact, t.store.cashOnHand]).toEqual([
+      100, 0, 9_900,
+    ]);
     expect(books(t.store).difference).toBe(0);
   });
 
@@ -109,7 +149,13 @@ describe('recordPurchase: payment and reference', () => {
     expect(t.store.cashOnHand).toBe(5_000);
     expect(t.store.bankBalance).toBe(7_000);
     const payable = t.store.payables[0]!;
-    expect(payable).toMatchObject({ supplierName: 'CV Makmur', amount: 10_000, initialAmount: 10_000, dueLabel: 'Jatuh tempo 14 hari', isPaid: false });
+    expect(payable).toMatchObject({
+      supplierName: 'CV Makmur',
+      amount: 10_000,
+      initialAmount: 10_000,
+      dueLabel: 'Jatuh tempo 14 hari',
+      isPaid: false,
+    });
     expect(payable.id).toMatch(/^pay_\d+_19$/);
     expect(payable.createdAt).toEqual(t.clock.now());
     expect(t.store.activities[0]).toMatchObject({
@@ -126,16 +172,49 @@ describe('recordPurchase: payment and reference', () => {
   });
 
   const payments = [
-    { name: 'from the bank', viaBank: true, cash: 1_000, bank: 50_000, drawer: 0, bankPart: -12_000, subtitle: 'Pembelian Stok Transfer', method: 'Rekening Bank' },
-    { name: 'from a short drawer, the bank pays the rest', viaBank: false, cash: 5_000, bank: 50_000, drawer: -5_000, bankPart: -7_000, subtitle: 'Pembelian Stok Tunai', method: 'Kas Tunai' },
-    { name: 'from an empty drawer and bank, below zero', viaBank: false, cash: 0, bank: 0, drawer: -12_000, bankPart: 0, subtitle: 'Pembelian Stok Tunai', method: 'Kas Tunai' },
+    {
+      name: 'from the bank',
+      viaBank: true,
+      cash: 1_000,
+      bank: 50_000,
+      drawer: 0,
+      bankPart: -12_000,
+      subtitle: 'Pembelian Stok Transfer',
+      method: 'Rekening Bank',
+    },
+    {
+      name: 'from a short drawer, the bank pays the rest',
+      viaBank: false,
+      cash: 5_000,
+      bank: 50_000,
+      drawer: -5_000,
+      bankPart: -7_000,
+      subtitle: 'Pembelian Stok Tunai',
+      method: 'Kas Tunai',
+    },
+    {
+      name: 'from an empty drawer and bank, below zero',
+      viaBank: false,
+      cash: 0,
+      bank: 0,
+      drawer: -12_000,
+      bankPart: 0,
+      subtitle: 'Pembelian Stok Tunai',
+      method: 'Kas Tunai',
+    },
   ];
   for (const p of payments) {
     it(`pays ${p.name}`, () => {
       const item = testItem({ id: 'prd_a' });
       const t = stockedStore({ products: [item], cash: p.cash, bank: p.bank });
       t.store.recordPurchase(false, [line(item, 12, 1_000)], p.viaBank, '');
-      expect(t.store.activities[0]).toMatchObject({ cashImpact: -12_000, cashDrawerImpact: p.drawer, bankImpact: p.bankPart, subtitle: p.subtitle, paymentMethod: p.method });
+      expect(t.store.activities[0]).toMatchObject({
+        cashImpact: -12_000,
+        cashDrawerImpact: p.drawer,
+        bankImpact: p.bankPart,
+        subtitle: p.subtitle,
+        paymentMethod: p.method,
+      });
       expect(t.store.cashOnHand).toBe(p.cash + p.drawer);
       expect(t.store.bankBalance).toBe(p.bank + p.bankPart);
       expect(t.store.payables).toHaveLength(0);
@@ -154,7 +233,13 @@ describe('recordPurchase: payment and reference', () => {
 
 describe('purchasableProducts', () => {
   const products = [
-    testItem({ id: 'menu_recipe', category: 'Minuman & Kopi', recipeComponents: [new RecipeComponent({ ingredientProductId: 'raw', ingredientName: 'Kopi', quantityUsed: 1, unitLabel: 'gram' })] }),
+    testItem({
+      id: 'menu_recipe',
+      category: 'Minuman & Kopi',
+      recipeComponents: [
+        new RecipeComponent({ ingredientProductId: 'raw', ingredientName: 'Kopi', quantityUsed: 1, unitLabel: 'gram' }),
+      ],
+    }),
     testItem({ id: 'menu_stocked', category: 'Cemilan', stock: 4 }),
     testItem({ id: 'pack', category: ' kemasan ' }),
     testItem({ id: 'menu_free', category: 'Makanan Utama' }),

@@ -21,7 +21,9 @@ export const PURCHASE_PAYABLE_DUE_LABEL = 'Jatuh tempo 14 hari';
 /** A purchase refused because some of its lines name items no longer in the catalogue. */
 export class PurchaseLineError extends Error {
   constructor(readonly productNames: readonly string[]) {
-    super(`${productNames.join(', ')} sudah tidak ada di katalog. Pembelian tidak dicatat; hapus dari nota lalu simpan lagi.`);
+    super(
+      `${productNames.join(', ')} sudah tidak ada di katalog. Pembelian tidak dicatat; hapus dari nota lalu simpan lagi.`,
+    );
     this.name = 'PurchaseLineError';
   }
 }

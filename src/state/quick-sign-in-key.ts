@@ -22,7 +22,11 @@ function parse(text: string | null): StoredKey | null {
     const id = (typeof v.identity === 'object' && v.identity !== null ? v.identity : {}) as Record<string, unknown>;
     const part = (k: string) => (typeof id[k] === 'string' ? (id[k] as string) : '');
     if (typeof v.deviceId !== 'string' || typeof v.key !== 'string' || v.key === '') return null;
-    return { deviceId: v.deviceId, key: v.key, identity: { phone: part('phone'), email: part('email'), account: part('account') } };
+    return {
+      deviceId: v.deviceId,
+      key: v.key,
+      identity: { phone: part('phone'), email: part('email'), account: part('account') },
+    };
   } catch {
     return null;
   }

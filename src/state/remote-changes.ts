@@ -110,7 +110,8 @@ function applyActivity(store: LedgerCore, payload: JsonMap): string | null {
     next[at] = entry;
     s.activities = next;
   }
-  if (isObject(payload.receivable)) s.receivables = upsertById(s.receivables, ReceivableRecord.fromJson(payload.receivable));
+  if (isObject(payload.receivable))
+    s.receivables = upsertById(s.receivables, ReceivableRecord.fromJson(payload.receivable));
   if (isObject(payload.payable)) s.payables = upsertById(s.payables, PayableRecord.fromJson(payload.payable));
   return null;
 }
@@ -152,7 +153,9 @@ function applyVoid(store: LedgerCore, payload: JsonMap, movedStockValue: Readonl
       // product events of the same change carry it), which differs from the entry's amount once the
       // average cost has moved.
       const taken = movedStockValue.get(id);
-      s.profile = s.profile.copyWith({ initialCapital: s.profile.initialCapital - (taken !== undefined ? -taken : entry.amount) });
+      s.profile = s.profile.copyWith({
+        initialCapital: s.profile.initialCapital - (taken !== undefined ? -taken : entry.amount),
+      });
       break;
     }
     case T.cashInCapital:
@@ -175,7 +178,10 @@ function applyVoid(store: LedgerCore, payload: JsonMap, movedStockValue: Readonl
       reverseCash();
       const payable = s.payables.find((p) => p.id === entry.linkedRecordId);
       if (payable) {
-        const reopened = payable.copyWith({ amount: entry.amount + (payable.isPaid ? 0 : payable.amount), isPaid: false });
+        const reopened = payable.copyWith({
+          amount: entry.amount + (payable.isPaid ? 0 : payable.amount),
+          isPaid: false,
+        });
         s.payables = s.payables.map((p) => (p === payable ? reopened : p));
       }
       break;
@@ -205,7 +211,13 @@ function applyShiftClosing(store: LedgerCore, payload: JsonMap): string | null {
  * on another device may send this device's queued events before it does), or it is a consequence
  * of a void these books have already made.
  */
-function alreadyHeld(store: LedgerCore, event: JsonMap, payload: JsonMap, own: ReadonlySet<string>, held: Set<string>): boolean {
+function alreadyHeld(
+  store: LedgerCore,
+  event: JsonMap,
+  payload: JsonMap,
+  own: ReadonlySet<string>,
+  held: Set<string>,
+): boolean {
   const s = store._state;
   const seq = num(event.seq);
   if (seq !== null && s.cloudEventsThrough >= 0 && seq <= s.cloudEventsThrough) return true;
@@ -227,7 +239,11 @@ function alreadyHeld(store: LedgerCore, event: JsonMap, payload: JsonMap, own: R
  * An event these books already hold changes nothing, however often it comes. Neither notifies nor
  * saves: the sync commits once afterwards. Returns how many could not be applied.
  */
-export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: readonly unknown[], justSent: ReadonlySet<string> = new Set()): number {
+export function _applyRemoteOutboxEventsLocally(
+  store: LedgerCore,
+  events: readonly unknown[],
+  justSent: ReadonlySet<string> = new Set(),
+): number {
   const failed: UnappliedRemoteEvent[] = [];
   const own = new Set(justSent);
   for (const e of store._state.outboxQueue) own.add(e.eventUuid);
@@ -247,7 +263,8 @@ export function _applyRemoteOutboxEventsLocally(store: LedgerCore, events: reado
           reason = applyProduct(store, payload);
           const voidOf = typeof payload.voidOf === 'string' ? payload.voidOf.trim() : '';
           const value = num(payload.stockValueDelta);
-          if (reason === null && voidOf !== '' && value !== null) movedStockValue.set(voidOf, (movedStockValue.get(voidOf) ?? 0) + value);
+          if (reason === null && voidOf !== '' && value !== null)
+            movedStockValue.set(voidOf, (movedStockValue.get(voidOf) ?? 0) + value);
           break;
         }
         case 'delete_product': {

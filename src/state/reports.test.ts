@@ -17,8 +17,24 @@ import { createTestStore } from '../testing/test-store';
 const NOW = new Date(2026, 2, 5, 9, 7);
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
 
-function product(id: string, stock: number, averageCost: number, extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) {
-  return new ProductItem({ id, code: id.toUpperCase(), category: 'Umum', name: id, unit: 'pcs', stock, minStock: 0, averageCost, sellPrice: averageCost * 2, ...extra });
+function product(
+  id: string,
+  stock: number,
+  averageCost: number,
+  extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {},
+) {
+  return new ProductItem({
+    id,
+    code: id.toUpperCase(),
+    category: 'Umum',
+    name: id,
+    unit: 'pcs',
+    stock,
+    minStock: 0,
+    averageCost,
+    sellPrice: averageCost * 2,
+    ...extra,
+  });
 }
 
 function setProfile(store: BisraStore, changes: { initialCapital?: number; segment?: BusinessSegment }) {
@@ -66,15 +82,39 @@ describe('getProfitLoss', () => {
     ];
     store._state.activities = [
       cashSale(at(2026, 3, 5, 8), 40_000, 25_000),
-      entry({ type: TransactionType.saleCredit, date: at(2026, 3, 4), amount: 16_000, revenueImpact: 16_000, cogsImpact: 10_000 }),
+      entry({
+        type: TransactionType.saleCredit,
+        date: at(2026, 3, 4),
+        amount: 16_000,
+        revenueImpact: 16_000,
+        cogsImpact: 10_000,
+      }),
       cashSale(at(2026, 3, 3), 90_000, 50_000, { isVoided: true }),
       entry({ type: TransactionType.cashInCapital, date: at(2026, 3, 3), amount: 500_000, cashImpact: 500_000 }),
       entry({ type: TransactionType.loanReceived, date: at(2026, 3, 3), amount: 200_000, cashImpact: 200_000 }),
-      entry({ type: TransactionType.ownerPrive, date: at(2026, 3, 3), amount: 30_000, cashImpact: -30_000, expenseCategoryId: 'cat_prive' }),
+      entry({
+        type: TransactionType.ownerPrive,
+        date: at(2026, 3, 3),
+        amount: 30_000,
+        cashImpact: -30_000,
+        expenseCategoryId: 'cat_prive',
+      }),
       entry({ type: TransactionType.payablePaid, date: at(2026, 3, 3), amount: 50_000, cashImpact: -50_000 }),
       entry({ type: TransactionType.receivablePaid, date: at(2026, 3, 3), amount: 10_000, cashImpact: 10_000 }),
-      entry({ type: TransactionType.cashInOther, date: at(2026, 3, 2), amount: 7_000, cashImpact: 7_000, otherIncomeImpact: 7_000 }),
-      entry({ type: TransactionType.purchaseCash, date: at(2026, 3, 2), amount: 60_000, cashImpact: -60_000, cogsImpact: 1_000 }),
+      entry({
+        type: TransactionType.cashInOther,
+        date: at(2026, 3, 2),
+        amount: 7_000,
+        cashImpact: 7_000,
+        otherIncomeImpact: 7_000,
+      }),
+      entry({
+        type: TransactionType.purchaseCash,
+        date: at(2026, 3, 2),
+        amount: 60_000,
+        cashImpact: -60_000,
+        cogsImpact: 1_000,
+      }),
       expense(at(2026, 3, 2), 4_000, 'cat_listrik'),
       expense(at(2026, 3, 2), 1_000, null),
       expense(at(2026, 3, 2), 1_500, 'cat_sewa1'),
@@ -116,8 +156,18 @@ describe('getProfitLoss', () => {
 
   it.each([
     [ReportRange.oneDay, 40_000, [], 'Hari Ini (5 Mar 2026)'],
-    [ReportRange.oneWeek, 56_000, ['Listrik, Air & Internet', 'Gaji & Upah Harian', 'Operasional Lain', 'Sewa', 'Bayar UTANG'], '7 Hari Terakhir'],
-    [ReportRange.yearToDate, 56_000, ['Listrik, Air & Internet', 'Gaji & Upah Harian', 'Operasional Lain', 'Sewa', 'Bayar UTANG'], 'Tahun 2026'],
+    [
+      ReportRange.oneWeek,
+      56_000,
+      ['Listrik, Air & Internet', 'Gaji & Upah Harian', 'Operasional Lain', 'Sewa', 'Bayar UTANG'],
+      '7 Hari Terakhir',
+    ],
+    [
+      ReportRange.yearToDate,
+      56_000,
+      ['Listrik, Air & Internet', 'Gaji & Upah Harian', 'Operasional Lain', 'Sewa', 'Bayar UTANG'],
+      'Tahun 2026',
+    ],
   ] as const)('%s lists only the categories with an amount', (range, revenue, names, label) => {
     const { store } = ledger();
     const pl = store.getProfitLoss(range);
@@ -146,9 +196,13 @@ describe('getProfitLoss', () => {
 
   it('honours the target month and year and clamps the month', () => {
     const { store } = ledger();
-    expect(store.getProfitLoss(ReportRange.oneMonth, { targetMonth: 2 }).expensesByCategory.get('Gaji & Upah Harian')).toBe(3_000);
+    expect(
+      store.getProfitLoss(ReportRange.oneMonth, { targetMonth: 2 }).expensesByCategory.get('Gaji & Upah Harian'),
+    ).toBe(3_000);
     expect(store.getProfitLoss(ReportRange.oneMonth, { targetMonth: 0 }).periodLabel).toBe('Januari 2026');
-    expect(store.getProfitLoss(ReportRange.oneMonth, { targetMonth: 13, targetYear: 2025 }).periodLabel).toBe('Desember 2025');
+    expect(store.getProfitLoss(ReportRange.oneMonth, { targetMonth: 13, targetYear: 2025 }).periodLabel).toBe(
+      'Desember 2025',
+    );
     expect(store.getProfitLoss(ReportRange.yearToDate, { targetYear: 2025 }).revenue).toBe(0);
   });
 
@@ -173,22 +227,65 @@ describe('getBalanceSheet', () => {
     store._state.products = [product('prd_a', 5, 5_000)];
     store._state.receivables = [
       new ReceivableRecord({ id: 'rcv_1', customerName: 'Bu Sari', phone: '', amount: 10_000, dueLabel: '' }),
-      new ReceivableRecord({ id: 'rcv_0', customerName: 'Pak Edi', phone: '', amount: 70_000, dueLabel: '', isPaid: true }),
+      new ReceivableRecord({
+        id: 'rcv_0',
+        customerName: 'Pak Edi',
+        phone: '',
+        amount: 70_000,
+        dueLabel: '',
+        isPaid: true,
+      }),
     ];
     store._state.payables = [
-      new PayableRecord({ id: 'pay_1', supplierName: 'Bank', amount: 100_000, initialAmount: 100_000, dueLabel: '', createdAt: NOW }),
-      new PayableRecord({ id: 'pay_0', supplierName: 'Toko', amount: 0, initialAmount: 20_000, dueLabel: '', isPaid: true, createdAt: NOW }),
+      new PayableRecord({
+        id: 'pay_1',
+        supplierName: 'Bank',
+        amount: 100_000,
+        initialAmount: 100_000,
+        dueLabel: '',
+        createdAt: NOW,
+      }),
+      new PayableRecord({
+        id: 'pay_0',
+        supplierName: 'Toko',
+        amount: 0,
+        initialAmount: 20_000,
+        dueLabel: '',
+        isPaid: true,
+        createdAt: NOW,
+      }),
     ];
     store._state.activities = [
       expense(at(2026, 2, 20), 3_000, 'cat_gaji'),
       entry({ type: TransactionType.purchaseCash, date: at(2026, 3, 1), amount: 50_000, cashImpact: -50_000 }),
       cashSale(at(2026, 3, 2), 24_000, 15_000),
-      entry({ type: TransactionType.saleCredit, date: at(2026, 3, 3), amount: 16_000, cashImpact: 6_000, downPayment: 6_000, revenueImpact: 16_000, cogsImpact: 10_000 }),
+      entry({
+        type: TransactionType.saleCredit,
+        date: at(2026, 3, 3),
+        amount: 16_000,
+        cashImpact: 6_000,
+        downPayment: 6_000,
+        revenueImpact: 16_000,
+        cogsImpact: 10_000,
+      }),
       cashSale(at(2026, 3, 3), 99_000, 40_000, { isVoided: true }),
       expense(at(2026, 3, 4), 4_000, 'cat_listrik'),
       entry({ type: TransactionType.ownerPrive, date: at(2026, 3, 4), amount: 5_000, cashImpact: -5_000 }),
-      entry({ type: TransactionType.loanReceived, date: at(2026, 3, 4), amount: 100_000, cashImpact: 100_000, bankImpact: 100_000, cashDrawerImpact: 0 }),
-      entry({ type: TransactionType.cashInOther, date: at(2026, 3, 4), amount: 2_000, cashImpact: 2_000, otherIncomeImpact: 2_000 }),
+      entry({
+        type: TransactionType.loanReceived,
+        date: at(2026, 3, 4),
+        amount: 100_000,
+        cashImpact: 100_000,
+        bankImpact: 100_000,
+        cashDrawerImpact: 0,
+      }),
+      entry({
+        type: TransactionType.cashInOther,
+        date: at(2026, 3, 4),
+        amount: 2_000,
+        cashImpact: 2_000,
+        otherIncomeImpact: 2_000,
+      }),
       expense(at(2026, 3, 5), 1_000, 'cat_gone'),
     ];
     store._state.cashOnHand = 1_000_000 - 3_000 - 50_000 + 24_000 + 6_000 - 4_000 - 5_000 + 2_000 - 1_000;
@@ -257,7 +354,9 @@ describe('getBusinessHealth', () => {
       cashSale(at(2026, 3, 3), 900_000, 0, { isVoided: true }),
     ];
     store._state.cashOnHand = cash;
-    store._state.receivables = [new ReceivableRecord({ id: 'rcv_1', customerName: 'A', phone: '', amount: receivable, dueLabel: '' })];
+    store._state.receivables = [
+      new ReceivableRecord({ id: 'rcv_1', customerName: 'A', phone: '', amount: receivable, dueLabel: '' }),
+    ];
     expect(store.getBusinessHealth(ReportRange.oneMonth)).toBe(rating);
   });
 });

@@ -67,7 +67,11 @@ export function summarizePeriodTotals(
   for (const category of store._state.expenseCategories) {
     if (!category.affectsProfitLoss) continue;
     const amount = totals.expenseById.get(category.id) ?? 0;
-    if (amount === 0 && !BUILT_IN_EXPENSE_CATEGORY_IDS.includes(category.id) && isDebtLikeExpenseCategoryName(category.name)) {
+    if (
+      amount === 0 &&
+      !BUILT_IN_EXPENSE_CATEGORY_IDS.includes(category.id) &&
+      isDebtLikeExpenseCategoryName(category.name)
+    ) {
       continue;
     }
     if (amount > 0 || range === ReportRange.oneMonth) {
@@ -102,7 +106,11 @@ export function _isWithinRange(
   return isInWindow(date, reportWindow(range, now, targetMonth, targetYear));
 }
 
-export function getProfitLoss(store: LedgerCore, range: ReportRange, options: ProfitLossOptions = {}): ProfitLossSummary {
+export function getProfitLoss(
+  store: LedgerCore,
+  range: ReportRange,
+  options: ProfitLossOptions = {},
+): ProfitLossSummary {
   const now = options.now ?? store._now();
   const targetMonth = options.targetMonth ?? null;
   const targetYear = options.targetYear ?? null;

@@ -12,21 +12,47 @@ const beras = item({ id: 'prd_beras', sellPrice: HALF, averageCost: 1000, stock:
 
 /** Each row: what puts the ledger near the edge (committed), then the step that would cross it. */
 const cases: Array<{ name: string; before?: (s: BisraStore) => void; step: (s: BisraStore) => unknown }> = [
-  { name: 'a second cash-in to the drawer', before: (s) => s.recordCashIn(BIG, false, 'modal', false), step: (s) => s.recordCashIn(BIG, false, 'modal', false) },
-  { name: 'a second cash-in to the bank', before: (s) => s.recordCashIn(BIG, true, 'modal', true), step: (s) => s.recordCashIn(BIG, true, 'modal', true) },
-  { name: 'drawer and bank together', before: (s) => s.recordCashIn(BIG, false, 'modal', false), step: (s) => s.recordCashIn(BIG, false, 'modal', true) },
+  {
+    name: 'a second cash-in to the drawer',
+    before: (s) => s.recordCashIn(BIG, false, 'modal', false),
+    step: (s) => s.recordCashIn(BIG, false, 'modal', false),
+  },
+  {
+    name: 'a second cash-in to the bank',
+    before: (s) => s.recordCashIn(BIG, true, 'modal', true),
+    step: (s) => s.recordCashIn(BIG, true, 'modal', true),
+  },
+  {
+    name: 'drawer and bank together',
+    before: (s) => s.recordCashIn(BIG, false, 'modal', false),
+    step: (s) => s.recordCashIn(BIG, false, 'modal', true),
+  },
   {
     name: 'a credit sale of two items at 6e15',
     step: (s) => s.recordSale('Budi', '', 0, null, true, [cartLine(beras, 2)], CashierPaymentMethod.tempo, ''),
   },
   {
     name: 'a purchase on credit past the safe range',
-    step: (s) => s.recordPurchase(true, [cartLine(item({ id: 'prd_beras', averageCost: 1000, stock: 10 }), 2, { unitPrice: HALF })], false, 'Agen'),
+    step: (s) =>
+      s.recordPurchase(
+        true,
+        [cartLine(item({ id: 'prd_beras', averageCost: 1000, stock: 10 }), 2, { unitPrice: HALF })],
+        false,
+        'Agen',
+      ),
   },
-  { name: 'a second loan', before: (s) => s.recordLoanPayable(BIG, 'Bank'), step: (s) => s.recordLoanPayable(BIG, 'Bank') },
+  {
+    name: 'a second loan',
+    before: (s) => s.recordLoanPayable(BIG, 'Bank'),
+    step: (s) => s.recordLoanPayable(BIG, 'Bank'),
+  },
   {
     name: 'a stock value past the safe range',
-    step: (s) => s.recordOpeningStock([cartLine(item({ id: 'prd_beras', averageCost: 1000, stock: 10 }), 3, { unitPrice: 4_000_000_000_000_000 })], 'stok awal'),
+    step: (s) =>
+      s.recordOpeningStock(
+        [cartLine(item({ id: 'prd_beras', averageCost: 1000, stock: 10 }), 3, { unitPrice: 4_000_000_000_000_000 })],
+        'stok awal',
+      ),
   },
 ];
 
@@ -63,7 +89,8 @@ describe('results past the safe range of whole numbers', () => {
 describe('which records a commit looks into', () => {
   const rec = (id: string, amount: number) => ({ id, amount });
   const products = Array.from({ length: 2_000 }, (_, i) => rec(`p${i}`, i));
-  const state = (list: readonly unknown[]) => ({ ...sellingStore(BusinessSegment.ritel, []).store._state, products: list }) as unknown as LedgerState;
+  const state = (list: readonly unknown[]) =>
+    ({ ...sellingStore(BusinessSegment.ritel, []).store._state, products: list }) as unknown as LedgerState;
   const withAt = (list: readonly unknown[], at: Record<number, unknown>) => list.map((r, i) => (i in at ? at[i] : r));
   const huge = 2 ** 60;
 
@@ -71,10 +98,28 @@ describe('which records a commit looks into', () => {
   const old = rec('p900', huge);
   const withOld = withAt(products, { 900: old });
   it.each([
-    { name: 'a replaced record far from the other changed one', next: withAt(products, { 3: rec('p3', 1), 1_990: rec('p1990', huge) }), found: true },
-    { name: 'the records between two changes are the same as before', before: withOld, next: withAt(withOld, { 3: rec('p3', 1), 1_990: rec('p1990', 2) }), found: false },
-    { name: 'a new record at the head beside a replaced one', next: [rec('new', huge), ...withAt(products, { 500: rec('p500', 1) })], found: true },
-    { name: 'a record moved to the head is not new', before: withOld, next: [old, ...withOld.filter((r) => r !== old)], found: false },
+    {
+      name: 'a replaced record far from the other changed one',
+      next: withAt(products, { 3: rec('p3', 1), 1_990: rec('p1990', huge) }),
+      found: true,
+    },
+    {
+      name: 'the records between two changes are the same as before',
+      before: withOld,
+      next: withAt(withOld, { 3: rec('p3', 1), 1_990: rec('p1990', 2) }),
+      found: false,
+    },
+    {
+      name: 'a new record at the head beside a replaced one',
+      next: [rec('new', huge), ...withAt(products, { 500: rec('p500', 1) })],
+      found: true,
+    },
+    {
+      name: 'a record moved to the head is not new',
+      before: withOld,
+      next: [old, ...withOld.filter((r) => r !== old)],
+      found: false,
+    },
   ])('$name', ({ before, next, found }) => {
     const hit = findUnsafeChange(state(before ?? products), state(next));
     expect(hit !== null).toBe(found);

@@ -30,7 +30,13 @@ const COLLECTIONS = [
   'savedOfflineFiles',
 ] as const satisfies readonly (keyof LedgerState)[];
 
-const SMALL_RECORDS = ['profile', 'cashierPolicy', 'activeShift', 'qrisConfig', 'localAccount'] as const satisfies readonly (keyof LedgerState)[];
+const SMALL_RECORDS = [
+  'profile',
+  'cashierPolicy',
+  'activeShift',
+  'qrisConfig',
+  'localAccount',
+] as const satisfies readonly (keyof LedgerState)[];
 
 function isSafeNumber(n: number): boolean {
   return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER;

@@ -107,7 +107,8 @@ export function recordSale(
     let baseQty = 0;
     let unitCost = 0;
     let totalCost = 0;
-    const item: ProductItem | undefined = segment === BusinessSegment.jasa ? undefined : catalogue.find(line.product.id);
+    const item: ProductItem | undefined =
+      segment === BusinessSegment.jasa ? undefined : catalogue.find(line.product.id);
     if (item) {
       if (segment === BusinessSegment.kuliner && !isFnbRawMaterial(store, item) && item.recipeComponents.length > 0) {
         let ingredientCost = 0;

@@ -35,7 +35,12 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const hourMinute = (d: Date) => `${pad2(d.getHours())}${pad2(d.getMinutes())}`;
 
 /** Opens a shift, replacing one still open. No money moves: the starting cash is in the drawer. */
-export function openCashierShift(store: LedgerCore, note: string, staff: CashierStaff, startingCash: number): ActiveCashierShift {
+export function openCashierShift(
+  store: LedgerCore,
+  note: string,
+  staff: CashierStaff,
+  startingCash: number,
+): ActiveCashierShift {
   const s = store._state;
   const now = store._now();
   const micros = store._nowMicros();

@@ -37,7 +37,15 @@ function addStaff(store: BisraStore, name: string, pin: string) {
 
 /** Everything a refused PIN operation must leave as it was. */
 const pinState = (store: BisraStore) =>
-  JSON.stringify([store.cashierStaffList, store.ownerPinHash, store.hasConfiguredOwnerPin, store.isCashierMode, store.isPosScreenLocked, store.activeShift, store.pendingCloudSyncCount]);
+  JSON.stringify([
+    store.cashierStaffList,
+    store.ownerPinHash,
+    store.hasConfiguredOwnerPin,
+    store.isCashierMode,
+    store.isPosScreenLocked,
+    store.activeShift,
+    store.pendingCloudSyncCount,
+  ]);
 
 describe('the messages of staff and owner-PIN operations', () => {
   it.each([
@@ -61,7 +69,12 @@ describe('the messages of staff and owner-PIN operations', () => {
     const { store } = withOwner();
     const { errorText, staff } = store.createCashierStaffValidated('  Rina ', ' 5678 ', '  ');
     expect(errorText).toBeNull();
-    expect(staff).toMatchObject({ name: 'Rina', roleLabel: 'Staf Kasir', isActive: true, pinHash: hashPinWithSalt('5678', store.pinSalt) });
+    expect(staff).toMatchObject({
+      name: 'Rina',
+      roleLabel: 'Staf Kasir',
+      isActive: true,
+      pinHash: hashPinWithSalt('5678', store.pinSalt),
+    });
     expect(staff?.id).toMatch(/^stf_\d+$/);
     expect(store.cashierStaffList).toEqual([staff]);
     // Two staff members may share a PIN.
@@ -69,7 +82,7 @@ describe('the messages of staff and owner-PIN operations', () => {
     expect(store.exportJsonString()).not.toContain('5678');
   });
 
-  it('allows a staff PIN equal to the owner\'s while no owner PIN is set', () => {
+  it("allows a staff PIN equal to the owner's while no owner PIN is set", () => {
     const { store } = createTestStore();
     expect(store.createCashierStaffValidated('Rina', '1234', '').staff).not.toBeNull();
     expect(store.setupInitialOwnerPin('1234')).toEqual({ message: OWNER_PIN_EQUALS_STAFF, ok: false });
@@ -119,8 +132,10 @@ describe('the messages of staff and owner-PIN operations', () => {
     const before = pinState(store);
     const n = notifies();
     const result =
-      step === 'setup' ? store.setupInitialOwnerPin(newPin)
-        : step === 'change' ? store.changeOwnerPinWithVerification(oldPin, newPin)
+      step === 'setup'
+        ? store.setupInitialOwnerPin(newPin)
+        : step === 'change'
+          ? store.changeOwnerPinWithVerification(oldPin, newPin)
           : store.resetOwnerPinAfterCloudVerification(newPin, _mintCloudIdentityProofForTests(store));
     expect(result).toEqual({ message, ok });
     if (ok) {
@@ -153,7 +168,10 @@ describe('resetting the owner PIN takes a live cloud proof', () => {
     const { store, notifies } = withOwner();
     const before = pinState(store);
     const n = notifies();
-    expect(store.resetOwnerPinAfterCloudVerification('2468', makeProof())).toEqual({ message: OWNER_PIN_RESET_NEEDS_VERIFICATION, ok: false });
+    expect(store.resetOwnerPinAfterCloudVerification('2468', makeProof())).toEqual({
+      message: OWNER_PIN_RESET_NEEDS_VERIFICATION,
+      ok: false,
+    });
     expect([pinState(store), notifies()]).toEqual([before, n]);
   });
 
@@ -162,7 +180,10 @@ describe('resetting the owner PIN takes a live cloud proof', () => {
     const proof = _mintCloudIdentityProofForTests(store);
     expect(store.resetOwnerPinAfterCloudVerification('24', proof).message).toBe(NEW_PIN_INVALID);
     expect(store.resetOwnerPinAfterCloudVerification('2468', proof)).toEqual({ message: OWNER_PIN_RESET, ok: true });
-    expect(store.resetOwnerPinAfterCloudVerification('1357', proof)).toEqual({ message: OWNER_PIN_RESET_NEEDS_VERIFICATION, ok: false });
+    expect(store.resetOwnerPinAfterCloudVerification('1357', proof)).toEqual({
+      message: OWNER_PIN_RESET_NEEDS_VERIFICATION,
+      ok: false,
+    });
     expect(store.verifyOwnerPin('2468')).toBe(true);
   });
 });
@@ -191,7 +212,12 @@ describe('removeCashierStaff', () => {
     const rina = addStaff(store, 'Rina', '5678');
     const shift = store.openCashierShift('', rina, 0);
     store.updateCashierStaff(rina.id, null, { name: 'Rina Ayu' });
-    expect(store.activeShift).toMatchObject({ id: shift.id, cashierId: rina.id, cashierName: 'Rina Ayu', openedAt: shift.openedAt });
+    expect(store.activeShift).toMatchObject({
+      id: shift.id,
+      cashierId: rina.id,
+      cashierName: 'Rina Ayu',
+      openedAt: shift.openedAt,
+    });
   });
 });
 
@@ -201,7 +227,9 @@ describe('unlocking the cashier screen', () => {
     const rina = addStaff(t.store, 'Rina', '5678');
     const dodi = addStaff(t.store, 'Dodi', '1111');
     const eka = addStaff(t.store, 'Eka', '2222');
-    t.store._state.cashierStaffList = t.store.cashierStaffList.map((m) => (m.id === eka.id ? new CashierStaff({ ...m, isActive: false }) : m));
+    t.store._state.cashierStaffList = t.store.cashierStaffList.map((m) =>
+      m.id === eka.id ? new CashierStaff({ ...m, isActive: false }) : m,
+    );
     t.store.setCashierMode();
     t.store.lockPosScreen();
     return { ...t, rina, dodi };
@@ -260,7 +288,11 @@ describe('cashier mode', () => {
 
   it('replaces the cashier policy whole, counted for sync', () => {
     const { store } = createTestStore();
-    const policy = new CashierPolicyConfig({ blindShiftClose: false, maxDiscountPercentWithoutPin: 5, maxPettyCashWithoutPin: 0 });
+    const policy = new CashierPolicyConfig({
+      blindShiftClose: false,
+      maxDiscountPercentWithoutPin: 5,
+      maxPettyCashWithoutPin: 0,
+    });
     const sync = store.pendingCloudSyncCount;
     store.updateCashierPolicy(policy);
     expect(store.cashierPolicy).toBe(policy);
@@ -280,7 +312,8 @@ describe('wrong-PIN throttle', () => {
     expect(store.verifyOwnerPin('1234')).toBe(false);
     expect(store.unlockOwnerMode('1234')).toBe(false);
     expect(store.changeOwnerPinWithVerification('1234', '2468')).toEqual({
-      message: 'Terlalu banyak percobaan PIN salah. Coba lagi dalam 30 detik.', ok: false,
+      message: 'Terlalu banyak percobaan PIN salah. Coba lagi dalam 30 detik.',
+      ok: false,
     });
     await advance(30_000);
     expect(store.verifyOwnerPin('9999')).toBe(false);
@@ -291,7 +324,7 @@ describe('wrong-PIN throttle', () => {
     expect(store.pinLockoutSecondsLeft).toBe(0);
   });
 
-  it('keeps counting misses through a staff member\'s own PIN; only the owner PIN clears them', () => {
+  it("keeps counting misses through a staff member's own PIN; only the owner PIN clears them", () => {
     const { store } = withOwner('1234');
     addStaff(store, 'Rina', '5678');
     for (let i = 0; i < PIN_FREE_ATTEMPTS - 1; i++) expect(store.unlockOwnerMode(`000${i}`)).toBe(false);
@@ -320,7 +353,9 @@ describe('wrong-PIN throttle', () => {
     const reloaded = await reopen();
     expect(reloaded.pinLockoutSecondsLeft).toBe(30);
     expect(reloaded.verifyOwnerPin('1234')).toBe(false);
-    const tab = new BisraStore({ platform: createNodePlatform({ clock: platform.clock, rootDir: platform.rootDir, device: platform.device }) });
+    const tab = new BisraStore({
+      platform: createNodePlatform({ clock: platform.clock, rootDir: platform.rootDir, device: platform.device }),
+    });
     expect(tab.pinLockoutSecondsLeft).toBe(30);
     expect(reloaded.exportJsonString()).not.toMatch(/blockedUntil|failures/);
   });
@@ -336,7 +371,12 @@ describe('backups that leave the device', () => {
   it('carry no PIN salt, PIN hashes or password hash; restored, new PINs come before cashier mode', () => {
     const { store } = withOwner('1234');
     addStaff(store, 'Rina', '5678');
-    store._state.localAccount = new LocalUserAccount({ identifier: '6281100000001', ownerName: 'Sri', passwordHash: 'f'.repeat(64), createdAt: store._now() });
+    store._state.localAccount = new LocalUserAccount({
+      identifier: '6281100000001',
+      ownerName: 'Sri',
+      passwordHash: 'f'.repeat(64),
+      createdAt: store._now(),
+    });
     store.setCashierMode();
     expect(store.isCashierMode).toBe(true);
     const onDevice = JSON.parse(store.exportJsonString({ includeAccessSecrets: true }));
@@ -348,7 +388,13 @@ describe('backups that leave the device', () => {
     }
     const backup = JSON.parse(text);
     expect(Object.keys(backup)).toEqual(Object.keys(onDevice));
-    expect(backup).toMatchObject({ isCashierMode: false, isPosScreenLocked: false, hasConfiguredOwnerPin: false, pinSalt: '', ownerPinHash: '' });
+    expect(backup).toMatchObject({
+      isCashierMode: false,
+      isPosScreenLocked: false,
+      hasConfiguredOwnerPin: false,
+      pinSalt: '',
+      ownerPinHash: '',
+    });
 
     const other = createTestStore().store;
     expect(other.tryRestoreBackupJson(text)).toBe(true);

@@ -121,7 +121,12 @@ export function _conflictsWithStaffPin(store: LedgerCore, pin: string): boolean 
 
 // ── staff ──
 
-export function createCashierStaffValidated(store: LedgerCore, name: string, pin: string, roleLabel: string): StaffCreateResult {
+export function createCashierStaffValidated(
+  store: LedgerCore,
+  name: string,
+  pin: string,
+  roleLabel: string,
+): StaffCreateResult {
   const trimmedName = name.trim();
   const trimmedPin = pin.trim();
   const role = roleLabel.trim() === '' ? DEFAULT_STAFF_ROLE : roleLabel.trim();
@@ -216,7 +221,11 @@ export function changeOwnerPinWithVerification(store: LedgerCore, oldPin: string
  * A forgotten owner PIN, replaced after the cloud has confirmed the owner. The proof is used up
  * only when the new PIN is stored, so a mistyped PIN can be corrected without verifying again.
  */
-export function resetOwnerPinAfterCloudVerification(store: LedgerCore, newPin: string, proof: CloudIdentityProof | null): PinOperationResult {
+export function resetOwnerPinAfterCloudVerification(
+  store: LedgerCore,
+  newPin: string,
+  proof: CloudIdentityProof | null,
+): PinOperationResult {
   if (!isLiveCloudIdentityProof(store, proof)) return { message: OWNER_PIN_RESET_NEEDS_VERIFICATION, ok: false };
   const trimmed = newPin.trim();
   if (!isValidPin(trimmed)) return { message: NEW_PIN_INVALID, ok: false };
@@ -244,7 +253,9 @@ export function verifyPosScreenUnlockPin(store: LedgerCore, pin: string): boolea
     const s = store._state;
     const hash = hashPin(store, trimmed);
     const shift = s.activeShift;
-    const allowed = shift ? s.cashierStaffList.filter((m) => m.id === shift.cashierId) : s.cashierStaffList.filter((m) => m.isActive);
+    const allowed = shift
+      ? s.cashierStaffList.filter((m) => m.id === shift.cashierId)
+      : s.cashierStaffList.filter((m) => m.isActive);
     let found = false;
     for (const staff of allowed) found = constantTimeEquals(hash, staff.pinHash) || found;
     return found ? 'staff' : null;
@@ -283,7 +294,9 @@ export function setCashierMode(store: LedgerCore): void {
 
 /** An owner PIN and at least one staff member who can open the till (a restored backup holds neither). */
 export function isReadyForCashierMode(store: LedgerCore): boolean {
-  return hasConfiguredOwnerPin(store) && store._state.cashierStaffList.some((m) => m.isActive && m.pinHash.length === 64);
+  return (
+    hasConfiguredOwnerPin(store) && store._state.cashierStaffList.some((m) => m.isActive && m.pinHash.length === 64)
+  );
 }
 
 export function updateCashierPolicy(store: LedgerCore, policy: CashierPolicyConfig): void {

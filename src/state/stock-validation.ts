@@ -1,10 +1,4 @@
-import {
-  BusinessSegment,
-  ProductItem,
-  roundHalfAwayFromZero,
-  type CartLine,
-  type RecipeComponent,
-} from '../models';
+import { BusinessSegment, ProductItem, roundHalfAwayFromZero, type CartLine, type RecipeComponent } from '../models';
 import type { LedgerCore } from './ledger-core';
 
 /** What the ingredients of a made-to-order menu still allow. */

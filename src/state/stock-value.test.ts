@@ -15,7 +15,12 @@ describe('stock at value', () => {
     [3, 0, 1, 2, 1, 0, 1], // round(0.67) = 1 leaves nothing of value: the whole value goes
   ])('taking out of %d pcs (avg %d, exact %s) %d', (stock, avg, exact, k, newStock, newValue, cost) => {
     const move = takeOutAtStockValue(at(stock, avg, exact), k);
-    expect([move.item.stock, productStockValue(move.item), move.value, move.item.averageCost]).toEqual([newStock, newValue, cost, avg]);
+    expect([move.item.stock, productStockValue(move.item), move.value, move.item.averageCost]).toEqual([
+      newStock,
+      newValue,
+      cost,
+      avg,
+    ]);
   });
 
   it.each([
@@ -25,10 +30,18 @@ describe('stock at value', () => {
     [-1, 100, null, 3, 300, 2, 300, 150, 300],
     [-5, 100, null, 3, 300, -2, 0, 100, 0],
     [2, 10, 5, 1, 2, 3, 7, 2, 2], // (5 + 2) / 3 = 2.33
-  ])('putting back into %d pcs (avg %d, exact %s) %d at %d', (stock, avg, exact, k, c, newStock, newValue, newAvg, back) => {
-    const move = putBackAtCost(at(stock, avg, exact), k, c);
-    expect([move.item.stock, productStockValue(move.item), move.item.averageCost, move.value]).toEqual([newStock, newValue, newAvg, back]);
-  });
+  ])(
+    'putting back into %d pcs (avg %d, exact %s) %d at %d',
+    (stock, avg, exact, k, c, newStock, newValue, newAvg, back) => {
+      const move = putBackAtCost(at(stock, avg, exact), k, c);
+      expect([move.item.stock, productStockValue(move.item), move.item.averageCost, move.value]).toEqual([
+        newStock,
+        newValue,
+        newAvg,
+        back,
+      ]);
+    },
+  );
 
   it.each([
     // stock, exact, k, recorded cost → new stock, new value, value out

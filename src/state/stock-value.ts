@@ -107,7 +107,11 @@ export function receiveIntoStock(
  * Brings one line into stock (when its item is still in the catalogue) and gives the journal line
  * that records it, with the stock value it added.
  */
-export function receiveLine(catalogue: CatalogueCopy, line: CartLine, unit: string): { lineItem: ActivityLineItem; valueAdded: number } {
+export function receiveLine(
+  catalogue: CatalogueCopy,
+  line: CartLine,
+  unit: string,
+): { lineItem: ActivityLineItem; valueAdded: number } {
   const item = catalogue.find(line.product.id);
   const lineCost = line.qty * (line.unitPrice + line.modifierUnitPrice);
   let baseQty = line.qty;

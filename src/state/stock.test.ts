@@ -5,12 +5,39 @@ import { productOf, stockedStore, testItem } from '../testing/store-fixtures';
 import { books } from '../testing/test-books';
 
 const tenPcs = () =>
-  testItem({ id: 'prd_a', code: 'kop-001 ', name: 'Kopi Bubuk', stock: 10, averageCost: 100, exactInventoryValue: 1_000 });
+  testItem({
+    id: 'prd_a',
+    code: 'kop-001 ',
+    name: 'Kopi Bubuk',
+    stock: 10,
+    averageCost: 100,
+    exactInventoryValue: 1_000,
+  });
 
 describe('adjustStock', () => {
   const cases = [
-    { name: 'more found', counted: 12, cogs: false, value: 1_200, capital: 200, amount: 200, expense: 0, cost: 0, subtitle: 'Stok +2 pcs' },
-    { name: 'less found', counted: 7, cogs: false, value: 700, capital: 0, amount: 300, expense: 300, cost: 0, subtitle: 'Stok -3 pcs' },
+    {
+      name: 'more found',
+      counted: 12,
+      cogs: false,
+      value: 1_200,
+      capital: 200,
+      amount: 200,
+      expense: 0,
+      cost: 0,
+      subtitle: 'Stok +2 pcs',
+    },
+    {
+      name: 'less found',
+      counted: 7,
+      cogs: false,
+      value: 700,
+      capital: 0,
+      amount: 300,
+      expense: 300,
+      cost: 0,
+      subtitle: 'Stok -3 pcs',
+    },
     {
       name: 'less found, production use',
       counted: 7,
@@ -22,8 +49,28 @@ describe('adjustStock', () => {
       cost: 300,
       subtitle: 'Stok -3 pcs • Pemakaian Produksi (HPP)',
     },
-    { name: 'counted to zero', counted: 0, cogs: false, value: 0, capital: 0, amount: 1_000, expense: 1_000, cost: 0, subtitle: 'Stok -10 pcs' },
-    { name: 'a count below zero is zero', counted: -3, cogs: false, value: 0, capital: 0, amount: 1_000, expense: 1_000, cost: 0, subtitle: 'Stok -10 pcs' },
+    {
+      name: 'counted to zero',
+      counted: 0,
+      cogs: false,
+      value: 0,
+      capital: 0,
+      amount: 1_000,
+      expense: 1_000,
+      cost: 0,
+      subtitle: 'Stok -10 pcs',
+    },
+    {
+      name: 'a count below zero is zero',
+      counted: -3,
+      cogs: false,
+      value: 0,
+      capital: 0,
+      amount: 1_000,
+      expense: 1_000,
+      cost: 0,
+      subtitle: 'Stok -10 pcs',
+    },
   ];
   for (const c of cases) {
     it(`${c.name}: value, capital and the entry`, () => {
@@ -46,10 +93,18 @@ describe('adjustStock', () => {
       expect(entry.referenceNo).toBe('OPN-KOP-001');
       expect(entry.note).toBe(`Stok sistem 10 -> fisik ${Math.max(0, c.counted)} pcs`);
       expect(entry.cashImpact).toBe(0);
-      expect(entry.lineItems[0]).toMatchObject({ productCode: 'KOP-001', qty: Math.abs(Math.max(0, c.counted) - 10), unitCost: 100, totalCost: c.amount });
+      expect(entry.lineItems[0]).toMatchObject({
+        productCode: 'KOP-001',
+        qty: Math.abs(Math.max(0, c.counted) - 10),
+        unitCost: 100,
+        totalCost: c.amount,
+      });
       if (c.counted < 10) {
         expect(entry.consumedIngredients).toHaveLength(1);
-        expect(entry.consumedIngredients[0]).toMatchObject({ qtyDeducted: 10 - Math.max(0, c.counted), totalCostDeducted: c.amount });
+        expect(entry.consumedIngredients[0]).toMatchObject({
+          qtyDeducted: 10 - Math.max(0, c.counted),
+          totalCostDeducted: c.amount,
+        });
       } else {
         expect(entry.consumedIngredients).toHaveLength(0);
       }
@@ -75,7 +130,12 @@ describe('adjustStock', () => {
     const t = stockedStore({ products: [testItem({ id: 'prd_z', stock: 0, averageCost: 0 })] });
     expect(t.store.adjustStock(5, 'prd_z')).toBe(true);
     expect(productOf(t.store, 'prd_z').stock).toBe(5);
-    expect(t.store.activities[0]).toMatchObject({ amount: 0, cogsImpact: 0, expenseImpact: 0, subtitle: 'Stok +5 pcs' });
+    expect(t.store.activities[0]).toMatchObject({
+      amount: 0,
+      cogsImpact: 0,
+      expenseImpact: 0,
+      subtitle: 'Stok +5 pcs',
+    });
     expect(books(t.store).difference).toBe(0);
   });
 
@@ -90,7 +150,14 @@ describe('adjustStock', () => {
   });
 
   it('counts in the base unit of an item with a conversion', () => {
-    const box = testItem({ id: 'prd_b', unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 24, stock: 48, averageCost: 2_000 });
+    const box = testItem({
+      id: 'prd_b',
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 24,
+      stock: 48,
+      averageCost: 2_000,
+    });
     const t = stockedStore({ products: [box] });
     t.store.adjustStock(40, 'prd_b');
     const entry = t.store.activities[0]!;
@@ -103,13 +170,27 @@ describe('adjustStock', () => {
 
 describe('recordOpeningStock', () => {
   it('two boxes of 24 into an empty item: stock, value, costs and capital, no money', () => {
-    const box = testItem({ id: 'prd_b', code: 'SUS-001', name: 'Susu Kotak', unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 24 });
+    const box = testItem({
+      id: 'prd_b',
+      code: 'SUS-001',
+      name: 'Susu Kotak',
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 24,
+    });
     const t = stockedStore({ products: [box], cash: 10_000 });
     const { store } = t;
     const capital = store.profile.initialCapital;
-    expect(store.recordOpeningStock([new CartLine({ product: box, qty: 2, unitPrice: 48_000, selectedUnit: 'dus' })], '  ')).toBe(true);
+    expect(
+      store.recordOpeningStock([new CartLine({ product: box, qty: 2, unitPrice: 48_000, selectedUnit: 'dus' })], '  '),
+    ).toBe(true);
     const item = productOf(store, 'prd_b');
-    expect(item).toMatchObject({ stock: 48, exactInventoryValue: 96_000, averageCost: 2_000, primaryCostOverride: 48_000 });
+    expect(item).toMatchObject({
+      stock: 48,
+      exactInventoryValue: 96_000,
+      averageCost: 2_000,
+      primaryCostOverride: 48_000,
+    });
     expect(store.profile.initialCapital - capital).toBe(96_000);
     expect(store.cashOnHand).toBe(10_000);
     expect(store.invoiceCounter).toBe(1);
@@ -156,7 +237,10 @@ describe('recordOpeningStock', () => {
     const a = testItem({ id: 'prd_a', stock: 10, averageCost: 1_000 });
     const b = testItem({ id: 'prd_b', stock: 0 });
     const t = stockedStore({ products: [a, b] });
-    t.store.recordOpeningStock([new CartLine({ product: a, qty: 10, unitPrice: 1_200 }), new CartLine({ product: b, qty: 4, unitPrice: 500 })], '');
+    t.store.recordOpeningStock(
+      [new CartLine({ product: a, qty: 10, unitPrice: 1_200 }), new CartLine({ product: b, qty: 4, unitPrice: 500 })],
+      '',
+    );
     expect(productOf(t.store, 'prd_a')).toMatchObject({ stock: 20, averageCost: 1_100, exactInventoryValue: 22_000 });
     expect(productOf(t.store, 'prd_b')).toMatchObject({ stock: 4, averageCost: 500 });
     expect(t.store.activities[0]).toMatchObject({ title: 'Saldo Awal Stok (2 Produk)', amount: 14_000 });
@@ -176,12 +260,28 @@ describe('recordOpeningStock', () => {
 });
 
 describe('recordIngredientUsage', () => {
-  const sugar = () => testItem({ id: 'prd_gula', code: 'gul-001', name: 'Gula', category: 'Bahan Baku', unit: 'gram', stock: 10, averageCost: 100, exactInventoryValue: 1_000 });
+  const sugar = () =>
+    testItem({
+      id: 'prd_gula',
+      code: 'gul-001',
+      name: 'Gula',
+      category: 'Bahan Baku',
+      unit: 'gram',
+      stock: 10,
+      averageCost: 100,
+      exactInventoryValue: 1_000,
+    });
   const cups = () => testItem({ id: 'prd_cup', name: 'Cup', category: 'Kemasan', stock: 3, averageCost: 500 });
 
   it('sums uses of one ingredient, takes them out at value and books cost of goods', async () => {
     const t = stockedStore({ products: [sugar()], segment: BusinessSegment.kuliner });
-    const entry = await t.store.recordIngredientUsage([{ productId: 'prd_gula', quantity: 3 }, { productId: 'prd_gula', quantity: 2 }], '');
+    const entry = await t.store.recordIngredientUsage(
+      [
+        { productId: 'prd_gula', quantity: 3 },
+        { productId: 'prd_gula', quantity: 2 },
+      ],
+      '',
+    );
     expect(productOf(t.store, 'prd_gula')).toMatchObject({ stock: 5, exactInventoryValue: 500 });
     expect(entry).toBe(t.store.activities[0]);
     expect(entry).toMatchObject({
@@ -198,14 +298,31 @@ describe('recordIngredientUsage', () => {
     });
     expect(entry.id.startsWith('act_ing_')).toBe(true);
     expect(entry.referenceNo).toHaveLength(10);
-    expect(entry.lineItems[0]).toMatchObject({ productCode: 'GUL-001', qty: 5, baseQty: 5, unitCost: 100, totalCost: 500 });
-    expect(entry.consumedIngredients[0]).toMatchObject({ ingredientProductId: 'prd_gula', qtyDeducted: 5, unitLabel: 'gram', totalCostDeducted: 500 });
+    expect(entry.lineItems[0]).toMatchObject({
+      productCode: 'GUL-001',
+      qty: 5,
+      baseQty: 5,
+      unitCost: 100,
+      totalCost: 500,
+    });
+    expect(entry.consumedIngredients[0]).toMatchObject({
+      ingredientProductId: 'prd_gula',
+      qtyDeducted: 5,
+      unitLabel: 'gram',
+      totalCostDeducted: 500,
+    });
     expect(books(t.store).difference).toBe(0);
   });
 
   it('names the first of several ingredients and takes the last units whole', async () => {
     const t = stockedStore({ products: [sugar(), cups()], segment: BusinessSegment.kuliner });
-    const entry = await t.store.recordIngredientUsage([{ productId: 'prd_cup', quantity: 3 }, { productId: 'prd_gula', quantity: 1 }], ' dapur pagi ');
+    const entry = await t.store.recordIngredientUsage(
+      [
+        { productId: 'prd_cup', quantity: 3 },
+        { productId: 'prd_gula', quantity: 1 },
+      ],
+      ' dapur pagi ',
+    );
     expect(entry.subtitle).toBe('HPP / Food Cost • Cup (+1 bahan)');
     expect(entry.note).toBe('dapur pagi');
     expect(entry.amount).toBe(1_500 + 100);
@@ -215,12 +332,30 @@ describe('recordIngredientUsage', () => {
 
   const refusals = [
     { name: 'no uses', uses: [], message: INGREDIENT_USE_EMPTY },
-    { name: 'a quantity of 0', uses: [{ productId: 'prd_gula', quantity: 1 }, { productId: 'prd_cup', quantity: 0 }], message: INGREDIENT_USE_QTY },
+    {
+      name: 'a quantity of 0',
+      uses: [
+        { productId: 'prd_gula', quantity: 1 },
+        { productId: 'prd_cup', quantity: 0 },
+      ],
+      message: INGREDIENT_USE_QTY,
+    },
     { name: 'a quantity below 0', uses: [{ productId: 'prd_gula', quantity: -2 }], message: INGREDIENT_USE_QTY },
-    { name: 'an unknown item', uses: [{ productId: 'prd_gula', quantity: 1 }, { productId: 'prd_x', quantity: 1 }], message: INGREDIENT_USE_MISSING },
+    {
+      name: 'an unknown item',
+      uses: [
+        { productId: 'prd_gula', quantity: 1 },
+        { productId: 'prd_x', quantity: 1 },
+      ],
+      message: INGREDIENT_USE_MISSING,
+    },
     {
       name: 'more than the stock, after an item that had enough',
-      uses: [{ productId: 'prd_gula', quantity: 4 }, { productId: 'prd_cup', quantity: 2 }, { productId: 'prd_cup', quantity: 2 }],
+      uses: [
+        { productId: 'prd_gula', quantity: 4 },
+        { productId: 'prd_cup', quantity: 2 },
+        { productId: 'prd_cup', quantity: 2 },
+      ],
       message: 'Stok Cup tidak cukup (3 pcs tersedia, diminta 4 pcs).',
     },
   ];

@@ -12,7 +12,14 @@ import {
   type ProductItem,
 } from '../models';
 import type { LedgerCore } from './ledger-core';
-import { findProductById, lineProductCode, productStockValue, receiveLine, replaceProduct, takeOutAtStockValue } from './stock-value';
+import {
+  findProductById,
+  lineProductCode,
+  productStockValue,
+  receiveLine,
+  replaceProduct,
+  takeOutAtStockValue,
+} from './stock-value';
 import { CatalogueCopy } from './catalogue-copy';
 import { nextInvoiceCounter, postEntry } from './journal';
 
@@ -63,8 +70,7 @@ export function adjustStock(
   if (counted <= 0) {
     exact = 0;
   } else if (diff < 1) {
-    const missingValue =
-      oldStock < 1 ? moved * item.averageCost : roundHalfAwayFromZero((moved * oldValue) / oldStock);
+    const missingValue = oldStock < 1 ? moved * item.averageCost : roundHalfAwayFromZero((moved * oldValue) / oldStock);
     exact = Math.max(0, oldValue - missingValue);
   } else {
     // Units that only bring a stock below zero back to 0 were sold already; they carry no value.

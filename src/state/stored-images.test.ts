@@ -10,7 +10,11 @@ import { createTestStore } from '../testing/test-store';
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const PRODUCT_PATH = '/external/Lumbara_Exports/Master_Produk/foto_prd_1.img';
 
-function ledgerText(extra: { products?: unknown[]; profile?: Record<string, unknown>; qrisConfig?: Record<string, unknown> }): string {
+function ledgerText(extra: {
+  products?: unknown[];
+  profile?: Record<string, unknown>;
+  qrisConfig?: Record<string, unknown>;
+}): string {
   return JSON.stringify({
     isAuthenticated: true,
     profile: { name: 'Warung Maju', ownerName: 'Sri', segment: 'ritel', ...extra.profile },
@@ -25,7 +29,13 @@ function ledgerText(extra: { products?: unknown[]; profile?: Record<string, unkn
   });
 }
 
-const productJson = (extra: Record<string, unknown>) => ({ id: 'prd_1', code: 'A1', name: 'Kopi', unit: 'pcs', ...extra });
+const productJson = (extra: Record<string, unknown>) => ({
+  id: 'prd_1',
+  code: 'A1',
+  name: 'Kopi',
+  unit: 'pcs',
+  ...extra,
+});
 
 async function startWith(text: string) {
   const t = createTestStore();
@@ -76,12 +86,22 @@ describe('images at start-up', () => {
     const { t, store } = await startWith(
       ledgerText({
         products: [productJson({ imagePath: PRODUCT_PATH, imageBase64: b64 })],
-        profile: { avatarImagePath: '/external/Lumbara_Exports/Master_Profil/foto_profil_aktif.img', avatarImageBase64: b64 },
-        qrisConfig: { customImagePath: '/external/Lumbara_Exports/Master_QRIS/qris_toko_aktif.img', customImageBase64: b64 },
+        profile: {
+          avatarImagePath: '/external/Lumbara_Exports/Master_Profil/foto_profil_aktif.img',
+          avatarImageBase64: b64,
+        },
+        qrisConfig: {
+          customImagePath: '/external/Lumbara_Exports/Master_QRIS/qris_toko_aktif.img',
+          customImageBase64: b64,
+        },
       }),
     );
     await store.flushPendingSave();
-    for (const path of [store.products[0]!.imagePath!, store.profile.avatarImagePath!, store.qrisConfig.customImagePath!]) {
+    for (const path of [
+      store.products[0]!.imagePath!,
+      store.profile.avatarImagePath!,
+      store.qrisConfig.customImagePath!,
+    ]) {
       expect(Array.from(await t.platform.files.readBytes(path))).toEqual(Array.from(PHOTO));
     }
     const again = await t.reopen();
@@ -91,20 +111,26 @@ describe('images at start-up', () => {
 
   it('a path from the ledger that points at another directory is not read', async () => {
     const ledgerPath = `/documents/lumbara_db/${LEDGER_FILE}`;
-    const { store } = await startWith(ledgerText({ products: [productJson({ imagePath: ledgerPath })], profile: { avatarImagePath: ledgerPath } }));
+    const { store } = await startWith(
+      ledgerText({ products: [productJson({ imagePath: ledgerPath })], profile: { avatarImagePath: ledgerPath } }),
+    );
     expect(store.products[0]!.hasCustomImage).toBe(false);
     expect(store.profile.hasAvatarImage).toBe(false);
   });
 
   it('an inline avatar and QRIS image move into their files', async () => {
     const b64 = base64Encode(PHOTO);
-    const { t, store } = await startWith(ledgerText({ profile: { avatarImageBase64: b64 }, qrisConfig: { merchantName: 'WM', customImageBase64: b64 } }));
+    const { t, store } = await startWith(
+      ledgerText({ profile: { avatarImageBase64: b64 }, qrisConfig: { merchantName: 'WM', customImageBase64: b64 } }),
+    );
     expect(store.profile.avatarImagePath).toBe('/external/Lumbara_Exports/Master_Profil/foto_profil_aktif.img');
     expect(store.qrisConfig.customImagePath).toBe('/external/Lumbara_Exports/Master_QRIS/qris_toko_aktif.img');
     expect(store.profile.avatarImageBase64).toBeNull();
     expect(store.qrisConfig.customImageBase64).toBeNull();
     expect(store.qrisConfig.customImageBytes).toEqual(PHOTO);
-    expect(await t.platform.files.readBytes('/external/Lumbara_Exports/Master_QRIS/qris_toko_aktif.img')).toEqual(PHOTO);
+    expect(await t.platform.files.readBytes('/external/Lumbara_Exports/Master_QRIS/qris_toko_aktif.img')).toEqual(
+      PHOTO,
+    );
   });
 
   it('when the file cannot be written the photo stays inline and the ledger is unchanged', async () => {
@@ -136,8 +162,20 @@ describe('writing new images', () => {
 
   it('a product photo goes to its file by product id; an id from outside stays in the folder', async () => {
     const { store, platform } = createTestStore();
-    const base = { code: 'A', category: 'Sembako', name: 'X', unit: 'pcs', stock: 0, minStock: 0, averageCost: 0, sellPrice: 0 };
-    store._state.products = [new ProductItem({ id: 'prd_1', ...base, imageBase64: 'AQ==' }), new ProductItem({ id: '../../evil', ...base })];
+    const base = {
+      code: 'A',
+      category: 'Sembako',
+      name: 'X',
+      unit: 'pcs',
+      stock: 0,
+      minStock: 0,
+      averageCost: 0,
+      sellPrice: 0,
+    };
+    store._state.products = [
+      new ProductItem({ id: 'prd_1', ...base, imageBase64: 'AQ==' }),
+      new ProductItem({ id: '../../evil', ...base }),
+    ];
     await store._persistProductBytesSeparately('prd_1', PHOTO);
     await store._persistProductBytesSeparately('../../evil', PHOTO);
     expect(store.products[0]!).toMatchObject({ imagePath: PRODUCT_PATH, imageBase64: null });

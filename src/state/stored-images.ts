@@ -27,7 +27,11 @@ function replaceProduct(store: LedgerCore, before: ProductItem, make: (current: 
   return true;
 }
 
-export async function _persistProductBytesSeparately(store: LedgerCore, productId: string, bytes: Uint8Array): Promise<void> {
+export async function _persistProductBytesSeparately(
+  store: LedgerCore,
+  productId: string,
+  bytes: Uint8Array,
+): Promise<void> {
   try {
     const path = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(productId), PRODUCT_IMAGE_FOLDER);
     const catalogue = new CatalogueCopy(store._state);
@@ -91,7 +95,11 @@ export async function _hydrateOrMigrateQrisImageFile(store: LedgerCore): Promise
   try {
     const saved = await store.offlineFileSaver.saveBytes(bytes, QRIS_IMAGE_FILE, QRIS_IMAGE_FOLDER);
     if (store._state.qrisConfig !== before) return;
-    store._state.qrisConfig = before.copyWith({ customImagePath: saved, memoryImageBytes: bytes, clearInlineBase64Only: true });
+    store._state.qrisConfig = before.copyWith({
+      customImagePath: saved,
+      memoryImageBytes: bytes,
+      clearInlineBase64Only: true,
+    });
     store._scheduleDebouncedPersist();
   } catch {
     // stays inline; the next load tries again
@@ -117,7 +125,11 @@ export async function _hydrateOrMigrateAvatarImageFile(store: LedgerCore): Promi
   try {
     const saved = await store.offlineFileSaver.saveBytes(bytes, AVATAR_IMAGE_FILE, AVATAR_IMAGE_FOLDER);
     if (store._state.profile !== before) return;
-    store._state.profile = before.copyWith({ avatarImagePath: saved, memoryAvatarBytes: bytes, clearInlineAvatarBase64Only: true });
+    store._state.profile = before.copyWith({
+      avatarImagePath: saved,
+      memoryAvatarBytes: bytes,
+      clearInlineAvatarBase64Only: true,
+    });
     store._scheduleDebouncedPersist();
   } catch {
     // as above
@@ -133,7 +145,11 @@ export async function _hydrateOrMigrateProductImages(store: LedgerCore): Promise
     if (hasPath(path) && !hasImageBytes(product.memoryImageBytes)) {
       const bytes = await store.offlineFileSaver.readBytes(path);
       if (hasImageBytes(bytes)) {
-        if (replaceProduct(store, product, (p) => p.copyWith({ memoryImageBytes: bytes, clearInlineImageBase64Only: true }))) {
+        if (
+          replaceProduct(store, product, (p) =>
+            p.copyWith({ memoryImageBytes: bytes, clearInlineImageBase64Only: true }),
+          )
+        ) {
           loaded = true;
         }
         continue;
@@ -143,7 +159,11 @@ export async function _hydrateOrMigrateProductImages(store: LedgerCore): Promise
     const bytes = product.imageBytes;
     if (!hasImageBytes(bytes) || (hasPath(path) && !fileMissing)) continue;
     try {
-      const saved = await store.offlineFileSaver.saveBytes(bytes, productImageFileName(product.id), PRODUCT_IMAGE_FOLDER);
+      const saved = await store.offlineFileSaver.saveBytes(
+        bytes,
+        productImageFileName(product.id),
+        PRODUCT_IMAGE_FOLDER,
+      );
       const done = replaceProduct(store, product, (p) =>
         p.copyWith({ imagePath: saved, memoryImageBytes: bytes, clearInlineImageBase64Only: true }),
       );

@@ -8,8 +8,24 @@ import { createTestStore } from '../testing/test-store';
 const NOW = new Date(2026, 2, 5, 9, 7);
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
-function item(id: string, sellPrice: number, averageCost: number, extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) {
-  return new ProductItem({ id, code: id.toUpperCase(), category: 'Umum', name: `Nama ${id}`, unit: 'pcs', stock: 10, minStock: 0, averageCost, sellPrice, ...extra });
+function item(
+  id: string,
+  sellPrice: number,
+  averageCost: number,
+  extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {},
+) {
+  return new ProductItem({
+    id,
+    code: id.toUpperCase(),
+    category: 'Umum',
+    name: `Nama ${id}`,
+    unit: 'pcs',
+    stock: 10,
+    minStock: 0,
+    averageCost,
+    sellPrice,
+    ...extra,
+  });
 }
 
 function withSegment(store: BisraStore, segment: BusinessSegment) {
@@ -52,7 +68,13 @@ describe('getTrendSeries', () => {
       cashSale(at(2026, 3, 6, 0, 0), 5_000),
     ];
     expect(series(store, ReportRange.oneWeek)).toEqual([
-      ['H-6', 3_000, 3_000], ['H-5', 0, 0], ['H-4', 0, 0], ['H-3', 0, 0], ['H-2', 0, 0], ['H-1', 2_000, 2_000], ['Ini', 1_000, 1_000],
+      ['H-6', 3_000, 3_000],
+      ['H-5', 0, 0],
+      ['H-4', 0, 0],
+      ['H-3', 0, 0],
+      ['H-2', 0, 0],
+      ['H-1', 2_000, 2_000],
+      ['Ini', 1_000, 1_000],
     ]);
   });
 
@@ -87,9 +109,33 @@ describe('getTrendSeries', () => {
       cashSale(at(2025, 12, 31, 23, 0), 8_000, 0),
     ];
     const points = store.getTrendSeries(ReportRange.yearToDate, NOW);
-    expect(points.map((p) => p.label)).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des']);
+    expect(points.map((p) => p.label)).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'Mei',
+      'Jun',
+      'Jul',
+      'Agu',
+      'Sep',
+      'Okt',
+      'Nov',
+      'Des',
+    ]);
     expect(points.map((p) => [p.revenue, p.profit])).toEqual([
-      [10_000, 5_000], [0, 2_500], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [7_000, 7_000],
+      [10_000, 5_000],
+      [0, 2_500],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [7_000, 7_000],
     ]);
   });
 });
@@ -101,7 +147,10 @@ describe('getTopProfitProducts', () => {
     store._state.activities = [
       cashSale(at(2026, 3, 5, 8), 9_000, 4_000, {
         discount: 1_000,
-        lineItems: [line({ productId: 'prd_a', qty: 1, unitPrice: 6_000, unitCost: 2_000 }), line({ productId: 'prd_b', qty: 2, unitPrice: 2_000, unitCost: 1_000 })],
+        lineItems: [
+          line({ productId: 'prd_a', qty: 1, unitPrice: 6_000, unitCost: 2_000 }),
+          line({ productId: 'prd_b', qty: 2, unitPrice: 2_000, unitCost: 1_000 }),
+        ],
       }),
     ];
     const ranks = store.getTopProfitProducts(NOW, ReportRange.oneDay);
@@ -116,13 +165,34 @@ describe('getTopProfitProducts', () => {
     const { store } = createTestStore();
     store._state.products = [item('prd_a', 5_000, 3_000), item('prd_b', 3_000, 2_000), item('prd_c', 9_000, 1_000)];
     store._state.activities = [
-      cashSale(at(2026, 3, 4), 0, 0, { lineItems: [line({ productId: 'prd_a', qty: 1, unitPrice: 5_000, unitCost: 3_000 })] }),
-      cashSale(at(2026, 3, 3), 0, 0, {
-        lineItems: [line({ productId: 'prd_gone', productName: 'Kopi Lama', productCode: 'KL-1', unit: 'gelas', qty: 1, unitPrice: 4_000, unitCost: 500 })],
+      cashSale(at(2026, 3, 4), 0, 0, {
+        lineItems: [line({ productId: 'prd_a', qty: 1, unitPrice: 5_000, unitCost: 3_000 })],
       }),
-      cashSale(at(2026, 3, 3), 0, 0, { lineItems: [line({ productId: 'prd_b', qty: 2, unitPrice: 3_000, unitCost: 2_000 })] }),
-      cashSale(at(2026, 3, 2), 0, 0, { isVoided: true, lineItems: [line({ productId: 'prd_c', qty: 9, unitPrice: 9_000, unitCost: 1_000 })] }),
-      entry({ type: TransactionType.saleCredit, date: at(2026, 3, 1), lineItems: [line({ productId: 'prd_d', qty: 1, unitPrice: 1_000, unitCost: 900 })] }),
+      cashSale(at(2026, 3, 3), 0, 0, {
+        lineItems: [
+          line({
+            productId: 'prd_gone',
+            productName: 'Kopi Lama',
+            productCode: 'KL-1',
+            unit: 'gelas',
+            qty: 1,
+            unitPrice: 4_000,
+            unitCost: 500,
+          }),
+        ],
+      }),
+      cashSale(at(2026, 3, 3), 0, 0, {
+        lineItems: [line({ productId: 'prd_b', qty: 2, unitPrice: 3_000, unitCost: 2_000 })],
+      }),
+      cashSale(at(2026, 3, 2), 0, 0, {
+        isVoided: true,
+        lineItems: [line({ productId: 'prd_c', qty: 9, unitPrice: 9_000, unitCost: 1_000 })],
+      }),
+      entry({
+        type: TransactionType.saleCredit,
+        date: at(2026, 3, 1),
+        lineItems: [line({ productId: 'prd_d', qty: 1, unitPrice: 1_000, unitCost: 900 })],
+      }),
     ];
     const ranks = store.getTopProfitProducts(NOW, ReportRange.oneMonth);
     expect(ranks.map((r) => [r.product.id, r.totalProfit, r.qtySold])).toEqual([
@@ -132,13 +202,27 @@ describe('getTopProfitProducts', () => {
     ]);
     expect(Object.isFrozen(ranks)).toBe(true);
     const gone = ranks[0]!.product;
-    expect([gone.name, gone.code, gone.category, gone.unit, gone.averageCost, gone.sellPrice]).toEqual(['Kopi Lama', 'KL-1', 'Penjualan', 'gelas', 500, 4_000]);
+    expect([gone.name, gone.code, gone.category, gone.unit, gone.averageCost, gone.sellPrice]).toEqual([
+      'Kopi Lama',
+      'KL-1',
+      'Penjualan',
+      'gelas',
+      500,
+      4_000,
+    ]);
   });
 
   it('falls back to the catalogue, by unit profit, when nothing sold in the period', () => {
     const { store } = createTestStore();
-    store._state.products = [item('prd_a', 5_000, 4_500), item('prd_b', 3_000, 1_000), item('prd_c', 0, 100), item('prd_d', 2_000, 2_500)];
-    store._state.activities = [cashSale(at(2026, 2, 1), 0, 0, { lineItems: [line({ productId: 'prd_a', qty: 1, unitPrice: 5_000 })] })];
+    store._state.products = [
+      item('prd_a', 5_000, 4_500),
+      item('prd_b', 3_000, 1_000),
+      item('prd_c', 0, 100),
+      item('prd_d', 2_000, 2_500),
+    ];
+    store._state.activities = [
+      cashSale(at(2026, 2, 1), 0, 0, { lineItems: [line({ productId: 'prd_a', qty: 1, unitPrice: 5_000 })] }),
+    ];
     const ranks = store.getTopProfitProducts(NOW, ReportRange.oneMonth);
     expect(ranks.map((r) => [r.product.id, r.unitProfit, r.totalProfit, r.qtySold, r.marginPercent])).toEqual([
       ['prd_b', 2_000, 2_000, 0, (2_000 / 3_000) * 100],
@@ -158,7 +242,12 @@ describe('getTopProfitProducts', () => {
     const { store } = createTestStore();
     withSegment(store, BusinessSegment.kuliner);
     const recipe = [
-      new RecipeComponent({ ingredientProductId: 'prd_beans', ingredientName: 'Biji', quantityUsed: 0.5, unitLabel: 'g' }),
+      new RecipeComponent({
+        ingredientProductId: 'prd_beans',
+        ingredientName: 'Biji',
+        quantityUsed: 0.5,
+        unitLabel: 'g',
+      }),
       new RecipeComponent({ ingredientProductId: 'prd_missing', ingredientName: 'X', quantityUsed: 3, unitLabel: 'g' }),
     ];
     store._state.products = [
@@ -172,9 +261,15 @@ describe('getTopProfitProducts', () => {
       ['prd_latte', 20_000 - 1_501],
       ['prd_tea', 8_000],
     ]);
-    store._state.activities = [cashSale(at(2026, 3, 2), 0, 0, { lineItems: [line({ productId: 'prd_latte', qty: 2, unitPrice: 20_000, totalCost: 3_002 })] })];
+    store._state.activities = [
+      cashSale(at(2026, 3, 2), 0, 0, {
+        lineItems: [line({ productId: 'prd_latte', qty: 2, unitPrice: 20_000, totalCost: 3_002 })],
+      }),
+    ];
     const sold = store.getTopProfitProducts(NOW);
-    expect(sold.map((r) => [r.product.id, r.unitProfit, r.totalProfit, r.qtySold])).toEqual([['prd_latte', 18_499, 36_998, 2]]);
+    expect(sold.map((r) => [r.product.id, r.unitProfit, r.totalProfit, r.qtySold])).toEqual([
+      ['prd_latte', 18_499, 36_998, 2],
+    ]);
   });
 
   it('in a service business counts no cost of goods', () => {
@@ -186,35 +281,51 @@ describe('getTopProfitProducts', () => {
       ['prd_setrika', 15_000, 100],
     ]);
     store._state.activities = [
-      cashSale(at(2026, 3, 2), 0, 0, { discount: 5_000, lineItems: [line({ productId: 'prd_setrika', qty: 3, unitPrice: 15_000, unitCost: 9_000 })] }),
+      cashSale(at(2026, 3, 2), 0, 0, {
+        discount: 5_000,
+        lineItems: [line({ productId: 'prd_setrika', qty: 3, unitPrice: 15_000, unitCost: 9_000 })],
+      }),
     ];
-    expect(store.getTopProfitProducts(NOW).map((r) => [r.product.id, r.totalProfit, r.marginPercent])).toEqual([['prd_setrika', 40_000, 100]]);
+    expect(store.getTopProfitProducts(NOW).map((r) => [r.product.id, r.totalProfit, r.marginPercent])).toEqual([
+      ['prd_setrika', 40_000, 100],
+    ]);
   });
 
-  it.each([BusinessSegment.ritel, BusinessSegment.jasa])('gives the three a full ranking of every sold product would give, ties in sale order (%s)', (segment) => {
-    const { store } = createTestStore();
-    store._state.profile = store._state.profile.copyWith({ segment });
-    store._state.products = Array.from({ length: 40 }, (_, i) => item(`prd_${i}`, 3_000, 1_000));
-    // Few distinct profits and quantities, so many ties; a fixed generator keeps the case the same.
-    let seed = 7;
-    const next = (n: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) % n;
-    store._state.activities = Array.from({ length: 300 }, (_, i) =>
-      cashSale(at(2026, 3, 1 + (i % 4)), 0, 0, { lineItems: [line({ productId: `prd_${next(40)}`, qty: 1 + next(2), unitPrice: 1_000 * (1 + next(3)), unitCost: 1_000 })] }),
-    );
-    const totals = new Map<string, { profit: number; qty: number }>();
-    for (const a of store._state.activities) {
-      for (const l of a.lineItems) {
-        const t = totals.get(l.productId) ?? { profit: 0, qty: 0 };
-        const revenue = l.qty * l.unitPrice;
-        t.profit += segment === BusinessSegment.jasa ? revenue : revenue - l.qty * l.unitCost;
-        t.qty += l.qty;
-        totals.set(l.productId, t);
+  it.each([BusinessSegment.ritel, BusinessSegment.jasa])(
+    'gives the three a full ranking of every sold product would give, ties in sale order (%s)',
+    (segment) => {
+      const { store } = createTestStore();
+      store._state.profile = store._state.profile.copyWith({ segment });
+      store._state.products = Array.from({ length: 40 }, (_, i) => item(`prd_${i}`, 3_000, 1_000));
+      // Few distinct profits and quantities, so many ties; a fixed generator keeps the case the same.
+      let seed = 7;
+      const next = (n: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) % n;
+      store._state.activities = Array.from({ length: 300 }, (_, i) =>
+        cashSale(at(2026, 3, 1 + (i % 4)), 0, 0, {
+          lineItems: [
+            line({ productId: `prd_${next(40)}`, qty: 1 + next(2), unitPrice: 1_000 * (1 + next(3)), unitCost: 1_000 }),
+          ],
+        }),
+      );
+      const totals = new Map<string, { profit: number; qty: number }>();
+      for (const a of store._state.activities) {
+        for (const l of a.lineItems) {
+          const t = totals.get(l.productId) ?? { profit: 0, qty: 0 };
+          const revenue = l.qty * l.unitPrice;
+          t.profit += segment === BusinessSegment.jasa ? revenue : revenue - l.qty * l.unitCost;
+          t.qty += l.qty;
+          totals.set(l.productId, t);
+        }
       }
-    }
-    const expected = [...totals].sort(([, x], [, y]) => Math.max(0, y.profit) - Math.max(0, x.profit) || y.qty - x.qty).slice(0, 3);
-    const ranks = store.getTopProfitProducts(NOW, ReportRange.oneMonth);
-    expect(ranks.map((r) => [r.product.id, r.totalProfit, r.qtySold])).toEqual(expected.map(([id, t]) => [id, Math.max(0, t.profit), t.qty]));
-  });
+      const expected = [...totals]
+        .sort(([, x], [, y]) => Math.max(0, y.profit) - Math.max(0, x.profit) || y.qty - x.qty)
+        .slice(0, 3);
+      const ranks = store.getTopProfitProducts(NOW, ReportRange.oneMonth);
+      expect(ranks.map((r) => [r.product.id, r.totalProfit, r.qtySold])).toEqual(
+        expected.map(([id, t]) => [id, Math.max(0, t.profit), t.qty]),
+      );
+    },
+  );
 });
 
 describe('getMonthlyProfitComparison', () => {
@@ -233,7 +344,12 @@ describe('getMonthlyProfitComparison', () => {
   it('compares the running month with the whole month before', () => {
     const { store } = ledger();
     const c = store.getMonthlyProfitComparison(NOW);
-    expect([c.targetLabel, c.targetShortLabel, c.previousLabel, c.previousShortLabel]).toEqual(['Maret 2026', 'Mar 2026', 'Februari 2026', 'Feb 2026']);
+    expect([c.targetLabel, c.targetShortLabel, c.previousLabel, c.previousShortLabel]).toEqual([
+      'Maret 2026',
+      'Mar 2026',
+      'Februari 2026',
+      'Feb 2026',
+    ]);
     expect([c.isCurrentMonth, c.dayCount]).toEqual([true, 5]);
     expect([c.current.netProfit, c.previous.netProfit, c.netProfitDelta]).toEqual([100_000, -100_000, 200_000]);
     expect(c.revenueChangePercent).toBeCloseTo(50, 10);
@@ -245,7 +361,12 @@ describe('getMonthlyProfitComparison', () => {
   it('compares January with December of the year before', () => {
     const { store } = ledger();
     const c = store.getMonthlyProfitComparison(NOW, 1, 2026);
-    expect([c.targetLabel, c.previousLabel, c.isCurrentMonth, c.dayCount]).toEqual(['Januari 2026', 'Desember 2025', false, 31]);
+    expect([c.targetLabel, c.previousLabel, c.isCurrentMonth, c.dayCount]).toEqual([
+      'Januari 2026',
+      'Desember 2025',
+      false,
+      31,
+    ]);
     expect([c.current.revenue, c.previous.revenue]).toEqual([80_000, 200_000]);
   });
 
@@ -296,7 +417,12 @@ describe('getYearlyProfitBreakdown', () => {
     expect(y.year).toBe(2026);
     for (const row of y.months) {
       const pl = store.getProfitLoss(ReportRange.oneMonth, { now: NOW, targetMonth: row.month, targetYear: 2026 });
-      expect([row.revenue, row.otherIncome, row.cogs, row.expenses]).toEqual([pl.revenue, pl.otherIncome, pl.cogs, pl.totalExpenses]);
+      expect([row.revenue, row.otherIncome, row.cogs, row.expenses]).toEqual([
+        pl.revenue,
+        pl.otherIncome,
+        pl.cogs,
+        pl.totalExpenses,
+      ]);
     }
     expect(y.months.map((r) => r.activityCount)).toEqual([1, 1, 4, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
     expect([y.months[2]!.monthName, y.months[11]!.monthName]).toEqual(['Maret', 'Desember']);

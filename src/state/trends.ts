@@ -12,7 +12,15 @@ import {
 import { roundHalfAwayFromZero } from '../models/record-helpers';
 import { MONTH_SHORT_NAMES_ID } from '../utils/format';
 import type { LedgerCore } from './ledger-core';
-import { DAY_MS, daysInMonth, isInWindow, localMidnight, reportWindow, resolveTargetMonth, startOfLocalDay } from './report-period';
+import {
+  DAY_MS,
+  daysInMonth,
+  isInWindow,
+  localMidnight,
+  reportWindow,
+  resolveTargetMonth,
+  startOfLocalDay,
+} from './report-period';
 import {
   addToPeriodTotals,
   emptyPeriodTotals,
@@ -21,7 +29,13 @@ import {
   profitImpactOf,
   summarizePeriodTotals,
 } from './reports';
-import { CatalogueLookup, estimateFnbRecipeCost, isFnbMadeToOrderMenu, isFnbRawMaterial, posSellableProducts } from './stock-validation';
+import {
+  CatalogueLookup,
+  estimateFnbRecipeCost,
+  isFnbMadeToOrderMenu,
+  isFnbRawMaterial,
+  posSellableProducts,
+} from './stock-validation';
 
 const DAY_PART_LABELS: readonly string[] = ['Pagi', 'Siang', 'Sore', 'Malam'];
 const WEEK_LABELS: readonly string[] = ['H-6', 'H-5', 'H-4', 'H-3', 'H-2', 'H-1', 'Ini'];
@@ -81,7 +95,13 @@ export function getTrendSeries(
     profit[b]! += profitImpactOf(a);
   }
   return labels.map(
-    (label, i) => new TrendPoint({ label, revenue: Math.max(0, revenue[i]!), profit: Math.max(0, profit[i]!), netProfit: profit[i]! }),
+    (label, i) =>
+      new TrendPoint({
+        label,
+        revenue: Math.max(0, revenue[i]!),
+        profit: Math.max(0, profit[i]!),
+        netProfit: profit[i]!,
+      }),
   );
 }
 
@@ -160,7 +180,13 @@ export function getTopProfitProducts(
     const candidates = posSellableProducts(store);
     ranks = candidates.map((p) => {
       if (isService) {
-        return new ProductProfitRank({ product: p, unitProfit: p.sellPrice, marginPercent: 100, totalProfit: p.sellPrice, qtySold: 0 });
+        return new ProductProfitRank({
+          product: p,
+          unitProfit: p.sellPrice,
+          marginPercent: 100,
+          totalProfit: p.sellPrice,
+          qtySold: 0,
+        });
       }
       const cost = isFnbMadeToOrderMenu(store, p) ? estimateFnbRecipeCost(store, p, catalogue) : p.averageCost;
       const unitProfit = Math.max(0, p.sellPrice - cost);
@@ -172,7 +198,9 @@ export function getTopProfitProducts(
     // Only three are shown: pick them first (as a stable sort would), then price only those.
     const best: [string, SoldProduct][] = [];
     // Ranked by the profit shown (a service's is its revenue), then by the quantity sold.
-    const shownProfit = isService ? (x: SoldProduct) => Math.max(0, x.revenue) : (x: SoldProduct) => Math.max(0, x.profit);
+    const shownProfit = isService
+      ? (x: SoldProduct) => Math.max(0, x.revenue)
+      : (x: SoldProduct) => Math.max(0, x.profit);
     const before = (x: SoldProduct, y: SoldProduct) => (shownProfit(x) - shownProfit(y) || x.qty - y.qty) > 0;
     for (const pair of sold) {
       let at = best.length;
@@ -186,7 +214,13 @@ export function getTopProfitProducts(
     ranks = best.map(([id, s]) => {
       const product = catalogue.get(id) ?? productFromLine(s.firstLine);
       if (isService) {
-        return new ProductProfitRank({ product, unitProfit: product.sellPrice, marginPercent: 100, totalProfit: Math.max(0, s.revenue), qtySold: s.qty });
+        return new ProductProfitRank({
+          product,
+          unitProfit: product.sellPrice,
+          marginPercent: 100,
+          totalProfit: Math.max(0, s.revenue),
+          qtySold: s.qty,
+        });
       }
       const usesRecipeCost =
         segment === BusinessSegment.kuliner &&
@@ -215,7 +249,11 @@ export function getMonthlyProfitComparison(
   const previousYear = month === 1 ? year - 1 : year;
   const previousMonth = month === 1 ? 12 : month - 1;
   const current = getProfitLoss(store, ReportRange.oneMonth, { now, targetMonth: month, targetYear: year });
-  const previous = getProfitLoss(store, ReportRange.oneMonth, { now, targetMonth: previousMonth, targetYear: previousYear });
+  const previous = getProfitLoss(store, ReportRange.oneMonth, {
+    now,
+    targetMonth: previousMonth,
+    targetYear: previousYear,
+  });
   const isCurrentMonth = year === now.getFullYear() && month === now.getMonth() + 1;
   const days = daysInMonth(year, month);
   const dayCount = isCurrentMonth ? Math.min(days, Math.max(1, now.getDate())) : days;
@@ -251,12 +289,23 @@ export function getYearlyProfitBreakdown(
     while (m < 11 && t >= monthStarts[m + 1]!) m++;
     addToPeriodTotals(perMonth[m]!, a);
     addToPeriodTotals(whole, a);
-    if (isSaleType(a.type) || a.revenueImpact !== 0 || a.otherIncomeImpact !== 0 || a.cogsImpact !== 0 || a.expenseImpact !== 0) {
+    if (
+      isSaleType(a.type) ||
+      a.revenueImpact !== 0 ||
+      a.otherIncomeImpact !== 0 ||
+      a.cogsImpact !== 0 ||
+      a.expenseImpact !== 0
+    ) {
       counts[m]! += 1;
     }
   }
   const months = perMonth.map((totals, i) => {
-    const statement = summarizePeriodTotals(store, totals, ReportRange.oneMonth, ReportRange.oneMonth.periodLabelFor(now, i + 1, year));
+    const statement = summarizePeriodTotals(
+      store,
+      totals,
+      ReportRange.oneMonth,
+      ReportRange.oneMonth.periodLabelFor(now, i + 1, year),
+    );
     return new MonthlyProfitBreakdownRow({
       year,
       month: i + 1,
@@ -267,6 +316,11 @@ export function getYearlyProfitBreakdown(
       activityCount: counts[i]!,
     });
   });
-  const total = summarizePeriodTotals(store, whole, ReportRange.yearToDate, ReportRange.yearToDate.periodLabelFor(now, null, year));
+  const total = summarizePeriodTotals(
+    store,
+    whole,
+    ReportRange.yearToDate,
+    ReportRange.yearToDate.periodLabelFor(now, null, year),
+  );
   return new YearlyProfitBreakdown({ year, months, total });
 }

@@ -19,11 +19,37 @@ import { balanceOpening, books } from './test-books';
 import type { TestStore } from './test-store';
 
 const catalogue = [
-  item({ id: 'kopi', name: 'Kopi', category: 'Bahan Baku', unit: 'gr', stock: 40, averageCost: 37, exactInventoryValue: 1_501 }),
+  item({
+    id: 'kopi',
+    name: 'Kopi',
+    category: 'Bahan Baku',
+    unit: 'gr',
+    stock: 40,
+    averageCost: 37,
+    exactInventoryValue: 1_501,
+  }),
   item({ id: 'susu', name: 'Susu', category: 'Bahan Baku', unit: 'ml', stock: 25, averageCost: 13 }),
   item({ id: 'latte', name: 'Latte', sellPrice: 23_000, recipeComponents: [recipe('kopi', 1.5), recipe('susu', 0.4)] }),
-  item({ id: 'air', name: 'Air', unit: 'dus', secondaryUnit: 'btl', conversionFactor: 6, stock: 30, averageCost: 999, exactInventoryValue: 29_999, sellPrice: 3_000 }),
-  item({ id: 'gula', name: 'Gula', unit: 'kg', stock: 3, averageCost: 14_333, exactInventoryValue: 43_000, sellPrice: 17_000 }),
+  item({
+    id: 'air',
+    name: 'Air',
+    unit: 'dus',
+    secondaryUnit: 'btl',
+    conversionFactor: 6,
+    stock: 30,
+    averageCost: 999,
+    exactInventoryValue: 29_999,
+    sellPrice: 3_000,
+  }),
+  item({
+    id: 'gula',
+    name: 'Gula',
+    unit: 'kg',
+    stock: 3,
+    averageCost: 14_333,
+    exactInventoryValue: 43_000,
+    sellPrice: 17_000,
+  }),
   item({ id: 'nasi', name: 'Nasi', sellPrice: 15_000 }),
 ];
 
@@ -31,7 +57,10 @@ const OPENING_CASH = 50_000;
 const OPENING_BANK = 20_000;
 
 const at = fc.nat({ max: catalogue.length - 1 });
-const lines = fc.array(fc.record({ at, qty: fc.integer({ min: 1, max: 5 }), primary: fc.boolean() }), { minLength: 1, maxLength: 3 });
+const lines = fc.array(fc.record({ at, qty: fc.integer({ min: 1, max: 5 }), primary: fc.boolean() }), {
+  minLength: 1,
+  maxLength: 3,
+});
 const rupiah = fc.integer({ min: 1, max: 60_000 });
 
 const operationArb = fc.oneof(
@@ -44,14 +73,34 @@ const operationArb = fc.oneof(
     fee: fc.integer({ min: 0, max: 20_000 }),
     orderType: fc.constantFrom(null, FnbOrderType.dineIn, FnbOrderType.delivery),
   }),
-  fc.record({ kind: fc.constant('purchase' as const), lines, unitPrice: fc.integer({ min: 0, max: 9_999 }), credit: fc.boolean(), viaBank: fc.boolean() }),
-  fc.record({ kind: fc.constant('count' as const), at, counted: fc.integer({ min: -2, max: 60 }), asCogs: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('purchase' as const),
+    lines,
+    unitPrice: fc.integer({ min: 0, max: 9_999 }),
+    credit: fc.boolean(),
+    viaBank: fc.boolean(),
+  }),
+  fc.record({
+    kind: fc.constant('count' as const),
+    at,
+    counted: fc.integer({ min: -2, max: 60 }),
+    asCogs: fc.boolean(),
+  }),
   fc.record({ kind: fc.constant('opening' as const), lines, unitPrice: fc.integer({ min: 0, max: 9_999 }) }),
-  fc.record({ kind: fc.constant('ingredients' as const), uses: fc.array(fc.record({ at, quantity: fc.integer({ min: 1, max: 12 }) }), { minLength: 1, maxLength: 2 }) }),
+  fc.record({
+    kind: fc.constant('ingredients' as const),
+    uses: fc.array(fc.record({ at, quantity: fc.integer({ min: 1, max: 12 }) }), { minLength: 1, maxLength: 2 }),
+  }),
   fc.record({ kind: fc.constant('cashIn' as const), amount: rupiah, capital: fc.boolean(), viaBank: fc.boolean() }),
   fc.record({ kind: fc.constant('cashOut' as const), amount: rupiah, category: fc.nat(), viaBank: fc.boolean() }),
   fc.record({ kind: fc.constant('loan' as const), amount: rupiah, viaBank: fc.boolean() }),
-  fc.record({ kind: fc.constant('payDebt' as const), pick: fc.nat(), percent: fc.option(fc.integer({ min: 1, max: 120 })), viaBank: fc.boolean(), grouped: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('payDebt' as const),
+    pick: fc.nat(),
+    percent: fc.option(fc.integer({ min: 1, max: 120 })),
+    viaBank: fc.boolean(),
+    grouped: fc.boolean(),
+  }),
   fc.record({ kind: fc.constant('settle' as const), pick: fc.nat(), viaBank: fc.boolean() }),
   fc.record({ kind: fc.constant('shiftOpen' as const), startingCash: fc.integer({ min: 0, max: 80_000 }) }),
   fc.record({ kind: fc.constant('pettyCash' as const), amount: rupiah }),
@@ -70,29 +119,54 @@ type StepKind = Step['kind'];
  * The operations whose entries may all be voided, newest first. Voids out of order stay out: stock
  * moves at average cost, so only the reverse order gives back each item's value exactly.
  */
-const UNDOABLE: ReadonlySet<StepKind> = new Set(['sale', 'purchase', 'opening', 'ingredients', 'cashIn', 'cashOut', 'loan', 'payDebt', 'undo']);
+const UNDOABLE: ReadonlySet<StepKind> = new Set([
+  'sale',
+  'purchase',
+  'opening',
+  'ingredients',
+  'cashIn',
+  'cashOut',
+  'loan',
+  'payDebt',
+  'undo',
+]);
 export const undoableStepArb = stepArb.filter((s) => UNDOABLE.has(s.kind));
 
 const cashier = new CashierStaff({ id: 'stf_1', name: 'Dewi', roleLabel: 'Kasir', pinHash: '' });
 
-function linesOf(store: BisraStore, picked: readonly { at: number; qty: number; primary: boolean }[], unitPrice?: number) {
+function linesOf(
+  store: BisraStore,
+  picked: readonly { at: number; qty: number; primary: boolean }[],
+  unitPrice?: number,
+) {
   return picked.map((l) => {
     const p = store.products[l.at % store.products.length]!;
     return cartLine(p, l.qty, { unit: l.primary ? p.unit : p.baseUnit, unitPrice });
   });
 }
 
-const pickOf = <T>(list: readonly T[], n: number): T | undefined => (list.length === 0 ? undefined : list[n % list.length]);
+const pickOf = <T>(list: readonly T[], n: number): T | undefined =>
+  list.length === 0 ? undefined : list[n % list.length];
 
 /** Runs one step through the store's public operations; refusals are part of normal use. */
 async function run(store: BisraStore, step: Step, undoTarget: string | null): Promise<void> {
   switch (step.kind) {
     case 'sale':
       try {
-        store.recordSale('Budi', '', step.discount, step.orderType, step.method.isCredit, linesOf(store, step.lines), step.method, '', {
-          downPayment: step.downPayment,
-          platformFeeAmount: step.fee,
-        });
+        store.recordSale(
+          'Budi',
+          '',
+          step.discount,
+          step.orderType,
+          step.method.isCredit,
+          linesOf(store, step.lines),
+          step.method,
+          '',
+          {
+            downPayment: step.downPayment,
+            platformFeeAmount: step.fee,
+          },
+        );
       } catch (e) {
         if (!(e instanceof SaleStockError)) throw e;
       }
@@ -108,7 +182,10 @@ async function run(store: BisraStore, step: Step, undoTarget: string | null): Pr
       return;
     case 'ingredients':
       await store
-        .recordIngredientUsage(step.uses.map((u) => ({ productId: store.products[u.at]!.id, quantity: u.quantity })), '')
+        .recordIngredientUsage(
+          step.uses.map((u) => ({ productId: store.products[u.at]!.id, quantity: u.quantity })),
+          '',
+        )
         .catch(() => undefined);
       return;
     case 'cashIn':
@@ -125,7 +202,14 @@ async function run(store: BisraStore, step: Step, undoTarget: string | null): Pr
       if (!payable) return;
       // Now and then more than is owed, which must be refused.
       const part = step.percent === null ? null : Math.max(1, Math.round((payable.amount * step.percent) / 100));
-      if (step.grouped) store.paySupplierDebt(part ?? payable.amount, '', null, payable.supplierName.trim().toLowerCase(), step.viaBank);
+      if (step.grouped)
+        store.paySupplierDebt(
+          part ?? payable.amount,
+          '',
+          null,
+          payable.supplierName.trim().toLowerCase(),
+          step.viaBank,
+        );
       else store.payPayable(payable.id, null, step.viaBank, { amount: part });
       return;
     }
@@ -192,7 +276,9 @@ export function expectBooksHold(store: BisraStore): void {
   const counted = live(store);
   expect(store.cashOnHand).toBe(OPENING_CASH + sum(counted, (a) => a.cashDrawerImpact));
   expect(store.bankBalance).toBe(OPENING_BANK + sum(counted, (a) => a.bankImpact));
-  expect(store.products.filter((p) => !Number.isSafeInteger(p.stock) || !Number.isSafeInteger(productStockValue(p)))).toEqual([]);
+  expect(
+    store.products.filter((p) => !Number.isSafeInteger(p.stock) || !Number.isSafeInteger(productStockValue(p))),
+  ).toEqual([]);
   expect(store.totalInventoryValue).toBe(scratch.stockValue);
   expect([bs.cashAndBank, bs.receivables, bs.inventoryValue, bs.payables, bs.cumulativeNetProfit]).toEqual([
     scratch.cash + scratch.bank,
@@ -226,7 +312,8 @@ export async function runChecked({ store, clock }: TestStore, steps: readonly St
     const snapshot = figures(store);
     const snapshotStock = stockOf(store);
     const headBefore = store.activities[0]?.id ?? null;
-    const undoTarget = lastEntry !== null && store.activities.find((a) => a.id === lastEntry)?.isVoided === false ? lastEntry : null;
+    const undoTarget =
+      lastEntry !== null && store.activities.find((a) => a.id === lastEntry)?.isVoided === false ? lastEntry : null;
     clock.advance(step.minutes * 60_000);
     const countBefore = store.activities.length;
     await run(store, step, undoTarget);
@@ -253,4 +340,3 @@ export function voidAllNewestFirst(store: BisraStore): void {
 }
 
 export const SEGMENTS = [BusinessSegment.kuliner, BusinessSegment.ritel, BusinessSegment.jasa];
-

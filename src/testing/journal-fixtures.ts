@@ -46,7 +46,12 @@ export function line(init: {
 }
 
 /** A cash sale of `amount` whose goods cost `cost`. */
-export function cashSale(date: Date, amount: number, cost = 0, extra: Partial<LedgerActivityInit> = {}): LedgerActivity {
+export function cashSale(
+  date: Date,
+  amount: number,
+  cost = 0,
+  extra: Partial<LedgerActivityInit> = {},
+): LedgerActivity {
   return entry({
     type: TransactionType.saleCash,
     date,
@@ -58,7 +63,12 @@ export function cashSale(date: Date, amount: number, cost = 0, extra: Partial<Le
   });
 }
 
-export function expense(date: Date, amount: number, categoryId: string | null, extra: Partial<LedgerActivityInit> = {}): LedgerActivity {
+export function expense(
+  date: Date,
+  amount: number,
+  categoryId: string | null,
+  extra: Partial<LedgerActivityInit> = {},
+): LedgerActivity {
   return entry({
     type: TransactionType.expenseOperational,
     date,

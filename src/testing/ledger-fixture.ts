@@ -1,7 +1,15 @@
 // One description of a ledger in use, turned into a filled store: for the Node tests, the browser
 // suite's test page and the bench alike.
 
-import { ActiveCashierShift, BusinessProfile, BusinessSegment, CashierStaff, LocalUserAccount, ProductItem, StoreQrisConfig } from '../models';
+import {
+  ActiveCashierShift,
+  BusinessProfile,
+  BusinessSegment,
+  CashierStaff,
+  LocalUserAccount,
+  ProductItem,
+  StoreQrisConfig,
+} from '../models';
 import { normalizePhone628 } from '../state/import';
 import { hashSecret } from '../state/local-account';
 import type { BisraStore } from '../state/bisra-store';
@@ -64,7 +72,12 @@ export interface LedgerFixture {
   readonly initialCapital?: number;
   readonly products?: readonly LedgerFixtureProduct[];
   /** The store's QRIS poster (inline Base64) and its display settings. */
-  readonly qris?: { readonly imageBase64: string; readonly merchantName?: string; readonly nmid?: string; readonly themeColorHex?: number };
+  readonly qris?: {
+    readonly imageBase64: string;
+    readonly merchantName?: string;
+    readonly nmid?: string;
+    readonly themeColorHex?: number;
+  };
   /** Product categories and units (the segment's defaults when absent). */
   readonly categories?: readonly string[];
   readonly units?: readonly string[];
@@ -106,11 +119,23 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
   }
   s.cashierStaffList = (f.staff ?? []).map(
     (m) =>
-      new CashierStaff({ id: m.id, name: m.name, roleLabel: 'Staf Kasir', pinHash: hashPinWithSalt(m.pin, s.pinSalt), isActive: m.isActive ?? true }),
+      new CashierStaff({
+        id: m.id,
+        name: m.name,
+        roleLabel: 'Staf Kasir',
+        pinHash: hashPinWithSalt(m.pin, s.pinSalt),
+        isActive: m.isActive ?? true,
+      }),
   );
   const onShift = s.cashierStaffList.find((m) => m.id === f.shiftCashierId);
   s.activeShift = onShift
-    ? new ActiveCashierShift({ id: 'shf_1', cashierId: onShift.id, cashierName: onShift.name, openedAt: store._now(), startingCash: f.shiftStartingCash ?? 0 })
+    ? new ActiveCashierShift({
+        id: 'shf_1',
+        cashierId: onShift.id,
+        cashierName: onShift.name,
+        openedAt: store._now(),
+        startingCash: f.shiftStartingCash ?? 0,
+      })
     : null;
   s.isCashierMode = f.cashierMode ?? false;
   s.isPosScreenLocked = f.locked ?? false;
@@ -143,7 +168,9 @@ export function fillLedger(store: BisraStore, f: LedgerFixture): void {
         isTemporarilyUnavailable: p.unavailableToday ?? p.isTemporarilyUnavailable ?? false,
         recipeComponents: (p.recipe ?? []).map((c) => {
           const index =
-            typeof c.ingredient === 'number' ? c.ingredient : c.product ?? products.findIndex((q) => q.name === c.ingredient);
+            typeof c.ingredient === 'number'
+              ? c.ingredient
+              : (c.product ?? products.findIndex((q) => q.name === c.ingredient));
           const ingredient = products[index];
           return {
             ingredientProductId: `prd_fixture_${index + 1}`,

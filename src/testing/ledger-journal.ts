@@ -28,12 +28,36 @@ export type LedgerFixtureStep = { readonly daysAgo?: number } & (
       /** Further lines of the same sale. */
       readonly more?: readonly { readonly product: string; readonly qty: number }[];
     }
-  | { readonly kind: 'creditPurchase'; readonly supplier: string; readonly product: string; readonly qty: number; readonly unitCost: number }
-  | { readonly kind: 'purchase'; readonly product: string; readonly qty: number; readonly unitCost: number; readonly supplier?: string }
+  | {
+      readonly kind: 'creditPurchase';
+      readonly supplier: string;
+      readonly product: string;
+      readonly qty: number;
+      readonly unitCost: number;
+    }
+  | {
+      readonly kind: 'purchase';
+      readonly product: string;
+      readonly qty: number;
+      readonly unitCost: number;
+      readonly supplier?: string;
+    }
   /** A cash expense in the first category that counts in the profit and loss. */
   | { readonly kind: 'expense'; readonly amount: number; readonly note: string }
-  | { readonly kind: 'cashIn'; readonly amount: number; readonly capital?: boolean; readonly viaBank?: boolean; readonly note?: string }
-  | { readonly kind: 'cashOut'; readonly amount: number; readonly categoryId: string; readonly viaBank?: boolean; readonly note?: string }
+  | {
+      readonly kind: 'cashIn';
+      readonly amount: number;
+      readonly capital?: boolean;
+      readonly viaBank?: boolean;
+      readonly note?: string;
+    }
+  | {
+      readonly kind: 'cashOut';
+      readonly amount: number;
+      readonly categoryId: string;
+      readonly viaBank?: boolean;
+      readonly note?: string;
+    }
   | { readonly kind: 'loan'; readonly amount: number; readonly lender: string; readonly viaBank?: boolean }
   | { readonly kind: 'payDebt'; readonly supplier: string; readonly amount: number; readonly viaBank?: boolean }
   | { readonly kind: 'void'; /** Index from the newest activity (0 = newest). */ readonly newest: number }
@@ -53,7 +77,9 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
           const product = productNamed(store, l.product);
           return new CartLine({ product, qty: l.qty, unitPrice: product.sellPrice });
         });
-        const method = CashierPaymentMethod.values.find((m) => m.name === (step.tempo ? 'tempo' : (step.method ?? 'tunai')))!;
+        const method = CashierPaymentMethod.values.find(
+          (m) => m.name === (step.tempo ? 'tempo' : (step.method ?? 'tunai')),
+        )!;
         store.recordSale(
           step.customer ?? '',
           step.phone ?? '',
@@ -74,12 +100,22 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
       }
       case 'creditPurchase': {
         const product = productNamed(store, step.product);
-        store.recordPurchase(true, [new CartLine({ product, qty: step.qty, unitPrice: step.unitCost })], false, step.supplier);
+        store.recordPurchase(
+          true,
+          [new CartLine({ product, qty: step.qty, unitPrice: step.unitCost })],
+          false,
+          step.supplier,
+        );
         break;
       }
       case 'purchase': {
         const product = productNamed(store, step.product);
-        store.recordPurchase(false, [new CartLine({ product, qty: step.qty, unitPrice: step.unitCost })], false, step.supplier ?? 'Supplier Stok');
+        store.recordPurchase(
+          false,
+          [new CartLine({ product, qty: step.qty, unitPrice: step.unitCost })],
+          false,
+          step.supplier ?? 'Supplier Stok',
+        );
         break;
       }
       case 'expense': {
@@ -102,7 +138,8 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
         break;
       case 'payDebt': {
         const key = step.supplier.trim().toLowerCase();
-        if (!store.paySupplierDebt(step.amount, '', null, key, step.viaBank ?? false)) throw new Error(`cannot pay ${step.supplier}`);
+        if (!store.paySupplierDebt(step.amount, '', null, key, step.viaBank ?? false))
+          throw new Error(`cannot pay ${step.supplier}`);
         break;
       }
       case 'void': {
@@ -114,7 +151,11 @@ export function runLedgerJournal(store: BisraStore, steps: readonly LedgerFixtur
     if (step.daysAgo) {
       const s = store._state;
       const [latest, ...rest] = s.activities;
-      if (latest) s.activities = [new LedgerActivity({ ...latest, date: new Date(latest.date.getTime() - step.daysAgo * 86_400_000) }), ...rest];
+      if (latest)
+        s.activities = [
+          new LedgerActivity({ ...latest, date: new Date(latest.date.getTime() - step.daysAgo * 86_400_000) }),
+          ...rest,
+        ];
     }
   }
 }

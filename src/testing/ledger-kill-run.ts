@@ -41,15 +41,37 @@ export function randomOperation(store: BisraStore, next: () => number): void {
   const product = store.products[n % store.products.length]!;
   try {
     switch (kind) {
-      case 'cashIn': store.recordCashIn(n * 1000, false, 'setor', n % 2 === 0); break;
-      case 'cashOut': { const c = store.expenseCategories[0]; if (c) store.recordCashOut(n * 100, c, 'bayar', false); break; }
-      case 'sale': store.recordSale('', '', 0, null, false, [cartLine(product, 1 + (n % 3))], CashierPaymentMethod.tunai, ''); break;
-      case 'void': { const a = store.activities.find((x) => !x.isVoided && store.canVoidActivity(x)); if (a) store.voidActivity(a.id); break; }
-      case 'adjust': store.adjustStock(product.stock + n - 4, product.id); break;
-      case 'hold': store.holdCartOrder([cartLine(product, n)], { customerName: `Meja ${n}` }); break;
-      case 'target': store.setDailySalesTarget(n * 250_000); break;
-      case 'product': store.addProduct('Sembako', '', null, 1000, n, 1, `Barang ${n}`, 1500, 'pcs'); break;
-      case 'purchase': store.recordPurchase(n % 2 === 0, [cartLine(product, n)], false, 'Agen Maju'); break;
+      case 'cashIn':
+        store.recordCashIn(n * 1000, false, 'setor', n % 2 === 0);
+        break;
+      case 'cashOut': {
+        const c = store.expenseCategories[0];
+        if (c) store.recordCashOut(n * 100, c, 'bayar', false);
+        break;
+      }
+      case 'sale':
+        store.recordSale('', '', 0, null, false, [cartLine(product, 1 + (n % 3))], CashierPaymentMethod.tunai, '');
+        break;
+      case 'void': {
+        const a = store.activities.find((x) => !x.isVoided && store.canVoidActivity(x));
+        if (a) store.voidActivity(a.id);
+        break;
+      }
+      case 'adjust':
+        store.adjustStock(product.stock + n - 4, product.id);
+        break;
+      case 'hold':
+        store.holdCartOrder([cartLine(product, n)], { customerName: `Meja ${n}` });
+        break;
+      case 'target':
+        store.setDailySalesTarget(n * 250_000);
+        break;
+      case 'product':
+        store.addProduct('Sembako', '', null, 1000, n, 1, `Barang ${n}`, 1500, 'pcs');
+        break;
+      case 'purchase':
+        store.recordPurchase(n % 2 === 0, [cartLine(product, n)], false, 'Agen Maju');
+        break;
     }
   } catch {
     // refused (stock, cash): nothing was booked

@@ -84,7 +84,18 @@ export function qpdfCheck(bytes: Uint8Array): { ok: boolean; output: string } {
 export function renderPagePng(bytes: Uint8Array, page: number, dpi: number): Uint8Array {
   return withTempFile(bytes, (path, dir) => {
     const prefix = join(dir, 'page');
-    execFileSync(PDFTOPPM, ['-png', '-r', String(dpi), '-f', String(page), '-l', String(page), '-singlefile', path, prefix]);
+    execFileSync(PDFTOPPM, [
+      '-png',
+      '-r',
+      String(dpi),
+      '-f',
+      String(page),
+      '-l',
+      String(page),
+      '-singlefile',
+      path,
+      prefix,
+    ]);
     return new Uint8Array(readFileSync(`${prefix}.png`));
   });
 }

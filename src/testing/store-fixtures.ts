@@ -30,7 +30,11 @@ export function testItem(init: Partial<ProductItemInit> & { id: string }): Produ
   return item({ code: '', minStock: 10, ...init });
 }
 
-export function recipe(ingredientProductId: string, quantityUsed: number, ingredientName = ingredientProductId): RecipeComponent {
+export function recipe(
+  ingredientProductId: string,
+  quantityUsed: number,
+  ingredientName = ingredientProductId,
+): RecipeComponent {
   return new RecipeComponent({ ingredientProductId, ingredientName, quantityUsed, unitLabel: 'gr' });
 }
 

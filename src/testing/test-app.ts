@@ -78,7 +78,12 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   }
 
   const ui = createManualUiPlatform();
-  const size = options.viewport === undefined ? VIEWPORTS.phone : typeof options.viewport === 'string' ? VIEWPORTS[options.viewport] : options.viewport;
+  const size =
+    options.viewport === undefined
+      ? VIEWPORTS.phone
+      : typeof options.viewport === 'string'
+        ? VIEWPORTS[options.viewport]
+        : options.viewport;
   ui.viewport.set(size);
   const navigator = new CleanNavigator(ui.frames, new CleanPageRoute(() => null, 'root'));
   const overlay = new CleanOverlay();

@@ -22,7 +22,10 @@ export interface BooksFigures {
 export function books(store: BisraStore): BooksFigures {
   const s = store._state;
   const live = s.activities.filter((a) => !a.isVoided);
-  const profit = live.reduce((sum, a) => sum + a.revenueImpact + a.otherIncomeImpact - a.cogsImpact - a.expenseImpact, 0);
+  const profit = live.reduce(
+    (sum, a) => sum + a.revenueImpact + a.otherIncomeImpact - a.cogsImpact - a.expenseImpact,
+    0,
+  );
   const receivables = s.receivables.filter((r) => !r.isPaid).reduce((sum, r) => sum + r.amount, 0);
   const payables = s.payables.filter((p) => !p.isPaid).reduce((sum, p) => sum + p.amount, 0);
   const stockValue = s.products.reduce((sum, p) => sum + productStockValue(p), 0);

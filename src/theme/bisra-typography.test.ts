@@ -19,7 +19,12 @@ describe('BisraTypography', () => {
   it('sets the weight also as a wght variation, and tabular figures on numbers', () => {
     expect(BisraTypography._weightVariation(800)).toEqual([{ axis: 'wght', value: 800 }]);
     const n = BisraTypography.numeric(18, { weight: 700 });
-    expect(n).toMatchObject({ fontWeight: 700, fontVariationSettings: '"wght" 700', lineHeight: 1.3, fontFeatureSettings: '"tnum" 1' });
+    expect(n).toMatchObject({
+      fontWeight: 700,
+      fontVariationSettings: '"wght" 700',
+      lineHeight: 1.3,
+      fontFeatureSettings: '"tnum" 1',
+    });
     expect(String(n.fontFamily)).toMatch(/^Inter/);
   });
 });

@@ -4,7 +4,7 @@ import { type Argb, argbToCss, BisraColors } from './colors';
 /** CSS stacks for the two bundled families (their faces are declared by `fonts.ts`). */
 export const BisraFontFamilies = {
   PlusJakartaSans: "'Plus Jakarta Sans', PlusJakartaSans, system-ui, sans-serif",
-  Inter: "Inter, system-ui, sans-serif",
+  Inter: 'Inter, system-ui, sans-serif',
 } as const;
 
 export interface HeadingOptions {

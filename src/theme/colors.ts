@@ -316,7 +316,10 @@ export function argbToCss(argb: Argb): string {
   const g = argbGreen(argb);
   const b = argbBlue(argb);
   if (a === 255) {
-    return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    return `#${[r, g, b]
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
   }
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
@@ -337,7 +340,10 @@ export function relativeLuminance(argb: Argb): number {
  * `var(--bisra-…)`, whose values `theme.css` holds and a unit test keeps equal to these.
  */
 export const BisraCss: Readonly<Record<BisraColorName, string>> = Object.freeze(
-  Object.fromEntries(Object.entries(BisraColors).map(([name, argb]) => [name, argbToCss(argb)])) as Record<BisraColorName, string>,
+  Object.fromEntries(Object.entries(BisraColors).map(([name, argb]) => [name, argbToCss(argb)])) as Record<
+    BisraColorName,
+    string
+  >,
 );
 
 /** The translucent mixes as CSS `rgba()` strings, with the opacity exactly as given. */

@@ -7,14 +7,22 @@ import { BisraRadii, BisraSpacing } from './metrics';
 
 const themeCss = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 const rootBlock = themeCss.slice(themeCss.indexOf(':root {'), themeCss.indexOf('\n}', themeCss.indexOf(':root {')));
-const declared = new Map([...rootBlock.matchAll(/(--bisra-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]));
+const declared = new Map(
+  [...rootBlock.matchAll(/(--bisra-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]),
+);
 
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([a-zA-Z])(\d)/g, '$1-$2').toLowerCase();
+const kebab = (name: string) =>
+  name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([a-zA-Z])(\d)/g, '$1-$2')
+    .toLowerCase();
 const schemeVariables = bisraThemeCssVariables();
 const twins = new Map<string, string>([
   ...Object.entries(BisraColors).map(([name, argb]) => [`--bisra-${kebab(name)}`, argbToCss(argb)] as const),
   ...Object.entries(BisraTranslucentCss).map(([name, css]) => [`--bisra-${kebab(name)}`, css] as const),
-  ...Object.entries({ ...BisraRadii, ...BisraSpacing }).map(([name, px]) => [`--bisra-${kebab(name)}`, `${px}px`] as const),
+  ...Object.entries({ ...BisraRadii, ...BisraSpacing }).map(
+    ([name, px]) => [`--bisra-${kebab(name)}`, `${px}px`] as const,
+  ),
 ]);
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -41,7 +49,8 @@ describe('theme tokens', () => {
   });
 
   it('the colour scheme variables carry the values the theme builds', () => {
-    for (const [variable, value] of Object.entries(schemeVariables)) expect(declared.get(variable), variable).toBe(value);
+    for (const [variable, value] of Object.entries(schemeVariables))
+      expect(declared.get(variable), variable).toBe(value);
   });
 
   it('every variable the app reads is declared', () => {

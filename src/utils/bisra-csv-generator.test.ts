@@ -131,7 +131,9 @@ describe('buildBalanceSheetCsv', () => {
   });
 
   it('leaves out empty stock and payables rows in a service business and names a difference', () => {
-    const rows = decode(C.buildBalanceSheetCsv(new BalanceSheetSummary({ ...sheet, inventoryValue: 0, payables: 0 }), jasa, AT));
+    const rows = decode(
+      C.buildBalanceSheetCsv(new BalanceSheetSummary({ ...sheet, inventoryValue: 0, payables: 0 }), jasa, AT),
+    );
     expect(rows[1]).toEqual(['Status Verifikasi', 'SELISIH']);
     expect(rows.map((r) => r[1])).not.toContain('Persediaan Stok Barang');
     expect(rows.map((r) => r[1])).not.toContain('Utang Dagang Supplier');
@@ -171,7 +173,9 @@ describe('buildProfitLossCsv', () => {
       isCurrentMonth: false,
       dayCount: 31,
     });
-    const rows = decode(C.buildProfitLossCsv(comparison, 0, 'Januari 2025', AT, jasa, pl({ cogs: 0, otherIncome: 5_000 }), null));
+    const rows = decode(
+      C.buildProfitLossCsv(comparison, 0, 'Januari 2025', AT, jasa, pl({ cogs: 0, otherIncome: 5_000 }), null),
+    );
     expect(rows.map((r) => r[0])).not.toContain('Harga Pokok Penjualan (HPP)');
     expect(rows).toContainEqual(['Pendapatan Lain-lain (Non-Omzet)', '5000', 'Rp 5.000']);
     expect(rows.slice(-5)).toEqual([
@@ -188,14 +192,31 @@ describe('buildProfitLossCsv', () => {
       year: 2025,
       months: Array.from(
         { length: 12 },
-        (_, i) => new MonthlyProfitBreakdownRow({ year: 2025, month: i + 1, revenue: i === 0 ? 0 : 200_000, otherIncome: 0, cogs: 100_000, expenses: 25_000, activityCount: 1 }),
+        (_, i) =>
+          new MonthlyProfitBreakdownRow({
+            year: 2025,
+            month: i + 1,
+            revenue: i === 0 ? 0 : 200_000,
+            otherIncome: 0,
+            cogs: 100_000,
+            expenses: 25_000,
+            activityCount: 1,
+          }),
       ),
       total: pl({ revenue: 2_200_000, cogs: 1_200_000, expensesByCategory: new Map([['Listrik', 300_000]]) }),
     });
     const rows = decode(C.buildProfitLossCsv(null, 0, '', AT, ritel, pl(), yearly));
     expect(rows[1]).toEqual(['Periode', 'Tahun 2025 (Januari - Desember)']);
     const recap = rows.slice(rows.findIndex((r) => r[0] === 'REKAP LABA RUGI 12 BULAN (TAHUN 2025)'));
-    expect(recap[1]).toEqual(['Bulan', 'Omzet Penjualan (IDR)', 'Pendapatan Lain (IDR)', 'HPP (IDR)', 'Beban Operasional (IDR)', 'Laba Bersih (IDR)', 'Margin (%)']);
+    expect(recap[1]).toEqual([
+      'Bulan',
+      'Omzet Penjualan (IDR)',
+      'Pendapatan Lain (IDR)',
+      'HPP (IDR)',
+      'Beban Operasional (IDR)',
+      'Laba Bersih (IDR)',
+      'Margin (%)',
+    ]);
     expect(recap[2]).toEqual(['Januari', '0', '0', '100000', '25000', '-125000', '0.0%']);
     expect(recap[3]).toEqual(['Februari', '200000', '0', '100000', '25000', '75000', '37.5%']);
     expect(recap[14]).toEqual(['TOTAL 1 TAHUN (2025)', '2200000', '0', '1200000', '300000', '700000', '31.8%']);
@@ -204,7 +225,18 @@ describe('buildProfitLossCsv', () => {
 
   it('keeps user text away from the start of a cell, so a formula-like name stays text', () => {
     const evil = '=HYPERLINK("http://x","klik")';
-    const rows = decode(C.buildProfitLossCsv(null, 0, '', AT, new BusinessProfile({ name: evil, ownerName: '' }), pl({ expensesByCategory: new Map([[evil, 1]]) }), null));
-    for (const row of rows) for (const cell of row) if (cell.includes('HYPERLINK')) expect(cell).toMatch(/^(LAPORAN LABA RUGI - |Beban: )/);
+    const rows = decode(
+      C.buildProfitLossCsv(
+        null,
+        0,
+        '',
+        AT,
+        new BusinessProfile({ name: evil, ownerName: '' }),
+        pl({ expensesByCategory: new Map([[evil, 1]]) }),
+        null,
+      ),
+    );
+    for (const row of rows)
+      for (const cell of row) if (cell.includes('HYPERLINK')) expect(cell).toMatch(/^(LAPORAN LABA RUGI - |Beban: )/);
   });
 });

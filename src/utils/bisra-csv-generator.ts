@@ -40,7 +40,11 @@ export class BisraCsvGenerator {
   }
 
   /** `printedAt` is the time the file is built; callers pass the one "now" of their operation. */
-  static buildBalanceSheetCsv(sheet: BalanceSheetSummary, profile: BusinessProfile, printedAt: Date = new Date()): Uint8Array {
+  static buildBalanceSheetCsv(
+    sheet: BalanceSheetSummary,
+    profile: BusinessProfile,
+    printedAt: Date = new Date(),
+  ): Uint8Array {
     const jasa = profile.segment === BusinessSegment.jasa;
     const totalAssets = sheet.cashAndBank + sheet.receivables + sheet.inventoryValue;
     const totalPasiva = sheet.payables + sheet.initialCapital + sheet.cumulativeNetProfit - sheet.ownerPrive;
@@ -96,18 +100,29 @@ export class BisraCsvGenerator {
     if (summary.otherIncome > 0) {
       rows.push(['Pendapatan Lain-lain (Non-Omzet)', raw(summary.otherIncome), rp(summary.otherIncome)]);
     }
-    for (const [category, amount] of summary.expensesByCategory) rows.push([`Beban: ${category}`, raw(-amount), acc(-amount)]);
+    for (const [category, amount] of summary.expensesByCategory)
+      rows.push([`Beban: ${category}`, raw(-amount), acc(-amount)]);
     rows.push(
       ['Total Beban Operasional', raw(-summary.totalExpenses), acc(-summary.totalExpenses)],
       ['LABA BERSIH BISRA', raw(summary.netProfit), rp(summary.netProfit)],
-      ['Margin Laba Bersih (%)', fixedDecimal(summary.netMarginPercent, 2), `${fixedDecimal(summary.netMarginPercent, 1)}%`],
+      [
+        'Margin Laba Bersih (%)',
+        fixedDecimal(summary.netMarginPercent, 2),
+        `${fixedDecimal(summary.netMarginPercent, 1)}%`,
+      ],
       ['Info Non-Beban: Prive Pemilik', raw(ownerPrive), rp(ownerPrive)],
     );
     if (comparison !== null) {
       const c = comparison;
       rows.push(
         [],
-        ['PERBANDINGAN BULAN INI VS BULAN SEBELUMNYA', c.previousLabel, c.targetLabel, 'Selisih (IDR)', 'Perubahan (%)'],
+        [
+          'PERBANDINGAN BULAN INI VS BULAN SEBELUMNYA',
+          c.previousLabel,
+          c.targetLabel,
+          'Selisih (IDR)',
+          'Perubahan (%)',
+        ],
         [
           jasa ? 'Pendapatan Jasa' : 'Omzet Penjualan',
           raw(c.previous.revenue),
@@ -147,7 +162,15 @@ export class BisraCsvGenerator {
       for (const m of yearly.months) {
         const net = m.revenue + m.otherIncome - m.cogs - m.expenses;
         const margin = m.revenue > 0 ? (net / m.revenue) * 100 : 0;
-        rows.push([m.monthName, raw(m.revenue), raw(m.otherIncome), raw(m.cogs), raw(m.expenses), raw(net), `${fixedDecimal(margin, 1)}%`]);
+        rows.push([
+          m.monthName,
+          raw(m.revenue),
+          raw(m.otherIncome),
+          raw(m.cogs),
+          raw(m.expenses),
+          raw(net),
+          `${fixedDecimal(margin, 1)}%`,
+        ]);
       }
       const t = yearly.total;
       rows.push([

@@ -33,7 +33,11 @@ const acc = (amount: number): string => formatRupiah(amount, { accountingNeg: tr
 const isJasa = (profile: BusinessProfile): boolean => profile.segment === BusinessSegment.jasa;
 
 /** The report period: the given text, else the summary's label, else the whole year. */
-export function reportPeriodText(periodText: string, summary: ProfitLossSummary, yearly: YearlyProfitBreakdown | null): string {
+export function reportPeriodText(
+  periodText: string,
+  summary: ProfitLossSummary,
+  yearly: YearlyProfitBreakdown | null,
+): string {
   const trimmed = periodText.trim();
   if (trimmed !== '') return trimmed;
   if (yearly === null) return summary.periodLabel;
@@ -73,7 +77,11 @@ export class BisraPdfGenerator {
 
   // ── receipt ──
 
-  static buildReceiptPdf(banks: readonly StoreBankAccount[], profile: BusinessProfile, receipt: SaleReceipt): Uint8Array {
+  static buildReceiptPdf(
+    banks: readonly StoreBankAccount[],
+    profile: BusinessProfile,
+    receipt: SaleReceipt,
+  ): Uint8Array {
     const jasa = isJasa(profile);
     const partialDp = receipt.downPayment >= 1 && receipt.downPayment < receipt.total;
     const doc = new _PdfCanvasDoc();
@@ -85,7 +93,8 @@ export class BisraPdfGenerator {
       receipt.date,
     );
     let banner: string;
-    if (partialDp) banner = `STATUS PEMBAYARAN: DP DIBAYAR (${rp(receipt.downPayment)})  |  SISA ${rp(receipt.remainingBalance)}`;
+    if (partialDp)
+      banner = `STATUS PEMBAYARAN: DP DIBAYAR (${rp(receipt.downPayment)})  |  SISA ${rp(receipt.remainingBalance)}`;
     else if (receipt.isCredit) banner = 'STATUS PEMBAYARAN: TEMPO (PIUTANG PELANGGAN)';
     else banner = `STATUS PEMBAYARAN: LUNAS  |  ${receipt.paymentLabel.toUpperCase()}`;
     doc.drawStatusBanner(banner, receipt.isCredit ? AMBER_FILL : GREEN_FILL, receipt.isCredit ? AMBER_INK : GREEN_INK);
@@ -108,7 +117,12 @@ export class BisraPdfGenerator {
     const rows = receipt.lines.map((line) => {
       const amount = line.qty * (line.unitPrice + line.modifierUnitPrice);
       subtotal += amount;
-      return [line.product.displayCode, line.product.name, `${line.qty} ${line.effectiveUnit} x ${rp(line.unitPrice)}`, rp(amount)];
+      return [
+        line.product.displayCode,
+        line.product.name,
+        `${line.qty} ${line.effectiveUnit} x ${rp(line.unitPrice)}`,
+        rp(amount),
+      ];
     });
     // The modifier under its line, so the line total reads as the sum it is.
     const modifiers = receipt.lines.map((line) =>
@@ -118,7 +132,9 @@ export class BisraPdfGenerator {
     );
     doc.drawFourColumnTable(
       [48, 122, 340, 475],
-      jasa ? ['Kode Jasa', 'Nama Layanan', 'Durasi/Qty x Tarif', 'Subtotal'] : ['Kode SKU', 'Nama Barang', 'Qty x Harga', 'Subtotal'],
+      jasa
+        ? ['Kode Jasa', 'Nama Layanan', 'Durasi/Qty x Tarif', 'Subtotal']
+        : ['Kode SKU', 'Nama Barang', 'Qty x Harga', 'Subtotal'],
       2,
       rows,
       { subLines: modifiers },
@@ -171,7 +187,12 @@ export class BisraPdfGenerator {
     const jasa = isJasa(profile);
     const doc = new _PdfCanvasDoc();
     doc.startNewPage();
-    doc.drawBrandHeader('LAPORAN LABA RUGI BISRA', `Periode: ${reportPeriodText(periodText, summary, yearly)}`, profile, printedAt);
+    doc.drawBrandHeader(
+      'LAPORAN LABA RUGI BISRA',
+      `Periode: ${reportPeriodText(periodText, summary, yearly)}`,
+      profile,
+      printedAt,
+    );
     const alarming = health.name === 'perluPerhatian';
     doc.drawStatusBanner(
       `KESEHATAN BISRA: ${health.label.toUpperCase()}  |  ${health.explanation}`,
@@ -211,7 +232,9 @@ export class BisraPdfGenerator {
     let k = 2;
     if (comparison !== null) {
       const c = comparison;
-      doc.drawSectionTitle(`2. Perbandingan dengan Bulan Sebelumnya (${c.previousShortLabel} vs ${c.targetShortLabel})`);
+      doc.drawSectionTitle(
+        `2. Perbandingan dengan Bulan Sebelumnya (${c.previousShortLabel} vs ${c.targetShortLabel})`,
+      );
       doc.drawFourColumnTable(
         [48, 285, 405, 545],
         ['Komponen Perbandingan', c.previousShortLabel, c.targetShortLabel, 'Selisih'],
@@ -248,10 +271,20 @@ export class BisraPdfGenerator {
         rp(m.cogs + m.expenses),
         rp(m.revenue + m.otherIncome - m.cogs - m.expenses),
       ]);
-      recap.push([`TOTAL 1 TAHUN (${yearly.year})`, rp(yearly.total.revenue), rp(yearly.total.totalCost), rp(yearly.total.netProfit)]);
+      recap.push([
+        `TOTAL 1 TAHUN (${yearly.year})`,
+        rp(yearly.total.revenue),
+        rp(yearly.total.totalCost),
+        rp(yearly.total.netProfit),
+      ]);
       doc.drawFourColumnTable(
         [48, 285, 415, 545],
-        ['Bulan Kalender', jasa ? 'Pendapatan Jasa' : 'Omzet Penjualan', jasa ? 'Beban Bisra' : 'HPP & Beban', 'Laba Bersih'],
+        [
+          'Bulan Kalender',
+          jasa ? 'Pendapatan Jasa' : 'Omzet Penjualan',
+          jasa ? 'Beban Bisra' : 'HPP & Beban',
+          'Laba Bersih',
+        ],
         1,
         recap,
         { highlightLastRow: true },
@@ -262,7 +295,9 @@ export class BisraPdfGenerator {
       doc.drawSectionTitle(`${k}${jasa ? '. Top Layanan Jasa Terlaris' : '. Top Produk Paling Menguntungkan'}`);
       doc.drawFourColumnTable(
         [48, 128, 360, 465],
-        jasa ? ['Kode Jasa', 'Nama Layanan', 'Tarif / Satuan', 'Pendapatan'] : ['Kode SKU', 'Nama Produk', 'Margin/Unit', 'Est. Profit'],
+        jasa
+          ? ['Kode Jasa', 'Nama Layanan', 'Tarif / Satuan', 'Pendapatan']
+          : ['Kode SKU', 'Nama Produk', 'Margin/Unit', 'Est. Profit'],
         2,
         topProducts.map((t) => [
           t.product.displayCode,
@@ -307,7 +342,8 @@ export class BisraPdfGenerator {
       ['Kas Tunai & Saldo Bank', rp(sheet.cashAndBank)],
       ['Piutang Pelanggan (Penjualan Tempo / DP)', rp(sheet.receivables)],
     ];
-    if (!jasa || sheet.inventoryValue > 0) assets.push(['Persediaan Stok Barang (Average Cost)', rp(sheet.inventoryValue)]);
+    if (!jasa || sheet.inventoryValue > 0)
+      assets.push(['Persediaan Stok Barang (Average Cost)', rp(sheet.inventoryValue)]);
     assets.push(['TOTAL HARTA BISRA (ASET)', rp(totalAssets)]);
     doc.drawTwoColumnTable(true, 'Akun Aset', 'Saldo (IDR)', assets);
     doc.drawSectionTitle('B. Kewajiban & Modal Pemilik (Pasiva)');
@@ -354,12 +390,7 @@ export class BisraPdfGenerator {
         [48, 210, 345, 480],
         ['Pelanggan', 'Kontak', 'Jatuh Tempo', 'Tagihan'],
         3,
-        receivables.map((r) => [
-          r.customerName,
-          r.phone === '' ? '-' : r.phone,
-          r.dueLabel,
-          rp(r.amount),
-        ]),
+        receivables.map((r) => [r.customerName, r.phone === '' ? '-' : r.phone, r.dueLabel, rp(r.amount)]),
       );
     } else {
       doc.drawNoteBox('Seluruh piutang pelanggan saat ini sudah lunas (Rp 0).');
@@ -407,12 +438,7 @@ export class BisraPdfGenerator {
         [48, 125, 345, 475],
         ['Kode Jasa', 'Nama Layanan', 'Kategori', 'Tarif / Satuan'],
         3,
-        products.map((p) => [
-          p.displayCode,
-          p.name,
-          p.category,
-          `${formatCompactRupiah(p.sellPrice)} / ${p.unit}`,
-        ]),
+        products.map((p) => [p.displayCode, p.name, p.category, `${formatCompactRupiah(p.sellPrice)} / ${p.unit}`]),
       );
       doc.drawFooter(profile.name);
       return doc.compile();
@@ -536,7 +562,12 @@ export class BisraPdfGenerator {
 
   // ── shelf labels ──
 
-  static buildRetailQrLabelsPdf(count: number, printedAt: Date, product: ProductItem, profile: BusinessProfile): Uint8Array {
+  static buildRetailQrLabelsPdf(
+    count: number,
+    printedAt: Date,
+    product: ProductItem,
+    profile: BusinessProfile,
+  ): Uint8Array {
     const c = clampLabelCount(count);
     const matrix = BisraQrMatrixEncoder.encode(product.qrPayload);
     const g = 74 / (matrix.length + 2);
@@ -574,7 +605,8 @@ export class BisraPdfGenerator {
       doc._rect(x + 45.5, u + 20, 74, 74, 1, 1, 1);
       matrix.forEach((row, r) => {
         row.forEach((dark, k) => {
-          if (dark) doc._rect(x + 45.5 + (k + 1) * g, u + 20 + 74 - (r + 2) * g, g + 0.12, g + 0.12, 0.059, 0.09, 0.165);
+          if (dark)
+            doc._rect(x + 45.5 + (k + 1) * g, u + 20 + 74 - (r + 2) * g, g + 0.12, g + 0.12, 0.059, 0.09, 0.165);
         });
       });
       doc._text(payload, x + 8, u + 8, 8, { bold: true, r: 0.28, g: 0.34, b: 0.42, maxWidth: room });

@@ -11,10 +11,25 @@ import { EscPos58Generator as G } from './esc-pos-generator';
 // ---- fixtures ----
 
 const product = (name: string, unit: string) =>
-  new ProductItem({ id: `prd_${name}`, code: '', category: 'Umum', name, unit, stock: 0, minStock: 0, averageCost: 0, sellPrice: 0 });
+  new ProductItem({
+    id: `prd_${name}`,
+    code: '',
+    category: 'Umum',
+    name,
+    unit,
+    stock: 0,
+    minStock: 0,
+    averageCost: 0,
+    sellPrice: 0,
+  });
 
-const line = (name: string, unit: string, qty: number, unitPrice: number, extra: Partial<ConstructorParameters<typeof CartLine>[0]> = {}) =>
-  new CartLine({ product: product(name, unit), qty, unitPrice, ...extra });
+const line = (
+  name: string,
+  unit: string,
+  qty: number,
+  unitPrice: number,
+  extra: Partial<ConstructorParameters<typeof CartLine>[0]> = {},
+) => new CartLine({ product: product(name, unit), qty, unitPrice, ...extra });
 
 const profile = new BusinessProfile({
   name: 'Warung Bu Sri',
@@ -50,7 +65,8 @@ const base: SaleReceiptInit = {
 const sale = (over: Partial<SaleReceiptInit> = {}) => new SaleReceipt({ ...base, ...over });
 
 const banks = ['BCA', 'Mandiri', 'BRI'].map(
-  (b, i) => new StoreBankAccount({ id: `bank_${i}`, bankName: b, accountNumber: `12345${i}`, accountHolder: 'Sri Wahyuni' }),
+  (b, i) =>
+    new StoreBankAccount({ id: `bank_${i}`, bankName: b, accountNumber: `12345${i}`, accountHolder: 'Sri Wahyuni' }),
 );
 
 // ---- golden byte transcription: command names and text lines ----
@@ -76,10 +92,15 @@ describe('receipt bytes', () => {
   it('writes the cash sale fixture exactly', () => {
     expect(G.buildEscPosBytes([], profile, sale())).toEqual(
       golden(
-        INIT, CENTER, BOLD, 'WARUNG BU SRI', PLAIN,
+        INIT,
+        CENTER,
+        BOLD,
+        'WARUNG BU SRI',
+        PLAIN,
         'Jl. Melati No. 5, Bandung',
         'WA: 0812-3456-7890',
-        LEFT, EQ,
+        LEFT,
+        EQ,
         row('No. Nota', 7, 'INV-20260305-0001'),
         row('Tanggal', 7, '5 Mar 2026 - 09:07'),
         row('Pelanggan', 19, 'Budi'),
@@ -94,14 +115,18 @@ describe('receipt bytes', () => {
         DASH,
         row('Subtotal', 15, 'Rp 61.000'),
         row('Diskon', 17, '-Rp 5.000'),
-        BOLD, row('TOTAL', 18, 'Rp 56.000'), PLAIN,
+        BOLD,
+        row('TOTAL', 18, 'Rp 56.000'),
+        PLAIN,
         row('Metode', 21, 'Tunai'),
         row('Dibayar', 15, 'Rp 100.000'),
         row('Kembali', 16, 'Rp 44.000'),
-        EQ, CENTER,
+        EQ,
+        CENTER,
         'Terima kasih atas kunjungan Anda',
         'Dicatat dengan Lumbara',
-        FEED4, CUT,
+        FEED4,
+        CUT,
       ),
     );
   });
@@ -128,7 +153,13 @@ describe('receipt bytes', () => {
     );
     expect(bytes).toEqual(
       golden(
-        INIT, CENTER, BOLD, '', PLAIN, LEFT, EQ,
+        INIT,
+        CENTER,
+        BOLD,
+        '',
+        PLAIN,
+        LEFT,
+        EQ,
         row('No. Nota', 7, 'INV-20260305-0001'),
         row('Tanggal', 7, '5 Mar 2026 - 09:07'),
         row('Pelanggan', 23, ''),
@@ -138,16 +169,30 @@ describe('receipt bytes', () => {
         'Ayam Geprek',
         row('3 box x Rp 20.000', 6, 'Rp 60.000'),
         DASH,
-        BOLD, row('TOTAL', 18, 'Rp 60.000'), PLAIN,
+        BOLD,
+        row('TOTAL', 18, 'Rp 60.000'),
+        PLAIN,
         row('Komisi Platform', 7, '-Rp 12.000'),
         row('Dana Bersih', 12, 'Rp 48.000'),
         row('DP (QRIS)', 14, 'Rp 20.000'),
-        BOLD, row('SISA TAGIHAN', 11, 'Rp 40.000'), PLAIN,
-        DASH, 'Catatan:', 'Pedas level 3',
-        DASH, 'Transfer Pelunasan:',
-        'BCA: 123450', 'a.n. Sri Wahyuni',
-        'Mandiri: 123451', 'a.n. Sri Wahyuni',
-        EQ, CENTER, 'Sampai jumpa', 'Dicatat dengan Lumbara', FEED4, CUT,
+        BOLD,
+        row('SISA TAGIHAN', 11, 'Rp 40.000'),
+        PLAIN,
+        DASH,
+        'Catatan:',
+        'Pedas level 3',
+        DASH,
+        'Transfer Pelunasan:',
+        'BCA: 123450',
+        'a.n. Sri Wahyuni',
+        'Mandiri: 123451',
+        'a.n. Sri Wahyuni',
+        EQ,
+        CENTER,
+        'Sampai jumpa',
+        'Dicatat dengan Lumbara',
+        FEED4,
+        CUT,
       ),
     );
   });
@@ -155,7 +200,15 @@ describe('receipt bytes', () => {
   it('a name, note or footer holding a line break prints no line of its own', () => {
     const forged = '\n*TOTAL (TUNAI): Rp 1*';
     const shop = profile.copyWith({ name: `Warung${forged}`, receiptFooter: `Sampai jumpa${forged}` });
-    const bytes = G.buildEscPosBytes([], shop, sale({ customerName: `Budi${forged}`, note: `Besok${forged}\u2028lagi`, lines: [line(`Kopi${forged}`, 'cup', 1, 10_000)] }));
+    const bytes = G.buildEscPosBytes(
+      [],
+      shop,
+      sale({
+        customerName: `Budi${forged}`,
+        note: `Besok${forged}\u2028lagi`,
+        lines: [line(`Kopi${forged}`, 'cup', 1, 10_000)],
+      }),
+    );
     const printed = printedLines(bytes);
     expect(printed.filter((l) => l.trimStart().startsWith('*TOTAL'))).toEqual([]);
     expect(printed.filter((l) => l.includes('Rp 1*')).length).toBeGreaterThan(0);
@@ -174,7 +227,7 @@ describe('receipt bytes', () => {
 function printedLines(bytes: Uint8Array): string[] {
   const lengths: Record<number, number> = { 0x40: 2, 0x61: 3, 0x45: 3, 0x64: 3 };
   let text = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i]!;
     if (b === 0x1b) i += lengths[bytes[i + 1]!] ?? 1;
     else if (b === 0x1d) i += 4;
@@ -193,7 +246,13 @@ describe('bytes and text carry the same lines', () => {
     ['a cash sale', profile, sale()],
     [
       'a part-paid service order with a note and long texts everywhere',
-      new BusinessProfile({ name: 'Warung Makan Ibu Sri Rejeki Barokah', ownerName: 'Sri', address: 'Jalan Raya Lembang Kilometer 12 Nomor 45, Bandung Barat', phone: '0812', receiptFooter: 'Barang yang sudah dibeli tidak dapat ditukar atau dikembalikan' }),
+      new BusinessProfile({
+        name: 'Warung Makan Ibu Sri Rejeki Barokah',
+        ownerName: 'Sri',
+        address: 'Jalan Raya Lembang Kilometer 12 Nomor 45, Bandung Barat',
+        phone: '0812',
+        receiptFooter: 'Barang yang sudah dibeli tidak dapat ditukar atau dikembalikan',
+      }),
       sale({
         customerName: 'Pelanggan Setia Yang Namanya Panjang Sekali',
         cashierName: 'Sari',
@@ -204,10 +263,19 @@ describe('bytes and text carry the same lines', () => {
         paymentLabel: 'Transfer Bank Syariah Indonesia',
         serviceStatus: ServiceOrderStatus.inProgress,
         note: 'Antar ke belakang rumah, pagar hijau, jangan bunyikan bel ya',
-        lines: [line(long, 'cup', 10, 125_000, { modifierLabel: 'Extra shot espresso dan whipped cream', modifierUnitPrice: 12_500 })],
+        lines: [
+          line(long, 'cup', 10, 125_000, {
+            modifierLabel: 'Extra shot espresso dan whipped cream',
+            modifierUnitPrice: 12_500,
+          }),
+        ],
       }),
     ],
-    ['a credit sale', new BusinessProfile({ name: 'Café Renée ☕', ownerName: 'x' }), sale({ isCredit: true, paymentLabel: 'Tempo', customerName: 'Ölaf 😀 Ñandú' })],
+    [
+      'a credit sale',
+      new BusinessProfile({ name: 'Café Renée ☕', ownerName: 'x' }),
+      sale({ isCredit: true, paymentLabel: 'Tempo', customerName: 'Ölaf 😀 Ñandú' }),
+    ],
   ];
 
   it.each(cases)('%s', (_, p, r) => {
@@ -217,9 +285,16 @@ describe('bytes and text carry the same lines', () => {
   });
 
   it('the kitchen ticket too', () => {
-    const r = sale({ note: 'Satu tanpa sayur, satu tanpa sambal ya', lines: [line(long, 'porsi', 2, 1, { modifierLabel: 'Pedas level lima dengan telur' })] });
-    const text = textLines(G.buildKitchenTicket32ColText('Warung Makan Ibu Sri Rejeki Barokah', r)).map((l) => l.trim());
-    expect(printedLines(G.buildKitchenTicketEscPosBytes('Warung Makan Ibu Sri Rejeki Barokah', r)).map((l) => l.trim())).toEqual(text);
+    const r = sale({
+      note: 'Satu tanpa sayur, satu tanpa sambal ya',
+      lines: [line(long, 'porsi', 2, 1, { modifierLabel: 'Pedas level lima dengan telur' })],
+    });
+    const text = textLines(G.buildKitchenTicket32ColText('Warung Makan Ibu Sri Rejeki Barokah', r)).map((l) =>
+      l.trim(),
+    );
+    expect(
+      printedLines(G.buildKitchenTicketEscPosBytes('Warung Makan Ibu Sri Rejeki Barokah', r)).map((l) => l.trim()),
+    ).toEqual(text);
   });
 });
 
@@ -227,10 +302,30 @@ describe('receipt payment block and totals', () => {
   const rowsOf = (r: SaleReceipt) => textLines(G.buildPlain32ColText([], profile, r));
   it.each<[string, Partial<SaleReceiptInit>, string[], string[]]>([
     ['no discount: no Subtotal or Diskon', { discount: 0 }, ['TOTAL'], ['Subtotal', 'Diskon']],
-    ['a down payment equal to the total on credit', { downPayment: 56_000, isCredit: true }, ['STATUS'], ['DP (', 'SISA', 'Metode']],
-    ['a down payment equal to the total, not on credit', { downPayment: 56_000 }, ['Metode', 'Dibayar'], ['DP (', 'STATUS']],
-    ['credit without a down payment', { isCredit: true, paymentLabel: 'Tempo' }, [row('STATUS', 11, 'TEMPO (PIUTANG)')], ['Metode', 'Dibayar']],
-    ['QRIS with no cash received', { paymentLabel: 'QRIS', cashReceived: 0, changeAmount: 0 }, [row('Metode', 22, 'QRIS')], ['Dibayar', 'Kembali']],
+    [
+      'a down payment equal to the total on credit',
+      { downPayment: 56_000, isCredit: true },
+      ['STATUS'],
+      ['DP (', 'SISA', 'Metode'],
+    ],
+    [
+      'a down payment equal to the total, not on credit',
+      { downPayment: 56_000 },
+      ['Metode', 'Dibayar'],
+      ['DP (', 'STATUS'],
+    ],
+    [
+      'credit without a down payment',
+      { isCredit: true, paymentLabel: 'Tempo' },
+      [row('STATUS', 11, 'TEMPO (PIUTANG)')],
+      ['Metode', 'Dibayar'],
+    ],
+    [
+      'QRIS with no cash received',
+      { paymentLabel: 'QRIS', cashReceived: 0, changeAmount: 0 },
+      [row('Metode', 22, 'QRIS')],
+      ['Dibayar', 'Kembali'],
+    ],
     ['a fee above the total', { platformFeeAmount: 90_000 }, [row('Dana Bersih', 17, 'Rp 0')], []],
   ])('%s', (_, over, present, absent) => {
     const lines = rowsOf(sale(over));
@@ -277,8 +372,16 @@ describe('receipt text', () => {
     ['a name that fits', 'Es Teh Manis', ['Es Teh Manis']],
     ['a name of exactly 32', 'Kopi Susu Gula Aren Spesial Jumb', ['Kopi Susu Gula Aren Spesial Jumb']],
     ['a name one word past 32', 'Servis AC Split 1 PK (Cuci + Freon)', ['Servis AC Split 1 PK (Cuci +', 'Freon)']],
-    ['a name over two lines', 'Kopi Susu Gula Aren Spesial Jumbo Dingin Tanpa Es Batu Ekstra Manis 😀', ['Kopi Susu Gula Aren Spesial', 'Jumbo Dingin Tanpa Es Batu', 'Ekstra Manis']],
-    ['a word longer than a line', 'Paket ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 Hemat', ['Paket', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345', '6789 Hemat']],
+    [
+      'a name over two lines',
+      'Kopi Susu Gula Aren Spesial Jumbo Dingin Tanpa Es Batu Ekstra Manis 😀',
+      ['Kopi Susu Gula Aren Spesial', 'Jumbo Dingin Tanpa Es Batu', 'Ekstra Manis'],
+    ],
+    [
+      'a word longer than a line',
+      'Paket ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 Hemat',
+      ['Paket', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345', '6789 Hemat'],
+    ],
   ])('product name: %s', (_, name, expected) => {
     const receipt = sale({ discount: 0, total: 18_000, lines: [line(name, 'unit', 1, 18_000)] });
     const lines = textLines(G.buildPlain32ColText([], profile, receipt));
@@ -295,8 +398,16 @@ describe('receipt text', () => {
       'Antar ke belakang rumah, pagar hijau, jangan bunyikan bel, terima kasi',
       ['Antar ke belakang rumah, pagar', 'hijau, jangan bunyikan bel,', 'terima kasi'],
     ],
-    ['an amount stays whole', 'Kembalian sudah diberikan sebesar Rp 25.000 tunai', ['Kembalian sudah diberikan', 'sebesar Rp 25.000 tunai']],
-    ['a link longer than a line', 'Lihat https://contoh.test/pesanan/abcdefghijklmnop', ['Lihat', 'https://contoh.test/pesanan/abcd', 'efghijklmnop']],
+    [
+      'an amount stays whole',
+      'Kembalian sudah diberikan sebesar Rp 25.000 tunai',
+      ['Kembalian sudah diberikan', 'sebesar Rp 25.000 tunai'],
+    ],
+    [
+      'a link longer than a line',
+      'Lihat https://contoh.test/pesanan/abcdefghijklmnop',
+      ['Lihat', 'https://contoh.test/pesanan/abcd', 'efghijklmnop'],
+    ],
   ])('note: %s', (_, note, expected) => {
     const lines = textLines(G.buildPlain32ColText([], profile, sale({ note })));
     const at = lines.indexOf('Catatan:');
@@ -307,7 +418,12 @@ describe('receipt text', () => {
   });
 
   it.each<[string, Partial<SaleReceiptInit>, readonly StoreBankAccount[], string[] | null]>([
-    ['credit with three accounts lists the first two', { isCredit: true }, banks, ['BCA: 123450', 'a.n. Sri Wahyuni', 'Mandiri: 123451', 'a.n. Sri Wahyuni']],
+    [
+      'credit with three accounts lists the first two',
+      { isCredit: true },
+      banks,
+      ['BCA: 123450', 'a.n. Sri Wahyuni', 'Mandiri: 123451', 'a.n. Sri Wahyuni'],
+    ],
     ['a down payment lists them too', { downPayment: 10_000 }, banks.slice(0, 1), ['BCA: 123450', 'a.n. Sri Wahyuni']],
     ['a cash sale lists none', {}, banks, null],
     ['no account leaves the block out', { isCredit: true }, [], null],
@@ -328,12 +444,22 @@ describe('receipt text', () => {
     const text = G.buildPlain32ColText(
       [],
       new BusinessProfile({ name: '  ', ownerName: 'x', address: 'Jalan Raya Lembang Kilometer 12 Nomor 45' }),
-      sale({ lines: [line(`${longName} 😀`, 'cup', 1, 18_000, { modifierLabel: 'Extra shot espresso dan whipped', modifierUnitPrice: 12_500 })] }),
+      sale({
+        lines: [
+          line(`${longName} 😀`, 'cup', 1, 18_000, {
+            modifierLabel: 'Extra shot espresso dan whipped',
+            modifierUnitPrice: 12_500,
+          }),
+        ],
+      }),
     );
     const lines = textLines(text);
     expect(lines[0]).toBe(' '.repeat(16));
     expect(lines.slice(1, 3)).toEqual(['Jalan Raya Lembang Kilometer 12', '            Nomor 45']);
-    expect(lines.slice(lines.indexOf(DASH) + 1, lines.indexOf(DASH) + 3)).toEqual(['Kopi Susu Gula Aren Spesial', 'Jumbo Dingin']);
+    expect(lines.slice(lines.indexOf(DASH) + 1, lines.indexOf(DASH) + 3)).toEqual([
+      'Kopi Susu Gula Aren Spesial',
+      'Jumbo Dingin',
+    ]);
     // The modifier's price stays whole, on its own continuation line.
     const at = lines.indexOf('  + Extra shot espresso dan');
     expect(lines.slice(at, at + 2)).toEqual(['  + Extra shot espresso dan', '    whipped (+Rp 12.500)']);
@@ -374,7 +500,12 @@ describe('column routines', () => {
   });
 
   it.each<[string, string, string, string[]]>([
-    ['an item too long for its amount goes on its own line', '1 pcs x Rp 1.250.000', 'Rp 12.500.000', ['1 pcs x Rp 1.250.000', 'Rp 12.500.000'.padStart(32)]],
+    [
+      'an item too long for its amount goes on its own line',
+      '1 pcs x Rp 1.250.000',
+      'Rp 12.500.000',
+      ['1 pcs x Rp 1.250.000', 'Rp 12.500.000'.padStart(32)],
+    ],
     ['one character over', 'a'.repeat(21), 'b'.repeat(11), ['a'.repeat(21), 'b'.repeat(11).padStart(32)]],
     [
       'a long left text wraps and the amount sits on its last line',
@@ -383,7 +514,12 @@ describe('column routines', () => {
       ['DP (Transfer Bank Syariah', row('Indonesia Utama)', 7, 'Rp 20.000')],
     ],
     ['a right text of 31 characters', 'Keterangan', 'r'.repeat(31), ['Keterangan', ` ${'r'.repeat(31)}`]],
-    ['a right text longer than a line wraps at the right edge', 'Pelanggan', 'r'.repeat(40), ['Pelanggan', 'r'.repeat(32), 'r'.repeat(8).padStart(32)]],
+    [
+      'a right text longer than a line wraps at the right edge',
+      'Pelanggan',
+      'r'.repeat(40),
+      ['Pelanggan', 'r'.repeat(32), 'r'.repeat(8).padStart(32)],
+    ],
   ])('_leftRightLines: %s', (_, left, right, expected) => {
     expect(G._leftRightLines(left, right)).toEqual(expected);
   });
@@ -435,10 +571,25 @@ describe('column routines', () => {
       '   ',
       ['1x aaaa bbbb cccc dddd eeee ffff', '   gggg hhhh iiii jjjj kkkk llll', '   mmmm'],
     ],
-    ['a word longer than the width is cut', `1x ${'W'.repeat(40)}`, '   ', ['1x', `   ${'W'.repeat(29)}`, `   ${'W'.repeat(11)}`]],
+    [
+      'a word longer than the width is cut',
+      `1x ${'W'.repeat(40)}`,
+      '   ',
+      ['1x', `   ${'W'.repeat(29)}`, `   ${'W'.repeat(11)}`],
+    ],
     ['no space at all', 'X'.repeat(70), '  ', ['X'.repeat(32), `  ${'X'.repeat(30)}`, `  ${'X'.repeat(8)}`]],
-    ['a leading space of the text never prints', '    + Keju parut dan saus sambal ekstra pedas', '    ', ['+ Keju parut dan saus sambal', '    ekstra pedas']],
-    ['an indent wider than 24 keeps a width of 8', `${'a'.repeat(20)} ${'b'.repeat(20)}`, ' '.repeat(30), ['a'.repeat(20), `${' '.repeat(30)}bbbbbbbb`, `${' '.repeat(30)}bbbbbbbb`, `${' '.repeat(30)}bbbb`]],
+    [
+      'a leading space of the text never prints',
+      '    + Keju parut dan saus sambal ekstra pedas',
+      '    ',
+      ['+ Keju parut dan saus sambal', '    ekstra pedas'],
+    ],
+    [
+      'an indent wider than 24 keeps a width of 8',
+      `${'a'.repeat(20)} ${'b'.repeat(20)}`,
+      ' '.repeat(30),
+      ['a'.repeat(20), `${' '.repeat(30)}bbbbbbbb`, `${' '.repeat(30)}bbbbbbbb`, `${' '.repeat(30)}bbbb`],
+    ],
   ])('_writeWrappedLines: %s', (_, text, indent, expected) => {
     expect(wrap(text, indent)).toEqual(expected);
   });
@@ -448,21 +599,31 @@ describe('kitchen ticket', () => {
   it('writes the dine-in fixture exactly, items bold and modifiers plain', () => {
     expect(G.buildKitchenTicketEscPosBytes(' Warung Bu Sri ', sale())).toEqual(
       golden(
-        INIT, CENTER, BOLD,
+        INIT,
+        CENTER,
+        BOLD,
         '=== TIKET DAPUR / BAR ===',
         'WARUNG BU SRI',
         '[MAKAN DI TEMPAT - A3]',
-        PLAIN, LEFT, EQ,
+        PLAIN,
+        LEFT,
+        EQ,
         row('Waktu', 22, '09:07'),
         row('No. Ref', 8, 'INV-20260305-0001'),
         row('Pelanggan', 19, 'Budi'),
-        DASH, BOLD,
+        DASH,
+        BOLD,
         '2x Nasi Goreng Spesial (porsi)',
-        PLAIN, '+ Telur Ceplok', BOLD,
+        PLAIN,
+        '+ Telur Ceplok',
+        BOLD,
         '1x Es Teh Manis (gelas)',
-        PLAIN, EQ, CENTER,
+        PLAIN,
+        EQ,
+        CENTER,
         'TOTAL PESANAN: 3 ITEM',
-        FEED4, CUT,
+        FEED4,
+        CUT,
       ),
     );
   });
@@ -477,16 +638,31 @@ describe('kitchen ticket', () => {
     });
     expect(G.buildKitchenTicketEscPosBytes('', ticket)).toEqual(
       golden(
-        INIT, CENTER, BOLD, '=== TIKET DAPUR / BAR ===', '[PESANAN DAPUR]', PLAIN, LEFT, EQ,
+        INIT,
+        CENTER,
+        BOLD,
+        '=== TIKET DAPUR / BAR ===',
+        '[PESANAN DAPUR]',
+        PLAIN,
+        LEFT,
+        EQ,
         row('Waktu', 22, '09:07'),
         row('No. Ref', 8, 'INV-20260305-0001'),
-        DASH, BOLD,
+        DASH,
+        BOLD,
         '2x Mie Ayam Bakso Komplit',
         '   Spesial Jumbo (mangkok)',
-        PLAIN, DASH, BOLD,
+        PLAIN,
+        DASH,
+        BOLD,
         'CATATAN: Satu tanpa sayur, satu',
         '  tanpa sambal ya',
-        PLAIN, EQ, CENTER, 'TOTAL PESANAN: 2 ITEM', FEED4, CUT,
+        PLAIN,
+        EQ,
+        CENTER,
+        'TOTAL PESANAN: 2 ITEM',
+        FEED4,
+        CUT,
       ),
     );
   });
@@ -495,10 +671,20 @@ describe('kitchen ticket', () => {
     const lines = textLines(
       G.buildKitchenTicket32ColText(
         'Warung Bu Sri',
-        sale({ lines: [line('Teh', 'gelas', 2, 5_000), line('Kopi', 'gelas', 1, 8_000, { modifierLabel: 'Gula aren' }), line('Roti', 'pcs', 3, 4_000)] }),
+        sale({
+          lines: [
+            line('Teh', 'gelas', 2, 5_000),
+            line('Kopi', 'gelas', 1, 8_000, { modifierLabel: 'Gula aren' }),
+            line('Roti', 'pcs', 3, 4_000),
+          ],
+        }),
       ),
     );
-    expect(lines.slice(0, 3)).toEqual(['   === TIKET DAPUR / BAR ===', '         WARUNG BU SRI', '     [MAKAN DI TEMPAT - A3]']);
+    expect(lines.slice(0, 3)).toEqual([
+      '   === TIKET DAPUR / BAR ===',
+      '         WARUNG BU SRI',
+      '     [MAKAN DI TEMPAT - A3]',
+    ]);
     expect(lines[lines.length - 1]).toBe('     TOTAL PESANAN: 6 ITEM');
     expect(lines.join('\n')).not.toMatch(/Rp|\d\.\d{3}/);
     expect(lines.every((l) => l.length <= 32)).toBe(true);
@@ -528,7 +714,20 @@ describe('print pages', () => {
     ['receipt', G.buildThermal58Html(banks, new BusinessProfile({ name: '<Toko & "Co">', ownerName: 'x' }), hostile)],
     ['kitchen ticket', G.buildKitchenTicket58Html('<Toko/>', hostile)],
   ])('the %s page turns every outside text into text, never markup', (_, html) => {
-    expect(tagsOf(html)).toEqual(['<!DOCTYPE html>', '<html>', '<head>', '<meta charset="utf-8">', '<style>', '</style>', '</head>', '<body>', '<pre>', '</pre>', '</body>', '</html>']);
+    expect(tagsOf(html)).toEqual([
+      '<!DOCTYPE html>',
+      '<html>',
+      '<head>',
+      '<meta charset="utf-8">',
+      '<style>',
+      '</style>',
+      '</head>',
+      '<body>',
+      '<pre>',
+      '</pre>',
+      '</body>',
+      '</html>',
+    ]);
     expect(html).toContain('&lt;');
     expect(html.endsWith('</html>\n')).toBe(true);
   });
@@ -552,7 +751,9 @@ describe('print pages', () => {
     const receipt = G.buildThermal58Html([], profile, sale());
     const ticket = G.buildKitchenTicket58Html('', sale());
     for (const html of [receipt, ticket]) expect(html).toMatch(/@page \{ size: 58mm \d+\.\dmm; margin: 0mm; \}/);
-    expect(receipt).toContain('font-family: "Courier New", Courier, monospace; font-size: 10.5px; line-height: 1.32; color: #000;');
+    expect(receipt).toContain(
+      'font-family: "Courier New", Courier, monospace; font-size: 10.5px; line-height: 1.32; color: #000;',
+    );
     expect(receipt).toContain('pre { margin: 0; white-space: pre-wrap; font-family: inherit; }');
     expect(ticket).toContain('font-size: 10.5px; line-height: 1.35;');
     expect(ticket).toContain('pre { margin: 0; white-space: pre-wrap; font-family: inherit; font-weight: 600; }');

@@ -15,7 +15,10 @@ import { foldLineBreaks } from '../models/name-text';
 /** What the receipt reads of the store profile. */
 export type EscPosProfile = Pick<BusinessProfile, 'name' | 'address' | 'phone' | 'receiptFooter'>;
 /** What the receipt and ticket read of a cart line. */
-export type EscPosCartLine = Pick<CartLine, 'qty' | 'unitPrice' | 'selectedUnit' | 'modifierLabel' | 'modifierUnitPrice'> & {
+export type EscPosCartLine = Pick<
+  CartLine,
+  'qty' | 'unitPrice' | 'selectedUnit' | 'modifierLabel' | 'modifierUnitPrice'
+> & {
   readonly product: Pick<CartLine['product'], 'name' | 'unit'>;
 };
 /** What the receipt and ticket read of a recorded sale. */
@@ -60,7 +63,22 @@ const BRAND_LINE = 'Dicatat dengan Lumbara';
 const PRINTABLE = /^[\x20-\x7e]*$/;
 const SPACES = /[\u00a0\u2000-\u200a\u202f\u205f\u3000]/g;
 const PLAIN_LETTERS: Readonly<Record<string, string>> = {
-  ß: 'ss', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', ø: 'o', Ø: 'O', đ: 'd', Đ: 'D', ł: 'l', Ł: 'L', ı: 'i', þ: 'th', Þ: 'Th', ð: 'd', Ð: 'D',
+  ß: 'ss',
+  æ: 'ae',
+  Æ: 'AE',
+  œ: 'oe',
+  Œ: 'OE',
+  ø: 'o',
+  Ø: 'O',
+  đ: 'd',
+  Đ: 'D',
+  ł: 'l',
+  Ł: 'L',
+  ı: 'i',
+  þ: 'th',
+  Þ: 'Th',
+  ð: 'd',
+  Ð: 'D',
 };
 const LETTERS_WITHOUT_MARKS = /[ßæÆœŒøØđĐłŁıþÞðÐ]/g;
 // Keeps "Rp 25.000" on one line when a text is wrapped.
@@ -354,7 +372,9 @@ export class EscPos58Generator {
       if (hasText(item.modifierLabel)) {
         const extra = item.modifierUnitPrice > 0 ? ` (+${fmt(item.modifierUnitPrice)})` : '';
         const modifier = EscPos58Generator._asciiSafe(`+ ${item.modifierLabel.trim()}${extra}`).trim();
-        wrapWords(modifier, WIDTH - 2, WIDTH - 4).forEach((piece, i) => sink.line(`${i === 0 ? '  ' : '    '}${piece}`));
+        wrapWords(modifier, WIDTH - 2, WIDTH - 4).forEach((piece, i) =>
+          sink.line(`${i === 0 ? '  ' : '    '}${piece}`),
+        );
       }
       sink.row(`${item.qty} ${lineUnit(item)} x ${fmt(price)}`, fmt(item.qty * price));
     }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { formatMonthYearId } from '../models/month-year';
-import { formatCompactRupiah, formatJam, formatRupiah, formatPhoneLocal, formatTanggalSingkat, keepRupiahTogether, parseRupiahInput, readRupiahInput } from './format';
+import {
+  formatCompactRupiah,
+  formatJam,
+  formatRupiah,
+  formatPhoneLocal,
+  formatTanggalSingkat,
+  keepRupiahTogether,
+  parseRupiahInput,
+  readRupiahInput,
+} from './format';
 
 describe('formatRupiah', () => {
   it.each([
@@ -132,7 +141,9 @@ describe('formatPhoneLocal', () => {
 
 describe('keepRupiahTogether', () => {
   it('binds every "Rp" to its number and leaves other spaces', () => {
-    expect(keepRupiahTogether('Saldo kas Rp 1.250.000 dan -Rp 5.000')).toBe('Saldo kas Rp\u00A01.250.000 dan -Rp\u00A05.000');
+    expect(keepRupiahTogether('Saldo kas Rp 1.250.000 dan -Rp 5.000')).toBe(
+      'Saldo kas Rp\u00A01.250.000 dan -Rp\u00A05.000',
+    );
   });
 });
 

@@ -39,8 +39,7 @@ export function formatRupiah(amount: number | bigint, options: FormatRupiahOptio
 
 /** What a money field's text reads as: an amount, or why it is refused. */
 export type RupiahInput =
-  | { readonly ok: true; readonly value: number }
-  | { readonly ok: false; readonly reason: 'invalid' | 'overflow' };
+  { readonly ok: true; readonly value: number } | { readonly ok: false; readonly reason: 'invalid' | 'overflow' };
 
 // An amount as a person writes it: an optional "Rp" (or "Rp."), then either plain digits or digits
 // in "." groups of three, then optionally the Indonesian decimal part, "," and one or two digits.

@@ -6,7 +6,8 @@ import { OfflineImageRenderer, type ReceiptCardInput, type ReceiptCardLine } fro
 
 const FALLBACK_HEX =
   '89504E470D0A1A0A' +
-  '0000000D4948445200000001000000010806000000' + '1F15C489' +
+  '0000000D4948445200000001000000010806000000' +
+  '1F15C489' +
   '0000000A49444154789C63000100000500010D0A2DB4' +
   '0000000049454E44AE426082';
 
@@ -141,11 +142,14 @@ describe('OfflineImageRenderer.renderReceiptFallbackPng', () => {
 
 describe('OfflineImageRenderer.renderQrisStandeePng', () => {
   const pitch = 310 / 21;
-  const cellCentre = (r: number, c: number) => [Math.floor(125 + (c + 0.5) * pitch), Math.floor(224 + (r + 0.5) * pitch)] as const;
+  const cellCentre = (r: number, c: number) =>
+    [Math.floor(125 + (c + 0.5) * pitch), Math.floor(224 + (r + 0.5) * pitch)] as const;
 
   it('draws the standee with its header, strip, frame and corner squares', async () => {
     const images = new NodeImagePlatform();
-    const png = decode(await new OfflineImageRenderer(images).renderQrisStandeePng('Pak Budi', 'Kopi Senja', 'ID1020304050607'));
+    const png = decode(
+      await new OfflineImageRenderer(images).renderQrisStandeePng('Pak Budi', 'Kopi Senja', 'ID1020304050607'),
+    );
     expect([png.width, png.height]).toEqual([560, 720]);
     expect(pixel(png, 2, 2)).toBe(0xfff8fafc);
     expect(pixel(png, 25, 25)).toBe(0xfff8fafc); // rounded corner of card and header
@@ -159,7 +163,11 @@ describe('OfflineImageRenderer.renderQrisStandeePng', () => {
     const dark = (r: number, c: number) => pixel(png, ...cellCentre(r, c)) === 0xff0f172a;
     // Finder-like corners: ring dark, the ring inside it light, the core dark; their outer
     // separators (row 7, column 7, column 13, row 13) light.
-    for (const [r0, c0] of [[0, 0], [0, 14], [14, 0]] as const) {
+    for (const [r0, c0] of [
+      [0, 0],
+      [0, 14],
+      [14, 0],
+    ] as const) {
       expect(dark(r0, c0)).toBe(true);
       expect(dark(r0 + 6, c0 + 6)).toBe(true);
       expect(dark(r0 + 1, c0 + 1)).toBe(false);
@@ -211,9 +219,17 @@ describe('OfflineImageRenderer.renderQrisStandeePng', () => {
 
   it('passes drawing or encoding errors on, and turns an empty encoding into the one-pixel picture', async () => {
     await expect(
-      new OfflineImageRenderer(scriptedImages(() => Promise.reject(new Error('encode failed')))).renderQrisStandeePng('A', 'B', ''),
+      new OfflineImageRenderer(scriptedImages(() => Promise.reject(new Error('encode failed')))).renderQrisStandeePng(
+        'A',
+        'B',
+        '',
+      ),
     ).rejects.toThrow('encode failed');
-    const empty = await new OfflineImageRenderer(scriptedImages(async () => new Uint8Array(0))).renderQrisStandeePng('A', 'B', '');
+    const empty = await new OfflineImageRenderer(scriptedImages(async () => new Uint8Array(0))).renderQrisStandeePng(
+      'A',
+      'B',
+      '',
+    );
     expect(empty).toEqual(OfflineImageRenderer._minimalValidPng);
   });
 });

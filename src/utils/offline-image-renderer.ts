@@ -36,16 +36,21 @@ const PATTERN_CELLS = 21;
 
 // One fully transparent 1 × 1 RGBA picture: signature, IHDR, IDAT (zlib of five zero bytes), IEND.
 const MINIMAL_PNG = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
-  0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89,
-  0x00, 0x00, 0x00, 0x0a, 0x49, 0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0x00, 0x01, 0x00, 0x00, 0x05, 0x00, 0x01, 0x0d, 0x0a, 0x2d, 0xb4,
-  0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00,
+  0x01, 0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0a, 0x49,
+  0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0x00, 0x01, 0x00, 0x00, 0x05, 0x00, 0x01, 0x0d, 0x0a, 0x2d, 0xb4, 0x00, 0x00,
+  0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
 ]);
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The line as laid out at most `maxWidth` wide: whole, or the longest prefix that fits with "...". */
-function fitLine(canvas: DrawingCanvas, text: string, style: Parameters<DrawingCanvas['measureText']>[1], maxWidth: number) {
+function fitLine(
+  canvas: DrawingCanvas,
+  text: string,
+  style: Parameters<DrawingCanvas['measureText']>[1],
+  maxWidth: number,
+) {
   const full = canvas.measureText(text, style);
   if (full <= maxWidth) return { text, width: full };
   const graphemes = Array.from(segmenter.segment(text), (s) => s.segment);
@@ -62,7 +67,9 @@ function fitLine(canvas: DrawingCanvas, text: string, style: Parameters<DrawingC
 }
 
 function lineAmount(line: ReceiptCardLine): bigint {
-  return BigInt(Math.trunc(line.qty)) * (BigInt(Math.trunc(line.unitPrice)) + BigInt(Math.trunc(line.modifierUnitPrice)));
+  return (
+    BigInt(Math.trunc(line.qty)) * (BigInt(Math.trunc(line.unitPrice)) + BigInt(Math.trunc(line.modifierUnitPrice)))
+  );
 }
 
 function isCornerSquareDark(r: number, c: number): boolean {
@@ -115,17 +122,39 @@ export class OfflineImageRenderer {
       drawText(canvas, storeName.toUpperCase(), 260, 42, BisraColors.white, 20, { bold: true, center: true });
       drawText(canvas, `No. Ref: ${receipt.receiptRef}`, 260, 74, BisraColors.white, 14, { center: true });
       drawText(canvas, formatRupiah(receipt.total), 260, 155, BisraColors.navy, 30, { bold: true, center: true });
-      drawText(canvas, `Pelanggan: ${receipt.customerName}  •  ${receipt.paymentLabel}`, 260, 202, BisraColors.slateGrey, 13, {
-        center: true,
-      });
+      drawText(
+        canvas,
+        `Pelanggan: ${receipt.customerName}  •  ${receipt.paymentLabel}`,
+        260,
+        202,
+        BisraColors.slateGrey,
+        13,
+        {
+          center: true,
+        },
+      );
       receipt.lines.slice(0, RECEIPT_ROWS).forEach((line, i) => {
         const top = 250 + 34 * i;
-        drawText(canvas, `${line.product.name} (${line.qty}x)`, 52, top, BisraColors.navy, 14, { bold: true, maxWidth: 280 });
-        drawText(canvas, formatRupiah(lineAmount(line)), 468, top, BisraColors.navy, 14, { bold: true, alignRight: true });
+        drawText(canvas, `${line.product.name} (${line.qty}x)`, 52, top, BisraColors.navy, 14, {
+          bold: true,
+          maxWidth: 280,
+        });
+        drawText(canvas, formatRupiah(lineAmount(line)), 468, top, BisraColors.navy, 14, {
+          bold: true,
+          alignRight: true,
+        });
       });
-      drawText(canvas, `Dicatat rapi dengan Lumbara • ${appSettings.productWebAddress}`, 260, 614, BisraColors.slate, 12, {
-        center: true,
-      });
+      drawText(
+        canvas,
+        `Dicatat rapi dengan Lumbara • ${appSettings.productWebAddress}`,
+        260,
+        614,
+        BisraColors.slate,
+        12,
+        {
+          center: true,
+        },
+      );
       const png = await canvas.encodePng();
       return png.length > 0 ? png : MINIMAL_PNG.slice();
     } catch {
@@ -142,10 +171,21 @@ export class OfflineImageRenderer {
     const drawText = OfflineImageRenderer._drawText;
     canvas.fillRect(0, 0, 560, 720, BisraColors.slate50);
     canvas.fillRoundRect(24, 24, 536, 696, 28, BisraColors.white);
-    canvas.fillRoundRect(24, 24, 536, 174, { topLeft: 28, topRight: 28, bottomRight: 0, bottomLeft: 0 }, BisraColors.navy);
+    canvas.fillRoundRect(
+      24,
+      24,
+      536,
+      174,
+      { topLeft: 28, topRight: 28, bottomRight: 0, bottomLeft: 0 },
+      BisraColors.navy,
+    );
     canvas.fillRect(24, 170, 536, 176, BisraColors.cyan);
     drawText(canvas, 'QRIS PEMBAYARAN TOKO  •  LUMBARA', 280, 58, BisraColors.sky400, 15, { bold: true, center: true });
-    drawText(canvas, merchantName.toUpperCase(), 280, 94, BisraColors.white, 26, { bold: true, center: true, maxWidth: 464 });
+    drawText(canvas, merchantName.toUpperCase(), 280, 94, BisraColors.white, 26, {
+      bold: true,
+      center: true,
+      maxWidth: 464,
+    });
     const id = nmid.trim();
     drawText(canvas, `NMID: ${id === '' ? '-' : id}`, 280, 132, BisraColors.slate300, 15, { center: true });
     canvas.strokeRoundRect(107, 206, 453, 552, 22, 2, BisraColors.slate200);
@@ -164,7 +204,9 @@ export class OfflineImageRenderer {
       bold: true,
       center: true,
     });
-    drawText(canvas, `Pemilik: ${ownerName}  •  Dicatat otomatis di Lumbara`, 280, 622, BisraColors.textMuted, 13, { center: true });
+    drawText(canvas, `Pemilik: ${ownerName}  •  Dicatat otomatis di Lumbara`, 280, 622, BisraColors.textMuted, 13, {
+      center: true,
+    });
     const png = await canvas.encodePng();
     return png && png.length > 0 ? png : MINIMAL_PNG.slice();
   }

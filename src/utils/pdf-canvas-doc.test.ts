@@ -51,7 +51,9 @@ describe('_PdfCanvasDoc.compile', () => {
       expect(file.startsWith(`${i + 1} 0 obj\n`, Number(entry.slice(0, 10)))).toBe(true);
     });
     // é is one byte; the cup is dropped with the blank before it, so every Length is a byte count.
-    expect(contentStreams(bytes)[0]).toBe('BT /F1 10.0 Tf 0.060 0.090 0.160 rg 40.0 700.0 Td (Seite 0 caf\u00e9) Tj ET\n');
+    expect(contentStreams(bytes)[0]).toBe(
+      'BT /F1 10.0 Tf 0.060 0.090 0.160 rg 40.0 700.0 Td (Seite 0 caf\u00e9) Tj ET\n',
+    );
     const pages = await readPdf(bytes);
     expect(pages.map((p) => [p.width, p.height])).toEqual(Array(5).fill([595, 842]));
     expect(pages[4]!.texts.join('').trim()).toBe('Seite 4 café');
@@ -64,11 +66,23 @@ describe('text routines', () => {
     ['plain ASCII stays', 'Kopi Susu 2x', 'Kopi Susu 2x'],
     ['parentheses and backslash escaped', 'Saldo (IDR) C:\\kas', 'Saldo \\(IDR\\) C:\\\\kas'],
     ['unbalanced parenthesis stays escaped', 'Es Teh (besar', 'Es Teh \\(besar'],
-    ['bullet, dashes, times, quotes, arrow', '5 Mar \u2022 09:07 \u2013 a\u2014b 2\u00d73 \u2018x\u2019 \u201cy\u201d a\u2192b', '5 Mar | 09:07 - a-b 2x3 \'x\' "y" a->b'],
+    [
+      'bullet, dashes, times, quotes, arrow',
+      '5 Mar \u2022 09:07 \u2013 a\u2014b 2\u00d73 \u2018x\u2019 \u201cy\u201d a\u2192b',
+      '5 Mar | 09:07 - a-b 2x3 \'x\' "y" a->b',
+    ],
     ['Latin-1 letters stay', 'Caf\u00e9 \u00c5ngstr\u00f6m \u00a9', 'Caf\u00e9 \u00c5ngstr\u00f6m \u00a9'],
     ['controls, C1 range and DEL dropped', 'a\tb\nc\rd\u007fe\u0085f', 'abcdef'],
-    ['emoji, Chinese, Arabic dropped without a double blank', 'Toko \ud83d\ude00\u5e97\u0645\u062a\u062c\u0631 Maju', 'Toko Maju'],
-    ['letters beyond Latin-1 become their plain letter', 'Łódź Kraków \u0150rs \u010ce\u0161ka', 'Lódz Kraków Ors Ceska'],
+    [
+      'emoji, Chinese, Arabic dropped without a double blank',
+      'Toko \ud83d\ude00\u5e97\u0645\u062a\u062c\u0631 Maju',
+      'Toko Maju',
+    ],
+    [
+      'letters beyond Latin-1 become their plain letter',
+      'Łódź Kraków \u0150rs \u010ce\u0161ka',
+      'Lódz Kraków Ors Ceska',
+    ],
     ['an ellipsis is the WinAnsi one', 'Kopi\u2026', 'Kopi\\205'],
     ['lone surrogate half dropped', 'x\ud800y', 'xy'],
     ['euro sign dropped', '\u20ac5', '5'],
@@ -85,13 +99,18 @@ describe('text routines', () => {
     ['iii', false, 10, 6.66],
     ['iii', true, 10, 8.34],
     ['Kopi\u2026', false, 10, 30.01],
-  ])('measures %j (bold %s, %d pt) as %d points with the fonts\' widths', (text, bold, size, width) => {
+  ])("measures %j (bold %s, %d pt) as %d points with the fonts' widths", (text, bold, size, width) => {
     expect(G._estimateTextWidth(text, bold, size)).toBeCloseTo(width, 3);
   });
 
   it('agrees with pdfjs on the width of every character the page strings carry', async () => {
-    const codes = [...Array.from({ length: 95 }, (_, i) => 0x20 + i), ...Array.from({ length: 96 }, (_, i) => 0xa0 + i)];
-    const texts = codes.filter((c) => c !== 0x20 && c !== 0xa0 && c !== 0xad).map((c) => String.fromCharCode(c).repeat(10));
+    const codes = [
+      ...Array.from({ length: 95 }, (_, i) => 0x20 + i),
+      ...Array.from({ length: 96 }, (_, i) => 0xa0 + i),
+    ];
+    const texts = codes
+      .filter((c) => c !== 0x20 && c !== 0xa0 && c !== 0xad)
+      .map((c) => String.fromCharCode(c).repeat(10));
     const doc = new _PdfCanvasDoc();
     doc.startNewPage();
     texts.forEach((t, i) => {
@@ -103,7 +122,10 @@ describe('text routines', () => {
     expect(items).toHaveLength(texts.length * 2);
     items.forEach((item, k) => {
       const bold = k % 2 === 1;
-      expect(item.width, `${item.text} ${bold ? 'bold' : 'regular'}`).toBeCloseTo(measureText(texts[Math.floor(k / 2)]!, bold, 10), 2);
+      expect(item.width, `${item.text} ${bold ? 'bold' : 'regular'}`).toBeCloseTo(
+        measureText(texts[Math.floor(k / 2)]!, bold, 10),
+        2,
+      );
     });
   });
 
@@ -176,7 +198,12 @@ describe('blocks and page breaks', () => {
     doc.drawBrandHeader('JUDUL', 'Sub', profile, new Date(2025, 0, 5, 14, 3));
     const rows = Array.from({ length: 40 }, (_, i) => [`Baris ${i}`, `Rp ${i}`]);
     doc.drawTwoColumnTable(false, 'Kiri', 'Kanan', rows);
-    doc.drawFourColumnTable([48, 200, 400, 500], ['H1', 'H2', 'H3', 'H4'], 2, rows.map(([a, b]) => [a!, 'x', 'y', b!]));
+    doc.drawFourColumnTable(
+      [48, 200, 400, 500],
+      ['H1', 'H2', 'H3', 'H4'],
+      2,
+      rows.map(([a, b]) => [a!, 'x', 'y', b!]),
+    );
     doc.drawFooter('Toko Maju');
     const pages = await readPdf(doc.compile());
     expect(pages.length).toBeGreaterThanOrEqual(3);
@@ -189,11 +216,15 @@ describe('blocks and page breaks', () => {
     }
     const n = pages.length;
     pages.forEach((p, i) => {
-      expect(p.texts.slice(-2)).toEqual(['Dokumen Resmi Offline Lumbara | Toko Maju | lumbara.id', `Halaman ${i + 1} dari ${n}`]);
+      expect(p.texts.slice(-2)).toEqual([
+        'Dokumen Resmi Offline Lumbara | Toko Maju | lumbara.id',
+        `Halaman ${i + 1} dari ${n}`,
+      ]);
     });
     // No row is split or drawn under the limit: every row rectangle lies at or above 62.
     for (const stream of contentStreams(doc.compile())) {
-      for (const m of stream.matchAll(/ ([\d.]+) 515\.0 2[02]\.0 re [fS]/g)) expect(Number(m[1])).toBeGreaterThanOrEqual(62);
+      for (const m of stream.matchAll(/ ([\d.]+) 515\.0 2[02]\.0 re [fS]/g))
+        expect(Number(m[1])).toBeGreaterThanOrEqual(62);
     }
   });
 

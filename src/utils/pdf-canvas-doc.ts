@@ -44,7 +44,17 @@ const ARROW = /\u2192/g;
 const PLAIN = /^[\x20-\x27\x2a-\x5b\x5d-\x7e]*$/;
 const ASCII = /^[\x20-\x7e]*$/;
 /** Letters beyond Latin-1 that do not decompose into a base letter and an accent. */
-const PLAIN_LETTERS: Readonly<Record<string, string>> = { Ł: 'L', ł: 'l', Đ: 'D', đ: 'd', ı: 'i', Œ: 'OE', œ: 'oe', Ħ: 'H', ħ: 'h' };
+const PLAIN_LETTERS: Readonly<Record<string, string>> = {
+  Ł: 'L',
+  ł: 'l',
+  Đ: 'D',
+  đ: 'd',
+  ı: 'i',
+  Œ: 'OE',
+  œ: 'oe',
+  Ħ: 'H',
+  ħ: 'h',
+};
 /** The WinAnsi code of the ellipsis, which cut texts end with. */
 const ELLIPSIS = '\x85';
 
@@ -69,7 +79,8 @@ export function pdfGlyphs(text: string): string {
     let glyph = '';
     if ((unit >= 0x20 && unit <= 0x7e) || (unit >= 0xa0 && unit <= 0xff)) glyph = reduced[i]!;
     else if (unit === 0x2026) glyph = ELLIPSIS;
-    else if (unit >= 0x300 && unit <= 0x36f) continue; // a combining accent: its letter stays as it is
+    else if (unit >= 0x300 && unit <= 0x36f)
+      continue; // a combining accent: its letter stays as it is
     else if (unit > 0xff && unit < 0xd800) {
       // "ő", "č", "ș": the base letter of the decomposed form, when it is one we carry.
       const base = reduced[i]!.normalize('NFD').charCodeAt(0);
@@ -105,7 +116,8 @@ export function pdfSafeText(text: string): string {
   return escapeGlyphs(pdfGlyphs(text));
 }
 
-const widthTable = (bold: boolean): Uint16Array => Uint16Array.from({ length: 256 }, (_, code) => helveticaWidth(code, bold));
+const widthTable = (bold: boolean): Uint16Array =>
+  Uint16Array.from({ length: 256 }, (_, code) => helveticaWidth(code, bold));
 const REGULAR_WIDTHS = widthTable(false);
 const BOLD_WIDTHS = widthTable(true);
 
@@ -235,10 +247,21 @@ export class _PdfCanvasDoc {
     return width;
   }
 
-  _rect(x: number, y: number, width: number, height: number, r: number, g: number, b: number, options: { stroke?: boolean } = {}): void {
+  _rect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    r: number,
+    g: number,
+    b: number,
+    options: { stroke?: boolean } = {},
+  ): void {
     const box = `${n1(x)} ${n1(y)} ${n1(width)} ${n1(height)}`;
     this._buf().push(
-      options.stroke ? `${c3(r)} ${c3(g)} ${c3(b)} RG 0.7 w ${box} re S\n` : `${c3(r)} ${c3(g)} ${c3(b)} rg ${box} re f\n`,
+      options.stroke
+        ? `${c3(r)} ${c3(g)} ${c3(b)} RG 0.7 w ${box} re S\n`
+        : `${c3(r)} ${c3(g)} ${c3(b)} rg ${box} re f\n`,
     );
   }
 
@@ -250,11 +273,28 @@ export class _PdfCanvasDoc {
     this._rect(x, y, w, h, c[0], c[1], c[2], { stroke: true });
   }
 
-  private _ink(text: string, x: number, y: number, size: number, c: Rgb, bold: boolean, alignRight = false, maxWidth?: number): number {
+  private _ink(
+    text: string,
+    x: number,
+    y: number,
+    size: number,
+    c: Rgb,
+    bold: boolean,
+    alignRight = false,
+    maxWidth?: number,
+  ): number {
     return this._text(text, x, y, size, { bold, r: c[0], g: c[1], b: c[2], alignRight, maxWidth });
   }
 
-  private _inkFitted(fitted: FittedText, x: number, y: number, size: number, c: Rgb, bold: boolean, alignRight = false): number {
+  private _inkFitted(
+    fitted: FittedText,
+    x: number,
+    y: number,
+    size: number,
+    c: Rgb,
+    bold: boolean,
+    alignRight = false,
+  ): number {
     return this._drawFitted(fitted, x, y, size, { bold, r: c[0], g: c[1], b: c[2], alignRight });
   }
 
@@ -270,7 +310,14 @@ export class _PdfCanvasDoc {
     const printed = _fit(`Dicetak: ${formatTanggalSingkat(printedAt)}`, false, 8, 200);
     this._inkFitted(kicker, 56, y - 22, 9, PdfInk.brandKicker, true);
     this._inkFitted(_fit(title, true, 15, 539 - 56 - owner.width - 2 * GAP), 56, y - 42, 15, PdfInk.white, true);
-    this._inkFitted(_fit(subtitle, false, 9.5, 539 - 56 - printed.width - 2 * GAP), 56, y - 60, 9.5, PdfInk.brandSubtitle, false);
+    this._inkFitted(
+      _fit(subtitle, false, 9.5, 539 - 56 - printed.width - 2 * GAP),
+      56,
+      y - 60,
+      9.5,
+      PdfInk.brandSubtitle,
+      false,
+    );
     this._inkFitted(name, 539, y - 24, 10.5, PdfInk.white, true, true);
     this._inkFitted(owner, 539, y - 40, 8.5, PdfInk.brandSubtitle, false, true);
     this._inkFitted(printed, 539, y - 56, 8, PdfInk.brandPrintedAt, false, true);
@@ -319,7 +366,12 @@ export class _PdfCanvasDoc {
     this.y = y - 34;
   }
 
-  drawTwoColumnTable(highlightLastRow: boolean, leftHeader: string, rightHeader: string, rows: readonly (readonly string[])[]): void {
+  drawTwoColumnTable(
+    highlightLastRow: boolean,
+    leftHeader: string,
+    rightHeader: string,
+    rows: readonly (readonly string[])[],
+  ): void {
     this._ensureSpace(44);
     let y = this.y;
     this._fill(40, y - 22, 515, 22, PdfInk.text);
@@ -342,7 +394,15 @@ export class _PdfCanvasDoc {
    * A label at 52 and a value ending at 543 on one baseline. The value keeps its whole width while it
    * takes at most three fifths of the row; the label gets what is left.
    */
-  private _pair(left: string, right: string, baseline: number, size: number, ink: Rgb, leftBold: boolean, rightBold: boolean): void {
+  private _pair(
+    left: string,
+    right: string,
+    baseline: number,
+    size: number,
+    ink: Rgb,
+    leftBold: boolean,
+    rightBold: boolean,
+  ): void {
     const span = 543 - 52;
     const leftWidth = measureText(left, leftBold, size);
     const rightWidth = measureText(right, rightBold, size);
@@ -361,10 +421,18 @@ export class _PdfCanvasDoc {
   ): void {
     const highlightLastRow = options.highlightLastRow ?? false;
     const subLines = options.subLines ?? [];
-    const anchorOf = (j: number, count: number) => (j >= leftAlignedCount && j === count - 1 ? 545 : (positions[j] ?? 48));
+    const anchorOf = (j: number, count: number) =>
+      j >= leftAlignedCount && j === count - 1 ? 545 : (positions[j] ?? 48);
     // Right-aligned texts are placed first, keeping at least two fifths of the space before them for the
     // column on their left; each left-aligned text is then cut to end before its neighbour begins.
-    const placeCells = (cells: readonly string[], baseline: number, size: number, ink: Rgb, boldOf: (j: number) => boolean, sub: string | null) => {
+    const placeCells = (
+      cells: readonly string[],
+      baseline: number,
+      size: number,
+      ink: Rgb,
+      boldOf: (j: number) => boolean,
+      sub: string | null,
+    ) => {
       const count = cells.length;
       const fitted: FittedText[] = [];
       for (let j = Math.max(0, leftAlignedCount); j < count; j++) {
@@ -379,10 +447,14 @@ export class _PdfCanvasDoc {
       for (let j = Math.min(count, leftAlignedCount) - 1; j >= 0; j--) {
         const x = anchorOf(j, count);
         let end = 547;
-        if (j + 1 < count) end = (j + 1 >= leftAlignedCount ? anchorOf(j + 1, count) - fitted[j + 1]!.width : anchorOf(j + 1, count)) - GAP;
+        if (j + 1 < count)
+          end =
+            (j + 1 >= leftAlignedCount ? anchorOf(j + 1, count) - fitted[j + 1]!.width : anchorOf(j + 1, count)) - GAP;
         fitted[j] = _fit(cells[j] ?? '', boldOf(j), size, Math.max(0, end - x));
       }
-      fitted.forEach((text, j) => this._inkFitted(text, anchorOf(j, count), baseline, size, ink, boldOf(j), j >= leftAlignedCount));
+      fitted.forEach((text, j) =>
+        this._inkFitted(text, anchorOf(j, count), baseline, size, ink, boldOf(j), j >= leftAlignedCount),
+      );
       if (sub !== null && sub !== '' && count > 1) {
         // The second line sits under the second column, clear of the next column's anchor.
         const x = anchorOf(1, count);
@@ -421,7 +493,12 @@ export class _PdfCanvasDoc {
     const n = this.pages.length;
     // Cut to end before the page number.
     const line = escapeGlyphs(
-      fitGlyphs(pdfGlyphs(`Dokumen Resmi Offline Lumbara  |  ${storeName}  |  ${appSettings.productWebAddress}`), false, 8, 475 - 40 - GAP),
+      fitGlyphs(
+        pdfGlyphs(`Dokumen Resmi Offline Lumbara  |  ${storeName}  |  ${appSettings.productWebAddress}`),
+        false,
+        8,
+        475 - 40 - GAP,
+      ),
     );
     this.pages.forEach((page, i) => {
       page.push(

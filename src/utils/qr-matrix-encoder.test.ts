@@ -41,10 +41,10 @@ function jsqrRead(matrix: QrModuleMatrix) {
 
 async function zxingRead(matrix: QrModuleMatrix) {
   const { data, width, height } = toPixels(matrix);
-  const results = await readBarcodes(
-    { data, width, height, colorSpace: 'srgb' } as unknown as ImageData,
-    { formats: ['QRCode'], tryHarder: true },
-  );
+  const results = await readBarcodes({ data, width, height, colorSpace: 'srgb' } as unknown as ImageData, {
+    formats: ['QRCode'],
+    tryHarder: true,
+  });
   const first = results[0];
   if (!first?.isValid) throw new Error('zxing could not read the symbol');
   return { ...first, extra: JSON.parse(first.extra || '{}') as Record<string, unknown> };
@@ -87,7 +87,12 @@ const CASES: Array<[string, string, Uint8Array, 2 | 3]> = [
   ['non-ASCII text', 'Kopi Susu Gula Aren — ½ liter', utf8Encode('Kopi Susu Gula Aren — ½ liter'), 2],
   ['two-byte characters cut inside a character', 'é'.repeat(30), utf8Encode('é'.repeat(30)).subarray(0, 53), 3],
   ['emoji cut inside a character', `${'x'.repeat(51)}😀`, utf8Encode(`${'x'.repeat(51)}😀`).subarray(0, 53), 3],
-  ['URL-like payload', 'https://lumbara.id/p/PRD-0007?src=label', utf8Encode('https://lumbara.id/p/PRD-0007?src=label'), 3],
+  [
+    'URL-like payload',
+    'https://lumbara.id/p/PRD-0007?src=label',
+    utf8Encode('https://lumbara.id/p/PRD-0007?src=label'),
+    3,
+  ],
 ];
 
 describe('BisraQrMatrixEncoder.encode', () => {
@@ -110,7 +115,11 @@ describe('BisraQrMatrixEncoder.encode', () => {
     expect(String(z.extra.Version)).toBe(String(version));
 
     // Module for module what another writer draws when told the same version, level and mask.
-    const other = QRCode.create([{ data: expected, mode: 'byte' }], { errorCorrectionLevel: 'L', version, maskPattern: 0 });
+    const other = QRCode.create([{ data: expected, mode: 'byte' }], {
+      errorCorrectionLevel: 'L',
+      version,
+      maskPattern: 0,
+    });
     expect(matrix.map((row, r) => row.map((_, c) => Boolean(other.modules.get(r, c))))).toEqual(matrix);
   });
 

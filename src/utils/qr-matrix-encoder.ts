@@ -238,7 +238,12 @@ export class BisraQrMatrixEncoder {
       }
       upward = !upward;
     }
-    const layout: QrLayout = { template: modules, rows: Uint8Array.from(rows), cols: Uint8Array.from(cols), flips: Uint8Array.from(flips) };
+    const layout: QrLayout = {
+      template: modules,
+      rows: Uint8Array.from(rows),
+      cols: Uint8Array.from(cols),
+      flips: Uint8Array.from(flips),
+    };
     BisraQrMatrixEncoder._layouts.set(version, layout);
     return layout;
   }

@@ -93,7 +93,11 @@ const greyRamp = (c: number, r: number): Rgba => {
 };
 
 const CASES: Array<[string, () => Uint8Array, QrisPosterAnalysis]> = [
-  ['a flat blue poster gives its colour', () => picture(40, 60, () => BLUE), { brandColorHex: argb(BLUE), hasWhiteOuterBorder: false }],
+  [
+    'a flat blue poster gives its colour',
+    () => picture(40, 60, () => BLUE),
+    { brandColorHex: argb(BLUE), hasWhiteOuterBorder: false },
+  ],
   [
     'a white two-pixel frame around a blue poster',
     () => picture(40, 60, (c, r) => (onFrame(40, 60, c, r) ? WHITE : BLUE)),
@@ -106,7 +110,10 @@ const CASES: Array<[string, () => Uint8Array, QrisPosterAnalysis]> = [
   ],
   [
     'the frame colour is the mean of its bucket',
-    () => picture(20, 20, (c, r) => (onFrame(20, 20, c, r) ? ((c + r) % 2 ? [200, 16, 32, 255] : [207, 16, 33, 255]) : GREEN)),
+    () =>
+      picture(20, 20, (c, r) =>
+        onFrame(20, 20, c, r) ? ((c + r) % 2 ? [200, 16, 32, 255] : [207, 16, 33, 255]) : GREEN,
+      ),
     { brandColorHex: 0xffcc1021, hasWhiteOuterBorder: false },
   ],
   [
@@ -120,8 +127,16 @@ const CASES: Array<[string, () => Uint8Array, QrisPosterAnalysis]> = [
     () => picture(30, 30, (c, r) => (onFrame(30, 30, c, r) ? GREY : greyRamp(c, r))),
     { brandColorHex: argb(GREY), hasWhiteOuterBorder: false },
   ],
-  ['exactly 62 % white frame counts as a white frame', () => frameShare(620, GREY, RED), { brandColorHex: argb(RED), hasWhiteOuterBorder: true }],
-  ['61.9 % white frame does not', () => frameShare(619, GREY, RED), { brandColorHex: argb(GREY), hasWhiteOuterBorder: false }],
+  [
+    'exactly 62 % white frame counts as a white frame',
+    () => frameShare(620, GREY, RED),
+    { brandColorHex: argb(RED), hasWhiteOuterBorder: true },
+  ],
+  [
+    '61.9 % white frame does not',
+    () => frameShare(619, GREY, RED),
+    { brandColorHex: argb(GREY), hasWhiteOuterBorder: false },
+  ],
   [
     'equal vivid buckets: the colour met first in the scan wins (red on top)',
     () => picture(20, 20, (c, r) => (onFrame(20, 20, c, r) ? WHITE : r < 10 ? RED : BLUE)),
@@ -144,7 +159,11 @@ const CASES: Array<[string, () => Uint8Array, QrisPosterAnalysis]> = [
     { brandColorHex: 0xffcc0000, hasWhiteOuterBorder: false },
   ],
   ['a 3 × 100 picture gives the default', () => picture(3, 100, () => BLUE), DEFAULT],
-  ['a 4 × 4 picture is read', () => picture(4, 4, () => BLUE), { brandColorHex: argb(BLUE), hasWhiteOuterBorder: false }],
+  [
+    'a 4 × 4 picture is read',
+    () => picture(4, 4, () => BLUE),
+    { brandColorHex: argb(BLUE), hasWhiteOuterBorder: false },
+  ],
 ];
 
 describe('QrisColorExtractor.analyzeQrisPoster', () => {

@@ -109,7 +109,9 @@ export class QrisColorExtractor {
   }
 }
 
-async function readAndRelease(image: OpenedImage): Promise<{ pixels: Uint8Array | null; width: number; height: number }> {
+async function readAndRelease(
+  image: OpenedImage,
+): Promise<{ pixels: Uint8Array | null; width: number; height: number }> {
   try {
     const width = image.width;
     const height = image.height;

@@ -63,7 +63,10 @@ describe('openWhatsAppChat', () => {
   it('falls back to the web link once when the app link fails', async () => {
     const e = env((url) => url.startsWith('https:'));
     expect(await WhatsAppLauncher.openWhatsAppChat('Halo', '081234567890', e)).toBe(true);
-    expect(e.opened).toEqual(['whatsapp://send?phone=6281234567890&text=Halo', 'https://wa.me/6281234567890?text=Halo']);
+    expect(e.opened).toEqual([
+      'whatsapp://send?phone=6281234567890&text=Halo',
+      'https://wa.me/6281234567890?text=Halo',
+    ]);
   });
 
   it('goes straight to the numberless web link without a usable number, and reports when nothing opens', async () => {

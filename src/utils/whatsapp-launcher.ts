@@ -15,7 +15,9 @@ const WEB_CHAT_BASE = 'https://wa.me/';
  * make the encoder throw, so it becomes U+FFFD first.
  */
 function encodeMessage(message: string): string {
-  return encodeURIComponent(message.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    message.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 export class WhatsAppLauncher {

@@ -20,8 +20,19 @@ export interface UiContext {
 export const UiContextScope = createContext<UiContext | null>(null);
 export const RouteHandleScope = createContext<RouteHandle<unknown> | null>(null);
 
-export function createUiContext(platform: UiPlatform, navigator: CleanNavigator, overlay: CleanOverlay | null): UiContext {
-  return { platform, frames: platform.frames, viewport: platform.viewport, haptics: platform.haptics, navigator, overlay };
+export function createUiContext(
+  platform: UiPlatform,
+  navigator: CleanNavigator,
+  overlay: CleanOverlay | null,
+): UiContext {
+  return {
+    platform,
+    frames: platform.frames,
+    viewport: platform.viewport,
+    haptics: platform.haptics,
+    navigator,
+    overlay,
+  };
 }
 
 export function useUiContext(): UiContext {

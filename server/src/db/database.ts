@@ -38,7 +38,8 @@ class PostgresDatabase implements Database {
     try {
       await client.query('BEGIN');
       const tx: Queryable = {
-        query: async <R extends Row>(sql: string, params: readonly unknown[] = []) => (await client.query(sql, params as unknown[])).rows as R[],
+        query: async <R extends Row>(sql: string, params: readonly unknown[] = []) =>
+          (await client.query(sql, params as unknown[])).rows as R[],
       };
       const result = await work(tx);
       await client.query('COMMIT');
@@ -73,7 +74,10 @@ class EmbeddedDatabase implements Database {
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
     const run = this.queue.then(() =>
       this.db.transaction(async (t) =>
-        work({ query: async <R extends Row>(sql: string, params: readonly unknown[] = []) => (await t.query<R>(sql, params as unknown[])).rows }),
+        work({
+          query: async <R extends Row>(sql: string, params: readonly unknown[] = []) =>
+            (await t.query<R>(sql, params as unknown[])).rows,
+        }),
       ),
     );
     this.queue = run.catch(() => undefined);
@@ -86,7 +90,10 @@ class EmbeddedDatabase implements Database {
 }
 
 /** PostgreSQL when a URL is given, else the embedded database in `dataDir` (in memory without one). */
-export async function openDatabase(options: { databaseUrl?: string | undefined; dataDir?: string | undefined }): Promise<Database> {
+export async function openDatabase(options: {
+  databaseUrl?: string | undefined;
+  dataDir?: string | undefined;
+}): Promise<Database> {
   if (options.databaseUrl) return new PostgresDatabase(options.databaseUrl);
   const db = options.dataDir ? await PGlite.create(options.dataDir) : await PGlite.create();
   return new EmbeddedDatabase(db);

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment } from '../../models';
-import { cashierShellTabs, isSecondBackPress, ownerShellTabs, purchaseReturnTabIndex, reportsTabIndex, shellLayout, shellPageKey, shownTabIndex } from './app-shell-tabs';
+import {
+  cashierShellTabs,
+  isSecondBackPress,
+  ownerShellTabs,
+  purchaseReturnTabIndex,
+  reportsTabIndex,
+  shellLayout,
+  shellPageKey,
+  shownTabIndex,
+} from './app-shell-tabs';
 
 describe('app shell tabs', () => {
   it.each([
@@ -12,7 +21,9 @@ describe('app shell tabs', () => {
     expect(tabs.map((t) => t.label)).toEqual(labels);
     expect(tabs[2]?.icon).toBe(catalogueIcon);
     expect(tabs[reportsTabIndex(segment)]?.page).toBe('reports');
-    expect(tabs[purchaseReturnTabIndex(segment)]?.page).toBe(segment === BusinessSegment.kuliner ? 'persediaan' : 'catalogue');
+    expect(tabs[purchaseReturnTabIndex(segment)]?.page).toBe(
+      segment === BusinessSegment.kuliner ? 'persediaan' : 'catalogue',
+    );
     const cashier = cashierShellTabs(segment, label);
     expect(cashier.map((t) => t.label)).toEqual(['Kasir', 'Transaksi', label, 'Shift']);
   });

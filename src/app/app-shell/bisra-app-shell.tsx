@@ -49,9 +49,9 @@ const BisraFloatingHelpMascot = lazy(() =>
   import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
 );
 
-
-const showOwnerPinModal = (...args: Parameters<typeof import('../../widgets/owner-pin-keypad/owner-pin-modal').showOwnerPinModal>) =>
-  import('../../widgets/owner-pin-keypad/owner-pin-modal').then((m) => m.showOwnerPinModal(...args));
+const showOwnerPinModal = (
+  ...args: Parameters<typeof import('../../widgets/owner-pin-keypad/owner-pin-modal').showOwnerPinModal>
+) => import('../../widgets/owner-pin-keypad/owner-pin-modal').then((m) => m.showOwnerPinModal(...args));
 
 export interface BisraAppShellProps {
   readonly store: BisraStore;
@@ -91,14 +91,19 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
 
   const { segment, catalogLabel, locked, fnb, shiftCashierName, storeName } = view;
   const layout = shellLayout(size.width, size.height, cashierMode);
-  const tabs: readonly ShellTab[] = cashierMode ? cashierShellTabs(segment, catalogLabel) : ownerShellTabs(segment, catalogLabel);
+  const tabs: readonly ShellTab[] = cashierMode
+    ? cashierShellTabs(segment, catalogLabel)
+    : ownerShellTabs(segment, catalogLabel);
   const shown = shownTabIndex(cashierMode ? cashierTabIndex : ownerTabIndex, tabs.length);
   const tab = tabs[shown] ?? tabs[0]!;
 
   const selectOwnerTab = useCallback((i: number) => setOwnerTabIndex(i), []);
   const selectCashierTab = useCallback((i: number) => setCashierTabIndex(i), []);
 
-  const push = useCallback(<T,>(builder: (h: RouteHandle<T>) => ReactNode) => pushCleanPage<T>(ctx, (h) => <Lazy>{builder(h)}</Lazy>), [ctx]);
+  const push = useCallback(
+    <T,>(builder: (h: RouteHandle<T>) => ReactNode) => pushCleanPage<T>(ctx, (h) => <Lazy>{builder(h)}</Lazy>),
+    [ctx],
+  );
 
   const openAccount = useCallback(() => {
     void push(() => (
@@ -120,7 +125,9 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     isUnlockingScreen.current = true;
     try {
       const shift = store.activeShift;
-      const subtitle = shift ? `Masukkan PIN Kasir (${shift.cashierName}) atau PIN Pemilik.` : 'Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.';
+      const subtitle = shift
+        ? `Masukkan PIN Kasir (${shift.cashierName}) atau PIN Pemilik.`
+        : 'Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.';
       const pin = await showOwnerPinModal(ctx, store.verifyPosScreenUnlockPin, {
         title: 'Buka Kunci Meja Kasir',
         subtitle,
@@ -134,7 +141,9 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   }, [ctx, store]);
 
   const unlockCashierMode = useCallback(async () => {
-    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, { lockoutSecondsLeft: () => store.pinLockoutSecondsLeft });
+    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, {
+      lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
+    });
     if (pin === undefined || !mounted.current) return;
     store.unlockOwnerMode(pin);
     setOwnerTabIndex(0);
@@ -146,30 +155,33 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   // The system back button never pops the shell.
   const handleSystemBack = useRef<() => boolean>(() => true);
   useEffect(() => {
-  handleSystemBack.current = () => {
-    if (!mounted.current) return true;
-    if (store.isCashierMode) {
-      if (store.isPosScreenLocked) {
-        if (!isUnlockingScreen.current) void unlockPosScreenOverlay();
+    handleSystemBack.current = () => {
+      if (!mounted.current) return true;
+      if (store.isCashierMode) {
+        if (store.isPosScreenLocked) {
+          if (!isUnlockingScreen.current) void unlockPosScreenOverlay();
+          return true;
+        }
+        if (cashierTabIndex !== 0) selectCashierTab(0);
+        else
+          showCleanFeedback(ctx, 'Mode Kasir sedang terkunci. Ketuk Buka PIN untuk kembali ke Mode Pemilik.', {
+            isPositive: false,
+          });
         return true;
       }
-      if (cashierTabIndex !== 0) selectCashierTab(0);
-      else showCleanFeedback(ctx, 'Mode Kasir sedang terkunci. Ketuk Buka PIN untuk kembali ke Mode Pemilik.', { isPositive: false });
-      return true;
-    }
-    if (shownTabIndex(ownerTabIndex, tabs.length) !== 0) {
-      selectOwnerTab(0);
-      return true;
-    }
-    const now = store._nowMicros();
-    if (!isSecondBackPress(lastBackPressAt.current, now)) {
-      lastBackPressAt.current = now;
-      showCleanFeedback(ctx, 'Tekan kembali sekali lagi untuk keluar', NO_LEDGER_CHANGE);
-      return true;
-    }
-    // Not handled: the navigator has nothing to pop and lets the app go.
-    return false;
-  };
+      if (shownTabIndex(ownerTabIndex, tabs.length) !== 0) {
+        selectOwnerTab(0);
+        return true;
+      }
+      const now = store._nowMicros();
+      if (!isSecondBackPress(lastBackPressAt.current, now)) {
+        lastBackPressAt.current = now;
+        showCleanFeedback(ctx, 'Tekan kembali sekali lagi untuk keluar', NO_LEDGER_CHANGE);
+        return true;
+      }
+      // Not handled: the navigator has nothing to pop and lets the app go.
+      return false;
+    };
   });
   useEffect(() => rootHandle.addBackHandler(() => handleSystemBack.current()), [rootHandle]);
 
@@ -216,11 +228,26 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           />
         );
       case 'history':
-        return <TransactionHistoryScreen store={store} initialQuery="" initialRange={TransactionHistoryRange.perMonth} standalone={false} onOpenCashierRegister={() => selectCashierTab(0)} />;
+        return (
+          <TransactionHistoryScreen
+            store={store}
+            initialQuery=""
+            initialRange={TransactionHistoryRange.perMonth}
+            standalone={false}
+            onOpenCashierRegister={() => selectCashierTab(0)}
+          />
+        );
       case 'catalogue':
         return (
-          <div data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'} className={styles.fill}>
-            <InventoryScreen store={store} flag={false} section={fnb ? FnbInventorySection.menuOnly : FnbInventorySection.combined} />
+          <div
+            data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'}
+            className={styles.fill}
+          >
+            <InventoryScreen
+              store={store}
+              flag={false}
+              section={fnb ? FnbInventorySection.menuOnly : FnbInventorySection.combined}
+            />
           </div>
         );
       case 'persediaan':
@@ -244,7 +271,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const transformOrigin = `${((0.45 * origin.x + 1) / 2) * 100}% ${((0.85 + 1) / 2) * 100}%`;
   const drawsUnderStatusBar = !cashierMode && (tab.page === 'home' || tab.page === 'reports');
   const shownPage = (
-    <main key={pageKey} className={styles.pageSwitch} style={{ transformOrigin }} data-testid="shell_page" data-page-key={pageKey}>
+    <main
+      key={pageKey}
+      className={styles.pageSwitch}
+      style={{ transformOrigin }}
+      data-testid="shell_page"
+      data-page-key={pageKey}
+    >
       <Lazy>{page}</Lazy>
     </main>
   );
@@ -267,30 +300,56 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             onLock={() => store.lockPosScreen()}
             onUnlockOwner={() => void unlockCashierMode()}
           />
-          <div className={styles.railPage} style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}>
+          <div
+            className={styles.railPage}
+            style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}
+          >
             {shownPage}
           </div>
         </div>
       ) : (
         <div className={styles.column} inert={locked}>
           {cashierMode && (
-            <header className={styles.strip} style={{ paddingTop: BisraSpacing.space8 + insets.top, paddingLeft: BisraSpacing.space14 + insets.left, paddingRight: BisraSpacing.space14 + insets.right }} data-testid="cashier_strip" data-keeps-sheet-open="">
+            <header
+              className={styles.strip}
+              style={{
+                paddingTop: BisraSpacing.space8 + insets.top,
+                paddingLeft: BisraSpacing.space14 + insets.left,
+                paddingRight: BisraSpacing.space14 + insets.right,
+              }}
+              data-testid="cashier_strip"
+              data-keeps-sheet-open=""
+            >
               <span className={styles.dot} style={{ background: hasShift ? BisraCss.green : BisraCss.amber }} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {hasShift ? `Mode Kasir • ${shiftCashierName}` : 'Mode Kasir • Laporan Terkunci'}
               </span>
-              <button type="button" className={`${styles.pill} ${styles.pillLock}`} data-testid="cashier_quick_lock_btn" onClick={() => store.lockPosScreen()}>
+              <button
+                type="button"
+                className={`${styles.pill} ${styles.pillLock}`}
+                data-testid="cashier_quick_lock_btn"
+                onClick={() => store.lockPosScreen()}
+              >
                 <BisraVectorIcon icon="lock" size={12} color={BisraColors.white} />
                 Kunci
               </button>
-              <button type="button" className={`${styles.pill} ${styles.pillUnlock}`} data-testid="unlock_owner_pin_btn" onClick={() => void unlockCashierMode()}>
+              <button
+                type="button"
+                className={`${styles.pill} ${styles.pillUnlock}`}
+                data-testid="unlock_owner_pin_btn"
+                onClick={() => void unlockCashierMode()}
+              >
                 Buka PIN
               </button>
             </header>
           )}
           <div
             className={styles.page}
-            style={{ paddingLeft: insets.left, paddingRight: insets.right, paddingTop: cashierMode || drawsUnderStatusBar ? 0 : insets.top }}
+            style={{
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              paddingTop: cashierMode || drawsUnderStatusBar ? 0 : insets.top,
+            }}
           >
             {shownPage}
             {!cashierMode && tab.page === 'home' && (
@@ -313,10 +372,21 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
               <nav
                 className={styles.bar}
                 aria-label="Navigasi utama"
-                style={{ paddingLeft: tabs.length === 5 ? 6 : 8, paddingRight: tabs.length === 5 ? 6 : 8, paddingTop: layout.compactLandscape ? 5 : 8, paddingBottom: layout.compactLandscape ? 5 : 8 }}
+                style={{
+                  paddingLeft: tabs.length === 5 ? 6 : 8,
+                  paddingRight: tabs.length === 5 ? 6 : 8,
+                  paddingTop: layout.compactLandscape ? 5 : 8,
+                  paddingBottom: layout.compactLandscape ? 5 : 8,
+                }}
               >
                 {tabs.map((t, i) => (
-                  <FloatingNavTabItem key={`${t.page}_${i}`} label={t.label} icon={t.icon} selected={i === shown} onTap={() => onTab(i)} />
+                  <FloatingNavTabItem
+                    key={`${t.page}_${i}`}
+                    label={t.label}
+                    icon={t.icon}
+                    selected={i === shown}
+                    onTap={() => onTab(i)}
+                  />
                 ))}
               </nav>
             </div>
@@ -324,7 +394,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         </div>
       )}
       {locked && (
-        <div className={styles.lockCover} data-testid="pos_lock_cover" role="dialog" aria-modal="true" aria-label="Terminal Kasir Terkunci">
+        <div
+          className={styles.lockCover}
+          data-testid="pos_lock_cover"
+          role="dialog"
+          aria-modal="true"
+          aria-label="Terminal Kasir Terkunci"
+        >
           <div className={styles.lockInner}>
             <LumbaraLogoMark size={56} variant={BisraLogoVariant.onDark} />
             <div style={{ height: 18 }} />
@@ -338,11 +414,19 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             </div>
             <div style={{ height: 6 }} />
             <div className={styles.lockLine} data-testid="pos_lock_line">
-              {hasShift ? `Operator Bertugas: ${shiftCashierName}` : 'Meja kasir dikunci sementara demi keamanan transaksi.'}
+              {hasShift
+                ? `Operator Bertugas: ${shiftCashierName}`
+                : 'Meja kasir dikunci sementara demi keamanan transaksi.'}
             </div>
             <div style={{ height: 26 }} />
             <div style={{ width: '100%' }}>
-              <CleanPrimaryButton label="Buka Kunci Layar Kasir" icon="lock" height={48} testId="unlock_pos_screen_btn" onPressed={() => void unlockPosScreenOverlay()} />
+              <CleanPrimaryButton
+                label="Buka Kunci Layar Kasir"
+                icon="lock"
+                height={48}
+                testId="unlock_pos_screen_btn"
+                onPressed={() => void unlockPosScreenOverlay()}
+              />
             </div>
           </div>
         </div>
@@ -351,14 +435,39 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   );
 }
 
-function FloatingNavTabItem({ label, icon, selected, onTap }: { label: string; icon: BisraIcon; selected: boolean; onTap: () => void }) {
+function FloatingNavTabItem({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: BisraIcon;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <CleanSpringPressable enabled className={styles.tabCell}>
-      <button type="button" className={styles.tab} aria-current={selected ? 'page' : undefined} data-testid={`shell_tab_${label}`} data-selected={selected} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.tab}
+        aria-current={selected ? 'page' : undefined}
+        data-testid={`shell_tab_${label}`}
+        data-selected={selected}
+        onClick={onTap}
+      >
         <span className={styles.tabIcon} style={{ transform: selected ? 'scale(1.1)' : 'none' }}>
-          <BisraVectorIcon icon={icon} size={22} filled={selected} color={selected ? BisraColors.cyan : BisraColors.slate} />
+          <BisraVectorIcon
+            icon={icon}
+            size={22}
+            filled={selected}
+            color={selected ? BisraColors.cyan : BisraColors.slate}
+          />
         </span>
-        <span className={styles.tabLabel} style={{ fontWeight: selected ? 700 : 500, color: selected ? BisraCss.cyan : BisraCss.slate }}>
+        <span
+          className={styles.tabLabel}
+          style={{ fontWeight: selected ? 700 : 500, color: selected ? BisraCss.cyan : BisraCss.slate }}
+        >
           {label}
         </span>
         <span className={styles.tabDot} style={{ width: selected ? 5 : 0 }} />
@@ -378,7 +487,16 @@ interface RailProps {
   readonly onUnlockOwner: () => void;
 }
 
-function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenShift, compact, onTab, onLock, onUnlockOwner }: RailProps) {
+function TabletCashierSidebarRail({
+  selectedIndex,
+  tabs,
+  cashierLabel,
+  hasOpenShift,
+  compact,
+  onTab,
+  onLock,
+  onUnlockOwner,
+}: RailProps) {
   return (
     <aside className={styles.rail} data-testid="cashier_side_rail" data-compact={compact}>
       <LumbaraLogoMark size={compact ? 26 : 32} variant={BisraLogoVariant.onDark} />
@@ -390,16 +508,35 @@ function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenSh
       <div style={{ height: compact ? 8 : 18 }} />
       <nav className={styles.railTabs} style={{ gap: compact ? 5 : 8 }} aria-label="Navigasi utama">
         {tabs.map((t, i) => (
-          <RailNavItem key={`${t.page}_${i}`} label={t.label} icon={t.icon} selected={i === selectedIndex} compact={compact} onTap={() => onTab(i)} />
+          <RailNavItem
+            key={`${t.page}_${i}`}
+            label={t.label}
+            icon={t.icon}
+            selected={i === selectedIndex}
+            compact={compact}
+            onTap={() => onTab(i)}
+          />
         ))}
       </nav>
       <div style={{ height: compact ? 6 : 8 }} />
-      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: BisraTranslucentCss.whiteAlpha9 }} data-testid="cashier_quick_lock_btn" onClick={onLock}>
+      <button
+        type="button"
+        className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`}
+        style={{ background: BisraTranslucentCss.whiteAlpha9 }}
+        data-testid="cashier_quick_lock_btn"
+        onClick={onLock}
+      >
         <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={BisraColors.white} />
         <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 600 }}>Kunci</span>
       </button>
       <div style={{ height: compact ? 5 : 8 }} />
-      <button type="button" className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`} style={{ background: BisraCss.cyan }} data-testid="unlock_owner_pin_btn" onClick={onUnlockOwner}>
+      <button
+        type="button"
+        className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`}
+        style={{ background: BisraCss.cyan }}
+        data-testid="unlock_owner_pin_btn"
+        onClick={onUnlockOwner}
+      >
         <BisraVectorIcon icon="shieldCheck" size={compact ? 13 : 16} color={BisraColors.white} />
         <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 700 }}>Buka PIN</span>
       </button>
@@ -407,7 +544,19 @@ function TabletCashierSidebarRail({ selectedIndex, tabs, cashierLabel, hasOpenSh
   );
 }
 
-function RailNavItem({ label, icon, selected, compact, onTap }: { label: string; icon: BisraIcon; selected: boolean; compact: boolean; onTap: () => void }) {
+function RailNavItem({
+  label,
+  icon,
+  selected,
+  compact,
+  onTap,
+}: {
+  label: string;
+  icon: BisraIcon;
+  selected: boolean;
+  compact: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -418,8 +567,20 @@ function RailNavItem({ label, icon, selected, compact, onTap }: { label: string;
       data-selected={selected}
       onClick={onTap}
     >
-      <BisraVectorIcon icon={icon} size={compact ? 18 : 21} filled={selected} color={selected ? BisraColors.cyan : BisraColors.slate} />
-      <span className={styles.railItemLabel} style={{ fontSize: compact ? 9.8 : 10.5, fontWeight: selected ? 700 : 500, color: selected ? BisraCss.white : BisraCss.slate }}>
+      <BisraVectorIcon
+        icon={icon}
+        size={compact ? 18 : 21}
+        filled={selected}
+        color={selected ? BisraColors.cyan : BisraColors.slate}
+      />
+      <span
+        className={styles.railItemLabel}
+        style={{
+          fontSize: compact ? 9.8 : 10.5,
+          fontWeight: selected ? 700 : 500,
+          color: selected ? BisraCss.white : BisraCss.slate,
+        }}
+      >
         {label}
       </span>
     </button>

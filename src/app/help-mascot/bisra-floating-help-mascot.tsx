@@ -1,4 +1,12 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { AnimationController } from '../../widgets/animation/animation-controller';
@@ -120,7 +128,10 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const limits = mascotLimits(W, H, { top: insetTop ?? 0, bottom: insetBottom ?? 0 });
   const limitsRef = useRef(limits);
 
-  const snapRun = snap && snapCtrl.isAnimating ? { startX: snap.startX, targetX: snap.targetX, y: snap.y, progress: snapProgress } : null;
+  const snapRun =
+    snap && snapCtrl.isAnimating
+      ? { startX: snap.startX, targetX: snap.targetX, y: snap.y, progress: snapProgress }
+      : null;
   const pos = mascotPosition(limits, { dragging, snap: snapRun, dock: store.helpMascotDock, rest });
   const posRef = useRef(pos);
   useLayoutEffect(() => {
@@ -161,7 +172,10 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     for (const el of page.querySelectorAll<HTMLElement>('button, a[href], [role="button"], input, textarea, select')) {
       if (layer.contains(el)) continue;
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) rects.push(keepOffArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }));
+      if (r.width > 0 && r.height > 0)
+        rects.push(
+          keepOffArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }),
+        );
     }
     const texts = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
@@ -169,13 +183,17 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
       if (!/\d/.test(n.textContent ?? '') || layer.contains(n)) continue;
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) rects.push(figureArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }));
+      if (r.width > 0 && r.height > 0)
+        rects.push(
+          figureArea({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height }),
+        );
     }
     return rects;
   };
 
   /** Neither docked nor placed by the user: the greeting chooses the height. */
-  const placedByGreeting = () => !store.helpMascotDock && (!restRef.current || restRef.current === greetingRest.current);
+  const placedByGreeting = () =>
+    !store.helpMascotDock && (!restRef.current || restRef.current === greetingRest.current);
 
   // The bubble never covers the page's controls: unless the user has placed the mascot, it moves
   // to the nearest height where the bubble is clear; where there is none, the greeting keeps the
@@ -327,12 +345,28 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
     });
   };
 
-  const press = useRef<{ id: number; startX: number; startY: number; lastX: number; lastY: number; dragging: boolean; samples: { t: number; x: number }[] } | null>(null);
+  const press = useRef<{
+    id: number;
+    startX: number;
+    startY: number;
+    lastX: number;
+    lastY: number;
+    dragging: boolean;
+    samples: { t: number; x: number }[];
+  } | null>(null);
   const suppressClick = useRef(false);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    press.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false, samples: [{ t: e.timeStamp, x: e.clientX }] };
+    press.current = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      lastY: e.clientY,
+      dragging: false,
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
     const doc = e.currentTarget.ownerDocument;
     const move = (ev: PointerEvent) => {
       const p = press.current;
@@ -405,18 +439,37 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
         [right ? 'marginRight' : 'marginLeft']: 4,
       }}
     >
-      <button type="button" className={styles.bubbleClose} aria-label="Tutup sapaan" data-testid="bimpo_help_bubble_close_btn" data-toward={right ? 'left' : 'right'} onClick={_dismissBubbleOnly}>
+      <button
+        type="button"
+        className={styles.bubbleClose}
+        aria-label="Tutup sapaan"
+        data-testid="bimpo_help_bubble_close_btn"
+        data-toward={right ? 'left' : 'right'}
+        onClick={_dismissBubbleOnly}
+      >
         <BisraVectorIcon icon="close" size={11} color={BisraColors.slateGrey} strokeWidth={2.2} />
       </button>
-      <button type="button" className={styles.bubbleTexts} style={{ textAlign: right ? 'right' : 'left', alignItems: right ? 'flex-end' : 'flex-start' }} onClick={_handleMascotTap}>
+      <button
+        type="button"
+        className={styles.bubbleTexts}
+        style={{ textAlign: right ? 'right' : 'left', alignItems: right ? 'flex-end' : 'flex-start' }}
+        onClick={_handleMascotTap}
+      >
         <span style={BisraTypography.heading(11.5, { weight: 800, height: 1.25 })}>Halo! Ada kendala?</span>
-        <span style={BisraTypography.body({ size: 10, weight: 700, color: BisraColors.cyan, height: 1.25 })}>Ketuk Bimpo</span>
+        <span style={BisraTypography.body({ size: 10, weight: 700, color: BisraColors.cyan, height: 1.25 })}>
+          Ketuk Bimpo
+        </span>
       </button>
     </div>
   );
 
   return (
-    <div ref={layerRef} className={styles.layer} style={{ width: W, height: H }} data-testid="bimpo_floating_help_layer">
+    <div
+      ref={layerRef}
+      className={styles.layer}
+      style={{ width: W, height: H }}
+      data-testid="bimpo_floating_help_layer"
+    >
       <div
         ref={groupRef}
         className={styles.group}
@@ -443,7 +496,10 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
             }}
             style={{ width: HELP_MASCOT_SIZE, height: HELP_MASCOT_SIZE, transform: `scale(${dragging ? 1.07 : 1})` }}
           >
-            <div ref={turnRef} style={{ width: '100%', height: '100%', transformOrigin: right ? '100% 50%' : '0% 50%' }}>
+            <div
+              ref={turnRef}
+              style={{ width: '100%', height: '100%', transformOrigin: right ? '100% 50%' : '0% 50%' }}
+            >
               <div style={{ width: '100%', height: '100%', transform: right ? 'scaleX(-1)' : undefined }}>
                 <MascotHelpPicture />
               </div>

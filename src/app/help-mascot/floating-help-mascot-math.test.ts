@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleLook, bubbleRect, freeBubbleTop, keepOffArea, mascotLimits, mascotMotion, mascotPosition, rectsOverlap, releaseSpeed, rightAnchor, snapDecision, snapNeedsAnimation, usableExtent, type Rect } from './floating-help-mascot-math';
+import {
+  bubbleLook,
+  bubbleRect,
+  freeBubbleTop,
+  keepOffArea,
+  mascotLimits,
+  mascotMotion,
+  mascotPosition,
+  rectsOverlap,
+  releaseSpeed,
+  rightAnchor,
+  snapDecision,
+  snapNeedsAnimation,
+  usableExtent,
+  type Rect,
+} from './floating-help-mascot-math';
 
 const phone = mascotLimits(390, 844, { top: 24, bottom: 16 });
 const none = { dragging: false, snap: null, dock: null, rest: null };
@@ -30,7 +45,10 @@ describe('help mascot position', () => {
   });
 
   it('follows a drag inside the limits', () => {
-    expect(mascotPosition(phone, { ...none, dragging: true, rest: { x: -20, y: 2000 } })).toEqual({ x: 0, y: phone.maxTop });
+    expect(mascotPosition(phone, { ...none, dragging: true, rest: { x: -20, y: 2000 } })).toEqual({
+      x: 0,
+      y: phone.maxTop,
+    });
   });
 
   it('keeps a dock on its side at the same relative height in new limits', () => {
@@ -75,8 +93,24 @@ describe('help mascot snap', () => {
   });
 
   it('reads the release speed from the last 100 ms of moves', () => {
-    expect(releaseSpeed([{ t: 0, x: 0 }, { t: 50, x: 30 }], 60)).toBeCloseTo(600);
-    expect(releaseSpeed([{ t: 0, x: 0 }, { t: 50, x: 30 }], 400)).toBe(0);
+    expect(
+      releaseSpeed(
+        [
+          { t: 0, x: 0 },
+          { t: 50, x: 30 },
+        ],
+        60,
+      ),
+    ).toBeCloseTo(600);
+    expect(
+      releaseSpeed(
+        [
+          { t: 0, x: 0 },
+          { t: 50, x: 30 },
+        ],
+        400,
+      ),
+    ).toBe(0);
   });
 });
 
@@ -121,9 +155,21 @@ describe('freeBubbleTop', () => {
   });
 
   it.each<[string, Rect, Rect]>([
-    ['a small icon button: its 44 px touch, and the bob above and below', { left: 100, top: 100, width: 28, height: 28 }, { left: 92, top: 88, width: 44, height: 52 }],
-    ['a wide low button: full width, 44 px high and the bob', { left: 28, top: 291, width: 334, height: 37 }, { left: 28, top: 283.5, width: 334, height: 52 }],
-    ['a large card: itself and the bob', { left: 0, top: 0, width: 200, height: 80 }, { left: 0, top: -4, width: 200, height: 88 }],
+    [
+      'a small icon button: its 44 px touch, and the bob above and below',
+      { left: 100, top: 100, width: 28, height: 28 },
+      { left: 92, top: 88, width: 44, height: 52 },
+    ],
+    [
+      'a wide low button: full width, 44 px high and the bob',
+      { left: 28, top: 291, width: 334, height: 37 },
+      { left: 28, top: 283.5, width: 334, height: 52 },
+    ],
+    [
+      'a large card: itself and the bob',
+      { left: 0, top: 0, width: 200, height: 80 },
+      { left: 0, top: -4, width: 200, height: 88 },
+    ],
   ])('keeps the bubble off %s', (_name, control, area) => {
     expect(keepOffArea(control)).toEqual(area);
   });

@@ -95,7 +95,11 @@ export function rightAnchor(x: number, l: MascotLimits): number {
 }
 
 /** The decision of a release: the side, the docking x, y, and the dock to keep. */
-export function snapDecision(origin: Point, speedX: number, l: MascotLimits): { readonly right: boolean; readonly targetX: number; readonly y: number; readonly dock: Dock } {
+export function snapDecision(
+  origin: Point,
+  speedX: number,
+  l: MascotLimits,
+): { readonly right: boolean; readonly targetX: number; readonly y: number; readonly dock: Dock } {
   const y = clamp(origin.y, l.minTop, l.maxTop);
   const right = speedX !== 0 && Math.abs(speedX) > FLING_SPEED ? speedX > 0 : isRightSide(origin.x, l.width);
   const targetX = right ? l.maxLeft : 0;
@@ -162,7 +166,11 @@ export const BUBBLE_ESTIMATE = { width: 156, height: 46 } as const;
 const BUBBLE_GAP = 4;
 
 /** Where the bubble stands when the mascot's top-left point is `pos`: towards the middle of the area. */
-export function bubbleRect(pos: Point, l: MascotLimits, size: { readonly width: number; readonly height: number } = BUBBLE_ESTIMATE): Rect {
+export function bubbleRect(
+  pos: Point,
+  l: MascotLimits,
+  size: { readonly width: number; readonly height: number } = BUBBLE_ESTIMATE,
+): Rect {
   const top = pos.y + (HELP_MASCOT_SIZE - size.height) / 2;
   if (isRightSide(pos.x, l.width)) {
     const mascotLeft = l.width - rightAnchor(pos.x, l) - HELP_MASCOT_SIZE;

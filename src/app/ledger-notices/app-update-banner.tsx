@@ -16,7 +16,10 @@ export function AppUpdateBanner({ store }: { readonly store: BisraStore }) {
     (l) => ctx.navigator.subscribe(l),
     () => ctx.navigator.canPop,
   );
-  const idle = useStoreValue(store, (s) => !s.hasPendingSave && s.saveFailure === null && s.ledgerAccess !== 'elsewhere');
+  const idle = useStoreValue(
+    store,
+    (s) => !s.hasPendingSave && s.saveFailure === null && s.ledgerAccess !== 'elsewhere',
+  );
   if (!waiting || editing || !idle) return null;
   return (
     <div className={`${styles.banner} ${styles.updateBanner}`} role="status" data-testid="app_update_banner">

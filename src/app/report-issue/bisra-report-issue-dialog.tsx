@@ -30,16 +30,26 @@ export interface ReportIssueDialogOptions {
  * the mail app through the native bridge and, as a page cannot know whether a mail app took the
  * link, always to the clipboard as well.
  */
-export function showBisraReportIssueDialog(ctx: UiContext, store: BisraStore, options: ReportIssueDialogOptions = {}): Promise<void> {
+export function showBisraReportIssueDialog(
+  ctx: UiContext,
+  store: BisraStore,
+  options: ReportIssueDialogOptions = {},
+): Promise<void> {
   const address = options.supportEmail ?? appSettings.supportEmail;
   const callerMounted = options.isCallerMounted ?? (() => true);
-  return showCleanDialog<void>(ctx, () => <_BisraReportIssueDialog callerCtx={ctx} callerMounted={callerMounted} store={store} supportEmail={address} />, {
-    barrierColor: withOpacity(BisraColors.navy, 0.46),
-    barrierLabel: 'Tutup Lapor Kendala',
-    transitionMs: 210,
-    curve: easeOutCubic,
-    fromScale: 0.95,
-  }).then(() => undefined);
+  return showCleanDialog<void>(
+    ctx,
+    () => (
+      <_BisraReportIssueDialog callerCtx={ctx} callerMounted={callerMounted} store={store} supportEmail={address} />
+    ),
+    {
+      barrierColor: withOpacity(BisraColors.navy, 0.46),
+      barrierLabel: 'Tutup Lapor Kendala',
+      transitionMs: 210,
+      curve: easeOutCubic,
+      fromScale: 0.95,
+    },
+  ).then(() => undefined);
 }
 
 interface DialogProps {
@@ -63,18 +73,20 @@ function useViewportBox(ctx: UiContext): { height: number; keyboard: number } {
 function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }: DialogProps) {
   const ctx = useUiContext();
   const handle = useRouteHandle<void>();
-  const state = useScreenState(() => new _BisraReportIssueDialogState(store, ctx, callerCtx, callerMounted, supportEmail, { isActive: () => handle.isActive(), close: () => handle.pop() }));
+  const state = useScreenState(
+    () =>
+      new _BisraReportIssueDialogState(store, ctx, callerCtx, callerMounted, supportEmail, {
+        isActive: () => handle.isActive(),
+        close: () => handle.pop(),
+      }),
+  );
   const { category, copied, busy, title, detail } = state;
   const detailRef = useRef<HTMLTextAreaElement>(null);
   const { height, keyboard } = useViewportBox(ctx);
 
   const maxHeight = Math.max(200, height - 28 - keyboard);
   return (
-    <div
-      className={styles.card}
-      data-testid="report_issue_dialog"
-      style={{ maxHeight, marginBottom: keyboard }}
-    >
+    <div className={styles.card} data-testid="report_issue_dialog" style={{ maxHeight, marginBottom: keyboard }}>
       <div className={styles.scroll}>
         <div className={styles.header}>
           <div className={styles.pictureFrame}>
@@ -82,8 +94,21 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
               <MascotReportPicture />
             </div>
           </div>
-          <button type="button" className={styles.close} aria-label="Tutup" data-testid="close_report_issue_dialog_btn" onClick={() => handle.pop()}>
-            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="Tutup"
+            data-testid="close_report_issue_dialog_btn"
+            onClick={() => handle.pop()}
+          >
+            <CleanIconBox
+              icon="close"
+              iconColor={BisraColors.navy}
+              color={BisraColors.slate100}
+              size={32}
+              iconSize={15}
+              radius={BisraRadii.radius10}
+            />
           </button>
         </div>
         <h2 className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
@@ -92,11 +117,28 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
         <div className={styles.addressRow}>
           <div className={styles.addressChip}>
             <BisraVectorIcon icon="mail" size={14} color={BisraColors.darkCyan} />
-            <span className={styles.address} data-testid="report_issue_support_email" data-selectable style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}>
+            <span
+              className={styles.address}
+              data-testid="report_issue_support_email"
+              data-selectable
+              style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}
+            >
               {supportEmail}
             </span>
-            <button type="button" className={styles.copy} aria-label="Salin alamat email" data-testid="copy_support_email_btn" data-copied={copied} onClick={() => void state.copySupportEmail()}>
-              <BisraVectorIcon icon={copied ? 'check' : 'copy'} size={12.5} color={copied ? BisraColors.green : BisraColors.darkCyan} strokeWidth={copied ? 2.4 : 1.85} />
+            <button
+              type="button"
+              className={styles.copy}
+              aria-label="Salin alamat email"
+              data-testid="copy_support_email_btn"
+              data-copied={copied}
+              onClick={() => void state.copySupportEmail()}
+            >
+              <BisraVectorIcon
+                icon={copied ? 'check' : 'copy'}
+                size={12.5}
+                color={copied ? BisraColors.green : BisraColors.darkCyan}
+                strokeWidth={copied ? 2.4 : 1.85}
+              />
             </button>
           </div>
         </div>
@@ -110,7 +152,12 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
               aria-pressed={i === category}
               onClick={() => state.setCategory(i)}
               style={{
-                ...BisraTypography.body({ size: 11.2, weight: i === category ? 700 : 600, color: i === category ? BisraColors.white : BisraColors.slateGrey, height: 1.2 }),
+                ...BisraTypography.body({
+                  size: 11.2,
+                  weight: i === category ? 700 : 600,
+                  color: i === category ? BisraColors.white : BisraColors.slateGrey,
+                  height: 1.2,
+                }),
                 background: argbToCss(i === category ? BisraColors.cyan : BisraColors.slate100),
                 borderColor: argbToCss(i === category ? BisraColors.cyan : BisraColors.tintSlate110),
               }}
@@ -120,7 +167,9 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
           ))}
         </div>
         <label className={styles.field}>
-          <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>Judul Singkat</span>
+          <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>
+            Judul Singkat
+          </span>
           <input
             className={styles.input}
             data-testid="issue_title_field"
@@ -138,7 +187,9 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
           />
         </label>
         <label className={styles.field} style={{ marginTop: BisraSpacing.space10 }}>
-          <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>Detail Kendala</span>
+          <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>
+            Detail Kendala
+          </span>
           <textarea
             ref={detailRef}
             className={`${styles.input} ${styles.textarea}`}

@@ -8,7 +8,10 @@ async function dialog(opens: boolean) {
   const app = await createTestApp();
   app.platform.nativeChannel.on('openExternalUrl', { answer: opens });
   let closed = 0;
-  const state = new _BisraReportIssueDialogState(app.store, app.ctx, app.ctx, () => true, EMAIL, { isActive: () => closed === 0, close: () => closed++ });
+  const state = new _BisraReportIssueDialogState(app.store, app.ctx, app.ctx, () => true, EMAIL, {
+    isActive: () => closed === 0,
+    close: () => closed++,
+  });
   return { app, state, closed: () => closed };
 }
 
@@ -23,9 +26,19 @@ describe('the report-issue dialog', () => {
   });
 
   it.each([
-    { opens: true, refuse: false, closes: true, toast: `Membuka email laporan ke ${EMAIL}... Laporan juga disalin ke papan klip.` },
+    {
+      opens: true,
+      refuse: false,
+      closes: true,
+      toast: `Membuka email laporan ke ${EMAIL}... Laporan juga disalin ke papan klip.`,
+    },
     { opens: true, refuse: true, closes: true, toast: `Membuka email laporan ke ${EMAIL}...` },
-    { opens: false, refuse: false, closes: true, toast: `Aplikasi email belum aktif. Laporan & alamat ${EMAIL} disalin ke papan klip.` },
+    {
+      opens: false,
+      refuse: false,
+      closes: true,
+      toast: `Aplikasi email belum aktif. Laporan & alamat ${EMAIL} disalin ke papan klip.`,
+    },
     { opens: false, refuse: true, closes: false, toast: null },
   ])('mail app opens: $opens, clipboard refuses: $refuse', async ({ opens, refuse, closes, toast }) => {
     const { app, state, closed } = await dialog(opens);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildIssueMailLink, buildIssueReport, encodeUriComponentStrict, issueClipboardText } from './report-issue-mail';
+import {
+  buildIssueMailLink,
+  buildIssueReport,
+  encodeUriComponentStrict,
+  issueClipboardText,
+} from './report-issue-mail';
 
 const base = { businessName: 'Toko Maju', ownerName: 'Budi', segmentLabel: 'Kuliner & Kafe' };
 
@@ -34,7 +39,9 @@ describe('issue report', () => {
 
 describe('mail link', () => {
   it('keeps only the unreserved characters and encodes the rest as UTF-8', () => {
-    expect(encodeUriComponentStrict("a-_.!~*'() z&=?#%+/\n—é")).toBe("a-_.!~*'()%20z%26%3D%3F%23%25%2B%2F%0A%E2%80%94%C3%A9");
+    expect(encodeUriComponentStrict("a-_.!~*'() z&=?#%+/\n—é")).toBe(
+      "a-_.!~*'()%20z%26%3D%3F%23%25%2B%2F%0A%E2%80%94%C3%A9",
+    );
   });
 
   it('sends a lone surrogate as the replacement character instead of failing', () => {
@@ -47,7 +54,9 @@ describe('mail link', () => {
     expect(buildIssueMailLink('bantuan@lumbara.id', report)).toBe(
       'mailto:bantuan@lumbara.id?subject=%5BLumbara%20-%20Tampilan%20UI%5D%20A%20%26%20B&body=Baris%201%0ABaris%202',
     );
-    expect(buildIssueMailLink('x@y.id?bcc=z@w.id', report).startsWith('mailto:x@y.id%3Fbcc%3Dz@w.id?subject=')).toBe(true);
+    expect(buildIssueMailLink('x@y.id?bcc=z@w.id', report).startsWith('mailto:x@y.id%3Fbcc%3Dz@w.id?subject=')).toBe(
+      true,
+    );
   });
 
   it('copies address, subject and body for devices without mail', () => {

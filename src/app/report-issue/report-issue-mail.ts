@@ -54,7 +54,9 @@ export function buildIssueReport(input: IssueReportInput): IssueReport {
  * than failing the report.
  */
 export function encodeUriComponentStrict(text: string): string {
-  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 /** "mailto:" + address + "?subject=" + subject + "&body=" + body, each part encoded. */

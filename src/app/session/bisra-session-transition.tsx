@@ -19,7 +19,12 @@ import styles from './bisra-session-transition.module.css';
 
 export type BisraTransitionKind = 'enterApp' | 'enterCashierMode' | 'unlockOwnerMode' | 'logoutSave';
 
-export const BisraTransitionKindValues: readonly BisraTransitionKind[] = Object.freeze(['enterApp', 'enterCashierMode', 'unlockOwnerMode', 'logoutSave']);
+export const BisraTransitionKindValues: readonly BisraTransitionKind[] = Object.freeze([
+  'enterApp',
+  'enterCashierMode',
+  'unlockOwnerMode',
+  'logoutSave',
+]);
 
 interface Spec {
   readonly title: string;
@@ -107,7 +112,13 @@ export async function playBisraSessionTransition(
   });
 }
 
-function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: BisraTransitionKind; readonly storeName: string | null }) {
+function BisraSessionTransitionScreen({
+  kind,
+  storeName,
+}: {
+  readonly kind: BisraTransitionKind;
+  readonly storeName: string | null;
+}) {
   const ctx = useUiContext();
   const handle = useRouteHandle<void>();
   const spec = SPECS[kind];
@@ -187,7 +198,13 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
         </div>
         <div style={{ flex: 2 }} />
         <div className={styles.square} style={{ width: square, height: square }}>
-          <svg className={styles.arc} width={arcSide} height={arcSide} viewBox={`0 0 ${arcSide} ${arcSide}`} aria-hidden="true">
+          <svg
+            className={styles.arc}
+            width={arcSide}
+            height={arcSide}
+            viewBox={`0 0 ${arcSide} ${arcSide}`}
+            aria-hidden="true"
+          >
             <rect
               x={arc.rect.x}
               y={arc.rect.y}
@@ -198,8 +215,24 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
               strokeWidth={1.6}
               stroke={argbToCss(dark ? withOpacity(BisraColors.white, 0.1) : withOpacity(BisraColors.hairline, 0.55))}
             />
-            <path ref={arcRef} d={arc.d} fill="none" stroke={argbToCss(spec.accent)} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-            <path ref={arcRef2} d={arc.d} fill="none" stroke={argbToCss(spec.accent)} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              ref={arcRef}
+              d={arc.d}
+              fill="none"
+              stroke={argbToCss(spec.accent)}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+            <path
+              ref={arcRef2}
+              d={arc.d}
+              fill="none"
+              stroke={argbToCss(spec.accent)}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
           <div
             ref={mascotRef}
@@ -215,11 +248,26 @@ function BisraSessionTransitionScreen({ kind, storeName }: { readonly kind: Bisr
           </div>
         </div>
         <div style={{ height: compact ? 10 : 24 }} />
-        <div className={styles.line} style={BisraTypography.heading(compact ? 15 : 16.5, { weight: 800, color: dark ? BisraColors.white : BisraColors.navy })} data-testid="session_transition_title">
+        <div
+          className={styles.line}
+          style={BisraTypography.heading(compact ? 15 : 16.5, {
+            weight: 800,
+            color: dark ? BisraColors.white : BisraColors.navy,
+          })}
+          data-testid="session_transition_title"
+        >
           {spec.title}
         </div>
         <div style={{ height: 6 }} />
-        <div className={styles.line} style={BisraTypography.body({ size: 12.5, weight: 500, color: dark ? BisraColors.slate : BisraColors.slateGrey })} data-testid="session_transition_subtitle">
+        <div
+          className={styles.line}
+          style={BisraTypography.body({
+            size: 12.5,
+            weight: 500,
+            color: dark ? BisraColors.slate : BisraColors.slateGrey,
+          })}
+          data-testid="session_transition_subtitle"
+        >
           {_BisraTransitionSpec.subtitleFor(kind, storeName)}
         </div>
         <div style={{ flex: 3 }} />
@@ -254,18 +302,31 @@ export interface LogoutConfirmOptions {
   readonly noWayBack?: boolean;
 }
 
-export function showLogoutConfirmDialog(ctx: Pick<UiContext, 'navigator'>, options: LogoutConfirmOptions = {}): Promise<LogoutConfirmChoice | undefined> {
-  return showCleanDialog<LogoutConfirmChoice>(ctx, (handle) => <LogoutConfirmCard handle={handle} noWayBack={options.noWayBack ?? false} />, {
-    name: 'logout_confirm',
-    barrierDismissible: true,
-    barrierColor: withOpacity(BisraColors.navy, 0.46),
-    barrierLabel: 'Tutup Konfirmasi Keluar',
-    transitionMs: 200,
-    fromScale: 0.94,
-  });
+export function showLogoutConfirmDialog(
+  ctx: Pick<UiContext, 'navigator'>,
+  options: LogoutConfirmOptions = {},
+): Promise<LogoutConfirmChoice | undefined> {
+  return showCleanDialog<LogoutConfirmChoice>(
+    ctx,
+    (handle) => <LogoutConfirmCard handle={handle} noWayBack={options.noWayBack ?? false} />,
+    {
+      name: 'logout_confirm',
+      barrierDismissible: true,
+      barrierColor: withOpacity(BisraColors.navy, 0.46),
+      barrierLabel: 'Tutup Konfirmasi Keluar',
+      transitionMs: 200,
+      fromScale: 0.94,
+    },
+  );
 }
 
-function LogoutConfirmCard({ handle, noWayBack }: { readonly handle: RouteHandle<LogoutConfirmChoice>; readonly noWayBack: boolean }) {
+function LogoutConfirmCard({
+  handle,
+  noWayBack,
+}: {
+  readonly handle: RouteHandle<LogoutConfirmChoice>;
+  readonly noWayBack: boolean;
+}) {
   return (
     <div className={styles.confirmFrame}>
       <div className={styles.confirmCard} data-testid="logout_confirm_dialog" data-no-way-back={noWayBack}>
@@ -273,21 +334,50 @@ function LogoutConfirmCard({ handle, noWayBack }: { readonly handle: RouteHandle
           <SessionMascot pose="confirm" size={80} />
         </div>
         <div style={{ height: 14 }} />
-        <div style={{ ...BisraTypography.heading(16, { weight: 800 }), textAlign: 'center' }}>{noWayBack ? LOGOUT_NO_WAY_BACK_TITLE : 'Keluar dari Akun Bisra?'}</div>
+        <div style={{ ...BisraTypography.heading(16, { weight: 800 }), textAlign: 'center' }}>
+          {noWayBack ? LOGOUT_NO_WAY_BACK_TITLE : 'Keluar dari Akun Bisra?'}
+        </div>
         <div style={{ height: 6 }} />
-        <div style={{ ...BisraTypography.body({ size: 12, height: 1.38 }), textAlign: 'center' }} data-testid="logout_confirm_text">
-          {noWayBack ? LOGOUT_NO_WAY_BACK_TEXT : 'Seluruh transaksi & buku kas tetap tersimpan aman secara offline di perangkat ini.'}
+        <div
+          style={{ ...BisraTypography.body({ size: 12, height: 1.38 }), textAlign: 'center' }}
+          data-testid="logout_confirm_text"
+        >
+          {noWayBack
+            ? LOGOUT_NO_WAY_BACK_TEXT
+            : 'Seluruh transaksi & buku kas tetap tersimpan aman secara offline di perangkat ini.'}
         </div>
         <div style={{ height: 18 }} />
         {noWayBack ? (
           <div className={styles.confirmButtonsStacked}>
-            <CleanPrimaryButton label="Pasang Kata Sandi Lokal" icon="lock" height={44} testId="logout_set_password_btn" onPressed={() => handle.pop('setPassword')} />
-            <CleanOutlineButton label="Tetap Masuk" height={44} testId="logout_stay_signed_in_btn" onPressed={() => handle.pop(false)} />
+            <CleanPrimaryButton
+              label="Pasang Kata Sandi Lokal"
+              icon="lock"
+              height={44}
+              testId="logout_set_password_btn"
+              onPressed={() => handle.pop('setPassword')}
+            />
+            <CleanOutlineButton
+              label="Tetap Masuk"
+              height={44}
+              testId="logout_stay_signed_in_btn"
+              onPressed={() => handle.pop(false)}
+            />
           </div>
         ) : (
           <div className={styles.confirmButtons}>
-            <CleanOutlineButton label="Batal" height={44} testId="logout_confirm_cancel_btn" onPressed={() => handle.pop(false)} />
-            <CleanPrimaryButton label="Ya, Keluar" height={44} color={BisraColors.navy} testId="logout_confirm_yes_btn" onPressed={() => handle.pop(true)} />
+            <CleanOutlineButton
+              label="Batal"
+              height={44}
+              testId="logout_confirm_cancel_btn"
+              onPressed={() => handle.pop(false)}
+            />
+            <CleanPrimaryButton
+              label="Ya, Keluar"
+              height={44}
+              color={BisraColors.navy}
+              testId="logout_confirm_yes_btn"
+              onPressed={() => handle.pop(true)}
+            />
           </div>
         )}
       </div>

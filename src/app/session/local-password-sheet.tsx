@@ -23,15 +23,23 @@ function shownIdentifier(identifier: string): string {
  * Sets the local password (and the identifier to sign in with) before signing out; true once
  * saved, nothing when closed.
  */
-export function showLocalPasswordSheet(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<boolean | undefined> {
-  return showCleanBottomSheet<boolean>(ctx, () => <LocalPasswordSheet store={store} />, { name: 'local_password_sheet', barrierLabel: 'Tutup Kata Sandi Lokal' });
+export function showLocalPasswordSheet(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+): Promise<boolean | undefined> {
+  return showCleanBottomSheet<boolean>(ctx, () => <LocalPasswordSheet store={store} />, {
+    name: 'local_password_sheet',
+    barrierLabel: 'Tutup Kata Sandi Lokal',
+  });
 }
 
 function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
   const ctx = useUiContext();
   const handle = useRouteHandle<boolean>();
   const bottom = useBisraSheetBottomPadding(18);
-  const [identifier, setIdentifier] = useState(() => shownIdentifier(store.localAccount?.identifier ?? '') || store.profile.email);
+  const [identifier, setIdentifier] = useState(
+    () => shownIdentifier(store.localAccount?.identifier ?? '') || store.profile.email,
+  );
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
 
@@ -68,8 +76,14 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
       <div className={styles.title} style={BisraTypography.heading(17, { weight: 800 })}>
         Pasang Kata Sandi Lokal
       </div>
-      <div style={BisraTypography.body({ size: 12.5, height: 1.4 })}>Dengan kata sandi ini Anda bisa masuk kembali ke buku kas di perangkat ini, juga tanpa internet.</div>
-      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="local_password_identifier">
+      <div style={BisraTypography.body({ size: 12.5, height: 1.4 })}>
+        Dengan kata sandi ini Anda bisa masuk kembali ke buku kas di perangkat ini, juga tanpa internet.
+      </div>
+      <label
+        className={styles.label}
+        style={BisraTypography.heading(13, { weight: 700 })}
+        htmlFor="local_password_identifier"
+      >
         Email atau Nomor WhatsApp
       </label>
       <div className={styles.fieldBox}>
@@ -88,7 +102,11 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
           }}
         />
       </div>
-      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="local_password_field">
+      <label
+        className={styles.label}
+        style={BisraTypography.heading(13, { weight: 700 })}
+        htmlFor="local_password_field"
+      >
         Pasang Kata Sandi Lokal
       </label>
       <div className={styles.fieldBox}>
@@ -107,10 +125,20 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
           }}
         />
       </div>
-      <div className={styles.error} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })} role="alert" data-testid="local_password_error">
+      <div
+        className={styles.error}
+        style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })}
+        role="alert"
+        data-testid="local_password_error"
+      >
         {error ?? ''}
       </div>
-      <CleanPrimaryButton label="Simpan Akun & Sandi Lokal" height={48} testId="local_password_save_btn" onPressed={save} />
+      <CleanPrimaryButton
+        label="Simpan Akun & Sandi Lokal"
+        height={48}
+        testId="local_password_save_btn"
+        onPressed={save}
+      />
     </form>
   );
 }

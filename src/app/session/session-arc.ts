@@ -47,7 +47,9 @@ export function _buildSquircleLoop(side: number, t: number): SessionArc {
 }
 
 /** The pieces of the loop the arc covers, as [from, to] lengths; two when it passes the start. */
-export function sessionArcPieces(arc: Pick<SessionArc, 'head' | 'arcLength' | 'length'>): readonly (readonly [number, number])[] {
+export function sessionArcPieces(
+  arc: Pick<SessionArc, 'head' | 'arcLength' | 'length'>,
+): readonly (readonly [number, number])[] {
   const end = arc.head + arc.arcLength;
   if (end <= arc.length) return [[arc.head, end]];
   return [

@@ -12,12 +12,26 @@ const TILE: Record<SessionMascotPose, string> = {
 
 export function SessionMascot({ pose, size }: { readonly pose: SessionMascotPose; readonly size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true" style={{ display: 'block' }} data-mascot={pose}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 120 120"
+      aria-hidden="true"
+      style={{ display: 'block' }}
+      data-mascot={pose}
+    >
       <rect width="120" height="120" fill={TILE[pose]} />
       <ellipse cx="60" cy="104" rx="30" ry="6" fill={BisraCss.navy} opacity="0.12" />
       <path d="M42 40 Q60 30 78 40 L74 46 Q60 40 46 46 Z" fill={BisraCss.darkCyan} />
       <path d="M30 74 Q30 46 60 44 Q90 46 90 74 Q90 100 60 100 Q30 100 30 74 Z" fill={BisraCss.cyan} />
-      <path d="M40 70 Q40 56 58 54" stroke={BisraCss.white} strokeOpacity="0.35" strokeWidth="5" strokeLinecap="round" fill="none" />
+      <path
+        d="M40 70 Q40 56 58 54"
+        stroke={BisraCss.white}
+        strokeOpacity="0.35"
+        strokeWidth="5"
+        strokeLinecap="round"
+        fill="none"
+      />
       <circle cx="50" cy="72" r="4.2" fill={BisraCss.navy} />
       <circle cx="70" cy="72" r="4.2" fill={BisraCss.navy} />
       <circle cx="51.4" cy="70.6" r="1.4" fill={BisraCss.white} />
@@ -47,13 +61,26 @@ export function SessionMascot({ pose, size }: { readonly pose: SessionMascotPose
       {pose === 'success' && (
         <g>
           <circle cx="94" cy="28" r="14" fill={BisraCss.green} />
-          <path d="M87 28 l5 5 l9 -10" stroke={BisraCss.white} strokeWidth="3.5" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+          <path
+            d="M87 28 l5 5 l9 -10"
+            stroke={BisraCss.white}
+            strokeWidth="3.5"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
         </g>
       )}
       {pose === 'confirm' && (
         <g>
           <circle cx="94" cy="28" r="14" fill={BisraCss.amber} />
-          <path d="M89.5 24 Q90 18.5 94.5 18.5 Q99 19 99 23 Q99 26 95 28 L95 31" stroke={BisraCss.white} strokeWidth="3.2" strokeLinecap="round" fill="none" />
+          <path
+            d="M89.5 24 Q90 18.5 94.5 18.5 Q99 19 99 23 Q99 26 95 28 L95 31"
+            stroke={BisraCss.white}
+            strokeWidth="3.2"
+            strokeLinecap="round"
+            fill="none"
+          />
           <circle cx="95" cy="36.5" r="2" fill={BisraCss.white} />
         </g>
       )}

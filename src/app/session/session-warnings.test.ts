@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { localPasswordError, logoutLeavesNoWayBack, replaceBusinessMessage, type WayBackInput } from './session-warnings';
+import {
+  localPasswordError,
+  logoutLeavesNoWayBack,
+  replaceBusinessMessage,
+  type WayBackInput,
+} from './session-warnings';
 
 describe('logoutLeavesNoWayBack', () => {
-  const none: WayBackInput = { cloudAuthToken: null, linkedGoogleEmail: null, linkedPhone: null, phoneOtpVerified: false, localPasswordHash: '' };
+  const none: WayBackInput = {
+    cloudAuthToken: null,
+    linkedGoogleEmail: null,
+    linkedPhone: null,
+    phoneOtpVerified: false,
+    localPasswordHash: '',
+  };
   it.each<[string, Partial<WayBackInput>, boolean]>([
     ['nothing at all', {}, true],
     ['blank texts count as none', { cloudAuthToken: '  ', linkedGoogleEmail: ' ', localPasswordHash: '   ' }, true],

@@ -15,7 +15,8 @@ export interface WayBackInput {
  */
 export function logoutLeavesNoWayBack(i: WayBackInput): boolean {
   const blank = (t: string | null) => (t ?? '').trim() === '';
-  const cloud = !blank(i.cloudAuthToken) || !blank(i.linkedGoogleEmail) || (i.phoneOtpVerified && !blank(i.linkedPhone));
+  const cloud =
+    !blank(i.cloudAuthToken) || !blank(i.linkedGoogleEmail) || (i.phoneOtpVerified && !blank(i.linkedPhone));
   return !cloud && blank(i.localPasswordHash);
 }
 

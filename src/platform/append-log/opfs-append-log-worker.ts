@@ -32,7 +32,9 @@ async function run(req: LogRequest): Promise<unknown> {
       let dir = await navigator.storage.getDirectory();
       const name = req.segments[req.segments.length - 1]!;
       for (const s of req.segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s, { create: true });
-      const file = (await dir.getFileHandle(name, { create: true })) as unknown as { createSyncAccessHandle(): Promise<SyncHandle> };
+      const file = (await dir.getFileHandle(name, { create: true })) as unknown as {
+        createSyncAccessHandle(): Promise<SyncHandle>;
+      };
       // After a reload the old page's worker may hold the file for a moment longer.
       for (let attempt = 0; ; attempt++) {
         try {
@@ -89,6 +91,11 @@ self.onmessage = (event: MessageEvent<LogRequest>) => {
     .then(() => run(req))
     .then(
       (value) => self.postMessage({ id: req.id, ok: true, value }),
-      (err: unknown) => self.postMessage({ id: req.id, ok: false, error: err instanceof Error ? `${err.name}: ${err.message}` : String(err) }),
+      (err: unknown) =>
+        self.postMessage({
+          id: req.id,
+          ok: false,
+          error: err instanceof Error ? `${err.name}: ${err.message}` : String(err),
+        }),
     );
 };

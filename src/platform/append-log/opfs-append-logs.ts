@@ -4,7 +4,10 @@ import type { AppendLog, AppendLogs } from './append-log';
 /** OPFS logs, each held by a worker of its own through a synchronous access handle. */
 export class OpfsAppendLogs implements AppendLogs {
   async open(path: string): Promise<AppendLog> {
-    const worker = new Worker(new URL('./opfs-append-log-worker.ts', import.meta.url), { type: 'module', name: 'lumbara-change-log' });
+    const worker = new Worker(new URL('./opfs-append-log-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'lumbara-change-log',
+    });
     let nextId = 1;
     const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
     worker.onmessage = (e: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {

@@ -10,12 +10,21 @@ function afterPaint(): Promise<void> {
 }
 
 /** `background` fills what the element leaves transparent (a card drawn on a coloured page). */
-export async function captureElementPng(element: HTMLElement | null, pixelRatio: number, background?: string): Promise<Uint8Array | null> {
+export async function captureElementPng(
+  element: HTMLElement | null,
+  pixelRatio: number,
+  background?: string,
+): Promise<Uint8Array | null> {
   if (element === null) return null;
   try {
     await afterPaint();
     const { toPng } = await import('html-to-image');
-    const url = await toPng(element, { pixelRatio, cacheBust: false, skipFonts: false, ...(background === undefined ? {} : { backgroundColor: background }) });
+    const url = await toPng(element, {
+      pixelRatio,
+      cacheBust: false,
+      skipFonts: false,
+      ...(background === undefined ? {} : { backgroundColor: background }),
+    });
     const comma = url.indexOf(',');
     if (!url.startsWith('data:image/png;base64,') || comma < 0) return null;
     const bytes = base64Decode(url.slice(comma + 1));

@@ -41,27 +41,63 @@ export class FaultyFileSystem implements FileSystem {
     if (this.dead) throw new FileSystemError('io', path, 'process is gone');
   }
 
-  documentsDirectory() { return this.inner.documentsDirectory(); }
-  externalFilesDirectory() { return this.inner.externalFilesDirectory(); }
-  temporaryDirectory() { return this.inner.temporaryDirectory(); }
-  async exists(path: string) { this.alive(path); return this.inner.exists(path); }
-  async stat(path: string): Promise<FileStat | null> { this.alive(path); return this.inner.stat(path); }
-  async readBytes(path: string) { this.alive(path); return this.inner.readBytes(path); }
-  async readText(path: string) { this.alive(path); return this.inner.readText(path); }
+  documentsDirectory() {
+    return this.inner.documentsDirectory();
+  }
+  externalFilesDirectory() {
+    return this.inner.externalFilesDirectory();
+  }
+  temporaryDirectory() {
+    return this.inner.temporaryDirectory();
+  }
+  async exists(path: string) {
+    this.alive(path);
+    return this.inner.exists(path);
+  }
+  async stat(path: string): Promise<FileStat | null> {
+    this.alive(path);
+    return this.inner.stat(path);
+  }
+  async readBytes(path: string) {
+    this.alive(path);
+    return this.inner.readBytes(path);
+  }
+  async readText(path: string) {
+    this.alive(path);
+    return this.inner.readText(path);
+  }
   writeBytes(path: string, data: Uint8Array) {
-    return this.mutate('writeBytes', path, () => this.inner.writeBytes(path, data), () =>
-      this.inner.writeBytes(path, data.subarray(0, Math.floor(data.length / 2))),
+    return this.mutate(
+      'writeBytes',
+      path,
+      () => this.inner.writeBytes(path, data),
+      () => this.inner.writeBytes(path, data.subarray(0, Math.floor(data.length / 2))),
     );
   }
   writeText(path: string, text: string) {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
-  rename(from: string, to: string) { return this.mutate('rename', from, () => this.inner.rename(from, to)); }
-  copy(from: string, to: string) { return this.mutate('copy', from, () => this.inner.copy(from, to)); }
-  delete(path: string) { return this.mutate('delete', path, () => this.inner.delete(path)); }
-  async mkdirs(path: string) { this.alive(path); return this.inner.mkdirs(path); }
-  async list(path: string) { this.alive(path); return this.inner.list(path); }
-  async deleteTree(path: string) { this.alive(path); return this.inner.deleteTree(path); }
+  rename(from: string, to: string) {
+    return this.mutate('rename', from, () => this.inner.rename(from, to));
+  }
+  copy(from: string, to: string) {
+    return this.mutate('copy', from, () => this.inner.copy(from, to));
+  }
+  delete(path: string) {
+    return this.mutate('delete', path, () => this.inner.delete(path));
+  }
+  async mkdirs(path: string) {
+    this.alive(path);
+    return this.inner.mkdirs(path);
+  }
+  async list(path: string) {
+    this.alive(path);
+    return this.inner.list(path);
+  }
+  async deleteTree(path: string) {
+    this.alive(path);
+    return this.inner.deleteTree(path);
+  }
 }
 
 /** Hands every call on to the file system it wraps; the fakes below change only their writes. */
@@ -72,21 +108,51 @@ class ForwardingFileSystem implements FileSystem {
     this.kind = inner.kind;
   }
 
-  documentsDirectory() { return this.inner.documentsDirectory(); }
-  externalFilesDirectory() { return this.inner.externalFilesDirectory(); }
-  temporaryDirectory() { return this.inner.temporaryDirectory(); }
-  exists(path: string) { return this.inner.exists(path); }
-  stat(path: string) { return this.inner.stat(path); }
-  readBytes(path: string) { return this.inner.readBytes(path); }
-  readText(path: string) { return this.inner.readText(path); }
-  writeBytes(path: string, data: Uint8Array) { return this.inner.writeBytes(path, data); }
-  writeText(path: string, text: string) { return this.writeBytes(path, new TextEncoder().encode(text)); }
-  rename(from: string, to: string) { return this.inner.rename(from, to); }
-  copy(from: string, to: string) { return this.inner.copy(from, to); }
-  delete(path: string) { return this.inner.delete(path); }
-  mkdirs(path: string) { return this.inner.mkdirs(path); }
-  list(path: string) { return this.inner.list(path); }
-  deleteTree(path: string) { return this.inner.deleteTree(path); }
+  documentsDirectory() {
+    return this.inner.documentsDirectory();
+  }
+  externalFilesDirectory() {
+    return this.inner.externalFilesDirectory();
+  }
+  temporaryDirectory() {
+    return this.inner.temporaryDirectory();
+  }
+  exists(path: string) {
+    return this.inner.exists(path);
+  }
+  stat(path: string) {
+    return this.inner.stat(path);
+  }
+  readBytes(path: string) {
+    return this.inner.readBytes(path);
+  }
+  readText(path: string) {
+    return this.inner.readText(path);
+  }
+  writeBytes(path: string, data: Uint8Array) {
+    return this.inner.writeBytes(path, data);
+  }
+  writeText(path: string, text: string) {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  rename(from: string, to: string) {
+    return this.inner.rename(from, to);
+  }
+  copy(from: string, to: string) {
+    return this.inner.copy(from, to);
+  }
+  delete(path: string) {
+    return this.inner.delete(path);
+  }
+  mkdirs(path: string) {
+    return this.inner.mkdirs(path);
+  }
+  list(path: string) {
+    return this.inner.list(path);
+  }
+  deleteTree(path: string) {
+    return this.inner.deleteTree(path);
+  }
 }
 
 /**

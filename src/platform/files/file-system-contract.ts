@@ -31,7 +31,10 @@ export const fileSystemContract: readonly ContractCase[] = [
     name: 'writes and reads back text and bytes',
     async run(fs, dir) {
       await fs.writeText(`${dir}/a.json`, '{"nama":"Warung Bu Sri","harga":"Rp 1.250.000 • ok"}');
-      check((await fs.readText(`${dir}/a.json`)) === '{"nama":"Warung Bu Sri","harga":"Rp 1.250.000 • ok"}', 'text round trip');
+      check(
+        (await fs.readText(`${dir}/a.json`)) === '{"nama":"Warung Bu Sri","harga":"Rp 1.250.000 • ok"}',
+        'text round trip',
+      );
       const bytes = new Uint8Array(256).map((_, i) => i);
       await fs.writeBytes(`${dir}/b.bin`, bytes);
       const back = await fs.readBytes(`${dir}/b.bin`);

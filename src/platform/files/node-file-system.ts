@@ -48,7 +48,8 @@ export class NodeFileSystem extends FileSystemBase implements FileSystem {
       const data = await fsp.readFile(this.real(path));
       // A plain array over the file's own memory when it has that memory to itself (no copy of a
       // large file); small reads share Node's pool and are copied out of it.
-      if (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength) return new Uint8Array(data.buffer, 0, data.byteLength);
+      if (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength)
+        return new Uint8Array(data.buffer, 0, data.byteLength);
       return new Uint8Array(data);
     });
   }

@@ -92,7 +92,8 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
       // One read fills its whole buffer in a single task of this thread: a large file is read in
       // slices, each its own task.
       const out = new Uint8Array(file.size);
-      for (let off = 0; off < file.size; off += READ_SLICE) out.set(new Uint8Array(await file.slice(off, off + READ_SLICE).arrayBuffer()), off);
+      for (let off = 0; off < file.size; off += READ_SLICE)
+        out.set(new Uint8Array(await file.slice(off, off + READ_SLICE).arrayBuffer()), off);
       return out;
     });
   }
@@ -113,7 +114,8 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
         for (let chunk = await next(); chunk !== null; chunk = await next()) {
-          for (let off = 0; off < chunk.length; off += WRITE_SLICE) await writable.write(chunk.subarray(off, off + WRITE_SLICE) as Uint8Array<ArrayBuffer>);
+          for (let off = 0; off < chunk.length; off += WRITE_SLICE)
+            await writable.write(chunk.subarray(off, off + WRITE_SLICE) as Uint8Array<ArrayBuffer>);
         }
         await writable.close();
       } catch (err) {
@@ -134,7 +136,8 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
           await writable.write(data);
         } else {
           // Each write copies its bytes on this thread: slice large files so no copy is long.
-          for (let off = 0; off < data.length; off += WRITE_SLICE) await writable.write(data.subarray(off, off + WRITE_SLICE));
+          for (let off = 0; off < data.length; off += WRITE_SLICE)
+            await writable.write(data.subarray(off, off + WRITE_SLICE));
         }
         await writable.close();
       } catch (err) {
@@ -155,7 +158,11 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
           return;
         } catch (err) {
           // Some engines refuse to move onto an existing entry: clear it and move once more.
-          if ((err as DOMException).name !== 'InvalidModificationError' && (err as DOMException).name !== 'NoModificationAllowedError') throw err;
+          if (
+            (err as DOMException).name !== 'InvalidModificationError' &&
+            (err as DOMException).name !== 'NoModificationAllowedError'
+          )
+            throw err;
           await dest.dir.removeEntry(dest.name).catch(() => undefined);
           await handle.move(dest.dir, dest.name);
           return;
@@ -173,7 +180,9 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
       // Writing the File itself lets the browser stream the bytes without a copy in script.
       const file = await (await src.dir.getFileHandle(src.name)).getFile();
       const dest = await this.locate(to);
-      const writable = await (await dest.dir.getFileHandle(dest.name, { create: true })).createWritable({ keepExistingData: false });
+      const writable = await (
+        await dest.dir.getFileHandle(dest.name, { create: true })
+      ).createWritable({ keepExistingData: false });
       try {
         await writable.write(file);
         await writable.close();

@@ -34,7 +34,10 @@ export interface HttpPlatform {
 
 /** A wait ran out. Its text names the time-out, as network failures are recognised by their text. */
 export class HttpTimeoutError extends Error {
-  constructor(readonly stage: 'headers' | 'body', readonly afterMs: number) {
+  constructor(
+    readonly stage: 'headers' | 'body',
+    readonly afterMs: number,
+  ) {
     super(`Request timed out after ${afterMs} ms waiting for the ${stage === 'headers' ? 'reply' : 'reply body'}`);
     this.name = 'TimeoutException';
   }

@@ -73,14 +73,29 @@ class BrowserDrawingCanvas implements DrawingCanvas {
     this.ctx.fillRect(left, top, right - left, bottom - top);
   }
 
-  fillRoundRect(left: number, top: number, right: number, bottom: number, radii: number | CornerRadii, colorArgb: number): void {
+  fillRoundRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radii: number | CornerRadii,
+    colorArgb: number,
+  ): void {
     this.ctx.fillStyle = cssColor(colorArgb);
     this.ctx.beginPath();
     this.ctx.roundRect(left, top, right - left, bottom - top, toCanvasRadii(radii));
     this.ctx.fill();
   }
 
-  strokeRoundRect(left: number, top: number, right: number, bottom: number, radius: number, lineWidth: number, colorArgb: number): void {
+  strokeRoundRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radius: number,
+    lineWidth: number,
+    colorArgb: number,
+  ): void {
     this.ctx.strokeStyle = cssColor(colorArgb);
     this.ctx.lineWidth = lineWidth;
     this.ctx.beginPath();

@@ -32,7 +32,14 @@ export interface DrawingCanvas {
   readonly width: number;
   readonly height: number;
   fillRect(left: number, top: number, right: number, bottom: number, colorArgb: number): void;
-  fillRoundRect(left: number, top: number, right: number, bottom: number, radii: number | CornerRadii, colorArgb: number): void;
+  fillRoundRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radii: number | CornerRadii,
+    colorArgb: number,
+  ): void;
   /** Strokes the outline centred on the rectangle's edge. */
   strokeRoundRect(
     left: number,

@@ -58,15 +58,39 @@ export class RasterCanvas implements DrawingCanvas {
   }
 
   fillRect(left: number, top: number, right: number, bottom: number, colorArgb: number): void {
-    this.fillShape(left, top, right, bottom, colorArgb, (px, py) => px >= left && px < right && py >= top && py < bottom);
+    this.fillShape(
+      left,
+      top,
+      right,
+      bottom,
+      colorArgb,
+      (px, py) => px >= left && px < right && py >= top && py < bottom,
+    );
   }
 
-  fillRoundRect(left: number, top: number, right: number, bottom: number, radii: number | CornerRadii, colorArgb: number): void {
+  fillRoundRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radii: number | CornerRadii,
+    colorArgb: number,
+  ): void {
     const r = typeof radii === 'number' ? uniformRadii(radii) : radii;
-    this.fillShape(left, top, right, bottom, colorArgb, (px, py) => insideRoundRect(px, py, left, top, right, bottom, r));
+    this.fillShape(left, top, right, bottom, colorArgb, (px, py) =>
+      insideRoundRect(px, py, left, top, right, bottom, r),
+    );
   }
 
-  strokeRoundRect(left: number, top: number, right: number, bottom: number, radius: number, lineWidth: number, colorArgb: number): void {
+  strokeRoundRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radius: number,
+    lineWidth: number,
+    colorArgb: number,
+  ): void {
     const h = lineWidth / 2;
     const outer = uniformRadii(radius + h);
     const inner = uniformRadii(Math.max(0, radius - h));

@@ -4,13 +4,7 @@
 
 /** Values that travel in an argument map or an answer. */
 export type NativeValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | readonly NativeValue[]
-  | { readonly [key: string]: NativeValue };
+  null | boolean | number | string | Uint8Array | readonly NativeValue[] | { readonly [key: string]: NativeValue };
 
 export type NativeArgs = { readonly [key: string]: NativeValue };
 

@@ -58,11 +58,16 @@ export class IndexedDbProtectedStore implements ProtectedStore {
 
   async get(key: string): Promise<string | null> {
     const db = await this.db();
-    const sealed = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key))) as SealedValue | undefined;
+    const sealed = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key))) as
+      SealedValue | undefined;
     if (!sealed) return null;
     try {
       const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: utf8Encode(key) as Uint8Array<ArrayBuffer> },
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as Uint8Array<ArrayBuffer>,
+          additionalData: utf8Encode(key) as Uint8Array<ArrayBuffer>,
+        },
         await this.key(),
         sealed.data,
       );
@@ -80,7 +85,12 @@ export class IndexedDbProtectedStore implements ProtectedStore {
       utf8Encode(value) as Uint8Array<ArrayBuffer>,
     );
     const db = await this.db();
-    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put({ iv, data } satisfies SealedValue, key));
+    await request(
+      db
+        .transaction(VALUE_STORE, 'readwrite')
+        .objectStore(VALUE_STORE)
+        .put({ iv, data } satisfies SealedValue, key),
+    );
   }
 
   async delete(key: string): Promise<void> {

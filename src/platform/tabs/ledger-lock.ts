@@ -32,10 +32,12 @@ export class MemoryLockHub {
 
   wait(owner: object): Promise<void> {
     if (this.take(owner)) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push(() => {
-      this.holder = owner;
-      resolve();
-    }));
+    return new Promise((resolve) =>
+      this.waiting.push(() => {
+        this.holder = owner;
+        resolve();
+      }),
+    );
   }
 
   give(owner: object): void {

@@ -11,12 +11,20 @@ function fakeWindow() {
   const off = (type: string, h: () => void) => handlers.get(type)?.delete(h);
   const fire = (type: string) => [...(handlers.get(type) ?? [])].forEach((h) => h());
   const state = { styleReads: 0, top: '24px', bottom: '16px' };
-  const visualViewport = { height: 844, offsetTop: 0, addEventListener: (t: string, h: () => void) => on(`vv:${t}`, h), removeEventListener: (t: string, h: () => void) => off(`vv:${t}`, h) };
+  const visualViewport = {
+    height: 844,
+    offsetTop: 0,
+    addEventListener: (t: string, h: () => void) => on(`vv:${t}`, h),
+    removeEventListener: (t: string, h: () => void) => off(`vv:${t}`, h),
+  };
   const win = {
     innerWidth: 390,
     innerHeight: 844,
     visualViewport,
-    document: { body: { appendChild: () => undefined }, createElement: () => ({ setAttribute: () => undefined, style: {} }) },
+    document: {
+      body: { appendChild: () => undefined },
+      createElement: () => ({ setAttribute: () => undefined, style: {} }),
+    },
     getComputedStyle: () => {
       state.styleReads++;
       return { paddingTop: state.top, paddingRight: '0px', paddingBottom: state.bottom, paddingLeft: '0px' };
@@ -53,7 +61,9 @@ describe('BrowserViewport', () => {
     win.innerHeight = 390;
     visualViewport.height = 100;
     fire(event);
-    expect(seen).toEqual([{ size: { width: 844, height: 390 }, insets: expect.objectContaining({ top: 0, keyboardBottom: 290 }) }]);
+    expect(seen).toEqual([
+      { size: { width: 844, height: 390 }, insets: expect.objectContaining({ top: 0, keyboardBottom: 290 }) },
+    ]);
     expect(state.styleReads).toBe(2);
     unsubscribe();
     fire(event);

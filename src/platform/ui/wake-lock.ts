@@ -6,7 +6,10 @@ interface WakeLockSentinelLike {
 
 /** Asks for the screen to stay on; the returned function lets it sleep again. Does nothing where unsupported. */
 export function holdScreenAwake(): () => void {
-  const api = (typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock : undefined);
+  const api =
+    typeof navigator !== 'undefined'
+      ? (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock
+      : undefined;
   if (!api) return () => {};
   let released = false;
   let sentinel: WakeLockSentinelLike | null = null;

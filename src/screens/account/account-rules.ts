@@ -10,7 +10,11 @@ export function legalPageUrl(base: string, path: '/privacy' | '/terms'): string 
 export const PRIVACY_URL = legalPageUrl(appSettings.webSiteBaseUrl, '/privacy');
 export const TERMS_URL = legalPageUrl(appSettings.webSiteBaseUrl, '/terms');
 
-const words = (name: string): string[] => name.trim().split(/\s+/).filter((w) => w !== '');
+const words = (name: string): string[] =>
+  name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
 
 /** "LM" for a blank name, one letter for one word, two for two words or more. */
 export function ownerInitials(ownerName: string): string {
@@ -49,7 +53,9 @@ export const legalLinkCopiedText = (label: string, url: string): string => `Taut
 
 /** The storage row: kept for good only when the browser granted it (null: storage that is always kept). */
 export function storageStatusText(persistent: boolean | null): string {
-  return persistent === false ? 'Browser dapat menghapus data saat ruang penuh' : 'Permanen di Perangkat (Anti-Hapus Cache)';
+  return persistent === false
+    ? 'Browser dapat menghapus data saat ruang penuh'
+    : 'Permanen di Perangkat (Anti-Hapus Cache)';
 }
 
 export function lastSaveText(lastChangeAt: Date | null): string {
@@ -57,7 +63,9 @@ export function lastSaveText(lastChangeAt: Date | null): string {
 }
 
 export function cloudStatusText(lastSyncedAt: Date | null, revision: number, pending: number): string {
-  return lastSyncedAt ? `Revisi #${revision} • ${formatTanggalSingkat(lastSyncedAt)}` : `Siap Sinkron (${pending} antrean lokal)`;
+  return lastSyncedAt
+    ? `Revisi #${revision} • ${formatTanggalSingkat(lastSyncedAt)}`
+    : `Siap Sinkron (${pending} antrean lokal)`;
 }
 
 export function outboxButtonLabel(queued: number): string {

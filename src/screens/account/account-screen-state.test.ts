@@ -31,7 +31,10 @@ import {
 
 describe('account rules', () => {
   it('the legal pages lie under the web site setting, with or without its closing slash', () => {
-    expect([PRIVACY_URL, TERMS_URL]).toEqual([`${appSettings.webSiteBaseUrl}/privacy`, `${appSettings.webSiteBaseUrl}/terms`]);
+    expect([PRIVACY_URL, TERMS_URL]).toEqual([
+      `${appSettings.webSiteBaseUrl}/privacy`,
+      `${appSettings.webSiteBaseUrl}/terms`,
+    ]);
     expect(legalPageUrl(' https://toko.example/ ', '/terms')).toBe('https://toko.example/terms');
   });
 
@@ -55,11 +58,20 @@ describe('account rules', () => {
     ['HAPU', false, false, false],
     ['', true, false, true],
     ['HAPUS', true, true, false],
-  ])('deletion typed %j, ticked %s, busy %s: can submit %s', (typed, ticked, busy, can) => expect(canSubmitDelete(typed, ticked, busy)).toBe(can));
+  ])('deletion typed %j, ticked %s, busy %s: can submit %s', (typed, ticked, busy, can) =>
+    expect(canSubmitDelete(typed, ticked, busy)).toBe(can),
+  );
 
   it('labels the delete button, the outbox, the cloud row and the WhatsApp row', () => {
-    expect([deleteButtonLabel(true, true), deleteButtonLabel(false, true), deleteButtonLabel(false, false)]).toEqual(['Menghapus...', 'Coba Lagi', 'Hapus Permanen']);
-    expect([outboxButtonLabel(0), outboxButtonLabel(1)]).toEqual(['Sinkron Delta Multi-Kasir', 'Sinkron Delta Multi-Kasir (1)']);
+    expect([deleteButtonLabel(true, true), deleteButtonLabel(false, true), deleteButtonLabel(false, false)]).toEqual([
+      'Menghapus...',
+      'Coba Lagi',
+      'Hapus Permanen',
+    ]);
+    expect([outboxButtonLabel(0), outboxButtonLabel(1)]).toEqual([
+      'Sinkron Delta Multi-Kasir',
+      'Sinkron Delta Multi-Kasir (1)',
+    ]);
     expect(cloudStatusText(null, 0, 0)).toBe('Siap Sinkron (0 antrean lokal)');
     expect(cloudStatusText(new Date(2026, 11, 30, 9, 5), 7, 3)).toMatch(/^Revisi #7 • /);
     expect([whatsAppRowText(''), whatsAppButtonLabel('')]).toEqual(['WhatsApp belum ditautkan', '+ Tautkan WA']);
@@ -95,7 +107,13 @@ function accountPage(app: TestApp, links: Partial<AccountLinks> = {}) {
   const state = new _AccountScreenState(
     app.store,
     app.ctx,
-    { onScreen: () => shown, close: () => { shown = false; log.push('closed'); } },
+    {
+      onScreen: () => shown,
+      close: () => {
+        shown = false;
+        log.push('closed');
+      },
+    },
     {
       firstTimeCashierSetup: async () => false,
       ownerPin: async () => undefined,
@@ -118,7 +136,9 @@ describe('the account page', () => {
     expect(app.store.isCashierMode).toBe(false);
     expect(off.log).toEqual([]);
 
-    const ready = await createTestApp({ ledger: { ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }] } });
+    const ready = await createTestApp({
+      ledger: { ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }] },
+    });
     const on = accountPage(ready);
     await on.state.toggleCashierMode(true);
     expect(ready.store.isCashierMode).toBe(true);
@@ -126,7 +146,9 @@ describe('the account page', () => {
   });
 
   it('leaves cashier mode only with the owner PIN and stays open', async () => {
-    const app = await createTestApp({ ledger: { ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }], cashierMode: true } });
+    const app = await createTestApp({
+      ledger: { ownerPin: '1357', staff: [{ id: 'stf_1', name: 'Rina', pin: '2468' }], cashierMode: true },
+    });
     const dismissed = accountPage(app);
     await dismissed.state.toggleCashierMode(false);
     expect(app.store.isCashierMode).toBe(true);
@@ -141,7 +163,13 @@ describe('the account page', () => {
     const cancelled = accountPage(app, { confirmLogout: async () => false });
     await cancelled.state.logout();
     expect(cancelled.log).toEqual([]);
-    app.store.updateStoreMasterProfile({ address: '', name: 'Toko Baru', ownerName: 'Sri', phone: '', receiptFooter: '' });
+    app.store.updateStoreMasterProfile({
+      address: '',
+      name: 'Toko Baru',
+      ownerName: 'Sri',
+      phone: '',
+      receiptFooter: '',
+    });
     let savedBeforeFarewell = false;
     const withSave = accountPage(app, {
       transition: async () => {
@@ -176,13 +204,25 @@ describe('the sheets of the account page', () => {
     sheet.setOwnerName(' Budi ');
     sheet.setPhone('  ');
     expect(sheet.save()).toBe(true);
-    expect([app.store.profile.name, app.store.profile.ownerName, app.store.profile.phone]).toEqual(['Toko Sejahtera', 'Budi', '']);
+    expect([app.store.profile.name, app.store.profile.ownerName, app.store.profile.phone]).toEqual([
+      'Toko Sejahtera',
+      'Budi',
+      '',
+    ]);
   });
 
   it('refuses an empty or broken restore text, and keeps the ledger as a file before a confirmed restore', async () => {
-    const app = await createTestApp({ ledger: { name: 'Toko Lama', products: [{ name: 'Teh', price: 3000, stock: 5 }] } });
+    const app = await createTestApp({
+      ledger: { name: 'Toko Lama', products: [{ name: 'Teh', price: 3000, stock: 5 }] },
+    });
     const backup = app.store.exportJsonString();
-    app.store.updateStoreMasterProfile({ address: '', name: 'Toko Baru', ownerName: 'Sri', phone: '', receiptFooter: '' });
+    app.store.updateStoreMasterProfile({
+      address: '',
+      name: 'Toko Baru',
+      ownerName: 'Sri',
+      phone: '',
+      receiptFooter: '',
+    });
     const asked: string[] = [];
     let answer = false;
     const sheet = new _OfflineBackupSheetState(app.store, app.ctx, async (kind) => (asked.push(kind), answer));
@@ -208,7 +248,9 @@ describe('the sheets of the account page', () => {
     await app.settle();
     expect(app.lastToast()).toBe('Database berhasil dipulihkan & Neraca tetap Balance Rp 0.');
     // The ledger it replaced is in the archive as a backup file.
-    expect(app.store.savedOfflineFiles.map((f) => f.fileName)).toEqual([expect.stringMatching(/^Backup_Lumbara_.*\.json$/)]);
+    expect(app.store.savedOfflineFiles.map((f) => f.fileName)).toEqual([
+      expect.stringMatching(/^Backup_Lumbara_.*\.json$/),
+    ]);
     expect(app.books().difference).toBe(0);
   });
 
@@ -307,7 +349,9 @@ describe('the backup sheet against the cloud server', () => {
       answer = true;
       await sheet.pullFromCloud();
       expect(app.lastToast()).toMatch(/berhasil dipulihkan/);
-      expect(app.store.savedOfflineFiles.map((f) => f.fileName)).toEqual([expect.stringMatching(/^Backup_Lumbara_Toko_Awan_/)]);
+      expect(app.store.savedOfflineFiles.map((f) => f.fileName)).toEqual([
+        expect.stringMatching(/^Backup_Lumbara_Toko_Awan_/),
+      ]);
       expect(app.books().difference).toBe(0);
     } finally {
       await server.close();

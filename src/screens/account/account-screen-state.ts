@@ -79,7 +79,8 @@ export class _AccountScreenState extends ChangeNotifier {
 
   async openEditProfile(): Promise<void> {
     const saved = await this.links.editProfileSheet();
-    if (saved === true && this.shown) await showFeedbackWhenDurable(this.store, this.ctx, 'Nama & profil bisra berhasil diperbarui.', () => this.shown);
+    if (saved === true && this.shown)
+      await showFeedbackWhenDurable(this.store, this.ctx, 'Nama & profil bisra berhasil diperbarui.', () => this.shown);
   }
 
   async openLegal(url: string, label: string): Promise<void> {
@@ -159,12 +160,18 @@ export class _EditProfileAndPhotoSheetState extends ChangeNotifier {
     this.notifyListeners();
     // A photo that could not be stored is said, not swallowed.
     if (failed) showCleanFeedback(this.ctx, 'Foto profil gagal disimpan. Coba pilih foto lain.', { isPositive: false });
-    else if (picked) await showFeedbackWhenDurable(this.store, this.ctx, 'Foto profil berhasil diperbarui.', () => !this.isDisposed);
+    else if (picked)
+      await showFeedbackWhenDurable(this.store, this.ctx, 'Foto profil berhasil diperbarui.', () => !this.isDisposed);
   }
 
   removePhoto(): Promise<boolean> {
     this.store.clearProfilePhoto();
-    return showFeedbackWhenDurable(this.store, this.ctx, 'Kembali menggunakan avatar Maskot Bimpo.', () => !this.isDisposed);
+    return showFeedbackWhenDurable(
+      this.store,
+      this.ctx,
+      'Kembali menggunakan avatar Maskot Bimpo.',
+      () => !this.isDisposed,
+    );
   }
 
   /** True when saved (the sheet then closes with true). */
@@ -177,7 +184,13 @@ export class _EditProfileAndPhotoSheetState extends ChangeNotifier {
       return false;
     }
     const p = this.store.profile;
-    this.store.updateStoreMasterProfile({ address: p.address, name, ownerName: owner, phone: this.phone.trim(), receiptFooter: p.receiptFooter });
+    this.store.updateStoreMasterProfile({
+      address: p.address,
+      name,
+      ownerName: owner,
+      phone: this.phone.trim(),
+      receiptFooter: p.receiptFooter,
+    });
     return true;
   }
 }
@@ -218,7 +231,12 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     if (this.isDisposed) return;
     this.persistent = granted;
     this.notifyListeners();
-    this.toast(granted ? 'Browser kini menyimpan data secara permanen.' : 'Browser belum mengizinkan penyimpanan permanen. Simpan file backup secara berkala.', granted);
+    this.toast(
+      granted
+        ? 'Browser kini menyimpan data secara permanen.'
+        : 'Browser belum mengizinkan penyimpanan permanen. Simpan file backup secara berkala.',
+      granted,
+    );
   }
 
   set<K extends 'tab' | 'restoreText' | 'identifier' | 'ownerName' | 'newPassword'>(key: K, value: this[K]): void {
@@ -298,7 +316,11 @@ export class _OfflineBackupSheetState extends ChangeNotifier {
     const password = this.newPassword.trim();
     this.savingLocalAccount = true;
     try {
-      await this.store.updateLocalAccountCredentials(this.identifier, password === '' ? null : password, this.ownerName);
+      await this.store.updateLocalAccountCredentials(
+        this.identifier,
+        password === '' ? null : password,
+        this.ownerName,
+      );
     } finally {
       this.savingLocalAccount = false;
     }

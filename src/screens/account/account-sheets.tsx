@@ -70,37 +70,101 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
       <Handle />
       <div className={styles.titleRow}>
         <Title title="Ubah Nama & Foto Profil" line="Perbarui foto pemilik, nama sapaan, dan nama bisra Anda." />
-        <button type="button" className={styles.closeBtn} aria-label="Tutup" data-testid="close_edit_profile_btn" onClick={() => handle.pop(false)}>
+        <button
+          type="button"
+          className={styles.closeBtn}
+          aria-label="Tutup"
+          data-testid="close_edit_profile_btn"
+          onClick={() => handle.pop(false)}
+        >
           <BisraVectorIcon icon="close" size={16} color={BisraColors.slate700} />
         </button>
       </div>
-      <div className={styles.metaCard} style={{ display: 'flex', gap: BisraSpacing.space12, alignItems: 'center', padding: BisraSpacing.space12 }}>
+      <div
+        className={styles.metaCard}
+        style={{ display: 'flex', gap: BisraSpacing.space12, alignItems: 'center', padding: BisraSpacing.space12 }}
+      >
         <button type="button" className={styles.avatarBtn} aria-label="Pilih foto" onClick={() => void s.pickPhoto()}>
-          <BisraProfileAvatar imageBytes={profile.avatarBytes} initials={initials} size={66} color={BisraColors.cyan} borderRadius={18} testId="edit_profile_avatar" />
+          <BisraProfileAvatar
+            imageBytes={profile.avatarBytes}
+            initials={initials}
+            size={66}
+            color={BisraColors.cyan}
+            borderRadius={18}
+            testId="edit_profile_avatar"
+          />
           <span className={styles.cameraBadge}>
             <BisraVectorIcon icon="camera" size={12} color={BisraColors.white} />
           </span>
         </button>
         <div className={styles.grow} style={{ gap: BisraSpacing.space6 }}>
           <span style={BisraTypography.heading(13, { weight: 800 })}>Foto Profil Pemilik</span>
-          <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>Disimpan offline & tampil di Beranda, Laporan, dan Akun.</span>
-          <CleanOutlineButton label={s.picking ? 'Memuat...' : hasPhoto ? 'Ganti Foto' : 'Pilih Foto'} icon="camera" height={38} testId="pick_profile_photo_btn" onPressed={s.picking ? undefined : () => void s.pickPhoto()} />
-          {hasPhoto && <CleanOutlineButton label="Gunakan Avatar Maskot Bimpo" height={38} testId="remove_profile_photo_btn" onPressed={() => s.removePhoto()} />}
+          <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
+            Disimpan offline & tampil di Beranda, Laporan, dan Akun.
+          </span>
+          <CleanOutlineButton
+            label={s.picking ? 'Memuat...' : hasPhoto ? 'Ganti Foto' : 'Pilih Foto'}
+            icon="camera"
+            height={38}
+            testId="pick_profile_photo_btn"
+            onPressed={s.picking ? undefined : () => void s.pickPhoto()}
+          />
+          {hasPhoto && (
+            <CleanOutlineButton
+              label="Gunakan Avatar Maskot Bimpo"
+              height={38}
+              testId="remove_profile_photo_btn"
+              onPressed={() => s.removePhoto()}
+            />
+          )}
         </div>
       </div>
       <label className={styles.field}>
         <span className={styles.label}>Nama Pemilik</span>
-        <input className={styles.input} type="text" autoComplete="name" enterKeyHint="next" placeholder="Contoh: Budi Santoso" value={s.ownerName} data-testid="edit_owner_name_field" onChange={(e) => s.setOwnerName(e.target.value)} />
+        <input
+          className={styles.input}
+          type="text"
+          autoComplete="name"
+          enterKeyHint="next"
+          placeholder="Contoh: Budi Santoso"
+          value={s.ownerName}
+          data-testid="edit_owner_name_field"
+          onChange={(e) => s.setOwnerName(e.target.value)}
+        />
       </label>
       <label className={styles.field}>
         <span className={styles.label}>Nama Bisra / Toko</span>
-        <input className={styles.input} type="text" autoComplete="organization" enterKeyHint="next" placeholder="Contoh: Warung Berkah Jaya" value={s.businessName} data-testid="edit_business_name_field" onChange={(e) => s.setBusinessName(e.target.value)} />
+        <input
+          className={styles.input}
+          type="text"
+          autoComplete="organization"
+          enterKeyHint="next"
+          placeholder="Contoh: Warung Berkah Jaya"
+          value={s.businessName}
+          data-testid="edit_business_name_field"
+          onChange={(e) => s.setBusinessName(e.target.value)}
+        />
       </label>
       <label className={styles.field}>
         <span className={styles.label}>Nomor WhatsApp / HP Bisra (Opsional)</span>
-        <input className={styles.input} type="tel" inputMode="tel" autoComplete="tel" enterKeyHint="done" placeholder="Contoh: 0812-3456-7890" value={s.phone} data-testid="edit_profile_phone_field" onChange={(e) => s.setPhone(e.target.value)} onKeyDown={(e) => (e.key === 'Enter' ? save() : undefined)} />
+        <input
+          className={styles.input}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          enterKeyHint="done"
+          placeholder="Contoh: 0812-3456-7890"
+          value={s.phone}
+          data-testid="edit_profile_phone_field"
+          onChange={(e) => s.setPhone(e.target.value)}
+          onKeyDown={(e) => (e.key === 'Enter' ? save() : undefined)}
+        />
       </label>
-      {s.error && <span className={styles.error} data-testid="edit_profile_error_text">{s.error}</span>}
+      {s.error && (
+        <span className={styles.error} data-testid="edit_profile_error_text">
+          {s.error}
+        </span>
+      )}
       <CleanPrimaryButton label="Simpan Perubahan Profil" testId="save_profile_changes_btn" onPressed={save} />
     </div>
   );
@@ -114,15 +178,39 @@ const CONFIRM_TEXTS = {
   copy: { title: 'Salin Seluruh Pembukuan?', confirm: 'Salin' },
 } as const;
 
-function ConfirmDialog({ title, body, confirm }: { readonly title: string; readonly body: string; readonly confirm: string }) {
+function ConfirmDialog({
+  title,
+  body,
+  confirm,
+}: {
+  readonly title: string;
+  readonly body: string;
+  readonly confirm: string;
+}) {
   const handle = useRouteHandle<boolean>();
   return (
     <div className={styles.dialog} data-testid="backup_confirm_dialog">
       <span style={BisraTypography.heading(16, { weight: 800 })}>{title}</span>
-      <span style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey })} data-testid="backup_confirm_body">{body}</span>
+      <span
+        style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey })}
+        data-testid="backup_confirm_body"
+      >
+        {body}
+      </span>
       <div className={styles.pair}>
-        <CleanOutlineButton label="Batal" height={42} testId="backup_confirm_cancel_btn" onPressed={() => handle.pop(false)} />
-        <CleanPrimaryButton label={confirm} height={42} color={BisraColors.error} testId="backup_confirm_btn" onPressed={() => handle.pop(true)} />
+        <CleanOutlineButton
+          label="Batal"
+          height={42}
+          testId="backup_confirm_cancel_btn"
+          onPressed={() => handle.pop(false)}
+        />
+        <CleanPrimaryButton
+          label={confirm}
+          height={42}
+          color={BisraColors.error}
+          testId="backup_confirm_btn"
+          onPressed={() => handle.pop(true)}
+        />
       </div>
     </div>
   );
@@ -132,26 +220,47 @@ function MetaRow({ label, value, testId }: { label: string; value: string; testI
   return (
     <div className={styles.metaRow}>
       <span className={styles.metaLabel}>{label}</span>
-      <span className={styles.metaValue} data-testid={testId}>{value}</span>
+      <span className={styles.metaValue} data-testid={testId}>
+        {value}
+      </span>
     </div>
   );
 }
 
 /** Closes with true after a restore replaced the ledger; `startOnPassword` opens the password tab. */
-export function OfflineBackupSheet({ store, startOnPassword = false }: { readonly store: BisraStore; readonly startOnPassword?: boolean }) {
+export function OfflineBackupSheet({
+  store,
+  startOnPassword = false,
+}: {
+  readonly store: BisraStore;
+  readonly startOnPassword?: boolean;
+}) {
   const ctx = useUiContext();
   const handle = useRouteHandle<boolean>();
   const s = useScreenState(
     () =>
-      new _OfflineBackupSheetState(store, ctx, async (kind) => {
-        const o = store.currentLedgerOverview;
-        const what = `"${o.businessName}" (${o.productCount} produk, ${o.activityCount} transaksi)`;
-        const body =
-          kind === 'copy'
-            ? `Seluruh pembukuan ${what} akan disalin ke papan klip. Aplikasi lain di perangkat ini dapat membacanya; tempel hanya di tempat yang Anda percaya.`
-            : `Pembukuan ${what} di perangkat ini akan diganti. Data yang sekarang disimpan dulu sebagai file backup di Arsip File Offline.`;
-        return (await showCleanDialog<boolean>(ctx, () => <ConfirmDialog title={CONFIRM_TEXTS[kind].title} body={body} confirm={CONFIRM_TEXTS[kind].confirm} />, { name: 'backup_confirm_dialog' })) === true;
-      }, startOnPassword ? 1 : 0),
+      new _OfflineBackupSheetState(
+        store,
+        ctx,
+        async (kind) => {
+          const o = store.currentLedgerOverview;
+          const what = `"${o.businessName}" (${o.productCount} produk, ${o.activityCount} transaksi)`;
+          const body =
+            kind === 'copy'
+              ? `Seluruh pembukuan ${what} akan disalin ke papan klip. Aplikasi lain di perangkat ini dapat membacanya; tempel hanya di tempat yang Anda percaya.`
+              : `Pembukuan ${what} di perangkat ini akan diganti. Data yang sekarang disimpan dulu sebagai file backup di Arsip File Offline.`;
+          return (
+            (await showCleanDialog<boolean>(
+              ctx,
+              () => (
+                <ConfirmDialog title={CONFIRM_TEXTS[kind].title} body={body} confirm={CONFIRM_TEXTS[kind].confirm} />
+              ),
+              { name: 'backup_confirm_dialog' },
+            )) === true
+          );
+        },
+        startOnPassword ? 1 : 0,
+      ),
   );
   // Rebuilt by its own actions; a store change (busy flag, counters) shows as well.
   useStoreValue(store, (st) => st.getVersion());
@@ -164,28 +273,77 @@ export function OfflineBackupSheet({ store, startOnPassword = false }: { readonl
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="offline_backup_sheet">
       <Handle />
       <div className={styles.titleRow}>
-        <Title title="Database Lokal Offline-First" line="Berjalan penuh tanpa internet dengan proteksi Atomic Write + SHA-256 Checksum." />
+        <Title
+          title="Database Lokal Offline-First"
+          line="Berjalan penuh tanpa internet dengan proteksi Atomic Write + SHA-256 Checksum."
+        />
         <CleanBadge label="100% Siap Offline" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
       </div>
-      <CleanSegmentedControl labels={['Backup & Cloud Sync', 'Sandi Akun Lokal']} selectedIndex={s.tab} onChanged={(i) => s.set('tab', i)} testId="backup_tabs" />
+      <CleanSegmentedControl
+        labels={['Backup & Cloud Sync', 'Sandi Akun Lokal']}
+        selectedIndex={s.tab}
+        onChanged={(i) => s.set('tab', i)}
+        testId="backup_tabs"
+      />
       {s.tab === 0 ? (
         <>
           <div className={styles.metaCard}>
-            <MetaRow label="Status Penyimpanan" value={s.persistent === undefined ? '…' : storageStatusText(s.persistent)} testId="backup_storage_status" />
+            <MetaRow
+              label="Status Penyimpanan"
+              value={s.persistent === undefined ? '…' : storageStatusText(s.persistent)}
+              testId="backup_storage_status"
+            />
             {s.persistent === false && (
-              <button type="button" className={styles.pill} style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'flex-end', marginBottom: BisraSpacing.space6 }} data-testid="ask_persistent_storage_btn" onClick={() => void s.askPersistentStorage()}>
+              <button
+                type="button"
+                className={styles.pill}
+                style={{
+                  color: BisraCss.darkCyan,
+                  background: BisraCss.paleCyan,
+                  alignSelf: 'flex-end',
+                  marginBottom: BisraSpacing.space6,
+                }}
+                data-testid="ask_persistent_storage_btn"
+                onClick={() => void s.askPersistentStorage()}
+              >
                 Minta Simpan Permanen
               </button>
             )}
             <MetaRow label="Simpan Terakhir" value={lastSaveText(store.lastChangeAt)} testId="backup_last_save" />
-            <MetaRow label="Data Tersimpan" value={`${store.products.length} produk • ${store.activities.length} transaksi`} testId="backup_data_counts" />
-            <MetaRow label="Cloud API" value={cloudOff ? CLOUD_NOT_CONFIGURED_MESSAGE : cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)} testId="backup_cloud_status" />
+            <MetaRow
+              label="Data Tersimpan"
+              value={`${store.products.length} produk • ${store.activities.length} transaksi`}
+              testId="backup_data_counts"
+            />
+            <MetaRow
+              label="Cloud API"
+              value={
+                cloudOff
+                  ? CLOUD_NOT_CONFIGURED_MESSAGE
+                  : cloudStatusText(store.lastCloudSyncedAt, store.lastCloudRevision, store.pendingCloudSyncCount)
+              }
+              testId="backup_cloud_status"
+            />
           </div>
           <div className={styles.cloudPair}>
-            <CleanPrimaryButton label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'} icon="cloudCheck" testId="cloud_sync_push_btn" onPressed={busy || cloudOff ? undefined : () => void s.pushToCloud()} />
-            <CleanOutlineButton label="Ambil dari Cloud" icon="download" testId="cloud_sync_pull_btn" onPressed={busy || cloudOff ? undefined : () => void s.pullFromCloud()} />
+            <CleanPrimaryButton
+              label={busy ? 'Menyinkronkan...' : 'Backup ke Cloud'}
+              icon="cloudCheck"
+              testId="cloud_sync_push_btn"
+              onPressed={busy || cloudOff ? undefined : () => void s.pushToCloud()}
+            />
+            <CleanOutlineButton
+              label="Ambil dari Cloud"
+              icon="download"
+              testId="cloud_sync_pull_btn"
+              onPressed={busy || cloudOff ? undefined : () => void s.pullFromCloud()}
+            />
           </div>
-          <CleanOutlineButton label={outboxButtonLabel(store.outboxQueue.length)} testId="cloud_sync_outbox_btn" onPressed={busy || cloudOff ? undefined : () => void s.syncOutbox()} />
+          <CleanOutlineButton
+            label={outboxButtonLabel(store.outboxQueue.length)}
+            testId="cloud_sync_outbox_btn"
+            onPressed={busy || cloudOff ? undefined : () => void s.syncOutbox()}
+          />
           <CleanPrimaryButton
             label="Bagikan / Simpan File Backup (.json)"
             icon="send"
@@ -196,11 +354,27 @@ export function OfflineBackupSheet({ store, startOnPassword = false }: { readonl
               void showExportActionSheet(ctx, doc, store);
             }}
           />
-          <CleanOutlineButton label="Salin Teks Cadangan (JSON)" icon="copy" testId="copy_offline_backup_btn" onPressed={() => void s.copyBackupText()} />
-          <CleanOutlineButton label={s.restoreFormOpen ? 'Tutup Form Pemulihan' : 'Pulihkan Data dari Backup JSON'} testId="toggle_restore_form_btn" onPressed={() => s.toggleRestoreForm()} />
+          <CleanOutlineButton
+            label="Salin Teks Cadangan (JSON)"
+            icon="copy"
+            testId="copy_offline_backup_btn"
+            onPressed={() => void s.copyBackupText()}
+          />
+          <CleanOutlineButton
+            label={s.restoreFormOpen ? 'Tutup Form Pemulihan' : 'Pulihkan Data dari Backup JSON'}
+            testId="toggle_restore_form_btn"
+            onPressed={() => s.toggleRestoreForm()}
+          />
           {s.restoreFormOpen && (
             <>
-              <textarea className={styles.input} rows={4} placeholder="Tempel (paste) teks JSON cadangan Lumbara di sini..." value={s.restoreText} data-testid="restore_backup_text_field" onChange={(e) => s.set('restoreText', e.target.value)} />
+              <textarea
+                className={styles.input}
+                rows={4}
+                placeholder="Tempel (paste) teks JSON cadangan Lumbara di sini..."
+                value={s.restoreText}
+                data-testid="restore_backup_text_field"
+                onChange={(e) => s.set('restoreText', e.target.value)}
+              />
               <CleanPrimaryButton
                 label="Pulihkan Sekarang"
                 color={BisraColors.green600}
@@ -214,21 +388,61 @@ export function OfflineBackupSheet({ store, startOnPassword = false }: { readonl
         </>
       ) : (
         <>
-          <div className={styles.banner} style={hasPassword ? { background: BisraCss.green100, color: BisraCss.green700 } : { background: BisraCss.paleCyan, color: BisraCss.darkCyan }} data-testid="local_password_banner">
-            <BisraVectorIcon icon="shieldCheck" size={18} color={hasPassword ? BisraColors.green700 : BisraColors.darkCyan} />
-            {hasPassword ? 'Proteksi kata sandi lokal (SHA-256) aktif di perangkat ini.' : 'Opsional: Pasang kata sandi lokal untuk melindungi login.'}
+          <div
+            className={styles.banner}
+            style={
+              hasPassword
+                ? { background: BisraCss.green100, color: BisraCss.green700 }
+                : { background: BisraCss.paleCyan, color: BisraCss.darkCyan }
+            }
+            data-testid="local_password_banner"
+          >
+            <BisraVectorIcon
+              icon="shieldCheck"
+              size={18}
+              color={hasPassword ? BisraColors.green700 : BisraColors.darkCyan}
+            />
+            {hasPassword
+              ? 'Proteksi kata sandi lokal (SHA-256) aktif di perangkat ini.'
+              : 'Opsional: Pasang kata sandi lokal untuk melindungi login.'}
           </div>
           <label className={styles.field}>
             <span className={styles.label}>Nama Pemilik</span>
-            <input className={styles.input} type="text" autoComplete="name" placeholder="Nama pemilik bisra" value={s.ownerName} data-testid="local_owner_name_field" onChange={(e) => s.set('ownerName', e.target.value)} />
+            <input
+              className={styles.input}
+              type="text"
+              autoComplete="name"
+              placeholder="Nama pemilik bisra"
+              value={s.ownerName}
+              data-testid="local_owner_name_field"
+              onChange={(e) => s.set('ownerName', e.target.value)}
+            />
           </label>
           <label className={styles.field}>
             <span className={styles.label}>Email atau Nomor HP Login</span>
-            <input className={styles.input} type="text" autoComplete="username" placeholder="Contoh: pemilik@tokoanda.id / 0812xxxx" value={s.identifier} data-testid="local_identifier_field" onChange={(e) => s.set('identifier', e.target.value)} />
+            <input
+              className={styles.input}
+              type="text"
+              autoComplete="username"
+              placeholder="Contoh: pemilik@tokoanda.id / 0812xxxx"
+              value={s.identifier}
+              data-testid="local_identifier_field"
+              onChange={(e) => s.set('identifier', e.target.value)}
+            />
           </label>
           <label className={styles.field}>
-            <span className={styles.label}>{hasPassword ? 'Kata Sandi Baru (kosongkan jika tidak diubah)' : 'Pasang Kata Sandi Lokal'}</span>
-            <input className={styles.input} type="password" autoComplete="new-password" placeholder="Minimal 4 karakter" value={s.newPassword} data-testid="local_new_password_field" onChange={(e) => s.set('newPassword', e.target.value)} />
+            <span className={styles.label}>
+              {hasPassword ? 'Kata Sandi Baru (kosongkan jika tidak diubah)' : 'Pasang Kata Sandi Lokal'}
+            </span>
+            <input
+              className={styles.input}
+              type="password"
+              autoComplete="new-password"
+              placeholder="Minimal 4 karakter"
+              value={s.newPassword}
+              data-testid="local_new_password_field"
+              onChange={(e) => s.set('newPassword', e.target.value)}
+            />
           </label>
           <CleanPrimaryButton
             label="Simpan Akun & Sandi Lokal"
@@ -256,21 +470,48 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="cashier_settings_sheet">
       <Handle />
-      <Title title="Pengaturan Mode Kasir Profesional" line="Kontrol keamanan meja kasir, batas otorisasi PIN, dan akun staf." />
-      <CleanSegmentedControl labels={['Kebijakan Keamanan', `Staf Kasir (${staff.length})`]} selectedIndex={s.tab} onChanged={(i) => s.set('tab', i)} testId="cashier_settings_tabs" />
+      <Title
+        title="Pengaturan Mode Kasir Profesional"
+        line="Kontrol keamanan meja kasir, batas otorisasi PIN, dan akun staf."
+      />
+      <CleanSegmentedControl
+        labels={['Kebijakan Keamanan', `Staf Kasir (${staff.length})`]}
+        selectedIndex={s.tab}
+        onChanged={(i) => s.set('tab', i)}
+        testId="cashier_settings_tabs"
+      />
       {s.tab === 0 ? (
         <>
-          <label className={styles.metaCard} style={{ display: 'flex', alignItems: 'center', gap: BisraSpacing.space10, padding: BisraSpacing.space12 }}>
+          <label
+            className={styles.metaCard}
+            style={{ display: 'flex', alignItems: 'center', gap: BisraSpacing.space10, padding: BisraSpacing.space12 }}
+          >
             <span className={styles.grow}>
               <span style={BisraTypography.heading(13, { weight: 700 })}>Tutup Shift Hitung Buta (Blind Close)</span>
-              <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.</span>
+              <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
+                Sembunyikan saldo sistem saat staf menghitung uang fisik di laci.
+              </span>
             </span>
-            <input type="checkbox" role="switch" className={styles.switch} checked={policy.blindShiftClose} data-testid="policy_blind_close_switch" onChange={(e) => s.setBlindClose(e.target.checked)} />
+            <input
+              type="checkbox"
+              role="switch"
+              className={styles.switch}
+              checked={policy.blindShiftClose}
+              data-testid="policy_blind_close_switch"
+              onChange={(e) => s.setBlindClose(e.target.checked)}
+            />
           </label>
           <span className={styles.label}>Batas Diskon Kasir Tanpa PIN Pemilik</span>
           <div className={styles.chips}>
             {DISCOUNT_CHOICES.map((v) => (
-              <button key={v} type="button" className={`${styles.choice} ${policy.maxDiscountPercentWithoutPin === v ? styles.choiceOn : ''}`} aria-pressed={policy.maxDiscountPercentWithoutPin === v} data-testid={`policy_discount_${v}`} onClick={() => s.setMaxDiscount(v)}>
+              <button
+                key={v}
+                type="button"
+                className={`${styles.choice} ${policy.maxDiscountPercentWithoutPin === v ? styles.choiceOn : ''}`}
+                aria-pressed={policy.maxDiscountPercentWithoutPin === v}
+                data-testid={`policy_discount_${v}`}
+                onClick={() => s.setMaxDiscount(v)}
+              >
                 {discountChipLabel(v)}
               </button>
             ))}
@@ -278,7 +519,14 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           <span className={styles.label}>Batas Kas Kecil Laci (Petty Cash) Tanpa PIN</span>
           <div className={styles.chips}>
             {PETTY_CASH_CHOICES.map((v) => (
-              <button key={v} type="button" className={`${styles.choice} ${policy.maxPettyCashWithoutPin === v ? styles.choiceOn : ''}`} aria-pressed={policy.maxPettyCashWithoutPin === v} data-testid={`policy_petty_${v}`} onClick={() => s.setMaxPettyCash(v)}>
+              <button
+                key={v}
+                type="button"
+                className={`${styles.choice} ${policy.maxPettyCashWithoutPin === v ? styles.choiceOn : ''}`}
+                aria-pressed={policy.maxPettyCashWithoutPin === v}
+                data-testid={`policy_petty_${v}`}
+                onClick={() => s.setMaxPettyCash(v)}
+              >
                 {pettyCashChipLabel(v)}
               </button>
             ))}
@@ -291,14 +539,31 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
               <div key={m.id} className={styles.staffRow} data-testid={`staff_row_${m.id}`}>
                 <BisraVectorIcon icon="user" size={20} color={BisraColors.darkCyan} />
                 <div className={styles.grow}>
-                  <span className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700 })}>{m.name}</span>
-                  <span className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>{`${m.roleLabel} • PIN SHA-256 Aktif (••••)`}</span>
+                  <span className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700 })}>
+                    {m.name}
+                  </span>
+                  <span
+                    className={styles.ellipsis}
+                    style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}
+                  >{`${m.roleLabel} • PIN SHA-256 Aktif (••••)`}</span>
                 </div>
-                <button type="button" className={styles.pill} style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'center' }} data-testid={`staff_change_pin_${m.id}`} onClick={() => void showStaffPinOrEditSheet(ctx, store, { existing: m, pinOnly: true })}>
+                <button
+                  type="button"
+                  className={styles.pill}
+                  style={{ color: BisraCss.darkCyan, background: BisraCss.paleCyan, alignSelf: 'center' }}
+                  data-testid={`staff_change_pin_${m.id}`}
+                  onClick={() => void showStaffPinOrEditSheet(ctx, store, { existing: m, pinOnly: true })}
+                >
                   Ganti PIN
                 </button>
                 {staff.length >= 2 && (
-                  <button type="button" className={styles.iconBtn} aria-label={`Hapus ${m.name}`} data-testid={`staff_remove_${m.id}`} onClick={() => s.removeStaff(m)}>
+                  <button
+                    type="button"
+                    className={styles.iconBtn}
+                    aria-label={`Hapus ${m.name}`}
+                    data-testid={`staff_remove_${m.id}`}
+                    onClick={() => s.removeStaff(m)}
+                  >
                     <BisraVectorIcon icon="close" size={14} color={BisraColors.error} />
                   </button>
                 )}
@@ -307,11 +572,44 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           </div>
           <span style={BisraTypography.heading(13.5, { weight: 800 })}>Tambah Staf Kasir Baru</span>
           <div className={styles.pair}>
-            <input className={styles.input} style={{ flex: 3 }} type="text" autoComplete="off" placeholder="Nama kasir" value={s.staffName} data-testid="new_staff_name_field" onChange={(e) => s.set('staffName', e.target.value)} />
-            <input className={styles.input} style={{ flex: 2 }} type="password" inputMode="numeric" autoComplete="off" maxLength={4} placeholder="PIN 4 digit" value={s.staffPin} data-testid="new_staff_pin_field" onChange={(e) => s.set('staffPin', e.target.value.slice(0, 4))} />
+            <input
+              className={styles.input}
+              style={{ flex: 3 }}
+              type="text"
+              autoComplete="off"
+              placeholder="Nama kasir"
+              value={s.staffName}
+              data-testid="new_staff_name_field"
+              onChange={(e) => s.set('staffName', e.target.value)}
+            />
+            <input
+              className={styles.input}
+              style={{ flex: 2 }}
+              type="password"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={4}
+              placeholder="PIN 4 digit"
+              value={s.staffPin}
+              data-testid="new_staff_pin_field"
+              onChange={(e) => s.set('staffPin', e.target.value.slice(0, 4))}
+            />
           </div>
-          <input className={styles.input} type="text" autoComplete="off" placeholder="Jabatan / Shift (misal: Kasir Malam)" value={s.staffRole} data-testid="new_staff_role_field" onChange={(e) => s.set('staffRole', e.target.value)} />
-          <CleanPrimaryButton label="Tambah Staf Kasir" icon="plus" testId="add_staff_btn" onPressed={() => void s.addStaff()} />
+          <input
+            className={styles.input}
+            type="text"
+            autoComplete="off"
+            placeholder="Jabatan / Shift (misal: Kasir Malam)"
+            value={s.staffRole}
+            data-testid="new_staff_role_field"
+            onChange={(e) => s.set('staffRole', e.target.value)}
+          />
+          <CleanPrimaryButton
+            label="Tambah Staf Kasir"
+            icon="plus"
+            testId="add_staff_btn"
+            onPressed={() => void s.addStaff()}
+          />
         </>
       )}
     </div>
@@ -333,23 +631,65 @@ export function PermanentDeleteAccountDialog({ store }: { readonly store: BisraS
         <span style={BisraTypography.heading(16, { weight: 800 })}>Hapus Akun & Data Permanen?</span>
       </div>
       <span style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey })}>
-        Tindakan ini akan menghapus permanen seluruh pembukuan lokal, produk, riwayat transaksi, gambar QRIS, serta akun Cloud Lumbara Anda (jika tertaut). Data yang dihapus tidak dapat dikembalikan.
+        Tindakan ini akan menghapus permanen seluruh pembukuan lokal, produk, riwayat transaksi, gambar QRIS, serta akun
+        Cloud Lumbara Anda (jika tertaut). Data yang dihapus tidak dapat dikembalikan.
       </span>
       <label className={styles.field}>
         <span className={styles.label}>Ketik kata HAPUS untuk konfirmasi:</span>
-        <input className={styles.input} style={{ color: BisraCss.error, fontWeight: 700 }} type="text" autoCapitalize="characters" autoComplete="off" placeholder="Ketik HAPUS" value={s.confirmText} data-testid="delete_account_confirm_input" onChange={(e) => s.setConfirmText(e.target.value)} />
+        <input
+          className={styles.input}
+          style={{ color: BisraCss.error, fontWeight: 700 }}
+          type="text"
+          autoCapitalize="characters"
+          autoComplete="off"
+          placeholder="Ketik HAPUS"
+          value={s.confirmText}
+          data-testid="delete_account_confirm_input"
+          onChange={(e) => s.setConfirmText(e.target.value)}
+        />
       </label>
-      <button type="button" className={styles.checkRow} role="checkbox" aria-checked={s.acknowledged} data-testid="delete_account_confirm_checkbox" onClick={() => s.toggleAcknowledged()}>
-        <span className={`${styles.checkBox} ${s.acknowledged ? styles.checkBoxOn : ''}`}>{s.acknowledged && <BisraVectorIcon icon="check" size={14} color={BisraColors.white} />}</span>
+      <button
+        type="button"
+        className={styles.checkRow}
+        role="checkbox"
+        aria-checked={s.acknowledged}
+        data-testid="delete_account_confirm_checkbox"
+        onClick={() => s.toggleAcknowledged()}
+      >
+        <span className={`${styles.checkBox} ${s.acknowledged ? styles.checkBoxOn : ''}`}>
+          {s.acknowledged && <BisraVectorIcon icon="check" size={14} color={BisraColors.white} />}
+        </span>
         Saya mengerti penghapusan ini bersifat permanen.
       </button>
-      {s.error && <span className={styles.error} data-testid="delete_account_error_text">{s.error}</span>}
+      {s.error && (
+        <span className={styles.error} data-testid="delete_account_error_text">
+          {s.error}
+        </span>
+      )}
       <div className={styles.pair}>
-        <CleanOutlineButton label="Batal" height={44} testId="delete_account_cancel_btn" onPressed={s.busy ? undefined : () => handle.pop(false)} />
-        <CleanPrimaryButton label={deleteButtonLabel(s.busy, s.cloudUnreachable)} color={BisraColors.error} height={44} testId="delete_account_confirm_submit_btn" onPressed={s.canSubmit ? () => void submit(false) : undefined} />
+        <CleanOutlineButton
+          label="Batal"
+          height={44}
+          testId="delete_account_cancel_btn"
+          onPressed={s.busy ? undefined : () => handle.pop(false)}
+        />
+        <CleanPrimaryButton
+          label={deleteButtonLabel(s.busy, s.cloudUnreachable)}
+          color={BisraColors.error}
+          height={44}
+          testId="delete_account_confirm_submit_btn"
+          onPressed={s.canSubmit ? () => void submit(false) : undefined}
+        />
       </div>
       {s.cloudUnreachable && (
-        <CleanOutlineButton label="Tetap Hapus Data Perangkat Ini (Offline)" borderColor={BisraColors.error} textColor={BisraColors.error} height={44} testId="delete_account_offline_wipe_btn" onPressed={s.canSubmit ? () => void submit(true) : undefined} />
+        <CleanOutlineButton
+          label="Tetap Hapus Data Perangkat Ini (Offline)"
+          borderColor={BisraColors.error}
+          textColor={BisraColors.error}
+          height={44}
+          testId="delete_account_offline_wipe_btn"
+          onPressed={s.canSubmit ? () => void submit(true) : undefined}
+        />
       )}
     </div>
   );
@@ -364,13 +704,38 @@ export function LinkWhatsAppOtpSheet({ store }: { readonly store: BisraStore }) 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="link_whatsapp_sheet">
       <Handle />
-      <span style={BisraTypography.heading(16.5, { weight: 800 })}>{s.codeSent ? 'Verifikasi OTP WhatsApp' : 'Tautkan Nomor WhatsApp'}</span>
+      <span style={BisraTypography.heading(16.5, { weight: 800 })}>
+        {s.codeSent ? 'Verifikasi OTP WhatsApp' : 'Tautkan Nomor WhatsApp'}
+      </span>
       {s.codeSent ? (
-        <input className={styles.codeInput} type="text" inputMode="numeric" autoComplete="one-time-code" maxLength={6} placeholder="6 Digit OTP" value={s.code} data-testid="link_wa_code_field" onChange={(e) => s.setCode(e.target.value)} />
+        <input
+          className={styles.codeInput}
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          placeholder="6 Digit OTP"
+          value={s.code}
+          data-testid="link_wa_code_field"
+          onChange={(e) => s.setCode(e.target.value)}
+        />
       ) : (
-        <input className={styles.input} type="tel" inputMode="tel" autoComplete="tel" placeholder="Contoh: 0812-3456-7890" value={s.phone} data-testid="link_wa_phone_field" onChange={(e) => s.setPhone(e.target.value)} />
+        <input
+          className={styles.input}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          placeholder="Contoh: 0812-3456-7890"
+          value={s.phone}
+          data-testid="link_wa_phone_field"
+          onChange={(e) => s.setPhone(e.target.value)}
+        />
       )}
-      {s.error && <span className={styles.error} data-testid="link_wa_error_text">{s.error}</span>}
+      {s.error && (
+        <span className={styles.error} data-testid="link_wa_error_text">
+          {s.error}
+        </span>
+      )}
       <CleanPrimaryButton
         label={s.busy ? 'Memproses...' : s.codeSent ? 'Verifikasi & Tautkan' : 'Kirim Kode OTP'}
         testId="link_wa_submit_btn"
@@ -390,14 +755,22 @@ export function LinkWhatsAppOtpSheet({ store }: { readonly store: BisraStore }) 
 
 // ── Google link ──────────────────────────────────────────────────────────────────────────────────
 
-export function AccountGoogleLinkDialog({ store, handoffId }: { readonly store: BisraStore; readonly handoffId: string }) {
+export function AccountGoogleLinkDialog({
+  store,
+  handoffId,
+}: {
+  readonly store: BisraStore;
+  readonly handoffId: string;
+}) {
   const handle = useRouteHandle<Record<string, unknown>>();
   const s = useScreenState(() => new _AccountGoogleLinkDialogState(store, handoffId, (reply) => handle.pop(reply)));
   useEffect(() => s.start(), [s]);
   return (
     <div className={`${styles.dialog} ${styles.center}`} data-testid="google_link_dialog">
       <span style={BisraTypography.heading(16.5, { weight: 800 })}>Menautkan Akun Google</span>
-      <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>Pilih akun Google Anda di browser untuk menautkan kunci login kedua.</span>
+      <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
+        Pilih akun Google Anda di browser untuk menautkan kunci login kedua.
+      </span>
       <CleanOutlineButton
         label="Batal"
         height={42}

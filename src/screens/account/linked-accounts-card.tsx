@@ -14,7 +14,13 @@ function MiniWhatsAppGlyph() {
   return (
     <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
       <rect x={2.5} y={2.5} width={19} height={17.5} rx={6} fill={BisraCss.whatsappGreen} />
-      <path d="M8.8 8.2 Q8.2 11.4 10.6 13.8 Q13 16 16 15.2" stroke={BisraCss.white} strokeWidth={2.3} strokeLinecap="round" fill="none" />
+      <path
+        d="M8.8 8.2 Q8.2 11.4 10.6 13.8 Q13 16 16 15.2"
+        stroke={BisraCss.white}
+        strokeWidth={2.3}
+        strokeLinecap="round"
+        fill="none"
+      />
     </svg>
   );
 }
@@ -55,35 +61,61 @@ export function LinkedAccountsCard({ store, onScreen, openWhatsAppSheet, waitFor
   const email = useStoreValue(store, (s) => (s.linkedGoogleEmail ?? '').trim());
   const linkWa = async () => {
     const ok = await openWhatsAppSheet();
-    if (ok === true && onScreen()) await showFeedbackWhenDurable(store, ctx, 'Nomor WhatsApp berhasil diverifikasi & ditautkan.', onScreen);
+    if (ok === true && onScreen())
+      await showFeedbackWhenDurable(store, ctx, 'Nomor WhatsApp berhasil diverifikasi & ditautkan.', onScreen);
   };
   return (
     <div className={styles.card} data-testid="linked_accounts_card">
       <div className={styles.innerBox}>
         <div className={styles.linkRow}>
-          <span className={styles.linkTile} style={{ background: BisraCss.tintEmerald40, border: `1px solid ${BisraCss.green200}` }}>
+          <span
+            className={styles.linkTile}
+            style={{ background: BisraCss.tintEmerald40, border: `1px solid ${BisraCss.green200}` }}
+          >
             <MiniWhatsAppGlyph />
           </span>
-          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(12, { weight: 600 })} data-testid="account_wa_text">
+          <span
+            className={`${styles.grow} ${styles.ellipsis}`}
+            style={BisraTypography.heading(12, { weight: 600 })}
+            data-testid="account_wa_text"
+          >
             {whatsAppRowText(phone)}
           </span>
           {verified ? (
-            <button type="button" className={styles.chip} data-testid="account_link_wa_btn" onClick={() => void linkWa()}>
+            <button
+              type="button"
+              className={styles.chip}
+              data-testid="account_link_wa_btn"
+              onClick={() => void linkWa()}
+            >
               <BisraVectorIcon icon="check" size={12} color={BisraColors.green700} />
               Terverifikasi
             </button>
           ) : (
-            <button type="button" className={styles.linkBtn} style={{ background: BisraCss.green600 }} data-testid="account_link_wa_btn" onClick={() => void linkWa()}>
+            <button
+              type="button"
+              className={styles.linkBtn}
+              style={{ background: BisraCss.green600 }}
+              data-testid="account_link_wa_btn"
+              onClick={() => void linkWa()}
+            >
               {whatsAppButtonLabel(phone)}
             </button>
           )}
         </div>
         <div className={styles.divider} />
         <div className={styles.linkRow}>
-          <span className={styles.linkTile} style={{ background: BisraCss.white, border: `1px solid ${BisraCss.slate200}` }}>
+          <span
+            className={styles.linkTile}
+            style={{ background: BisraCss.white, border: `1px solid ${BisraCss.slate200}` }}
+          >
             <MiniGoogleGlyph />
           </span>
-          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(12, { weight: 600 })} data-testid="account_google_text">
+          <span
+            className={`${styles.grow} ${styles.ellipsis}`}
+            style={BisraTypography.heading(12, { weight: 600 })}
+            data-testid="account_google_text"
+          >
             {email !== '' ? email : 'Akun Google'}
           </span>
           {email !== '' ? (
@@ -92,7 +124,13 @@ export function LinkedAccountsCard({ store, onScreen, openWhatsAppSheet, waitFor
               Tertaut
             </span>
           ) : (
-            <button type="button" className={styles.linkBtn} style={{ background: 'var(--bisra-cyan)' }} data-testid="account_link_google_btn" onClick={() => void linkGoogleAccount(store, ctx, onScreen, waitForGoogle)}>
+            <button
+              type="button"
+              className={styles.linkBtn}
+              style={{ background: 'var(--bisra-cyan)' }}
+              data-testid="account_link_google_btn"
+              onClick={() => void linkGoogleAccount(store, ctx, onScreen, waitForGoogle)}
+            >
               + Tautkan Google
             </button>
           )}

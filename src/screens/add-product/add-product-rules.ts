@@ -27,7 +27,12 @@ export function wholeOrZero(text: string): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-export function initialCategory(segment: string, lock: SectionLockName, initial: string | null, storeCategories: readonly string[]): string {
+export function initialCategory(
+  segment: string,
+  lock: SectionLockName,
+  initial: string | null,
+  storeCategories: readonly string[],
+): string {
   const c = (initial ?? '').trim();
   if (segment === 'kuliner' && lock === 'rawMaterialsOnly') return isRawCategoryName(c) ? c : 'Bahan Baku';
   if (segment === 'kuliner' && lock === 'menuOnly') {
@@ -57,7 +62,12 @@ function distinct(list: readonly string[]): string[] {
   return [...new Set(list)];
 }
 
-export function categoryChips(segment: string, lock: SectionLockName, storeCategories: readonly string[], selected: string): string[] {
+export function categoryChips(
+  segment: string,
+  lock: SectionLockName,
+  storeCategories: readonly string[],
+  selected: string,
+): string[] {
   let list = [...storeCategories];
   if (segment === 'kuliner' && lock === 'rawMaterialsOnly') list.push('Bahan Baku', 'Kemasan');
   list.push(selected);
@@ -108,8 +118,18 @@ export interface KindTexts {
   readonly saveLabel: string;
 }
 
-export function kindTexts(kind: EntryKind, lock: SectionLockName, openingWording: boolean, fromPurchaseNote: boolean): KindTexts {
-  const save = kind === 'service' ? 'Simpan ke Daftar Jasa' : fromPurchaseNote ? 'Simpan & Masukkan ke Nota' : 'Simpan ke Daftar Barang';
+export function kindTexts(
+  kind: EntryKind,
+  lock: SectionLockName,
+  openingWording: boolean,
+  fromPurchaseNote: boolean,
+): KindTexts {
+  const save =
+    kind === 'service'
+      ? 'Simpan ke Daftar Jasa'
+      : fromPurchaseNote
+        ? 'Simpan & Masukkan ke Nota'
+        : 'Simpan ke Daftar Barang';
   switch (kind) {
     case 'goods':
       return {
@@ -162,21 +182,61 @@ export interface PurchaseSummary {
 }
 
 /** The card under the cost and quantity; none from a purchase note or without a quantity. */
-export function purchaseSummary(mode: number, qty: number, unit: string, cost: number, balance: number, fromPurchaseNote: boolean): PurchaseSummary | null {
+export function purchaseSummary(
+  mode: number,
+  qty: number,
+  unit: string,
+  cost: number,
+  balance: number,
+  fromPurchaseNote: boolean,
+): PurchaseSummary | null {
   if (fromPurchaseNote || !(qty > 0)) return null;
   const left = mode === 0 ? `Nilai Saldo Awal (${qty} ${unit})` : `Nominal Pembelian (${qty} ${unit})`;
   const right = formatRupiah(cost * qty);
-  if (mode === 0) return { left, right, tone: 'opening', note: 'Menambah Nilai Persediaan (+) & Modal Pemilik (+) di Neraca. Saldo Kas TIDAK berkurang (Selisih Rp 0).' };
+  if (mode === 0)
+    return {
+      left,
+      right,
+      tone: 'opening',
+      note: 'Menambah Nilai Persediaan (+) & Modal Pemilik (+) di Neraca. Saldo Kas TIDAK berkurang (Selisih Rp 0).',
+    };
   if (mode === 1 && qty >= 1 && balance < cost * qty)
-    return { left, right, tone: 'short', note: `Saldo Kas saat ini ${formatRupiah(balance)} tidak cukup. Pilih Saldo Awal atau Utang.` };
-  if (mode === 1) return { left, right, tone: 'plain', note: `Model Pembelian: Saldo Kas (${formatRupiah(balance)}) berkurang & Nilai Persediaan Neraca bertambah.` };
-  return { left, right, tone: 'plain', note: 'Model Pembelian Tempo: Utang Supplier & Nilai Persediaan Neraca bertambah (Selisih Rp 0).' };
+    return {
+      left,
+      right,
+      tone: 'short',
+      note: `Saldo Kas saat ini ${formatRupiah(balance)} tidak cukup. Pilih Saldo Awal atau Utang.`,
+    };
+  if (mode === 1)
+    return {
+      left,
+      right,
+      tone: 'plain',
+      note: `Model Pembelian: Saldo Kas (${formatRupiah(balance)}) berkurang & Nilai Persediaan Neraca bertambah.`,
+    };
+  return {
+    left,
+    right,
+    tone: 'plain',
+    note: 'Model Pembelian Tempo: Utang Supplier & Nilai Persediaan Neraca bertambah (Selisih Rp 0).',
+  };
 }
 
-export function sectionFiveTexts(openingWording: boolean, unit: string): { readonly heading: string; readonly costLabel: string; readonly qtyLabel: string } {
+export function sectionFiveTexts(
+  openingWording: boolean,
+  unit: string,
+): { readonly heading: string; readonly costLabel: string; readonly qtyLabel: string } {
   return openingWording
-    ? { heading: '5. Harga Pokok (HPP) & Saldo Awal Stok', costLabel: `Harga Pokok (HPP) / ${unit}`, qtyLabel: 'Stok Awal' }
-    : { heading: '5. Harga Beli & Jumlah Barang yang Dibeli', costLabel: `Harga Beli / ${unit}`, qtyLabel: 'Jumlah Dibeli' };
+    ? {
+        heading: '5. Harga Pokok (HPP) & Saldo Awal Stok',
+        costLabel: `Harga Pokok (HPP) / ${unit}`,
+        qtyLabel: 'Stok Awal',
+      }
+    : {
+        heading: '5. Harga Beli & Jumlah Barang yang Dibeli',
+        costLabel: `Harga Beli / ${unit}`,
+        qtyLabel: 'Jumlah Dibeli',
+      };
 }
 
 export function recipeCardTitle(n: number): string {

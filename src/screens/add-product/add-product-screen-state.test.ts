@@ -24,7 +24,9 @@ describe('product form rules', () => {
     ['kuliner', 'all', 'Minuman', 'menu'],
     ['kuliner', 'menuOnly', 'Bahan Baku', 'menu'],
     ['kuliner', 'rawMaterialsOnly', 'Minuman', 'raw'],
-  ] as const)('%s under %s with %j is %s', (segment, lock, category, kind) => expect(entryKind(segment, lock, category)).toBe(kind));
+  ] as const)('%s under %s with %j is %s', (segment, lock, category, kind) =>
+    expect(entryKind(segment, lock, category)).toBe(kind),
+  );
 
   it.each([
     ['kuliner', 'rawMaterialsOnly', 'Minuman', ['Minuman'], 'Bahan Baku'],
@@ -34,7 +36,9 @@ describe('product form rules', () => {
     ['ritel', 'all', 'sembako', ['Sembako'], 'Sembako'],
     ['ritel', 'all', 'Baru', ['Sembako'], 'Baru'],
     ['ritel', 'all', null, ['Sembako', 'Minuman'], 'Sembako'],
-  ] as const)('%s %s, asked %j of %j, starts on %j', (segment, lock, asked, cats, chosen) => expect(initialCategory(segment, lock, asked, cats)).toBe(chosen));
+  ] as const)('%s %s, asked %j of %j, starts on %j', (segment, lock, asked, cats, chosen) =>
+    expect(initialCategory(segment, lock, asked, cats)).toBe(chosen),
+  );
 
   it('menu units: a cup for drinks when the store has one, else porsi', () => {
     expect(defaultFnbMenuUnit('Kopi Susu', ['pcs', 'Cup'])).toBe('Cup');
@@ -46,7 +50,17 @@ describe('product form rules', () => {
     expect(categoryChips('kuliner', 'rawMaterialsOnly', ['Minuman'], 'Bahan Baku')).toEqual(['Bahan Baku', 'Kemasan']);
     expect(categoryChips('kuliner', 'menuOnly', ['Minuman', 'Kemasan'], 'Minuman')).toEqual(['Minuman']);
     expect(categoryChips('ritel', 'all', ['Sembako'], 'Baru')).toEqual(['Sembako', 'Baru']);
-    expect(unitChips('jasa', ['pcs', 'jam'], 'jam').slice(0, 9)).toEqual(['jam', 'hari', 'bulan', 'kegiatan', 'sesi', 'paket', 'unit', 'orang', 'pcs']);
+    expect(unitChips('jasa', ['pcs', 'jam'], 'jam').slice(0, 9)).toEqual([
+      'jam',
+      'hari',
+      'bulan',
+      'kegiatan',
+      'sesi',
+      'paket',
+      'unit',
+      'orang',
+      'pcs',
+    ]);
   });
 
   it.each([
@@ -54,7 +68,9 @@ describe('product form rules', () => {
     ['PCS', '40', 'pcs', false],
     ['pcs', '1', 'dus', false],
     ['', '40', 'dus', false],
-  ])('conversion %j × %j of %j is valid: %s', (u, q, unit, valid) => expect(hasValidConversion(u, q, unit)).toBe(valid));
+  ])('conversion %j × %j of %j is valid: %s', (u, q, unit, valid) =>
+    expect(hasValidConversion(u, q, unit)).toBe(valid),
+  );
 
   it.each([
     [15000, 1, false, 17250, 15000, 18000],
@@ -67,14 +83,17 @@ describe('product form rules', () => {
     expect(suggestedRetailPrice(unitRetailHpp(cost, valid, n))).toBe(retail);
   });
 
-  it('a cost per base unit of 1234 suggests a retail price of 1500', () => expect(suggestedRetailPrice(1234)).toBe(1500));
+  it('a cost per base unit of 1234 suggests a retail price of 1500', () =>
+    expect(suggestedRetailPrice(1234)).toBe(1500));
 
   it.each([
     [0, 2, 10000, 0, 'opening'],
     [1, 2, 10000, 19999, 'short'],
     [1, 2, 10000, 20000, 'plain'],
     [2, 2, 10000, 0, 'plain'],
-  ] as const)('summary of mode %d, %d × %d, balance %d: %s', (mode, qty, cost, balance, tone) => expect(purchaseSummary(mode, qty, 'pcs', cost, balance, false)?.tone).toBe(tone));
+  ] as const)('summary of mode %d, %d × %d, balance %d: %s', (mode, qty, cost, balance, tone) =>
+    expect(purchaseSummary(mode, qty, 'pcs', cost, balance, false)?.tone).toBe(tone),
+  );
 
   it('no summary from a purchase note or without a quantity', () => {
     expect(purchaseSummary(1, 2, 'pcs', 1, 0, true)).toBeNull();
@@ -108,7 +127,9 @@ describe('saving the product form', () => {
     s.set('buyQtyText', '3');
     // Paid in cash the 144.000 would not be covered by 10.000.
     expect(await s.save()).toBeNull();
-    expect(app.lastToast()).toBe('Saldo kas (Rp 10.000) tidak cukup untuk pembelian tunai Rp 144.000. Pilih Saldo Awal (Modal) atau Utang.');
+    expect(app.lastToast()).toBe(
+      'Saldo kas (Rp 10.000) tidak cukup untuk pembelian tunai Rp 144.000. Pilih Saldo Awal (Modal) atau Utang.',
+    );
     s.setStockSource(2);
     const item = await s.save();
     expect(await s.save()).toBeNull();
@@ -156,7 +177,9 @@ describe('saving the product form', () => {
     const kopi = (await raw.s.save())!;
     expect(kopi.stock).toBe(1000);
     expect(app.store.profile.initialCapital).toBe(150_000);
-    expect(app.lastToast()).toBe('KOB-001 • Kopi Bubuk (gram) • Saldo Awal 1000 gram (+Persediaan & +Modal) tersimpan.');
+    expect(app.lastToast()).toBe(
+      'KOB-001 • Kopi Bubuk (gram) • Saldo Awal 1000 gram (+Persediaan & +Modal) tersimpan.',
+    );
     const gula = form(app, { preferOpeningStock: true, sectionLock: 'rawMaterialsOnly' });
     gula.s.set('nameText', 'Gula Aren');
     gula.s.set('buyQtyText', '0');
@@ -183,7 +206,9 @@ describe('saving the product form', () => {
   });
 
   it('choosing a raw category turns a menu page into a raw-material page and back', async () => {
-    const app = await createTestApp({ ledger: { segment: 'kuliner', categories: ['Minuman', 'Kemasan'], units: ['pcs', 'porsi'] } });
+    const app = await createTestApp({
+      ledger: { segment: 'kuliner', categories: ['Minuman', 'Kemasan'], units: ['pcs', 'porsi'] },
+    });
     const { s } = form(app);
     expect(s.kind).toBe('menu');
     s.selectCategory('Kemasan');
@@ -192,7 +217,14 @@ describe('saving the product form', () => {
     s.set('costText', '500');
     s.set('buyQtyText', '20');
     s.selectCategory('Minuman');
-    expect([s.kind, s.selectedUnit, s.costText, s.buyQtyText, s.convUnitText, s.sellPrimaryText]).toEqual(['menu', 'porsi', '', '', '', '575']);
+    expect([s.kind, s.selectedUnit, s.costText, s.buyQtyText, s.convUnitText, s.sellPrimaryText]).toEqual([
+      'menu',
+      'porsi',
+      '',
+      '',
+      '',
+      '575',
+    ]);
   });
 
   it('a service: the tariff stays when the unit changes; a tariff of 0 is refused', async () => {
@@ -233,20 +265,33 @@ describe('saving the product form', () => {
   it.each([
     ['goods', RITEL, {}, 'Masukkan Harga Jual produk terlebih dahulu.'],
     ['goods bought in cash', RITEL, { preferOpeningStock: false }, 'Masukkan Harga Jual produk terlebih dahulu.'],
-    ['a menu', { segment: 'kuliner', categories: ['Minuman'] } as LedgerFixture, { sectionLock: 'menuOnly' }, 'Masukkan Harga Jual menu lebih dari Rp 0.'],
-  ] as const)('%s saved with only a name asks for the price, then stocks, prices and pays nothing untyped', async (_, ledger, inputs, asked) => {
-    const app = await createTestApp({ ledger });
-    const capital = app.store.profile.initialCapital;
-    const cash = app.store.cashOnHand;
-    const { s } = form(app, inputs as AddProductInputs);
-    s.set('nameText', 'Barang Baru');
-    expect(await s.save()).toBeNull();
-    expect(app.lastToast()).toBe(asked);
-    s.set('sellPrimaryText', '5000');
-    const item = (await s.save())!;
-    expect([item.stock, item.minStock, item.averageCost, item.sellPrice]).toEqual([0, 0, 0, 5000]);
-    expect([app.store.activities.length, app.store.profile.initialCapital, app.store.cashOnHand, app.store.payables.length]).toEqual([0, capital, cash, 0]);
-  });
+    [
+      'a menu',
+      { segment: 'kuliner', categories: ['Minuman'] } as LedgerFixture,
+      { sectionLock: 'menuOnly' },
+      'Masukkan Harga Jual menu lebih dari Rp 0.',
+    ],
+  ] as const)(
+    '%s saved with only a name asks for the price, then stocks, prices and pays nothing untyped',
+    async (_, ledger, inputs, asked) => {
+      const app = await createTestApp({ ledger });
+      const capital = app.store.profile.initialCapital;
+      const cash = app.store.cashOnHand;
+      const { s } = form(app, inputs as AddProductInputs);
+      s.set('nameText', 'Barang Baru');
+      expect(await s.save()).toBeNull();
+      expect(app.lastToast()).toBe(asked);
+      s.set('sellPrimaryText', '5000');
+      const item = (await s.save())!;
+      expect([item.stock, item.minStock, item.averageCost, item.sellPrice]).toEqual([0, 0, 0, 5000]);
+      expect([
+        app.store.activities.length,
+        app.store.profile.initialCapital,
+        app.store.cashOnHand,
+        app.store.payables.length,
+      ]).toEqual([0, capital, cash, 0]);
+    },
+  );
 
   it('the scanned code is kept in retail only', async () => {
     const app = await createTestApp({ ledger: { segment: 'kuliner' } });

@@ -38,7 +38,17 @@ export interface AddProductInputs {
   readonly onSavedToNote?: ((qty: number) => void) | null;
 }
 
-type TextField = 'codeText' | 'barcodeText' | 'nameText' | 'costText' | 'buyQtyText' | 'convUnitText' | 'convQtyText' | 'sellPrimaryText' | 'sellRetailText' | 'minStockText';
+type TextField =
+  | 'codeText'
+  | 'barcodeText'
+  | 'nameText'
+  | 'costText'
+  | 'buyQtyText'
+  | 'convUnitText'
+  | 'convQtyText'
+  | 'sellPrimaryText'
+  | 'sellRetailText'
+  | 'minStockText';
 
 const SAVE_FAILED = 'Produk belum tersimpan. Silakan coba lagi.';
 
@@ -83,7 +93,12 @@ export class _AddProductScreenState extends ChangeNotifier {
     this.lock = this.segment === 'kuliner' ? (inputs.sectionLock ?? 'all') : 'all';
     this.onSavedToNote = inputs.onSavedToNote ?? null;
     this.stockSourceMode = inputs.preferOpeningStock ? 0 : 1;
-    this.selectedCategory = initialCategory(this.segment, this.lock, inputs.initialCategory ?? null, store.productCategories);
+    this.selectedCategory = initialCategory(
+      this.segment,
+      this.lock,
+      inputs.initialCategory ?? null,
+      store.productCategories,
+    );
     const units = store.productUnits;
     this.selectedUnit = defaultStockUnit(units);
     switch (this.kind) {
@@ -151,7 +166,8 @@ export class _AddProductScreenState extends ChangeNotifier {
     if (field === 'codeText') this.codeEdited = text.trim() !== '';
     if (field === 'sellPrimaryText') this.primaryPriceEdited = true;
     if (field === 'sellRetailText') this.retailPriceEdited = true;
-    if (field === 'costText' || field === 'convUnitText' || field === 'convQtyText') this.recalculateSuggestedSellPrices();
+    if (field === 'costText' || field === 'convUnitText' || field === 'convQtyText')
+      this.recalculateSuggestedSellPrices();
     this.notifyListeners();
   }
 
@@ -213,7 +229,12 @@ export class _AddProductScreenState extends ChangeNotifier {
     const existed = this.store.productCategories.some((c) => c.toLowerCase() === text.trim().toLowerCase());
     const name = this.store.addProductCategory(text);
     this.selectCategory(name);
-    return showFeedbackWhenDurable(this.store, this.ctx, existed ? `Jenis "${name}" sudah ada.` : `Jenis "${name}" ditambahkan.`, () => !this.isDisposed);
+    return showFeedbackWhenDurable(
+      this.store,
+      this.ctx,
+      existed ? `Jenis "${name}" sudah ada.` : `Jenis "${name}" ditambahkan.`,
+      () => !this.isDisposed,
+    );
   }
 
   addUnit(text: string): Promise<boolean> {
@@ -221,7 +242,12 @@ export class _AddProductScreenState extends ChangeNotifier {
     const existed = this.store.productUnits.some((u) => u.toLowerCase() === text.trim().toLowerCase());
     const unit = this.store.addProductUnit(text);
     this.selectUnit(unit);
-    return showFeedbackWhenDurable(this.store, this.ctx, existed ? `Satuan "${unit}" sudah ada.` : `Satuan "${unit}" ditambahkan.`, () => !this.isDisposed);
+    return showFeedbackWhenDurable(
+      this.store,
+      this.ctx,
+      existed ? `Satuan "${unit}" sudah ada.` : `Satuan "${unit}" ditambahkan.`,
+      () => !this.isDisposed,
+    );
   }
 
   recalculateSuggestedSellPrices(): void {
@@ -341,8 +367,18 @@ export class _AddProductScreenState extends ChangeNotifier {
 
     if (kind === 'service') {
       if (price < 1) return this.refuse(TARIFF_MISSING);
-      const item = store.addServiceItem(this.selectedCategory, this.codeText, this.photoBytes, name, price, this.selectedUnit);
-      return { item, told: `${item.displayCode} • ${name} (${formatRupiah(price)} / ${this.selectedUnit}) masuk Daftar Jasa.` };
+      const item = store.addServiceItem(
+        this.selectedCategory,
+        this.codeText,
+        this.photoBytes,
+        name,
+        price,
+        this.selectedUnit,
+      );
+      return {
+        item,
+        told: `${item.displayCode} • ${name} (${formatRupiah(price)} / ${this.selectedUnit}) masuk Daftar Jasa.`,
+      };
     }
 
     if (kind === 'menu') {
@@ -351,16 +387,31 @@ export class _AddProductScreenState extends ChangeNotifier {
       for (const [id, qty] of this.recipeQty) {
         const ing = store.products.find((p) => p.id === id);
         if (!ing || !(qty > 0)) continue;
-        recipe.push(new RecipeComponent({ ingredientProductId: ing.id, ingredientName: ing.name, quantityUsed: qty, unitLabel: ing.baseUnit }));
+        recipe.push(
+          new RecipeComponent({
+            ingredientProductId: ing.id,
+            ingredientName: ing.name,
+            quantityUsed: qty,
+            unitLabel: ing.baseUnit,
+          }),
+        );
       }
       const unit = defaultFnbMenuUnit(this.selectedCategory, store.productUnits);
-      const item = store.addProduct(this.selectedCategory, this.codeText, this.photoBytes, 0, 0, 0, name, price, unit, { barcode: '', recipeComponents: recipe });
+      const item = store.addProduct(this.selectedCategory, this.codeText, this.photoBytes, 0, 0, 0, name, price, unit, {
+        barcode: '',
+        recipeComponents: recipe,
+      });
       return { item, told: `${item.displayCode} • ${name} (${formatRupiah(price)}) masuk Daftar Menu.` };
     }
 
     const convUnit = this.convUnitText.trim();
     const valid = this.validConversion;
-    if (convUnit !== '' && convUnit.toLowerCase() !== this.selectedUnit.toLowerCase() && this.convQtyText.trim() !== '' && this.parsedConvQty <= 1)
+    if (
+      convUnit !== '' &&
+      convUnit.toLowerCase() !== this.selectedUnit.toLowerCase() &&
+      this.convQtyText.trim() !== '' &&
+      this.parsedConvQty <= 1
+    )
       return this.refuse(conversionTooSmall(this.selectedUnit, convUnit));
     const retail = amountFromText(this.sellRetailText);
     if (kind === 'goods') {
@@ -372,17 +423,29 @@ export class _AddProductScreenState extends ChangeNotifier {
     const minText = this.minStockText.trim();
     const min = /^-?\d+$/.test(minText) ? Number(minText) : 0;
     const booksStock = !this.fromPurchaseNote && qty >= 1;
-    if (booksStock && this.stockSourceMode === 1 && this.balance < cost * qty) return this.refuse(cashShortRefusal(this.balance, cost * qty));
+    if (booksStock && this.stockSourceMode === 1 && this.balance < cost * qty)
+      return this.refuse(cashShortRefusal(this.balance, cost * qty));
 
-    const item = store.addProduct(this.selectedCategory, this.codeText, this.photoBytes, cost, booksStock ? qty : 0, min, name, price >= 1 ? price : null, this.selectedUnit, {
-      barcode: this.segment === 'ritel' ? this.barcodeText : '',
-      secondaryUnit: valid ? convUnit : null,
-      conversionFactor: valid ? this.parsedConvQty : 1,
-      secondarySellPrice: valid && retail > 0 ? retail : null,
-      isInitialPurchaseCredit: this.stockSourceMode === 2,
-      isOpeningStockCapital: this.stockSourceMode === 0,
-      recipeComponents: [],
-    });
+    const item = store.addProduct(
+      this.selectedCategory,
+      this.codeText,
+      this.photoBytes,
+      cost,
+      booksStock ? qty : 0,
+      min,
+      name,
+      price >= 1 ? price : null,
+      this.selectedUnit,
+      {
+        barcode: this.segment === 'ritel' ? this.barcodeText : '',
+        secondaryUnit: valid ? convUnit : null,
+        conversionFactor: valid ? this.parsedConvQty : 1,
+        secondarySellPrice: valid && retail > 0 ? retail : null,
+        isInitialPurchaseCredit: this.stockSourceMode === 2,
+        isOpeningStockCapital: this.stockSourceMode === 0,
+        recipeComponents: [],
+      },
+    );
     if (this.fromPurchaseNote) this.onSavedToNote?.(qty === 0 ? 1 : qty);
     const stockPart = !booksStock
       ? ''

@@ -13,7 +13,14 @@ import { CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
 import { showRetailQrLabelSheet } from '../shared/qr-label-sheet';
-import { categoryChips, kindTexts, purchaseSummary, recipeCardTitle, sectionFiveTexts, unitChips } from './add-product-rules';
+import {
+  categoryChips,
+  kindTexts,
+  purchaseSummary,
+  recipeCardTitle,
+  sectionFiveTexts,
+  unitChips,
+} from './add-product-rules';
 import { _AddProductScreenState } from './add-product-screen-state';
 import { showAddTextItemDialog, showRecipeQtyDialog } from './add-text-item-dialog';
 import type { AddProductOptions } from './index';
@@ -35,7 +42,18 @@ interface FieldProps {
   readonly testId: string;
 }
 
-function Field({ label, value, onChange, hint, numeric = false, money = false, capitals = false, prefix, suffix, testId }: FieldProps) {
+function Field({
+  label,
+  value,
+  onChange,
+  hint,
+  numeric = false,
+  money = false,
+  capitals = false,
+  prefix,
+  suffix,
+  testId,
+}: FieldProps) {
   if (money) {
     return (
       <label className={styles.field}>
@@ -66,8 +84,20 @@ function Field({ label, value, onChange, hint, numeric = false, money = false, c
           placeholder={hint}
           value={value}
           data-testid={testId}
-          style={{ paddingLeft: prefix ? 38 : undefined, paddingRight: suffix ? 72 : undefined, textTransform: capitals ? 'uppercase' : undefined }}
-          onChange={(e) => onChange(numeric ? e.target.value.replace(/[^0-9]/g, '') : capitals ? e.target.value.toUpperCase() : e.target.value)}
+          style={{
+            paddingLeft: prefix ? 38 : undefined,
+            paddingRight: suffix ? 72 : undefined,
+            textTransform: capitals ? 'uppercase' : undefined,
+          }}
+          onChange={(e) =>
+            onChange(
+              numeric
+                ? e.target.value.replace(/[^0-9]/g, '')
+                : capitals
+                  ? e.target.value.toUpperCase()
+                  : e.target.value,
+            )
+          }
         />
         {suffix && <span className={styles.suffix}>{suffix}</span>}
       </span>
@@ -75,7 +105,17 @@ function Field({ label, value, onChange, hint, numeric = false, money = false, c
   );
 }
 
-function Section({ title, note, children, testId }: { readonly title: string; readonly note?: ReactNode; readonly children: ReactNode; readonly testId?: string }) {
+function Section({
+  title,
+  note,
+  children,
+  testId,
+}: {
+  readonly title: string;
+  readonly note?: ReactNode;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
   return (
     <section className={styles.section} data-testid={testId}>
       <div className={styles.sectionHead}>
@@ -90,7 +130,13 @@ function Section({ title, note, children, testId }: { readonly title: string; re
 const greyNote = (t: string) => <span className={styles.note}>{t}</span>;
 
 /** The form that registers one new item: goods, a menu, a raw material or a service. */
-export function AddProductScreen({ store, options }: { readonly store: BisraStore; readonly options: AddProductOptions }) {
+export function AddProductScreen({
+  store,
+  options,
+}: {
+  readonly store: BisraStore;
+  readonly options: AddProductOptions;
+}) {
   const ctx = useUiContext();
   const handle = useRouteHandle<ProductItem>();
   const s = useScreenState(
@@ -122,7 +168,9 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
   const unit = s.selectedUnit;
   const stocked = kind === 'goods' || kind === 'raw';
   const five = sectionFiveTexts(s.openingWording, unit);
-  const summary = stocked ? purchaseSummary(s.stockSourceMode, s.parsedBuyQty, unit, s.parsedCost, balance, s.fromPurchaseNote) : null;
+  const summary = stocked
+    ? purchaseSummary(s.stockSourceMode, s.parsedBuyQty, unit, s.parsedCost, balance, s.fromPurchaseNote)
+    : null;
   const valid = s.validConversion;
 
   const addCategory = async () => {
@@ -140,12 +188,24 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
         {unitChips(s.segment, units, unit).map((u) => {
           const on = u.toLowerCase() === unit.toLowerCase();
           return (
-            <button key={u} type="button" className={`${styles.chip} ${on ? styles.chipDark : ''}`} aria-pressed={on} data-testid={`product_unit_chip_${u}`} onClick={() => s.selectUnit(u)}>
+            <button
+              key={u}
+              type="button"
+              className={`${styles.chip} ${on ? styles.chipDark : ''}`}
+              aria-pressed={on}
+              data-testid={`product_unit_chip_${u}`}
+              onClick={() => s.selectUnit(u)}
+            >
               {u}
             </button>
           );
         })}
-        <button type="button" className={`${styles.chip} ${styles.chipAdd}`} data-testid="add_custom_unit_btn" onClick={() => void addUnit()}>
+        <button
+          type="button"
+          className={`${styles.chip} ${styles.chipAdd}`}
+          data-testid="add_custom_unit_btn"
+          onClick={() => void addUnit()}
+        >
           + Satuan
         </button>
       </div>
@@ -171,23 +231,45 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
           <Section title={texts.section1}>
             <div className={styles.chips}>
               {categoryChips(s.segment, s.lock, categories, s.selectedCategory).map((c) => (
-                <button key={c} type="button" className={`${styles.chip} ${c === s.selectedCategory ? styles.chipCyan : ''}`} aria-pressed={c === s.selectedCategory} data-testid={`product_category_chip_${c}`} onClick={() => s.selectCategory(c)}>
+                <button
+                  key={c}
+                  type="button"
+                  className={`${styles.chip} ${c === s.selectedCategory ? styles.chipCyan : ''}`}
+                  aria-pressed={c === s.selectedCategory}
+                  data-testid={`product_category_chip_${c}`}
+                  onClick={() => s.selectCategory(c)}
+                >
                   {c}
                 </button>
               ))}
-              <button type="button" className={`${styles.chip} ${styles.chipAdd}`} data-testid="add_custom_category_btn" onClick={() => void addCategory()}>
+              <button
+                type="button"
+                className={`${styles.chip} ${styles.chipAdd}`}
+                data-testid="add_custom_category_btn"
+                onClick={() => void addCategory()}
+              >
                 + Jenis
               </button>
             </div>
           </Section>
           <Section title={texts.section2}>
-            <Field value={s.nameText} onChange={(t) => s.set('nameText', t)} hint={texts.nameHint} testId="product_name_field" />
+            <Field
+              value={s.nameText}
+              onChange={(t) => s.set('nameText', t)}
+              hint={texts.nameHint}
+              testId="product_name_field"
+            />
           </Section>
           <Section
             title={texts.section3}
             note={
               s.codeEdited ? (
-                <button type="button" className={styles.link} data-testid="reset_auto_code_btn" onClick={() => s.resetToAutoCode()}>
+                <button
+                  type="button"
+                  className={styles.link}
+                  data-testid="reset_auto_code_btn"
+                  onClick={() => s.resetToAutoCode()}
+                >
                   Ikuti nama otomatis
                 </button>
               ) : (
@@ -195,47 +277,95 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
               )
             }
           >
-            <Field value={s.codeText} onChange={(t) => s.set('codeText', t)} hint="Otomatis terisi dari nama (misal: MSG-001)" capitals testId="product_code_field" />
+            <Field
+              value={s.codeText}
+              onChange={(t) => s.set('codeText', t)}
+              hint="Otomatis terisi dari nama (misal: MSG-001)"
+              capitals
+              testId="product_code_field"
+            />
           </Section>
 
           {kind === 'service' && (
             <>
               {unitSection('4. Satuan Jasa (jam, hari, bulan, kegiatan)')}
               <Section title={`5. Tarif Jasa per ${unit}`}>
-                <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Contoh: 150000" money prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
+                <Field
+                  value={s.sellPrimaryText}
+                  onChange={(t) => s.set('sellPrimaryText', t)}
+                  hint="Contoh: 150000"
+                  money
+                  prefix="Rp "
+                  suffix={`/ ${unit}`}
+                  testId="product_sell_primary_field"
+                />
               </Section>
-              <div className={styles.tint}>Otomatis muncul di Penjualan Jasa & Kasir. Hasil transaksi langsung masuk ke Pendapatan Jasa di Laporan Laba Rugi (tanpa HPP).</div>
+              <div className={styles.tint}>
+                Otomatis muncul di Penjualan Jasa & Kasir. Hasil transaksi langsung masuk ke Pendapatan Jasa di Laporan
+                Laba Rugi (tanpa HPP).
+              </div>
             </>
           )}
 
           {kind === 'menu' && (
             <>
               <Section title="4. Harga Jual" note={greyNote('Otomatis terisi di Kasir')}>
-                <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Contoh: 18000" money prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
+                <Field
+                  value={s.sellPrimaryText}
+                  onChange={(t) => s.set('sellPrimaryText', t)}
+                  hint="Contoh: 18000"
+                  money
+                  prefix="Rp "
+                  suffix={`/ ${unit}`}
+                  testId="product_sell_primary_field"
+                />
               </Section>
               <Section title="5. Tautkan Bahan Baku / Kemasan">
                 <div className={styles.recipe}>
-                  <button type="button" className={styles.recipeHead} data-testid="toggle_recipe_accordion_btn" onClick={() => s.toggleRecipeExpanded()}>
+                  <button
+                    type="button"
+                    className={styles.recipeHead}
+                    data-testid="toggle_recipe_accordion_btn"
+                    onClick={() => s.toggleRecipeExpanded()}
+                  >
                     <BisraVectorIcon icon="cafe" size={19} color={BisraColors.darkCyan} />
-                    <span style={{ ...BisraTypography.heading(13, { weight: 700 }), flex: 1 }}>{recipeCardTitle(s.recipeQty.size)}</span>
+                    <span style={{ ...BisraTypography.heading(13, { weight: 700 }), flex: 1 }}>
+                      {recipeCardTitle(s.recipeQty.size)}
+                    </span>
                     <BisraVectorIcon icon={s.recipeExpanded ? 'minus' : 'plus'} size={17} color={BisraColors.navy} />
                   </button>
                   {s.recipeExpanded && (
                     <div className={styles.recipeBody}>
                       {candidates.length === 0 ? (
-                        <span style={BisraTypography.body({ size: 12 })}>Belum ada item kategori Bahan Baku atau Kemasan. Menu tetap bisa disimpan sebagai Siap Saji.</span>
+                        <span style={BisraTypography.body({ size: 12 })}>
+                          Belum ada item kategori Bahan Baku atau Kemasan. Menu tetap bisa disimpan sebagai Siap Saji.
+                        </span>
                       ) : (
                         <>
-                          <span style={BisraTypography.body({ size: 12 })}>Stok bahan/kemasan terpilih akan terpotong otomatis ke HPP setiap menu ini terjual.</span>
+                          <span style={BisraTypography.body({ size: 12 })}>
+                            Stok bahan/kemasan terpilih akan terpotong otomatis ke HPP setiap menu ini terjual.
+                          </span>
                           {candidates.map((ing) => {
                             const q = s.recipeQty.get(ing.id) ?? 0;
                             const linked = q > 0;
                             return (
                               <div key={ing.id} className={styles.recipeRow}>
-                                <button type="button" className={styles.recipeName} style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }} data-testid={`recipe_link_item_${ing.id}`} onClick={() => s.toggleRecipeLink(ing.id)}>
+                                <button
+                                  type="button"
+                                  className={styles.recipeName}
+                                  style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }}
+                                  data-testid={`recipe_link_item_${ing.id}`}
+                                  onClick={() => s.toggleRecipeLink(ing.id)}
+                                >
                                   {ing.name} ({ing.baseUnit})
                                 </button>
-                                <button type="button" className={styles.step} aria-label="Kurangi" data-testid={`recipe_link_minus_${ing.id}`} onClick={() => s.stepRecipe(ing.id, -1)}>
+                                <button
+                                  type="button"
+                                  className={styles.step}
+                                  aria-label="Kurangi"
+                                  data-testid={`recipe_link_minus_${ing.id}`}
+                                  onClick={() => s.stepRecipe(ing.id, -1)}
+                                >
                                   <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
                                 </button>
                                 <button
@@ -251,7 +381,13 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                                 >
                                   {q}
                                 </button>
-                                <button type="button" className={styles.step} aria-label="Tambah" data-testid={`recipe_link_plus_${ing.id}`} onClick={() => s.stepRecipe(ing.id, 1)}>
+                                <button
+                                  type="button"
+                                  className={styles.step}
+                                  aria-label="Tambah"
+                                  data-testid={`recipe_link_plus_${ing.id}`}
+                                  onClick={() => s.stepRecipe(ing.id, 1)}
+                                >
                                   <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
                                 </button>
                               </div>
@@ -263,7 +399,9 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                   )}
                 </div>
               </Section>
-              <div className={styles.tint}>HPP menu tidak perlu diinput manual — otomatis dihitung dari pemakaian Bahan Baku & Kemasan.</div>
+              <div className={styles.tint}>
+                HPP menu tidak perlu diinput manual — otomatis dihitung dari pemakaian Bahan Baku & Kemasan.
+              </div>
             </>
           )}
 
@@ -272,31 +410,100 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
               {unitSection(kind === 'goods' ? '4. Satuan Barang (Satuan Beli)' : '4. Satuan Bahan (Satuan Beli)')}
               <Section title={s.fromPurchaseNote ? sectionFiveTexts(false, unit).heading : five.heading}>
                 {!s.fromPurchaseNote && (
-                  <CleanSegmentedControl labels={['Saldo Awal', 'Beli Kas', 'Utang']} selectedIndex={s.stockSourceMode} onChanged={(i) => s.setStockSource(i)} testId="product_stock_source_segmented" />
+                  <CleanSegmentedControl
+                    labels={['Saldo Awal', 'Beli Kas', 'Utang']}
+                    selectedIndex={s.stockSourceMode}
+                    onChanged={(i) => s.setStockSource(i)}
+                    testId="product_stock_source_segmented"
+                  />
                 )}
                 <div className={styles.pair}>
-                  <Field label={five.costLabel} value={s.costText} onChange={(t) => s.set('costText', t)} hint="100000" money prefix="Rp " testId="product_cost_field" />
-                  <Field label={five.qtyLabel} value={s.buyQtyText} onChange={(t) => s.set('buyQtyText', t)} hint="1" numeric suffix={unit} testId="product_buy_qty_field" />
+                  <Field
+                    label={five.costLabel}
+                    value={s.costText}
+                    onChange={(t) => s.set('costText', t)}
+                    hint="100000"
+                    money
+                    prefix="Rp "
+                    testId="product_cost_field"
+                  />
+                  <Field
+                    label={five.qtyLabel}
+                    value={s.buyQtyText}
+                    onChange={(t) => s.set('buyQtyText', t)}
+                    hint="1"
+                    numeric
+                    suffix={unit}
+                    testId="product_buy_qty_field"
+                  />
                 </div>
                 {summary && (
-                  <div className={`${styles.summary} ${summary.tone === 'opening' ? styles.summaryOpening : ''}`} data-testid="product_purchase_summary">
+                  <div
+                    className={`${styles.summary} ${summary.tone === 'opening' ? styles.summaryOpening : ''}`}
+                    data-testid="product_purchase_summary"
+                  >
                     <div className={styles.summaryRow}>
-                      <span style={BisraTypography.body({ size: 12.5, weight: 700, color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy })}>{summary.left}</span>
-                      <span style={BisraTypography.numeric(13.5, { weight: 800, color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy })}>{summary.right}</span>
+                      <span
+                        style={BisraTypography.body({
+                          size: 12.5,
+                          weight: 700,
+                          color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy,
+                        })}
+                      >
+                        {summary.left}
+                      </span>
+                      <span
+                        style={BisraTypography.numeric(13.5, {
+                          weight: 800,
+                          color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy,
+                        })}
+                      >
+                        {summary.right}
+                      </span>
                     </div>
                     <span
                       data-testid="product_purchase_note"
-                      style={BisraTypography.body({ size: 11.5, weight: summary.tone === 'plain' ? 500 : 600, color: summary.tone === 'short' ? BisraColors.error : summary.tone === 'opening' ? BisraColors.navy : BisraColors.slate })}
+                      style={BisraTypography.body({
+                        size: 11.5,
+                        weight: summary.tone === 'plain' ? 500 : 600,
+                        color:
+                          summary.tone === 'short'
+                            ? BisraColors.error
+                            : summary.tone === 'opening'
+                              ? BisraColors.navy
+                              : BisraColors.slate,
+                      })}
                     >
                       {summary.note}
                     </span>
                   </div>
                 )}
               </Section>
-              <Section title="6. Konversi Satuan (Opsional)" note={<span className={styles.note} style={{ color: BisraCss.cyan }}>Misal: 1 doz = 40 pcs</span>}>
+              <Section
+                title="6. Konversi Satuan (Opsional)"
+                note={
+                  <span className={styles.note} style={{ color: BisraCss.cyan }}>
+                    Misal: 1 doz = 40 pcs
+                  </span>
+                }
+              >
                 <div className={styles.even}>
-                  <Field label="Satuan Konversi" value={s.convUnitText} onChange={(t) => s.set('convUnitText', t)} hint="Contoh: pcs" testId="product_conv_unit_field" />
-                  <Field label="Jumlah Konversi" value={s.convQtyText} onChange={(t) => s.set('convQtyText', t)} hint="Contoh: 40" numeric suffix={s.convUnitText.trim() || 'pcs'} testId="product_conv_qty_field" />
+                  <Field
+                    label="Satuan Konversi"
+                    value={s.convUnitText}
+                    onChange={(t) => s.set('convUnitText', t)}
+                    hint="Contoh: pcs"
+                    testId="product_conv_unit_field"
+                  />
+                  <Field
+                    label="Jumlah Konversi"
+                    value={s.convQtyText}
+                    onChange={(t) => s.set('convQtyText', t)}
+                    hint="Contoh: 40"
+                    numeric
+                    suffix={s.convUnitText.trim() || 'pcs'}
+                    testId="product_conv_qty_field"
+                  />
                 </div>
                 {valid && (
                   <span className={styles.ok} data-testid="product_conversion_line">
@@ -309,33 +516,91 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                 <Section title="7. Harga Jual Otomatis" note={greyNote('Otomatis terisi di Kasir')}>
                   {valid ? (
                     <div className={styles.even}>
-                      <Field label={`Harga Jual / ${s.convUnitText.trim()}`} value={s.sellRetailText} onChange={(t) => s.set('sellRetailText', t)} hint="3500" money prefix="Rp " testId="product_sell_retail_field" />
-                      <Field label={`Harga Jual / ${unit}`} value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="115000" money prefix="Rp " testId="product_sell_primary_field" />
+                      <Field
+                        label={`Harga Jual / ${s.convUnitText.trim()}`}
+                        value={s.sellRetailText}
+                        onChange={(t) => s.set('sellRetailText', t)}
+                        hint="3500"
+                        money
+                        prefix="Rp "
+                        testId="product_sell_retail_field"
+                      />
+                      <Field
+                        label={`Harga Jual / ${unit}`}
+                        value={s.sellPrimaryText}
+                        onChange={(t) => s.set('sellPrimaryText', t)}
+                        hint="115000"
+                        money
+                        prefix="Rp "
+                        testId="product_sell_primary_field"
+                      />
                     </div>
                   ) : (
-                    <Field value={s.sellPrimaryText} onChange={(t) => s.set('sellPrimaryText', t)} hint="Harga jual satuan" money prefix="Rp " suffix={`/ ${unit}`} testId="product_sell_primary_field" />
+                    <Field
+                      value={s.sellPrimaryText}
+                      onChange={(t) => s.set('sellPrimaryText', t)}
+                      hint="Harga jual satuan"
+                      money
+                      prefix="Rp "
+                      suffix={`/ ${unit}`}
+                      testId="product_sell_primary_field"
+                    />
                   )}
                 </Section>
               )}
-              <Section title={kind === 'goods' ? '8. Batas Stok Minimal (Pengingat Menipis)' : '7. Batas Stok Minimal (Pengingat Bahan Menipis)'}>
-                <Field value={s.minStockText} onChange={(t) => s.set('minStockText', t)} hint="10" numeric suffix={s.effectiveBaseUnit} testId="product_min_stock_field" />
+              <Section
+                title={
+                  kind === 'goods'
+                    ? '8. Batas Stok Minimal (Pengingat Menipis)'
+                    : '7. Batas Stok Minimal (Pengingat Bahan Menipis)'
+                }
+              >
+                <Field
+                  value={s.minStockText}
+                  onChange={(t) => s.set('minStockText', t)}
+                  hint="10"
+                  numeric
+                  suffix={s.effectiveBaseUnit}
+                  testId="product_min_stock_field"
+                />
               </Section>
               {kind === 'goods' && (
                 <Section title="9. Kode QR / Barcode (Khusus Ritel)">
                   <div className={styles.barcodeRow}>
                     <div style={{ flex: 1, minWidth: 0 }}>
-                      <Field value={s.barcodeText} onChange={(t) => s.set('barcodeText', t)} hint="Contoh: 8992388101015 / SKU" testId="product_barcode_field" />
+                      <Field
+                        value={s.barcodeText}
+                        onChange={(t) => s.set('barcodeText', t)}
+                        hint="Contoh: 8992388101015 / SKU"
+                        testId="product_barcode_field"
+                      />
                     </div>
-                    <button type="button" className={styles.square} aria-label="Pindai Kode" data-testid="product_scan_barcode_btn" onClick={() => void s.scanBarcode()}>
+                    <button
+                      type="button"
+                      className={styles.square}
+                      aria-label="Pindai Kode"
+                      data-testid="product_scan_barcode_btn"
+                      onClick={() => void s.scanBarcode()}
+                    >
                       <BisraVectorIcon icon="qrCode" size={20} color={BisraColors.navy} />
                     </button>
                   </div>
                   <div className={styles.chips}>
-                    <button type="button" className={styles.smallChip} data-testid="product_use_sku_as_qr_btn" onClick={() => s.useSkuAsBarcode()}>
+                    <button
+                      type="button"
+                      className={styles.smallChip}
+                      data-testid="product_use_sku_as_qr_btn"
+                      onClick={() => s.useSkuAsBarcode()}
+                    >
                       <BisraVectorIcon icon="tag" size={14} color={BisraColors.navy} />
                       Pakai SKU
                     </button>
-                    <button type="button" className={styles.smallChip} data-testid="product_preview_qr_btn" onClick={() => void showRetailQrLabelSheet(ctx, s.labelPreview(), store)}>
+                    <button
+                      type="button"
+                      className={styles.smallChip}
+                      data-testid="product_preview_qr_btn"
+                      onClick={() => void showRetailQrLabelSheet(ctx, s.labelPreview(), store)}
+                    >
                       <BisraVectorIcon icon="qrCode" size={14} color={BisraColors.navy} />
                       Label QR
                     </button>
@@ -343,7 +608,11 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
                 </Section>
               )}
               <InfoMicroButton
-                label={kind === 'goods' ? 'Harga jual, HPP & konversi otomatis tersambung ke Stok, Laba Rugi & Neraca' : 'Stok & HPP bahan otomatis tersambung ke Pemakaian Bahan, Resep Menu & Neraca'}
+                label={
+                  kind === 'goods'
+                    ? 'Harga jual, HPP & konversi otomatis tersambung ke Stok, Laba Rugi & Neraca'
+                    : 'Stok & HPP bahan otomatis tersambung ke Pemakaian Bahan, Resep Menu & Neraca'
+                }
                 testId="product_info_link"
                 onTap={() =>
                   showAccountingInfoPopover(
@@ -359,7 +628,11 @@ export function AddProductScreen({ store, options }: { readonly store: BisraStor
       </div>
       <div className={styles.footer}>
         <div className={styles.footerInner}>
-          <CleanPrimaryButton label={texts.saveLabel} testId="product_save_btn" onPressed={s.isSaving ? undefined : () => void s.save()} />
+          <CleanPrimaryButton
+            label={texts.saveLabel}
+            testId="product_save_btn"
+            onPressed={s.isSaving ? undefined : () => void s.save()}
+          />
         </div>
       </div>
     </div>

@@ -53,19 +53,60 @@ function AddTextItemDialog({ title, hint, initial, numeric, suffix, confirmLabel
 
 /** Asks for a new category or unit name; nothing when cancelled. */
 export function showAddTextItemDialog(ctx: UiContext, title: string, hint: string): Promise<string | undefined> {
-  return showCleanDialog<string>(ctx, () => <AddTextItemDialog title={title} hint={hint} initial="" numeric={false} confirmLabel="Tambah" allowBlank={false} />, { name: 'add_text_item' });
+  return showCleanDialog<string>(
+    ctx,
+    () => (
+      <AddTextItemDialog
+        title={title}
+        hint={hint}
+        initial=""
+        numeric={false}
+        confirmLabel="Tambah"
+        allowBlank={false}
+      />
+    ),
+    { name: 'add_text_item' },
+  );
 }
 
 /** Asks for a whole quantity; 0 for a blank or unreadable text, nothing when cancelled. */
-export async function showWholeQtyDialog(ctx: UiContext, o: { title: string; hint: string; current: number; suffix: string; name: string }): Promise<number | undefined> {
-  const t = await showCleanDialog<string>(ctx, () => <AddTextItemDialog title={o.title} hint={o.hint} initial={String(o.current)} numeric suffix={o.suffix} confirmLabel="Terapkan" allowBlank />, {
-    name: o.name,
-  });
+export async function showWholeQtyDialog(
+  ctx: UiContext,
+  o: { title: string; hint: string; current: number; suffix: string; name: string },
+): Promise<number | undefined> {
+  const t = await showCleanDialog<string>(
+    ctx,
+    () => (
+      <AddTextItemDialog
+        title={o.title}
+        hint={o.hint}
+        initial={String(o.current)}
+        numeric
+        suffix={o.suffix}
+        confirmLabel="Terapkan"
+        allowBlank
+      />
+    ),
+    {
+      name: o.name,
+    },
+  );
   if (t === undefined) return undefined;
   return /^\d+$/.test(t) ? Number(t) : 0;
 }
 
 /** Asks for an ingredient's quantity per portion. */
-export function showRecipeQtyDialog(ctx: UiContext, name: string, current: number, baseUnit: string): Promise<number | undefined> {
-  return showWholeQtyDialog(ctx, { title: `Takaran ${name}`, hint: 'Contoh: 15', current, suffix: `${baseUnit} / porsi`, name: 'recipe_qty' });
+export function showRecipeQtyDialog(
+  ctx: UiContext,
+  name: string,
+  current: number,
+  baseUnit: string,
+): Promise<number | undefined> {
+  return showWholeQtyDialog(ctx, {
+    title: `Takaran ${name}`,
+    hint: 'Contoh: 15',
+    current,
+    suffix: `${baseUnit} / porsi`,
+    name: 'recipe_qty',
+  });
 }

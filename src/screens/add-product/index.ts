@@ -15,11 +15,21 @@ export interface AddProductOptions {
 }
 
 /** The product form, loaded when first opened. */
-export const AddProductScreen = lazy(() => import('./add-product-screen').then((m) => ({ default: m.AddProductScreen })));
+export const AddProductScreen = lazy(() =>
+  import('./add-product-screen').then((m) => ({ default: m.AddProductScreen })),
+);
 
 /** Pushes the product form; resolves with the item it registered, nothing when backed out. */
-export function openAddProductScreen(ctx: Pick<UiContext, 'navigator'>, store: BisraStore, options: AddProductOptions = {}): Promise<ProductItem | undefined> {
-  return pushCleanPage<ProductItem>(ctx, () => createElement(Suspense, { fallback: null }, createElement(AddProductScreen, { store, options })), { name: 'add_product' });
+export function openAddProductScreen(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+  options: AddProductOptions = {},
+): Promise<ProductItem | undefined> {
+  return pushCleanPage<ProductItem>(
+    ctx,
+    () => createElement(Suspense, { fallback: null }, createElement(AddProductScreen, { store, options })),
+    { name: 'add_product' },
+  );
 }
 
 /** The typed-quantity dialog of the recipe box, for other sheets that count in base units. */

@@ -14,8 +14,16 @@ import {
 } from './cash-flow-rules';
 
 const payable = (id: string, supplier: string, amount: number) =>
-  new PayableRecord({ id, supplierName: supplier, amount, initialAmount: amount, dueLabel: 'Tempo', createdAt: new Date(2026, 2, 1) });
-const group = (key: string, ...records: PayableRecord[]) => new SupplierPayableGroup({ key, supplierName: records[0]!.supplierName, records });
+  new PayableRecord({
+    id,
+    supplierName: supplier,
+    amount,
+    initialAmount: amount,
+    dueLabel: 'Tempo',
+    createdAt: new Date(2026, 2, 1),
+  });
+const group = (key: string, ...records: PayableRecord[]) =>
+  new SupplierPayableGroup({ key, supplierName: records[0]!.supplierName, records });
 
 describe('cash book rules', () => {
   it.each([
@@ -46,14 +54,29 @@ describe('cash book rules', () => {
   it.each([
     [400_000, false, 500_000, 0, null],
     [500_000, false, 500_000, 0, null],
-    [500_001, false, 500_000, 600_000, 'Saldo Kas di Laci (Rp 500.000) tidak mencukupi. Pilih sumber "Rekening Bank" (Rp 600.000).'],
-    [500_001, false, 500_000, 100, 'Saldo Kas di Laci saat ini (Rp 500.000) tidak mencukupi untuk pengeluaran Rp 500.001.'],
+    [
+      500_001,
+      false,
+      500_000,
+      600_000,
+      'Saldo Kas di Laci (Rp 500.000) tidak mencukupi. Pilih sumber "Rekening Bank" (Rp 600.000).',
+    ],
+    [
+      500_001,
+      false,
+      500_000,
+      100,
+      'Saldo Kas di Laci saat ini (Rp 500.000) tidak mencukupi untuk pengeluaran Rp 500.001.',
+    ],
     [10_000, true, 0, 0, 'Saldo Rekening Bank saat ini (Rp 0) tidak mencukupi untuk pengeluaran Rp 10.000.'],
   ])('expense %d (bank %s) against %d / other %d', (amount, viaBank, chosen, other, message) =>
-    expect(balanceRefusal(amount, viaBank, chosen, other, 'expense')).toBe(message));
+    expect(balanceRefusal(amount, viaBank, chosen, other, 'expense')).toBe(message),
+  );
 
   it('debt refusals name the payment', () =>
-    expect(balanceRefusal(9, false, 1, 2, 'debt')).toBe('Saldo Kas di Laci saat ini (Rp 1) tidak mencukupi untuk membayar utang Rp 9.'));
+    expect(balanceRefusal(9, false, 1, 2, 'debt')).toBe(
+      'Saldo Kas di Laci saat ini (Rp 1) tidak mencukupi untuk membayar utang Rp 9.',
+    ));
 
   it.each([
     [0, false, false, 0, 0, 'Simpan Pemasukan'],
@@ -63,15 +86,25 @@ describe('cash book rules', () => {
     [1, true, true, 4, 5, 'Simpan Pembayaran Utang'],
     [1, true, false, 0, 0, 'Simpan Pembayaran Utang'],
   ])('tab %d debt %s group %s amount %d target %d: %j', (tab, debt, hasGroup, amount, target, label) =>
-    expect(submitLabel(tab, debt, hasGroup, amount, target)).toBe(label));
+    expect(submitLabel(tab, debt, hasGroup, amount, target)).toBe(label),
+  );
 
   it.each([
     [60_001, 'red', 'Nominal melebihi sisa utang Toko A (Rp 60.000).'],
-    [60_000, 'green', 'Merujuk Neraca: Utang Toko A berkurang Rp 60.000, Kewajiban Utang & Kas di Neraca berkurang Rp 60.000 (tidak masuk beban Laba Rugi).'],
+    [
+      60_000,
+      'green',
+      'Merujuk Neraca: Utang Toko A berkurang Rp 60.000, Kewajiban Utang & Kas di Neraca berkurang Rp 60.000 (tidak masuk beban Laba Rugi).',
+    ],
     [0, 'cyan', 'Masukkan nominal pembayaran utang untuk Toko A.'],
-    [10_000, 'cyan', 'Bayar Sebagian: Sisa utang Toko A menjadi Rp 90.000. Kewajiban Utang & Kas di Neraca berkurang Rp 10.000.'],
+    [
+      10_000,
+      'cyan',
+      'Bayar Sebagian: Sisa utang Toko A menjadi Rp 90.000. Kewajiban Utang & Kas di Neraca berkurang Rp 10.000.',
+    ],
   ])('amount %d against a payable of 60,000 in a group of 100,000: %s', (amount, tone, text) =>
-    expect(debtStatusLine(amount, 60_000, 'Toko A', 100_000)).toEqual({ tone, text }));
+    expect(debtStatusLine(amount, 60_000, 'Toko A', 100_000)).toEqual({ tone, text }),
+  );
 
   it('focus: the group holding the chosen payable, else the chosen key, else the first', () => {
     const a = group('toko a', payable('p1', 'Toko A', 100), payable('p2', 'Toko A', 50));

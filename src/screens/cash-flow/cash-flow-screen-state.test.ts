@@ -18,7 +18,10 @@ const SHOP: LedgerFixture = {
   ],
 };
 
-async function open(ledger: LedgerFixture, options: CashFlowScreenOptions): Promise<{ app: TestApp; page: _CashFlowScreenState }> {
+async function open(
+  ledger: LedgerFixture,
+  options: CashFlowScreenOptions,
+): Promise<{ app: TestApp; page: _CashFlowScreenState }> {
   const { journal = [], ...rest } = ledger;
   const app = await createTestApp({ ledger: rest });
   // A minute apart, so that "oldest first" is well defined.
@@ -61,7 +64,12 @@ describe('the cash book', () => {
   it.each([
     [0, 'capital', 'Uang masuk Rp 1.500.000 tersimpan.', TransactionType.cashInCapital],
     [1, 'other', 'Uang masuk Rp 1.500.000 tersimpan.', TransactionType.cashInOther],
-    [2, 'loan', 'Pinjaman / utang dari Pinjaman Bisra (Rp 1.500.000) tercatat di Daftar Utang & Neraca.', TransactionType.loanReceived],
+    [
+      2,
+      'loan',
+      'Pinjaman / utang dari Pinjaman Bisra (Rp 1.500.000) tercatat di Daftar Utang & Neraca.',
+      TransactionType.loanReceived,
+    ],
   ])('money in of kind %d (%s) into the bank', async (kind, _label, message, type) => {
     const { app, page } = await open(SHOP, { initialTab: 0 });
     page.setCashInKind(kind);
@@ -79,7 +87,9 @@ describe('the cash book', () => {
     expect(app.store.expenseCategories[0]!.name).toBe('Listrik, Air & Internet');
     page.setAmount('500001');
     expect(await page.save()).toBe(false);
-    expect(app.lastToast()).toBe('Saldo Kas di Laci (Rp 500.000) tidak mencukupi. Pilih sumber "Rekening Bank" (Rp 600.000).');
+    expect(app.lastToast()).toBe(
+      'Saldo Kas di Laci (Rp 500.000) tidak mencukupi. Pilih sumber "Rekening Bank" (Rp 600.000).',
+    );
     page.setAmount('500000');
     expect(await page.save()).toBe(true);
     expect(app.lastToast()).toBe('Pengeluaran Listrik, Air & Internet (Rp 500.000) keluar lewat Kas di Laci.');
@@ -91,7 +101,9 @@ describe('the cash book', () => {
     const { app, page } = await open(SHOP, { initialTab: 1 });
     page.setAmount('600001');
     expect(await page.save()).toBe(false);
-    expect(app.lastToast()).toBe('Saldo Kas di Laci saat ini (Rp 500.000) tidak mencukupi untuk pengeluaran Rp 600.001.');
+    expect(app.lastToast()).toBe(
+      'Saldo Kas di Laci saat ini (Rp 500.000) tidak mencukupi untuk pengeluaran Rp 600.001.',
+    );
   });
 
   it.each([
@@ -121,7 +133,13 @@ describe('the cash book', () => {
     const added = sheet.save()!;
     expect(added.name).toBe('Cicilan utang mobil');
     expect(added.iconKey).toBe('tag');
-    expect(app.store.expenseCategories.map((c) => c.name)).toEqual(['Listrik, Air & Internet', 'Gaji & Upah Harian', 'Operasional Lain', 'Cicilan utang mobil', 'Prive Pemilik']);
+    expect(app.store.expenseCategories.map((c) => c.name)).toEqual([
+      'Listrik, Air & Internet',
+      'Gaji & Upah Harian',
+      'Operasional Lain',
+      'Cicilan utang mobil',
+      'Prive Pemilik',
+    ]);
     await page.categoryAdded(added);
     expect(app.lastToast()).toBe('Kategori "Cicilan utang mobil" ditambahkan ke daftar pengeluaran.');
     page.setAmount('10000');
@@ -175,7 +193,9 @@ describe('the debt payment', () => {
     app.store._state.bankBalance = 10_000;
     page.setAmount('20000');
     expect(await page.save()).toBe(false);
-    expect(app.lastToast()).toBe('Saldo Rekening Bank (Rp 10.000) tidak mencukupi. Pilih sumber "Kas di Laci" (Rp 500.000).');
+    expect(app.lastToast()).toBe(
+      'Saldo Rekening Bank (Rp 10.000) tidak mencukupi. Pilih sumber "Kas di Laci" (Rp 500.000).',
+    );
     app.store._state.bankBalance = 600_000;
     expect(await page.save()).toBe(true);
     // The remainder named is the group's, not the payable's.

@@ -55,33 +55,81 @@ function OptionCard(props: {
   testId?: string;
 }) {
   return (
-    <button type="button" className={`${styles.option} ${props.selected ? styles.optionSelected : ''}`} aria-pressed={props.selected} onClick={props.onTap} data-testid={props.testId}>
+    <button
+      type="button"
+      className={`${styles.option} ${props.selected ? styles.optionSelected : ''}`}
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+      data-testid={props.testId}
+    >
       <BisraSpotIcon type={props.spot} size={34} />
       <span className={styles.optionText}>
-        <span style={{ ...BisraTypography.heading(13.5, { weight: props.selected ? 800 : 600 }), display: 'block' }}>{props.title}</span>
-        {props.subtitle ? <span style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>{props.subtitle}</span> : null}
+        <span style={{ ...BisraTypography.heading(13.5, { weight: props.selected ? 800 : 600 }), display: 'block' }}>
+          {props.title}
+        </span>
+        {props.subtitle ? (
+          <span style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>
+            {props.subtitle}
+          </span>
+        ) : null}
       </span>
       <CleanBadge label={props.tag} color={props.tagColor} textColor={props.tagText} />
     </button>
   );
 }
 
-function ChannelCard(props: { icon: BisraIcon; title: string; balance: string; selected: boolean; warning: boolean; onTap: () => void; testId: string }) {
+function ChannelCard(props: {
+  icon: BisraIcon;
+  title: string;
+  balance: string;
+  selected: boolean;
+  warning: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   const cls = props.selected ? (props.warning ? styles.channelWarn : styles.channelSelected) : '';
   const accent = props.warning && props.selected ? BisraColors.error : BisraColors.cyan;
   return (
-    <button type="button" className={`${styles.channel} ${cls}`} aria-pressed={props.selected} onClick={props.onTap} data-testid={props.testId} data-warning={props.selected && props.warning}>
-      <BisraVectorIcon icon={props.icon} size={18} strokeWidth={1.85} color={props.selected ? accent : BisraColors.slateGrey} />
+    <button
+      type="button"
+      className={`${styles.channel} ${cls}`}
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+      data-testid={props.testId}
+      data-warning={props.selected && props.warning}
+    >
+      <BisraVectorIcon
+        icon={props.icon}
+        size={18}
+        strokeWidth={1.85}
+        color={props.selected ? accent : BisraColors.slateGrey}
+      />
       <span className={styles.optionText}>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}>
+        <span
+          className={styles.ellipsis}
+          style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}
+        >
           {props.title}
         </span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.numeric(12, { weight: 700, color: props.selected && props.warning ? BisraColors.error : BisraColors.slateGrey }), display: 'block' }} data-testid={`${props.testId}_balance`}>
+        <span
+          className={styles.ellipsis}
+          style={{
+            ...BisraTypography.numeric(12, {
+              weight: 700,
+              color: props.selected && props.warning ? BisraColors.error : BisraColors.slateGrey,
+            }),
+            display: 'block',
+          }}
+          data-testid={`${props.testId}_balance`}
+        >
           {props.balance}
         </span>
       </span>
       {props.selected && (
-        <span className={styles.check} style={{ background: accent === BisraColors.error ? BisraCss.error : BisraCss.cyan }}>
+        <span
+          className={styles.check}
+          style={{ background: accent === BisraColors.error ? BisraCss.error : BisraCss.cyan }}
+        >
           <BisraVectorIcon icon="check" size={10} strokeWidth={2.6} color={BisraColors.white} />
         </span>
       )}
@@ -90,11 +138,18 @@ function ChannelCard(props: { icon: BisraIcon; title: string; balance: string; s
 }
 
 /** The cash book: money in and money out, expenses by category and debt payments. */
-export function CashFlowScreen({ store, initialTab, openInDebtMode = false, initialSupplierKey = null }: CashFlowScreenProps) {
+export function CashFlowScreen({
+  store,
+  initialTab,
+  openInDebtMode = false,
+  initialSupplierKey = null,
+}: CashFlowScreenProps) {
   const ctx = useUiContext();
   const handle = useRouteHandle();
   const { size } = useViewport(ctx.viewport);
-  const state = useScreenState(() => new _CashFlowScreenState(store, ctx, { initialTab, openInDebtMode, initialSupplierKey }));
+  const state = useScreenState(
+    () => new _CashFlowScreenState(store, ctx, { initialTab, openInDebtMode, initialSupplierKey }),
+  );
   // The page follows the store: balances, categories and debts at each change.
   useStoreValue(store, (s) => s.getVersion());
   const pad = cashFlowSidePadding(size.width);
@@ -109,10 +164,14 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
   const target = state.activeTargetDebtAmount;
 
   const openCategorySheet = async () => {
-    const result = await showCleanBottomSheet<ExpenseCategorySheetResult>(ctx, (h) => <AddExpenseCategorySheet store={store} handle={h} />, {
-      name: 'expense_category_sheet',
-      topRadius: 28,
-    });
+    const result = await showCleanBottomSheet<ExpenseCategorySheetResult>(
+      ctx,
+      (h) => <AddExpenseCategorySheet store={store} handle={h} />,
+      {
+        name: 'expense_category_sheet',
+        topRadius: 28,
+      },
+    );
     if (!handle.isActive() || result === undefined) return;
     if (result === DEBT_MENU_ANSWER) state.activateDebtPaymentMode();
     else if ('id' in result) void state.categoryAdded(result);
@@ -127,7 +186,12 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
       <CleanSubHeader title="Arus Kas" onBack={() => handle.pop()} />
       <div className={styles.scroll}>
         <div className={styles.list} style={{ paddingLeft: pad, paddingRight: pad }}>
-          <CleanSegmentedControl labels={['Uang Masuk', 'Uang Keluar']} selectedIndex={tab} onChanged={(i) => state.setTab(i)} testId="cash_flow_tabs" />
+          <CleanSegmentedControl
+            labels={['Uang Masuk', 'Uang Keluar']}
+            selectedIndex={tab}
+            onChanged={(i) => state.setTab(i)}
+            testId="cash_flow_tabs"
+          />
           <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
             {amountLabel(tab, debt)}
           </div>
@@ -173,13 +237,35 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                 <InfoMicroButton
                   label="Non-Omzet"
                   onTap={() =>
-                    showAccountingInfoPopover(ctx, 'Setoran modal menambah Saldo Kas & Ekuitas tanpa menggelembungkan omzet penjualan pada Laporan Laba Rugi.', 'Pemisahan Setoran Modal')
+                    showAccountingInfoPopover(
+                      ctx,
+                      'Setoran modal menambah Saldo Kas & Ekuitas tanpa menggelembungkan omzet penjualan pada Laporan Laba Rugi.',
+                      'Pemisahan Setoran Modal',
+                    )
                   }
                 />
               </div>
               <div className={styles.options}>
-                <OptionCard spot={BisraSpotIconType.kasMasuk} title="Setoran Modal Pemilik" tag="Neraca" tagColor={BisraColors.paleCyan} tagText={BisraColors.darkCyan} selected={state.cashInKind === 0} onTap={() => state.setCashInKind(0)} testId="cash_in_capital_option_card" />
-                <OptionCard spot={BisraSpotIconType.kasMasuk} title="Pendapatan Lain-lain" tag="Laba Rugi" tagColor={BisraColors.emerald50} tagText={BisraColors.green} selected={state.cashInKind === 1} onTap={() => state.setCashInKind(1)} testId="cash_in_other_option_card" />
+                <OptionCard
+                  spot={BisraSpotIconType.kasMasuk}
+                  title="Setoran Modal Pemilik"
+                  tag="Neraca"
+                  tagColor={BisraColors.paleCyan}
+                  tagText={BisraColors.darkCyan}
+                  selected={state.cashInKind === 0}
+                  onTap={() => state.setCashInKind(0)}
+                  testId="cash_in_capital_option_card"
+                />
+                <OptionCard
+                  spot={BisraSpotIconType.kasMasuk}
+                  title="Pendapatan Lain-lain"
+                  tag="Laba Rugi"
+                  tagColor={BisraColors.emerald50}
+                  tagText={BisraColors.green}
+                  selected={state.cashInKind === 1}
+                  onTap={() => state.setCashInKind(1)}
+                  testId="cash_in_other_option_card"
+                />
                 <OptionCard
                   spot={BisraSpotIconType.piutangTempo}
                   title="Pinjaman / Utang Bisra"
@@ -194,7 +280,11 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
               </div>
               {state.cashInKind === 2 && (
                 <>
-                  <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="cash_in_lender">
+                  <label
+                    className={styles.label}
+                    style={BisraTypography.heading(13, { weight: 700 })}
+                    htmlFor="cash_in_lender"
+                  >
                     Nama Pemberi Pinjaman / Utang
                   </label>
                   <input
@@ -227,19 +317,21 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                 />
               </div>
               <div className={styles.options}>
-                {shownExpenseCategories(store.expenseCategories, (n) => store.isDebtLikeExpenseCategoryName(n)).map((c) => (
-                  <OptionCard
-                    key={c.id}
-                    spot={BisraSpotIconType.kasKeluar}
-                    title={c.name}
-                    tag={c.affectsProfitLoss ? 'Laba Rugi' : 'Non-Beban'}
-                    tagColor={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.tintAmber50}
-                    tagText={c.affectsProfitLoss ? BisraColors.darkCyan : BisraColors.amber700}
-                    selected={!debt && c.id === state.selectedExpenseCatId}
-                    onTap={() => state.selectExpenseCategory(c.id)}
-                    testId={`cash_out_category_${c.id}`}
-                  />
-                ))}
+                {shownExpenseCategories(store.expenseCategories, (n) => store.isDebtLikeExpenseCategoryName(n)).map(
+                  (c) => (
+                    <OptionCard
+                      key={c.id}
+                      spot={BisraSpotIconType.kasKeluar}
+                      title={c.name}
+                      tag={c.affectsProfitLoss ? 'Laba Rugi' : 'Non-Beban'}
+                      tagColor={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.tintAmber50}
+                      tagText={c.affectsProfitLoss ? BisraColors.darkCyan : BisraColors.amber700}
+                      selected={!debt && c.id === state.selectedExpenseCatId}
+                      onTap={() => state.selectExpenseCategory(c.id)}
+                      testId={`cash_out_category_${c.id}`}
+                    />
+                  ),
+                )}
                 <OptionCard
                   spot={BisraSpotIconType.piutangTempo}
                   title="Pembayaran / Pelunasan Utang"
@@ -269,7 +361,15 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
                 )}
               </div>
               <div className={styles.gap}>
-                <CleanOutlineButton label="Tambah Kategori Pengeluaran" icon="plus" borderColor={BisraColors.cyan} textColor={BisraColors.darkCyan} height={44} onPressed={() => void openCategorySheet()} testId="cash_out_add_category_btn" />
+                <CleanOutlineButton
+                  label="Tambah Kategori Pengeluaran"
+                  icon="plus"
+                  borderColor={BisraColors.cyan}
+                  textColor={BisraColors.darkCyan}
+                  height={44}
+                  onPressed={() => void openCategorySheet()}
+                  testId="cash_out_add_category_btn"
+                />
               </div>
             </>
           )}
@@ -288,15 +388,36 @@ export function CashFlowScreen({ store, initialTab, openInDebtMode = false, init
         </div>
       </div>
       <div className={styles.bottom} style={{ paddingLeft: pad, paddingRight: pad }}>
-        <CleanPrimaryButton label={submitLabel(tab, debt, group !== null, amount, target)} height={48} onPressed={save} testId="cash_flow_submit_btn" />
+        <CleanPrimaryButton
+          label={submitLabel(tab, debt, group !== null, amount, target)}
+          height={48}
+          onPressed={save}
+          testId="cash_flow_submit_btn"
+        />
       </div>
     </div>
   );
 }
 
-function QuickPayChip({ testId, text, selected, onTap }: { testId: string; text: string; selected: boolean; onTap: () => void }) {
+function QuickPayChip({
+  testId,
+  text,
+  selected,
+  onTap,
+}: {
+  testId: string;
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {text}
     </button>
   );
@@ -317,30 +438,68 @@ interface DebtSelectionProps {
 }
 
 /** `_DebtSelectionSection`: the groups owed, the payable in focus, quick amounts and what the payment does. */
-function DebtSelectionSection({ groups, activeGroup, activePayable, target, amount, onSelect, onOpenPayables, onOpenPayable, onQuickPay, refOf }: DebtSelectionProps) {
+function DebtSelectionSection({
+  groups,
+  activeGroup,
+  activePayable,
+  target,
+  amount,
+  onSelect,
+  onOpenPayables,
+  onOpenPayable,
+  onQuickPay,
+  refOf,
+}: DebtSelectionProps) {
   if (!activeGroup) {
     return (
-      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius16} color={BisraColors.emerald50} borderColor={BisraColors.tintEmerald165} shadow={false} testId="cash_out_no_debt_card">
+      <CleanCard
+        padding={BisraSpacing.space14}
+        radius={BisraRadii.radius16}
+        color={BisraColors.emerald50}
+        borderColor={BisraColors.tintEmerald165}
+        shadow={false}
+        testId="cash_out_no_debt_card"
+      >
         <div className={styles.rowLine}>
           <BisraVectorIcon icon="checkCircle" size={18} strokeWidth={2} color={BisraColors.green} />
-          <span style={BisraTypography.heading(13.5, { weight: 800, color: BisraColors.emerald800 })}>Tidak Ada Daftar Utang Aktif</span>
+          <span style={BisraTypography.heading(13.5, { weight: 800, color: BisraColors.emerald800 })}>
+            Tidak Ada Daftar Utang Aktif
+          </span>
         </div>
-        <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.emerald800 }), marginTop: BisraSpacing.space4 }}>
-          Seluruh kewajiban utang saat ini sudah lunas (Rp 0 di Neraca). Utang baru otomatis muncul saat mencatat Pembelian Tempo.
+        <div
+          style={{
+            ...BisraTypography.body({ size: 12, color: BisraColors.emerald800 }),
+            marginTop: BisraSpacing.space4,
+          }}
+        >
+          Seluruh kewajiban utang saat ini sudah lunas (Rp 0 di Neraca). Utang baru otomatis muncul saat mencatat
+          Pembelian Tempo.
         </div>
       </CleanCard>
     );
   }
   const half = halfChipAmount(target);
   const status = debtStatusLine(amount, target, activeGroup.supplierName, activeGroup.totalAmount);
-  const toneColor = status.tone === 'red' ? BisraColors.error : status.tone === 'green' ? BisraColors.green : BisraColors.darkCyan;
+  const toneColor =
+    status.tone === 'red' ? BisraColors.error : status.tone === 'green' ? BisraColors.green : BisraColors.darkCyan;
   return (
-    <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius16} color={BisraColors.slate50} shadow={false} testId="cash_out_debt_section">
+    <CleanCard
+      padding={BisraSpacing.space12}
+      radius={BisraRadii.radius16}
+      color={BisraColors.slate50}
+      shadow={false}
+      testId="cash_out_debt_section"
+    >
       <div className={styles.rowLine}>
         <span className={styles.grow} style={BisraTypography.heading(13.5, { weight: 800 })}>
           Pilih Utang yang Mau Dibayar
         </span>
-        <button type="button" className={styles.link} onClick={onOpenPayables} data-testid="cash_out_open_neraca_breakdown_btn">
+        <button
+          type="button"
+          className={styles.link}
+          onClick={onOpenPayables}
+          data-testid="cash_out_open_neraca_breakdown_btn"
+        >
           Rincian Neraca
           <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2.2} color={BisraColors.cyan} />
         </button>
@@ -351,30 +510,64 @@ function DebtSelectionSection({ groups, activeGroup, activePayable, target, amou
           const only = g.records.length === 1 ? g.records[0] : undefined;
           return (
             <div key={g.key} className={`${styles.group} ${active ? styles.groupActive : ''}`}>
-              <button type="button" className={styles.groupHead} onClick={() => onSelect(g, null)} data-testid={only ? `cash_out_payable_item_${only.id}` : `cash_out_supplier_group_${g.key}`}>
-                <span className={styles.position} style={active ? { background: BisraCss.cyan, color: BisraCss.white } : undefined}>
+              <button
+                type="button"
+                className={styles.groupHead}
+                onClick={() => onSelect(g, null)}
+                data-testid={only ? `cash_out_payable_item_${only.id}` : `cash_out_supplier_group_${g.key}`}
+              >
+                <span
+                  className={styles.position}
+                  style={active ? { background: BisraCss.cyan, color: BisraCss.white } : undefined}
+                >
                   {i + 1}
                 </span>
                 <span className={styles.optionText}>
-                  <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block' }}>
+                  <span
+                    className={styles.ellipsis}
+                    style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block' }}
+                  >
                     {g.supplierName}
                   </span>
-                  <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.textMuted }), display: 'block' }}>
+                  <span
+                    className={styles.ellipsis}
+                    style={{ ...BisraTypography.body({ size: 11, color: BisraColors.textMuted }), display: 'block' }}
+                  >
                     {g.breakdownLabel(formatRupiah)}
                   </span>
                 </span>
                 <span className={styles.groupRight}>
                   <span style={BisraTypography.numeric(13, { weight: 800 })}>{formatRupiah(g.totalAmount)}</span>
-                  <CleanBadge label={active ? 'Dipilih' : 'Utang'} color={active ? BisraColors.paleCyan : BisraColors.rose50} textColor={active ? BisraColors.darkCyan : BisraColors.error} />
+                  <CleanBadge
+                    label={active ? 'Dipilih' : 'Utang'}
+                    color={active ? BisraColors.paleCyan : BisraColors.rose50}
+                    textColor={active ? BisraColors.darkCyan : BisraColors.error}
+                  />
                 </span>
               </button>
               {active && g.records.length >= 2 && (
                 <div className={styles.payableChips}>
-                  <QuickPayChip testId={`cash_out_group_all_${g.key}`} text={`Semua (${formatRupiah(g.totalAmount)})`} selected={activePayable === null} onTap={() => onSelect(g, null)} />
+                  <QuickPayChip
+                    testId={`cash_out_group_all_${g.key}`}
+                    text={`Semua (${formatRupiah(g.totalAmount)})`}
+                    selected={activePayable === null}
+                    onTap={() => onSelect(g, null)}
+                  />
                   {g.records.map((p) => (
                     <span key={p.id} className={styles.payableChip}>
-                      <QuickPayChip testId={`cash_out_payable_item_${p.id}`} text={`${refOf(p)} • ${formatRupiah(p.amount)}`} selected={activePayable?.id === p.id} onTap={() => onSelect(g, p.id)} />
-                      <button type="button" className={styles.plainBtn} aria-label="Lihat transaksi" onClick={() => onOpenPayable(p)} data-testid={`cash_out_payable_info_${p.id}`}>
+                      <QuickPayChip
+                        testId={`cash_out_payable_item_${p.id}`}
+                        text={`${refOf(p)} • ${formatRupiah(p.amount)}`}
+                        selected={activePayable?.id === p.id}
+                        onTap={() => onSelect(g, p.id)}
+                      />
+                      <button
+                        type="button"
+                        className={styles.plainBtn}
+                        aria-label="Lihat transaksi"
+                        onClick={() => onOpenPayable(p)}
+                        data-testid={`cash_out_payable_info_${p.id}`}
+                      >
                         <BisraVectorIcon icon="info" size={14} strokeWidth={1.85} color={BisraColors.slate} />
                       </button>
                     </span>
@@ -386,11 +579,33 @@ function DebtSelectionSection({ groups, activeGroup, activePayable, target, amou
         })}
       </div>
       <div className={styles.quickChips}>
-        <QuickPayChip testId="debt_quick_full_chip" text={`Bayar Lunas (${formatRupiah(target)})`} selected={amount === target && amount >= 1} onTap={() => onQuickPay(target, false)} />
-        {half !== null && <QuickPayChip testId="debt_quick_half_chip" text={`Cicil 50% (${formatRupiah(half)})`} selected={amount === half} onTap={() => onQuickPay(half, true)} />}
+        <QuickPayChip
+          testId="debt_quick_full_chip"
+          text={`Bayar Lunas (${formatRupiah(target)})`}
+          selected={amount === target && amount >= 1}
+          onTap={() => onQuickPay(target, false)}
+        />
+        {half !== null && (
+          <QuickPayChip
+            testId="debt_quick_half_chip"
+            text={`Cicil 50% (${formatRupiah(half)})`}
+            selected={amount === half}
+            onTap={() => onQuickPay(half, true)}
+          />
+        )}
       </div>
-      <div className={styles.status} style={{ color: `#${(toneColor & 0xffffff).toString(16).padStart(6, '0')}` }} data-tone={status.tone} data-testid="debt_status_line">
-        <BisraVectorIcon icon={status.tone === 'red' ? 'info' : 'check'} size={14} strokeWidth={2.2} color={toneColor} />
+      <div
+        className={styles.status}
+        style={{ color: `#${(toneColor & 0xffffff).toString(16).padStart(6, '0')}` }}
+        data-tone={status.tone}
+        data-testid="debt_status_line"
+      >
+        <BisraVectorIcon
+          icon={status.tone === 'red' ? 'info' : 'check'}
+          size={14}
+          strokeWidth={2.2}
+          color={toneColor}
+        />
         <span>{status.text}</span>
       </div>
     </CleanCard>

@@ -11,13 +11,23 @@ import { CleanIconBox } from '../../widgets/kit/clean-small';
 import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
-import { DEBT_MENU_ANSWER, _AddExpenseCategorySheetState, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
+import {
+  DEBT_MENU_ANSWER,
+  _AddExpenseCategorySheetState,
+  type ExpenseCategorySheetResult,
+} from './expense-category-sheet-state';
 import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
 /** Adds an expense category; a debt-like name points to the debt payment instead. */
-export function AddExpenseCategorySheet({ store, handle }: { readonly store: BisraStore; readonly handle: RouteHandle<ExpenseCategorySheetResult> }) {
+export function AddExpenseCategorySheet({
+  store,
+  handle,
+}: {
+  readonly store: BisraStore;
+  readonly handle: RouteHandle<ExpenseCategorySheetResult>;
+}) {
   const ctx = useUiContext();
   const state = useScreenState(() => new _AddExpenseCategorySheetState(store));
   const field = useRef<HTMLInputElement>(null);
@@ -29,7 +39,11 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
     if (category) handle.pop(category);
   };
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="expense_category_sheet">
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
+      data-testid="expense_category_sheet"
+    >
       <SheetHandle gap={12} />
       <div className={styles.sheetTitleRow}>
         <span className={styles.ellipsis} style={BisraTypography.heading(17, { weight: 800 })}>
@@ -45,10 +59,21 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
             handle.pop();
           }}
         >
-          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={BisraRadii.radius9} />
+          <CleanIconBox
+            icon="close"
+            iconColor={BisraColors.navy}
+            color={BisraColors.paleGrey}
+            size={30}
+            iconSize={15}
+            radius={BisraRadii.radius9}
+          />
         </button>
       </div>
-      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="expense_category_name">
+      <label
+        className={styles.label}
+        style={BisraTypography.heading(13, { weight: 700 })}
+        htmlFor="expense_category_name"
+      >
         Nama Kategori Baru
       </label>
       <input
@@ -67,10 +92,20 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
       />
       {state.showsDebtHint && (
         <div className={styles.gap}>
-          <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius14} color={BisraColors.amber50} borderColor={withOpacity(BisraColors.amber, 0.35)} shadow={false} testId="expense_category_debt_hint">
-            <div style={BisraTypography.heading(13, { weight: 800, color: BisraColors.amber700 })}>Ingin membayar atau melunasi utang?</div>
+          <CleanCard
+            padding={BisraSpacing.space12}
+            radius={BisraRadii.radius14}
+            color={BisraColors.amber50}
+            borderColor={withOpacity(BisraColors.amber, 0.35)}
+            shadow={false}
+            testId="expense_category_debt_hint"
+          >
+            <div style={BisraTypography.heading(13, { weight: 800, color: BisraColors.amber700 })}>
+              Ingin membayar atau melunasi utang?
+            </div>
             <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.amber900 }), margin: '4px 0 10px' }}>
-              Gunakan menu "Pembayaran / Pelunasan Utang" agar daftar utang & Kewajiban di Neraca berkurang otomatis tanpa menjadi beban Laba Rugi.
+              Gunakan menu "Pembayaran / Pelunasan Utang" agar daftar utang & Kewajiban di Neraca berkurang otomatis
+              tanpa menjadi beban Laba Rugi.
             </div>
             <button
               type="button"
@@ -89,18 +124,47 @@ export function AddExpenseCategorySheet({ store, handle }: { readonly store: Bis
       <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
         Pencatatan di Laporan Keuangan
       </div>
-      <CleanSegmentedControl labels={['Beban Laba Rugi', 'Non-Beban (Prive)']} selectedIndex={state.choice} onChanged={(i) => state.setChoice(i)} testId="expense_category_choice" />
+      <CleanSegmentedControl
+        labels={['Beban Laba Rugi', 'Non-Beban (Prive)']}
+        selectedIndex={state.choice}
+        onChanged={(i) => state.setChoice(i)}
+        testId="expense_category_choice"
+      />
       <div className={styles.gap}>
-        <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius14} color={state.choice === 0 ? BisraColors.emerald50 : BisraColors.amber50} borderColor={state.choice === 0 ? BisraColors.tintEmerald165 : BisraColors.tintAmber155} shadow={false}>
+        <CleanCard
+          padding={BisraSpacing.space12}
+          radius={BisraRadii.radius14}
+          color={state.choice === 0 ? BisraColors.emerald50 : BisraColors.amber50}
+          borderColor={state.choice === 0 ? BisraColors.tintEmerald165 : BisraColors.tintAmber155}
+          shadow={false}
+        >
           <div className={styles.rowLine}>
-            <BisraVectorIcon icon="check" size={15} strokeWidth={2.3} color={state.choice === 0 ? BisraColors.green : BisraColors.amber} />
-            <span style={BisraTypography.body({ size: 12, weight: 600, color: state.choice === 0 ? BisraColors.emerald800 : BisraColors.amber800 })}>
-              {state.choice === 0 ? 'Otomatis tercatat sebagai baris beban di Laporan Laba Rugi.' : 'Hanya mengurangi Kas & Ekuitas di Neraca, laba tetap akurat.'}
+            <BisraVectorIcon
+              icon="check"
+              size={15}
+              strokeWidth={2.3}
+              color={state.choice === 0 ? BisraColors.green : BisraColors.amber}
+            />
+            <span
+              style={BisraTypography.body({
+                size: 12,
+                weight: 600,
+                color: state.choice === 0 ? BisraColors.emerald800 : BisraColors.amber800,
+              })}
+            >
+              {state.choice === 0
+                ? 'Otomatis tercatat sebagai baris beban di Laporan Laba Rugi.'
+                : 'Hanya mengurangi Kas & Ekuitas di Neraca, laba tetap akurat.'}
             </span>
           </div>
         </CleanCard>
       </div>
-      <CleanPrimaryButton label="Simpan Kategori Baru" height={48} onPressed={save} testId="expense_category_save_btn" />
+      <CleanPrimaryButton
+        label="Simpan Kategori Baru"
+        height={48}
+        onPressed={save}
+        testId="expense_category_save_btn"
+      />
     </div>
   );
 }

@@ -13,5 +13,9 @@ export async function openCashFlowScreen(
   store: BisraStore,
   options: { initialTab: number; openInDebtMode?: boolean; initialSupplierKey?: string | null },
 ): Promise<void> {
-  await pushCleanPage(ctx, () => createElement(Suspense, { fallback: null }, createElement(CashFlowScreen, { store, ...options })), { name: 'cash_flow' });
+  await pushCleanPage(
+    ctx,
+    () => createElement(Suspense, { fallback: null }, createElement(CashFlowScreen, { store, ...options })),
+    { name: 'cash_flow' },
+  );
 }

@@ -18,7 +18,12 @@ export function posCategoryChips(categories: readonly string[], isFnb: boolean):
  * The products that pass the chosen chip and the search text, in catalogue order. The category
  * must match exactly; the search looks in the code, the name, the category and (retail only) the barcode.
  */
-export function filterPosCatalogue(products: readonly ProductItem[], activeCategory: string, searchQuery: string, isRetail: boolean): readonly ProductItem[] {
+export function filterPosCatalogue(
+  products: readonly ProductItem[],
+  activeCategory: string,
+  searchQuery: string,
+  isRetail: boolean,
+): readonly ProductItem[] {
   const q = searchQuery.trim().toLowerCase();
   const all = activeCategory === ALL_CATEGORIES;
   if (all && q === '') return products;
@@ -57,7 +62,10 @@ export function qtyInCartById(cart: readonly CartLine[]): ReadonlyMap<string, nu
 }
 
 export function cartSubtotal(cart: readonly CartLine[]): number {
-  return Math.max(0, cart.reduce((sum, l) => sum + l.qty * (l.unitPrice + l.modifierUnitPrice), 0));
+  return Math.max(
+    0,
+    cart.reduce((sum, l) => sum + l.qty * (l.unitPrice + l.modifierUnitPrice), 0),
+  );
 }
 
 export function cartTotalItems(cart: readonly CartLine[]): number {
@@ -65,7 +73,12 @@ export function cartTotalItems(cart: readonly CartLine[]): number {
 }
 
 /** Base units of the product already taken: by the held orders and by the cart's other lines. */
-export function baseQtyInCart(store: BisraStore, cart: readonly CartLine[], productId: string, excludeIndex: number | null = null): number {
+export function baseQtyInCart(
+  store: BisraStore,
+  cart: readonly CartLine[],
+  productId: string,
+  excludeIndex: number | null = null,
+): number {
   let total = store.reservedDirectBaseQtyInHeldOrders(productId);
   cart.forEach((line, i) => {
     if (i === excludeIndex) return;
@@ -82,10 +95,17 @@ export function isUntracked(store: BisraStore, p: ProductItem): boolean {
 }
 
 /** The message for a menu its ingredients can no longer make. */
-export function formatPosRecipeShortageFeedback(menu: ProductItem, ingredient: ProductItem | null, neededPerPortion: number, portions: number | null): string {
+export function formatPosRecipeShortageFeedback(
+  menu: ProductItem,
+  ingredient: ProductItem | null,
+  neededPerPortion: number,
+  portions: number | null,
+): string {
   if (ingredient === null) return `Stok bahan baku untuk ${menu.name} tidak mencukupi.`;
-  if (ingredient.stock < 1) return `Stok bahan baku ${ingredient.name} sedang habis (0 ${ingredient.baseUnit}). Tidak dapat menjual ${menu.name}.`;
-  if ((portions ?? 0) > 0) return `Stok bahan baku ${ingredient.name} hanya cukup untuk maks. ${portions} ${menu.unit} (sisa ${ingredient.formattedStock}).`;
+  if (ingredient.stock < 1)
+    return `Stok bahan baku ${ingredient.name} sedang habis (0 ${ingredient.baseUnit}). Tidak dapat menjual ${menu.name}.`;
+  if ((portions ?? 0) > 0)
+    return `Stok bahan baku ${ingredient.name} hanya cukup untuk maks. ${portions} ${menu.unit} (sisa ${ingredient.formattedStock}).`;
   return `Stok bahan baku ${ingredient.name} tersisa ${ingredient.formattedStock} (butuh ${neededPerPortion} ${ingredient.baseUnit} untuk 1 ${menu.unit}).`;
 }
 
@@ -94,13 +114,15 @@ export function maxStockMessage(p: ProductItem, freeBaseQty: number, heldBaseQty
   return `Maksimal stok tersedia ${p.copyWith({ stock: Math.max(0, freeBaseQty) }).formattedStock}${heldStockNote(p, heldBaseQty)}.`;
 }
 
-export type CartChange = { readonly ok: true; readonly cart: readonly CartLine[] } | { readonly ok: false; readonly message: string };
+export type CartChange =
+  { readonly ok: true; readonly cart: readonly CartLine[] } | { readonly ok: false; readonly message: string };
 
 /** One more unit of the product: the new cart, or the refusal to show. */
 export function addOneUnit(store: BisraStore, cart: readonly CartLine[], product: ProductItem): CartChange {
   const p = latestProduct(store, product);
   const service = store.isServiceBusiness;
-  if (!service && p.isTemporarilyUnavailable) return { ok: false, message: `${p.name} sedang ditandai Habis Hari Ini.` };
+  if (!service && p.isTemporarilyUnavailable)
+    return { ok: false, message: `${p.name} sedang ditandai Habis Hari Ini.` };
   const madeToOrder = store.isFnbMadeToOrderMenu(p);
   if (madeToOrder && p.recipeComponents.length > 0) {
     const first = store.evaluateMenuRecipeAvailability(p, { existingCart: cart });
@@ -117,11 +139,13 @@ export function addOneUnit(store: BisraStore, cart: readonly CartLine[], product
     unit = p.baseUnit;
     if (p.stock <= 0) return { ok: false, message: `Stok ${p.name} sedang kosong (0 ${unit}). Tidak dapat dijual.` };
     const taken = baseQtyInCart(store, cart, p.id);
-    if (p.toBaseQty(1, unit) + taken > p.stock) return { ok: false, message: maxStockMessage(p, p.stock - taken, store.reservedDirectBaseQtyInHeldOrders(p.id)) };
+    if (p.toBaseQty(1, unit) + taken > p.stock)
+      return { ok: false, message: maxStockMessage(p, p.stock - taken, store.reservedDirectBaseQtyInHeldOrders(p.id)) };
   }
   const key = unit.toLowerCase();
   const at = cart.findIndex(
-    (l) => l.product.id === p.id && l.effectiveUnit.toLowerCase() === key && !l.hasModifier && l.modifierUnitPrice === 0,
+    (l) =>
+      l.product.id === p.id && l.effectiveUnit.toLowerCase() === key && !l.hasModifier && l.modifierUnitPrice === 0,
   );
   const next = [...cart];
   if (at >= 0) next[at] = cart[at]!.copyWith({ qty: cart[at]!.qty + 1, product: p });
@@ -140,7 +164,9 @@ export function removeOneUnit(cart: readonly CartLine[], productId: string): rea
   }
   if (at < 0) return null;
   const line = cart[at]!;
-  return line.qty >= 2 ? cart.map((l, i) => (i === at ? l.copyWith({ qty: l.qty - 1 }) : l)) : cart.filter((_, i) => i !== at);
+  return line.qty >= 2
+    ? cart.map((l, i) => (i === at ? l.copyWith({ qty: l.qty - 1 }) : l))
+    : cart.filter((_, i) => i !== at);
 }
 
 /** The cart with each line's product taken afresh from the store (unit, price and modifier kept). */
@@ -150,7 +176,8 @@ export function refreshLines(store: BisraStore, lines: readonly CartLine[]): Car
 
 /** The confirmation after a cart is held. */
 export function heldOrderToast(order: HeldCartOrder, openBillTable: string | null): string {
-  if (openBillTable !== null) return `Open Bill ${openBillTable} tersimpan (${order.totalQty} porsi • ${formatRupiah(order.total)}).`;
+  if (openBillTable !== null)
+    return `Open Bill ${openBillTable} tersimpan (${order.totalQty} porsi • ${formatRupiah(order.total)}).`;
   return `${order.label} (${order.totalQty} item) diparkir ke antrean.`;
 }
 
@@ -181,7 +208,8 @@ export function posCardBadge(f: PosTileFacts): { readonly text: string; readonly
   const p = f.product;
   if (p.isTemporarilyUnavailable) return { text: 'Habis Hari Ini', tone: 'red' };
   if (ingredientsOut(f)) return { text: 'Bahan Habis', tone: 'red' };
-  if (f.isMadeToOrder) return { text: f.maxPortions === null ? 'Siap Saji' : `Maks ${f.maxPortions} ${p.unit}`, tone: 'cyan' };
+  if (f.isMadeToOrder)
+    return { text: f.maxPortions === null ? 'Siap Saji' : `Maks ${f.maxPortions} ${p.unit}`, tone: 'cyan' };
   if (f.isService) return { text: `/ ${p.unit}`, tone: 'cyan' };
   if (p.stock < 1) return { text: 'Habis', tone: 'red' };
   return { text: `${p.stock} ${p.baseUnit}`, tone: p.stock <= p.minStock ? 'amber' : 'neutral' };
@@ -201,7 +229,8 @@ export function posRowStatus(f: PosTileFacts): string {
 /** The facts a tile of this product shows. */
 export function posTileFacts(store: BisraStore, p: ProductItem): PosTileFacts {
   const isMadeToOrder = store.isFnbMadeToOrderMenu(p);
-  const maxPortions = isMadeToOrder && p.recipeComponents.length > 0 ? store.evaluateMenuRecipeAvailability(p).maxPortions : null;
+  const maxPortions =
+    isMadeToOrder && p.recipeComponents.length > 0 ? store.evaluateMenuRecipeAvailability(p).maxPortions : null;
   return { product: p, isMadeToOrder, isService: store.isServiceBusiness, maxPortions };
 }
 
@@ -238,7 +267,13 @@ export function switchLineUnit(store: BisraStore, cart: readonly CartLine[], ind
  * must be lowerable); going up is held to the recipe or the stock. `phoneWording` gives the
  * recipe refusal in the phone sheet's own words.
  */
-export function stepLineQty(store: BisraStore, cart: readonly CartLine[], index: number, delta: number, phoneWording = false): CartChange {
+export function stepLineQty(
+  store: BisraStore,
+  cart: readonly CartLine[],
+  index: number,
+  delta: number,
+  phoneWording = false,
+): CartChange {
   const line = cart[index];
   if (!line) return { ok: true, cart };
   const qty = line.qty + delta;
@@ -257,8 +292,20 @@ export function stepLineQty(store: BisraStore, cart: readonly CartLine[], index:
       return { ok: false, message };
     }
   }
-  if (delta > 0 && !store.isServiceBusiness && !madeToOrder && p.stock < p.toBaseQty(qty, line.effectiveUnit) + boundElsewhere(store, cart, index, p)) {
-    return { ok: false, message: maxStockMessage(p, p.stock - boundElsewhere(store, cart, index, p) - p.toBaseQty(line.qty, line.effectiveUnit), store.reservedDirectBaseQtyInHeldOrders(p.id)) };
+  if (
+    delta > 0 &&
+    !store.isServiceBusiness &&
+    !madeToOrder &&
+    p.stock < p.toBaseQty(qty, line.effectiveUnit) + boundElsewhere(store, cart, index, p)
+  ) {
+    return {
+      ok: false,
+      message: maxStockMessage(
+        p,
+        p.stock - boundElsewhere(store, cart, index, p) - p.toBaseQty(line.qty, line.effectiveUnit),
+        store.reservedDirectBaseQtyInHeldOrders(p.id),
+      ),
+    };
   }
   const next = [...cart];
   next[index] = line.copyWith({ product: p, qty });
@@ -268,5 +315,10 @@ export function stepLineQty(store: BisraStore, cart: readonly CartLine[], index:
 /** Lines that add up when a bill is loaded: same product, unit, modifier label and price. */
 export function isSameBillLine(a: CartLine, b: CartLine): boolean {
   const label = (l: CartLine) => (l.modifierLabel ?? '').trim().toLowerCase();
-  return a.product.id === b.product.id && a.effectiveUnit.toLowerCase() === b.effectiveUnit.toLowerCase() && label(a) === label(b) && a.modifierUnitPrice === b.modifierUnitPrice;
+  return (
+    a.product.id === b.product.id &&
+    a.effectiveUnit.toLowerCase() === b.effectiveUnit.toLowerCase() &&
+    label(a) === label(b) &&
+    a.modifierUnitPrice === b.modifierUnitPrice
+  );
 }

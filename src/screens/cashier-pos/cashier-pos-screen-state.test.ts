@@ -3,9 +3,27 @@ import type { ProductItem } from '../../models';
 import { CartLine } from '../../models';
 import { createTestApp, type TestApp } from '../../testing/test-app';
 import type { LedgerFixture, LedgerFixtureProduct } from '../../testing/ledger-fixture';
-import { cartTotalItems, filterPosCatalogue, formatPosRecipeShortageFeedback, posCardBadge, posCategoryChips, posGridColumns, posRowStatus, posTileDimmed, posTileFacts } from './cashier-pos-rules';
+import {
+  cartTotalItems,
+  filterPosCatalogue,
+  formatPosRecipeShortageFeedback,
+  posCardBadge,
+  posCategoryChips,
+  posGridColumns,
+  posRowStatus,
+  posTileDimmed,
+  posTileFacts,
+} from './cashier-pos-rules';
 import { _CashierPosScreenState, type CashierPosOpeners } from './cashier-pos-screen-state';
-import { canApplyQty, exceedsStock, maxUnitQty, posQtyDialogInput, posQtyInfoLine, posQtyWarning, typedQty } from './pos-qty-input-rules';
+import {
+  canApplyQty,
+  exceedsStock,
+  maxUnitQty,
+  posQtyDialogInput,
+  posQtyInfoLine,
+  posQtyWarning,
+  typedQty,
+} from './pos-qty-input-rules';
 
 const noOpeners: CashierPosOpeners = {
   heldOrdersSheet: async () => {},
@@ -30,11 +48,21 @@ async function register(ledger: LedgerFixture, openers: Partial<CashierPosOpener
   return { app, state, p };
 }
 
-const lines = (state: _CashierPosScreenState) => state.cart.map((l) => `${l.product.name} ${l.qty} ${l.effectiveUnit}${l.hasModifier ? ` +${l.modifierLabel}` : ''}`);
+const lines = (state: _CashierPosScreenState) =>
+  state.cart.map((l) => `${l.product.name} ${l.qty} ${l.effectiveUnit}${l.hasModifier ? ` +${l.modifierLabel}` : ''}`);
 
 const RITEL: readonly LedgerFixtureProduct[] = [
   { name: 'Indomie', price: 3_500, cost: 2_500, stock: 10, category: 'Sembako' },
-  { name: 'Teh Botol', price: 5_000, cost: 3_000, stock: 30, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, category: 'Minuman' },
+  {
+    name: 'Teh Botol',
+    price: 5_000,
+    cost: 3_000,
+    stock: 30,
+    unit: 'dus',
+    secondaryUnit: 'pcs',
+    conversionFactor: 12,
+    category: 'Minuman',
+  },
   { name: 'Sabun', price: 4_000, stock: 0, category: 'Kebersihan' },
   { name: 'Gula', price: 15_000, stock: 5, unavailableToday: true, category: 'Sembako' },
 ];
@@ -58,7 +86,10 @@ describe('one tap adds one unit', () => {
     expect(state.addProduct(p('Teh Botol'))).toBe(true);
     expect(state.cart[0]!.unitPrice).toBe(5_000);
     expect(state.cart[0]!.effectiveUnit).toBe('pcs');
-    state.replaceCart([...state.cart, new CartLine({ product: p('Teh Botol'), qty: 2, unitPrice: 60_000, selectedUnit: 'dus' })]);
+    state.replaceCart([
+      ...state.cart,
+      new CartLine({ product: p('Teh Botol'), qty: 2, unitPrice: 60_000, selectedUnit: 'dus' }),
+    ]);
     expect(state.baseQtyInCart(p('Teh Botol').id)).toBe(25);
     for (let i = 0; i < 5; i++) expect(state.addProduct(p('Teh Botol'))).toBe(true);
     expect(state.addProduct(p('Teh Botol'))).toBe(false);
@@ -119,7 +150,10 @@ describe('one tap adds one unit', () => {
   });
 
   it('in a service business adds a sold-out item and never counts stock', async () => {
-    const { state, p } = await register({ segment: 'jasa', products: [{ name: 'Cuci Motor', price: 20_000, unit: 'unit', unavailableToday: true }] });
+    const { state, p } = await register({
+      segment: 'jasa',
+      products: [{ name: 'Cuci Motor', price: 20_000, unit: 'unit', unavailableToday: true }],
+    });
     for (let i = 0; i < 3; i++) expect(state.addProduct(p('Cuci Motor'))).toBe(true);
     expect(lines(state)).toEqual(['Cuci Motor 3 unit']);
   });
@@ -185,10 +219,16 @@ describe('checkout and after the sale', () => {
   it('a cash sale clears the cart, shows the receipt and keeps the books balanced', async () => {
     const shown: string[] = [];
     // Capital backs the cash and the stock at cost, so the books balance before the sale.
-    const { app, state, p } = await register({ products: RITEL, initialCapital: 215_000 }, { receipt: async (r) => void shown.push(r.receiptRef) });
+    const { app, state, p } = await register(
+      { products: RITEL, initialCapital: 215_000 },
+      { receipt: async (r) => void shown.push(r.receiptRef) },
+    );
     state.addProduct(p('Indomie'));
     state.addProduct(p('Indomie'));
-    state.replaceCart([...state.cart, new CartLine({ product: p('Teh Botol'), qty: 1, unitPrice: 60_000, selectedUnit: 'dus' })]);
+    state.replaceCart([
+      ...state.cart,
+      new CartLine({ product: p('Teh Botol'), qty: 1, unitPrice: 60_000, selectedUnit: 'dus' }),
+    ]);
     state.setCashText('70000');
     await state.confirmTabletDirectPayment();
     expect(shown).toHaveLength(1);
@@ -203,7 +243,10 @@ describe('checkout and after the sale', () => {
 
   it('refuses to open checkout when the stock fell below the cart', async () => {
     let opened = 0;
-    const { app, state, p } = await register({ products: RITEL, initialCapital: 215_000 }, { checkoutSheet: async () => void opened++ });
+    const { app, state, p } = await register(
+      { products: RITEL, initialCapital: 215_000 },
+      { checkoutSheet: async () => void opened++ },
+    );
     for (let i = 0; i < 3; i++) state.addProduct(p('Indomie'));
     app.store.adjustStock(2, p('Indomie').id, { recordNegativeAsCogs: true });
     await state.openCheckout();
@@ -258,7 +301,9 @@ describe('catalogue rules', () => {
     ['ritel', '', ['Kopi', 'Roti', 'Susu']],
   ] as const)('in %s the search %j finds %j', async (segment, q, names) => {
     const { app } = await register({ segment, products });
-    expect(filterPosCatalogue(app.store.posSellableProducts, 'Semua', q, segment === 'ritel').map((x) => x.name)).toEqual(names);
+    expect(
+      filterPosCatalogue(app.store.posSellableProducts, 'Semua', q, segment === 'ritel').map((x) => x.name),
+    ).toEqual(names);
   });
 
   it('a category must match exactly; a deleted one empties the catalogue', async () => {
@@ -315,7 +360,12 @@ describe('the quantity dialog', () => {
     const d = posQtyDialogInput(app.store, state.cart, 0);
     expect([d.availableBaseQty, d.limited, maxUnitQty(d)]).toEqual([24, true, 2]);
     expect(posQtyInfoLine(d)).toBe('Total stok tersedia: 2 dus + 6 pcs (Maks. 2 dus)');
-    expect([exceedsStock(d, 2), exceedsStock(d, 3), canApplyQty(d, 3), canApplyQty(d, 0)]).toEqual([false, true, false, true]);
+    expect([exceedsStock(d, 2), exceedsStock(d, 3), canApplyQty(d, 3), canApplyQty(d, 0)]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
     expect(posQtyWarning(d)).toBe('Jumlah melebihi total stok tersedia (2 dus + 6 pcs). Tidak dapat dilanjutkan.');
   });
 
@@ -323,7 +373,11 @@ describe('the quantity dialog', () => {
     const jasa = await register({ segment: 'jasa', products: [{ name: 'Servis', price: 1, unit: 'jam' }] });
     jasa.state.addProduct(jasa.p('Servis'));
     const s = posQtyDialogInput(jasa.app.store, jasa.state.cart, 0);
-    expect([s.limited, posQtyInfoLine(s), canApplyQty(s, 999)]).toEqual([false, 'Masukkan durasi / jumlah layanan (jam)', true]);
+    expect([s.limited, posQtyInfoLine(s), canApplyQty(s, 999)]).toEqual([
+      false,
+      'Masukkan durasi / jumlah layanan (jam)',
+      true,
+    ]);
 
     const fnb = await register({ segment: 'kuliner', products: KULINER });
     fnb.state.addProduct(fnb.p('Kopi Susu'));
@@ -382,7 +436,13 @@ describe('the open cart outlives the page', () => {
 
   it('ignores a kept text it cannot read', async () => {
     const { app } = await register({ products: RITEL });
-    for (const junk of ['{', '[]', '{"v":2,"cart":[]}', '{"v":1,"cart":[{"product":"x"}]}', '{"v":1,"cart":[{"product":{"id":"gone"},"qty":1}]}']) {
+    for (const junk of [
+      '{',
+      '[]',
+      '{"v":2,"cart":[]}',
+      '{"v":1,"cart":[{"product":"x"}]}',
+      '{"v":1,"cart":[{"product":{"id":"gone"},"qty":1}]}',
+    ]) {
       app.platform.drafts.write('cashier_pos_cart', junk);
       app.store.screenDrafts.delete('cashier_pos');
       expect(new _CashierPosScreenState(app.store, app.ctx, noOpeners).cart).toEqual([]);

@@ -4,7 +4,14 @@ import { SaleStockError } from '../../state/sales';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { amountFieldText, amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { computedOjolFee } from '../../widgets/payment-cards/payment-card-rules';
-import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
+import {
+  cashAfterTotal,
+  discountFromText,
+  discountNeedsPin,
+  percentDiscount,
+  smartCashSuggestions,
+  totalAfterDiscount,
+} from './pos-payment-rules';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable, whenChangeDurable } from '../shared/durable-feedback';
 import { AVAILABILITY_TOGGLE_FAILED, QRIS_LOOK_FAILED, runOrTellFailure } from '../shared/operation-failure';
@@ -119,49 +126,119 @@ export class _CashierPosScreenState extends ChangeNotifier {
   }
 
   // ── fields ──
-  get cart(): readonly CartLine[] { return this._d.cart; }
-  get activeCategory(): string { return this._d.activeCategory; }
-  get searchQuery(): string { return this._d.searchQuery; }
-  get rowLayout(): boolean { return this._d.rowLayout; }
-  get customerName(): string { return this._d.customerName; }
-  get customerPhone(): string { return this._d.customerPhone; }
-  get discountText(): string { return this._d.discountText; }
-  get cashText(): string { return this._d.cashText; }
-  get tabletCashReceived(): number { return this._d.tabletCashReceived; }
-  get paymentMethod(): CashierPaymentMethod { return this._d.paymentMethod; }
-  get orderType(): FnbOrderType { return this._d.orderType; }
-  get tableLabel(): string { return this._d.tableLabel; }
-  get tableChosen(): boolean { return this._d.tableChosen; }
-  get ojolFeePercent(): number | null { return this._d.ojolFeePercent; }
-  get ojolFeeText(): string { return this._d.ojolFeeText; }
+  get cart(): readonly CartLine[] {
+    return this._d.cart;
+  }
+  get activeCategory(): string {
+    return this._d.activeCategory;
+  }
+  get searchQuery(): string {
+    return this._d.searchQuery;
+  }
+  get rowLayout(): boolean {
+    return this._d.rowLayout;
+  }
+  get customerName(): string {
+    return this._d.customerName;
+  }
+  get customerPhone(): string {
+    return this._d.customerPhone;
+  }
+  get discountText(): string {
+    return this._d.discountText;
+  }
+  get cashText(): string {
+    return this._d.cashText;
+  }
+  get tabletCashReceived(): number {
+    return this._d.tabletCashReceived;
+  }
+  get paymentMethod(): CashierPaymentMethod {
+    return this._d.paymentMethod;
+  }
+  get orderType(): FnbOrderType {
+    return this._d.orderType;
+  }
+  get tableLabel(): string {
+    return this._d.tableLabel;
+  }
+  get tableChosen(): boolean {
+    return this._d.tableChosen;
+  }
+  get ojolFeePercent(): number | null {
+    return this._d.ojolFeePercent;
+  }
+  get ojolFeeText(): string {
+    return this._d.ojolFeeText;
+  }
 
-  get subtotal(): number { return cartSubtotal(this._d.cart); }
-  get totalItems(): number { return cartTotalItems(this._d.cart); }
-  get qtyInCart(): ReadonlyMap<string, number> { return qtyInCartById(this._d.cart); }
-  baseQtyInCart(productId: string, excludeIndex: number | null = null): number { return baseQtyInCart(this.store, this._d.cart, productId, excludeIndex); }
-  latestProduct(p: ProductItem): ProductItem { return latestProduct(this.store, p); }
+  get subtotal(): number {
+    return cartSubtotal(this._d.cart);
+  }
+  get totalItems(): number {
+    return cartTotalItems(this._d.cart);
+  }
+  get qtyInCart(): ReadonlyMap<string, number> {
+    return qtyInCartById(this._d.cart);
+  }
+  baseQtyInCart(productId: string, excludeIndex: number | null = null): number {
+    return baseQtyInCart(this.store, this._d.cart, productId, excludeIndex);
+  }
+  latestProduct(p: ProductItem): ProductItem {
+    return latestProduct(this.store, p);
+  }
   formatPosRecipeShortageFeedback = formatPosRecipeShortageFeedback;
 
-  setSearch(text: string): void { this._set({ searchQuery: text }); }
-  clearSearch(): void { this._set({ searchQuery: '' }); }
-  setCategory(category: string): void { this._set({ activeCategory: category }); }
-  toggleLayout(): void { this._set({ rowLayout: !this._d.rowLayout }); }
-  setCustomerName(text: string): void { this._set({ customerName: text }); }
-  setCustomerPhone(text: string): void { this._set({ customerPhone: text }); }
-  setOrderType(type: FnbOrderType): void { this._set({ orderType: type }); }
-  chooseTable(label: string): void { this._set({ tableLabel: label, tableChosen: true }); }
+  setSearch(text: string): void {
+    this._set({ searchQuery: text });
+  }
+  clearSearch(): void {
+    this._set({ searchQuery: '' });
+  }
+  setCategory(category: string): void {
+    this._set({ activeCategory: category });
+  }
+  toggleLayout(): void {
+    this._set({ rowLayout: !this._d.rowLayout });
+  }
+  setCustomerName(text: string): void {
+    this._set({ customerName: text });
+  }
+  setCustomerPhone(text: string): void {
+    this._set({ customerPhone: text });
+  }
+  setOrderType(type: FnbOrderType): void {
+    this._set({ orderType: type });
+  }
+  chooseTable(label: string): void {
+    this._set({ tableLabel: label, tableChosen: true });
+  }
 
   // ── tablet payment ──
 
-  get tabletDiscount(): number { return discountFromText(this._d.discountText, this.subtotal); }
-  get tabletTotal(): number { return totalAfterDiscount(this.subtotal, this.tabletDiscount); }
-  get tabletChange(): number { return this._d.tabletCashReceived - this.tabletTotal; }
-  get tabletNeedsDiscountPin(): boolean {
-    return discountNeedsPin(this.store.isCashierMode, this.tabletDiscount, this.subtotal, this.store.cashierPolicy.maxDiscountPercentWithoutPin);
+  get tabletDiscount(): number {
+    return discountFromText(this._d.discountText, this.subtotal);
   }
-  get tabletCashSuggestions(): number[] { return smartCashSuggestions(this.tabletTotal, { noneBelowOne: true }); }
+  get tabletTotal(): number {
+    return totalAfterDiscount(this.subtotal, this.tabletDiscount);
+  }
+  get tabletChange(): number {
+    return this._d.tabletCashReceived - this.tabletTotal;
+  }
+  get tabletNeedsDiscountPin(): boolean {
+    return discountNeedsPin(
+      this.store.isCashierMode,
+      this.tabletDiscount,
+      this.subtotal,
+      this.store.cashierPolicy.maxDiscountPercentWithoutPin,
+    );
+  }
+  get tabletCashSuggestions(): number[] {
+    return smartCashSuggestions(this.tabletTotal, { noneBelowOne: true });
+  }
   get computedTabletOjolFee(): number {
-    if (!this.store.isFnbBusiness || this._d.orderType !== FnbOrderType.delivery || this._d.paymentMethod.isCredit) return 0;
+    if (!this.store.isFnbBusiness || this._d.orderType !== FnbOrderType.delivery || this._d.paymentMethod.isCredit)
+      return 0;
     return computedOjolFee(this.tabletTotal, this._d.ojolFeePercent, this._d.ojolFeeText);
   }
 
@@ -174,24 +251,41 @@ export class _CashierPosScreenState extends ChangeNotifier {
     const sub = cartSubtotal(cart);
     const total = totalAfterDiscount(sub, discountFromText(discountText, sub));
     const cash = cashAfterTotal(this._d.tabletCashReceived, total, this._d.cashGiven);
-    return cash !== this._d.tabletCashReceived ? { cart, tabletCashReceived: cash, cashText: amountFieldText(cash) } : { cart };
+    return cash !== this._d.tabletCashReceived
+      ? { cart, tabletCashReceived: cash, cashText: amountFieldText(cash) }
+      : { cart };
   }
 
-  setDiscountText(text: string): void { this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) }); }
+  setDiscountText(text: string): void {
+    this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
+  }
   applyTabletPercentDiscount(percent: number): void {
     const text = String(percentDiscount(this.subtotal, percent));
     this._set({ discountText: text, ...this._cashAfter(this._d.cart, text) });
   }
   /** A quick-cash chip; "Uang Pas" keeps the cash on the total, whatever the total becomes. */
   setTabletCashReceived(amount: number): void {
-    this._set({ tabletCashReceived: amount, cashText: amountFieldText(amount), cashGiven: amount !== this.tabletTotal });
+    this._set({
+      tabletCashReceived: amount,
+      cashText: amountFieldText(amount),
+      cashGiven: amount !== this.tabletTotal,
+    });
   }
-  setCashText(text: string): void { this._set({ cashText: text, tabletCashReceived: amountFromText(text), cashGiven: true }); }
+  setCashText(text: string): void {
+    this._set({ cashText: text, tabletCashReceived: amountFromText(text), cashGiven: true });
+  }
   setPaymentMethod(method: CashierPaymentMethod): void {
-    this._set({ paymentMethod: method, ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}) });
+    this._set({
+      paymentMethod: method,
+      ...(method === CashierPaymentMethod.tunai ? this._cashAfter(this._d.cart) : {}),
+    });
   }
-  setOjolPercent(percent: number): void { this._set({ ojolFeePercent: percent, ojolFeeText: '' }); }
-  setOjolText(text: string): void { this._set({ ojolFeePercent: null, ojolFeeText: text }); }
+  setOjolPercent(percent: number): void {
+    this._set({ ojolFeePercent: percent, ojolFeeText: '' });
+  }
+  setOjolText(text: string): void {
+    this._set({ ojolFeePercent: null, ojolFeeText: text });
+  }
 
   private _setCart(cart: readonly CartLine[], more: Partial<CashierPosDraft> = {}): void {
     this._set({ ...this._cashAfter(cart), ...more });
@@ -199,12 +293,16 @@ export class _CashierPosScreenState extends ChangeNotifier {
 
   /** A look change made on the QRIS card (colour, zoom, header): kept for every later sale. */
   patchQrisConfig(patch: QrisDisplayPatch): void {
-    runOrTellFailure(this.ctx, QRIS_LOOK_FAILED, () => this.store.replaceQrisConfig(this.store.qrisConfig.copyWith(patch)));
+    runOrTellFailure(this.ctx, QRIS_LOOK_FAILED, () =>
+      this.store.replaceQrisConfig(this.store.qrisConfig.copyWith(patch)),
+    );
   }
 
   /** Marks a product sold out for today, or offers it again. */
   toggleProductTemporaryUnavailable(product: ProductItem): boolean {
-    return runOrTellFailure(this.ctx, AVAILABILITY_TOGGLE_FAILED, () => this.store.toggleProductTemporaryUnavailable(product.id));
+    return runOrTellFailure(this.ctx, AVAILABILITY_TOGGLE_FAILED, () =>
+      this.store.toggleProductTemporaryUnavailable(product.id),
+    );
   }
 
   private _refuse(message: string): void {
@@ -231,7 +329,15 @@ export class _CashierPosScreenState extends ChangeNotifier {
   };
 
   clearCart = (): void => {
-    this._set({ cart: [], discountText: '0', customerName: '', customerPhone: '', tabletCashReceived: 0, cashText: '', cashGiven: false });
+    this._set({
+      cart: [],
+      discountText: '0',
+      customerName: '',
+      customerPhone: '',
+      tabletCashReceived: 0,
+      cashText: '',
+      cashGiven: false,
+    });
   };
 
   /** The lines as the checkout sheet last left them. */
@@ -254,7 +360,13 @@ export class _CashierPosScreenState extends ChangeNotifier {
     const input = posQtyDialogInput(this.store, this._d.cart, index);
     if (!canApplyQty(input, qty)) {
       if (!options.silent) {
-        const a = input.maxPortions !== null ? this.store.evaluateMenuRecipeAvailability(input.product, { existingCart: this._d.cart, excludeCartIndex: index }) : null;
+        const a =
+          input.maxPortions !== null
+            ? this.store.evaluateMenuRecipeAvailability(input.product, {
+                existingCart: this._d.cart,
+                excludeCartIndex: index,
+              })
+            : null;
         this._refuse(
           a
             ? formatPosRecipeShortageFeedback(input.product, a.limitingIngredient, a.neededPerPortion, a.maxPortions)
@@ -369,7 +481,10 @@ export class _CashierPosScreenState extends ChangeNotifier {
       if (at >= 0) cart[at] = cart[at]!.copyWith({ qty: cart[at]!.qty + line.qty });
       else cart.push(line);
     }
-    const name = this._d.customerName.trim() === '' && taken.customerName.trim() !== '' ? { customerName: taken.customerName } : {};
+    const name =
+      this._d.customerName.trim() === '' && taken.customerName.trim() !== ''
+        ? { customerName: taken.customerName }
+        : {};
     this._setCart(cart, name);
     const problem = this.store.validateSaleStock(cart);
     if (problem !== null) this._refuse(problem);
@@ -423,18 +538,31 @@ export class _CashierPosScreenState extends ChangeNotifier {
     if (this._paying) return;
     const method = this._d.paymentMethod;
     if (this._d.cart.length === 0) return this._refuse('Pilih produk di katalog kiri terlebih dahulu.');
-    const typedFee = this.store.isFnbBusiness && this._d.orderType === FnbOrderType.delivery && !method.isCredit && this._d.ojolFeePercent === null;
-    const typed = [this._d.discountText, method === CashierPaymentMethod.tunai ? this._d.cashText : '', typedFee ? this._d.ojolFeeText : ''];
+    const typedFee =
+      this.store.isFnbBusiness &&
+      this._d.orderType === FnbOrderType.delivery &&
+      !method.isCredit &&
+      this._d.ojolFeePercent === null;
+    const typed = [
+      this._d.discountText,
+      method === CashierPaymentMethod.tunai ? this._d.cashText : '',
+      typedFee ? this._d.ojolFeeText : '',
+    ];
     const problem = amountTextsProblem(...typed) ?? this.store.validateSaleStock(this._d.cart);
     if (problem !== null) return this._refuse(problem);
-    if (method.isCredit && this._d.customerName.trim() === '') return this._refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
-    if (method === CashierPaymentMethod.tunai && this._d.tabletCashReceived < this.tabletTotal) return this._refuse('Uang tunai diterima masih kurang dari total tagihan.');
+    if (method.isCredit && this._d.customerName.trim() === '')
+      return this._refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
+    if (method === CashierPaymentMethod.tunai && this._d.tabletCashReceived < this.tabletTotal)
+      return this._refuse('Uang tunai diterima masih kurang dari total tagihan.');
     this._paying = true;
     this.notifyListeners();
     try {
       if (this.tabletNeedsDiscountPin) {
         const limit = this.store.cashierPolicy.maxDiscountPercentWithoutPin;
-        const pin = await this.openers.ownerPin({ title: 'Otorisasi Diskon Pemilik', subtitle: `Diskon melebihi batas kasir (${limit}%). Masukkan PIN Pemilik.` });
+        const pin = await this.openers.ownerPin({
+          title: 'Otorisasi Diskon Pemilik',
+          subtitle: `Diskon melebihi batas kasir (${limit}%). Masukkan PIN Pemilik.`,
+        });
         if (pin === undefined || this.isDisposed) return;
       }
       const receipt = this._recordSale({

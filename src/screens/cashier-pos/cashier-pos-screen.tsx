@@ -38,19 +38,27 @@ const hooks = {
   /** The shelf-label sheet of a retail product. */
   openQrLabelSheet: (ctx: UiContext, store: BisraStore, p: ProductItem) => void showRetailQrLabelSheet(ctx, p, store),
   /** The master-data page on a tab (0 QRIS, 1 bank accounts). */
-  openMasterData: (ctx: UiContext, store: BisraStore, tab: number): Promise<void> => openMasterDataScreen(ctx, store, tab),
+  openMasterData: (ctx: UiContext, store: BisraStore, tab: number): Promise<void> =>
+    openMasterDataScreen(ctx, store, tab),
 };
 
 function makeOpeners(ctx: UiContext, store: BisraStore): CashierPosOpeners {
   return {
     heldOrdersSheet: (state) => showHeldOrdersSheet(state),
-    quickSheet: (state, product) => showPosProductQuickSheet(state, product, (p) => hooks.openQrLabelSheet(ctx, store, p)),
+    quickSheet: (state, product) =>
+      showPosProductQuickSheet(state, product, (p) => hooks.openQrLabelSheet(ctx, store, p)),
     checkoutSheet: (state, lines) => showPosCheckoutSheet(state, lines),
     qtyDialog: (input) => showPosQtyInputDialog(ctx, input),
     modifierSheet: (line) => showFnbModifierSheet(ctx, line),
-    ownerPin: ({ title, subtitle }) => showOwnerPinModal(ctx, store.verifyOwnerPin, { title, subtitle, lockoutSecondsLeft: () => store.pinLockoutSecondsLeft }),
+    ownerPin: ({ title, subtitle }) =>
+      showOwnerPinModal(ctx, store.verifyOwnerPin, {
+        title,
+        subtitle,
+        lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
+      }),
     masterData: (tab) => hooks.openMasterData(ctx, store, tab),
-    barcodeScanner: (state) => showBarcodeScannerModal(ctx, store, { requireAvailableStock: true, onProductScanned: state.addProduct }),
+    barcodeScanner: (state) =>
+      showBarcodeScannerModal(ctx, store, { requireAvailableStock: true, onProductScanned: state.addProduct }),
     receipt: (receipt) => openSaleReceipt(ctx, store, receipt),
   };
 }
@@ -78,11 +86,37 @@ export function CashierPosScreen({ store, onOpenShift }: CashierPosScreenProps) 
   );
 
   return (
-    <div ref={rootRef} className={styles.screen} data-testid="cashier_pos_screen" data-layout={width >= POS_TABLET_MIN_WIDTH ? 'tablet' : 'phone'}>
+    <div
+      ref={rootRef}
+      className={styles.screen}
+      data-testid="cashier_pos_screen"
+      data-layout={width >= POS_TABLET_MIN_WIDTH ? 'tablet' : 'phone'}
+    >
       {width >= POS_TABLET_MIN_WIDTH ? (
-        <TabletSplitRegister state={state} chips={chips} products={filtered} heldCount={heldCount} shift={shift} width={width} height={size.height} onOpenShift={onOpenShift} isRetail={isRetail} />
+        <TabletSplitRegister
+          state={state}
+          chips={chips}
+          products={filtered}
+          heldCount={heldCount}
+          shift={shift}
+          width={width}
+          height={size.height}
+          onOpenShift={onOpenShift}
+          isRetail={isRetail}
+        />
       ) : (
-        width > 0 && <MobileRegister state={state} chips={chips} products={filtered} heldCount={heldCount} shift={shift} width={width} onOpenShift={onOpenShift} isRetail={isRetail} />
+        width > 0 && (
+          <MobileRegister
+            state={state}
+            chips={chips}
+            products={filtered}
+            heldCount={heldCount}
+            shift={shift}
+            width={width}
+            onOpenShift={onOpenShift}
+            isRetail={isRetail}
+          />
+        )
       )}
     </div>
   );
@@ -108,7 +142,12 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
         trailing={
           <div className={styles.headerActions}>
             {!cartEmpty && (
-              <button type="button" className={`${styles.headerBtn} ${styles.holdBtn}`} data-testid="pos_hold_current_btn" onClick={state.holdCurrentCart}>
+              <button
+                type="button"
+                className={`${styles.headerBtn} ${styles.holdBtn}`}
+                data-testid="pos_hold_current_btn"
+                onClick={state.holdCurrentCart}
+              >
                 Tahan
               </button>
             )}
@@ -118,7 +157,11 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
               data-testid="pos_held_orders_btn"
               onClick={state.openHeldOrdersSheet}
             >
-              <BisraVectorIcon icon="timer" size={15} color={heldCount >= 1 ? BisraColors.darkCyan : BisraColors.slate} />
+              <BisraVectorIcon
+                icon="timer"
+                size={15}
+                color={heldCount >= 1 ? BisraColors.darkCyan : BisraColors.slate}
+              />
               Antrean ({heldCount})
             </button>
           </div>
@@ -146,16 +189,34 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
             </FitText>
           )}
           {state.searchQuery !== '' && (
-            <button type="button" className={styles.searchClear} aria-label="Hapus pencarian" data-testid="pos_search_clear_btn" onClick={() => state.clearSearch()}>
+            <button
+              type="button"
+              className={styles.searchClear}
+              aria-label="Hapus pencarian"
+              data-testid="pos_search_clear_btn"
+              onClick={() => state.clearSearch()}
+            >
               <BisraVectorIcon icon="close" size={16} color={BisraColors.slateGrey} />
             </button>
           )}
         </div>
-        <button type="button" className={styles.squareBtn} aria-label="Ganti tampilan" data-testid="pos_layout_toggle_btn" onClick={() => state.toggleLayout()}>
+        <button
+          type="button"
+          className={styles.squareBtn}
+          aria-label="Ganti tampilan"
+          data-testid="pos_layout_toggle_btn"
+          onClick={() => state.toggleLayout()}
+        >
           <BisraVectorIcon icon={state.rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
         </button>
         {isRetail && (
-          <button type="button" className={`${styles.squareBtn} ${styles.squareDark}`} aria-label="Pindai barcode" data-testid="pos_barcode_btn" onClick={() => void state.openBarcodeScanner()}>
+          <button
+            type="button"
+            className={`${styles.squareBtn} ${styles.squareDark}`}
+            aria-label="Pindai barcode"
+            data-testid="pos_barcode_btn"
+            onClick={() => void state.openBarcodeScanner()}
+          >
             <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.white} />
           </button>
         )}
@@ -175,16 +236,32 @@ function MobileRegister({ state, chips, products, heldCount, shift, width, onOpe
           </button>
         ))}
       </div>
-      <ProductArea state={state} products={products} columns={posGridColumns(width)} gap={10} emptyText="Tidak ada produk di kategori / pencarian ini." />
+      <ProductArea
+        state={state}
+        products={products}
+        columns={posGridColumns(width)}
+        gap={10}
+        emptyText="Tidak ada produk di kategori / pencarian ini."
+      />
       {!cartEmpty && (
         <div className={styles.checkoutBar}>
           <button type="button" className={styles.resetBtn} data-testid="pos_reset_cart_btn" onClick={state.clearCart}>
             Reset
           </button>
-          <button type="button" className={styles.payBtn} data-testid="pos_open_checkout_btn" onClick={() => void state.openCheckout()}>
-            <span style={BisraTypography.heading(14, { weight: 800, color: BisraColors.white })}>Bayar • {state.totalItems} Item</span>
+          <button
+            type="button"
+            className={styles.payBtn}
+            data-testid="pos_open_checkout_btn"
+            onClick={() => void state.openCheckout()}
+          >
+            <span style={BisraTypography.heading(14, { weight: 800, color: BisraColors.white })}>
+              Bayar • {state.totalItems} Item
+            </span>
             <span className={styles.payRight}>
-              <span style={BisraTypography.numeric(15, { weight: 800, color: BisraColors.white })} data-testid="pos_checkout_subtotal">
+              <span
+                style={BisraTypography.numeric(15, { weight: 800, color: BisraColors.white })}
+                data-testid="pos_checkout_subtotal"
+              >
                 {formatRupiah(state.subtotal)}
               </span>
               <BisraVectorIcon icon="arrowRight" size={17} color={BisraColors.white} />
@@ -200,13 +277,19 @@ function ShiftBanner({ shift, onTap }: { readonly shift: ActiveCashierShift | nu
   const on = shift !== null;
   const color = on ? BisraColors.emerald800 : BisraColors.amber800;
   return (
-    <button type="button" className={`${styles.banner} ${on ? styles.bannerOn : styles.bannerOff}`} data-testid="pos_shift_banner" onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.banner} ${on ? styles.bannerOn : styles.bannerOff}`}
+      data-testid="pos_shift_banner"
+      onClick={onTap}
+    >
       <BisraVectorIcon icon="cashRegister" size={17} color={color} />
       <span className={`${styles.bannerText} ${styles.ellipsis}`}>
-        {shift ? `Shift Aktif: ${shift.cashierName} • Buka ${formatJam(shift.openedAt)}` : 'Shift kasir belum dibuka • Ketuk untuk set modal awal laci'}
+        {shift
+          ? `Shift Aktif: ${shift.cashierName} • Buka ${formatJam(shift.openedAt)}`
+          : 'Shift kasir belum dibuka • Ketuk untuk set modal awal laci'}
       </span>
       <BisraVectorIcon icon="chevronRight" size={16} color={color} />
     </button>
   );
 }
-

@@ -13,7 +13,10 @@ import styles from './cashier-pos.module.css';
 
 /** The parked carts, newest first; it follows the store while open. */
 export async function showHeldOrdersSheet(state: _CashierPosScreenState): Promise<void> {
-  await showCleanBottomSheet<void>(state.ctx, () => <HeldOrdersSheet state={state} />, { name: 'held_orders', maxWidth: 520 });
+  await showCleanBottomSheet<void>(state.ctx, () => <HeldOrdersSheet state={state} />, {
+    name: 'held_orders',
+    maxWidth: 520,
+  });
 }
 
 function HeldOrdersSheet({ state }: { readonly state: _CashierPosScreenState }) {
@@ -27,10 +30,22 @@ function HeldOrdersSheet({ state }: { readonly state: _CashierPosScreenState }) 
         <div className={styles.ellipsis} style={{ ...BisraTypography.heading(16, { weight: 800 }), flex: 1 }}>
           Antrean Pesanan Ditahan
         </div>
-        <CleanBadge label={`${orders.length} antrean`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="pos_held_orders_count" />
+        <CleanBadge
+          label={`${orders.length} antrean`}
+          color={BisraColors.paleCyan}
+          textColor={BisraColors.darkCyan}
+          testId="pos_held_orders_count"
+        />
       </div>
       {orders.length === 0 ? (
-        <div style={{ ...BisraTypography.body({ size: 13, color: BisraColors.slateGrey }), textAlign: 'center', padding: '22px 0' }} data-testid="pos_held_orders_empty">
+        <div
+          style={{
+            ...BisraTypography.body({ size: 13, color: BisraColors.slateGrey }),
+            textAlign: 'center',
+            padding: '22px 0',
+          }}
+          data-testid="pos_held_orders_empty"
+        >
           Belum ada pesanan pelanggan yang diparkir.
         </div>
       ) : (
@@ -45,7 +60,13 @@ function HeldOrdersSheet({ state }: { readonly state: _CashierPosScreenState }) 
                   {o.totalQty} item • {formatRupiah(o.total)}
                 </div>
               </div>
-              <button type="button" className={styles.iconBtn} aria-label="Hapus antrean" data-testid={`pos_held_delete_${o.id}`} onClick={() => state.deleteHeldOrder(o.id)}>
+              <button
+                type="button"
+                className={styles.iconBtn}
+                aria-label="Hapus antrean"
+                data-testid={`pos_held_delete_${o.id}`}
+                onClick={() => state.deleteHeldOrder(o.id)}
+              >
                 <BisraVectorIcon icon="close" size={18} color={BisraColors.error} />
               </button>
               <button

@@ -6,7 +6,14 @@ import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { applyFnbModifier } from '../../widgets/fnb-modifier/fnb-modifier-rules';
 import { cartSubtotal, stepLineQty, switchLineUnit, type CartChange } from './cashier-pos-rules';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { cashAfterTotal, discountFromText, discountNeedsPin, percentDiscount, smartCashSuggestions, totalAfterDiscount } from './pos-payment-rules';
+import {
+  cashAfterTotal,
+  discountFromText,
+  discountNeedsPin,
+  percentDiscount,
+  smartCashSuggestions,
+  totalAfterDiscount,
+} from './pos-payment-rules';
 import { canApplyQty, posQtyDialogInput } from './pos-qty-input-rules';
 
 /**
@@ -42,17 +49,38 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
     this.cashText = formatRupiah(this.cashReceived);
   }
 
-  get store() { return this.host.store; }
-  get items(): readonly CartLine[] { return this._items; }
-  get subtotal(): number { return cartSubtotal(this._items); }
-  get discount(): number { return discountFromText(this.discountText, this.subtotal); }
-  get total(): number { return totalAfterDiscount(this.subtotal, this.discount); }
-  get change(): number { return this.cashReceived - this.total; }
-  get needsDiscountPin(): boolean {
-    return discountNeedsPin(this.store.isCashierMode, this.discount, this.subtotal, this.store.cashierPolicy.maxDiscountPercentWithoutPin);
+  get store() {
+    return this.host.store;
   }
-  get cashSuggestions(): number[] { return smartCashSuggestions(this.total); }
-  get isConfirming(): boolean { return this._confirming || this._recorded; }
+  get items(): readonly CartLine[] {
+    return this._items;
+  }
+  get subtotal(): number {
+    return cartSubtotal(this._items);
+  }
+  get discount(): number {
+    return discountFromText(this.discountText, this.subtotal);
+  }
+  get total(): number {
+    return totalAfterDiscount(this.subtotal, this.discount);
+  }
+  get change(): number {
+    return this.cashReceived - this.total;
+  }
+  get needsDiscountPin(): boolean {
+    return discountNeedsPin(
+      this.store.isCashierMode,
+      this.discount,
+      this.subtotal,
+      this.store.cashierPolicy.maxDiscountPercentWithoutPin,
+    );
+  }
+  get cashSuggestions(): number[] {
+    return smartCashSuggestions(this.total);
+  }
+  get isConfirming(): boolean {
+    return this._confirming || this._recorded;
+  }
 
   private _changed(): void {
     this.notifyListeners();
@@ -188,10 +216,14 @@ export class _PosCheckoutSheetState extends ChangeNotifier {
   confirmPayment = async (): Promise<void> => {
     if (this._confirming || this._recorded) return;
     const refuse = (m: string) => showCleanFeedback(this.host.ctx, m, { isPositive: false });
-    const problem = amountTextsProblem(this.discountText, this.paymentMethod === CashierPaymentMethod.tunai ? this.cashText : '') ?? this.store.validateSaleStock(this._items);
+    const problem =
+      amountTextsProblem(this.discountText, this.paymentMethod === CashierPaymentMethod.tunai ? this.cashText : '') ??
+      this.store.validateSaleStock(this._items);
     if (problem !== null) return refuse(problem);
-    if (this.paymentMethod.isCredit && this.customerName.trim() === '') return refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
-    if (this.paymentMethod === CashierPaymentMethod.tunai && this.cashReceived < this.total) return refuse('Uang tunai diterima masih kurang dari total tagihan.');
+    if (this.paymentMethod.isCredit && this.customerName.trim() === '')
+      return refuse('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
+    if (this.paymentMethod === CashierPaymentMethod.tunai && this.cashReceived < this.total)
+      return refuse('Uang tunai diterima masih kurang dari total tagihan.');
     this._confirming = true;
     this._changed();
     try {

@@ -20,11 +20,23 @@ import parts from './pos-payment.module.css';
 import { AmountField } from '../../widgets/kit/amount-field';
 
 /** The phone checkout: resolves with the receipt of a recorded sale, nothing otherwise. */
-export function showPosCheckoutSheet(host: _CashierPosScreenState, lines: readonly import('../../models').CartLine[]): Promise<SaleReceipt | undefined> {
-  return showCleanBottomSheet<SaleReceipt>(host.ctx, () => <PosCheckoutSheet host={host} lines={lines} />, { name: 'pos_checkout', backgroundColor: null });
+export function showPosCheckoutSheet(
+  host: _CashierPosScreenState,
+  lines: readonly import('../../models').CartLine[],
+): Promise<SaleReceipt | undefined> {
+  return showCleanBottomSheet<SaleReceipt>(host.ctx, () => <PosCheckoutSheet host={host} lines={lines} />, {
+    name: 'pos_checkout',
+    backgroundColor: null,
+  });
 }
 
-function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenState; readonly lines: readonly import('../../models').CartLine[] }) {
+function PosCheckoutSheet({
+  host,
+  lines,
+}: {
+  readonly host: _CashierPosScreenState;
+  readonly lines: readonly import('../../models').CartLine[];
+}) {
   const handle = useRouteHandle<SaleReceipt>();
   const s = useScreenState(
     () =>
@@ -52,7 +64,10 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
           <span className={parts.ellipsis} style={{ ...BisraTypography.heading(16, { weight: 800 }), flex: 1 }}>
             Pembayaran Kasir
           </span>
-          <span style={BisraTypography.numeric(18, { weight: 800, color: BisraColors.cyan })} data-testid="pos_checkout_total">
+          <span
+            style={BisraTypography.numeric(18, { weight: 800, color: BisraColors.cyan })}
+            data-testid="pos_checkout_total"
+          >
             {formatRupiah(s.total)}
           </span>
         </div>
@@ -88,10 +103,23 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
         {s.paymentMethod === CashierPaymentMethod.tunai && (
           <div className={styles.block}>
             <span style={BisraTypography.heading(12, { weight: 700 })}>Uang Tunai Diterima</span>
-            <AmountField className={styles.cash} value={s.cashText} placeholder="Rp 0" testId="pos_cash_received_input" onChangeText={(t) => s.setCashText(t)} />
-            <CashChips amounts={s.cashSuggestions} total={s.total} cash={s.cashReceived} onPick={(a) => s.setCashReceived(a)} />
+            <AmountField
+              className={styles.cash}
+              value={s.cashText}
+              placeholder="Rp 0"
+              testId="pos_cash_received_input"
+              onChangeText={(t) => s.setCashText(t)}
+            />
+            <CashChips
+              amounts={s.cashSuggestions}
+              total={s.total}
+              cash={s.cashReceived}
+              onPick={(a) => s.setCashReceived(a)}
+            />
             <div className={`${styles.change} ${s.change < 0 ? parts.changeShort : parts.changeOk}`}>
-              <span style={{ fontSize: 12.5, fontWeight: 700 }}>{s.change < 0 ? 'Kurang Bayar' : 'Kembalian Pelanggan'}</span>
+              <span style={{ fontSize: 12.5, fontWeight: 700 }}>
+                {s.change < 0 ? 'Kurang Bayar' : 'Kembalian Pelanggan'}
+              </span>
               <span style={BisraTypography.numeric(16, { weight: 800 })} data-testid="pos_change_amount_text">
                 {formatRupiah(Math.abs(s.change))}
               </span>
@@ -119,7 +147,13 @@ function PosCheckoutSheet({ host, lines }: { readonly host: _CashierPosScreenSta
           />
         )}
         {store.isFnbBusiness && (
-          <OrderTypeAndTables store={store} orderType={s.orderType} tableLabel={s.tableLabel} onOrderType={(t: FnbOrderType) => s.setOrderType(t)} onTable={(t) => s.setTable(t)} />
+          <OrderTypeAndTables
+            store={store}
+            orderType={s.orderType}
+            tableLabel={s.tableLabel}
+            onOrderType={(t: FnbOrderType) => s.setOrderType(t)}
+            onTable={(t) => s.setTable(t)}
+          />
         )}
         <div className={parts.customerRow} style={{ flexDirection: 'column' }}>
           <span className={parts.fieldIcon}>

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { CartLine, CashierPaymentMethod, FnbOrderType, type ProductItem, type SaleReceipt } from '../../models';
 import { createTestApp } from '../../testing/test-app';
 import type { LedgerFixture } from '../../testing/ledger-fixture';
-import { accentColorForBankName, computedOjolFee, shownAccountIndex, transferCopyText } from '../../widgets/payment-cards/payment-card-rules';
+import {
+  accentColorForBankName,
+  computedOjolFee,
+  shownAccountIndex,
+  transferCopyText,
+} from '../../widgets/payment-cards/payment-card-rules';
 import { _CashierPosScreenState, type CashierPosOpeners } from './cashier-pos-screen-state';
 import { _PosCheckoutSheetState } from './pos-checkout-sheet-state';
 import { discountNeedsPin, percentDiscount, smartCashSuggestions } from './pos-payment-rules';
@@ -40,7 +45,9 @@ describe('payment arithmetic', () => {
     [true, 1, 100_000, 0, true],
     [true, 0, 100_000, 0, false],
     [false, 90_000, 100_000, 10, false],
-  ])('cashier %s, discount %d of %d, limit %d%%: PIN %s', (cashier, d, sub, limit, pin) => expect(discountNeedsPin(cashier, d, sub, limit)).toBe(pin));
+  ])('cashier %s, discount %d of %d, limit %d%%: PIN %s', (cashier, d, sub, limit, pin) =>
+    expect(discountNeedsPin(cashier, d, sub, limit)).toBe(pin),
+  );
 
   it.each([
     [87_500, 15, '', 13_125],
@@ -50,7 +57,9 @@ describe('payment arithmetic', () => {
     [50_000, null, 'Rp 60.000', 0],
     [87_500, 0, '5000', 0],
     [0, 20, '', 0],
-  ])('commission on %d at %s%% typed %j is %d', (total, p, typed, fee) => expect(computedOjolFee(total, p, typed)).toBe(fee));
+  ])('commission on %d at %s%% typed %j is %d', (total, p, typed, fee) =>
+    expect(computedOjolFee(total, p, typed)).toBe(fee),
+  );
 
   it.each([
     ['bri syariah', 0xff0284c7],
@@ -61,7 +70,9 @@ describe('payment arithmetic', () => {
   ])('bank %j has its colour', (name, colour) => expect(accentColorForBankName(name)).toBe(colour));
 
   it('copies one line per account and a stale choice falls back to the first', () => {
-    expect(transferCopyText({ bankName: 'BCA', accountNumber: '123', accountHolder: 'Sri' }, 25_000)).toBe('BCA 123 a.n. Sri — Nominal Rp 25.000');
+    expect(transferCopyText({ bankName: 'BCA', accountNumber: '123', accountHolder: 'Sri' }, 25_000)).toBe(
+      'BCA 123 a.n. Sri — Nominal Rp 25.000',
+    );
     expect([shownAccountIndex(1, 2), shownAccountIndex(1, 1)]).toEqual([1, 0]);
   });
 
@@ -87,7 +98,15 @@ const SHOP: LedgerFixture = {
   staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }],
   cashierMode: true,
   products: [
-    { name: 'Teh Botol', price: 5_000, cost: 1_000, stock: 30, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12 },
+    {
+      name: 'Teh Botol',
+      price: 5_000,
+      cost: 1_000,
+      stock: 30,
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+    },
     { name: 'Kopi Sachet', price: 10_000, cost: 2_000, stock: 10 },
   ],
 };
@@ -188,7 +207,9 @@ describe('tablet register', () => {
     // The first prompt is cancelled, the second answered.
     const answers: (string | undefined)[] = [undefined, '1234'];
     const pinsSeen: string[] = [];
-    const { app, state, p, shown, books } = await register(SHOP, { ownerPin: async ({ subtitle }) => (pinsSeen.push(subtitle), answers.shift()) });
+    const { app, state, p, shown, books } = await register(SHOP, {
+      ownerPin: async ({ subtitle }) => (pinsSeen.push(subtitle), answers.shift()),
+    });
     for (let i = 0; i < 10; i++) state.addProduct(p('Kopi Sachet'));
     state.applyTabletPercentDiscount(10);
     expect([state.discountText, state.tabletNeedsDiscountPin]).toEqual(['10000', false]);
@@ -267,7 +288,13 @@ describe('phone checkout sheet', () => {
   async function sheet(ledger: LedgerFixture, openers: Partial<CashierPosOpeners> = {}) {
     const r = await register(ledger, openers);
     const closed: (SaleReceipt | undefined)[] = [];
-    const open = () => new _PosCheckoutSheetState(r.state, r.state.cart, (lines) => r.state.replaceCart(lines), (receipt) => closed.push(receipt));
+    const open = () =>
+      new _PosCheckoutSheetState(
+        r.state,
+        r.state.cart,
+        (lines) => r.state.replaceCart(lines),
+        (receipt) => closed.push(receipt),
+      );
     return { ...r, closed, open };
   }
 
@@ -288,7 +315,9 @@ describe('phone checkout sheet', () => {
 
   it('a discount above the limit asks the PIN with its own words; the sale closes the sheet with the receipt', async () => {
     const seen: string[] = [];
-    const { app, state, p, open, closed, books } = await sheet(SHOP, { ownerPin: async ({ subtitle }) => (seen.push(subtitle), '1234') });
+    const { app, state, p, open, closed, books } = await sheet(SHOP, {
+      ownerPin: async ({ subtitle }) => (seen.push(subtitle), '1234'),
+    });
     for (let i = 0; i < 2; i++) state.addProduct(p('Kopi Sachet'));
     const s = open();
     s.setDiscountText('Rp 5.000');
@@ -344,7 +373,11 @@ describe('phone checkout sheet', () => {
     const s = open();
     s.setOrderType(FnbOrderType.delivery);
     await s.confirmPayment();
-    expect([closed[0]!.platformFeeAmount, closed[0]!.tableLabel, closed[0]!.fnbOrderType]).toEqual([0, '', FnbOrderType.delivery]);
+    expect([closed[0]!.platformFeeAmount, closed[0]!.tableLabel, closed[0]!.fnbOrderType]).toEqual([
+      0,
+      '',
+      FnbOrderType.delivery,
+    ]);
     await state.finishSale(closed[0]!);
     state.addProduct(p('Es Teh'));
     const t = open();
@@ -384,11 +417,22 @@ describe('phone checkout sheet', () => {
 
   it('the recipe refusal of "+" uses its own wording', async () => {
     const app = await createTestApp({
-      ledger: { segment: 'kuliner', products: [{ name: 'Kopi Bubuk', price: 0, cost: 10, stock: 150, unit: 'gr', category: 'Bahan Baku' }, { name: 'Kopi Susu', price: 18_000, recipe: [{ product: 0, quantity: 100 }] }] },
+      ledger: {
+        segment: 'kuliner',
+        products: [
+          { name: 'Kopi Bubuk', price: 0, cost: 10, stock: 150, unit: 'gr', category: 'Bahan Baku' },
+          { name: 'Kopi Susu', price: 18_000, recipe: [{ product: 0, quantity: 100 }] },
+        ],
+      },
     });
     const state = new _CashierPosScreenState(app.store, app.ctx, {} as CashierPosOpeners);
     state.replaceCart([new CartLine({ product: app.store.products[1]!, qty: 1, unitPrice: 18_000 })]);
-    const s = new _PosCheckoutSheetState(state, state.cart, () => {}, () => {});
+    const s = new _PosCheckoutSheetState(
+      state,
+      state.cart,
+      () => {},
+      () => {},
+    );
     expect(s.updateQty(0, 1)).toBe(false);
     expect(app.lastToast()).toBe('Stok bahan baku Kopi Bubuk hanya cukup untuk maks. 1 pcs (sisa 150 gr).');
   });

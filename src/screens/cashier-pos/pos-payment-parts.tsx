@@ -17,7 +17,17 @@ import { BisraRadii } from '../../theme/metrics';
 import { AmountField } from '../../widgets/kit/amount-field';
 
 /** The − and + of a cart line: a 26 × 26 square. */
-export function MiniQtyBtn({ icon, onTap, testId, label }: { readonly icon: BisraIcon; readonly onTap: () => void; readonly testId?: string; readonly label: string }) {
+export function MiniQtyBtn({
+  icon,
+  onTap,
+  testId,
+  label,
+}: {
+  readonly icon: BisraIcon;
+  readonly onTap: () => void;
+  readonly testId?: string;
+  readonly label: string;
+}) {
   return (
     <button type="button" className={styles.miniQty} aria-label={label} data-testid={testId} onClick={onTap}>
       <BisraVectorIcon icon={icon} size={12} color={BisraColors.navy} />
@@ -39,13 +49,30 @@ export interface CartLineRowProps {
 }
 
 /** One cart line: picture, name and price, topping pill, unit chips, − quantity +, line total. */
-export function CartLineRow({ store, line, index, keyPrefix, totalWidth, onStep, onQty, onUnit, onModifier }: CartLineRowProps) {
+export function CartLineRow({
+  store,
+  line,
+  index,
+  keyPrefix,
+  totalWidth,
+  onStep,
+  onQty,
+  onUnit,
+  onModifier,
+}: CartLineRowProps) {
   const p = latestProduct(store, line.product);
   const service = store.isServiceBusiness;
   return (
     <div className={styles.lineRow} data-testid={`${keyPrefix}_line_${index}`}>
       <div className={styles.lineMain}>
-        {!service && <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={store.isFnbMadeToOrderMenu(p)} />}
+        {!service && (
+          <ProductThumbnailBox
+            product={p}
+            size={34}
+            radius={BisraRadii.radius9}
+            isMenu={store.isFnbMadeToOrderMenu(p)}
+          />
+        )}
         <div className={styles.lineText}>
           <div className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700 })}>
             {line.product.name}
@@ -53,14 +80,24 @@ export function CartLineRow({ store, line, index, keyPrefix, totalWidth, onStep,
           <div style={BisraTypography.body({ size: 11, color: BisraColors.slateGrey })}>
             {formatRupiah(line.unitPrice)} / {line.effectiveUnit}
           </div>
-          {store.isFnbBusiness && <FnbModifierCartPill line={line} onTap={onModifier} testId={`${keyPrefix === 'pos_cart' ? 'pos_cart_modifier_btn_' : 'pos_sheet_modifier_btn_'}${index}`} />}
+          {store.isFnbBusiness && (
+            <FnbModifierCartPill
+              line={line}
+              onTap={onModifier}
+              testId={`${keyPrefix === 'pos_cart' ? 'pos_cart_modifier_btn_' : 'pos_sheet_modifier_btn_'}${index}`}
+            />
+          )}
         </div>
         <MiniQtyBtn icon="minus" label="Kurangi" onTap={() => onStep(-1)} testId={`${keyPrefix}_minus_${index}`} />
         <button type="button" className={styles.qtyBox} data-testid={`${keyPrefix}_qty_${index}`} onClick={onQty}>
           {line.qty}
         </button>
         <MiniQtyBtn icon="plus" label="Tambah" onTap={() => onStep(1)} testId={`${keyPrefix}_plus_${index}`} />
-        <div className={styles.lineTotal} style={{ width: totalWidth, ...BisraTypography.numeric(12.5, { weight: 800 }) }} data-testid={`${keyPrefix}_total_${index}`}>
+        <div
+          className={styles.lineTotal}
+          style={{ width: totalWidth, ...BisraTypography.numeric(12.5, { weight: 800 }) }}
+          data-testid={`${keyPrefix}_total_${index}`}
+        >
           {formatRupiah(line.subtotal)}
         </div>
       </div>
@@ -68,7 +105,16 @@ export function CartLineRow({ store, line, index, keyPrefix, totalWidth, onStep,
         <div className={styles.unitChips}>
           {p.saleUnits.map((u) => {
             const on = u.toLowerCase() === line.effectiveUnit.toLowerCase();
-            return <ChoiceChip key={u} compact label={u} selected={on} testId={`${keyPrefix}_unit_${index}_${u}`} onPick={() => onUnit(u)} />;
+            return (
+              <ChoiceChip
+                key={u}
+                compact
+                label={u}
+                selected={on}
+                testId={`${keyPrefix}_unit_${index}_${u}`}
+                onPick={() => onUnit(u)}
+              />
+            );
           })}
         </div>
       )}
@@ -88,17 +134,32 @@ export function DiscountRow(props: {
   return (
     <div className={styles.discountRow}>
       <div className={styles.discountLabel}>
-        <span style={BisraTypography.heading(12.5, { weight: 700, color: props.needsPin && !props.pinLine ? BisraColors.amber : BisraColors.navy })} data-testid="pos_discount_label">
+        <span
+          style={BisraTypography.heading(12.5, {
+            weight: 700,
+            color: props.needsPin && !props.pinLine ? BisraColors.amber : BisraColors.navy,
+          })}
+          data-testid="pos_discount_label"
+        >
           {props.label}
         </span>
         {props.needsPin && props.pinLine && (
-          <span style={BisraTypography.body({ size: 11, weight: 600, color: BisraColors.amber })} data-testid="pos_discount_pin_line">
+          <span
+            style={BisraTypography.body({ size: 11, weight: 600, color: BisraColors.amber })}
+            data-testid="pos_discount_pin_line"
+          >
             {props.pinLine}
           </span>
         )}
       </div>
       {DISCOUNT_PERCENT_CHIPS.map((p) => (
-        <button key={p} type="button" className={styles.pctChip} data-testid={`pos_discount_pct_${p}`} onClick={() => props.onPercent(p)}>
+        <button
+          key={p}
+          type="button"
+          className={styles.pctChip}
+          data-testid={`pos_discount_pct_${p}`}
+          onClick={() => props.onPercent(p)}
+        >
           {p}%
         </button>
       ))}
@@ -118,7 +179,15 @@ export function DiscountRow(props: {
 
 const METHOD_ICONS: Record<string, BisraIcon> = { tunai: 'wallet', qris: 'qrCode', transfer: 'bank', tempo: 'timer' };
 
-export function MethodRow({ selected, onSelect, withIcons }: { readonly selected: CashierPaymentMethod; readonly onSelect: (m: CashierPaymentMethod) => void; readonly withIcons: boolean }) {
+export function MethodRow({
+  selected,
+  onSelect,
+  withIcons,
+}: {
+  readonly selected: CashierPaymentMethod;
+  readonly onSelect: (m: CashierPaymentMethod) => void;
+  readonly withIcons: boolean;
+}) {
   return (
     <div className={styles.methods} role="radiogroup" aria-label="Metode Pembayaran">
       {CashierPaymentMethod.values.map((m) => {
@@ -133,7 +202,13 @@ export function MethodRow({ selected, onSelect, withIcons }: { readonly selected
             data-testid={`pos_method_${m.name}`}
             onClick={() => onSelect(m)}
           >
-            {withIcons && <BisraVectorIcon icon={METHOD_ICONS[m.name]!} size={18} color={on ? BisraColors.white : BisraColors.slateGrey} />}
+            {withIcons && (
+              <BisraVectorIcon
+                icon={METHOD_ICONS[m.name]!}
+                size={18}
+                color={on ? BisraColors.white : BisraColors.slateGrey}
+              />
+            )}
             {m.shortLabel}
           </button>
         );
@@ -142,7 +217,17 @@ export function MethodRow({ selected, onSelect, withIcons }: { readonly selected
   );
 }
 
-export function CashChips({ amounts, total, cash, onPick }: { readonly amounts: readonly number[]; readonly total: number; readonly cash: number; readonly onPick: (a: number) => void }) {
+export function CashChips({
+  amounts,
+  total,
+  cash,
+  onPick,
+}: {
+  readonly amounts: readonly number[];
+  readonly total: number;
+  readonly cash: number;
+  readonly onPick: (a: number) => void;
+}) {
   return (
     <div className={styles.cashChips}>
       {amounts.map((a) => (
@@ -160,9 +245,24 @@ export function CashChips({ amounts, total, cash, onPick }: { readonly amounts: 
   );
 }
 
-export const TABLES: readonly string[] = Object.freeze(['Meja 01', 'Meja 02', 'Meja 03', 'Meja 04', 'Meja 05', 'Meja 06', 'Meja 07', 'Meja 08']);
+export const TABLES: readonly string[] = Object.freeze([
+  'Meja 01',
+  'Meja 02',
+  'Meja 03',
+  'Meja 04',
+  'Meja 05',
+  'Meja 06',
+  'Meja 07',
+  'Meja 08',
+]);
 
-export function OrderTypeAndTables({ store, orderType, tableLabel, onOrderType, onTable }: {
+export function OrderTypeAndTables({
+  store,
+  orderType,
+  tableLabel,
+  onOrderType,
+  onTable,
+}: {
   readonly store: BisraStore;
   readonly orderType: FnbOrderType;
   readonly tableLabel: string;

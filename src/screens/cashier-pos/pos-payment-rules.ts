@@ -21,7 +21,12 @@ export function percentDiscount(subtotal: number, percent: number): number {
 export const DISCOUNT_PERCENT_CHIPS: readonly number[] = Object.freeze([0, 5, 10]);
 
 /** In cashier mode a discount strictly above the policy's percent asks for the owner PIN. */
-export function discountNeedsPin(isCashierMode: boolean, discount: number, subtotal: number, maxPercentWithoutPin: number): boolean {
+export function discountNeedsPin(
+  isCashierMode: boolean,
+  discount: number,
+  subtotal: number,
+  maxPercentWithoutPin: number,
+): boolean {
   if (!isCashierMode || discount < 1 || subtotal <= 0) return false;
   return (discount * 100) / subtotal > maxPercentWithoutPin;
 }

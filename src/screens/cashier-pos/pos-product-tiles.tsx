@@ -27,14 +27,25 @@ const TONE_CLASS: Record<BadgeTone, string> = {
 };
 
 /** A grid card of the register. */
-export const PosProductCard = memo(function PosProductCard({ facts, qtyInCart, onAdd, onDecrement, onLongPress }: PosTileProps) {
+export const PosProductCard = memo(function PosProductCard({
+  facts,
+  qtyInCart,
+  onAdd,
+  onDecrement,
+  onLongPress,
+}: PosTileProps) {
   const p = facts.product;
   const dimmed = posTileDimmed(facts);
   const badge = posCardBadge(facts);
   const press = useLongPress(() => onAdd(p), onLongPress ? () => onLongPress(p) : null);
   const inCart = qtyInCart > 0;
   return (
-    <div className={`${styles.card} ${inCart ? styles.cardInCart : ''}`} data-testid={`pos_card_${p.id}`} data-dimmed={dimmed} {...press}>
+    <div
+      className={`${styles.card} ${inCart ? styles.cardInCart : ''}`}
+      data-testid={`pos_card_${p.id}`}
+      data-dimmed={dimmed}
+      {...press}
+    >
       <CardKeyButton label={`${p.name}, ${formatRupiah(p.sellPrice)}`} />
       <div className={styles.cardPicture}>
         <ProductThumbnailBox
@@ -60,10 +71,17 @@ export const PosProductCard = memo(function PosProductCard({ facts, qtyInCart, o
       </div>
       <div className={styles.cardPanel}>
         <div className={styles.cardText}>
-          <div className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.navy })}>
+          <div
+            className={styles.ellipsis}
+            style={BisraTypography.heading(12.5, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.navy })}
+          >
             {p.name}
           </div>
-          <div style={BisraTypography.numeric(12, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.cyan })}>{formatRupiah(p.sellPrice)}</div>
+          <div
+            style={BisraTypography.numeric(12, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.cyan })}
+          >
+            {formatRupiah(p.sellPrice)}
+          </div>
         </div>
         {inCart ? (
           <span className={styles.stepper}>
@@ -95,24 +113,57 @@ export const PosProductCard = memo(function PosProductCard({ facts, qtyInCart, o
 });
 
 /** A list row of the register. */
-export const PosProductListRow = memo(function PosProductListRow({ facts, qtyInCart, onAdd, onDecrement, onLongPress }: PosTileProps) {
+export const PosProductListRow = memo(function PosProductListRow({
+  facts,
+  qtyInCart,
+  onAdd,
+  onDecrement,
+  onLongPress,
+}: PosTileProps) {
   const p = facts.product;
   const dimmed = posTileDimmed(facts);
   const press = useLongPress(() => onAdd(p), onLongPress ? () => onLongPress(p) : null);
   const inCart = qtyInCart > 0;
   return (
-    <div className={`${styles.row} ${inCart ? styles.rowInCart : ''} ${dimmed ? styles.rowDimmed : ''}`} data-testid={`pos_card_${p.id}`} data-dimmed={dimmed} {...press}>
+    <div
+      className={`${styles.row} ${inCart ? styles.rowInCart : ''} ${dimmed ? styles.rowDimmed : ''}`}
+      data-testid={`pos_card_${p.id}`}
+      data-dimmed={dimmed}
+      {...press}
+    >
       <CardKeyButton label={`${p.name}, ${formatRupiah(p.sellPrice)}`} />
-      <ProductThumbnailBox product={p} size={46} radius={BisraRadii.radius12} isMenu={facts.isMadeToOrder} isService={facts.isService} quantity={qtyInCart} dimmed={dimmed} imageKey={p.id} />
+      <ProductThumbnailBox
+        product={p}
+        size={46}
+        radius={BisraRadii.radius12}
+        isMenu={facts.isMadeToOrder}
+        isService={facts.isService}
+        quantity={qtyInCart}
+        dimmed={dimmed}
+        imageKey={p.id}
+      />
       <div className={styles.rowText}>
-        <div className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.navy })}>
+        <div
+          className={styles.ellipsis}
+          style={BisraTypography.heading(13, { weight: 700, color: dimmed ? BisraColors.slate : BisraColors.navy })}
+        >
           {p.name}
         </div>
-        <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 500, color: dimmed ? BisraColors.error : BisraColors.slateGrey })} data-testid={`pos_row_status_${p.id}`}>
+        <div
+          className={styles.ellipsis}
+          style={BisraTypography.body({
+            size: 11.5,
+            weight: 500,
+            color: dimmed ? BisraColors.error : BisraColors.slateGrey,
+          })}
+          data-testid={`pos_row_status_${p.id}`}
+        >
           {p.displayCode} • {posRowStatus(facts)}
         </div>
       </div>
-      <div style={BisraTypography.numeric(13, { weight: 800, color: dimmed ? BisraColors.slate : BisraColors.cyan })}>{formatRupiah(p.sellPrice)}</div>
+      <div style={BisraTypography.numeric(13, { weight: 800, color: dimmed ? BisraColors.slate : BisraColors.cyan })}>
+        {formatRupiah(p.sellPrice)}
+      </div>
       {inCart && (
         <button
           type="button"

@@ -5,10 +5,20 @@ import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle } from '../../widgets/ui-context';
 import styles from './cashier-pos.module.css';
-import { canApplyQty, exceedsStock, posQtyInfoLine, posQtyWarning, typedQty, type PosQtyDialogInput } from './pos-qty-input-rules';
+import {
+  canApplyQty,
+  exceedsStock,
+  posQtyInfoLine,
+  posQtyWarning,
+  typedQty,
+  type PosQtyDialogInput,
+} from './pos-qty-input-rules';
 
 /** Asks a cart line's new quantity; resolves with it (0 removes the line), nothing when cancelled. */
-export function showPosQtyInputDialog(ctx: Pick<UiContext, 'navigator'>, input: PosQtyDialogInput): Promise<number | undefined> {
+export function showPosQtyInputDialog(
+  ctx: Pick<UiContext, 'navigator'>,
+  input: PosQtyDialogInput,
+): Promise<number | undefined> {
   return showCleanDialog<number>(ctx, () => <PosQtyInputDialog input={input} />, { name: 'pos_qty_dialog' });
 }
 
@@ -55,15 +65,29 @@ function PosQtyInputDialog({ input }: { readonly input: PosQtyDialogInput }) {
         </span>
       </label>
       {over && (
-        <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })} data-testid="pos_qty_warning">
+        <div
+          style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })}
+          data-testid="pos_qty_warning"
+        >
           {posQtyWarning(input)}
         </div>
       )}
       <div className={styles.dialogActions}>
-        <button type="button" className={styles.textBtn} data-testid="pos_qty_cancel_btn" onClick={() => handle.isActive() && handle.pop()}>
+        <button
+          type="button"
+          className={styles.textBtn}
+          data-testid="pos_qty_cancel_btn"
+          onClick={() => handle.isActive() && handle.pop()}
+        >
           Batal
         </button>
-        <button type="button" className={styles.applyBtn} disabled={!allowed} data-testid="pos_qty_apply_btn" onClick={submit}>
+        <button
+          type="button"
+          className={styles.applyBtn}
+          disabled={!allowed}
+          data-testid="pos_qty_apply_btn"
+          onClick={submit}
+        >
           Terapkan
         </button>
       </div>

@@ -29,7 +29,15 @@ export function posQtyDialogInput(store: BisraStore, cart: readonly CartLine[], 
     limitingIngredient = a.limitingIngredient;
   }
   const limited = isUntracked(store, product) ? maxPortions !== null : true;
-  return { product, unitLabel: line.effectiveUnit, initialQty: line.qty, availableBaseQty, limited, maxPortions, limitingIngredient };
+  return {
+    product,
+    unitLabel: line.effectiveUnit,
+    initialQty: line.qty,
+    availableBaseQty,
+    limited,
+    maxPortions,
+    limitingIngredient,
+  };
 }
 
 /** The typed text as a whole number; −1 when it is not one (empty included). */
@@ -57,12 +65,14 @@ export function canApplyQty(d: PosQtyDialogInput, qty: number): boolean {
 export function posQtyInfoLine(d: PosQtyDialogInput): string {
   if (!d.limited) return `Masukkan durasi / jumlah layanan (${d.unitLabel})`;
   const max = `(Maks. ${maxUnitQty(d)} ${d.unitLabel})`;
-  if (d.maxPortions === null || d.limitingIngredient === null) return `Total stok tersedia: ${d.product.formattedStock} ${max}`;
+  if (d.maxPortions === null || d.limitingIngredient === null)
+    return `Total stok tersedia: ${d.product.formattedStock} ${max}`;
   return `Stok bahan ${d.limitingIngredient.name}: ${d.limitingIngredient.formattedStock} ${max}`;
 }
 
 export function posQtyWarning(d: PosQtyDialogInput): string {
-  if (d.maxPortions === null || d.limitingIngredient === null) return `Jumlah melebihi total stok tersedia (${d.product.formattedStock}). Tidak dapat dilanjutkan.`;
+  if (d.maxPortions === null || d.limitingIngredient === null)
+    return `Jumlah melebihi total stok tersedia (${d.product.formattedStock}). Tidak dapat dilanjutkan.`;
   const i = d.limitingIngredient;
   return `Melebihi stok bahan baku ${i.name} (${i.formattedStock}, maks. ${maxUnitQty(d)} ${d.unitLabel}). Tidak dapat dilanjutkan.`;
 }

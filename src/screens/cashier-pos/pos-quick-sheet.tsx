@@ -16,8 +16,16 @@ import { BisraRadii } from '../../theme/metrics';
 type QuickChoice = 'zoom' | 'toggled' | 'qr';
 
 /** A product's long-press sheet: its photo, the sold-out-today switch and (retail) its QR label. */
-export async function showPosProductQuickSheet(state: _CashierPosScreenState, product: ProductItem, openQrLabel: (p: ProductItem) => void): Promise<void> {
-  const choice = await showCleanBottomSheet<QuickChoice>(state.ctx, () => <QuickSheet state={state} product={product} />, { name: 'pos_quick_sheet' });
+export async function showPosProductQuickSheet(
+  state: _CashierPosScreenState,
+  product: ProductItem,
+  openQrLabel: (p: ProductItem) => void,
+): Promise<void> {
+  const choice = await showCleanBottomSheet<QuickChoice>(
+    state.ctx,
+    () => <QuickSheet state={state} product={product} />,
+    { name: 'pos_quick_sheet' },
+  );
   if (choice === 'zoom') await showProductPhotoZoomDialog(state.ctx, product);
   else if (choice === 'qr') openQrLabel(product);
 }
@@ -31,7 +39,12 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_quick_sheet">
       <SheetHandle gap={0} />
       <div className={styles.quickHead}>
-        <ProductThumbnailBox product={product} size={46} radius={BisraRadii.radius12} isMenu={state.store.isFnbMadeToOrderMenu(product)} />
+        <ProductThumbnailBox
+          product={product}
+          size={46}
+          radius={BisraRadii.radius12}
+          isMenu={state.store.isFnbMadeToOrderMenu(product)}
+        />
         <div className={styles.lineText}>
           <div className={styles.ellipsis} style={BisraTypography.heading(15, { weight: 800 })}>
             {product.name}
@@ -42,7 +55,12 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
         </div>
       </div>
       {product.hasCustomImage && (
-        <button type="button" className={styles.quickAction} data-testid="pos_quick_zoom_photo_btn" onClick={() => close('zoom')}>
+        <button
+          type="button"
+          className={styles.quickAction}
+          data-testid="pos_quick_zoom_photo_btn"
+          onClick={() => close('zoom')}
+        >
           <BisraVectorIcon icon="eye" size={18} color={BisraColors.navy} />
           Lihat Foto
         </button>
@@ -56,11 +74,20 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
           if (state.toggleProductTemporaryUnavailable(product)) close('toggled');
         }}
       >
-        <BisraVectorIcon icon={off ? 'checkCircle' : 'alertCircle'} size={18} color={off ? BisraColors.green : BisraColors.error} />
+        <BisraVectorIcon
+          icon={off ? 'checkCircle' : 'alertCircle'}
+          size={18}
+          color={off ? BisraColors.green : BisraColors.error}
+        />
         {off ? 'Aktifkan Kembali' : 'Tandai Habis Hari Ini'}
       </button>
       {state.store.isRetailBusiness && (
-        <button type="button" className={styles.quickAction} data-testid="pos_quick_qr_label_btn" onClick={() => close('qr')}>
+        <button
+          type="button"
+          className={styles.quickAction}
+          data-testid="pos_quick_qr_label_btn"
+          onClick={() => close('qr')}
+        >
           <BisraVectorIcon icon="qrCode" size={18} color={BisraColors.navy} />
           Label QR
         </button>

@@ -47,7 +47,11 @@ export function ProductArea({ state, products, columns: gridColumns, gap: gridGa
   if (products.length === 0) {
     return (
       <div className={styles.area}>
-        <div className={styles.empty} style={BisraTypography.body({ size: 13, color: BisraColors.slateGrey })} data-testid="pos_catalogue_empty">
+        <div
+          className={styles.empty}
+          style={BisraTypography.body({ size: 13, color: BisraColors.slateGrey })}
+          data-testid="pos_catalogue_empty"
+        >
           {emptyText}
         </div>
       </div>
@@ -60,10 +64,25 @@ export function ProductArea({ state, products, columns: gridColumns, gap: gridGa
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
-            style={{ position: 'absolute', top: row.start, left: 0, right: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap }}
+            style={{
+              position: 'absolute',
+              top: row.start,
+              left: 0,
+              right: 0,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap,
+            }}
           >
             {products.slice(row.index * columns, row.index * columns + columns).map((p) => (
-              <Tile key={p.id} facts={posTileFacts(store, p)} qtyInCart={qty.get(p.id) ?? 0} onAdd={onAdd} onDecrement={state.decrementProduct} onLongPress={longPress} />
+              <Tile
+                key={p.id}
+                facts={posTileFacts(store, p)}
+                qtyInCart={qty.get(p.id) ?? 0}
+                onAdd={onAdd}
+                onDecrement={state.decrementProduct}
+                onLongPress={longPress}
+              />
             ))}
           </div>
         ))}

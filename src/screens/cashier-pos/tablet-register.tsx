@@ -8,7 +8,11 @@ import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { CashierQrisPreviewCard, CashierTransferPreviewCard, FnbOjolCommissionBox } from '../../widgets/payment-cards/payment-cards';
+import {
+  CashierQrisPreviewCard,
+  CashierTransferPreviewCard,
+  FnbOjolCommissionBox,
+} from '../../widgets/payment-cards/payment-cards';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
 import { FitText } from '../../widgets/kit/fit-text';
 import styles from './cashier-pos.module.css';
@@ -32,7 +36,17 @@ interface TabletProps {
 }
 
 /** The tablet register: the catalogue on the left, the cart and the payment on the right. */
-export function TabletSplitRegister({ state, chips, products, heldCount, shift, width, height, onOpenShift, isRetail }: TabletProps) {
+export function TabletSplitRegister({
+  state,
+  chips,
+  products,
+  heldCount,
+  shift,
+  width,
+  height,
+  onOpenShift,
+  isRetail,
+}: TabletProps) {
   const store = state.store;
   const right = tabletRightColumnWidth(width);
   const narrow = right < 330;
@@ -52,30 +66,57 @@ export function TabletSplitRegister({ state, chips, products, heldCount, shift, 
               data-testid="pos_shift_banner"
               onClick={onOpenShift}
             >
-              {shift ? `${storeName} • Shift Aktif: ${shift.cashierName} (${formatJam(shift.openedAt)})` : `${storeName} • Shift belum dibuka (Ketuk untuk Buka Shift)`}
+              {shift
+                ? `${storeName} • Shift Aktif: ${shift.cashierName} (${formatJam(shift.openedAt)})`
+                : `${storeName} • Shift belum dibuka (Ketuk untuk Buka Shift)`}
             </button>
           </div>
           <div className={`${styles.searchBox} ${tablet.search}`}>
             <span className={styles.searchIcon}>
               <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
             </span>
-            <input value={state.searchQuery} placeholder="Cari kode SKU / nama barang..." type="search" inputMode="search" autoComplete="off" data-testid="pos_search_field" onChange={(e) => state.setSearch(e.target.value)} />
+            <input
+              value={state.searchQuery}
+              placeholder="Cari kode SKU / nama barang..."
+              type="search"
+              inputMode="search"
+              autoComplete="off"
+              data-testid="pos_search_field"
+              onChange={(e) => state.setSearch(e.target.value)}
+            />
             {state.searchQuery === '' && (
               <FitText className={styles.searchHint} minScale={0.78} ariaHidden>
                 Cari kode SKU / nama barang...
               </FitText>
             )}
             {state.searchQuery !== '' && (
-              <button type="button" className={styles.searchClear} aria-label="Hapus pencarian" data-testid="pos_search_clear_btn" onClick={() => state.clearSearch()}>
+              <button
+                type="button"
+                className={styles.searchClear}
+                aria-label="Hapus pencarian"
+                data-testid="pos_search_clear_btn"
+                onClick={() => state.clearSearch()}
+              >
                 <BisraVectorIcon icon="close" size={16} color={BisraColors.slateGrey} />
               </button>
             )}
           </div>
-          <button type="button" className={`${styles.squareBtn} ${tablet.square}`} aria-label="Ganti tampilan" data-testid="pos_layout_toggle_btn" onClick={() => state.toggleLayout()}>
+          <button
+            type="button"
+            className={`${styles.squareBtn} ${tablet.square}`}
+            aria-label="Ganti tampilan"
+            data-testid="pos_layout_toggle_btn"
+            onClick={() => state.toggleLayout()}
+          >
             <BisraVectorIcon icon={state.rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
           </button>
           {isRetail && (
-            <button type="button" className={tablet.scan} data-testid="pos_barcode_btn" onClick={() => void state.openBarcodeScanner()}>
+            <button
+              type="button"
+              className={tablet.scan}
+              data-testid="pos_barcode_btn"
+              onClick={() => void state.openBarcodeScanner()}
+            >
               <BisraVectorIcon icon="qrCode" size={17} color={BisraColors.white} />
               Scan
             </button>
@@ -97,22 +138,41 @@ export function TabletSplitRegister({ state, chips, products, heldCount, shift, 
             </button>
           ))}
         </div>
-        <ProductArea state={state} products={products} columns={tabletCatalogueColumns(width - right)} gap={12} emptyText="Produk tidak ditemukan di kategori / pencarian ini." />
+        <ProductArea
+          state={state}
+          products={products}
+          columns={tabletCatalogueColumns(width - right)}
+          gap={12}
+          emptyText="Produk tidak ditemukan di kategori / pencarian ini."
+        />
       </div>
       <div className={tablet.right} style={{ width: right }}>
         <div className={tablet.cartHead}>
           <div className={tablet.titleCol}>
             <span style={BisraTypography.heading(15, { weight: 800 })}>Keranjang Kasir</span>
-            <span style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })} data-testid="pos_cart_count_line">
+            <span
+              style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}
+              data-testid="pos_cart_count_line"
+            >
               {cartEmpty ? 'Belum ada item dipilih' : `${state.totalItems} item dalam nota`}
             </span>
           </div>
           {!cartEmpty && (
-            <button type="button" className={`${styles.headerBtn} ${styles.holdBtn}`} data-testid="pos_hold_current_btn" onClick={state.holdCurrentCart}>
+            <button
+              type="button"
+              className={`${styles.headerBtn} ${styles.holdBtn}`}
+              data-testid="pos_hold_current_btn"
+              onClick={state.holdCurrentCart}
+            >
               Tahan
             </button>
           )}
-          <button type="button" className={`${styles.headerBtn} ${heldCount >= 1 ? styles.queueOn : styles.queueOff}`} data-testid="pos_held_orders_btn" onClick={state.openHeldOrdersSheet}>
+          <button
+            type="button"
+            className={`${styles.headerBtn} ${heldCount >= 1 ? styles.queueOn : styles.queueOff}`}
+            data-testid="pos_held_orders_btn"
+            onClick={state.openHeldOrdersSheet}
+          >
             Antrean ({heldCount})
           </button>
         </div>
@@ -121,8 +181,12 @@ export function TabletSplitRegister({ state, chips, products, heldCount, shift, 
             <div className={tablet.emptyCart}>
               <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={compact ? 38 : 50} />
               <span style={BisraTypography.heading(13.5, { weight: 800 })}>Siap Melayani Pelanggan</span>
-              <span style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey }), textAlign: 'center' }}>
-                {isRetail ? 'Ketuk produk di sebelah kiri atau scan QR/barcode untuk masuk struk.' : 'Ketuk item di sebelah kiri untuk menambahkan ke struk.'}
+              <span
+                style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey }), textAlign: 'center' }}
+              >
+                {isRetail
+                  ? 'Ketuk produk di sebelah kiri atau scan QR/barcode untuk masuk struk.'
+                  : 'Ketuk item di sebelah kiri untuk menambahkan ke struk.'}
               </span>
             </div>
           ) : (
@@ -148,7 +212,15 @@ export function TabletSplitRegister({ state, chips, products, heldCount, shift, 
   );
 }
 
-function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPosScreenState; readonly narrow: boolean; readonly maxHeight: number }) {
+function PaymentArea({
+  state,
+  narrow,
+  maxHeight,
+}: {
+  readonly state: _CashierPosScreenState;
+  readonly narrow: boolean;
+  readonly maxHeight: number;
+}) {
   const store = state.store;
   useStoreValue(store, (s) => s.getVersion());
   const cashier = store.isCashierMode;
@@ -172,7 +244,12 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
         {hasLines && method === CashierPaymentMethod.tunai && (
           <div className={tablet.block}>
             <div className={parts.cashRow}>
-              <AmountField value={state.cashText} placeholder="Uang Tunai Diterima" testId="pos_cash_received_input" onChangeText={(t) => state.setCashText(t)} />
+              <AmountField
+                value={state.cashText}
+                placeholder="Uang Tunai Diterima"
+                testId="pos_cash_received_input"
+                onChangeText={(t) => state.setCashText(t)}
+              />
               <div className={`${parts.changeBox} ${state.tabletChange < 0 ? parts.changeShort : parts.changeOk}`}>
                 <span style={{ fontSize: 11, fontWeight: 700 }}>{state.tabletChange < 0 ? 'Kurang' : 'Kembalian'}</span>
                 <span style={BisraTypography.numeric(13, { weight: 800 })} data-testid="pos_change_amount_text">
@@ -180,7 +257,12 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
                 </span>
               </div>
             </div>
-            <CashChips amounts={state.tabletCashSuggestions} total={total} cash={state.tabletCashReceived} onPick={(a) => state.setTabletCashReceived(a)} />
+            <CashChips
+              amounts={state.tabletCashSuggestions}
+              total={total}
+              cash={state.tabletCashReceived}
+              onPick={(a) => state.setTabletCashReceived(a)}
+            />
           </div>
         )}
         {hasLines && method === CashierPaymentMethod.qris && (
@@ -207,19 +289,37 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
         )}
         {fnb && (
           <>
-            <OrderTypeAndTables store={store} orderType={state.orderType} tableLabel={state.tableLabel} onOrderType={(t) => state.setOrderType(t)} onTable={(t) => state.chooseTable(t)} />
+            <OrderTypeAndTables
+              store={store}
+              orderType={state.orderType}
+              tableLabel={state.tableLabel}
+              onOrderType={(t) => state.setOrderType(t)}
+              onTable={(t) => state.chooseTable(t)}
+            />
             {state.orderType === FnbOrderType.dineIn && (bill !== null || hasLines) && (
               <div className={tablet.billStrip} data-testid="pos_open_bill_strip">
                 {bill && (
                   <>
-                    <span style={BisraTypography.body({ size: 12, weight: 600 })}>Tagihan aktif {formatRupiah(bill.total)}:</span>
-                    <button type="button" className={tablet.billResume} data-testid="pos_open_bill_resume_btn" onClick={() => state.resumeTabletOpenBill(bill)}>
+                    <span style={BisraTypography.body({ size: 12, weight: 600 })}>
+                      Tagihan aktif {formatRupiah(bill.total)}:
+                    </span>
+                    <button
+                      type="button"
+                      className={tablet.billResume}
+                      data-testid="pos_open_bill_resume_btn"
+                      onClick={() => state.resumeTabletOpenBill(bill)}
+                    >
                       Buka & Lanjut Bayar
                     </button>
                   </>
                 )}
                 {hasLines && (
-                  <button type="button" className={tablet.billSave} data-testid="pos_save_open_bill_btn" onClick={state.holdCurrentCart}>
+                  <button
+                    type="button"
+                    className={tablet.billSave}
+                    data-testid="pos_save_open_bill_btn"
+                    onClick={state.holdCurrentCart}
+                  >
                     {bill ? 'Gabung Tambahan Menu' : 'Simpan Open Bill Meja'}
                   </button>
                 )}
@@ -259,7 +359,13 @@ function PaymentArea({ state, narrow, maxHeight }: { readonly state: _CashierPos
       </div>
       <div className={tablet.actions}>
         {hasLines && (
-          <button type="button" className={styles.resetBtn} style={{ height: 48 }} data-testid="pos_reset_cart_btn" onClick={state.clearCart}>
+          <button
+            type="button"
+            className={styles.resetBtn}
+            style={{ height: 48 }}
+            data-testid="pos_reset_cart_btn"
+            onClick={state.clearCart}
+          >
             Reset
           </button>
         )}

@@ -15,7 +15,13 @@ import { BisraColors } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
 
 /** The sheet that sets the day's revenue target; hands the amount back through its route. */
-export function EditDailyTargetSheet({ currentTarget, handle }: { readonly currentTarget: number; readonly handle: RouteHandle<number> }) {
+export function EditDailyTargetSheet({
+  currentTarget,
+  handle,
+}: {
+  readonly currentTarget: number;
+  readonly handle: RouteHandle<number>;
+}) {
   const ctx = useUiContext();
   const state = useScreenState(() => new _EditDailyTargetSheetState(currentTarget));
   const field = useRef<HTMLInputElement>(null);
@@ -29,10 +35,18 @@ export function EditDailyTargetSheet({ currentTarget, handle }: { readonly curre
     requestAnimationFrame(() => field.current?.setSelectionRange(text.length, text.length));
   };
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="daily_target_sheet">
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
+      data-testid="daily_target_sheet"
+    >
       <SheetHandle gap={14} />
       <div style={BisraTypography.heading(17, { weight: 800 })}>Atur Target Omzet Harian</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), marginTop: BisraSpacing.space4 }}>Progress target langsung terlihat di kartu Beranda.</div>
+      <div
+        style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), marginTop: BisraSpacing.space4 }}
+      >
+        Progress target langsung terlihat di kartu Beranda.
+      </div>
       <AmountField
         inputRef={field}
         className={styles.targetField}

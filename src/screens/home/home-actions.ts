@@ -33,10 +33,14 @@ export class _HomeScreenActions {
   /** Opens the target sheet and stores what it hands back. */
   async openEditDailyTargetSheet(): Promise<void> {
     const current = this.store.dailySalesTarget;
-    const result = await showCleanBottomSheet<number>(this.ctx, (handle) => createElement(EditDailyTargetSheet, { currentTarget: current, handle }), {
-      name: 'daily_target_sheet',
-      topRadius: 24,
-    });
+    const result = await showCleanBottomSheet<number>(
+      this.ctx,
+      (handle) => createElement(EditDailyTargetSheet, { currentTarget: current, handle }),
+      {
+        name: 'daily_target_sheet',
+        topRadius: 24,
+      },
+    );
     if (result === undefined || !this._mounted) return;
     this.store.setDailySalesTarget(result);
     await showFeedbackWhenDurable(this.store, this.ctx, dailyTargetToast(this.store.dailySalesTarget));
@@ -44,7 +48,11 @@ export class _HomeScreenActions {
 
   async completeServiceOrder(order: LedgerActivity): Promise<void> {
     if (!this.store.markServiceOrderCompleted(order.id)) return;
-    await showFeedbackWhenDurable(this.store, this.ctx, orderCompletedToast(this.store.isFnbBusiness ? 'kuliner' : 'jasa', order.title));
+    await showFeedbackWhenDurable(
+      this.store,
+      this.ctx,
+      orderCompletedToast(this.store.isFnbBusiness ? 'kuliner' : 'jasa', order.title),
+    );
   }
 
   togglePrivacyMode(): void {

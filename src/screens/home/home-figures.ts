@@ -38,7 +38,11 @@ export interface HomeFigures {
 export function monthProfitLoss(store: BisraStore): ProfitLossSummary {
   const now = store._now();
   const month = now.getFullYear() * 12 + now.getMonth();
-  return store._cached('homeMonthProfitLoss', [store.activities, store.expenseCategories, store.profile.segment, month], () => store.getProfitLoss(ReportRange.oneMonth));
+  return store._cached(
+    'homeMonthProfitLoss',
+    [store.activities, store.expenseCategories, store.profile.segment, month],
+    () => store.getProfitLoss(ReportRange.oneMonth),
+  );
 }
 
 export function homeFigures(store: BisraStore): HomeFigures {

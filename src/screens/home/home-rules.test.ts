@@ -51,7 +51,9 @@ describe('balance card figures', () => {
     [1, 1_700_000, 'Target Hari Ini: 100% • Rp 1.700.000 / Rp 1.000.000'],
   ])('progress %d with %d sold reads %j', (progress, sold, text) => {
     expect(targetStripText(progress, sold, 1_000_000, false)).toBe(text);
-    expect(targetStripText(progress, sold, 1_000_000, true)).toBe(`Target Hari Ini: ${targetPercent(progress)}% • Rp ••••••`);
+    expect(targetStripText(progress, sold, 1_000_000, true)).toBe(
+      `Target Hari Ini: ${targetPercent(progress)}% • Rp ••••••`,
+    );
   });
 
   it.each([
@@ -80,7 +82,13 @@ describe('cards', () => {
 
   it('the shift card names the newest closing and whether it matched', () => {
     const closing = (physical: number) =>
-      new ShiftClosingRecord({ id: 'c', closedAt: new Date(2026, 2, 5, 21, 5), systemCash: 100_000, physicalCash: physical, cashierName: 'Ani' });
+      new ShiftClosingRecord({
+        id: 'c',
+        closedAt: new Date(2026, 2, 5, 21, 5),
+        systemCash: 100_000,
+        physicalCash: physical,
+        cashierName: 'Ani',
+      });
     expect(shiftCardLine(undefined)).toBe('Rekonsiliasi uang laci tunai • 30 detik');
     expect(shiftCardLine(closing(100_000))).toBe('Terakhir: 21:05 • Cocok Rp 0');
     expect(shiftCardLine(closing(95_000))).toBe('Terakhir: 21:05 • Ada selisih');
@@ -90,7 +98,9 @@ describe('cards', () => {
     ['ritel', ['Penjualan', 'Pembelian', 'Kas Masuk', 'Kas Keluar']],
     ['kuliner', ['Pesanan Menu', 'Belanja Bahan', 'Kas Masuk', 'Kas Keluar']],
     ['jasa', ['Penjualan Jasa', 'Kas Masuk', 'Kas Keluar']],
-  ] as const)('%s quick actions', (segment, captions) => expect(quickActions(segment).map((q) => q.caption)).toEqual(captions));
+  ] as const)('%s quick actions', (segment, captions) =>
+    expect(quickActions(segment).map((q) => q.caption)).toEqual(captions),
+  );
 
   it.each([
     ['jasa', 0, 0, true],
@@ -99,7 +109,8 @@ describe('cards', () => {
     ['kuliner', 3, 1, false],
     ['ritel', 0, 0, false],
   ] as const)('%s with %d products and %d sellable: first step %s', (segment, products, sellable, shows) =>
-    expect(showsFirstStep(segment, products, sellable)).toBe(shows));
+    expect(showsFirstStep(segment, products, sellable)).toBe(shows),
+  );
 
   it.each([
     [{ cashImpact: 25_000, amount: 25_000 }, '+Rp 25.000', true],
@@ -146,5 +157,6 @@ describe('daily target sheet', () => {
     expect(s.result()).toBe(10_000_000);
   });
 
-  it('the toast names the stored target', () => expect(dailyTargetToast(999_999_999)).toBe('Target omzet harian diperbarui menjadi Rp 999.999.999.'));
+  it('the toast names the stored target', () =>
+    expect(dailyTargetToast(999_999_999)).toBe('Target omzet harian diperbarui menjadi Rp 999.999.999.'));
 });

@@ -65,7 +65,9 @@ export function marginText(netMarginPercent: number): string {
 }
 
 export function payablesCardLine(groupCount: number): string {
-  return groupCount > 0 ? `${groupCount} nama utang • Ketuk lihat rincian & bayar` : 'Tidak ada utang aktif • Ketuk lihat / catat';
+  return groupCount > 0
+    ? `${groupCount} nama utang • Ketuk lihat rincian & bayar`
+    : 'Tidak ada utang aktif • Ketuk lihat / catat';
 }
 
 export function shiftCardLine(newest: ShiftClosingRecord | undefined): string {
@@ -81,18 +83,30 @@ export function stockAlert(outOfStock: number, lowStock: number): { text: string
   return { text: `${outOfStock} stok habis • ${lowStock} stok menipis`, tone: 'red' };
 }
 
-export function quickActions(segment: Segment): readonly { caption: string; spot: 'penjualan' | 'kulinerKafe' | 'jasaServis' | 'pembelian' | 'kasMasuk' | 'kasKeluar'; action: 'sale' | 'purchase' | 'cashIn' | 'cashOut' }[] {
+export function quickActions(segment: Segment): readonly {
+  caption: string;
+  spot: 'penjualan' | 'kulinerKafe' | 'jasaServis' | 'pembelian' | 'kasMasuk' | 'kasKeluar';
+  action: 'sale' | 'purchase' | 'cashIn' | 'cashOut';
+}[] {
   const money = [
     { caption: 'Kas Masuk', spot: 'kasMasuk', action: 'cashIn' },
     { caption: 'Kas Keluar', spot: 'kasKeluar', action: 'cashOut' },
   ] as const;
   switch (segment) {
     case 'kuliner':
-      return [{ caption: 'Pesanan Menu', spot: 'kulinerKafe', action: 'sale' }, { caption: 'Belanja Bahan', spot: 'pembelian', action: 'purchase' }, ...money];
+      return [
+        { caption: 'Pesanan Menu', spot: 'kulinerKafe', action: 'sale' },
+        { caption: 'Belanja Bahan', spot: 'pembelian', action: 'purchase' },
+        ...money,
+      ];
     case 'jasa':
       return [{ caption: 'Penjualan Jasa', spot: 'jasaServis', action: 'sale' }, ...money];
     default:
-      return [{ caption: 'Penjualan', spot: 'penjualan', action: 'sale' }, { caption: 'Pembelian', spot: 'pembelian', action: 'purchase' }, ...money];
+      return [
+        { caption: 'Penjualan', spot: 'penjualan', action: 'sale' },
+        { caption: 'Pembelian', spot: 'pembelian', action: 'purchase' },
+        ...money,
+      ];
   }
 }
 
@@ -114,7 +128,10 @@ export const FIRST_STEP = {
   },
 } as const;
 
-export function openOrdersHeading(segment: 'kuliner' | 'jasa', count: number): { title: string; badge: string; button: string } {
+export function openOrdersHeading(
+  segment: 'kuliner' | 'jasa',
+  count: number,
+): { title: string; badge: string; button: string } {
   return segment === 'kuliner'
     ? { title: `Antrean Pesanan Dapur (${count})`, badge: 'Sedang Disiapkan', button: 'Sajikan' }
     : { title: `Order Jasa Dikerjakan (${count})`, badge: 'Dalam Proses', button: 'Selesai' };
@@ -155,7 +172,10 @@ export function activitySubline(a: Pick<LedgerActivity, 'subtitle' | 'date'>): s
 }
 
 /** Layout of the page for the space given to the tab. */
-export function homeLayout(width: number, height: number): { compactLandscape: boolean; wide: boolean; margin: number } {
+export function homeLayout(
+  width: number,
+  height: number,
+): { compactLandscape: boolean; wide: boolean; margin: number } {
   const compactLandscape = width > height && height < 460;
   const wide = width >= 700;
   const margin = width >= 1400 ? (width - 1356) / 2 : wide ? 22 : 12;

@@ -66,7 +66,17 @@ export interface HomeScreenProps {
 const WHITE = BisraColors.white;
 
 /** One line of text made smaller (never larger) until it fits its box. */
-function FitText({ text, className, style, testId }: { text: string; className?: string; style: React.CSSProperties; testId?: string }) {
+function FitText({
+  text,
+  className,
+  style,
+  testId,
+}: {
+  text: string;
+  className?: string;
+  style: React.CSSProperties;
+  testId?: string;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   // The span's width follows its text and size, so the observer sees every change that matters.
   useLayoutEffect(() => (ref.current ? keepScaledToFit(ref.current) : undefined), []);
@@ -88,9 +98,24 @@ const SkyBalanceDecor = memo(function SkyBalanceDecor() {
         </linearGradient>
       </defs>
       <path d="M42 0 L100 0 L100 46 Q74 30 42 0 Z" fill="url(#homeSweep)" />
-      <path d="M0 78 Q38 52 100 70" fill="none" stroke={BisraCss.white} strokeOpacity="0.14" strokeWidth="0.8" vectorEffect="non-scaling-stroke" />
+      <path
+        d="M0 78 Q38 52 100 70"
+        fill="none"
+        stroke={BisraCss.white}
+        strokeOpacity="0.14"
+        strokeWidth="0.8"
+        vectorEffect="non-scaling-stroke"
+      />
       {[0, 1, 2].map((i) => (
-        <path key={i} d={`M${58 + i * 8} 100 Q${78 + i * 5} ${60 - i * 8} 100 ${52 - i * 10}`} fill="none" stroke={BisraCss.white} strokeOpacity={0.1 - i * 0.02} strokeWidth="1" vectorEffect="non-scaling-stroke" />
+        <path
+          key={i}
+          d={`M${58 + i * 8} 100 Q${78 + i * 5} ${60 - i * 8} 100 ${52 - i * 10}`}
+          fill="none"
+          stroke={BisraCss.white}
+          strokeOpacity={0.1 - i * 0.02}
+          strokeWidth="1"
+          vectorEffect="non-scaling-stroke"
+        />
       ))}
     </svg>
   );
@@ -105,7 +130,17 @@ function Rings() {
   );
 }
 
-function SquircleQuickAction({ caption, spot, onTap, testId }: { caption: string; spot: 'penjualan' | 'kulinerKafe' | 'jasaServis' | 'pembelian' | 'kasMasuk' | 'kasKeluar'; onTap: () => void; testId: string }) {
+function SquircleQuickAction({
+  caption,
+  spot,
+  onTap,
+  testId,
+}: {
+  caption: string;
+  spot: 'penjualan' | 'kulinerKafe' | 'jasaServis' | 'pembelian' | 'kasMasuk' | 'kasKeluar';
+  onTap: () => void;
+  testId: string;
+}) {
   const type: SpotType = BisraSpotIconType[spot];
   return (
     <CleanSpringPressable enabled className={styles.quickCell}>
@@ -154,20 +189,50 @@ export function HomeScreen(props: HomeScreenProps) {
       <div className={styles.page} data-testid="home_screen">
         <div className={styles.top}>
           <DiroRPanoramicHeader height={headerHeight}>
-            <div className={styles.headerRow} style={{ paddingTop: top + 10, paddingLeft: layout.margin + 4, paddingRight: layout.margin + 4 }}>
+            <div
+              className={styles.headerRow}
+              style={{ paddingTop: top + 10, paddingLeft: layout.margin + 4, paddingRight: layout.margin + 4 }}
+            >
               <LumbaraLogoMark size={28} variant={BisraLogoVariant.whiteOnBlue} />
-              <span className={styles.greeting} style={BisraTypography.heading(15, { weight: 700, color: WHITE })} data-testid="home_greeting">
+              <span
+                className={styles.greeting}
+                style={BisraTypography.heading(15, { weight: 700, color: WHITE })}
+                data-testid="home_greeting"
+              >
                 {homeGreeting(f.ownerName, f.storeName)}
               </span>
-              <button type="button" className={styles.guideBtn} title="Buku Panduan" aria-label="Buku Panduan" data-testid="home_header_guide_btn" onClick={() => void showBisraGuidePopup(ctx, store.profile.segment)}>
+              <button
+                type="button"
+                className={styles.guideBtn}
+                title="Buku Panduan"
+                aria-label="Buku Panduan"
+                data-testid="home_header_guide_btn"
+                onClick={() => void showBisraGuidePopup(ctx, store.profile.segment)}
+              >
                 <BisraVectorIcon icon="bookOpen" size={17} strokeWidth={1.85} color={WHITE} />
               </button>
-              <button type="button" className={styles.avatarBtn} aria-label="Akun" data-testid="profile_avatar_btn" onClick={props.onOpenAccount}>
-                <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} color={WHITE} borderColor={WHITE} borderWidth={1.5} />
+              <button
+                type="button"
+                className={styles.avatarBtn}
+                aria-label="Akun"
+                data-testid="profile_avatar_btn"
+                onClick={props.onOpenAccount}
+              >
+                <BisraProfileAvatar
+                  imageBytes={f.avatarBytes}
+                  initials={ownerInitials(f.ownerName)}
+                  size={38}
+                  color={WHITE}
+                  borderColor={WHITE}
+                  borderWidth={1.5}
+                />
               </button>
             </div>
           </DiroRPanoramicHeader>
-          <div className={styles.balanceLane} style={{ marginTop: cardTop - headerHeight, paddingLeft: layout.margin, paddingRight: layout.margin }}>
+          <div
+            className={styles.balanceLane}
+            style={{ marginTop: cardTop - headerHeight, paddingLeft: layout.margin, paddingRight: layout.margin }}
+          >
             <CleanFadeSlideIn index={0}>
               <BalanceCard figures={f} actions={actions} />
             </CleanFadeSlideIn>
@@ -183,7 +248,14 @@ export function HomeScreen(props: HomeScreenProps) {
                     caption={q.caption}
                     spot={q.spot}
                     testId={`home_quick_${q.action}`}
-                    onTap={{ sale: props.onOpenSaleForm, purchase: props.onOpenPurchase, cashIn: props.onOpenCashIn, cashOut: props.onOpenCashOut }[q.action]}
+                    onTap={
+                      {
+                        sale: props.onOpenSaleForm,
+                        purchase: props.onOpenPurchase,
+                        cashIn: props.onOpenCashIn,
+                        cashOut: props.onOpenCashOut,
+                      }[q.action]
+                    }
                   />
                 ))}
               </div>
@@ -243,7 +315,11 @@ export function HomeScreen(props: HomeScreenProps) {
           {f.segment !== 'ritel' && f.openOrders.length > 0 && (
             <Spaced top={14}>
               <CleanFadeSlideIn index={4}>
-                <OpenOrdersCard segment={f.segment} orders={f.openOrders} onComplete={(o) => void actions.completeServiceOrder(o)} />
+                <OpenOrdersCard
+                  segment={f.segment}
+                  orders={f.openOrders}
+                  onComplete={(o) => void actions.completeServiceOrder(o)}
+                />
               </CleanFadeSlideIn>
             </Spaced>
           )}
@@ -299,7 +375,14 @@ function BalanceCard({ figures, actions }: { figures: HomeFigures; actions: _Hom
           >
             <BisraVectorIcon icon="info" size={15} strokeWidth={1.85} color={withOpacity(BisraColors.white, 0.85)} />
           </button>
-          <button type="button" className={styles.iconBtn} aria-label="Mode Privasi" aria-pressed={figures.privacy} data-testid="home_privacy_toggle" onClick={() => actions.togglePrivacyMode()}>
+          <button
+            type="button"
+            className={styles.iconBtn}
+            aria-label="Mode Privasi"
+            aria-pressed={figures.privacy}
+            data-testid="home_privacy_toggle"
+            onClick={() => actions.togglePrivacyMode()}
+          >
             <BisraVectorIcon icon={figures.privacy ? 'eyeOff' : 'eye'} size={16} strokeWidth={1.85} color={WHITE} />
           </button>
           <span className={styles.grow} />
@@ -318,14 +401,23 @@ function BalanceCard({ figures, actions }: { figures: HomeFigures; actions: _Hom
         <div className={styles.chips}>
           <span className={styles.chip} data-testid="home_cash_chip">
             <BisraVectorIcon icon="cashRegister" size={13} strokeWidth={1.85} color={WHITE} />
-            <span className={styles.ellipsis}>{figures.privacy ? `Tunai ${MASK_MEDIUM}` : `Tunai ${formatRupiah(figures.cashOnHand)}`}</span>
+            <span className={styles.ellipsis}>
+              {figures.privacy ? `Tunai ${MASK_MEDIUM}` : `Tunai ${formatRupiah(figures.cashOnHand)}`}
+            </span>
           </span>
           <span className={styles.chip} data-testid="home_bank_chip">
             <BisraVectorIcon icon="bank" size={13} strokeWidth={1.85} color={WHITE} />
-            <span className={styles.ellipsis}>{figures.privacy ? `Bank ${MASK_MEDIUM}` : `Bank ${formatRupiah(figures.bankBalance)}`}</span>
+            <span className={styles.ellipsis}>
+              {figures.privacy ? `Bank ${MASK_MEDIUM}` : `Bank ${formatRupiah(figures.bankBalance)}`}
+            </span>
           </span>
         </div>
-        <button type="button" className={styles.target} data-testid="daily_target_trigger" onClick={() => void actions.openEditDailyTargetSheet()}>
+        <button
+          type="button"
+          className={styles.target}
+          data-testid="daily_target_trigger"
+          onClick={() => void actions.openEditDailyTargetSheet()}
+        >
           <span className={styles.targetRow}>
             <span className={styles.targetText} data-testid="daily_target_text">
               {targetStripText(figures.progress, figures.salesToday, figures.dailySalesTarget, figures.privacy)}
@@ -343,21 +435,56 @@ function BalanceCard({ figures, actions }: { figures: HomeFigures; actions: _Hom
   );
 }
 
-function MiniCard(props: { testId: string; tint: 'green' | 'amber'; icon: 'trendUp' | 'timer'; title: string; amount: string; negative: boolean; line: string; onTap: () => void }) {
+function MiniCard(props: {
+  testId: string;
+  tint: 'green' | 'amber';
+  icon: 'trendUp' | 'timer';
+  title: string;
+  amount: string;
+  negative: boolean;
+  line: string;
+  onTap: () => void;
+}) {
   const green = props.tint === 'green';
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} color={green ? BisraColors.tintEmerald35 : BisraColors.amber50} borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155} onTap={props.onTap} testId={props.testId}>
+      <CleanCard
+        padding={BisraSpacing.space14}
+        radius={BisraRadii.radius20}
+        color={green ? BisraColors.tintEmerald35 : BisraColors.amber50}
+        borderColor={green ? BisraColors.tintEmerald135 : BisraColors.tintAmber155}
+        onTap={props.onTap}
+        testId={props.testId}
+      >
         <div className={styles.miniHead}>
-          <BisraVectorIcon icon={props.icon} size={15} strokeWidth={2} color={green ? BisraColors.green : BisraColors.amber} />
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.slateGrey })}>
+          <BisraVectorIcon
+            icon={props.icon}
+            size={15}
+            strokeWidth={2}
+            color={green ? BisraColors.green : BisraColors.amber}
+          />
+          <span
+            className={styles.ellipsis}
+            style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.slateGrey })}
+          >
             {props.title}
           </span>
         </div>
-        <div className={styles.miniAmount} style={BisraTypography.numeric(16.5, { weight: 800, color: props.negative ? BisraColors.error : BisraColors.navy })} data-testid={`${props.testId}_amount`}>
+        <div
+          className={styles.miniAmount}
+          style={BisraTypography.numeric(16.5, {
+            weight: 800,
+            color: props.negative ? BisraColors.error : BisraColors.navy,
+          })}
+          data-testid={`${props.testId}_amount`}
+        >
           {props.amount}
         </div>
-        <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted })} data-testid={`${props.testId}_line`}>
+        <div
+          className={styles.ellipsis}
+          style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted })}
+          data-testid={`${props.testId}_line`}
+        >
           {props.line}
         </div>
       </CleanCard>
@@ -369,16 +496,31 @@ function PayablesCard({ figures, onTap }: { figures: HomeFigures; onTap: () => v
   const owing = figures.payablesTotal >= 1;
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius20} color={owing ? BisraColors.rose50 : BisraColors.slate50} borderColor={owing ? BisraColors.rose200 : BisraColors.hairline} onTap={onTap} testId="home_payables_card">
+      <CleanCard
+        padding={BisraSpacing.space12}
+        radius={BisraRadii.radius20}
+        color={owing ? BisraColors.rose50 : BisraColors.slate50}
+        borderColor={owing ? BisraColors.rose200 : BisraColors.hairline}
+        onTap={onTap}
+        testId="home_payables_card"
+      >
         <div className={styles.rowCard}>
           <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={40} />
           <div className={styles.rowText}>
             <div style={BisraTypography.heading(13.5, { weight: 700 })}>Utang Bisra</div>
-            <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })} data-testid="home_payables_line">
+            <div
+              className={styles.ellipsis}
+              style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}
+              data-testid="home_payables_line"
+            >
               {payablesCardLine(figures.payableGroupCount)}
             </div>
           </div>
-          <span className={styles.nowrap} style={BisraTypography.numeric(13.5, { weight: 800, color: owing ? BisraColors.error : BisraColors.navy })} data-testid="home_payables_amount">
+          <span
+            className={styles.nowrap}
+            style={BisraTypography.numeric(13.5, { weight: 800, color: owing ? BisraColors.error : BisraColors.navy })}
+            data-testid="home_payables_amount"
+          >
             {figures.privacy ? MASK_LONG : formatRupiah(figures.payablesTotal)}
           </span>
           <Chevron />
@@ -391,12 +533,21 @@ function PayablesCard({ figures, onTap }: { figures: HomeFigures; onTap: () => v
 function ShiftCard({ figures, onTap }: { figures: HomeFigures; onTap: () => void }) {
   return (
     <div className={styles.pairCell}>
-      <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius20} onTap={onTap} testId="home_shift_closing_card">
+      <CleanCard
+        padding={BisraSpacing.space12}
+        radius={BisraRadii.radius20}
+        onTap={onTap}
+        testId="home_shift_closing_card"
+      >
         <div className={styles.rowCard}>
           <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={40} />
           <div className={styles.rowText}>
             <div style={BisraTypography.heading(13.5, { weight: 700 })}>Tutup Kasir Harian</div>
-            <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })} data-testid="home_shift_line">
+            <div
+              className={styles.ellipsis}
+              style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}
+              data-testid="home_shift_line"
+            >
               {shiftCardLine(figures.newestClosing)}
             </div>
           </div>
@@ -413,9 +564,19 @@ function ShiftCard({ figures, onTap }: { figures: HomeFigures; onTap: () => void
 function FirstStepCard({ segment, onTap }: { segment: 'kuliner' | 'jasa'; onTap: () => void }) {
   const copy = FIRST_STEP[segment];
   return (
-    <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} color={BisraColors.paleCyan} borderColor={BisraColors.tintCyan170} onTap={onTap} testId="home_first_step_card">
+    <CleanCard
+      padding={BisraSpacing.space14}
+      radius={BisraRadii.radius20}
+      color={BisraColors.paleCyan}
+      borderColor={BisraColors.tintCyan170}
+      onTap={onTap}
+      testId="home_first_step_card"
+    >
       <div className={styles.rowCard}>
-        <BisraSpotIcon type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis} size={44} />
+        <BisraSpotIcon
+          type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis}
+          size={44}
+        />
         <div className={styles.rowText}>
           <div style={BisraTypography.heading(13.5, { weight: 800 })}>{copy.title}</div>
           <div style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>{copy.text}</div>
@@ -426,13 +587,28 @@ function FirstStepCard({ segment, onTap }: { segment: 'kuliner' | 'jasa'; onTap:
   );
 }
 
-function OpenOrdersCard({ segment, orders, onComplete }: { segment: 'kuliner' | 'jasa'; orders: readonly LedgerActivity[]; onComplete: (a: LedgerActivity) => void }) {
+function OpenOrdersCard({
+  segment,
+  orders,
+  onComplete,
+}: {
+  segment: 'kuliner' | 'jasa';
+  orders: readonly LedgerActivity[];
+  onComplete: (a: LedgerActivity) => void;
+}) {
   const heading = openOrdersHeading(segment, orders.length);
   return (
     <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} testId="home_open_orders_card">
       <div className={styles.rowCard}>
-        <BisraSpotIcon type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis} size={34} />
-        <span className={styles.rowText} style={BisraTypography.heading(14, { weight: 800 })} data-testid="home_open_orders_title">
+        <BisraSpotIcon
+          type={segment === 'kuliner' ? BisraSpotIconType.kulinerKafe : BisraSpotIconType.jasaServis}
+          size={34}
+        />
+        <span
+          className={styles.rowText}
+          style={BisraTypography.heading(14, { weight: 800 })}
+          data-testid="home_open_orders_title"
+        >
           {heading.title}
         </span>
         <CleanBadge label={heading.badge} color={BisraColors.tintAmber50} textColor={BisraColors.amber700} />
@@ -440,16 +616,29 @@ function OpenOrdersCard({ segment, orders, onComplete }: { segment: 'kuliner' | 
       {orders.slice(0, 4).map((o, i) => {
         const lines = openOrderLines(o);
         return (
-          <div key={o.id} className={styles.orderRow} style={i === 0 ? undefined : { borderTop: '1px solid var(--bisra-hairline)' }} data-testid={`home_open_order_${o.id}`}>
+          <div
+            key={o.id}
+            className={styles.orderRow}
+            style={i === 0 ? undefined : { borderTop: '1px solid var(--bisra-hairline)' }}
+            data-testid={`home_open_order_${o.id}`}
+          >
             <div className={styles.rowText}>
               <div className={styles.ellipsis} style={BisraTypography.heading(13, { weight: 700 })}>
                 {lines.first}
               </div>
-              <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}>
+              <div
+                className={styles.ellipsis}
+                style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}
+              >
                 {lines.second}
               </div>
             </div>
-            <button type="button" className={styles.doneBtn} data-testid={`complete_service_order_${o.id}`} onClick={() => onComplete(o)}>
+            <button
+              type="button"
+              className={styles.doneBtn}
+              data-testid={`complete_service_order_${o.id}`}
+              onClick={() => onComplete(o)}
+            >
               {heading.button}
             </button>
           </div>
@@ -463,20 +652,52 @@ function StockAlertCard({ figures, onTap }: { figures: HomeFigures; onTap: () =>
   const alert = stockAlert(figures.outOfStock, figures.lowStock)!;
   const red = alert.tone === 'red';
   return (
-    <CleanCard padding={BisraSpacing.space12} radius={BisraRadii.radius18} color={red ? BisraColors.rose50 : BisraColors.amber50} borderColor={red ? BisraColors.rose200 : BisraColors.tintAmber155} onTap={onTap} testId="home_stock_alert_card">
+    <CleanCard
+      padding={BisraSpacing.space12}
+      radius={BisraRadii.radius18}
+      color={red ? BisraColors.rose50 : BisraColors.amber50}
+      borderColor={red ? BisraColors.rose200 : BisraColors.tintAmber155}
+      onTap={onTap}
+      testId="home_stock_alert_card"
+    >
       <div className={styles.rowCard} data-tone={alert.tone}>
-        <BisraVectorIcon icon="alertCircle" size={19} strokeWidth={2} color={red ? BisraColors.error : BisraColors.amber} />
-        <span className={`${styles.rowText} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: red ? BisraColors.rose700 : BisraColors.amber700 })} data-testid="home_stock_alert_text">
+        <BisraVectorIcon
+          icon="alertCircle"
+          size={19}
+          strokeWidth={2}
+          color={red ? BisraColors.error : BisraColors.amber}
+        />
+        <span
+          className={`${styles.rowText} ${styles.ellipsis}`}
+          style={BisraTypography.heading(13, { weight: 700, color: red ? BisraColors.rose700 : BisraColors.amber700 })}
+          data-testid="home_stock_alert_text"
+        >
           {alert.text}
         </span>
-        <span style={BisraTypography.body({ size: 12, weight: 700, color: red ? BisraColors.rose700 : BisraColors.amber700 })}>Lihat</span>
+        <span
+          style={BisraTypography.body({
+            size: 12,
+            weight: 700,
+            color: red ? BisraColors.rose700 : BisraColors.amber700,
+          })}
+        >
+          Lihat
+        </span>
         <Chevron color={red ? BisraColors.rose700 : BisraColors.amber700} />
       </div>
     </CleanCard>
   );
 }
 
-function RecentCard({ figures, onOpenHistory, onOpen }: { figures: HomeFigures; onOpenHistory: () => void; onOpen: (a: LedgerActivity) => void }) {
+function RecentCard({
+  figures,
+  onOpenHistory,
+  onOpen,
+}: {
+  figures: HomeFigures;
+  onOpenHistory: () => void;
+  onOpen: (a: LedgerActivity) => void;
+}) {
   return (
     <CleanCard padding="14px 14px 6px" radius={BisraRadii.radius20} testId="home_recent_card">
       <div className={styles.rowCard}>
@@ -495,7 +716,17 @@ function RecentCard({ figures, onOpenHistory, onOpen }: { figures: HomeFigures; 
   );
 }
 
-const ActivityRow = memo(function ActivityRow({ activity, segment, first, onOpen }: { activity: LedgerActivity; segment: string; first: boolean; onOpen: (a: LedgerActivity) => void }) {
+const ActivityRow = memo(function ActivityRow({
+  activity,
+  segment,
+  first,
+  onOpen,
+}: {
+  activity: LedgerActivity;
+  segment: string;
+  first: boolean;
+  onOpen: (a: LedgerActivity) => void;
+}) {
   const amount = activityAmount(activity);
   return (
     <button
@@ -506,16 +737,35 @@ const ActivityRow = memo(function ActivityRow({ activity, segment, first, onOpen
       data-testid={`home_activity_${activity.id}`}
       data-voided={activity.isVoided}
     >
-      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment)} size={36} />
+      <BisraSpotIcon
+        type={BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment)}
+        size={36}
+      />
       <span className={styles.rowText}>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13, { weight: 700 }), display: 'block', textDecoration: activity.isVoided ? 'line-through' : undefined }}>
+        <span
+          className={styles.ellipsis}
+          style={{
+            ...BisraTypography.heading(13, { weight: 700 }),
+            display: 'block',
+            textDecoration: activity.isVoided ? 'line-through' : undefined,
+          }}
+        >
           {activity.isVoided ? `${activity.title} (Dibatalkan)` : activity.title}
         </span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.slate }), display: 'block' }}>
+        <span
+          className={styles.ellipsis}
+          style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.slate }), display: 'block' }}
+        >
           {activitySubline(activity)}
         </span>
       </span>
-      <span className={styles.nowrap} style={BisraTypography.numeric(13, { weight: 800, color: amount.positive ? BisraColors.green : BisraColors.navy })}>
+      <span
+        className={styles.nowrap}
+        style={BisraTypography.numeric(13, {
+          weight: 800,
+          color: amount.positive ? BisraColors.green : BisraColors.navy,
+        })}
+      >
         {amount.text}
       </span>
     </button>

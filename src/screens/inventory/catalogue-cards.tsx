@@ -41,9 +41,21 @@ export function toneColor(t: Tone): string {
   return argbToCss(TEXT[t]);
 }
 
-export function ToneBadge({ label, tone, testId }: { readonly label: string; readonly tone: Tone; readonly testId?: string }) {
+export function ToneBadge({
+  label,
+  tone,
+  testId,
+}: {
+  readonly label: string;
+  readonly tone: Tone;
+  readonly testId?: string;
+}) {
   return (
-    <span className={styles.badge} style={{ color: argbToCss(TEXT[tone]), background: argbToCss(FILL[tone]) }} data-testid={testId}>
+    <span
+      className={styles.badge}
+      style={{ color: argbToCss(TEXT[tone]), background: argbToCss(FILL[tone]) }}
+      data-testid={testId}
+    >
       {label}
     </span>
   );
@@ -56,7 +68,14 @@ export function CatalogCornerInfoButton({ testId, onTap }: { readonly testId: st
     onTap();
   };
   return (
-    <button type="button" className={styles.infoBtn} title="Lihat Detail Lengkap" aria-label="Lihat Detail Lengkap" data-testid={testId} onClick={tap}>
+    <button
+      type="button"
+      className={styles.infoBtn}
+      title="Lihat Detail Lengkap"
+      aria-label="Lihat Detail Lengkap"
+      data-testid={testId}
+      onClick={tap}
+    >
       <BisraVectorIcon icon="info" size={15} color={BisraColors.darkCyan} strokeWidth={1.9} />
     </button>
   );
@@ -80,10 +99,24 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueIte
   const badge = itemBadge(p, f);
   const recipe = cardRecipeLine(p, f);
   return (
-    <div className={`${styles.card} ${out ? styles.cardOut : ''}`} data-testid={`catalog_card_${p.id}`} data-out={out || undefined} onClick={() => onTap(p)}>
+    <div
+      className={`${styles.card} ${out ? styles.cardOut : ''}`}
+      data-testid={`catalog_card_${p.id}`}
+      data-out={out || undefined}
+      onClick={() => onTap(p)}
+    >
       <CardKeyButton label={p.name} />
       <div className={styles.cardPhoto} style={{ bottom: 48 }}>
-        <ProductThumbnailBox product={p} size={64} radius={0} fillParent isMenu={f.isMadeToOrderMenu} dimmed={out} enableZoom={false} testId={`catalog_full_img_${p.id}`} />
+        <ProductThumbnailBox
+          product={p}
+          size={64}
+          radius={0}
+          fillParent
+          isMenu={f.isMadeToOrderMenu}
+          dimmed={out}
+          enableZoom={false}
+          testId={`catalog_full_img_${p.id}`}
+        />
       </div>
       <div className={styles.cardTop}>
         <span className={styles.cardChip} data-testid={`catalog_stock_${p.id}`}>
@@ -99,7 +132,10 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueIte
           <>
             <span className={styles.recipeChip}>{recipe.chip}</span>
             {recipe.line && (
-              <span className={styles.oneLine} style={BisraTypography.body({ size: 10.5, color: BisraColors.slateGrey })}>
+              <span
+                className={styles.oneLine}
+                style={BisraTypography.body({ size: 10.5, color: BisraColors.slateGrey })}
+              >
                 {recipe.line}
               </span>
             )}
@@ -110,7 +146,13 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueIte
           </span>
         )}
         <div className={styles.priceRow}>
-          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: f.isRawMaterial ? BisraColors.slateGrey : BisraColors.darkCyan })}>
+          <span
+            className={styles.oneLine}
+            style={BisraTypography.numeric(12.5, {
+              weight: 700,
+              color: f.isRawMaterial ? BisraColors.slateGrey : BisraColors.darkCyan,
+            })}
+          >
             {cardPriceLine(p, f)}
           </span>
           <ToneBadge label={badge.label} tone={badge.tone} testId={`catalog_badge_${p.id}`} />
@@ -128,22 +170,38 @@ export const StockSkuRow = memo(function StockSkuRow(props: CatalogueItemProps) 
   return (
     <div className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)}>
       <CardKeyButton label={p.name} />
-      <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isMenu={f.isMadeToOrderMenu} enableZoom={false} />
+      <ProductThumbnailBox
+        product={p}
+        size={40}
+        radius={BisraRadii.radius11}
+        isMenu={f.isMadeToOrderMenu}
+        enableZoom={false}
+      />
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
           <span style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none' }}>{p.displayCode}</span>
           <span className={styles.catChip}>{p.category}</span>
-          {p.recipeComponents.length > 0 && <span className={styles.recipeChip}>{`Resep: ${p.recipeComponents.length} bahan`}</span>}
+          {p.recipeComponents.length > 0 && (
+            <span className={styles.recipeChip}>{`Resep: ${p.recipeComponents.length} bahan`}</span>
+          )}
         </div>
         <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 600 })}>
           {p.name}
         </span>
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })} data-testid={`stock_row_info_${p.id}`}>
+        <span
+          className={styles.oneLine}
+          style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}
+          data-testid={`stock_row_info_${p.id}`}
+        >
           {rowInfoLine(p, f)}
         </span>
       </div>
       <div className={styles.rowRight}>
-        <span className={styles.oneLine} style={{ ...BisraTypography.numeric(12.5, { weight: 700 }), color: toneColor(itemStockTone(p, f, 'row')) }} data-testid={`stock_row_stock_${p.id}`}>
+        <span
+          className={styles.oneLine}
+          style={{ ...BisraTypography.numeric(12.5, { weight: 700 }), color: toneColor(itemStockTone(p, f, 'row')) }}
+          data-testid={`stock_row_stock_${p.id}`}
+        >
           {itemStockText(p, f)}
         </span>
         <ToneBadge label={badge.label} tone={badge.tone} />
@@ -164,7 +222,15 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
     <div className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)}>
       <CardKeyButton label={p.name} />
       <div className={styles.cardPhoto} style={{ bottom: 56 }}>
-        <ProductThumbnailBox product={p} size={64} radius={0} fillParent isService enableZoom={false} testId={`service_grid_img_${p.id}`} />
+        <ProductThumbnailBox
+          product={p}
+          size={64}
+          radius={0}
+          fillParent
+          isService
+          enableZoom={false}
+          testId={`service_grid_img_${p.id}`}
+        />
       </div>
       <div className={styles.cardTop}>
         <span className={styles.cardChip}>{p.displayCode}</span>
@@ -178,7 +244,10 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
           {p.category}
         </span>
         <div className={styles.priceRow}>
-          <span className={styles.oneLine} style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}>
+          <span
+            className={styles.oneLine}
+            style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}
+          >
             {formatRupiah(p.sellPrice)}
           </span>
           <ToneBadge label={`per ${p.unit}`} tone="teal" />
@@ -193,12 +262,25 @@ export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, o
     <div className={styles.row} data-testid={`service_row_${p.id}`} onClick={() => onTap(p)}>
       <CardKeyButton label={p.name} />
       {/* The picture zooms a photo; its own tap must not open the sheet too. */}
-      <div onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)} style={{ flex: 'none', display: 'flex' }}>
-        <ProductThumbnailBox product={p} size={40} radius={BisraRadii.radius11} isService enableZoom testId={`service_row_img_${p.id}`} />
+      <div
+        onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)}
+        style={{ flex: 'none', display: 'flex' }}
+      >
+        <ProductThumbnailBox
+          product={p}
+          size={40}
+          radius={BisraRadii.radius11}
+          isService
+          enableZoom
+          testId={`service_row_img_${p.id}`}
+        />
       </div>
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
-          <span className={styles.oneLine} style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none', maxWidth: '55%' }}>
+          <span
+            className={styles.oneLine}
+            style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none', maxWidth: '55%' }}
+          >
             {p.displayCode}
           </span>
           <span className={styles.catChip}>{p.category}</span>
@@ -208,7 +290,9 @@ export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, o
         </span>
       </div>
       <div className={styles.rowRight}>
-        <span style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}>{formatRupiah(p.sellPrice)}</span>
+        <span style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}>
+          {formatRupiah(p.sellPrice)}
+        </span>
         <ToneBadge label={`per ${p.unit}`} tone="teal" />
       </div>
       <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />

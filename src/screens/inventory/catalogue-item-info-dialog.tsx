@@ -45,7 +45,13 @@ function DetailRow({ row }: { readonly row: InfoRow }) {
   return (
     <div className={styles.detailRow} data-testid={`catalog_info_row_${row.label}`}>
       <span style={BisraTypography.body({ size: 11.5, color: BisraColors.textMuted })}>{row.label}</span>
-      <span className={styles.detailValue} style={{ ...BisraTypography.numeric(12.5, { weight: row.regular ? 500 : 700 }), color: row.tone ? toneColor(row.tone) : BisraCss.navy }}>
+      <span
+        className={styles.detailValue}
+        style={{
+          ...BisraTypography.numeric(12.5, { weight: row.regular ? 500 : 700 }),
+          color: row.tone ? toneColor(row.tone) : BisraCss.navy,
+        }}
+      >
         {row.value}
       </span>
     </div>
@@ -53,16 +59,47 @@ function DetailRow({ row }: { readonly row: InfoRow }) {
 }
 
 /** Everything the catalogue knows of one item, on one card. */
-export function CatalogItemInfoDialog({ store, product, onEdit, close }: { readonly store: BisraStore; readonly product: ProductItem; readonly onEdit: (() => void) | null; readonly close: () => void }) {
-  const f = useStoreValue(store, (s) => facts(s, product), [product], (a, b) => JSON.stringify(a) === JSON.stringify(b));
-  const lines = useStoreValue(store, (s) => (infoKind(f) === 'madeToOrder' ? ingredientLines(s, product) : []), [product, f], (a, b) => JSON.stringify(a) === JSON.stringify(b));
+export function CatalogItemInfoDialog({
+  store,
+  product,
+  onEdit,
+  close,
+}: {
+  readonly store: BisraStore;
+  readonly product: ProductItem;
+  readonly onEdit: (() => void) | null;
+  readonly close: () => void;
+}) {
+  const f = useStoreValue(
+    store,
+    (s) => facts(s, product),
+    [product],
+    (a, b) => JSON.stringify(a) === JSON.stringify(b),
+  );
+  const lines = useStoreValue(
+    store,
+    (s) => (infoKind(f) === 'madeToOrder' ? ingredientLines(s, product) : []),
+    [product, f],
+    (a, b) => JSON.stringify(a) === JSON.stringify(b),
+  );
   const kind = infoKind(f);
   const rows = infoRows(product, f);
   return (
     <div style={{ margin: '24px 18px', width: 'calc(100vw - 36px)', maxWidth: 372 }}>
-      <div className={styles.dialog} data-testid="catalog_item_info_dialog" style={{ maxHeight: 'min(540px, calc(100vh - 48px))' }}>
+      <div
+        className={styles.dialog}
+        data-testid="catalog_item_info_dialog"
+        style={{ maxHeight: 'min(540px, calc(100vh - 48px))' }}
+      >
         <div className={styles.dialogHead}>
-          <ProductThumbnailBox product={product} size={48} radius={BisraRadii.radius14} isMenu={kind === 'madeToOrder'} isService={kind === 'service'} enableZoom />
+          <ProductThumbnailBox
+            product={product}
+            size={48}
+            radius={BisraRadii.radius14}
+            isMenu={kind === 'madeToOrder'}
+            isService={kind === 'service'}
+            enableZoom
+          />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: BisraSpacing.space4 }}>
             <div style={{ display: 'flex', gap: BisraSpacing.space6, flexWrap: 'wrap' }}>
               <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
@@ -70,8 +107,21 @@ export function CatalogItemInfoDialog({ store, product, onEdit, close }: { reado
             </div>
             <span style={BisraTypography.heading(15, { weight: 800 })}>{product.name}</span>
           </div>
-          <button type="button" className={styles.closeBtn} aria-label="Tutup" data-testid="catalog_info_close_btn" onClick={close}>
-            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
+          <button
+            type="button"
+            className={styles.closeBtn}
+            aria-label="Tutup"
+            data-testid="catalog_info_close_btn"
+            onClick={close}
+          >
+            <CleanIconBox
+              icon="close"
+              iconColor={BisraColors.navy}
+              color={BisraColors.slate100}
+              size={32}
+              iconSize={15}
+              radius={BisraRadii.radius10}
+            />
           </button>
         </div>
         <hr />
@@ -80,12 +130,16 @@ export function CatalogItemInfoDialog({ store, product, onEdit, close }: { reado
         ))}
         {lines.length > 0 && (
           <>
-            <span style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>{`Rincian Bahan Baku & Kemasan (${lines.length})`}</span>
+            <span
+              style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}
+            >{`Rincian Bahan Baku & Kemasan (${lines.length})`}</span>
             <div className={styles.ingredients} data-testid="catalog_info_ingredients">
               {lines.map((l, i) => (
                 <div key={i} className={styles.ingredientLine}>
                   <span style={{ minWidth: 0 }}>{l.left}</span>
-                  <span style={{ flex: 'none', fontWeight: 700, color: l.short ? BisraCss.error : BisraCss.textMuted }}>{l.right}</span>
+                  <span style={{ flex: 'none', fontWeight: 700, color: l.short ? BisraCss.error : BisraCss.textMuted }}>
+                    {l.right}
+                  </span>
                 </div>
               ))}
             </div>
@@ -95,7 +149,12 @@ export function CatalogItemInfoDialog({ store, product, onEdit, close }: { reado
           {onEdit ? (
             <>
               <CleanOutlineButton label="Tutup" height={46} onPressed={close} testId="catalog_info_dismiss_btn" />
-              <CleanPrimaryButton label={infoEditLabel(kind)} height={46} onPressed={onEdit} testId="catalog_info_edit_btn" />
+              <CleanPrimaryButton
+                label={infoEditLabel(kind)}
+                height={46}
+                onPressed={onEdit}
+                testId="catalog_info_edit_btn"
+              />
             </>
           ) : (
             <CleanPrimaryButton label="Tutup" height={46} onPressed={close} testId="catalog_info_dismiss_btn" />

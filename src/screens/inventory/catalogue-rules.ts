@@ -58,7 +58,12 @@ const lowerFields = new WeakMap<ProductItem, LowerFields>();
 function lowerFieldsOf(p: ProductItem): LowerFields {
   let f = lowerFields.get(p);
   if (!f) {
-    f = { code: p.displayCode.toLowerCase(), barcode: p.barcode.toLowerCase(), name: p.name.toLowerCase(), category: p.category.toLowerCase() };
+    f = {
+      code: p.displayCode.toLowerCase(),
+      barcode: p.barcode.toLowerCase(),
+      name: p.name.toLowerCase(),
+      category: p.category.toLowerCase(),
+    };
     lowerFields.set(p, f);
   }
   return f;
@@ -163,16 +168,33 @@ export interface EmptyState {
   readonly line: string;
 }
 
-export function stockEmptyState(view: CatalogueView, isFnb: boolean, sectionCount: number, effectiveTab: number, query: string): EmptyState {
+export function stockEmptyState(
+  view: CatalogueView,
+  isFnb: boolean,
+  sectionCount: number,
+  effectiveTab: number,
+  query: string,
+): EmptyState {
   const spot = view === 'menu' || (isFnb && view === 'combined') ? 'kulinerKafe' : 'stokBarang';
   const q = query.trim();
   if (view === 'menu' && sectionCount === 0)
-    return { spot, title: 'Daftar Menu Masih Kosong', line: 'Tambahkan menu makanan, minuman, atau paket kafe beserta harga jualnya.' };
-  if (view === 'menu') return { spot, title: 'Menu tidak ditemukan', line: 'Coba cari dengan kode atau nama menu lain.' };
+    return {
+      spot,
+      title: 'Daftar Menu Masih Kosong',
+      line: 'Tambahkan menu makanan, minuman, atau paket kafe beserta harga jualnya.',
+    };
+  if (view === 'menu')
+    return { spot, title: 'Menu tidak ditemukan', line: 'Coba cari dengan kode atau nama menu lain.' };
   if (view === 'raw' && sectionCount === 0)
-    return { spot, title: 'Persediaan Bahan Baku Kosong', line: 'Tambahkan saldo awal bahan baku/kemasan atau catat lewat Belanja Bahan.' };
-  if (effectiveTab === 2 && q === '') return { spot, title: 'Tidak ada stok habis', line: 'Semua produk masih memiliki sisa stok.' };
-  if (effectiveTab === 1 && q === '') return { spot, title: 'Tidak ada stok menipis', line: 'Stok produk berada di atas batas minimal.' };
+    return {
+      spot,
+      title: 'Persediaan Bahan Baku Kosong',
+      line: 'Tambahkan saldo awal bahan baku/kemasan atau catat lewat Belanja Bahan.',
+    };
+  if (effectiveTab === 2 && q === '')
+    return { spot, title: 'Tidak ada stok habis', line: 'Semua produk masih memiliki sisa stok.' };
+  if (effectiveTab === 1 && q === '')
+    return { spot, title: 'Tidak ada stok menipis', line: 'Stok produk berada di atas batas minimal.' };
   return { spot, title: 'Produk tidak ditemukan', line: 'Coba cari dengan kode barang atau nama lain.' };
 }
 
@@ -276,21 +298,29 @@ export function rowInfoLine(p: ProductItem, f: CatalogueItemFlags): string {
     return `HPP ${rp(p.averageCost)}/${p.baseUnit}`;
   }
   if (f.isMadeToOrderMenu) {
-    if (!f.isCashierMode && p.recipeComponents.length > 0 && f.recipeCost >= 1) return `HPP Resep ${rp(f.recipeCost)} • Jual ${rp(p.sellPrice)}`;
+    if (!f.isCashierMode && p.recipeComponents.length > 0 && f.recipeCost >= 1)
+      return `HPP Resep ${rp(f.recipeCost)} • Jual ${rp(p.sellPrice)}`;
     return `Harga Jual ${rp(p.sellPrice)}/${p.unit}`;
   }
   if (f.isCashierMode) {
     if (!p.hasUnitConversion) return `Harga Jual ${rp(p.sellPrice)}/${p.unit}`;
     return `Jual ${rp(p.sellPrice)}/${p.baseUnit} • ${rp(p.primarySellPrice)}/${p.unit}`;
   }
-  if (p.hasUnitConversion) return `HPP ${rp(p.primaryCost)}/${p.unit} (${rp(p.averageCost)}/${p.baseUnit}) • Jual ${rp(p.sellPrice)}/${p.baseUnit}`;
+  if (p.hasUnitConversion)
+    return `HPP ${rp(p.primaryCost)}/${p.unit} (${rp(p.averageCost)}/${p.baseUnit}) • Jual ${rp(p.sellPrice)}/${p.baseUnit}`;
   return `HPP ${rp(p.averageCost)} • Jual ${rp(p.sellPrice)}`;
 }
 
 /** The card's second line: the recipe chip and its cost, or the category. */
-export function cardRecipeLine(p: ProductItem, f: CatalogueItemFlags): { readonly chip: string | null; readonly line: string | null } {
+export function cardRecipeLine(
+  p: ProductItem,
+  f: CatalogueItemFlags,
+): { readonly chip: string | null; readonly line: string | null } {
   if (p.recipeComponents.length === 0) return { chip: null, line: p.category };
   const chip = `Resep: ${p.recipeComponents.length} bahan`;
-  const line = !f.isCashierMode && f.recipeCost > 0 ? `HPP Resep ${formatRupiah(f.recipeCost)} • Jual ${formatRupiah(p.sellPrice)}` : null;
+  const line =
+    !f.isCashierMode && f.recipeCost > 0
+      ? `HPP Resep ${formatRupiah(f.recipeCost)} • Jual ${formatRupiah(p.sellPrice)}`
+      : null;
   return { chip, line };
 }

@@ -73,7 +73,12 @@ export class _IngredientUsageSheetState extends ChangeNotifier {
       await showFeedbackWhenDurable(this.store, this.host.ctx, usageSavedToast(entry.cogsImpact), () => shown);
     } catch (e) {
       // The store's refusals are its own messages; the sheet keeps the choices for a retry.
-      if (!this.isDisposed) showCleanFeedback(this.host.ctx, e instanceof Error && e.message !== '' ? e.message : 'Pemakaian bahan belum tersimpan. Silakan coba lagi.', { isPositive: false });
+      if (!this.isDisposed)
+        showCleanFeedback(
+          this.host.ctx,
+          e instanceof Error && e.message !== '' ? e.message : 'Pemakaian bahan belum tersimpan. Silakan coba lagi.',
+          { isPositive: false },
+        );
     } finally {
       if (!this.isDisposed) {
         this.saving = false;

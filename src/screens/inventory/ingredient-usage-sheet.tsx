@@ -22,7 +22,9 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="ingredient_usage_sheet">
       <SheetHandle />
       <span style={BisraTypography.heading(16, { weight: 800 })}>Catat Pemakaian Bahan Dapur</span>
-      <span style={BisraTypography.body({ size: 12 })}>Otomatis masuk ke HPP / Food Cost Laba Rugi & menjaga Neraca Seimbang (Selisih Rp 0).</span>
+      <span style={BisraTypography.body({ size: 12 })}>
+        Otomatis masuk ke HPP / Food Cost Laba Rugi & menjaga Neraca Seimbang (Selisih Rp 0).
+      </span>
       {available.length === 0 ? (
         <div className={styles.notice} data-testid="ingredient_usage_empty">
           Belum ada stok Bahan Baku atau Kemasan yang tersedia. Silakan catat Belanja Bahan terlebih dahulu.
@@ -35,15 +37,32 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
               return (
                 <div key={p.id} className={styles.usageRow} data-testid={`ingredient_usage_row_${p.id}`}>
                   <ProductThumbnailBox product={p} size={36} radius={BisraRadii.radius10} />
-                  <button type="button" className={styles.usageName} onClick={() => (q < p.stock ? s.changeQty(p, 1) : undefined)}>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
+                  <button
+                    type="button"
+                    className={styles.usageName}
+                    onClick={() => (q < p.stock ? s.changeQty(p, 1) : undefined)}
+                  >
+                    <span
+                      className={styles.oneLine}
+                      style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}
+                    >
                       {p.name}
                     </span>
-                    <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
+                    <span
+                      className={styles.oneLine}
+                      style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}
+                    >
                       {`${p.category} • Tersedia ${p.formattedStock} • HPP ${formatRupiah(p.averageCost)}/${p.baseUnit}`}
                     </span>
                   </button>
-                  <button type="button" className={styles.stepBtn} aria-label="Kurangi" disabled={q < 1} data-testid={`ingredient_usage_minus_${p.id}`} onClick={() => s.changeQty(p, -1)}>
+                  <button
+                    type="button"
+                    className={styles.stepBtn}
+                    aria-label="Kurangi"
+                    disabled={q < 1}
+                    data-testid={`ingredient_usage_minus_${p.id}`}
+                    onClick={() => s.changeQty(p, -1)}
+                  >
                     <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
                   </button>
                   <button
@@ -56,17 +75,36 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
                   >
                     {q}
                   </button>
-                  <button type="button" className={styles.stepBtn} aria-label="Tambah" disabled={q >= p.stock} data-testid={`ingredient_usage_plus_${p.id}`} onClick={() => s.changeQty(p, 1)}>
+                  <button
+                    type="button"
+                    className={styles.stepBtn}
+                    aria-label="Tambah"
+                    disabled={q >= p.stock}
+                    data-testid={`ingredient_usage_plus_${p.id}`}
+                    onClick={() => s.changeQty(p, 1)}
+                  >
                     <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
                   </button>
                 </div>
               );
             })}
           </div>
-          <input type="text" autoComplete="off" placeholder="Catatan dapur (misal: Produksi kopi shift pagi)" value={s.noteText} data-testid="ingredient_usage_note_field" onChange={(e) => s.setNote(e.target.value)} />
+          <input
+            type="text"
+            autoComplete="off"
+            placeholder="Catatan dapur (misal: Produksi kopi shift pagi)"
+            value={s.noteText}
+            data-testid="ingredient_usage_note_field"
+            onChange={(e) => s.setNote(e.target.value)}
+          />
           <div className={styles.estimate}>
-            <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Estimasi Nilai HPP Terpakai</span>
-            <span style={BisraTypography.numeric(14, { weight: 800, color: BisraColors.darkCyan })} data-testid="ingredient_usage_estimate">
+            <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+              Estimasi Nilai HPP Terpakai
+            </span>
+            <span
+              style={BisraTypography.numeric(14, { weight: 800, color: BisraColors.darkCyan })}
+              data-testid="ingredient_usage_estimate"
+            >
               {formatRupiah(estimate)}
             </span>
           </div>

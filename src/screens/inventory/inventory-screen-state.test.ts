@@ -5,10 +5,20 @@ import type { LedgerFixture } from '../../testing/ledger-fixture';
 import { _IngredientUsageSheetState } from './ingredient-usage-sheet-state';
 import { _InventoryScreenState, type InventoryViews, type SheetHost } from './inventory-screen-state';
 import { _ServiceEditSheetState } from './service-edit-sheet-state';
-import { DELETE_NEEDS_ZERO_STOCK, OPENING_STOCK_MISSING, OPNAME_COUNT_NOT_A_NUMBER, SERVICE_FIELDS_MISSING } from './sheet-rules';
+import {
+  DELETE_NEEDS_ZERO_STOCK,
+  OPENING_STOCK_MISSING,
+  OPNAME_COUNT_NOT_A_NUMBER,
+  SERVICE_FIELDS_MISSING,
+} from './sheet-rules';
 import { _StockOpnameSheetState } from './stock-opname-sheet-state';
 
-const NO_VIEWS: InventoryViews = { stockSheet: () => null, ingredientUsageSheet: () => null, serviceEditSheet: () => null, itemInfoDialog: () => null };
+const NO_VIEWS: InventoryViews = {
+  stockSheet: () => null,
+  ingredientUsageSheet: () => null,
+  serviceEditSheet: () => null,
+  itemInfoDialog: () => null,
+};
 
 /** A sheet over the app's page, with a count of its closes. */
 function sheetOn(app: TestApp) {
@@ -31,7 +41,16 @@ const RITEL: LedgerFixture = {
   ownerPin: '1234',
   products: [
     { name: 'Indomie Goreng', price: 3500, cost: 2800, stock: 40, minStock: 10 },
-    { name: 'Teh Kotak', price: 5000, cost: 3500, stock: 30, minStock: 12, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12 },
+    {
+      name: 'Teh Kotak',
+      price: 5000,
+      cost: 3500,
+      stock: 30,
+      minStock: 12,
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+    },
     { name: 'Sabun', price: 5000, cost: 3800, stock: 0 },
   ],
 };
@@ -42,7 +61,15 @@ const KULINER: LedgerFixture = {
   initialCapital: 100_000 + 10_000 + 50 * 500,
   categories: ['Minuman', 'Bahan Baku', 'Kemasan'],
   products: [
-    { name: 'Kopi Bubuk', price: 0, cost: 3333, stock: 3, exactInventoryValue: 10_000, category: 'Bahan Baku', unit: 'gram' },
+    {
+      name: 'Kopi Bubuk',
+      price: 0,
+      cost: 3333,
+      stock: 3,
+      exactInventoryValue: 10_000,
+      category: 'Bahan Baku',
+      unit: 'gram',
+    },
     { name: 'Cup Plastik', price: 0, cost: 500, stock: 50, category: 'Kemasan' },
     { name: 'Kopi Susu', price: 18_000, category: 'Minuman', unit: 'porsi', recipe: [{ ingredient: 0, qty: 1 }] },
     { name: 'Es Teh', price: 5000, category: 'Minuman', unit: 'porsi' },
@@ -151,7 +178,9 @@ describe('the stock sheet', () => {
     sheet.set('codeText', '');
     expect(await sheet.saveProductEdit()).toBe(true);
     const es = byName(app, 'Es Teh');
-    expect(es.recipeComponents.map((c) => [c.ingredientName, c.quantityUsed, c.unitLabel])).toEqual([['Cup Plastik', 3, 'pcs']]);
+    expect(es.recipeComponents.map((c) => [c.ingredientName, c.quantityUsed, c.unitLabel])).toEqual([
+      ['Cup Plastik', 3, 'pcs'],
+    ]);
     expect(es.isTemporarilyUnavailable).toBe(true);
     expect(es.code).toBe('EST-001');
     expect(app.lastToast()).toBe('Data & harga jual EST-001 berhasil diperbarui.');
@@ -162,7 +191,9 @@ describe('the stock sheet', () => {
     app.store.adjustStock(0, cupId);
     const cup = new _StockOpnameSheetState(s.host, byName(app, 'Cup Plastik'), s.close);
     expect(await cup.deleteProduct()).toBe(false);
-    expect(app.lastToast()).toBe('Bahan ini masih tertaut pada resep menu (Es Teh). Lepas tautan resep di menu tersebut terlebih dahulu.');
+    expect(app.lastToast()).toBe(
+      'Bahan ini masih tertaut pada resep menu (Es Teh). Lepas tautan resep di menu tersebut terlebih dahulu.',
+    );
     expect(app.books().difference).toBe(0);
   });
 });
@@ -245,7 +276,13 @@ describe('the service edit sheet', () => {
 
   it('a service used in a recipe is not deleted and nothing is booked', async () => {
     const app = await createTestApp({
-      ledger: { ...JASA, products: [{ name: 'Servis AC', price: 150_000, stock: 3, unit: 'unit' }, { name: 'Paket', price: 1, unit: 'paket', recipe: [{ ingredient: 0, qty: 1 }] }] },
+      ledger: {
+        ...JASA,
+        products: [
+          { name: 'Servis AC', price: 150_000, stock: 3, unit: 'unit' },
+          { name: 'Paket', price: 1, unit: 'paket', recipe: [{ ingredient: 0, qty: 1 }] },
+        ],
+      },
     });
     const s = sheetOn(app);
     const sheet = new _ServiceEditSheetState(s.host, byName(app, 'Servis AC'), s.close);
@@ -253,13 +290,18 @@ describe('the service edit sheet', () => {
     expect(s.closed.count).toBe(0);
     expect(app.store.activities).toHaveLength(0);
     expect(byName(app, 'Servis AC').stock).toBe(3);
-    expect(app.toasts().at(-1)).toEqual({ message: 'Layanan ini masih tertaut pada resep (Paket), jadi belum dapat dihapus.', isPositive: false });
+    expect(app.toasts().at(-1)).toEqual({
+      message: 'Layanan ini masih tertaut pada resep (Paket), jadi belum dapat dihapus.',
+      isPositive: false,
+    });
   });
 });
 
 describe('the catalogue page', () => {
   it('in cashier mode asks the owner PIN before the stock sheet; a dismissed prompt opens nothing', async () => {
-    const app = await createTestApp({ ledger: { ...RITEL, cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] } });
+    const app = await createTestApp({
+      ledger: { ...RITEL, cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] },
+    });
     const page = new _InventoryScreenState(app.store, app.ctx, FnbInventorySection.combined, NO_VIEWS);
     const item = byName(app, 'Indomie Goreng');
 

@@ -95,23 +95,37 @@ export class _InventoryScreenState extends ChangeNotifier {
   /** The stock sheet; in cashier mode only after the owner PIN. */
   async openOpnameSheet(product: ProductItem): Promise<void> {
     if (this.store.isCashierMode) {
-      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, { title: STOCK_PIN_TITLE, subtitle: STOCK_PIN_SUBTITLE, lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft });
+      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, {
+        title: STOCK_PIN_TITLE,
+        subtitle: STOCK_PIN_SUBTITLE,
+        lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft,
+      });
       if (pin === undefined || this.isDisposed) return;
     }
-    await showCleanBottomSheet(this.ctx, (h) => this.views.stockSheet(this.host, product, () => h.pop()), { name: 'stock_opname_sheet' });
+    await showCleanBottomSheet(this.ctx, (h) => this.views.stockSheet(this.host, product, () => h.pop()), {
+      name: 'stock_opname_sheet',
+    });
   }
 
   async openServiceEditSheet(product: ProductItem): Promise<void> {
     if (this.store.isCashierMode) {
-      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, { title: SERVICE_PIN_TITLE, subtitle: SERVICE_PIN_SUBTITLE, lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft });
+      const pin = await showOwnerPinModal(this.ctx, this.store.verifyOwnerPin, {
+        title: SERVICE_PIN_TITLE,
+        subtitle: SERVICE_PIN_SUBTITLE,
+        lockoutSecondsLeft: () => this.store.pinLockoutSecondsLeft,
+      });
       if (pin === undefined || this.isDisposed) return;
     }
-    await showCleanBottomSheet(this.ctx, (h) => this.views.serviceEditSheet(this.host, product, () => h.pop()), { name: 'service_edit_sheet' });
+    await showCleanBottomSheet(this.ctx, (h) => this.views.serviceEditSheet(this.host, product, () => h.pop()), {
+      name: 'service_edit_sheet',
+    });
   }
 
   async openIngredientUsageSheet(): Promise<void> {
     if (this.store.isCashierMode) return;
-    await showCleanBottomSheet(this.ctx, (h) => this.views.ingredientUsageSheet(this.host, () => h.pop()), { name: 'ingredient_usage_sheet' });
+    await showCleanBottomSheet(this.ctx, (h) => this.views.ingredientUsageSheet(this.host, () => h.pop()), {
+      name: 'ingredient_usage_sheet',
+    });
   }
 
   /** The info dialog; its edit button exists only in owner mode and asks no PIN. */
@@ -132,7 +146,13 @@ export class _InventoryScreenState extends ChangeNotifier {
           () => h.pop(),
           this.store,
         ),
-      { name: 'catalog_item_info', barrierLabel: 'Tutup Info Item', barrierColor: withOpacity(BisraColors.navy, 0.44), transitionMs: 190, fromScale: 0.95 },
+      {
+        name: 'catalog_item_info',
+        barrierLabel: 'Tutup Info Item',
+        barrierColor: withOpacity(BisraColors.navy, 0.44),
+        transitionMs: 190,
+        fromScale: 0.95,
+      },
     );
     if (!edit || this.isDisposed) return;
     if (this.store.isServiceBusiness) await this.openServiceEditSheet(product);
@@ -174,7 +194,11 @@ export class _InventoryScreenState extends ChangeNotifier {
     void openPurchaseScreen(this.ctx, this.store);
   }
 
-  private openProductForm(preferOpeningStock: boolean, sectionLock: FnbFormSectionLock, initialCategory: string | null): void {
+  private openProductForm(
+    preferOpeningStock: boolean,
+    sectionLock: FnbFormSectionLock,
+    initialCategory: string | null,
+  ): void {
     void openAddProductScreen(this.ctx, this.store, { preferOpeningStock, sectionLock, initialCategory });
   }
 }

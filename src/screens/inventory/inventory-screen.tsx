@@ -69,7 +69,8 @@ function flagsLookup(store: BisraStore): (p: ProductItem) => Omit<CatalogueItemF
       isMadeToOrderMenu,
       isRawMaterial: store.isFnbRawMaterial(p),
       recipeCost: store.estimateFnbRecipeCost(p),
-      recipeMaxPortions: isMadeToOrderMenu && p.recipeComponents.length > 0 ? store.evaluateMenuRecipeAvailability(p).maxPortions : null,
+      recipeMaxPortions:
+        isMadeToOrderMenu && p.recipeComponents.length > 0 ? store.evaluateMenuRecipeAvailability(p).maxPortions : null,
     };
     memo.set(p.id, f);
     return f;
@@ -101,7 +102,15 @@ function EmptyCard({ state }: { readonly state: EmptyState }) {
   );
 }
 
-function SearchField({ hint, value, onChange }: { readonly hint: string; readonly value: string; readonly onChange: (t: string) => void }) {
+function SearchField({
+  hint,
+  value,
+  onChange,
+}: {
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (t: string) => void;
+}) {
   return (
     <div className={styles.searchBox}>
       <span className={styles.searchIcon}>
@@ -121,7 +130,15 @@ function SearchField({ hint, value, onChange }: { readonly hint: string; readonl
   );
 }
 
-function HeaderTrailing({ owner, onPdf, badge }: { readonly owner: boolean; readonly onPdf: () => void; readonly badge: string }) {
+function HeaderTrailing({
+  owner,
+  onPdf,
+  badge,
+}: {
+  readonly owner: boolean;
+  readonly onPdf: () => void;
+  readonly badge: string;
+}) {
   return (
     <div className={styles.headerTrailing}>
       {owner && (
@@ -130,16 +147,40 @@ function HeaderTrailing({ owner, onPdf, badge }: { readonly owner: boolean; read
           PDF
         </button>
       )}
-      <CleanBadge label={badge} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="inventory_count_badge" />
+      <CleanBadge
+        label={badge}
+        color={BisraColors.paleCyan}
+        textColor={BisraColors.darkCyan}
+        testId="inventory_count_badge"
+      />
     </div>
   );
 }
 
-function Chips({ chips, selected, firstLabel, onPick, testPrefix }: { readonly chips: readonly string[]; readonly selected: string; readonly firstLabel: string; readonly onPick: (c: string) => void; readonly testPrefix: string }) {
+function Chips({
+  chips,
+  selected,
+  firstLabel,
+  onPick,
+  testPrefix,
+}: {
+  readonly chips: readonly string[];
+  readonly selected: string;
+  readonly firstLabel: string;
+  readonly onPick: (c: string) => void;
+  readonly testPrefix: string;
+}) {
   return (
     <div className={styles.chips}>
       {chips.map((c, i) => (
-        <button key={c} type="button" className={`${styles.chip} ${c === selected ? styles.chipOn : ''}`} aria-pressed={c === selected} data-testid={`${testPrefix}_${i}`} onClick={() => onPick(c)}>
+        <button
+          key={c}
+          type="button"
+          className={`${styles.chip} ${c === selected ? styles.chipOn : ''}`}
+          aria-pressed={c === selected}
+          data-testid={`${testPrefix}_${i}`}
+          onClick={() => onPick(c)}
+        >
           {i === 0 ? firstLabel : c}
         </button>
       ))}
@@ -170,8 +211,17 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   const items = useStoreValue(store, (s) => sectionItems(s, view), [view]);
   const categories = useStoreValue(store, (s) => s.productCategories);
   const title = useStoreValue(store, (s) => (view === 'raw' ? 'Persediaan Bahan Baku' : s.catalogPageTitle), [view]);
-  const lowCount = useStoreValue(store, (s) => (view === 'raw' ? items.filter((p) => p.stock >= 1 && p.stock <= p.minStock).length : s.lowStockProducts.length), [view, items]);
-  const outCount = useStoreValue(store, (s) => (view === 'raw' ? items.filter((p) => p.stock < 1).length : s.outOfStockProducts.length), [view, items]);
+  const lowCount = useStoreValue(
+    store,
+    (s) =>
+      view === 'raw' ? items.filter((p) => p.stock >= 1 && p.stock <= p.minStock).length : s.lowStockProducts.length,
+    [view, items],
+  );
+  const outCount = useStoreValue(
+    store,
+    (s) => (view === 'raw' ? items.filter((p) => p.stock < 1).length : s.outOfStockProducts.length),
+    [view, items],
+  );
   const inventoryValue = useStoreValue(store, (s) => s.totalInventoryValue);
   const flagsOf = useStoreValue(store, flagsLookup);
   const [scroller, setScroller] = useScroller();
@@ -190,8 +240,19 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
         ? items.filter((p) => menuItemMatches(p, menuCategory, searchQuery))
         : filterStockItems(
             items,
-            { view, isFnb: s.isFnbBusiness, isRetail: s.isRetailBusiness, roleFilter: fnbRoleFilter, effectiveTab: tab, query: searchQuery },
-            { isSellableMenu: (p) => s.isFnbSellableMenu(p), isRawMaterial: (p) => s.isFnbRawMaterial(p), isMadeToOrderMenu: (p) => s.isFnbMadeToOrderMenu(p) },
+            {
+              view,
+              isFnb: s.isFnbBusiness,
+              isRetail: s.isRetailBusiness,
+              roleFilter: fnbRoleFilter,
+              effectiveTab: tab,
+              query: searchQuery,
+            },
+            {
+              isSellableMenu: (p) => s.isFnbSellableMenu(p),
+              isRawMaterial: (p) => s.isFnbRawMaterial(p),
+              isMadeToOrderMenu: (p) => s.isFnbMadeToOrderMenu(p),
+            },
           ),
     [items, view, menuCategory, searchQuery, fnbRoleFilter, tab],
     shallowArrayEqual,
@@ -204,32 +265,90 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   const layout = contentLayout(visible.length, rowLayout, width);
   const contentKey = stockContentKey(layout, state.stockTab, visible.length);
 
-  const itemProps = (p: ProductItem) => ({ product: p, opnameMode, isCashierMode: cashier, ...flagsOf(p), onTap, onInfo });
+  const itemProps = (p: ProductItem) => ({
+    product: p,
+    opnameMode,
+    isCashierMode: cashier,
+    ...flagsOf(p),
+    onTap,
+    onInfo,
+  });
   let content: ReactNode;
   if (layout === 'empty') content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, tab, searchQuery)} />;
   else if (layout === 'cards')
-    content = <WindowedGrid items={visible} columns={cardGridColumns(width)} cellHeight={218} gapY={10} gapX={10} scroller={scroller} testId={contentKey} renderItem={(p) => <CatalogGridCard {...itemProps(p)} />} />;
+    content = (
+      <WindowedGrid
+        items={visible}
+        columns={cardGridColumns(width)}
+        cellHeight={218}
+        gapY={10}
+        gapX={10}
+        scroller={scroller}
+        testId={contentKey}
+        renderItem={(p) => <CatalogGridCard {...itemProps(p)} />}
+      />
+    );
   else if (layout === 'rowGrid')
-    content = <WindowedGrid items={visible} columns={rowGridColumns(width)} cellHeight={86} gapY={10} gapX={12} scroller={scroller} testId={contentKey} cellClassName={styles.rowCell} renderItem={(p) => <StockSkuRow {...itemProps(p)} />} />;
+    content = (
+      <WindowedGrid
+        items={visible}
+        columns={rowGridColumns(width)}
+        cellHeight={86}
+        gapY={10}
+        gapX={12}
+        scroller={scroller}
+        testId={contentKey}
+        cellClassName={styles.rowCell}
+        renderItem={(p) => <StockSkuRow {...itemProps(p)} />}
+      />
+    );
   else
     content = (
       <div className={styles.listCard}>
-        <WindowedGrid items={visible} columns={1} cellHeight={68} gapY={0} gapX={0} dividers scroller={scroller} testId={contentKey} renderItem={(p) => <StockSkuRow {...itemProps(p)} />} />
+        <WindowedGrid
+          items={visible}
+          columns={1}
+          cellHeight={68}
+          gapY={0}
+          gapX={0}
+          dividers
+          scroller={scroller}
+          testId={contentKey}
+          renderItem={(p) => <StockSkuRow {...itemProps(p)} />}
+        />
       </div>
     );
 
-  const tabLabels = [`Semua (${items.length})`, `Menipis (${lowCount})`, `Habis (${outCount})`, ...(owner ? ['Opname'] : [])];
+  const tabLabels = [
+    `Semua (${items.length})`,
+    `Menipis (${lowCount})`,
+    `Habis (${outCount})`,
+    ...(owner ? ['Opname'] : []),
+  ];
   return (
     <div className={styles.page} data-testid={`inventory_screen_${state.section.name}`} data-view={view}>
       <div className={styles.header}>
-        <CleanSubHeader title={title} trailing={<HeaderTrailing owner={owner} onPdf={() => void state.exportPdf()} badge={catalogueCountBadge(view, isFnb, items.length)} />} />
+        <CleanSubHeader
+          title={title}
+          trailing={
+            <HeaderTrailing
+              owner={owner}
+              onPdf={() => void state.exportPdf()}
+              badge={catalogueCountBadge(view, isFnb, items.length)}
+            />
+          }
+        />
       </div>
       <div className={styles.body} ref={bodyRef}>
         <BisraCleanPullToRefresh onRefresh={() => state.refresh()} onScroller={setScroller} testId="inventory_refresh">
           <div className={styles.list}>
             <CleanFadeSlideIn index={0}>
               <div className={styles.searchRow}>
-                <SearchField hint={catalogueSearchHint(view)} value={searchQuery} onChange={(t) => state.setSearch(t)} />
+                <SearchField
+                  hint={catalogueSearchHint(view)}
+                  value={searchQuery}
+                  onChange={(t) => state.setSearch(t)}
+                />
                 <button
                   type="button"
                   className={styles.squareBtn}
@@ -241,12 +360,23 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
                   <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
                 </button>
                 {isRetail && (
-                  <button type="button" className={styles.squareBtn} data-testid="inventory_barcode_btn" aria-label="Pindai Kode" onClick={() => void state.scan()}>
+                  <button
+                    type="button"
+                    className={styles.squareBtn}
+                    data-testid="inventory_barcode_btn"
+                    aria-label="Pindai Kode"
+                    onClick={() => void state.scan()}
+                  >
                     <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
                   </button>
                 )}
                 {owner && (
-                  <button type="button" className={styles.addBtn} data-testid="inventory_top_add_product_btn" onClick={() => state.openTopAdd()}>
+                  <button
+                    type="button"
+                    className={styles.addBtn}
+                    data-testid="inventory_top_add_product_btn"
+                    onClick={() => state.openTopAdd()}
+                  >
                     <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
                     {catalogueAddLabel(view, isFnb)}
                   </button>
@@ -255,18 +385,33 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
             </CleanFadeSlideIn>
             {view === 'menu' ? (
               <CleanFadeSlideIn index={1}>
-                <Chips chips={chips} selected={menuCategory} firstLabel={`Semua (${items.length})`} onPick={(c) => state.setMenuCategory(c)} testPrefix="menu_category_chip" />
+                <Chips
+                  chips={chips}
+                  selected={menuCategory}
+                  firstLabel={`Semua (${items.length})`}
+                  onPick={(c) => state.setMenuCategory(c)}
+                  testPrefix="menu_category_chip"
+                />
               </CleanFadeSlideIn>
             ) : (
               <>
                 <CleanFadeSlideIn index={1}>
                   <div style={{ display: 'flex', flexDirection: 'column', gap: BisraSpacing.space10 }}>
                     {view === 'raw' && owner && (
-                      <button type="button" className={styles.usageBanner} data-testid="fnb_record_ingredient_usage_btn" onClick={() => void state.openIngredientUsageSheet()}>
+                      <button
+                        type="button"
+                        className={styles.usageBanner}
+                        data-testid="fnb_record_ingredient_usage_btn"
+                        onClick={() => void state.openIngredientUsageSheet()}
+                      >
                         <BisraVectorIcon icon="cafe" size={22} color={BisraColors.darkCyan} />
                         <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
-                          <span style={BisraTypography.heading(13.5, { weight: 800 })}>Catat Pemakaian Bahan Dapur</span>
-                          <span style={BisraTypography.body({ size: 11.5 })}>Potong stok bahan terpakai ke HPP Laba Rugi</span>
+                          <span style={BisraTypography.heading(13.5, { weight: 800 })}>
+                            Catat Pemakaian Bahan Dapur
+                          </span>
+                          <span style={BisraTypography.body({ size: 11.5 })}>
+                            Potong stok bahan terpakai ke HPP Laba Rugi
+                          </span>
                         </span>
                         <BisraVectorIcon icon="chevronRight" size={18} color={BisraColors.darkCyan} />
                       </button>
@@ -285,20 +430,32 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
                           </button>
                         ))}
                         {owner && (
-                          <button type="button" className={styles.usagePill} data-testid="fnb_record_ingredient_usage_btn" onClick={() => void state.openIngredientUsageSheet()}>
+                          <button
+                            type="button"
+                            className={styles.usagePill}
+                            data-testid="fnb_record_ingredient_usage_btn"
+                            onClick={() => void state.openIngredientUsageSheet()}
+                          >
                             <BisraVectorIcon icon="cafe" size={15} color={BisraColors.darkCyan} />
                             Catat Pemakaian Bahan
                           </button>
                         )}
                       </div>
                     )}
-                    <CleanSegmentedControl labels={tabLabels} selectedIndex={tab} onChanged={(i) => state.setStockTab(i)} testId="inventory_stock_tabs" />
+                    <CleanSegmentedControl
+                      labels={tabLabels}
+                      selectedIndex={tab}
+                      onChanged={(i) => state.setStockTab(i)}
+                      testId="inventory_stock_tabs"
+                    />
                   </div>
                 </CleanFadeSlideIn>
                 {owner && (
                   <CleanFadeSlideIn index={2}>
                     <div className={styles.valueLine} data-testid="inventory_value_line">
-                      <span style={BisraTypography.body({ size: 12.5, weight: 600 })}>{view === 'raw' ? 'Nilai Persediaan Bahan' : 'Nilai Persediaan'}</span>
+                      <span style={BisraTypography.body({ size: 12.5, weight: 600 })}>
+                        {view === 'raw' ? 'Nilai Persediaan Bahan' : 'Nilai Persediaan'}
+                      </span>
                       <span style={BisraTypography.numeric(14, { weight: 800 })} data-testid="inventory_value_amount">
                         {formatRupiah(inventoryValue)}
                       </span>
@@ -318,12 +475,26 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
       {owner &&
         (view === 'menu' ? (
           <div className={styles.bottomBar}>
-            <CleanPrimaryButton label="Tambah Menu Baru" icon="plus" testId="fnb_menu_bottom_add_btn" onPressed={() => state.openNewMenu()} />
+            <CleanPrimaryButton
+              label="Tambah Menu Baru"
+              icon="plus"
+              testId="fnb_menu_bottom_add_btn"
+              onPressed={() => state.openNewMenu()}
+            />
           </div>
         ) : (
           <div className={`${styles.bottomBar} ${styles.bottomSplit}`}>
-            <CleanOutlineButton label="+ Saldo Awal" height={48} testId="inventory_opening_stock_btn" onPressed={() => state.openOpeningStock()} />
-            <CleanPrimaryButton label={view === 'raw' ? 'Belanja Bahan' : 'Belanja Stok Baru'} testId="inventory_purchase_btn" onPressed={() => state.openPurchase()} />
+            <CleanOutlineButton
+              label="+ Saldo Awal"
+              height={48}
+              testId="inventory_opening_stock_btn"
+              onPressed={() => state.openOpeningStock()}
+            />
+            <CleanPrimaryButton
+              label={view === 'raw' ? 'Belanja Bahan' : 'Belanja Stok Baru'}
+              testId="inventory_purchase_btn"
+              onPressed={() => state.openPurchase()}
+            />
           </div>
         ))}
     </div>
@@ -341,7 +512,12 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
   const serviceCategory = keptChip(state.serviceCategory, chips);
   if (serviceCategory !== state.serviceCategory) state.correctCategories(state.menuCategory, serviceCategory);
   const { searchQuery, rowLayout } = state;
-  const visible = useStoreValue(store, () => filterServices(services, serviceCategory, searchQuery), [services, serviceCategory, searchQuery], shallowArrayEqual);
+  const visible = useStoreValue(
+    store,
+    () => filterServices(services, serviceCategory, searchQuery),
+    [services, serviceCategory, searchQuery],
+    shallowArrayEqual,
+  );
   const owner = !cashier;
   const onTap = useCallback((p: ProductItem) => void state.openServiceEditSheet(p), [state]);
   const onInfo = useCallback((p: ProductItem) => void state.openCatalogItemInfo(p), [state]);
@@ -350,26 +526,68 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
   let content: ReactNode;
   if (layout === 'empty') content = <EmptyCard state={serviceEmptyState(services.length)} />;
   else if (layout === 'cards')
-    content = <WindowedGrid items={visible} columns={cardGridColumns(width)} cellHeight={184} gapY={10} gapX={10} scroller={scroller} testId={`service_cards_grid_${visible.length}`} renderItem={(p) => <ServiceGridCard product={p} onTap={onTap} onInfo={onInfo} />} />;
+    content = (
+      <WindowedGrid
+        items={visible}
+        columns={cardGridColumns(width)}
+        cellHeight={184}
+        gapY={10}
+        gapX={10}
+        scroller={scroller}
+        testId={`service_cards_grid_${visible.length}`}
+        renderItem={(p) => <ServiceGridCard product={p} onTap={onTap} onInfo={onInfo} />}
+      />
+    );
   else if (layout === 'rowGrid')
-    content = <WindowedGrid items={visible} columns={rowGridColumns(width)} cellHeight={82} gapY={10} gapX={12} scroller={scroller} cellClassName={styles.rowCell} testId="service_rows_grid" renderItem={(p) => <ServiceCatalogRow product={p} onTap={onTap} onInfo={onInfo} />} />;
+    content = (
+      <WindowedGrid
+        items={visible}
+        columns={rowGridColumns(width)}
+        cellHeight={82}
+        gapY={10}
+        gapX={12}
+        scroller={scroller}
+        cellClassName={styles.rowCell}
+        testId="service_rows_grid"
+        renderItem={(p) => <ServiceCatalogRow product={p} onTap={onTap} onInfo={onInfo} />}
+      />
+    );
   else
     content = (
       <div className={styles.listCard}>
-        <WindowedGrid items={visible} columns={1} cellHeight={62} gapY={0} gapX={0} dividers scroller={scroller} testId="service_rows_list" renderItem={(p) => <ServiceCatalogRow product={p} onTap={onTap} onInfo={onInfo} />} />
+        <WindowedGrid
+          items={visible}
+          columns={1}
+          cellHeight={62}
+          gapY={0}
+          gapX={0}
+          dividers
+          scroller={scroller}
+          testId="service_rows_list"
+          renderItem={(p) => <ServiceCatalogRow product={p} onTap={onTap} onInfo={onInfo} />}
+        />
       </div>
     );
 
   return (
     <div className={styles.page} data-testid="inventory_screen_services">
       <div className={styles.header}>
-        <CleanSubHeader title="Daftar Jasa" trailing={<HeaderTrailing owner={owner} onPdf={() => void state.exportPdf()} badge={`${services.length} Jasa`} />} />
+        <CleanSubHeader
+          title="Daftar Jasa"
+          trailing={
+            <HeaderTrailing owner={owner} onPdf={() => void state.exportPdf()} badge={`${services.length} Jasa`} />
+          }
+        />
       </div>
       <div className={styles.body} ref={bodyRef}>
         <BisraCleanPullToRefresh onRefresh={() => state.refresh()} onScroller={setScroller} testId="inventory_refresh">
           <div className={styles.list}>
             <div className={styles.searchRow}>
-              <SearchField hint="Cari kode atau nama jasa..." value={searchQuery} onChange={(t) => state.setSearch(t)} />
+              <SearchField
+                hint="Cari kode atau nama jasa..."
+                value={searchQuery}
+                onChange={(t) => state.setSearch(t)}
+              />
               <button
                 type="button"
                 className={styles.squareBtn}
@@ -381,20 +599,36 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
                 <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
               </button>
               {owner && (
-                <button type="button" className={styles.addBtn} data-testid="inventory_top_add_product_btn" onClick={() => state.openTopAdd()}>
+                <button
+                  type="button"
+                  className={styles.addBtn}
+                  data-testid="inventory_top_add_product_btn"
+                  onClick={() => state.openTopAdd()}
+                >
                   <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
                   Jasa
                 </button>
               )}
             </div>
-            <Chips chips={chips} selected={serviceCategory} firstLabel={`Semua (${services.length})`} onPick={(c) => state.setServiceCategory(c)} testPrefix="service_category_chip" />
+            <Chips
+              chips={chips}
+              selected={serviceCategory}
+              firstLabel={`Semua (${services.length})`}
+              onPick={(c) => state.setServiceCategory(c)}
+              testPrefix="service_category_chip"
+            />
             <div data-testid="inventory_content">{content}</div>
           </div>
         </BisraCleanPullToRefresh>
       </div>
       {owner && (
         <div className={styles.bottomBar}>
-          <CleanPrimaryButton label="Tambah Jasa Baru" icon="plus" testId="service_bottom_add_btn" onPressed={() => state.openTopAdd()} />
+          <CleanPrimaryButton
+            label="Tambah Jasa Baru"
+            icon="plus"
+            testId="service_bottom_add_btn"
+            onPressed={() => state.openTopAdd()}
+          />
         </div>
       )}
     </div>

@@ -9,5 +9,7 @@ export const INVENTORY_VIEWS: InventoryViews = {
   stockSheet: (host, product, close) => <StockOpnameSheet host={host} product={product} close={close} />,
   ingredientUsageSheet: (host, close) => <IngredientUsageSheet host={host} close={close} />,
   serviceEditSheet: (host, product, close) => <ServiceEditSheet host={host} product={product} close={close} />,
-  itemInfoDialog: (product, onEdit, close, store) => <CatalogItemInfoDialog store={store} product={product} onEdit={onEdit} close={close} />,
+  itemInfoDialog: (product, onEdit, close, store) => (
+    <CatalogItemInfoDialog store={store} product={product} onEdit={onEdit} close={close} />
+  ),
 };

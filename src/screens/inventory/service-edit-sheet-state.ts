@@ -77,7 +77,9 @@ export class _ServiceEditSheetState extends ChangeNotifier {
   }
 
   followName(): void {
-    this.codeText = this.store.generateNextProductCode(this.product.category, this.nameText, { excludeProductId: this.product.id });
+    this.codeText = this.store.generateNextProductCode(this.product.category, this.nameText, {
+      excludeProductId: this.product.id,
+    });
     this.notifyListeners();
   }
 
@@ -87,7 +89,9 @@ export class _ServiceEditSheetState extends ChangeNotifier {
     try {
       return run();
     } catch (e) {
-      showCleanFeedback(this.host.ctx, e instanceof Error && e.message.trim() !== '' ? e.message : SHEET_SAVE_FAILED, { isPositive: false });
+      showCleanFeedback(this.host.ctx, e instanceof Error && e.message.trim() !== '' ? e.message : SHEET_SAVE_FAILED, {
+        isPositive: false,
+      });
       return false;
     } finally {
       this.busy = false;
@@ -108,9 +112,20 @@ export class _ServiceEditSheetState extends ChangeNotifier {
         return false;
       }
       let code = this.codeText.trim();
-      if (code === '') code = this.store.generateNextProductCode(this.product.category, this.nameText, { excludeProductId: this.product.id });
+      if (code === '')
+        code = this.store.generateNextProductCode(this.product.category, this.nameText, {
+          excludeProductId: this.product.id,
+        });
       const unit = this.unit;
-      const updated = this.store.updateProduct(this.photoRemoved, code, photoToSave(this.pendingPhoto, this.photoRemoved, this.originalPhoto), this.nameText, this.product.id, tariff, { unit });
+      const updated = this.store.updateProduct(
+        this.photoRemoved,
+        code,
+        photoToSave(this.pendingPhoto, this.photoRemoved, this.originalPhoto),
+        this.nameText,
+        this.product.id,
+        tariff,
+        { unit },
+      );
       this.close();
       if (updated) told = serviceSavedToast(updated.name, tariff, unit);
       return true;

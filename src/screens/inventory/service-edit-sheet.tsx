@@ -11,7 +11,15 @@ import { SheetField, SheetHandle } from './sheet-fields';
 import styles from './sheets.module.css';
 import { BisraColors } from '../../theme/colors';
 
-export function ServiceEditSheet({ host, product, close }: { readonly host: SheetHost; readonly product: ProductItem; readonly close: () => void }) {
+export function ServiceEditSheet({
+  host,
+  product,
+  close,
+}: {
+  readonly host: SheetHost;
+  readonly product: ProductItem;
+  readonly close: () => void;
+}) {
   const s = useScreenState(() => new _ServiceEditSheetState(host, product, close));
   const bottom = useBisraSheetBottomPadding(24);
   const chips = useStoreValue(host.store, () => s.unitChips, [s, s.unit]);
@@ -20,8 +28,20 @@ export function ServiceEditSheet({ host, product, close }: { readonly host: Shee
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="service_edit_sheet">
       <SheetHandle />
       <span style={BisraTypography.heading(16, { weight: 800 })}>Edit Layanan & Tarif Jasa</span>
-      <ProductPhotoPickerCard store={host.store} cardTitle="Foto Jasa" photoBytes={s.shownPhoto} isServiceItem onPhotoPicked={(b) => s.photoPicked(b)} onPhotoCleared={() => s.photoCleared()} />
-      <SheetField label="Nama Jasa" value={s.nameText} onChange={(t) => s.set('nameText', t)} testId="service_edit_name_field" />
+      <ProductPhotoPickerCard
+        store={host.store}
+        cardTitle="Foto Jasa"
+        photoBytes={s.shownPhoto}
+        isServiceItem
+        onPhotoPicked={(b) => s.photoPicked(b)}
+        onPhotoCleared={() => s.photoCleared()}
+      />
+      <SheetField
+        label="Nama Jasa"
+        value={s.nameText}
+        onChange={(t) => s.set('nameText', t)}
+        testId="service_edit_name_field"
+      />
       <SheetField
         label="Kode Jasa (Otomatis / Kustom)"
         capitals
@@ -29,7 +49,12 @@ export function ServiceEditSheet({ host, product, close }: { readonly host: Shee
         onChange={(t) => s.set('codeText', t)}
         testId="service_edit_code_field"
         trailing={
-          <button type="button" className={styles.textButton} data-testid="service_follow_name_btn" onClick={() => s.followName()}>
+          <button
+            type="button"
+            className={styles.textButton}
+            data-testid="service_follow_name_btn"
+            onClick={() => s.followName()}
+          >
             Ikuti Nama
           </button>
         }
@@ -37,14 +62,35 @@ export function ServiceEditSheet({ host, product, close }: { readonly host: Shee
       <span className={styles.label}>Satuan Jasa</span>
       <div className={styles.chips}>
         {chips.map((u) => (
-          <button key={u} type="button" className={`${styles.chip} ${u.toLowerCase() === unitLower ? styles.chipOn : ''}`} aria-pressed={u.toLowerCase() === unitLower} data-testid={`service_unit_chip_${u}`} onClick={() => s.setUnit(u)}>
+          <button
+            key={u}
+            type="button"
+            className={`${styles.chip} ${u.toLowerCase() === unitLower ? styles.chipOn : ''}`}
+            aria-pressed={u.toLowerCase() === unitLower}
+            data-testid={`service_unit_chip_${u}`}
+            onClick={() => s.setUnit(u)}
+          >
             {u}
           </button>
         ))}
       </div>
-      <SheetField label={`Tarif Jasa / ${s.unit}`} prefix="Rp " money value={s.tariffText} onChange={(t) => s.set('tariffText', t)} testId="service_edit_tariff_field" />
+      <SheetField
+        label={`Tarif Jasa / ${s.unit}`}
+        prefix="Rp "
+        money
+        value={s.tariffText}
+        onChange={(t) => s.set('tariffText', t)}
+        testId="service_edit_tariff_field"
+      />
       <CleanPrimaryButton label="Simpan Perubahan Jasa" testId="service_save_btn" onPressed={() => s.save()} />
-      <CleanOutlineButton label="Hapus dari Daftar Jasa" borderColor={BisraColors.rose200} textColor={BisraColors.error} height={46} testId="service_delete_btn" onPressed={() => s.delete()} />
+      <CleanOutlineButton
+        label="Hapus dari Daftar Jasa"
+        borderColor={BisraColors.rose200}
+        textColor={BisraColors.error}
+        height={46}
+        testId="service_delete_btn"
+        onPressed={() => s.delete()}
+      />
     </div>
   );
 }

@@ -21,7 +21,21 @@ export interface SheetFieldProps {
 }
 
 /** A labelled text field of the catalogue's sheets; numbers get the digit keypad. */
-export function SheetField({ label, value, onChange, numeric = false, money = false, prefix, suffix, capitals = false, autoFocus = false, onDone, trailing, placeholder, testId }: SheetFieldProps) {
+export function SheetField({
+  label,
+  value,
+  onChange,
+  numeric = false,
+  money = false,
+  prefix,
+  suffix,
+  capitals = false,
+  autoFocus = false,
+  onDone,
+  trailing,
+  placeholder,
+  testId,
+}: SheetFieldProps) {
   return (
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
@@ -63,9 +77,20 @@ export function SheetField({ label, value, onChange, numeric = false, money = fa
             autoFocus={autoFocus}
             placeholder={placeholder}
             value={value}
-            style={{ paddingRight: suffix || trailing ? 64 : undefined, textTransform: capitals ? 'uppercase' : undefined }}
+            style={{
+              paddingRight: suffix || trailing ? 64 : undefined,
+              textTransform: capitals ? 'uppercase' : undefined,
+            }}
             data-testid={testId}
-            onChange={(e) => onChange(numeric ? e.target.value.replace(/[^0-9]/g, '') : capitals ? e.target.value.toUpperCase() : e.target.value)}
+            onChange={(e) =>
+              onChange(
+                numeric
+                  ? e.target.value.replace(/[^0-9]/g, '')
+                  : capitals
+                    ? e.target.value.toUpperCase()
+                    : e.target.value,
+              )
+            }
             onKeyDown={(e) => {
               if (e.key === 'Enter' && onDone) {
                 e.currentTarget.blur();

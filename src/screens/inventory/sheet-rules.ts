@@ -86,14 +86,23 @@ export function stockPhotoCardTitle(segment: string, isRawMaterial: boolean): st
  * The photo to hand to the store: a new one only. The bytes given at opening are kept as they
  * are, so passing them again would write the same file once more.
  */
-export function photoToSave(pending: Uint8Array | null, removed: boolean, original: Uint8Array | null): Uint8Array | null {
+export function photoToSave(
+  pending: Uint8Array | null,
+  removed: boolean,
+  original: Uint8Array | null,
+): Uint8Array | null {
   if (removed || !pending || pending.length === 0 || pending === original) return null;
   return pending;
 }
 
 // ── ingredient use ───────────────────────────────────────────────────────────────────────────────
 
-export function changeUsageQty(usage: ReadonlyMap<string, number>, id: string, step: number, stock: number): Map<string, number> {
+export function changeUsageQty(
+  usage: ReadonlyMap<string, number>,
+  id: string,
+  step: number,
+  stock: number,
+): Map<string, number> {
   const next = new Map(usage);
   const q = Math.min(Math.max(0, (usage.get(id) ?? 0) + step), Math.max(0, stock));
   if (q > 0) next.set(id, q);
@@ -102,7 +111,12 @@ export function changeUsageQty(usage: ReadonlyMap<string, number>, id: string, s
 }
 
 /** A typed usage quantity, kept within 0 … the stock; 0 takes the item off the list. */
-export function setUsageQty(usage: ReadonlyMap<string, number>, id: string, qty: number, stock: number): Map<string, number> {
+export function setUsageQty(
+  usage: ReadonlyMap<string, number>,
+  id: string,
+  qty: number,
+  stock: number,
+): Map<string, number> {
   return changeUsageQty(usage, id, Math.floor(qty) - (usage.get(id) ?? 0), stock);
 }
 
@@ -172,7 +186,10 @@ export function infoEditLabel(kind: InfoKind): string {
   return kind === 'service' ? 'Edit Jasa' : kind === 'madeToOrder' ? 'Edit Menu' : 'Opname / Edit';
 }
 
-export function menuAvailability(p: ProductItem, maxPortions: number | null): { readonly text: string; readonly tone: 'green' | 'red' } {
+export function menuAvailability(
+  p: ProductItem,
+  maxPortions: number | null,
+): { readonly text: string; readonly tone: 'green' | 'red' } {
   if (p.isTemporarilyUnavailable) return { text: 'Habis Hari Ini', tone: 'red' };
   if (maxPortions === null) return { text: 'Siap Saji', tone: 'green' };
   if (maxPortions > 0) return { text: `Siap Saji • Maks. ${maxPortions} ${p.unit}`, tone: 'green' };
@@ -197,8 +214,16 @@ export function infoRows(p: ProductItem, f: InfoFacts): InfoRow[] {
       { label: 'Status Ketersediaan', value: a.text, tone: a.tone },
     ];
     if (!f.isCashierMode) {
-      rows.push({ label: 'Estimasi HPP Resep', value: hasRecipe ? `${rp(f.recipeCost)} / ${p.unit}` : 'Periodik (Pemakaian Bahan Dapur)' });
-      if (hasRecipe) rows.push({ label: 'Estimasi Margin Kotor', value: `${rp(Math.max(0, p.sellPrice - f.recipeCost))} / ${p.unit}`, tone: 'green' });
+      rows.push({
+        label: 'Estimasi HPP Resep',
+        value: hasRecipe ? `${rp(f.recipeCost)} / ${p.unit}` : 'Periodik (Pemakaian Bahan Dapur)',
+      });
+      if (hasRecipe)
+        rows.push({
+          label: 'Estimasi Margin Kotor',
+          value: `${rp(Math.max(0, p.sellPrice - f.recipeCost))} / ${p.unit}`,
+          tone: 'green',
+        });
     }
     return rows;
   }
@@ -212,14 +237,20 @@ export function infoRows(p: ProductItem, f: InfoFacts): InfoRow[] {
   if (!f.isRawMaterial) {
     rows.push(
       conv
-        ? { label: 'Harga Jual Ecer & Grosir', value: `${rp(p.sellPrice)}/${p.baseUnit} • ${rp(p.primarySellPrice)}/${p.unit}`, tone: 'teal' }
+        ? {
+            label: 'Harga Jual Ecer & Grosir',
+            value: `${rp(p.sellPrice)}/${p.baseUnit} • ${rp(p.primarySellPrice)}/${p.unit}`,
+            tone: 'teal',
+          }
         : { label: 'Harga Jual', value: `${rp(p.sellPrice)} / ${p.baseUnit}`, tone: 'teal' },
     );
   }
   if (!f.isCashierMode) {
     rows.push({
       label: 'Harga Pokok (HPP)',
-      value: conv ? `${rp(p.primaryCost)}/${p.unit} (${rp(p.averageCost)}/${p.baseUnit})` : `${rp(p.averageCost)} / ${p.baseUnit}`,
+      value: conv
+        ? `${rp(p.primaryCost)}/${p.unit} (${rp(p.averageCost)}/${p.baseUnit})`
+        : `${rp(p.averageCost)} / ${p.baseUnit}`,
     });
     rows.push({ label: 'Nilai Persediaan Neraca', value: rp(p.stock <= 0 ? 0 : stockValue(p)) });
   }

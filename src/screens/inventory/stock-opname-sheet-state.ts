@@ -111,7 +111,18 @@ export class _StockOpnameSheetState extends ChangeNotifier {
     return this.store.products.filter((p) => this.store.isFnbRawMaterial(p));
   }
 
-  set<K extends 'qtyText' | 'openQtyText' | 'openCostText' | 'codeText' | 'barcodeText' | 'nameText' | 'sellPriceText' | 'primarySellText' | 'minStockText'>(key: K, text: string): void {
+  set<
+    K extends
+      | 'qtyText'
+      | 'openQtyText'
+      | 'openCostText'
+      | 'codeText'
+      | 'barcodeText'
+      | 'nameText'
+      | 'sellPriceText'
+      | 'primarySellText'
+      | 'minStockText',
+  >(key: K, text: string): void {
     this[key] = text;
     this.notifyListeners();
   }
@@ -148,7 +159,9 @@ export class _StockOpnameSheetState extends ChangeNotifier {
   }
 
   autoCode(): void {
-    this.codeText = this.store.generateNextProductCode(this.product.category, this.nameText, { excludeProductId: this.product.id });
+    this.codeText = this.store.generateNextProductCode(this.product.category, this.nameText, {
+      excludeProductId: this.product.id,
+    });
     this.notifyListeners();
   }
 
@@ -248,7 +261,10 @@ export class _StockOpnameSheetState extends ChangeNotifier {
       const problem = amountTextsProblem(this.openCostText);
       if (problem !== null) return this.refuse(problem);
       if (qty < 1 || cost < 1) return this.refuse(OPENING_STOCK_MISSING);
-      this.store.recordOpeningStock([new CartLine({ product: p, qty, unitPrice: cost, selectedUnit: p.unit, modifierUnitPrice: 0 })], `Tambahan saldo awal stok ${p.name}`);
+      this.store.recordOpeningStock(
+        [new CartLine({ product: p, qty, unitPrice: cost, selectedUnit: p.unit, modifierUnitPrice: 0 })],
+        `Tambahan saldo awal stok ${p.name}`,
+      );
       this.close();
       told = openingStockToast(p, qty);
       return true;
@@ -275,16 +291,31 @@ export class _StockOpnameSheetState extends ChangeNotifier {
         for (const [id, qty] of this.recipeQty) {
           const ing = store.products.find((x) => x.id === id);
           if (!ing || !(qty > 0)) continue;
-          recipe.push(new RecipeComponent({ ingredientProductId: ing.id, ingredientName: ing.name, quantityUsed: qty, unitLabel: ing.baseUnit }));
+          recipe.push(
+            new RecipeComponent({
+              ingredientProductId: ing.id,
+              ingredientName: ing.name,
+              quantityUsed: qty,
+              unitLabel: ing.baseUnit,
+            }),
+          );
         }
       }
-      const updated = store.updateProduct(this.photoRemoved, code, photoToSave(this.pendingPhoto, this.photoRemoved, this.originalPhoto), this.nameText, p.id, sell >= 1 ? sell : p.sellPrice, {
-        barcode: this.isRetail ? this.barcodeText : null,
-        primarySellPrice: p.hasUnitConversion && primary > 0 ? primary : null,
-        minStock: minimum,
-        recipeComponents: recipe,
-        isTemporarilyUnavailable: this.tempUnavailable,
-      });
+      const updated = store.updateProduct(
+        this.photoRemoved,
+        code,
+        photoToSave(this.pendingPhoto, this.photoRemoved, this.originalPhoto),
+        this.nameText,
+        p.id,
+        sell >= 1 ? sell : p.sellPrice,
+        {
+          barcode: this.isRetail ? this.barcodeText : null,
+          primarySellPrice: p.hasUnitConversion && primary > 0 ? primary : null,
+          minStock: minimum,
+          recipeComponents: recipe,
+          isTemporarilyUnavailable: this.tempUnavailable,
+        },
+      );
       this.close();
       if (updated) told = `Data & harga jual ${updated.displayCode} berhasil diperbarui.`;
       return true;

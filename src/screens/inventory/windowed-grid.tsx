@@ -22,7 +22,18 @@ export interface WindowedGridProps {
  * A grid inside the page's one scrolling list that draws only the rows near the screen; 20,000
  * items cost what a screenful costs.
  */
-export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller, renderItem, cellClassName, testId, dividers = false }: WindowedGridProps) {
+export function WindowedGrid({
+  items,
+  columns,
+  cellHeight,
+  gapY,
+  gapX,
+  scroller,
+  renderItem,
+  cellClassName,
+  testId,
+  dividers = false,
+}: WindowedGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const rows = Math.ceil(items.length / columns);
@@ -36,7 +47,9 @@ export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller,
     const el = ref.current;
     if (!el || !scroller) return;
     const measure = () => {
-      const top = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      const top = Math.round(
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
       setMargin((m) => (m === top ? m : top));
     };
     measure();
@@ -45,7 +58,8 @@ export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller,
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(content);
-    for (const sibling of content === el ? [] : Array.from(content.children)) if (sibling !== el) observer.observe(sibling);
+    for (const sibling of content === el ? [] : Array.from(content.children))
+      if (sibling !== el) observer.observe(sibling);
     return () => observer.disconnect();
   }, [scroller, items.length, columns, cellHeight, gapY]);
 
@@ -82,7 +96,11 @@ export function WindowedGrid({ items, columns, cellHeight, gapY, gapX, scroller,
               <div
                 key={p.id}
                 className={cellClassName}
-                style={{ height: cellHeight, minWidth: 0, borderTop: dividers && row.index > 0 ? '1px solid var(--bisra-hairline)' : undefined }}
+                style={{
+                  height: cellHeight,
+                  minWidth: 0,
+                  borderTop: dividers && row.index > 0 ? '1px solid var(--bisra-hairline)' : undefined,
+                }}
               >
                 {renderItem(p)}
               </div>

@@ -41,7 +41,10 @@ export class _GoogleOAuthWaitingState extends ChangeNotifier {
     };
     this.timer = clock.setTimer(tick, GOOGLE_POLL_MS);
     // Without an end the wait would last forever; after 10 minutes it ends with a message.
-    this.deadline = clock.setTimer(() => this.finish({ status: 'expired', ok: false, detail: GOOGLE_WAIT_TIMEOUT_MESSAGE }), GOOGLE_WAIT_TIMEOUT_MS);
+    this.deadline = clock.setTimer(
+      () => this.finish({ status: 'expired', ok: false, detail: GOOGLE_WAIT_TIMEOUT_MESSAGE }),
+      GOOGLE_WAIT_TIMEOUT_MS,
+    );
     void this.pollOnce();
   }
 

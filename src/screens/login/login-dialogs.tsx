@@ -37,12 +37,22 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
           <WhatsAppBrandIcon size={22} />
         </div>
         <div className={styles.sheetTitles}>
-          <div style={BisraTypography.heading(16, { weight: 800 })}>{codeSent ? 'Masukkan Kode OTP 6 Digit' : 'Masuk lewat OTP WhatsApp'}</div>
+          <div style={BisraTypography.heading(16, { weight: 800 })}>
+            {codeSent ? 'Masukkan Kode OTP 6 Digit' : 'Masuk lewat OTP WhatsApp'}
+          </div>
           <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
-            {codeSent ? `Terkirim ke WhatsApp +${state.sentToPhone}` : 'Kode verifikasi dikirim langsung ke WhatsApp Anda'}
+            {codeSent
+              ? `Terkirim ke WhatsApp +${state.sentToPhone}`
+              : 'Kode verifikasi dikirim langsung ke WhatsApp Anda'}
           </div>
         </div>
-        <button type="button" className={styles.closeBox} aria-label="Tutup" data-testid="wa_otp_close_btn" onClick={() => handle.pop()}>
+        <button
+          type="button"
+          className={styles.closeBox}
+          aria-label="Tutup"
+          data-testid="wa_otp_close_btn"
+          onClick={() => handle.pop()}
+        >
           <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={BisraColors.slateGrey} />
         </button>
       </div>
@@ -78,8 +88,16 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
             <label htmlFor="wa_otp_code" style={BisraTypography.heading(13, { weight: 700 })}>
               Kode Verifikasi (6 Angka)
             </label>
-            <button type="button" className={styles.link} disabled={busy} onClick={() => state.changeNumber()} data-testid="wa_otp_change_number_btn">
-              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Ubah Nomor</span>
+            <button
+              type="button"
+              className={styles.link}
+              disabled={busy}
+              onClick={() => state.changeNumber()}
+              data-testid="wa_otp_change_number_btn"
+            >
+              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+                Ubah Nomor
+              </span>
             </button>
           </div>
           <div className={styles.codeBox}>
@@ -101,11 +119,22 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
             {resendCooldownSeconds >= 1 ? (
               <>
                 <BisraVectorIcon icon="timer" size={14} strokeWidth={2} color={BisraColors.textMuted} />
-                <span style={BisraTypography.body({ size: 12.5, color: BisraColors.textMuted })} data-testid="wa_otp_cooldown">{`Kirim ulang kode dalam ${resendCooldownSeconds} dtk`}</span>
+                <span
+                  style={BisraTypography.body({ size: 12.5, color: BisraColors.textMuted })}
+                  data-testid="wa_otp_cooldown"
+                >{`Kirim ulang kode dalam ${resendCooldownSeconds} dtk`}</span>
               </>
             ) : (
-              <button type="button" className={styles.link} disabled={busy} onClick={() => void state.requestOtp()} data-testid="wa_otp_resend_btn">
-                <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Kirim Ulang Kode</span>
+              <button
+                type="button"
+                className={styles.link}
+                disabled={busy}
+                onClick={() => void state.requestOtp()}
+                data-testid="wa_otp_resend_btn"
+              >
+                <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+                  Kirim Ulang Kode
+                </span>
               </button>
             )}
           </div>
@@ -129,8 +158,14 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
   );
 }
 
-export function showWhatsAppOtpSheet(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<OtpSignIn | undefined> {
-  return showCleanBottomSheet<OtpSignIn>(ctx, (h) => <WhatsAppOtpSheet store={store} handle={h} />, { name: 'wa_otp_sheet', backgroundColor: BisraColors.white });
+export function showWhatsAppOtpSheet(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+): Promise<OtpSignIn | undefined> {
+  return showCleanBottomSheet<OtpSignIn>(ctx, (h) => <WhatsAppOtpSheet store={store} handle={h} />, {
+    name: 'wa_otp_sheet',
+    backgroundColor: BisraColors.white,
+  });
 }
 
 function usePulse(periodMs: number): number {
@@ -148,7 +183,17 @@ function usePulse(periodMs: number): number {
   return t;
 }
 
-function GoogleWaitingDialog({ store, handoffId, startUrl, handle }: { store: BisraStore; handoffId: string; startUrl: string; handle: RouteHandle<JsonMap> }) {
+function GoogleWaitingDialog({
+  store,
+  handoffId,
+  startUrl,
+  handle,
+}: {
+  store: BisraStore;
+  handoffId: string;
+  startUrl: string;
+  handle: RouteHandle<JsonMap>;
+}) {
   const state = useScreenState(() => new _GoogleOAuthWaitingState(store, handoffId, startUrl, (r) => handle.pop(r)));
   useEffect(() => state.start(), [state]);
   const pulse = usePulse(1400);
@@ -162,30 +207,68 @@ function GoogleWaitingDialog({ store, handoffId, startUrl, handle }: { store: Bi
           </div>
         </div>
         <div style={BisraTypography.heading(17, { weight: 800 })}>Menunggu Login Google</div>
-        <div style={{ ...BisraTypography.body({ size: 13, color: BisraColors.textMuted, height: 1.45 }), margin: '8px 0 12px' }}>
+        <div
+          style={{
+            ...BisraTypography.body({ size: 13, color: BisraColors.textMuted, height: 1.45 }),
+            margin: '8px 0 12px',
+          }}
+        >
           Pilih akun Google Anda di browser. Setelah selesai, Lumbara akan masuk secara otomatis.
         </div>
-        <button type="button" className={styles.link} onClick={() => state.reopenBrowser()} data-testid="google_oauth_reopen_btn">
-          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Browser belum terbuka? Buka ulang</span>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => state.reopenBrowser()}
+          data-testid="google_oauth_reopen_btn"
+        >
+          <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+            Browser belum terbuka? Buka ulang
+          </span>
         </button>
         <div style={{ height: 14, flex: 'none' }} />
         <div style={{ width: '100%' }}>
-          <CleanOutlineButton label="Batal" height={44} testId="google_oauth_cancel_btn" onPressed={() => state.cancel()} />
+          <CleanOutlineButton
+            label="Batal"
+            height={44}
+            testId="google_oauth_cancel_btn"
+            onPressed={() => state.cancel()}
+          />
         </div>
       </div>
     </div>
   );
 }
 
-export function showGoogleWaitingDialog(ctx: Pick<UiContext, 'navigator'>, store: BisraStore, handoffId: string, startUrl: string): Promise<JsonMap | undefined> {
-  return showCleanDialog<JsonMap>(ctx, (h) => <GoogleWaitingDialog store={store} handoffId={handoffId} startUrl={startUrl} handle={h} />, {
-    name: 'google_oauth_waiting',
-    barrierDismissible: false,
-  });
+export function showGoogleWaitingDialog(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+  handoffId: string,
+  startUrl: string,
+): Promise<JsonMap | undefined> {
+  return showCleanDialog<JsonMap>(
+    ctx,
+    (h) => <GoogleWaitingDialog store={store} handoffId={handoffId} startUrl={startUrl} handle={h} />,
+    {
+      name: 'google_oauth_waiting',
+      barrierDismissible: false,
+    },
+  );
 }
 
-function CloudPullSummaryDialog({ store, restoredFromCloud, cloudCopySkipped, handle }: { store: BisraStore; restoredFromCloud: boolean; cloudCopySkipped: boolean; handle: RouteHandle<void> }) {
-  const [texts] = useState(() => pullSummaryTexts(store.profile.name, store.products.length, restoredFromCloud, cloudCopySkipped));
+function CloudPullSummaryDialog({
+  store,
+  restoredFromCloud,
+  cloudCopySkipped,
+  handle,
+}: {
+  store: BisraStore;
+  restoredFromCloud: boolean;
+  cloudCopySkipped: boolean;
+  handle: RouteHandle<void>;
+}) {
+  const [texts] = useState(() =>
+    pullSummaryTexts(store.profile.name, store.products.length, restoredFromCloud, cloudCopySkipped),
+  );
   const [value, setValue] = useState(0);
   useEffect(() => {
     let id = 0;
@@ -208,19 +291,29 @@ function CloudPullSummaryDialog({ store, restoredFromCloud, cloudCopySkipped, ha
     <div className={styles.dialogWrap}>
       <div className={styles.dialog} style={{ maxWidth: 348 }} data-testid="cloud_pull_summary_dialog">
         <BisraWavingMascot size={108} showSparkles />
-        <div style={{ ...BisraTypography.heading(17, { weight: 800, height: 1.3 }), marginTop: BisraSpacing.space8 }} data-testid="cloud_pull_summary_title">
+        <div
+          style={{ ...BisraTypography.heading(17, { weight: 800, height: 1.3 }), marginTop: BisraSpacing.space8 }}
+          data-testid="cloud_pull_summary_title"
+        >
           {texts.title}
         </div>
         <div className={styles.checkItem}>
           <span className={styles.checkBox}>
             <BisraVectorIcon icon="check" size={12} strokeWidth={2.6} color={BisraColors.green600} />
           </span>
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 13, weight: 600 })} data-testid="cloud_pull_summary_item">
+          <span
+            className={styles.ellipsis}
+            style={BisraTypography.body({ size: 13, weight: 600 })}
+            data-testid="cloud_pull_summary_item"
+          >
             {texts.item}
           </span>
         </div>
         <div className={styles.progressRow}>
-          <span className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.cyan })}>
+          <span
+            className={styles.ellipsis}
+            style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.cyan })}
+          >
             {texts.status}
           </span>
           <span style={BisraTypography.numeric(12, { weight: 800, color: BisraColors.green600 })}>{`${percent}%`}</span>
@@ -233,12 +326,28 @@ function CloudPullSummaryDialog({ store, restoredFromCloud, cloudCopySkipped, ha
   );
 }
 
-export function showCloudPullSummary(ctx: Pick<UiContext, 'navigator'>, store: BisraStore, restoredFromCloud: boolean, cloudCopySkipped: boolean): Promise<void> {
-  return showCleanDialog<void>(ctx, (h) => <CloudPullSummaryDialog store={store} restoredFromCloud={restoredFromCloud} cloudCopySkipped={cloudCopySkipped} handle={h} />, {
-    name: 'cloud_pull_summary',
-    barrierDismissible: false,
-    barrierColor: withOpacity(BisraColors.navy, 0.42),
-    barrierLabel: 'Sinkronisasi Data Toko',
-    transitionMs: 160,
-  }).then(() => undefined);
+export function showCloudPullSummary(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+  restoredFromCloud: boolean,
+  cloudCopySkipped: boolean,
+): Promise<void> {
+  return showCleanDialog<void>(
+    ctx,
+    (h) => (
+      <CloudPullSummaryDialog
+        store={store}
+        restoredFromCloud={restoredFromCloud}
+        cloudCopySkipped={cloudCopySkipped}
+        handle={h}
+      />
+    ),
+    {
+      name: 'cloud_pull_summary',
+      barrierDismissible: false,
+      barrierColor: withOpacity(BisraColors.navy, 0.42),
+      barrierLabel: 'Sinkronisasi Data Toko',
+      transitionMs: 160,
+    },
+  ).then(() => undefined);
 }

@@ -39,10 +39,19 @@ describe('sign-in rules', () => {
   ])('code field %j keeps %j', (typed, kept) => expect(filterCodeInput(typed)).toBe(kept));
 
   it.each([
-    [{ status: 'completed', ok: true, token: ' t1 ', account: { identifier: 'a' } }, { kind: 'signIn', account: { identifier: 'a' }, token: 't1' }],
-    [{ status: 'completed', ok: true, token: 't2', account: [1] }, { kind: 'signIn', account: {}, token: 't2' }],
+    [
+      { status: 'completed', ok: true, token: ' t1 ', account: { identifier: 'a' } },
+      { kind: 'signIn', account: { identifier: 'a' }, token: 't1' },
+    ],
+    [
+      { status: 'completed', ok: true, token: 't2', account: [1] },
+      { kind: 'signIn', account: {}, token: 't2' },
+    ],
     [{ status: 'completed', ok: true, token: '   ' }, { kind: 'none' }],
-    [{ status: 'failed', ok: false, detail: 'Akun Google ditolak.' }, { kind: 'toast', message: 'Akun Google ditolak.' }],
+    [
+      { status: 'failed', ok: false, detail: 'Akun Google ditolak.' },
+      { kind: 'toast', message: 'Akun Google ditolak.' },
+    ],
     [{ status: 'expired', ok: 'true', token: 'x' }, { kind: 'none' }],
   ])('a finished Google wait %j leads to %j', (reply, outcome) => expect(googleOutcome(reply)).toEqual(outcome));
 
@@ -55,29 +64,69 @@ describe('sign-in rules', () => {
   ])('status %j ends the wait: %j', (status, ends) => expect(isEndingStatus({ status })).toBe(ends));
 
   it('turns failures into the error box text', () => {
-    expect(cleanOtpError(new CloudHttpStatusException('Kode OTP salah. Sisa 4 percobaan.', 'http://127.0.0.1:1/api/v1/auth/whatsapp/verify-otp'))).toBe('Kode OTP salah. Sisa 4 percobaan.');
-    expect(cleanOtpError(new TypeError('Failed to fetch'))).toBe('Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.');
+    expect(
+      cleanOtpError(
+        new CloudHttpStatusException(
+          'Kode OTP salah. Sisa 4 percobaan.',
+          'http://127.0.0.1:1/api/v1/auth/whatsapp/verify-otp',
+        ),
+      ),
+    ).toBe('Kode OTP salah. Sisa 4 percobaan.');
+    expect(cleanOtpError(new TypeError('Failed to fetch'))).toBe(
+      'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.',
+    );
   });
 
   it.each([
-    ['  ', 0, true, false, 'Menyiapkan Buku Kas Bisra...', 'Master 0 Produk & Buku Kas Pulih', 'Sinkronisasi Berhasil • Data Siap Offline'],
-    ['Toko Ana', 12, false, false, 'Menyiapkan Toko Ana...', 'Profil Bisra & Buku Kas Siap Offline', 'Sinkronisasi Berhasil • Data Siap Offline'],
-    ['Toko Ana', 12, false, true, 'Menyiapkan Toko Ana...', 'Buku Kas Perangkat Ini Tetap Dipakai', 'Salinan Cloud Belum Diambil • Data Siap Offline'],
-  ])('pull summary of %j (%i products, restored %j, cloud copy skipped %j)', (name, count, restored, skipped, title, item, status) => {
-    expect(pullSummaryTexts(name, count, restored, skipped)).toEqual({ title, item, status });
-  });
+    [
+      '  ',
+      0,
+      true,
+      false,
+      'Menyiapkan Buku Kas Bisra...',
+      'Master 0 Produk & Buku Kas Pulih',
+      'Sinkronisasi Berhasil • Data Siap Offline',
+    ],
+    [
+      'Toko Ana',
+      12,
+      false,
+      false,
+      'Menyiapkan Toko Ana...',
+      'Profil Bisra & Buku Kas Siap Offline',
+      'Sinkronisasi Berhasil • Data Siap Offline',
+    ],
+    [
+      'Toko Ana',
+      12,
+      false,
+      true,
+      'Menyiapkan Toko Ana...',
+      'Buku Kas Perangkat Ini Tetap Dipakai',
+      'Salinan Cloud Belum Diambil • Data Siap Offline',
+    ],
+  ])(
+    'pull summary of %j (%i products, restored %j, cloud copy skipped %j)',
+    (name, count, restored, skipped, title, item, status) => {
+      expect(pullSummaryTexts(name, count, restored, skipped)).toEqual({ title, item, status });
+    },
+  );
 
   it.each([
     [0, 15, 0.15],
     [0.1, 15, 0.15],
     [0.5, 50, 0.5],
     [1.2, 100, 1],
-  ])('progress %d shows %i %% and a bar of %d', (value, percent, bar) => expect(pullSummaryProgress(value)).toEqual({ percent, bar }));
+  ])('progress %d shows %i %% and a bar of %d', (value, percent, bar) =>
+    expect(pullSummaryProgress(value)).toEqual({ percent, bar }),
+  );
 
   it.each([
     [539, true, 148],
     [540, false, 236],
-  ])('a screen %i high has the compact header: %j (%i high)', (h, compact, height) => expect(loginHeaderLayout(h)).toEqual({ compact, height }));
+  ])('a screen %i high has the compact header: %j (%i high)', (h, compact, height) =>
+    expect(loginHeaderLayout(h)).toEqual({ compact, height }),
+  );
 
   it('draws the pulse piece in two parts when it runs past the end of the outline', () => {
     const one = pulseArcSegments(0.25, 100);

@@ -46,7 +46,10 @@ export type GoogleOutcome =
 export function googleOutcome(reply: JsonMap): GoogleOutcome {
   const token = typeof reply.token === 'string' ? reply.token.trim() : '';
   if (reply.ok === true && token !== '') {
-    const account = typeof reply.account === 'object' && reply.account !== null && !Array.isArray(reply.account) ? (reply.account as JsonMap) : {};
+    const account =
+      typeof reply.account === 'object' && reply.account !== null && !Array.isArray(reply.account)
+        ? (reply.account as JsonMap)
+        : {};
     return { kind: 'signIn', account, token };
   }
   const detail = typeof reply.detail === 'string' ? reply.detail.trim() : '';
@@ -67,7 +70,12 @@ export interface PullSummaryTexts {
 }
 
 /** The pull summary's words; when the cloud copy could not be taken it says the device's books stayed. */
-export function pullSummaryTexts(storeName: string, productCount: number, restoredFromCloud: boolean, cloudCopySkipped: boolean): PullSummaryTexts {
+export function pullSummaryTexts(
+  storeName: string,
+  productCount: number,
+  restoredFromCloud: boolean,
+  cloudCopySkipped: boolean,
+): PullSummaryTexts {
   const name = storeName.trim() === '' ? 'Buku Kas Bisra' : storeName.trim();
   if (cloudCopySkipped) {
     return {

@@ -4,7 +4,11 @@ import { BisraCloudApiService, type JsonMap } from '../../services/bisra-cloud-a
 import { createFetchHttp } from '../../platform/http/fetch-http-client';
 import { createTestApp, type TestApp } from '../../testing/test-app';
 import { startFaultProxy, type FaultProxy } from '../../../server/test-support/fault-proxy';
-import { createPasswordAccount, startTestCloudServer, type TestCloudServer } from '../../../server/test-support/test-cloud-server';
+import {
+  createPasswordAccount,
+  startTestCloudServer,
+  type TestCloudServer,
+} from '../../../server/test-support/test-cloud-server';
 import { _GoogleOAuthWaitingState } from './google-wait-state';
 import { GOOGLE_WAIT_TIMEOUT_MESSAGE } from './login-rules';
 import { _LoginScreenState, type LoginOpeners } from './login-screen-state';
@@ -64,7 +68,12 @@ describe('the WhatsApp code sheet', () => {
     sheet.setPhone('0812 4000 1111');
     server.advance(61_000);
     await sheet.requestOtp();
-    expect(sheet).toMatchObject({ codeSent: true, sentToPhone: '6281240001111', resendCooldownSeconds: 60, error: null });
+    expect(sheet).toMatchObject({
+      codeSent: true,
+      sentToPhone: '6281240001111',
+      resendCooldownSeconds: 60,
+      error: null,
+    });
     app.clock.advance(3_000);
     expect(sheet.resendCooldownSeconds).toBe(57);
 
@@ -84,7 +93,9 @@ describe('the WhatsApp code sheet', () => {
     sheet.setPhone('081240002222');
     const asking = sheet.requestOtp();
     await asking;
-    expect(sheet.error).toBe('Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.');
+    expect(sheet.error).toBe(
+      'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.',
+    );
     expect(sheet.codeSent).toBe(false);
     sheet.codeSent = true;
     sheet.changeNumber();
@@ -94,7 +105,11 @@ describe('the WhatsApp code sheet', () => {
 
 describe('the login page', () => {
   it('signs in with a password once however often it is tapped, and shows refusals as they are', async () => {
-    await createPasswordAccount(server, 'loginpage@example.id', 'rahasia9', { ownerName: 'Bu Lia', businessName: 'Toko Lia', segment: 'ritel' });
+    await createPasswordAccount(server, 'loginpage@example.id', 'rahasia9', {
+      ownerName: 'Bu Lia',
+      businessName: 'Toko Lia',
+      segment: 'ritel',
+    });
     const app = await createTestApp({ cloudBaseUrl: server.url });
     const p = page(app);
     p.state.setIdentifier('loginpage@example.id');
@@ -116,8 +131,17 @@ describe('the login page', () => {
 
     server.advance(61_000);
     await api.requestWhatsAppOtp('081240003333');
-    const reply = await api.verifyWhatsAppOtp({ phone: '6281240003333', otpCode: server.otp.lastCodeFor('6281240003333'), businessName: 'Warung Tiga', ownerName: 'Pak Tri', segment: 'kuliner', deviceLabel: 'HP' });
-    const p = page(app, { whatsAppSheet: async () => ({ account: reply.account as JsonMap, token: reply.token as string }) });
+    const reply = await api.verifyWhatsAppOtp({
+      phone: '6281240003333',
+      otpCode: server.otp.lastCodeFor('6281240003333'),
+      businessName: 'Warung Tiga',
+      ownerName: 'Pak Tri',
+      segment: 'kuliner',
+      deviceLabel: 'HP',
+    });
+    const p = page(app, {
+      whatsAppSheet: async () => ({ account: reply.account as JsonMap, token: reply.token as string }),
+    });
     await p.state.handleWhatsAppOtpLogin();
     expect(p.summaries).toEqual([[false, false]]);
     expect(app.toasts().at(-1)).toEqual({ message: 'Berhasil masuk sebagai Pak Tri.', isPositive: true });
@@ -128,7 +152,12 @@ describe('the login page', () => {
   it.each([
     ['a refused browser', false, undefined, 'Tidak dapat membuka browser untuk login Google.'],
     ['a cancelled wait', true, undefined, null],
-    ['a failed sign-in with its reason', true, { status: 'failed', ok: false, detail: 'Masuk dengan Google dibatalkan.' }, 'Masuk dengan Google dibatalkan.'],
+    [
+      'a failed sign-in with its reason',
+      true,
+      { status: 'failed', ok: false, detail: 'Masuk dengan Google dibatalkan.' },
+      'Masuk dengan Google dibatalkan.',
+    ],
     ['a finished wait with a blank token', true, { status: 'completed', ok: true, token: ' ' }, null],
   ] as const)('Google: %s', async (_name, opens, reply, toast) => {
     const app = await createTestApp({ cloudBaseUrl: server.url });

@@ -94,7 +94,8 @@ export class _LoginScreenState extends ChangeNotifier {
     try {
       result = await this.store.completeCloudSignIn(account, token);
     } catch {
-      if (!this.isDisposed) showCleanFeedback(this.ctx, 'Masuk belum berhasil. Silakan coba lagi.', { isPositive: false });
+      if (!this.isDisposed)
+        showCleanFeedback(this.ctx, 'Masuk belum berhasil. Silakan coba lagi.', { isPositive: false });
       return;
     }
     if (this.isDisposed) return;

@@ -9,7 +9,13 @@ import { useViewport } from '../../widgets/use-viewport';
 import { showCloudPullSummary, showGoogleWaitingDialog, showWhatsAppOtpSheet } from './login-dialogs';
 import { _LoginScreenState } from './login-screen-state';
 import styles from './login.module.css';
-import { CleanAuthInput, GoogleBrandIcon, LoginHeroHeader, SocialAuthButton, WhatsAppBrandIcon } from './sign-in-visuals';
+import {
+  CleanAuthInput,
+  GoogleBrandIcon,
+  LoginHeroHeader,
+  SocialAuthButton,
+  WhatsAppBrandIcon,
+} from './sign-in-visuals';
 import { BisraColors, BisraCss } from '../../theme/colors';
 
 export interface LoginScreenProps {
@@ -66,9 +72,15 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
               testId="login_google_btn"
             />
             <div className={styles.divider}>
-              <span style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.slate })}>atau pakai sandi lokal</span>
+              <span style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.slate })}>
+                atau pakai sandi lokal
+              </span>
             </div>
-            <label className={styles.label} htmlFor="login_identifier" style={BisraTypography.heading(13, { weight: 700 })}>
+            <label
+              className={styles.label}
+              htmlFor="login_identifier"
+              style={BisraTypography.heading(13, { weight: 700 })}
+            >
               Email atau Nomor HP
             </label>
             <CleanAuthInput
@@ -82,7 +94,11 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
               testId="login_identifier_field"
             />
             <div style={{ height: 14 }} />
-            <label className={styles.label} htmlFor="login_password" style={BisraTypography.heading(13, { weight: 700 })}>
+            <label
+              className={styles.label}
+              htmlFor="login_password"
+              style={BisraTypography.heading(13, { weight: 700 })}
+            >
               Kata Sandi
             </label>
             <CleanAuthInput
@@ -96,13 +112,31 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
               testId="login_password_field"
               onSubmit={() => void state.handleFormLogin()}
               trailing={
-                <button type="button" className={styles.eye} aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={() => state.toggleObscure()} data-testid="login_password_toggle">
-                  <BisraVectorIcon icon={obscure ? 'eye' : 'eyeOff'} size={18} strokeWidth={1.85} color={BisraColors.textMuted} />
+                <button
+                  type="button"
+                  className={styles.eye}
+                  aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+                  onClick={() => state.toggleObscure()}
+                  data-testid="login_password_toggle"
+                >
+                  <BisraVectorIcon
+                    icon={obscure ? 'eye' : 'eyeOff'}
+                    size={18}
+                    strokeWidth={1.85}
+                    color={BisraColors.textMuted}
+                  />
                 </button>
               }
             />
-            <button type="button" className={`${styles.link} ${styles.forgot}`} onClick={() => state.forgotPassword()} data-testid="login_forgot_password_btn">
-              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Lupa kata sandi?</span>
+            <button
+              type="button"
+              className={`${styles.link} ${styles.forgot}`}
+              onClick={() => state.forgotPassword()}
+              data-testid="login_forgot_password_btn"
+            >
+              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+                Lupa kata sandi?
+              </span>
             </button>
             <CleanPrimaryButton
               label={busy ? 'Memverifikasi...' : 'Masuk Sekarang'}
@@ -112,9 +146,13 @@ export function LoginScreen({ store, onSignedIn, onStartNew }: LoginScreenProps)
             />
           </div>
           <div className={styles.foot}>
-            <span style={BisraTypography.body({ size: 13, color: BisraColors.textMuted })}>{'Belum punya akun?\u00a0'}</span>
+            <span style={BisraTypography.body({ size: 13, color: BisraColors.textMuted })}>
+              {'Belum punya akun?\u00a0'}
+            </span>
             <button type="button" className={styles.link} onClick={onStartNew} data-testid="login_start_new_btn">
-              <span style={BisraTypography.body({ size: 13, weight: 800, color: BisraColors.darkCyan })}>Mulai Bisra Baru</span>
+              <span style={BisraTypography.body({ size: 13, weight: 800, color: BisraColors.darkCyan })}>
+                Mulai Bisra Baru
+              </span>
             </button>
           </div>
         </div>

@@ -21,7 +21,13 @@ export function LoginHeroHeader({ screenHeight, onBack }: { screenHeight: number
       <div className={styles.heroContent}>
         <div className={styles.heroRow}>
           <CleanSpringPressable enabled>
-            <button type="button" className={styles.back} aria-label="Kembali" data-testid="login_back_btn" onClick={onBack}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="Kembali"
+              data-testid="login_back_btn"
+              onClick={onBack}
+            >
               <BisraVectorIcon icon="chevronLeft" size={19} strokeWidth={2.1} color={BisraColors.navy} />
             </button>
           </CleanSpringPressable>
@@ -34,12 +40,23 @@ export function LoginHeroHeader({ screenHeight, onBack }: { screenHeight: number
           {!compact && (
             <span className={styles.safePill}>
               <BisraVectorIcon icon="shieldCheck" size={14} strokeWidth={2} color={BisraColors.green} />
-              <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.emerald800 })}>Data Aman & Auto-Backup</span>
+              <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.emerald800 })}>
+                Data Aman & Auto-Backup
+              </span>
             </span>
           )}
-          <h1 style={{ margin: 0, ...BisraTypography.heading(compact ? 20 : 24, { weight: 800, color: BisraColors.white }) }}>Masuk ke Akun</h1>
+          <h1
+            style={{
+              margin: 0,
+              ...BisraTypography.heading(compact ? 20 : 24, { weight: 800, color: BisraColors.white }),
+            }}
+          >
+            Masuk ke Akun
+          </h1>
           {!compact && (
-            <div style={BisraTypography.body({ size: 13, color: withOpacity(BisraColors.white, 0.92) })}>Lanjutkan catatan kas & laporan bisra Anda.</div>
+            <div style={BisraTypography.body({ size: 13, color: withOpacity(BisraColors.white, 0.92) })}>
+              Lanjutkan catatan kas & laporan bisra Anda.
+            </div>
           )}
         </div>
       </div>
@@ -62,7 +79,19 @@ export interface CleanAuthInputProps {
 }
 
 /** The 48-high input box of the sign-in page. */
-export function CleanAuthInput({ id, value, onChange, hint, icon, obscure = false, inputMode = 'text', autoComplete, trailing, testId, onSubmit }: CleanAuthInputProps) {
+export function CleanAuthInput({
+  id,
+  value,
+  onChange,
+  hint,
+  icon,
+  obscure = false,
+  inputMode = 'text',
+  autoComplete,
+  trailing,
+  testId,
+  onSubmit,
+}: CleanAuthInputProps) {
   return (
     <div className={styles.inputBox}>
       <BisraVectorIcon icon={icon} size={18} strokeWidth={1.85} color={BisraColors.slate} />
@@ -99,7 +128,16 @@ export interface SocialAuthButtonProps {
   readonly testId: string;
 }
 
-export function SocialAuthButton({ icon, label, onTap, background, border, borderWidth, textColor, testId }: SocialAuthButtonProps) {
+export function SocialAuthButton({
+  icon,
+  label,
+  onTap,
+  background,
+  border,
+  borderWidth,
+  textColor,
+  testId,
+}: SocialAuthButtonProps) {
   const ink = useInkRipple();
   return (
     <button
@@ -129,7 +167,15 @@ export function GoogleBrandIcon({ size }: { size: number }) {
     const y0 = 12 + r * Math.sin(a0);
     const x1 = 12 + r * Math.cos(a1);
     const y1 = 12 + r * Math.sin(a1);
-    return <path d={`M${x0} ${y0} A${r} ${r} 0 ${sweep > 180 ? 1 : 0} 1 ${x1} ${y1}`} stroke={color} strokeWidth={3.8} fill="none" strokeLinecap="butt" />;
+    return (
+      <path
+        d={`M${x0} ${y0} A${r} ${r} 0 ${sweep > 180 ? 1 : 0} 1 ${x1} ${y1}`}
+        stroke={color}
+        strokeWidth={3.8}
+        fill="none"
+        strokeLinecap="butt"
+      />
+    );
   };
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -147,7 +193,14 @@ export function WhatsAppBrandIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 2.4a9.6 9.6 0 1 1-4.9 17.86L2.9 21.5l1.3-4.05A9.6 9.6 0 0 1 12 2.4z" fill={BisraCss.whatsappGreen} />
-      <path d="M8.4 7.6c.1 3.6 4.3 8.1 8 8.3" stroke={BisraCss.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M8.4 7.6c.1 3.6 4.3 8.1 8 8.3"
+        stroke={BisraCss.white}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <circle cx={8.4} cy={7.6} r={1.45} fill={BisraCss.white} />
       <circle cx={16.4} cy={15.9} r={1.45} fill={BisraCss.white} />
     </svg>
@@ -166,7 +219,16 @@ export function SquirclePulseArc({ progress, size, color }: { progress: number; 
     <svg className={styles.ring} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
       <path d={d} stroke={css} strokeOpacity={0.14} strokeWidth={2} fill="none" />
       {pulseArcSegments(progress, length).map((seg, i) => (
-        <path key={i} d={d} stroke={css} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeDasharray={`${seg.length} ${length}`} strokeDashoffset={-seg.start} />
+        <path
+          key={i}
+          d={d}
+          stroke={css}
+          strokeWidth={2.4}
+          fill="none"
+          strokeLinecap="round"
+          strokeDasharray={`${seg.length} ${length}`}
+          strokeDashoffset={-seg.start}
+        />
       ))}
     </svg>
   );

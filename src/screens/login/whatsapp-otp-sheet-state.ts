@@ -2,7 +2,14 @@ import type { TimerHandle } from '../../platform/clock';
 import type { JsonMap } from '../../services/bisra-cloud-api';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { CODE_NOT_SIX, PHONE_TOO_SHORT, VERIFY_REPLY_INVALID, cleanOtpError, filterCodeInput, filterPhoneInput } from './login-rules';
+import {
+  CODE_NOT_SIX,
+  PHONE_TOO_SHORT,
+  VERIFY_REPLY_INVALID,
+  cleanOtpError,
+  filterCodeInput,
+  filterPhoneInput,
+} from './login-rules';
 
 export interface OtpSignIn {
   readonly account: JsonMap;
@@ -115,7 +122,10 @@ export class _WhatsAppOtpSheetState extends ChangeNotifier {
       });
       if (this.isDisposed) return;
       const token = typeof reply.token === 'string' ? reply.token.trim() : '';
-      const account = typeof reply.account === 'object' && reply.account !== null && !Array.isArray(reply.account) ? (reply.account as JsonMap) : { identifier: phone };
+      const account =
+        typeof reply.account === 'object' && reply.account !== null && !Array.isArray(reply.account)
+          ? (reply.account as JsonMap)
+          : { identifier: phone };
       if (token === '') {
         this.error = VERIFY_REPLY_INVALID;
         return;

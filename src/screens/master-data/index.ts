@@ -5,7 +5,9 @@ import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-moda
 import type { UiContext } from '../../widgets/ui-context';
 
 /** The master-data page, loaded when first opened. */
-export const MasterDataScreen = lazy(() => import('./master-data-screen').then((m) => ({ default: m.MasterDataScreen })));
+export const MasterDataScreen = lazy(() =>
+  import('./master-data-screen').then((m) => ({ default: m.MasterDataScreen })),
+);
 
 /**
  * Pushes the master-data page on a tab (0 QRIS, 1 bank accounts, …). The page is the owner's:
@@ -20,5 +22,9 @@ export async function openMasterDataScreen(ctx: UiContext, store: BisraStore, in
     });
     if (pin === undefined) return;
   }
-  await pushCleanPage(ctx, () => createElement(Suspense, { fallback: null }, createElement(MasterDataScreen, { store, initialTab })), { name: 'master_data' });
+  await pushCleanPage(
+    ctx,
+    () => createElement(Suspense, { fallback: null }, createElement(MasterDataScreen, { store, initialTab })),
+    { name: 'master_data' },
+  );
 }

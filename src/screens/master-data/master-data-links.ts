@@ -14,18 +14,30 @@ export async function shareQrisStandee(ctx: UiContext, store: BisraStore): Promi
   const bytes = store.qrisConfig.customImageBytes;
   if (!bytes || bytes.length === 0) return;
   const doc = await store.prepareQrisStandeePng(bytes);
-  const ok = await store.nativeShare.shareFile({ bytes: doc.bytes, fileName: doc.fileName, mimeType: doc.kind.mimeType, title: doc.title });
+  const ok = await store.nativeShare.shareFile({
+    bytes: doc.bytes,
+    fileName: doc.fileName,
+    mimeType: doc.kind.mimeType,
+    title: doc.title,
+  });
   if (!ok) showCleanFeedback(ctx, 'Gambar QRIS belum dapat dibagikan di perangkat ini.', { isPositive: false });
 }
 
 /** The customer's full-screen QRIS view with its customizer. */
 export async function openQrisFullScreen(ctx: UiContext, store: BisraStore, openCustomizer: boolean): Promise<void> {
-  await showFullScreenCustomerQrisModal(ctx, 0, (patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch)), store.qrisConfig, store.profile.name, {
-    isCashierMode: store.isCashierMode,
-    openCustomizerInitially: openCustomizer,
-    showSampleAmountCaption: true,
-    analyzePoster: (bytes) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(bytes),
-  });
+  await showFullScreenCustomerQrisModal(
+    ctx,
+    0,
+    (patch) => store.replaceQrisConfig(store.qrisConfig.copyWith(patch)),
+    store.qrisConfig,
+    store.profile.name,
+    {
+      isCashierMode: store.isCashierMode,
+      openCustomizerInitially: openCustomizer,
+      showSampleAmountCaption: true,
+      analyzePoster: (bytes) => new QrisColorExtractor(store.platform.images).tryAnalyzeQrisPoster(bytes),
+    },
+  );
 }
 
 /** The owner-PIN sheet (create, change, or recover). */
@@ -34,6 +46,11 @@ export async function openOwnerPinSheet(ctx: UiContext, store: BisraStore, recov
 }
 
 /** The staff sheet: add a member, edit one, or change only the PIN. */
-export async function openStaffSheet(ctx: UiContext, store: BisraStore, member: CashierStaff | null, pinOnly: boolean): Promise<void> {
+export async function openStaffSheet(
+  ctx: UiContext,
+  store: BisraStore,
+  member: CashierStaff | null,
+  pinOnly: boolean,
+): Promise<void> {
   await showStaffPinOrEditSheet(ctx, store, { existing: member, pinOnly });
 }

@@ -5,7 +5,13 @@ import { type Argb, BisraColors, relativeLuminance } from '../../theme/colors';
 import { formatCompactRupiah, formatPhoneLocal } from '../../utils/format';
 
 export const MASTER_TABS = ['QRIS Toko', 'Rekening', 'Info Struk', 'PIN & Kasir', 'Kategori'] as const;
-export const MASTER_TAB_KEYS = ['master_tab_qris', 'master_tab_banks', 'master_tab_receipt', 'master_tab_pin_cashier', 'master_tab_categories'] as const;
+export const MASTER_TAB_KEYS = [
+  'master_tab_qris',
+  'master_tab_banks',
+  'master_tab_receipt',
+  'master_tab_pin_cashier',
+  'master_tab_categories',
+] as const;
 
 export function clampTab(i: number): number {
   return Math.min(4, Math.max(0, Math.trunc(i)));
@@ -99,7 +105,17 @@ export function formattedLinkedPhone(linkedPhone: string | null, profilePhone: s
   return formatPhoneLocal(linkedPhone && linkedPhone.trim() !== '' ? linkedPhone : profilePhone);
 }
 
-export function recoveryOffered(pinSet: boolean, cloudToken: string | null, linkedPhone: string | null, profilePhone: string, googleEmail: string | null): boolean {
+export function recoveryOffered(
+  pinSet: boolean,
+  cloudToken: string | null,
+  linkedPhone: string | null,
+  profilePhone: string,
+  googleEmail: string | null,
+): boolean {
   if (!pinSet) return false;
-  return (cloudToken ?? '').trim() !== '' || formattedLinkedPhone(linkedPhone, profilePhone) !== '' || (googleEmail ?? '').trim() !== '';
+  return (
+    (cloudToken ?? '').trim() !== '' ||
+    formattedLinkedPhone(linkedPhone, profilePhone) !== '' ||
+    (googleEmail ?? '').trim() !== ''
+  );
 }

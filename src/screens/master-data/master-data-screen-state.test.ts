@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSegment } from '../../models';
 import { createTestApp } from '../../testing/test-app';
-import { accentColorForBankName, bankInitials, clampTab, discountChipLabel, displayMerchantName, formattedLinkedPhone, isDarkPreset, pettyCashChipLabel, QRIS_THEME_PRESETS, receiptPreview, recoveryOffered, sliderZoom, zoomText } from './master-data-rules';
+import {
+  accentColorForBankName,
+  bankInitials,
+  clampTab,
+  discountChipLabel,
+  displayMerchantName,
+  formattedLinkedPhone,
+  isDarkPreset,
+  pettyCashChipLabel,
+  QRIS_THEME_PRESETS,
+  receiptPreview,
+  recoveryOffered,
+  sliderZoom,
+  zoomText,
+} from './master-data-rules';
 import { _BankAccountFormSheetState, _MasterDataScreenState } from './master-data-screen-state';
 import { openMasterDataScreen } from './index';
 
@@ -13,7 +27,9 @@ describe('master data rules', () => {
   ])('tab %d opens as %d', (i, shown) => expect(clampTab(i)).toBe(shown));
 
   it('labels of the dark presets are white: navy, BCA blue, OVO purple', () =>
-    expect(QRIS_THEME_PRESETS.filter((p) => isDarkPreset(p.color)).map((p) => p.label)).toEqual(expect.arrayContaining(['BCA / BRI Biru', 'Navy Gelap', 'OVO Ungu'])));
+    expect(QRIS_THEME_PRESETS.filter((p) => isDarkPreset(p.color)).map((p) => p.label)).toEqual(
+      expect.arrayContaining(['BCA / BRI Biru', 'Navy Gelap', 'OVO Ungu']),
+    ));
 
   it.each([
     ['', '', 'QRIS TOKO'],
@@ -37,11 +53,20 @@ describe('master data rules', () => {
   });
 
   it('receipt preview falls back and upper-cases', () => {
-    expect(receiptPreview(' toko ', ' ', '', '  ')).toEqual({ name: 'TOKO', address: null, phone: null, footer: 'Terima kasih sudah berbelanja!' });
+    expect(receiptPreview(' toko ', ' ', '', '  ')).toEqual({
+      name: 'TOKO',
+      address: null,
+      phone: null,
+      footer: 'Terima kasih sudah berbelanja!',
+    });
   });
 
   it('policy chips and recovery', () => {
-    expect([discountChipLabel(0), discountChipLabel(5), pettyCashChipLabel(50_000)]).toEqual(['0% (Wajib PIN)', 'Maks 5%', 'Rp 50 Rb']);
+    expect([discountChipLabel(0), discountChipLabel(5), pettyCashChipLabel(50_000)]).toEqual([
+      '0% (Wajib PIN)',
+      'Maks 5%',
+      'Rp 50 Rb',
+    ]);
     expect(formattedLinkedPhone(null, ' 6281234 ')).toBe('081234');
     expect(recoveryOffered(false, 'tok', '0812', '', null)).toBe(false);
     expect(recoveryOffered(true, null, null, '0812', null)).toBe(true);
@@ -51,7 +76,13 @@ describe('master data rules', () => {
 
 describe('the master-data page', () => {
   it('categories, units and expense categories: adds, removals and their toasts', async () => {
-    const app = await createTestApp({ ledger: { categories: ['Sembako', 'Minuman'], units: ['pcs'], products: [{ name: 'Teh', price: 1, category: 'Minuman', unit: 'pcs' }] } });
+    const app = await createTestApp({
+      ledger: {
+        categories: ['Sembako', 'Minuman'],
+        units: ['pcs'],
+        products: [{ name: 'Teh', price: 1, category: 'Minuman', unit: 'pcs' }],
+      },
+    });
     const s = new _MasterDataScreenState(app.store, app.ctx, 4);
     await s.addProductCategory('  sembako ');
     expect(app.lastToast()).toBe('Jenis barang "Sembako" sudah ada.');
@@ -79,7 +110,13 @@ describe('the master-data page', () => {
     const app = await createTestApp({ ledger: { name: 'Toko Maju' } });
     const s = new _MasterDataScreenState(app.store, app.ctx, 1);
     let closed = 0;
-    const add = new _BankAccountFormSheetState(app.store, app.ctx, () => true, null, () => closed++);
+    const add = new _BankAccountFormSheetState(
+      app.store,
+      app.ctx,
+      () => true,
+      null,
+      () => closed++,
+    );
     add.set('bankText', ' BRI ');
     expect(add.save()).toBe(false);
     expect(app.lastToast()).toBe('Nama bank & nomor rekening wajib diisi.');
@@ -88,13 +125,25 @@ describe('the master-data page', () => {
     const acc = app.store.bankAccounts[0]!;
     expect([acc.bankName, acc.accountHolder, acc.isActive]).toEqual(['BRI', 'Toko Maju', true]);
     s.setBankActive(acc, false);
-    const edit = new _BankAccountFormSheetState(app.store, app.ctx, () => true, app.store.bankAccounts[0]!, () => closed++);
+    const edit = new _BankAccountFormSheetState(
+      app.store,
+      app.ctx,
+      () => true,
+      app.store.bankAccounts[0]!,
+      () => closed++,
+    );
     edit.set('holderText', 'Budi');
     edit.save();
     await app.settle();
     expect(app.lastToast()).toBe('Rekening BRI berhasil disimpan (masih nonaktif di Kasir).');
     expect(app.store.bankAccounts[0]!.isActive).toBe(false);
-    const gone = new _BankAccountFormSheetState(app.store, app.ctx, () => true, app.store.bankAccounts[0]!, () => closed++);
+    const gone = new _BankAccountFormSheetState(
+      app.store,
+      app.ctx,
+      () => true,
+      app.store.bankAccounts[0]!,
+      () => closed++,
+    );
     s.deleteBankAccount(app.store.bankAccounts[0]!);
     expect(gone.save()).toBe(false);
     expect(app.lastToast()).toBe('Rekening BRI sudah dihapus, perubahan tidak disimpan.');
@@ -119,18 +168,26 @@ describe('the master-data page', () => {
   });
 
   it('the cashier policy and staff removal', async () => {
-    const app = await createTestApp({ ledger: { ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] } });
+    const app = await createTestApp({
+      ledger: { ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] },
+    });
     const s = new _MasterDataScreenState(app.store, app.ctx, 3);
     s.setMaxDiscount(20);
     s.setMaxPettyCash(250_000);
     s.setBlindClose(false);
-    expect([app.store.cashierPolicy.maxDiscountPercentWithoutPin, app.store.cashierPolicy.maxPettyCashWithoutPin, app.store.cashierPolicy.blindShiftClose]).toEqual([20, 250_000, false]);
+    expect([
+      app.store.cashierPolicy.maxDiscountPercentWithoutPin,
+      app.store.cashierPolicy.maxPettyCashWithoutPin,
+      app.store.cashierPolicy.blindShiftClose,
+    ]).toEqual([20, 250_000, false]);
     expect(s.removeStaff(app.store.cashierStaffList[0]!)).toBe(false);
     expect(app.lastToast()).toBe('Staf kasir terakhir tidak dapat dihapus selama Mode Kasir aktif.');
   });
 
   it('a cashier is asked the owner PIN before the page opens', async () => {
-    const app = await createTestApp({ ledger: { ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] } });
+    const app = await createTestApp({
+      ledger: { ownerPin: '1234', cashierMode: true, staff: [{ id: 's1', name: 'Rina', pin: '5678' }] },
+    });
     const opening = openMasterDataScreen(app.ctx, app.store, 1);
     await app.settle(300);
     expect(app.routes()).toEqual([{ kind: 'sheet', name: 'owner_pin' }]);

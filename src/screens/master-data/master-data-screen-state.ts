@@ -6,7 +6,8 @@ import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
 import { bankCopyText, clampTab, initialMerchantName } from './master-data-rules';
 
-type TextField = 'qrisMerchantText' | 'qrisNmidText' | 'storeNameText' | 'ownerNameText' | 'phoneText' | 'addressText' | 'footerText';
+type TextField =
+  'qrisMerchantText' | 'qrisNmidText' | 'storeNameText' | 'ownerNameText' | 'phoneText' | 'addressText' | 'footerText';
 
 export const QRIS_PICK_FAILED = 'Gambar QRIS belum dapat dipasang. Silakan coba lagi.';
 export const QRIS_MATCH_FAILED = 'Warna belum dapat disamakan dengan gambar QRIS. Silakan coba lagi.';
@@ -100,16 +101,26 @@ export class _MasterDataScreenState extends ChangeNotifier {
       void this.ok(`Jenis "${name}" dihapus.`);
       return true;
     }
-    return this.no(inUse ? `Jenis "${name}" masih dipakai oleh produk aktif.` : `Jenis "${name}" adalah jenis terakhir dan tidak dapat dihapus.`);
+    return this.no(
+      inUse
+        ? `Jenis "${name}" masih dipakai oleh produk aktif.`
+        : `Jenis "${name}" adalah jenis terakhir dan tidak dapat dihapus.`,
+    );
   }
 
   removeProductUnit(name: string): boolean {
-    const inUse = this.store.products.some((p) => lower(p.unit) === lower(name) || lower(p.secondaryUnit ?? '') === lower(name));
+    const inUse = this.store.products.some(
+      (p) => lower(p.unit) === lower(name) || lower(p.secondaryUnit ?? '') === lower(name),
+    );
     if (this.store.deleteProductUnit(name)) {
       void this.ok(`Satuan "${name}" dihapus.`);
       return true;
     }
-    return this.no(inUse ? `Satuan "${name}" masih dipakai oleh produk aktif.` : `Satuan "${name}" adalah satuan terakhir dan tidak dapat dihapus.`);
+    return this.no(
+      inUse
+        ? `Satuan "${name}" masih dipakai oleh produk aktif.`
+        : `Satuan "${name}" adalah satuan terakhir dan tidak dapat dihapus.`,
+    );
   }
 
   removeExpenseCategory(c: ExpenseCategory): boolean {
@@ -118,7 +129,11 @@ export class _MasterDataScreenState extends ChangeNotifier {
       void this.ok('Kategori biaya dihapus.');
       return true;
     }
-    return this.no(used ? 'Kategori masih memiliki catatan transaksi aktif.' : 'Kategori biaya terakhir di Laba Rugi tidak dapat dihapus.');
+    return this.no(
+      used
+        ? 'Kategori masih memiliki catatan transaksi aktif.'
+        : 'Kategori biaya terakhir di Laba Rugi tidak dapat dihapus.',
+    );
   }
 
   // ── QRIS ──────────────────────────────────────────────────────────────────────────────────────
@@ -232,7 +247,8 @@ export class _MasterDataScreenState extends ChangeNotifier {
       void this.ok(`Staf kasir ${m.name} dihapus.`);
       return true;
     }
-    if (lastInCashierMode && !onShift) return this.no('Staf kasir terakhir tidak dapat dihapus selama Mode Kasir aktif.');
+    if (lastInCashierMode && !onShift)
+      return this.no('Staf kasir terakhir tidak dapat dihapus selama Mode Kasir aktif.');
     return this.no('Tidak dapat menghapus staf yang sedang buka shift aktif.');
   }
 

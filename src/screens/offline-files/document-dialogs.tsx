@@ -24,22 +24,39 @@ function ConfirmCard({ handle, testId, title, lines, yes, yesColor }: ConfirmPro
       <div className={styles.dialogCard} data-testid={testId} role="alertdialog" aria-label={title}>
         <div style={BisraTypography.heading(16, { weight: 800 })}>{title}</div>
         {lines.map((line) => (
-          <div key={line} className={styles.breakAll} style={{ ...BisraTypography.body({ size: 12.5, height: 1.45 }), wordBreak: 'break-word' }}>
+          <div
+            key={line}
+            className={styles.breakAll}
+            style={{ ...BisraTypography.body({ size: 12.5, height: 1.45 }), wordBreak: 'break-word' }}
+          >
             {line}
           </div>
         ))}
         <div className={styles.dialogButtons}>
           <CleanOutlineButton label="Batal" testId={`${testId}_cancel_btn`} onPressed={() => handle.pop(false)} />
-          <CleanPrimaryButton label={yes} height={44} color={yesColor} testId={`${testId}_yes_btn`} onPressed={() => handle.pop(true)} />
+          <CleanPrimaryButton
+            label={yes}
+            height={44}
+            color={yesColor}
+            testId={`${testId}_yes_btn`}
+            onPressed={() => handle.pop(true)}
+          />
         </div>
       </div>
     </div>
   );
 }
 
-const dialogOptions = (label: string) => ({ barrierColor: withOpacity(BisraColors.navy, 0.46), barrierLabel: label, transitionMs: 200 });
+const dialogOptions = (label: string) => ({
+  barrierColor: withOpacity(BisraColors.navy, 0.46),
+  barrierLabel: label,
+  transitionMs: 200,
+});
 
-export async function confirmDeleteSavedFile(ctx: Pick<UiContext, 'navigator'>, entry: OfflineSavedFile): Promise<boolean> {
+export async function confirmDeleteSavedFile(
+  ctx: Pick<UiContext, 'navigator'>,
+  entry: OfflineSavedFile,
+): Promise<boolean> {
   const yes = await showCleanDialog<boolean>(
     ctx,
     (handle) => (
@@ -57,7 +74,11 @@ export async function confirmDeleteSavedFile(ctx: Pick<UiContext, 'navigator'>, 
   return yes === true;
 }
 
-export async function confirmRestoreFromBackup(ctx: Pick<UiContext, 'navigator'>, current: string, backup: string): Promise<boolean> {
+export async function confirmRestoreFromBackup(
+  ctx: Pick<UiContext, 'navigator'>,
+  current: string,
+  backup: string,
+): Promise<boolean> {
   const yes = await showCleanDialog<boolean>(
     ctx,
     (handle) => (

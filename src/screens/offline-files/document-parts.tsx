@@ -43,7 +43,13 @@ export function SheetHeader({
         <div style={BisraTypography.heading(16, { weight: 800 })} data-testid="export_sheet_title">
           {title}
         </div>
-        <div style={BisraTypography.body({ size: 12, weight: 600, color: saved ? BisraColors.green : BisraColors.textMuted })}>
+        <div
+          style={BisraTypography.body({
+            size: 12,
+            weight: 600,
+            color: saved ? BisraColors.green : BisraColors.textMuted,
+          })}
+        >
           {kindLabel}
           {'  •  '}
           {size}
@@ -55,7 +61,17 @@ export function SheetHeader({
   );
 }
 
-export function InfoCard({ title, summary, fileName, children }: { readonly title: string; readonly summary: string; readonly fileName: string; readonly children?: ReactNode }) {
+export function InfoCard({
+  title,
+  summary,
+  fileName,
+  children,
+}: {
+  readonly title: string;
+  readonly summary: string;
+  readonly fileName: string;
+  readonly children?: ReactNode;
+}) {
   return (
     <div className={styles.infoCard}>
       <div style={BisraTypography.heading(14, { weight: 700 })}>{title}</div>
@@ -73,19 +89,41 @@ export function InfoCard({ title, summary, fileName, children }: { readonly titl
 export function LocationLines({ label, hint }: { readonly label: string; readonly hint: string }) {
   return (
     <>
-      <div style={{ ...BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted }), marginTop: BisraSpacing.space6 }}>{label}</div>
-      <div className={styles.breakAll} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.green })}>
+      <div
+        style={{
+          ...BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.textMuted }),
+          marginTop: BisraSpacing.space6,
+        }}
+      >
+        {label}
+      </div>
+      <div
+        className={styles.breakAll}
+        style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.green })}
+      >
         {hint}
       </div>
     </>
   );
 }
 
-export function ImagePreview({ heading, bytes, saved }: { readonly heading: string; readonly bytes: Uint8Array; readonly saved?: boolean }) {
+export function ImagePreview({
+  heading,
+  bytes,
+  saved,
+}: {
+  readonly heading: string;
+  readonly bytes: Uint8Array;
+  readonly saved?: boolean;
+}) {
   return (
     <div data-testid="document_image_preview">
       <PreviewHeading text={heading} />
-      <img className={`${styles.previewImage} ${saved ? styles.previewImageSaved : ''}`} src={`data:image/png;base64,${base64Encode(bytes)}`} alt={heading} />
+      <img
+        className={`${styles.previewImage} ${saved ? styles.previewImageSaved : ''}`}
+        src={`data:image/png;base64,${base64Encode(bytes)}`}
+        alt={heading}
+      />
     </div>
   );
 }
@@ -109,5 +147,7 @@ export function NoteBox({ icon, text }: { readonly icon: BisraIcon; readonly tex
 }
 
 function PreviewHeading({ text }: { readonly text: string }) {
-  return <div style={{ ...BisraTypography.heading(13, { weight: 700 }), marginBottom: BisraSpacing.space8 }}>{text}</div>;
+  return (
+    <div style={{ ...BisraTypography.heading(13, { weight: 700 }), marginBottom: BisraSpacing.space8 }}>{text}</div>
+  );
 }

@@ -15,14 +15,20 @@ import { documentPreview, PDF_EXPORT_NOTE } from './offline-files-rules';
 import { _ExportActionPreviewSheetState } from './offline-files-state';
 import styles from './offline-files.module.css';
 
-export function openExportActionSheet(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, document: PreparedExportDocument, store: BisraStore): Promise<void> {
+export function openExportActionSheet(
+  ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
+  document: PreparedExportDocument,
+  store: BisraStore,
+): Promise<void> {
   const openArchive = async () => {
     const { openOfflineFilesPage } = await import('./offline-files-screen');
     await openOfflineFilesPage(ctx, store);
   };
   return showCleanBottomSheet<void>(
     ctx,
-    (handle) => <ExportActionPreviewSheet store={store} document={document} handle={handle} openArchive={openArchive} />,
+    (handle) => (
+      <ExportActionPreviewSheet store={store} document={document} handle={handle} openArchive={openArchive} />
+    ),
     { name: 'export_sheet', topRadius: 26, maxWidth: 540 },
   ).then(() => undefined);
 }
@@ -37,7 +43,14 @@ interface SheetProps {
 function ExportActionPreviewSheet({ store, document, handle, openArchive }: SheetProps) {
   const ctx = useUiContext();
   const state = useScreenState(
-    () => new _ExportActionPreviewSheetState(store, ctx, document, { isOpen: () => handle.isActive(), close: () => handle.pop() }, { openArchive }),
+    () =>
+      new _ExportActionPreviewSheetState(
+        store,
+        ctx,
+        document,
+        { isOpen: () => handle.isActive(), close: () => handle.pop() },
+        { openArchive },
+      ),
   );
   const archiveCount = useStoreValue(store, (s) => s.savedOfflineFiles.length);
   const folderHint = useStoreValue(store, (s) => s.offlineExportFolderHint);
@@ -74,7 +87,12 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
         />
         {saved ? (
           <div className={styles.pair}>
-            <CleanOutlineButton label={`Arsip (${archiveCount})`} icon="inventory" testId="open_vault_from_preview_btn" onPressed={() => state.openArchive()} />
+            <CleanOutlineButton
+              label={`Arsip (${archiveCount})`}
+              icon="inventory"
+              testId="open_vault_from_preview_btn"
+              onPressed={() => state.openArchive()}
+            />
             <CleanOutlineButton label="Tutup" testId="close_export_sheet_btn" onPressed={() => handle.pop()} />
           </div>
         ) : (

@@ -17,13 +17,21 @@ const FILTER_KINDS: readonly (readonly OfflineFileKind[] | null)[] = [
 ];
 
 /** The entries a filter (0 … 3) and a search text list, in archive order. */
-export function listedSavedFiles(entries: readonly OfflineSavedFile[], filterIndex: number, searchText: string): OfflineSavedFile[] {
+export function listedSavedFiles(
+  entries: readonly OfflineSavedFile[],
+  filterIndex: number,
+  searchText: string,
+): OfflineSavedFile[] {
   const kinds = FILTER_KINDS[filterIndex] ?? null;
   const needle = searchText.trim().toLowerCase();
   return entries.filter((e) => {
     if (kinds !== null && !kinds.includes(e.kind)) return false;
     if (needle === '') return true;
-    return e.title.toLowerCase().includes(needle) || e.fileName.toLowerCase().includes(needle) || e.summary.toLowerCase().includes(needle);
+    return (
+      e.title.toLowerCase().includes(needle) ||
+      e.fileName.toLowerCase().includes(needle) ||
+      e.summary.toLowerCase().includes(needle)
+    );
   });
 }
 
@@ -43,7 +51,11 @@ export function documentPreview(kind: OfflineFileKind, bytes: Uint8Array | null)
 
 /** The first 8 lines of a CSV, malformed bytes replaced and byte-order marks removed. */
 export function csvPreviewText(bytes: Uint8Array): string {
-  return utf8DecodeLenient(bytes).replace(/\ufeff/g, '').split('\n').slice(0, 8).join('\n');
+  return utf8DecodeLenient(bytes)
+    .replace(/\ufeff/g, '')
+    .split('\n')
+    .slice(0, 8)
+    .join('\n');
 }
 
 export interface KindTone {
@@ -67,7 +79,11 @@ export function kindTone(kind: OfflineFileKind): KindTone {
 }
 
 /** "Toko Maju: 40 transaksi, 12 produk", for the restore confirmation. */
-export function ledgerOverviewText(overview: { businessName: string; activityCount: number; productCount: number }): string {
+export function ledgerOverviewText(overview: {
+  businessName: string;
+  activityCount: number;
+  productCount: number;
+}): string {
   const name = overview.businessName.trim() === '' ? 'Tanpa nama' : overview.businessName.trim();
   return `${name}: ${overview.activityCount} transaksi, ${overview.productCount} produk`;
 }
@@ -81,5 +97,7 @@ export const PATH_COPY_FAILED = 'Lokasi path file belum bisa disalin.';
 export const RESTORE_DONE = 'Database berhasil dipulihkan dari file backup lokal.';
 export const RESTORE_FAILED = 'Gagal membaca file backup.';
 export const RESTORE_NEEDS_OWNER = 'Pemulihan database hanya bisa dengan PIN Pemilik.';
-export const PDF_EXPORT_NOTE = 'Dokumen PDF siap langsung dibagikan ke WhatsApp / Email / Print, atau disimpan permanen ke memori perangkat.';
-export const PDF_SAVED_NOTE = 'Dokumen PDF A4 Vector standar resmi tersimpan di memori perangkat dan siap dibagikan kapan saja.';
+export const PDF_EXPORT_NOTE =
+  'Dokumen PDF siap langsung dibagikan ke WhatsApp / Email / Print, atau disimpan permanen ke memori perangkat.';
+export const PDF_SAVED_NOTE =
+  'Dokumen PDF A4 Vector standar resmi tersimpan di memori perangkat dan siap dibagikan kapan saja.';

@@ -25,17 +25,31 @@ import styles from './offline-files.module.css';
 import { BisraColors, withOpacity } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
 
-export function openOfflineFilesPage(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, store: BisraStore): Promise<void> {
-  return pushCleanPage<void>(ctx, () => <OfflineFilesScreen store={store} />, { name: 'offline_files' }).then(() => undefined);
+export function openOfflineFilesPage(
+  ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
+  store: BisraStore,
+): Promise<void> {
+  return pushCleanPage<void>(ctx, () => <OfflineFilesScreen store={store} />, { name: 'offline_files' }).then(
+    () => undefined,
+  );
 }
 
 /** The saved-file sheet; `page` tells whether the page that opened it is still shown. */
-export function openSavedFileSheet(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, entry: OfflineSavedFile, store: BisraStore, page: Pick<RouteLink, 'isOpen'> = { isOpen: () => true }): Promise<void> {
-  return showCleanBottomSheet<void>(ctx, (handle) => <SavedFilePreviewSheet store={store} entry={entry} handle={handle} page={page} />, {
-    name: 'saved_file_sheet',
-    topRadius: 26,
-    maxWidth: 540,
-  }).then(() => undefined);
+export function openSavedFileSheet(
+  ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
+  entry: OfflineSavedFile,
+  store: BisraStore,
+  page: Pick<RouteLink, 'isOpen'> = { isOpen: () => true },
+): Promise<void> {
+  return showCleanBottomSheet<void>(
+    ctx,
+    (handle) => <SavedFilePreviewSheet store={store} entry={entry} handle={handle} page={page} />,
+    {
+      name: 'saved_file_sheet',
+      topRadius: 26,
+      maxWidth: 540,
+    },
+  ).then(() => undefined);
 }
 
 export interface OfflineFilesScreenProps {
@@ -46,7 +60,9 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
   const ctx = useUiContext();
   const handle = useRouteHandle<void>();
   const page = { isOpen: () => handle.isActive() };
-  const state = useScreenState(() => new _OfflineFilesScreenState(store, ctx, page, { confirmDelete: (e) => confirmDeleteSavedFile(ctx, e) }));
+  const state = useScreenState(
+    () => new _OfflineFilesScreenState(store, ctx, page, { confirmDelete: (e) => confirmDeleteSavedFile(ctx, e) }),
+  );
   const entries = useStoreValue(store, (s) => s.savedOfflineFiles);
   const folderHint = useStoreValue(store, (s) => s.offlineExportFolderHint);
   const listed = state.listed(entries);
@@ -56,13 +72,29 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
       <CleanSubHeader
         title="Arsip File Offline"
         onBack={() => handle.pop()}
-        trailing={<CleanBadge label={`${entries.length} File`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="offline_files_count" />}
+        trailing={
+          <CleanBadge
+            label={`${entries.length} File`}
+            color={BisraColors.paleCyan}
+            textColor={BisraColors.darkCyan}
+            testId="offline_files_count"
+          />
+        }
       />
       <div className={styles.body}>
         <div className={styles.darkCard}>
-          <CleanIconBox icon="download" iconColor={BisraColors.cyan} color={withOpacity(BisraColors.cyan, 0.15)} size={42} iconSize={20} radius={BisraRadii.radius12} />
+          <CleanIconBox
+            icon="download"
+            iconColor={BisraColors.cyan}
+            color={withOpacity(BisraColors.cyan, 0.15)}
+            size={42}
+            iconSize={20}
+            radius={BisraRadii.radius12}
+          />
           <div style={{ minWidth: 0 }}>
-            <div style={BisraTypography.heading(14, { weight: 700, color: BisraColors.white })}>Tersimpan Permanen 100% Offline</div>
+            <div style={BisraTypography.heading(14, { weight: 700, color: BisraColors.white })}>
+              Tersimpan Permanen 100% Offline
+            </div>
             <div className={styles.breakAll} style={BisraTypography.body({ size: 11.5, color: BisraColors.slate300 })}>
               {folderHint}
             </div>
@@ -81,12 +113,19 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
             data-testid="offline_files_search"
           />
         </label>
-        <CleanSegmentedControl labels={SAVED_FILE_FILTERS} selectedIndex={state.filterIndex} onChanged={(i) => state.setFilter(i)} testId="offline_files_filter" />
+        <CleanSegmentedControl
+          labels={SAVED_FILE_FILTERS}
+          selectedIndex={state.filterIndex}
+          onChanged={(i) => state.setFilter(i)}
+          testId="offline_files_filter"
+        />
         {listed.length === 0 ? (
           <div className={styles.empty} data-testid="offline_files_empty">
             <BisraVectorIcon icon="download" size={28} color={BisraColors.slate} strokeWidth={1.7} />
             <div style={BisraTypography.heading(14, { weight: 700 })}>Belum ada file tersimpan di kategori ini</div>
-            <div style={BisraTypography.body({ size: 12.5 })}>Pilih Simpan ke Perangkat pada pratinjau PDF atau Struk untuk mengarsipkannya di sini.</div>
+            <div style={BisraTypography.body({ size: 12.5 })}>
+              Pilih Simpan ke Perangkat pada pratinjau PDF atau Struk untuk mengarsipkannya di sini.
+            </div>
           </div>
         ) : (
           <div className={styles.list} data-testid="offline_files_list">
@@ -129,7 +168,14 @@ const OfflineFileTile = memo(function OfflineFileTile({ entry, onOpen, onShare, 
       }}
       data-testid={`offline_file_tile_${entry.id}`}
     >
-      <CleanIconBox icon={tone.icon} iconColor={tone.ink} color={tone.fill} size={42} iconSize={20} radius={BisraRadii.radius12} />
+      <CleanIconBox
+        icon={tone.icon}
+        iconColor={tone.ink}
+        color={tone.fill}
+        size={42}
+        iconSize={20}
+        radius={BisraRadii.radius12}
+      />
       <div className={styles.tileText}>
         <div className={styles.oneLine} style={BisraTypography.heading(13.5, { weight: 700 })}>
           {entry.title}
@@ -179,35 +225,64 @@ interface SavedSheetProps {
 function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) {
   const ctx = useUiContext();
   const state = useScreenState(() => {
-    const s = new _SavedFilePreviewSheetState(store, ctx, entry, { isOpen: () => handle.isActive(), close: () => handle.pop() }, page, {
-      confirmRestore: (current, backup) => confirmRestoreFromBackup(ctx, current, backup),
-    });
+    const s = new _SavedFilePreviewSheetState(
+      store,
+      ctx,
+      entry,
+      { isOpen: () => handle.isActive(), close: () => handle.pop() },
+      page,
+      {
+        confirmRestore: (current, backup) => confirmRestoreFromBackup(ctx, current, backup),
+      },
+    );
     void s.load();
     return s;
   });
   const folderHint = useStoreValue(store, (s) => s.offlineExportFolderHint);
   const bottom = useBisraSheetBottomPadding(16);
-  const preview = state.isLoading ? (entry.kind === OfflineFileKind.pdfReport || entry.kind === OfflineFileKind.pdfReceipt ? 'pdf' : 'none') : documentPreview(entry.kind, state.bytes);
+  const preview = state.isLoading
+    ? entry.kind === OfflineFileKind.pdfReport || entry.kind === OfflineFileKind.pdfReceipt
+      ? 'pdf'
+      : 'none'
+    : documentPreview(entry.kind, state.bytes);
   const isBackup = entry.kind === OfflineFileKind.jsonBackup;
 
   return (
-    <div className={`${styles.sheet} ${styles.sheetSaved}`} style={{ paddingBottom: bottom }} data-testid="saved_file_sheet">
+    <div
+      className={`${styles.sheet} ${styles.sheetSaved}`}
+      style={{ paddingBottom: bottom }}
+      data-testid="saved_file_sheet"
+    >
       <SheetHandle />
       <SheetHeader saved title="File Tersimpan Offline" kind={entry.kind} size={entry.formattedSize} />
       <div className={styles.scroll}>
         <InfoCard title={entry.title} summary={entry.summary} fileName={entry.fileName}>
           <LocationLines label="Akses Offline di Perangkat:" hint={folderHint} />
-          <button type="button" className={styles.chip} onClick={() => void state.copyPath()} data-testid="copy_saved_file_path_btn">
+          <button
+            type="button"
+            className={styles.chip}
+            onClick={() => void state.copyPath()}
+            data-testid="copy_saved_file_path_btn"
+          >
             <BisraVectorIcon icon="copy" size={14} color={BisraColors.darkCyan} strokeWidth={1.9} />
-            <span style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan })}>Salin Path File Lokal</span>
+            <span style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.darkCyan })}>
+              Salin Path File Lokal
+            </span>
           </button>
         </InfoCard>
-        {preview === 'image' && state.bytes && <ImagePreview heading="Pratinjau Gambar Tersimpan" bytes={state.bytes} saved />}
+        {preview === 'image' && state.bytes && (
+          <ImagePreview heading="Pratinjau Gambar Tersimpan" bytes={state.bytes} saved />
+        )}
         {preview === 'csv' && state.bytes && <CsvPreview bytes={state.bytes} />}
         {preview === 'pdf' && <NoteBox icon="download" text={PDF_SAVED_NOTE} />}
       </div>
       <div className={styles.actions}>
-        <CleanPrimaryButton label="Bagikan File (WA / Lainnya)" icon="send" testId="share_saved_file_btn" onPressed={() => void state.share()} />
+        <CleanPrimaryButton
+          label="Bagikan File (WA / Lainnya)"
+          icon="send"
+          testId="share_saved_file_btn"
+          onPressed={() => void state.share()}
+        />
         {isBackup && (
           <CleanOutlineButton
             label="Pulihkan Database dari File Backup Ini"

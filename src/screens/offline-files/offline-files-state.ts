@@ -55,16 +55,23 @@ async function shareOrDownload(
   try {
     if (await share()) return;
     const bytes = await file.bytes();
-    const label = bytes === null ? null : await store.nativeShare.saveToPublicDownloads(bytes, file.fileName, file.mimeType);
+    const label =
+      bytes === null ? null : await store.nativeShare.saveToPublicDownloads(bytes, file.fileName, file.mimeType);
     if (!isOpen()) return;
-    if (label !== null && label.trim() !== '') showCleanFeedback(ctx, `${file.fileName} diunduh ke folder ${label}.`, NO_LEDGER_CHANGE);
+    if (label !== null && label.trim() !== '')
+      showCleanFeedback(ctx, `${file.fileName} diunduh ke folder ${label}.`, NO_LEDGER_CHANGE);
     else showCleanFeedback(ctx, SHARE_UNAVAILABLE, negative);
   } catch {
     if (isOpen()) showCleanFeedback(ctx, SHARE_FAILED, negative);
   }
 }
 
-function shareSavedEntry(store: BisraStore, ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, entry: OfflineSavedFile, isOpen: () => boolean): Promise<void> {
+function shareSavedEntry(
+  store: BisraStore,
+  ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
+  entry: OfflineSavedFile,
+  isOpen: () => boolean,
+): Promise<void> {
   return shareOrDownload(
     store,
     ctx,
@@ -125,7 +132,9 @@ export class _ExportActionPreviewSheetState extends ChangeNotifier {
       // Closed meanwhile: the file is saved and archived all the same, without a word.
       if (!this.route.isOpen()) return;
       this._saved = entry;
-      await showFeedbackWhenDurable(this.store, this.ctx, `${entry.fileName} disimpan ke perangkat.`, () => this.route.isOpen());
+      await showFeedbackWhenDurable(this.store, this.ctx, `${entry.fileName} disimpan ke perangkat.`, () =>
+        this.route.isOpen(),
+      );
     } catch {
       if (this.route.isOpen()) showCleanFeedback(this.ctx, SAVE_FAILED, negative);
     } finally {

@@ -4,11 +4,34 @@ import { OfflineSavedFile } from '../../models/offline-saved-file';
 import { PreparedExportDocument } from '../../models/prepared-export-document';
 import { utf8Encode } from '../../platform/encoding';
 import { createTestApp, type TestApp } from '../../testing/test-app';
-import { csvPreviewText, documentPreview, listedSavedFiles, RESTORE_DONE, RESTORE_FAILED, RESTORE_NEEDS_OWNER, SAVE_FAILED, SHARE_UNAVAILABLE } from './offline-files-rules';
-import { _ExportActionPreviewSheetState, _OfflineFilesScreenState, _SavedFilePreviewSheetState, type DocumentPrompts } from './offline-files-state';
+import {
+  csvPreviewText,
+  documentPreview,
+  listedSavedFiles,
+  RESTORE_DONE,
+  RESTORE_FAILED,
+  RESTORE_NEEDS_OWNER,
+  SAVE_FAILED,
+  SHARE_UNAVAILABLE,
+} from './offline-files-rules';
+import {
+  _ExportActionPreviewSheetState,
+  _OfflineFilesScreenState,
+  _SavedFilePreviewSheetState,
+  type DocumentPrompts,
+} from './offline-files-state';
 
 const entry = (id: string, kind: OfflineFileKind, title: string, summary = '', fileName = `${id}.dat`) =>
-  new OfflineSavedFile({ id, fileName, title, summary, filePath: `/x/${id}`, kind, sizeBytes: 10, createdAt: new Date(2026, 2, 5) });
+  new OfflineSavedFile({
+    id,
+    fileName,
+    title,
+    summary,
+    filePath: `/x/${id}`,
+    kind,
+    sizeBytes: 10,
+    createdAt: new Date(2026, 2, 5),
+  });
 
 describe('which saved files are listed', () => {
   const archive = [
@@ -89,7 +112,9 @@ function prompts(answers: { delete?: boolean; restore?: boolean } = {}) {
 }
 
 async function shop(): Promise<TestApp> {
-  const app = await createTestApp({ ledger: { name: 'Toko Maju', cash: 100_000, ownerPin: '1357', products: [{ name: 'Kopi', price: 5_000 }] } });
+  const app = await createTestApp({
+    ledger: { name: 'Toko Maju', cash: 100_000, ownerPin: '1357', products: [{ name: 'Kopi', price: 5_000 }] },
+  });
   app.platform.nativeChannel.on('saveToDownloads', { answer: 'Download' }).on('shareFile', { answer: true });
   return app;
 }
@@ -123,8 +148,13 @@ describe('the export sheet', () => {
     const document = await app.store.prepareBalanceSheetCsv();
     const state = new _ExportActionPreviewSheetState(app.store, app.ctx, document, sheet().link, prompts().p);
     await state.handleShare();
-    expect(app.toasts().at(-1)).toEqual({ message: `${document.fileName} diunduh ke folder Download.`, isPositive: true });
-    expect(app.platform.nativeChannel.callsOf('saveToDownloads').map((c) => c.args!.fileName)).toEqual([document.fileName]);
+    expect(app.toasts().at(-1)).toEqual({
+      message: `${document.fileName} diunduh ke folder Download.`,
+      isPositive: true,
+    });
+    expect(app.platform.nativeChannel.callsOf('saveToDownloads').map((c) => c.args!.fileName)).toEqual([
+      document.fileName,
+    ]);
     expect(app.store.savedOfflineFiles).toEqual([]);
     app.platform.nativeChannel.on('saveToDownloads', { answer: null });
     await state.handleShare();
@@ -143,7 +173,13 @@ describe('the export sheet', () => {
   it('a save still lands when the sheet is closed meanwhile, without a toast', async () => {
     const app = await shop();
     const s = sheet();
-    const state = new _ExportActionPreviewSheetState(app.store, app.ctx, await app.store.prepareInventoryPdf(), s.link, prompts().p);
+    const state = new _ExportActionPreviewSheetState(
+      app.store,
+      app.ctx,
+      await app.store.prepareInventoryPdf(),
+      s.link,
+      prompts().p,
+    );
     const saving = state.handleSaveToDevice();
     s.open = false;
     await saving;
@@ -210,11 +246,24 @@ describe('the saved files page and sheet', () => {
     const app = await shop();
     const backup = await app.store.commitPreparedDocument(app.store.prepareBackupJsonFile());
     app.store.recordCashIn(50_000, false, 'Setoran', false);
-    const state = new _SavedFilePreviewSheetState(app.store, app.ctx, backup, sheet().link, sheet().link, prompts({ restore: false }).p);
+    const state = new _SavedFilePreviewSheetState(
+      app.store,
+      app.ctx,
+      backup,
+      sheet().link,
+      sheet().link,
+      prompts({ restore: false }).p,
+    );
     expect(await state.restore()).toBe(false);
     expect(app.store.activities).toHaveLength(1);
     const broken = await app.store.commitPreparedDocument(
-      new PreparedExportDocument({ fileName: 'x.json', title: 'x', summary: '', kind: OfflineFileKind.jsonBackup, bytes: utf8Encode('tidak json') }),
+      new PreparedExportDocument({
+        fileName: 'x.json',
+        title: 'x',
+        summary: '',
+        kind: OfflineFileKind.jsonBackup,
+        bytes: utf8Encode('tidak json'),
+      }),
     );
     const bad = new _SavedFilePreviewSheetState(app.store, app.ctx, broken, sheet().link, sheet().link, prompts().p);
     expect(await bad.restore()).toBe(false);

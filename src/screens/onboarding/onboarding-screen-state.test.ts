@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/test-app';
-import { filterPhoneInput, ONBOARDING_NAME_MISSING, onboardingHeaderHeight, openingCashFromText } from './onboarding-rules';
+import {
+  filterPhoneInput,
+  ONBOARDING_NAME_MISSING,
+  onboardingHeaderHeight,
+  openingCashFromText,
+} from './onboarding-rules';
 import { _OnboardingScreenState } from './onboarding-screen-state';
 import { BusinessSegment } from '../../models';
 
@@ -27,7 +32,8 @@ describe('onboarding rules', () => {
     [0, true, 108],
     [60, true, 144],
   ])('header for a status bar of %d (compact %s) is %d high', (bar, compact, height) =>
-    expect(onboardingHeaderHeight(bar, compact)).toBe(height));
+    expect(onboardingHeaderHeight(bar, compact)).toBe(height),
+  );
 });
 
 describe('the onboarding screen state', () => {

@@ -36,11 +36,33 @@ export interface OnboardingScreenProps {
   readonly onDone: () => void;
 }
 
-function HeaderTile({ icon, iconSize, stroke, label, testId, onTap }: { icon: 'chevronLeft' | 'bookOpen'; iconSize: number; stroke: number; label: string; testId?: string; onTap: () => void }) {
+function HeaderTile({
+  icon,
+  iconSize,
+  stroke,
+  label,
+  testId,
+  onTap,
+}: {
+  icon: 'chevronLeft' | 'bookOpen';
+  iconSize: number;
+  stroke: number;
+  label: string;
+  testId?: string;
+  onTap: () => void;
+}) {
   const ink = useInkRipple();
   return (
     <CleanSpringPressable enabled>
-      <button type="button" className={`${styles.headerTile} ${ink.className}`} aria-label={label} title={label} data-testid={testId} onClick={onTap} {...ink.handlers}>
+      <button
+        type="button"
+        className={`${styles.headerTile} ${ink.className}`}
+        aria-label={label}
+        title={label}
+        data-testid={testId}
+        onClick={onTap}
+        {...ink.handlers}
+      >
         {ink.layer}
         <BisraVectorIcon icon={icon} size={iconSize} strokeWidth={stroke} color={BisraColors.navy} />
       </button>
@@ -79,9 +101,26 @@ function PresetChip({ label, selected, onTap }: { label: string; selected: boole
   const ink = useInkRipple();
   return (
     <CleanSpringPressable enabled className={styles.chipCell}>
-      <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''} ${ink.className}`} aria-pressed={selected} onClick={onTap} {...ink.handlers}>
+      <button
+        type="button"
+        className={`${styles.chip} ${selected ? styles.chipSelected : ''} ${ink.className}`}
+        aria-pressed={selected}
+        onClick={onTap}
+        {...ink.handlers}
+      >
         {ink.layer}
-        <span style={{ ...BisraTypography.body({ size: 12, weight: 700, color: selected ? BisraColors.darkCyan : BisraColors.navy }), position: 'relative' }}>{label}</span>
+        <span
+          style={{
+            ...BisraTypography.body({
+              size: 12,
+              weight: 700,
+              color: selected ? BisraColors.darkCyan : BisraColors.navy,
+            }),
+            position: 'relative',
+          }}
+        >
+          {label}
+        </span>
       </button>
     </CleanSpringPressable>
   );
@@ -127,7 +166,6 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
     return off;
   }, [ctx, handle, store]);
 
-
   const pickPreset = (amount: number) => {
     const text = state.pickPreset(amount);
     requestAnimationFrame(() => {
@@ -152,7 +190,14 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
           <LumbaraLogoMark size={26} variant={BisraLogoVariant.whiteOnBlue} />
           <LumbaraWordmark fontSize={20} variant={BisraLogoVariant.whiteOnBlue} />
         </div>
-        <HeaderTile icon="bookOpen" iconSize={17} stroke={1.85} label="Buku Panduan" testId="onboarding_header_guide_btn" onTap={() => void showBisraGuidePopup(ctx, segment)} />
+        <HeaderTile
+          icon="bookOpen"
+          iconSize={17}
+          stroke={1.85}
+          label="Buku Panduan"
+          testId="onboarding_header_guide_btn"
+          onTap={() => void showBisraGuidePopup(ctx, segment)}
+        />
       </div>
       <div style={{ height: compact ? 14 : 92, flex: 'none' }} />
       <div className={styles.sheet}>
@@ -165,7 +210,11 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
             </CleanFadeSlideIn>
             <div style={{ height: 18 }} />
             <CleanFadeSlideIn index={0}>
-              <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="onboarding_name">
+              <label
+                className={styles.label}
+                style={BisraTypography.heading(13, { weight: 700 })}
+                htmlFor="onboarding_name"
+              >
                 Nama Bisra
               </label>
               <div style={{ height: 8 }} />
@@ -185,7 +234,11 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
             </CleanFadeSlideIn>
             <div style={{ height: 14 }} />
             <CleanFadeSlideIn index={1}>
-              <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="onboarding_phone">
+              <label
+                className={styles.label}
+                style={BisraTypography.heading(13, { weight: 700 })}
+                htmlFor="onboarding_phone"
+              >
                 Nomor WhatsApp
               </label>
               <div style={{ height: 8 }} />
@@ -202,7 +255,11 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
                   autoComplete="tel"
                   data-testid="onboarding_phone_field"
                 />
-                <span className={styles.offlinePill} style={BisraTypography.body({ size: 10.5, weight: 700, color: BisraColors.green })} data-testid="onboarding_offline_safe_pill">
+                <span
+                  className={styles.offlinePill}
+                  style={BisraTypography.body({ size: 10.5, weight: 700, color: BisraColors.green })}
+                  data-testid="onboarding_offline_safe_pill"
+                >
                   Aman Offline
                 </span>
               </div>
@@ -222,12 +279,20 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
             <div style={{ height: 16 }} />
             <CleanFadeSlideIn index={2}>
               <div className={styles.labelRow}>
-                <label className={`${styles.label} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="onboarding_cash">
+                <label
+                  className={`${styles.label} ${styles.ellipsis}`}
+                  style={BisraTypography.heading(13, { weight: 700 })}
+                  htmlFor="onboarding_cash"
+                >
                   Saldo Kas Awal
                 </label>
                 <InfoMicroButton
                   onTap={() =>
-                    showAccountingInfoPopover(ctx, 'Saldo Kas Awal yang Anda isi otomatis membentuk Modal Awal pada Neraca Pembuka tanpa perlu input jurnal.', 'Saldo Kas Awal')
+                    showAccountingInfoPopover(
+                      ctx,
+                      'Saldo Kas Awal yang Anda isi otomatis membentuk Modal Awal pada Neraca Pembuka tanpa perlu input jurnal.',
+                      'Saldo Kas Awal',
+                    )
                   }
                 />
               </div>
@@ -245,7 +310,12 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
               <div style={{ height: 8 }} />
               <div className={styles.chips}>
                 {ONBOARDING_CASH_PRESETS.map((p) => (
-                  <PresetChip key={p.amount} label={p.label} selected={p.amount === selectedAmount} onTap={() => pickPreset(p.amount)} />
+                  <PresetChip
+                    key={p.amount}
+                    label={p.label}
+                    selected={p.amount === selectedAmount}
+                    onTap={() => pickPreset(p.amount)}
+                  />
                 ))}
               </div>
             </CleanFadeSlideIn>
@@ -253,14 +323,28 @@ export function OnboardingScreen({ store, onDone }: OnboardingScreenProps) {
             <CleanFadeSlideIn index={3}>
               <div className={styles.note}>
                 <BisraVectorIcon icon="check" size={15} strokeWidth={2.4} color={BisraColors.green} />
-                <span style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.emerald800 })}>Neraca Pembuka Otomatis Seimbang (Selisih Rp&nbsp;0)</span>
+                <span style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.emerald800 })}>
+                  Neraca Pembuka Otomatis Seimbang (Selisih Rp&nbsp;0)
+                </span>
               </div>
             </CleanFadeSlideIn>
           </div>
         </div>
-        <div className={styles.submit} style={{ paddingTop: compact ? 4 : 8, paddingBottom: `calc(${compact ? 8 : 16}px + var(--bisra-safe-bottom))` }}>
+        <div
+          className={styles.submit}
+          style={{
+            paddingTop: compact ? 4 : 8,
+            paddingBottom: `calc(${compact ? 8 : 16}px + var(--bisra-safe-bottom))`,
+          }}
+        >
           <div className={styles.submitInner}>
-            <CleanPrimaryButton label="Simpan & Buka Beranda" trailingIcon="arrowRight" height={compact ? 44 : 50} testId="onboarding_submit_btn" onPressed={() => void submit()} />
+            <CleanPrimaryButton
+              label="Simpan & Buka Beranda"
+              trailingIcon="arrowRight"
+              height={compact ? 44 : 50}
+              testId="onboarding_submit_btn"
+              onPressed={() => void submit()}
+            />
           </div>
         </div>
       </div>

@@ -4,7 +4,8 @@ import { createTestApp } from '../../testing/test-app';
 import { partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
 import { _NewDebtSheetState } from '../shared/new-debt-sheet';
 
-const item = (name: string, qty: number, unit = 'pcs') => ActivityLineItem.fromJson({ productId: name, productName: name, unit, qty, unitPrice: 1000 });
+const item = (name: string, qty: number, unit = 'pcs') =>
+  ActivityLineItem.fromJson({ productId: name, productName: name, unit, qty, unitPrice: 1000 });
 
 describe('payables page rules', () => {
   it.each([
@@ -12,14 +13,24 @@ describe('payables page rules', () => {
     [[item('Beras', 2, 'karung')], 'Beras (2 karung)'],
     [[item('A', 1), item('B', 2)], 'A (1 pcs), B (2 pcs)'],
     [[item('A', 1), item('B', 2), item('C', 3), item('D', 4), item('E', 5)], 'A (1 pcs), B (2 pcs) +3 item'],
-  ])('line items %# read %j', (lineItems, text) => expect(summarizeLineItems({ subtitle: 'Pembelian Utang Supplier', lineItems })).toBe(text));
+  ])('line items %# read %j', (lineItems, text) =>
+    expect(summarizeLineItems({ subtitle: 'Pembelian Utang Supplier', lineItems })).toBe(text),
+  );
 
   it.each([
     [300_000, 200_000, false, 'dari Rp 300.000'],
     [300_000, 300_000, false, null],
     [300_000, 0, true, null],
   ])('a payable of %d with %d left (paid %s): %j', (initial, left, paid, line) => {
-    const p = new PayableRecord({ id: 'p', supplierName: 'A', amount: left, initialAmount: initial, dueLabel: 'Tempo', isPaid: paid, createdAt: new Date() });
+    const p = new PayableRecord({
+      id: 'p',
+      supplierName: 'A',
+      amount: left,
+      initialAmount: initial,
+      dueLabel: 'Tempo',
+      isPaid: paid,
+      createdAt: new Date(),
+    });
     expect(partPaidLine(p, payablesMoney(false))).toBe(line);
   });
 

@@ -25,7 +25,9 @@ export function partPaidLine(p: PayableRecord, money: MoneyFormatter): string | 
 }
 
 export function summaryBadge(groupCount: number, payableCount: number): { text: string; owing: boolean } {
-  return groupCount > 0 ? { text: `${groupCount} nama • ${payableCount} nota`, owing: true } : { text: 'Lunas', owing: false };
+  return groupCount > 0
+    ? { text: `${groupCount} nama • ${payableCount} nota`, owing: true }
+    : { text: 'Lunas', owing: false };
 }
 
 export const NEW_DEBT_TOAST = 'Utang baru berhasil masuk ke Daftar Utang & Neraca.';

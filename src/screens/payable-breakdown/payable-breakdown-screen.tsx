@@ -15,7 +15,13 @@ import { showTransactionDetailSheet } from '../shared/pending-links';
 import { TransactionHistoryScreen } from '../transaction-history';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import { showNewDebtSheet } from '../shared/new-debt-sheet';
-import { NEW_DEBT_TOAST, partPaidLine, payablesMoney, summarizeLineItems, summaryBadge } from './payable-breakdown-rules';
+import {
+  NEW_DEBT_TOAST,
+  partPaidLine,
+  payablesMoney,
+  summarizeLineItems,
+  summaryBadge,
+} from './payable-breakdown-rules';
 import styles from './payable-breakdown-screen.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -27,7 +33,12 @@ function openSupplierTransactions(ctx: UiContext, store: BisraStore, name: strin
       createElement(
         Suspense,
         { fallback: null },
-        createElement(TransactionHistoryScreen, { store, initialQuery: name, initialRange: TransactionHistoryRange.allTime, standalone: true }),
+        createElement(TransactionHistoryScreen, {
+          store,
+          initialQuery: name,
+          initialRange: TransactionHistoryRange.allTime,
+          standalone: true,
+        }),
       ),
     { name: 'transaction_history' },
   );
@@ -47,10 +58,14 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
   const badge = summaryBadge(groups.length, count);
 
   const addLoan = async () => {
-    const saved = await showNewDebtSheet(ctx, store, { keyPrefix: 'breakdown_loan', creditorLabel: 'Nama Pemberi Utang / Toko / Mitra' });
+    const saved = await showNewDebtSheet(ctx, store, {
+      keyPrefix: 'breakdown_loan',
+      creditorLabel: 'Nama Pemberi Utang / Toko / Mitra',
+    });
     if (saved) await showFeedbackWhenDurable(store, ctx, NEW_DEBT_TOAST, () => handle.isActive());
   };
-  const pay = (supplierKey: string | null) => void openCashFlowScreen(ctx, store, { initialTab: 1, openInDebtMode: true, initialSupplierKey: supplierKey });
+  const pay = (supplierKey: string | null) =>
+    void openCashFlowScreen(ctx, store, { initialTab: 1, openInDebtMode: true, initialSupplierKey: supplierKey });
 
   return (
     <div className={styles.page} data-testid="payable_breakdown_screen">
@@ -58,7 +73,12 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
         title="Rincian Utang Neraca"
         onBack={() => handle.pop()}
         trailing={
-          <button type="button" className={styles.addPill} onClick={() => void addLoan()} data-testid="breakdown_add_loan_btn">
+          <button
+            type="button"
+            className={styles.addPill}
+            onClick={() => void addLoan()}
+            data-testid="breakdown_add_loan_btn"
+          >
             <BisraVectorIcon icon="plus" size={14} strokeWidth={2.2} color={BisraColors.white} />
             Utang Baru
           </button>
@@ -72,9 +92,23 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
                 <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
                   Kewajiban / Utang di Neraca
                 </span>
-                <CleanBadge label={badge.text} color={badge.owing ? BisraColors.rose50 : BisraColors.emerald50} textColor={badge.owing ? BisraColors.error : BisraColors.green} testId="breakdown_summary_badge" />
+                <CleanBadge
+                  label={badge.text}
+                  color={badge.owing ? BisraColors.rose50 : BisraColors.emerald50}
+                  textColor={badge.owing ? BisraColors.error : BisraColors.green}
+                  testId="breakdown_summary_badge"
+                />
               </div>
-              <div style={{ ...BisraTypography.numeric(26, { weight: 800, color: total < 1 ? BisraColors.green : BisraColors.navy }), margin: '6px 0' }} data-testid="breakdown_total">
+              <div
+                style={{
+                  ...BisraTypography.numeric(26, {
+                    weight: 800,
+                    color: total < 1 ? BisraColors.green : BisraColors.navy,
+                  }),
+                  margin: '6px 0',
+                }}
+                data-testid="breakdown_total"
+              >
                 {money(total)}
               </div>
               <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
@@ -90,7 +124,9 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
                 <span className={styles.grow} style={BisraTypography.heading(14.5, { weight: 800 })}>
                   Daftar Utang per Nama
                 </span>
-                <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slate })}>Urut Terbanyak</span>
+                <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slate })}>
+                  Urut Terbanyak
+                </span>
               </div>
               <div className={styles.groups}>
                 {groups.map((g, i) => (
@@ -100,7 +136,9 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
                       group={g}
                       store={store}
                       money={money}
-                      onOpenPayable={(p) => void showTransactionDetailSheet(ctx, store.findActivityForPayable(p), store)}
+                      onOpenPayable={(p) =>
+                        void showTransactionDetailSheet(ctx, store.findActivityForPayable(p), store)
+                      }
                       onOpenTransactions={() => openSupplierTransactions(ctx, store, g.supplierName)}
                       onPay={() => pay(g.key)}
                     />
@@ -115,7 +153,9 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
                   <div className={styles.centered}>
                     <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
                     <div style={BisraTypography.heading(14.5, { weight: 800 })}>Semua Utang Lunas (Rp 0)</div>
-                    <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>Tidak ada kewajiban utang supplier yang tersisa di Neraca.</div>
+                    <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
+                      Tidak ada kewajiban utang supplier yang tersisa di Neraca.
+                    </div>
                   </div>
                 </CleanCard>
               </CleanFadeSlideIn>
@@ -125,7 +165,13 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
       </div>
       {groups.length > 0 && (
         <div className={styles.bottom}>
-          <CleanPrimaryButton label="Pembayaran Utang di Kas Keluar" icon="wallet" height={48} onPressed={() => pay(null)} testId="breakdown_pay_cash_out_btn" />
+          <CleanPrimaryButton
+            label="Pembayaran Utang di Kas Keluar"
+            icon="wallet"
+            height={48}
+            onPressed={() => pay(null)}
+            testId="breakdown_pay_cash_out_btn"
+          />
         </div>
       )}
     </div>
@@ -143,23 +189,48 @@ interface GroupCardProps {
 }
 
 /** `_SupplierDebtGroupCard`: one creditor, its payables oldest first, and its two actions. */
-function SupplierDebtGroupCard({ position, group, store, money, onOpenPayable, onOpenTransactions, onPay }: GroupCardProps) {
+function SupplierDebtGroupCard({
+  position,
+  group,
+  store,
+  money,
+  onOpenPayable,
+  onOpenTransactions,
+  onPay,
+}: GroupCardProps) {
   const first = position === 1;
   return (
-    <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius20} testId={`breakdown_supplier_card_${group.key}`}>
+    <CleanCard
+      padding={BisraSpacing.space14}
+      radius={BisraRadii.radius20}
+      testId={`breakdown_supplier_card_${group.key}`}
+    >
       <div className={styles.row}>
-        <span className={styles.position} style={first ? { background: BisraCss.rose50, color: BisraCss.error } : undefined}>
+        <span
+          className={styles.position}
+          style={first ? { background: BisraCss.rose50, color: BisraCss.error } : undefined}
+        >
           {position}
         </span>
         <span className={styles.grow}>
-          <span className={styles.ellipsis} style={{ ...BisraTypography.heading(14, { weight: 800 }), display: 'block' }}>
+          <span
+            className={styles.ellipsis}
+            style={{ ...BisraTypography.heading(14, { weight: 800 }), display: 'block' }}
+          >
             {group.supplierName}
           </span>
-          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }} data-testid={`breakdown_label_${group.key}`}>
+          <span
+            className={styles.ellipsis}
+            style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}
+            data-testid={`breakdown_label_${group.key}`}
+          >
             {group.breakdownLabel(money)}
           </span>
         </span>
-        <span style={BisraTypography.numeric(14, { weight: 800, color: BisraColors.error })} data-testid={`breakdown_group_total_${group.key}`}>
+        <span
+          style={BisraTypography.numeric(14, { weight: 800, color: BisraColors.error })}
+          data-testid={`breakdown_group_total_${group.key}`}
+        >
           {money(group.totalAmount)}
         </span>
       </div>
@@ -178,10 +249,16 @@ function SupplierDebtGroupCard({ position, group, store, money, onOpenPayable, o
             >
               <BisraVectorIcon icon="transaction" size={17} strokeWidth={1.85} color={BisraColors.slateGrey} />
               <span className={styles.grow}>
-                <span className={styles.ellipsis} style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}>
+                <span
+                  className={styles.ellipsis}
+                  style={{ ...BisraTypography.heading(12.5, { weight: 700 }), display: 'block' }}
+                >
                   {activity.displayRef} • {formatTanggalSingkat(activity.date)}
                 </span>
-                <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}>
+                <span
+                  className={styles.ellipsis}
+                  style={{ ...BisraTypography.body({ size: 11.5, color: BisraColors.textMuted }), display: 'block' }}
+                >
                   {summarizeLineItems(activity)}
                 </span>
               </span>
@@ -196,14 +273,24 @@ function SupplierDebtGroupCard({ position, group, store, money, onOpenPayable, o
       </div>
       <div className={styles.actions}>
         <div className={styles.grow}>
-          <CleanOutlineButton label="List Transaksi" icon="transaction" height={38} onPressed={onOpenTransactions} testId={`supplier_open_tx_list_${group.key}`} />
+          <CleanOutlineButton
+            label="List Transaksi"
+            icon="transaction"
+            height={38}
+            onPressed={onOpenTransactions}
+            testId={`supplier_open_tx_list_${group.key}`}
+          />
         </div>
         <div className={styles.grow}>
-          <CleanPrimaryButton label="Bayar Utang" icon="check" height={38} onPressed={onPay} testId={`supplier_pay_debt_btn_${group.key}`} />
+          <CleanPrimaryButton
+            label="Bayar Utang"
+            icon="check"
+            height={38}
+            onPressed={onPay}
+            testId={`supplier_pay_debt_btn_${group.key}`}
+          />
         </div>
       </div>
     </CleanCard>
   );
 }
-
-

@@ -8,5 +8,9 @@ export const PurchaseScreen = lazy(() => import('./purchase-screen').then((m) =>
 
 /** Pushes the purchase page; resolves when it closes. */
 export function openPurchaseScreen(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<unknown> {
-  return pushCleanPage(ctx, () => createElement(Suspense, { fallback: null }, createElement(PurchaseScreen, { store, onSaved: null })), { name: 'purchase' });
+  return pushCleanPage(
+    ctx,
+    () => createElement(Suspense, { fallback: null }, createElement(PurchaseScreen, { store, onSaved: null })),
+    { name: 'purchase' },
+  );
 }

@@ -9,7 +9,12 @@ export function purchaseSearch(items: readonly ProductItem[], query: string): Pr
   const q = query.toLowerCase();
   const out: ProductItem[] = [];
   for (const p of items) {
-    if (p.displayCode.toLowerCase().includes(q) || p.name.toLowerCase().includes(q) || p.category.toLowerCase().includes(q)) out.push(p);
+    if (
+      p.displayCode.toLowerCase().includes(q) ||
+      p.name.toLowerCase().includes(q) ||
+      p.category.toLowerCase().includes(q)
+    )
+      out.push(p);
     if (out.length === 5) break;
   }
   return out;
@@ -24,7 +29,10 @@ export function addToNote(lines: readonly CartLine[], p: ProductItem, initialQty
   const i = lines.findIndex((l) => l.product.id === p.id && sameUnit(l.effectiveUnit, unit));
   if (i >= 0) return lines.map((l, k) => (k === i ? l.copyWith({ qty: l.qty + qty }) : l));
   const price = p.costForUnit(unit);
-  return [...lines, new CartLine({ product: p, qty, unitPrice: price < 1 ? 15000 : price, selectedUnit: unit, modifierUnitPrice: 0 })];
+  return [
+    ...lines,
+    new CartLine({ product: p, qty, unitPrice: price < 1 ? 15000 : price, selectedUnit: unit, modifierUnitPrice: 0 }),
+  ];
 }
 
 export function changeLineQty(lines: readonly CartLine[], index: number, step: number): CartLine[] {
@@ -38,12 +46,16 @@ export function changeLineQty(lines: readonly CartLine[], index: number, step: n
 export function switchLineUnit(lines: readonly CartLine[], index: number, unit: string): CartLine[] {
   const l = lines[index];
   if (!l || sameUnit(l.effectiveUnit, unit)) return [...lines];
-  return lines.map((x, k) => (k === index ? x.copyWith({ selectedUnit: unit, unitPrice: x.product.costForUnit(unit) }) : x));
+  return lines.map((x, k) =>
+    k === index ? x.copyWith({ selectedUnit: unit, unitPrice: x.product.costForUnit(unit) }) : x,
+  );
 }
 
 export function applyLineEdit(lines: readonly CartLine[], index: number, qty: number, unitPrice: number): CartLine[] {
   if (!lines[index]) return [...lines];
-  return qty > 0 ? lines.map((x, k) => (k === index ? x.copyWith({ qty, unitPrice }) : x)) : lines.filter((_, k) => k !== index);
+  return qty > 0
+    ? lines.map((x, k) => (k === index ? x.copyWith({ qty, unitPrice }) : x))
+    : lines.filter((_, k) => k !== index);
 }
 
 export function noteTotal(lines: readonly CartLine[]): number {
@@ -63,12 +75,28 @@ export function lineCaption(l: CartLine): string {
 
 export const sourceLabel = (fromBank: boolean) => (fromBank ? 'Rekening Bank' : 'Kas di Laci');
 
-export function guidanceLine(payMode: number, fromBank: boolean, drawer: number, bank: number, total: number): { readonly text: string; readonly warn: boolean } {
+export function guidanceLine(
+  payMode: number,
+  fromBank: boolean,
+  drawer: number,
+  bank: number,
+  total: number,
+): { readonly text: string; readonly warn: boolean } {
   const chosen = fromBank ? bank : drawer;
   if (payMode === 0 && chosen < total)
-    return { warn: true, text: `Saldo ${sourceLabel(fromBank)} (${formatRupiah(chosen)}) tidak mencukupi untuk pembelian ini. Pilih sumber dana lain atau Utang Supplier.` };
-  if (payMode === 1) return { warn: false, text: 'Mencatat Utang Supplier & menambah Nilai Persediaan di Neraca secara seimbang (Selisih Rp 0).' };
-  return { warn: false, text: `Saldo Kas tersedia: ${formatRupiah(drawer + bank)} • Pembelian tunai mengurangi Kas & menambah Persediaan Neraca.` };
+    return {
+      warn: true,
+      text: `Saldo ${sourceLabel(fromBank)} (${formatRupiah(chosen)}) tidak mencukupi untuk pembelian ini. Pilih sumber dana lain atau Utang Supplier.`,
+    };
+  if (payMode === 1)
+    return {
+      warn: false,
+      text: 'Mencatat Utang Supplier & menambah Nilai Persediaan di Neraca secara seimbang (Selisih Rp 0).',
+    };
+  return {
+    warn: false,
+    text: `Saldo Kas tersedia: ${formatRupiah(drawer + bank)} • Pembelian tunai mengurangi Kas & menambah Persediaan Neraca.`,
+  };
 }
 
 export const NOTE_EMPTY = 'Tambahkan minimal 1 barang belanja.';

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { LedgerFixture } from '../../testing/ledger-fixture';
 import { createTestApp, type TestApp } from '../../testing/test-app';
-import { cashShortRefusal, guidanceLine, lineCaption, NOTE_EMPTY, purchaseSearch, SAVED_CASH, SAVED_CREDIT } from './purchase-rules';
+import {
+  cashShortRefusal,
+  guidanceLine,
+  lineCaption,
+  NOTE_EMPTY,
+  purchaseSearch,
+  SAVED_CASH,
+  SAVED_CREDIT,
+} from './purchase-rules';
 import { _PurchaseScreenState } from './purchase-screen-state';
 
 // Capital holds the cash and the stock's value, so the books balance from the start.
@@ -34,11 +42,16 @@ describe('purchase rules', () => {
     [0, false, 100, 50, 100, false],
     [1, true, 0, 0, 1000, false],
   ])('guidance for mode %d from bank %s (drawer %d, bank %d, total %d) warns: %s', (mode, bank, d, b, t, warn) =>
-    expect(guidanceLine(mode, bank, d, b, t).warn).toBe(warn));
+    expect(guidanceLine(mode, bank, d, b, t).warn).toBe(warn),
+  );
 
   it('the refusal points to the other source only when it covers the total', () => {
-    expect(cashShortRefusal(false, 100, 500, 200)).toBe('Saldo Kas di Laci (Rp 100) tidak mencukupi untuk pembelian Rp 200. Pindahkan pilihan sumber dana ke Rekening Bank (Rp 500) atau pilih Utang Supplier.');
-    expect(cashShortRefusal(true, 100, 50, 200)).toBe('Saldo Rekening Bank (Rp 50) tidak mencukupi untuk pembelian Rp 200. Pilih Utang Supplier atau tambah Kas Masuk terlebih dahulu.');
+    expect(cashShortRefusal(false, 100, 500, 200)).toBe(
+      'Saldo Kas di Laci (Rp 100) tidak mencukupi untuk pembelian Rp 200. Pindahkan pilihan sumber dana ke Rekening Bank (Rp 500) atau pilih Utang Supplier.',
+    );
+    expect(cashShortRefusal(true, 100, 50, 200)).toBe(
+      'Saldo Rekening Bank (Rp 50) tidak mencukupi untuk pembelian Rp 200. Pilih Utang Supplier atau tambah Kas Masuk terlebih dahulu.',
+    );
   });
 });
 
@@ -140,10 +153,21 @@ describe('the purchase page', () => {
     const tehCost = s.lines[1]!.subtotal;
     app.store.deleteProduct(byName(app, 'Gula').id);
     expect(await s.savePurchase()).toBe(false);
-    expect(app.lastToast()).toBe('Pembelian belum tercatat: Gula sudah dihapus dari katalog dan dikeluarkan dari nota. Periksa total lalu simpan lagi.');
-    expect([app.store.activities.length, app.store.cashOnHand, s.lines.map((l) => l.product.name), s.total]).toEqual([0, cash, ['Teh Kotak'], tehCost]);
+    expect(app.lastToast()).toBe(
+      'Pembelian belum tercatat: Gula sudah dihapus dari katalog dan dikeluarkan dari nota. Periksa total lalu simpan lagi.',
+    );
+    expect([app.store.activities.length, app.store.cashOnHand, s.lines.map((l) => l.product.name), s.total]).toEqual([
+      0,
+      cash,
+      ['Teh Kotak'],
+      tehCost,
+    ]);
     expect(await s.savePurchase()).toBe(true);
-    expect([app.store.activities[0]!.amount, app.store.activities[0]!.cogsImpact, app.store.cashOnHand]).toEqual([tehCost, 0, cash - tehCost]);
+    expect([app.store.activities[0]!.amount, app.store.activities[0]!.cogsImpact, app.store.cashOnHand]).toEqual([
+      tehCost,
+      0,
+      cash - tehCost,
+    ]);
     expect(finished.count).toBe(1);
     expect(app.books().difference).toBe(0);
   });

@@ -162,7 +162,8 @@ export class _PurchaseScreenState extends ChangeNotifier {
       const total = this.total;
       const drawer = store.cashOnHand;
       const bank = store.bankBalance;
-      if (this.payMode === 0 && (this.fromBank ? bank : drawer) < total) return this.refuse(cashShortRefusal(this.fromBank, drawer, bank, total));
+      if (this.payMode === 0 && (this.fromBank ? bank : drawer) < total)
+        return this.refuse(cashShortRefusal(this.fromBank, drawer, bank, total));
       const credit = this.payMode === 1;
       const before = store.activities[0];
       store.recordPurchase(credit, [...this.lines], credit ? false : this.fromBank, this.supplierText);
@@ -174,7 +175,9 @@ export class _PurchaseScreenState extends ChangeNotifier {
       if (!this.isDisposed) this.finish();
       return true;
     } catch (e) {
-      return this.refuse(e instanceof Error && e.message.trim() !== '' ? e.message : 'Pembelian belum tersimpan. Silakan coba lagi.');
+      return this.refuse(
+        e instanceof Error && e.message.trim() !== '' ? e.message : 'Pembelian belum tersimpan. Silakan coba lagi.',
+      );
     } finally {
       if (!done && !this.isDisposed) {
         this.saving = false;

@@ -44,7 +44,16 @@ export const ReceiptRingSweep = memo(function ReceiptRingSweep({ color }: { read
   const path = squirclePath(94, 94);
   return (
     <svg className={styles.ring} viewBox="0 0 94 94" aria-hidden="true">
-      <rect x="1.5" y="1.5" width="91" height="91" rx="24" fill="none" stroke={BisraTranslucentCss.whiteAlpha20} strokeWidth="1.8" />
+      <rect
+        x="1.5"
+        y="1.5"
+        width="91"
+        height="91"
+        rx="24"
+        fill="none"
+        stroke={BisraTranslucentCss.whiteAlpha20}
+        strokeWidth="1.8"
+      />
       <path
         className={styles.ringSweep}
         d={path}
@@ -75,7 +84,14 @@ export const TornPaperEdge = memo(function TornPaperEdge({ width }: { readonly w
   }
   d += ' Z';
   return (
-    <svg className={styles.tornEdge} width={width} height={h} viewBox={`0 0 ${f(width)} ${h}`} aria-hidden="true" data-testid="receipt_torn_edge">
+    <svg
+      className={styles.tornEdge}
+      width={width}
+      height={h}
+      viewBox={`0 0 ${f(width)} ${h}`}
+      aria-hidden="true"
+      data-testid="receipt_torn_edge"
+    >
       <path d={d} fill={BisraCss.white} />
     </svg>
   );
@@ -85,11 +101,33 @@ export const ReceiptWatermark = memo(function ReceiptWatermark() {
   return (
     <svg className={styles.watermark} aria-hidden="true">
       <defs>
-        <pattern id="receipt-watermark" width="112" height="132" patternUnits="userSpaceOnUse" patternTransform="rotate(-32.7)">
-          <text x="0" y="15" fontSize="15" fontWeight="800" letterSpacing="0.4" fill="rgba(9,169,207,0.045)" fontFamily="var(--bisra-font-family)">
+        <pattern
+          id="receipt-watermark"
+          width="112"
+          height="132"
+          patternUnits="userSpaceOnUse"
+          patternTransform="rotate(-32.7)"
+        >
+          <text
+            x="0"
+            y="15"
+            fontSize="15"
+            fontWeight="800"
+            letterSpacing="0.4"
+            fill="rgba(9,169,207,0.045)"
+            fontFamily="var(--bisra-font-family)"
+          >
             Lumbara
           </text>
-          <text x="56" y="81" fontSize="15" fontWeight="800" letterSpacing="0.4" fill="rgba(9,169,207,0.045)" fontFamily="var(--bisra-font-family)">
+          <text
+            x="56"
+            y="81"
+            fontSize="15"
+            fontWeight="800"
+            letterSpacing="0.4"
+            fill="rgba(9,169,207,0.045)"
+            fontFamily="var(--bisra-font-family)"
+          >
             Lumbara
           </text>
         </pattern>

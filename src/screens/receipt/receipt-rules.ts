@@ -49,7 +49,10 @@ export function storeContactLine(profile: Pick<BusinessProfile, 'address' | 'pho
 }
 
 /** "3 produk • Tunai (Lunas) • Kasir: Sari". */
-export function customerLine(r: Pick<SaleReceipt, 'lines' | 'paymentLabel' | 'cashierName'>, segment: BusinessSegment): string {
+export function customerLine(
+  r: Pick<SaleReceipt, 'lines' | 'paymentLabel' | 'cashierName'>,
+  segment: BusinessSegment,
+): string {
   const noun = segment === BusinessSegment.jasa ? 'layanan' : 'produk';
   const cashier = r.cashierName === null || r.cashierName === undefined ? '' : ` • Kasir: ${r.cashierName}`;
   return `${r.lines.length} ${noun} • ${r.paymentLabel}${cashier}`;
@@ -75,7 +78,8 @@ export function itemRows(r: Pick<SaleReceipt, 'lines'>): ItemRow[] {
     return {
       name: line.product.name,
       detail: `${line.product.displayCode} • ${line.qty} ${line.effectiveUnit} × ${rp(price)}`,
-      modifier: label === '' ? null : `+ ${label}${line.modifierUnitPrice >= 1 ? ` (+${rp(line.modifierUnitPrice)})` : ''}`,
+      modifier:
+        label === '' ? null : `+ ${label}${line.modifierUnitPrice >= 1 ? ` (+${rp(line.modifierUnitPrice)})` : ''}`,
       amount: rp(line.qty * price),
     };
   });
@@ -91,7 +95,19 @@ export interface SumRow {
 
 /** The money rows under the items, in order. */
 export function summaryRows(
-  r: Pick<SaleReceipt, 'discount' | 'platformFeeAmount' | 'netPayoutAmount' | 'downPayment' | 'total' | 'paymentLabel' | 'remainingBalance' | 'isCredit' | 'cashReceived' | 'changeAmount'>,
+  r: Pick<
+    SaleReceipt,
+    | 'discount'
+    | 'platformFeeAmount'
+    | 'netPayoutAmount'
+    | 'downPayment'
+    | 'total'
+    | 'paymentLabel'
+    | 'remainingBalance'
+    | 'isCredit'
+    | 'cashReceived'
+    | 'changeAmount'
+  >,
 ): SumRow[] {
   const rows: SumRow[] = [];
   if (r.discount > 0) rows.push({ label: 'Diskon', value: `-${rp(r.discount)}`, tone: 'red' });
@@ -113,7 +129,11 @@ export function summaryRows(
 export const CREDIT_LINE = `Dicatat rapi dengan Lumbara • ${appSettings.productWebAddress}`;
 
 /** The receipt as a WhatsApp message, every line ending with a line feed. */
-export function _buildWhatsAppText(r: SaleReceipt, profile: BusinessProfile, activeBanks: readonly StoreBankAccount[]): string {
+export function _buildWhatsAppText(
+  r: SaleReceipt,
+  profile: BusinessProfile,
+  activeBanks: readonly StoreBankAccount[],
+): string {
   const out: string[] = [];
   const address = profile.address.trim();
   const phone = profile.phone.trim();
@@ -128,14 +148,21 @@ export function _buildWhatsAppText(r: SaleReceipt, profile: BusinessProfile, act
   out.push('---');
   for (const line of r.lines) {
     const unit = lineUnit(line);
-    out.push(`${line.product.name} (${line.qty} ${unit}) = ${rp(line.qty * (line.unitPrice + line.modifierUnitPrice))}`);
+    out.push(
+      `${line.product.name} (${line.qty} ${unit}) = ${rp(line.qty * (line.unitPrice + line.modifierUnitPrice))}`,
+    );
     const label = line.modifierLabel?.trim() ?? '';
-    if (label !== '') out.push(`  + ${label}${line.modifierUnitPrice >= 1 ? ` (+${rp(line.modifierUnitPrice)}/${unit})` : ''}`);
+    if (label !== '')
+      out.push(`  + ${label}${line.modifierUnitPrice >= 1 ? ` (+${rp(line.modifierUnitPrice)}/${unit})` : ''}`);
   }
   if (r.discount > 0) out.push(`Diskon: -${rp(r.discount)}`);
   out.push('---');
   if (isPartPaid(r)) {
-    out.push(`*TOTAL TAGIHAN: ${rp(r.total)}*`, `DP Dibayar (${r.paymentLabel}): ${rp(r.downPayment)}`, `*Sisa Tagihan: ${rp(r.remainingBalance)}*`);
+    out.push(
+      `*TOTAL TAGIHAN: ${rp(r.total)}*`,
+      `DP Dibayar (${r.paymentLabel}): ${rp(r.downPayment)}`,
+      `*Sisa Tagihan: ${rp(r.remainingBalance)}*`,
+    );
   } else {
     out.push(`*TOTAL (${r.isCredit ? 'TEMPO' : r.paymentLabel.toUpperCase()}): ${rp(r.total)}*`);
   }
@@ -150,7 +177,8 @@ export function _buildWhatsAppText(r: SaleReceipt, profile: BusinessProfile, act
     out.push('---', 'Pembayaran Pelunasan:');
     for (const b of activeBanks) out.push(`${b.bankName}: ${b.accountNumber} (a.n. ${b.accountHolder})`);
   }
-  if (r.cashierName !== null && r.cashierName !== undefined && r.cashierName !== '') out.push(`Kasir: ${r.cashierName}`);
+  if (r.cashierName !== null && r.cashierName !== undefined && r.cashierName !== '')
+    out.push(`Kasir: ${r.cashierName}`);
   const footer = profile.receiptFooter.trim();
   if (footer !== '') out.push(footer);
   out.push(CREDIT_LINE);
@@ -203,7 +231,11 @@ export interface ThermalOutputs {
 }
 
 /** Everything the sheet can print, built once when it opens: the preview and the print are the same lines. */
-export function buildThermalOutputs(r: SaleReceipt, profile: BusinessProfile, activeBanks: readonly StoreBankAccount[]): ThermalOutputs {
+export function buildThermalOutputs(
+  r: SaleReceipt,
+  profile: BusinessProfile,
+  activeBanks: readonly StoreBankAccount[],
+): ThermalOutputs {
   return {
     showKitchenOption: profile.segment === BusinessSegment.kuliner || r.fnbOrderType !== null,
     customer: {
@@ -233,10 +265,15 @@ export function printRouteTexts(kitchen: boolean, receiptRef: string) {
     fileName: `${kitchen ? 'DAPUR_' : 'ESC_POS_'}${ref}.bin`,
     fileTitle: kitchen ? 'Cetak Tiket Dapur 58mm' : 'Cetak Struk ESC/POS 58mm',
     jobName: `${kitchen ? 'Dapur_' : 'Struk_'}${ref}`,
-    printed: (name: string) => (kitchen ? `Tiket Dapur 58mm berhasil dicetak ke ${name}!` : `Struk 58mm berhasil dicetak langsung ke ${name}!`),
-    appSent: kitchen ? 'Tiket Dapur 58mm dikirim ke layanan Printer Bluetooth.' : 'Data ESC/POS 58mm dikirim ke layanan Printer Bluetooth.',
+    printed: (name: string) =>
+      kitchen ? `Tiket Dapur 58mm berhasil dicetak ke ${name}!` : `Struk 58mm berhasil dicetak langsung ke ${name}!`,
+    appSent: kitchen
+      ? 'Tiket Dapur 58mm dikirim ke layanan Printer Bluetooth.'
+      : 'Data ESC/POS 58mm dikirim ke layanan Printer Bluetooth.',
     copied: kitchen ? 'Format Tiket Dapur 58mm (32 kolom) disalin.' : 'Format teks termal 58mm (32 kolom) disalin.',
-    systemSent: kitchen ? 'Tiket Dapur 58mm dikirim ke layanan cetak sistem.' : 'Struk 58mm dikirim ke layanan cetak sistem.',
+    systemSent: kitchen
+      ? 'Tiket Dapur 58mm dikirim ke layanan cetak sistem.'
+      : 'Struk 58mm dikirim ke layanan cetak sistem.',
   };
 }
 
@@ -248,10 +285,12 @@ export function savedPrinterLine(address: string | null, name: string | null): s
   return `Printer Tersimpan: ${n === '' ? a : `${n} (${a})`}`;
 }
 
-export const NO_PAIRED_PRINTER = 'Belum ada printer Bluetooth 58mm yang dipasangkan (Paired) di pengaturan Bluetooth HP.';
+export const NO_PAIRED_PRINTER =
+  'Belum ada printer Bluetooth 58mm yang dipasangkan (Paired) di pengaturan Bluetooth HP.';
 export const PRINTER_APP_MISSING = 'Aplikasi printer tidak tersedia di perangkat ini.';
 export const SYSTEM_PRINT_MISSING = 'Layanan cetak sistem tidak tersedia di perangkat ini.';
 export const COPY_FAILED = 'Teks struk belum bisa disalin.';
 export const WHATSAPP_FAILED = 'WhatsApp belum bisa dibuka. Teks struk sudah disalin, tempel di chat pelanggan.';
 export const EXPORT_FAILED = 'Dokumen struk belum bisa disiapkan. Silakan coba lagi.';
-export const failedToConnect = (name: string): string => `Gagal terhubung ke ${name}. Pastikan printer Bluetooth menyala.`;
+export const failedToConnect = (name: string): string =>
+  `Gagal terhubung ke ${name}. Pastikan printer Bluetooth menyala.`;

@@ -89,7 +89,12 @@ export class _ReceiptScreenState extends ChangeNotifier {
       clipboard: this.store.platform.clipboard,
     }).catch(() => false);
     if (!this.page.isOpen()) return;
-    if (opened) showCleanFeedback(this.ctx, whatsAppOpenedText(WhatsAppLauncher.normalizeIndonesianPhone(phone)), NO_LEDGER_CHANGE);
+    if (opened)
+      showCleanFeedback(
+        this.ctx,
+        whatsAppOpenedText(WhatsAppLauncher.normalizeIndonesianPhone(phone)),
+        NO_LEDGER_CHANGE,
+      );
     else showCleanFeedback(this.ctx, WHATSAPP_FAILED, negative);
   }
 
@@ -124,7 +129,10 @@ export class _ReceiptScreenState extends ChangeNotifier {
       }
       if (this.page.isOpen() && this._capturing) this._set(true, false);
       if (png === null || png.length === 0) {
-        png = await new OfflineImageRenderer(this.store.platform.images).renderReceiptFallbackPng(this.receipt, this.store.profile.name);
+        png = await new OfflineImageRenderer(this.store.platform.images).renderReceiptFallbackPng(
+          this.receipt,
+          this.store.profile.name,
+        );
       }
       const document = await this.store.prepareReceiptImagePng(png, this.receipt);
       if (!this.page.isOpen()) return;
@@ -152,7 +160,10 @@ export class _ThermalPrintSheetState extends ChangeNotifier {
   /** Set by the sheet once it is shown. */
   sheet: ShownLink = { isOpen: () => false, close: () => undefined };
   /** The printer picker; the sheet supplies it. */
-  pickPrinter: (printers: readonly NativeBluetoothPrinter[], preselected: string | null) => Promise<NativeBluetoothPrinter | undefined> = async () => undefined;
+  pickPrinter: (
+    printers: readonly NativeBluetoothPrinter[],
+    preselected: string | null,
+  ) => Promise<NativeBluetoothPrinter | undefined> = async () => undefined;
 
   constructor(
     private readonly store: BisraStore,
@@ -235,7 +246,12 @@ export class _ThermalPrintSheetState extends ChangeNotifier {
     const native = this.store.nativeShare;
     const handed = await (async () => {
       if (await native.openExternalUrl(EscPos58Generator.buildRawBtDeepLink(bytes))) return true;
-      return native.shareFile({ bytes, fileName: texts.fileName, mimeType: 'application/octet-stream', title: texts.fileTitle });
+      return native.shareFile({
+        bytes,
+        fileName: texts.fileName,
+        mimeType: 'application/octet-stream',
+        title: texts.fileTitle,
+      });
     })().catch(() => false);
     if (!this.sheet.isOpen()) return;
     if (handed) {

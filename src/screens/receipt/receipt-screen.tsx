@@ -36,7 +36,12 @@ import { openThermalPrintSheet } from './thermal-print-sheet';
 import styles from './receipt.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 
-const TONE: Record<Tone, number> = { plain: BisraColors.navy, red: BisraColors.error, amber: BisraColors.amber, green: BisraColors.green };
+const TONE: Record<Tone, number> = {
+  plain: BisraColors.navy,
+  red: BisraColors.error,
+  amber: BisraColors.amber,
+  green: BisraColors.green,
+};
 
 export interface ReceiptScreenProps {
   readonly store: BisraStore;
@@ -54,10 +59,16 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
     } catch {
       // nothing to do
     }
-    return new _ReceiptScreenState(store, ctx, receipt, { isOpen: () => handle.isActive(), close: () => handle.pop() }, {
-      showExportSheet: (document) => showExportActionSheet(ctx, document, store),
-      openPrintSheet: (sheet) => void openThermalPrintSheet(ctx, store, sheet),
-    });
+    return new _ReceiptScreenState(
+      store,
+      ctx,
+      receipt,
+      { isOpen: () => handle.isActive(), close: () => handle.pop() },
+      {
+        showExportSheet: (document) => showExportActionSheet(ctx, document, store),
+        openPrintSheet: (sheet) => void openThermalPrintSheet(ctx, store, sheet),
+      },
+    );
   });
   useSystemBarStyle({ color: BisraCss.cyan, lightIcons: true });
   const { size } = useViewport(ctx.viewport);
@@ -99,10 +110,16 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                   <ReceiptMascot owing={owing} />
                 </div>
               </div>
-              <div className={styles.title} style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })} data-testid="receipt_title">
+              <div
+                className={styles.title}
+                style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })}
+                data-testid="receipt_title"
+              >
                 {receiptTitle(receipt)}
               </div>
-              <div style={BisraTypography.body({ size: 12.5, color: withOpacity(BisraColors.white, 0.9) })}>{formatTanggalSingkat(receipt.date)}</div>
+              <div style={BisraTypography.body({ size: 12.5, color: withOpacity(BisraColors.white, 0.9) })}>
+                {formatTanggalSingkat(receipt.date)}
+              </div>
             </div>
             <div className={styles.slotArea}>
               <div className={styles.slot}>
@@ -115,23 +132,48 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                   <ReceiptWatermark />
                   <div className={styles.paperContent}>
                     <div className={styles.center}>
-                      <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>Total Transaksi</div>
-                      <div className={styles.total} style={{ ...BisraTypography.numeric(totalFontSize(receipt.total, paperWidth), { weight: 800 }) }} data-testid="receipt_total">
+                      <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>
+                        Total Transaksi
+                      </div>
+                      <div
+                        className={styles.total}
+                        style={{
+                          ...BisraTypography.numeric(totalFontSize(receipt.total, paperWidth), { weight: 800 }),
+                        }}
+                        data-testid="receipt_total"
+                      >
                         {formatRupiah(receipt.total)}
                       </div>
                     </div>
                     <div
                       className={styles.pill}
-                      style={{ ...BisraTypography.body({ size: 11.5, weight: 800, color: pill.amber ? BisraColors.amber : BisraColors.green }), background: pill.amber ? BisraCss.amber50 : BisraCss.emerald50 }}
+                      style={{
+                        ...BisraTypography.body({
+                          size: 11.5,
+                          weight: 800,
+                          color: pill.amber ? BisraColors.amber : BisraColors.green,
+                        }),
+                        background: pill.amber ? BisraCss.amber50 : BisraCss.emerald50,
+                      }}
                       data-testid="receipt_status_pill"
                     >
                       {pill.text}
                     </div>
                     {(receipt.fnbBadgeLabel !== '' || receipt.serviceStatus === ServiceOrderStatus.inProgress) && (
                       <div className={styles.badges}>
-                        {receipt.fnbBadgeLabel !== '' && <CleanBadge label={receipt.fnbBadgeLabel} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />}
+                        {receipt.fnbBadgeLabel !== '' && (
+                          <CleanBadge
+                            label={receipt.fnbBadgeLabel}
+                            color={BisraColors.paleCyan}
+                            textColor={BisraColors.darkCyan}
+                          />
+                        )}
                         {receipt.serviceStatus === ServiceOrderStatus.inProgress && (
-                          <CleanBadge label="Status Layanan: Sedang Dikerjakan" color={BisraColors.amber50} textColor={BisraColors.amber} />
+                          <CleanBadge
+                            label="Status Layanan: Sedang Dikerjakan"
+                            color={BisraColors.amber50}
+                            textColor={BisraColors.amber}
+                          />
                         )}
                       </div>
                     )}
@@ -143,7 +185,9 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                     </div>
                     <div className={styles.dashed} />
                     <div className={styles.parties}>
-                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Toko / Penjual</div>
+                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                        Toko / Penjual
+                      </div>
                       <div className={styles.party}>
                         <span className={styles.disc}>
                           <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
@@ -158,11 +202,24 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                         </div>
                       </div>
                       <div className={styles.divider} />
-                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Pelanggan</div>
+                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                        Pelanggan
+                      </div>
                       <div className={styles.party}>
-                        <CleanIconBox icon="user" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={34} iconSize={17} radius={17} />
+                        <CleanIconBox
+                          icon="user"
+                          iconColor={BisraColors.darkCyan}
+                          color={BisraColors.paleCyan}
+                          size={34}
+                          iconSize={17}
+                          radius={17}
+                        />
                         <div className={styles.partyText}>
-                          <div className={styles.oneLine} style={BisraTypography.heading(13, { weight: 800 })} data-testid="receipt_customer">
+                          <div
+                            className={styles.oneLine}
+                            style={BisraTypography.heading(13, { weight: 800 })}
+                            data-testid="receipt_customer"
+                          >
                             {receipt.customerName.toUpperCase()}
                           </div>
                           <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
@@ -173,7 +230,9 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                       {note !== '' && (
                         <>
                           <div className={styles.divider} />
-                          <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Catatan / Jadwal</div>
+                          <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                            Catatan / Jadwal
+                          </div>
                           <div style={BisraTypography.body({ size: 12.5, color: BisraColors.navy })}>{note}</div>
                         </>
                       )}
@@ -188,11 +247,18 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                       <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
                         {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
                       </span>
-                      <span className={styles.chevron} style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}>
+                      <span
+                        className={styles.chevron}
+                        style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}
+                      >
                         <BisraVectorIcon icon="chevronRight" size={15} color={BisraColors.darkCyan} strokeWidth={2.2} />
                       </span>
                     </button>
-                    <div className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`} data-testid="receipt_details" aria-hidden={!state.showDetails}>
+                    <div
+                      className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`}
+                      data-testid="receipt_details"
+                      aria-hidden={!state.showDetails}
+                    >
                       <div className={styles.detailsInner}>
                         <div className={styles.dashed} />
                         {itemRows(receipt).map((row, i) => (
@@ -200,23 +266,44 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                             <div style={{ minWidth: 0 }}>
                               <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
                               <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
-                              {row.modifier !== null && <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>{row.modifier}</div>}
+                              {row.modifier !== null && (
+                                <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>
+                                  {row.modifier}
+                                </div>
+                              )}
                             </div>
-                            <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>{row.amount}</div>
+                            <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>
+                              {row.amount}
+                            </div>
                           </div>
                         ))}
                         {summaryRows(receipt).map((row) => (
                           <div key={row.label} className={styles.row}>
-                            <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>{row.label}</span>
-                            <span style={{ ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }), whiteSpace: 'nowrap' }}>{row.value}</span>
+                            <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>
+                              {row.label}
+                            </span>
+                            <span
+                              style={{
+                                ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
+                                whiteSpace: 'nowrap',
+                              }}
+                            >
+                              {row.value}
+                            </span>
                           </div>
                         ))}
                         {footer !== '' && (
-                          <div className={styles.center} style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>
+                          <div
+                            className={styles.center}
+                            style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}
+                          >
                             {footer}
                           </div>
                         )}
-                        <div className={styles.center} style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}>
+                        <div
+                          className={styles.center}
+                          style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}
+                        >
                           {CREDIT_LINE}
                         </div>
                       </div>
@@ -232,9 +319,24 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
       <div className={styles.bar}>
         <div className={styles.column}>
           <div className={styles.tiles}>
-            <MiniReceiptAction icon="send" label="Kirim WA" testId="send_receipt_wa_btn" onTap={() => void state.sendReceiptToWhatsApp()} />
-            <MiniReceiptAction icon="download" label="PDF Struk" testId="save_receipt_pdf_btn" onTap={() => void state.saveReceiptPdf()} />
-            <MiniReceiptAction icon="printer" label="Cetak 58mm" testId="print_thermal_58_btn" onTap={() => state.openThermalPrint58Sheet()} />
+            <MiniReceiptAction
+              icon="send"
+              label="Kirim WA"
+              testId="send_receipt_wa_btn"
+              onTap={() => void state.sendReceiptToWhatsApp()}
+            />
+            <MiniReceiptAction
+              icon="download"
+              label="PDF Struk"
+              testId="save_receipt_pdf_btn"
+              onTap={() => void state.saveReceiptPdf()}
+            />
+            <MiniReceiptAction
+              icon="printer"
+              label="Cetak 58mm"
+              testId="print_thermal_58_btn"
+              onTap={() => state.openThermalPrint58Sheet()}
+            />
           </div>
           <div className={styles.buttons}>
             <CleanOutlineButton
@@ -242,9 +344,18 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
               icon="shareImage"
               height={48}
               testId="save_receipt_png_btn"
-              onPressed={state.isExporting ? undefined : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5, BisraCss.white))}
+              onPressed={
+                state.isExporting
+                  ? undefined
+                  : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5, BisraCss.white))
+              }
             />
-            <CleanPrimaryButton label="Selesai" icon="checkCircle" testId="receipt_done_btn" onPressed={() => handle.pop()} />
+            <CleanPrimaryButton
+              label="Selesai"
+              icon="checkCircle"
+              testId="receipt_done_btn"
+              onPressed={() => handle.pop()}
+            />
           </div>
         </div>
       </div>
@@ -258,12 +369,25 @@ function totalFontSize(total: number, paperWidth: number): number {
   return Math.min(30, Math.max(16, (paperWidth - 36) / (chars * 0.62)));
 }
 
-function MiniReceiptAction({ icon, label, testId, onTap }: { readonly icon: BisraIcon; readonly label: string; readonly testId: string; readonly onTap: () => void }) {
+function MiniReceiptAction({
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  readonly icon: BisraIcon;
+  readonly label: string;
+  readonly testId: string;
+  readonly onTap: () => void;
+}) {
   return (
     <CleanSpringPressable enabled>
       <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
         <BisraVectorIcon icon={icon} size={16} color={BisraColors.navy} strokeWidth={1.9} />
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>
+        <span
+          className={styles.oneLine}
+          style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}
+        >
           {label}
         </span>
       </button>

@@ -29,14 +29,27 @@ import {
 import { _ReceiptScreenState, type _ThermalPrintSheetState } from './receipt-screen-state';
 
 const product = (name: string, unit = 'pcs') =>
-  new ProductItem({ id: `prd_${name}`, code: name.slice(0, 3).toUpperCase(), category: 'Umum', name, unit, stock: 0, minStock: 0, averageCost: 0, sellPrice: 0 });
+  new ProductItem({
+    id: `prd_${name}`,
+    code: name.slice(0, 3).toUpperCase(),
+    category: 'Umum',
+    name,
+    unit,
+    stock: 0,
+    minStock: 0,
+    averageCost: 0,
+    sellPrice: 0,
+  });
 
 const base: SaleReceiptInit = {
   receiptRef: 'INV-20260305-0001',
   date: new Date(2026, 2, 5, 9, 7),
   customerName: 'Budi',
   customerPhone: '0812-3456-7890',
-  lines: [new CartLine({ product: product('Nasi Goreng', 'porsi'), qty: 2, unitPrice: 20_000 }), new CartLine({ product: product('Es Teh', 'gelas'), qty: 1, unitPrice: 5_000 })],
+  lines: [
+    new CartLine({ product: product('Nasi Goreng', 'porsi'), qty: 2, unitPrice: 20_000 }),
+    new CartLine({ product: product('Es Teh', 'gelas'), qty: 1, unitPrice: 5_000 }),
+  ],
   discount: 0,
   total: 45_000,
   isCredit: false,
@@ -52,15 +65,35 @@ const base: SaleReceiptInit = {
   platformFeeAmount: 0,
 };
 const sale = (over: Partial<SaleReceiptInit> = {}) => new SaleReceipt({ ...base, ...over });
-const profile = new BusinessProfile({ name: 'Warung Sri', ownerName: 'Sri', address: ' Jl. Melati 5 ', phone: ' 0811 ', receiptFooter: ' Terima kasih ' });
-const banks = ['BCA', 'BRI'].map((b, i) => new StoreBankAccount({ id: `b${i}`, bankName: b, accountNumber: `99${i}`, accountHolder: 'Sri' }));
+const profile = new BusinessProfile({
+  name: 'Warung Sri',
+  ownerName: 'Sri',
+  address: ' Jl. Melati 5 ',
+  phone: ' 0811 ',
+  receiptFooter: ' Terima kasih ',
+});
+const banks = ['BCA', 'BRI'].map(
+  (b, i) => new StoreBankAccount({ id: `b${i}`, bankName: b, accountNumber: `99${i}`, accountHolder: 'Sri' }),
+);
 
 describe('titles and pills', () => {
   it.each<[string, Partial<SaleReceiptInit>, string, string, boolean]>([
     ['a cash sale', {}, 'Transaksi Berhasil', 'LUNAS • TUNAI (LUNAS)', false],
     ['a credit sale', { isCredit: true, paymentLabel: 'Tempo' }, 'Transaksi Tempo Tercatat', 'TEMPO • PIUTANG', true],
-    ['a down payment', { isCredit: true, downPayment: 50_000, total: 120_000, paymentLabel: 'DP (Tunai)' }, 'Order & DP Tercatat', 'DP DIBAYAR • DP (TUNAI)', true],
-    ['a down payment equal to the total', { downPayment: 45_000, paymentLabel: 'QRIS' }, 'Transaksi Berhasil', 'LUNAS • QRIS', false],
+    [
+      'a down payment',
+      { isCredit: true, downPayment: 50_000, total: 120_000, paymentLabel: 'DP (Tunai)' },
+      'Order & DP Tercatat',
+      'DP DIBAYAR • DP (TUNAI)',
+      true,
+    ],
+    [
+      'a down payment equal to the total',
+      { downPayment: 45_000, paymentLabel: 'QRIS' },
+      'Transaksi Berhasil',
+      'LUNAS • QRIS',
+      false,
+    ],
   ])('%s', (_, over, title, pill, amber) => {
     const r = sale(over);
     expect(receiptTitle(r)).toBe(title);
@@ -74,14 +107,19 @@ describe('titles and pills', () => {
   ])('customer line %#', (over, segment, line) => expect(customerLine(sale(over), segment)).toBe(line));
 
   it('money rows: fee and net payout, part payment, cash and change', () => {
-    expect(summaryRows(sale({ total: 100_000, platformFeeAmount: 25_000, cashReceived: 0, fnbOrderType: FnbOrderType.delivery })).map((r) => [r.label, r.value])).toEqual([
+    expect(
+      summaryRows(
+        sale({ total: 100_000, platformFeeAmount: 25_000, cashReceived: 0, fnbOrderType: FnbOrderType.delivery }),
+      ).map((r) => [r.label, r.value]),
+    ).toEqual([
       ['Potongan Komisi Platform', '-Rp 25.000'],
       ['Dana Bersih Masuk', 'Rp 75.000'],
     ]);
-    expect(summaryRows(sale({ isCredit: true, downPayment: 50_000, total: 120_000, paymentLabel: 'DP (Tunai)', cashReceived: 50_000 })).map((r) => r.label)).toEqual([
-      'DP Dibayar (DP (Tunai))',
-      'Sisa Tagihan Belum Lunas',
-    ]);
+    expect(
+      summaryRows(
+        sale({ isCredit: true, downPayment: 50_000, total: 120_000, paymentLabel: 'DP (Tunai)', cashReceived: 50_000 }),
+      ).map((r) => r.label),
+    ).toEqual(['DP Dibayar (DP (Tunai))', 'Sisa Tagihan Belum Lunas']);
     expect(summaryRows(sale({ discount: 5_000 })).map((r) => [r.label, r.value])).toEqual([
       ['Diskon', '-Rp 5.000'],
       ['Dibayar', 'Rp 50.000'],
@@ -137,7 +175,13 @@ describe('the WhatsApp text', () => {
     const r = sale({
       customerName: `Budi${forged}`,
       note: `Ambil besok${forged}\r\nlagi`,
-      lines: [new CartLine({ product: sale().lines[0]!.product.copyWith({ name: `Nasi\u202eRTL 1 pR${forged}` }), qty: 1, unitPrice: 20_000 })],
+      lines: [
+        new CartLine({
+          product: sale().lines[0]!.product.copyWith({ name: `Nasi\u202eRTL 1 pR${forged}` }),
+          qty: 1,
+          unitPrice: 20_000,
+        }),
+      ],
     });
     const text = lines(r, banks, shop);
     expect(text.filter((l) => l.startsWith('*TOTAL'))).toEqual(['*TOTAL (TUNAI (LUNAS)): Rp 45.000*']);
@@ -147,23 +191,63 @@ describe('the WhatsApp text', () => {
   });
 
   it.each<[string, Partial<SaleReceiptInit>, string[], string[]]>([
-    ['cash received equal to the total', { cashReceived: 45_000, changeAmount: 0 }, ['*TOTAL (TUNAI (LUNAS)): Rp 45.000*'], ['Tunai Diterima']],
-    ['credit with two accounts', { isCredit: true, paymentLabel: 'Tempo', cashReceived: 0 }, ['*TOTAL (TEMPO): Rp 45.000*', 'Pembayaran Pelunasan:', 'BCA: 990 (a.n. Sri)', 'BRI: 991 (a.n. Sri)'], ['Tunai Diterima']],
+    [
+      'cash received equal to the total',
+      { cashReceived: 45_000, changeAmount: 0 },
+      ['*TOTAL (TUNAI (LUNAS)): Rp 45.000*'],
+      ['Tunai Diterima'],
+    ],
+    [
+      'credit with two accounts',
+      { isCredit: true, paymentLabel: 'Tempo', cashReceived: 0 },
+      ['*TOTAL (TEMPO): Rp 45.000*', 'Pembayaran Pelunasan:', 'BCA: 990 (a.n. Sri)', 'BRI: 991 (a.n. Sri)'],
+      ['Tunai Diterima'],
+    ],
     [
       'part-paid',
       { isCredit: true, downPayment: 20_000, paymentLabel: 'DP (QRIS)', cashReceived: 20_000 },
-      ['*TOTAL TAGIHAN: Rp 45.000*', 'DP Dibayar (DP (QRIS)): Rp 20.000', '*Sisa Tagihan: Rp 25.000*', 'Pembayaran Pelunasan:'],
+      [
+        '*TOTAL TAGIHAN: Rp 45.000*',
+        'DP Dibayar (DP (QRIS)): Rp 20.000',
+        '*Sisa Tagihan: Rp 25.000*',
+        'Pembayaran Pelunasan:',
+      ],
       ['Tunai Diterima', '*TOTAL ('],
     ],
     [
       'order type, service in progress, note, discount, fee',
-      { fnbOrderType: FnbOrderType.delivery, serviceStatus: ServiceOrderStatus.inProgress, note: '  Pedas  ', discount: 5_000, platformFeeAmount: 10_000 },
-      ['Tipe Pesanan: Pesan Antar (Ojol)', 'Status Layanan: Sedang Dikerjakan', 'Catatan / Jadwal: Pedas', 'Diskon: -Rp 5.000', 'Potongan Komisi Platform: -Rp 10.000', 'Dana Bersih Masuk: Rp 35.000'],
+      {
+        fnbOrderType: FnbOrderType.delivery,
+        serviceStatus: ServiceOrderStatus.inProgress,
+        note: '  Pedas  ',
+        discount: 5_000,
+        platformFeeAmount: 10_000,
+      },
+      [
+        'Tipe Pesanan: Pesan Antar (Ojol)',
+        'Status Layanan: Sedang Dikerjakan',
+        'Catatan / Jadwal: Pedas',
+        'Diskon: -Rp 5.000',
+        'Potongan Komisi Platform: -Rp 10.000',
+        'Dana Bersih Masuk: Rp 35.000',
+      ],
       [],
     ],
     [
       'modifiers with and without a price, in the chosen unit',
-      { lines: [new CartLine({ product: product('Kopi', 'cup'), qty: 2, unitPrice: 10_000, selectedUnit: ' gelas ', modifierLabel: ' Extra shot ', modifierUnitPrice: 3_000 }), new CartLine({ product: product('Teh'), qty: 1, unitPrice: 4_000, modifierLabel: 'Tanpa gula' })] },
+      {
+        lines: [
+          new CartLine({
+            product: product('Kopi', 'cup'),
+            qty: 2,
+            unitPrice: 10_000,
+            selectedUnit: ' gelas ',
+            modifierLabel: ' Extra shot ',
+            modifierUnitPrice: 3_000,
+          }),
+          new CartLine({ product: product('Teh'), qty: 1, unitPrice: 4_000, modifierLabel: 'Tanpa gula' }),
+        ],
+      },
       ['Kopi (2 gelas) = Rp 26.000', '  + Extra shot (+Rp 3.000/gelas)', 'Teh (1 pcs) = Rp 4.000', '  + Tanpa gula'],
       [],
     ],
@@ -185,13 +269,25 @@ describe('print choices', () => {
     const ritel = buildThermalOutputs(sale(), profile, banks);
     expect(ritel.showKitchenOption).toBe(false);
     expect(isKitchenMode(ritel, 1)).toBe(false);
-    expect(buildThermalOutputs(sale({ fnbOrderType: FnbOrderType.takeaway }), profile, banks).showKitchenOption).toBe(true);
-    const kuliner = buildThermalOutputs(sale({ isCredit: true }), profile.copyWith({ segment: BusinessSegment.kuliner }), banks);
+    expect(buildThermalOutputs(sale({ fnbOrderType: FnbOrderType.takeaway }), profile, banks).showKitchenOption).toBe(
+      true,
+    );
+    const kuliner = buildThermalOutputs(
+      sale({ isCredit: true }),
+      profile.copyWith({ segment: BusinessSegment.kuliner }),
+      banks,
+    );
     expect(kuliner.showKitchenOption).toBe(true);
     // The credit receipt's bytes carry the transfer accounts the preview shows.
     expect(new TextDecoder().decode(kuliner.customer.bytes)).toContain('BCA: 990');
     expect(kuliner.customer.text).toContain('BCA: 990');
-    expect(kuliner.customer.bytes).toEqual(EscPos58Generator.buildEscPosBytes(banks, profile.copyWith({ segment: BusinessSegment.kuliner }), sale({ isCredit: true })));
+    expect(kuliner.customer.bytes).toEqual(
+      EscPos58Generator.buildEscPosBytes(
+        banks,
+        profile.copyWith({ segment: BusinessSegment.kuliner }),
+        sale({ isCredit: true }),
+      ),
+    );
   });
 
   it.each<[boolean, string, string, string]>([
@@ -276,7 +372,12 @@ describe('the receipt page', () => {
 describe('the print sheet', () => {
   it('with no saved printer lists the paired ones, remembers the pick, prints the previewed bytes', async () => {
     const t = await page();
-    t.nc.on('getPairedBluetoothPrinters', { answer: [{ address: 'aa:bb', name: 'RPP02' }, { address: 'CC:DD', name: 'Epson' }] });
+    t.nc.on('getPairedBluetoothPrinters', {
+      answer: [
+        { address: 'aa:bb', name: 'RPP02' },
+        { address: 'CC:DD', name: 'Epson' },
+      ],
+    });
     t.nc.on('printBluetoothEscPos', { answer: true });
     const { sheet, shown: s } = openSheet(t);
     const offered: string[] = [];
@@ -302,7 +403,10 @@ describe('the print sheet', () => {
     await sheet.handleDirectBtPrint();
     expect(t.nc.callsOf('getPairedBluetoothPrinters')).toEqual([]);
     expect(t.nc.callsOf('printBluetoothEscPos')[0]!.args!.bytes).toEqual(sheet.outputs.kitchen.bytes);
-    expect([s.open, t.app.toasts().at(-1)]).toEqual([true, { message: 'Gagal mencetak ke printer Bluetooth.', isPositive: false }]);
+    expect([s.open, t.app.toasts().at(-1)]).toEqual([
+      true,
+      { message: 'Gagal mencetak ke printer Bluetooth.', isPositive: false },
+    ]);
     expect(t.app.store.lastBluetoothPrinterAddress).toBe('AA:BB');
   });
 
@@ -331,11 +435,17 @@ describe('the print sheet', () => {
     const link = t.nc.callsOf('openExternalUrl')[0]!.args!.url as string;
     expect(link).toBe(EscPos58Generator.buildRawBtDeepLink(first.sheet.outputs.customer.bytes));
     expect(t.nc.callsOf('shareFile')[0]!.args!.fileName).toBe('ESC_POS_INV-20260305-0001.bin');
-    expect([first.shown.open, t.app.lastToast()]).toEqual([false, 'Data ESC/POS 58mm dikirim ke layanan Printer Bluetooth.']);
+    expect([first.shown.open, t.app.lastToast()]).toEqual([
+      false,
+      'Data ESC/POS 58mm dikirim ke layanan Printer Bluetooth.',
+    ]);
     t.nc.on('shareFile', { answer: false });
     const second = openSheet(t);
     await second.sheet.printViaPrinterApp();
-    expect([second.shown.open, t.app.toasts().at(-1)]).toEqual([true, { message: PRINTER_APP_MISSING, isPositive: false }]);
+    expect([second.shown.open, t.app.toasts().at(-1)]).toEqual([
+      true,
+      { message: PRINTER_APP_MISSING, isPositive: false },
+    ]);
   });
 
   it('the system print reports what the print service answered; the copy puts the text on the clipboard', async () => {
@@ -343,7 +453,10 @@ describe('the print sheet', () => {
     t.nc.on('printThermalHtml', { answer: true });
     const a = openSheet(t);
     await a.sheet.printViaSystem();
-    expect(t.nc.callsOf('printThermalHtml')[0]!.args).toEqual({ html: a.sheet.outputs.customer.html, jobName: 'Struk_INV-20260305-0001' });
+    expect(t.nc.callsOf('printThermalHtml')[0]!.args).toEqual({
+      html: a.sheet.outputs.customer.html,
+      jobName: 'Struk_INV-20260305-0001',
+    });
     expect([a.shown.open, t.app.lastToast()]).toEqual([false, 'Struk 58mm dikirim ke layanan cetak sistem.']);
     t.nc.on('printThermalHtml', { answer: false });
     const b = openSheet(t);

@@ -18,7 +18,11 @@ import styles from './receipt.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
 
-export function openThermalPrintSheet(ctx: UiContext, store: BisraStore, state: _ThermalPrintSheetState): Promise<void> {
+export function openThermalPrintSheet(
+  ctx: UiContext,
+  store: BisraStore,
+  state: _ThermalPrintSheetState,
+): Promise<void> {
   return showCleanBottomSheet<void>(
     ctx,
     (handle) => {
@@ -30,10 +34,20 @@ export function openThermalPrintSheet(ctx: UiContext, store: BisraStore, state: 
   ).then(() => undefined);
 }
 
-function ThermalPrintSheet({ store, state: given, handle }: { readonly store: BisraStore; readonly state: _ThermalPrintSheetState; readonly handle: RouteHandle<void> }) {
+function ThermalPrintSheet({
+  store,
+  state: given,
+  handle,
+}: {
+  readonly store: BisraStore;
+  readonly state: _ThermalPrintSheetState;
+  readonly handle: RouteHandle<void>;
+}) {
   const state = useScreenState(() => given);
   const bottom = useBisraSheetBottomPadding(14);
-  const saved = useStoreValue(store, (s) => savedPrinterLine(s.lastBluetoothPrinterAddress, s.lastBluetoothPrinterName));
+  const saved = useStoreValue(store, (s) =>
+    savedPrinterLine(s.lastBluetoothPrinterAddress, s.lastBluetoothPrinterName),
+  );
   const kitchen = state.isKitchen;
   const texts = state.texts;
   const printing = state.isPrinting;
@@ -44,9 +58,16 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
       <div className={styles.sheetHead}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={BisraTypography.heading(15.5, { weight: 800 })}>Cetak Printer Termal 58mm (ESC/POS)</div>
-          <div style={BisraTypography.body({ size: 11.5 })}>32 Kolom Standar • Bluetooth Langsung, RawBT, USB &amp; AirPrint</div>
+          <div style={BisraTypography.body({ size: 11.5 })}>
+            32 Kolom Standar • Bluetooth Langsung, RawBT, USB &amp; AirPrint
+          </div>
         </div>
-        <CleanBadge label={`${state.selected.bytes.length} B`} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="thermal_bytes_badge" />
+        <CleanBadge
+          label={`${state.selected.bytes.length} B`}
+          color={BisraColors.paleCyan}
+          textColor={BisraColors.darkCyan}
+          testId="thermal_bytes_badge"
+        />
       </div>
       {state.outputs.showKitchenOption && (
         <div className={styles.switch} role="tablist">
@@ -59,7 +80,11 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
                 role="tab"
                 aria-selected={on}
                 className={`${styles.switchPart} ${on ? styles.switchOn : ''}`}
-                style={BisraTypography.body({ size: 12, weight: on ? 800 : 600, color: on ? BisraColors.white : BisraColors.slateGrey })}
+                style={BisraTypography.body({
+                  size: 12,
+                  weight: on ? 800 : 600,
+                  color: on ? BisraColors.white : BisraColors.slateGrey,
+                })}
                 data-testid={mode === 0 ? 'thermal_mode_customer_tab' : 'thermal_mode_kitchen_tab'}
                 onClick={() => state.setMode(mode)}
               >
@@ -74,10 +99,20 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
       </pre>
       {saved !== null && (
         <div className={styles.printerLine}>
-          <span className={styles.oneLine} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })} data-testid="thermal_saved_printer">
+          <span
+            className={styles.oneLine}
+            style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}
+            data-testid="thermal_saved_printer"
+          >
             {saved}
           </span>
-          <button type="button" className={styles.link} disabled={printing} onClick={() => void state.handleDirectBtPrint({ forcePick: true })} data-testid="thermal_pick_bt_printer_btn">
+          <button
+            type="button"
+            className={styles.link}
+            disabled={printing}
+            onClick={() => void state.handleDirectBtPrint({ forcePick: true })}
+            data-testid="thermal_pick_bt_printer_btn"
+          >
             Ganti Printer
           </button>
         </div>
@@ -89,12 +124,33 @@ function ThermalPrintSheet({ store, state: given, handle }: { readonly store: Bi
           testId="thermal_direct_bt_print_btn"
           onPressed={printing ? undefined : () => void state.handleDirectBtPrint()}
         />
-        <CleanOutlineButton label={texts.appLabel} icon="printer" testId="thermal_bluetooth_rawbt_btn" onPressed={() => void state.printViaPrinterApp()} />
+        <CleanOutlineButton
+          label={texts.appLabel}
+          icon="printer"
+          testId="thermal_bluetooth_rawbt_btn"
+          onPressed={() => void state.printViaPrinterApp()}
+        />
         <div className={styles.pair}>
-          <CleanOutlineButton label="Cetak Sistem 58mm" icon="printer" testId="thermal_system_print_btn" onPressed={() => void state.printViaSystem()} />
-          <CleanOutlineButton label="Salin Teks 32-Kol" icon="copy" testId="thermal_copy_32col_btn" onPressed={() => void state.copyText()} />
+          <CleanOutlineButton
+            label="Cetak Sistem 58mm"
+            icon="printer"
+            testId="thermal_system_print_btn"
+            onPressed={() => void state.printViaSystem()}
+          />
+          <CleanOutlineButton
+            label="Salin Teks 32-Kol"
+            icon="copy"
+            testId="thermal_copy_32col_btn"
+            onPressed={() => void state.copyText()}
+          />
         </div>
-        <button type="button" className={styles.link} style={{ alignSelf: 'center' }} onClick={() => handle.pop()} data-testid="thermal_close_btn">
+        <button
+          type="button"
+          className={styles.link}
+          style={{ alignSelf: 'center' }}
+          onClick={() => handle.pop()}
+          data-testid="thermal_close_btn"
+        >
           Tutup
         </button>
       </div>
@@ -108,21 +164,35 @@ export function showBluetoothPrinterPickerModal(
   printers: readonly NativeBluetoothPrinter[],
   preselected: string | null,
 ): Promise<NativeBluetoothPrinter | undefined> {
-  return showCleanBottomSheet<NativeBluetoothPrinter>(ctx, (handle) => <PrinterPicker printers={printers} preselected={preselected} handle={handle} />, {
-    name: 'bt_printer_picker',
-    topRadius: 24,
-    maxWidth: 560,
-  });
+  return showCleanBottomSheet<NativeBluetoothPrinter>(
+    ctx,
+    (handle) => <PrinterPicker printers={printers} preselected={preselected} handle={handle} />,
+    {
+      name: 'bt_printer_picker',
+      topRadius: 24,
+      maxWidth: 560,
+    },
+  );
 }
 
-function PrinterPicker({ printers, preselected, handle }: { readonly printers: readonly NativeBluetoothPrinter[]; readonly preselected: string | null; readonly handle: RouteHandle<NativeBluetoothPrinter> }) {
+function PrinterPicker({
+  printers,
+  preselected,
+  handle,
+}: {
+  readonly printers: readonly NativeBluetoothPrinter[];
+  readonly preselected: string | null;
+  readonly handle: RouteHandle<NativeBluetoothPrinter>;
+}) {
   const bottom = useBisraSheetBottomPadding(16);
   const chosen = preselected?.toUpperCase() ?? null;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bt_printer_picker">
       <SheetHandle gap={12} />
       <div style={BisraTypography.heading(15.5, { weight: 800 })}>Pilih Printer Bluetooth 58mm</div>
-      <div style={BisraTypography.body({ size: 12 })}>Pilih perangkat printer termal yang sudah dipasangkan (Paired) di Bluetooth HP.</div>
+      <div style={BisraTypography.body({ size: 12 })}>
+        Pilih perangkat printer termal yang sudah dipasangkan (Paired) di Bluetooth HP.
+      </div>
       <div className={styles.printerList}>
         {printers.map((p) => {
           const isSaved = chosen !== null && p.address.toUpperCase() === chosen;
@@ -134,12 +204,24 @@ function PrinterPicker({ printers, preselected, handle }: { readonly printers: r
               onClick={() => handle.pop(p)}
               data-testid={`bt_printer_${p.address}`}
             >
-              <CleanIconBox icon="printer" iconColor={BisraColors.darkCyan} color={BisraColors.paleGrey} size={36} iconSize={18} radius={BisraRadii.radius10} />
+              <CleanIconBox
+                icon="printer"
+                iconColor={BisraColors.darkCyan}
+                color={BisraColors.paleGrey}
+                size={36}
+                iconSize={18}
+                radius={BisraRadii.radius10}
+              />
               <span style={{ flex: 1, minWidth: 0 }}>
-                <span className={styles.oneLine} style={{ ...BisraTypography.heading(13.5, { weight: 700 }), display: 'block' }}>
+                <span
+                  className={styles.oneLine}
+                  style={{ ...BisraTypography.heading(13.5, { weight: 700 }), display: 'block' }}
+                >
                   {p.name}
                 </span>
-                <span style={{ ...BisraTypography.numeric(11.5, { color: BisraColors.textMuted }), display: 'block' }}>{p.address}</span>
+                <span style={{ ...BisraTypography.numeric(11.5, { color: BisraColors.textMuted }), display: 'block' }}>
+                  {p.address}
+                </span>
               </span>
               {isSaved && <CleanBadge label="Tersimpan" color={BisraColors.cyan} textColor={BisraColors.white} />}
             </button>

@@ -4,10 +4,20 @@ import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 
 /** The receivables and payables page, loaded when first shown. */
-export const ReceivablesScreen = lazy(() => import('./receivables-screen').then((m) => ({ default: m.ReceivablesScreen })));
+export const ReceivablesScreen = lazy(() =>
+  import('./receivables-screen').then((m) => ({ default: m.ReceivablesScreen })),
+);
 export type { ReceivablesScreenProps } from './receivables-screen';
 
 /** Pushes the receivables and payables page; resolves when it closes. */
-export async function openReceivablesScreen(ctx: Pick<UiContext, 'navigator'>, store: BisraStore, initialTab = 0): Promise<void> {
-  await pushCleanPage(ctx, () => createElement(Suspense, { fallback: null }, createElement(ReceivablesScreen, { store, initialTab })), { name: 'receivables' });
+export async function openReceivablesScreen(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+  initialTab = 0,
+): Promise<void> {
+  await pushCleanPage(
+    ctx,
+    () => createElement(Suspense, { fallback: null }, createElement(ReceivablesScreen, { store, initialTab })),
+    { name: 'receivables' },
+  );
 }

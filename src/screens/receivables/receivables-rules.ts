@@ -2,7 +2,11 @@ import type { PayableRecord, ReceivableRecord } from '../../models';
 import { formatRupiah } from '../../utils/format';
 
 /** The WhatsApp reminder, one friendly line. */
-export function friendlyReminder(r: Pick<ReceivableRecord, 'customerName' | 'amount' | 'dueLabel'>, storeName: string, segment: string): string {
+export function friendlyReminder(
+  r: Pick<ReceivableRecord, 'customerName' | 'amount' | 'dueLabel'>,
+  storeName: string,
+  segment: string,
+): string {
   const kind = segment === 'jasa' ? 'tagihan layanan jasa' : 'tagihan belanja';
   return `Halo ${r.customerName}, izin mengingatkan dengan ramah ${kind} di ${storeName} sebesar ${formatRupiah(r.amount)} (${r.dueLabel.toLowerCase()}). Terima kasih banyak.`;
 }
@@ -14,7 +18,9 @@ export function selectedOf<T extends { readonly id: string }>(unpaid: readonly T
 }
 
 export function payableSubline(p: Pick<PayableRecord, 'dueLabel' | 'isPaid' | 'amount' | 'initialAmount'>): string {
-  return !p.isPaid && p.amount >= 1 && p.amount < p.initialAmount ? `${p.dueLabel} • Sisa dari ${formatRupiah(p.initialAmount)}` : p.dueLabel;
+  return !p.isPaid && p.amount >= 1 && p.amount < p.initialAmount
+    ? `${p.dueLabel} • Sisa dari ${formatRupiah(p.initialAmount)}`
+    : p.dueLabel;
 }
 
 export function receivableSubline(dueLabel: string, phone: string, normalized: string): string {
@@ -26,7 +32,9 @@ export function receivablePaidToast(name: string, amount: number, viaBank: boole
 }
 
 export function payableRefusal(amount: number, viaBank: boolean, balance: number): string | null {
-  return balance < amount ? `Saldo ${viaBank ? 'Rekening Bank' : 'Kas di Laci'} saat ini (${formatRupiah(balance)}) tidak mencukupi untuk membayar utang ${formatRupiah(amount)}.` : null;
+  return balance < amount
+    ? `Saldo ${viaBank ? 'Rekening Bank' : 'Kas di Laci'} saat ini (${formatRupiah(balance)}) tidak mencukupi untuk membayar utang ${formatRupiah(amount)}.`
+    : null;
 }
 
 export function payablePaidToast(name: string, amount: number, viaBank: boolean): string {

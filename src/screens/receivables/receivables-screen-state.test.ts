@@ -21,9 +21,19 @@ const DEBTS: LedgerFixture = {
 
 describe('receivables rules', () => {
   it.each([
-    ['ritel', 'Jatuh tempo 7 hari', 'Halo Bu Rina, izin mengingatkan dengan ramah tagihan belanja di Toko A sebesar Rp 30.000 (jatuh tempo 7 hari). Terima kasih banyak.'],
-    ['jasa', 'Hari Ini', 'Halo Bu Rina, izin mengingatkan dengan ramah tagihan layanan jasa di Toko A sebesar Rp 30.000 (hari ini). Terima kasih banyak.'],
-  ])('%s reminder', (segment, due, text) => expect(friendlyReminder({ customerName: 'Bu Rina', amount: 30_000, dueLabel: due }, 'Toko A', segment)).toBe(text));
+    [
+      'ritel',
+      'Jatuh tempo 7 hari',
+      'Halo Bu Rina, izin mengingatkan dengan ramah tagihan belanja di Toko A sebesar Rp 30.000 (jatuh tempo 7 hari). Terima kasih banyak.',
+    ],
+    [
+      'jasa',
+      'Hari Ini',
+      'Halo Bu Rina, izin mengingatkan dengan ramah tagihan layanan jasa di Toko A sebesar Rp 30.000 (hari ini). Terima kasih banyak.',
+    ],
+  ])('%s reminder', (segment, due, text) =>
+    expect(friendlyReminder({ customerName: 'Bu Rina', amount: 30_000, dueLabel: due }, 'Toko A', segment)).toBe(text),
+  );
 
   it('selection falls back to the first unpaid record', () => {
     const list = [{ id: 'a' }, { id: 'b' }];
@@ -35,7 +45,9 @@ describe('receivables rules', () => {
   it.each([
     [300_000, 100_000, false, 'Tempo • Sisa dari Rp 300.000'],
     [300_000, 300_000, false, 'Tempo'],
-  ])('payable %d with %d left', (initial, amount, isPaid, line) => expect(payableSubline({ dueLabel: 'Tempo', initialAmount: initial, amount, isPaid })).toBe(line));
+  ])('payable %d with %d left', (initial, amount, isPaid, line) =>
+    expect(payableSubline({ dueLabel: 'Tempo', initialAmount: initial, amount, isPaid })).toBe(line),
+  );
 });
 
 describe('the receivables page', () => {
@@ -45,7 +57,10 @@ describe('the receivables page', () => {
     const rina = app.store.unpaidReceivables.find((r) => r.customerName === 'Bu Rina')!;
     page.selectReceivable(rina.id);
     const asked: string[] = [];
-    await page.sendWhatsAppReminder(async (name) => (asked.push(name), ' 0813 1111 2222 '.trim()), () => true);
+    await page.sendWhatsAppReminder(
+      async (name) => (asked.push(name), ' 0813 1111 2222 '.trim()),
+      () => true,
+    );
     expect(asked).toEqual(['Bu Rina']);
     expect(app.store.receivables.find((r) => r.id === rina.id)!.phone).toBe('0813 1111 2222');
     expect(app.lastToast()).toBe('Membuka WhatsApp dengan pesan pengingat untuk Bu Rina.');
@@ -56,13 +71,19 @@ describe('the receivables page', () => {
     const app = await createTestApp({ ledger: DEBTS });
     const page = new _ReceivablesScreenState(app.store, app.ctx);
     expect(page.selectedReceivable?.customerName).toBe('Pak Dedi');
-    await page.sendWhatsAppReminder(async () => {
-      throw new Error('not asked');
-    }, () => true);
+    await page.sendWhatsAppReminder(
+      async () => {
+        throw new Error('not asked');
+      },
+      () => true,
+    );
     expect(app.lastToast()).toBe('Membuka chat WhatsApp Pak Dedi (+6281234567890)...');
     page.selectReceivable(app.store.unpaidReceivables[1]!.id);
     const before = app.toasts().length;
-    await page.sendWhatsAppReminder(async () => undefined, () => true);
+    await page.sendWhatsAppReminder(
+      async () => undefined,
+      () => true,
+    );
     expect(app.toasts()).toHaveLength(before);
   });
 
@@ -76,7 +97,9 @@ describe('the receivables page', () => {
     expect(page.selectedReceivable?.customerName).toBe('Bu Rina');
     expect(app.books().difference).toBe(0);
     await page.payPayable();
-    expect(app.lastToast()).toBe('Saldo Rekening Bank saat ini (Rp 65.000) tidak mencukupi untuk membayar utang Rp 100.000.');
+    expect(app.lastToast()).toBe(
+      'Saldo Rekening Bank saat ini (Rp 65.000) tidak mencukupi untuk membayar utang Rp 100.000.',
+    );
     page.setViaBank(false);
     await page.payPayable();
     expect(app.lastToast()).toBe('Utang ke CV Teh lunas lewat Kas di Laci (Rp 100.000).');

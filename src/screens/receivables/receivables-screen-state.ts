@@ -5,7 +5,13 @@ import { WhatsAppLauncher } from '../../utils/whatsapp-launcher';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import { showFeedbackWhenDurable } from '../shared/durable-feedback';
 import type { UiContext } from '../../widgets/ui-context';
-import { friendlyReminder, payablePaidToast, payableRefusal, receivablePaidToast, selectedOf } from './receivables-rules';
+import {
+  friendlyReminder,
+  payablePaidToast,
+  payableRefusal,
+  receivablePaidToast,
+  selectedOf,
+} from './receivables-rules';
 
 /** Asks for a customer's WhatsApp number: the trimmed text, "" to pick a contact, nothing when dismissed. */
 export type AskPhone = (customerName: string) => Promise<string | undefined>;
@@ -83,13 +89,15 @@ export class _ReceivablesScreenState extends ChangeNotifier {
     const number = WhatsAppLauncher.normalizeIndonesianPhone(r.phone);
     if (number !== '') {
       await WhatsAppLauncher.openWhatsAppChat(message, r.phone, env);
-      if (isShown() && !this.isDisposed) showCleanFeedback(this.ctx, `Membuka chat WhatsApp ${r.customerName} (+${number})...`, NO_LEDGER_CHANGE);
+      if (isShown() && !this.isDisposed)
+        showCleanFeedback(this.ctx, `Membuka chat WhatsApp ${r.customerName} (+${number})...`, NO_LEDGER_CHANGE);
       return;
     }
     const typed = await askPhone(r.customerName);
     if (typed === undefined || !isShown() || this.isDisposed) return;
     if (typed !== '') this.store.updateReceivablePhone(r.id, typed);
     await WhatsAppLauncher.openWhatsAppChat(message, typed, env);
-    if (isShown() && !this.isDisposed) showCleanFeedback(this.ctx, `Membuka WhatsApp dengan pesan pengingat untuk ${r.customerName}.`, NO_LEDGER_CHANGE);
+    if (isShown() && !this.isDisposed)
+      showCleanFeedback(this.ctx, `Membuka WhatsApp dengan pesan pengingat untuk ${r.customerName}.`, NO_LEDGER_CHANGE);
   }
 }

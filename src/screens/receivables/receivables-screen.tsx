@@ -39,15 +39,41 @@ function PhoneDialog({ name, handle }: { name: string; handle: RouteHandle<strin
   return (
     <div className={styles.dialog} data-testid="receivable_wa_phone_dialog">
       <div style={BisraTypography.heading(16, { weight: 800 })}>Nomor WhatsApp {name}</div>
-      <label className={styles.label} style={BisraTypography.body({ size: 12, weight: 600 })} htmlFor="receivable_wa_phone">
+      <label
+        className={styles.label}
+        style={BisraTypography.body({ size: 12, weight: 600 })}
+        htmlFor="receivable_wa_phone"
+      >
         Nomor WA Pelanggan
       </label>
-      <input id="receivable_wa_phone" ref={field} className={styles.input} type="tel" inputMode="tel" autoComplete="tel" placeholder="0812-3456-7890" value={text} onChange={(e) => setText(e.target.value)} data-testid="receivable_wa_phone_dialog_field" />
+      <input
+        id="receivable_wa_phone"
+        ref={field}
+        className={styles.input}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        placeholder="0812-3456-7890"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        data-testid="receivable_wa_phone_dialog_field"
+      />
       <div className={styles.dialogActions}>
-        <button type="button" className={styles.textBtn} onClick={() => handle.pop('')} data-testid="receivable_wa_pick_contact_btn">
+        <button
+          type="button"
+          className={styles.textBtn}
+          onClick={() => handle.pop('')}
+          data-testid="receivable_wa_pick_contact_btn"
+        >
           Pilih Kontak di WA
         </button>
-        <button type="button" className={styles.textBtn} style={{ color: BisraCss.cyan }} onClick={() => handle.pop(text.trim())} data-testid="receivable_wa_phone_save_btn">
+        <button
+          type="button"
+          className={styles.textBtn}
+          style={{ color: BisraCss.cyan }}
+          onClick={() => handle.pop(text.trim())}
+          data-testid="receivable_wa_phone_save_btn"
+        >
           Simpan & Buka WA
         </button>
       </div>
@@ -85,12 +111,21 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
       const doc = await prepareReceivablesPayablesDocument(store);
       if (shown()) await showExportActionSheet(ctx, doc, store);
     } catch (error) {
-      if (shown()) showCleanFeedback(ctx, error instanceof Error && error.message !== '' ? error.message : 'Dokumen gagal disiapkan.', { isPositive: false });
+      if (shown())
+        showCleanFeedback(
+          ctx,
+          error instanceof Error && error.message !== '' ? error.message : 'Dokumen gagal disiapkan.',
+          { isPositive: false },
+        );
     }
   };
-  const askPhone = (name: string) => showCleanDialog<string>(ctx, (h) => <PhoneDialog name={name} handle={h} />, { name: 'receivable_wa_phone_dialog' });
+  const askPhone = (name: string) =>
+    showCleanDialog<string>(ctx, (h) => <PhoneDialog name={name} handle={h} />, { name: 'receivable_wa_phone_dialog' });
   const addLoan = async () => {
-    const saved = await showNewDebtSheet(ctx, store, { keyPrefix: 'add_loan', creditorLabel: 'Nama Pemberi Utang / Toko / Supplier' });
+    const saved = await showNewDebtSheet(ctx, store, {
+      keyPrefix: 'add_loan',
+      creditorLabel: 'Nama Pemberi Utang / Toko / Supplier',
+    });
     if (saved) await showFeedbackWhenDurable(store, ctx, NEW_LOAN_TOAST, shown);
   };
 
@@ -100,7 +135,12 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
         title="Piutang & Utang"
         onBack={() => handle.pop()}
         trailing={
-          <button type="button" className={styles.pdfBtn} onClick={() => void exportPdf()} data-testid="receivables_export_pdf_btn">
+          <button
+            type="button"
+            className={styles.pdfBtn}
+            onClick={() => void exportPdf()}
+            data-testid="receivables_export_pdf_btn"
+          >
             <BisraVectorIcon icon="send" size={13} strokeWidth={1.85} color={BisraColors.navy} />
             PDF
           </button>
@@ -108,7 +148,12 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
       />
       <div className={styles.scroll}>
         <div className={styles.list}>
-          <CleanSegmentedControl labels={[`Piutang (${receivables.length})`, `Utang (${payables.length})`]} selectedIndex={tab} onChanged={(i) => state.setTab(i)} testId="receivables_tabs" />
+          <CleanSegmentedControl
+            labels={[`Piutang (${receivables.length})`, `Utang (${payables.length})`]}
+            selectedIndex={tab}
+            onChanged={(i) => state.setTab(i)}
+            testId="receivables_tabs"
+          />
           <div style={{ height: 12 }} />
           {tab === 0 ? (
             <>
@@ -119,10 +164,22 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                   </span>
                   <InfoMicroButton
                     label={`${receivables.length} pelanggan`}
-                    onTap={() => showAccountingInfoPopover(ctx, 'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.', 'Pelunasan Piutang')}
+                    onTap={() =>
+                      showAccountingInfoPopover(
+                        ctx,
+                        'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.',
+                        'Pelunasan Piutang',
+                      )
+                    }
                   />
                 </div>
-                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }), marginTop: BisraSpacing.space4 }} data-testid="receivables_total">
+                <div
+                  style={{
+                    ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }),
+                    marginTop: BisraSpacing.space4,
+                  }}
+                  data-testid="receivables_total"
+                >
                   {formatRupiah(store.totalUnpaidReceivables)}
                 </div>
               </CleanCard>
@@ -132,19 +189,36 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                   {receivables.map((x) => {
                     const on = r?.id === x.id;
                     return (
-                      <button key={x.id} type="button" className={`${styles.item} ${on ? styles.itemOn : ''}`} aria-pressed={on} onClick={() => state.selectReceivable(x.id)} data-testid={`receivable_row_${x.id}`}>
+                      <button
+                        key={x.id}
+                        type="button"
+                        className={`${styles.item} ${on ? styles.itemOn : ''}`}
+                        aria-pressed={on}
+                        onClick={() => state.selectReceivable(x.id)}
+                        data-testid={`receivable_row_${x.id}`}
+                      >
                         <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={34} />
                         <span className={styles.grow}>
-                          <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>
+                          <span
+                            className={styles.ellipsis}
+                            style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
+                          >
                             {x.customerName}
                           </span>
-                          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>
+                          <span
+                            className={styles.ellipsis}
+                            style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
+                          >
                             {receivableSubline(x.dueLabel, x.phone, WhatsAppLauncher.normalizeIndonesianPhone(x.phone))}
                           </span>
                         </span>
                         <span className={styles.right}>
                           <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                          <CleanBadge label={x.isDueToday ? 'Hari Ini' : 'Tempo'} color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50} textColor={x.isDueToday ? BisraColors.error : BisraColors.amber} />
+                          <CleanBadge
+                            label={x.isDueToday ? 'Hari Ini' : 'Tempo'}
+                            color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50}
+                            textColor={x.isDueToday ? BisraColors.error : BisraColors.amber}
+                          />
                         </span>
                       </button>
                     );
@@ -163,20 +237,42 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                   </span>
                   <InfoMicroButton
                     label={`${payables.length} nota`}
-                    onTap={() => showAccountingInfoPopover(ctx, 'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.', 'Pelunasan Utang Bisra')}
+                    onTap={() =>
+                      showAccountingInfoPopover(
+                        ctx,
+                        'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.',
+                        'Pelunasan Utang Bisra',
+                      )
+                    }
                   />
                 </div>
-                <div style={{ ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }), marginTop: BisraSpacing.space4 }} data-testid="payables_total">
+                <div
+                  style={{
+                    ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }),
+                    marginTop: BisraSpacing.space4,
+                  }}
+                  data-testid="payables_total"
+                >
                   {formatRupiah(store.totalUnpaidPayables)}
                 </div>
                 <div className={styles.smallButtons}>
                   {payables.length > 0 && (
-                    <button type="button" className={styles.smallBtn} onClick={() => void openPayableBreakdownScreen(ctx, store)} data-testid="payables_open_grouped_breakdown_btn">
+                    <button
+                      type="button"
+                      className={styles.smallBtn}
+                      onClick={() => void openPayableBreakdownScreen(ctx, store)}
+                      data-testid="payables_open_grouped_breakdown_btn"
+                    >
                       Rincian per Nama ({store.groupedUnpaidPayables.length})
                       <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
                     </button>
                   )}
-                  <button type="button" className={styles.smallBtn} onClick={() => void addLoan()} data-testid="payables_add_loan_btn">
+                  <button
+                    type="button"
+                    className={styles.smallBtn}
+                    onClick={() => void addLoan()}
+                    data-testid="payables_add_loan_btn"
+                  >
                     <BisraVectorIcon icon="plus" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
                     Catat Utang Baru
                   </button>
@@ -188,13 +284,26 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                   {payables.map((x) => {
                     const on = p?.id === x.id;
                     return (
-                      <button key={x.id} type="button" className={`${styles.item} ${on ? styles.itemOn : ''}`} aria-pressed={on} onClick={() => state.selectPayable(x.id)} data-testid={`payable_row_${x.id}`}>
+                      <button
+                        key={x.id}
+                        type="button"
+                        className={`${styles.item} ${on ? styles.itemOn : ''}`}
+                        aria-pressed={on}
+                        onClick={() => state.selectPayable(x.id)}
+                        data-testid={`payable_row_${x.id}`}
+                      >
                         <BisraSpotIcon type={BisraSpotIconType.pembelian} size={34} />
                         <span className={styles.grow}>
-                          <span className={styles.ellipsis} style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>
+                          <span
+                            className={styles.ellipsis}
+                            style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
+                          >
                             {x.supplierName}
                           </span>
-                          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>
+                          <span
+                            className={styles.ellipsis}
+                            style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
+                          >
                             {payableSubline(x)}
                           </span>
                         </span>
@@ -207,7 +316,10 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
                   })}
                 </CleanCard>
               ) : (
-                <EmptySettledCard title="Semua Utang Lunas" text="Tidak ada kewajiban tempo ke supplier yang tersisa." />
+                <EmptySettledCard
+                  title="Semua Utang Lunas"
+                  text="Tidak ada kewajiban tempo ke supplier yang tersisa."
+                />
               )}
             </>
           )}
@@ -215,15 +327,43 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
       </div>
       {tab === 0 && r && (
         <div className={styles.actions} data-testid="receivable_actions">
-          <CleanSegmentedControl labels={['Terima ke Kas Laci', 'Terima via Transfer/QRIS']} selectedIndex={state.settleViaBank ? 1 : 0} onChanged={(i) => state.setViaBank(i === 1)} testId="receivable_channel" />
-          <CleanPrimaryButton label="Kirim Pengingat WhatsApp" icon="send" height={46} onPressed={() => void state.sendWhatsAppReminder(askPhone, shown)} testId="receivable_send_wa_btn" />
-          <CleanOutlineButton label={`Tandai Lunas (${r.customerName})`} icon="check" height={44} onPressed={() => state.markReceivablePaid()} testId="receivable_mark_paid_btn" />
+          <CleanSegmentedControl
+            labels={['Terima ke Kas Laci', 'Terima via Transfer/QRIS']}
+            selectedIndex={state.settleViaBank ? 1 : 0}
+            onChanged={(i) => state.setViaBank(i === 1)}
+            testId="receivable_channel"
+          />
+          <CleanPrimaryButton
+            label="Kirim Pengingat WhatsApp"
+            icon="send"
+            height={46}
+            onPressed={() => void state.sendWhatsAppReminder(askPhone, shown)}
+            testId="receivable_send_wa_btn"
+          />
+          <CleanOutlineButton
+            label={`Tandai Lunas (${r.customerName})`}
+            icon="check"
+            height={44}
+            onPressed={() => state.markReceivablePaid()}
+            testId="receivable_mark_paid_btn"
+          />
         </div>
       )}
       {tab === 1 && p && (
         <div className={styles.actions} data-testid="payable_actions">
-          <CleanSegmentedControl labels={['Keluar Kas di Laci', 'Keluar Rekening Bank']} selectedIndex={state.settleViaBank ? 1 : 0} onChanged={(i) => state.setViaBank(i === 1)} testId="payable_channel" />
-          <CleanPrimaryButton label={`Bayar Lunas (${p.supplierName})`} icon="check" height={46} onPressed={() => state.payPayable()} testId="payable_pay_btn" />
+          <CleanSegmentedControl
+            labels={['Keluar Kas di Laci', 'Keluar Rekening Bank']}
+            selectedIndex={state.settleViaBank ? 1 : 0}
+            onChanged={(i) => state.setViaBank(i === 1)}
+            testId="payable_channel"
+          />
+          <CleanPrimaryButton
+            label={`Bayar Lunas (${p.supplierName})`}
+            icon="check"
+            height={46}
+            onPressed={() => state.payPayable()}
+            testId="payable_pay_btn"
+          />
         </div>
       )}
     </div>

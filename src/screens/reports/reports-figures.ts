@@ -1,6 +1,15 @@
 // Every figure the reports page shows for one selection, computed once per store change.
 
-import { ReportRange, type BalanceSheetSummary, type BusinessHealthStatus, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type TrendPoint, type YearlyProfitBreakdown } from '../../models';
+import {
+  ReportRange,
+  type BalanceSheetSummary,
+  type BusinessHealthStatus,
+  type MonthlyProfitComparison,
+  type ProductProfitRank,
+  type ProfitLossSummary,
+  type TrendPoint,
+  type YearlyProfitBreakdown,
+} from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { createTimeSlicer, runSteps, runStepsInSlices } from '../../platform/yield';
 
@@ -43,7 +52,8 @@ export function* reportsFiguresSteps(store: BisraStore, s: ReportsSelection): Ge
   yield;
   const health = store.getBusinessHealth(range, now, targetMonth, targetYear);
   yield;
-  const comparison = range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, s.selectedMonth, s.selectedYear) : null;
+  const comparison =
+    range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, s.selectedMonth, s.selectedYear) : null;
   yield;
   const trend = store.getTrendSeries(range, now, targetMonth, targetYear);
   yield;
@@ -99,10 +109,18 @@ const jobs = new WeakMap<BisraStore, FiguresJob>();
 export function slicedReportsFigures(store: BisraStore, s: ReportsSelection, key: string): FiguresJob {
   const known = jobs.get(store);
   if (known && known.key === key) return known;
-  const job: { -readonly [K in keyof FiguresJob]: FiguresJob[K] } = { key, figures: null, failed: false, done: Promise.resolve() };
+  const job: { -readonly [K in keyof FiguresJob]: FiguresJob[K] } = {
+    key,
+    figures: null,
+    failed: false,
+    done: Promise.resolve(),
+  };
   // In place before the first step runs: the steps check they are still the current job.
   jobs.set(store, job);
-  job.done = runStepsInSlices(whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job), createTimeSlicer(SLICE_MS)).then(
+  job.done = runStepsInSlices(
+    whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job),
+    createTimeSlicer(SLICE_MS),
+  ).then(
     (figures) => {
       job.figures = figures;
     },

@@ -28,10 +28,25 @@ const plain = new ReportMoney(false);
 const masked = new ReportMoney(true);
 
 const pl = (init: Partial<{ revenue: number; cogs: number; otherIncome: number; expenses: [string, number][] }> = {}) =>
-  new ProfitLossSummary({ revenue: init.revenue ?? 0, cogs: init.cogs ?? 0, otherIncome: init.otherIncome ?? 0, expensesByCategory: new Map(init.expenses ?? []), periodLabel: 'Maret 2026' });
+  new ProfitLossSummary({
+    revenue: init.revenue ?? 0,
+    cogs: init.cogs ?? 0,
+    otherIncome: init.otherIncome ?? 0,
+    expensesByCategory: new Map(init.expenses ?? []),
+    periodLabel: 'Maret 2026',
+  });
 
 const comparison = (current: ProfitLossSummary, previous: ProfitLossSummary, running = false) =>
-  new MonthlyProfitComparison({ targetMonth: 12, targetYear: 2026, previousMonth: 11, previousYear: 2026, current, previous, isCurrentMonth: running, dayCount: running ? 12 : 31 });
+  new MonthlyProfitComparison({
+    targetMonth: 12,
+    targetYear: 2026,
+    previousMonth: 11,
+    previousYear: 2026,
+    current,
+    previous,
+    isCurrentMonth: running,
+    dayCount: running ? 12 : 31,
+  });
 
 describe('report money texts', () => {
   it.each([
@@ -77,7 +92,10 @@ describe('report money texts', () => {
     ['a month with nothing booked', 0, 0, 'Tanpa omzet', 'slate'],
     ['other income without revenue', 0, 5_000, 'Tanpa omzet', 'slate'],
   ])('%s: the margin badge reads %j', (_, revenue, netProfit, text, tone) =>
-    expect(marginBadge({ revenue, netProfit, netMarginPercent: revenue < 1 ? 0 : (netProfit / revenue) * 100 })).toEqual({ text, tone }));
+    expect(
+      marginBadge({ revenue, netProfit, netMarginPercent: revenue < 1 ? 0 : (netProfit / revenue) * 100 }),
+    ).toEqual({ text, tone }),
+  );
 });
 
 describe('period navigation', () => {
@@ -138,10 +156,14 @@ describe('profit and loss texts', () => {
     [pl({ revenue: 350_000 }), pl({ revenue: 400_000 }), '▼ -Rp 50.000 (-12,5%) vs Nov 2026', 'red'],
     [pl({ revenue: 10 }), pl({ revenue: 10 }), 'Sama dengan Nov 2026 (Selisih Rp 0)', 'slate'],
     [pl({ revenue: 10 }), pl({ revenue: 10_000, cogs: 10_000 }), '▲ +Rp 10 vs Nov 2026', 'green'],
-  ])('month badge %#', (current, previous, text, tone) => expect(monthBadge(comparison(current, previous), plain)).toEqual({ text, tone }));
+  ])('month badge %#', (current, previous, text, tone) =>
+    expect(monthBadge(comparison(current, previous), plain)).toEqual({ text, tone }),
+  );
 
   it('the month badge masks its amount', () =>
-    expect(monthBadge(comparison(pl({ revenue: 50 }), pl({ revenue: 100 })), masked).text).toBe('▼ -Rp •••••••• (-50,0%) vs Nov 2026'));
+    expect(monthBadge(comparison(pl({ revenue: 50 }), pl({ revenue: 100 })), masked).text).toBe(
+      '▼ -Rp •••••••• (-50,0%) vs Nov 2026',
+    ));
 
   it('comparison subtitles and badges', () => {
     expect(momSubtitle(comparison(pl(), pl(), true))).toBe('Berjalan 12 hari vs Nov 2026 penuh');
@@ -153,15 +175,25 @@ describe('profit and loss texts', () => {
   });
 
   it('health pill', () => {
-    expect(healthPill(BusinessHealthStatus.sehat)).toEqual({ text: 'Kesehatan Bisra: Sehat', tone: 'green', icon: 'check' });
+    expect(healthPill(BusinessHealthStatus.sehat)).toEqual({
+      text: 'Kesehatan Bisra: Sehat',
+      tone: 'green',
+      icon: 'check',
+    });
     expect(healthPill(BusinessHealthStatus.stabil)).toMatchObject({ tone: 'cyan', icon: 'check' });
-    expect(healthPill(BusinessHealthStatus.perluPerhatian)).toEqual({ text: 'Kesehatan Bisra: Perlu Perhatian', tone: 'red', icon: 'alertCircle' });
+    expect(healthPill(BusinessHealthStatus.perluPerhatian)).toEqual({
+      text: 'Kesehatan Bisra: Perlu Perhatian',
+      tone: 'red',
+      icon: 'alertCircle',
+    });
   });
 
   it('the breakdown of a service business has no cost of goods lines', () => {
     const rows = breakdownRows(pl({ revenue: 100, expenses: [['Gaji', 0]] }), 'jasa', plain);
     expect(rows.map((r) => r.key)).toEqual(['revenue', 'div1', 'exp_Gaji', 'div2', 'net']);
-    const kuliner = breakdownRows(pl({ revenue: 100_000, cogs: 30_000, otherIncome: 5 }), 'kuliner', plain).map((r) => r.key);
+    const kuliner = breakdownRows(pl({ revenue: 100_000, cogs: 30_000, otherIncome: 5 }), 'kuliner', plain).map(
+      (r) => r.key,
+    );
     expect(kuliner).toEqual(['revenue', 'cogs', 'gross', 'foodCost', 'other', 'div1', 'div2', 'net']);
     expect(breakdownRows(pl(), 'kuliner', plain).some((r) => r.key === 'foodCost')).toBe(false);
   });
@@ -183,7 +215,8 @@ describe('profit and loss texts', () => {
 });
 
 describe('trend chart geometry', () => {
-  const zeros = (n: number) => Array.from({ length: n }, (_, i) => new TrendPoint({ label: `P${i}`, revenue: 0, profit: 0 }));
+  const zeros = (n: number) =>
+    Array.from({ length: n }, (_, i) => new TrendPoint({ label: `P${i}`, revenue: 0, profit: 0 }));
   const at = (n: number, i: number, revenue: number, profit: number, netProfit = profit) =>
     zeros(n).map((p, j) => (j === i ? new TrendPoint({ label: p.label, revenue, profit, netProfit }) : p));
 
@@ -204,7 +237,11 @@ describe('trend chart geometry', () => {
   });
 
   it('bars stand in proportion to the peak, an empty period beside a full one stays empty', () => {
-    const points = [new TrendPoint({ label: 'Pagi', revenue: 100_000, profit: 25_000 }), ...zeros(2), new TrendPoint({ label: 'Malam', revenue: 50_000, profit: 0 })];
+    const points = [
+      new TrendPoint({ label: 'Pagi', revenue: 100_000, profit: 25_000 }),
+      ...zeros(2),
+      new TrendPoint({ label: 'Malam', revenue: 50_000, profit: 0 }),
+    ];
     const g = trendChartGeometry(points, 320, 124);
     const bar = (fill: string, i: number) => g.bars.find((b) => b.fill === fill && b.index === i);
     const B = g.base - 16;
@@ -213,13 +250,24 @@ describe('trend chart geometry', () => {
     expect(bar('revenue', 3)!.height).toBeCloseTo(B / 2, 6);
     expect([bar('profit', 3), bar('revenue', 1), bar('revenue', 2)]).toEqual([undefined, undefined, undefined]);
     expect(g.bars.every((b) => b.y + b.height === g.base)).toBe(true);
-    expect(g.labels.map((l) => [l.text, l.active])).toEqual([['Pagi', true], ['P0', false], ['P1', false], ['Malam', true]]);
+    expect(g.labels.map((l) => [l.text, l.active])).toEqual([
+      ['Pagi', true],
+      ['P0', false],
+      ['P1', false],
+      ['Malam', true],
+    ]);
     expect(g.slots.map((s) => s.valueX !== null)).toEqual([true, false, false, true]);
     expect(g.slots[0]!.valueY).toBeLessThan(bar('revenue', 0)!.y);
   });
 
   it('a tiny figure still shows a bar one can see; a loss shows its figure with no profit bar', () => {
-    const g = trendChartGeometry(at(7, 6, 1_000_000, 0, -40_000).map((p, j) => (j === 0 ? new TrendPoint({ label: 'H-6', revenue: 1, profit: 1 }) : p)), 320, 124);
+    const g = trendChartGeometry(
+      at(7, 6, 1_000_000, 0, -40_000).map((p, j) =>
+        j === 0 ? new TrendPoint({ label: 'H-6', revenue: 1, profit: 1 }) : p,
+      ),
+      320,
+      124,
+    );
     expect(g.bars.filter((b) => b.index === 0).map((b) => b.height)).toEqual([3, 3]);
     expect(g.bars.filter((b) => b.index === 6).map((b) => b.fill)).toEqual(['revenue']);
     expect(g.slots[6]!.hasFigures).toBe(true);
@@ -245,8 +293,18 @@ describe('trend chart geometry', () => {
 describe('trend chart figures', () => {
   it.each([
     ['a day with sales', { revenue: 150_000, profit: 40_000 }, 'Sore: Omzet Rp 150.000 • Laba Rp 40.000', 'Rp 40 Rb'],
-    ['a loss', { revenue: 20_000, profit: 0, netProfit: -55_000 }, 'Sore: Omzet Rp 20.000 • Rugi Rp 55.000', '-Rp 55 Rb'],
-    ['an expense without sales', { revenue: 0, profit: 0, netProfit: -10_000 }, 'Sore: Omzet Rp 0 • Rugi Rp 10.000', '-Rp 10 Rb'],
+    [
+      'a loss',
+      { revenue: 20_000, profit: 0, netProfit: -55_000 },
+      'Sore: Omzet Rp 20.000 • Rugi Rp 55.000',
+      '-Rp 55 Rb',
+    ],
+    [
+      'an expense without sales',
+      { revenue: 0, profit: 0, netProfit: -10_000 },
+      'Sore: Omzet Rp 0 • Rugi Rp 10.000',
+      '-Rp 10 Rb',
+    ],
     ['nothing booked', { revenue: 0, profit: 0 }, 'Sore: belum ada transaksi', 'Rp 0'],
   ])('%s reads out in full and above its bars', (_, figures, text, short) => {
     const p = new TrendPoint({ label: 'Sore', ...figures });
@@ -256,12 +314,15 @@ describe('trend chart figures', () => {
 
   it('privacy mode masks the figures and writes none above the bars', () => {
     const p = new TrendPoint({ label: 'Ini', revenue: 150_000, profit: 40_000 });
-    expect(trendPointText(p, 'Pendapatan', new ReportMoney(true))).toBe('Ini: Pendapatan Rp •••••••• • Laba Rp ••••••••');
+    expect(trendPointText(p, 'Pendapatan', new ReportMoney(true))).toBe(
+      'Ini: Pendapatan Rp •••••••• • Laba Rp ••••••••',
+    );
     expect(trendBarFigure(p, new ReportMoney(true))).toBe('');
   });
 
   it('reads out the latest period with figures before any tap', () => {
-    const z = (label: string, revenue = 0, netProfit = 0) => new TrendPoint({ label, revenue, profit: Math.max(0, netProfit), netProfit });
+    const z = (label: string, revenue = 0, netProfit = 0) =>
+      new TrendPoint({ label, revenue, profit: Math.max(0, netProfit), netProfit });
     expect(defaultTrendSelection([z('a', 5), z('b', 0, -3), z('c')])).toBe(1);
     expect(defaultTrendSelection([z('a'), z('b')])).toBeNull();
   });

@@ -89,7 +89,8 @@ export function rollOver(p: PeriodSelection, now: YearMonth, yearRange: boolean)
   if (now.year === p.observed.year && now.month === p.observed.month) return p;
   const wasCurrent = p.selected.year === p.observed.year && p.selected.month === p.observed.month;
   if (wasCurrent) return { selected: now, observed: now };
-  if (yearRange && p.selected.year === p.observed.year) return { selected: { year: now.year, month: p.selected.month }, observed: now };
+  if (yearRange && p.selected.year === p.observed.year)
+    return { selected: { year: now.year, month: p.selected.month }, observed: now };
   return { selected: p.selected, observed: now };
 }
 
@@ -105,28 +106,50 @@ export function reportsMargin(width: number): number {
  * The net margin badge. Without revenue there is no margin to show: a loss then reads red and
  * anything else neutral, never a green "+0,0%" that looks like health.
  */
-export function marginBadge(pl: Pick<ProfitLossSummary, 'revenue' | 'netProfit' | 'netMarginPercent'>): { text: string; tone: 'green' | 'red' | 'slate' } {
+export function marginBadge(pl: Pick<ProfitLossSummary, 'revenue' | 'netProfit' | 'netMarginPercent'>): {
+  text: string;
+  tone: 'green' | 'red' | 'slate';
+} {
   if (pl.revenue < 1) return { text: 'Tanpa omzet', tone: pl.netProfit < 0 ? 'red' : 'slate' };
   const m = pl.netMarginPercent;
   return { text: reportPercent(m, true), tone: m < 0 || pl.netProfit < 0 ? 'red' : 'green' };
 }
 
 /** The health pill: a check mark only where the business is doing well. */
-export function healthPill(status: BusinessHealthStatus): { text: string; tone: 'green' | 'cyan' | 'red'; icon: 'check' | 'alertCircle' } {
+export function healthPill(status: BusinessHealthStatus): {
+  text: string;
+  tone: 'green' | 'cyan' | 'red';
+  icon: 'check' | 'alertCircle';
+} {
   const tone = status.name === 'sehat' ? 'green' : status.name === 'stabil' ? 'cyan' : 'red';
-  return { text: `Kesehatan Bisra: ${status.label}`, tone, icon: status.name === 'perluPerhatian' ? 'alertCircle' : 'check' };
+  return {
+    text: `Kesehatan Bisra: ${status.label}`,
+    tone,
+    icon: status.name === 'perluPerhatian' ? 'alertCircle' : 'check',
+  };
 }
 
 /** The month badge of the summary card. */
-export function monthBadge(c: MonthlyProfitComparison, money: ReportMoney): { text: string; tone: 'green' | 'red' | 'slate' } {
+export function monthBadge(
+  c: MonthlyProfitComparison,
+  money: ReportMoney,
+): { text: string; tone: 'green' | 'red' | 'slate' } {
   const current = c.current.netProfit;
   const previous = c.previous.netProfit;
   const label = c.previousShortLabel;
   if (!c.hasPreviousActivity && previous === 0) return { text: `Belum ada transaksi di ${label}`, tone: 'slate' };
   const change = current - previous;
   const pct = c.netProfitChangePercent;
-  if (change > 0) return { text: `▲ ${money.signedDelta(change)}${pct !== null ? ` (+${reportPercent(pct)}) ` : ' '}vs ${label}`, tone: 'green' };
-  if (change < 0) return { text: `▼ ${money.signedDelta(change)}${pct !== null ? ` (${reportPercent(pct)}) ` : ' '}vs ${label}`, tone: 'red' };
+  if (change > 0)
+    return {
+      text: `▲ ${money.signedDelta(change)}${pct !== null ? ` (+${reportPercent(pct)}) ` : ' '}vs ${label}`,
+      tone: 'green',
+    };
+  if (change < 0)
+    return {
+      text: `▼ ${money.signedDelta(change)}${pct !== null ? ` (${reportPercent(pct)}) ` : ' '}vs ${label}`,
+      tone: 'red',
+    };
   return { text: `Sama dengan ${label} (Selisih Rp 0)`, tone: 'slate' };
 }
 
@@ -134,7 +157,10 @@ export function netProfitInfoText(ownerPrive: number): string {
   return `Laporan Bulan dihitung murni per bulan kalender (mulai Rp 0 setiap tanggal 1). Prive pemilik (${formatRupiah(ownerPrive)}) dipisahkan dari Beban Bisra sesuai SAK EMKM.`;
 }
 
-export function foodCostRow(cogs: number, revenue: number): { text: string; badge: string; tone: 'green' | 'amber' | 'red' } {
+export function foodCostRow(
+  cogs: number,
+  revenue: number,
+): { text: string; badge: string; tone: 'green' | 'amber' | 'red' } {
   const pct = (cogs / revenue) * 100;
   const text = `Food Cost: ${fixedOne(pct)}%`;
   if (pct <= 35) return { text, badge: 'Ideal', tone: 'green' };
@@ -151,25 +177,72 @@ export interface LedgerLine {
   readonly large?: boolean;
 }
 
-export type BreakdownRow = LedgerLine | { readonly key: string; readonly divider: true } | { readonly key: string; readonly foodCost: ReturnType<typeof foodCostRow> };
+export type BreakdownRow =
+  | LedgerLine
+  | { readonly key: string; readonly divider: true }
+  | { readonly key: string; readonly foodCost: ReturnType<typeof foodCostRow> };
 
 /** The lines of the profit and loss breakdown, top to bottom. */
-export function breakdownRows(s: ProfitLossSummary, segment: 'ritel' | 'kuliner' | 'jasa', money: ReportMoney): readonly BreakdownRow[] {
+export function breakdownRows(
+  s: ProfitLossSummary,
+  segment: 'ritel' | 'kuliner' | 'jasa',
+  money: ReportMoney,
+): readonly BreakdownRow[] {
   const services = segment === 'jasa';
-  const rows: BreakdownRow[] = [{ key: 'revenue', label: services ? 'Pendapatan Jasa' : 'Omzet Penjualan', value: money.fmt(s.revenue), tone: 'ink', emphasize: true }];
+  const rows: BreakdownRow[] = [
+    {
+      key: 'revenue',
+      label: services ? 'Pendapatan Jasa' : 'Omzet Penjualan',
+      value: money.fmt(s.revenue),
+      tone: 'ink',
+      emphasize: true,
+    },
+  ];
   if (!services) {
     const gross = s.revenue - s.cogs;
-    rows.push({ key: 'cogs', label: 'Harga Pokok (HPP)', value: money.fmt(-s.cogs, { accountingNeg: true }), tone: 'red', emphasize: false });
-    rows.push({ key: 'gross', label: 'Laba Kotor', value: money.fmt(gross), tone: gross < 0 ? 'red' : 'green', emphasize: true });
+    rows.push({
+      key: 'cogs',
+      label: 'Harga Pokok (HPP)',
+      value: money.fmt(-s.cogs, { accountingNeg: true }),
+      tone: 'red',
+      emphasize: false,
+    });
+    rows.push({
+      key: 'gross',
+      label: 'Laba Kotor',
+      value: money.fmt(gross),
+      tone: gross < 0 ? 'red' : 'green',
+      emphasize: true,
+    });
   }
   if (segment === 'kuliner' && s.revenue > 0) rows.push({ key: 'foodCost', foodCost: foodCostRow(s.cogs, s.revenue) });
-  if (s.otherIncome > 0) rows.push({ key: 'other', label: 'Pendapatan Lain-lain', value: money.fmt(s.otherIncome), tone: 'green', emphasize: false });
+  if (s.otherIncome > 0)
+    rows.push({
+      key: 'other',
+      label: 'Pendapatan Lain-lain',
+      value: money.fmt(s.otherIncome),
+      tone: 'green',
+      emphasize: false,
+    });
   rows.push({ key: 'div1', divider: true });
   for (const [name, amount] of s.expensesByCategory) {
-    rows.push({ key: `exp_${name}`, label: name, value: money.fmt(-amount, { accountingNeg: true }), tone: amount > 0 ? 'red' : 'slate', emphasize: false });
+    rows.push({
+      key: `exp_${name}`,
+      label: name,
+      value: money.fmt(-amount, { accountingNeg: true }),
+      tone: amount > 0 ? 'red' : 'slate',
+      emphasize: false,
+    });
   }
   rows.push({ key: 'div2', divider: true });
-  rows.push({ key: 'net', label: 'Laba Bersih Bisra', value: money.fmt(s.netProfit), tone: s.netProfit < 0 ? 'red' : 'green', emphasize: true, large: true });
+  rows.push({
+    key: 'net',
+    label: 'Laba Bersih Bisra',
+    value: money.fmt(s.netProfit),
+    tone: s.netProfit < 0 ? 'red' : 'green',
+    emphasize: true,
+    large: true,
+  });
   return rows;
 }
 
@@ -184,7 +257,11 @@ export function topItemBars(profit: number, topProfit: number): { cyan: number; 
 }
 
 export function topItemsTitle(segment: 'ritel' | 'kuliner' | 'jasa'): string {
-  return segment === 'jasa' ? 'Top 3 Jasa Terlaris' : segment === 'kuliner' ? 'Top 3 Menu Terlaris' : 'Top 3 Produk Paling Untung';
+  return segment === 'jasa'
+    ? 'Top 3 Jasa Terlaris'
+    : segment === 'kuliner'
+      ? 'Top 3 Menu Terlaris'
+      : 'Top 3 Produk Paling Untung';
 }
 
 // ── month comparison and year recap ─────────────────────────────────────────────────────────────
@@ -196,7 +273,12 @@ export function momSubtitle(c: MonthlyProfitComparison): string {
 }
 
 /** The change badge of one comparison row. */
-export function momChangeBadge(change: number, pct: number | null, lowerIsBetter: boolean, money: ReportMoney): { text: string; tone: 'green' | 'red' | 'slate' } {
+export function momChangeBadge(
+  change: number,
+  pct: number | null,
+  lowerIsBetter: boolean,
+  money: ReportMoney,
+): { text: string; tone: 'green' | 'red' | 'slate' } {
   const text = pct !== null ? reportPercent(pct, true) : change === 0 ? '0%' : money.signedDelta(change);
   if (change === 0) return { text, tone: 'slate' };
   const better = lowerIsBetter ? change < 0 : change > 0;
@@ -210,7 +292,9 @@ export function recapWords(segment: 'ritel' | 'kuliner' | 'jasa'): { revenue: st
 // ── balance sheet ───────────────────────────────────────────────────────────────────────────────
 
 export function balancePill(difference: number): { text: string; balanced: boolean } {
-  return difference === 0 ? { text: 'Neraca Seimbang  •  Selisih Rp 0', balanced: true } : { text: `Selisih ${formatRupiah(difference)}`, balanced: false };
+  return difference === 0
+    ? { text: 'Neraca Seimbang  •  Selisih Rp 0', balanced: true }
+    : { text: `Selisih ${formatRupiah(difference)}`, balanced: false };
 }
 
 export function balanceInfoText(segment: 'ritel' | 'kuliner' | 'jasa'): string {

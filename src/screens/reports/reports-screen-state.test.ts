@@ -8,7 +8,12 @@ describe('the reports page state', () => {
   it('opens on the running month, keeps the year for "Tahun", and follows the calendar at a month end', async () => {
     const app = await createTestApp({ start: new Date(2026, 2, 31, 23, 0), ledger: { cash: 1_000 } });
     const page = new _ReportsScreenState(app.store, app.ctx);
-    expect([page.tabIndex, page.range, page.selectedYear, page.selectedMonth]).toEqual([0, ReportRange.oneMonth, 2026, 3]);
+    expect([page.tabIndex, page.range, page.selectedYear, page.selectedMonth]).toEqual([
+      0,
+      ReportRange.oneMonth,
+      2026,
+      3,
+    ]);
     expect(page.isAtCurrentMonth).toBe(true);
     page.shiftSelectedMonth(1);
     expect(page.selectedMonth).toBe(3);
@@ -34,7 +39,9 @@ describe('the reports page state', () => {
     const page = new _ReportsScreenState(app.store, app.ctx);
     const first = page.exportReport('pdf');
     expect(page.isExporting).toBe(true);
-    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'export_sheet' }]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'export_sheet' }]), {
+      timeout: 10_000,
+    });
     await page.exportReport('csv');
     expect(app.routes()).toHaveLength(1);
     app.navigator.pop();
@@ -43,20 +50,47 @@ describe('the reports page state', () => {
   });
 
   it('the figures of a month are those of the store for that month', async () => {
-    const app = await createTestApp({ start: new Date(2026, 2, 10, 9, 0), ledger: { cash: 1_000_000, journal: [{ kind: 'cashIn', amount: 500_000 }, { kind: 'cashOut', amount: 200_000, categoryId: 'cat_listrik' }] } });
-    const f = reportsFigures(app.store, { range: ReportRange.oneMonth, targetMonth: 3, targetYear: 2026, selectedMonth: 3, selectedYear: 2026 });
+    const app = await createTestApp({
+      start: new Date(2026, 2, 10, 9, 0),
+      ledger: {
+        cash: 1_000_000,
+        journal: [
+          { kind: 'cashIn', amount: 500_000 },
+          { kind: 'cashOut', amount: 200_000, categoryId: 'cat_listrik' },
+        ],
+      },
+    });
+    const f = reportsFigures(app.store, {
+      range: ReportRange.oneMonth,
+      targetMonth: 3,
+      targetYear: 2026,
+      selectedMonth: 3,
+      selectedYear: 2026,
+    });
     expect(f.profitLoss.netProfit).toBe(300_000);
     expect(f.comparison?.previousShortLabel).toBe('Feb 2026');
     expect(f.yearly).toBeNull();
     expect(f.balance.difference).toBe(0);
-    const feb = reportsFigures(app.store, { range: ReportRange.oneMonth, targetMonth: 2, targetYear: 2026, selectedMonth: 2, selectedYear: 2026 });
+    const feb = reportsFigures(app.store, {
+      range: ReportRange.oneMonth,
+      targetMonth: 2,
+      targetYear: 2026,
+      selectedMonth: 2,
+      selectedYear: 2026,
+    });
     expect(feb.profitLoss.netProfit).toBe(0);
     expect(app.books().difference).toBe(0);
   });
 });
 
 describe('the figures of a large ledger, a task at a time', () => {
-  const selection = (range: ReportRange) => ({ range, targetMonth: range === ReportRange.oneMonth ? 3 : null, targetYear: 2026, selectedMonth: 3, selectedYear: 2026 });
+  const selection = (range: ReportRange) => ({
+    range,
+    targetMonth: range === ReportRange.oneMonth ? 3 : null,
+    targetYear: 2026,
+    selectedMonth: 3,
+    selectedYear: 2026,
+  });
 
   it('come out as computed at once; the same selection and version share one computation, another gets its own', async () => {
     const app = await createTestApp({ start: new Date(2026, 2, 20, 10, 0), ledger: { cash: 1_000 } });

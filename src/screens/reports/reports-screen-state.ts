@@ -54,7 +54,11 @@ export class _ReportsScreenState extends ChangeNotifier {
 
   /** Follows the calendar when a month has ended since the last look; true when it moved. */
   syncClockRolloverIfNeeded(): boolean {
-    const next = rollOver({ selected: { year: this.selectedYear, month: this.selectedMonth }, observed: this._observed }, this.today(), this.range === ReportRange.yearToDate);
+    const next = rollOver(
+      { selected: { year: this.selectedYear, month: this.selectedMonth }, observed: this._observed },
+      this.today(),
+      this.range === ReportRange.yearToDate,
+    );
     if (next.observed.year === this._observed.year && next.observed.month === this._observed.month) return false;
     this._observed = next.observed;
     this.selectedYear = next.selected.year;
@@ -136,7 +140,9 @@ export class _ReportsScreenState extends ChangeNotifier {
       if (this.isDisposed) return;
       this._exporting = false;
       this.notifyListeners();
-      showCleanFeedback(this.ctx, error instanceof Error && error.message !== '' ? error.message : EXPORT_FAILED, { isPositive: false });
+      showCleanFeedback(this.ctx, error instanceof Error && error.message !== '' ? error.message : EXPORT_FAILED, {
+        isPositive: false,
+      });
       return;
     }
     if (this.isDisposed) return;

@@ -1,7 +1,15 @@
 import { use, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { ReportRange, type BalanceSheetSummary, type ProductItem, type MonthlyProfitComparison, type ProductProfitRank, type ProfitLossSummary, type YearlyProfitBreakdown } from '../../models';
+import {
+  ReportRange,
+  type BalanceSheetSummary,
+  type ProductItem,
+  type MonthlyProfitComparison,
+  type ProductProfitRank,
+  type ProfitLossSummary,
+  type YearlyProfitBreakdown,
+} from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatMonthYearId } from '../../models/month-year';
@@ -23,7 +31,13 @@ import { useViewport } from '../../widgets/use-viewport';
 import { homePullToRefresh, ownerInitials } from '../home';
 import { openPayableBreakdownScreen } from '../payable-breakdown';
 import { openReceivablesScreen } from '../receivables';
-import { reportsFigures, REPORTS_SLICED_FROM, slicedReportsFigures, type ReportsFigures, type ReportsSelection } from './reports-figures';
+import {
+  reportsFigures,
+  REPORTS_SLICED_FROM,
+  slicedReportsFigures,
+  type ReportsFigures,
+  type ReportsSelection,
+} from './reports-figures';
 import {
   balanceInfoText,
   balancePill,
@@ -63,11 +77,32 @@ const TONE: Record<Tone, string> = {
   ink: BisraCss.navy,
   grey: BisraCss.slate,
 };
-const FILL: Partial<Record<Tone, string>> = { green: BisraCss.tintEmerald65, red: BisraCss.rose50, slate: BisraCss.paleGrey, cyan: BisraCss.paleCyan, amber: BisraCss.amber50 };
+const FILL: Partial<Record<Tone, string>> = {
+  green: BisraCss.tintEmerald65,
+  red: BisraCss.rose50,
+  slate: BisraCss.paleGrey,
+  cyan: BisraCss.paleCyan,
+  amber: BisraCss.amber50,
+};
 
-function Pill({ tone, children, testId, className }: { tone: Tone; children: ReactNode; testId?: string; className?: string }) {
+function Pill({
+  tone,
+  children,
+  testId,
+  className,
+}: {
+  tone: Tone;
+  children: ReactNode;
+  testId?: string;
+  className?: string;
+}) {
   return (
-    <span className={`${styles.pill} ${className ?? ''}`} style={{ background: FILL[tone], color: TONE[tone] }} data-testid={testId} data-tone={tone}>
+    <span
+      className={`${styles.pill} ${className ?? ''}`}
+      style={{ background: FILL[tone], color: TONE[tone] }}
+      data-testid={testId}
+      data-tone={tone}
+    >
       {children}
     </span>
   );
@@ -84,7 +119,12 @@ function Fit({ text, style, testId }: { text: string; style: CSSProperties; test
     setScale(el.scrollWidth > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / el.scrollWidth) : 1);
   }, [text]);
   return (
-    <span ref={ref} className={styles.fit} style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }} data-testid={testId}>
+    <span
+      ref={ref}
+      className={styles.fit}
+      style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }}
+      data-testid={testId}
+    >
       {text}
     </span>
   );
@@ -128,13 +168,22 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   // A recap row opens its month from the top of the page.
   const scrollTick = state.scrollToTopTick;
   useEffect(() => {
-    if (scrollTick > 0) scroller.current?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')?.scrollTo({ top: 0 });
+    if (scrollTick > 0)
+      scroller.current
+        ?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')
+        ?.scrollTo({ top: 0 });
   }, [scrollTick]);
   useSystemBarStyle({ color: 'transparent', lightIcons: true });
   // A month that ended while the page was open moves the selection on.
   const version = useStoreValue(store, (s) => s.getVersion());
   state.syncClockRolloverIfNeeded();
-  const selection = { range: state.range, targetMonth: state.effectiveTargetMonth, targetYear: state.effectiveTargetYear, selectedMonth: state.selectedMonth, selectedYear: state.selectedYear };
+  const selection = {
+    range: state.range,
+    targetMonth: state.effectiveTargetMonth,
+    targetYear: state.effectiveTargetYear,
+    selectedMonth: state.selectedMonth,
+    selectedYear: state.selectedYear,
+  };
   const f = useReportsFigures(store, selection, version);
   const money = new ReportMoney(f.privacy);
   const width = size.width - insets.left - insets.right;
@@ -152,35 +201,81 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
         <BisraPanoramicPullToRefresh onRefresh={() => homePullToRefresh(store)} testId="reports_pull_refresh">
           <div className={styles.scrollContent}>
             <DiroRPanoramicHeader height={headerHeight} imageAlignment={{ x: 0, y: -0.15 }}>
-              <div className={styles.headerRow} style={{ paddingTop: top + 10, paddingLeft: margin + 4, paddingRight: margin + 4 }}>
+              <div
+                className={styles.headerRow}
+                style={{ paddingTop: top + 10, paddingLeft: margin + 4, paddingRight: margin + 4 }}
+              >
                 <div className={styles.headerText}>
-                  <div className={styles.ellipsis} style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })}>
+                  <div
+                    className={styles.ellipsis}
+                    style={BisraTypography.heading(19, { weight: 800, color: BisraColors.white })}
+                  >
                     Laporan Bisra
                   </div>
-                  <div className={styles.ellipsis} style={BisraTypography.body({ size: 11.5, color: withOpacity(BisraColors.white, 0.92) })}>
+                  <div
+                    className={styles.ellipsis}
+                    style={BisraTypography.body({ size: 11.5, color: withOpacity(BisraColors.white, 0.92) })}
+                  >
                     Standar Akuntansi SAK EMKM
                   </div>
                 </div>
                 <CleanSpringPressable enabled>
-                  <button type="button" className={styles.plain} aria-label="Akun" onClick={onOpenAccount} data-testid="reports_profile_avatar_btn">
-                    <BisraProfileAvatar imageBytes={f.avatarBytes} initials={ownerInitials(f.ownerName)} size={38} color={BisraColors.white} borderColor={BisraColors.white} borderWidth={1.8} />
+                  <button
+                    type="button"
+                    className={styles.plain}
+                    aria-label="Akun"
+                    onClick={onOpenAccount}
+                    data-testid="reports_profile_avatar_btn"
+                  >
+                    <BisraProfileAvatar
+                      imageBytes={f.avatarBytes}
+                      initials={ownerInitials(f.ownerName)}
+                      size={38}
+                      color={BisraColors.white}
+                      borderColor={BisraColors.white}
+                      borderWidth={1.8}
+                    />
                   </button>
                 </CleanSpringPressable>
               </div>
             </DiroRPanoramicHeader>
-            <div style={{ marginTop: cardTop - headerHeight, paddingLeft: margin, paddingRight: margin, position: 'relative', zIndex: 1 }}>
+            <div
+              style={{
+                marginTop: cardTop - headerHeight,
+                paddingLeft: margin,
+                paddingRight: margin,
+                position: 'relative',
+                zIndex: 1,
+              }}
+            >
               <CleanFadeSlideIn index={0}>
                 <div className={styles.summaryCard}>
                   <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
                   <div style={{ height: 14 }} />
-                  <div key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'} className={styles.switchIn} data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}>
-                    {tab === 0 ? <ProfitSummary figures={f} state={state} money={money} /> : <BalanceSummary balance={f.balance} segment={f.segment} money={money} />}
+                  <div
+                    key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
+                    className={styles.switchIn}
+                    data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
+                  >
+                    {tab === 0 ? (
+                      <ProfitSummary figures={f} state={state} money={money} />
+                    ) : (
+                      <BalanceSummary balance={f.balance} segment={f.segment} money={money} />
+                    )}
                   </div>
                 </div>
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
-              <div key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'} className={styles.switchIn} data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}>
-                {tab === 0 ? <ProfitLossBody figures={f} state={state} money={money} store={store} /> : <BalanceSheetBody figures={f} money={money} store={store} />}
+              <div
+                key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                className={styles.switchIn}
+                data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+              >
+                {tab === 0 ? (
+                  <ProfitLossBody figures={f} state={state} money={money} store={store} />
+                ) : (
+                  <BalanceSheetBody figures={f} money={money} store={store} />
+                )}
               </div>
             </div>
             <div style={{ height: 16 }} />
@@ -189,7 +284,12 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
       </div>
       <div className={styles.exportBar} style={{ paddingLeft: margin, paddingRight: margin }}>
         <div style={{ flex: 4, minWidth: 0 }}>
-          <CleanOutlineButton label="CSV Excel" height={46} onPressed={state.isExporting ? undefined : () => void state.exportReport('csv')} testId="download_report_csv_btn" />
+          <CleanOutlineButton
+            label="CSV Excel"
+            height={46}
+            onPressed={state.isExporting ? undefined : () => void state.exportReport('csv')}
+            testId="download_report_csv_btn"
+          />
         </div>
         <div style={{ flex: 6, minWidth: 0 }}>
           <CleanPrimaryButton
@@ -210,18 +310,51 @@ function PillSwitcher({ selectedIndex, onChanged }: { selectedIndex: number; onC
     <div className={styles.switcher} role="tablist" data-testid="reports_pill_switcher">
       <span className={styles.switcherThumb} style={{ transform: `translateX(${selectedIndex * 100}%)` }} />
       {['Laba Rugi', 'Neraca'].map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={selectedIndex === i} className={styles.switcherHalf} onClick={() => onChanged(i)} data-testid={`reports_tab_${i}`}>
-          <span style={{ fontSize: 13, fontWeight: selectedIndex === i ? 700 : 600, color: selectedIndex === i ? BisraCss.white : BisraCss.navy }}>{label}</span>
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={selectedIndex === i}
+          className={styles.switcherHalf}
+          onClick={() => onChanged(i)}
+          data-testid={`reports_tab_${i}`}
+        >
+          <span
+            style={{
+              fontSize: 13,
+              fontWeight: selectedIndex === i ? 700 : 600,
+              color: selectedIndex === i ? BisraCss.white : BisraCss.navy,
+            }}
+          >
+            {label}
+          </span>
         </button>
       ))}
     </div>
   );
 }
 
-function Navigator(props: { label: string; labelKey: string; current: boolean; jumpLabel: string; jumpKey: string; prevKey: string; nextKey: string; onPrev: () => void; onNext: () => void; onJump: () => void }) {
+function Navigator(props: {
+  label: string;
+  labelKey: string;
+  current: boolean;
+  jumpLabel: string;
+  jumpKey: string;
+  prevKey: string;
+  nextKey: string;
+  onPrev: () => void;
+  onNext: () => void;
+  onJump: () => void;
+}) {
   return (
     <div className={styles.navigator}>
-      <button type="button" className={styles.navBtn} onClick={props.onPrev} data-testid={props.prevKey} aria-label="Sebelumnya">
+      <button
+        type="button"
+        className={styles.navBtn}
+        onClick={props.onPrev}
+        data-testid={props.prevKey}
+        aria-label="Sebelumnya"
+      >
         <BisraVectorIcon icon="chevronLeft" size={16} strokeWidth={2.2} color={BisraColors.navy} />
       </button>
       <button type="button" className={styles.navLabel} onClick={props.current ? undefined : props.onJump}>
@@ -229,19 +362,44 @@ function Navigator(props: { label: string; labelKey: string; current: boolean; j
           {props.label}
         </span>
         {!props.current && (
-          <span className={styles.jumpChip} data-testid={props.jumpKey} onClick={(e) => (e.stopPropagation(), props.onJump())}>
+          <span
+            className={styles.jumpChip}
+            data-testid={props.jumpKey}
+            onClick={(e) => (e.stopPropagation(), props.onJump())}
+          >
             {props.jumpLabel}
           </span>
         )}
       </button>
-      <button type="button" className={styles.navBtn} onClick={props.onNext} disabled={props.current} data-testid={props.nextKey} aria-label="Berikutnya" style={{ opacity: props.current ? 0.4 : 1 }}>
-        <BisraVectorIcon icon="chevronRight" size={16} strokeWidth={2.2} color={props.current ? BisraColors.slate : BisraColors.navy} />
+      <button
+        type="button"
+        className={styles.navBtn}
+        onClick={props.onNext}
+        disabled={props.current}
+        data-testid={props.nextKey}
+        aria-label="Berikutnya"
+        style={{ opacity: props.current ? 0.4 : 1 }}
+      >
+        <BisraVectorIcon
+          icon="chevronRight"
+          size={16}
+          strokeWidth={2.2}
+          color={props.current ? BisraColors.slate : BisraColors.navy}
+        />
       </button>
     </div>
   );
 }
 
-function ProfitSummary({ figures, state, money }: { figures: ReportsFigures; state: _ReportsScreenState; money: ReportMoney }) {
+function ProfitSummary({
+  figures,
+  state,
+  money,
+}: {
+  figures: ReportsFigures;
+  state: _ReportsScreenState;
+  money: ReportMoney;
+}) {
   const ctx = useUiContext();
   const pl = figures.profitLoss;
   const m = marginBadge(pl);
@@ -251,7 +409,13 @@ function ProfitSummary({ figures, state, money }: { figures: ReportsFigures; sta
       <div className={styles.ranges}>
         {ReportRange.values.map((r) => (
           <CleanSpringPressable key={r.name} enabled className={styles.rangeCell}>
-            <button type="button" className={`${styles.range} ${r === state.range ? styles.rangeSelected : ''}`} aria-pressed={r === state.range} onClick={() => state.setRange(r)} data-testid={`reports_range_${r.name}`}>
+            <button
+              type="button"
+              className={`${styles.range} ${r === state.range ? styles.rangeSelected : ''}`}
+              aria-pressed={r === state.range}
+              onClick={() => state.setRange(r)}
+              data-testid={`reports_range_${r.name}`}
+            >
               {r.label}
             </button>
           </CleanSpringPressable>
@@ -289,23 +453,50 @@ function ProfitSummary({ figures, state, money }: { figures: ReportsFigures; sta
         <BisraSpotIcon type={BisraSpotIconType.laporanLaba} size={44} />
         <div className={styles.grow}>
           <div className={styles.captionRow}>
-            <span className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>
+            <span
+              className={styles.ellipsis}
+              style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}
+            >
               Laba Bersih
             </span>
-            <InfoMicroButton onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(figures.ownerPrive), 'Akurasi Laba Bersih')} testId="reports_net_profit_info_btn" />
-            <button type="button" className={styles.eye} aria-label="Mode Privasi" aria-pressed={figures.privacy} onClick={() => state.togglePrivacyMode()} data-testid="reports_privacy_toggle">
-              <BisraVectorIcon icon={figures.privacy ? 'eyeOff' : 'eye'} size={15.5} strokeWidth={1.85} color={figures.privacy ? BisraColors.cyan : BisraColors.slate} />
+            <InfoMicroButton
+              onTap={() => showAccountingInfoPopover(ctx, netProfitInfoText(figures.ownerPrive), 'Akurasi Laba Bersih')}
+              testId="reports_net_profit_info_btn"
+            />
+            <button
+              type="button"
+              className={styles.eye}
+              aria-label="Mode Privasi"
+              aria-pressed={figures.privacy}
+              onClick={() => state.togglePrivacyMode()}
+              data-testid="reports_privacy_toggle"
+            >
+              <BisraVectorIcon
+                icon={figures.privacy ? 'eyeOff' : 'eye'}
+                size={15.5}
+                strokeWidth={1.85}
+                color={figures.privacy ? BisraColors.cyan : BisraColors.slate}
+              />
             </button>
           </div>
           <div className={styles.fitBox}>
-            <Fit text={money.fmt(pl.netProfit)} style={BisraTypography.numeric(23, { weight: 800, color: pl.netProfit < 0 ? BisraColors.error : BisraColors.navy })} testId="reports_net_profit" />
+            <Fit
+              text={money.fmt(pl.netProfit)}
+              style={BisraTypography.numeric(23, {
+                weight: 800,
+                color: pl.netProfit < 0 ? BisraColors.error : BisraColors.navy,
+              })}
+              testId="reports_net_profit"
+            />
           </div>
         </div>
         <Pill tone={m.tone} testId="reports_margin_badge">
           {m.text}
         </Pill>
       </div>
-      {state.range === ReportRange.oneMonth && figures.comparison && <MomBadge comparison={figures.comparison} money={money} />}
+      {state.range === ReportRange.oneMonth && figures.comparison && (
+        <MomBadge comparison={figures.comparison} money={money} />
+      )}
       <div style={{ height: 10 }} />
       <Pill tone={health.tone} testId="reports_health_pill" className={styles.health}>
         <span className={styles.healthSquare} style={{ background: TONE[health.tone] }}>
@@ -328,7 +519,17 @@ function MomBadge({ comparison, money }: { comparison: MonthlyProfitComparison; 
   );
 }
 
-function ProfitLossBody({ figures, state, money, store }: { figures: ReportsFigures; state: _ReportsScreenState; money: ReportMoney; store: BisraStore }) {
+function ProfitLossBody({
+  figures,
+  state,
+  money,
+  store,
+}: {
+  figures: ReportsFigures;
+  state: _ReportsScreenState;
+  money: ReportMoney;
+  store: BisraStore;
+}) {
   const pl = figures.profitLoss;
   const services = figures.segment === 'jasa';
   return (
@@ -361,7 +562,13 @@ function ProfitLossBody({ figures, state, money, store }: { figures: ReportsFigu
       )}
       {figures.yearly && (
         <CleanFadeSlideIn index={2}>
-          <YearlyCard yearly={figures.yearly} segment={figures.segment} money={money} now={figures.now} onOpen={(year, month) => state.openMonth(year, month)} />
+          <YearlyCard
+            yearly={figures.yearly}
+            segment={figures.segment}
+            money={money}
+            now={figures.now}
+            onOpen={(year, month) => state.openMonth(year, month)}
+          />
         </CleanFadeSlideIn>
       )}
       {figures.top.length > 0 && (
@@ -385,7 +592,15 @@ function Legend({ color, label }: { color: string; label: string }) {
   );
 }
 
-function TopItemsCard({ top, segment, isMenu }: { top: readonly ProductProfitRank[]; segment: 'ritel' | 'kuliner' | 'jasa'; isMenu: (p: ProductItem) => boolean }) {
+function TopItemsCard({
+  top,
+  segment,
+  isMenu,
+}: {
+  top: readonly ProductProfitRank[];
+  segment: 'ritel' | 'kuliner' | 'jasa';
+  isMenu: (p: ProductItem) => boolean;
+}) {
   const first = top[0]?.totalProfit ?? 0;
   const services = segment === 'jasa';
   return (
@@ -396,9 +611,19 @@ function TopItemsCard({ top, segment, isMenu }: { top: readonly ProductProfitRan
           const bars = topItemBars(t.totalProfit, first);
           return (
             <div key={t.product.id} className={styles.topRow} data-testid={`reports_top_item_${t.product.id}`}>
-              {!services && <ProductThumbnailBox product={t.product} size={36} radius={BisraRadii.radius10} isMenu={isMenu(t.product)} />}
+              {!services && (
+                <ProductThumbnailBox
+                  product={t.product}
+                  size={36}
+                  radius={BisraRadii.radius10}
+                  isMenu={isMenu(t.product)}
+                />
+              )}
               <div style={{ width: services ? 142 : 114, minWidth: 0 }}>
-                <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}>
+                <div
+                  className={styles.ellipsis}
+                  style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}
+                >
                   {t.product.name}
                 </div>
                 {t.qtySold > 0 && (
@@ -423,22 +648,45 @@ function Line({ line }: { line: LedgerLine }) {
   const labelColor = line.emphasize ? (line.tone === 'green' ? TONE.green : TONE.ink) : undefined;
   return (
     <div className={styles.line} data-testid={`pl_line_${line.key}`}>
-      <span className={styles.grow} style={{ ...BisraTypography.body({ size: 12.5, weight: line.emphasize ? 700 : 400 }), ...(labelColor ? { color: labelColor } : {}) }}>
+      <span
+        className={styles.grow}
+        style={{
+          ...BisraTypography.body({ size: 12.5, weight: line.emphasize ? 700 : 400 }),
+          ...(labelColor ? { color: labelColor } : {}),
+        }}
+      >
         {line.label}
       </span>
-      <span style={{ ...BisraTypography.numeric(line.large ? 15 : 12.5, { weight: line.emphasize ? 700 : 600 }), color: TONE[line.tone] }} data-testid={`pl_value_${line.key}`}>
+      <span
+        style={{
+          ...BisraTypography.numeric(line.large ? 15 : 12.5, { weight: line.emphasize ? 700 : 600 }),
+          color: TONE[line.tone],
+        }}
+        data-testid={`pl_value_${line.key}`}
+      >
         {line.value}
       </span>
     </div>
   );
 }
 
-function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
+function BreakdownCard({
+  pl,
+  segment,
+  money,
+}: {
+  pl: ProfitLossSummary;
+  segment: 'ritel' | 'kuliner' | 'jasa';
+  money: ReportMoney;
+}) {
   return (
     <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_breakdown_card">
       <div className={styles.captionRow}>
         <span style={BisraTypography.heading(13.5)}>Rincian Laba Rugi</span>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy }), marginLeft: 5 }}>
+        <span
+          className={styles.ellipsis}
+          style={{ ...BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy }), marginLeft: 5 }}
+        >
           • {pl.periodLabel}
         </span>
       </div>
@@ -449,8 +697,12 @@ function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment:
             return (
               <div key={row.key} className={styles.foodCost} data-testid="fnb_food_cost_indicator">
                 <div className={styles.grow}>
-                  <div style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>{row.foodCost.text}</div>
-                  <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>Rasio HPP ÷ Penjualan Kafe</div>
+                  <div style={BisraTypography.body({ size: 12, weight: 700, color: BisraColors.navy })}>
+                    {row.foodCost.text}
+                  </div>
+                  <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>
+                    Rasio HPP ÷ Penjualan Kafe
+                  </div>
                 </div>
                 <Pill tone={row.foodCost.tone}>{row.foodCost.badge}</Pill>
               </div>
@@ -462,25 +714,72 @@ function BreakdownCard({ pl, segment, money }: { pl: ProfitLossSummary; segment:
   );
 }
 
-function MomComparisonCard({ comparison, services, money }: { comparison: MonthlyProfitComparison; services: boolean; money: ReportMoney }) {
+function MomComparisonCard({
+  comparison,
+  services,
+  money,
+}: {
+  comparison: MonthlyProfitComparison;
+  services: boolean;
+  money: ReportMoney;
+}) {
   const rows = [
-    { key: 'revenue', title: services ? 'Pendapatan Layanan' : 'Omzet Penjualan', cur: comparison.current.revenue, prev: comparison.previous.revenue, change: comparison.current.revenue - comparison.previous.revenue, pct: comparison.revenueChangePercent, lower: false, em: false },
-    { key: 'cost', title: services ? 'Beban Operasional' : 'HPP & Beban', cur: comparison.totalCostCurrent, prev: comparison.totalCostPrevious, change: comparison.totalCostDelta, pct: comparison.totalCostChangePercent, lower: true, em: false },
-    { key: 'net', title: 'Laba Bersih Bulan', cur: comparison.current.netProfit, prev: comparison.previous.netProfit, change: comparison.netProfitDelta, pct: comparison.netProfitChangePercent, lower: false, em: true },
+    {
+      key: 'revenue',
+      title: services ? 'Pendapatan Layanan' : 'Omzet Penjualan',
+      cur: comparison.current.revenue,
+      prev: comparison.previous.revenue,
+      change: comparison.current.revenue - comparison.previous.revenue,
+      pct: comparison.revenueChangePercent,
+      lower: false,
+      em: false,
+    },
+    {
+      key: 'cost',
+      title: services ? 'Beban Operasional' : 'HPP & Beban',
+      cur: comparison.totalCostCurrent,
+      prev: comparison.totalCostPrevious,
+      change: comparison.totalCostDelta,
+      pct: comparison.totalCostChangePercent,
+      lower: true,
+      em: false,
+    },
+    {
+      key: 'net',
+      title: 'Laba Bersih Bulan',
+      cur: comparison.current.netProfit,
+      prev: comparison.previous.netProfit,
+      change: comparison.netProfitDelta,
+      pct: comparison.netProfitChangePercent,
+      lower: false,
+      em: true,
+    },
   ];
   return (
     <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_mom_comparison_card">
       <div style={BisraTypography.heading(13.5)}>Perbandingan Bulan Ini vs Bulan Lalu</div>
-      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }} data-testid="reports_mom_subtitle">
+      <div
+        className={styles.ellipsis}
+        style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }}
+        data-testid="reports_mom_subtitle"
+      >
         {momSubtitle(comparison)}
       </div>
       <div style={{ height: 12 }} />
       {rows.map((r, i) => {
         const badge = momChangeBadge(r.change, r.pct, r.lower, money);
         return (
-          <div key={r.key} className={styles.momRow} style={i === 0 ? undefined : { borderTop: `1px solid ${BisraCss.hairline}` }} data-testid={`reports_mom_row_${r.key}`}>
+          <div
+            key={r.key}
+            className={styles.momRow}
+            style={i === 0 ? undefined : { borderTop: `1px solid ${BisraCss.hairline}` }}
+            data-testid={`reports_mom_row_${r.key}`}
+          >
             <div className={styles.captionRow}>
-              <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.body({ size: 12.5, weight: r.em ? 700 : 600, color: BisraColors.navy })}>
+              <span
+                className={`${styles.grow} ${styles.ellipsis}`}
+                style={BisraTypography.body({ size: 12.5, weight: r.em ? 700 : 600, color: BisraColors.navy })}
+              >
                 {r.title}
               </span>
               <Pill tone={badge.tone} testId={`reports_mom_badge_${r.key}`}>
@@ -489,16 +788,29 @@ function MomComparisonCard({ comparison, services, money }: { comparison: Monthl
             </div>
             <div className={styles.momBoxes}>
               <div className={styles.momBox}>
-                <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>{comparison.previousShortLabel}</div>
+                <div style={BisraTypography.body({ size: 10, color: BisraColors.slate })}>
+                  {comparison.previousShortLabel}
+                </div>
                 <div className={styles.fitBox}>
-                  <Fit text={money.fmt(r.prev)} style={BisraTypography.numeric(12, { weight: 600, color: BisraColors.slateGrey })} />
+                  <Fit
+                    text={money.fmt(r.prev)}
+                    style={BisraTypography.numeric(12, { weight: 600, color: BisraColors.slateGrey })}
+                  />
                 </div>
               </div>
               <BisraVectorIcon icon="arrowRight" size={13} color={BisraColors.slate} />
               <div className={`${styles.momBox} ${r.em ? styles.momBoxEm : ''}`}>
-                <div style={BisraTypography.body({ size: 10, weight: 600, color: BisraColors.darkCyan })}>{comparison.targetShortLabel}</div>
+                <div style={BisraTypography.body({ size: 10, weight: 600, color: BisraColors.darkCyan })}>
+                  {comparison.targetShortLabel}
+                </div>
                 <div className={styles.fitBox}>
-                  <Fit text={money.fmt(r.cur)} style={BisraTypography.numeric(12.5, { weight: 700, color: r.em ? (r.cur < 0 ? BisraColors.error : BisraColors.green) : BisraColors.navy })} />
+                  <Fit
+                    text={money.fmt(r.cur)}
+                    style={BisraTypography.numeric(12.5, {
+                      weight: 700,
+                      color: r.em ? (r.cur < 0 ? BisraColors.error : BisraColors.green) : BisraColors.navy,
+                    })}
+                  />
                 </div>
               </div>
             </div>
@@ -509,33 +821,75 @@ function MomComparisonCard({ comparison, services, money }: { comparison: Monthl
   );
 }
 
-function YearlyCard({ yearly, segment, money, now, onOpen }: { yearly: YearlyProfitBreakdown; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney; now: Date; onOpen: (year: number, month: number) => void }) {
+function YearlyCard({
+  yearly,
+  segment,
+  money,
+  now,
+  onOpen,
+}: {
+  yearly: YearlyProfitBreakdown;
+  segment: 'ritel' | 'kuliner' | 'jasa';
+  money: ReportMoney;
+  now: Date;
+  onOpen: (year: number, month: number) => void;
+}) {
   const words = recapWords(segment);
-  const net = (r: { revenue: number; otherIncome: number; cogs: number; expenses: number }) => r.revenue + r.otherIncome - r.cogs - r.expenses;
+  const net = (r: { revenue: number; otherIncome: number; cogs: number; expenses: number }) =>
+    r.revenue + r.otherIncome - r.cogs - r.expenses;
   const total = yearly.total;
   return (
     <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_yearly_12months_card">
       <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {yearly.year})</div>
-      <div className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }}>
+      <div
+        className={styles.ellipsis}
+        style={{ ...BisraTypography.body({ size: 11, color: BisraColors.slate }), marginTop: 3 }}
+      >
         Ketuk bulan untuk membuka rincian Laba Rugi bulan tersebut
       </div>
       <div style={{ height: 12 }} />
       {yearly.months.map((r, i) => {
-        const active = r.activityCount > 0 || r.revenue !== 0 || r.otherIncome !== 0 || r.cogs !== 0 || r.expenses !== 0;
+        const active =
+          r.activityCount > 0 || r.revenue !== 0 || r.otherIncome !== 0 || r.cogs !== 0 || r.expenses !== 0;
         const running = r.year === now.getFullYear() && r.month === now.getMonth() + 1;
         const n = net(r);
         return (
-          <button key={r.month} type="button" className={styles.monthRow} style={i === 0 ? undefined : { borderTop: `1px solid ${BisraCss.hairline}` }} onClick={() => onOpen(r.year, r.month)} data-testid={`yearly_month_row_${r.month}`}>
+          <button
+            key={r.month}
+            type="button"
+            className={styles.monthRow}
+            style={i === 0 ? undefined : { borderTop: `1px solid ${BisraCss.hairline}` }}
+            onClick={() => onOpen(r.year, r.month)}
+            data-testid={`yearly_month_row_${r.month}`}
+          >
             <span className={styles.grow}>
               <span className={styles.captionRow}>
-                <span style={BisraTypography.body({ size: 12.5, weight: active || running ? 700 : 500, color: active || running ? BisraColors.navy : BisraColors.slateGrey })}>{r.monthName}</span>
+                <span
+                  style={BisraTypography.body({
+                    size: 12.5,
+                    weight: active || running ? 700 : 500,
+                    color: active || running ? BisraColors.navy : BisraColors.slateGrey,
+                  })}
+                >
+                  {r.monthName}
+                </span>
                 {running && <span className={styles.runningChip}>Berjalan</span>}
               </span>
-              <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, color: BisraColors.slate }), display: 'block', marginTop: BisraSpacing.space2 }}>
+              <span
+                className={styles.ellipsis}
+                style={{
+                  ...BisraTypography.body({ size: 10.5, color: BisraColors.slate }),
+                  display: 'block',
+                  marginTop: BisraSpacing.space2,
+                }}
+              >
                 {words.revenue} {money.fmt(r.revenue)} • {words.cost} {money.fmt(r.cogs + r.expenses)}
               </span>
             </span>
-            <span className={styles.monthNet} style={{ fontWeight: active ? 700 : 500, color: n > 0 ? TONE.green : n < 0 ? TONE.red : TONE.grey }}>
+            <span
+              className={styles.monthNet}
+              style={{ fontWeight: active ? 700 : 500, color: n > 0 ? TONE.green : n < 0 ? TONE.red : TONE.grey }}
+            >
               {money.fmt(n)}
             </span>
             <BisraVectorIcon icon="chevronRight" size={14} strokeWidth={2} color={BisraColors.slate} />
@@ -547,9 +901,21 @@ function YearlyCard({ yearly, segment, money, now, onOpen }: { yearly: YearlyPro
           <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 800 })}>
             Total 1 Tahun ({yearly.year})
           </span>
-          <span style={{ ...BisraTypography.numeric(14, { weight: 800 }), color: total.netProfit < 0 ? TONE.red : TONE.green }}>{money.fmt(total.netProfit)}</span>
+          <span
+            style={{
+              ...BisraTypography.numeric(14, { weight: 800 }),
+              color: total.netProfit < 0 ? TONE.red : TONE.green,
+            }}
+          >
+            {money.fmt(total.netProfit)}
+          </span>
         </div>
-        <div style={{ ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }), marginTop: BisraSpacing.space4 }}>
+        <div
+          style={{
+            ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }),
+            marginTop: BisraSpacing.space4,
+          }}
+        >
           {words.revenue} {money.fmt(total.revenue)} • {words.cost} {money.fmt(total.cogs + total.totalExpenses)}
         </div>
       </div>
@@ -557,19 +923,45 @@ function YearlyCard({ yearly, segment, money, now, onOpen }: { yearly: YearlyPro
   );
 }
 
-function BalanceSummary({ balance, segment, money }: { balance: BalanceSheetSummary; segment: 'ritel' | 'kuliner' | 'jasa'; money: ReportMoney }) {
+function BalanceSummary({
+  balance,
+  segment,
+  money,
+}: {
+  balance: BalanceSheetSummary;
+  segment: 'ritel' | 'kuliner' | 'jasa';
+  money: ReportMoney;
+}) {
   const ctx = useUiContext();
   const pill = balancePill(balance.difference);
   return (
     <div>
-      <span className={styles.balancePill} style={{ background: pill.balanced ? BisraCss.tintEmerald65 : BisraCss.rose50, color: pill.balanced ? BisraCss.emerald800 : BisraCss.error }} data-testid="reports_balance_pill">
+      <span
+        className={styles.balancePill}
+        style={{
+          background: pill.balanced ? BisraCss.tintEmerald65 : BisraCss.rose50,
+          color: pill.balanced ? BisraCss.emerald800 : BisraCss.error,
+        }}
+        data-testid="reports_balance_pill"
+      >
         <span className={styles.healthSquare} style={{ background: pill.balanced ? BisraCss.green : BisraCss.error }}>
-          <BisraVectorIcon icon={pill.balanced ? 'check' : 'alertCircle'} size={10} strokeWidth={2.6} color={BisraColors.white} />
+          <BisraVectorIcon
+            icon={pill.balanced ? 'check' : 'alertCircle'}
+            size={10}
+            strokeWidth={2.6}
+            color={BisraColors.white}
+          />
         </span>
         <span data-testid="reports_balance_pill_text" style={{ whiteSpace: 'pre' }}>
           {pill.text}
         </span>
-        <button type="button" className={styles.plain} aria-label="Info Neraca" onClick={() => showAccountingInfoPopover(ctx, balanceInfoText(segment), 'Keseimbangan Neraca')} data-testid="reports_balance_info_btn">
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label="Info Neraca"
+          onClick={() => showAccountingInfoPopover(ctx, balanceInfoText(segment), 'Keseimbangan Neraca')}
+          data-testid="reports_balance_info_btn"
+        >
           <BisraVectorIcon icon="info" size={14.5} color={BisraColors.green} />
         </button>
       </span>
@@ -577,14 +969,22 @@ function BalanceSummary({ balance, segment, money }: { balance: BalanceSheetSumm
         <div className={styles.totalCol}>
           <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>Total Aset</div>
           <div className={styles.fitBox}>
-            <Fit text={money.fmt(balance.cashAndBank + balance.receivables + balance.inventoryValue)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_assets" />
+            <Fit
+              text={money.fmt(balance.cashAndBank + balance.receivables + balance.inventoryValue)}
+              style={BisraTypography.numeric(17, { weight: 800 })}
+              testId="reports_total_assets"
+            />
           </div>
         </div>
         <span className={styles.vDivider} />
         <div className={styles.totalCol}>
           <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>Pasiva & Modal</div>
           <div className={styles.fitBox}>
-            <Fit text={money.fmt(balance.totalLiabilitiesAndEquity)} style={BisraTypography.numeric(17, { weight: 800 })} testId="reports_total_liabilities_equity" />
+            <Fit
+              text={money.fmt(balance.totalLiabilitiesAndEquity)}
+              style={BisraTypography.numeric(17, { weight: 800 })}
+              testId="reports_total_liabilities_equity"
+            />
           </div>
         </div>
       </div>
@@ -592,21 +992,45 @@ function BalanceSummary({ balance, segment, money }: { balance: BalanceSheetSumm
   );
 }
 
-function SpotBalanceRow(props: { testId?: string; icon: SpotType; label: string; subtitle?: string | null; value: string; tone: Tone; onTap?: () => void }) {
+function SpotBalanceRow(props: {
+  testId?: string;
+  icon: SpotType;
+  label: string;
+  subtitle?: string | null;
+  value: string;
+  tone: Tone;
+  onTap?: () => void;
+}) {
   const content = (
     <>
       <BisraSpotIcon type={props.icon} size={32} />
       <span className={styles.grow}>
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 13, weight: props.onTap ? 600 : 500, color: BisraColors.navy }), display: 'block' }}>
+        <span
+          className={styles.ellipsis}
+          style={{
+            ...BisraTypography.body({ size: 13, weight: props.onTap ? 600 : 500, color: BisraColors.navy }),
+            display: 'block',
+          }}
+        >
           {props.label}
         </span>
         {props.subtitle ? (
-          <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 10.5, weight: 500, color: BisraColors.cyan }), display: 'block', marginTop: 1.5 }}>
+          <span
+            className={styles.ellipsis}
+            style={{
+              ...BisraTypography.body({ size: 10.5, weight: 500, color: BisraColors.cyan }),
+              display: 'block',
+              marginTop: 1.5,
+            }}
+          >
             {props.subtitle}
           </span>
         ) : null}
       </span>
-      <span style={{ ...BisraTypography.numeric(13.5, { weight: 700 }), color: TONE[props.tone] }} data-testid={props.testId ? `${props.testId}_value` : undefined}>
+      <span
+        style={{ ...BisraTypography.numeric(13.5, { weight: 700 }), color: TONE[props.tone] }}
+        data-testid={props.testId ? `${props.testId}_value` : undefined}
+      >
         {props.value}
       </span>
       {props.onTap && <BisraVectorIcon icon="chevronRight" size={15} strokeWidth={2} color={BisraColors.cyan} />}
@@ -623,7 +1047,15 @@ function SpotBalanceRow(props: { testId?: string; icon: SpotType; label: string;
   );
 }
 
-function BalanceSheetBody({ figures, money, store }: { figures: ReportsFigures; money: ReportMoney; store: BisraStore }) {
+function BalanceSheetBody({
+  figures,
+  money,
+  store,
+}: {
+  figures: ReportsFigures;
+  money: ReportMoney;
+  store: BisraStore;
+}) {
   const ctx = useUiContext();
   const b = figures.balance;
   const services = figures.segment === 'jasa';
@@ -634,15 +1066,43 @@ function BalanceSheetBody({ figures, money, store }: { figures: ReportsFigures; 
         <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="neraca_assets_card">
           <div style={BisraTypography.heading(13.5)}>Posisi Aset (Harta Bisra)</div>
           <div style={{ height: 12 }} />
-          <SpotBalanceRow testId="neraca_cash_row" icon={BisraSpotIconType.kasMasuk} label="Kas & Bank" value={money.fmt(b.cashAndBank)} tone="ink" />
+          <SpotBalanceRow
+            testId="neraca_cash_row"
+            icon={BisraSpotIconType.kasMasuk}
+            label="Kas & Bank"
+            value={money.fmt(b.cashAndBank)}
+            tone="ink"
+          />
           <div className={styles.cashBox}>
-            <Line line={{ key: 'drawer', label: 'Kas Tunai Laci', value: money.fmt(figures.cashOnHand), tone: 'ink', emphasize: false }} />
-            <Line line={{ key: 'bank', label: 'Rekening Bank & QRIS', value: money.fmt(figures.bankBalance), tone: 'ink', emphasize: false }} />
+            <Line
+              line={{
+                key: 'drawer',
+                label: 'Kas Tunai Laci',
+                value: money.fmt(figures.cashOnHand),
+                tone: 'ink',
+                emphasize: false,
+              }}
+            />
+            <Line
+              line={{
+                key: 'bank',
+                label: 'Rekening Bank & QRIS',
+                value: money.fmt(figures.bankBalance),
+                tone: 'ink',
+                emphasize: false,
+              }}
+            />
           </div>
           {!(services && b.inventoryValue <= 0) && (
             <>
               <hr className={styles.rowDivider} />
-              <SpotBalanceRow testId="neraca_stock_row" icon={BisraSpotIconType.stokBarang} label="Stok Barang" value={money.fmt(b.inventoryValue)} tone="ink" />
+              <SpotBalanceRow
+                testId="neraca_stock_row"
+                icon={BisraSpotIconType.stokBarang}
+                label="Stok Barang"
+                value={money.fmt(b.inventoryValue)}
+                tone="ink"
+              />
             </>
           )}
           <hr className={styles.rowDivider} />
@@ -665,21 +1125,43 @@ function BalanceSheetBody({ figures, money, store }: { figures: ReportsFigures; 
             testId="neraca_payables_row"
             icon={BisraSpotIconType.piutangTempo}
             label="Kewajiban / Utang"
-            subtitle={figures.payableGroupCount > 0 ? `${figures.payableGroupCount} nama • Ketuk lihat rincian & bayar` : 'Ketuk lihat rincian utang'}
+            subtitle={
+              figures.payableGroupCount > 0
+                ? `${figures.payableGroupCount} nama • Ketuk lihat rincian & bayar`
+                : 'Ketuk lihat rincian utang'
+            }
             value={money.fmt(b.payables)}
             tone={b.payables >= 1 ? 'red' : 'ink'}
             onTap={() => void openPayableBreakdownScreen(ctx, store)}
           />
           <hr className={styles.rowDivider} />
-          <SpotBalanceRow testId="neraca_capital_row" icon={BisraSpotIconType.backupLokal} label="Modal Awal Bisra" value={money.fmt(b.initialCapital)} tone="ink" />
+          <SpotBalanceRow
+            testId="neraca_capital_row"
+            icon={BisraSpotIconType.backupLokal}
+            label="Modal Awal Bisra"
+            value={money.fmt(b.initialCapital)}
+            tone="ink"
+          />
           {b.ownerPrive > 0 && (
             <>
               <hr className={styles.rowDivider} />
-              <SpotBalanceRow testId="neraca_prive_row" icon={BisraSpotIconType.kasKeluar} label="Prive Pemilik" value={money.fmt(-b.ownerPrive, { accountingNeg: true })} tone="red" />
+              <SpotBalanceRow
+                testId="neraca_prive_row"
+                icon={BisraSpotIconType.kasKeluar}
+                label="Prive Pemilik"
+                value={money.fmt(-b.ownerPrive, { accountingNeg: true })}
+                tone="red"
+              />
             </>
           )}
           <hr className={styles.rowDivider} />
-          <SpotBalanceRow testId="neraca_retained_prior_row" icon={BisraSpotIconType.laporanLaba} label="Laba Ditahan (s/d Bulan Lalu)" value={money.signedEquity(b.retainedEarnings)} tone={equityTone(b.retainedEarnings)} />
+          <SpotBalanceRow
+            testId="neraca_retained_prior_row"
+            icon={BisraSpotIconType.laporanLaba}
+            label="Laba Ditahan (s/d Bulan Lalu)"
+            value={money.signedEquity(b.retainedEarnings)}
+            tone={equityTone(b.retainedEarnings)}
+          />
           <hr className={styles.rowDivider} />
           <SpotBalanceRow
             testId="neraca_current_month_earnings_row"

@@ -80,15 +80,40 @@ export function trendChartGeometry(points: readonly TrendPoint[], width: number,
     const rh = hasRev ? clamp((p.revenue / peak) * B, 3, B) : 0;
     const ph = hasProf ? clamp((p.profit / peak) * B, 3, B) : 0;
     const left = slot * j + (slot - (2 * bw + gap)) / 2;
-    if (hasRev) bars.push({ x: left, y: base - rh, width: bw, height: rh, fill: 'revenue', radius: months ? 3 : 3.5, index: j });
-    if (hasProf) bars.push({ x: left + bw + gap, y: base - ph, width: bw, height: ph, fill: 'profit', radius: months ? 3 : 3.5, index: j });
+    if (hasRev)
+      bars.push({ x: left, y: base - rh, width: bw, height: rh, fill: 'revenue', radius: months ? 3 : 3.5, index: j });
+    if (hasProf)
+      bars.push({
+        x: left + bw + gap,
+        y: base - ph,
+        width: bw,
+        height: ph,
+        fill: 'profit',
+        radius: months ? 3 : 3.5,
+        index: j,
+      });
     const x = slot * j + slot / 2;
     curve.push({ x, y: hasProf ? clamp(base - ph, 4, base) : base });
     const figures = hasRev || hasProf || p.netProfit !== 0;
     labels.push({ text: p.label, x, top: base + 4, size, active: figures, maxWidth: slot });
-    slots.push({ index: j, x: slot * j, width: slot, valueX: months || !figures ? null : x, valueY: base - Math.max(rh, ph) - 4, hasFigures: figures });
+    slots.push({
+      index: j,
+      x: slot * j,
+      width: slot,
+      valueX: months || !figures ? null : x,
+      valueY: base - Math.max(rh, ph) - 4,
+      hasFigures: figures,
+    });
   });
-  return { mode: months ? 'months' : 'buckets', gridY, bars, curve: peak > 0 && n >= 2 ? curve : [], base, labels, slots };
+  return {
+    mode: months ? 'months' : 'buckets',
+    gridY,
+    bars,
+    curve: peak > 0 && n >= 2 ? curve : [],
+    base,
+    labels,
+    slots,
+  };
 }
 
 /** The curve as an SVG path: cubic segments with both controls at the midpoint's x. */

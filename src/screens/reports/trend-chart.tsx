@@ -41,9 +41,21 @@ export const TrendChart = memo(function TrendChart({ points, height, money, reve
   const shown = selected === null ? undefined : points[selected];
   return (
     <div>
-      <div ref={box} style={{ height, width: '100%' }} data-testid="reports_trend_chart" data-mode={g.mode} data-bars={g.bars.length}>
+      <div
+        ref={box}
+        style={{ height, width: '100%' }}
+        data-testid="reports_trend_chart"
+        data-mode={g.mode}
+        data-bars={g.bars.length}
+      >
         {g.mode !== 'none' && (
-          <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block', overflow: 'visible' }} aria-hidden="true">
+          <svg
+            width={width}
+            height={height}
+            viewBox={`0 0 ${width} ${height}`}
+            style={{ display: 'block', overflow: 'visible' }}
+            aria-hidden="true"
+          >
             <defs>
               <linearGradient id="reportsEmeraldArea" x1="0" y1="0" x2="0" y2={g.base} gradientUnits="userSpaceOnUse">
                 <stop offset="0" stopColor={BisraCss.green} stopOpacity="0.2" />
@@ -51,10 +63,27 @@ export const TrendChart = memo(function TrendChart({ points, height, money, reve
               </linearGradient>
             </defs>
             {g.gridY.map((y, i) => (
-              <line key={i} x1={0} x2={width} y1={y} y2={y} stroke={BisraCss.hairline} strokeOpacity={0.55} strokeWidth={0.8} />
+              <line
+                key={i}
+                x1={0}
+                x2={width}
+                y1={y}
+                y2={y}
+                stroke={BisraCss.hairline}
+                strokeOpacity={0.55}
+                strokeWidth={0.8}
+              />
             ))}
             {selected !== null && g.slots[selected] && (
-              <rect x={g.slots[selected].x + 1} y={0} width={Math.max(0, g.slots[selected].width - 2)} height={g.base} rx={6} fill={BisraCss.cyan} fillOpacity={0.07} />
+              <rect
+                x={g.slots[selected].x + 1}
+                y={0}
+                width={Math.max(0, g.slots[selected].width - 2)}
+                height={g.base}
+                rx={6}
+                fill={BisraCss.cyan}
+                fillOpacity={0.07}
+              />
             )}
             {g.bars.map((b, i) => (
               <path key={i} d={barPath(b)} fill={FILL[b.fill]} data-testid={`reports_trend_bar_${b.fill}_${b.index}`} />
@@ -62,7 +91,13 @@ export const TrendChart = memo(function TrendChart({ points, height, money, reve
             {g.curve.length >= 2 && (
               <>
                 <path d={emeraldAreaPath(g.curve, g.base)} fill="url(#reportsEmeraldArea)" />
-                <path d={emeraldCurvePath(g.curve)} fill="none" stroke={BisraCss.green} strokeWidth={2} strokeLinecap="round" />
+                <path
+                  d={emeraldCurvePath(g.curve)}
+                  fill="none"
+                  stroke={BisraCss.green}
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                />
               </>
             )}
             {g.slots.map((s) => {
@@ -85,7 +120,16 @@ export const TrendChart = memo(function TrendChart({ points, height, money, reve
               );
             })}
             {g.labels.map((l, i) => (
-              <text key={i} x={l.x} y={l.top + l.size} textAnchor="middle" fontSize={l.size} fontWeight={l.active ? 700 : 500} fill={l.active ? BisraCss.navy : BisraCss.slate} style={{ fontFamily: 'var(--bisra-font-family)' }}>
+              <text
+                key={i}
+                x={l.x}
+                y={l.top + l.size}
+                textAnchor="middle"
+                fontSize={l.size}
+                fontWeight={l.active ? 700 : 500}
+                fill={l.active ? BisraCss.navy : BisraCss.slate}
+                style={{ fontFamily: 'var(--bisra-font-family)' }}
+              >
                 {l.text}
               </text>
             ))}

@@ -19,22 +19,47 @@ export interface QtyDialogInput {
 }
 
 /** The quantity dialog of a cart line; resolves with the typed quantity (0 removes the line). */
-export function showEditSaleQtyDialog(ctx: Pick<UiContext, 'navigator'>, input: QtyDialogInput): Promise<number | undefined> {
-  return showCleanDialog<number>(ctx, (h) => <EditSaleQtyDialog input={input} handle={h} />, { name: 'sale_qty_dialog', barrierDismissible: true });
-}
-
-/** The price dialog of a cart line; resolves with the typed price (0 for an empty field). */
-export function showEditUnitPriceDialog(ctx: Pick<UiContext, 'navigator'>, input: { label: string; initialPrice: number }): Promise<number | undefined> {
-  return showCleanDialog<number>(ctx, (h) => <EditUnitPriceDialog label={input.label} initialPrice={input.initialPrice} handle={h} />, {
-    name: 'sale_price_dialog',
+export function showEditSaleQtyDialog(
+  ctx: Pick<UiContext, 'navigator'>,
+  input: QtyDialogInput,
+): Promise<number | undefined> {
+  return showCleanDialog<number>(ctx, (h) => <EditSaleQtyDialog input={input} handle={h} />, {
+    name: 'sale_qty_dialog',
     barrierDismissible: true,
   });
 }
 
-function EditSaleQtyDialog({ input, handle }: { readonly input: QtyDialogInput; readonly handle: RouteHandle<number> }) {
+/** The price dialog of a cart line; resolves with the typed price (0 for an empty field). */
+export function showEditUnitPriceDialog(
+  ctx: Pick<UiContext, 'navigator'>,
+  input: { label: string; initialPrice: number },
+): Promise<number | undefined> {
+  return showCleanDialog<number>(
+    ctx,
+    (h) => <EditUnitPriceDialog label={input.label} initialPrice={input.initialPrice} handle={h} />,
+    {
+      name: 'sale_price_dialog',
+      barrierDismissible: true,
+    },
+  );
+}
+
+function EditSaleQtyDialog({
+  input,
+  handle,
+}: {
+  readonly input: QtyDialogInput;
+  readonly handle: RouteHandle<number>;
+}) {
   const [text, setText] = useState(String(input.initialQty));
   const { product, unit, checksLimit, maxPortions, limitingIngredient } = input;
-  const e = evaluateQtyDialog(text, { unit, availableBaseQty: input.availableBaseQty, checksLimit, maxPortions, perUnit: product.toBaseQty(1, unit) });
+  const e = evaluateQtyDialog(text, {
+    unit,
+    availableBaseQty: input.availableBaseQty,
+    checksLimit,
+    maxPortions,
+    perUnit: product.toBaseQty(1, unit),
+  });
   const info = !checksLimit
     ? `Masukkan durasi / jumlah layanan (${unit})`
     : maxPortions === null
@@ -74,7 +99,12 @@ function EditSaleQtyDialog({ input, handle }: { readonly input: QtyDialogInput; 
         <button type="button" className={styles.textButton} onClick={() => handle.pop()}>
           Batal
         </button>
-        <button type="submit" className={styles.applyButton} disabled={!e.canApply} data-testid="sale_qty_dialog_apply_btn">
+        <button
+          type="submit"
+          className={styles.applyButton}
+          disabled={!e.canApply}
+          data-testid="sale_qty_dialog_apply_btn"
+        >
           Terapkan
         </button>
       </div>
@@ -82,7 +112,15 @@ function EditSaleQtyDialog({ input, handle }: { readonly input: QtyDialogInput; 
   );
 }
 
-function EditUnitPriceDialog({ label, initialPrice, handle }: { readonly label: string; readonly initialPrice: number; readonly handle: RouteHandle<number> }) {
+function EditUnitPriceDialog({
+  label,
+  initialPrice,
+  handle,
+}: {
+  readonly label: string;
+  readonly initialPrice: number;
+  readonly handle: RouteHandle<number>;
+}) {
   const [text, setText] = useState(String(initialPrice));
   const reading = readAmountText(text);
   const submit = (ev?: FormEvent) => {
@@ -108,7 +146,12 @@ function EditUnitPriceDialog({ label, initialPrice, handle }: { readonly label: 
         <button type="button" className={styles.textButton} onClick={() => handle.pop()}>
           Batal
         </button>
-        <button type="submit" className={styles.applyButton} disabled={reading.problem !== null} data-testid="sale_price_dialog_apply_btn">
+        <button
+          type="submit"
+          className={styles.applyButton}
+          disabled={reading.problem !== null}
+          data-testid="sale_price_dialog_apply_btn"
+        >
           Terapkan
         </button>
       </div>

@@ -28,7 +28,11 @@ export interface SaleScannerOptions {
 }
 
 /** The barcode scanner sheet; resolves with the item it closed with. */
-export function openBarcodeScannerForSale(ctx: UiContext, store: BisraStore, options: SaleScannerOptions): Promise<ProductItem | undefined> {
+export function openBarcodeScannerForSale(
+  ctx: UiContext,
+  store: BisraStore,
+  options: SaleScannerOptions,
+): Promise<ProductItem | undefined> {
   return showBarcodeScannerModal(ctx, store, options);
 }
 
@@ -47,9 +51,16 @@ export function replaceFormWithReceipt(ctx: UiContext, store: BisraStore, receip
   void replaceWithReceiptScreen(ctx, store, receipt);
 }
 
-
 /** The small pill on a food cart line that opens its topping / variant sheet. */
-export function SaleModifierPill({ line, onTap, testId }: { readonly line: CartLine; readonly onTap: () => void; readonly testId: string }) {
+export function SaleModifierPill({
+  line,
+  onTap,
+  testId,
+}: {
+  readonly line: CartLine;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
   const label = line.hasModifier
     ? line.modifierUnitPrice >= 1
       ? `+ ${line.modifierLabel ?? ''} (${formatRupiah(line.modifierUnitPrice)})`

@@ -16,7 +16,8 @@ import {
 } from './sale-rules';
 
 const item = ProductItem.fromJson({ id: 'p1', name: 'Kopi', unit: 'pcs', sellPrice: 5_000 });
-const line = (qty: number, price: number, modifier = 0) => new CartLine({ product: item, qty, unitPrice: price, modifierUnitPrice: modifier });
+const line = (qty: number, price: number, modifier = 0) =>
+  new CartLine({ product: item, qty, unitPrice: price, modifierUnitPrice: modifier });
 
 describe('sale totals', () => {
   it.each([
@@ -25,11 +26,14 @@ describe('sale totals', () => {
     { cart: [line(2, 5_000)], discount: 'Rp 1.500', subtotal: 10_000, kept: 1_500, total: 8_500 },
     { cart: [line(2, 5_000)], discount: '25000', subtotal: 10_000, kept: 10_000, total: 0 },
     { cart: [line(2, 5_000)], discount: 'abc', subtotal: 10_000, kept: 0, total: 10_000 },
-  ])('subtotal $subtotal, discount $discount kept as $kept, total $total', ({ cart, discount, subtotal, kept, total }) => {
-    expect(saleSubtotal(cart)).toBe(subtotal);
-    expect(saleDiscount(discount, subtotal)).toBe(kept);
-    expect(saleTotal(subtotal, kept)).toBe(total);
-  });
+  ])(
+    'subtotal $subtotal, discount $discount kept as $kept, total $total',
+    ({ cart, discount, subtotal, kept, total }) => {
+      expect(saleSubtotal(cart)).toBe(subtotal);
+      expect(saleDiscount(discount, subtotal)).toBe(kept);
+      expect(saleTotal(subtotal, kept)).toBe(total);
+    },
+  );
 
   it.each([
     [10_001, 0.3, '3000'],
@@ -45,10 +49,13 @@ describe('sale totals', () => {
     { on: true, method: tunai, dp: 0, total: 100_000, valid: false, due: 100_000 },
     { on: true, method: tempo, dp: 30_000, total: 100_000, valid: false, due: 100_000 },
     { on: false, method: tunai, dp: 30_000, total: 100_000, valid: false, due: 100_000 },
-  ])('down payment $dp of $total ($method.shortLabel, mode $on): valid $valid, due now $due', ({ on, method, dp, total, valid, due }) => {
-    expect(hasValidDownPayment(on, method, dp, total)).toBe(valid);
-    expect(amountDueNow(valid, dp, total)).toBe(due);
-  });
+  ])(
+    'down payment $dp of $total ($method.shortLabel, mode $on): valid $valid, due now $due',
+    ({ on, method, dp, total, valid, due }) => {
+      expect(hasValidDownPayment(on, method, dp, total)).toBe(valid);
+      expect(amountDueNow(valid, dp, total)).toBe(due);
+    },
+  );
 });
 
 describe('platform fee', () => {

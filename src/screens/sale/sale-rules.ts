@@ -4,14 +4,26 @@ import { roundHalfAwayFromZero } from '../../models/record-helpers';
 import { formatRupiah } from '../../utils/format';
 import { amountFromText } from '../../widgets/kit/amount-field-rules';
 
-export const SALE_TABLES: readonly string[] = ['Meja 01', 'Meja 02', 'Meja 03', 'Meja 04', 'Meja 05', 'Meja 06', 'Meja 07', 'Meja 08'];
+export const SALE_TABLES: readonly string[] = [
+  'Meja 01',
+  'Meja 02',
+  'Meja 03',
+  'Meja 04',
+  'Meja 05',
+  'Meja 06',
+  'Meja 07',
+  'Meja 08',
+];
 export const SALE_NOTE_CHIPS: readonly string[] = ['Pedas', 'Tidak Pedas', 'Es Sedikit', 'Tanpa Gula', 'Pisah Kuah'];
 export const OJOL_FEE_PERCENTS: readonly number[] = [0, 15, 20];
 export const SEARCH_RESULT_LIMIT = 5;
 export const QUICK_PICK_LIMIT = 6;
 
 export function saleSubtotal(cart: readonly CartLine[]): number {
-  return Math.max(0, cart.reduce((sum, l) => sum + l.qty * (l.unitPrice + l.modifierUnitPrice), 0));
+  return Math.max(
+    0,
+    cart.reduce((sum, l) => sum + l.qty * (l.unitPrice + l.modifierUnitPrice), 0),
+  );
 }
 
 /** The typed discount, kept within 0 … subtotal. */
@@ -28,7 +40,12 @@ export function downPaymentFill(total: number, share: number): string {
   return String(roundHalfAwayFromZero(total * share));
 }
 
-export function hasValidDownPayment(isDpMode: boolean, method: CashierPaymentMethod, dp: number, total: number): boolean {
+export function hasValidDownPayment(
+  isDpMode: boolean,
+  method: CashierPaymentMethod,
+  dp: number,
+  total: number,
+): boolean {
   return isDpMode && !method.isCredit && dp > 0 && dp < total;
 }
 
@@ -63,7 +80,9 @@ export function toggleNoteChip(note: string, chip: string): string {
     .map((p) => p.trim())
     .filter((p) => p !== '');
   const key = chip.toLowerCase();
-  const kept = parts.some((p) => p.toLowerCase() === key) ? parts.filter((p) => p.toLowerCase() !== key) : [...parts, chip];
+  const kept = parts.some((p) => p.toLowerCase() === key)
+    ? parts.filter((p) => p.toLowerCase() !== key)
+    : [...parts, chip];
   return kept.join(', ');
 }
 
@@ -86,14 +105,25 @@ export function saleTitle(segment: BusinessSegment): string {
 /** The search matches code, name or category as typed (not trimmed), ignoring case. */
 export function matchesSaleSearch(product: ProductItem, query: string): boolean {
   const q = query.toLowerCase();
-  return product.displayCode.toLowerCase().includes(q) || product.name.toLowerCase().includes(q) || product.category.toLowerCase().includes(q);
+  return (
+    product.displayCode.toLowerCase().includes(q) ||
+    product.name.toLowerCase().includes(q) ||
+    product.category.toLowerCase().includes(q)
+  );
 }
 
 /** The toast for a menu whose recipe cannot make (more) portions. */
-export function recipeShortageMessage(menu: ProductItem, ingredient: ProductItem | null, needed: number, max: number | null): string {
+export function recipeShortageMessage(
+  menu: ProductItem,
+  ingredient: ProductItem | null,
+  needed: number,
+  max: number | null,
+): string {
   if (!ingredient) return `Stok bahan baku untuk ${menu.name} tidak mencukupi.`;
-  if (ingredient.stock < 1) return `Stok bahan baku ${ingredient.name} sedang habis (0 ${ingredient.baseUnit}). Tidak dapat menjual ${menu.name}.`;
-  if (max !== null && max > 0) return `Stok bahan baku ${ingredient.name} hanya cukup untuk maks. ${max} ${menu.unit} (sisa ${ingredient.formattedStock}).`;
+  if (ingredient.stock < 1)
+    return `Stok bahan baku ${ingredient.name} sedang habis (0 ${ingredient.baseUnit}). Tidak dapat menjual ${menu.name}.`;
+  if (max !== null && max > 0)
+    return `Stok bahan baku ${ingredient.name} hanya cukup untuk maks. ${max} ${menu.unit} (sisa ${ingredient.formattedStock}).`;
   return `Stok bahan baku ${ingredient.name} tersisa ${ingredient.formattedStock} (butuh ${needed} ${ingredient.baseUnit} untuk 1 ${menu.unit}).`;
 }
 
@@ -155,8 +185,17 @@ export interface QtyDialogEval {
 export function evaluateQtyDialog(text: string, l: QtyDialogLimits): QtyDialogEval {
   const trimmed = text.trim();
   const typedQty = /^\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : -1;
-  const maxUnitQty = l.maxPortions !== null ? Math.max(0, l.maxPortions) : l.perUnit < 1 ? 0 : Math.floor(l.availableBaseQty / l.perUnit);
+  const maxUnitQty =
+    l.maxPortions !== null
+      ? Math.max(0, l.maxPortions)
+      : l.perUnit < 1
+        ? 0
+        : Math.floor(l.availableBaseQty / l.perUnit);
   const exceedsStock =
-    !l.checksLimit || typedQty < 1 ? false : l.maxPortions === null ? typedQty * Math.max(1, l.perUnit) > l.availableBaseQty : typedQty > l.maxPortions;
+    !l.checksLimit || typedQty < 1
+      ? false
+      : l.maxPortions === null
+        ? typedQty * Math.max(1, l.perUnit) > l.availableBaseQty
+        : typedQty > l.maxPortions;
   return { typedQty, maxUnitQty, exceedsStock, canApply: typedQty >= 0 && !exceedsStock };
 }

@@ -10,7 +10,17 @@ const RETAIL: LedgerFixture = {
   cash: 500_000,
   bank: 200_000,
   products: [
-    { name: 'Mie Instan', price: 1_000, cost: 700, stock: 20, unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, primarySellPrice: 11_000, code: 'MIE-001' },
+    {
+      name: 'Mie Instan',
+      price: 1_000,
+      cost: 700,
+      stock: 20,
+      unit: 'dus',
+      secondaryUnit: 'pcs',
+      conversionFactor: 12,
+      primarySellPrice: 11_000,
+      code: 'MIE-001',
+    },
     { name: 'Gula 1kg', price: 15_000, cost: 12_000, stock: 1, code: 'GUL-001' },
     { name: 'Teh Botol', price: 5_000, cost: 3_000, stock: 10, code: 'TEH-001' },
   ],
@@ -21,7 +31,13 @@ const KULINER: LedgerFixture = {
   cash: 300_000,
   products: [
     { name: 'Beras', price: 0, cost: 20, stock: 1_000, unit: 'gram', category: 'Bahan Baku' },
-    { name: 'Nasi Goreng', price: 20_000, category: 'Makanan', unit: 'porsi', recipe: [{ ingredient: 'Beras', quantity: 300 }] },
+    {
+      name: 'Nasi Goreng',
+      price: 20_000,
+      category: 'Makanan',
+      unit: 'porsi',
+      recipe: [{ ingredient: 'Beras', quantity: 300 }],
+    },
     { name: 'Es Teh', price: 5_000, category: 'Minuman', unit: 'gelas' },
   ],
 };
@@ -53,7 +69,11 @@ describe('picking and the cart', () => {
     expect(app.lastToast()).toBe('Maksimal stok tersedia 1 dus + 8 pcs.');
 
     const gula = product(app, 'Gula 1kg');
-    expect(app.store.holdCartOrder([state._cart[0]!.copyWith({ product: gula, qty: 1, selectedUnit: 'pcs', unitPrice: 15_000 })])).not.toBeNull();
+    expect(
+      app.store.holdCartOrder([
+        state._cart[0]!.copyWith({ product: gula, qty: 1, selectedUnit: 'pcs', unitPrice: 15_000 }),
+      ]),
+    ).not.toBeNull();
     expect(state._addOrIncrement(gula)).toBe(false);
     expect(app.lastToast()).toBe('Stok Gula 1kg tersisa 1 pcs (1 pcs tertahan di pesanan tersimpan).');
   });
@@ -170,7 +190,11 @@ describe('saving', () => {
   });
 
   it('a down payment by transfer books the rest as a receivable and keeps the hidden WhatsApp number', async () => {
-    const { app, state } = await openForm({ ...RETAIL, segment: 'jasa', products: [{ name: 'Cuci AC', price: 150_000, unit: 'unit' }] });
+    const { app, state } = await openForm({
+      ...RETAIL,
+      segment: 'jasa',
+      products: [{ name: 'Cuci AC', price: 150_000, unit: 'unit' }],
+    });
     state._addOrIncrement(product(app, 'Cuci AC'));
     state._changeQty(0, 1);
     state.setPaymentMethod(CashierPaymentMethod.transfer);
@@ -184,7 +208,13 @@ describe('saving', () => {
     const bank = app.store.bankBalance;
     const receipt = await state._saveSale();
     await app.settle(400);
-    expect(receipt).toMatchObject({ downPayment: 90_000, isCredit: true, paymentLabel: 'DP (Transfer)', note: 'Cuci AC Kamar', customerPhone: '0812 3456 7890' });
+    expect(receipt).toMatchObject({
+      downPayment: 90_000,
+      isCredit: true,
+      paymentLabel: 'DP (Transfer)',
+      note: 'Cuci AC Kamar',
+      customerPhone: '0812 3456 7890',
+    });
     const sale = app.store.activities[0]!;
     expect(sale.type).toBe(TransactionType.saleCredit);
     expect(sale.serviceStatus).toBe(ServiceOrderStatus.inProgress);
@@ -270,7 +300,12 @@ describe('food tables and open bills', () => {
 });
 
 describe('cashier mode', () => {
-  const CASHIER: LedgerFixture = { ...RETAIL, ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Dewi', pin: '5678' }], cashierMode: true };
+  const CASHIER: LedgerFixture = {
+    ...RETAIL,
+    ownerPin: '1234',
+    staff: [{ id: 'stf_1', name: 'Dewi', pin: '5678' }],
+    cashierMode: true,
+  };
 
   it('a discount above the policy limit and a new price each wait for the owner PIN; no new items', async () => {
     const { app, state } = await openForm(CASHIER);

@@ -169,7 +169,9 @@ export class _SaleScreenState extends ChangeNotifier {
 
   /** A look change made on the QRIS card (colour, zoom, header): kept for every later sale. */
   patchQrisConfig(patch: QrisDisplayPatch): void {
-    runOrTellFailure(this.ctx, QRIS_LOOK_FAILED, () => this.store.replaceQrisConfig(this.store.qrisConfig.copyWith(patch)));
+    runOrTellFailure(this.ctx, QRIS_LOOK_FAILED, () =>
+      this.store.replaceQrisConfig(this.store.qrisConfig.copyWith(patch)),
+    );
   }
 
   private refuse(message: string): false {
@@ -196,19 +198,34 @@ export class _SaleScreenState extends ChangeNotifier {
       if (a.maxPortions !== null && a.maxPortions < 1) {
         const b = this.store.evaluateMenuRecipeAvailability(p);
         const needed = a.neededPerPortion >= 1 ? a.neededPerPortion : b.neededPerPortion;
-        return this.refuse(recipeShortageMessage(p, a.limitingIngredient ?? b.limitingIngredient, needed, b.maxPortions));
+        return this.refuse(
+          recipeShortageMessage(p, a.limitingIngredient ?? b.limitingIngredient, needed, b.maxPortions),
+        );
       }
     }
     const stocked = this.isStocked(p);
     const unit = stocked ? p.baseUnit : p.unit;
-    if (stocked && p.stock < 1) return this.refuse(`Stok ${p.name} masih kosong (0 ${p.baseUnit}). Silakan belanja / tambah stok dulu.`);
-    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id)) return this.refuse(`Stok ${p.name} tersisa ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
+    if (stocked && p.stock < 1)
+      return this.refuse(`Stok ${p.name} masih kosong (0 ${p.baseUnit}). Silakan belanja / tambah stok dulu.`);
+    if (stocked && p.stock < p.toBaseQty(1, unit) + this._totalBaseQtyInCart(p.id))
+      return this.refuse(
+        `Stok ${p.name} tersisa ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`,
+      );
     const i = this._cart.findIndex(
       (l) => l.product.id === p.id && sameUnit(l.effectiveUnit, unit) && !l.hasModifier && l.modifierUnitPrice === 0,
     );
     const cart = [...this._cart];
     if (i >= 0) cart[i] = cart[i]!.copyWith({ qty: cart[i]!.qty + 1, product: p });
-    else cart.push(new CartLine({ product: p, qty: 1, unitPrice: p.sellPriceForUnit(unit), selectedUnit: unit, modifierUnitPrice: 0 }));
+    else
+      cart.push(
+        new CartLine({
+          product: p,
+          qty: 1,
+          unitPrice: p.sellPriceForUnit(unit),
+          selectedUnit: unit,
+          modifierUnitPrice: 0,
+        }),
+      );
     this._cart = cart;
     this._query = '';
     this.notifyListeners();
@@ -236,7 +253,9 @@ export class _SaleScreenState extends ChangeNotifier {
       }
     }
     if (this.isStocked(p) && p.stock < p.toBaseQty(n, line.effectiveUnit) + this._totalBaseQtyInCart(p.id, index)) {
-      this.refuse(`Maksimal stok tersedia ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`);
+      this.refuse(
+        `Maksimal stok tersedia ${p.formattedStock}${heldStockNote(p, this.store.reservedDirectBaseQtyInHeldOrders(p.id))}.`,
+      );
       return;
     }
     this.replaceLine(index, line.copyWith({ product: p, qty: n }));
@@ -254,7 +273,10 @@ export class _SaleScreenState extends ChangeNotifier {
       return;
     }
     const qty = Math.min(line.qty, Math.max(1, Math.floor(left / Math.max(1, per))));
-    this.replaceLine(index, line.copyWith({ product: p, selectedUnit: unit, unitPrice: p.sellPriceForUnit(unit), qty }));
+    this.replaceLine(
+      index,
+      line.copyWith({ product: p, selectedUnit: unit, unitPrice: p.sellPriceForUnit(unit), qty }),
+    );
   }
 
   private replaceLine(index: number, line: CartLine): void {
@@ -269,7 +291,9 @@ export class _SaleScreenState extends ChangeNotifier {
     if (!line) return null;
     const p = this._latestProduct(line.product);
     const others = this._totalBaseQtyInCart(p.id, index);
-    const a = this.hasRecipe(p) ? this.store.evaluateMenuRecipeAvailability(p, { existingCart: this._cart, excludeCartIndex: index }) : null;
+    const a = this.hasRecipe(p)
+      ? this.store.evaluateMenuRecipeAvailability(p, { existingCart: this._cart, excludeCartIndex: index })
+      : null;
     return {
       product: p,
       unit: line.effectiveUnit,
@@ -313,7 +337,10 @@ export class _SaleScreenState extends ChangeNotifier {
   async _openEditUnitPriceDialog(index: number): Promise<void> {
     const line = this._cart[index];
     if (!line) return;
-    const price = await showEditUnitPriceDialog(this.ctx, { label: `${line.product.name} / ${line.effectiveUnit}`, initialPrice: line.unitPrice });
+    const price = await showEditUnitPriceDialog(this.ctx, {
+      label: `${line.product.name} / ${line.effectiveUnit}`,
+      initialPrice: line.unitPrice,
+    });
     if (price === undefined || price <= 0 || this.isDisposed) return;
     // A cashier re-prices a line only with the owner's PIN.
     if (this.store.isCashierMode && price !== line.unitPrice) {
@@ -338,7 +365,9 @@ export class _SaleScreenState extends ChangeNotifier {
     if (current !== line) return;
     this.replaceLine(
       index,
-      result.clear ? line.copyWith({ clearModifier: true }) : line.copyWith({ modifierLabel: result.label, modifierUnitPrice: Math.max(0, result.price) }),
+      result.clear
+        ? line.copyWith({ clearModifier: true })
+        : line.copyWith({ modifierLabel: result.label, modifierUnitPrice: Math.max(0, result.price) }),
     );
   }
 
@@ -363,7 +392,8 @@ export class _SaleScreenState extends ChangeNotifier {
     });
     if (!item || this.isDisposed) return;
     const p = this._latestProduct(item);
-    if (this._addOrIncrement(p)) showCleanFeedback(this.ctx, `${p.displayCode} \u2022 ${p.name} masuk keranjang.`, NO_LEDGER_CHANGE);
+    if (this._addOrIncrement(p))
+      showCleanFeedback(this.ctx, `${p.displayCode} \u2022 ${p.name} masuk keranjang.`, NO_LEDGER_CHANGE);
   }
 
   // ── payment ─────────────────────────────────────────────────────────────────────────────────
@@ -428,7 +458,9 @@ export class _SaleScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
   get showsOjolBox(): boolean {
-    return this.isFnb && this._fnbOrderType === FnbOrderType.delivery && !this._paymentMethod.isCredit && !this._isDpMode;
+    return (
+      this.isFnb && this._fnbOrderType === FnbOrderType.delivery && !this._paymentMethod.isCredit && !this._isDpMode
+    );
   }
   setNote(text: string): void {
     this._note = text;
@@ -477,7 +509,11 @@ export class _SaleScreenState extends ChangeNotifier {
     this._cart = [];
     this._note = '';
     this.notifyListeners();
-    await showFeedbackWhenDurable(this.store, this.ctx, `Open Bill ${this._tableLabel} tersimpan (${bill.totalQty} porsi \u2022 ${formatRupiah(bill.total)}).`);
+    await showFeedbackWhenDurable(
+      this.store,
+      this.ctx,
+      `Open Bill ${this._tableLabel} tersimpan (${bill.totalQty} porsi \u2022 ${formatRupiah(bill.total)}).`,
+    );
   }
 
   _resumeOpenBillToCart(bill: HeldCartOrder): void {
@@ -501,7 +537,12 @@ export class _SaleScreenState extends ChangeNotifier {
     if (this._note.trim() === '' && (taken.orderNote ?? '').trim() !== '') this._note = taken.orderNote ?? '';
     this.notifyListeners();
     const problem = this.store.validateSaleStock(this._cart);
-    if (problem === null) showCleanFeedback(this.ctx, `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir, siap dibayar.`, NO_LEDGER_CHANGE);
+    if (problem === null)
+      showCleanFeedback(
+        this.ctx,
+        `Tagihan ${taken.tableLabel ?? taken.label} dimuat ke kasir, siap dibayar.`,
+        NO_LEDGER_CHANGE,
+      );
     else this.refuse(problem);
   }
 
@@ -509,15 +550,25 @@ export class _SaleScreenState extends ChangeNotifier {
   /** Checks, books the sale and puts the receipt in place of the form; runs once at a time. */
   async _saveSale(): Promise<SaleReceipt | null> {
     if (this._saving) return null;
-    const feeTyped = this.isFnb && this._fnbOrderType === FnbOrderType.delivery && !this._paymentMethod.isCredit && !this._isDpMode && this._ojolFeePercent === null;
+    const feeTyped =
+      this.isFnb &&
+      this._fnbOrderType === FnbOrderType.delivery &&
+      !this._paymentMethod.isCredit &&
+      !this._isDpMode &&
+      this._ojolFeePercent === null;
     const typedFee = feeTyped ? this._ojolFeeText : '';
-    const problem = amountTextsProblem(this._discountText, this._isDpMode ? this._dpText : '', typedFee) ?? this.store.validateSaleStock(this._cart);
+    const problem =
+      amountTextsProblem(this._discountText, this._isDpMode ? this._dpText : '', typedFee) ??
+      this.store.validateSaleStock(this._cart);
     if (problem !== null) return this.refuseNull(problem);
     const name = this._customerName.trim();
-    if (this._paymentMethod.isCredit && name === '') return this.refuseNull('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
+    if (this._paymentMethod.isCredit && name === '')
+      return this.refuseNull('Wajib isi nama pelanggan untuk pembayaran Tempo (Piutang).');
     if (this._isDpMode && !this._paymentMethod.isCredit) {
       if (this._parsedDp < 1 || this._parsedDp >= this._total) {
-        return this.refuseNull(`Nominal DP harus lebih dari Rp 0 dan lebih kecil dari Total Tagihan (${formatRupiah(this._total)}).`);
+        return this.refuseNull(
+          `Nominal DP harus lebih dari Rp 0 dan lebih kecil dari Total Tagihan (${formatRupiah(this._total)}).`,
+        );
       }
       if (name === '') return this.refuseNull('Isi nama pelanggan agar sisa tagihan DP tercatat rapi di Piutang.');
     }
@@ -574,7 +625,9 @@ export class _SaleScreenState extends ChangeNotifier {
         },
       );
     } catch (error) {
-      return this.refuseNull(error instanceof SaleStockError ? error.message : 'Penjualan belum tersimpan. Silakan coba lagi.');
+      return this.refuseNull(
+        error instanceof SaleStockError ? error.message : 'Penjualan belum tersimpan. Silakan coba lagi.',
+      );
     }
     this._resumedBills = [];
     this._cart = [];
@@ -602,4 +655,3 @@ export class _SaleScreenState extends ChangeNotifier {
     super.dispose();
   }
 }
-

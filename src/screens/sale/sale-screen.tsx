@@ -51,7 +51,8 @@ export function SaleScreen({ store }: SaleScreenProps) {
   // Rebuilt on every change of what the form shows from the ledger.
   useStoreValue(
     store,
-    (s) => [s.products, s.heldOrders, s.profile, s.isCashierMode, s.qrisConfig, s.bankAccounts, s.cashierPolicy] as const,
+    (s) =>
+      [s.products, s.heldOrders, s.profile, s.isCashierMode, s.qrisConfig, s.bankAccounts, s.cashierPolicy] as const,
     [],
     shallowArrayEqual,
   );
@@ -119,12 +120,23 @@ function SearchRow({ state }: P) {
         />
       </label>
       {state.segment.name === 'ritel' && (
-        <button type="button" className={styles.squareButton} aria-label="Scan barcode" data-testid="sale_barcode_btn" onClick={() => void state._openBarcodeScanner()}>
+        <button
+          type="button"
+          className={styles.squareButton}
+          aria-label="Scan barcode"
+          data-testid="sale_barcode_btn"
+          onClick={() => void state._openBarcodeScanner()}
+        >
           <BisraVectorIcon icon="qrCode" size={20} color={BisraColors.navy} />
         </button>
       )}
       {state.canAddProduct && (
-        <button type="button" className={styles.addButton} data-testid="sale_add_product_btn" onClick={() => void state._openAddProduct()}>
+        <button
+          type="button"
+          className={styles.addButton}
+          data-testid="sale_add_product_btn"
+          onClick={() => void state._openAddProduct()}
+        >
           <BisraVectorIcon icon="plus" size={15} color={BisraColors.white} strokeWidth={2.2} />
           {state.isService ? 'Jasa' : 'Produk'}
         </button>
@@ -195,8 +207,19 @@ function SearchRowItem({ state, product }: { readonly state: _SaleScreenState; r
       </span>
     );
   return (
-    <button type="button" className={styles.resultRow} data-testid={`sale_search_result_${product.id}`} onClick={() => state._addOrIncrement(product)}>
-      <ProductThumbnailBox product={product} size={34} radius={BisraRadii.radius9} isMenu={state.isFnb} isService={state.isService} />
+    <button
+      type="button"
+      className={styles.resultRow}
+      data-testid={`sale_search_result_${product.id}`}
+      onClick={() => state._addOrIncrement(product)}
+    >
+      <ProductThumbnailBox
+        product={product}
+        size={34}
+        radius={BisraRadii.radius9}
+        isMenu={state.isFnb}
+        isService={state.isService}
+      />
       <span className={styles.resultText}>
         <span className={styles.name}>{product.name}</span>
         <span className={redSub ? styles.subRed : styles.muted}>{sub}</span>
@@ -211,7 +234,9 @@ function QuickPicks({ state }: P) {
   if (picks.length === 0) return null;
   return (
     <div className={styles.section}>
-      <div className={styles.heading}>{state.isService ? 'Pilih dari Daftar Jasa (Tarif Otomatis)' : 'Pilih Cepat Produk (Harga Jual Otomatis)'}</div>
+      <div className={styles.heading}>
+        {state.isService ? 'Pilih dari Daftar Jasa (Tarif Otomatis)' : 'Pilih Cepat Produk (Harga Jual Otomatis)'}
+      </div>
       <div className={styles.chips}>
         {picks.map((p) => {
           const v = itemView(state, p);
@@ -250,14 +275,21 @@ function CartCard({ state }: P) {
       <div className={styles.cardHead}>
         <span className={styles.heading}>Keranjang ({cart.length} Baris)</span>
         {cart.length > 0 && (
-          <button type="button" className={styles.linkButton} data-testid="sale_cart_reset_btn" onClick={() => state.resetCart()}>
+          <button
+            type="button"
+            className={styles.linkButton}
+            data-testid="sale_cart_reset_btn"
+            onClick={() => state.resetCart()}
+          >
             Reset
           </button>
         )}
       </div>
       {cart.length === 0 ? (
         <p className={styles.empty}>
-          {state.isService ? 'Pilih layanan dari Daftar Jasa di atas, lalu atur durasi / jumlahnya.' : 'Pilih produk di atas, harga jual otomatis terisi.'}
+          {state.isService
+            ? 'Pilih layanan dari Daftar Jasa di atas, lalu atur durasi / jumlahnya.'
+            : 'Pilih produk di atas, harga jual otomatis terisi.'}
         </p>
       ) : (
         cart.map((line, i) => <CartRow key={`${line.product.id}_${i}`} state={state} line={line} index={i} />)
@@ -287,26 +319,66 @@ function CartCard({ state }: P) {
   );
 }
 
-function CartRow({ state, line, index }: { readonly state: _SaleScreenState; readonly line: CartLine; readonly index: number }) {
+function CartRow({
+  state,
+  line,
+  index,
+}: {
+  readonly state: _SaleScreenState;
+  readonly line: CartLine;
+  readonly index: number;
+}) {
   const p = state._latestProduct(line.product);
   const menu = state.isMenuItem(p);
   return (
     <div className={styles.cartRow} data-testid={`sale_cart_row_${index}`}>
       <div className={styles.cartMain}>
-        <ProductThumbnailBox product={p} size={34} radius={BisraRadii.radius9} isMenu={menu} isService={state.isService} />
+        <ProductThumbnailBox
+          product={p}
+          size={34}
+          radius={BisraRadii.radius9}
+          isMenu={menu}
+          isService={state.isService}
+        />
         <div className={styles.cartText}>
           <span className={styles.name}>{p.name}</span>
-          <button type="button" className={styles.priceLink} data-testid={`sale_cart_price_${index}`} onClick={() => void state._openEditUnitPriceDialog(index)}>
+          <button
+            type="button"
+            className={styles.priceLink}
+            data-testid={`sale_cart_price_${index}`}
+            onClick={() => void state._openEditUnitPriceDialog(index)}
+          >
             {line.qty} {line.effectiveUnit} {'\u00d7'} {formatRupiah(line.unitPrice)} (Ubah)
           </button>
-          {state.isFnb && <SaleModifierPill line={line} testId={`sale_cart_modifier_btn_${index}`} onTap={() => void state._openCartModifierSheet(index)} />}
+          {state.isFnb && (
+            <SaleModifierPill
+              line={line}
+              testId={`sale_cart_modifier_btn_${index}`}
+              onTap={() => void state._openCartModifierSheet(index)}
+            />
+          )}
         </div>
         <div className={styles.stepper}>
-          <StepperBtn icon="minus" label="Kurangi" onTap={() => state._changeQty(index, -1)} testId={`sale_cart_minus_${index}`} />
-          <button type="button" className={styles.qtyBox} data-testid={`sale_cart_qty_${index}`} onClick={() => void state._openEditSaleQtyDialog(index)}>
+          <StepperBtn
+            icon="minus"
+            label="Kurangi"
+            onTap={() => state._changeQty(index, -1)}
+            testId={`sale_cart_minus_${index}`}
+          />
+          <button
+            type="button"
+            className={styles.qtyBox}
+            data-testid={`sale_cart_qty_${index}`}
+            onClick={() => void state._openEditSaleQtyDialog(index)}
+          >
             {line.qty}
           </button>
-          <StepperBtn icon="plus" label="Tambah" onTap={() => state._changeQty(index, 1)} testId={`sale_cart_plus_${index}`} />
+          <StepperBtn
+            icon="plus"
+            label="Tambah"
+            onTap={() => state._changeQty(index, 1)}
+            testId={`sale_cart_plus_${index}`}
+          />
         </div>
         <span className={styles.lineTotal} data-testid={`sale_cart_line_total_${index}`}>
           {formatRupiah(line.qty * (line.unitPrice + line.modifierUnitPrice))}
@@ -335,7 +407,17 @@ function CartRow({ state, line, index }: { readonly state: _SaleScreenState; rea
   );
 }
 
-function StepperBtn({ icon, label, onTap, testId }: { readonly icon: 'plus' | 'minus'; readonly label: string; readonly onTap: () => void; readonly testId: string }) {
+function StepperBtn({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  readonly icon: 'plus' | 'minus';
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
   return (
     <button type="button" className={styles.stepperBtn} aria-label={label} data-testid={testId} onClick={onTap}>
       <BisraVectorIcon icon={icon} size={13} color={BisraColors.navy} strokeWidth={2.2} />
@@ -358,17 +440,32 @@ function PaymentSection({ state, store }: P & { readonly store: BisraStore }) {
         testId="sale_payment_segmented"
       />
       {state.showsDpChoice && (
-        <CleanSegmentedControl labels={['Bayar Lunas', 'DP / Uang Muka']} selectedIndex={state._isDpMode ? 1 : 0} onChanged={(i) => state.setDpMode(i === 1)} testId="sale_dp_mode_segmented" />
+        <CleanSegmentedControl
+          labels={['Bayar Lunas', 'DP / Uang Muka']}
+          selectedIndex={state._isDpMode ? 1 : 0}
+          onChanged={(i) => state.setDpMode(i === 1)}
+          testId="sale_dp_mode_segmented"
+        />
       )}
       {state.showsDpChoice && state._isDpMode && (
         <div className={styles.dpCard} data-testid="sale_dp_card">
           <div className={styles.cardHead}>
             <span className={styles.heading}>Nominal DP ({method.shortLabel})</span>
             <span className={styles.dpChips}>
-              <button type="button" className={styles.smallChip} data-testid="sale_dp_30_btn" onClick={() => state.fillDp(0.3)}>
+              <button
+                type="button"
+                className={styles.smallChip}
+                data-testid="sale_dp_30_btn"
+                onClick={() => state.fillDp(0.3)}
+              >
                 30%
               </button>
-              <button type="button" className={styles.smallChip} data-testid="sale_dp_50_btn" onClick={() => state.fillDp(0.5)}>
+              <button
+                type="button"
+                className={styles.smallChip}
+                data-testid="sale_dp_50_btn"
+                onClick={() => state.fillDp(0.5)}
+              >
                 50%
               </button>
             </span>
@@ -438,11 +535,21 @@ function FnbCard({ state }: P) {
                 {bill.totalQty} porsi tersimpan di {state._tableLabel}
               </div>
               <div className={styles.billActions}>
-                <button type="button" className={styles.billButton} data-testid="fnb_open_bill_resume_btn" onClick={() => state._resumeOpenBillToCart(bill)}>
+                <button
+                  type="button"
+                  className={styles.billButton}
+                  data-testid="fnb_open_bill_resume_btn"
+                  onClick={() => state._resumeOpenBillToCart(bill)}
+                >
                   Buka &amp; Lanjut Bayar
                 </button>
                 {hasLines && (
-                  <button type="button" className={styles.billButtonOutline} data-testid="fnb_open_bill_merge_btn" onClick={() => void state._saveOrMergeOpenBill()}>
+                  <button
+                    type="button"
+                    className={styles.billButtonOutline}
+                    data-testid="fnb_open_bill_merge_btn"
+                    onClick={() => void state._saveOrMergeOpenBill()}
+                  >
                     Gabung Tambahan Menu
                   </button>
                 )}
@@ -450,7 +557,12 @@ function FnbCard({ state }: P) {
             </div>
           ) : (
             hasLines && (
-              <button type="button" className={styles.billButtonOutline} data-testid="fnb_save_open_bill_btn" onClick={() => void state._saveOrMergeOpenBill()}>
+              <button
+                type="button"
+                className={styles.billButtonOutline}
+                data-testid="fnb_save_open_bill_btn"
+                onClick={() => void state._saveOrMergeOpenBill()}
+              >
                 Simpan Open Bill Meja ({state._tableLabel})
               </button>
             )
@@ -480,7 +592,9 @@ function FnbCard({ state }: P) {
             onChangeText={(t) => state.setOjolFeeText(t)}
             testId="fnb_ojol_fee_field"
           />
-          {ojolSummaryLine(state._total, state._computedOjolFee) && <span className={styles.muted}>{ojolSummaryLine(state._total, state._computedOjolFee)}</span>}
+          {ojolSummaryLine(state._total, state._computedOjolFee) && (
+            <span className={styles.muted}>{ojolSummaryLine(state._total, state._computedOjolFee)}</span>
+          )}
         </div>
       )}
       <div className={styles.heading}>Catatan Dapur Cepat</div>
@@ -488,7 +602,14 @@ function FnbCard({ state }: P) {
         {SALE_NOTE_CHIPS.map((c) => {
           const on = isNoteChipSelected(state._note, c);
           return (
-            <button key={c} type="button" className={`${styles.smallChip} ${on ? styles.smallChipOn : ''}`} aria-pressed={on} data-testid={`fnb_note_chip_${c}`} onClick={() => state._toggleFnbNoteChip(c)}>
+            <button
+              key={c}
+              type="button"
+              className={`${styles.smallChip} ${on ? styles.smallChipOn : ''}`}
+              aria-pressed={on}
+              data-testid={`fnb_note_chip_${c}`}
+              onClick={() => state._toggleFnbNoteChip(c)}
+            >
               {c}
             </button>
           );
@@ -505,7 +626,9 @@ function FnbCard({ state }: P) {
       <CleanSegmentedControl
         labels={['Langsung Saji', 'Antrean Dapur']}
         selectedIndex={state._serviceStatus === ServiceOrderStatus.inProgress ? 1 : 0}
-        onChanged={(i) => state.setServiceStatus(i === 1 ? ServiceOrderStatus.inProgress : ServiceOrderStatus.completed)}
+        onChanged={(i) =>
+          state.setServiceStatus(i === 1 ? ServiceOrderStatus.inProgress : ServiceOrderStatus.completed)
+        }
         testId="sale_fnb_status_segmented"
       />
     </div>
@@ -536,7 +659,9 @@ function ServiceSection({ state }: P) {
       <CleanSegmentedControl
         labels={['Langsung Selesai', 'Dalam Proses']}
         selectedIndex={state._serviceStatus === ServiceOrderStatus.inProgress ? 1 : 0}
-        onChanged={(i) => state.setServiceStatus(i === 1 ? ServiceOrderStatus.inProgress : ServiceOrderStatus.completed)}
+        onChanged={(i) =>
+          state.setServiceStatus(i === 1 ? ServiceOrderStatus.inProgress : ServiceOrderStatus.completed)
+        }
         testId="sale_service_status_segmented"
       />
       <div className={styles.heading}>Catatan Pekerjaan / Jadwal (Tampil di Struk)</div>

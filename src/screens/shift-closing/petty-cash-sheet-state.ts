@@ -54,7 +54,11 @@ export class _PettyCashSheetState extends ChangeNotifier {
       this.store.recordShiftPettyCash(amount, purpose);
     } catch (e) {
       // The drawer changed while the PIN was asked (a sale voided, another expense): told as the store says.
-      showCleanFeedback(this.ctx, e instanceof PettyCashError ? e.message : 'Kas kecil belum tercatat. Silakan coba lagi.', { isPositive: false });
+      showCleanFeedback(
+        this.ctx,
+        e instanceof PettyCashError ? e.message : 'Kas kecil belum tercatat. Silakan coba lagi.',
+        { isPositive: false },
+      );
       return null;
     }
     return amount;

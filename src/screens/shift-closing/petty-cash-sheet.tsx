@@ -14,7 +14,13 @@ import { BisraSpacing } from '../../theme/metrics';
 import { AmountField } from '../../widgets/kit/amount-field';
 
 /** `_PettyCashSheet`: closes with the recorded amount. */
-export function PettyCashSheet({ store, handle }: { readonly store: BisraStore; readonly handle: RouteHandle<number> }) {
+export function PettyCashSheet({
+  store,
+  handle,
+}: {
+  readonly store: BisraStore;
+  readonly handle: RouteHandle<number>;
+}) {
   const ctx = useUiContext();
   const state = useScreenState(() => new _PettyCashSheetState(store, ctx));
   const submit = async () => {
@@ -22,10 +28,16 @@ export function PettyCashSheet({ store, handle }: { readonly store: BisraStore; 
     if (amount !== null && handle.isActive()) handle.pop(amount);
   };
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid="petty_cash_sheet">
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
+      data-testid="petty_cash_sheet"
+    >
       <SheetHandle gap={12} />
       <div style={BisraTypography.heading(17, { weight: 800 })}>Kas Kecil Laci (Petty Cash)</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>{pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}</div>
+      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>
+        {pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}
+      </div>
       <AmountField
         boxStyle={{ marginTop: BisraSpacing.space14 }}
         rowClassName={styles.amountBox}
@@ -37,9 +49,23 @@ export function PettyCashSheet({ store, handle }: { readonly store: BisraStore; 
         onChangeText={(t) => state.set('amountText', t)}
         testId="petty_cash_amount_input"
       />
-      <input className={styles.input} style={{ marginTop: BisraSpacing.space10 }} autoComplete="off" placeholder="Keperluan (contoh: Beli kantong plastik & kertas struk)" value={state.purpose} onChange={(e) => state.set('purpose', e.target.value)} data-testid="petty_cash_note_input" />
+      <input
+        className={styles.input}
+        style={{ marginTop: BisraSpacing.space10 }}
+        autoComplete="off"
+        placeholder="Keperluan (contoh: Beli kantong plastik & kertas struk)"
+        value={state.purpose}
+        onChange={(e) => state.set('purpose', e.target.value)}
+        data-testid="petty_cash_note_input"
+      />
       <div style={{ height: 16 }} />
-      <CleanPrimaryButton label="Simpan Pengeluaran Laci" color={BisraColors.error} height={48} onPressed={() => void submit()} testId="petty_cash_save_btn" />
+      <CleanPrimaryButton
+        label="Simpan Pengeluaran Laci"
+        color={BisraColors.error}
+        height={48}
+        onPressed={() => void submit()}
+        testId="petty_cash_save_btn"
+      />
     </div>
   );
 }

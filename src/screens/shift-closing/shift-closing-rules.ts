@@ -37,7 +37,8 @@ export function daySummaryLine(revenueToday: number, cashInToday: number): strin
 }
 
 export function differenceBox(difference: number): { tone: 'green' | 'amber' | 'red'; title: string; text: string } {
-  if (difference === 0) return { tone: 'green', title: 'Cocok (Selisih Rp 0)', text: 'Kas fisik di laci sesuai catatan pembukuan.' };
+  if (difference === 0)
+    return { tone: 'green', title: 'Cocok (Selisih Rp 0)', text: 'Kas fisik di laci sesuai catatan pembukuan.' };
   const text = 'Catat keterangan singkat untuk jejak audit shift.';
   return difference > 0
     ? { tone: 'amber', title: `Selisih Lebih ${formatRupiah(difference, { withSign: true })}`, text }
@@ -76,5 +77,7 @@ export function pettyCashNeedsPin(amount: number, cashierMode: boolean, limit: n
 }
 
 export function pettyCashLine(cashierMode: boolean, limit: number): string {
-  return cashierMode ? `Pengeluaran mendadak dari laci tunai (batas tanpa PIN: ${formatRupiah(limit)}).` : 'Catat pengeluaran tunai kecil dari laci kasir.';
+  return cashierMode
+    ? `Pengeluaran mendadak dari laci tunai (batas tanpa PIN: ${formatRupiah(limit)}).`
+    : 'Catat pengeluaran tunai kecil dari laci kasir.';
 }

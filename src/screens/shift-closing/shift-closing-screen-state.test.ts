@@ -27,17 +27,33 @@ describe('shift rules', () => {
     [10, '  ', 100, 'Isi nominal dan keperluan kas kecil (misal: Beli plastik / es batu).'],
     [101, 'Es', 100, 'Saldo Kas di Laci saat ini (Rp 100) tidak mencukupi.'],
     [100, 'Es', 100, null],
-  ])('petty cash %d for %j with %d in the drawer', (amount, purpose, drawer, refusal) => expect(pettyCashRefusal(amount, purpose, drawer)).toBe(refusal));
+  ])('petty cash %d for %j with %d in the drawer', (amount, purpose, drawer, refusal) =>
+    expect(pettyCashRefusal(amount, purpose, drawer)).toBe(refusal),
+  );
 
   it.each([
     [100_000, true, false],
     [100_001, true, true],
     [5_000_000, false, false],
-  ])('petty cash %d in cashier mode %s needs the PIN: %s', (amount, cashier, pin) => expect(pettyCashNeedsPin(amount, cashier, 100_000)).toBe(pin));
+  ])('petty cash %d in cashier mode %s needs the PIN: %s', (amount, cashier, pin) =>
+    expect(pettyCashNeedsPin(amount, cashier, 100_000)).toBe(pin),
+  );
 
   it('history rows', () => {
-    const r = new ShiftClosingRecord({ id: 'c', closedAt: new Date(2026, 2, 5, 21, 5), systemCash: 100_000, physicalCash: 95_000, cashierName: 'Ani', wasBlindCount: true });
-    expect(historyRow(r)).toEqual({ title: 'Ani • Rekap Shift', line: '5 Mar 2026 • 21:05 • Fisik Rp 95.000 (Blind)', badge: '-Rp 5.000', matched: false });
+    const r = new ShiftClosingRecord({
+      id: 'c',
+      closedAt: new Date(2026, 2, 5, 21, 5),
+      systemCash: 100_000,
+      physicalCash: 95_000,
+      cashierName: 'Ani',
+      wasBlindCount: true,
+    });
+    expect(historyRow(r)).toEqual({
+      title: 'Ani • Rekap Shift',
+      line: '5 Mar 2026 • 21:05 • Fisik Rp 95.000 (Blind)',
+      badge: '-Rp 5.000',
+      matched: false,
+    });
   });
 });
 
@@ -69,12 +85,23 @@ describe('the shift screen', () => {
   });
 
   it('a non-blind count follows the expected cash as sales come in, until it is edited', async () => {
-    const app = await createTestApp({ ledger: { ...CASHIER, cashierMode: false, shiftCashierId: 'stf_1', shiftStartingCash: 100_000 } });
+    const app = await createTestApp({
+      ledger: { ...CASHIER, cashierMode: false, shiftCashierId: 'stf_1', shiftStartingCash: 100_000 },
+    });
     const page = new _ShiftClosingScreenState(app.store, app.ctx);
     expect(page.isBlindClose).toBe(false);
     expect(page.physicalAmount).toBe(100_000);
     const kopi = app.store.products[0]!;
-    app.store.recordSale('', '', 0, null, false, [new CartLine({ product: kopi, qty: 1, unitPrice: 20_000 })], CashierPaymentMethod.tunai, '');
+    app.store.recordSale(
+      '',
+      '',
+      0,
+      null,
+      false,
+      [new CartLine({ product: kopi, qty: 1, unitPrice: 20_000 })],
+      CashierPaymentMethod.tunai,
+      '',
+    );
     expect(page.expectedCash).toBe(120_000);
     expect(page.physicalText).toBe('Rp 120.000');
     expect(page.setPhysical(page.physicalAmount - 150_000)).toBe('');
@@ -111,7 +138,9 @@ describe('the shift screen', () => {
   });
 
   it('petty cash is refused above the drawer even when the bank could cover it', async () => {
-    const app = await createTestApp({ ledger: { ...CASHIER, cashierMode: false, cash: 10_000, bank: 1_000_000, initialCapital: 1_010_000 + 400_000 } });
+    const app = await createTestApp({
+      ledger: { ...CASHIER, cashierMode: false, cash: 10_000, bank: 1_000_000, initialCapital: 1_010_000 + 400_000 },
+    });
     const sheet = new _PettyCashSheetState(app.store, app.ctx);
     sheet.set('amountText', '20000');
     sheet.set('purpose', 'Plastik');

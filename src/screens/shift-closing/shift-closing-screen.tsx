@@ -40,15 +40,35 @@ export interface ShiftClosingScreenProps {
   readonly asPage: boolean;
 }
 
-function QuickAdjustChip({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
+function QuickAdjustChip({
+  label,
+  selected,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
-    <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {label}
     </button>
   );
 }
 
-const TONE = { green: [BisraCss.tintEmerald65, BisraCss.green, BisraCss.emerald800], amber: [BisraCss.amber50, BisraCss.amber, BisraCss.amber800], red: [BisraCss.rose50, BisraCss.error, BisraCss.rose800] } as const;
+const TONE = {
+  green: [BisraCss.tintEmerald65, BisraCss.green, BisraCss.emerald800],
+  amber: [BisraCss.amber50, BisraCss.amber, BisraCss.amber800],
+  red: [BisraCss.rose50, BisraCss.error, BisraCss.rose800],
+} as const;
 
 /** Opens a cashier's shift, or reconciles the drawer and closes the shift or the day. */
 export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
@@ -62,8 +82,12 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
   const blind = state.isBlindClose;
 
   const openPettyCash = async () => {
-    const amount = await showCleanBottomSheet<number>(ctx, (h) => <PettyCashSheet store={store} handle={h} />, { name: 'petty_cash_sheet', topRadius: 24 });
-    if (amount !== undefined && !state.isDisposed) await showFeedbackWhenDurable(store, ctx, `Kas kecil ${formatRupiah(amount)} tercatat dari laci kasir.`);
+    const amount = await showCleanBottomSheet<number>(ctx, (h) => <PettyCashSheet store={store} handle={h} />, {
+      name: 'petty_cash_sheet',
+      topRadius: 24,
+    });
+    if (amount !== undefined && !state.isDisposed)
+      await showFeedbackWhenDurable(store, ctx, `Kas kecil ${formatRupiah(amount)} tercatat dari laci kasir.`);
   };
   const setPhysical = (value: number) => {
     const text = state.setPhysical(value);
@@ -83,17 +107,48 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
       <CleanSubHeader
         title={shiftTitle(opening, shift !== null)}
         onBack={asPage ? () => handle.pop() : undefined}
-        trailing={<CleanBadge label={shiftBadge(opening, blind)} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} testId="shift_header_badge" />}
+        trailing={
+          <CleanBadge
+            label={shiftBadge(opening, blind)}
+            color={BisraColors.paleCyan}
+            textColor={BisraColors.darkCyan}
+            testId="shift_header_badge"
+          />
+        }
         testId="shift_header"
       />
       <div className={styles.scroll}>
-        <div className={styles.list}>{opening ? <OpenView store={store} state={state} /> : <CloseView store={store} state={state} physicalRef={physicalRef} onPettyCash={() => void openPettyCash()} onSetPhysical={setPhysical} />}</div>
+        <div className={styles.list}>
+          {opening ? (
+            <OpenView store={store} state={state} />
+          ) : (
+            <CloseView
+              store={store}
+              state={state}
+              physicalRef={physicalRef}
+              onPettyCash={() => void openPettyCash()}
+              onSetPhysical={setPhysical}
+            />
+          )}
+        </div>
       </div>
       <div className={styles.bottom}>
         {opening ? (
-          <CleanPrimaryButton label="Buka Shift Kasir Sekarang" icon="cashRegister" height={48} onPressed={submit} testId="open_shift_submit_btn" />
+          <CleanPrimaryButton
+            label="Buka Shift Kasir Sekarang"
+            icon="cashRegister"
+            height={48}
+            onPressed={submit}
+            testId="open_shift_submit_btn"
+          />
         ) : (
-          <CleanPrimaryButton label={shift ? 'Tutup Shift & Simpan Rekap' : 'Simpan Rekap Tutup Kasir'} icon="check" height={48} onPressed={submit} testId="close_shift_submit_btn" />
+          <CleanPrimaryButton
+            label={shift ? 'Tutup Shift & Simpan Rekap' : 'Simpan Rekap Tutup Kasir'}
+            icon="check"
+            height={48}
+            onPressed={submit}
+            testId="close_shift_submit_btn"
+          />
         )}
       </div>
     </div>
@@ -109,8 +164,12 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
         <div className={styles.scenic}>
           <BisraSpotIcon type={BisraSpotIconType.kasirPos} size={44} />
           <div>
-            <div style={BisraTypography.heading(15, { weight: 800, color: BisraColors.white })}>Persiapan Laci Kasir</div>
-            <div style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.9) })}>Pilih staf bertugas dan catat modal uang receh awal di laci sebelum mulai transaksi.</div>
+            <div style={BisraTypography.heading(15, { weight: 800, color: BisraColors.white })}>
+              Persiapan Laci Kasir
+            </div>
+            <div style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.9) })}>
+              Pilih staf bertugas dan catat modal uang receh awal di laci sebelum mulai transaksi.
+            </div>
           </div>
         </div>
       </DiroRDarkScenicCard>
@@ -121,8 +180,20 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
         {staff.map((m) => {
           const on = m.id === selected;
           return (
-            <button key={m.id} type="button" className={`${styles.staff} ${on ? styles.staffOn : ''}`} aria-pressed={on} onClick={() => state.selectStaff(m.id)} data-testid={`select_staff_${m.id}`}>
-              <BisraVectorIcon icon="user" size={18} strokeWidth={1.85} color={on ? BisraColors.cyan : BisraColors.slateGrey} />
+            <button
+              key={m.id}
+              type="button"
+              className={`${styles.staff} ${on ? styles.staffOn : ''}`}
+              aria-pressed={on}
+              onClick={() => state.selectStaff(m.id)}
+              data-testid={`select_staff_${m.id}`}
+            >
+              <BisraVectorIcon
+                icon="user"
+                size={18}
+                strokeWidth={1.85}
+                color={on ? BisraColors.cyan : BisraColors.slateGrey}
+              />
               <span className={styles.grow}>
                 <span style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}>{m.name}</span>
                 <span style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>{m.roleLabel}</span>
@@ -145,10 +216,23 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
         />
         <div className={styles.chips}>
           {STARTING_CASH_CHIPS.map((v) => (
-            <QuickAdjustChip key={v} label={chipLabel(v)} selected={state.startingCash === v} onTap={() => state.setStartingCash(v)} testId={`open_shift_chip_${v}`} />
+            <QuickAdjustChip
+              key={v}
+              label={chipLabel(v)}
+              selected={state.startingCash === v}
+              onTap={() => state.setStartingCash(v)}
+              testId={`open_shift_chip_${v}`}
+            />
           ))}
         </div>
-        <input className={styles.input} autoComplete="off" placeholder="Catatan pembukaan shift (opsional)" value={state.openingNote} onChange={(e) => state.setOpeningNote(e.target.value)} data-testid="open_shift_note_input" />
+        <input
+          className={styles.input}
+          autoComplete="off"
+          placeholder="Catatan pembukaan shift (opsional)"
+          value={state.openingNote}
+          onChange={(e) => state.setOpeningNote(e.target.value)}
+          data-testid="open_shift_note_input"
+        />
       </CleanCard>
     </>
   );
@@ -179,27 +263,55 @@ function CloseView({
       <div className={styles.darkCard} data-testid="shift_summary_card">
         <div className={styles.row}>
           <BisraVectorIcon icon="cashRegister" size={17} strokeWidth={1.85} color={BisraColors.white} />
-          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 700, color: BisraColors.white })} data-testid="shift_summary_heading">
+          <span
+            className={`${styles.grow} ${styles.ellipsis}`}
+            style={BisraTypography.heading(13, { weight: 700, color: BisraColors.white })}
+            data-testid="shift_summary_heading"
+          >
             {summaryHeading(shift)}
           </span>
-          {shift && <CleanBadge label={`${m.transactionCount} struk`} color={withOpacity(BisraColors.white, 0.2)} textColor={BisraColors.white} testId="shift_receipt_count" />}
+          {shift && (
+            <CleanBadge
+              label={`${m.transactionCount} struk`}
+              color={withOpacity(BisraColors.white, 0.2)}
+              textColor={BisraColors.white}
+              testId="shift_receipt_count"
+            />
+          )}
         </div>
         {blind ? (
           <>
             <div className={styles.row} style={{ marginTop: BisraSpacing.space12 }}>
               <BisraVectorIcon icon="shieldCheck" size={18} strokeWidth={1.85} color={BisraColors.sky300} />
-              <span style={BisraTypography.heading(14, { weight: 800, color: BisraColors.white })}>Saldo Sistem Disembunyikan (Blind Close)</span>
+              <span style={BisraTypography.heading(14, { weight: 800, color: BisraColors.white })}>
+                Saldo Sistem Disembunyikan (Blind Close)
+              </span>
             </div>
-            <div style={{ ...BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) }), marginTop: BisraSpacing.space4 }} data-testid="shift_summary_line">
+            <div
+              style={{
+                ...BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) }),
+                marginTop: BisraSpacing.space4,
+              }}
+              data-testid="shift_summary_line"
+            >
               {blindSummaryLine(m)}
             </div>
           </>
         ) : (
           <>
-            <div style={{ ...BisraTypography.numeric(28, { weight: 800, color: BisraColors.white }), marginTop: BisraSpacing.space10 }} data-testid="shift_expected_cash">
+            <div
+              style={{
+                ...BisraTypography.numeric(28, { weight: 800, color: BisraColors.white }),
+                marginTop: BisraSpacing.space10,
+              }}
+              data-testid="shift_expected_cash"
+            >
               {formatRupiah(expected)}
             </div>
-            <div style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) })} data-testid="shift_summary_line">
+            <div
+              style={BisraTypography.body({ size: 12, color: withOpacity(BisraColors.white, 0.85) })}
+              data-testid="shift_summary_line"
+            >
               {shift ? shiftSummaryLine(m) : daySummaryLine(state.revenueToday, store.cashInToday)}
             </div>
           </>
@@ -211,8 +323,14 @@ function CloseView({
       </div>
       <div style={{ height: 12 }} />
       <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18}>
-        <div style={BisraTypography.heading(13.5, { weight: 800 })}>{blind ? 'Hitung & Masukkan Uang Tunai Fisik di Laci' : 'Uang Fisik di Laci Kasir'}</div>
-        {blind && <div style={{ ...BisraTypography.body({ size: 12 }), marginTop: BisraSpacing.space2 }}>Hitung seluruh uang kertas & koin di laci (tidak termasuk pembayaran QRIS/Transfer).</div>}
+        <div style={BisraTypography.heading(13.5, { weight: 800 })}>
+          {blind ? 'Hitung & Masukkan Uang Tunai Fisik di Laci' : 'Uang Fisik di Laci Kasir'}
+        </div>
+        {blind && (
+          <div style={{ ...BisraTypography.body({ size: 12 }), marginTop: BisraSpacing.space2 }}>
+            Hitung seluruh uang kertas & koin di laci (tidak termasuk pembayaran QRIS/Transfer).
+          </div>
+        )}
         <AmountField
           inputRef={physicalRef}
           className={styles.bigInput}
@@ -226,24 +344,65 @@ function CloseView({
           {blind ? (
             <>
               {BLIND_STEPS.map((s) => (
-                <QuickAdjustChip key={s} label={stepLabel(s)} selected={false} onTap={() => onSetPhysical(physical + s)} testId={`close_shift_add_${s}`} />
+                <QuickAdjustChip
+                  key={s}
+                  label={stepLabel(s)}
+                  selected={false}
+                  onTap={() => onSetPhysical(physical + s)}
+                  testId={`close_shift_add_${s}`}
+                />
               ))}
-              <QuickAdjustChip label="Reset" selected={false} onTap={() => onSetPhysical(0)} testId="close_shift_reset" />
+              <QuickAdjustChip
+                label="Reset"
+                selected={false}
+                onTap={() => onSetPhysical(0)}
+                testId="close_shift_reset"
+              />
             </>
           ) : (
             <>
-              <QuickAdjustChip label="Sama Persis" selected={physical === expected} onTap={() => onSetPhysical(expected)} testId="close_shift_exact" />
-              <QuickAdjustChip label="-Rp 50 Rb" selected={false} onTap={() => onSetPhysical(physical - 50_000)} testId="close_shift_minus_50000" />
-              <QuickAdjustChip label="+Rp 50 Rb" selected={false} onTap={() => onSetPhysical(physical + 50_000)} testId="close_shift_plus_50000" />
+              <QuickAdjustChip
+                label="Sama Persis"
+                selected={physical === expected}
+                onTap={() => onSetPhysical(expected)}
+                testId="close_shift_exact"
+              />
+              <QuickAdjustChip
+                label="-Rp 50 Rb"
+                selected={false}
+                onTap={() => onSetPhysical(physical - 50_000)}
+                testId="close_shift_minus_50000"
+              />
+              <QuickAdjustChip
+                label="+Rp 50 Rb"
+                selected={false}
+                onTap={() => onSetPhysical(physical + 50_000)}
+                testId="close_shift_plus_50000"
+              />
             </>
           )}
         </div>
       </CleanCard>
       {!blind && (
-        <div className={styles.diff} style={{ background: TONE[diff.tone][0], borderColor: TONE[diff.tone][1] }} data-testid="shift_difference_box" data-tone={diff.tone}>
-          <BisraVectorIcon icon={diff.tone === 'green' ? 'checkCircle' : 'alertCircle'} size={18} strokeWidth={2} color={diff.tone === 'green' ? BisraColors.green : diff.tone === 'amber' ? BisraColors.amber : BisraColors.error} />
+        <div
+          className={styles.diff}
+          style={{ background: TONE[diff.tone][0], borderColor: TONE[diff.tone][1] }}
+          data-testid="shift_difference_box"
+          data-tone={diff.tone}
+        >
+          <BisraVectorIcon
+            icon={diff.tone === 'green' ? 'checkCircle' : 'alertCircle'}
+            size={18}
+            strokeWidth={2}
+            color={
+              diff.tone === 'green' ? BisraColors.green : diff.tone === 'amber' ? BisraColors.amber : BisraColors.error
+            }
+          />
           <div>
-            <div style={{ ...BisraTypography.heading(13.5, { weight: 800 }), color: TONE[diff.tone][2] }} data-testid="shift_difference_title">
+            <div
+              style={{ ...BisraTypography.heading(13.5, { weight: 800 }), color: TONE[diff.tone][2] }}
+              data-testid="shift_difference_title"
+            >
               {diff.title}
             </div>
             <div style={{ ...BisraTypography.body({ size: 12 }), color: TONE[diff.tone][2] }}>{diff.text}</div>
@@ -253,7 +412,14 @@ function CloseView({
       <div className={styles.heading} style={BisraTypography.heading(13, { weight: 700 })}>
         Catatan Tutup Shift (Opsional)
       </div>
-      <input className={styles.input} autoComplete="off" placeholder="Contoh: Uang kembalian pas, serah terima shift sore" value={state.closingNote} onChange={(e) => state.setClosingNote(e.target.value)} data-testid="close_shift_note_input" />
+      <input
+        className={styles.input}
+        autoComplete="off"
+        placeholder="Contoh: Uang kembalian pas, serah terima shift sore"
+        value={state.closingNote}
+        onChange={(e) => state.setClosingNote(e.target.value)}
+        data-testid="close_shift_note_input"
+      />
       {closings.length > 0 && (
         <div style={{ marginTop: BisraSpacing.space14 }}>
           <CleanCard padding={BisraSpacing.space14} radius={BisraRadii.radius18} testId="shift_history_card">
@@ -261,16 +427,28 @@ function CloseView({
             {closings.map((r, i) => {
               const h = historyRow(r);
               return (
-                <div key={r.id} className={styles.historyRow} style={i === 0 ? undefined : { borderTop: '1px solid var(--bisra-hairline)' }} data-testid={`shift_history_row_${i}`}>
+                <div
+                  key={r.id}
+                  className={styles.historyRow}
+                  style={i === 0 ? undefined : { borderTop: '1px solid var(--bisra-hairline)' }}
+                  data-testid={`shift_history_row_${i}`}
+                >
                   <div className={styles.grow}>
                     <div className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700 })}>
                       {h.title}
                     </div>
-                    <div className={styles.ellipsis} style={BisraTypography.body({ size: 11, color: BisraColors.slate })}>
+                    <div
+                      className={styles.ellipsis}
+                      style={BisraTypography.body({ size: 11, color: BisraColors.slate })}
+                    >
                       {h.line}
                     </div>
                   </div>
-                  <CleanBadge label={h.badge} color={h.matched ? BisraColors.tintEmerald65 : BisraColors.amber50} textColor={h.matched ? BisraColors.green : BisraColors.amber} />
+                  <CleanBadge
+                    label={h.badge}
+                    color={h.matched ? BisraColors.tintEmerald65 : BisraColors.amber50}
+                    textColor={h.matched ? BisraColors.green : BisraColors.amber}
+                  />
                 </div>
               );
             })}

@@ -19,7 +19,11 @@ function Stalk({ x, w, o, lean }: { x: number; w: number; o: number; lean: numbe
       {joints.slice(0, 4).map((y, i) => (
         <path
           key={y}
-          d={i % 2 === 0 ? `M ${x + w} ${y} q 34 -22 62 -10 q -30 4 -62 10 Z` : `M ${x} ${y} q -34 -22 -62 -10 q 30 4 62 10 Z`}
+          d={
+            i % 2 === 0
+              ? `M ${x + w} ${y} q 34 -22 62 -10 q -30 4 -62 10 Z`
+              : `M ${x} ${y} q -34 -22 -62 -10 q 30 4 62 10 Z`
+          }
           fill={BisraCss.white}
         />
       ))}

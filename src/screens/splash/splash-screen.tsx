@@ -55,7 +55,14 @@ export function splashLayout(width: number, height: number): SplashLayout {
 const SLOGAN = 'Kas Rapi, Laba Pasti,\nLumbara Makin Tumbuh.';
 const VERSION = 'v1.0.0';
 
-function Buttons({ onStartNew, onLogin, loading, outlineAlpha, fillAlpha, gapAfter }: SplashScreenProps & { outlineAlpha: number; fillAlpha: number; gapAfter: number }) {
+function Buttons({
+  onStartNew,
+  onLogin,
+  loading,
+  outlineAlpha,
+  fillAlpha,
+  gapAfter,
+}: SplashScreenProps & { outlineAlpha: number; fillAlpha: number; gapAfter: number }) {
   if (loading) {
     return (
       <div className={styles.waiting} aria-hidden inert>
@@ -71,7 +78,14 @@ function Buttons({ onStartNew, onLogin, loading, outlineAlpha, fillAlpha, gapAft
   }
   return (
     <div className={styles.ways} data-testid="splash_ways_in">
-      <CleanPrimaryButton label="Masuk ke Akun" color={BisraColors.white} textColor={BisraColors.cyan} height={48} testId="splash_login_btn" onPressed={onLogin} />
+      <CleanPrimaryButton
+        label="Masuk ke Akun"
+        color={BisraColors.white}
+        textColor={BisraColors.cyan}
+        height={48}
+        testId="splash_login_btn"
+        onPressed={onLogin}
+      />
       <div style={{ height: 10 }} />
       <CleanOutlineButton
         label="Mulai Bisra Baru"
@@ -83,7 +97,10 @@ function Buttons({ onStartNew, onLogin, loading, outlineAlpha, fillAlpha, gapAft
         onPressed={onStartNew}
       />
       <div style={{ height: gapAfter }} />
-      <div className={styles.version} style={BisraTypography.body({ size: 11.5, weight: 500, color: withOpacity(BisraColors.white, 0.85) })}>
+      <div
+        className={styles.version}
+        style={BisraTypography.body({ size: 11.5, weight: 500, color: withOpacity(BisraColors.white, 0.85) })}
+      >
         {VERSION}
       </div>
     </div>
@@ -105,7 +122,15 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
     paddingRight: `calc(${padding.side}px + var(--bisra-safe-right))`,
   };
   const slogan = (fontSize: number, alpha: number, height: number) => (
-    <p className={`${styles.slogan} ${loading ? styles.sloganWaiting : ''}`} style={BisraTypography.body({ size: fontSize, weight: 500, height, color: Math.round(alpha * 255) * 2 ** 24 + 0xffffff })}>
+    <p
+      className={`${styles.slogan} ${loading ? styles.sloganWaiting : ''}`}
+      style={BisraTypography.body({
+        size: fontSize,
+        weight: 500,
+        height,
+        color: Math.round(alpha * 255) * 2 ** 24 + 0xffffff,
+      })}
+    >
       {SLOGAN}
     </p>
   );
@@ -118,7 +143,15 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
           <div className={styles.columns}>
             <div className={styles.half}>
               <div className={styles.centred}>
-                <div className={styles.tile} style={{ width: 68, height: 68, borderRadius: BisraRadii.radius18, background: BisraTranslucentCss.whiteAlpha16 }}>
+                <div
+                  className={styles.tile}
+                  style={{
+                    width: 68,
+                    height: 68,
+                    borderRadius: BisraRadii.radius18,
+                    background: BisraTranslucentCss.whiteAlpha16,
+                  }}
+                >
                   <LumbaraLogoMark size={42} variant={BisraLogoVariant.whiteOnBlue} />
                 </div>
                 <div style={{ height: 10 }} />
@@ -129,13 +162,28 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
             </div>
             <div className={styles.half}>
               <div className={styles.centred} style={{ alignItems: 'stretch' }}>
-                <Buttons onStartNew={onStartNew} onLogin={onLogin} loading={loading} outlineAlpha={0.52} fillAlpha={0.16} gapAfter={10} />
+                <Buttons
+                  onStartNew={onStartNew}
+                  onLogin={onLogin}
+                  loading={loading}
+                  outlineAlpha={0.52}
+                  fillAlpha={0.16}
+                  gapAfter={10}
+                />
               </div>
             </div>
           </div>
         ) : (
           <div className={`${styles.column} ${layout.compact ? styles.columnCompact : ''}`}>
-            <div className={styles.tile} style={{ width: layout.compact ? 64 : 84, height: layout.compact ? 64 : 84, borderRadius: layout.compact ? 18 : 22, background: BisraTranslucentCss.whiteAlpha14 }}>
+            <div
+              className={styles.tile}
+              style={{
+                width: layout.compact ? 64 : 84,
+                height: layout.compact ? 64 : 84,
+                borderRadius: layout.compact ? 18 : 22,
+                background: BisraTranslucentCss.whiteAlpha14,
+              }}
+            >
               <LumbaraLogoMark size={layout.compact ? 40 : 52} variant={BisraLogoVariant.whiteOnBlue} />
             </div>
             <div style={{ height: layout.compact ? 10 : 14 }} />
@@ -144,7 +192,14 @@ export function SplashScreen({ onStartNew, onLogin, loading = false }: SplashScr
             {slogan(layout.compact ? 12.5 : 13.5, 0.93, 1.42)}
             {layout.compact ? <div style={{ height: 18, flex: 'none' }} /> : <div style={{ flex: 1 }} />}
             <div className={styles.buttons}>
-              <Buttons onStartNew={onStartNew} onLogin={onLogin} loading={loading} outlineAlpha={0.48} fillAlpha={0.14} gapAfter={layout.compact ? 10 : 14} />
+              <Buttons
+                onStartNew={onStartNew}
+                onLogin={onLogin}
+                loading={loading}
+                outlineAlpha={0.48}
+                fillAlpha={0.14}
+                gapAfter={layout.compact ? 10 : 14}
+              />
             </div>
           </div>
         )}

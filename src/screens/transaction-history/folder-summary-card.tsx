@@ -9,7 +9,8 @@ export function FolderSummaryCard({ texts, width }: { readonly texts: SummaryTex
   const [box, setBox] = useState({ w: 0, h: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && (el.clientWidth !== box.w || el.clientHeight !== box.h)) setBox({ w: el.clientWidth, h: el.clientHeight });
+    if (el && (el.clientWidth !== box.w || el.clientHeight !== box.h))
+      setBox({ w: el.clientWidth, h: el.clientHeight });
   }, [box.w, box.h, texts, width]);
   return (
     <div ref={ref} className={styles.folderCard} data-testid="history_folder_summary_card">
@@ -79,8 +80,24 @@ function SculptedFolder({ w, h }: { readonly w: number; readonly h: number }) {
       <g clipPath={`url(#${id}c)`}>
         <path d={g.sheen} fill={`url(#${id}s)`} />
         <line x1="16" y1="28" x2={w - 16} y2="28" stroke={BisraCss.white} strokeOpacity="0.1" strokeWidth="1" />
-        <circle cx={0.92 * w} cy={0.94 * h} r="44" fill="none" stroke={BisraCss.emerald200} strokeOpacity="0.08" strokeWidth="1.15" />
-        <circle cx={0.92 * w} cy={0.94 * h} r="66" fill="none" stroke={BisraCss.emerald200} strokeOpacity="0.08" strokeWidth="1.15" />
+        <circle
+          cx={0.92 * w}
+          cy={0.94 * h}
+          r="44"
+          fill="none"
+          stroke={BisraCss.emerald200}
+          strokeOpacity="0.08"
+          strokeWidth="1.15"
+        />
+        <circle
+          cx={0.92 * w}
+          cy={0.94 * h}
+          r="66"
+          fill="none"
+          stroke={BisraCss.emerald200}
+          strokeOpacity="0.08"
+          strokeWidth="1.15"
+        />
       </g>
       <path d={g.flap} fill="none" stroke={`url(#${id}o)`} strokeWidth="1.15" />
     </svg>

@@ -18,7 +18,9 @@ export function pushSaleForm(ctx: UiContext, store: BisraStore): void {
 }
 
 export function pushPurchasePage(ctx: UiContext, store: BisraStore): void {
-  void pushCleanPage(ctx, (h) => lazyPage(<PurchaseScreen store={store} onSaved={() => h.pop()} />), { name: 'purchase' });
+  void pushCleanPage(ctx, (h) => lazyPage(<PurchaseScreen store={store} onSaved={() => h.pop()} />), {
+    name: 'purchase',
+  });
 }
 
 /** The cash book on its second tab ("Uang Keluar"), not paying a debt, no creditor chosen. */
@@ -27,7 +29,13 @@ export function pushCashOutPage(ctx: UiContext, store: BisraStore): void {
 }
 
 /** The history PDF of what the list shows, handed to the export sheet. */
-export async function exportHistoryPdf(ctx: UiContext, store: BisraStore, query: string, range: TransactionHistoryRange, typeFilter: number): Promise<void> {
+export async function exportHistoryPdf(
+  ctx: UiContext,
+  store: BisraStore,
+  query: string,
+  range: TransactionHistoryRange,
+  typeFilter: number,
+): Promise<void> {
   let document;
   try {
     document = await store.prepareTransactionHistoryPdf(query, range, typeFilter);

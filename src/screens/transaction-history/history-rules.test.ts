@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessSegment, LedgerActivity, ServiceOrderStatus, TransactionHistoryRange, TransactionType, type LedgerActivityInit } from '../../models';
+import {
+  BusinessSegment,
+  LedgerActivity,
+  ServiceOrderStatus,
+  TransactionHistoryRange,
+  TransactionType,
+  type LedgerActivityInit,
+} from '../../models';
 import {
   effectiveTypeFilter,
   folderGeometry,
@@ -15,8 +22,20 @@ import {
   summaryTexts,
 } from './history-rules';
 
-const entry = (type: 'saleCash' | 'saleCredit' | 'expenseOperational' | 'purchaseCash', more: Partial<LedgerActivityInit> = {}) =>
-  new LedgerActivity({ id: more.id ?? 'act_1', title: 'x', subtitle: '', cashImpact: 0, amount: 50_000, type: TransactionType[type], date: new Date(2026, 4, 5, 9, 7), ...more });
+const entry = (
+  type: 'saleCash' | 'saleCredit' | 'expenseOperational' | 'purchaseCash',
+  more: Partial<LedgerActivityInit> = {},
+) =>
+  new LedgerActivity({
+    id: more.id ?? 'act_1',
+    title: 'x',
+    subtitle: '',
+    cashImpact: 0,
+    amount: 50_000,
+    type: TransactionType[type],
+    date: new Date(2026, 4, 5, 9, 7),
+    ...more,
+  });
 
 const { ritel, kuliner, jasa } = BusinessSegment;
 
@@ -29,24 +48,51 @@ describe('filters', () => {
   });
 
   it('a cashier sees today\u2019s sales whatever was chosen', () => {
-    expect(historyQuery(true, TransactionHistoryRange.allTime, 3, ritel)).toEqual({ range: TransactionHistoryRange.perDay, typeFilter: 1 });
-    expect(historyQuery(false, TransactionHistoryRange.allTime, 2, jasa)).toEqual({ range: TransactionHistoryRange.allTime, typeFilter: 0 });
+    expect(historyQuery(true, TransactionHistoryRange.allTime, 3, ritel)).toEqual({
+      range: TransactionHistoryRange.perDay,
+      typeFilter: 1,
+    });
+    expect(historyQuery(false, TransactionHistoryRange.allTime, 2, jasa)).toEqual({
+      range: TransactionHistoryRange.allTime,
+      typeFilter: 0,
+    });
   });
 });
 
 describe('rows', () => {
-  it('dates read as day, short month and time', () => expect(formatTanggalPendek(new Date(2026, 4, 5, 9, 7))).toBe('5 Mei \u2022 09:07'));
+  it('dates read as day, short month and time', () =>
+    expect(formatTanggalPendek(new Date(2026, 4, 5, 9, 7))).toBe('5 Mei \u2022 09:07'));
 
   it.each([
     { name: 'a cash sale', a: entry('saleCash', { cashImpact: 50_000 }), text: '+Rp 50.000', positive: true },
     { name: 'a credit sale', a: entry('saleCredit'), text: 'Rp 50.000', positive: false },
-    { name: 'an expense', a: entry('expenseOperational', { cashImpact: -20_000, amount: 20_000 }), text: '-Rp 20.000', positive: false },
+    {
+      name: 'an expense',
+      a: entry('expenseOperational', { cashImpact: -20_000, amount: 20_000 }),
+      text: '-Rp 20.000',
+      positive: false,
+    },
   ])('$name shows $text', ({ a, text, positive }) => expect(rowAmount(a)).toEqual({ text, positive }));
 
   it.each([
-    { name: 'part paid by a down payment', a: entry('saleCredit', { downPayment: 10_000 }), text: 'DP \u2022 0 item', tone: 'amber' },
-    { name: 'a sale in progress', a: entry('saleCash', { serviceStatus: ServiceOrderStatus.inProgress }), text: 'Proses \u2022 0 item', tone: 'amber' },
-    { name: 'a voided sale in progress', a: entry('saleCash', { serviceStatus: ServiceOrderStatus.inProgress, isVoided: true }), text: 'Detail', tone: 'brand' },
+    {
+      name: 'part paid by a down payment',
+      a: entry('saleCredit', { downPayment: 10_000 }),
+      text: 'DP \u2022 0 item',
+      tone: 'amber',
+    },
+    {
+      name: 'a sale in progress',
+      a: entry('saleCash', { serviceStatus: ServiceOrderStatus.inProgress }),
+      text: 'Proses \u2022 0 item',
+      tone: 'amber',
+    },
+    {
+      name: 'a voided sale in progress',
+      a: entry('saleCash', { serviceStatus: ServiceOrderStatus.inProgress, isVoided: true }),
+      text: 'Detail',
+      tone: 'brand',
+    },
     { name: 'an entry without lines', a: entry('purchaseCash'), text: 'Detail', tone: 'brand' },
   ])('$name is labelled $text', ({ a, text, tone }) => expect(rowLabel(a)).toEqual({ text, tone }));
 });
@@ -82,7 +128,9 @@ describe('layout and selection', () => {
     [780, true, 356],
     [1039, true, 356],
     [1040, true, 430],
-  ])('at %d wide: two panes %s, pane %d', (w, two, pane) => expect(historyLayout(w)).toEqual({ twoPanes: two, paneWidth: pane }));
+  ])('at %d wide: two panes %s, pane %d', (w, two, pane) =>
+    expect(historyLayout(w)).toEqual({ twoPanes: two, paneWidth: pane }),
+  );
 
   it('falls back to the first entry while the chosen one is not listed', () => {
     const a = entry('saleCash', { id: 'a' });
@@ -99,5 +147,7 @@ describe('quick create', () => {
     [kuliner, false, ['Catat Pesanan Menu', 'Catat Belanja Bahan', 'Catat Kas Masuk / Pengeluaran']],
     [jasa, false, ['Catat Penjualan Jasa', 'Catat Kas Masuk / Pengeluaran']],
     [ritel, true, ['Catat Penjualan Kasir']],
-  ])('%s (cashier %s) offers %j', (segment, cashier, titles) => expect(quickCreateOptions(segment, cashier).map((o) => o.title)).toEqual(titles));
+  ])('%s (cashier %s) offers %j', (segment, cashier, titles) =>
+    expect(quickCreateOptions(segment, cashier).map((o) => o.title)).toEqual(titles),
+  );
 });

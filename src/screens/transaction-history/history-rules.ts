@@ -39,8 +39,15 @@ export interface HistoryQuery {
 }
 
 /** What the list asks the store for: a cashier sees today's sales only. */
-export function historyQuery(cashierMode: boolean, range: TransactionHistoryRange, typeFilter: number, segment: BusinessSegment): HistoryQuery {
-  return cashierMode ? { range: TransactionHistoryRange.perDay, typeFilter: 1 } : { range, typeFilter: effectiveTypeFilter(typeFilter, segment) };
+export function historyQuery(
+  cashierMode: boolean,
+  range: TransactionHistoryRange,
+  typeFilter: number,
+  segment: BusinessSegment,
+): HistoryQuery {
+  return cashierMode
+    ? { range: TransactionHistoryRange.perDay, typeFilter: 1 }
+    : { range, typeFilter: effectiveTypeFilter(typeFilter, segment) };
 }
 
 /** "5 Mei • 09:07". */
@@ -59,7 +66,8 @@ export function rowAmount(a: LedgerActivity): { readonly text: string; readonly 
 export function rowLabel(a: LedgerActivity): { readonly text: string; readonly tone: 'amber' | 'brand' } {
   const k = a.lineItems.length;
   if (a.downPayment > 0 && a.downPayment < a.amount) return { text: `DP \u2022 ${k} item`, tone: 'amber' };
-  if (isSaleType(a) && a.serviceStatus.name === 'inProgress' && !a.isVoided) return { text: `Proses \u2022 ${k} item`, tone: 'amber' };
+  if (isSaleType(a) && a.serviceStatus.name === 'inProgress' && !a.isVoided)
+    return { text: `Proses \u2022 ${k} item`, tone: 'amber' };
   return { text: k > 0 ? `${k} item` : 'Detail', tone: 'brand' };
 }
 
@@ -79,7 +87,12 @@ export interface SummaryTexts {
   readonly cashOut: string;
 }
 
-export function summaryTexts(s: SummaryFigures, range: TransactionHistoryRange, segment: BusinessSegment, privacy: boolean): SummaryTexts {
+export function summaryTexts(
+  s: SummaryFigures,
+  range: TransactionHistoryRange,
+  segment: BusinessSegment,
+  privacy: boolean,
+): SummaryTexts {
   const money = (n: number) => (privacy ? PRIVACY_MASK : formatRupiah(n));
   return {
     archive: `ARSIP \u2022 ${range.shortLabel.toUpperCase()}`,
@@ -118,7 +131,10 @@ export function folderGeometry(w: number, h: number): FolderGeometry | null {
     `M${x0 + top},${y0} H${x1 - top} Q${x1},${y0} ${x1},${y0 + top} V${y1 - bottom} Q${x1},${y1} ${x1 - bottom},${y1} H${x0 + bottom} Q${x0},${y1} ${x0},${y1 - bottom} V${y0 + top} Q${x0},${y0} ${x0 + top},${y0} Z`;
   const t = clamp(0.45 * w, 112, w - 110);
   const e = clamp(t + 34, t + 20, w - 24);
-  const paper = w - 16 > t + 32 ? `M${t + 8},32 V${16.5 + 7} Q${t + 8},16.5 ${t + 15},16.5 H${w - 23} Q${w - 16},16.5 ${w - 16},${16.5 + 7} V32 Z` : null;
+  const paper =
+    w - 16 > t + 32
+      ? `M${t + 8},32 V${16.5 + 7} Q${t + 8},16.5 ${t + 15},16.5 H${w - 23} Q${w - 16},16.5 ${w - 16},${16.5 + 7} V32 Z`
+      : null;
   const flap = [
     'M0,20',
     'Q0,0 20,0',
@@ -154,7 +170,9 @@ export function quickCreateOptions(segment: BusinessSegment, cashierMode: boolea
       kind: 'sale',
       spot: jasa ? 'jasaServis' : kuliner ? 'kulinerKafe' : 'penjualan',
       title: jasa ? 'Catat Penjualan Jasa' : kuliner ? 'Catat Pesanan Menu' : 'Catat Penjualan Kasir',
-      subtitle: jasa ? 'Lunas / DP / Tempo + Cetak & Bagikan Nota Layanan' : 'Tunai / Tempo + Cetak & Bagikan Struk Digital',
+      subtitle: jasa
+        ? 'Lunas / DP / Tempo + Cetak & Bagikan Nota Layanan'
+        : 'Tunai / Tempo + Cetak & Bagikan Struk Digital',
     },
   ];
   if (!cashierMode && !jasa) {
@@ -166,7 +184,12 @@ export function quickCreateOptions(segment: BusinessSegment, cashierMode: boolea
     });
   }
   if (!cashierMode) {
-    out.push({ kind: 'cash', spot: 'kasKeluar', title: 'Catat Kas Masuk / Pengeluaran', subtitle: 'Listrik, gaji, operasional, setoran modal, prive' });
+    out.push({
+      kind: 'cash',
+      spot: 'kasKeluar',
+      title: 'Catat Kas Masuk / Pengeluaran',
+      subtitle: 'Listrik, gaji, operasional, setoran modal, prive',
+    });
   }
   return out;
 }

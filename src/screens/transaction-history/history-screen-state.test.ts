@@ -21,8 +21,26 @@ async function tradingApp(ledger: LedgerFixture = LEDGER): Promise<TestApp> {
   app.clock.advance(86_400_000 * 3);
   app.store.recordCashOut(20_000, app.store.expenseCategories[0]!, 'Listrik', false);
   app.clock.advance(86_400_000 * 2);
-  app.store.recordSale('', '', 0, null, false, [new CartLine({ product: kopi!, qty: 2, unitPrice: 2_000 })], CashierPaymentMethod.tunai, '');
-  app.store.recordSale('Pak Budi', '', 0, null, true, [new CartLine({ product: teh!, qty: 3, unitPrice: 5_000 })], CashierPaymentMethod.tempo, '');
+  app.store.recordSale(
+    '',
+    '',
+    0,
+    null,
+    false,
+    [new CartLine({ product: kopi!, qty: 2, unitPrice: 2_000 })],
+    CashierPaymentMethod.tunai,
+    '',
+  );
+  app.store.recordSale(
+    'Pak Budi',
+    '',
+    0,
+    null,
+    true,
+    [new CartLine({ product: teh!, qty: 3, unitPrice: 5_000 })],
+    CashierPaymentMethod.tempo,
+    '',
+  );
   await app.settle(400);
   return app;
 }
@@ -32,7 +50,10 @@ const titles = (state: _TransactionHistoryScreenState) => state.entries().map((a
 describe('the history list', () => {
   it('narrows by range, type and search; the summary ignores type, search and voided entries', async () => {
     const app = await tradingApp();
-    const state = new _TransactionHistoryScreenState(app.store, app.ctx, { initialQuery: '  ', initialRange: TransactionHistoryRange.perMonth });
+    const state = new _TransactionHistoryScreenState(app.store, app.ctx, {
+      initialQuery: '  ',
+      initialRange: TransactionHistoryRange.perMonth,
+    });
     expect(state._query).toBe('');
     expect(titles(state)).toEqual(['saleCredit', 'saleCash', 'expenseOperational', 'purchaseCash']);
 
@@ -61,9 +82,18 @@ describe('the history list', () => {
   });
 
   it('a cashier sees today\u2019s sales only, whatever was chosen, and rings up on the register', async () => {
-    const app = await tradingApp({ ...LEDGER, ownerPin: '1234', staff: [{ id: 's', name: 'Dewi', pin: '5678' }], cashierMode: true });
+    const app = await tradingApp({
+      ...LEDGER,
+      ownerPin: '1234',
+      staff: [{ id: 's', name: 'Dewi', pin: '5678' }],
+      cashierMode: true,
+    });
     let register = 0;
-    const state = new _TransactionHistoryScreenState(app.store, app.ctx, { initialQuery: '', initialRange: TransactionHistoryRange.allTime, onOpenCashierRegister: () => register++ });
+    const state = new _TransactionHistoryScreenState(app.store, app.ctx, {
+      initialQuery: '',
+      initialRange: TransactionHistoryRange.allTime,
+      onOpenCashierRegister: () => register++,
+    });
     state.setTypeFilter(3);
     expect(titles(state)).toEqual(['saleCredit', 'saleCash']);
     state._openNewSale();
@@ -73,7 +103,10 @@ describe('the history list', () => {
 
   it('a service business reads the purchase filter as all', async () => {
     const app = await tradingApp({ ...LEDGER, segment: 'jasa' });
-    const state = new _TransactionHistoryScreenState(app.store, app.ctx, { initialQuery: 'Pak Budi', initialRange: TransactionHistoryRange.allTime });
+    const state = new _TransactionHistoryScreenState(app.store, app.ctx, {
+      initialQuery: 'Pak Budi',
+      initialRange: TransactionHistoryRange.allTime,
+    });
     state.setTypeFilter(2);
     expect(state.query.typeFilter).toBe(0);
     expect(titles(state)).toEqual(['saleCredit']);
@@ -81,7 +114,10 @@ describe('the history list', () => {
 
   it('a row opens the detail sheet when narrow and the side pane when wide', async () => {
     const app = await tradingApp();
-    const state = new _TransactionHistoryScreenState(app.store, app.ctx, { initialQuery: '', initialRange: TransactionHistoryRange.perMonth });
+    const state = new _TransactionHistoryScreenState(app.store, app.ctx, {
+      initialQuery: '',
+      initialRange: TransactionHistoryRange.perMonth,
+    });
     const entry = state.entries()[2]!;
     state.openEntry(entry, true);
     expect(state._selectedActivityId).toBe(entry.id);
@@ -89,7 +125,9 @@ describe('the history list', () => {
     // The detail's code loads when first opened.
     await import('../shared/transaction-detail/transaction-detail');
     state.openEntry(entry, false);
-    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'transaction_detail' }]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(app.routes()).toEqual([{ kind: 'sheet', name: 'transaction_detail' }]), {
+      timeout: 10_000,
+    });
     state._openNewSale();
     expect(app.routes().at(-1)).toEqual({ kind: 'page', name: 'sale' });
   });

@@ -19,7 +19,9 @@ export function showQuickCreateSheet(ctx: UiContext, store: BisraStore, openNewS
     else if (kind === 'purchase') pushPurchasePage(ctx, store);
     else pushCashOutPage(ctx, store);
   };
-  void showCleanBottomSheet<QuickCreateKind>(ctx, () => <QuickCreateSheet store={store} />, { name: 'history_quick_create' }).then((kind) => {
+  void showCleanBottomSheet<QuickCreateKind>(ctx, () => <QuickCreateSheet store={store} />, {
+    name: 'history_quick_create',
+  }).then((kind) => {
     if (kind) open(kind);
   });
 }
@@ -33,7 +35,13 @@ function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
       <SheetHandle gap={0} />
       <div className={styles.sheetTitle}>Catat Transaksi Baru</div>
       {options.map((o) => (
-        <button key={o.kind} type="button" className={styles.option} data-testid={`quick_create_${o.kind}`} onClick={() => handle.pop(o.kind)}>
+        <button
+          key={o.kind}
+          type="button"
+          className={styles.option}
+          data-testid={`quick_create_${o.kind}`}
+          onClick={() => handle.pop(o.kind)}
+        >
           <BisraSpotIcon type={BisraSpotIconType[o.spot]} size={40} radius={BisraRadii.radius12} />
           <span className={styles.optionText}>
             <span className={styles.rowTitle}>{o.title}</span>

@@ -15,7 +15,16 @@ import { useViewport } from '../../widgets/use-viewport';
 import { TransactionDetailContent } from '../shared/transaction-detail';
 import { FolderSummaryCard } from './folder-summary-card';
 import { refreshHistoryFromCloud } from './history-links';
-import { formatTanggalPendek, historyLayout, historyTypeChips, ROW_HEIGHT, rowAmount, rowLabel, selectedEntry, summaryTexts } from './history-rules';
+import {
+  formatTanggalPendek,
+  historyLayout,
+  historyTypeChips,
+  ROW_HEIGHT,
+  rowAmount,
+  rowLabel,
+  selectedEntry,
+  summaryTexts,
+} from './history-rules';
 import { _TransactionHistoryScreenState } from './history-screen-state';
 import { showQuickCreateSheet } from './quick-create-sheet';
 import styles from './transaction-history-screen.module.css';
@@ -32,11 +41,19 @@ export interface TransactionHistoryScreenProps {
 }
 
 /** "Riwayat Transaksi": the ledger's entries by range, type and search, with their detail. */
-export function TransactionHistoryScreen({ store, initialQuery, initialRange, standalone, onOpenCashierRegister }: TransactionHistoryScreenProps) {
+export function TransactionHistoryScreen({
+  store,
+  initialQuery,
+  initialRange,
+  standalone,
+  onOpenCashierRegister,
+}: TransactionHistoryScreenProps) {
   const ctx = useUiContext();
   const handle = useContext(RouteHandleScope);
   const { size } = useViewport(ctx.viewport);
-  const state = useScreenState(() => new _TransactionHistoryScreenState(store, ctx, { initialQuery, initialRange, onOpenCashierRegister }));
+  const state = useScreenState(
+    () => new _TransactionHistoryScreenState(store, ctx, { initialQuery, initialRange, onOpenCashierRegister }),
+  );
   const pageRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(size.width);
   useLayoutEffect(() => {
@@ -53,7 +70,16 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
   const privacy = useStoreValue(store, (s) => s.privacyMode);
   const q = state.query;
   const entries = useStoreValue(store, () => state.entries(), [state._query, q.range, q.typeFilter]);
-  const summary = useStoreValue(store, () => state.summary(), [q.range], (a, b) => a.count === b.count && a.totalCashIn === b.totalCashIn && a.totalCashOut === b.totalCashOut && a.totalSales === b.totalSales);
+  const summary = useStoreValue(
+    store,
+    () => state.summary(),
+    [q.range],
+    (a, b) =>
+      a.count === b.count &&
+      a.totalCashIn === b.totalCashIn &&
+      a.totalCashOut === b.totalCashOut &&
+      a.totalSales === b.totalSales,
+  );
   const layout = historyLayout(width);
   const selected = layout.twoPanes ? selectedEntry(entries, state._selectedActivityId) : null;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -63,16 +89,32 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
   const trailing = (
     <div className={styles.headerActions}>
       {!cashierMode && (
-        <button type="button" className={styles.iconButton} aria-label="Ekspor PDF" data-testid="history_export_pdf_btn" onClick={() => void state.exportPdf()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Ekspor PDF"
+          data-testid="history_export_pdf_btn"
+          onClick={() => void state.exportPdf()}
+        >
           <BisraVectorIcon icon="download" size={18} color={BisraColors.navy} />
         </button>
       )}
       {!cashierMode && (
-        <button type="button" className={styles.textButton} data-testid="history_quick_create_btn" onClick={() => showQuickCreateSheet(ctx, store, () => state._openNewSale())}>
+        <button
+          type="button"
+          className={styles.textButton}
+          data-testid="history_quick_create_btn"
+          onClick={() => showQuickCreateSheet(ctx, store, () => state._openNewSale())}
+        >
           Menu +
         </button>
       )}
-      <button type="button" className={styles.saleButton} data-testid="history_new_sale_btn" onClick={() => state._openNewSale()}>
+      <button
+        type="button"
+        className={styles.saleButton}
+        data-testid="history_new_sale_btn"
+        onClick={() => state._openNewSale()}
+      >
         <BisraVectorIcon icon="plus" size={14} color={BisraColors.white} strokeWidth={2.2} />
         Penjualan
       </button>
@@ -83,10 +125,18 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
 
   return (
     <div ref={pageRef} className={`${styles.page} ${standalone ? styles.standalone : ''}`} data-testid="history_screen">
-      <CleanSubHeader title="Riwayat Transaksi" onBack={standalone && handle ? () => handle.pop() : undefined} trailing={trailing} />
+      <CleanSubHeader
+        title="Riwayat Transaksi"
+        onBack={standalone && handle ? () => handle.pop() : undefined}
+        trailing={trailing}
+      />
       <div className={styles.body}>
         <div className={styles.listSide}>
-          <BisraCleanPullToRefresh onRefresh={() => refreshHistoryFromCloud(store)} onScroller={setScroller} testId="history_refresh">
+          <BisraCleanPullToRefresh
+            onRefresh={() => refreshHistoryFromCloud(store)}
+            onScroller={setScroller}
+            testId="history_refresh"
+          >
             <div className={styles.column}>
               <CleanFadeSlideIn index={0}>
                 {cashierMode ? (
@@ -123,13 +173,23 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
                     className={styles.searchInput}
                     autoComplete="off"
                     enterKeyHint="search"
-                    placeholder={segment.name === 'jasa' ? 'Cari no. nota, pelanggan, atau jasa...' : 'Cari no. nota, pelanggan, atau produk...'}
+                    placeholder={
+                      segment.name === 'jasa'
+                        ? 'Cari no. nota, pelanggan, atau jasa...'
+                        : 'Cari no. nota, pelanggan, atau produk...'
+                    }
                     value={state._query}
                     onChange={(e) => state.setQuery(e.target.value)}
                     data-testid="history_search_field"
                   />
                   {state._query !== '' && (
-                    <button type="button" className={styles.clear} aria-label="Hapus pencarian" data-testid="history_search_clear" onClick={() => state.clearQuery()}>
+                    <button
+                      type="button"
+                      className={styles.clear}
+                      aria-label="Hapus pencarian"
+                      data-testid="history_search_clear"
+                      onClick={() => state.clearQuery()}
+                    >
                       <BisraVectorIcon icon="close" size={14} color={BisraColors.slateGrey} />
                     </button>
                   )}
@@ -139,7 +199,14 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
                 {historyTypeChips(segment).map((c) => {
                   const on = c.value === (cashierMode ? state._typeFilter : q.typeFilter);
                   return (
-                    <button key={c.value} type="button" className={`${styles.typeChip} ${on ? styles.typeChipOn : ''}`} aria-pressed={on} data-testid={`hist_type_${c.value}`} onClick={() => state.setTypeFilter(c.value)}>
+                    <button
+                      key={c.value}
+                      type="button"
+                      className={`${styles.typeChip} ${on ? styles.typeChipOn : ''}`}
+                      aria-pressed={on}
+                      data-testid={`hist_type_${c.value}`}
+                      onClick={() => state.setTypeFilter(c.value)}
+                    >
                       {c.label}
                     </button>
                   );
@@ -170,10 +237,18 @@ export function TransactionHistoryScreen({ store, initialQuery, initialRange, st
           <aside className={styles.pane} style={{ width: layout.paneWidth }} data-testid="history_detail_pane">
             {selected ? (
               <Suspense fallback={null}>
-                <TransactionDetailContent key={`inline_detail_${selected.id}_${selected.isVoided}`} hostContext={ctx} store={store} activity={selected} isInline />
+                <TransactionDetailContent
+                  key={`inline_detail_${selected.id}_${selected.isVoided}`}
+                  hostContext={ctx}
+                  store={store}
+                  activity={selected}
+                  isInline
+                />
               </Suspense>
             ) : (
-              <p className={styles.paneHint}>Pilih salah satu transaksi di sebelah kiri untuk melihat rincian barang &amp; struk.</p>
+              <p className={styles.paneHint}>
+                Pilih salah satu transaksi di sebelah kiri untuk melihat rincian barang &amp; struk.
+              </p>
             )}
           </aside>
         )}
@@ -188,7 +263,13 @@ function EmptyCard({ onNewSale }: { readonly onNewSale: () => void }) {
       <BisraSpotIcon type={BisraSpotIconType.penjualan} size={64} radius={BisraRadii.radius18} />
       <div className={styles.emptyTitle}>Belum ada transaksi pada periode ini</div>
       <div className={styles.muted}>Catat penjualan baru atau ubah filter rentang waktu di atas.</div>
-      <CleanPrimaryButton label="Catat Penjualan Baru" icon="plus" height={44} testId="history_empty_new_sale_btn" onPressed={onNewSale} />
+      <CleanPrimaryButton
+        label="Catat Penjualan Baru"
+        icon="plus"
+        height={44}
+        testId="history_empty_new_sale_btn"
+        onPressed={onNewSale}
+      />
     </div>
   );
 }
@@ -209,7 +290,8 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list && scroller) setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    if (list && scroller)
+      setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
   }, [scroller, entries, width]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
   const virtualizer = useVirtualizer({
@@ -223,13 +305,28 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
     useFlushSync: false,
   });
   return (
-    <div ref={listRef} className={styles.listCard} style={{ height: virtualizer.getTotalSize() }} data-testid="history_list">
+    <div
+      ref={listRef}
+      className={styles.listCard}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="history_list"
+    >
       {virtualizer.getVirtualItems().map((v) => {
         const a = entries[v.index];
         if (!a) return null;
         return (
-          <div key={v.key} className={styles.rowSlot} style={{ transform: `translateY(${v.start - offset}px)`, height: ROW_HEIGHT }}>
-            <HistoryRowTile activity={a} segment={segment} selected={a.id === selectedId} onTap={onTap} divider={v.index > 0} />
+          <div
+            key={v.key}
+            className={styles.rowSlot}
+            style={{ transform: `translateY(${v.start - offset}px)`, height: ROW_HEIGHT }}
+          >
+            <HistoryRowTile
+              activity={a}
+              segment={segment}
+              selected={a.id === selectedId}
+              onTap={onTap}
+              divider={v.index > 0}
+            />
           </div>
         );
       })}
@@ -237,7 +334,13 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
   );
 }
 
-const HistoryRowTile = memo(function HistoryRowTile({ activity, segment, selected, onTap, divider }: {
+const HistoryRowTile = memo(function HistoryRowTile({
+  activity,
+  segment,
+  selected,
+  onTap,
+  divider,
+}: {
   readonly activity: LedgerActivity;
   readonly segment: BusinessSegment;
   readonly selected: boolean;
@@ -254,7 +357,14 @@ const HistoryRowTile = memo(function HistoryRowTile({ activity, segment, selecte
       data-testid={`hist_item_${activity.id}`}
       onClick={() => onTap(activity)}
     >
-      <BisraSpotIcon type={BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment.name)} size={38} radius={BisraRadii.radius11} />
+      <BisraSpotIcon
+        type={BisraSpotIconType.forActivity(
+          { type: activity.type.name, cashImpact: activity.cashImpact },
+          segment.name,
+        )}
+        size={38}
+        radius={BisraRadii.radius11}
+      />
       <span className={styles.rowText}>
         <span className={`${styles.rowTitle} ${activity.isVoided ? styles.struck : ''}`}>
           {activity.title}
@@ -266,12 +376,19 @@ const HistoryRowTile = memo(function HistoryRowTile({ activity, segment, selecte
         {activity.partyName && activity.partyName !== '' && <span className={styles.muted}>{activity.partyName}</span>}
       </span>
       <span className={styles.rowRight}>
-        <span className={`${styles.rowAmount} ${amount.positive ? styles.green : ''}`} data-testid={`hist_amount_${activity.id}`}>
+        <span
+          className={`${styles.rowAmount} ${amount.positive ? styles.green : ''}`}
+          data-testid={`hist_amount_${activity.id}`}
+        >
           {amount.text}
         </span>
         <span className={`${styles.rowLabel} ${label.tone === 'amber' ? styles.amber : styles.brand}`}>
           {label.text}
-          <BisraVectorIcon icon="chevronRight" size={12} color={label.tone === 'amber' ? BisraColors.amber : BisraColors.cyan} />
+          <BisraVectorIcon
+            icon="chevronRight"
+            size={12}
+            color={label.tone === 'amber' ? BisraColors.amber : BisraColors.cyan}
+          />
         </span>
       </span>
     </button>

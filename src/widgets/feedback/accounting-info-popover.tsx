@@ -18,25 +18,42 @@ interface _InfoPoint {
 
 const INFO_POINTS: readonly _InfoPoint[] = [
   { title: 'HPP Average Cost', text: 'Harga pokok dihitung rata-rata tertimbang otomatis setiap pembelian stok baru.' },
-  { title: 'Pemisahan Prive Pemilik', text: 'Ambil pribadi hanya mengurangi Kas dan Ekuitas, tidak memotong Laba Bersih.' },
-  { title: 'Neraca Selalu Seimbang', text: 'Setiap transaksi menjaga keseimbangan Aset = Utang + Modal dengan selisih Rp\u00A00.' },
+  {
+    title: 'Pemisahan Prive Pemilik',
+    text: 'Ambil pribadi hanya mengurangi Kas dan Ekuitas, tidak memotong Laba Bersih.',
+  },
+  {
+    title: 'Neraca Selalu Seimbang',
+    text: 'Setiap transaksi menjaga keseimbangan Aset = Utang + Modal dengan selisih Rp\u00A00.',
+  },
 ];
 
 /** Opens the explanation of an accounting term above the page; returns at once, with no result. */
 export function showAccountingInfoPopover(ctx: Pick<UiContext, 'navigator'>, explanation: string, title: string): void {
   void ctx.navigator.push(
-    new CleanDialogRoute<void>((handle) => <AccountingInfoPopover explanation={explanation} title={title} handle={handle} />, {
-      barrierDismissible: true,
-      barrierColor: withOpacity(BisraColors.navy, 0.55),
-      barrierLabel: 'Tutup Info',
-      transitionMs: 220,
-      curve: easeOutCubic,
-      fromScale: 0.94,
-    }),
+    new CleanDialogRoute<void>(
+      (handle) => <AccountingInfoPopover explanation={explanation} title={title} handle={handle} />,
+      {
+        barrierDismissible: true,
+        barrierColor: withOpacity(BisraColors.navy, 0.55),
+        barrierLabel: 'Tutup Info',
+        transitionMs: 220,
+        curve: easeOutCubic,
+        fromScale: 0.94,
+      },
+    ),
   );
 }
 
-function AccountingInfoPopover({ explanation, title, handle }: { explanation: string; title: string; handle: RouteHandle<void> }) {
+function AccountingInfoPopover({
+  explanation,
+  title,
+  handle,
+}: {
+  explanation: string;
+  title: string;
+  handle: RouteHandle<void>;
+}) {
   const ink = useInkRipple();
   const close = () => handle.pop();
   return (
@@ -44,18 +61,44 @@ function AccountingInfoPopover({ explanation, title, handle }: { explanation: st
       <div className={styles.card} data-testid="accounting_info_popover">
         <div className={styles.header}>
           <div className={styles.titleRow}>
-            <CleanIconBox icon="info" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={32} iconSize={17} radius={BisraRadii.radius12} />
+            <CleanIconBox
+              icon="info"
+              iconColor={BisraColors.cyan}
+              color={BisraColors.paleCyan}
+              size={32}
+              iconSize={17}
+              radius={BisraRadii.radius12}
+            />
             <h2 className={styles.title} style={BisraTypography.heading(16)}>
               {title}
             </h2>
           </div>
-          <button type="button" aria-label="Tutup" className={`${styles.close} ${ink.className}`} onClick={close} {...ink.handlers}>
+          <button
+            type="button"
+            aria-label="Tutup"
+            className={`${styles.close} ${ink.className}`}
+            onClick={close}
+            {...ink.handlers}
+          >
             {ink.layer}
-            <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={30} iconSize={15} radius={BisraRadii.radius8} />
+            <CleanIconBox
+              icon="close"
+              iconColor={BisraColors.navy}
+              color={BisraColors.paleGrey}
+              size={30}
+              iconSize={15}
+              radius={BisraRadii.radius8}
+            />
           </button>
         </div>
         <div className={styles.explanation}>
-          <CleanCard padding={BisraSpacing.space12} color={BisraColors.paleCyan} borderColor={withOpacity(BisraColors.cyan, 0.25)} radius={BisraRadii.radius12} shadow>
+          <CleanCard
+            padding={BisraSpacing.space12}
+            color={BisraColors.paleCyan}
+            borderColor={withOpacity(BisraColors.cyan, 0.25)}
+            radius={BisraRadii.radius12}
+            shadow
+          >
             <p style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.navy })}>{explanation}</p>
           </CleanCard>
         </div>
@@ -68,7 +111,13 @@ function AccountingInfoPopover({ explanation, title, handle }: { explanation: st
           ))}
         </div>
         <div className={styles.action}>
-          <CleanPrimaryButton label="Mengerti" onPressed={close} color={BisraColors.cyan} textColor={BisraColors.white} height={48} />
+          <CleanPrimaryButton
+            label="Mengerti"
+            onPressed={close}
+            color={BisraColors.cyan}
+            textColor={BisraColors.white}
+            height={48}
+          />
         </div>
       </div>
     </div>

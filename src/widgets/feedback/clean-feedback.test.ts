@@ -10,7 +10,9 @@ function setup() {
 
 // The controller of the toast on screen, reached through its rendered element's props.
 function toastController(overlay: CleanOverlay) {
-  const el = overlay.entries[overlay.entries.length - 1]?.render() as { props: { controller: Parameters<typeof dismissCleanToastEarly>[0] } };
+  const el = overlay.entries[overlay.entries.length - 1]?.render() as {
+    props: { controller: Parameters<typeof dismissCleanToastEarly>[0] };
+  };
   return el.props.controller;
 }
 
@@ -92,15 +94,36 @@ describe('toast motion', () => {
   });
 
   // A 390 × 844 phone, the toast 60 high in the column 12..378.
-  const bar = (left: number, right: number, top: number, bottom: number, docked = true): ToastObstacle => ({ left, right, top, bottom, docked });
+  const bar = (left: number, right: number, top: number, bottom: number, docked = true): ToastObstacle => ({
+    left,
+    right,
+    top,
+    bottom,
+    docked,
+  });
   const TAB_BAR = bar(20, 370, 770, 834);
   it.each<[string, ToastObstacle[], number, ReturnType<typeof toastPlacement>]>([
     ['nothing on screen: above the system area', [], 0, { edge: 'bottom', offset: 10 }],
     ['the keyboard open: above it', [], 300, { edge: 'bottom', offset: 310 }],
     ['above the tab bar', [TAB_BAR], 0, { edge: 'bottom', offset: 84 }],
-    ['above an action bar of two rows', [bar(16, 130, 736, 776), bar(16, 190, 784, 832)], 0, { edge: 'bottom', offset: 118 }],
-    ['over a card in the page only as far as it must', [TAB_BAR, bar(14, 190, 461, 657, false)], 0, { edge: 'bottom', offset: 84 }],
-    ['climbing over a scrolling button that sits just above the bar', [TAB_BAR, bar(300, 365, 710, 735, false)], 0, { edge: 'bottom', offset: 144 }],
+    [
+      'above an action bar of two rows',
+      [bar(16, 130, 736, 776), bar(16, 190, 784, 832)],
+      0,
+      { edge: 'bottom', offset: 118 },
+    ],
+    [
+      'over a card in the page only as far as it must',
+      [TAB_BAR, bar(14, 190, 461, 657, false)],
+      0,
+      { edge: 'bottom', offset: 84 },
+    ],
+    [
+      'climbing over a scrolling button that sits just above the bar',
+      [TAB_BAR, bar(300, 365, 710, 735, false)],
+      0,
+      { edge: 'bottom', offset: 144 },
+    ],
     ['a header control never pushes it up', [bar(12, 56, 10, 54)], 0, { edge: 'bottom', offset: 10 }],
     ['a bar beside its column is no reason to climb', [bar(890, 1268, 740, 788)], 0, { edge: 'bottom', offset: 10 }],
     [
@@ -111,7 +134,11 @@ describe('toast motion', () => {
     ],
     [
       'a full foot and a full top: over the content, above the docked bars only',
-      [...Array.from({ length: 8 }, (_, i) => bar(18, 372, 420 + i * 52, 466 + i * 52, false)), bar(12, 378, 790, 834), bar(12, 56, 12, 56)],
+      [
+        ...Array.from({ length: 8 }, (_, i) => bar(18, 372, 420 + i * 52, 466 + i * 52, false)),
+        bar(12, 378, 790, 834),
+        bar(12, 56, 12, 56),
+      ],
       0,
       { edge: 'bottom', offset: 64 },
     ],

@@ -6,7 +6,14 @@ import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import type { OverlayEntry } from '../overlay/clean-overlay';
 import { useOptionalUiContext, type UiContext } from '../ui-context';
 import { bisraSheetBottomPadding } from '../kit/sheet-padding';
-import { TOAST_DURATION_MS, TOAST_TAP_DISMISS_MS, toastFrame, toastPlacement, toastTapShortens, type ToastObstacle } from './clean-toast-motion';
+import {
+  TOAST_DURATION_MS,
+  TOAST_TAP_DISMISS_MS,
+  toastFrame,
+  toastPlacement,
+  toastTapShortens,
+  type ToastObstacle,
+} from './clean-toast-motion';
 import styles from './clean-feedback.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -108,7 +115,13 @@ function reachableControls(area: DOMRect, own: Element): ToastObstacle[] {
     const y = Math.min(Math.max(r.top + r.height / 2, area.top), area.bottom - 1);
     const front = document.elementFromPoint(x, y);
     if (front !== null && front !== el && !el.contains(front) && !front.contains(el)) continue;
-    out.push({ left: r.left - area.left, right: r.right - area.left, top: r.top - area.top, bottom: r.bottom - area.top, docked: !scrollsWithPage(el) });
+    out.push({
+      left: r.left - area.left,
+      right: r.right - area.left,
+      top: r.top - area.top,
+      bottom: r.bottom - area.top,
+      docked: !scrollsWithPage(el),
+    });
   }
   return out;
 }
@@ -162,9 +175,17 @@ function CleanAnimatedToast({ message, isPositive, controller }: ToastProps) {
         onClick={() => dismissCleanToastEarly(controller)}
       >
         <div ref={tileRef} className={`${styles.tile} ${isPositive ? styles.tilePositive : styles.tileNeutral}`}>
-          <BisraVectorIcon icon={isPositive ? 'check' : 'info'} size={15} strokeWidth={2.3} color={isPositive ? BisraColors.emerald400 : BisraColors.cyan} />
+          <BisraVectorIcon
+            icon={isPositive ? 'check' : 'info'}
+            size={15}
+            strokeWidth={2.3}
+            color={isPositive ? BisraColors.emerald400 : BisraColors.cyan}
+          />
         </div>
-        <p className={styles.message} style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.white })}>
+        <p
+          className={styles.message}
+          style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.white })}
+        >
           {message}
         </p>
       </div>

@@ -81,5 +81,12 @@ export function toastPlacement(
   if (clear !== null) return { edge: 'bottom', offset: clear };
   const topSpot = safeTop + TOAST_TOP_SPOT;
   if (!inColumn.some((c) => c.top < topSpot + toastHeight && c.bottom > topSpot)) return { edge: 'top' };
-  return { edge: 'bottom', offset: climb(base, inColumn.filter((c) => c.docked)) ?? base };
+  return {
+    edge: 'bottom',
+    offset:
+      climb(
+        base,
+        inColumn.filter((c) => c.docked),
+      ) ?? base,
+  };
 }

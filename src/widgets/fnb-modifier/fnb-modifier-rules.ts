@@ -31,7 +31,11 @@ export function fnbModifierInitialFields(line: CartLine): { readonly label: stri
   return { label: line.modifierLabel ?? '', price: line.modifierUnitPrice >= 1 ? String(line.modifierUnitPrice) : '' };
 }
 
-export function isPresetChosen(preset: { label: string; price: number }, labelText: string, priceText: string): boolean {
+export function isPresetChosen(
+  preset: { label: string; price: number },
+  labelText: string,
+  priceText: string,
+): boolean {
   return labelText.trim().toLowerCase() === preset.label.toLowerCase() && amountFromText(priceText) === preset.price;
 }
 

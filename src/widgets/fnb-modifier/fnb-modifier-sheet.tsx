@@ -8,7 +8,15 @@ import { useBisraSheetBottomPadding } from '../kit/sheet-padding';
 import { showCleanBottomSheet } from '../navigator/show-routes';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle } from '../ui-context';
-import { CLEAR_MODIFIER, FNB_MODIFIER_PRESETS, fnbModifierFromFields, fnbModifierInitialFields, fnbModifierPillText, isPresetChosen, type FnbModifierSelection } from './fnb-modifier-rules';
+import {
+  CLEAR_MODIFIER,
+  FNB_MODIFIER_PRESETS,
+  fnbModifierFromFields,
+  fnbModifierInitialFields,
+  fnbModifierPillText,
+  isPresetChosen,
+  type FnbModifierSelection,
+} from './fnb-modifier-rules';
 import { SheetHandle } from '../kit/sheet-frame';
 import styles from './fnb-modifier.module.css';
 import { AmountField } from '../kit/amount-field';
@@ -17,8 +25,13 @@ import { amountTextsProblem } from '../kit/amount-field-rules';
 export type { FnbModifierSelection } from './fnb-modifier-rules';
 
 /** The topping-or-variant sheet of one cart line; resolves with the choice, nothing when dismissed. */
-export function showFnbModifierSheet(ctx: Pick<UiContext, 'navigator'>, line: CartLine): Promise<FnbModifierSelection | undefined> {
-  return showCleanBottomSheet<FnbModifierSelection>(ctx, () => <FnbModifierSheetBody line={line} />, { name: 'fnb_modifier' });
+export function showFnbModifierSheet(
+  ctx: Pick<UiContext, 'navigator'>,
+  line: CartLine,
+): Promise<FnbModifierSelection | undefined> {
+  return showCleanBottomSheet<FnbModifierSelection>(ctx, () => <FnbModifierSheetBody line={line} />, {
+    name: 'fnb_modifier',
+  });
 }
 
 function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
@@ -34,7 +47,9 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
       <div className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
         Topping / Varian • {line.product.name}
       </div>
-      <div style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>Harga tambahan dihitung per 1 {line.effectiveUnit} pesanan.</div>
+      <div style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>
+        Harga tambahan dihitung per 1 {line.effectiveUnit} pesanan.
+      </div>
       <div className={styles.presets}>
         {FNB_MODIFIER_PRESETS.map((p) => {
           const on = isPresetChosen(p, label, price);
@@ -58,21 +73,47 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
       <div className={styles.fields}>
         <label className={styles.field} style={{ flex: 3 }}>
           <span style={BisraTypography.heading(12, { weight: 700 })}>Nama Tambahan</span>
-          <input value={label} placeholder="Contoh: Extra Shot" data-testid="fnb_mod_custom_label_field" autoComplete="off" onChange={(e) => setLabel(e.target.value)} />
+          <input
+            value={label}
+            placeholder="Contoh: Extra Shot"
+            data-testid="fnb_mod_custom_label_field"
+            autoComplete="off"
+            onChange={(e) => setLabel(e.target.value)}
+          />
         </label>
         <label className={styles.field} style={{ flex: 2 }}>
           <span style={BisraTypography.heading(12, { weight: 700 })}>Harga Tambahan</span>
-          <AmountField rowClassName={styles.prefixBox} before={<span className={styles.prefix}>+Rp </span>} value={price} placeholder="5000" testId="fnb_mod_custom_price_field" onChangeText={setPrice} />
+          <AmountField
+            rowClassName={styles.prefixBox}
+            before={<span className={styles.prefix}>+Rp </span>}
+            value={price}
+            placeholder="5000"
+            testId="fnb_mod_custom_price_field"
+            onChangeText={setPrice}
+          />
         </label>
       </div>
       <div className={styles.buttons}>
         {line.hasModifier && (
           <div style={{ flex: 1 }}>
-            <CleanOutlineButton label="Hapus" borderColor={BisraColors.error} textColor={BisraColors.error} height={48} testId="fnb_mod_clear_btn" onPressed={() => close(CLEAR_MODIFIER)} />
+            <CleanOutlineButton
+              label="Hapus"
+              borderColor={BisraColors.error}
+              textColor={BisraColors.error}
+              height={48}
+              testId="fnb_mod_clear_btn"
+              onPressed={() => close(CLEAR_MODIFIER)}
+            />
           </div>
         )}
         <div style={{ flex: 2 }}>
-          <CleanPrimaryButton label="Simpan Topping / Varian" testId="fnb_mod_apply_btn" onPressed={amountTextsProblem(price) === null ? () => close(fnbModifierFromFields(label, price)) : undefined} />
+          <CleanPrimaryButton
+            label="Simpan Topping / Varian"
+            testId="fnb_mod_apply_btn"
+            onPressed={
+              amountTextsProblem(price) === null ? () => close(fnbModifierFromFields(label, price)) : undefined
+            }
+          />
         </div>
       </div>
     </div>
@@ -80,9 +121,22 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
 }
 
 /** The small pill under a cart line: its modifier, or the way to add one. */
-export function FnbModifierCartPill({ line, onTap, testId }: { readonly line: CartLine; readonly onTap: () => void; readonly testId?: string }) {
+export function FnbModifierCartPill({
+  line,
+  onTap,
+  testId,
+}: {
+  readonly line: CartLine;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}) {
   return (
-    <button type="button" className={`${styles.pill} ${line.hasModifier ? styles.pillOn : ''}`} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={`${styles.pill} ${line.hasModifier ? styles.pillOn : ''}`}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {fnbModifierPillText(line)}
     </button>
   );

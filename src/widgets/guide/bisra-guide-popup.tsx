@@ -56,7 +56,9 @@ class GuideDialogRoute implements CleanRoute<void> {
 const _BisraGuidePopupDialog = (props: { readonly segment: BusinessSegment }) => <GuidePopupDialogView {...props} />;
 
 export function showBisraGuidePopup(ctx: Pick<UiContext, 'navigator'>, segment: BusinessSegment): Promise<void> {
-  return ctx.navigator.push(new GuideDialogRoute(() => <_BisraGuidePopupDialog segment={segment} />)).then(() => undefined);
+  return ctx.navigator
+    .push(new GuideDialogRoute(() => <_BisraGuidePopupDialog segment={segment} />))
+    .then(() => undefined);
 }
 
 function useScreen(ctx: UiContext) {
@@ -73,13 +75,31 @@ function PageDots({ page }: { readonly page: number }) {
   return (
     <div className={styles.dots} data-testid="guide_page_dots" data-page={page}>
       {Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => (
-        <span key={i} className={styles.dot} style={{ width: i === page ? 18 : 6, background: i === page ? BisraCss.cyan : BisraCss.tintSlate115 }} />
+        <span
+          key={i}
+          className={styles.dot}
+          style={{ width: i === page ? 18 : 6, background: i === page ? BisraCss.cyan : BisraCss.tintSlate115 }}
+        />
       ))}
     </div>
   );
 }
 
-function PillButton({ label, icon, trailing, onTap, testId, primary }: { label: string; icon: BisraIcon; trailing: boolean; onTap: () => void; testId: string; primary: boolean }) {
+function PillButton({
+  label,
+  icon,
+  trailing,
+  onTap,
+  testId,
+  primary,
+}: {
+  label: string;
+  icon: BisraIcon;
+  trailing: boolean;
+  onTap: () => void;
+  testId: string;
+  primary: boolean;
+}) {
   const color = primary ? BisraColors.white : BisraColors.navy;
   return (
     <CleanSpringPressable enabled>
@@ -96,14 +116,21 @@ function FormulaCard({ formula }: { readonly formula: GuideFormula }) {
   return (
     <div className={styles.card} style={{ borderRadius: BisraRadii.radius13 }}>
       <div className={styles.rowCenter}>
-        <span className={styles.iconTile} style={{ width: 21, height: 21, borderRadius: BisraRadii.radius6, background: argbToCss(formula.tileColor) }}>
+        <span
+          className={styles.iconTile}
+          style={{ width: 21, height: 21, borderRadius: BisraRadii.radius6, background: argbToCss(formula.tileColor) }}
+        >
           <BisraVectorIcon icon={formula.icon} size={13} color={formula.iconColor} strokeWidth={2} />
         </span>
         <span style={BisraTypography.heading(12, { weight: 800 })}>{formula.title}</span>
       </div>
       <div
         className={styles.formulaBox}
-        style={{ background: argbToCss(formula.boxFill), borderColor: argbToCss(formula.boxBorder), ...BisraTypography.heading(10.8, { weight: 800, color: formula.textColor }) }}
+        style={{
+          background: argbToCss(formula.boxFill),
+          borderColor: argbToCss(formula.boxBorder),
+          ...BisraTypography.heading(10.8, { weight: 800, color: formula.textColor }),
+        }}
       >
         {formula.formula}
       </div>
@@ -171,7 +198,12 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
     const top = i === 0 ? 42 : i <= 2 ? 132 : 130;
     const side = i === 0 ? 20 : 16;
     return (
-      <div key={i} className={styles.page} data-testid={`guide_page_${i}`} style={{ padding: `${top}px ${side}px 10px` }}>
+      <div
+        key={i}
+        className={styles.page}
+        data-testid={`guide_page_${i}`}
+        style={{ padding: `${top}px ${side}px 10px` }}
+      >
         {content}
       </div>
     );
@@ -181,7 +213,9 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
     <div className={styles.welcome}>
       <span className={styles.topicPill} style={{ opacity: morph.chipOpacity }}>
         <BisraVectorIcon icon="bookOpen" size={13} color={BisraColors.darkCyan} />
-        <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}>Pendamping Lumbara</span>
+        <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.darkCyan, height: 1.2 })}>
+          Pendamping Lumbara
+        </span>
       </span>
       <div className={styles.glowSpace}>
         <div className={styles.glow} style={{ opacity: morph.glowOpacity }} />
@@ -189,8 +223,12 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
       <h2 className={styles.welcomeTitle} style={BisraTypography.heading(20, { weight: 800 })}>
         Halo, kenalkan saya Bimpo!
       </h2>
-      <p className={styles.welcomeText} style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey, height: 1.5 })}>
-        Saya siap memandumu mengenal cara pakai, fitur lengkap, hingga rumus akuntansi otomatis Lumbara dalam 4 langkah singkat.
+      <p
+        className={styles.welcomeText}
+        style={BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey, height: 1.5 })}
+      >
+        Saya siap memandumu mengenal cara pakai, fitur lengkap, hingga rumus akuntansi otomatis Lumbara dalam 4 langkah
+        singkat.
       </p>
       <div className={styles.topics}>
         {GUIDE_TOPIC_CHIPS.map((chip) => (
@@ -219,7 +257,9 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
             </span>
             <div className={styles.stepText}>
               <span style={BisraTypography.heading(12.5, { weight: 800 })}>{s.title}</span>
-              <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted, height: 1.45 })}>{s.description}</span>
+              <span style={BisraTypography.body({ size: 11, color: BisraColors.textMuted, height: 1.45 })}>
+                {s.description}
+              </span>
             </div>
             <BisraSpotIcon type={s.illustration} size={42} testId={`guide_step_${i + 1}_spot`} />
           </div>
@@ -231,10 +271,16 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   const features = (
     <div className={styles.featureGrid}>
       {GUIDE_FEATURES.map((f) => (
-        <div key={f.title} className={styles.card} style={{ borderRadius: BisraRadii.radius14, gap: BisraSpacing.space6 }}>
+        <div
+          key={f.title}
+          className={styles.card}
+          style={{ borderRadius: BisraRadii.radius14, gap: BisraSpacing.space6 }}
+        >
           <BisraSpotIcon type={f.illustration} size={34} />
           <span style={BisraTypography.heading(12, { weight: 800, height: 1.25 })}>{f.title}</span>
-          <span style={BisraTypography.body({ size: 10.6, color: BisraColors.textMuted, height: 1.4 })}>{f.description}</span>
+          <span style={BisraTypography.body({ size: 10.6, color: BisraColors.textMuted, height: 1.4 })}>
+            {f.description}
+          </span>
         </div>
       ))}
     </div>
@@ -248,9 +294,12 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
       <div className={styles.amberNote} style={{ marginTop: 1 }}>
         <BisraVectorIcon icon="info" size={15} color={BisraColors.amber} />
         <div className={styles.stepText}>
-          <span style={BisraTypography.heading(11.5, { weight: 800, color: BisraColors.amber800 })}>Pemisahan Prive (Ambil Pribadi Pemilik)</span>
+          <span style={BisraTypography.heading(11.5, { weight: 800, color: BisraColors.amber800 })}>
+            Pemisahan Prive (Ambil Pribadi Pemilik)
+          </span>
           <span style={BisraTypography.body({ size: 10.6, color: BisraColors.amber800, height: 1.45 })}>
-            Uang ambil pribadi pemilik hanya mengurangi Kas & Modal, TIDAK memotong Laba Bersih agar keuntungan murni bisra tetap akurat.
+            Uang ambil pribadi pemilik hanya mengurangi Kas & Modal, TIDAK memotong Laba Bersih agar keuntungan murni
+            bisra tetap akurat.
           </span>
         </div>
       </div>
@@ -261,48 +310,82 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
     <div className={styles.stack} style={{ gap: BisraSpacing.space10 }}>
       <div className={styles.card} style={{ borderRadius: BisraRadii.radius14 }}>
         <div className={styles.rowCenter}>
-          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: BisraRadii.radius6, background: BisraCss.green }}>
+          <span
+            className={styles.iconTile}
+            style={{ width: 22, height: 22, borderRadius: BisraRadii.radius6, background: BisraCss.green }}
+          >
             <BisraVectorIcon icon="report" size={13} color={BisraColors.white} strokeWidth={2} />
           </span>
-          <span style={BisraTypography.heading(12.2, { weight: 800 })}>1. Rumus Neraca Selalu Seimbang (Selisih Rp&nbsp;0)</span>
+          <span style={BisraTypography.heading(12.2, { weight: 800 })}>
+            1. Rumus Neraca Selalu Seimbang (Selisih Rp&nbsp;0)
+          </span>
         </div>
-        <div className={styles.greenBand} style={BisraTypography.heading(11, { weight: 800, color: BisraColors.emerald800 })}>
+        <div
+          className={styles.greenBand}
+          style={BisraTypography.heading(11, { weight: 800, color: BisraColors.emerald800 })}
+        >
           TOTAL ASET = KEWAJIBAN (UTANG) + EKUITAS (MODAL)
         </div>
         <div className={styles.twoBoxes}>
           <div className={styles.miniBox} style={{ background: BisraCss.emerald50, borderColor: BisraCss.emerald200 }}>
             <div className={styles.rowCenter}>
               <BisraVectorIcon icon="wallet" size={13} color={BisraColors.green} />
-              <span style={BisraTypography.heading(11, { weight: 800, color: BisraColors.emerald800 })}>Komponen Aset</span>
+              <span style={BisraTypography.heading(11, { weight: 800, color: BisraColors.emerald800 })}>
+                Komponen Aset
+              </span>
             </div>
-            <span style={BisraTypography.body({ size: 10.4, color: BisraColors.slate700, height: 1.4 })}>Kas Tunai Laci + Bank/QRIS + Nilai Stok + Piutang</span>
+            <span style={BisraTypography.body({ size: 10.4, color: BisraColors.slate700, height: 1.4 })}>
+              Kas Tunai Laci + Bank/QRIS + Nilai Stok + Piutang
+            </span>
           </div>
           <div className={styles.miniBox} style={{ background: BisraCss.slate50, borderColor: BisraCss.slate200 }}>
             <div className={styles.rowCenter}>
               <BisraVectorIcon icon="storefront" size={13} color={BisraColors.slateGrey} />
-              <span style={BisraTypography.heading(11, { weight: 800, color: BisraColors.slate700 })}>Komponen Ekuitas</span>
+              <span style={BisraTypography.heading(11, { weight: 800, color: BisraColors.slate700 })}>
+                Komponen Ekuitas
+              </span>
             </div>
-            <span style={BisraTypography.body({ size: 10.4, color: BisraColors.slate700, height: 1.4 })}>Modal Awal + Laba Berjalan − Prive Pemilik</span>
+            <span style={BisraTypography.body({ size: 10.4, color: BisraColors.slate700, height: 1.4 })}>
+              Modal Awal + Laba Berjalan − Prive Pemilik
+            </span>
           </div>
         </div>
       </div>
       <div className={styles.card} style={{ borderRadius: BisraRadii.radius14 }}>
         <div className={styles.rowCenter}>
-          <span className={styles.iconTile} style={{ width: 22, height: 22, borderRadius: BisraRadii.radius6, background: BisraCss.cyan }}>
+          <span
+            className={styles.iconTile}
+            style={{ width: 22, height: 22, borderRadius: BisraRadii.radius6, background: BisraCss.cyan }}
+          >
             <BisraVectorIcon icon="cashRegister" size={13} color={BisraColors.white} strokeWidth={2} />
           </span>
           <span style={BisraTypography.heading(12.2, { weight: 800 })}>2. Rumus Tutup Kasir (Rekonsiliasi Laci)</span>
         </div>
-        <div className={styles.formulaPill} style={{ background: BisraCss.paleCyan, borderColor: BisraCss.tintCyan175, ...BisraTypography.heading(10.6, { weight: 800, color: BisraColors.darkCyan }) }}>
+        <div
+          className={styles.formulaPill}
+          style={{
+            background: BisraCss.paleCyan,
+            borderColor: BisraCss.tintCyan175,
+            ...BisraTypography.heading(10.6, { weight: 800, color: BisraColors.darkCyan }),
+          }}
+        >
           Kas Sistem Laci = Kas Awal Shift + Jual Tunai − Kas Keluar Tunai
         </div>
-        <div className={styles.formulaPill} style={{ background: BisraCss.slate100, borderColor: BisraCss.slate200, ...BisraTypography.heading(10.6, { weight: 800, color: BisraColors.slate700 }) }}>
+        <div
+          className={styles.formulaPill}
+          style={{
+            background: BisraCss.slate100,
+            borderColor: BisraCss.slate200,
+            ...BisraTypography.heading(10.6, { weight: 800, color: BisraColors.slate700 }),
+          }}
+        >
           Selisih Laci = Uang Fisik Dihitung − Kas Sistem Laci
         </div>
         <div className={styles.greenNote}>
           <BisraVectorIcon icon="check" size={13} color={BisraColors.green} strokeWidth={2.4} />
           <span style={BisraTypography.body({ size: 10.5, color: BisraColors.emerald800, height: 1.45 })}>
-            Pembayaran QRIS & Transfer otomatis masuk ke Saldo Bank/Non-Tunai, tidak tercampur dengan uang tunai di laci.
+            Pembayaran QRIS & Transfer otomatis masuk ke Saldo Bank/Non-Tunai, tidak tercampur dengan uang tunai di
+            laci.
           </span>
         </div>
       </div>
@@ -314,26 +397,60 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
     footer = (
       <div className={styles.footerStack}>
         <PageDots page={page} />
-        <CleanPrimaryButton label="Mulai Panduan Bareng Bimpo" trailingIcon="arrowRight" height={46} testId="guide_next_btn" onPressed={() => _goToPage(1)} />
+        <CleanPrimaryButton
+          label="Mulai Panduan Bareng Bimpo"
+          trailingIcon="arrowRight"
+          height={46}
+          testId="guide_next_btn"
+          onPressed={() => _goToPage(1)}
+        />
       </div>
     );
   } else if (page < 4) {
     footer = (
       <div className={styles.footerRow}>
-        <PillButton label="Kembali" icon="chevronLeft" trailing={false} primary={false} testId="guide_back_btn" onTap={() => _goToPage(page - 1)} />
+        <PillButton
+          label="Kembali"
+          icon="chevronLeft"
+          trailing={false}
+          primary={false}
+          testId="guide_back_btn"
+          onTap={() => _goToPage(page - 1)}
+        />
         <div className={styles.dotsLane}>
           <PageDots page={page} />
         </div>
-        <PillButton label={guideNextLabel(page)} icon="arrowRight" trailing primary testId="guide_next_btn" onTap={() => _goToPage(page + 1)} />
+        <PillButton
+          label={guideNextLabel(page)}
+          icon="arrowRight"
+          trailing
+          primary
+          testId="guide_next_btn"
+          onTap={() => _goToPage(page + 1)}
+        />
       </div>
     );
   } else {
     footer = (
       <div className={styles.footerRow}>
-        <PillButton label="Kembali" icon="chevronLeft" trailing={false} primary={false} testId="guide_back_btn" onTap={() => _goToPage(page - 1)} />
+        <PillButton
+          label="Kembali"
+          icon="chevronLeft"
+          trailing={false}
+          primary={false}
+          testId="guide_back_btn"
+          onTap={() => _goToPage(page - 1)}
+        />
         <div style={{ width: 10, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <CleanPrimaryButton label="Mengerti, Mulai Bisra" trailingIcon="check" color={BisraColors.green} height={42} testId="guide_popup_confirm_btn" onPressed={close} />
+          <CleanPrimaryButton
+            label="Mengerti, Mulai Bisra"
+            trailingIcon="check"
+            color={BisraColors.green}
+            height={42}
+            testId="guide_popup_confirm_btn"
+            onPressed={close}
+          />
         </div>
       </div>
     );
@@ -354,25 +471,47 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         </div>
       )}
       {morph.bandShown && (
-        <div className={styles.band} style={{ opacity: morph.bandOpacity, pointerEvents: morph.bandTakesTaps ? 'auto' : 'none' }} data-testid="guide_header_band">
+        <div
+          className={styles.band}
+          style={{ opacity: morph.bandOpacity, pointerEvents: morph.bandTakesTaps ? 'auto' : 'none' }}
+          data-testid="guide_header_band"
+        >
           <div className={styles.bandLogo}>
             <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
             <LumbaraWordmark fontSize={15} variant={BisraLogoVariant.whiteOnBlue} />
           </div>
-          <span className={styles.bandChip} data-testid="guide_header_chip" style={BisraTypography.body({ size: 9.5, weight: 800, color: BisraColors.white, height: 1.2 })}>
+          <span
+            className={styles.bandChip}
+            data-testid="guide_header_chip"
+            style={BisraTypography.body({ size: 9.5, weight: 800, color: BisraColors.white, height: 1.2 })}
+          >
             PANDUAN {morph.n} / 4
           </span>
-          <span className={styles.ellipsis} data-testid="guide_header_title" style={BisraTypography.heading(17.5, { weight: 800, color: BisraColors.white, height: 1.25 })}>
+          <span
+            className={styles.ellipsis}
+            data-testid="guide_header_title"
+            style={BisraTypography.heading(17.5, { weight: 800, color: BisraColors.white, height: 1.25 })}
+          >
             {header.title}
           </span>
-          <span className={`${styles.ellipsis} ${styles.bandSubtitle}`} data-testid="guide_header_subtitle" style={BisraTypography.body({ size: 10.8, color: withOpacity(BisraColors.white, 0.9), height: 1.35 })}>
+          <span
+            className={`${styles.ellipsis} ${styles.bandSubtitle}`}
+            data-testid="guide_header_subtitle"
+            style={BisraTypography.body({ size: 10.8, color: withOpacity(BisraColors.white, 0.9), height: 1.35 })}
+          >
             {header.subtitle}
           </span>
         </div>
       )}
       <div
         className={styles.mascot}
-        style={{ left: morph.mascotLeft, top: morph.mascotTop, width: GUIDE_MASCOT_SIZE, height: GUIDE_MASCOT_SIZE, transform: `scale(${s})` }}
+        style={{
+          left: morph.mascotLeft,
+          top: morph.mascotTop,
+          width: GUIDE_MASCOT_SIZE,
+          height: GUIDE_MASCOT_SIZE,
+          transform: `scale(${s})`,
+        }}
       >
         <BisraWavingMascot size={GUIDE_MASCOT_SIZE} showSparkles={morph.sparkles} testId="bimpo_guide_mascot" />
       </div>
@@ -385,7 +524,12 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         onClick={close}
         style={{ background: morph.closeOnBand ? BisraTranslucentCss.whiteAlpha20 : BisraCss.slate100 }}
       >
-        <BisraVectorIcon icon="close" size={13.5} color={morph.closeOnBand ? BisraColors.white : BisraColors.navy} strokeWidth={2.2} />
+        <BisraVectorIcon
+          icon="close"
+          size={13.5}
+          color={morph.closeOnBand ? BisraColors.white : BisraColors.navy}
+          strokeWidth={2.2}
+        />
       </button>
     </div>
   );

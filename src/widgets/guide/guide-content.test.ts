@@ -5,11 +5,28 @@ import { clampGuidePage, guideHeaderMorph, guideNextLabel, guideSteps } from './
 describe('guide header morph', () => {
   it('stands large and centred on the welcome page and small in the band from page 1', () => {
     const w = guideHeaderMorph(0, 360);
-    expect(w).toMatchObject({ p: 0, n: 1, mascotScale: 1, mascotLeft: 102, mascotTop: 68, logoShown: true, bandShown: false, sparkles: true, closeOnBand: false });
+    expect(w).toMatchObject({
+      p: 0,
+      n: 1,
+      mascotScale: 1,
+      mascotLeft: 102,
+      mascotTop: 68,
+      logoShown: true,
+      bandShown: false,
+      sparkles: true,
+      closeOnBand: false,
+    });
     const one = guideHeaderMorph(1, 360);
     expect(one.mascotScale).toBeCloseTo(0.42);
     expect(one.mascotLeft + 156 * 0.42).toBeCloseTo(360 - 44);
-    expect(one).toMatchObject({ mascotTop: 20, logoShown: false, bandOpacity: 1, bandTakesTaps: true, closeOnBand: true, sparkles: false });
+    expect(one).toMatchObject({
+      mascotTop: 20,
+      logoShown: false,
+      bandOpacity: 1,
+      bandTakesTaps: true,
+      closeOnBand: true,
+      sparkles: false,
+    });
   });
 
   it('switches the close button and names page 1 exactly at half-way', () => {
@@ -36,8 +53,14 @@ describe('guide pages', () => {
   });
 
   it('changes only the first step’s picture with the segment', () => {
-    const [ritel, kuliner, jasa] = [BusinessSegment.ritel, BusinessSegment.kuliner, BusinessSegment.jasa].map(guideSteps);
-    expect([ritel![0]!.illustration.name, kuliner![0]!.illustration.name, jasa![0]!.illustration.name]).toEqual(['ritelWarung', 'kulinerKafe', 'jasaServis']);
+    const [ritel, kuliner, jasa] = [BusinessSegment.ritel, BusinessSegment.kuliner, BusinessSegment.jasa].map(
+      guideSteps,
+    );
+    expect([ritel![0]!.illustration.name, kuliner![0]!.illustration.name, jasa![0]!.illustration.name]).toEqual([
+      'ritelWarung',
+      'kulinerKafe',
+      'jasaServis',
+    ]);
     expect(kuliner!.map((s) => s.title)).toEqual(ritel!.map((s) => s.title));
     expect(jasa!.slice(1)).toEqual(ritel!.slice(1));
   });

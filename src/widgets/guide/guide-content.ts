@@ -18,7 +18,9 @@ export const GUIDE_TOPIC_CHIPS: readonly { readonly label: string; readonly page
   { label: '4. Rumus Neraca', page: 4 },
 ];
 
-export const GUIDE_HEADER_TEXTS: Readonly<Record<1 | 2 | 3 | 4, { readonly title: string; readonly subtitle: string }>> = {
+export const GUIDE_HEADER_TEXTS: Readonly<
+  Record<1 | 2 | 3 | 4, { readonly title: string; readonly subtitle: string }>
+> = {
   1: { title: 'Cara Pakai Lumbara', subtitle: 'Mulai pembukuan rapi dalam 3 langkah mudah' },
   2: { title: 'Fitur Unggulan Lumbara', subtitle: 'Lengkap untuk pemilik bisra maupun staf kasir' },
   3: { title: 'Rumus Laba Rugi & HPP', subtitle: 'Dihitung otomatis sesuai standar SAK EMKM' },
@@ -44,19 +46,22 @@ export function guideSteps(segment: BusinessSegment): readonly GuideStep[] {
     {
       badgeColor: BisraColors.cyan,
       title: '1. Pilih Jenis Bisra & Kas Awal',
-      description: 'Pilih Ritel & Warung, Kuliner & Kafe, atau Jasa & Servis. Isi uang kas saat ini — otomatis tercatat sebagai Modal Awal Neraca.',
+      description:
+        'Pilih Ritel & Warung, Kuliner & Kafe, atau Jasa & Servis. Isi uang kas saat ini — otomatis tercatat sebagai Modal Awal Neraca.',
       illustration: guideSegmentIllustration(segment),
     },
     {
       badgeColor: BisraColors.cyan,
       title: '2. Catat Transaksi & Kasir POS',
-      description: 'Layani jualan Tunai, QRIS, Tempo (Kasbon), atau DP. Catat belanja stok & pengeluaran, lalu kirim struk WA atau cetak 58mm.',
+      description:
+        'Layani jualan Tunai, QRIS, Tempo (Kasbon), atau DP. Catat belanja stok & pengeluaran, lalu kirim struk WA atau cetak 58mm.',
       illustration: BisraSpotIconType.kasirPos,
     },
     {
       badgeColor: BisraColors.green,
       title: '3. Tutup Kasir & Laporan Otomatis',
-      description: 'Cocokkan uang fisik laci saat tutup shift. Laporan Laba Rugi & Neraca langsung tersusun rapi, siap unduh PDF & Excel.',
+      description:
+        'Cocokkan uang fisik laci saat tutup shift. Laporan Laba Rugi & Neraca langsung tersusun rapi, siap unduh PDF & Excel.',
       illustration: BisraSpotIconType.laporanLaba,
     },
   ];
@@ -69,12 +74,36 @@ export interface GuideFeature {
 }
 
 export const GUIDE_FEATURES: readonly GuideFeature[] = [
-  { illustration: BisraSpotIconType.kasirPos, title: 'Kasir POS & QRIS', description: 'Keranjang cepat, diskon, QRIS toko, struk WA & printer 58mm.' },
-  { illustration: BisraSpotIconType.stokBarang, title: 'Stok & Multi-Satuan', description: 'Pantau sisa barang otomatis, konversi satuan & stok tipis.' },
-  { illustration: BisraSpotIconType.piutangTempo, title: 'Piutang Tempo & DP', description: 'Catat kasbon pelanggan & utang pemasok dengan jatuh tempo.' },
-  { illustration: BisraSpotIconType.keamananPin, title: 'Mode Staf Kasir PIN', description: 'Kunci laporan laba & menu pemilik dengan PIN 4 digit aman.' },
-  { illustration: BisraSpotIconType.laporanLaba, title: 'Laporan SAK EMKM', description: 'Laba Rugi, Neraca Seimbang, grafik tren & Top 3 produk.' },
-  { illustration: BisraSpotIconType.backupLokal, title: '100% Jalan Offline', description: 'Tetap lancar tanpa internet, lengkap ekspor Backup Lokal.' },
+  {
+    illustration: BisraSpotIconType.kasirPos,
+    title: 'Kasir POS & QRIS',
+    description: 'Keranjang cepat, diskon, QRIS toko, struk WA & printer 58mm.',
+  },
+  {
+    illustration: BisraSpotIconType.stokBarang,
+    title: 'Stok & Multi-Satuan',
+    description: 'Pantau sisa barang otomatis, konversi satuan & stok tipis.',
+  },
+  {
+    illustration: BisraSpotIconType.piutangTempo,
+    title: 'Piutang Tempo & DP',
+    description: 'Catat kasbon pelanggan & utang pemasok dengan jatuh tempo.',
+  },
+  {
+    illustration: BisraSpotIconType.keamananPin,
+    title: 'Mode Staf Kasir PIN',
+    description: 'Kunci laporan laba & menu pemilik dengan PIN 4 digit aman.',
+  },
+  {
+    illustration: BisraSpotIconType.laporanLaba,
+    title: 'Laporan SAK EMKM',
+    description: 'Laba Rugi, Neraca Seimbang, grafik tren & Top 3 produk.',
+  },
+  {
+    illustration: BisraSpotIconType.backupLokal,
+    title: '100% Jalan Offline',
+    description: 'Tetap lancar tanpa internet, lengkap ekspor Backup Lokal.',
+  },
 ];
 
 export interface GuideFormula {

@@ -72,12 +72,19 @@ describe('paintBisraIcon', () => {
   });
 
   it('draws slate icons with slate accents', () => {
-    const colours = new Set(paintBisraIcon('report', SLATE).flatMap((s) => [s.fill, s.stroke]).filter((c) => c !== null));
+    const colours = new Set(
+      paintBisraIcon('report', SLATE)
+        .flatMap((s) => [s.fill, s.stroke])
+        .filter((c) => c !== null),
+    );
     expect(colours).toEqual(new Set(['#94A3B8', 'rgba(148, 163, 184, 0.141)']));
   });
 
   it('limits the book text lines to 1.2..1.7 whatever the stroke width', () => {
-    const widths = (sw: number) => paintBisraIcon('bookOpen', 0xff0f172a, false, sw).slice(-4).map((s) => s.strokeWidth);
+    const widths = (sw: number) =>
+      paintBisraIcon('bookOpen', 0xff0f172a, false, sw)
+        .slice(-4)
+        .map((s) => s.strokeWidth);
     for (const w of widths(1.85)) expect(w).toBeCloseTo(1.406, 10);
     expect(widths(1)).toEqual([1.2, 1.2, 1.2, 1.2]);
     expect(widths(3)).toEqual([1.7, 1.7, 1.7, 1.7]);

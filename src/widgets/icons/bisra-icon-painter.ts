@@ -67,7 +67,12 @@ function paintOf(paint: IconPaint, roles: IconColorRoles): { fill?: Argb; stroke
 }
 
 /** The icon as coloured shapes in painting order, with the tints its colour and `filled` allow. */
-export function paintBisraIcon(icon: BisraIcon, color: Argb, filled = false, strokeWidth = 1.85): readonly PaintedShape[] {
+export function paintBisraIcon(
+  icon: BisraIcon,
+  color: Argb,
+  filled = false,
+  strokeWidth = 1.85,
+): readonly PaintedShape[] {
   const roles = iconColorRoles(color, filled);
   const out: PaintedShape[] = [];
   for (const shape of bisraIconShapes(icon, filled, strokeWidth)) {

@@ -25,7 +25,14 @@ export type IconGate = 'light' | 'filled';
 export type IconGeometry =
   | { readonly kind: 'path'; readonly d: string }
   | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number }
-  | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly w: number; readonly h: number; readonly r: number };
+  | {
+      readonly kind: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly w: number;
+      readonly h: number;
+      readonly r: number;
+    };
 
 export interface IconShape {
   readonly geometry: IconGeometry;
@@ -48,7 +55,11 @@ const rrect = (x1: number, y1: number, x2: number, y2: number, r: number): IconG
 });
 const line = (x1: number, y1: number, x2: number, y2: number): IconGeometry => path(`M${x1} ${y1} L${x2} ${y2}`);
 
-const s = (geometry: IconGeometry, paint: IconPaint = 'stroke', extra: { gate?: IconGate; width?: number } = {}): IconShape => ({
+const s = (
+  geometry: IconGeometry,
+  paint: IconPaint = 'stroke',
+  extra: { gate?: IconGate; width?: number } = {},
+): IconShape => ({
   geometry,
   paint,
   ...extra,
@@ -93,7 +104,10 @@ export function bisraIconShapes(icon: BisraIcon, filled: boolean, strokeWidth: n
     case 'home':
       if (filled) {
         return [
-          s(path('M3.4 11 L12 3.8 L20.6 11 L19 11 L19 19.2 Q19 20.4 17.8 20.4 L6.2 20.4 Q5 20.4 5 19.2 L5 11 Z'), 'solid'),
+          s(
+            path('M3.4 11 L12 3.8 L20.6 11 L19 11 L19 19.2 Q19 20.4 17.8 20.4 L6.2 20.4 Q5 20.4 5 19.2 L5 11 Z'),
+            'solid',
+          ),
           s(rrect(9.8, 13.8, 14.2, 20.4, 1.4), 'white92'),
         ];
       }
@@ -121,7 +135,11 @@ export function bisraIconShapes(icon: BisraIcon, filled: boolean, strokeWidth: n
     case 'stockBox':
       return boxParts();
     case 'report': {
-      const bars = [rrect(4.2, 14.4, 7.8, 20, 1), rrect(10.2, 11.4, 13.8, 20, 1), rrect(16.2, 8.6, 19.8, 20, 1)] as const;
+      const bars = [
+        rrect(4.2, 14.4, 7.8, 20, 1),
+        rrect(10.2, 11.4, 13.8, 20, 1),
+        rrect(16.2, 8.6, 19.8, 20, 1),
+      ] as const;
       return [
         s(bars[0], 'tint1', LG),
         s(bars[1], 'tint1', LG),
@@ -208,11 +226,17 @@ export function bisraIconShapes(icon: BisraIcon, filled: boolean, strokeWidth: n
         s(path('M16.5 14.8 Q20 15.2 20.5 19.2')),
       ];
     case 'tag': {
-      const tag = path('M4.2 11.2 L4.2 5.5 Q4.2 4.2 5.5 4.2 L11.2 4.2 L19.6 12.6 Q20.4 13.4 19.6 14.2 L14.2 19.6 Q13.4 20.4 12.6 19.6 Z');
+      const tag = path(
+        'M4.2 11.2 L4.2 5.5 Q4.2 4.2 5.5 4.2 L11.2 4.2 L19.6 12.6 Q20.4 13.4 19.6 14.2 L14.2 19.6 Q13.4 20.4 12.6 19.6 Z',
+      );
       return [s(tag, 'tint1', FO), s(tag), s(circle(8.2, 8.2, 1.1), 'solid')];
     }
     case 'camera':
-      return [s(rrect(3.5, 7.2, 20.5, 19.4, 3)), s(path('M8 7.2 L9.4 4.8 L14.6 4.8 L16 7.2')), s(circle(12, 13.3, 3.1))];
+      return [
+        s(rrect(3.5, 7.2, 20.5, 19.4, 3)),
+        s(path('M8 7.2 L9.4 4.8 L14.6 4.8 L16 7.2')),
+        s(circle(12, 13.3, 3.1)),
+      ];
     case 'send': {
       const plane = path('M20.2 4.2 L3.8 10.6 L10.5 13.5 L13.4 20.2 Z');
       return [s(plane, 'tint1', FO), s(plane), s(line(20.2, 4.2, 10.5, 13.5))];
@@ -266,7 +290,12 @@ export function bisraIconShapes(icon: BisraIcon, filled: boolean, strokeWidth: n
     case 'info':
       return [s(circle(12, 12, 8.6)), s(circle(12, 8.4, 0.95), 'solid'), s(line(12, 11.4, 12, 16))];
     case 'timer':
-      return [s(circle(12, 13.2, 7.2)), s(line(9.5, 3.6, 14.5, 3.6)), s(line(12, 3.6, 12, 6)), s(line(12, 13.2, 15.2, 10.4))];
+      return [
+        s(circle(12, 13.2, 7.2)),
+        s(line(9.5, 3.6, 14.5, 3.6)),
+        s(line(12, 3.6, 12, 6)),
+        s(line(12, 13.2, 15.2, 10.4)),
+      ];
     case 'arrowRight':
       return [s(line(5.2, 12, 18.6, 12)), s(path('M13.4 6.8 L18.6 12 L13.4 17.2'))];
     case 'trendUp':
@@ -315,7 +344,11 @@ export function bisraIconShapes(icon: BisraIcon, filled: boolean, strokeWidth: n
     case 'copy':
       return [
         s(rrect(8.6, 8.2, 20, 20.2, 2.2)),
-        s(path('M8.6 15.8 L5.8 15.8 Q4.2 15.8 4.2 14.2 L4.2 5.4 Q4.2 3.8 5.8 3.8 L14.2 3.8 Q15.6 3.8 15.6 5.4 L15.6 8.2')),
+        s(
+          path(
+            'M8.6 15.8 L5.8 15.8 Q4.2 15.8 4.2 14.2 L4.2 5.4 Q4.2 3.8 5.8 3.8 L14.2 3.8 Q15.6 3.8 15.6 5.4 L15.6 8.2',
+          ),
+        ),
       ];
     case 'shareImage':
       return [

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BisraSpotIconType, BisraSpotIconTypeValues, spotIconDecodeSize, spotIconInnerRadius, spotIconRadius } from './bisra-spot-icon-type';
+import {
+  BisraSpotIconType,
+  BisraSpotIconTypeValues,
+  spotIconDecodeSize,
+  spotIconInnerRadius,
+  spotIconRadius,
+} from './bisra-spot-icon-type';
 
 describe('BisraSpotIconType.forActivity', () => {
   it.each([
@@ -22,7 +28,9 @@ describe('BisraSpotIconType.forActivity', () => {
 
   it('has sixteen illustrations at numbered asset paths', () => {
     expect(BisraSpotIconTypeValues).toHaveLength(16);
-    BisraSpotIconTypeValues.forEach((t, i) => expect(t.assetPath.startsWith(`assets/icons/${String(i + 1).padStart(2, '0')}_`)).toBe(true));
+    BisraSpotIconTypeValues.forEach((t, i) =>
+      expect(t.assetPath.startsWith(`assets/icons/${String(i + 1).padStart(2, '0')}_`)).toBe(true),
+    );
   });
 });
 

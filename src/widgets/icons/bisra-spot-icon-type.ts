@@ -55,7 +55,11 @@ export function spotIconForActivity(activity: SpotActivity, segment: string): Bi
 }
 
 /** The sixteen illustrations, their list (`values`) and `forActivity`. */
-export const BisraSpotIconType = { ...members, values: BisraSpotIconTypeValues, forActivity: spotIconForActivity } as const;
+export const BisraSpotIconType = {
+  ...members,
+  values: BisraSpotIconTypeValues,
+  forActivity: spotIconForActivity,
+} as const;
 
 /** Pixel size to decode an illustration at: size × pixel ratio (2 when unknown), 64..512. */
 export function spotIconDecodeSize(size: number, devicePixelRatio: number | null | undefined): number {

@@ -13,11 +13,22 @@ export interface BisraSpotIconProps {
 }
 
 /** A full-colour spot illustration, plain with rounded corners or framed in a white tile. */
-export function BisraSpotIcon({ type, size, radius, framed = false, borderColor = BisraColors.tintSky75, testId }: BisraSpotIconProps) {
+export function BisraSpotIcon({
+  type,
+  size,
+  radius,
+  framed = false,
+  borderColor = BisraColors.tintSky75,
+  testId,
+}: BisraSpotIconProps) {
   const r = spotIconRadius(size, framed, radius);
   if (!framed) {
     return (
-      <div data-testid={testId} data-spot={type.name} style={{ width: size, height: size, borderRadius: r, overflow: 'hidden', flex: 'none' }}>
+      <div
+        data-testid={testId}
+        data-spot={type.name}
+        style={{ width: size, height: size, borderRadius: r, overflow: 'hidden', flex: 'none' }}
+      >
         <SpotIllustration name={type.name} />
       </div>
     );

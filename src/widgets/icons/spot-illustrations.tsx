@@ -22,7 +22,13 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         {shadow()}
         <path d="M17 24 H47 L50 50 Q50.5 54 46.5 54 H17.5 Q13.5 54 14 50 Z" fill={BisraCss.cyan} />
         <path d="M38 24 H47 L50 50 Q50.5 54 46.5 54 H38 Z" fill={BisraCss.darkCyan} />
-        <path d="M24 24 V20 A8 8 0 0 1 40 20 V24" fill="none" stroke={BisraCss.navy} strokeWidth="2.6" strokeLinecap="round" />
+        <path
+          d="M24 24 V20 A8 8 0 0 1 40 20 V24"
+          fill="none"
+          stroke={BisraCss.navy}
+          strokeWidth="2.6"
+          strokeLinecap="round"
+        />
         <circle cx="24" cy="31" r="2" fill={BisraCss.white} />
         <circle cx="40" cy="31" r="2" fill={BisraCss.white} />
         <circle cx="47" cy="15" r="7" fill={BisraCss.amber400} stroke={BisraCss.amber} strokeWidth="1.6" />
@@ -36,7 +42,14 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
     art: (
       <>
         {shadow()}
-        <path d="M8 17 H14 L19 42 H47 L52 24 H16" fill="none" stroke={BisraCss.navy} strokeWidth="2.8" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M8 17 H14 L19 42 H47 L52 24 H16"
+          fill="none"
+          stroke={BisraCss.navy}
+          strokeWidth="2.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
         <rect x="22" y="20" width="12" height="12" rx="2" fill={BisraCss.amber500} />
         <rect x="34" y="24" width="12" height="10" rx="2" fill={BisraCss.cyan} />
         <path d="M19 42 H47" stroke={BisraCss.navy} strokeWidth="2.8" strokeLinecap="round" />
@@ -55,7 +68,14 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         <rect x="38" y="32" width="17" height="12" rx="4" fill={BisraCss.emerald} />
         <circle cx="45" cy="38" r="2.2" fill={BisraCss.white} />
         <path d="M14 24 L38 16 L42 24" fill={BisraCss.emerald400} />
-        <path d="M24 6 V18 M18.5 13 L24 18.5 L29.5 13" fill="none" stroke={BisraCss.navy} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M24 6 V18 M18.5 13 L24 18.5 L29.5 13"
+          fill="none"
+          stroke={BisraCss.navy}
+          strokeWidth="3"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </>
     ),
   },
@@ -66,9 +86,26 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
       <>
         {shadow()}
         <rect x="9" y="28" width="46" height="24" rx="5" fill={BisraCss.error} />
-        <rect x="13" y="32" width="38" height="16" rx="3" fill="none" stroke={BisraCss.white} strokeOpacity="0.55" strokeWidth="1.5" />
+        <rect
+          x="13"
+          y="32"
+          width="38"
+          height="16"
+          rx="3"
+          fill="none"
+          stroke={BisraCss.white}
+          strokeOpacity="0.55"
+          strokeWidth="1.5"
+        />
         <circle cx="32" cy="40" r="5" fill={BisraCss.white} opacity="0.9" />
-        <path d="M40 20 V6 M34.5 11 L40 5.5 L45.5 11" fill="none" stroke={BisraCss.navy} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M40 20 V6 M34.5 11 L40 5.5 L45.5 11"
+          fill="none"
+          stroke={BisraCss.navy}
+          strokeWidth="3"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </>
     ),
   },
@@ -81,7 +118,13 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         <rect x="10" y="32" width="22" height="20" rx="2.5" fill={BisraCss.amber} />
         <rect x="32" y="32" width="22" height="20" rx="2.5" fill={BisraCss.amber500} />
         <rect x="21" y="12" width="22" height="20" rx="2.5" fill={BisraCss.amber400} />
-        <path d="M18 32 V38 M43 32 V38 M29 12 V18" stroke={BisraCss.white} strokeWidth="3" strokeLinecap="round" opacity="0.8" />
+        <path
+          d="M18 32 V38 M43 32 V38 M29 12 V18"
+          stroke={BisraCss.white}
+          strokeWidth="3"
+          strokeLinecap="round"
+          opacity="0.8"
+        />
       </>
     ),
   },
@@ -95,7 +138,14 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         <rect x="27" y="28" width="9" height="25" rx="2" fill={BisraCss.cyan} />
         <rect x="42" y="20" width="9" height="33" rx="2" fill={BisraCss.green} />
         <path d="M10 30 Q26 26 48 9" fill="none" stroke={BisraCss.navy} strokeWidth="2.8" strokeLinecap="round" />
-        <path d="M41 8.5 H49 V16.5" fill="none" stroke={BisraCss.navy} strokeWidth="2.8" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M41 8.5 H49 V16.5"
+          fill="none"
+          stroke={BisraCss.navy}
+          strokeWidth="2.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </>
     ),
   },
@@ -105,12 +155,28 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
     art: (
       <>
         {shadow()}
-        <rect x="9" y="14" width="36" height="36" rx="6" fill={BisraCss.white} stroke={BisraCss.violet600} strokeWidth="2.4" />
+        <rect
+          x="9"
+          y="14"
+          width="36"
+          height="36"
+          rx="6"
+          fill={BisraCss.white}
+          stroke={BisraCss.violet600}
+          strokeWidth="2.4"
+        />
         <rect x="9" y="14" width="36" height="10" rx="5" fill={BisraCss.violet600} />
         <path d="M17 10 V18 M37 10 V18" stroke={BisraCss.navy} strokeWidth="2.6" strokeLinecap="round" />
         <path d="M16 31 H24 M16 38 H28" stroke={BisraCss.violet300} strokeWidth="3" strokeLinecap="round" />
         <circle cx="44" cy="43" r="11" fill={BisraCss.cyan} stroke={BisraCss.white} strokeWidth="2.4" />
-        <path d="M44 37 V43 L48 45.5" fill="none" stroke={BisraCss.white} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M44 37 V43 L48 45.5"
+          fill="none"
+          stroke={BisraCss.white}
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </>
     ),
   },
@@ -137,11 +203,23 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
     art: (
       <>
         {shadow(32, 46)}
-        <rect x="12" y="26" width="40" height="27" rx="2" fill={BisraCss.white} stroke={BisraCss.navy} strokeWidth="2" />
+        <rect
+          x="12"
+          y="26"
+          width="40"
+          height="27"
+          rx="2"
+          fill={BisraCss.white}
+          stroke={BisraCss.navy}
+          strokeWidth="2"
+        />
         <rect x="26" y="36" width="12" height="17" rx="2" fill={BisraCss.cyan} />
         <path d="M8 26 L12 12 H52 L56 26 Z" fill={BisraCss.green} />
         <path d="M21.5 12 L20 26 M32 12 V26 M42.5 12 L44 26" stroke={BisraCss.white} strokeWidth="3.5" />
-        <path d="M8 26 Q12 31 16 26 Q20 31 24 26 Q28 31 32 26 Q36 31 40 26 Q44 31 48 26 Q52 31 56 26" fill={BisraCss.green} />
+        <path
+          d="M8 26 Q12 31 16 26 Q20 31 24 26 Q28 31 32 26 Q36 31 40 26 Q44 31 48 26 Q52 31 56 26"
+          fill={BisraCss.green}
+        />
       </>
     ),
   },
@@ -154,7 +232,14 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         <path d="M12 24 H42 V38 Q42 50 30 50 H24 Q12 50 12 38 Z" fill={BisraCss.amber700} />
         <path d="M12 24 H42 V29 H12 Z" fill={BisraCss.amber200} />
         <path d="M42 28 H46 Q52 28 52 34 Q52 40 46 40 H42" fill="none" stroke={BisraCss.amber700} strokeWidth="3.4" />
-        <path d="M21 8 Q18 12 21 16 M29 6 Q26 11 29 16 M37 8 Q34 12 37 16" fill="none" stroke={BisraCss.navy} strokeWidth="2.2" strokeLinecap="round" opacity="0.5" />
+        <path
+          d="M21 8 Q18 12 21 16 M29 6 Q26 11 29 16 M37 8 Q34 12 37 16"
+          fill="none"
+          stroke={BisraCss.navy}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          opacity="0.5"
+        />
         <ellipse cx="28" cy="53" rx="20" ry="2.6" fill={BisraCss.navy} opacity="0.2" />
       </>
     ),
@@ -167,11 +252,13 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         {shadow()}
         <circle cx="40" cy="24" r="12" fill={BisraCss.cyan} />
         <circle cx="40" cy="24" r="4.5" fill={BisraCss.tintBlue50} />
-        <path d="M40 9 V12 M40 36 V39 M25 24 H28 M52 24 H55" stroke={BisraCss.cyan} strokeWidth="4" strokeLinecap="round" />
         <path
-          d="M27 27 Q33 26 33 33 L16 50 Q13 53 10 50 Q7 47 10 44 L27 27 Z"
-          fill={BisraCss.slateGrey}
+          d="M40 9 V12 M40 36 V39 M25 24 H28 M52 24 H55"
+          stroke={BisraCss.cyan}
+          strokeWidth="4"
+          strokeLinecap="round"
         />
+        <path d="M27 27 Q33 26 33 33 L16 50 Q13 53 10 50 Q7 47 10 44 L27 27 Z" fill={BisraCss.slateGrey} />
         <circle cx="13" cy="47" r="1.8" fill={BisraCss.white} />
       </>
     ),
@@ -217,7 +304,14 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
         <path d="M12 18 V44 Q12 50 28 50 Q44 50 44 44 V18 Q44 24 28 24 Q12 24 12 18 Z" fill={BisraCss.cyan} />
         <path d="M12 31 Q12 37 28 37 Q44 37 44 31" fill="none" stroke={BisraCss.white} strokeWidth="2" opacity="0.7" />
         <circle cx="45" cy="43" r="10" fill={BisraCss.green} stroke={BisraCss.white} strokeWidth="2.4" />
-        <path d="M40.5 43 L44 46.5 L50 40" fill="none" stroke={BisraCss.white} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M40.5 43 L44 46.5 L50 40"
+          fill="none"
+          stroke={BisraCss.white}
+          strokeWidth="2.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </>
     ),
   },
@@ -227,11 +321,30 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
     art: (
       <>
         {shadow(32, 34)}
-        <path d="M16 6 H38 L48 16 V52 Q48 54 46 54 H16 Q14 54 14 52 V8 Q14 6 16 6 Z" fill={BisraCss.white} stroke={BisraCss.navy} strokeWidth="1.6" />
-        <path d="M38 6 V16 H48" fill={BisraCss.rose200} stroke={BisraCss.navy} strokeWidth="1.6" strokeLinejoin="round" />
+        <path
+          d="M16 6 H38 L48 16 V52 Q48 54 46 54 H16 Q14 54 14 52 V8 Q14 6 16 6 Z"
+          fill={BisraCss.white}
+          stroke={BisraCss.navy}
+          strokeWidth="1.6"
+        />
+        <path
+          d="M38 6 V16 H48"
+          fill={BisraCss.rose200}
+          stroke={BisraCss.navy}
+          strokeWidth="1.6"
+          strokeLinejoin="round"
+        />
         <path d="M20 24 H36 M20 30 H40 M20 36 H32" stroke={BisraCss.slate300} strokeWidth="2.4" strokeLinecap="round" />
         <rect x="26" y="40" width="26" height="12" rx="3" fill={BisraCss.error} />
-        <text x="39" y="49" textAnchor="middle" fontFamily="Inter, sans-serif" fontWeight="800" fontSize="8" fill={BisraCss.white}>
+        <text
+          x="39"
+          y="49"
+          textAnchor="middle"
+          fontFamily="Inter, sans-serif"
+          fontWeight="800"
+          fontSize="8"
+          fill={BisraCss.white}
+        >
           PDF
         </text>
       </>
@@ -243,12 +356,29 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
     art: (
       <>
         {shadow()}
-        <rect x="10" y="8" width="32" height="42" rx="5" fill={BisraCss.white} stroke={BisraCss.slateGrey} strokeWidth="2" />
+        <rect
+          x="10"
+          y="8"
+          width="32"
+          height="42"
+          rx="5"
+          fill={BisraCss.white}
+          stroke={BisraCss.slateGrey}
+          strokeWidth="2"
+        />
         <circle cx="17" cy="18" r="2" fill={BisraCss.green} />
         <circle cx="17" cy="27" r="2" fill={BisraCss.cyan} />
         <circle cx="17" cy="36" r="2" fill={BisraCss.amber} />
         <path d="M22 18 H35 M22 27 H33 M22 36 H30" stroke={BisraCss.slate} strokeWidth="2.4" strokeLinecap="round" />
-        <circle cx="40" cy="38" r="9" fill={BisraCss.paleCyan} fillOpacity="0.7" stroke={BisraCss.navy} strokeWidth="3" />
+        <circle
+          cx="40"
+          cy="38"
+          r="9"
+          fill={BisraCss.paleCyan}
+          fillOpacity="0.7"
+          stroke={BisraCss.navy}
+          strokeWidth="3"
+        />
         <path d="M46.5 44.5 L53 51" stroke={BisraCss.navy} strokeWidth="4" strokeLinecap="round" />
       </>
     ),
@@ -260,7 +390,14 @@ export function SpotIllustration({ name }: { readonly name: BisraSpotIconName })
   const scene = SCENES[name];
   const gid = `spot-${name}`;
   return (
-    <svg viewBox="0 0 64 64" width="100%" height="100%" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
+    <svg
+      viewBox="0 0 64 64"
+      width="100%"
+      height="100%"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block' }}
+    >
       <defs>
         <linearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor={scene.from} />

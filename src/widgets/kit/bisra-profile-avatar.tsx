@@ -5,7 +5,6 @@ import { avatarBorder, sniffImageType } from './kit-geometry';
 import styles from './kit.module.css';
 import { MascotThumbsUpPicture } from '../mascot/mascot-art';
 
-
 export interface BisraProfileAvatarProps {
   readonly imageBytes?: Uint8Array | null;
   /** The owner's initials; the drawn mascot stands in for a missing photo, so they are the label. */

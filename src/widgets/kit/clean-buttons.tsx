@@ -37,7 +37,12 @@ export function CleanPrimaryButton({
       <button
         type="button"
         className={`${styles.button} ${ink.className}`}
-        style={{ height, borderRadius: BisraRadii.radiusPill, background: argbToCss(enabled ? color : BisraColors.hairline), color: argbToCss(textColor) }}
+        style={{
+          height,
+          borderRadius: BisraRadii.radiusPill,
+          background: argbToCss(enabled ? color : BisraColors.hairline),
+          color: argbToCss(textColor),
+        }}
         disabled={!enabled}
         onClick={onPressed}
         data-testid={testId}

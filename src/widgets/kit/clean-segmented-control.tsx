@@ -19,12 +19,17 @@ function FitLabel({ text, style }: { readonly text: string; readonly style: Reac
     const el = ref.current;
     const box = el?.parentElement;
     if (!el || !box) return;
-    const available = box.clientWidth - parseFloat(getComputedStyle(box).paddingLeft) - parseFloat(getComputedStyle(box).paddingRight);
+    const available =
+      box.clientWidth - parseFloat(getComputedStyle(box).paddingLeft) - parseFloat(getComputedStyle(box).paddingRight);
     const natural = el.scrollWidth;
     setScale(natural > 0 && available > 0 ? Math.min(1, available / natural) : 1);
   }, [text, style.fontSize, style.fontWeight]);
   return (
-    <span ref={ref} className={styles.segmentLabelFit} style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }}>
+    <span
+      ref={ref}
+      className={styles.segmentLabelFit}
+      style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }}
+    >
       {text}
     </span>
   );
@@ -37,7 +42,10 @@ export function CleanSegmentedControl({ labels, selectedIndex, onChanged, testId
   return (
     <div className={styles.track} data-testid={testId} role="tablist">
       <div className={styles.trackInner}>
-        <div className={styles.thumb} style={{ width: `${100 / n}%`, transform: `translateX(${selectedIndex * 100}%)` }} />
+        <div
+          className={styles.thumb}
+          style={{ width: `${100 / n}%`, transform: `translateX(${selectedIndex * 100}%)` }}
+        />
         {labels.map((label, i) => {
           const selected = i === selectedIndex;
           const textStyle = BisraTypography.body({

@@ -64,12 +64,28 @@ export function CleanSubHeader({ title, onBack, trailing, testId }: CleanSubHead
   return (
     <div className={styles.subHeader} data-testid={testId}>
       {onBack && (
-        <button type="button" aria-label="Kembali" className={`${styles.backTile} ${ink.className}`} onClick={onBack} {...ink.handlers}>
+        <button
+          type="button"
+          aria-label="Kembali"
+          className={`${styles.backTile} ${ink.className}`}
+          onClick={onBack}
+          {...ink.handlers}
+        >
           {ink.layer}
-          <CleanIconBox icon="chevronLeft" iconColor={BisraColors.navy} color={BisraColors.paleGrey} size={34} iconSize={20} radius={BisraRadii.radius10} />
+          <CleanIconBox
+            icon="chevronLeft"
+            iconColor={BisraColors.navy}
+            color={BisraColors.paleGrey}
+            size={34}
+            iconSize={20}
+            radius={BisraRadii.radius10}
+          />
         </button>
       )}
-      <h1 className={`${styles.subHeaderTitle} ${styles.ellipsis}`} style={BisraTypography.heading(17, { weight: 700 })}>
+      <h1
+        className={`${styles.subHeaderTitle} ${styles.ellipsis}`}
+        style={BisraTypography.heading(17, { weight: 700 })}
+      >
         {title}
       </h1>
       {trailing !== undefined && trailing !== null && <div className={styles.trailing}>{trailing}</div>}
@@ -87,10 +103,23 @@ export interface InfoMicroButtonProps {
 export function InfoMicroButton({ label, onTap, testId }: InfoMicroButtonProps) {
   const ink = useInkRipple();
   return (
-    <button type="button" className={`${styles.micro} ${ink.className}`} onClick={onTap} data-testid={testId} aria-label={label ? undefined : 'Info'} {...ink.handlers}>
+    <button
+      type="button"
+      className={`${styles.micro} ${ink.className}`}
+      onClick={onTap}
+      data-testid={testId}
+      aria-label={label ? undefined : 'Info'}
+      {...ink.handlers}
+    >
       {ink.layer}
       {label && (
-        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5, weight: 500, color: BisraColors.slateGrey }), position: 'relative' }}>
+        <span
+          className={styles.ellipsis}
+          style={{
+            ...BisraTypography.body({ size: 11.5, weight: 500, color: BisraColors.slateGrey }),
+            position: 'relative',
+          }}
+        >
           {label}
         </span>
       )}
@@ -109,7 +138,10 @@ export function CleanFadeSlideIn({ children, index }: CleanFadeSlideInProps) {
   const { durationMs, delayMs } = fadeSlideTiming(index);
   // The CSS animation plays once per element; rebuilding with new props keeps the element.
   return (
-    <div className={styles.fadeSlideIn} style={{ animationDuration: `${durationMs - delayMs}ms`, animationDelay: `${delayMs}ms` }}>
+    <div
+      className={styles.fadeSlideIn}
+      style={{ animationDuration: `${durationMs - delayMs}ms`, animationDelay: `${delayMs}ms` }}
+    >
       {children}
     </div>
   );

@@ -34,7 +34,13 @@ export function FitText({ children, minScale = 0.8, className, style, testId, ar
     return watchElementSize(box, (size) => fit(size.width));
   }, [children, minScale]);
   return (
-    <span ref={outer} className={`${styles.fit} ${className ?? ''}`} style={style} data-testid={testId} aria-hidden={ariaHidden}>
+    <span
+      ref={outer}
+      className={`${styles.fit} ${className ?? ''}`}
+      style={style}
+      data-testid={testId}
+      aria-hidden={ariaHidden}
+    >
       <span ref={inner} className={styles.text}>
         {children}
       </span>

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { avatarBorder, bottomSystemInset, fadeSlideTiming, fitTextScale, segmentLabelLayout, sheetBottomPadding, sniffImageType } from './kit-geometry';
+import {
+  avatarBorder,
+  bottomSystemInset,
+  fadeSlideTiming,
+  fitTextScale,
+  segmentLabelLayout,
+  sheetBottomPadding,
+  sniffImageType,
+} from './kit-geometry';
 
 describe('kit geometry', () => {
   it.each([
@@ -39,7 +47,9 @@ describe('kit geometry', () => {
   it('recognises pictures by their signature', () => {
     expect(sniffImageType(new Uint8Array([0xff, 0xd8, 0xff]))).toBe('image/jpeg');
     expect(sniffImageType(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe('image/png');
-    expect(sniffImageType(new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]))).toBe('image/webp');
+    expect(sniffImageType(new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]))).toBe(
+      'image/webp',
+    );
   });
 
   it.each([

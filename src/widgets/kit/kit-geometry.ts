@@ -7,7 +7,11 @@ export function fadeSlideTiming(index: number): { readonly durationMs: number; r
 }
 
 /** Label size, side padding and overflow of an n-segment control. */
-export function segmentLabelLayout(n: number): { readonly fontSize: number; readonly sidePadding: number; readonly fit: 'ellipsis' | 'scaleDown' } {
+export function segmentLabelLayout(n: number): {
+  readonly fontSize: number;
+  readonly sidePadding: number;
+  readonly fit: 'ellipsis' | 'scaleDown';
+} {
   const fontSize = n <= 3 ? 12 : n === 4 ? 11.2 : 10.8;
   return { fontSize, sidePadding: n >= 5 ? 2.5 : 3, fit: n >= 5 ? 'scaleDown' : 'ellipsis' };
 }
@@ -18,8 +22,13 @@ export interface AvatarBorder {
 }
 
 /** The avatar's border: the given one when it has a width, the pale cyan ring without a photo. */
-export function avatarBorder(hasPhoto: boolean, borderColor: Argb | null | undefined, borderWidth: number): AvatarBorder | null {
-  if (borderColor !== null && borderColor !== undefined && borderWidth > 0) return { color: borderColor, width: borderWidth };
+export function avatarBorder(
+  hasPhoto: boolean,
+  borderColor: Argb | null | undefined,
+  borderWidth: number,
+): AvatarBorder | null {
+  if (borderColor !== null && borderColor !== undefined && borderWidth > 0)
+    return { color: borderColor, width: borderWidth };
   if (!hasPhoto) return { color: BisraColors.tintCyan155, width: 1.2 };
   return null;
 }
@@ -28,7 +37,8 @@ export function avatarBorder(hasPhoto: boolean, borderColor: Argb | null | undef
 export function sniffImageType(bytes: Uint8Array): string {
   const b = (i: number) => bytes[i] ?? -1;
   if (b(0) === 0xff && b(1) === 0xd8) return 'image/jpeg';
-  if (b(0) === 0x52 && b(1) === 0x49 && b(2) === 0x46 && b(3) === 0x46 && b(8) === 0x57 && b(9) === 0x45) return 'image/webp';
+  if (b(0) === 0x52 && b(1) === 0x49 && b(2) === 0x46 && b(3) === 0x46 && b(8) === 0x57 && b(9) === 0x45)
+    return 'image/webp';
   if (b(0) === 0x47 && b(1) === 0x49 && b(2) === 0x46) return 'image/gif';
   return 'image/png';
 }

@@ -13,10 +13,25 @@ export function SheetHandle({ gap }: { readonly gap?: number }) {
 }
 
 /** The "×" at the right end of a sheet's header row. */
-export function SheetCloseButton({ onClose, testId, label = 'Tutup' }: { readonly onClose: () => void; readonly testId?: string; readonly label?: string }) {
+export function SheetCloseButton({
+  onClose,
+  testId,
+  label = 'Tutup',
+}: {
+  readonly onClose: () => void;
+  readonly testId?: string;
+  readonly label?: string;
+}) {
   return (
     <button type="button" className={styles.close} aria-label={label} data-testid={testId} onClick={onClose}>
-      <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
+      <CleanIconBox
+        icon="close"
+        iconColor={BisraColors.navy}
+        color={BisraColors.slate100}
+        size={32}
+        iconSize={15}
+        radius={BisraRadii.radius10}
+      />
     </button>
   );
 }

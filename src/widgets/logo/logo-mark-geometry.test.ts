@@ -37,7 +37,15 @@ describe('logo mark', () => {
   });
 
   it('keeps the band width at a degenerate direction (repeated points)', () => {
-    const outline = _buildTaperedCurve([[0, 0], [0, 0], [0, 0]], 2, 4);
+    const outline = _buildTaperedCurve(
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      2,
+      4,
+    );
     expect(outline).toHaveLength(6);
     for (const p of outline) expect(Number.isFinite(p[0]) && Number.isFinite(p[1])).toBe(true);
   });

@@ -73,7 +73,15 @@ export function _buildTaperedCurve(points: readonly Point[], w0: number, w1: num
 
 export type LogoShape =
   | { readonly kind: 'poly'; readonly points: readonly Point[]; readonly role: keyof LogoColors }
-  | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly w: number; readonly h: number; readonly r: number; readonly role: keyof LogoColors };
+  | {
+      readonly kind: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly w: number;
+      readonly h: number;
+      readonly r: number;
+      readonly role: keyof LogoColors;
+    };
 
 /** The twelve filled shapes of the mark for a w × h area, in drawing order. */
 export function logoMarkShapes(w: number, h: number): LogoShape[] {
@@ -95,21 +103,76 @@ export function logoMarkShapes(w: number, h: number): LogoShape[] {
   });
   const curve = _sampleCubic([11 * sx, 93.5 * sy], [42 * sx, 89.5 * sy], [71 * sx, 73 * sy], [94.5 * sx, 45.5 * sy]);
   return [
-    scaledPoly([[22, 65], [22, 53], [38, 40], [38, 65]], 'bar'),
-    scaledPoly([[24.8, 53.5], [35.2, 45.2], [35.2, 51.5], [24.8, 58.2]], 'cut'),
+    scaledPoly(
+      [
+        [22, 65],
+        [22, 53],
+        [38, 40],
+        [38, 65],
+      ],
+      'bar',
+    ),
+    scaledPoly(
+      [
+        [24.8, 53.5],
+        [35.2, 45.2],
+        [35.2, 51.5],
+        [24.8, 58.2],
+      ],
+      'cut',
+    ),
     scaledRect(22, 68, 16, 17),
     scaledRect(22, 88, 16, 16),
-    scaledPoly([[47, 54], [47, 39], [63, 26], [63, 54]], 'bar'),
-    scaledPoly([[49.8, 39.5], [60.2, 31.2], [60.2, 37.8], [49.8, 44.5]], 'cut'),
+    scaledPoly(
+      [
+        [47, 54],
+        [47, 39],
+        [63, 26],
+        [63, 54],
+      ],
+      'bar',
+    ),
+    scaledPoly(
+      [
+        [49.8, 39.5],
+        [60.2, 31.2],
+        [60.2, 37.8],
+        [49.8, 44.5],
+      ],
+      'cut',
+    ),
     scaledRect(47, 57, 16, 25),
     scaledRect(47, 85, 16, 19),
-    scaledPoly([[72, 43], [72, 23], [88, 9], [88, 43]], 'bar'),
-    scaledPoly([[74.8, 23.5], [85.2, 14.8], [85.2, 22], [74.8, 29.5]], 'cut'),
+    scaledPoly(
+      [
+        [72, 43],
+        [72, 23],
+        [88, 9],
+        [88, 43],
+      ],
+      'bar',
+    ),
+    scaledPoly(
+      [
+        [74.8, 23.5],
+        [85.2, 14.8],
+        [85.2, 22],
+        [74.8, 29.5],
+      ],
+      'cut',
+    ),
     scaledRect(72, 46, 16, 31),
     scaledRect(72, 80, 16, 24),
     { kind: 'poly', points: _buildTaperedCurve(curve, 5.5 * sx, 17.5 * sx), role: 'cut' },
     { kind: 'poly', points: _buildTaperedCurve(curve, 1.4 * sx, 9.2 * sx), role: 'swoosh' },
-    scaledPoly([[105.5, 33.5], [101.2, 57.5], [82, 42.8]], 'swoosh'),
+    scaledPoly(
+      [
+        [105.5, 33.5],
+        [101.2, 57.5],
+        [82, 42.8],
+      ],
+      'swoosh',
+    ),
   ];
 }
 

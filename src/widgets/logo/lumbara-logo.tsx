@@ -17,7 +17,15 @@ export const LumbaraLogoMark = memo(function LumbaraLogoMark({ size, variant, te
   // Drawn in the 120-unit design space; the SVG scales it to `size`.
   const shapes = logoMarkShapes(120, 120);
   return (
-    <svg width={size} height={size} viewBox="0 0 120 120" role="img" aria-label="Lumbara" data-testid={testId} style={{ display: 'block', flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 120 120"
+      role="img"
+      aria-label="Lumbara"
+      data-testid={testId}
+      style={{ display: 'block', flex: 'none' }}
+    >
       {shapes.map((s, i) =>
         s.kind === 'rect' ? (
           <rect key={i} x={s.x} y={s.y} width={s.w} height={s.h} rx={s.r} ry={s.r} fill={argbToCss(colors[s.role])} />

@@ -25,10 +25,18 @@ export interface BisraWavingMascotProps {
 /** `_MascotSparklesPainter`: three four-point stars twinkling at `progress`. */
 function _MascotSparklesPainter({ progress, size }: { readonly progress: number; readonly size: number }) {
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }} aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
+      aria-hidden="true"
+    >
       {mascotSparkles(progress, size, size).map((s, i) => {
         const d = fourPointStarPath(s.x, s.y, s.radius, s.opacity);
-        return d ? <path key={i} d={d} fill={argbToCss(s.color)} fillOpacity={Math.min(1, Math.max(0, s.opacity))} /> : null;
+        return d ? (
+          <path key={i} d={d} fill={argbToCss(s.color)} fillOpacity={Math.min(1, Math.max(0, s.opacity))} />
+        ) : null;
       })}
     </svg>
   );
@@ -75,7 +83,14 @@ export function BisraWavingMascot({ size, showSparkles, testId }: BisraWavingMas
     <div
       data-testid={testId}
       onClick={_handleTap}
-      style={{ position: 'relative', width: size, height: size, flex: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        flex: 'none',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <div
         style={{
@@ -85,7 +100,14 @@ export function BisraWavingMascot({ size, showSparkles, testId }: BisraWavingMas
           transformOrigin: '50% 50%',
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, transform: `rotate(${a}rad)`, transformOrigin: `${ARM_PIVOT.x * 100}% ${ARM_PIVOT.y * 100}%` }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `rotate(${a}rad)`,
+            transformOrigin: `${ARM_PIVOT.x * 100}% ${ARM_PIVOT.y * 100}%`,
+          }}
+        >
           <MascotWaveArm />
         </div>
         <div style={{ position: 'absolute', inset: 0 }}>

@@ -27,8 +27,20 @@ function Sprout() {
   return (
     <g>
       <path d="M51 30 C51 24 52 20 54 16" fill="none" stroke={LEAF_DARK} strokeWidth="2.4" strokeLinecap="round" />
-      <path d="M54 17 C58 9 68 8 71 11 C68 18 60 21 54 17 Z" fill={LEAF} stroke={LEAF_DARK} strokeWidth="1.8" strokeLinejoin="round" />
-      <path d="M53 20 C48 13 40 13 38 16 C41 22 48 23 53 20 Z" fill={BisraCss.green400} stroke={LEAF_DARK} strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d="M54 17 C58 9 68 8 71 11 C68 18 60 21 54 17 Z"
+        fill={LEAF}
+        stroke={LEAF_DARK}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M53 20 C48 13 40 13 38 16 C41 22 48 23 53 20 Z"
+        fill={BisraCss.green400}
+        stroke={LEAF_DARK}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
     </g>
   );
 }
@@ -45,8 +57,20 @@ function Face({ look = 0 }: FaceProps) {
       <circle cx={63.8 + dx} cy="52.8" r="1.2" fill={BisraCss.white} />
       <ellipse cx="35.5" cy="63.5" rx="4.2" ry="2.6" fill={CHEEK} opacity="0.75" />
       <ellipse cx="69.5" cy="63.5" rx="4.2" ry="2.6" fill={CHEEK} opacity="0.75" />
-      <path d="M46.5 63.5 Q52.5 70 58.5 63.5" fill={BisraCss.rose800} stroke={INK} strokeWidth="1.7" strokeLinejoin="round" />
-      <path d="M49 66.2 Q52.5 68.6 56 66.2" fill="none" stroke={BisraCss.rose300} strokeWidth="1.6" strokeLinecap="round" />
+      <path
+        d="M46.5 63.5 Q52.5 70 58.5 63.5"
+        fill={BisraCss.rose800}
+        stroke={INK}
+        strokeWidth="1.7"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M49 66.2 Q52.5 68.6 56 66.2"
+        fill="none"
+        stroke={BisraCss.rose300}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
     </g>
   );
 }
@@ -59,7 +83,13 @@ function BodyShape({ look, restingArm = true }: FaceProps & { readonly restingAr
       <ellipse cx="42" cy="90.5" rx="7.5" ry="4.6" fill={BODY_SHADE} stroke={INK} strokeWidth="1.8" />
       <ellipse cx="62" cy="90.5" rx="7.5" ry="4.6" fill={BODY_SHADE} stroke={INK} strokeWidth="1.8" />
       {restingArm && (
-        <path d="M76 64 C84 66 87 74 83 80 C80 84 75 81 74 76 Z" fill={BODY} stroke={INK} strokeWidth="2" strokeLinejoin="round" />
+        <path
+          d="M76 64 C84 66 87 74 83 80 C80 84 75 81 74 76 Z"
+          fill={BODY}
+          stroke={INK}
+          strokeWidth="2"
+          strokeLinejoin="round"
+        />
       )}
       <path
         d="M52 29 C71 29 83 44 83 62 C83 79 70 90 52 90 C34 90 21 79 21 62 C21 44 33 29 52 29 Z"
@@ -67,8 +97,19 @@ function BodyShape({ look, restingArm = true }: FaceProps & { readonly restingAr
         stroke={INK}
         strokeWidth="2.2"
       />
-      <path d="M30 46 C34 38 41 34 48 33" fill="none" stroke={BisraCss.white} strokeWidth="3" strokeLinecap="round" opacity="0.5" />
-      <path d="M25 70 C30 82 40 88 52 88 C64 88 74 82 79 70 C72 80 62 84 52 84 C42 84 32 80 25 70 Z" fill={BODY_SHADE} opacity="0.45" />
+      <path
+        d="M30 46 C34 38 41 34 48 33"
+        fill="none"
+        stroke={BisraCss.white}
+        strokeWidth="3"
+        strokeLinecap="round"
+        opacity="0.5"
+      />
+      <path
+        d="M25 70 C30 82 40 88 52 88 C64 88 74 82 79 70 C72 80 62 84 52 84 C42 84 32 80 25 70 Z"
+        fill={BODY_SHADE}
+        opacity="0.45"
+      />
       <ellipse cx="52.5" cy="77" rx="15" ry="9.5" fill={BELLY} opacity="0.9" />
       <Sprout />
       <Face look={look} />
@@ -92,7 +133,12 @@ export function MascotWaveArm() {
       <path d="M38.67 62.89 L21 41" stroke={INK} strokeWidth="13.4" strokeLinecap="round" />
       <path d="M38.67 62.89 L21 41" stroke={BODY} strokeWidth="9.2" strokeLinecap="round" />
       <circle cx="18.6" cy="37.4" r="7.6" fill={BODY} stroke={INK} strokeWidth="2" />
-      <path d="M13.6 33 L11.4 30.4 M17.4 30.6 L16.6 27.4 M21.8 31.2 L22.8 28.2" stroke={INK} strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M13.6 33 L11.4 30.4 M17.4 30.6 L16.6 27.4 M21.8 31.2 L22.8 28.2"
+        stroke={INK}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -106,10 +152,22 @@ export function MascotHelpPicture() {
       <circle cx="84.4" cy="36.6" r="7.4" fill={BODY} stroke={INK} strokeWidth="2" />
       <BodyShape look={0.9} restingArm={false} />
       <path d="M24 74 C18 72 16 66 21 62" fill={BODY} stroke={INK} strokeWidth="2" strokeLinejoin="round" />
-      <path d="M25 52 C25 36 37 27 52 27 C67 27 79 36 79 52" fill="none" stroke={BisraCss.slate700} strokeWidth="3" strokeLinecap="round" />
+      <path
+        d="M25 52 C25 36 37 27 52 27 C67 27 79 36 79 52"
+        fill="none"
+        stroke={BisraCss.slate700}
+        strokeWidth="3"
+        strokeLinecap="round"
+      />
       <rect x="20" y="48" width="8" height="13" rx="3.5" fill={BisraCss.amber500} stroke={INK} strokeWidth="1.6" />
       <rect x="76" y="48" width="8" height="13" rx="3.5" fill={BisraCss.amber500} stroke={INK} strokeWidth="1.6" />
-      <path d="M24 61 C24 70 30 73 38 72" fill="none" stroke={BisraCss.slate700} strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M24 61 C24 70 30 73 38 72"
+        fill="none"
+        stroke={BisraCss.slate700}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
       <circle cx="39" cy="72" r="2.4" fill={BisraCss.slate700} />
     </svg>
   );
@@ -151,7 +209,13 @@ export function MascotThumbsUpPicture() {
       <path d="M78 66 C86 62 88 54 84 48" fill="none" stroke={INK} strokeWidth="12.6" strokeLinecap="round" />
       <path d="M78 66 C86 62 88 54 84 48" fill="none" stroke={BODY} strokeWidth="8.4" strokeLinecap="round" />
       <rect x="77" y="38" width="13" height="13" rx="5" fill={BODY} stroke={INK} strokeWidth="1.9" />
-      <path d="M83.5 38.5 V29.5 C83.5 27 87.5 27 87.5 29.5 V38.5" fill={BODY} stroke={INK} strokeWidth="1.9" strokeLinejoin="round" />
+      <path
+        d="M83.5 38.5 V29.5 C83.5 27 87.5 27 87.5 29.5 V38.5"
+        fill={BODY}
+        stroke={INK}
+        strokeWidth="1.9"
+        strokeLinejoin="round"
+      />
       <path d="M24 74 C18 72 16 66 21 62" fill={BODY} stroke={INK} strokeWidth="2" strokeLinejoin="round" />
     </svg>
   );

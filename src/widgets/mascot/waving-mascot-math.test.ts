@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fourPointStarPath, mascotDecodePixels, mascotSparkles, waveArmAngle, waveBodyTilt, waveBounce } from './waving-mascot-math';
+import {
+  fourPointStarPath,
+  mascotDecodePixels,
+  mascotSparkles,
+  waveArmAngle,
+  waveBodyTilt,
+  waveBounce,
+} from './waving-mascot-math';
 
 describe('waving mascot frame', () => {
   it('rests the arm at 0, at 0.62 and for the rest of the cycle', () => {

@@ -57,8 +57,20 @@ export function mascotSparkles(progress: number, w: number, h: number): readonly
   const unit = 0.058 * w;
   return [
     { x: 0.14 * w, y: 0.3 * h, color: BisraColors.cyan, opacity: 0.3 + 0.62 * q1, radius: unit * (0.72 + 0.38 * q1) },
-    { x: 0.84 * w, y: 0.18 * h, color: BisraColors.emerald, opacity: 0.28 + 0.64 * q2, radius: unit * (0.68 + 0.42 * q2) },
-    { x: 0.89 * w, y: 0.46 * h, color: BisraColors.cyan, opacity: 0.22 + 0.54 * q3, radius: unit * 0.66 * (0.7 + 0.36 * q3) },
+    {
+      x: 0.84 * w,
+      y: 0.18 * h,
+      color: BisraColors.emerald,
+      opacity: 0.28 + 0.64 * q2,
+      radius: unit * (0.68 + 0.42 * q2),
+    },
+    {
+      x: 0.89 * w,
+      y: 0.46 * h,
+      color: BisraColors.cyan,
+      opacity: 0.22 + 0.54 * q3,
+      radius: unit * 0.66 * (0.7 + 0.36 * q3),
+    },
   ];
 }
 

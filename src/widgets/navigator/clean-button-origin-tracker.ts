@@ -22,7 +22,10 @@ export const CleanButtonOriginTracker = {
   },
 
   /** Records a press at `position` (screen coordinates); nothing when the screen size is unknown. */
-  recordTap(viewport: Pick<Viewport, 'size'> | null | undefined, position: { readonly x: number; readonly y: number }): void {
+  recordTap(
+    viewport: Pick<Viewport, 'size'> | null | undefined,
+    position: { readonly x: number; readonly y: number },
+  ): void {
     const size = viewport?.size();
     if (!size || !(size.width > 0) || !(size.height > 0)) return;
     const x = clampOrigin((position.x / size.width) * 2 - 1);

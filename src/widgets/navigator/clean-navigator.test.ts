@@ -12,7 +12,7 @@ function setup() {
   return { ui, nav };
 }
 
-const page = <T,>() => new CleanPageRoute<T>(() => null);
+const page = <T>() => new CleanPageRoute<T>(() => null);
 
 describe('CleanNavigator', () => {
   it('resolves push with the popped result at the pop and removes the page after 210 ms', async () => {

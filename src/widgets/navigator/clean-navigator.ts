@@ -170,7 +170,15 @@ export class CleanNavigator extends ChangeNotifier {
   ): MutableEntry {
     const id = this.nextId++;
     const controller = new AnimationController(this.frames, initial);
-    const entry = { id, route, controller, state: 'present', complete, completed: false, backHandlers: [] } as unknown as MutableEntry;
+    const entry = {
+      id,
+      route,
+      controller,
+      state: 'present',
+      complete,
+      completed: false,
+      backHandlers: [],
+    } as unknown as MutableEntry;
     entry.handle = {
       id,
       animation: controller,
@@ -191,7 +199,13 @@ export class CleanNavigator extends ChangeNotifier {
   private changed(): void {
     for (const e of this.stack) {
       if (!e.snapshot || e.snapshot.state !== e.state) {
-        e.snapshot = Object.freeze({ id: e.id, route: e.route, handle: e.handle, controller: e.controller, state: e.state });
+        e.snapshot = Object.freeze({
+          id: e.id,
+          route: e.route,
+          handle: e.handle,
+          controller: e.controller,
+          state: e.state,
+        });
       }
     }
     this._entries = Object.freeze(this.stack.map((e) => e.snapshot));

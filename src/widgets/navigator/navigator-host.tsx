@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { argbToCss } from '../../theme/colors';
 import { RouteHandleScope } from '../ui-context';
 import type { CleanNavigator, RouteEntry } from './clean-navigator';
@@ -99,7 +107,14 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
   const dialogRef = useRef<HTMLDivElement>(null);
   useDialogName(sheetRef);
   useDialogName(dialogRef);
-  const drag = useRef<{ pointerId: number; startY: number; startValue: number; lastY: number; lastT: number; v: number } | null>(null);
+  const drag = useRef<{
+    pointerId: number;
+    startY: number;
+    startValue: number;
+    lastY: number;
+    lastT: number;
+    v: number;
+  } | null>(null);
 
   useLayoutEffect(() => {
     const apply = () => {
@@ -152,7 +167,14 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
     if (!sheetDraggable || e.button !== 0 || !handle.isActive()) return;
     const target = e.target as HTMLElement;
     if (target.closest('input, textarea, select, [data-no-sheet-drag]')) return;
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startValue: controller.value, lastY: e.clientY, lastT: e.timeStamp, v: 0 };
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startValue: controller.value,
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      v: 0,
+    };
   };
   const onSheetPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;

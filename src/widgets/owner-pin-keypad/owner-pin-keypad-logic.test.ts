@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PIN_KEYPAD_START, pinLockoutText, pressPinBackspace, pressPinDigit, shownPinError, type PinKeypadChecks, type PinKeypadState } from './owner-pin-keypad-logic';
+import {
+  PIN_KEYPAD_START,
+  pinLockoutText,
+  pressPinBackspace,
+  pressPinDigit,
+  shownPinError,
+  type PinKeypadChecks,
+  type PinKeypadState,
+} from './owner-pin-keypad-logic';
 
 /** Plays taps ("b" is backspace) and records every PIN handed to `verify`. */
 function play(taps: string, options: { right?: string; pause?: () => number } = {}) {

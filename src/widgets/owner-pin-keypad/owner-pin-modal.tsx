@@ -8,7 +8,13 @@ import { showCleanBottomSheet } from '../navigator/show-routes';
 import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle, useUiContext } from '../ui-context';
-import { PIN_KEYPAD_START, pressPinBackspace, pressPinDigit, shownPinError, type PinKeypadState } from './owner-pin-keypad-logic';
+import {
+  PIN_KEYPAD_START,
+  pressPinBackspace,
+  pressPinDigit,
+  shownPinError,
+  type PinKeypadState,
+} from './owner-pin-keypad-logic';
 import { SheetHandle } from '../kit/sheet-frame';
 import styles from './owner-pin-modal.module.css';
 import { BisraRadii } from '../../theme/metrics';
@@ -33,11 +39,24 @@ const noPause = () => 0;
 export function showOwnerPinModal(
   ctx: Pick<UiContext, 'navigator'>,
   verify: (pin: string) => boolean,
-  { title = DEFAULT_TITLE, subtitle = DEFAULT_SUBTITLE, errorMessage = DEFAULT_ERROR, lockoutSecondsLeft = noPause }: OwnerPinModalOptions = {},
+  {
+    title = DEFAULT_TITLE,
+    subtitle = DEFAULT_SUBTITLE,
+    errorMessage = DEFAULT_ERROR,
+    lockoutSecondsLeft = noPause,
+  }: OwnerPinModalOptions = {},
 ): Promise<string | undefined> {
   return showCleanBottomSheet<string>(
     ctx,
-    () => <OwnerPinSheet verify={verify} title={title} subtitle={subtitle} errorMessage={errorMessage} lockoutSecondsLeft={lockoutSecondsLeft} />,
+    () => (
+      <OwnerPinSheet
+        verify={verify}
+        title={title}
+        subtitle={subtitle}
+        errorMessage={errorMessage}
+        lockoutSecondsLeft={lockoutSecondsLeft}
+      />
+    ),
     { name: 'owner_pin', barrierLabel: 'Tutup PIN' },
   );
 }
@@ -72,10 +91,13 @@ function usePauseSeconds(read: () => number): [number, () => void] {
     cancel = ctx.frames.request(step);
     return () => cancel();
   }, [ctx, read, seconds, tick]);
-  return [seconds, () => {
-    setSeconds(read());
-    setTick((t) => t + 1);
-  }];
+  return [
+    seconds,
+    () => {
+      setSeconds(read());
+      setTick((t) => t + 1);
+    },
+  ];
 }
 
 function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLeft }: SheetProps) {
@@ -118,15 +140,33 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLe
       <div className={styles.sheet}>
         <SheetHandle gap={8} />
         <div className={styles.badge}>
-          <CleanIconBox icon="lock" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={46} iconSize={22} radius={BisraRadii.radius14} />
+          <CleanIconBox
+            icon="lock"
+            iconColor={BisraColors.cyan}
+            color={BisraColors.paleCyan}
+            size={46}
+            iconSize={22}
+            radius={BisraRadii.radius14}
+          />
         </div>
-        <div style={{ ...BisraTypography.heading(17, { weight: 800 }), textAlign: 'center' }} data-testid="owner_pin_title">
+        <div
+          style={{ ...BisraTypography.heading(17, { weight: 800 }), textAlign: 'center' }}
+          data-testid="owner_pin_title"
+        >
           {title}
         </div>
-        <div style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey }), textAlign: 'center' }} data-testid="owner_pin_subtitle">
+        <div
+          style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slateGrey }), textAlign: 'center' }}
+          data-testid="owner_pin_subtitle"
+        >
           {subtitle}
         </div>
-        <div className={styles.dots} aria-label={`${entry.digits.length} dari 4 digit`} data-testid="owner_pin_dots" data-filled={entry.digits.length}>
+        <div
+          className={styles.dots}
+          aria-label={`${entry.digits.length} dari 4 digit`}
+          data-testid="owner_pin_dots"
+          data-filled={entry.digits.length}
+        >
           {[0, 1, 2, 3].map((i) => (
             <span
               key={i}
@@ -135,18 +175,34 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLe
             />
           ))}
         </div>
-        <div className={styles.error} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })} data-testid="owner_pin_error" role="alert">
+        <div
+          className={styles.error}
+          style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.error })}
+          data-testid="owner_pin_error"
+          role="alert"
+        >
           {error ?? ''}
         </div>
         <div className={styles.pad}>
           {ROWS.flat().map((d) => (
             <DigitKey key={d} digit={d} onTap={() => digit(d)} />
           ))}
-          <button type="button" className={styles.plainKey} data-testid="pin_key_cancel" onClick={() => handle.isActive() && handle.pop()}>
+          <button
+            type="button"
+            className={styles.plainKey}
+            data-testid="pin_key_cancel"
+            onClick={() => handle.isActive() && handle.pop()}
+          >
             <span style={BisraTypography.heading(14, { weight: 600, color: BisraColors.slateGrey })}>Batal</span>
           </button>
           <DigitKey digit="0" onTap={() => digit('0')} />
-          <button type="button" className={styles.plainKey} data-testid="pin_key_backspace" aria-label="Hapus" onClick={backspace}>
+          <button
+            type="button"
+            className={styles.plainKey}
+            data-testid="pin_key_backspace"
+            aria-label="Hapus"
+            onClick={backspace}
+          >
             <BisraVectorIcon icon="backspace" size={22} color={BisraColors.navy} />
           </button>
         </div>

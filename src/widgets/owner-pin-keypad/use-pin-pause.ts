@@ -5,7 +5,10 @@ import { useCallback, useEffect, useState } from 'react';
  * count goes down on screen and the prompt opens again by itself. `refresh` reads it at once (after
  * a refused PIN, which may have started the pause).
  */
-export function usePinPause(secondsLeft: (() => number) | undefined): { readonly seconds: number; readonly refresh: () => number } {
+export function usePinPause(secondsLeft: (() => number) | undefined): {
+  readonly seconds: number;
+  readonly refresh: () => number;
+} {
   const read = useCallback(() => (secondsLeft ? Math.max(0, secondsLeft()) : 0), [secondsLeft]);
   const [seconds, setSeconds] = useState(read);
   const refresh = useCallback(() => {

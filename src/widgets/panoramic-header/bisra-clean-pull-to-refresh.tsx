@@ -18,7 +18,13 @@ const DISC = 40;
 const REST_TOP = 18;
 
 /** The plain pull-to-refresh of pages without a panoramic header: a round spinner in the brand colours. */
-export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, testId, onScroller }: BisraCleanPullToRefreshProps) {
+export function BisraCleanPullToRefresh({
+  onRefresh,
+  onRefreshFailed,
+  children,
+  testId,
+  onScroller,
+}: BisraCleanPullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const attachScroller = useCallback(
     (el: HTMLDivElement | null) => {
@@ -34,7 +40,9 @@ export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, 
   const refreshing = runner.phase === 'refreshing';
   const c = Math.min(pull / PULL_TRIGGER_DISTANCE, 1);
   const shown = refreshing || pull > 4;
-  const top = refreshing ? REST_TOP : Math.min(pull, PULL_TRIGGER_DISTANCE) / PULL_TRIGGER_DISTANCE * (REST_TOP + DISC) - DISC;
+  const top = refreshing
+    ? REST_TOP
+    : (Math.min(pull, PULL_TRIGGER_DISTANCE) / PULL_TRIGGER_DISTANCE) * (REST_TOP + DISC) - DISC;
 
   return (
     <div className={styles.root} data-testid={testId} data-pull={pull.toFixed(2)} data-phase={runner.phase}>
@@ -43,7 +51,11 @@ export function BisraCleanPullToRefresh({ onRefresh, onRefreshFailed, children, 
       </div>
       {shown && (
         <div className={styles.cleanLane} style={{ top }}>
-          <div className={styles.cleanDisc} data-testid="bisra_clean_refresh_indicator" style={{ opacity: refreshing ? 1 : Math.max(0.3, c) }}>
+          <div
+            className={styles.cleanDisc}
+            data-testid="bisra_clean_refresh_indicator"
+            style={{ opacity: refreshing ? 1 : Math.max(0.3, c) }}
+          >
             <_BisraRefreshArcPainter
               size={22}
               sweep={refreshing ? 0.74 : 0.12 + 0.7 * c}

@@ -6,7 +6,15 @@ import { repeatForward } from '../animation/repeat';
 import { showCleanFeedback } from '../feedback/clean-feedback';
 import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import { useUiContext } from '../ui-context';
-import { ACCENT_GREEN, BRAND_CYAN, refreshArcPath, refreshIndicatorFrame, REFRESH_DONE_MS, REFRESH_SPIN_MS, type BisraRefreshPhase } from './pull-to-refresh-logic';
+import {
+  ACCENT_GREEN,
+  BRAND_CYAN,
+  refreshArcPath,
+  refreshIndicatorFrame,
+  REFRESH_DONE_MS,
+  REFRESH_SPIN_MS,
+  type BisraRefreshPhase,
+} from './pull-to-refresh-logic';
 import { _PanoramicPullStretchScope } from './pull-stretch';
 import { usePullGesture } from './use-pull-gesture';
 import styles from './pull-to-refresh.module.css';
@@ -24,12 +32,35 @@ export interface BisraPanoramicPullToRefreshProps {
 }
 
 /** `_BisraRefreshArcPainter`: the faint ring and the arc of the spinner. */
-export function _BisraRefreshArcPainter({ sweep, rotation, color, size = 18 }: { sweep: number; rotation: number; color: number; size?: number }) {
+export function _BisraRefreshArcPainter({
+  sweep,
+  rotation,
+  color,
+  size = 18,
+}: {
+  sweep: number;
+  rotation: number;
+  color: number;
+  size?: number;
+}) {
   const r = size / 2 - 1.5;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block' }}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={argbToCss(withOpacity(color, 0.16))} strokeWidth={2.1} />
-      <path d={refreshArcPath(size, sweep, rotation)} fill="none" stroke={argbToCss(color)} strokeWidth={2.2} strokeLinecap="round" />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={argbToCss(withOpacity(color, 0.16))}
+        strokeWidth={2.1}
+      />
+      <path
+        d={refreshArcPath(size, sweep, rotation)}
+        fill="none"
+        stroke={argbToCss(color)}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -101,7 +132,12 @@ export function useRefreshRunner(onRefresh: () => Promise<void>, onFailed: (erro
  * The pull-to-refresh of pages with a panoramic header: its own pill indicator, and the pull
  * distance shared with the header so the banner stretches while the page is pulled.
  */
-export function BisraPanoramicPullToRefresh({ onRefresh, onRefreshFailed, children, testId }: BisraPanoramicPullToRefreshProps) {
+export function BisraPanoramicPullToRefresh({
+  onRefresh,
+  onRefreshFailed,
+  children,
+  testId,
+}: BisraPanoramicPullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const ctxForToast = useUiContext();
   const onFailed = useCallback(
@@ -127,7 +163,12 @@ export function BisraPanoramicPullToRefresh({ onRefresh, onRefreshFailed, childr
         data-phase={runner.phase}
       >
         {pull > 0.5 && <div className={styles.gapStrip} style={{ height: pull + 6 }} />}
-        <div ref={scrollerRef} className={styles.scroller} data-pulling={pull > 0 || undefined} data-testid={testId ? `${testId}_scroller` : undefined}>
+        <div
+          ref={scrollerRef}
+          className={styles.scroller}
+          data-pulling={pull > 0 || undefined}
+          data-testid={testId ? `${testId}_scroller` : undefined}
+        >
           <div className={styles.content} style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
             {children}
           </div>
@@ -148,9 +189,16 @@ export function BisraPanoramicPullToRefresh({ onRefresh, onRefreshFailed, childr
                   <BisraVectorIcon icon="check" size={12} strokeWidth={2.4} color={ACCENT_GREEN} />
                 </span>
               ) : (
-                <_BisraRefreshArcPainter sweep={frame.spinner.sweep} rotation={frame.spinner.rotation} color={frame.spinner.color} />
+                <_BisraRefreshArcPainter
+                  sweep={frame.spinner.sweep}
+                  rotation={frame.spinner.rotation}
+                  color={frame.spinner.color}
+                />
               )}
-              <span data-testid="bisra_panoramic_refresh_text" style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.navy, height: 1.2 })}>
+              <span
+                data-testid="bisra_panoramic_refresh_text"
+                style={BisraTypography.body({ size: 11.5, weight: 700, color: BisraColors.navy, height: 1.2 })}
+              >
                 {frame.text}
               </span>
             </div>

@@ -36,7 +36,14 @@ function useTopExpandClip(pull: number): number {
 }
 
 /** The banner header of the home, reports and account pages, stretched by an enclosing pull. */
-export function DiroRPanoramicHeader({ height, children, darkBottom = false, imageAlignment = { x: 0, y: 0 }, topBleed = 0, testId }: DiroRPanoramicHeaderProps) {
+export function DiroRPanoramicHeader({
+  height,
+  children,
+  darkBottom = false,
+  imageAlignment = { x: 0, y: 0 },
+  topBleed = 0,
+  testId,
+}: DiroRPanoramicHeaderProps) {
   const stretch = useContext(_PanoramicPullStretchScope) ?? NO_PULL;
   const x = useSyncExternalStore(stretch.subscribe, stretch.getSnapshot);
   const clipPull = useTopExpandClip(x);
@@ -48,10 +55,25 @@ export function DiroRPanoramicHeader({ height, children, darkBottom = false, ima
   return (
     <header className={styles.header} style={{ height }} data-testid={testId}>
       <div className={styles.clip} style={{ top: -extend }}>
-        <div className={styles.picture} style={{ top: extend - Math.max(0, x) - topBleed, transform: x > 0 ? `scale(${panoramicImageScale(x)})` : undefined }}>
-          <img className={styles.image} src={PANORAMIC_BANNER_ASSET} alt="" draggable={false} style={{ objectPosition: position }} />
+        <div
+          className={styles.picture}
+          style={{
+            top: extend - Math.max(0, x) - topBleed,
+            transform: x > 0 ? `scale(${panoramicImageScale(x)})` : undefined,
+          }}
+        >
+          <img
+            className={styles.image}
+            src={PANORAMIC_BANNER_ASSET}
+            alt=""
+            draggable={false}
+            style={{ objectPosition: position }}
+          />
         </div>
-        <div className={styles.shade} style={{ top: extend - Math.max(0, x), background: `linear-gradient(to bottom, ${stops})` }} />
+        <div
+          className={styles.shade}
+          style={{ top: extend - Math.max(0, x), background: `linear-gradient(to bottom, ${stops})` }}
+        />
       </div>
       <div className={styles.child}>{children}</div>
     </header>

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { applyPullDelta, panoramicClipExtension, panoramicImageScale, PullGestureState, refreshArcPath, refreshIndicatorFrame } from './pull-to-refresh-logic';
+import {
+  applyPullDelta,
+  panoramicClipExtension,
+  panoramicImageScale,
+  PullGestureState,
+  refreshArcPath,
+  refreshIndicatorFrame,
+} from './pull-to-refresh-logic';
 
 function gesture() {
   const log: string[] = [];
@@ -102,7 +109,11 @@ describe('refresh indicator', () => {
   it('colours the spinner green once the trigger is reached, cyan while refreshing', () => {
     expect(refreshIndicatorFrame(58, 'idle', 0).spinner).toEqual({ sweep: 0.9, rotation: 0.45, color: 0xff059669 });
     expect(refreshIndicatorFrame(29, 'idle', 0).spinner.color).toBe(0xff09a9cf);
-    expect(refreshIndicatorFrame(90, 'refreshing', 0, 0.3).spinner).toEqual({ sweep: 0.74, rotation: 0.3, color: 0xff09a9cf });
+    expect(refreshIndicatorFrame(90, 'refreshing', 0, 0.3).spinner).toEqual({
+      sweep: 0.74,
+      rotation: 0.3,
+      color: 0xff09a9cf,
+    });
   });
 
   it('draws the arc from twelve o’clock with the sweep limited to 0.08..0.88', () => {

@@ -109,7 +109,12 @@ export const BRAND_CYAN = BisraColors.cyan;
 export const ACCENT_GREEN = BisraColors.green;
 
 /** How the pill looks for pull p in a phase; `spin` is the spin animation's value. */
-export function refreshIndicatorFrame(p: number, phase: BisraRefreshPhase, statusBarHeight: number, spin = 0): RefreshIndicatorFrame {
+export function refreshIndicatorFrame(
+  p: number,
+  phase: BisraRefreshPhase,
+  statusBarHeight: number,
+  spin = 0,
+): RefreshIndicatorFrame {
   const c = Math.min(p / PULL_TRIGGER_DISTANCE, 1);
   const idle = phase === 'idle';
   const full = c >= 1;

@@ -59,8 +59,24 @@ export async function showFullScreenCustomerQrisModal(
 ): Promise<void> {
   const upload = await showCleanDialog<'upload'>(
     ctx,
-    () => <FullScreenQris amount={amount} onConfigPatched={onConfigPatched} initialConfig={initialConfig} storeName={storeName} options={options} />,
-    { name: 'qris_fullscreen', barrierDismissible: false, barrierColor: withOpacity(BisraColors.black, 0.87), barrierLabel: 'Tutup Layar Penuh QRIS', transitionMs: 230, curve: easeOutCubic, fromScale: 0.97 },
+    () => (
+      <FullScreenQris
+        amount={amount}
+        onConfigPatched={onConfigPatched}
+        initialConfig={initialConfig}
+        storeName={storeName}
+        options={options}
+      />
+    ),
+    {
+      name: 'qris_fullscreen',
+      barrierDismissible: false,
+      barrierColor: withOpacity(BisraColors.black, 0.87),
+      barrierLabel: 'Tutup Layar Penuh QRIS',
+      transitionMs: 230,
+      curve: easeOutCubic,
+      fromScale: 0.97,
+    },
   );
   if (upload === 'upload') options.onUploadQrisRequested?.();
 }
@@ -97,7 +113,11 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
   const subtitle = qrisDisplaySubtitle(cfg.nmid, hasPoster);
   const wide = size.width >= QRIS_WIDE_MIN_WIDTH;
   const caption = options.showSampleAmountCaption ? 'Contoh Tagihan di Kasir' : 'Total Bayar QRIS';
-  const chip = { background: argbToCss(colors.chipFill), border: `1px solid ${argbToCss(colors.chipBorder)}`, color: argbToCss(colors.primaryText) };
+  const chip = {
+    background: argbToCss(colors.chipFill),
+    border: `1px solid ${argbToCss(colors.chipBorder)}`,
+    color: argbToCss(colors.primaryText),
+  };
 
   const autoColor = async () => {
     const b = cfg.customImageBytes;
@@ -116,23 +136,41 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
     <button
       type="button"
       className={styles.closeAction}
-      style={{ background: argbToCss(dark ? BisraColors.white : BisraColors.navy), color: argbToCss(dark ? BisraColors.navy : BisraColors.white) }}
+      style={{
+        background: argbToCss(dark ? BisraColors.white : BisraColors.navy),
+        color: argbToCss(dark ? BisraColors.navy : BisraColors.white),
+      }}
       data-testid="close_fullscreen_qris_action_btn"
       onClick={close}
     >
       Tutup Tampilan QRIS
     </button>
   );
-  const customizer = <QrisCustomizerCard cfg={cfg} tab={tab} onTab={setTab} apply={apply} onAutoColor={options.analyzePoster ? () => void autoColor() : null} />;
+  const customizer = (
+    <QrisCustomizerCard
+      cfg={cfg}
+      tab={tab}
+      onTab={setTab}
+      apply={apply}
+      onAutoColor={options.analyzePoster ? () => void autoColor() : null}
+    />
+  );
   const poster = (
     <QrisHeroPoster
       cfg={cfg}
       isCashierMode={options.isCashierMode ?? false}
-      onUpload={options.onUploadQrisRequested && !options.isCashierMode ? () => handle.isActive() && handle.pop('upload') : null}
+      onUpload={
+        options.onUploadQrisRequested && !options.isCashierMode ? () => handle.isActive() && handle.pop('upload') : null
+      }
     />
   );
   return (
-    <div className={styles.scaffold} style={{ background: argbToCss(theme) }} data-testid="fullscreen_qris_scaffold" data-dark={dark}>
+    <div
+      className={styles.scaffold}
+      style={{ background: argbToCss(theme) }}
+      data-testid="fullscreen_qris_scaffold"
+      data-dark={dark}
+    >
       <div className={styles.topBar}>
         <span className={styles.pill} style={chip}>
           <BisraVectorIcon icon={hasPoster ? 'checkCircle' : 'qrCode'} size={15} color={colors.primaryText} />
@@ -142,14 +180,25 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
         <button
           type="button"
           className={styles.pill}
-          style={showCustomizer ? { background: argbToCss(colors.primaryText), color: argbToCss(theme), border: 'none' } : chip}
+          style={
+            showCustomizer
+              ? { background: argbToCss(colors.primaryText), color: argbToCss(theme), border: 'none' }
+              : chip
+          }
           data-testid="qris_live_customize_btn"
           onClick={() => setShowCustomizer((v) => !v)}
         >
           <BisraVectorIcon icon="edit" size={14} color={showCustomizer ? theme : colors.primaryText} />
           {showCustomizer ? 'Selesai Custom' : 'Custom Tampilan'}
         </button>
-        <button type="button" className={styles.closeSquare} style={chip} aria-label="Tutup" data-testid="close_fullscreen_qris_btn" onClick={close}>
+        <button
+          type="button"
+          className={styles.closeSquare}
+          style={chip}
+          aria-label="Tutup"
+          data-testid="close_fullscreen_qris_btn"
+          onClick={close}
+        >
           <BisraVectorIcon icon="close" size={17} color={colors.primaryText} />
         </button>
       </div>
@@ -164,18 +213,36 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
             <div className={styles.sideColumn} style={{ flex: 4 }}>
               {cfg.showStoreHeader && (
                 <>
-                  <div style={BisraTypography.heading(26, { weight: 800, color: colors.primaryText })} data-testid="fullscreen_qris_title">
+                  <div
+                    style={BisraTypography.heading(26, { weight: 800, color: colors.primaryText })}
+                    data-testid="fullscreen_qris_title"
+                  >
                     {title}
                   </div>
-                  <div style={BisraTypography.body({ size: 13, weight: 600, color: colors.secondaryText })}>{subtitle}</div>
+                  <div style={BisraTypography.body({ size: 13, weight: 600, color: colors.secondaryText })}>
+                    {subtitle}
+                  </div>
                 </>
               )}
-              <div className={styles.amountCard} style={{ background: argbToCss(colors.chipFill), border: `1px solid ${argbToCss(colors.chipBorder)}` }}>
-                <div style={BisraTypography.body({ size: 13, weight: 600, color: colors.secondaryText })}>{caption}</div>
-                <div className={styles.amount} style={BisraTypography.numeric(38, { weight: 800, color: colors.primaryText })} data-testid="fullscreen_qris_amount">
+              <div
+                className={styles.amountCard}
+                style={{ background: argbToCss(colors.chipFill), border: `1px solid ${argbToCss(colors.chipBorder)}` }}
+              >
+                <div style={BisraTypography.body({ size: 13, weight: 600, color: colors.secondaryText })}>
+                  {caption}
+                </div>
+                <div
+                  className={styles.amount}
+                  style={BisraTypography.numeric(38, { weight: 800, color: colors.primaryText })}
+                  data-testid="fullscreen_qris_amount"
+                >
                   {formatRupiah(amount)}
                 </div>
-                {cfg.customInstruction.trim() !== '' && <div style={BisraTypography.body({ size: 12.5, color: colors.secondaryText })}>{cfg.customInstruction}</div>}
+                {cfg.customInstruction.trim() !== '' && (
+                  <div style={BisraTypography.body({ size: 12.5, color: colors.secondaryText })}>
+                    {cfg.customInstruction}
+                  </div>
+                )}
               </div>
               {closeButton}
             </div>
@@ -185,7 +252,10 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
         <div className={styles.narrowBody}>
           {cfg.showStoreHeader && !showCustomizer && (
             <div className={styles.centre}>
-              <div style={BisraTypography.heading(20, { weight: 800, color: colors.primaryText })} data-testid="fullscreen_qris_title">
+              <div
+                style={BisraTypography.heading(20, { weight: 800, color: colors.primaryText })}
+                data-testid="fullscreen_qris_title"
+              >
                 {title}
               </div>
               <div style={BisraTypography.body({ size: 11.5, color: colors.secondaryText })}>{subtitle}</div>
@@ -198,9 +268,16 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
             <div className={styles.bottomCustomizer}>{customizer}</div>
           ) : (
             <div className={styles.centre}>
-              {cfg.customInstruction.trim() !== '' && <div style={BisraTypography.body({ size: 12, weight: 500, color: colors.secondaryText })}>{cfg.customInstruction}</div>}
+              {cfg.customInstruction.trim() !== '' && (
+                <div style={BisraTypography.body({ size: 12, weight: 500, color: colors.secondaryText })}>
+                  {cfg.customInstruction}
+                </div>
+              )}
               <div style={BisraTypography.body({ size: 12, weight: 600, color: colors.secondaryText })}>{caption}</div>
-              <div style={BisraTypography.numeric(32, { weight: 800, color: colors.primaryText })} data-testid="fullscreen_qris_amount">
+              <div
+                style={BisraTypography.numeric(32, { weight: 800, color: colors.primaryText })}
+                data-testid="fullscreen_qris_amount"
+              >
                 {formatRupiah(amount)}
               </div>
               {closeButton}
@@ -212,7 +289,15 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
   );
 }
 
-function QrisHeroPoster({ cfg, isCashierMode, onUpload }: { readonly cfg: StoreQrisConfig; readonly isCashierMode: boolean; readonly onUpload: (() => void) | null }) {
+function QrisHeroPoster({
+  cfg,
+  isCashierMode,
+  onUpload,
+}: {
+  readonly cfg: StoreQrisConfig;
+  readonly isCashierMode: boolean;
+  readonly onUpload: (() => void) | null;
+}) {
   const bytes = cfg.customImageBytes;
   if (!bytes || bytes.length === 0) {
     return (
@@ -220,15 +305,30 @@ function QrisHeroPoster({ cfg, isCashierMode, onUpload }: { readonly cfg: StoreQ
         <BisraSpotIcon type={BisraSpotIconType.qrisToko} size={62} />
         <div style={BisraTypography.heading(15, { weight: 800 })}>Belum Ada Gambar QRIS Toko</div>
         <div style={{ ...BisraTypography.body({ size: 12, color: BisraColors.slateGrey }), textAlign: 'center' }}>
-          {isCashierMode ? 'Minta pemilik toko mengunggah gambar QRIS di Master Data.' : 'Unggah foto atau screenshot QRIS resmi toko Anda di Master Data Bisra agar tampil di layar kasir.'}
+          {isCashierMode
+            ? 'Minta pemilik toko mengunggah gambar QRIS di Master Data.'
+            : 'Unggah foto atau screenshot QRIS resmi toko Anda di Master Data Bisra agar tampil di layar kasir.'}
         </div>
-        {!isCashierMode && onUpload && <CleanPrimaryButton label="Unggah Gambar QRIS" icon="camera" testId="fullscreen_qris_upload_btn" onPressed={onUpload} />}
+        {!isCashierMode && onUpload && (
+          <CleanPrimaryButton
+            label="Unggah Gambar QRIS"
+            icon="camera"
+            testId="fullscreen_qris_upload_btn"
+            onPressed={onUpload}
+          />
+        )}
       </div>
     );
   }
   const dark = isDarkThemeColor(cfg.themeColorHex);
   const clip = (
-    <div className={styles.clip} style={{ borderRadius: cfg.cornerRadius, background: cfg.seamlessBlend ? argbToCss(cfg.themeColorHex) : BisraCss.white }}>
+    <div
+      className={styles.clip}
+      style={{
+        borderRadius: cfg.cornerRadius,
+        background: cfg.seamlessBlend ? argbToCss(cfg.themeColorHex) : BisraCss.white,
+      }}
+    >
       <img
         src={photoDataUrl(bytes)}
         alt="QRIS toko"
@@ -242,7 +342,10 @@ function QrisHeroPoster({ cfg, isCashierMode, onUpload }: { readonly cfg: StoreQ
     <div
       className={styles.whiteCard}
       data-testid="fullscreen_qris_white_card"
-      style={{ borderRadius: cfg.cornerRadius + 6, boxShadow: `0 10px 28px ${argbToCss(withOpacity(BisraColors.black, dark ? 0.3 : 0.1))}` }}
+      style={{
+        borderRadius: cfg.cornerRadius + 6,
+        boxShadow: `0 10px 28px ${argbToCss(withOpacity(BisraColors.black, dark ? 0.3 : 0.1))}`,
+      }}
     >
       {clip}
     </div>
@@ -260,9 +363,20 @@ interface CustomizerProps {
 function QrisCustomizerCard({ cfg, tab, onTab, apply, onAutoColor }: CustomizerProps) {
   return (
     <div className={styles.customizer} data-testid="qris_live_customizer_panel">
-      <CleanSegmentedControl labels={['Warna Latar', 'Ukuran & Tepi', 'Teks']} selectedIndex={tab} onChanged={onTab} testId="qris_customizer_tabs" />
+      <CleanSegmentedControl
+        labels={['Warna Latar', 'Ukuran & Tepi', 'Teks']}
+        selectedIndex={tab}
+        onChanged={onTab}
+        testId="qris_customizer_tabs"
+      />
       <div className={styles.customizerBody}>
-        {tab === 0 ? <ColorSection cfg={cfg} apply={apply} onAutoColor={onAutoColor} /> : tab === 1 ? <SizeSection cfg={cfg} apply={apply} /> : <TextSection cfg={cfg} apply={apply} />}
+        {tab === 0 ? (
+          <ColorSection cfg={cfg} apply={apply} onAutoColor={onAutoColor} />
+        ) : tab === 1 ? (
+          <SizeSection cfg={cfg} apply={apply} />
+        ) : (
+          <TextSection cfg={cfg} apply={apply} />
+        )}
       </div>
     </div>
   );
@@ -270,7 +384,15 @@ function QrisCustomizerCard({ cfg, tab, onTab, apply, onAutoColor }: CustomizerP
 
 const hex = (v: number) => v.toString(16).padStart(8, '0');
 
-function ColorSection({ cfg, apply, onAutoColor }: { readonly cfg: StoreQrisConfig; readonly apply: (p: QrisDisplayPatch) => void; readonly onAutoColor: (() => void) | null }) {
+function ColorSection({
+  cfg,
+  apply,
+  onAutoColor,
+}: {
+  readonly cfg: StoreQrisConfig;
+  readonly apply: (p: QrisDisplayPatch) => void;
+  readonly onAutoColor: (() => void) | null;
+}) {
   const theme = cfg.themeColorHex;
   const hsv = argbToHsv(theme);
   return (
@@ -290,12 +412,22 @@ function ColorSection({ cfg, apply, onAutoColor }: { readonly cfg: StoreQrisConf
               key={p.value}
               type="button"
               className={styles.preset}
-              style={{ background: argbToCss(p.value), color: isDarkThemeColor(p.value) ? BisraCss.white : BisraCss.navy, border: on ? `2px solid ${BisraCss.cyan}` : `1px solid ${BisraCss.hairline}` }}
+              style={{
+                background: argbToCss(p.value),
+                color: isDarkThemeColor(p.value) ? BisraCss.white : BisraCss.navy,
+                border: on ? `2px solid ${BisraCss.cyan}` : `1px solid ${BisraCss.hairline}`,
+              }}
               data-testid={`qris_preset_${hex(p.value)}`}
               data-selected={on}
               onClick={() => apply({ themeColorHex: p.value })}
             >
-              {on && <BisraVectorIcon icon="check" size={12} color={isDarkThemeColor(p.value) ? BisraColors.white : BisraColors.navy} />}
+              {on && (
+                <BisraVectorIcon
+                  icon="check"
+                  size={12}
+                  color={isDarkThemeColor(p.value) ? BisraColors.white : BisraColors.navy}
+                />
+              )}
               {p.label}
             </button>
           );
@@ -303,9 +435,34 @@ function ColorSection({ cfg, apply, onAutoColor }: { readonly cfg: StoreQrisConf
       </div>
       <div className={styles.heading}>Custom Warna Bebas (Geser Spektrum)</div>
       <div className={styles.rainbow} />
-      <Slider label={null} min={0} max={360} step={1} value={hsv.h} testId="qris_hue_slider" onChange={(h) => apply({ themeColorHex: withHue(theme, h) })} />
-      <Slider label="Kepekatan" min={0} max={1} step={0.01} value={hsv.s} testId="qris_saturation_slider" onChange={(s) => apply({ themeColorHex: withSaturation(theme, s) })} />
-      <Slider label="Kecerahan" min={0.1} max={1} step={0.01} value={hsv.v} dark testId="qris_brightness_slider" onChange={(v) => apply({ themeColorHex: withBrightness(theme, v) })} />
+      <Slider
+        label={null}
+        min={0}
+        max={360}
+        step={1}
+        value={hsv.h}
+        testId="qris_hue_slider"
+        onChange={(h) => apply({ themeColorHex: withHue(theme, h) })}
+      />
+      <Slider
+        label="Kepekatan"
+        min={0}
+        max={1}
+        step={0.01}
+        value={hsv.s}
+        testId="qris_saturation_slider"
+        onChange={(s) => apply({ themeColorHex: withSaturation(theme, s) })}
+      />
+      <Slider
+        label="Kecerahan"
+        min={0.1}
+        max={1}
+        step={0.01}
+        value={hsv.v}
+        dark
+        testId="qris_brightness_slider"
+        onChange={(v) => apply({ themeColorHex: withBrightness(theme, v) })}
+      />
     </>
   );
 }
@@ -313,7 +470,13 @@ function ColorSection({ cfg, apply, onAutoColor }: { readonly cfg: StoreQrisConf
 function SizeSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly apply: (p: QrisDisplayPatch) => void }) {
   return (
     <>
-      <SwitchRow label="Menyatu Tanpa Bingkai Putih" note="Hilangkan kotak kartu agar poster menyatu ke latar" on={cfg.seamlessBlend} testId="qris_seamless_switch" onChange={(v) => apply({ seamlessBlend: v })} />
+      <SwitchRow
+        label="Menyatu Tanpa Bingkai Putih"
+        note="Hilangkan kotak kartu agar poster menyatu ke latar"
+        on={cfg.seamlessBlend}
+        testId="qris_seamless_switch"
+        onChange={(v) => apply({ seamlessBlend: v })}
+      />
       <div className={styles.heading}>Mode Ukuran & Potong Tepi Screenshot</div>
       <div className={styles.zoomChips}>
         {QUICK_ZOOMS.map((z) => {
@@ -336,19 +499,49 @@ function SizeSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
         <span>Perbesar / Potong Tepi</span>
         <span data-testid="qris_zoom_value">{cfg.imageZoom.toFixed(2)}x</span>
       </div>
-      <Slider label={null} min={0.85} max={2.2} step={0.01} value={clampTo(cfg.imageZoom, 0.85, 2.2)} testId="qris_zoom_slider" onChange={(z) => apply({ imageZoom: z })} />
+      <Slider
+        label={null}
+        min={0.85}
+        max={2.2}
+        step={0.01}
+        value={clampTo(cfg.imageZoom, 0.85, 2.2)}
+        testId="qris_zoom_slider"
+        onChange={(z) => apply({ imageZoom: z })}
+      />
       <div className={styles.rowLabel}>
         <span>Geser Fokus Vertikal</span>
-        <button type="button" className={styles.link} data-testid="qris_offset_reset_btn" onClick={() => apply({ imageOffsetY: 0 })}>
+        <button
+          type="button"
+          className={styles.link}
+          data-testid="qris_offset_reset_btn"
+          onClick={() => apply({ imageOffsetY: 0 })}
+        >
           Reset
         </button>
       </div>
-      <Slider label={null} min={-0.5} max={0.5} step={0.01} value={clampTo(cfg.imageOffsetY, -0.5, 0.5)} dark testId="qris_offset_slider" onChange={(o) => apply({ imageOffsetY: o })} />
+      <Slider
+        label={null}
+        min={-0.5}
+        max={0.5}
+        step={0.01}
+        value={clampTo(cfg.imageOffsetY, -0.5, 0.5)}
+        dark
+        testId="qris_offset_slider"
+        onChange={(o) => apply({ imageOffsetY: o })}
+      />
       <div className={styles.rowLabel}>
         <span>Sudut Lengkung Gambar</span>
         <span>{Math.round(cfg.cornerRadius)} px</span>
       </div>
-      <Slider label={null} min={0} max={32} step={1} value={clampTo(cfg.cornerRadius, 0, 32)} testId="qris_radius_slider" onChange={(r) => apply({ cornerRadius: r })} />
+      <Slider
+        label={null}
+        min={0}
+        max={32}
+        step={1}
+        value={clampTo(cfg.cornerRadius, 0, 32)}
+        testId="qris_radius_slider"
+        onChange={(r) => apply({ cornerRadius: r })}
+      />
     </>
   );
 }
@@ -357,7 +550,13 @@ function TextSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
   const [text, setText] = useState(cfg.customInstruction);
   return (
     <>
-      <SwitchRow label="Tampilkan Judul Nama Toko" note="Matikan jika nama toko sudah ada di gambar poster QRIS" on={cfg.showStoreHeader} testId="qris_header_switch" onChange={(v) => apply({ showStoreHeader: v })} />
+      <SwitchRow
+        label="Tampilkan Judul Nama Toko"
+        note="Matikan jika nama toko sudah ada di gambar poster QRIS"
+        on={cfg.showStoreHeader}
+        testId="qris_header_switch"
+        onChange={(v) => apply({ showStoreHeader: v })}
+      />
       <div className={styles.heading}>Pesan Instruksi di Layar Pelanggan</div>
       <input
         value={text}
@@ -373,7 +572,16 @@ function TextSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
   );
 }
 
-function Slider(props: { readonly label: string | null; readonly min: number; readonly max: number; readonly step: number; readonly value: number; readonly dark?: boolean; readonly testId: string; readonly onChange: (v: number) => void }) {
+function Slider(props: {
+  readonly label: string | null;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly value: number;
+  readonly dark?: boolean;
+  readonly testId: string;
+  readonly onChange: (v: number) => void;
+}) {
   return (
     <label className={styles.sliderRow}>
       {props.label && <span className={styles.sliderLabel}>{props.label}</span>}
@@ -392,14 +600,33 @@ function Slider(props: { readonly label: string | null; readonly min: number; re
   );
 }
 
-function SwitchRow({ label, note, on, testId, onChange }: { readonly label: string; readonly note: string; readonly on: boolean; readonly testId: string; readonly onChange: (v: boolean) => void }) {
+function SwitchRow({
+  label,
+  note,
+  on,
+  testId,
+  onChange,
+}: {
+  readonly label: string;
+  readonly note: string;
+  readonly on: boolean;
+  readonly testId: string;
+  readonly onChange: (v: boolean) => void;
+}) {
   return (
     <label className={styles.switchRow}>
       <span className={styles.switchText}>
         <span style={BisraTypography.heading(12.5, { weight: 700 })}>{label}</span>
         <span style={BisraTypography.body({ size: 11, color: BisraColors.slateGrey })}>{note}</span>
       </span>
-      <input type="checkbox" role="switch" className={styles.switch} checked={on} data-testid={testId} onChange={(e) => onChange(e.target.checked)} />
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={on}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.checked)}
+      />
     </label>
   );
 }

@@ -35,7 +35,10 @@ export function qrisSecondLine(nmid: string): string {
 }
 
 /** The text the "Salin" button puts on the clipboard. */
-export function transferCopyText(a: Pick<StoreBankAccount, 'bankName' | 'accountNumber' | 'accountHolder'>, amount: number): string {
+export function transferCopyText(
+  a: Pick<StoreBankAccount, 'bankName' | 'accountNumber' | 'accountHolder'>,
+  amount: number,
+): string {
   return `${a.bankName} ${a.accountNumber} a.n. ${a.accountHolder} — Nominal ${formatRupiah(amount)}`;
 }
 

@@ -43,7 +43,16 @@ export interface CashierQrisPreviewCardProps {
 }
 
 /** The store's QRIS poster with the amount due; it opens the customer's full-screen view. */
-export function CashierQrisPreviewCard({ storeName, amountDue, config, onConfigPatched, analyzePoster, onUploadQrisRequested, isCashierMode, compact = false }: CashierQrisPreviewCardProps) {
+export function CashierQrisPreviewCard({
+  storeName,
+  amountDue,
+  config,
+  onConfigPatched,
+  analyzePoster,
+  onUploadQrisRequested,
+  isCashierMode,
+  compact = false,
+}: CashierQrisPreviewCardProps) {
   const ctx = useOptionalUiContext();
   const bytes = config.customImageBytes;
   const amount = `Tagihan: ${formatRupiah(amountDue)}`;
@@ -63,18 +72,32 @@ export function CashierQrisPreviewCard({ storeName, amountDue, config, onConfigP
           </div>
         </div>
         {!isCashierMode && onUploadQrisRequested && (
-          <CleanOutlineButton label="Unggah Gambar QRIS" icon="camera" height={40} testId="cashier_qris_upload_btn" onPressed={onUploadQrisRequested} />
+          <CleanOutlineButton
+            label="Unggah Gambar QRIS"
+            icon="camera"
+            height={40}
+            testId="cashier_qris_upload_btn"
+            onPressed={onUploadQrisRequested}
+          />
         )}
       </div>
     );
   }
   const open = () => {
-    if (ctx) void showFullScreenCustomerQrisModal(ctx, amountDue, onConfigPatched, config, storeName, { isCashierMode, onUploadQrisRequested, analyzePoster });
+    if (ctx)
+      void showFullScreenCustomerQrisModal(ctx, amountDue, onConfigPatched, config, storeName, {
+        isCashierMode,
+        onUploadQrisRequested,
+        analyzePoster,
+      });
   };
   const thumb = compact ? 88 : 110;
   const inset = config.seamlessBlend ? 2 : 6;
   return (
-    <div className={`${styles.card} ${styles.qrisRow} ${compact ? styles.compact : ''}`} data-testid="cashier_qris_preview_card">
+    <div
+      className={`${styles.card} ${styles.qrisRow} ${compact ? styles.compact : ''}`}
+      data-testid="cashier_qris_preview_card"
+    >
       <div className={styles.col} style={{ flex: 1 }}>
         <div className={styles.ellipsis} style={BisraTypography.heading(compact ? 13 : 14.5, { weight: 800 })}>
           QRIS {qrisDisplayName(config.merchantName, storeName)}
@@ -119,7 +142,14 @@ export interface CashierTransferPreviewCardProps {
 }
 
 /** The store's bank accounts to transfer to, with the amount due and a copy button. */
-export function CashierTransferPreviewCard({ amountDue, accounts, onAddAccount, isCashierMode, compact = false, copyText }: CashierTransferPreviewCardProps) {
+export function CashierTransferPreviewCard({
+  amountDue,
+  accounts,
+  onAddAccount,
+  isCashierMode,
+  compact = false,
+  copyText,
+}: CashierTransferPreviewCardProps) {
   const ctx = useOptionalUiContext();
   const [chosen, setChosen] = useState(0);
   const nominal = `Nominal Transfer: ${formatRupiah(amountDue)}`;
@@ -131,15 +161,25 @@ export function CashierTransferPreviewCard({ amountDue, accounts, onAddAccount, 
             <BisraVectorIcon icon="bank" size={22} color={BisraColors.darkCyan} />
           </span>
           <div className={styles.col}>
-            <div style={BisraTypography.heading(compact ? 13 : 14, { weight: 800 })}>Belum Ada Rekening Transfer Toko</div>
+            <div style={BisraTypography.heading(compact ? 13 : 14, { weight: 800 })}>
+              Belum Ada Rekening Transfer Toko
+            </div>
             <div style={BisraTypography.body({ size: 11.5, color: BisraColors.slateGrey })}>
-              {isCashierMode ? 'Minta pemilik toko menambahkan rekening transfer di Master Data.' : 'Tambahkan rekening bank atau e-wallet resmi toko Anda di Master Data Bisra.'}
+              {isCashierMode
+                ? 'Minta pemilik toko menambahkan rekening transfer di Master Data.'
+                : 'Tambahkan rekening bank atau e-wallet resmi toko Anda di Master Data Bisra.'}
             </div>
             <div style={BisraTypography.numeric(13, { weight: 800, color: BisraColors.cyan })}>{nominal}</div>
           </div>
         </div>
         {!isCashierMode && onAddAccount && (
-          <CleanOutlineButton label="+ Tambah Rekening Bank / E-Wallet" icon="plus" height={40} testId="cashier_add_bank_btn" onPressed={onAddAccount} />
+          <CleanOutlineButton
+            label="+ Tambah Rekening Bank / E-Wallet"
+            icon="plus"
+            height={40}
+            testId="cashier_add_bank_btn"
+            onPressed={onAddAccount}
+          />
         )}
       </div>
     );
@@ -173,7 +213,11 @@ export function CashierTransferPreviewCard({ amountDue, accounts, onAddAccount, 
               data-selected={on}
               style={
                 on
-                  ? { background: argbToCss(withOpacity(accent, 0.12)), border: `1.3px solid ${argbToCss(accent)}`, color: argbToCss(accent) }
+                  ? {
+                      background: argbToCss(withOpacity(accent, 0.12)),
+                      border: `1.3px solid ${argbToCss(accent)}`,
+                      color: argbToCss(accent),
+                    }
                   : undefined
               }
               onClick={() => setChosen(i)}
@@ -184,12 +228,19 @@ export function CashierTransferPreviewCard({ amountDue, accounts, onAddAccount, 
         })}
       </div>
       <div className={styles.details}>
-        <div className={styles.ellipsis} style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}>
+        <div
+          className={styles.ellipsis}
+          style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slateGrey })}
+        >
           {account.bankName}
           {'  •  a.n. '}
           {account.accountHolder}
         </div>
-        <div className={styles.selectable} style={BisraTypography.numeric(compact ? 17 : 20, { weight: 800 })} data-testid="cashier_bank_number">
+        <div
+          className={styles.selectable}
+          style={BisraTypography.numeric(compact ? 17 : 20, { weight: 800 })}
+          data-testid="cashier_bank_number"
+        >
           {account.accountNumber}
         </div>
         <div style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.cyan })}>{nominal}</div>
@@ -211,7 +262,13 @@ export interface FnbOjolCommissionBoxProps {
 }
 
 /** The delivery platform's commission: a percent chip or a typed amount, and what the store nets. */
-export function FnbOjolCommissionBox({ menuTotal, selectedPercent, customText, onPercentSelected, onCustomChanged }: FnbOjolCommissionBoxProps) {
+export function FnbOjolCommissionBox({
+  menuTotal,
+  selectedPercent,
+  customText,
+  onPercentSelected,
+  onCustomChanged,
+}: FnbOjolCommissionBoxProps) {
   const fee = computedOjolFee(menuTotal, selectedPercent, customText);
   return (
     <div className={styles.card} data-testid="fnb_ojol_commission_box">
@@ -238,7 +295,14 @@ export function FnbOjolCommissionBox({ menuTotal, selectedPercent, customText, o
         onChangeText={onCustomChanged}
       />
       {menuTotal > 0 && (
-        <div style={BisraTypography.body({ size: 11.5, weight: 600, color: fee >= 1 ? BisraColors.cyan : BisraColors.slate })} data-testid="fnb_ojol_summary">
+        <div
+          style={BisraTypography.body({
+            size: 11.5,
+            weight: 600,
+            color: fee >= 1 ? BisraColors.cyan : BisraColors.slate,
+          })}
+          data-testid="fnb_ojol_summary"
+        >
           {ojolSummaryLine(menuTotal, fee)}
         </div>
       )}

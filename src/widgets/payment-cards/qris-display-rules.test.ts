@@ -1,10 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { argbToHsv, hsvToArgb, isDarkThemeColor, QRIS_THEME_PRESETS, qrisDisplayColors, qrisDisplaySubtitle, qrisDisplayTitle, QUICK_ZOOMS, withBrightness, withHue } from './qris-display-rules';
+import {
+  argbToHsv,
+  hsvToArgb,
+  isDarkThemeColor,
+  QRIS_THEME_PRESETS,
+  qrisDisplayColors,
+  qrisDisplaySubtitle,
+  qrisDisplayTitle,
+  QUICK_ZOOMS,
+  withBrightness,
+  withHue,
+} from './qris-display-rules';
 
 describe('the customer QRIS view', () => {
   it('white gives dark text and icons, navy white text and light icons', () => {
-    expect([isDarkThemeColor(0xffffffff), qrisDisplayColors(0xffffffff).primaryText, qrisDisplayColors(0xffffffff).lightBarIcons]).toEqual([false, 0xff0f172a, false]);
-    expect([isDarkThemeColor(0xff0f172a), qrisDisplayColors(0xff0f172a).primaryText, qrisDisplayColors(0xff0f172a).lightBarIcons]).toEqual([true, 0xffffffff, true]);
+    expect([
+      isDarkThemeColor(0xffffffff),
+      qrisDisplayColors(0xffffffff).primaryText,
+      qrisDisplayColors(0xffffffff).lightBarIcons,
+    ]).toEqual([false, 0xff0f172a, false]);
+    expect([
+      isDarkThemeColor(0xff0f172a),
+      qrisDisplayColors(0xff0f172a).primaryText,
+      qrisDisplayColors(0xff0f172a).lightBarIcons,
+    ]).toEqual([true, 0xffffffff, true]);
   });
 
   it.each([
@@ -34,5 +53,7 @@ describe('the customer QRIS view', () => {
     [1.15, ['Potong Tepi']],
     [1.5, ['Fokus QR']],
     [2.4, ['Fokus QR']],
-  ])('a zoom of %d selects %j', (zoom, chips) => expect(QUICK_ZOOMS.filter((z) => z.selected(zoom)).map((z) => z.label)).toEqual(chips));
+  ])('a zoom of %d selects %j', (zoom, chips) =>
+    expect(QUICK_ZOOMS.filter((z) => z.selected(zoom)).map((z) => z.label)).toEqual(chips),
+  );
 });

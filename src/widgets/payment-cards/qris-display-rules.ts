@@ -38,8 +38,20 @@ export interface QrisDisplayColors {
 
 export function qrisDisplayColors(theme: Argb): QrisDisplayColors {
   return isDarkThemeColor(theme)
-    ? { primaryText: BisraColors.white, secondaryText: withOpacity(BisraColors.white, 0.82), chipFill: withOpacity(BisraColors.white, 0.16), chipBorder: withOpacity(BisraColors.white, 0.26), lightBarIcons: true }
-    : { primaryText: BisraColors.navy, secondaryText: BisraColors.slateGrey, chipFill: withOpacity(BisraColors.navy, 0.07), chipBorder: withOpacity(BisraColors.navy, 0.14), lightBarIcons: false };
+    ? {
+        primaryText: BisraColors.white,
+        secondaryText: withOpacity(BisraColors.white, 0.82),
+        chipFill: withOpacity(BisraColors.white, 0.16),
+        chipBorder: withOpacity(BisraColors.white, 0.26),
+        lightBarIcons: true,
+      }
+    : {
+        primaryText: BisraColors.navy,
+        secondaryText: BisraColors.slateGrey,
+        chipFill: withOpacity(BisraColors.navy, 0.07),
+        chipBorder: withOpacity(BisraColors.navy, 0.14),
+        lightBarIcons: false,
+      };
 }
 
 export function qrisDisplayTitle(merchantName: string, storeName: string): string {
@@ -85,7 +97,8 @@ export function hsvToArgb({ h, s, v }: Hsv): Argb {
   const c = v * s;
   const hh = (((h % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((hh % 2) - 1));
-  const [r1, g1, b1] = hh < 1 ? [c, x, 0] : hh < 2 ? [x, c, 0] : hh < 3 ? [0, c, x] : hh < 4 ? [0, x, c] : hh < 5 ? [x, 0, c] : [c, 0, x];
+  const [r1, g1, b1] =
+    hh < 1 ? [c, x, 0] : hh < 2 ? [x, c, 0] : hh < 3 ? [0, c, x] : hh < 4 ? [0, x, c] : hh < 5 ? [x, 0, c] : [c, 0, x];
   const m = v - c;
   const ch = (n: number) => Math.round((n + m) * 255);
   return BisraColors.black + ch(r1) * 65536 + ch(g1) * 256 + ch(b1);
@@ -109,7 +122,12 @@ export function withBrightness(theme: Argb, v: number): Argb {
 
 // ── size ──
 
-export const QUICK_ZOOMS: readonly { readonly label: string; readonly zoom: number; readonly offsetY: number; readonly selected: (zoom: number) => boolean }[] = [
+export const QUICK_ZOOMS: readonly {
+  readonly label: string;
+  readonly zoom: number;
+  readonly offsetY: number;
+  readonly selected: (zoom: number) => boolean;
+}[] = [
   { label: 'Utuh (1.0x)', zoom: 1.0, offsetY: 0, selected: (z) => Math.abs(z - 1.0) < 0.04 },
   { label: 'Potong Tepi', zoom: 1.16, offsetY: 0, selected: (z) => Math.abs(z - 1.16) < 0.05 },
   { label: 'Fokus QR', zoom: 1.6, offsetY: 0.04, selected: (z) => z >= 1.5 },
@@ -118,7 +136,18 @@ export const QUICK_ZOOMS: readonly { readonly label: string; readonly zoom: numb
 export const clampTo = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
 /** The display fields the customiser changes; the host writes only these onto the store's settings. */
-export type QrisDisplayPatch = Partial<Pick<StoreQrisConfig, 'themeColorHex' | 'seamlessBlend' | 'imageZoom' | 'imageOffsetY' | 'cornerRadius' | 'showStoreHeader' | 'customInstruction'>>;
+export type QrisDisplayPatch = Partial<
+  Pick<
+    StoreQrisConfig,
+    | 'themeColorHex'
+    | 'seamlessBlend'
+    | 'imageZoom'
+    | 'imageOffsetY'
+    | 'cornerRadius'
+    | 'showStoreHeader'
+    | 'customInstruction'
+  >
+>;
 
 /** The transform origin of the zoomed poster: the middle across, (1 + offset) / 2 down. */
 export function posterOrigin(offsetY: number): string {

@@ -30,8 +30,21 @@ function ZoomCard({ product, bytes }: { readonly product: ProductItem; readonly 
             {product.displayCode} • {formatRupiah(product.sellPrice)}/{product.baseUnit}
           </div>
         </div>
-        <button type="button" className={styles.zoomClose} aria-label="Tutup" data-testid="product_photo_zoom_close" onClick={() => handle.pop()}>
-          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
+        <button
+          type="button"
+          className={styles.zoomClose}
+          aria-label="Tutup"
+          data-testid="product_photo_zoom_close"
+          onClick={() => handle.pop()}
+        >
+          <CleanIconBox
+            icon="close"
+            iconColor={BisraColors.navy}
+            color={BisraColors.slate100}
+            size={32}
+            iconSize={15}
+            radius={BisraRadii.radius10}
+          />
         </button>
       </div>
       <img className={styles.zoomPhoto} src={photoDataUrl(bytes)} alt={product.name} />

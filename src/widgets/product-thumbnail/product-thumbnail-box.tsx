@@ -60,7 +60,14 @@ export function ProductThumbnailBox(props: ProductThumbnailBoxProps) {
       <div {...common} className={`${styles.cover} ${pointer}`}>
         {photo ? (
           <>
-            <img key={imageKey} className={styles.coverPhoto} src={photoDataUrl(photo)} alt="" decoding="async" draggable={false} />
+            <img
+              key={imageKey}
+              className={styles.coverPhoto}
+              src={photoDataUrl(photo)}
+              alt=""
+              decoding="async"
+              draggable={false}
+            />
             {muted && <div className={styles.veil} style={{ opacity: 0.36 }} />}
           </>
         ) : (
@@ -91,7 +98,11 @@ export function ProductThumbnailBox(props: ProductThumbnailBoxProps) {
       </div>
       {muted && <div className={styles.veil} style={{ opacity: 0.56, borderRadius: radius }} />}
       {badge && (
-        <span className={styles.badge} data-testid={testId ? `${testId}_qty` : undefined} style={BisraTypography.numeric(10, { weight: 800, color: BisraColors.white })}>
+        <span
+          className={styles.badge}
+          data-testid={testId ? `${testId}_qty` : undefined}
+          style={BisraTypography.numeric(10, { weight: 800, color: BisraColors.white })}
+        >
           {badge}
         </span>
       )}

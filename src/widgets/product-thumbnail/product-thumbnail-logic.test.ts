@@ -1,10 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { ProductItem } from '../../models/product-item';
-import { compactDecodeWidth, photoDataUrl, quantityBadgeText, thumbnailMuted, thumbnailPhoto, thumbnailPlaceholder, thumbnailTakesTap } from './product-thumbnail-logic';
+import {
+  compactDecodeWidth,
+  photoDataUrl,
+  quantityBadgeText,
+  thumbnailMuted,
+  thumbnailPhoto,
+  thumbnailPlaceholder,
+  thumbnailTakesTap,
+} from './product-thumbnail-logic';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const item = (extra: Partial<ConstructorParameters<typeof ProductItem>[0]> = {}) =>
-  new ProductItem({ id: 'p1', code: 'P1', category: 'Umum', name: 'Kopi', unit: 'gelas', stock: 3, minStock: 1, averageCost: 1, sellPrice: 2, ...extra });
+  new ProductItem({
+    id: 'p1',
+    code: 'P1',
+    category: 'Umum',
+    name: 'Kopi',
+    unit: 'gelas',
+    stock: 3,
+    minStock: 1,
+    averageCost: 1,
+    sellPrice: 2,
+    ...extra,
+  });
 
 describe('product thumbnail', () => {
   it('takes given bytes first, where empty ones mean no photo even when the product has one', () => {

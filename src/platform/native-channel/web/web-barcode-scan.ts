@@ -16,7 +16,17 @@ interface DetectorClass {
 }
 
 export const SCAN_FORMATS: readonly string[] = [
-  'ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'code_93', 'itf', 'codabar', 'qr_code', 'data_matrix',
+  'ean_13',
+  'ean_8',
+  'upc_a',
+  'upc_e',
+  'code_128',
+  'code_39',
+  'code_93',
+  'itf',
+  'codabar',
+  'qr_code',
+  'data_matrix',
 ];
 const SCAN_INTERVAL_MS = 120;
 

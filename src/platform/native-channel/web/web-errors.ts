@@ -6,7 +6,9 @@ export function hostError(code: string, message: string, details?: unknown): Nat
 }
 
 export function domErrorName(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name) : '';
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? String((error as { name: unknown }).name)
+    : '';
 }
 
 /** Letters, digits, ".", "_" and "-"; anything else becomes "_", as every saved file name. */

@@ -28,12 +28,28 @@ const openAddProductForm = (ctx: UiContext, store: BisraStore, code: string): Pr
   openAddProductScreen(ctx, store, { initialBarcode: code });
 
 /** The scanning sheet (retail only): resolves with the product picked, nothing otherwise. */
-export async function showBarcodeScannerModal(ctx: UiContext, store: BisraStore, options: BarcodeScannerOptions = {}): Promise<ProductItem | undefined> {
+export async function showBarcodeScannerModal(
+  ctx: UiContext,
+  store: BisraStore,
+  options: BarcodeScannerOptions = {},
+): Promise<ProductItem | undefined> {
   if (!store.isRetailBusiness) return undefined;
-  return showCleanBottomSheet<ProductItem>(ctx, () => <BarcodeScannerSheet callerCtx={ctx} store={store} options={options} />, { name: 'barcode_scanner' });
+  return showCleanBottomSheet<ProductItem>(
+    ctx,
+    () => <BarcodeScannerSheet callerCtx={ctx} store={store} options={options} />,
+    { name: 'barcode_scanner' },
+  );
 }
 
-function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx: UiContext; readonly store: BisraStore; readonly options: BarcodeScannerOptions }) {
+function BarcodeScannerSheet({
+  callerCtx,
+  store,
+  options,
+}: {
+  readonly callerCtx: UiContext;
+  readonly store: BisraStore;
+  readonly options: BarcodeScannerOptions;
+}) {
   const ctx = useUiContext();
   const handle = useRouteHandle<ProductItem>();
   const s = useScreenState(
@@ -51,14 +67,32 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="scanner_sheet">
       <SheetHandle gap={0} />
       <div className={styles.header}>
-        <CleanIconBox icon="qrCode" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={38} iconSize={19} radius={BisraRadii.radius11} />
+        <CleanIconBox
+          icon="qrCode"
+          iconColor={BisraColors.cyan}
+          color={BisraColors.paleCyan}
+          size={38}
+          iconSize={19}
+          radius={BisraRadii.radius11}
+        />
         <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
           Scan QR & Barcode
         </FitText>
         {options.onProductScanned && (
-          <ChoiceChip label="Scan Beruntun" selected={s.continuous} testId="scanner_continuous_toggle" onPick={() => s.toggleContinuous()} />
+          <ChoiceChip
+            label="Scan Beruntun"
+            selected={s.continuous}
+            testId="scanner_continuous_toggle"
+            onPick={() => s.toggleContinuous()}
+          />
         )}
-        <button type="button" className={styles.close} aria-label="Tutup" data-testid="scanner_close_btn" onClick={() => handle.isActive() && handle.pop()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Tutup"
+          data-testid="scanner_close_btn"
+          onClick={() => handle.isActive() && handle.pop()}
+        >
           <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
         </button>
       </div>
@@ -76,7 +110,12 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
           </svg>
           <span className={styles.laser} />
         </div>
-        <button type="button" className={styles.camera} data-testid="scanner_open_camera_btn" onClick={() => void s.launchCamera()}>
+        <button
+          type="button"
+          className={styles.camera}
+          data-testid="scanner_open_camera_btn"
+          onClick={() => void s.launchCamera()}
+        >
           <BisraVectorIcon icon="barcode" size={16} color={BisraColors.white} />
           {s.cameraBusy ? 'Membuka Kamera...' : 'Buka Kamera QR / Barcode'}
         </button>
@@ -103,13 +142,23 @@ function BarcodeScannerSheet({ callerCtx, store, options }: { readonly callerCtx
             }
           }}
         />
-        <button type="button" className={styles.search} data-testid="scanner_manual_submit_btn" onClick={() => s.submitField()}>
+        <button
+          type="button"
+          className={styles.search}
+          data-testid="scanner_manual_submit_btn"
+          onClick={() => s.submitField()}
+        >
           Cari
         </button>
       </div>
       {s.canRegister && (
         <CleanSpringPressable enabled>
-          <button type="button" className={styles.register} data-testid="scanner_register_new_code_btn" onClick={() => void s.openQuickRegister()}>
+          <button
+            type="button"
+            className={styles.register}
+            data-testid="scanner_register_new_code_btn"
+            onClick={() => void s.openQuickRegister()}
+          >
             <BisraVectorIcon icon="plus" size={16} color={BisraColors.darkCyan} />
             <span className={styles.ellipsis}>+ Daftarkan Barang Baru ({s.unregisteredCode})</span>
           </button>
@@ -138,10 +187,22 @@ const CORNERS = (() => {
 
 const ROW = 58;
 
-function QuickList({ state, products }: { readonly state: _BarcodeScannerSheetState; readonly products: readonly ProductItem[] }) {
+function QuickList({
+  state,
+  products,
+}: {
+  readonly state: _BarcodeScannerSheetState;
+  readonly products: readonly ProductItem[];
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders this component itself
-  const v = useVirtualizer({ count: products.length, getScrollElement: () => ref.current, estimateSize: () => ROW, overscan: 6, useFlushSync: false });
+  const v = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => ref.current,
+    estimateSize: () => ROW,
+    overscan: 6,
+    useFlushSync: false,
+  });
   return (
     <div ref={ref} className={styles.list} data-testid="scanner_quick_list">
       <div style={{ height: v.getTotalSize(), position: 'relative' }}>
@@ -157,15 +218,31 @@ function QuickList({ state, products }: { readonly state: _BarcodeScannerSheetSt
               data-testid={`scanner_quick_item_${p.id}`}
               onClick={() => state.emitProductSelection(p)}
             >
-              <ProductThumbnailBox product={p} size={36} radius={BisraRadii.radius10} isMenu={state.store.isFnbMadeToOrderMenu(p)} />
+              <ProductThumbnailBox
+                product={p}
+                size={36}
+                radius={BisraRadii.radius10}
+                isMenu={state.store.isFnbMadeToOrderMenu(p)}
+              />
               <span className={styles.rowText}>
                 <span className={styles.rowTop}>
                   <span className={styles.code}>{p.displayCode}</span>
-                  <span className={styles.ellipsis} style={BisraTypography.heading(12.5, { weight: 700, color: off ? BisraColors.slate : BisraColors.navy })}>
+                  <span
+                    className={styles.ellipsis}
+                    style={BisraTypography.heading(12.5, {
+                      weight: 700,
+                      color: off ? BisraColors.slate : BisraColors.navy,
+                    })}
+                  >
                     {p.name}
                   </span>
                 </span>
-                <span style={BisraTypography.body({ size: 11, color: p.stock <= 0 ? BisraColors.error : BisraColors.slateGrey })}>
+                <span
+                  style={BisraTypography.body({
+                    size: 11,
+                    color: p.stock <= 0 ? BisraColors.error : BisraColors.slateGrey,
+                  })}
+                >
                   Stok {p.formattedStock} • {formatRupiah(p.sellPrice)}/{p.baseUnit}
                 </span>
               </span>

@@ -58,7 +58,10 @@ describe('the barcode scanner sheet', () => {
     await s.openQuickRegister();
     expect([registered, closed]).toEqual([['777'], [undefined]]);
 
-    const cashier = await scanner({}, { ...SHOP, ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], cashierMode: true });
+    const cashier = await scanner(
+      {},
+      { ...SHOP, ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], cashierMode: true },
+    );
     cashier.s.handleResolvedBarcode('777');
     expect(cashier.s.canRegister).toBe(false);
     await cashier.s.openQuickRegister();
@@ -68,7 +71,10 @@ describe('the barcode scanner sheet', () => {
   it('continuous mode keeps the sheet open, empties the field and names the last product; a refusal clears the text', async () => {
     let accept = true;
     const taken: string[] = [];
-    const { app, s, closed } = await scanner({ requireAvailableStock: true, onProductScanned: (p) => (taken.push(p.name), accept) });
+    const { app, s, closed } = await scanner({
+      requireAvailableStock: true,
+      onProductScanned: (p) => (taken.push(p.name), accept),
+    });
     s.toggleContinuous();
     for (let i = 0; i < 3; i++) {
       s.setCodeText('8991002101234');
@@ -95,7 +101,10 @@ describe('the barcode scanner sheet', () => {
     expect([s.cameraBusy, closed.map((x) => x?.name)]).toEqual([false, ['Indomie Goreng']]);
     app.platform.nativeChannel.once('scanBarcodeCamera', { answer: '  ' });
     await s.launchCamera();
-    expect(app.toasts().at(-1)).toEqual({ message: 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', isPositive: true });
+    expect(app.toasts().at(-1)).toEqual({
+      message: 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.',
+      isPositive: true,
+    });
   });
 
   it('a refused camera says why instead of where else to look; a failure without a reason stays the hint', async () => {
@@ -106,6 +115,9 @@ describe('the barcode scanner sheet', () => {
     expect([app.toasts().at(-1), s.cameraBusy]).toEqual([{ message: denied, isPositive: false }, false]);
     app.platform.nativeChannel.once('scanBarcodeCamera', { platformError: { code: 'error' } });
     await s.launchCamera();
-    expect(app.toasts().at(-1)).toEqual({ message: 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', isPositive: true });
+    expect(app.toasts().at(-1)).toEqual({
+      message: 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.',
+      isPositive: true,
+    });
   });
 });

@@ -68,7 +68,9 @@ export class _BarcodeScannerSheetState extends ChangeNotifier {
       return;
     }
     if (this.requireAvailableStock && !this.store.isFnbMadeToOrderMenu(p) && p.stock <= 0) {
-      showCleanFeedback(this.ctx, `Stok ${p.name} sedang kosong (0 ${p.baseUnit}). Tidak dapat dijual.`, { isPositive: false });
+      showCleanFeedback(this.ctx, `Stok ${p.name} sedang kosong (0 ${p.baseUnit}). Tidak dapat dijual.`, {
+        isPositive: false,
+      });
       return;
     }
     const take = this.options.onProductScanned;
@@ -121,11 +123,14 @@ export class _BarcodeScannerSheetState extends ChangeNotifier {
     this.cameraBusy = true;
     this.notifyListeners();
     try {
-      const { text, errorMessage } = await this.store.nativeShare.scanBarcodeWithCameraResult().catch(() => ({ text: null, errorMessage: undefined }));
+      const { text, errorMessage } = await this.store.nativeShare
+        .scanBarcodeWithCameraResult()
+        .catch(() => ({ text: null, errorMessage: undefined }));
       if (this.isDisposed) return;
       if (text !== null && text.trim() !== '') this.handleResolvedBarcode(text);
       else if (errorMessage !== undefined) showCleanFeedback(this.ctx, errorMessage, { isPositive: false });
-      else showCleanFeedback(this.ctx, 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', NO_LEDGER_CHANGE);
+      else
+        showCleanFeedback(this.ctx, 'Ketik kode QR/EAN di kolom atau ketuk barang di daftar bawah.', NO_LEDGER_CHANGE);
     } finally {
       if (!this.isDisposed) {
         this.cameraBusy = false;

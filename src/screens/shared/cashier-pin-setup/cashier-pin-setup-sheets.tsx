@@ -19,9 +19,14 @@ import { PinDigitField } from './pin-digit-field';
 import { BisraRadii } from '../../../theme/metrics';
 
 /** True once the business has an owner PIN and a staff member, asking for what is missing first. */
-export async function showFirstTimeCashierSetupSheet(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<boolean> {
+export async function showFirstTimeCashierSetupSheet(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+): Promise<boolean> {
   if (store.isReadyForCashierMode) return true;
-  const result = await showCleanBottomSheet<boolean>(ctx, () => <FirstTimeCashierSetupSheet store={store} />, { name: 'first_time_cashier_setup' });
+  const result = await showCleanBottomSheet<boolean>(ctx, () => <FirstTimeCashierSetupSheet store={store} />, {
+    name: 'first_time_cashier_setup',
+  });
   return result === true && store.isReadyForCashierMode;
 }
 
@@ -45,16 +50,31 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
             {s.stepLine}
           </span>
         </div>
-        <button type="button" className={styles.close} aria-label="Tutup" data-testid="close_cashier_setup_btn" onClick={() => handle.isActive() && handle.pop(false)}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Tutup"
+          data-testid="close_cashier_setup_btn"
+          onClick={() => handle.isActive() && handle.pop(false)}
+        >
           <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
         </button>
       </div>
       {s.step === 1 ? (
         <>
-          <div className={`${styles.note} ${styles.noteCyan}`}>PIN Pemilik digunakan untuk keluar dari Mode Kasir dan menyetujui diskon/pembatalan nota.</div>
+          <div className={`${styles.note} ${styles.noteCyan}`}>
+            PIN Pemilik digunakan untuk keluar dari Mode Kasir dan menyetujui diskon/pembatalan nota.
+          </div>
           <label className={styles.label}>
             Buat PIN Pemilik (4 Digit)
-            <PinDigitField fieldKey="setup_owner_pin_field" value={s.ownerPin} hintText="Contoh: 2468" obscure={s.ownerPinHidden} onToggleObscure={() => s.toggleOwnerPinHidden()} onChanged={(t) => s.setOwnerPin(t)} />
+            <PinDigitField
+              fieldKey="setup_owner_pin_field"
+              value={s.ownerPin}
+              hintText="Contoh: 2468"
+              obscure={s.ownerPinHidden}
+              onToggleObscure={() => s.toggleOwnerPinHidden()}
+              onChanged={(t) => s.setOwnerPin(t)}
+            />
           </label>
           <label className={styles.label}>
             Ulangi Konfirmasi PIN Pemilik (4 Digit)
@@ -73,18 +93,39 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
               {s.error}
             </div>
           )}
-          <CleanPrimaryButton label={s.ownerSubmitLabel} trailingIcon="arrowRight" testId="setup_owner_pin_submit_btn" onPressed={() => s.submitOwnerPinStep()} />
+          <CleanPrimaryButton
+            label={s.ownerSubmitLabel}
+            trailingIcon="arrowRight"
+            testId="setup_owner_pin_submit_btn"
+            onPressed={() => s.submitOwnerPinStep()}
+          />
         </>
       ) : (
         <>
-          <div className={`${styles.note} ${styles.noteGreen}`}>Buat akun Staf Kasir pertama dengan PIN 4 digit yang berbeda dari PIN Pemilik.</div>
+          <div className={`${styles.note} ${styles.noteGreen}`}>
+            Buat akun Staf Kasir pertama dengan PIN 4 digit yang berbeda dari PIN Pemilik.
+          </div>
           <label className={styles.label}>
             Nama Staf Kasir
-            <input value={s.staffName} placeholder="Contoh: Kasir Shift Pagi" enterKeyHint="next" autoComplete="off" data-testid="setup_first_staff_name_field" onChange={(e) => s.setStaffName(e.target.value)} />
+            <input
+              value={s.staffName}
+              placeholder="Contoh: Kasir Shift Pagi"
+              enterKeyHint="next"
+              autoComplete="off"
+              data-testid="setup_first_staff_name_field"
+              onChange={(e) => s.setStaffName(e.target.value)}
+            />
           </label>
           <label className={styles.label}>
             Shift / Jabatan (Opsional)
-            <input value={s.staffRole} placeholder="Contoh: Shift Pagi" enterKeyHint="next" autoComplete="off" data-testid="setup_first_staff_role_field" onChange={(e) => s.setStaffRole(e.target.value)} />
+            <input
+              value={s.staffRole}
+              placeholder="Contoh: Shift Pagi"
+              enterKeyHint="next"
+              autoComplete="off"
+              data-testid="setup_first_staff_role_field"
+              onChange={(e) => s.setStaffRole(e.target.value)}
+            />
           </label>
           <label className={styles.label}>
             PIN Staf Kasir (4 Digit • Berbeda dari PIN Pemilik)
@@ -103,7 +144,12 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
               {s.error}
             </div>
           )}
-          <CleanPrimaryButton label="Simpan & Masuk Mode Kasir" icon="check" testId="setup_first_staff_submit_btn" onPressed={() => s.submitFirstStaffStep()} />
+          <CleanPrimaryButton
+            label="Simpan & Masuk Mode Kasir"
+            icon="check"
+            testId="setup_first_staff_submit_btn"
+            onPressed={() => s.submitFirstStaffStep()}
+          />
         </>
       )}
     </div>
@@ -116,14 +162,26 @@ export async function showStaffPinOrEditSheet(
   store: BisraStore,
   { existing = null, pinOnly = false }: { existing?: CashierStaff | null; pinOnly?: boolean } = {},
 ): Promise<boolean> {
-  const result = await showCleanBottomSheet<boolean>(ctx, () => <StaffPinOrEditSheet store={store} existing={existing} pinOnly={pinOnly} />, {
-    name: 'staff_pin_or_edit',
-    backgroundColor: null,
-  });
+  const result = await showCleanBottomSheet<boolean>(
+    ctx,
+    () => <StaffPinOrEditSheet store={store} existing={existing} pinOnly={pinOnly} />,
+    {
+      name: 'staff_pin_or_edit',
+      backgroundColor: null,
+    },
+  );
   return result === true;
 }
 
-function StaffPinOrEditSheet({ store, existing, pinOnly }: { readonly store: BisraStore; readonly existing: CashierStaff | null; readonly pinOnly: boolean }) {
+function StaffPinOrEditSheet({
+  store,
+  existing,
+  pinOnly,
+}: {
+  readonly store: BisraStore;
+  readonly existing: CashierStaff | null;
+  readonly pinOnly: boolean;
+}) {
   const ctx = useUiContext();
   const handle = useRouteHandle<boolean>();
   const s = useScreenState(
@@ -135,14 +193,35 @@ function StaffPinOrEditSheet({ store, existing, pinOnly }: { readonly store: Bis
   const bottom = useBisraSheetBottomPadding(24);
   const pinKey = s.mode === 'pinOnly' ? 'staff_new_pin_field' : 'staff_form_pin_field';
   return (
-    <div className={`${styles.sheet} ${styles.whiteSheet}`} style={{ paddingBottom: bottom }} data-testid="staff_pin_or_edit_sheet">
+    <div
+      className={`${styles.sheet} ${styles.whiteSheet}`}
+      style={{ paddingBottom: bottom }}
+      data-testid="staff_pin_or_edit_sheet"
+    >
       <SheetHandle gap={0} />
       <div className={styles.header}>
-        <CleanIconBox icon="user" iconColor={BisraColors.cyan} color={BisraColors.paleCyan} size={40} iconSize={20} radius={BisraRadii.radius12} />
-        <span className={styles.titleCol} style={BisraTypography.heading(16, { weight: 800 })} data-testid="staff_form_title">
+        <CleanIconBox
+          icon="user"
+          iconColor={BisraColors.cyan}
+          color={BisraColors.paleCyan}
+          size={40}
+          iconSize={20}
+          radius={BisraRadii.radius12}
+        />
+        <span
+          className={styles.titleCol}
+          style={BisraTypography.heading(16, { weight: 800 })}
+          data-testid="staff_form_title"
+        >
           {s.title}
         </span>
-        <button type="button" className={styles.close} aria-label="Tutup" data-testid="staff_form_close_btn" onClick={() => handle.isActive() && handle.pop(false)}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Tutup"
+          data-testid="staff_form_close_btn"
+          onClick={() => handle.isActive() && handle.pop(false)}
+        >
           <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
         </button>
       </div>
@@ -150,11 +229,23 @@ function StaffPinOrEditSheet({ store, existing, pinOnly }: { readonly store: Bis
         <>
           <label className={styles.label}>
             Nama Staf Kasir
-            <input value={s.name} placeholder="Contoh: Kasir Shift Pagi" autoComplete="off" data-testid="staff_form_name_field" onChange={(e) => s.setName(e.target.value)} />
+            <input
+              value={s.name}
+              placeholder="Contoh: Kasir Shift Pagi"
+              autoComplete="off"
+              data-testid="staff_form_name_field"
+              onChange={(e) => s.setName(e.target.value)}
+            />
           </label>
           <label className={styles.label}>
             Shift / Jabatan
-            <input value={s.role} placeholder="Contoh: Shift Pagi / Kasir Utama" autoComplete="off" data-testid="staff_form_role_field" onChange={(e) => s.setRole(e.target.value)} />
+            <input
+              value={s.role}
+              placeholder="Contoh: Shift Pagi / Kasir Utama"
+              autoComplete="off"
+              data-testid="staff_form_role_field"
+              onChange={(e) => s.setRole(e.target.value)}
+            />
           </label>
         </>
       )}
@@ -189,7 +280,12 @@ function StaffPinOrEditSheet({ store, existing, pinOnly }: { readonly store: Bis
           {s.error}
         </div>
       )}
-      <CleanPrimaryButton label={s.submitLabel} icon="check" testId={s.mode === 'pinOnly' ? 'staff_pin_submit_btn' : 'staff_form_submit_btn'} onPressed={() => s.submit()} />
+      <CleanPrimaryButton
+        label={s.submitLabel}
+        icon="check"
+        testId={s.mode === 'pinOnly' ? 'staff_pin_submit_btn' : 'staff_form_submit_btn'}
+        onPressed={() => s.submit()}
+      />
     </div>
   );
 }

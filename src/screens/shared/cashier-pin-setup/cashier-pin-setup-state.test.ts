@@ -22,7 +22,11 @@ describe('PIN fields', () => {
 describe('first-time cashier set-up', () => {
   it('with nothing set up walks through the owner PIN, then the first staff member', async () => {
     const { app, s, done } = await setup();
-    expect([s.step, s.stepLine, s.ownerSubmitLabel]).toEqual([1, 'Langkah 1 dari 2 • Buat PIN Pemilik', 'Simpan PIN Pemilik & Lanjut']);
+    expect([s.step, s.stepLine, s.ownerSubmitLabel]).toEqual([
+      1,
+      'Langkah 1 dari 2 • Buat PIN Pemilik',
+      'Simpan PIN Pemilik & Lanjut',
+    ]);
     s.setOwnerPin('123');
     s.submitOwnerPinStep();
     expect(s.error).toBe('PIN Pemilik wajib 4 digit angka.');
@@ -30,10 +34,18 @@ describe('first-time cashier set-up', () => {
     expect(s.error).toBeNull();
     s.setOwnerPinConfirm('1243');
     s.submitOwnerPinStep();
-    expect([s.error, app.store.hasConfiguredOwnerPin]).toEqual(['Konfirmasi PIN Pemilik tidak sama. Ulangi kembali.', false]);
+    expect([s.error, app.store.hasConfiguredOwnerPin]).toEqual([
+      'Konfirmasi PIN Pemilik tidak sama. Ulangi kembali.',
+      false,
+    ]);
     s.setOwnerPinConfirm('1234');
     s.submitOwnerPinStep();
-    expect([s.step, s.stepLine, s.error, app.store.hasConfiguredOwnerPin]).toEqual([2, 'Langkah 2 dari 2 • Buat Staf Kasir Pertama', null, true]);
+    expect([s.step, s.stepLine, s.error, app.store.hasConfiguredOwnerPin]).toEqual([
+      2,
+      'Langkah 2 dari 2 • Buat Staf Kasir Pertama',
+      null,
+      true,
+    ]);
     s.setStaffName('Rina');
     s.setStaffPin('1234');
     s.submitFirstStaffStep();
@@ -76,7 +88,11 @@ describe('first-time cashier set-up', () => {
 });
 
 describe('staff PIN and edit sheet', () => {
-  const LEDGER: LedgerFixture = { ownerPin: '1234', staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }], shiftCashierId: 'stf_1' };
+  const LEDGER: LedgerFixture = {
+    ownerPin: '1234',
+    staff: [{ id: 'stf_1', name: 'Rina', pin: '5678' }],
+    shiftCashierId: 'stf_1',
+  };
 
   async function sheet(mode: 'add' | 'edit' | 'pinOnly', ledger = LEDGER) {
     const app = await createTestApp({ ledger });

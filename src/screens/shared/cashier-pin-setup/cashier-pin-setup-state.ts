@@ -47,13 +47,27 @@ export class _FirstTimeCashierSetupSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setOwnerPin(t: string): void { this._edit(() => (this.ownerPin = filterPinInput(t))); }
-  setOwnerPinConfirm(t: string): void { this._edit(() => (this.ownerPinConfirm = filterPinInput(t))); }
-  setStaffName(t: string): void { this._edit(() => (this.staffName = t)); }
-  setStaffRole(t: string): void { this._edit(() => (this.staffRole = t), false); }
-  setStaffPin(t: string): void { this._edit(() => (this.staffPin = filterPinInput(t))); }
-  toggleOwnerPinHidden(): void { this._edit(() => (this.ownerPinHidden = !this.ownerPinHidden), false); }
-  toggleStaffPinHidden(): void { this._edit(() => (this.staffPinHidden = !this.staffPinHidden), false); }
+  setOwnerPin(t: string): void {
+    this._edit(() => (this.ownerPin = filterPinInput(t)));
+  }
+  setOwnerPinConfirm(t: string): void {
+    this._edit(() => (this.ownerPinConfirm = filterPinInput(t)));
+  }
+  setStaffName(t: string): void {
+    this._edit(() => (this.staffName = t));
+  }
+  setStaffRole(t: string): void {
+    this._edit(() => (this.staffRole = t), false);
+  }
+  setStaffPin(t: string): void {
+    this._edit(() => (this.staffPin = filterPinInput(t)));
+  }
+  toggleOwnerPinHidden(): void {
+    this._edit(() => (this.ownerPinHidden = !this.ownerPinHidden), false);
+  }
+  toggleStaffPinHidden(): void {
+    this._edit(() => (this.staffPinHidden = !this.staffPinHidden), false);
+  }
 
   private _fail(message: string): void {
     this.error = message;
@@ -78,7 +92,11 @@ export class _FirstTimeCashierSetupSheetState extends ChangeNotifier {
 
   submitFirstStaffStep(): void {
     const role = this.staffRole.trim() === '' ? 'Staf Kasir' : this.staffRole.trim();
-    const { errorText, staff } = this.store.createCashierStaffValidated(this.staffName.trim(), this.staffPin.trim(), role);
+    const { errorText, staff } = this.store.createCashierStaffValidated(
+      this.staffName.trim(),
+      this.staffPin.trim(),
+      role,
+    );
     if (staff === null) return this._fail(errorText ?? 'Lengkapi nama staf dan PIN 4 digit.');
     this.staffPin = '';
     this.done();
@@ -118,11 +136,17 @@ export class _StaffPinOrEditSheetState extends ChangeNotifier {
   }
 
   get pinLabel(): string {
-    return this.mode === 'edit' ? 'PIN Baru 4 Digit (Kosongkan jika tidak diganti)' : 'PIN Kasir Baru (4 Digit • Berbeda dari PIN Pemilik)';
+    return this.mode === 'edit'
+      ? 'PIN Baru 4 Digit (Kosongkan jika tidak diganti)'
+      : 'PIN Kasir Baru (4 Digit • Berbeda dari PIN Pemilik)';
   }
 
   get submitLabel(): string {
-    return this.mode === 'add' ? 'Simpan Staf Kasir' : this.mode === 'edit' ? 'Simpan Perubahan Staf' : 'Simpan PIN Kasir';
+    return this.mode === 'add'
+      ? 'Simpan Staf Kasir'
+      : this.mode === 'edit'
+        ? 'Simpan Perubahan Staf'
+        : 'Simpan PIN Kasir';
   }
 
   private _edit(change: () => void, clearsError = true): void {
@@ -131,11 +155,21 @@ export class _StaffPinOrEditSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setName(t: string): void { this._edit(() => (this.name = t)); }
-  setRole(t: string): void { this._edit(() => (this.role = t), false); }
-  setPin(t: string): void { this._edit(() => (this.pin = filterPinInput(t))); }
-  setConfirm(t: string): void { this._edit(() => (this.confirm = filterPinInput(t))); }
-  togglePinHidden(): void { this._edit(() => (this.pinHidden = !this.pinHidden), false); }
+  setName(t: string): void {
+    this._edit(() => (this.name = t));
+  }
+  setRole(t: string): void {
+    this._edit(() => (this.role = t), false);
+  }
+  setPin(t: string): void {
+    this._edit(() => (this.pin = filterPinInput(t)));
+  }
+  setConfirm(t: string): void {
+    this._edit(() => (this.confirm = filterPinInput(t)));
+  }
+  togglePinHidden(): void {
+    this._edit(() => (this.pinHidden = !this.pinHidden), false);
+  }
 
   private _fail(message: string): void {
     this.error = message;

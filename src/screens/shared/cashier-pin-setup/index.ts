@@ -3,7 +3,10 @@ import type { BisraStore } from '../../../state/bisra-store';
 import type { UiContext } from '../../../widgets/ui-context';
 
 /** The gate into cashier mode: true at once when ready, else after the owner has set up what is missing. */
-export async function showFirstTimeCashierSetupSheet(ctx: Pick<UiContext, 'navigator'>, store: BisraStore): Promise<boolean> {
+export async function showFirstTimeCashierSetupSheet(
+  ctx: Pick<UiContext, 'navigator'>,
+  store: BisraStore,
+): Promise<boolean> {
   if (store.isReadyForCashierMode) return true;
   return (await import('./cashier-pin-setup-sheets')).showFirstTimeCashierSetupSheet(ctx, store);
 }

@@ -18,7 +18,15 @@ export interface PinDigitFieldProps {
  * The four-digit PIN input of the PIN sheets: a real text field on the numeric keypad, masked
  * while hidden, so keyboards, screen readers and password managers treat it as a PIN.
  */
-export function PinDigitField({ fieldKey, value, hintText, obscure, onToggleObscure, onChanged, onSubmitted }: PinDigitFieldProps) {
+export function PinDigitField({
+  fieldKey,
+  value,
+  hintText,
+  obscure,
+  onToggleObscure,
+  onChanged,
+  onSubmitted,
+}: PinDigitFieldProps) {
   return (
     <span className={styles.pinBox}>
       <input
@@ -41,7 +49,13 @@ export function PinDigitField({ fieldKey, value, hintText, obscure, onToggleObsc
           }
         }}
       />
-      <button type="button" className={styles.eye} aria-label={obscure ? 'Tampilkan PIN' : 'Sembunyikan PIN'} data-testid={`${fieldKey}_eye`} onClick={onToggleObscure}>
+      <button
+        type="button"
+        className={styles.eye}
+        aria-label={obscure ? 'Tampilkan PIN' : 'Sembunyikan PIN'}
+        data-testid={`${fieldKey}_eye`}
+        onClick={onToggleObscure}
+      >
         <BisraVectorIcon icon={obscure ? 'eye' : 'eyeOff'} size={17} color={BisraColors.slateGrey} />
       </button>
     </span>

@@ -15,7 +15,25 @@ import styles from './change-owner-pin-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
 
-function PinField({ id, value, hint, visible, onChange, onToggle, onDone, testId }: { id: string; value: string; hint: string; visible: boolean; onChange: (t: string) => void; onToggle: () => void; onDone?: () => void; testId: string }) {
+function PinField({
+  id,
+  value,
+  hint,
+  visible,
+  onChange,
+  onToggle,
+  onDone,
+  testId,
+}: {
+  id: string;
+  value: string;
+  hint: string;
+  visible: boolean;
+  onChange: (t: string) => void;
+  onToggle: () => void;
+  onDone?: () => void;
+  testId: string;
+}) {
   return (
     <div className={styles.pinBox}>
       <input
@@ -34,14 +52,27 @@ function PinField({ id, value, hint, visible, onChange, onToggle, onDone, testId
         }}
         data-testid={testId}
       />
-      <button type="button" className={styles.eye} aria-label={visible ? 'Sembunyikan PIN' : 'Tampilkan PIN'} onClick={onToggle}>
+      <button
+        type="button"
+        className={styles.eye}
+        aria-label={visible ? 'Sembunyikan PIN' : 'Tampilkan PIN'}
+        onClick={onToggle}
+      >
         <BisraVectorIcon icon={visible ? 'eyeOff' : 'eye'} size={18} strokeWidth={1.85} color={BisraColors.textMuted} />
       </button>
     </div>
   );
 }
 
-function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: BisraStore; initialRecoveryMode: boolean; handle: RouteHandle<boolean> }) {
+function ChangeOwnerPinSheet({
+  store,
+  initialRecoveryMode,
+  handle,
+}: {
+  store: BisraStore;
+  initialRecoveryMode: boolean;
+  handle: RouteHandle<boolean>;
+}) {
   const ctx = useUiContext();
   const state = useScreenState(
     () =>
@@ -68,7 +99,11 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
     </div>
   );
   const errorLine = error && (
-    <div className={styles.error} style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.red700 })} data-testid="change_owner_pin_error_text">
+    <div
+      className={styles.error}
+      style={BisraTypography.body({ size: 12.5, weight: 600, color: BisraColors.red700 })}
+      data-testid="change_owner_pin_error_text"
+    >
       {error}
     </div>
   );
@@ -89,9 +124,15 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
         <>
           {state.recoveryPhone !== '' && (
             <div className={styles.box}>
-              <span style={BisraTypography.heading(13, { weight: 700 })}>{`OTP WhatsApp ke ${state.recoveryPhone}`}</span>
+              <span
+                style={BisraTypography.heading(13, { weight: 700 })}
+              >{`OTP WhatsApp ke ${state.recoveryPhone}`}</span>
               {!state.codeSent ? (
-                <CleanPrimaryButton label={busy ? 'Mengirim OTP...' : 'Kirim Kode OTP WhatsApp'} testId="recovery_send_otp_btn" onPressed={busy ? undefined : () => void state.sendRecoveryCode()} />
+                <CleanPrimaryButton
+                  label={busy ? 'Mengirim OTP...' : 'Kirim Kode OTP WhatsApp'}
+                  testId="recovery_send_otp_btn"
+                  onPressed={busy ? undefined : () => void state.sendRecoveryCode()}
+                />
               ) : (
                 <>
                   <input
@@ -105,7 +146,11 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
                     onChange={(e) => state.setOtp(e.target.value)}
                     data-testid="recovery_wa_otp_field"
                   />
-                  <CleanPrimaryButton label={busy ? 'Memverifikasi...' : 'Verifikasi OTP & Atur PIN Baru'} testId="recovery_verify_otp_btn" onPressed={busy ? undefined : () => void state.verifyRecoveryCode()} />
+                  <CleanPrimaryButton
+                    label={busy ? 'Memverifikasi...' : 'Verifikasi OTP & Atur PIN Baru'}
+                    testId="recovery_verify_otp_btn"
+                    onPressed={busy ? undefined : () => void state.verifyRecoveryCode()}
+                  />
                 </>
               )}
             </div>
@@ -130,16 +175,39 @@ function ChangeOwnerPinSheet({ store, initialRecoveryMode, handle }: { store: Bi
               {label(
                 'PIN Pemilik Lama',
                 state.canRecoverViaCloud && (
-                  <button type="button" className={styles.link} onClick={() => state.enterRecovery()} data-testid="forgot_owner_pin_btn">
-                    <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>Lupa PIN Pemilik?</span>
+                  <button
+                    type="button"
+                    className={styles.link}
+                    onClick={() => state.enterRecovery()}
+                    data-testid="forgot_owner_pin_btn"
+                  >
+                    <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+                      Lupa PIN Pemilik?
+                    </span>
                   </button>
                 ),
               )}
-              <PinField id="change_owner_old_pin" value={state.oldPin} hint="Masukkan 4 digit PIN lama" visible={visible} onChange={(t) => state.setPin('old', t)} onToggle={() => state.toggleVisible()} testId="change_owner_old_pin_field" />
+              <PinField
+                id="change_owner_old_pin"
+                value={state.oldPin}
+                hint="Masukkan 4 digit PIN lama"
+                visible={visible}
+                onChange={(t) => state.setPin('old', t)}
+                onToggle={() => state.toggleVisible()}
+                testId="change_owner_old_pin_field"
+              />
             </>
           )}
           {label('PIN Pemilik Baru (4 Digit)')}
-          <PinField id="change_owner_new_pin" value={state.newPin} hint="Contoh: 2580" visible={visible} onChange={(t) => state.setPin('new', t)} onToggle={() => state.toggleVisible()} testId="change_owner_new_pin_field" />
+          <PinField
+            id="change_owner_new_pin"
+            value={state.newPin}
+            hint="Contoh: 2580"
+            visible={visible}
+            onChange={(t) => state.setPin('new', t)}
+            onToggle={() => state.toggleVisible()}
+            testId="change_owner_new_pin_field"
+          />
           {label('Konfirmasi PIN Baru (4 Digit)')}
           <PinField
             id="change_owner_confirm_pin"

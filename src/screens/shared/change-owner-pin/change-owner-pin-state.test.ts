@@ -17,7 +17,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function shop(options: { pin?: string; phone?: string; verified?: boolean; google?: string } = {}): Promise<TestApp> {
+async function shop(
+  options: { pin?: string; phone?: string; verified?: boolean; google?: string } = {},
+): Promise<TestApp> {
   const app = await createTestApp({ cloudBaseUrl: server.url });
   if (options.pin) expect(app.store.setupInitialOwnerPin(options.pin).ok).toBe(true);
   const s = app.store._state;

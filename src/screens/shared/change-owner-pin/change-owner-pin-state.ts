@@ -1,7 +1,12 @@
 import { generateSecureHandoffId } from '../../../services/handoff-id';
 import { formatUserFriendlyError } from '../../../services/bisra-cloud-api-io';
 import type { BisraStore } from '../../../state/bisra-store';
-import { ownerRecoveryPhone, verifyOwnerByGoogleReply, verifyOwnerByWhatsAppCode, type CloudIdentityProof } from '../../../state/cloud-identity-proof';
+import {
+  ownerRecoveryPhone,
+  verifyOwnerByGoogleReply,
+  verifyOwnerByWhatsAppCode,
+  type CloudIdentityProof,
+} from '../../../state/cloud-identity-proof';
 import { ChangeNotifier } from '../../../utils/change-notifier';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
@@ -93,7 +98,8 @@ export class _ChangeOwnerPinSheetState extends ChangeNotifier {
     const configured = this.isConfigured;
     const oldPin = this.oldPin.trim();
     const newPin = this.newPin.trim();
-    if (configured && !this.verified && !FOUR_DIGITS.test(oldPin)) return this.set(() => (this.error = 'Masukkan 4 digit PIN Pemilik lama.'));
+    if (configured && !this.verified && !FOUR_DIGITS.test(oldPin))
+      return this.set(() => (this.error = 'Masukkan 4 digit PIN Pemilik lama.'));
     if (!FOUR_DIGITS.test(newPin)) return this.set(() => (this.error = 'PIN Pemilik baru wajib 4 digit angka.'));
     if (newPin !== this.confirmPin.trim()) return this.set(() => (this.error = 'Konfirmasi PIN baru belum sama.'));
     const result = this.verified
@@ -126,7 +132,8 @@ export class _ChangeOwnerPinSheetState extends ChangeNotifier {
   }
 
   async verifyRecoveryCode(): Promise<void> {
-    if (this.otpCode.trim().length !== 6) return this.set(() => (this.error = 'Masukkan 6 digit kode OTP dari WhatsApp.'));
+    if (this.otpCode.trim().length !== 6)
+      return this.set(() => (this.error = 'Masukkan 6 digit kode OTP dari WhatsApp.'));
     if (this.busy) return;
     this.set(() => {
       this.busy = true;
@@ -145,9 +152,12 @@ export class _ChangeOwnerPinSheetState extends ChangeNotifier {
     });
     const s = this.store;
     const handoffId = generateSecureHandoffId(s.platform.random);
-    const opened = await s.nativeShare.openExternalUrl(s.cloudApi.buildGoogleStartUrl(s.deviceId, s.deviceLabel, handoffId));
+    const opened = await s.nativeShare.openExternalUrl(
+      s.cloudApi.buildGoogleStartUrl(s.deviceId, s.deviceLabel, handoffId),
+    );
     if (this.isDisposed) return;
-    if (!opened) return this.set(() => ((this.busy = false), (this.error = 'Tidak dapat membuka browser verifikasi Google.')));
+    if (!opened)
+      return this.set(() => ((this.busy = false), (this.error = 'Tidak dapat membuka browser verifikasi Google.')));
     try {
       for (let i = 0; i < GOOGLE_RECOVERY_POLLS; i++) {
         await new Promise<void>((resolve) => s.platform.clock.setTimer(resolve, GOOGLE_RECOVERY_POLL_MS));

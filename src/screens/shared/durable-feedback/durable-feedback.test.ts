@@ -48,7 +48,11 @@ async function ticks(): Promise<void> {
 }
 
 /** Each booking a screen tells as done: `open` readies the screen, `book` is the tap. */
-const bookings: ReadonlyArray<{ name: string; open: (app: TestApp) => Promise<() => Promise<unknown>>; told: (app: TestApp, result: unknown) => boolean }> = [
+const bookings: ReadonlyArray<{
+  name: string;
+  open: (app: TestApp) => Promise<() => Promise<unknown>>;
+  told: (app: TestApp, result: unknown) => boolean;
+}> = [
   {
     name: 'money in from the cash book',
     open: async (app) => {
@@ -124,7 +128,10 @@ describe('a change told as done', () => {
     expect(app.lastToast()).toBe('Uang masuk Rp 25.000 tersimpan.');
     expect(app.store.saveFailure).toBeNull();
     // a new process over the same files, the old one killed: no further save ran
-    const again = await createTestApp({ platform: createNodePlatform({ clock: app.clock, rootDir: base.rootDir, random: createSeededRandom(12) }), clock: app.clock });
+    const again = await createTestApp({
+      platform: createNodePlatform({ clock: app.clock, rootDir: base.rootDir, random: createSeededRandom(12) }),
+      clock: app.clock,
+    });
     expect(again.store.cashOnHand).toBe(525_000);
   });
 
@@ -155,7 +162,11 @@ describe('a change told as done', () => {
 const OWNED: LedgerFixture = { ...SHOP, name: 'Toko Maju', ownerPin: '1234' };
 
 /** Changes of the shop's settings and lists: `change` makes one, `message` is its success. */
-const settings: ReadonlyArray<{ name: string; change: (app: TestApp) => unknown; message: string | ((app: TestApp) => string) }> = [
+const settings: ReadonlyArray<{
+  name: string;
+  change: (app: TestApp) => unknown;
+  message: string | ((app: TestApp) => string);
+}> = [
   {
     name: 'a product category from the master-data page',
     change: (app) => new _MasterDataScreenState(app.store, app.ctx, 4).addProductCategory('Kosmetik'),
@@ -164,7 +175,13 @@ const settings: ReadonlyArray<{ name: string; change: (app: TestApp) => unknown;
   {
     name: 'a bank account from its form sheet',
     change: (app) => {
-      const form = new _BankAccountFormSheetState(app.store, app.ctx, () => true, null, () => undefined);
+      const form = new _BankAccountFormSheetState(
+        app.store,
+        app.ctx,
+        () => true,
+        null,
+        () => undefined,
+      );
       form.set('bankText', 'BRI');
       form.set('numberText', '4982-01');
       return form.save();

@@ -9,12 +9,17 @@ import type { UiContext } from '../../../widgets/ui-context';
  * failure's reason is shown instead of any success (the change stays booked in memory and the
  * save is retried), and the answer is false.
  */
-export async function whenChangeDurable(store: BisraStore, ctx: Pick<UiContext, 'overlay' | 'frames'> | null | undefined): Promise<boolean> {
+export async function whenChangeDurable(
+  store: BisraStore,
+  ctx: Pick<UiContext, 'overlay' | 'frames'> | null | undefined,
+): Promise<boolean> {
   try {
     await store.whenDurable();
     return true;
   } catch (error) {
-    const reason = store.saveFailure?.reason ?? (error instanceof Error && error.message !== '' ? error.message : SAVE_FAILURE_OTHER);
+    const reason =
+      store.saveFailure?.reason ??
+      (error instanceof Error && error.message !== '' ? error.message : SAVE_FAILURE_OTHER);
     showCleanFeedback(ctx, reason, { isPositive: false });
     return false;
   }

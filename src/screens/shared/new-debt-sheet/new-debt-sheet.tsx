@@ -24,14 +24,36 @@ export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDeb
   const ctx = useUiContext();
   const state = useScreenState(() => new _NewDebtSheetState(store));
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }} data-testid={`${keyPrefix}_sheet`}>
+    <div
+      className={styles.sheet}
+      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
+      data-testid={`${keyPrefix}_sheet`}
+    >
       <div style={BisraTypography.heading(17, { weight: 800 })}>Catat Utang / Pinjaman Bisra</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi).</div>
-      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_creditor`}>
+      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>
+        Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi).
+      </div>
+      <label
+        className={styles.label}
+        style={BisraTypography.heading(13, { weight: 700 })}
+        htmlFor={`${keyPrefix}_creditor`}
+      >
         {creditorLabel}
       </label>
-      <input id={`${keyPrefix}_creditor`} className={styles.input} placeholder="Contoh: Toko A / Koperasi / Bengkel Mitra" autoComplete="off" value={state.lender} onChange={(e) => state.set('lender', e.target.value)} data-testid={`${keyPrefix}_creditor_field`} />
-      <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_amount`}>
+      <input
+        id={`${keyPrefix}_creditor`}
+        className={styles.input}
+        placeholder="Contoh: Toko A / Koperasi / Bengkel Mitra"
+        autoComplete="off"
+        value={state.lender}
+        onChange={(e) => state.set('lender', e.target.value)}
+        data-testid={`${keyPrefix}_creditor_field`}
+      />
+      <label
+        className={styles.label}
+        style={BisraTypography.heading(13, { weight: 700 })}
+        htmlFor={`${keyPrefix}_amount`}
+      >
         Nominal Utang
       </label>
       <AmountField
@@ -47,9 +69,22 @@ export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDeb
       <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor={`${keyPrefix}_due`}>
         Keterangan Tempo
       </label>
-      <input id={`${keyPrefix}_due`} className={styles.input} placeholder="Contoh: Jatuh tempo 30 hari" autoComplete="off" value={state.due} onChange={(e) => state.set('due', e.target.value)} data-testid={`${keyPrefix}_due_field`} />
+      <input
+        id={`${keyPrefix}_due`}
+        className={styles.input}
+        placeholder="Contoh: Jatuh tempo 30 hari"
+        autoComplete="off"
+        value={state.due}
+        onChange={(e) => state.set('due', e.target.value)}
+        data-testid={`${keyPrefix}_due_field`}
+      />
       <div style={{ height: 16 }} />
-      <CleanPrimaryButton label="Simpan ke Daftar Utang & Neraca" height={48} onPressed={() => state.save() && handle.pop(true)} testId={`${keyPrefix}_submit_btn`} />
+      <CleanPrimaryButton
+        label="Simpan ke Daftar Utang & Neraca"
+        height={48}
+        onPressed={() => state.save() && handle.pop(true)}
+        testId={`${keyPrefix}_submit_btn`}
+      />
     </div>
   );
 }

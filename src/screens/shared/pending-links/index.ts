@@ -27,7 +27,10 @@ interface ReportDocumentOperations {
 export const REPORT_EXPORT_UNAVAILABLE = 'Ekspor laporan belum tersedia di perangkat ini.';
 
 /** Builds the report document in memory through the store's document operations. */
-export async function prepareReportDocument(store: BisraStore, r: ReportDocumentRequest): Promise<PreparedExportDocument> {
+export async function prepareReportDocument(
+  store: BisraStore,
+  r: ReportDocumentRequest,
+): Promise<PreparedExportDocument> {
   const ops = store as BisraStore & ReportDocumentOperations;
   const period = { targetMonth: r.targetMonth, targetYear: r.targetYear };
   const made =
@@ -43,7 +46,11 @@ export async function prepareReportDocument(store: BisraStore, r: ReportDocument
 }
 
 /** The export sheet: save the document on the device or share it; completes when it closes. */
-export async function showExportActionSheet(ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>, document: PreparedExportDocument, store: BisraStore): Promise<void> {
+export async function showExportActionSheet(
+  ctx: Pick<UiContext, 'navigator' | 'overlay' | 'frames'>,
+  document: PreparedExportDocument,
+  store: BisraStore,
+): Promise<void> {
   const { showExportActionSheet: show } = await import('../../offline-files');
   await show(ctx, document, store);
 }

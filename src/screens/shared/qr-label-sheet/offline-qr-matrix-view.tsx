@@ -22,10 +22,25 @@ function _OfflineQrMatrixPainter({ matrix, width }: { readonly matrix: QrModuleM
 }
 
 /** A QR code drawn from our own encoder, with a white quiet zone of 10. */
-export function OfflineQrMatrixView({ text, size, radius, testId }: { readonly text: string; readonly size: number; readonly radius: number; readonly testId?: string }) {
+export function OfflineQrMatrixView({
+  text,
+  size,
+  radius,
+  testId,
+}: {
+  readonly text: string;
+  readonly size: number;
+  readonly radius: number;
+  readonly testId?: string;
+}) {
   const matrix = useMemo(() => BisraQrMatrixEncoder.encode(text), [text]);
   return (
-    <div className={styles.qr} style={{ width: size, height: size, borderRadius: radius }} data-testid={testId} data-payload={text}>
+    <div
+      className={styles.qr}
+      style={{ width: size, height: size, borderRadius: radius }}
+      data-testid={testId}
+      data-payload={text}
+    >
       <_OfflineQrMatrixPainter matrix={matrix} width={size - 20} />
     </div>
   );

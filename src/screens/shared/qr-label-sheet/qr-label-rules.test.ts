@@ -5,17 +5,32 @@ import { prepareQrLabelDocument } from './qr-label-sheet';
 import { _escapeHtml, buildQrLabel58Html, labelPdfFileName, labelPriceText } from './qr-label-rules';
 
 const item = (over: Record<string, unknown> = {}) =>
-  ProductItem.fromJson({ id: 'p1', code: 'BRG-001', name: 'Kopi', category: 'Umum', unit: 'pcs', stock: 0, minStock: 0, averageCost: 0, sellPrice: 12000, ...over });
+  ProductItem.fromJson({
+    id: 'p1',
+    code: 'BRG-001',
+    name: 'Kopi',
+    category: 'Umum',
+    unit: 'pcs',
+    stock: 0,
+    minStock: 0,
+    averageCost: 0,
+    sellPrice: 12000,
+    ...over,
+  });
 
 describe('the shelf label', () => {
   it.each([
-    ['A & B <c> "d" \'e\'', 'A &amp; B &lt;c&gt; &quot;d&quot; \'e\''],
+    ['A & B <c> "d" \'e\'', "A &amp; B &lt;c&gt; &quot;d&quot; 'e'"],
     ['&lt;', '&amp;lt;'],
   ])('escapes %j as %j', (text, escaped) => expect(_escapeHtml(text)).toBe(escaped));
 
   it('prints the store upper-cased, the escaped name, the price with " / " and the trimmed barcode', () => {
     const html = buildQrLabel58Html('Toko "Maju" & Co', item({ name: 'Teh <Botol>', barcode: ' 8991 ' }));
-    expect(html.startsWith('<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8" />\n<style>\n  @page { size: 58mm 73.9mm; margin: 2mm; }\n')).toBe(true);
+    expect(
+      html.startsWith(
+        '<!DOCTYPE html>\n<html>\n<head>\n<meta charset="utf-8" />\n<style>\n  @page { size: 58mm 73.9mm; margin: 2mm; }\n',
+      ),
+    ).toBe(true);
     expect(html).toContain('    <div class="store">TOKO &quot;MAJU&quot; &amp; CO</div>\n');
     expect(html).toContain('    <div class="name">Teh &lt;Botol&gt;</div>\n');
     expect(html).toContain('    <div class="price">Rp 12.000 / pcs</div>\n');
@@ -28,7 +43,9 @@ describe('the shelf label', () => {
     const p = item({ code: '../a b' });
     expect(buildQrLabel58Html('T', p)).toContain('<div class="code">../A B</div>');
     expect(labelPdfFileName(p, '20260305_090700')).toBe('Label_QR____A_B_20260305_090700.pdf');
-    expect(labelPriceText(item({ unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, sellPrice: 1000 }))).toBe('Rp 1.000 / pcs');
+    expect(labelPriceText(item({ unit: 'dus', secondaryUnit: 'pcs', conversionFactor: 12, sellPrice: 1000 }))).toBe(
+      'Rp 1.000 / pcs',
+    );
   });
 });
 

@@ -17,16 +17,34 @@ import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
 
 /** The label PDF of `count` stickers (1 to 48), built by the store. */
-export function prepareQrLabelDocument(store: BisraStore, item: ProductItem, count: number): Promise<PreparedExportDocument> {
+export function prepareQrLabelDocument(
+  store: BisraStore,
+  item: ProductItem,
+  count: number,
+): Promise<PreparedExportDocument> {
   return store.prepareRetailQrLabelPdf(item, count);
 }
 
 /** Hands a label PDF to the export sheet: saved on the device or shared. */
-export async function handOverLabelDocument(ctx: UiContext, store: BisraStore, doc: PreparedExportDocument): Promise<void> {
+export async function handOverLabelDocument(
+  ctx: UiContext,
+  store: BisraStore,
+  doc: PreparedExportDocument,
+): Promise<void> {
   await showExportActionSheet(ctx, doc, store);
 }
 
-export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { readonly hostCtx: UiContext; readonly store: BisraStore; readonly item: ProductItem; readonly isHostShown: () => boolean }) {
+export function RetailQrLabelSheet({
+  hostCtx,
+  store,
+  item,
+  isHostShown,
+}: {
+  readonly hostCtx: UiContext;
+  readonly store: BisraStore;
+  readonly item: ProductItem;
+  readonly isHostShown: () => boolean;
+}) {
   const ctx = useUiContext();
   const handle = useRouteHandle();
   const bottom = useBisraSheetBottomPadding(20);
@@ -35,9 +53,16 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
   const payload = item.qrPayload;
 
   const print = async () => {
-    const ok = await store.nativeShare.printThermalHtml(buildQrLabel58Html(storeName, item), `Label_QR_${item.displayCode}`);
+    const ok = await store.nativeShare.printThermalHtml(
+      buildQrLabel58Html(storeName, item),
+      `Label_QR_${item.displayCode}`,
+    );
     if (!handle.isActive()) return;
-    showCleanFeedback(ctx, ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.', ok ? NO_LEDGER_CHANGE : NOT_POSITIVE);
+    showCleanFeedback(
+      ctx,
+      ok ? 'Label QR 58mm dikirim ke layanan cetak.' : 'Layanan cetak belum tersedia di perangkat ini.',
+      ok ? NO_LEDGER_CHANGE : NOT_POSITIVE,
+    );
   };
   const exportPdf = async () => {
     const pending = prepareQrLabelDocument(store, item, stickerCount);
@@ -50,28 +75,64 @@ export function RetailQrLabelSheet({ hostCtx, store, item, isHostShown }: { read
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
       <SheetHandle gap={0} />
       <div className={styles.head}>
-        <CleanIconBox icon="qrCode" iconColor={BisraColors.darkCyan} color={BisraColors.paleCyan} size={36} iconSize={19} radius={BisraRadii.radius11} />
+        <CleanIconBox
+          icon="qrCode"
+          iconColor={BisraColors.darkCyan}
+          color={BisraColors.paleCyan}
+          size={36}
+          iconSize={19}
+          radius={BisraRadii.radius11}
+        />
         <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>
         <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop()}>
-          <CleanIconBox icon="close" iconColor={BisraColors.navy} color={BisraColors.slate100} size={32} iconSize={15} radius={BisraRadii.radius10} />
+          <CleanIconBox
+            icon="close"
+            iconColor={BisraColors.navy}
+            color={BisraColors.slate100}
+            size={32}
+            iconSize={15}
+            radius={BisraRadii.radius10}
+          />
         </button>
       </div>
       <div className={styles.preview} data-testid="qr_label_preview">
-        <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slateGrey })}>{storeName.toUpperCase()}</span>
+        <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slateGrey })}>
+          {storeName.toUpperCase()}
+        </span>
         <span style={BisraTypography.heading(15, { weight: 800 })}>{item.name}</span>
-        <span style={BisraTypography.numeric(15, { weight: 800, color: BisraColors.darkCyan })}>{labelPriceText(item)}</span>
+        <span style={BisraTypography.numeric(15, { weight: 800, color: BisraColors.darkCyan })}>
+          {labelPriceText(item)}
+        </span>
         <OfflineQrMatrixView text={payload} size={136} radius={BisraRadii.radius14} testId="qr_label_matrix" />
         <CleanBadge label={payload} color={BisraColors.white} textColor={BisraColors.navy} />
       </div>
       <div className={styles.chips}>
         {STICKER_COUNTS.map((n) => (
-          <button key={n} type="button" className={`${styles.chip} ${n === stickerCount ? styles.chipOn : ''}`} aria-pressed={n === stickerCount} data-testid={`qr_label_count_${n}`} onClick={() => setStickerCount(n)}>
+          <button
+            key={n}
+            type="button"
+            className={`${styles.chip} ${n === stickerCount ? styles.chipOn : ''}`}
+            aria-pressed={n === stickerCount}
+            data-testid={`qr_label_count_${n}`}
+            onClick={() => setStickerCount(n)}
+          >
             {n} Stiker
           </button>
         ))}
       </div>
-      <CleanPrimaryButton label="Cetak Label 58mm" icon="printer" testId="qr_label_print_58mm_btn" onPressed={() => void print()} />
-      <CleanOutlineButton label="Simpan / Bagikan PDF Label" icon="download" height={48} testId="qr_label_export_pdf_btn" onPressed={() => void exportPdf()} />
+      <CleanPrimaryButton
+        label="Cetak Label 58mm"
+        icon="printer"
+        testId="qr_label_print_58mm_btn"
+        onPressed={() => void print()}
+      />
+      <CleanOutlineButton
+        label="Simpan / Bagikan PDF Label"
+        icon="download"
+        height={48}
+        testId="qr_label_export_pdf_btn"
+        onPressed={() => void exportPdf()}
+      />
     </div>
   );
 }

@@ -6,7 +6,12 @@ import type { UiContext } from '../../../widgets/ui-context';
 const load = () => import('./transaction-detail');
 
 /** The detail of one ledger entry as a bottom sheet over `ctx`'s page; completes when it closes. */
-export function showTransactionDetailSheet(ctx: UiContext, activity: LedgerActivity, store: BisraStore, options: { hostMounted?: () => boolean } = {}): Promise<void> {
+export function showTransactionDetailSheet(
+  ctx: UiContext,
+  activity: LedgerActivity,
+  store: BisraStore,
+  options: { hostMounted?: () => boolean } = {},
+): Promise<void> {
   return load().then((m) => m.showTransactionDetailSheet(ctx, activity, store, options));
 }
 

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CartLine, CashierPaymentMethod, ServiceOrderStatus } from '../../../models';
 import type { LedgerFixture } from '../../../testing/ledger-fixture';
 import { createTestApp, type TestApp } from '../../../testing/test-app';
-import { completeServiceFromDetail, openReceiptFromDetail, voidFromDetail, VOID_OTHER_DONE, VOID_SALE_DONE, type DetailFrame } from './transaction-detail-actions';
+import {
+  completeServiceFromDetail,
+  openReceiptFromDetail,
+  voidFromDetail,
+  VOID_OTHER_DONE,
+  VOID_SALE_DONE,
+  type DetailFrame,
+} from './transaction-detail-actions';
 
 const LEDGER: LedgerFixture = {
   segment: 'ritel',
@@ -14,7 +21,16 @@ const LEDGER: LedgerFixture = {
 
 function sell(app: TestApp, qty: number, method = CashierPaymentMethod.tunai, name = '') {
   const teh = app.store.products[0]!;
-  app.store.recordSale(name, '', 0, null, method.isCredit, [new CartLine({ product: teh, qty, unitPrice: 5_000 })], method, '');
+  app.store.recordSale(
+    name,
+    '',
+    0,
+    null,
+    method.isCredit,
+    [new CartLine({ product: teh, qty, unitPrice: 5_000 })],
+    method,
+    '',
+  );
   return app.store.activities[0]!;
 }
 
@@ -70,8 +86,12 @@ describe('voids from the detail', () => {
     const purchase = app.store.activities[0]!;
     sell(app, 12);
     const frame = sheet();
-    expect(await voidFromDetail({ ctx: app.ctx, isMounted: () => true }, frame, app.store, purchase, 'other')).toBe(false);
-    expect(app.lastToast()).toBe('Tidak dapat di-void karena sebagian/seluruh stok dari nota ini sudah terjual atau terpakai.');
+    expect(await voidFromDetail({ ctx: app.ctx, isMounted: () => true }, frame, app.store, purchase, 'other')).toBe(
+      false,
+    );
+    expect(app.lastToast()).toBe(
+      'Tidak dapat di-void karena sebagian/seluruh stok dari nota ini sudah terjual atau terpakai.',
+    );
     expect(frame.closed).toBe(false);
     expect(app.books().difference).toBe(0);
   });
@@ -80,7 +100,15 @@ describe('voids from the detail', () => {
     const app = await createTestApp({ ledger: LEDGER });
     app.store.recordCashOut(20_000, app.store.expenseCategories[0]!, 'Listrik', false);
     const frame = sheet();
-    expect(await voidFromDetail({ ctx: app.ctx, isMounted: () => false }, frame, app.store, app.store.activities[0]!, 'other')).toBe(true);
+    expect(
+      await voidFromDetail(
+        { ctx: app.ctx, isMounted: () => false },
+        frame,
+        app.store,
+        app.store.activities[0]!,
+        'other',
+      ),
+    ).toBe(true);
     expect(app.lastToast()).toBe(VOID_OTHER_DONE);
     expect(app.store.cashOnHand).toBe(200_000);
     expect(app.books().difference).toBe(0);
@@ -91,9 +119,19 @@ describe('service orders and receipts', () => {
   it('marks an order done once, then refuses with a reason', async () => {
     const app = await createTestApp({ ledger: { ...LEDGER, segment: 'jasa' } });
     const teh = app.store.products[0]!;
-    app.store.recordSale('Bu Rina', '', 0, null, false, [new CartLine({ product: teh, qty: 1, unitPrice: 5_000 })], CashierPaymentMethod.tunai, '', {
-      serviceStatus: ServiceOrderStatus.inProgress,
-    });
+    app.store.recordSale(
+      'Bu Rina',
+      '',
+      0,
+      null,
+      false,
+      [new CartLine({ product: teh, qty: 1, unitPrice: 5_000 })],
+      CashierPaymentMethod.tunai,
+      '',
+      {
+        serviceStatus: ServiceOrderStatus.inProgress,
+      },
+    );
     const order = app.store.activities[0]!;
     const host = { ctx: app.ctx, isMounted: () => true };
     const frame = sheet();
@@ -109,8 +147,12 @@ describe('service orders and receipts', () => {
     const sale = sell(app, 2, CashierPaymentMethod.tempo, 'Pak Budi');
     const frame = sheet();
     const opened: unknown[] = [];
-    openReceiptFromDetail({ ctx: app.ctx, isMounted: () => true }, frame, app.store, sale, (_ctx, _store, receipt) => opened.push(receipt));
+    openReceiptFromDetail({ ctx: app.ctx, isMounted: () => true }, frame, app.store, sale, (_ctx, _store, receipt) =>
+      opened.push(receipt),
+    );
     expect(frame.closed).toBe(true);
-    expect(opened).toEqual([expect.objectContaining({ receiptRef: sale.displayRef, total: 10_000, isCredit: true, customerName: 'Pak Budi' })]);
+    expect(opened).toEqual([
+      expect.objectContaining({ receiptRef: sale.displayRef, total: 10_000, isCredit: true, customerName: 'Pak Budi' }),
+    ]);
   });
 });

@@ -27,13 +27,24 @@ export const COMPLETE_REFUSED = 'Order ini sudah selesai atau telah dibatalkan.'
 /** What the receipt button opens: the receipt page of a stored sale, on the host's navigator. */
 export type ReceiptOpener = (ctx: UiContext, store: BisraStore, receipt: SaleReceipt) => void;
 
-export function openReceiptFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity, open: ReceiptOpener): void {
+export function openReceiptFromDetail(
+  host: DetailHost,
+  frame: DetailFrame,
+  store: BisraStore,
+  activity: LedgerActivity,
+  open: ReceiptOpener,
+): void {
   const receipt = activity.toSaleReceipt();
   frame.close?.();
   open(host.ctx, store, receipt);
 }
 
-export async function completeServiceFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity): Promise<boolean> {
+export async function completeServiceFromDetail(
+  host: DetailHost,
+  frame: DetailFrame,
+  store: BisraStore,
+  activity: LedgerActivity,
+): Promise<boolean> {
   if (!store.markServiceOrderCompleted(activity.id)) {
     // Refused: the entry stays as it is and the detail stays open, saying so.
     showCleanFeedback(host.ctx, COMPLETE_REFUSED, { isPositive: false });
@@ -47,7 +58,13 @@ export async function completeServiceFromDetail(host: DetailHost, frame: DetailF
 }
 
 /** Voids an entry: a sale in cashier mode only after the owner's PIN. */
-export async function voidFromDetail(host: DetailHost, frame: DetailFrame, store: BisraStore, activity: LedgerActivity, kind: 'sale' | 'other'): Promise<boolean> {
+export async function voidFromDetail(
+  host: DetailHost,
+  frame: DetailFrame,
+  store: BisraStore,
+  activity: LedgerActivity,
+  kind: 'sale' | 'other',
+): Promise<boolean> {
   if (kind === 'sale' && store.isCashierMode) {
     const pin = await showOwnerPinModal(host.ctx, store.verifyOwnerPin, {
       title: 'Otorisasi Void Penjualan',

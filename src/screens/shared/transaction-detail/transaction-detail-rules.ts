@@ -19,14 +19,18 @@ export const PRIVACY_MASK = 'Rp \u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022
 export const isSale = (a: LedgerActivity): boolean => a.type.name === 'saleCash' || a.type.name === 'saleCredit';
 export const hasPartDownPayment = (a: LedgerActivity): boolean => a.downPayment > 0 && a.downPayment < a.amount;
 
-export function detailStatusStyle(a: LedgerActivity, segment: BusinessSegment): { readonly label: string; readonly tone: BadgeTone } {
+export function detailStatusStyle(
+  a: LedgerActivity,
+  segment: BusinessSegment,
+): { readonly label: string; readonly tone: BadgeTone } {
   const jasa = segment === BusinessSegment.jasa;
   if (a.isVoided) return { label: 'Dibatalkan (Void)', tone: 'red' };
   switch (a.type.name) {
     case 'saleCash':
       return { label: jasa ? 'Penjualan Jasa \u2022 Lunas' : 'Penjualan Tunai \u2022 Lunas', tone: 'green' };
     case 'saleCredit':
-      if (hasPartDownPayment(a)) return { label: `Penjualan DP \u2022 Sisa ${formatRupiah(a.amount - a.downPayment)}`, tone: 'amber' };
+      if (hasPartDownPayment(a))
+        return { label: `Penjualan DP \u2022 Sisa ${formatRupiah(a.amount - a.downPayment)}`, tone: 'amber' };
       return { label: jasa ? 'Penjualan Jasa \u2022 Tempo' : 'Penjualan Tempo \u2022 Piutang', tone: 'amber' };
     case 'purchaseCash':
       return { label: 'Pembelian Stok \u2022 Tunai', tone: 'cyan' };
@@ -76,8 +80,10 @@ export function detailPartyLabel(a: LedgerActivity): string {
 
 /** The accounting strip's one line (owner mode, entries not voided). */
 export function detailAccountingLine(a: LedgerActivity, privacy: boolean): string {
-  if (a.type.name === 'payablePaid') return `Kas & Utang Neraca berkurang ${privacy ? PRIVACY_MASK : formatRupiah(a.amount)}  \u2022  Laba Rugi Rp 0`;
-  if (a.cashImpact !== 0) return `Dampak Kas: ${privacy ? PRIVACY_MASK : formatRupiah(a.cashImpact, { withSign: true })}  \u2022  Neraca Seimbang Rp 0`;
+  if (a.type.name === 'payablePaid')
+    return `Kas & Utang Neraca berkurang ${privacy ? PRIVACY_MASK : formatRupiah(a.amount)}  \u2022  Laba Rugi Rp 0`;
+  if (a.cashImpact !== 0)
+    return `Dampak Kas: ${privacy ? PRIVACY_MASK : formatRupiah(a.cashImpact, { withSign: true })}  \u2022  Neraca Seimbang Rp 0`;
   return 'Tercatat non-tunai di Neraca  \u2022  Selisih Rp 0';
 }
 
@@ -85,7 +91,9 @@ export const lineTotal = (l: ActivityLineItem): number => l.qty * (l.unitPrice +
 
 /** "<code> • <qty> <unit> × <price>" with the modifier in brackets when the line has one. */
 export function detailItemSubLine(l: ActivityLineItem): string {
-  const price = l.hasModifier ? `${formatRupiah(l.unitPrice + l.modifierUnitPrice)} (+${l.modifierLabel ?? ''})` : formatRupiah(l.unitPrice);
+  const price = l.hasModifier
+    ? `${formatRupiah(l.unitPrice + l.modifierUnitPrice)} (+${l.modifierLabel ?? ''})`
+    : formatRupiah(l.unitPrice);
   return `${l.productCode} \u2022 ${l.qty} ${l.unit} \u00d7 ${price}`;
 }
 
@@ -99,7 +107,11 @@ export interface TotalsRow {
 export function detailTotalsRows(a: LedgerActivity): readonly TotalsRow[] {
   const rows: TotalsRow[] = [];
   if (a.discount > 0) {
-    rows.push({ label: 'Subtotal', value: formatRupiah(a.lineItems.reduce((s, l) => s + lineTotal(l), 0)), tone: 'plain' });
+    rows.push({
+      label: 'Subtotal',
+      value: formatRupiah(a.lineItems.reduce((s, l) => s + lineTotal(l), 0)),
+      tone: 'plain',
+    });
     rows.push({ label: 'Diskon', value: `-${formatRupiah(a.discount)}`, tone: 'red' });
   }
   rows.push({ label: 'Total', value: formatRupiah(a.amount), tone: 'bold' });
@@ -108,7 +120,11 @@ export function detailTotalsRows(a: LedgerActivity): readonly TotalsRow[] {
     rows.push({ label: 'Sisa Piutang', value: formatRupiah(a.amount - a.downPayment), tone: 'amber' });
   } else if (isSale(a) && a.cashReceived > 0) {
     // Money handed over at a QRIS or transfer sale is not drawer cash.
-    rows.push({ label: paidByBank(a) ? 'Dibayar' : 'Tunai Diterima', value: formatRupiah(a.cashReceived), tone: 'plain' });
+    rows.push({
+      label: paidByBank(a) ? 'Dibayar' : 'Tunai Diterima',
+      value: formatRupiah(a.cashReceived),
+      tone: 'plain',
+    });
     rows.push({ label: 'Kembalian', value: formatRupiah(a.changeAmount), tone: 'green' });
   }
   return rows;

@@ -9,7 +9,13 @@ import { CleanBadge } from '../../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import { useRouteHandle, type UiContext } from '../../../widgets/ui-context';
-import { completeServiceFromDetail, openReceiptFromDetail, voidFromDetail, type DetailFrame, type DetailHost } from './transaction-detail-actions';
+import {
+  completeServiceFromDetail,
+  openReceiptFromDetail,
+  voidFromDetail,
+  type DetailFrame,
+  type DetailHost,
+} from './transaction-detail-actions';
 import {
   BADGE_TONES,
   detailAccountingLine,
@@ -28,12 +34,27 @@ import styles from './transaction-detail.module.css';
 import { BisraColors } from '../../../theme/colors';
 
 /** Opens the detail of one entry as a bottom sheet over `ctx`'s page; completes when it closes. */
-export async function showTransactionDetailSheet(ctx: UiContext, activity: LedgerActivity, store: BisraStore, options: { hostMounted?: () => boolean } = {}): Promise<void> {
+export async function showTransactionDetailSheet(
+  ctx: UiContext,
+  activity: LedgerActivity,
+  store: BisraStore,
+  options: { hostMounted?: () => boolean } = {},
+): Promise<void> {
   const host: DetailHost = { ctx, isMounted: options.hostMounted ?? (() => true) };
-  await showCleanBottomSheet<void>(ctx, () => <DetailSheet host={host} store={store} activity={activity} />, { name: 'transaction_detail' });
+  await showCleanBottomSheet<void>(ctx, () => <DetailSheet host={host} store={store} activity={activity} />, {
+    name: 'transaction_detail',
+  });
 }
 
-function DetailSheet({ host, store, activity }: { readonly host: DetailHost; readonly store: BisraStore; readonly activity: LedgerActivity }) {
+function DetailSheet({
+  host,
+  store,
+  activity,
+}: {
+  readonly host: DetailHost;
+  readonly store: BisraStore;
+  readonly activity: LedgerActivity;
+}) {
   const handle = useRouteHandle<void>();
   const frame: DetailFrame = { close: () => handle.pop(), isShown: () => handle.isActive() };
   return <DetailBody host={host} store={store} activity={activity} frame={frame} isInline={false} />;
@@ -65,7 +86,19 @@ export function openReceiptForStoredSale(ctx: UiContext, store: BisraStore, rece
   void openReceiptScreen(ctx, store, receipt);
 }
 
-function DetailBody({ host, store, activity: given, frame, isInline }: { readonly host: DetailHost; readonly store: BisraStore; readonly activity: LedgerActivity; readonly frame: DetailFrame; readonly isInline: boolean }) {
+function DetailBody({
+  host,
+  store,
+  activity: given,
+  frame,
+  isInline,
+}: {
+  readonly host: DetailHost;
+  readonly store: BisraStore;
+  readonly activity: LedgerActivity;
+  readonly frame: DetailFrame;
+  readonly isInline: boolean;
+}) {
   // The entry as the ledger holds it now (a void or a completion shows at once).
   const activity = useStoreValue(store, (s) => s.activities.find((a) => a.id === given.id) ?? given, [given]);
   const segment = useStoreValue(store, (s) => s.profile.segment);
@@ -106,7 +139,9 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
         <div className={styles.card} data-testid="detail_summary_card">
           <div className={styles.rowBetween}>
             <CleanBadge label={status.label} color={tone.bg} textColor={tone.fg} testId="detail_status_badge" />
-            {activity.paymentMethod && activity.paymentMethod.trim() !== '' && <span className={styles.muted}>{activity.paymentMethod}</span>}
+            {activity.paymentMethod && activity.paymentMethod.trim() !== '' && (
+              <span className={styles.muted}>{activity.paymentMethod}</span>
+            )}
           </div>
           <div className={`${styles.amount} ${amountColor}`} data-testid="detail_amount">
             {formatRupiah(activity.amount)}
@@ -117,13 +152,23 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
               {detailPartyLabel(activity)}: {activity.partyName}
             </div>
           )}
-          {activity.cashierName && activity.cashierName !== '' && <div className={styles.line}>Kasir: {activity.cashierName}</div>}
+          {activity.cashierName && activity.cashierName !== '' && (
+            <div className={styles.line}>Kasir: {activity.cashierName}</div>
+          )}
           {activity.note !== '' && <div className={styles.line}>Catatan: {activity.note}</div>}
           {sale && !activity.isVoided && activity.serviceStatus.name === 'inProgress' && (
-            <CleanBadge label="Status Pengerjaan: Sedang Dikerjakan" color={BADGE_TONES.cyan.bg} textColor={BADGE_TONES.cyan.fg} />
+            <CleanBadge
+              label="Status Pengerjaan: Sedang Dikerjakan"
+              color={BADGE_TONES.cyan.bg}
+              textColor={BADGE_TONES.cyan.fg}
+            />
           )}
           {sale && !activity.isVoided && activity.serviceStatus.name !== 'inProgress' && activity.completedAt && (
-            <CleanBadge label={`Selesai Dikerjakan \u2022 ${formatTanggalSingkat(activity.completedAt)}`} color={BADGE_TONES.green.bg} textColor={BADGE_TONES.green.fg} />
+            <CleanBadge
+              label={`Selesai Dikerjakan \u2022 ${formatTanggalSingkat(activity.completedAt)}`}
+              color={BADGE_TONES.green.bg}
+              textColor={BADGE_TONES.green.fg}
+            />
           )}
           {activity.voidedAt && (
             <div className={styles.voidLine} data-testid="detail_voided_at">
@@ -134,7 +179,8 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
         {activity.lineItems.length > 0 && (
           <>
             <div className={styles.heading}>
-              {sale && segment.name === 'jasa' ? 'Rincian Layanan' : 'Rincian Barang'} ({activity.lineItems.length} Item)
+              {sale && segment.name === 'jasa' ? 'Rincian Layanan' : 'Rincian Barang'} ({activity.lineItems.length}{' '}
+              Item)
             </div>
             <div className={styles.card} data-testid="detail_items_card">
               {activity.lineItems.map((l, i) => (
@@ -147,7 +193,11 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
                 </div>
               ))}
               {detailTotalsRows(activity).map((r, i) => (
-                <div key={r.label} className={`${styles.totalRow} ${i === 0 ? styles.totalFirst : ''} ${styles[`tone_${r.tone}`] ?? ''}`} data-testid={`detail_row_${r.label}`}>
+                <div
+                  key={r.label}
+                  className={`${styles.totalRow} ${i === 0 ? styles.totalFirst : ''} ${styles[`tone_${r.tone}`] ?? ''}`}
+                  data-testid={`detail_row_${r.label}`}
+                >
                   <span>{r.label}</span>
                   <span>{r.value}</span>
                 </div>
@@ -171,27 +221,61 @@ function DetailBody({ host, store, activity: given, frame, isInline }: { readonl
   );
 }
 
-function ActionControl({ action, host, frame, store, activity }: { readonly action: DetailAction; readonly host: DetailHost; readonly frame: DetailFrame; readonly store: BisraStore; readonly activity: LedgerActivity }) {
+function ActionControl({
+  action,
+  host,
+  frame,
+  store,
+  activity,
+}: {
+  readonly action: DetailAction;
+  readonly host: DetailHost;
+  readonly frame: DetailFrame;
+  readonly store: BisraStore;
+  readonly activity: LedgerActivity;
+}) {
   switch (action.kind) {
     case 'completeService':
       return (
-        <button type="button" className={`${styles.outline} ${styles.outlineGreen}`} data-testid="detail_complete_service_btn" onClick={() => void completeServiceFromDetail(host, frame, store, activity)}>
+        <button
+          type="button"
+          className={`${styles.outline} ${styles.outlineGreen}`}
+          data-testid="detail_complete_service_btn"
+          onClick={() => void completeServiceFromDetail(host, frame, store, activity)}
+        >
           <BisraVectorIcon icon="check" size={16} color={BisraColors.green} />
           Tandai Order Jasa Selesai
         </button>
       );
     case 'receipt':
-      return <CleanPrimaryButton label={action.label} icon="printer" testId="detail_receipt_btn" onPressed={() => openReceiptFromDetail(host, frame, store, activity, openReceiptForStoredSale)} />;
+      return (
+        <CleanPrimaryButton
+          label={action.label}
+          icon="printer"
+          testId="detail_receipt_btn"
+          onPressed={() => openReceiptFromDetail(host, frame, store, activity, openReceiptForStoredSale)}
+        />
+      );
     case 'voidSale':
       return (
-        <button type="button" className={`${styles.outline} ${styles.outlineRed}`} data-testid="detail_void_sale_btn" onClick={() => void voidFromDetail(host, frame, store, activity, 'sale')}>
+        <button
+          type="button"
+          className={`${styles.outline} ${styles.outlineRed}`}
+          data-testid="detail_void_sale_btn"
+          onClick={() => void voidFromDetail(host, frame, store, activity, 'sale')}
+        >
           <BisraVectorIcon icon={action.needsPin ? 'lock' : 'close'} size={16} color={BisraColors.error} />
           {action.label}
         </button>
       );
     case 'voidOther':
       return (
-        <button type="button" className={`${styles.outline} ${styles.outlineRed}`} data-testid="detail_void_other_btn" onClick={() => void voidFromDetail(host, frame, store, activity, 'other')}>
+        <button
+          type="button"
+          className={`${styles.outline} ${styles.outlineRed}`}
+          data-testid="detail_void_other_btn"
+          onClick={() => void voidFromDetail(host, frame, store, activity, 'other')}
+        >
           <BisraVectorIcon icon="close" size={16} color={BisraColors.error} />
           Batalkan Transaksi (Void)
         </button>
