@@ -190,6 +190,9 @@ test.describe('floating help mascot', () => {
     await openHomeDemo(page);
     const group = page.locator('[data-side]');
     await expect(group).toHaveAttribute('data-side', 'right');
+    // The drag starts where Bimpo rests, once his entry has ended and he greets.
+    await expect(page.getByTestId('bimpo_help_greeting_bubble')).toBeVisible();
+    await page.waitForTimeout(600);
     const m = (await page.getByTestId('bimpo_floating_help_btn').boundingBox())!;
     await page.mouse.move(m.x + 35, m.y + 35);
     await page.mouse.down();
