@@ -19,8 +19,14 @@ export function foldLineBreaks(text: string): string {
   return text.replace(LINE_BREAKS, ' ');
 }
 
+// Anything the passes below would change; most names hold none, and every record's constructor and
+// copy passes its names through here.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const NEEDS_CLEANING = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
 /** A name as kept: one line, no control characters or direction overrides, at most `max` characters. */
 export function cleanNameText(text: string, max: number = NAME_MAX_LENGTH): string {
+  if (text.length <= max && !NEEDS_CLEANING.test(text)) return text;
   const cleaned = foldLineBreaks(text).replace(TABS, ' ').replace(CONTROLS_AND_OVERRIDES, '');
   if (cleaned.length <= max) return cleaned;
   // Counted in code points, so an emoji is never cut in half.

@@ -11,10 +11,6 @@ export function isCloudConnected(store: LedgerCore): boolean {
   return (store._state.cloudAuthToken ?? '').trim() !== '';
 }
 
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export function deviceIdentity(store: LedgerCore) {
   return { deviceId: store._state.deviceId, deviceLabel: store._state.deviceLabel };
 }
@@ -49,12 +45,12 @@ export async function _ensureCloudBearerToken(store: LedgerCore): Promise<string
 
 export function _applyServerAccountMetadata(store: LedgerCore, account: JsonMap): void {
   const s = store._state;
-  const phone = text(account.linkedPhone).trim();
+  const phone = replyText(account, 'linkedPhone').trim();
   if (phone !== '') {
     s.linkedPhone = phone;
     s.phoneOtpVerified = true;
   }
-  const email = text(account.linkedGoogleEmail).trim();
+  const email = replyText(account, 'linkedGoogleEmail').trim();
   if (email !== '') s.linkedGoogleEmail = email.toLowerCase();
 }
 

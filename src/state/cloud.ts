@@ -20,7 +20,6 @@ import {
   formattedLinkedPhone,
   isCloudConnected,
   syncOnboardingInitInBackground,
-  text,
 } from './cloud-session';
 import {
   _hydrateOrMigrateAvatarImageFile,
@@ -153,10 +152,10 @@ export async function completeCloudSignIn(
 ): Promise<CloudSignInResult> {
   const token = tokenIn.trim();
   const s0 = store._state;
-  const identifier = text(account.identifier).trim();
-  const ownerName = text(account.ownerName).trim();
-  const businessName = text(account.businessName).trim();
-  const segmentText = text(account.segment).trim();
+  const identifier = replyText(account, 'identifier').trim();
+  const ownerName = replyText(account, 'ownerName').trim();
+  const businessName = replyText(account, 'businessName').trim();
+  const segmentText = replyText(account, 'segment').trim();
   const segment = segmentByExactName(segmentText) ?? s0.profile.segment;
   const hasCloudBackup = account.hasCloudBackup === true;
   const wasSignedIn = s0.isAuthenticated || s0.pendingOnboardingCloudInit;
@@ -166,8 +165,8 @@ export async function completeCloudSignIn(
   const localPhone = normalizePhone628(s0.linkedPhone) ?? normalizePhone628(s0.profile.phone) ?? '';
 
   const accountId = identifier.toLowerCase();
-  const accountEmail = text(account.linkedGoogleEmail).trim().toLowerCase();
-  const accountPhone = normalizePhone628(text(account.linkedPhone)) ?? '';
+  const accountEmail = replyText(account, 'linkedGoogleEmail').trim().toLowerCase();
+  const accountPhone = normalizePhone628(replyText(account, 'linkedPhone')) ?? '';
 
   const holdsData =
     localIdentifier !== '' ||
