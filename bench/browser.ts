@@ -1,9 +1,10 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
+import { rendererPids, statusBytes } from './renderer-processes';
 
 /** Runs one save of a large ledger in Chromium (real OPFS and worker) and reports its long tasks. */
 export async function browserSaveFigures(): Promise<string[]> {
@@ -214,32 +215,7 @@ type StartupWindow = Window & {
  */
 function rendererPeakBytes(profile: string): number | null {
   try {
-    const procs = readdirSync('/proc').filter((d) => /^\d+$/.test(d));
-    const info = new Map<string, { parent: string; args: string }>();
-    for (const pid of procs) {
-      try {
-        const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
-        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-        info.set(pid, { parent: stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] ?? '', args });
-      } catch {
-        // gone meanwhile
-      }
-    }
-    const root = [...info].find(
-      ([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='),
-    )?.[0];
-    if (root === undefined) return null;
-    const descends = (pid: string): boolean => {
-      for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++)
-        if (at.parent === root) return true;
-      return false;
-    };
-    let peak = 0;
-    for (const [pid, p] of info) {
-      if (!p.args.includes('--type=renderer') || !descends(pid)) continue;
-      const kb = Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
-      peak = Math.max(peak, kb * 1024);
-    }
+    const peak = Math.max(0, ...(rendererPids(profile) ?? []).map((pid) => statusBytes(pid, 'VmHWM')));
     return peak || null;
   } catch {
     return null;

@@ -1,9 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
+import { rendererPids, statusBytes } from './renderer-processes';
 
 type BenchWindow = Window & {
   gc?: () => void;
@@ -16,36 +17,7 @@ type BenchWindow = Window & {
 
 /** Resident bytes of the renderer processes (the page and its workers) of the Chromium on `profile`. */
 function rendererResident(profile: string): number {
-  const info = new Map<string, { parent: string; args: string }>();
-  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      info.set(pid, { parent: stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] ?? '', args });
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const root = [...info].find(
-    ([, p]) => p.args.includes(`--user-data-dir=${profile}`) && !p.args.includes('--type='),
-  )?.[0];
-  if (root === undefined) return 0;
-  // Renderers hang off the browser through its zygote.
-  const descends = (pid: string): boolean => {
-    for (let at = info.get(pid), hops = 0; at && hops < 6; at = info.get(at.parent), hops++)
-      if (at.parent === root) return true;
-    return false;
-  };
-  let total = 0;
-  for (const [pid, p] of info) {
-    if (!p.args.includes('--type=renderer') || !descends(pid)) continue;
-    try {
-      total += Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return total;
+  return (rendererPids(profile) ?? []).reduce((total, pid) => total + statusBytes(pid, 'VmRSS'), 0);
 }
 
 /** The highest resident size of the renderers while `act` runs, sampled every 20 ms. */
