@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
+import { benchPort } from './bench-ports';
 import { rendererPids, statusBytes } from './renderer-processes';
 
 /** Runs one save of a large ledger in Chromium (real OPFS and worker) and reports its long tasks. */
@@ -15,11 +16,14 @@ export async function browserSaveFigures(): Promise<string[]> {
   } catch {
     return ['browser save: skipped (no Chromium)'];
   }
-  const server = await preview({ preview: { port: 4198, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: benchPort(8), strictPort: true, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const page = await browser.newPage();
-    await page.goto('http://127.0.0.1:4198/e2e/pages/harness.html');
+    await page.goto(`http://127.0.0.1:${benchPort(8)}/e2e/pages/harness.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
     const r = await page.evaluate(() =>
       (
@@ -59,8 +63,11 @@ export async function browserHistoryFigures(): Promise<string[]> {
   } catch {
     return ['browser history: skipped (no Chromium)'];
   }
-  const base = 'http://127.0.0.1:4199';
-  const server = await preview({ preview: { port: 4199, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const base = `http://127.0.0.1:${benchPort(9)}`;
+  const server = await preview({
+    preview: { port: benchPort(9), strictPort: true, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -141,7 +148,10 @@ export async function browserFirstLoadFigures(): Promise<string[]> {
   } catch {
     return ['first load: skipped (no Chromium)'];
   }
-  const server = await preview({ preview: { port: 4198, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: benchPort(8), strictPort: true, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const drawn: number[] = [];
   const live: number[] = [];
@@ -164,7 +174,7 @@ export async function browserFirstLoadFigures(): Promise<string[]> {
       let bytes = 0;
       cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
       const t0 = Date.now();
-      await page.goto('http://127.0.0.1:4198/');
+      await page.goto(`http://127.0.0.1:${benchPort(8)}/`);
       await page.locator('[data-testid="splash_login_btn"]:enabled').waitFor();
       live.push(Date.now() - t0);
       drawn.push(
@@ -239,8 +249,11 @@ export async function browserStartupFigures(): Promise<string[]> {
   } catch {
     return ['browser start-up: skipped (no Chromium)'];
   }
-  const base = 'http://127.0.0.1:4197';
-  const server = await preview({ preview: { port: 4197, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
+  const base = `http://127.0.0.1:${benchPort(7)}`;
+  const server = await preview({
+    preview: { port: benchPort(7), strictPort: true, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   // One profile for both runs: the ledger written in the first is what the second starts from.
   const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-'));
   const launch = () =>

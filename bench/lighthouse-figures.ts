@@ -8,8 +8,9 @@ import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
+import { benchPort } from './bench-ports';
 
-const PORT = 4193;
+const PORT = benchPort(3);
 const BASE = `http://127.0.0.1:${PORT}/`;
 
 /** The JavaScript fetched until the welcome page's buttons are live, gzip-compressed as a server would send it. */

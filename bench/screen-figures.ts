@@ -7,13 +7,14 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
+import { benchPort } from './bench-ports';
 
 type BenchWindow = Window & {
   lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
   __longTasks: number[];
 };
 
-const PORT = 4196;
+const PORT = benchPort(6);
 const BASE = `http://127.0.0.1:${PORT}`;
 const STARTS = Number(process.env.BENCH_STARTS ?? 20);
 const longest = (tasks: readonly number[]) => (tasks.length ? Math.max(...tasks) : 0);

@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { rendererPids, statusBytes } from './renderer-processes';
+import { benchPort } from './bench-ports';
 
 type BenchWindow = Window & {
   gc?: () => void;
@@ -56,8 +57,7 @@ export async function browserStoreMemoryFigures(): Promise<string[]> {
   } catch {
     return ['browser store memory: skipped (no Chromium)'];
   }
-  // Several benches may share a machine: BENCH_STORE_PORT moves this one.
-  const port = Number(process.env.BENCH_STORE_PORT ?? 4196);
+  const port = benchPort(5);
   const base = `http://127.0.0.1:${port}`;
   const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
   const profile = mkdtempSync(join(tmpdir(), 'lumbara-bench-mem-'));
