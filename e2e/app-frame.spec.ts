@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { mkdirSync } from 'node:fs';
 import type { LedgerFixture } from './pages/platform-harness';
 
@@ -6,6 +7,7 @@ const SHOTS = process.env.FRAME_SHOTS_DIR;
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 
 async function shot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

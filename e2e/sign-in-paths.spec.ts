@@ -115,7 +115,8 @@ test('Google sign-in through the browser lands a fresh device in its new books, 
   await page.getByTestId('login_google_btn').click();
   const google = await popup;
   await expect(google.getByText('Berhasil masuk')).toBeVisible();
-  await shot(google, 'google-sign-in-done-page');
+  // The app moves on behind this page at once (its summary dialog is brief).
+  await shot(google, 'google-sign-in-done-page', false);
   await google.close();
   await expect(page.getByTestId('cloud_pull_summary_dialog')).toBeVisible();
   await expect(page.getByTestId('cloud_pull_summary_item')).toHaveText('Profil Bisra & Buku Kas Siap Offline');
