@@ -75,7 +75,8 @@ function pageHost(
       const el = layer();
       return b && el ? within(b.getBoundingClientRect(), el.getBoundingClientRect()) : null;
     },
-    // Only motions that end: a spinner on the page would keep the bubble waiting for ever.
+    // Only motions that are running and end: a spinner, or a paused motion, would keep the bubble
+    // waiting for ever.
     whenPageSettled() {
       const el = layer();
       const page = el?.parentElement;
@@ -83,7 +84,7 @@ function pageHost(
       const entering = page.getAnimations({ subtree: true }).filter((a) => {
         const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
         const end = a.effect?.getComputedTiming().endTime;
-        return a.playState !== 'finished' && (!target || !el.contains(target)) && Number.isFinite(Number(end));
+        return a.playState === 'running' && (!target || !el.contains(target)) && Number.isFinite(Number(end));
       });
       return Promise.all(entering.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
     },
