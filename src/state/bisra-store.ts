@@ -730,7 +730,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    * and refused with a `LedgerRangeError` (its message is for the screen): saved, it could not be
    * read back.
    */
-  _commitChange(options: { countForCloudSync?: boolean } = {}): void {
+  _commitChange(options: { countForCloudSync?: boolean; notifyAfterTask?: boolean } = {}): void {
     const unsafe = findUnsafeChange(this._committed, this._state);
     if (unsafe !== null) {
       this._state = { ...this._committed };
@@ -743,7 +743,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     }
     freezeReplacedCollections(this._state, this._committed);
     this._committed = { ...this._state };
-    this.notifyListeners();
+    if (options.notifyAfterTask) this.notifyListenersAfterTask();
+    else this.notifyListeners();
     this._scheduleDebouncedPersist();
   }
 

@@ -127,6 +127,7 @@ describe('the dashboard figures source', () => {
       expect(source.figures().privacy).toBe(true);
       if (slicedFrom === undefined) {
         sellCoffee(app);
+        await yieldToEventLoop();
         expect(seen.raises).toBe(2);
         expect(source.figures().salesToday).toBe(300_000);
       }
