@@ -10,7 +10,8 @@ import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
-import { CleanBadge, CleanSubHeader, DiroRDarkScenicCard } from '../../widgets/kit/clean-small';
+import { CleanBadge, DiroRDarkScenicCard } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { PettyCashSheet } from './petty-cash-sheet';
@@ -103,37 +104,22 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="shift_screen" data-view={opening ? 'open' : 'close'}>
-      <CleanSubHeader
-        title={shiftTitle(opening, shift !== null)}
-        onBack={asPage ? () => handle.pop() : undefined}
-        trailing={
-          <CleanBadge
-            label={shiftBadge(opening, blind)}
-            color={BisraColors.paleCyan}
-            textColor={BisraColors.darkCyan}
-            testId="shift_header_badge"
-          />
-        }
-        testId="shift_header"
-      />
-      <div className={styles.scroll}>
-        <div className={styles.list}>
-          {opening ? (
-            <OpenView store={store} state={state} />
-          ) : (
-            <CloseView
-              store={store}
-              state={state}
-              physicalRef={physicalRef}
-              onPettyCash={() => void openPettyCash()}
-              onSetPhysical={setPhysical}
-            />
-          )}
-        </div>
-      </div>
-      <div className={styles.bottom}>
-        {opening ? (
+    <PageFrame
+      testId="shift_screen"
+      data-view={opening ? 'open' : 'close'}
+      title={shiftTitle(opening, shift !== null)}
+      onBack={asPage ? () => handle.pop() : undefined}
+      trailing={
+        <CleanBadge
+          label={shiftBadge(opening, blind)}
+          color={BisraColors.paleCyan}
+          textColor={BisraColors.darkCyan}
+          testId="shift_header_badge"
+        />
+      }
+      headerTestId="shift_header"
+      footer={
+        opening ? (
           <CleanPrimaryButton
             label="Buka Shift Kasir Sekarang"
             icon="cashRegister"
@@ -149,9 +135,23 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
             onPressed={submit}
             testId="close_shift_submit_btn"
           />
+        )
+      }
+    >
+      <div className={styles.list}>
+        {opening ? (
+          <OpenView store={store} state={state} />
+        ) : (
+          <CloseView
+            store={store}
+            state={state}
+            physicalRef={physicalRef}
+            onPettyCash={() => void openPettyCash()}
+            onSetPhysical={setPhysical}
+          />
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
