@@ -66,13 +66,15 @@ for (const size of [PHONE, TABLET]) {
       await expectTouchable(page, ['hist_type_0', 'hist_type_1', 'hist_type_2']);
     });
 
-    test("a checkout line's steps and quantity take a 44 px touch", async ({ page }) => {
+    test("a checkout line's steps and quantity, and the cash chips, take a 44 px touch", async ({ page }) => {
       await openApp(page, { size, ledger: { ...SHOP, cashierMode: true, shiftCashierId: 'stf_1' } });
       await page.getByTestId('pos_card_prd_fixture_1').click();
       await page.getByTestId('pos_card_prd_fixture_2').click();
       const prefix = size === PHONE ? 'pos_sheet' : 'pos_cart';
       if (size === PHONE) await page.getByTestId('pos_open_checkout_btn').click();
       await expectTouchable(page, [`${prefix}_minus_0`, `${prefix}_qty_0`, `${prefix}_plus_0`, `${prefix}_minus_1`]);
+      await page.getByTestId('pos_exact_cash_chip').scrollIntoViewIfNeeded();
+      await expectTouchable(page, ['pos_exact_cash_chip']);
       await shot(page, 'checkout-lines');
     });
 
