@@ -34,6 +34,7 @@ import {
 import { _CashFlowScreenState, type CashFlowScreenOptions } from './cash-flow-screen-state';
 import { AddExpenseCategorySheet } from './expense-category-sheet';
 import { DEBT_MENU_ANSWER, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 import { AmountField } from '../../widgets/kit/amount-field';
@@ -415,17 +416,7 @@ function QuickPayChip({
   selected: boolean;
   onTap: () => void;
 }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {text}
-    </button>
-  );
+  return <ChoiceChip label={text} selected={selected} onPick={onTap} testId={testId} />;
 }
 
 interface DebtSelectionProps {
