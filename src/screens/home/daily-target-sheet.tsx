@@ -10,6 +10,7 @@ import { useUiContext } from '../../widgets/ui-context';
 import { DAILY_TARGET_PRESETS } from './daily-target-rules';
 import { _EditDailyTargetSheetState } from './daily-target-sheet-state';
 import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './home-screen.module.css';
 
 /** The sheet that sets the day's revenue target; hands the amount back through its route. */
@@ -56,16 +57,14 @@ export function EditDailyTargetSheet({
         {DAILY_TARGET_PRESETS.map((p) => {
           const selected = p.amount === state.value;
           return (
-            <button
+            <ChoiceChip
               key={p.amount}
-              type="button"
-              className={`${styles.preset} ${selected ? styles.presetSelected : ''}`}
-              aria-pressed={selected}
-              onClick={() => apply(p.amount)}
-              data-testid={`daily_target_preset_${p.amount}`}
-            >
-              {p.label}
-            </button>
+              tone="soft"
+              label={p.label}
+              selected={selected}
+              onPick={() => apply(p.amount)}
+              testId={`daily_target_preset_${p.amount}`}
+            />
           );
         })}
       </div>
