@@ -35,6 +35,7 @@ import {
   _PermanentDeleteAccountDialogState,
 } from './account-screen-state';
 import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './account.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
@@ -482,31 +483,25 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           <span className={styles.label}>Batas Diskon Kasir Tanpa PIN Pemilik</span>
           <div className={styles.chips}>
             {DISCOUNT_CHOICES.map((v) => (
-              <button
+              <ChoiceChip
                 key={v}
-                type="button"
-                className={`${styles.choice} ${policy.maxDiscountPercentWithoutPin === v ? styles.choiceOn : ''}`}
-                aria-pressed={policy.maxDiscountPercentWithoutPin === v}
-                data-testid={`policy_discount_${v}`}
-                onClick={() => s.setMaxDiscount(v)}
-              >
-                {discountChipLabel(v)}
-              </button>
+                label={discountChipLabel(v)}
+                selected={policy.maxDiscountPercentWithoutPin === v}
+                testId={`policy_discount_${v}`}
+                onPick={() => s.setMaxDiscount(v)}
+              />
             ))}
           </div>
           <span className={styles.label}>Batas Kas Kecil Laci (Petty Cash) Tanpa PIN</span>
           <div className={styles.chips}>
             {PETTY_CASH_CHOICES.map((v) => (
-              <button
+              <ChoiceChip
                 key={v}
-                type="button"
-                className={`${styles.choice} ${policy.maxPettyCashWithoutPin === v ? styles.choiceOn : ''}`}
-                aria-pressed={policy.maxPettyCashWithoutPin === v}
-                data-testid={`policy_petty_${v}`}
-                onClick={() => s.setMaxPettyCash(v)}
-              >
-                {pettyCashChipLabel(v)}
-              </button>
+                label={pettyCashChipLabel(v)}
+                selected={policy.maxPettyCashWithoutPin === v}
+                testId={`policy_petty_${v}`}
+                onPick={() => s.setMaxPettyCash(v)}
+              />
             ))}
           </div>
         </>
