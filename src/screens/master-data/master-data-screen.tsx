@@ -535,15 +535,13 @@ function BankAccountFormSheet({
       <span className={styles.label}>Pilih Cepat Bank / E-Wallet</span>
       <div className={styles.wrap} style={{ gap: BisraSpacing.space6 }}>
         {BANK_QUICK_CHOICES.map((b) => (
-          <button
+          <ChoiceChip
             key={b}
-            type="button"
-            className={`${styles.quick} ${typed === b.toLowerCase() ? styles.quickOn : ''}`}
-            data-testid={`bank_quick_${b}`}
-            onClick={() => f.set('bankText', b)}
-          >
-            {b}
-          </button>
+            label={b}
+            selected={typed === b.toLowerCase()}
+            testId={`bank_quick_${b}`}
+            onPick={() => f.set('bankText', b)}
+          />
         ))}
       </div>
       <Field
