@@ -12,6 +12,7 @@ import { OfflineQrMatrixView } from './offline-qr-matrix-view';
 import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
 import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './qr-label-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
@@ -100,16 +101,14 @@ export function RetailQrLabelSheet({
       </div>
       <div className={styles.chips}>
         {STICKER_COUNTS.map((n) => (
-          <button
+          <ChoiceChip
             key={n}
-            type="button"
-            className={`${styles.chip} ${n === stickerCount ? styles.chipOn : ''}`}
-            aria-pressed={n === stickerCount}
-            data-testid={`qr_label_count_${n}`}
-            onClick={() => setStickerCount(n)}
-          >
-            {n} Stiker
-          </button>
+            tone="soft"
+            label={`${n} Stiker`}
+            selected={n === stickerCount}
+            testId={`qr_label_count_${n}`}
+            onPick={() => setStickerCount(n)}
+          />
         ))}
       </div>
       <CleanPrimaryButton
