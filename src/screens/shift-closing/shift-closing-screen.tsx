@@ -30,6 +30,7 @@ import {
   summaryHeading,
 } from './shift-closing-rules';
 import { _ShiftClosingScreenState } from './shift-closing-screen-state';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -52,17 +53,7 @@ function QuickAdjustChip({
   onTap: () => void;
   testId?: string;
 }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {label}
-    </button>
-  );
+  return <ChoiceChip tone="soft" label={label} selected={selected} onPick={onTap} testId={testId} />;
 }
 
 const TONE = {
