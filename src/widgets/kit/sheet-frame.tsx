@@ -2,7 +2,7 @@
 // name the sheet is known by to a screen reader) and the close control.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
+import { type Argb, argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraRadii } from '../../theme/metrics';
 import { CleanIconBox } from './clean-small';
@@ -18,6 +18,8 @@ export interface SheetCloseButtonProps {
   readonly onClose: () => void;
   readonly testId?: string;
   readonly label?: string;
+  /** Set where the close stands over a header whose colour changes; its look is told as `data-look`. */
+  readonly onBand?: boolean;
   /** Placement within the screen's own layout (a corner of a dialog); the size stays the kit's. */
   readonly className?: string;
   /** The tile's colours where the surface is not white (the customer's themed QRIS screen). */
@@ -27,14 +29,18 @@ export interface SheetCloseButtonProps {
   readonly borderColor?: Argb;
 }
 
-/** The "×" at the right end of a sheet's or dialog's header row: drawn 32 px, touched 44 px. */
+/**
+ * The "×" at the right end of a sheet's or dialog's header row: drawn 32 px, touched 44 px;
+ * `onBand` draws it white on a coloured band.
+ */
 export function SheetCloseButton({
   onClose,
   testId,
   label = 'Tutup',
+  onBand,
   className,
-  color = BisraColors.slate100,
-  iconColor = BisraColors.navy,
+  color = onBand ? withOpacity(BisraColors.white, 0.2) : BisraColors.slate100,
+  iconColor = onBand ? BisraColors.white : BisraColors.navy,
   borderColor,
 }: SheetCloseButtonProps) {
   const tile = (
@@ -53,6 +59,7 @@ export function SheetCloseButton({
       className={`${styles.close}${className ? ` ${className}` : ''}`}
       aria-label={label}
       data-testid={testId}
+      data-look={onBand === undefined ? undefined : onBand ? 'band' : 'plain'}
       onClick={onClose}
     >
       {borderColor === undefined ? (
