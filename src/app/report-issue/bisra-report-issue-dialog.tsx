@@ -2,12 +2,13 @@ import { useRef, useSyncExternalStore } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { appSettings } from '../../settings';
 import type { BisraStore } from '../../state/bisra-store';
-import { argbToCss, BisraColors, withOpacity } from '../../theme/colors';
+import { BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { SheetCloseButton } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
@@ -133,26 +134,13 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
         </div>
         <div className={styles.chips}>
           {ISSUE_CATEGORIES.map((label, i) => (
-            <button
+            <ChoiceChip
               key={label}
-              type="button"
-              className={styles.chip}
-              data-testid={`issue_cat_chip_${i}`}
-              aria-pressed={i === category}
-              onClick={() => state.setCategory(i)}
-              style={{
-                ...BisraTypography.body({
-                  size: 11.2,
-                  weight: i === category ? 700 : 600,
-                  color: i === category ? BisraColors.white : BisraColors.slateGrey,
-                  height: 1.2,
-                }),
-                background: argbToCss(i === category ? BisraColors.cyan : BisraColors.slate100),
-                borderColor: argbToCss(i === category ? BisraColors.cyan : BisraColors.tintSlate110),
-              }}
-            >
-              {label}
-            </button>
+              label={label}
+              selected={i === category}
+              testId={`issue_cat_chip_${i}`}
+              onPick={() => state.setCategory(i)}
+            />
           ))}
         </div>
         <label className={styles.field}>

@@ -10,6 +10,7 @@ import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanFadeSlideIn, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import { useInkRipple } from '../../widgets/kit/ink-ripple';
 import { LumbaraLogoMark, LumbaraWordmark } from '../../widgets/logo/lumbara-logo';
 import { DiroRPanoramicHeader } from '../../widgets/panoramic-header/diro-r-panoramic-header';
@@ -98,30 +99,9 @@ function SegmentCard({ segment, selected, onTap }: { segment: BusinessSegment; s
 }
 
 function PresetChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const ink = useInkRipple();
   return (
     <CleanSpringPressable enabled className={styles.chipCell}>
-      <button
-        type="button"
-        className={`${styles.chip} ${selected ? styles.chipSelected : ''} ${ink.className}`}
-        aria-pressed={selected}
-        onClick={onTap}
-        {...ink.handlers}
-      >
-        {ink.layer}
-        <span
-          style={{
-            ...BisraTypography.body({
-              size: 12,
-              weight: 700,
-              color: selected ? BisraColors.darkCyan : BisraColors.navy,
-            }),
-            position: 'relative',
-          }}
-        >
-          {label}
-        </span>
-      </button>
+      <ChoiceChip label={label} selected={selected} tone="soft" className={styles.chip} onPick={onTap} />
     </CleanSpringPressable>
   );
 }

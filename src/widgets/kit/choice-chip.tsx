@@ -11,14 +11,17 @@ export interface ChoiceChipProps {
   /** Chosen as a filled cyan pill, or soft: pale cyan with a cyan edge (a preset among amounts). */
   readonly tone?: 'solid' | 'soft';
   readonly testId?: string;
+  /** Its place in the screen's row (a grid cell, an equal share of the row); the look stays the kit's. */
+  readonly className?: string;
 }
 
-export function ChoiceChip({ label, selected, onPick, compact = false, tone = 'solid', testId }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPick, compact = false, tone = 'solid', testId, className }: ChoiceChipProps) {
   return (
     <button
       type="button"
-      className={`${styles.chip} ${compact ? styles.compact : ''} ${selected ? (tone === 'soft' ? styles.softOn : styles.on) : ''}`}
+      className={`${styles.chip} ${compact ? styles.compact : ''} ${selected ? (tone === 'soft' ? styles.softOn : styles.on) : ''}${className ? ` ${className}` : ''}`}
       aria-pressed={selected}
+      data-selected={selected}
       data-testid={testId}
       onClick={onPick}
     >

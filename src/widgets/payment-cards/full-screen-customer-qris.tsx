@@ -35,6 +35,7 @@ import {
   type QrisDisplayPatch,
 } from './qris-display-rules';
 import { SheetCloseButton } from '../kit/sheet-frame';
+import { ChoiceChip } from '../kit/choice-chip';
 import styles from './qris-display.module.css';
 
 export interface FullScreenQrisOptions {
@@ -481,16 +482,14 @@ function SizeSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
         {QUICK_ZOOMS.map((z) => {
           const on = z.selected(cfg.imageZoom);
           return (
-            <button
+            <ChoiceChip
               key={z.label}
-              type="button"
-              className={`${styles.zoomChip} ${on ? styles.zoomChipOn : ''}`}
-              data-testid={`qris_zoom_chip_${z.zoom}`}
-              data-selected={on}
-              onClick={() => apply({ imageZoom: z.zoom, imageOffsetY: z.offsetY })}
-            >
-              {z.label}
-            </button>
+              label={z.label}
+              selected={on}
+              className={styles.zoomChip}
+              testId={`qris_zoom_chip_${z.zoom}`}
+              onPick={() => apply({ imageZoom: z.zoom, imageOffsetY: z.offsetY })}
+            />
           );
         })}
       </div>

@@ -28,6 +28,7 @@ import {
 } from './payment-card-rules';
 import styles from './payment-cards.module.css';
 import { AmountField } from '../kit/amount-field';
+import { ChoiceChip } from '../kit/choice-chip';
 
 export interface CashierQrisPreviewCardProps {
   readonly storeName: string;
@@ -275,15 +276,14 @@ export function FnbOjolCommissionBox({
       <div style={BisraTypography.heading(12.5, { weight: 800 })}>Potongan Komisi Ojol (Opsional)</div>
       <div className={styles.chips}>
         {OJOL_FEE_PERCENTS.map((p) => (
-          <button
+          <ChoiceChip
             key={p}
-            type="button"
-            className={`${styles.pctChip} ${selectedPercent === p ? styles.pctChipOn : ''}`}
-            data-testid={`fnb_ojol_fee_${p}`}
-            onClick={() => onPercentSelected(p)}
-          >
-            {p}%
-          </button>
+            label={`${p}%`}
+            selected={selectedPercent === p}
+            className={styles.pctChip}
+            testId={`fnb_ojol_fee_${p}`}
+            onPick={() => onPercentSelected(p)}
+          />
         ))}
       </div>
       <AmountField
