@@ -11,7 +11,6 @@ import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanBadge, CleanFadeSlideIn, CleanIconBox } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet, showCleanDialog } from '../../widgets/navigator/show-routes';
 import { showOwnerPinModal } from '../../widgets/owner-pin-keypad/owner-pin-modal';
 import { BisraPanoramicPullToRefresh } from '../../widgets/panoramic-header/bisra-panoramic-pull-to-refresh';
@@ -43,7 +42,7 @@ import {
   PermanentDeleteAccountDialog,
 } from './account-sheets';
 import { LinkedAccountsCard } from './linked-accounts-card';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './account.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -495,10 +494,9 @@ export function AccountScreen({ store, onLogout, confirmLogout, playTransition }
 /** The six newest activities, voids marked; it changes nothing. */
 function AuditSheet({ store }: { readonly store: BisraStore }) {
   const activities = useStoreValue(store, (s) => s.activities);
-  const bottom = useBisraSheetBottomPadding(24);
   const newest = useMemo(() => activities.slice(0, 6), [activities]);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="audit_sheet">
+    <SheetFrame className={styles.sheet} testId="audit_sheet">
       <SheetHeader
         title="Audit Trail & Void"
         trailing={
@@ -545,6 +543,6 @@ function AuditSheet({ store }: { readonly store: BisraStore }) {
           ))}
         </div>
       )}
-    </div>
+    </SheetFrame>
   );
 }

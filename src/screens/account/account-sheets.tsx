@@ -9,7 +9,6 @@ import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
 import { CleanBadge } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { showExportActionSheet } from '../offline-files';
@@ -34,7 +33,7 @@ import {
   _OfflineBackupSheetState,
   _PermanentDeleteAccountDialogState,
 } from './account-screen-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './account.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
@@ -47,14 +46,13 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
   const handle = useRouteHandle<boolean>();
   const s = useScreenState(() => new _EditProfileAndPhotoSheetState(store, ctx));
   const profile = useStoreValue(store, (st) => st.profile);
-  const bottom = useBisraSheetBottomPadding(24);
   const hasPhoto = profile.hasAvatarImage;
   const initials = s.ownerName.trim() !== '' ? ownerInitials(s.ownerName) : profile.ownerInitials;
   const save = () => {
     if (s.save()) handle.pop(true);
   };
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="edit_profile_sheet">
+    <SheetFrame className={styles.sheet} testId="edit_profile_sheet">
       <SheetHeader
         title="Ubah Nama & Foto Profil"
         subtitle="Perbarui foto pemilik, nama sapaan, dan nama bisra Anda."
@@ -147,7 +145,7 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
         </span>
       )}
       <CleanPrimaryButton label="Simpan Perubahan Profil" testId="save_profile_changes_btn" onPressed={save} />
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -245,13 +243,12 @@ export function OfflineBackupSheet({
   );
   // Rebuilt by its own actions; a store change (busy flag, counters) shows as well.
   useStoreValue(store, (st) => st.getVersion());
-  const bottom = useBisraSheetBottomPadding(24);
   const busy = store.isCloudBusy;
   // Without a configured server the cloud buttons have nowhere to go.
   const cloudOff = !store.cloudApi.isConfigured;
   const hasPassword = (store.localAccount?.passwordHash ?? '').trim() !== '';
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="offline_backup_sheet">
+    <SheetFrame className={styles.sheet} testId="offline_backup_sheet">
       <SheetHeader
         title="Database Lokal Offline-First"
         subtitle="Berjalan penuh tanpa internet dengan proteksi Atomic Write + SHA-256 Checksum."
@@ -435,7 +432,7 @@ export function OfflineBackupSheet({
           />
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -446,9 +443,8 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
   const s = useScreenState(() => new _CashierProSettingsSheetState(store, ctx));
   const policy = useStoreValue(store, (st) => st.cashierPolicy);
   const staff = useStoreValue(store, (st) => st.cashierStaffList);
-  const bottom = useBisraSheetBottomPadding(24);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="cashier_settings_sheet">
+    <SheetFrame className={styles.sheet} testId="cashier_settings_sheet">
       <SheetHeader
         title="Pengaturan Mode Kasir Profesional"
         subtitle="Kontrol keamanan meja kasir, batas otorisasi PIN, dan akun staf."
@@ -585,7 +581,7 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           />
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -673,9 +669,8 @@ export function PermanentDeleteAccountDialog({ store }: { readonly store: BisraS
 export function LinkWhatsAppOtpSheet({ store }: { readonly store: BisraStore }) {
   const handle = useRouteHandle<boolean>();
   const s = useScreenState(() => new _LinkWhatsAppOtpSheetState(store));
-  const bottom = useBisraSheetBottomPadding(24);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="link_whatsapp_sheet">
+    <SheetFrame className={styles.sheet} testId="link_whatsapp_sheet">
       <SheetHeader title={s.codeSent ? 'Verifikasi OTP WhatsApp' : 'Tautkan Nomor WhatsApp'} />
       {s.codeSent ? (
         <input
@@ -719,7 +714,7 @@ export function LinkWhatsAppOtpSheet({ store }: { readonly store: BisraStore }) 
               : () => void s.sendOtp()
         }
       />
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -4,11 +4,10 @@ import { BisraColors } from '../../theme/colors';
 import { formatJam, formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanBadge } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './cashier-pos.module.css';
 
 /** The parked carts, newest first; it follows the store while open. */
@@ -21,10 +20,9 @@ export async function showHeldOrdersSheet(state: _CashierPosScreenState): Promis
 
 function HeldOrdersSheet({ state }: { readonly state: _CashierPosScreenState }) {
   const handle = useRouteHandle<void>();
-  const bottom = useBisraSheetBottomPadding(18);
   const orders = useStoreValue(state.store, (s) => s.heldOrders);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_held_orders_sheet">
+    <SheetFrame className={styles.sheet} testId="pos_held_orders_sheet">
       <SheetHeader
         title="Antrean Pesanan Ditahan"
         trailing={
@@ -82,6 +80,6 @@ function HeldOrdersSheet({ state }: { readonly state: _CashierPosScreenState }) 
           ))}
         </div>
       )}
-    </div>
+    </SheetFrame>
   );
 }

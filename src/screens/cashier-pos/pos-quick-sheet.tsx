@@ -2,13 +2,12 @@ import type { ProductItem } from '../../models';
 import { argbToCss, BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { showProductPhotoZoomDialog } from '../../widgets/product-thumbnail/product-photo-zoom-dialog';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './cashier-pos.module.css';
 import { BisraRadii } from '../../theme/metrics';
 
@@ -31,11 +30,10 @@ export async function showPosProductQuickSheet(
 
 function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState; readonly product: ProductItem }) {
   const handle = useRouteHandle<QuickChoice>();
-  const bottom = useBisraSheetBottomPadding(20);
   const close = (c: QuickChoice) => handle.isActive() && handle.pop(c);
   const off = product.isTemporarilyUnavailable;
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_quick_sheet">
+    <SheetFrame className={styles.sheet} testId="pos_quick_sheet">
       <SheetHeader
         leading={
           <ProductThumbnailBox
@@ -86,6 +84,6 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
           Label QR
         </button>
       )}
-    </div>
+    </SheetFrame>
   );
 }

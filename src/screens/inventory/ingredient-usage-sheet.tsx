@@ -4,22 +4,20 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { _IngredientUsageSheetState } from './ingredient-usage-sheet-state';
 import type { SheetHost } from './inventory-screen-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
 
 export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost; readonly close: () => void }) {
   const s = useScreenState(() => new _IngredientUsageSheetState(host, close));
-  const bottom = useBisraSheetBottomPadding(22);
   const available = useStoreValue(host.store, () => s.availableIngredients, [s]);
   const estimate = useStoreValue(host.store, () => s.estimate, [s, s.usageQty]);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="ingredient_usage_sheet">
+    <SheetFrame testId="ingredient_usage_sheet">
       <SheetHeader
         title="Catat Pemakaian Bahan Dapur"
         subtitle="Otomatis masuk ke HPP / Food Cost Laba Rugi & menjaga Neraca Seimbang (Selisih Rp 0)."
@@ -114,6 +112,6 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
           />
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }

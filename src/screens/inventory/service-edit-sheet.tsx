@@ -2,12 +2,11 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { ProductItem } from '../../models';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
 import type { SheetHost } from './inventory-screen-state';
 import { _ServiceEditSheetState } from './service-edit-sheet-state';
 import { SheetField } from './sheet-fields';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './sheets.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -21,11 +20,10 @@ export function ServiceEditSheet({
   readonly close: () => void;
 }) {
   const s = useScreenState(() => new _ServiceEditSheetState(host, product, close));
-  const bottom = useBisraSheetBottomPadding(24);
   const chips = useStoreValue(host.store, () => s.unitChips, [s, s.unit]);
   const unitLower = s.unit.toLowerCase();
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="service_edit_sheet">
+    <SheetFrame testId="service_edit_sheet">
       <SheetHeader title="Edit Layanan & Tarif Jasa" />
       <ProductPhotoPickerCard
         store={host.store}
@@ -90,6 +88,6 @@ export function ServiceEditSheet({
         testId="service_delete_btn"
         onPressed={() => s.delete()}
       />
-    </div>
+    </SheetFrame>
   );
 }

@@ -6,13 +6,12 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
 import { CleanBadge } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
 import { openQrLabelSheet } from './catalogue-links';
 import type { SheetHost } from './inventory-screen-state';
 import { recipeBoxHeader, showsStockSheetTabs, shownStockSheetTab, stockPhotoCardTitle } from './sheet-rules';
 import { SheetField } from './sheet-fields';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import { _StockOpnameSheetState } from './stock-opname-sheet-state';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
@@ -28,10 +27,9 @@ export function StockOpnameSheet({
   readonly close: () => void;
 }) {
   const s = useScreenState(() => new _StockOpnameSheetState(host, product, close));
-  const bottom = useBisraSheetBottomPadding(24);
   const tab = shownStockSheetTab(s.tabIndex, s.isMadeToOrderMenu, s.isCashierMode);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="stock_opname_sheet" data-tab={tab}>
+    <SheetFrame testId="stock_opname_sheet" data-tab={tab}>
       <SheetHeader
         leading={
           <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
@@ -49,7 +47,7 @@ export function StockOpnameSheet({
       {tab === 0 && <CountTab state={s} />}
       {tab === 1 && <OpeningTab state={s} />}
       {tab === 2 && <EditTab state={s} />}
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -5,13 +5,12 @@ import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { BisraWavingMascot } from '../../widgets/mascot/bisra-waving-mascot';
 import { showCleanBottomSheet, showCleanDialog } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { _GoogleOAuthWaitingState } from './google-wait-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './login.module.css';
 import { PULL_SUMMARY_MS, pullSummaryProgress, pullSummaryTexts } from './login-rules';
 import { GoogleBrandIcon, SquirclePulseArc, WhatsAppBrandIcon } from './sign-in-visuals';
@@ -22,7 +21,6 @@ import { BisraSpacing } from '../../theme/metrics';
 function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteHandle<OtpSignIn> }) {
   const state = useScreenState(() => new _WhatsAppOtpSheetState(store, (r) => handle.pop(r)));
   const codeRef = useRef<HTMLInputElement>(null);
-  const bottom = useBisraSheetBottomPadding(22);
   useEffect(() => {
     if (state.focusCodeTick === 0) return;
     const id = requestAnimationFrame(() => codeRef.current?.focus());
@@ -30,7 +28,7 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
   }, [state.focusCodeTick]);
   const { codeSent, busy, error, resendCooldownSeconds } = state;
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="wa_otp_sheet">
+    <SheetFrame testId="wa_otp_sheet" gap={0}>
       <SheetHeader
         className={styles.sheetHead}
         leading={
@@ -143,7 +141,7 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
           onPressed={busy ? undefined : () => void (codeSent ? state.verifyOtp() : state.requestOtp())}
         />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

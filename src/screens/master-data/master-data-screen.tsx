@@ -14,7 +14,6 @@ import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
 import { CleanBadge, CleanIconBox, CleanSubHeader } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet, showCleanDialog } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { openOwnerPinSheet, openQrisFullScreen, openStaffSheet, shareQrisStandee } from './master-data-links';
@@ -37,7 +36,7 @@ import {
   zoomText,
 } from './master-data-rules';
 import { _BankAccountFormSheetState, _MasterDataScreenState } from './master-data-screen-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './master-data.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -528,10 +527,9 @@ function BankAccountFormSheet({
   const f = useScreenState(
     () => new _BankAccountFormSheetState(state.store, state.ctx, () => !state.isDisposed, account, close),
   );
-  const bottom = useBisraSheetBottomPadding(24);
   const typed = f.bankText.trim().toLowerCase();
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bank_account_form_sheet">
+    <SheetFrame testId="bank_account_form_sheet">
       <SheetHeader title={account ? 'Edit Rekening Toko' : 'Tambah Rekening Bank / E-Wallet'} />
       <span className={styles.label}>Pilih Cepat Bank / E-Wallet</span>
       <div className={styles.wrap} style={{ gap: BisraSpacing.space6 }}>
@@ -573,7 +571,7 @@ function BankAccountFormSheet({
         testId="save_bank_account_btn"
         onPressed={() => f.save()}
       />
-    </div>
+    </SheetFrame>
   );
 }
 

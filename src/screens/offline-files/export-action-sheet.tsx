@@ -5,13 +5,13 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext, type UiContext } from '../../widgets/ui-context';
 import { CsvPreview, ImagePreview, InfoCard, LocationLines, NoteBox, DocumentSheetHeader } from './document-parts';
 import { documentPreview, PDF_EXPORT_NOTE } from './offline-files-rules';
 import { _ExportActionPreviewSheetState } from './offline-files-state';
+import { SheetFrame } from '../../widgets/kit/sheet-frame';
 import styles from './offline-files.module.css';
 
 export function openExportActionSheet(
@@ -53,13 +53,12 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
   );
   const archiveCount = useStoreValue(store, (s) => s.savedOfflineFiles.length);
   const folderHint = useStoreValue(store, (s) => s.offlineExportFolderHint);
-  const bottom = useBisraSheetBottomPadding(16);
   const saved = state.savedEntry !== null;
   const preview = documentPreview(document.kind, document.bytes);
   const busy = state.isBusy;
 
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="export_sheet">
+    <SheetFrame className={styles.sheet} testId="export_sheet" gap={0}>
       <DocumentSheetHeader
         saved={saved}
         title={saved ? 'File Tersimpan Offline' : 'Bagikan atau Simpan File'}
@@ -103,6 +102,6 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
           />
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

@@ -12,7 +12,7 @@ import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-
 import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
 import { CleanBadge, CleanIconBox, CleanSubHeader } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
+import { SheetFrame } from '../../widgets/kit/sheet-frame';
 import { pushCleanPage, showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useRouteHandle, useUiContext, type UiContext } from '../../widgets/ui-context';
@@ -228,7 +228,6 @@ function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) 
     return s;
   });
   const folderHint = useStoreValue(store, (s) => s.offlineExportFolderHint);
-  const bottom = useBisraSheetBottomPadding(16);
   const preview = state.isLoading
     ? entry.kind === OfflineFileKind.pdfReport || entry.kind === OfflineFileKind.pdfReceipt
       ? 'pdf'
@@ -237,11 +236,7 @@ function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) 
   const isBackup = entry.kind === OfflineFileKind.jsonBackup;
 
   return (
-    <div
-      className={`${styles.sheet} ${styles.sheetSaved}`}
-      style={{ paddingBottom: bottom }}
-      data-testid="saved_file_sheet"
-    >
+    <SheetFrame className={styles.sheet} testId="saved_file_sheet" gap={0}>
       <DocumentSheetHeader saved title="File Tersimpan Offline" kind={entry.kind} size={entry.formattedSize} />
       <div className={styles.scroll}>
         <InfoCard title={entry.title} summary={entry.summary} fileName={entry.fileName}>
@@ -283,6 +278,6 @@ function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) 
         )}
         <CleanOutlineButton label="Selesai" testId="close_saved_file_sheet_btn" onPressed={() => handle.pop()} />
       </div>
-    </div>
+    </SheetFrame>
   );
 }

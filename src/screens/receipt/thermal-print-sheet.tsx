@@ -7,13 +7,12 @@ import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { savedPrinterLine } from './receipt-rules';
 import type { _ThermalPrintSheetState } from './receipt-screen-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './receipt.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -44,7 +43,6 @@ function ThermalPrintSheet({
   readonly handle: RouteHandle<void>;
 }) {
   const state = useScreenState(() => given);
-  const bottom = useBisraSheetBottomPadding(14);
   const saved = useStoreValue(store, (s) =>
     savedPrinterLine(s.lastBluetoothPrinterAddress, s.lastBluetoothPrinterName),
   );
@@ -53,7 +51,7 @@ function ThermalPrintSheet({
   const printing = state.isPrinting;
 
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="thermal_print_sheet">
+    <SheetFrame testId="thermal_print_sheet" gap={0}>
       <SheetHeader
         title="Cetak Printer Termal 58mm (ESC/POS)"
         subtitle="32 Kolom Standar • Bluetooth Langsung, RawBT, USB & AirPrint"
@@ -151,7 +149,7 @@ function ThermalPrintSheet({
           Tutup
         </button>
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -181,10 +179,9 @@ function PrinterPicker({
   readonly preselected: string | null;
   readonly handle: RouteHandle<NativeBluetoothPrinter>;
 }) {
-  const bottom = useBisraSheetBottomPadding(16);
   const chosen = preselected?.toUpperCase() ?? null;
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bt_printer_picker">
+    <SheetFrame testId="bt_printer_picker" gap={0}>
       <SheetHeader
         title="Pilih Printer Bluetooth 58mm"
         subtitle="Pilih perangkat printer termal yang sudah dipasangkan (Paired) di Bluetooth HP."
@@ -224,6 +221,6 @@ function PrinterPicker({
           );
         })}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

@@ -2,12 +2,11 @@ import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
-import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, type UiContext } from '../../widgets/ui-context';
 import { pushCashOutPage, pushPurchasePage } from './history-links';
 import { quickCreateOptions, type QuickCreateKind } from './history-rules';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './transaction-history-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -28,10 +27,9 @@ export function showQuickCreateSheet(ctx: UiContext, store: BisraStore, openNewS
 
 function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
   const handle = useRouteHandle<QuickCreateKind>();
-  const bottom = useBisraSheetBottomPadding(20);
   const options = quickCreateOptions(store.profile.segment, store.isCashierMode);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="history_quick_create_sheet">
+    <SheetFrame className={styles.sheet} testId="history_quick_create_sheet">
       <SheetHeader title="Catat Transaksi Baru" />
       {options.map((o) => (
         <button
@@ -49,6 +47,6 @@ function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
           <BisraVectorIcon icon="chevronRight" size={16} color={BisraColors.slate} />
         </button>
       ))}
-    </div>
+    </SheetFrame>
   );
 }

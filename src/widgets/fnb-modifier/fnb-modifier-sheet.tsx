@@ -4,7 +4,6 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { CleanOutlineButton, CleanPrimaryButton } from '../kit/clean-buttons';
-import { useBisraSheetBottomPadding } from '../kit/sheet-padding';
 import { showCleanBottomSheet } from '../navigator/show-routes';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle } from '../ui-context';
@@ -17,7 +16,8 @@ import {
   isPresetChosen,
   type FnbModifierSelection,
 } from './fnb-modifier-rules';
-import { SheetHeader } from '../kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../kit/sheet-frame';
+import { ChoiceChip } from '../kit/choice-chip';
 import styles from './fnb-modifier.module.css';
 import { AmountField } from '../kit/amount-field';
 import { amountTextsProblem } from '../kit/amount-field-rules';
@@ -36,13 +36,12 @@ export function showFnbModifierSheet(
 
 function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
   const handle = useRouteHandle<FnbModifierSelection>();
-  const bottom = useBisraSheetBottomPadding(16);
   const initial = fnbModifierInitialFields(line);
   const [label, setLabel] = useState(initial.label);
   const [price, setPrice] = useState(initial.price);
   const close = (s: FnbModifierSelection) => handle.isActive() && handle.pop(s);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="fnb_mod_sheet">
+    <SheetFrame testId="fnb_mod_sheet">
       <SheetHeader
         title={`Topping / Varian • ${line.product.name}`}
         subtitle={`Harga tambahan dihitung per 1 ${line.effectiveUnit} pesanan.`}
@@ -51,19 +50,17 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
         {FNB_MODIFIER_PRESETS.map((p) => {
           const on = isPresetChosen(p, label, price);
           return (
-            <button
+            <ChoiceChip
               key={p.label}
-              type="button"
-              className={`${styles.chip} ${on ? styles.chipOn : ''}`}
-              data-testid={`fnb_mod_preset_${p.label}`}
-              data-selected={on}
-              onClick={() => {
+              label={`${p.label} (+${formatRupiah(p.price)})`}
+              selected={on}
+              tone="soft"
+              testId={`fnb_mod_preset_${p.label}`}
+              onPick={() => {
                 setLabel(p.label);
                 setPrice(String(p.price));
               }}
-            >
-              {p.label} (+{formatRupiah(p.price)})
-            </button>
+            />
           );
         })}
       </div>
@@ -113,7 +110,7 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
           />
         </div>
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -1,11 +1,12 @@
-// The frame every bottom sheet draws the same: the grab handle, the header with its title (the
-// name the sheet is known by to a screen reader) and the close control.
+// The frame every bottom sheet draws the same: the column that pads and scrolls, the grab handle,
+// the header with its title (the name the sheet is known by to a screen reader) and the close control.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { type Argb, argbToCss, BisraColors, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraRadii } from '../../theme/metrics';
 import { CleanIconBox } from './clean-small';
+import { useBisraSheetBottomPadding } from './sheet-padding';
 import styles from './sheet-frame.module.css';
 
 /** The pill at the top of a sheet; `gap` is the space under it in px. */
@@ -137,6 +138,35 @@ export function SheetHeader({
         {trailing}
         {onClose && <SheetCloseButton onClose={onClose} testId={closeTestId} label={closeLabel} />}
       </div>
+    </div>
+  );
+}
+
+type SheetNativeProps = Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'children' | 'style'>;
+
+export interface SheetFrameProps extends SheetNativeProps {
+  readonly children: ReactNode;
+  readonly testId?: string;
+  /** What the sheet's own surface adds (its background, no text selection). */
+  readonly className?: string;
+  /** 0 where the sheet's rows keep their own spacing; otherwise every sheet keeps the kit's. */
+  readonly gap?: 0;
+}
+
+/**
+ * The column of a bottom sheet, its `SheetHeader` first: the same padding and gap in every sheet, no
+ * taller than the screen (it scrolls), and its foot clear of the keyboard and the system area.
+ */
+export function SheetFrame({ children, testId, className, gap, ...rest }: SheetFrameProps) {
+  const bottom = useBisraSheetBottomPadding(24);
+  return (
+    <div
+      {...rest}
+      className={`${styles.sheet}${className ? ` ${className}` : ''}`}
+      style={{ paddingBottom: bottom, gap }}
+      data-testid={testId}
+    >
+      {children}
     </div>
   );
 }

@@ -9,7 +9,6 @@ import { BisraColors } from '../../../theme/colors';
 import { formatRupiah } from '../../../utils/format';
 import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
 import { CleanIconBox } from '../../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import { CleanSpringPressable } from '../../../widgets/pressable/clean-spring-pressable';
 import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-thumbnail-box';
@@ -17,7 +16,7 @@ import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
 import { FitText } from '../../../widgets/kit/fit-text';
-import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
@@ -62,9 +61,8 @@ function BarcodeScannerSheet({
       }),
   );
   const products = useStoreValue(store, (st) => st.products);
-  const bottom = useBisraSheetBottomPadding(20);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="scanner_sheet">
+    <SheetFrame className={styles.sheet} testId="scanner_sheet">
       <SheetHeader
         leading={
           <CleanIconBox
@@ -160,7 +158,7 @@ function BarcodeScannerSheet({
       )}
       <div style={BisraTypography.heading(12.5, { weight: 700 })}>Pilih Cepat SKU ({products.length} Item)</div>
       <QuickList state={s} products={products} />
-    </div>
+    </SheetFrame>
   );
 }
 

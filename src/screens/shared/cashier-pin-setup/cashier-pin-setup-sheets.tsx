@@ -6,12 +6,11 @@ import { BisraSpotIcon } from '../../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../../widgets/icons/bisra-spot-icon-type';
 import { CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
 import { CleanIconBox } from '../../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _FirstTimeCashierSetupSheetState, _StaffPinOrEditSheetState } from './cashier-pin-setup-state';
-import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './cashier-pin-setup.module.css';
 import { PinDigitField } from './pin-digit-field';
 import { BisraRadii } from '../../../theme/metrics';
@@ -36,9 +35,8 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
         if (handle.isActive()) handle.pop(true);
       }),
   );
-  const bottom = useBisraSheetBottomPadding(24);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="first_time_cashier_setup_sheet">
+    <SheetFrame testId="first_time_cashier_setup_sheet">
       <SheetHeader
         leading={<BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} />}
         title="Persiapan Awal Mode Kasir"
@@ -139,7 +137,7 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
           />
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -177,14 +175,9 @@ function StaffPinOrEditSheet({
         if (handle.isActive()) handle.pop(true);
       }),
   );
-  const bottom = useBisraSheetBottomPadding(24);
   const pinKey = s.mode === 'pinOnly' ? 'staff_new_pin_field' : 'staff_form_pin_field';
   return (
-    <div
-      className={`${styles.sheet} ${styles.whiteSheet}`}
-      style={{ paddingBottom: bottom }}
-      data-testid="staff_pin_or_edit_sheet"
-    >
+    <SheetFrame className={styles.whiteSheet} testId="staff_pin_or_edit_sheet">
       <SheetHeader
         leading={
           <CleanIconBox
@@ -262,6 +255,6 @@ function StaffPinOrEditSheet({
         testId={s.mode === 'pinOnly' ? 'staff_pin_submit_btn' : 'staff_form_submit_btn'}
         onPressed={() => s.submit()}
       />
-    </div>
+    </SheetFrame>
   );
 }

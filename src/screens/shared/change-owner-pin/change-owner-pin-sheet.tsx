@@ -6,11 +6,10 @@ import { BisraSpotIcon } from '../../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
-import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../../widgets/navigator/route';
 import { useUiContext } from '../../../widgets/ui-context';
 import { _ChangeOwnerPinSheetState } from './change-owner-pin-state';
-import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './change-owner-pin-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
@@ -83,7 +82,6 @@ function ChangeOwnerPinSheet({
         void showFeedbackWhenDurable(store, ctx, message);
       }),
   );
-  const bottom = useBisraSheetBottomPadding(24);
   const { recoveryMode, verified, isConfigured, busy, error, visible } = state;
   const [title, subtitle] = recoveryMode
     ? ['Pulihkan PIN Pemilik', 'Verifikasi identitas pemilik melalui akun Cloud tertaut.']
@@ -108,7 +106,7 @@ function ChangeOwnerPinSheet({
     </div>
   );
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="change_owner_pin_sheet">
+    <SheetFrame className={styles.sheet} testId="change_owner_pin_sheet" gap={0}>
       <SheetHeader
         className={styles.head}
         leading={<BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={BisraRadii.radius14} />}
@@ -226,7 +224,7 @@ function ChangeOwnerPinSheet({
           </div>
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 

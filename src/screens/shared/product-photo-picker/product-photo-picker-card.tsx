@@ -1,13 +1,12 @@
 import type { BisraStore } from '../../../state/bisra-store';
 import { BisraTypography } from '../../../theme/bisra-typography';
 import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
-import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import { CleanCard } from '../../../widgets/kit/clean-card';
 import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import { CleanSpringPressable } from '../../../widgets/pressable/clean-spring-pressable';
 import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
-import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './product-photo-picker.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../../theme/metrics';
@@ -26,9 +25,8 @@ type Source = 'camera' | 'gallery';
 
 function PhotoSourceSheet({ title }: { readonly title: string }) {
   const handle = useRouteHandle<Source>();
-  const bottom = useBisraSheetBottomPadding(18);
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="photo_source_sheet">
+    <SheetFrame testId="photo_source_sheet">
       <SheetHeader title={title} />
       <div className={styles.sources}>
         <button
@@ -50,7 +48,7 @@ function PhotoSourceSheet({ title }: { readonly title: string }) {
           Galeri
         </button>
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

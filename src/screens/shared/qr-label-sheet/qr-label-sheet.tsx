@@ -6,12 +6,11 @@ import { BisraTypography } from '../../../theme/bisra-typography';
 import { showCleanFeedback, NO_LEDGER_CHANGE, NOT_POSITIVE } from '../../../widgets/feedback/clean-feedback';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
 import { CleanBadge, CleanIconBox } from '../../../widgets/kit/clean-small';
-import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import { useRouteHandle, useUiContext, type UiContext } from '../../../widgets/ui-context';
 import { OfflineQrMatrixView } from './offline-qr-matrix-view';
 import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
-import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './qr-label-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
@@ -48,7 +47,6 @@ export function RetailQrLabelSheet({
 }) {
   const ctx = useUiContext();
   const handle = useRouteHandle();
-  const bottom = useBisraSheetBottomPadding(20);
   const storeName = useStoreValue(store, (s) => s.profile.name);
   const [stickerCount, setStickerCount] = useState(12);
   const payload = item.qrPayload;
@@ -73,7 +71,7 @@ export function RetailQrLabelSheet({
   };
 
   return (
-    <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
+    <SheetFrame testId="qr_label_sheet">
       <SheetHeader
         leading={
           <CleanIconBox
@@ -124,6 +122,6 @@ export function RetailQrLabelSheet({
         testId="qr_label_export_pdf_btn"
         onPressed={() => void exportPdf()}
       />
-    </div>
+    </SheetFrame>
   );
 }
