@@ -7,15 +7,13 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
-import { useUiContext } from '../../widgets/ui-context';
 import {
   DEBT_MENU_ANSWER,
   _AddExpenseCategorySheetState,
   type ExpenseCategorySheetResult,
 } from './expense-category-sheet-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -27,7 +25,6 @@ export function AddExpenseCategorySheet({
   readonly store: BisraStore;
   readonly handle: RouteHandle<ExpenseCategorySheetResult>;
 }) {
-  const ctx = useUiContext();
   const state = useScreenState(() => new _AddExpenseCategorySheetState(store));
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -38,11 +35,7 @@ export function AddExpenseCategorySheet({
     if (category) handle.pop(category);
   };
   return (
-    <div
-      className={styles.sheet}
-      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
-      data-testid="expense_category_sheet"
-    >
+    <SheetFrame testId="expense_category_sheet" gap={0}>
       <SheetHeader
         title="Tambah Kategori Pengeluaran"
         onClose={() => {
@@ -147,6 +140,6 @@ export function AddExpenseCategorySheet({
         onPressed={save}
         testId="expense_category_save_btn"
       />
-    </div>
+    </SheetFrame>
   );
 }

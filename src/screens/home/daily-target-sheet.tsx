@@ -4,12 +4,10 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { AmountField } from '../../widgets/kit/amount-field';
 import { amountTextsProblem } from '../../widgets/kit/amount-field-rules';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
-import { useUiContext } from '../../widgets/ui-context';
 import { DAILY_TARGET_PRESETS } from './daily-target-rules';
 import { _EditDailyTargetSheetState } from './daily-target-sheet-state';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './home-screen.module.css';
 
@@ -21,7 +19,6 @@ export function EditDailyTargetSheet({
   readonly currentTarget: number;
   readonly handle: RouteHandle<number>;
 }) {
-  const ctx = useUiContext();
   const state = useScreenState(() => new _EditDailyTargetSheetState(currentTarget));
   const field = useRef<HTMLInputElement>(null);
   const save = () => {
@@ -34,11 +31,7 @@ export function EditDailyTargetSheet({
     requestAnimationFrame(() => field.current?.setSelectionRange(text.length, text.length));
   };
   return (
-    <div
-      className={styles.sheet}
-      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
-      data-testid="daily_target_sheet"
-    >
+    <SheetFrame testId="daily_target_sheet" gap={0}>
       <SheetHeader title="Atur Target Omzet Harian" subtitle="Progress target langsung terlihat di kartu Beranda." />
       <AmountField
         inputRef={field}
@@ -70,6 +63,6 @@ export function EditDailyTargetSheet({
         })}
       </div>
       <CleanPrimaryButton label="Simpan Target Harian" height={48} onPressed={save} testId="daily_target_save_btn" />
-    </div>
+    </SheetFrame>
   );
 }

@@ -13,7 +13,8 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanIconBox, CleanSubHeader } from '../../widgets/kit/clean-small';
+import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { showCleanBottomSheet, showCleanDialog } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { openOwnerPinSheet, openQrisFullScreen, openStaffSheet, shareQrisStandee } from './master-data-links';
@@ -1022,19 +1023,20 @@ export function MasterDataScreen({ store, initialTab }: { readonly store: BisraS
       <CategoriesTab state={s} />
     );
   return (
-    <div className={styles.page} data-testid="master_data_screen">
-      <CleanSubHeader
-        title="Master Data Bisra"
-        onBack={() => handle.pop()}
-        trailing={
-          <CleanBadge
-            label={hasQris ? 'QRIS Resmi' : 'Offline'}
-            color={hasQris ? BisraColors.emerald100 : BisraColors.paleCyan}
-            textColor={hasQris ? BisraColors.green : BisraColors.darkCyan}
-            testId="master_status_badge"
-          />
-        }
-      />
+    <PageFrame
+      testId="master_data_screen"
+      title="Master Data Bisra"
+      onBack={() => handle.pop()}
+      trailing={
+        <CleanBadge
+          label={hasQris ? 'QRIS Resmi' : 'Offline'}
+          color={hasQris ? BisraColors.emerald100 : BisraColors.paleCyan}
+          textColor={hasQris ? BisraColors.green : BisraColors.darkCyan}
+          testId="master_status_badge"
+        />
+      }
+      bodyClassName={styles.frameBody}
+    >
       <div className={styles.top}>
         <CleanSegmentedControl
           labels={MASTER_TABS}
@@ -1048,6 +1050,6 @@ export function MasterDataScreen({ store, initialTab }: { readonly store: BisraS
           <div className={styles.list}>{body}</div>
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -11,7 +11,8 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanIconBox, CleanSubHeader } from '../../widgets/kit/clean-small';
+import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { SheetFrame } from '../../widgets/kit/sheet-frame';
 import { pushCleanPage, showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
@@ -68,19 +69,19 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
   const listed = state.listed(entries);
 
   return (
-    <div className={styles.page} data-testid="offline_files_screen">
-      <CleanSubHeader
-        title="Arsip File Offline"
-        onBack={() => handle.pop()}
-        trailing={
-          <CleanBadge
-            label={`${entries.length} File`}
-            color={BisraColors.paleCyan}
-            textColor={BisraColors.darkCyan}
-            testId="offline_files_count"
-          />
-        }
-      />
+    <PageFrame
+      testId="offline_files_screen"
+      title="Arsip File Offline"
+      onBack={() => handle.pop()}
+      trailing={
+        <CleanBadge
+          label={`${entries.length} File`}
+          color={BisraColors.paleCyan}
+          textColor={BisraColors.darkCyan}
+          testId="offline_files_count"
+        />
+      }
+    >
       <div className={styles.body}>
         <div className={styles.darkCard}>
           <CleanIconBox
@@ -141,7 +142,7 @@ export function OfflineFilesScreen({ store }: OfflineFilesScreenProps) {
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -8,7 +8,8 @@ import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-inf
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { CleanBadge, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
@@ -62,44 +63,48 @@ export function SaleScreen({ store }: SaleScreenProps) {
   const banner = state.stockBanner;
 
   return (
-    <div className={styles.page} data-testid="sale_screen">
-      <CleanSubHeader title={saleTitle(segment)} onBack={() => handle.pop()} />
-      <div className={styles.scroll}>
-        <div className={styles.column} style={{ paddingLeft: margin, paddingRight: margin }}>
-          <SearchRow state={state} />
-          <SearchResults state={state} />
-          <QuickPicks state={state} />
-          <CartCard state={state} />
-          <PaymentSection state={state} store={store} />
-          {state.isFnb && <FnbCard state={state} />}
-          {state.isService && <ServiceSection state={state} />}
-          <CustomerFields state={state} />
-          <InfoMicroButton
-            label={saleAccountingInfo(segment, state._paymentMethod).link}
-            testId="sale_accounting_info_btn"
-            onTap={() => {
-              const info = saleAccountingInfo(segment, state._paymentMethod);
-              showAccountingInfoPopover(ctx, info.text, info.title);
-            }}
+    <PageFrame
+      testId="sale_screen"
+      title={saleTitle(segment)}
+      onBack={() => handle.pop()}
+      footerStyle={{ paddingLeft: margin, paddingRight: margin }}
+      footer={
+        <>
+          {banner !== null && (
+            <div className={styles.stockBanner} data-testid="sale_stock_banner">
+              <BisraVectorIcon icon="alertCircle" size={16} color={BisraColors.error} />
+              <span>{banner}</span>
+            </div>
+          )}
+          <CleanPrimaryButton
+            label="Simpan & Lihat Struk"
+            icon="check"
+            height={48}
+            testId="sale_save_btn"
+            onPressed={banner !== null || state.isSaving ? undefined : () => void state._saveSale()}
           />
-        </div>
-      </div>
-      <div className={styles.bottom} style={{ paddingLeft: margin, paddingRight: margin }}>
-        {banner !== null && (
-          <div className={styles.stockBanner} data-testid="sale_stock_banner">
-            <BisraVectorIcon icon="alertCircle" size={16} color={BisraColors.error} />
-            <span>{banner}</span>
-          </div>
-        )}
-        <CleanPrimaryButton
-          label="Simpan & Lihat Struk"
-          icon="check"
-          height={48}
-          testId="sale_save_btn"
-          onPressed={banner !== null || state.isSaving ? undefined : () => void state._saveSale()}
+        </>
+      }
+    >
+      <div className={styles.column} style={{ paddingLeft: margin, paddingRight: margin }}>
+        <SearchRow state={state} />
+        <SearchResults state={state} />
+        <QuickPicks state={state} />
+        <CartCard state={state} />
+        <PaymentSection state={state} store={store} />
+        {state.isFnb && <FnbCard state={state} />}
+        {state.isService && <ServiceSection state={state} />}
+        <CustomerFields state={state} />
+        <InfoMicroButton
+          label={saleAccountingInfo(segment, state._paymentMethod).link}
+          testId="sale_accounting_info_btn"
+          onTap={() => {
+            const info = saleAccountingInfo(segment, state._paymentMethod);
+            showAccountingInfoPopover(ctx, info.text, info.title);
+          }}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -2,12 +2,11 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
 import { _PettyCashSheetState } from './petty-cash-sheet-state';
 import { pettyCashLine } from './shift-closing-rules';
-import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
@@ -28,11 +27,7 @@ export function PettyCashSheet({
     if (amount !== null && handle.isActive()) handle.pop(amount);
   };
   return (
-    <div
-      className={styles.sheet}
-      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
-      data-testid="petty_cash_sheet"
-    >
+    <SheetFrame testId="petty_cash_sheet" gap={0}>
       <SheetHeader
         title="Kas Kecil Laci (Petty Cash)"
         subtitle={pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}
@@ -66,6 +61,6 @@ export function PettyCashSheet({
         onPressed={() => void submit()}
         testId="petty_cash_save_btn"
       />
-    </div>
+    </SheetFrame>
   );
 }

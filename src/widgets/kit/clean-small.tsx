@@ -56,13 +56,15 @@ export interface CleanSubHeaderProps {
   readonly onBack?: () => void;
   readonly trailing?: ReactNode;
   readonly testId?: string;
+  /** Where the page's frame places it (under the status bar). */
+  readonly className?: string;
 }
 
 /** The sub-header bar of a pushed page. */
-export function CleanSubHeader({ title, onBack, trailing, testId }: CleanSubHeaderProps) {
+export function CleanSubHeader({ title, onBack, trailing, testId, className }: CleanSubHeaderProps) {
   const ink = useInkRipple();
   return (
-    <div className={styles.subHeader} data-testid={testId}>
+    <div className={`${styles.subHeader}${className ? ` ${className}` : ''}`} data-testid={testId}>
       {onBack && (
         <button
           type="button"

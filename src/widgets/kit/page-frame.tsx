@@ -42,7 +42,13 @@ export function PageFrame({
 }: PageFrameProps) {
   return (
     <div {...rest} className={`${styles.page} ${tone === 'grey' ? styles.grey : ''}`} data-testid={testId}>
-      <CleanSubHeader title={title} onBack={onBack} trailing={trailing} testId={headerTestId} />
+      <CleanSubHeader
+        title={title}
+        onBack={onBack}
+        trailing={trailing}
+        testId={headerTestId}
+        className={styles.header}
+      />
       <div ref={bodyRef} className={`${styles.body}${bodyClassName ? ` ${bodyClassName}` : ''}`}>
         {children}
       </div>
