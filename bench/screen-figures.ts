@@ -24,7 +24,10 @@ async function prepared(profile: string, ledger: { activities: number; products:
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${BASE}/e2e/pages/harness.html`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
-  await page.evaluate((large) => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large }), ledger);
+  await page.evaluate((large) => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large }), {
+    ...ledger,
+    endsAt: Date.now(),
+  });
   await context.close();
 }
 

@@ -150,7 +150,13 @@ import {
   totalUnpaidReceivables,
   type ProfitLossOptions,
 } from './reports';
-import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
+import {
+  getTrendSeries,
+  getTopProfitProducts,
+  getMonthlyProfitComparison,
+  getYearlyProfitBreakdown,
+  topProfitProductsSteps,
+} from './trends';
 import {
   ReportRange,
   type BalanceSheetSummary,
@@ -1782,6 +1788,15 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     targetYear: number | null = null,
   ): readonly ProductProfitRank[] {
     return getTopProfitProducts(this, now, range, targetMonth, targetYear);
+  }
+  /** The same best sellers as steps, for a page that computes them a task at a time. */
+  topProfitProductsSteps(
+    now: Date,
+    range: ReportRange,
+    targetMonth: number | null,
+    targetYear: number | null,
+  ): Generator<void, readonly ProductProfitRank[]> {
+    return topProfitProductsSteps(this, now, range, targetMonth, targetYear);
   }
   getMonthlyProfitComparison(
     now: Date = this._now(),

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { FnbInventorySection, ProductItem } from '../../models';
@@ -24,6 +24,7 @@ import {
   effectiveStockTab,
   filterServices,
   filterStockItems,
+  warmStockSearch,
   keptChip,
   menuCategoryChips,
   menuItemMatches,
@@ -232,12 +233,23 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   if (menuCategory !== state.menuCategory) state.correctCategories(menuCategory, state.serviceCategory);
   const tab = effectiveStockTab(state.stockTab, cashier);
   const { searchQuery, fnbRoleFilter, rowLayout } = state;
+  // The field follows each key at once; the list follows the query when the page has time, a newer
+  // query taking the place of one still being drawn.
+  const listQuery = useDeferredValue(searchQuery);
+
+  useEffect(() => {
+    let live = true;
+    void warmStockSearch(items, () => live);
+    return () => {
+      live = false;
+    };
+  }, [items]);
 
   const visible = useStoreValue(
     store,
     (s) =>
       view === 'menu'
-        ? items.filter((p) => menuItemMatches(p, menuCategory, searchQuery))
+        ? items.filter((p) => menuItemMatches(p, menuCategory, listQuery))
         : filterStockItems(
             items,
             {
@@ -246,7 +258,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
               isRetail: s.isRetailBusiness,
               roleFilter: fnbRoleFilter,
               effectiveTab: tab,
-              query: searchQuery,
+              query: listQuery,
             },
             {
               isSellableMenu: (p) => s.isFnbSellableMenu(p),
@@ -254,7 +266,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
               isMadeToOrderMenu: (p) => s.isFnbMadeToOrderMenu(p),
             },
           ),
-    [items, view, menuCategory, searchQuery, fnbRoleFilter, tab],
+    [items, view, menuCategory, listQuery, fnbRoleFilter, tab],
     shallowArrayEqual,
   );
 
@@ -274,7 +286,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
     onInfo,
   });
   let content: ReactNode;
-  if (layout === 'empty') content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, tab, searchQuery)} />;
+  if (layout === 'empty') content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, tab, listQuery)} />;
   else if (layout === 'cards')
     content = (
       <WindowedGrid

@@ -40,28 +40,27 @@ export function WindowedGrid({
   const rowStep = cellHeight + gapY;
 
   // Where the grid starts inside the scrolling content, so the window lines up with the screen.
-  // Read when the grid's own inputs change and whenever the content around it changes size (what
-  // stands above the grid grows and shrinks freely), never on the renders a scroll makes: each
-  // read forces a layout.
+  // Read whenever the content around the grid changes size (what stands above it grows and shrinks
+  // freely), from the resize observer only: it reports after the browser's own layout, so the read
+  // costs nothing, where a read in a layout effect would force a layout of the whole page. The
+  // first report comes before the first paint.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !scroller) return;
+    if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
       const top = Math.round(
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
       setMargin((m) => (m === top ? m : top));
     };
-    measure();
     let content: Element = el;
     while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
-    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     for (const sibling of content === el ? [] : Array.from(content.children))
       if (sibling !== el) observer.observe(sibling);
     return () => observer.disconnect();
-  }, [scroller, items.length, columns, cellHeight, gapY]);
+  }, [scroller]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
   const virtualizer = useVirtualizer({

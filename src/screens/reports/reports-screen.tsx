@@ -1,4 +1,13 @@
-import { use, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  use,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import {
@@ -194,6 +203,9 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const cardTop = top + (compact ? 84 : 112);
   const tab = state.tabIndex;
   const plKey = `${state.range.name}_${state.selectedYear}_${state.selectedMonth}`;
+  // The page's first draw is its header and summary card; the body below them follows in the next
+  // render, so laying out the whole page is not one long task.
+  const bodyShown = useDeferredValue(true, false);
 
   return (
     <div className={styles.page} data-testid="reports_screen" ref={scroller}>
@@ -266,17 +278,19 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                 </div>
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
-              <div
-                key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
-                className={styles.switchIn}
-                data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
-              >
-                {tab === 0 ? (
-                  <ProfitLossBody figures={f} state={state} money={money} store={store} />
-                ) : (
-                  <BalanceSheetBody figures={f} money={money} store={store} />
-                )}
-              </div>
+              {bodyShown && (
+                <div
+                  key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                  className={styles.switchIn}
+                  data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                >
+                  {tab === 0 ? (
+                    <ProfitLossBody figures={f} state={state} money={money} store={store} />
+                  ) : (
+                    <BalanceSheetBody figures={f} money={money} store={store} />
+                  )}
+                </div>
+              )}
             </div>
             <div style={{ height: 16 }} />
           </div>
