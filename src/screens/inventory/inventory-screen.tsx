@@ -1,6 +1,7 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import type { FnbInventorySection, ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -83,11 +84,7 @@ function useBodyWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(size.width);
-  useLayoutEffect(() => {
-    const w = ref.current?.clientWidth;
-    if (w !== undefined && w > 0 && w !== width) setWidth(w);
-  }, [size.width, size.height, width]);
+  const width = useLaidOut(ref, size.width, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
   return [ref, width];
 }
 

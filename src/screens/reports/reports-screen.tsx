@@ -2,7 +2,6 @@ import {
   use,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -10,6 +9,7 @@ import {
 } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import {
   ReportRange,
   type BalanceSheetSummary,
@@ -120,13 +120,17 @@ function Pill({
 /** One line made smaller (never larger) until it fits. */
 function Fit({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    setScale(el.scrollWidth > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / el.scrollWidth) : 1);
-  }, [text]);
+  // Read again when the text or the box around it changes size.
+  const scale = useLaidOut(
+    ref,
+    1,
+    (el) => {
+      const box = el.parentElement;
+      if (!box) return undefined;
+      return el.scrollWidth > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / el.scrollWidth) : 1;
+    },
+    (el) => el.parentElement,
+  );
   return (
     <span
       ref={ref}

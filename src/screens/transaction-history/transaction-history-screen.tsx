@@ -1,7 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -55,10 +66,7 @@ export function TransactionHistoryScreen({
     () => new _TransactionHistoryScreenState(store, ctx, { initialQuery, initialRange, onOpenCashierRegister }),
   );
   const pageRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(size.width);
-  useLayoutEffect(() => {
-    if (pageRef.current) setWidth(pageRef.current.clientWidth);
-  }, [size.width, size.height]);
+  const width = useLaidOut(pageRef, size.width, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
 
   // The search texts of a long journal are made a slice at a time once the page is up.
   useEffect(() => {
@@ -69,7 +77,10 @@ export function TransactionHistoryScreen({
   const segment = useStoreValue(store, (s) => s.profile.segment);
   const privacy = useStoreValue(store, (s) => s.privacyMode);
   const q = state.query;
-  const entries = useStoreValue(store, () => state.entries(), [state._query, q.range, q.typeFilter]);
+  // The field follows each key at once; the list follows the query when the page has time, a newer
+  // query taking the place of one still being drawn.
+  const listQuery = useDeferredValue(state._query);
+  const entries = useStoreValue(store, () => state.entries(listQuery), [listQuery, q.range, q.typeFilter]);
   const summary = useStoreValue(
     store,
     () => state.summary(),
@@ -163,7 +174,7 @@ export function TransactionHistoryScreen({
               </CleanFadeSlideIn>
               {!cashierMode && (
                 <CleanFadeSlideIn index={1}>
-                  <FolderSummaryCard texts={summaryTexts(summary, q.range, segment, privacy)} width={width} />
+                  <FolderSummaryCard texts={summaryTexts(summary, q.range, segment, privacy)} />
                 </CleanFadeSlideIn>
               )}
               <CleanFadeSlideIn index={2}>
