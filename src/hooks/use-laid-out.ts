@@ -32,3 +32,30 @@ export function useLaidOut<T>(
   }, [ref]);
   return value;
 }
+
+/**
+ * Where `ref`'s element starts inside the scrolling content of `scroller` (a long list's scroll
+ * margin), read from a resize observer whenever the content around it changes size: what stands
+ * above the list grows and shrinks freely, while the renders a scroll makes read nothing.
+ */
+export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const top = Math.round(
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+      flushSync(() => setOffset((m) => (m === top ? m : top)));
+    };
+    let content: Element = el;
+    while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    for (const sibling of content === el ? [] : Array.from(content.children))
+      if (sibling !== el) observer.observe(sibling);
+    return () => observer.disconnect();
+  }, [ref, scroller]);
+  return offset;
+}

@@ -1,5 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useOffsetInScroller } from '../../hooks/use-laid-out';
+import { observeOffsetAfterLayout, observeRectAfterLayout } from '../../hooks/virtual-after-layout';
 import type { ProductItem } from '../../models';
 import styles from './inventory.module.css';
 
@@ -35,32 +37,11 @@ export function WindowedGrid({
   dividers = false,
 }: WindowedGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
   const rows = Math.ceil(items.length / columns);
   const rowStep = cellHeight + gapY;
 
   // Where the grid starts inside the scrolling content, so the window lines up with the screen.
-  // Read whenever the content around the grid changes size (what stands above it grows and shrinks
-  // freely), from the resize observer only: it reports after the browser's own layout, so the read
-  // costs nothing, where a read in a layout effect would force a layout of the whole page. The
-  // first report comes before the first paint.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const top = Math.round(
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-      );
-      setMargin((m) => (m === top ? m : top));
-    };
-    let content: Element = el;
-    while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    for (const sibling of content === el ? [] : Array.from(content.children))
-      if (sibling !== el) observer.observe(sibling);
-    return () => observer.disconnect();
-  }, [scroller]);
+  const margin = useOffsetInScroller(ref, scroller);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
   const virtualizer = useVirtualizer({
@@ -70,6 +51,8 @@ export function WindowedGrid({
     overscan: 3,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
+    observeElementRect: observeRectAfterLayout,
+    observeElementOffset: observeOffsetAfterLayout,
     // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
     useFlushSync: false,
   });

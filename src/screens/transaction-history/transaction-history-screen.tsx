@@ -6,13 +6,13 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
-import { useLaidOut } from '../../hooks/use-laid-out';
+import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
+import { observeOffsetAfterLayout, observeRectAfterLayout } from '../../hooks/virtual-after-layout';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -297,13 +297,12 @@ interface ListProps {
 
 /** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
 function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: ListProps) {
+  const ctx = useUiContext();
+  const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list && scroller)
-      setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [scroller, entries, width]);
+  const offset = useOffsetInScroller(listRef, scroller);
+  // One key function per list: a new one makes the virtualiser measure every row again.
+  const itemKey = useCallback((i: number) => entries[i]?.id ?? i, [entries]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -311,7 +310,10 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     scrollMargin: offset,
-    getItemKey: (i) => entries[i]?.id ?? i,
+    getItemKey: itemKey,
+    initialRect: { width, height: size.height },
+    observeElementRect: observeRectAfterLayout,
+    observeElementOffset: observeOffsetAfterLayout,
     // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
     useFlushSync: false,
   });
