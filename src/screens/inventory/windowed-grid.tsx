@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { useOffsetInScroller } from '../../hooks/use-laid-out';
-import { observeOffsetAfterLayout, observeRectAfterLayout } from '../../hooks/virtual-after-layout';
+import { watchAfterLayout } from '../../hooks/virtual-after-layout';
 import type { ProductItem } from '../../models';
 import styles from './inventory.module.css';
 
@@ -51,8 +51,7 @@ export function WindowedGrid({
     overscan: 3,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
-    observeElementRect: observeRectAfterLayout,
-    observeElementOffset: observeOffsetAfterLayout,
+    ...watchAfterLayout<HTMLElement>(),
     // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
     useFlushSync: false,
   });

@@ -12,7 +12,7 @@ import {
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
-import { observeOffsetAfterLayout, observeRectAfterLayout } from '../../hooks/virtual-after-layout';
+import { watchAfterLayout } from '../../hooks/virtual-after-layout';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -312,8 +312,7 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
     scrollMargin: offset,
     getItemKey: itemKey,
     initialRect: { width, height: size.height },
-    observeElementRect: observeRectAfterLayout,
-    observeElementOffset: observeOffsetAfterLayout,
+    ...watchAfterLayout<HTMLDivElement>(),
     // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
     useFlushSync: false,
   });
