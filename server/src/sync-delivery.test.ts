@@ -2,7 +2,7 @@
 // applied counts, positions never go back, pages are re-sent until confirmed, and events every
 // device holds are pruned.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BisraCloudApiImpl } from '../../src/services/bisra-cloud-api-io';
+import { BisraCloudApiImpl, CLOUD_TRANSPORT_WAITS } from '../../src/services/bisra-cloud-api-io';
 import { BisraCloudApiService, type JsonMap } from '../../src/services/bisra-cloud-api';
 import { createFetchHttp } from '../../src/platform/http/fetch-http-client';
 import { startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../test-support/test-cloud-server';
@@ -35,7 +35,7 @@ for (const kind of testDatabaseKinds()) {
       server = await startTestCloudServer({ kind });
       api = new BisraCloudApiService(
         server.url,
-        new BisraCloudApiImpl({ http: createFetchHttp(), lastAttemptDelayMs: 10 }),
+        new BisraCloudApiImpl({ http: createFetchHttp(), waits: { ...CLOUD_TRANSPORT_WAITS, lastAttemptDelayMs: 10 } }),
       );
     }, 60_000);
     afterAll(async () => {
