@@ -64,7 +64,9 @@ test('a corrupted ledger falls back to the backup, which is written over it', as
   expect(JSON.parse(JSON.parse(current).payload).cashOnHand).toBe(1000);
 });
 
-test('the worker that read a long ledger file is let go, and the next save starts another', async ({ page }) => {
+test('the worker that read a long ledger file is let go, as is the one that wrapped the next snapshot', async ({
+  page,
+}) => {
   await open(page);
   await page.evaluate(() =>
     (window as unknown as StoreWindow).lumbaraStore.prepareLedger({ large: { activities: 2_000, products: 400 } }),
@@ -86,6 +88,8 @@ test('the worker that read a long ledger file is let go, and the next save start
   // A snapshot of that same store needs a worker again.
   await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStoreBench.benchSnapshotOnce());
   expect(started).toBe(2);
+  // It held the envelope's bytes.
+  await expect.poll(running).toBe(0);
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');
   const reloaded = await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load());

@@ -272,9 +272,7 @@ export class BisraStorageImpl {
       },
       (dir) => this._restoreCurrentFromBackupFile(dir),
     );
-    // The worker that opened a long file still holds its bytes and text as garbage it would
-    // never collect while idle: let it go unless a save is using it.
-    if (this.workerSessions === 0) this.deps.background.release?.();
+    this.letWorkerGo();
     return taken !== null;
   }
 
@@ -481,7 +479,16 @@ export class BisraStorageImpl {
       await this.writeRotating(payload, savedAt);
     } finally {
       this.workerSessions -= 1;
+      this.letWorkerGo();
     }
+  }
+
+  /**
+   * A worker that opened a long file, or wrapped a long envelope, still holds those bytes and
+   * texts as garbage it never collects while idle: it is let go once nothing here uses it.
+   */
+  private letWorkerGo(): void {
+    if (this.workerSessions === 0) this.deps.background.release?.();
   }
 
   private async writeRotating(payload: SavedPayload, savedAt?: string): Promise<void> {
