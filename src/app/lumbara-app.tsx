@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { createBrowserUiPlatform } from '../platform/ui/browser-ui-platform';
 import { BrowserSystemBars } from '../platform/ui/system-bars';
@@ -20,12 +20,17 @@ interface AppState {
   readonly boot: AppBoot;
 }
 
+export interface LumbaraAppProps {
+  /** Called once the first page is usable (the ledger read, or its reading given up). */
+  readonly onStarted?: () => void;
+}
+
 /**
  * The application root: it owns the one store for the whole run. The welcome page is drawn at
  * once; the store's code follows, then the ledger is read (and, for a signed-in business, the
  * shell's code is fetched) before the root navigator decides what to show.
  */
-export function LumbaraApp() {
+export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
   const [state] = useState<AppState>(() => ({
     _ownsStore: true,
     uiPlatform: createBrowserUiPlatform(),
@@ -33,6 +38,7 @@ export function LumbaraApp() {
     boot: new AppBoot(),
   }));
 
+  const started = useRef(onStarted);
   useEffect(() => {
     const { boot } = state;
     let alive = true;
@@ -59,6 +65,7 @@ export function LumbaraApp() {
         boot.markLoaded();
         // The faces the welcome page does not draw with, once nothing more urgent is on the wire.
         void import('../theme/fonts-rest.css');
+        started.current?.();
       });
     return () => {
       alive = false;

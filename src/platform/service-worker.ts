@@ -28,7 +28,7 @@ class ServiceWorkerUpdates implements AppUpdates {
 
   register(): void {
     if (!('serviceWorker' in navigator)) return;
-    // Registered once the page has loaded: the precache download must not compete with the first page.
+    // Registered once the page has loaded (immediate: false): the precache must not compete with it.
     this.update = registerSW({
       immediate: false,
       onNeedRefresh: () => {
@@ -72,9 +72,19 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
 
 export const appUpdates = new ServiceWorkerUpdates();
 
-/** Registers the precaching service worker so the app starts with no network after one visit. */
+/** The longest a registration waits for the page to fall idle. */
+const REGISTER_IDLE_WAIT_MS = 2_000;
+
+/**
+ * Registers the precaching service worker so the app starts with no network after one visit. It
+ * waits until the page is idle, so the page that asked draws what it has just been given first.
+ */
 export function registerOfflineWorker(): void {
-  appUpdates.register();
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => appUpdates.register(), { timeout: REGISTER_IDLE_WAIT_MS });
+  } else {
+    setTimeout(() => appUpdates.register(), 0);
+  }
 }
 
 function lockManager(): LockManager | undefined {
