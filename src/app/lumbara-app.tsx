@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { createBrowserUiPlatform } from '../platform/ui/browser-ui-platform';
 import { BrowserSystemBars } from '../platform/ui/system-bars';
-import { _RootNavigator, preloadAppShell } from './root-navigator';
+import { _RootNavigator, preloadAppShell, preloadLedgerNotices } from './root-navigator';
 import type { BisraStore } from '../state/bisra-store';
 import { BisraUiRoot } from '../widgets/bisra-ui-root';
 import { SystemBarsScope } from '../widgets/system-bar-style';
 import { AppBoot } from './app-boot';
+import { whenPageIdle } from '../platform/yield';
 
 /** The moments the app may be stopped without warning: save what is pending. */
 export function shouldFlushOn(state: AppLifecycleState): boolean {
@@ -63,8 +64,12 @@ export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
       .finally(() => {
         if (!alive) return;
         boot.markLoaded();
-        // The faces the welcome page does not draw with, once nothing more urgent is on the wire.
-        void import('../theme/fonts-rest.css');
+        // The faces the welcome page does not draw with, and the notices of rare states, once
+        // the page is usable and nothing more urgent is on the wire.
+        whenPageIdle(() => {
+          void import('../theme/fonts-rest.css');
+          void preloadLedgerNotices().catch(() => undefined);
+        });
         started.current?.();
       });
     return () => {

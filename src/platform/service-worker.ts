@@ -1,4 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
+import { whenPageIdle } from './yield';
 
 /** How often an open app asks whether a new version was published. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -72,19 +73,12 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
 
 export const appUpdates = new ServiceWorkerUpdates();
 
-/** The longest a registration waits for the page to fall idle. */
-const REGISTER_IDLE_WAIT_MS = 2_000;
-
 /**
  * Registers the precaching service worker so the app starts with no network after one visit. It
  * waits until the page is idle, so the page that asked draws what it has just been given first.
  */
 export function registerOfflineWorker(): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => appUpdates.register(), { timeout: REGISTER_IDLE_WAIT_MS });
-  } else {
-    setTimeout(() => appUpdates.register(), 0);
-  }
+  whenPageIdle(() => appUpdates.register());
 }
 
 function lockManager(): LockManager | undefined {

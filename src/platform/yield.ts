@@ -51,3 +51,12 @@ export function yieldToEventLoop(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `task` once the page has nothing more urgent to do (or after `timeoutMs` at the latest):
+ * for downloads that would otherwise share the line with what a page has just asked for.
+ */
+export function whenPageIdle(task: () => void, timeoutMs = 2_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+  else setTimeout(task, 0);
+}
