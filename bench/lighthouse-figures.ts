@@ -26,7 +26,7 @@ async function firstLoadScriptKb(executablePath: string, outDir: string): Promis
     await page.addInitScript(`
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-testid="splash_login_btn"]:enabled') === null) return;
-        window.usableAt = performance.timeOrigin + performance.now();
+        window.usableAt = performance.now();
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     `);
@@ -36,14 +36,16 @@ async function firstLoadScriptKb(executablePath: string, outDir: string): Promis
     });
     await page.goto(BASE);
     await page.locator('[data-testid="splash_login_btn"]:enabled').waitFor();
-    const usableAt = await page.evaluate(() => (window as { usableAt?: number }).usableAt ?? Infinity);
-    // A request's timing is complete once its answer has come.
-    await Promise.all(scripts.map((r) => r.response()));
-    const before = scripts.filter((r) => r.timing().startTime <= usableAt);
-    const bytes = before.reduce(
-      (sum, r) => sum + gzipSync(readFileSync(`${outDir}${new URL(r.url()).pathname}`)).length,
-      0,
-    );
+    // The page's own timeline tells what it asked for before that moment; a request is on it once answered.
+    await Promise.all(scripts.map(async (r) => (await r.response())?.finished()));
+    const before = await page.evaluate(() => {
+      const usableAt = (window as { usableAt?: number }).usableAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= usableAt)
+        .map((e) => new URL(e.name).pathname);
+    });
+    const bytes = before.reduce((sum, path) => sum + gzipSync(readFileSync(`${outDir}${path}`)).length, 0);
     return { kb: bytes / 1024, files: before.length };
   } finally {
     await browser.close();
