@@ -217,3 +217,36 @@ for (const { size, name } of [
     await shot(page, `touch-home-mascot-${name.length}`);
   });
 }
+
+for (const size of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${size.width} × ${size.height} the greeting bubble covers no control while the home cards slide in`, async ({
+    page,
+  }) => {
+    // Every frame from the first: each control of the page that a drawn bubble overlaps.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { bubbleCovered: Set<string> }).bubbleCovered = seen;
+      const tick = () => {
+        const bubble = document.querySelector<HTMLElement>('[data-testid="bimpo_help_greeting_bubble"]');
+        if (bubble && Number(getComputedStyle(bubble).opacity) > 0.05) {
+          const b = bubble.getBoundingClientRect();
+          const controls = document.querySelectorAll<HTMLElement>(
+            '[data-testid="shell_page"] button, [data-testid="shell_page"] a[href], [data-testid="shell_page"] [role="button"]',
+          );
+          for (const el of controls) {
+            const r = el.getBoundingClientRect();
+            if (r.width > 0 && r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom)
+              seen.add(el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName);
+          }
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await openApp(page, { ledger: { name: 'Toko Berkah' }, size });
+    await expect(page.getByTestId('bimpo_help_greeting_bubble')).toBeVisible();
+    await page.waitForTimeout(1200);
+    const covered = await page.evaluate(() => [...(window as unknown as { bubbleCovered: Set<string> }).bubbleCovered]);
+    expect(covered).toEqual([]);
+  });
+}

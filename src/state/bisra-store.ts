@@ -1,27 +1,6 @@
 import type { Platform } from '../platform/platform';
 import { ScreenDrafts } from './screen-drafts';
 import { ChangeNotifier } from '../utils/change-notifier';
-import type { TimerHandle } from '../platform/clock';
-import type { LedgerLockHandle } from '../platform/tabs/ledger-lock';
-import type { AppendLog } from '../platform/append-log/append-log';
-import { toLocalIsoString } from '../platform/clock';
-import { joinPath } from '../platform/files/file-system';
-import {
-  LEDGER_LOG_FILE,
-  _buildLogEdits,
-  _fullLogPayload,
-  encodeLogLine,
-  logEntryCount,
-  logWholeSinceLoss,
-  parseLog,
-  replayLogFromFullEntry,
-  replayLogOnto,
-  type ParsedLog,
-} from './change-log';
-import { _isFromNewerVersion, payloadHoldsBusiness } from './ledger-recovery';
-import { _assembleLedgerPayload } from './ledger-file-open';
-import type { JsonValue } from '../models';
-import type { TabMessage } from '../platform/tabs/tab-channel';
 import { BisraCloudApiService } from '../services/bisra-cloud-api';
 import { BisraCloudApiImpl, type CloudTransportWaits } from '../services/bisra-cloud-api-io';
 import { NativeShareServiceImpl, type NativeShareService } from '../services/native-share-service';
@@ -85,18 +64,10 @@ import {
   _reverseActivityCash,
   _hasEnoughStockToReversePurchase,
 } from './voids';
-import {
-  BisraLocalStorage,
-  CLOUD_TOKEN_KEY,
-  END_READ,
-  PASS_OVER_COPY,
-  type SavedPayload,
-  type SaveOutcome,
-} from './bisra-local-storage';
+import { BisraLocalStorage, type SaveOutcome } from './bisra-local-storage';
 import { cleanEmptyLedgerState, generateDeviceId } from './clean-ledger';
 import {
   importJsonString,
-  importLedgerJsonInSlices,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
   restoreBackupJsonWithReason,
@@ -125,7 +96,7 @@ import {
   _resetOutboxCaptureBaseline,
   type OutboxBaseline,
 } from './outbox';
-import { _buildPayloadMap, _streamSavedPayload, exportJsonString, type ExportJsonOptions } from './payload';
+import { exportJsonString, type ExportJsonOptions } from './payload';
 import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
@@ -187,34 +158,21 @@ import type * as accountLinks from './account-links';
 import type { JsonMap } from '../services/bisra-cloud-api';
 import { findUnsafeChange, LedgerRangeError } from './safe-range';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
+import { LedgerPersistence, type LedgerAccess, type SaveFailure } from './ledger-persistence';
+import { LedgerStartup } from './ledger-startup';
 
-export const SAVE_DEBOUNCE_MS = 350;
-/** The first retry of a failed save; each further one waits twice as long, up to the cap. */
-export const SAVE_RETRY_FIRST_MS = 2_000;
-/**
- * A change is made durable by the change log alone, whatever the ledger's size; the whole file is
- * rewritten when the app is hidden, or after this many commits or bytes of log.
- */
-export const SNAPSHOT_AFTER_COMMITS = 300;
-export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
-export const SAVE_RETRY_MAX_MS = 60_000;
-
-/** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
-export type LedgerAccess = 'pending' | 'held' | 'elsewhere';
-
-/** A save that did not reach the disk: shown until one does. */
-export interface SaveFailure {
-  readonly reason: string;
-  readonly at: Date;
-}
-
-export const SAVE_FAILURE_NO_SPACE = 'Penyimpanan perangkat penuh. Kosongkan ruang penyimpanan, lalu coba lagi.';
-export const SAVE_FAILURE_OTHER = 'Data belum bisa ditulis ke penyimpanan perangkat.';
-
-/** A change is in memory but on no disk yet; the message is the save failure's, for the screen. */
-export class LedgerNotDurableError extends Error {
-  override readonly name = 'LedgerNotDurableError';
-}
+export {
+  SAVE_DEBOUNCE_MS,
+  SAVE_RETRY_FIRST_MS,
+  SNAPSHOT_AFTER_COMMITS,
+  SNAPSHOT_AFTER_LOG_BYTES,
+  SAVE_RETRY_MAX_MS,
+  SAVE_FAILURE_NO_SPACE,
+  SAVE_FAILURE_OTHER,
+  LedgerNotDurableError,
+  type LedgerAccess,
+  type SaveFailure,
+} from './ledger-persistence';
 
 export interface BisraStoreOptions {
   readonly platform: Platform;
@@ -277,39 +235,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   /** The ledger on this device was written by a newer version: it is left untouched, nothing is saved. */
   ledgerFromNewerVersion = false;
 
-  private _initializePromise: Promise<void> | null = null;
-  private _loadStarted = false;
-  private _saveTimer: TimerHandle | null = null;
-  private _saveInFlight: Promise<void> | null = null;
-  private _lock: LedgerLockHandle | null = null;
-  private _lockRequest: Promise<boolean> | null = null;
-  private _retryTimer: TimerHandle | null = null;
-  private _retryDelayMs = 0;
-  private _offTabs: (() => void) | null = null;
-  /** The ledger as of the last commit (collections are replaced, never changed, so a copy is a snapshot). */
-  private _committed: LedgerState;
-  // The change log: what it holds, and the snapshot it follows.
-  private _log: AppendLog | null = null;
-  private _logUnavailable = false;
-  private _logChain: Promise<void> = Promise.resolve();
-  /** Raised when an append fails: lines queued before it must not follow the gap. */
-  private _logGeneration = 0;
-  /** Whether the last change committed reached the log's disk (false: only the file can hold it). */
-  private _lastLogged: Promise<boolean> = Promise.resolve(true);
-  private _logged: LedgerState;
-  private _logNeedsFull = true;
-  private _logHasHeader = false;
-  private _logEntriesSinceMark = 0;
-  private _logBytes = 0;
-  /** The envelope "savedAt" of the ledger file on disk; "" before there is one. */
-  private _snapshotId = '';
-  /** Commits that only the log holds (the file takes them in later). */
-  private _unsnapshottedCommits = 0;
-  private _snapshotDue = false;
-  /** The token protected storage holds as this store last wrote it; undefined before the first write. */
-  private _storedToken: string | null | undefined = undefined;
-  private readonly _snapshotAfterCommits: number;
-  private readonly _snapshotAfterLogBytes: number;
+  private readonly _persistence: LedgerPersistence;
+  private readonly _startup: LedgerStartup;
   private readonly _derived = new Map<string, { deps: readonly unknown[]; value: unknown }>();
 
   constructor(options: BisraStoreOptions) {
@@ -328,12 +255,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
         ...(options.cloudWaits ? { waits: options.cloudWaits } : {}),
       }),
     );
-    this._snapshotAfterCommits = options.snapshotAfterCommits ?? SNAPSHOT_AFTER_COMMITS;
-    this._snapshotAfterLogBytes = options.snapshotAfterLogBytes ?? SNAPSHOT_AFTER_LOG_BYTES;
     this._state = cleanEmptyLedgerState(options.platform.random);
     freezeReplacedCollections(this._state, null);
-    this._committed = { ...this._state };
-    this._logged = this._committed;
+    this._persistence = new LedgerPersistence(this, options);
+    this._startup = new LedgerStartup(this, this._persistence);
     _resetOutboxCaptureBaseline(this);
   }
 
@@ -361,364 +286,17 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   // ── start-up and the change cycle ────────────────────────────────────────────────────────────
 
   initialize(): Promise<void> {
-    this._initializePromise ??= this._load();
-    return this._initializePromise;
+    return this._startup.initialize();
   }
 
-  private async _load(): Promise<void> {
-    if (this._loadStarted) return;
-    this._loadStarted = true;
-    this._offTabs = this.platform.tabChannel.subscribe((m) => this._onTabMessage(m));
-    if (!(await this._ensureLedgerLock())) {
-      this.notifyListeners();
-      return;
-    }
-    await this._openLog();
-    await this._readLedger();
+  /** Resolves once every change committed so far is on the disk; a screen tells a change is done only after. */
+  whenDurable(): Promise<void> {
+    return this._persistence.whenDurable();
   }
 
-  /** Opens the change log (this tab owns the ledger); without one, every change saves the file. */
-  private async _openLog(): Promise<AppendLog | null> {
-    if (this._log !== null || this._logUnavailable) return this._log;
-    try {
-      const dir = await this.localStorage.impl._resolveBaseDirectory();
-      this._log = await this.platform.appendLogs.open(joinPath(dir, LEDGER_LOG_FILE));
-    } catch {
-      this._logUnavailable = true;
-    }
-    return this._log;
-  }
-
-  /**
-   * Runs log work in order, once this tab owns the ledger and the log is open; true once the step
-   * is on the disk. After a failed step the steps queued behind it are dropped: a line written
-   * after a lost one would replay onto the wrong ledger.
-   */
-  private _enqueueLog(step: (log: AppendLog) => Promise<void>): Promise<boolean> {
-    const generation = this._logGeneration;
-    const run = this._logChain
-      .then(async () => {
-        if (generation !== this._logGeneration) return false;
-        if (this._lock === null && !(await this._ensureLedgerLock())) return false;
-        const log = await this._openLog();
-        if (!log) return false;
-        await step(log);
-        return true;
-      })
-      .catch(() => {
-        // The log could not be written: every change saves the whole file again, starting now.
-        this._logUnavailable = true;
-        this._logGeneration += 1;
-        if (this._snapshotDue && !this.isDisposed && this.ledgerAccess === 'held') this._scheduleSnapshot();
-        return false;
-      });
-    this._logChain = run.then(() => undefined);
-    return run;
-  }
-
-  private _logHeader(): string {
-    if (this._logHasHeader) return '';
-    this._logHasHeader = true;
-    return encodeLogLine({ h: 1, base: this._snapshotId });
-  }
-
-  /** Appends what changed since the last entry, as one checksummed line. */
-  private _appendToLog(): void {
-    if (this._logUnavailable || this.ledgerAccess === 'elsewhere') {
-      this._lastLogged = Promise.resolve(false);
-      return;
-    }
-    const before = this._logged;
-    const next = { ...this._state };
-    this._logged = next;
-    let line: string;
-    if (this._logNeedsFull) {
-      this._logNeedsFull = false;
-      line = encodeLogLine({ f: _fullLogPayload(this) });
-    } else {
-      const edits = _buildLogEdits(this, before, next);
-      if (edits.length === 0) return;
-      line = encodeLogLine({ e: edits });
-    }
-    this._unsnapshottedCommits += 1;
-    this._lastLogged = this._enqueueLog(async (log) => {
-      const text = this._logHeader() + line;
-      await log.append(text);
-      this._logEntriesSinceMark += 1;
-      this._logBytes += text.length;
-    });
-  }
-
-  /**
-   * Resolves once every change committed so far is on the disk: its log line flushed, or, where the
-   * log could not take it, the ledger file written. Rejects when neither holds it (the save failure
-   * is then shown); a screen tells a change is done only after this.
-   */
-  async whenDurable(): Promise<void> {
-    if (this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion)
-      throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
-    if (await this._lastLogged) return;
-    await this.flushPendingSave();
-    if (this.saveFailure !== null) throw new LedgerNotDurableError(this.saveFailure.reason);
-    if (this._lock === null) throw new LedgerNotDurableError(SAVE_FAILURE_OTHER);
-  }
-
-  /** Whether each change also rewrites the whole file: only while there is no change log. */
-  private _savesEveryChange(): boolean {
-    return this._logUnavailable;
-  }
-
-  /** Takes the ledger lock unless held; without it this tab shows that the app is open elsewhere. */
-  private _ensureLedgerLock(): Promise<boolean> {
-    if (this._lock !== null) return Promise.resolve(true);
-    // One request at a time: two at once would find the lock taken by the other.
-    this._lockRequest ??= this._requestLedgerLock().finally(() => {
-      this._lockRequest = null;
-    });
-    return this._lockRequest;
-  }
-
-  private async _requestLedgerLock(): Promise<boolean> {
-    if (this._lock !== null) return true;
-    if (this.isDisposed || this.ledgerAccess === 'elsewhere') return false;
-    const handle = await this.platform.ledgerLock.tryAcquire().catch(() => null);
-    if (this.isDisposed) {
-      handle?.release();
-      return false;
-    }
-    if (handle === null) {
-      this.ledgerAccess = 'elsewhere';
-      return false;
-    }
-    this._lock = handle;
-    this.ledgerAccess = 'held';
-    return true;
-  }
-
-  /**
-   * Reads the ledger file chain: the first copy that imports wins; the others are kept aside. The
-   * change log's entries since that copy come on top of it. A copy without a business never wins
-   * over a kept copy that may hold one, and a log holding a full entry is tried before an older
-   * copy; whenever anything is kept aside, the owner is told.
-   */
-  private async _readLedger(): Promise<void> {
-    const heldToken = await this.platform.protectedStore.get(CLOUD_TOKEN_KEY).catch(() => null);
-    const logText = this._log ? await this._log.read().catch(() => null) : '';
-    const log: ParsedLog | null = logText === null || logText === '' ? null : parseLog(logText);
-    let imported = false;
-    let logUsed = false;
-    let replayed = 0;
-    let unrestored = 0;
-    let snapshotId = '';
-    let newer = false;
-    const importFailureText = (err: unknown) => (err instanceof Error ? err.message : String(err));
-    const tryImport = async (payload: unknown): Promise<string | null> => {
-      const before = this._state.cloudAuthToken;
-      this._state.cloudAuthToken = heldToken;
-      try {
-        await importLedgerJsonInSlices(this, payload, { acceptTokenFromText: true });
-        imported = true;
-        return null;
-      } catch (err) {
-        this._state.cloudAuthToken = before;
-        return importFailureText(err);
-      }
-    };
-    // Entries the log holds that no copy read so far takes: kept aside unless one does.
-    const logPending = log !== null && (logEntryCount(log) > 0 || log.damaged);
-    let logAloneTried = false;
-    const tryLogAlone = async (requireBusiness: boolean): Promise<boolean> => {
-      if (logAloneTried || log === null) return false;
-      const replay = replayLogFromFullEntry(log);
-      if (replay === null || replay.payload === null) return false;
-      if (requireBusiness && !payloadHoldsBusiness(replay.payload)) return false;
-      logAloneTried = true;
-      if ((await tryImport(replay.payload)) !== null) return false;
-      logUsed = true;
-      replayed = replay.applied;
-      unrestored = replay.unrestored;
-      return true;
-    };
-    await this.localStorage.loadParsed(async (source, info) => {
-      let payload: unknown;
-      try {
-        payload = await _assembleLedgerPayload(source);
-      } catch (err) {
-        return importFailureText(err);
-      }
-      if (_isFromNewerVersion(payload)) {
-        // Written by a newer version of the app: nothing here may read, move or rewrite it.
-        newer = true;
-        return END_READ;
-      }
-      const snapshot = payload as Record<string, JsonValue> | null;
-      const replay =
-        log && info.savedAt !== null
-          ? replayLogOnto(() => snapshot, info.savedAt, log, { assumeFollows: info.which === 'current' })
-          : null;
-      const keptBefore = this.localStorage.impl.lastReadFailures.length > 0;
-      if (replay === null && info.which !== 'current') {
-        // The newest copy failed: the log alone, from its full entry on, is newer than any older copy.
-        if (await tryLogAlone(true)) return END_READ;
-      }
-      const candidate = replay?.payload ?? payload;
-      if (!payloadHoldsBusiness(candidate) && (keptBefore || (logPending && replay === null))) {
-        // A copy without a business would open an empty welcome page over the books kept aside.
-        return PASS_OVER_COPY;
-      }
-      const reason = await tryImport(candidate);
-      if (reason === null) {
-        snapshotId = info.savedAt ?? '';
-        logUsed = replay !== null;
-        replayed = replay?.applied ?? 0;
-        unrestored = replay?.unrestored ?? 0;
-      }
-      return reason;
-    });
-    if (newer) {
-      this.ledgerFromNewerVersion = true;
-      this.notifyListeners();
-      return;
-    }
-    if (!imported) await tryLogAlone(false);
-    await this._settleLogAfterRead(logText, log, logUsed);
-    if (log && !logUsed) unrestored = logEntryCount(log) + log.lost.length;
-    this.unrestoredLedgerChanges = unrestored;
-    this.openedFromOlderCopy = imported && this.localStorage.impl.lastReadFailures.length > 0 && !logUsed;
-    this._snapshotId = snapshotId;
-    this._logged = { ...this._state };
-    this._committed = this._logged;
-    this._logNeedsFull = !imported;
-    this._unsnapshottedCommits = replayed;
-    if (replayed > 0) {
-      // What only the log held goes into the file at the next occasion.
-      this._snapshotDue = true;
-      if (this._savesEveryChange()) this._scheduleSnapshot();
-    }
-    this.hasUnreadableLedgerKept = (await this.localStorage.keptAsideCopies()).length > 0;
-    // The import has notified already; what was kept aside or lost is told from here on.
-    this.notifyListeners();
-    if (!imported) return;
-    try {
-      await this._hydrateStoredImages();
-    } catch {
-      this.notifyListeners();
-    }
-  }
-
-  /**
-   * The log after the read. Used whole, it stays as it is. Used with lines lost, its text is kept
-   * aside and it stays too (it holds what the file does not), followed by a full entry of the
-   * ledger as restored, so what comes next replays exactly. Not used, its text is kept aside unless
-   * it held no change, and it is cut.
-   */
-  private async _settleLogAfterRead(logText: string | null, log: ParsedLog | null, used: boolean): Promise<void> {
-    this._logHasHeader = logText !== null && logText !== '' && used;
-    this._logEntriesSinceMark = 0;
-    this._logBytes = used && logText !== null ? logText.length : 0;
-    if (logText === null) {
-      // The log could not be read: it is let go, so nothing is appended to it or cut from it, and
-      // every change saves the whole file until a later start reads it.
-      this._logUnavailable = true;
-      const unread = this._log;
-      this._log = null;
-      await unread?.close().catch(() => undefined);
-      return;
-    }
-    if (!log) return;
-    // A torn last append is closed by a header of its own, so the next line starts on a line.
-    const close = log.torn ? `\n${encodeLogLine({ h: 1, base: log.base ?? '' })}` : '';
-    if (used) {
-      if (logWholeSinceLoss(log)) {
-        if (close !== '') await this._enqueueLog(async (l) => l.append(close));
-        return;
-      }
-      try {
-        await this._keepLogAside(logText);
-      } catch {
-        // the log itself still holds the text
-      }
-      const whole = close + encodeLogLine({ f: _fullLogPayload(this) });
-      await this._enqueueLog(async (l) => {
-        await l.append(whole);
-        this._logBytes += whole.length;
-      });
-      return;
-    }
-    try {
-      if (log.damaged || log.headerLost || logEntryCount(log) > 0) await this._keepLogAside(logText);
-      await this._log?.truncate();
-      this._logHasHeader = false;
-      this._logBytes = 0;
-    } catch {
-      // kept where it is; nothing is appended after a damaged line
-      this._logUnavailable = true;
-    }
-  }
-
-  private async _keepLogAside(text: string): Promise<void> {
-    const dir = await this.localStorage.impl._resolveBaseDirectory();
-    const stamp = this._dateStamp(this._now());
-    const { files } = this.platform;
-    let path = joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}`);
-    for (let n = 2; await files.exists(path); n++) path = joinPath(dir, `${LEDGER_LOG_FILE}.unreadable-${stamp}-${n}`);
-    await files.writeText(path, text);
-  }
-
-  private _onTabMessage(message: TabMessage): void {
-    if (message.type === 'take-over' && this._lock !== null) void this._stepDown();
-  }
-
-  /** Another tab takes over: everything pending is saved first, then the lock goes. */
-  private async _stepDown(): Promise<void> {
-    this.ledgerAccess = 'elsewhere';
-    this.notifyListeners();
-    await this.flushPendingSave().catch(() => undefined);
-    this._clearRetry();
-    await this._closeLog();
-    this._releaseLedgerLock();
-    this.platform.tabChannel.post({ type: 'stepped-down' });
-  }
-
-  /** Lets the log file go after its last append (the next owner opens it). */
-  private async _closeLog(): Promise<void> {
-    await this._logChain;
-    const log = this._log;
-    this._log = null;
-    await log?.close().catch(() => undefined);
-  }
-
-  private _releaseLedgerLock(): void {
-    this._lock?.release();
-    this._lock = null;
-  }
-
-  /**
-   * Makes this tab the owner of the ledger: the other tab saves and steps down, then this one reads
-   * the ledger afresh (what it showed before may be old).
-   */
-  async takeOverLedger(): Promise<void> {
-    if (this.ledgerAccess !== 'elsewhere' || this.isDisposed) return;
-    this.platform.tabChannel.post({ type: 'take-over' });
-    const handle = await this.platform.ledgerLock.acquire();
-    if (this.isDisposed) {
-      handle.release();
-      return;
-    }
-    this._lock = handle;
-    this.ledgerAccess = 'held';
-    this._logUnavailable = false;
-    await this._openLog();
-    this.platform.clock.clearTimer(this._saveTimer);
-    this._saveTimer = null;
-    this.saveFailure = null;
-    this.hasUnreadableLedgerKept = false;
-    this.unrestoredLedgerChanges = 0;
-    this.openedFromOlderCopy = false;
-    this.ledgerFromNewerVersion = false;
-    this._state = cleanEmptyLedgerState(this.platform.random);
-    _resetOutboxCaptureBaseline(this);
-    await this._readLedger();
+  /** Makes this tab the owner of the ledger; the other one saves and steps down first. */
+  takeOverLedger(): Promise<void> {
+    return this._startup.takeOverLedger();
   }
 
   /** Brings the QRIS, avatar and product images up to date in the file store. */
@@ -741,9 +319,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    * read back.
    */
   _commitChange(options: { countForCloudSync?: boolean } = {}): void {
-    const unsafe = findUnsafeChange(this._committed, this._state);
+    const engine = this._persistence;
+    const unsafe = findUnsafeChange(engine._committed, this._state);
     if (unsafe !== null) {
-      this._state = { ...this._committed };
+      this._state = { ...engine._committed };
       throw new LedgerRangeError(unsafe);
     }
     this.lastChangeAt = this._now();
@@ -751,179 +330,29 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       this._state.pendingCloudSyncCount += 1;
       _capturePendingOutboxMutations(this);
     }
-    freezeReplacedCollections(this._state, this._committed);
-    this._committed = { ...this._state };
+    freezeReplacedCollections(this._state, engine._committed);
+    engine._committed = { ...this._state };
     this.notifyListeners();
     this._scheduleDebouncedPersist();
   }
 
   _scheduleDebouncedPersist(): void {
-    if (this.isDisposed || this.ledgerAccess === 'elsewhere' || this.ledgerFromNewerVersion) {
-      this._lastLogged = Promise.resolve(false);
-      return;
-    }
-    // Before the change's line, so the change is durable only once its token is too.
-    this._keepTokenStored();
-    this._appendToLog();
-    this._snapshotDue = true;
-    if (this._savesEveryChange()) this._scheduleSnapshot();
-    else if (
-      this._unsnapshottedCommits >= this._snapshotAfterCommits ||
-      this._logBytes >= this._snapshotAfterLogBytes
-    ) {
-      if (this._saveInFlight === null) void this._persistToDiskAsync();
-    }
-  }
-
-  /**
-   * A token set or dropped goes to protected storage with the change that did it: the change log
-   * never carries it, and the file that does not either may be rewritten much later.
-   */
-  private _keepTokenStored(): void {
-    const token = this._state.cloudAuthToken;
-    if (token === this._storedToken || this._logUnavailable) return;
-    this._storedToken = token;
-    const store = this.platform.protectedStore;
-    void this._enqueueLog(async () => {
-      try {
-        await (token ? store.set(CLOUD_TOKEN_KEY, token) : store.delete(CLOUD_TOKEN_KEY));
-      } catch {
-        // tried again with the next change, and with every snapshot; the log itself is sound
-        this._storedToken = undefined;
-      }
-    });
-  }
-
-  /** The whole file is rewritten after the save delay. */
-  private _scheduleSnapshot(): void {
-    const { clock } = this.platform;
-    clock.clearTimer(this._saveTimer);
-    this._saveTimer = clock.setTimer(() => {
-      this._saveTimer = null;
-      void this._persistToDiskAsync();
-    }, SAVE_DEBOUNCE_MS);
+    this._persistence._scheduleDebouncedPersist();
   }
 
   /** Changes not yet in the ledger file (the change log may hold them already). */
   get hasPendingSave(): boolean {
-    return this._saveTimer !== null || this._snapshotDue;
+    return this._persistence.hasPendingSave;
   }
 
   /** Saves now, after any save in flight; never fails. */
   _persistToDiskAsync(): Promise<void> {
-    return this._enqueueSave(() => this._saveOnce());
-  }
-
-  /** Runs saves one at a time, in the order they were asked for. */
-  private _enqueueSave(save: () => Promise<void>): Promise<void> {
-    // With nothing in flight the save starts now, so it captures the ledger as it is at this moment.
-    const run = this._saveInFlight ? this._saveInFlight.then(save, save) : save();
-    this._saveInFlight = run;
-    void run.finally(() => {
-      if (this._saveInFlight === run) this._saveInFlight = null;
-    });
-    return run;
-  }
-
-  private async _saveOnce(): Promise<void> {
-    // The file of a newer version stays as that version wrote it.
-    if (this.ledgerFromNewerVersion) return;
-    // The ledger is captured as it is at this moment; its text is built as the write takes it.
-    const token = this._state.cloudAuthToken;
-    const { savedAt, marked } = this._markSnapshot();
-    const payload = _streamSavedPayload(this);
-    // Never write without the lock: another tab's ledger would be overwritten.
-    if (this._lock === null && !(await this._ensureLedgerLock())) return;
-    this._clearRetry();
-    try {
-      await marked;
-      await this._writeLedgerAndToken(payload, token, savedAt);
-    } catch {
-      // told below through the outcome
-    }
-    this._afterSave(savedAt);
-  }
-
-  /**
-   * A snapshot is taken now: its id goes into the log at this point, so a start-up from it
-   * replays only the entries after it. The file may be written only once `marked` settles: a
-   * file on the disk before its mark would have the log's entries that it already holds replayed
-   * onto it again, and a log cut meanwhile would name it as the snapshot those entries follow.
-   */
-  private _markSnapshot(): { savedAt: string; marked: Promise<unknown> } {
-    const savedAt = toLocalIsoString(this._now(), this._nowMicros());
-    this._snapshotDue = false;
-    this._unsnapshottedCommits = 0;
-    if (this._logUnavailable) return { savedAt, marked: Promise.resolve() };
-    const marked = this._enqueueLog(async (log) => {
-      await log.append(this._logHeader() + encodeLogLine({ m: savedAt }));
-      this._logEntriesSinceMark = 0;
-    });
-    return { savedAt, marked };
-  }
-
-  /** The snapshot is on disk: the log is cut when nothing was appended after its mark. */
-  private _snapshotWritten(savedAt: string): void {
-    this._snapshotId = savedAt;
-    if (this._logUnavailable && this._log !== null) {
-      // An append failed (a full disk) and the file is sound again: the log starts afresh, its
-      // first entry holding the whole ledger.
-      this._logUnavailable = false;
-      this._logNeedsFull = true;
-      this._logged = { ...this._state };
-      this._enqueueLog(async (log) => {
-        await log.truncate();
-        this._logHasHeader = false;
-        this._logBytes = 0;
-        this._logEntriesSinceMark = 0;
-      });
-      return;
-    }
-    if (this._logUnavailable) return;
-    this._enqueueLog(async (log) => {
-      if (this._logEntriesSinceMark > 0 || this._snapshotId !== savedAt) return;
-      await log.truncate();
-      this._logHasHeader = false;
-      this._logBytes = 0;
-    });
-  }
-
-  /** A failed save is shown and tried again later, each time a little later; a good one clears it. */
-  private _afterSave(savedAt: string): void {
-    const outcome = this.localStorage.lastSaveOutcome;
-    if (outcome?.ok) {
-      this._snapshotWritten(savedAt);
-      this._retryDelayMs = 0;
-      if (this.saveFailure !== null) {
-        this.saveFailure = null;
-        this.notifyListeners();
-      }
-      return;
-    }
-    this._snapshotDue = true;
-    this.saveFailure = {
-      reason: outcome?.code === 'no-space' ? SAVE_FAILURE_NO_SPACE : SAVE_FAILURE_OTHER,
-      at: this._now(),
-    };
-    this.notifyListeners();
-    if (this.isDisposed || this._lock === null) return;
-    this._retryDelayMs =
-      this._retryDelayMs === 0 ? SAVE_RETRY_FIRST_MS : Math.min(SAVE_RETRY_MAX_MS, this._retryDelayMs * 2);
-    this._retryTimer = this.platform.clock.setTimer(() => {
-      this._retryTimer = null;
-      if (this._saveTimer === null) void this._persistToDiskAsync();
-    }, this._retryDelayMs);
-  }
-
-  private _clearRetry(): void {
-    this.platform.clock.clearTimer(this._retryTimer);
-    this._retryTimer = null;
+    return this._persistence._persistToDiskAsync();
   }
 
   /** The owner asks to save now (the banner's retry). */
   retryFailedSave(): Promise<void> {
-    this._clearRetry();
-    return this._persistToDiskAsync();
+    return this._persistence.retryFailedSave();
   }
 
   /** Saves the copies of the ledger that could not be read to Downloads; true once all are saved. */
@@ -933,82 +362,27 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   /** How long the next automatic retry waits, in milliseconds (0 while saves succeed). */
   get saveRetryDelayMs(): number {
-    return this._retryDelayMs;
+    return this._persistence.saveRetryDelayMs;
   }
 
-  private async _writeLedgerAndToken(text: SavedPayload, token: string | null, savedAt?: string): Promise<void> {
-    await this.localStorage.saveJson(text, savedAt);
-    if (!this.localStorage.lastSaveOutcome?.ok) return;
-    if (token) await this.platform.protectedStore.set(CLOUD_TOKEN_KEY, token);
-    else await this.platform.protectedStore.delete(CLOUD_TOKEN_KEY);
-    this._storedToken = token;
-  }
-
-  /**
-   * A copy of the ledger is about to leave the app (a backup file, a copied text, the cloud copy):
-   * the ledger file first takes in what only the log holds, so this device's own file is never
-   * behind a copy taken of it. Never fails; a failed write shows as any failed save.
-   */
-  async snapshotBeforeCopy(): Promise<void> {
-    if (this.isDisposed || this.ledgerAccess !== 'held') return;
-    await this.flushPendingSave();
+  /** A copy of the ledger is about to leave the app: the file first takes in what only the log holds. */
+  snapshotBeforeCopy(): Promise<void> {
+    return this._persistence.snapshotBeforeCopy();
   }
 
   /** Paused, hidden or closing: the ledger file takes in everything the log alone holds. */
-  async flushPendingSave(): Promise<void> {
-    const wasPending = this._saveTimer !== null || this._snapshotDue;
-    this.platform.clock.clearTimer(this._saveTimer);
-    this._saveTimer = null;
-    if (this._saveInFlight) await this._saveInFlight;
-    if (wasPending && this._snapshotDue) await this._persistToDiskAsync();
-    await this._logChain;
+  flushPendingSave(): Promise<void> {
+    return this._persistence.flushPendingSave();
   }
 
   override dispose(): void {
-    this._clearRetry();
-    this._offTabs?.();
-    let finalSave: (() => Promise<void>) | null = null;
-    // Without the lock (never started up) the log cannot take the last changes: the file must.
-    const unlogged = this._snapshotDue && this._lock === null;
-    if (this._saveTimer !== null || unlogged) {
-      this.platform.clock.clearTimer(this._saveTimer);
-      this._saveTimer = null;
-      try {
-        // Built and encoded now, on this thread, so the final save holds the ledger as it is.
-        const { savedAt, marked } = this._markSnapshot();
-        const text = JSON.stringify(_buildPayloadMap(this, false));
-        const token = this._state.cloudAuthToken;
-        if (this.ledgerAccess !== 'elsewhere') {
-          finalSave = async () => {
-            await marked;
-            await this._writeLedgerAndToken(text, token, savedAt);
-            if (this.localStorage.lastSaveOutcome?.ok) this._snapshotWritten(savedAt);
-          };
-        }
-      } catch {
-        // nothing more can be done at shutdown
-      }
-    }
-    // The lock goes only after the last save, so the next owner reads what this one wrote.
-    void this._enqueueSave(async () => {
-      try {
-        if (finalSave && this._lock === null)
-          this._lock = await this.platform.ledgerLock.tryAcquire().catch(() => null);
-        if (finalSave && this._lock !== null) await finalSave();
-        await this._closeLog();
-      } catch {
-        // nothing more can be done at shutdown
-      } finally {
-        this._releaseLedgerLock();
-      }
-    });
+    this._persistence.dispose();
     super.dispose();
   }
 
   /** Resolves when every save started so far has finished (tests, shutdown). */
-  async whenSaved(): Promise<void> {
-    while (this._saveInFlight) await this._saveInFlight;
-    await this._logChain;
+  whenSaved(): Promise<void> {
+    return this._persistence.whenSaved();
   }
 
   /** The last save's outcome and the time of the last save that reached the disk. */
@@ -1277,12 +651,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   _resetOutboxCaptureBaseline(): void {
     _resetOutboxCaptureBaseline(this);
-    // A whole new ledger (import, onboarding): it was checked as it was read, and the log's next
-    // entry holds all of it.
-    freezeReplacedCollections(this._state, null);
-    this._committed = { ...this._state };
-    this._logged = this._committed;
-    this._logNeedsFull = true;
+    this._persistence._restartFromWholeLedger();
   }
 
   _nextEventUuid(prefix: string): string {
@@ -1986,7 +1355,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   /** Stops a debounced save from running (the ledger is about to be wiped). */
   _cancelPendingSave(): void {
-    this.platform.clock.clearTimer(this._saveTimer);
-    this._saveTimer = null;
+    this._persistence._cancelPendingSave();
   }
 }

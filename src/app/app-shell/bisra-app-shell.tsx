@@ -1,8 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
+import type { ViewportInsets } from '../../platform/ui/viewport';
 import type { BisraStore } from '../../state/bisra-store';
 import { useStoreValue } from '../../hooks/use-store-value';
-import { BisraTypography } from '../../theme/bisra-typography';
 import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
@@ -42,8 +52,7 @@ import { PurchaseScreen } from '../../screens/purchase';
 import { CashFlowScreen } from '../../screens/cash-flow';
 import { ReceivablesScreen } from '../../screens/receivables';
 import { AccountScreen } from '../../screens/account';
-import { BisraColors, BisraCss, BisraTranslucentCss } from '../../theme/colors';
-import { BisraSpacing } from '../../theme/metrics';
+import { BisraColors, BisraCss } from '../../theme/colors';
 
 const BisraFloatingHelpMascot = lazy(() =>
   import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
@@ -56,6 +65,16 @@ const showOwnerPinModal = (
 export interface BisraAppShellProps {
   readonly store: BisraStore;
   readonly onLogout: () => void | Promise<void>;
+}
+
+/** The device's insets, which change as it turns or the keyboard comes, for the shell's CSS. */
+function insetVariables(insets: ViewportInsets): CSSProperties {
+  return {
+    '--shell-inset-top': `${insets.top}px`,
+    '--shell-inset-right': `${insets.right}px`,
+    '--shell-inset-bottom': `${insets.bottom}px`,
+    '--shell-inset-left': `${insets.left}px`,
+  } as CSSProperties;
 }
 
 function Lazy({ children }: { readonly children: ReactNode }) {
@@ -274,7 +293,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     <main
       key={pageKey}
       className={styles.pageSwitch}
-      style={{ transformOrigin }}
+      style={{ '--page-origin': transformOrigin } as CSSProperties}
       data-testid="shell_page"
       data-page-key={pageKey}
     >
@@ -286,7 +305,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const hasShift = shiftCashierName !== null;
 
   return (
-    <div ref={shellRef} className={styles.shell} data-testid="app_shell" data-mode={cashierMode ? 'cashier' : 'owner'}>
+    <div
+      ref={shellRef}
+      className={styles.shell}
+      style={insetVariables(insets)}
+      data-testid="app_shell"
+      data-mode={cashierMode ? 'cashier' : 'owner'}
+    >
       {layout.rail ? (
         // Under the lock cover nothing may take focus or a key press.
         <div className={styles.railRow} inert={locked}>
@@ -300,27 +325,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             onLock={() => store.lockPosScreen()}
             onUnlockOwner={() => void unlockCashierMode()}
           />
-          <div
-            className={styles.railPage}
-            style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}
-          >
-            {shownPage}
-          </div>
+          <div className={styles.railPage}>{shownPage}</div>
         </div>
       ) : (
         <div className={styles.column} inert={locked}>
           {cashierMode && (
-            <header
-              className={styles.strip}
-              style={{
-                paddingTop: BisraSpacing.space8 + insets.top,
-                paddingLeft: BisraSpacing.space14 + insets.left,
-                paddingRight: BisraSpacing.space14 + insets.right,
-              }}
-              data-testid="cashier_strip"
-              data-keeps-sheet-open=""
-            >
-              <span className={styles.dot} style={{ background: hasShift ? BisraCss.green : BisraCss.amber }} />
+            <header className={styles.strip} data-testid="cashier_strip" data-keeps-sheet-open="">
+              <span className={styles.dot} data-open={hasShift} />
               <span className={styles.stripText} data-testid="cashier_strip_text">
                 {hasShift ? `Mode Kasir • ${shiftCashierName}` : 'Mode Kasir • Laporan Terkunci'}
               </span>
@@ -343,14 +354,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
               </button>
             </header>
           )}
-          <div
-            className={styles.page}
-            style={{
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-              paddingTop: cashierMode || drawsUnderStatusBar ? 0 : insets.top,
-            }}
-          >
+          <div className={styles.page} data-under-status-bar={cashierMode || drawsUnderStatusBar}>
             {shownPage}
             {!cashierMode && tab.page === 'home' && (
               <Suspense fallback={null}>
@@ -358,27 +362,10 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
               </Suspense>
             )}
           </div>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} data-compact={layout.compactLandscape} data-wide={size.width >= 700}>
             <div className={styles.dock} data-testid="bottom_nav_sky_dock" />
-            <div
-              className={styles.barOuter}
-              style={{
-                paddingLeft: size.width >= 700 ? 22 : 10,
-                paddingRight: size.width >= 700 ? 22 : 10,
-                paddingTop: layout.compactLandscape ? 2 : 4,
-                paddingBottom: (layout.compactLandscape ? 6 : 10) + insets.bottom,
-              }}
-            >
-              <nav
-                className={styles.bar}
-                aria-label="Navigasi utama"
-                style={{
-                  paddingLeft: tabs.length === 5 ? 6 : 8,
-                  paddingRight: tabs.length === 5 ? 6 : 8,
-                  paddingTop: layout.compactLandscape ? 5 : 8,
-                  paddingBottom: layout.compactLandscape ? 5 : 8,
-                }}
-              >
+            <div className={styles.barOuter}>
+              <nav className={styles.bar} aria-label="Navigasi utama" data-tabs={tabs.length}>
                 {tabs.map((t, i) => (
                   <FloatingNavTabItem
                     key={`${t.page}_${i}`}
@@ -403,23 +390,19 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         >
           <div className={styles.lockInner}>
             <LumbaraLogoMark size={56} variant={BisraLogoVariant.onDark} />
-            <div style={{ height: 18 }} />
             <div className={styles.lockPill}>
               <BisraVectorIcon icon="lock" size={14} color={BisraColors.cyan} />
-              <span style={BisraTypography.heading(11.5, { color: BisraColors.white })}>Terminal Kasir Terkunci</span>
+              <span className={styles.lockPillText}>Terminal Kasir Terkunci</span>
             </div>
-            <div style={{ height: 14 }} />
             <div className={styles.lockName} data-testid="pos_lock_store_name">
               {storeName}
             </div>
-            <div style={{ height: 6 }} />
             <div className={styles.lockLine} data-testid="pos_lock_line">
               {hasShift
                 ? `Operator Bertugas: ${shiftCashierName}`
                 : 'Meja kasir dikunci sementara demi keamanan transaksi.'}
             </div>
-            <div style={{ height: 26 }} />
-            <div style={{ width: '100%' }}>
+            <div className={styles.lockButton}>
               <CleanPrimaryButton
                 label="Buka Kunci Layar Kasir"
                 icon="lock"
@@ -456,7 +439,7 @@ function FloatingNavTabItem({
         data-selected={selected}
         onClick={onTap}
       >
-        <span className={styles.tabIcon} style={{ transform: selected ? 'scale(1.1)' : 'none' }}>
+        <span className={styles.tabIcon}>
           <BisraVectorIcon
             icon={icon}
             size={22}
@@ -464,13 +447,8 @@ function FloatingNavTabItem({
             color={selected ? BisraColors.cyan : BisraColors.slate}
           />
         </span>
-        <span
-          className={styles.tabLabel}
-          style={{ fontWeight: selected ? 700 : 500, color: selected ? BisraCss.cyan : BisraCss.slate }}
-        >
-          {label}
-        </span>
-        <span className={styles.tabDot} style={{ width: selected ? 5 : 0 }} />
+        <span className={styles.tabLabel}>{label}</span>
+        <span className={styles.tabDot} />
       </button>
     </CleanSpringPressable>
   );
@@ -500,13 +478,11 @@ function TabletCashierSidebarRail({
   return (
     <aside className={styles.rail} data-testid="cashier_side_rail" data-compact={compact}>
       <LumbaraLogoMark size={compact ? 26 : 32} variant={BisraLogoVariant.onDark} />
-      <div style={{ height: compact ? 4 : 8 }} />
       <div className={styles.railChip}>
-        <span className={styles.railChipDot} style={{ background: hasOpenShift ? BisraCss.green : BisraCss.amber }} />
+        <span className={styles.railChipDot} data-open={hasOpenShift} />
         <span className={styles.railChipText}>{cashierLabel}</span>
       </div>
-      <div style={{ height: compact ? 8 : 18 }} />
-      <nav className={styles.railTabs} style={{ gap: compact ? 5 : 8 }} aria-label="Navigasi utama">
+      <nav className={styles.railTabs} aria-label="Navigasi utama">
         {tabs.map((t, i) => (
           <RailNavItem
             key={`${t.page}_${i}`}
@@ -518,27 +494,23 @@ function TabletCashierSidebarRail({
           />
         ))}
       </nav>
-      <div style={{ height: compact ? 6 : 8 }} />
       <button
         type="button"
-        className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`}
-        style={{ background: BisraTranslucentCss.whiteAlpha9 }}
+        className={`${styles.railButton} ${styles.railButtonLock}`}
         data-testid="cashier_quick_lock_btn"
         onClick={onLock}
       >
         <BisraVectorIcon icon="lock" size={compact ? 13 : 16} color={BisraColors.white} />
-        <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 600 }}>Kunci</span>
+        <span className={styles.railButtonLabel}>Kunci</span>
       </button>
-      <div style={{ height: compact ? 5 : 8 }} />
       <button
         type="button"
-        className={`${styles.railButton} ${compact ? styles.railButtonRow : ''}`}
-        style={{ background: BisraCss.cyan }}
+        className={`${styles.railButton} ${styles.railButtonUnlock}`}
         data-testid="unlock_owner_pin_btn"
         onClick={onUnlockOwner}
       >
         <BisraVectorIcon icon="shieldCheck" size={compact ? 13 : 16} color={BisraColors.white} />
-        <span style={{ fontSize: compact ? 9.5 : 10, fontWeight: 700 }}>Buka PIN</span>
+        <span className={styles.railButtonLabel}>Buka PIN</span>
       </button>
     </aside>
   );
@@ -560,8 +532,7 @@ function RailNavItem({
   return (
     <button
       type="button"
-      className={`${styles.railItem} ${selected ? styles.railItemSelected : ''}`}
-      style={{ paddingTop: compact ? 7 : 11, paddingBottom: compact ? 7 : 11 }}
+      className={styles.railItem}
       aria-current={selected ? 'page' : undefined}
       data-testid={`rail_tab_${label}`}
       data-selected={selected}
@@ -573,16 +544,7 @@ function RailNavItem({
         filled={selected}
         color={selected ? BisraColors.cyan : BisraColors.slate}
       />
-      <span
-        className={styles.railItemLabel}
-        style={{
-          fontSize: compact ? 9.8 : 10.5,
-          fontWeight: selected ? 700 : 500,
-          color: selected ? BisraCss.white : BisraCss.slate,
-        }}
-      >
-        {label}
-      </span>
+      <span className={styles.railItemLabel}>{label}</span>
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   bubbleLook,
   bubbleRect,
+  figureArea,
   freeBubbleTop,
   keepOffArea,
   mascotLimits,
@@ -172,5 +173,16 @@ describe('freeBubbleTop', () => {
     ],
   ])('keeps the bubble off %s', (_name, control, area) => {
     expect(keepOffArea(control)).toEqual(area);
+  });
+
+  it('keeps the bubble off a figure by its text and the bob only, and moves it clear of one', () => {
+    // "Rp 1.250.000" beside the mascot: a line of text, no touch area of its own.
+    const figure = { left: 180, top: 340, width: 110, height: 17 };
+    expect(figureArea(figure)).toEqual({ left: 180, top: 336, width: 110, height: 25 });
+    const y = freeBubbleTop(right, l, [figureArea(figure)]);
+    expect(y).not.toBeNull();
+    expect(rectsOverlap(bubbleRect({ x: right.x, y: y! }, l), figure)).toBe(false);
+    // Nearer than a control of the same size would allow: the figure takes no 44 px touch.
+    expect(y!).toBeLessThan(freeBubbleTop(right, l, [keepOffArea(figure)])!);
   });
 });

@@ -269,13 +269,19 @@ function CloudPullSummaryDialog({
   const [texts] = useState(() =>
     pullSummaryTexts(store.profile.name, store.products.length, restoredFromCloud, cloudCopySkipped),
   );
-  const [value, setValue] = useState(0);
+  const percentRef = useRef<HTMLSpanElement | null>(null);
+  const barRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     let id = 0;
     const started = performance.now();
+    // Each frame is written onto the figure and the bar, so the dialog (and its waving mascot) does
+    // not render per frame.
     const step = (now: number) => {
       const v = Math.min(1, (now - started) / PULL_SUMMARY_MS);
-      setValue(v);
+      const { percent, bar } = pullSummaryProgress(v);
+      const figure = percentRef.current?.firstChild;
+      if (figure) figure.nodeValue = `${percent}%`;
+      if (barRef.current) barRef.current.style.width = `${bar * 100}%`;
       if (v < 1) id = requestAnimationFrame(step);
     };
     id = requestAnimationFrame(step);
@@ -286,7 +292,7 @@ function CloudPullSummaryDialog({
       store.platform.clock.clearTimer(close);
     };
   }, [handle, store]);
-  const { percent, bar } = pullSummaryProgress(value);
+  const start = pullSummaryProgress(0);
   return (
     <div className={styles.dialogWrap}>
       <div className={styles.dialog} style={{ maxWidth: 348 }} data-testid="cloud_pull_summary_dialog">
@@ -316,10 +322,12 @@ function CloudPullSummaryDialog({
           >
             {texts.status}
           </span>
-          <span style={BisraTypography.numeric(12, { weight: 800, color: BisraColors.green600 })}>{`${percent}%`}</span>
+          <span ref={percentRef} style={BisraTypography.numeric(12, { weight: 800, color: BisraColors.green600 })}>
+            {`${start.percent}%`}
+          </span>
         </div>
         <div className={styles.track}>
-          <div className={styles.fill} style={{ width: `${bar * 100}%` }} />
+          <div ref={barRef} className={styles.fill} style={{ width: `${start.bar * 100}%` }} />
         </div>
       </div>
     </div>

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BusinessSegment } from '../../models/business-segment';
-import { argbToCss, BisraColors, BisraCss, BisraTranslucentCss, withOpacity } from '../../theme/colors';
+import { argbToCss, BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { easeInCubic, easeOutBack, easeOutCubic } from '../../theme/easing';
 import type { AnimationStatus } from '../animation/animation-controller';
-import { AnimationController } from '../animation/animation-controller';
 import type { BisraIcon } from '../icons/bisra-icon';
 import { BisraSpotIcon } from '../icons/bisra-spot-icon';
 import { BisraVectorIcon } from '../icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../kit/clean-buttons';
+import { SheetCloseButton } from '../kit/sheet-frame';
 import { BisraLogoVariant, LumbaraLogoMark, LumbaraWordmark } from '../logo/lumbara-logo';
 import { BisraWavingMascot } from '../mascot/bisra-waving-mascot';
 import type { CleanRoute, RouteFrame, RouteHandle } from '../navigator/route';
@@ -16,19 +16,18 @@ import { CleanSpringPressable } from '../pressable/clean-spring-pressable';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle, useUiContext } from '../ui-context';
 import {
-  clampGuidePage,
   GUIDE_FEATURES,
   GUIDE_FORMULAS,
   GUIDE_HEADER_TEXTS,
   GUIDE_MASCOT_SIZE,
   GUIDE_PAGE_COUNT,
-  GUIDE_PAGE_MS,
   GUIDE_TOPIC_CHIPS,
   guideHeaderMorph,
   guideNextLabel,
   guideSteps,
   type GuideFormula,
 } from './guide-content';
+import { _BisraGuidePopupState, type GuidePager } from './guide-popup-state';
 import styles from './guide-popup.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -59,6 +58,24 @@ export function showBisraGuidePopup(ctx: Pick<UiContext, 'navigator'>, segment: 
   return ctx.navigator
     .push(new GuideDialogRoute(() => <_BisraGuidePopupDialog segment={segment} />))
     .then(() => undefined);
+}
+
+/** The pager element as the guide's state turns it. */
+function pagerOf(el: HTMLDivElement): GuidePager {
+  return {
+    get pageWidth() {
+      return el.clientWidth;
+    },
+    get scrollLeft() {
+      return el.scrollLeft;
+    },
+    set scrollLeft(left: number) {
+      el.scrollLeft = left;
+    },
+    setSnapping(on) {
+      el.style.scrollSnapType = on ? '' : 'none';
+    },
+  };
 }
 
 function useScreen(ctx: UiContext) {
@@ -150,49 +167,17 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   const screen = useScreen(ctx);
   const W = Math.max(240, Math.min(392, screen.width - screen.left - screen.right - 32));
   const H = Math.max(360, Math.min(610, screen.height - screen.top - screen.bottom - 28));
-  const pagerRef = useRef<HTMLDivElement>(null);
-  const [x, setX] = useState(0);
-  const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
-  const [_pageController] = useState(() => new AnimationController(ctx.frames, 0));
-  const animating = useRef(false);
+  // Held as a screen holds its state (widgets sit below the app's hooks): once, re-rendered on each notify.
+  const [state] = useState(() => new _BisraGuidePopupState(ctx.frames, { close: () => handle.pop() }));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => () => state.dispose(), [state]);
+  const pagerRef = useCallback((el: HTMLDivElement | null) => state.attachPager(el && pagerOf(el)), [state]);
+  const page = state.page;
+  const _goToPage = (target: number) => state.goToPage(target);
 
-  useEffect(() => () => _pageController.dispose(), [_pageController]);
-
-  const onScroll = () => {
-    const el = pagerRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const pos = el.scrollLeft / el.clientWidth;
-    setX(pos);
-    const reported = clampGuidePage(pos);
-    if (reported !== pageRef.current) {
-      pageRef.current = reported;
-      setPage(reported);
-    }
-  };
-
-  const _goToPage = (target: number) => {
-    const el = pagerRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const to = clampGuidePage(target) * el.clientWidth;
-    const from = el.scrollLeft;
-    animating.current = true;
-    el.style.scrollSnapType = 'none';
-    const off = _pageController.addListener(() => {
-      el.scrollLeft = from + (to - from) * easeOutCubic(_pageController.value);
-    });
-    _pageController.set(0);
-    void _pageController.animateTo(1, GUIDE_PAGE_MS).then(() => {
-      off();
-      animating.current = false;
-      el.scrollLeft = to;
-      el.style.scrollSnapType = '';
-    });
-  };
-
-  const morph = guideHeaderMorph(x, W);
+  const morph = guideHeaderMorph(state.headerX, W);
   const header = GUIDE_HEADER_TEXTS[morph.n];
-  const close = () => handle.pop();
+  const close = () => state.close();
 
   const pageBox = (i: number, content: ReactNode) => {
     const top = i === 0 ? 42 : i <= 2 ? 132 : 130;
@@ -459,7 +444,7 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
   const s = morph.mascotScale;
   return (
     <div className={styles.frame} style={{ width: W, height: H }} data-testid="guide_popup" data-page={page}>
-      <div ref={pagerRef} className={styles.pager} onScroll={onScroll} data-testid="guide_pager">
+      <div ref={pagerRef} className={styles.pager} onScroll={() => state.pagerScrolled()} data-testid="guide_pager">
         {[welcome, steps, features, profit, balance].map((content, i) => pageBox(i, content))}
       </div>
       <div className={styles.footer}>{footer}</div>
@@ -515,22 +500,12 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
       >
         <BisraWavingMascot size={GUIDE_MASCOT_SIZE} showSparkles={morph.sparkles} testId="bimpo_guide_mascot" />
       </div>
-      <button
-        type="button"
+      <SheetCloseButton
         className={styles.close}
-        aria-label="Tutup"
-        data-testid="guide_popup_close_btn"
-        data-look={morph.closeOnBand ? 'band' : 'plain'}
-        onClick={close}
-        style={{ background: morph.closeOnBand ? BisraTranslucentCss.whiteAlpha20 : BisraCss.slate100 }}
-      >
-        <BisraVectorIcon
-          icon="close"
-          size={13.5}
-          color={morph.closeOnBand ? BisraColors.white : BisraColors.navy}
-          strokeWidth={2.2}
-        />
-      </button>
+        testId="guide_popup_close_btn"
+        onBand={morph.closeOnBand}
+        onClose={close}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { argbToCss } from '../../theme/colors';
 import { AnimationController } from '../animation/animation-controller';
 import { repeatForward } from '../animation/repeat';
@@ -14,6 +14,7 @@ import {
   waveBodyTilt,
   waveBounce,
 } from './waving-mascot-math';
+import styles from './bisra-waving-mascot.module.css';
 
 export interface BisraWavingMascotProps {
   /** Edge of the square the mascot occupies. */
@@ -22,41 +23,85 @@ export interface BisraWavingMascotProps {
   readonly testId?: string;
 }
 
-/** `_MascotSparklesPainter`: three four-point stars twinkling at `progress`. */
-function _MascotSparklesPainter({ progress, size }: { readonly progress: number; readonly size: number }) {
+const SPARKLE_COUNT = 3;
+
+/** `_MascotSparklesPainter`: three four-point stars, drawn by the mascot's frame painter. */
+function _MascotSparklesPainter({ size, svgRef }: { readonly size: number; readonly svgRef: Ref<SVGSVGElement> }) {
   return (
     <svg
+      ref={svgRef}
+      className={styles.sparkles}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
       aria-hidden="true"
     >
-      {mascotSparkles(progress, size, size).map((s, i) => {
-        const d = fourPointStarPath(s.x, s.y, s.radius, s.opacity);
-        return d ? (
-          <path key={i} d={d} fill={argbToCss(s.color)} fillOpacity={Math.min(1, Math.max(0, s.opacity))} />
-        ) : null;
-      })}
+      {Array.from({ length: SPARKLE_COUNT }, (_, i) => (
+        <path key={i} />
+      ))}
     </svg>
   );
 }
 
-/** Bimpo waving: body and arm moved by one 2.6 s loop; a tap bounces and restarts the wave. */
+/** Writes the stars of loop value `v` onto the painter's paths. */
+function paintSparkles(svg: SVGSVGElement, v: number, size: number): void {
+  const stars = mascotSparkles(v, size, size);
+  svg.querySelectorAll('path').forEach((path, i) => {
+    const s = stars[i];
+    const d = s ? fourPointStarPath(s.x, s.y, s.radius, s.opacity) : null;
+    if (!s || !d) {
+      path.removeAttribute('d');
+      return;
+    }
+    path.setAttribute('d', d);
+    path.setAttribute('fill', argbToCss(s.color));
+    path.setAttribute('fill-opacity', String(Math.min(1, Math.max(0, s.opacity))));
+  });
+}
+
+/**
+ * Bimpo waving: body and arm moved by one 2.6 s loop; a tap bounces and restarts the wave. Each
+ * frame is written onto the elements from the loop's listener, so the wave never renders the page
+ * it stands on.
+ */
 export function BisraWavingMascot({ size, showSparkles, testId }: BisraWavingMascotProps) {
   const ctx = useUiContext();
   const [controller] = useState(() => new AnimationController(ctx.frames, 0));
-  const [v, setV] = useState(0);
-  const [tapPopPending, setTapPopPending] = useState(false);
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const armRef = useRef<HTMLDivElement | null>(null);
+  const sparklesRef = useRef<SVGSVGElement | null>(null);
+  /** A tap's bounce waits for the restarted wave; it is spent once the bounce is over. */
+  const tapPopPending = useRef(false);
   const stopLoop = useRef<(() => void) | null>(null);
+  const sizeRef = useRef(size);
+
+  const [paint] = useState(() => () => {
+    const v = controller.value % 1;
+    const a = waveArmAngle(v);
+    const bounce = waveBounce(v, tapPopPending.current);
+    tapPopPending.current = bounce.pending;
+    const body = bodyRef.current;
+    if (body)
+      body.style.transform = `translateY(${waveBob(v)}px) scale(${bounce.scale}) rotate(${waveBodyTilt(v, a)}rad)`;
+    const arm = armRef.current;
+    if (arm) arm.style.transform = `rotate(${a}rad)`;
+    const sparkles = sparklesRef.current;
+    if (sparkles) paintSparkles(sparkles, v, sizeRef.current);
+  });
 
   const _startWaveLoop = () => {
     stopLoop.current?.();
     stopLoop.current = repeatForward(controller, WAVE_CYCLE_MS);
   };
 
+  // A render (a new size, the sparkles shown) draws the current frame at once.
+  useLayoutEffect(() => {
+    sizeRef.current = size;
+    paint();
+  });
+
   useEffect(() => {
-    const off = controller.addListener(() => setV(controller.value % 1));
+    const off = controller.addListener(paint);
     _startWaveLoop();
     return () => {
       off();
@@ -68,53 +113,25 @@ export function BisraWavingMascot({ size, showSparkles, testId }: BisraWavingMas
   }, [controller]);
 
   const _handleTap = () => {
-    setTapPopPending(true);
+    tapPopPending.current = true;
     _startWaveLoop();
   };
 
-  const a = waveArmAngle(v);
-  const tilt = waveBodyTilt(v, a);
-  const bounce = waveBounce(v, tapPopPending);
-  // The bounce is over: the flag clears with this frame.
-  if (tapPopPending && !bounce.pending) setTapPopPending(false);
-  const bob = waveBob(v);
-
   return (
-    <div
-      data-testid={testId}
-      onClick={_handleTap}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flex: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transform: `translateY(${bob}px) scale(${bounce.scale}) rotate(${tilt}rad)`,
-          transformOrigin: '50% 50%',
-        }}
-      >
+    <div data-testid={testId} className={styles.mascot} style={{ width: size, height: size }} onClick={_handleTap}>
+      <div ref={bodyRef} className={styles.body}>
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            transform: `rotate(${a}rad)`,
-            transformOrigin: `${ARM_PIVOT.x * 100}% ${ARM_PIVOT.y * 100}%`,
-          }}
+          ref={armRef}
+          className={styles.layer}
+          style={{ transformOrigin: `${ARM_PIVOT.x * 100}% ${ARM_PIVOT.y * 100}%` }}
         >
           <MascotWaveArm />
         </div>
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.layer}>
           <MascotWaveBody />
         </div>
       </div>
-      {showSparkles && <_MascotSparklesPainter progress={v} size={size} />}
+      {showSparkles && <_MascotSparklesPainter size={size} svgRef={sparklesRef} />}
     </div>
   );
 }
