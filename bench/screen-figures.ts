@@ -317,8 +317,10 @@ export async function browserScreenFigures(): Promise<string[]> {
     lines.push(...(await saleFigures(small, '1k entries')));
     const large = await profileFor(100_000, 20_000);
     lines.push(...(await saleFigures(large, '100k entries')));
+    // BENCH_SCREENS_ONLY=sale stops after the sales, for a quick before/after of a sale alone.
+    if (process.env.BENCH_SCREENS_ONLY === 'sale') return lines;
     lines.push(...(await screenStepFigures(large)));
-    if (process.env.BENCH_SCREENS_ONLY !== 'sale') lines.push(...(await startFigures(large)));
+    lines.push(...(await startFigures(large)));
     return lines;
   } catch (err) {
     return [...lines, `browser screens: failed (${err instanceof Error ? err.message : String(err)})`];

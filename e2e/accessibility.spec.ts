@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pressBack, PHONE, TABLET, type LedgerFixture } from './support/app';
+import { axeFindings } from './support/axe';
 
 const SHOP: LedgerFixture = {
   name: 'Toko Makmur',
@@ -20,20 +20,6 @@ const SHOP: LedgerFixture = {
     { kind: 'cashIn', amount: 50_000, note: 'Modal' },
   ],
 };
-
-/** The critical and serious findings of axe on the page as it stands, one line each. */
-async function axeFindings(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${where}: ${v.id} (${v.impact}) at ${v.nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(' | ')}`,
-    );
-}
 
 interface Stop {
   readonly name: string;

@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { mkdirSync } from 'node:fs';
 import type { LedgerFixture } from './pages/platform-harness';
 
 const SHOTS = process.env.FRAME_SHOTS_DIR;
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A screenshot, after an axe pass unless the moment is too short for one (`check` false). */
+async function shot(page: Page, name: string, check = true): Promise<void> {
+  if (check) await expectAccessible(page, name);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -220,7 +223,8 @@ test.describe('phone', () => {
     await page.waitForTimeout(300);
     await pressBack(page);
     await expect(page.getByTestId('clean_feedback_toast')).toContainText('Tekan kembali sekali lagi untuk keluar');
-    await shot(page, 'shell-back-toast-390x844');
+    // The second back must follow within the toast's short window.
+    await shot(page, 'shell-back-toast-390x844', false);
     await page.waitForTimeout(300);
     await pressBack(page);
     await expect.poll(() => page.url()).not.toContain('127.0.0.1');

@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const SHOTS = process.env.EXTRAS_SHOTS_DIR;
 
-async function shot(page: Page, name: string) {
+/** A screenshot, after an axe pass unless the moment is too short for one (`check` false). */
+async function shot(page: Page, name: string, check = true) {
+  if (check) await expectAccessible(page, name);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -59,7 +62,7 @@ test.describe('pull-to-refresh on the panoramic header', () => {
     await page.mouse.up();
 
     await expect(text).toHaveText('Memperbarui data...');
-    await shot(page, 'pull-refreshing-390');
+    await shot(page, 'pull-refreshing-390', false);
     await expect(text).toHaveText('Data terbaru');
     await expect(pill).toHaveCount(0);
     await expect(refresh).toHaveAttribute('data-phase', 'idle');
@@ -351,6 +354,7 @@ test.describe('screens at tablet size', () => {
     await shot(page, 'gallery-thumbs-1024');
     await page.getByTestId('kit_thumb_zoom').click();
     await expect(page.getByTestId('product_photo_zoom_dialog')).toContainText('Nasi Goreng Spesial');
+    await expectAccessible(page, 'photo-zoom-1024');
     await page.getByTestId('product_photo_zoom_close').click();
     // A thumbnail without zoom lets the tap through and opens nothing.
     await page.getByTestId('kit_thumb_qty').click({ force: true });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PHONE, TABLET, toast } from './support/app';
+import { expectAccessible } from './support/axe';
 
 // The sign-in page as a person sees it; the cloud itself is out of reach here, so a request fails
 // the way a phone without network does.
@@ -16,6 +17,7 @@ test.describe('sign-in page', () => {
       await expect(page.getByTestId('login_whatsapp_otp_btn')).toHaveText('Masuk lewat OTP WhatsApp');
       await expect(page.getByTestId('login_google_btn')).toHaveText('Lanjutkan dengan Google');
       await page.waitForTimeout(500);
+      await expectAccessible(page, `login-${name}`);
       await page.screenshot({ path: `/tmp/cloud-login-${name}.png` });
     });
   }
@@ -31,6 +33,7 @@ test.describe('sign-in page', () => {
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByTestId('login_password_toggle').click();
     await expect(password).toHaveAttribute('type', 'text');
+    await expectAccessible(page, 'login-password-shown');
     await page.getByTestId('login_forgot_password_btn').click();
     await expect(toast(page)).toContainText('Gunakan Masuk lewat OTP WhatsApp atau Google');
     // No local password on a fresh device: the store refuses.
@@ -54,6 +57,7 @@ test.describe('sign-in page', () => {
     await expect(page.getByTestId('wa_otp_error')).toContainText('Koneksi ke server Cloud lambat atau terputus', {
       timeout: 15_000,
     });
+    await expectAccessible(page, 'login-wa-sheet-error');
     await page.screenshot({ path: '/tmp/cloud-login-wa-sheet.png' });
     await page.getByTestId('wa_otp_close_btn').click();
     await expect(page.getByTestId('wa_otp_sheet')).toHaveCount(0);
@@ -77,6 +81,7 @@ test.describe('sign-in page', () => {
     await opened.close();
     await expect(page.getByTestId('google_oauth_waiting_dialog')).toBeVisible();
     await page.waitForTimeout(400);
+    await expectAccessible(page, 'login-google-waiting');
     await page.screenshot({ path: '/tmp/cloud-login-google.png' });
     await page.getByTestId('google_oauth_cancel_btn').click();
     await expect(page.getByTestId('google_oauth_waiting_dialog')).toHaveCount(0);

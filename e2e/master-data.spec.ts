@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { expectAccessible } from './support/axe';
 import { readFile } from 'node:fs/promises';
 import { hasQpdf, qpdfCheck, readPdfTexts } from '../src/testing/pdf-test-reader';
 import {
@@ -67,6 +68,7 @@ test('categories and units: adds and removals with their toasts', async ({ page 
   await expect(page.getByTestId('master_tab_categories')).toBeVisible();
   await page.getByTestId('master_add_category_btn').click();
   await page.getByTestId('master_add_dialog_field').fill('  minuman ');
+  await expectAccessible(page, 'master-add-category-dialog');
   await page.getByTestId('master_add_dialog_submit').click();
   await expect(toast(page)).toHaveText('Jenis barang "Minuman" sudah ada.');
   await expect(page.getByTestId('master_add_dialog')).toHaveCount(0);
@@ -110,6 +112,7 @@ test('a QRIS poster uploaded, shown and removed after a confirmation', async ({ 
   await page.getByTestId('open_master_data_0').click();
   await page.getByTestId('remove_custom_qris_btn').click();
   await expect(page.getByTestId('master_confirm_dialog')).toBeVisible();
+  await expectAccessible(page, 'master-remove-qris-dialog');
   await page.getByTestId('master_confirm_btn').click();
   await expect(toast(page)).toHaveText('Gambar QRIS toko berhasil dihapus.');
   await expect(page.getByTestId('master_status_badge')).toHaveText('Offline');
@@ -129,6 +132,7 @@ test('bank accounts added, edited, switched off and deleted', async ({ page }) =
   await page.getByTestId('bank_name_field').fill('DANA');
   await page.getByTestId('bank_number_field').fill('0812');
   await page.getByTestId('bank_holder_field').fill('Bu Sri');
+  await expectAccessible(page, 'master-bank-form-sheet');
   await page.getByTestId('save_bank_account_btn').click();
   await expect(page.getByTestId('bank_account_form_sheet')).toHaveCount(0);
   const rows = page.locator('[data-testid^="master_bank_bnk_"]');

@@ -115,7 +115,8 @@ test('Google sign-in through the browser lands a fresh device in its new books, 
   await page.getByTestId('login_google_btn').click();
   const google = await popup;
   await expect(google.getByText('Berhasil masuk')).toBeVisible();
-  await shot(google, 'google-sign-in-done-page');
+  // The app moves on behind this page at once (its summary dialog is brief).
+  await shot(google, 'google-sign-in-done-page', false);
   await google.close();
   await expect(page.getByTestId('cloud_pull_summary_dialog')).toBeVisible();
   await expect(page.getByTestId('cloud_pull_summary_item')).toHaveText('Profil Bisra & Buku Kas Siap Offline');
@@ -179,7 +180,8 @@ test('the cloud copy follows the owner to a second device; a copy that fails its
   await openLogin(b.page);
   await whatsAppSignIn(b.page, PHONE_TYPED);
   await expect(b.page.getByTestId('cloud_pull_summary_item')).toHaveText(/^Master \d+ Produk & Buku Kas Pulih$/);
-  await shot(b.page, 'cloud-pull-summary-restored');
+  // Its toast is brief and is read next.
+  await shot(b.page, 'cloud-pull-summary-restored', false);
   await expect(toast(b.page)).toHaveText('Selamat datang kembali! Buku kas Cloud telah dipulihkan.');
   await shellReady(b.page);
   expect(await accountOf(b.secrets.tokens.at(-1)!)).toBe(accountId);
@@ -199,7 +201,8 @@ test('the cloud copy follows the owner to a second device; a copy that fails its
   await openLogin(c.page);
   await whatsAppSignIn(c.page, PHONE_TYPED);
   await expect(c.page.getByTestId('cloud_pull_summary_item')).toHaveText('Buku Kas Perangkat Ini Tetap Dipakai');
-  await shot(c.page, 'cloud-pull-summary-skipped');
+  // Its toast is brief and is read next.
+  await shot(c.page, 'cloud-pull-summary-skipped', false);
   await expect(toast(c.page)).toContainText(
     'Buku kas di perangkat ini tetap dipakai; salinan Cloud belum dapat diambil.',
   );

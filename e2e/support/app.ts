@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { LedgerFixture } from '../../src/testing/ledger-fixture';
 import { currentPayloadText } from '../../src/state/change-log';
+import { expectAccessible } from './axe';
 
 export type { LedgerFixture };
 
@@ -110,11 +111,17 @@ export async function pressBack(page: Page): Promise<void> {
 const SHOTS = process.env.SHOTS_DIR ?? process.env.FRAME_SHOTS_DIR;
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 
-/** A screenshot into SHOTS_DIR (when set), named by what it shows and the size. */
-export async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
+/**
+ * A screenshot into SHOTS_DIR (when set), named by what it shows and the size. Every screen worth a
+ * picture is worth an axe pass too, so the page is checked here for critical and serious findings,
+ * unless `check` is false: a moment too short for the second or so axe takes.
+ */
+export async function shot(page: Page, name: string, check = true): Promise<void> {
   const size = page.viewportSize();
-  await page.screenshot({ path: `${SHOTS}/${name}${size ? `-${size.width}x${size.height}` : ''}.png` });
+  const label = `${name}${size ? `-${size.width}x${size.height}` : ''}`;
+  if (check) await expectAccessible(page, label);
+  if (!SHOTS) return;
+  await page.screenshot({ path: `${SHOTS}/${label}.png` });
 }
 
 /**

@@ -318,7 +318,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
    * and refused with a `LedgerRangeError` (its message is for the screen): saved, it could not be
    * read back.
    */
-  _commitChange(options: { countForCloudSync?: boolean } = {}): void {
+  _commitChange(options: { countForCloudSync?: boolean; notifyAfterTask?: boolean } = {}): void {
     const engine = this._persistence;
     const unsafe = findUnsafeChange(engine._committed, this._state);
     if (unsafe !== null) {
@@ -332,7 +332,8 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     }
     freezeReplacedCollections(this._state, engine._committed);
     engine._committed = { ...this._state };
-    this.notifyListeners();
+    if (options.notifyAfterTask) this.notifyListenersAfterTask();
+    else this.notifyListeners();
     this._scheduleDebouncedPersist();
   }
 

@@ -7,6 +7,7 @@ import { PreparedExportDocument } from '../models/prepared-export-document';
 import { ReportRange } from '../models/report-range';
 import { TransactionHistoryRange } from '../models/transaction-history-range';
 import { utf8Decode, utf8Encode } from '../platform/encoding';
+import { yieldToEventLoop } from '../platform/yield';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { hasQpdf, qpdfCheck, readPdfTexts } from '../testing/pdf-test-reader';
 import { _numberedFileName, _periodPart, _referencePart, _slugStoreName } from './documents';
@@ -84,6 +85,8 @@ describe('preparing documents', () => {
     const app = await shop();
     const { store } = app;
     const receipt = sell(app);
+    // The sale itself is told in the next task; what is counted below is the preparing alone.
+    await yieldToEventLoop();
     const notifies = { n: 0 };
     const unsubscribe = store.subscribe(() => notifies.n++);
     const before = store.exportJsonString();

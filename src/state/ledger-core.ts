@@ -39,7 +39,7 @@ export interface LedgerCore {
   _dateStamp(date: Date): string;
 
   /** Ends every change: checks it, counts it for the cloud, notifies and saves. */
-  _commitChange(options?: { countForCloudSync?: boolean }): void;
+  _commitChange(options?: { countForCloudSync?: boolean; notifyAfterTask?: boolean }): void;
   /** Notifies without a commit (run-time state changed). */
   notifyListeners(): void;
   /** Saves what changed without counting it as a change. */

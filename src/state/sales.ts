@@ -291,7 +291,8 @@ export function recordSale(
     platformFeeAmount: commission,
   });
   postEntry(store, entry);
-  store._commitChange();
+  // A sale is booked from a tap, never typed: what shows it is drawn in the next task.
+  store._commitChange({ notifyAfterTask: true });
   return receipt;
 }
 

@@ -1,3 +1,5 @@
+import { yieldToEventLoop } from '../platform/yield';
+
 type Listener = () => void;
 
 /**
@@ -8,6 +10,7 @@ export class ChangeNotifier {
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
   private _disposed = false;
+  private _toldLater = false;
 
   /** Subscribes; returns the unsubscribe function. Bound, so it can be handed on as it is. */
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -31,6 +34,23 @@ export class ChangeNotifier {
     if (this._disposed) return;
     this._version++;
     for (const l of [...this._listeners]) l();
+  }
+
+  /**
+   * Raises the version at once (a render meanwhile reads the change) but tells the listeners in a
+   * following task, once for however many such changes: the work of those who draw it is kept out
+   * of the task that made the change. Not for a value an input shows while it is typed into.
+   */
+  notifyListenersAfterTask(): void {
+    if (this._disposed) return;
+    this._version++;
+    if (this._toldLater) return;
+    this._toldLater = true;
+    void yieldToEventLoop().then(() => {
+      this._toldLater = false;
+      if (this._disposed) return;
+      for (const l of [...this._listeners]) l();
+    });
   }
 
   dispose(): void {

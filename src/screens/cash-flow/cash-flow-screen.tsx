@@ -201,6 +201,7 @@ export function CashFlowScreen({
             className={styles.amountInput}
             style={BisraTypography.numeric(22, { weight: 800 })}
             placeholder={AMOUNT_HINT}
+            aria-label={amountLabel(tab, debt)}
             value={state.amountText}
             onChangeText={(t) => state.setAmount(t)}
             testId="cash_flow_amount_field"

@@ -107,6 +107,7 @@ function PosCheckoutSheet({
               className={styles.cash}
               value={s.cashText}
               placeholder="Rp 0"
+              aria-label="Uang Tunai Diterima"
               testId="pos_cash_received_input"
               onChangeText={(t) => s.setCashText(t)}
             />

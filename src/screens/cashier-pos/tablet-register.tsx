@@ -247,6 +247,7 @@ function PaymentArea({
               <AmountField
                 value={state.cashText}
                 placeholder="Uang Tunai Diterima"
+                aria-label="Uang Tunai Diterima"
                 testId="pos_cash_received_input"
                 onChangeText={(t) => state.setCashText(t)}
               />

@@ -53,6 +53,7 @@ export function EditDailyTargetSheet({
         style={BisraTypography.numeric(24, { weight: 800 })}
         enterKeyHint="done"
         placeholder="Rp 2.000.000"
+        aria-label="Atur Target Omzet Harian"
         value={state.text}
         onChangeText={(t) => state.setText(t)}
         onKeyDown={(e) => {

@@ -82,6 +82,48 @@ export function homeFigures(store: BisraStore): HomeFigures {
 /** From this many entries and products on, the first home render waits for the figures below. */
 export const HOME_WARM_UP_FROM = 5000;
 
+const isLarge = (store: BisraStore, from: number) => store.activities.length + store.products.length >= from;
+
+/** The costly figures, each one walk of the journal or the catalogue, kept by the store once read. */
+const costlySteps = (store: BisraStore): (() => unknown)[] => [
+  () => monthProfitLoss(store),
+  () => store.salesToday,
+  () => store.cashInToday,
+  () => store.dailySalesProgress,
+  () => store.outOfStockProducts,
+  () => store.lowStockProducts,
+  () => store.posSellableProducts,
+  () => store.activeServiceOrders,
+  () => store.unpaidReceivables,
+  () => store.groupedUnpaidPayables,
+];
+
+/** Everything the costly figures read: while each is the same object (or number), they are still right. */
+function costlyInputs(store: BisraStore): readonly unknown[] {
+  return [
+    store.activities,
+    store.products,
+    store.productCategories,
+    store.expenseCategories,
+    store.profile.segment,
+    store.receivables,
+    store.payables,
+    store.dailySalesTarget,
+    store._todayKey(),
+  ];
+}
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+async function computeInSlices(store: BisraStore): Promise<void> {
+  for (const step of costlySteps(store)) {
+    await yieldToEventLoop();
+    if (store.isDisposed) return;
+    step();
+  }
+}
+
 const warmUps = new WeakMap<BisraStore, Promise<void>>();
 
 /**
@@ -90,30 +132,89 @@ const warmUps = new WeakMap<BisraStore, Promise<void>>();
  * in one task. Null when there is nothing to wait for (a small ledger, or once done).
  */
 export function homeFiguresWarmUp(store: BisraStore): Promise<void> | null {
-  if (store.activities.length + store.products.length < HOME_WARM_UP_FROM) return null;
+  if (!isLarge(store, HOME_WARM_UP_FROM)) return null;
   let warm = warmUps.get(store);
   if (!warm) {
-    warm = (async () => {
-      const steps: (() => unknown)[] = [
-        () => monthProfitLoss(store),
-        () => store.salesToday,
-        () => store.cashInToday,
-        () => store.dailySalesProgress,
-        () => store.outOfStockProducts,
-        () => store.lowStockProducts,
-        () => store.posSellableProducts,
-        () => store.activeServiceOrders,
-        () => store.unpaidReceivables,
-        () => store.groupedUnpaidPayables,
-      ];
-      for (const step of steps) {
-        await yieldToEventLoop();
-        step();
-      }
-    })().catch(() => undefined);
+    warm = computeInSlices(store).catch(() => undefined);
     warmUps.set(store, warm);
     void warm.then(() => warmUps.set(store, DONE));
   }
   return warm === DONE ? null : warm;
 }
 const DONE: Promise<void> = Promise.resolve();
+
+type Listener = () => void;
+
+/**
+ * The dashboard's figures as a source `useStoreValue` reads: a change raises its version at once
+ * when the costly figures still hold (or the ledger is small), and otherwise only after they have
+ * been computed again a task at a time. Until then the dashboard keeps showing the figures it has,
+ * so a sale never waits for the home page below it to walk the whole journal.
+ */
+export class HomeFiguresSource {
+  private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+  private _offStore: (() => void) | null = null;
+  private _fresh: { storeVersion: number; inputs: readonly unknown[] };
+  private _computing = false;
+
+  constructor(
+    private readonly store: BisraStore,
+    private readonly slicedFrom = HOME_WARM_UP_FROM,
+  ) {
+    this._fresh = { storeVersion: store.version, inputs: costlyInputs(store) };
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    if (this._offStore === null) {
+      this._offStore = this.store.subscribe(this._onStoreChange);
+      // A change between the first render and this subscription is taken up now.
+      if (this.store.version !== this._fresh.storeVersion) this._onStoreChange();
+    }
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) {
+        this._offStore?.();
+        this._offStore = null;
+      }
+    };
+  };
+
+  readonly getVersion = (): number => this._version;
+
+  /** The figures for the current version. */
+  readonly figures = (): HomeFigures => homeFigures(this.store);
+
+  private readonly _onStoreChange = (): void => {
+    if (this._computing) return;
+    if (!isLarge(this.store, this.slicedFrom) || sameInputs(costlyInputs(this.store), this._fresh.inputs)) {
+      this._raise();
+      return;
+    }
+    void this._computeThenRaise();
+  };
+
+  private async _computeThenRaise(): Promise<void> {
+    this._computing = true;
+    try {
+      // Changes that land meanwhile are taken up by the next round.
+      let inputs: readonly unknown[];
+      do {
+        inputs = costlyInputs(this.store);
+        await computeInSlices(this.store);
+      } while (!this.store.isDisposed && !sameInputs(costlyInputs(this.store), inputs));
+    } catch {
+      // A figure that cannot be computed now is computed by the render, which shows its failure.
+    } finally {
+      this._computing = false;
+    }
+    this._raise();
+  }
+
+  private _raise(): void {
+    this._fresh = { storeVersion: this.store.version, inputs: costlyInputs(this.store) };
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { CartLine, CashierPaymentMethod, FnbOrderType } from '../../models';
+import { yieldToEventLoop } from '../../platform/yield';
 import type { LedgerFixture } from '../../testing/ledger-fixture';
-import { createTestApp } from '../../testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import { _HomeScreenActions } from './home-actions';
-import { homeFigures } from './home-figures';
+import { homeFigures, HomeFiguresSource } from './home-figures';
 
 const DAY: LedgerFixture = {
   segment: 'kuliner',
@@ -89,5 +91,77 @@ describe('the home dashboard', () => {
     app.navigator.pop(3_000_000);
     await done;
     expect(app.store.dailySalesTarget).toBe(1_000_000);
+  });
+});
+
+describe('the dashboard figures source', () => {
+  const sellCoffee = (app: TestApp) =>
+    app.store.recordSale(
+      '',
+      '',
+      0,
+      FnbOrderType.takeaway,
+      false,
+      [new CartLine({ product: app.store.products[0]!, qty: 1, unitPrice: 25_000 })],
+      CashierPaymentMethod.tunai,
+      '',
+    );
+
+  function watch(source: HomeFiguresSource) {
+    const seen = { raises: 0, next: null as (() => void) | null };
+    source.subscribe(() => {
+      seen.raises++;
+      seen.next?.();
+    });
+    const raised = () => new Promise<void>((resolve) => (seen.next = resolve));
+    return { seen, raised };
+  }
+
+  it('raises at once for a small ledger, or for a change the costly figures do not read', async () => {
+    for (const slicedFrom of [undefined, 0]) {
+      const app = await createTestApp({ ledger: DAY });
+      const source = new HomeFiguresSource(app.store, slicedFrom);
+      const { seen } = watch(source);
+      app.store.togglePrivacyMode();
+      expect(seen.raises).toBe(1);
+      expect(source.figures().privacy).toBe(true);
+      if (slicedFrom === undefined) {
+        sellCoffee(app);
+        await yieldToEventLoop();
+        expect(seen.raises).toBe(2);
+        expect(source.figures().salesToday).toBe(300_000);
+      }
+    }
+  });
+
+  it('on a large ledger, raises after a sale only once the figures are computed again in later tasks', async () => {
+    const app = await createTestApp({ ledger: DAY });
+    const source = new HomeFiguresSource(app.store, 0);
+    const { seen, raised } = watch(source);
+    const version = source.getVersion();
+    const done = raised();
+    sellCoffee(app);
+    expect(seen.raises).toBe(0);
+    await yieldToEventLoop();
+    expect(seen.raises).toBe(0);
+    // A second sale while they are being computed is taken up in the same raise.
+    sellCoffee(app);
+    await done;
+    await yieldToEventLoop();
+    expect(seen.raises).toBe(1);
+    expect(source.getVersion()).toBe(version + 1);
+    expect(source.figures().salesToday).toBe(325_000);
+    expect(source.figures().recent[0]!.amount).toBe(25_000);
+    expect(app.books().difference).toBe(0);
+  });
+
+  it('takes up a change made between the first render and the subscription', async () => {
+    const app = await createTestApp({ ledger: DAY });
+    const source = new HomeFiguresSource(app.store, 0);
+    const before = source.figures().salesToday;
+    sellCoffee(app);
+    const { raised } = watch(source);
+    await raised();
+    expect(source.figures().salesToday).toBe(before + 25_000);
   });
 });

@@ -22,7 +22,7 @@ import { useSystemBarStyle } from '../../widgets/system-bar-style';
 import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { _HomeScreenActions } from './home-actions';
-import { homeFigures, homeFiguresWarmUp, type HomeFigures } from './home-figures';
+import { HomeFiguresSource, homeFiguresWarmUp, type HomeFigures } from './home-figures';
 import { homePullToRefresh } from './home-refresh';
 import {
   activityAmount,
@@ -169,7 +169,8 @@ export function HomeScreen(props: HomeScreenProps) {
   if (warmUp) use(warmUp);
   const ctx = useUiContext();
   const { size, insets } = useViewport(ctx.viewport);
-  const f = useStoreValue(store, homeFigures);
+  const figures = useMemo(() => new HomeFiguresSource(store), [store]);
+  const f = useStoreValue(figures, figures.figures);
   const actions = useMemo(() => new _HomeScreenActions(store, ctx), [store, ctx]);
   // Answers of sheets that come back after the page has gone are dropped.
   useEffect(() => {

@@ -481,6 +481,7 @@ function QrisTab({ state }: { readonly state: S }) {
           max={2.2}
           step={0.01}
           value={sliderZoom(q.imageZoom)}
+          aria-label="Perbesar / Potong Tepi Putih"
           data-testid="master_qris_zoom_slider"
           onChange={(e) => state.setQrisZoom(Number(e.target.value))}
         />
@@ -658,6 +659,7 @@ function BanksTab({ state }: { readonly state: S }) {
                   role="switch"
                   className={styles.switch}
                   checked={a.isActive}
+                  aria-label={`Rekening ${a.bankName} aktif`}
                   data-testid={`master_bank_active_${a.id}`}
                   onChange={(e) => state.setBankActive(a, e.target.checked)}
                 />

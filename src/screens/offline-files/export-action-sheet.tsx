@@ -70,7 +70,8 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
         size={document.formattedSize}
         onClose={() => handle.pop()}
       />
-      <div className={styles.scroll}>
+      {/* Reached by the keyboard, so a long preview scrolls by keys too. */}
+      <div className={styles.scroll} tabIndex={0}>
         <InfoCard title={document.title} summary={document.summary} fileName={document.fileName}>
           {saved && <LocationLines label="Lokasi Simpan di Perangkat:" hint={folderHint} />}
         </InfoCard>

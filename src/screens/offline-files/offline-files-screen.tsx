@@ -9,6 +9,7 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { formatTanggalSingkat } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
+import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
 import { CleanBadge, CleanIconBox, CleanSubHeader } from '../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
@@ -155,19 +156,8 @@ interface TileProps {
 const OfflineFileTile = memo(function OfflineFileTile({ entry, onOpen, onShare, onDelete }: TileProps) {
   const tone = kindTone(entry.kind);
   return (
-    <div
-      className={styles.tile}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-      data-testid={`offline_file_tile_${entry.id}`}
-    >
+    <div className={styles.tile} onClick={onOpen} data-testid={`offline_file_tile_${entry.id}`}>
+      <CardKeyButton label={entry.title} />
       <CleanIconBox
         icon={tone.icon}
         iconColor={tone.ink}

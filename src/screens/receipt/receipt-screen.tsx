@@ -6,6 +6,8 @@ import { BusinessSegment } from '../../models/business-segment';
 import { ServiceOrderStatus } from '../../models/service-order-status';
 import { captureElementPng } from '../../platform/capture/element-snapshot';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { useShownAfterFirstPaint } from '../../hooks/use-shown-after-first-paint';
+import type { BusinessProfile } from '../../models/business-profile';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatRupiah, formatTanggalSingkat } from '../../utils/format';
@@ -75,9 +77,8 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
   const paperWidth = Math.max(100, Math.min(460, size.width) - 24);
   const profile = store.profile;
   const owing = isOwing(receipt);
-  const pill = statusPill(receipt);
-  const note = receipt.note.trim();
-  const footer = profile.receiptFooter.trim();
+  // The paper comes out after the head is drawn (its entry waits a moment anyway).
+  const paperShown = useShownAfterFirstPaint();
 
   return (
     <div className={`${styles.page} ${state.isCapturing ? styles.capturing : ''}`} data-testid="receipt_screen">
@@ -126,193 +127,7 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                 <div className={styles.slit} />
               </div>
             </div>
-            <div className={styles.paperClip}>
-              <div className={styles.paperWrap}>
-                <div className={styles.paper}>
-                  <ReceiptWatermark />
-                  <div className={styles.paperContent}>
-                    <div className={styles.center}>
-                      <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>
-                        Total Transaksi
-                      </div>
-                      <div
-                        className={styles.total}
-                        style={{
-                          ...BisraTypography.numeric(totalFontSize(receipt.total, paperWidth), { weight: 800 }),
-                        }}
-                        data-testid="receipt_total"
-                      >
-                        {formatRupiah(receipt.total)}
-                      </div>
-                    </div>
-                    <div
-                      className={styles.pill}
-                      style={{
-                        ...BisraTypography.body({
-                          size: 11.5,
-                          weight: 800,
-                          color: pill.amber ? BisraColors.amber : BisraColors.green,
-                        }),
-                        background: pill.amber ? BisraCss.amber50 : BisraCss.emerald50,
-                      }}
-                      data-testid="receipt_status_pill"
-                    >
-                      {pill.text}
-                    </div>
-                    {(receipt.fnbBadgeLabel !== '' || receipt.serviceStatus === ServiceOrderStatus.inProgress) && (
-                      <div className={styles.badges}>
-                        {receipt.fnbBadgeLabel !== '' && (
-                          <CleanBadge
-                            label={receipt.fnbBadgeLabel}
-                            color={BisraColors.paleCyan}
-                            textColor={BisraColors.darkCyan}
-                          />
-                        )}
-                        {receipt.serviceStatus === ServiceOrderStatus.inProgress && (
-                          <CleanBadge
-                            label="Status Layanan: Sedang Dikerjakan"
-                            color={BisraColors.amber50}
-                            textColor={BisraColors.amber}
-                          />
-                        )}
-                      </div>
-                    )}
-                    <div className={styles.row}>
-                      <span style={BisraTypography.body({ size: 12 })}>No. Ref</span>
-                      <span className={styles.oneLine} style={BisraTypography.numeric(12.5)} data-testid="receipt_ref">
-                        {receipt.receiptRef}
-                      </span>
-                    </div>
-                    <div className={styles.dashed} />
-                    <div className={styles.parties}>
-                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
-                        Toko / Penjual
-                      </div>
-                      <div className={styles.party}>
-                        <span className={styles.disc}>
-                          <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
-                        </span>
-                        <div className={styles.partyText}>
-                          <div className={styles.oneLine} style={BisraTypography.heading(13, { weight: 800 })}>
-                            {profile.name.toUpperCase()}
-                          </div>
-                          <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
-                            {storeContactLine(profile)}
-                          </div>
-                        </div>
-                      </div>
-                      <div className={styles.divider} />
-                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
-                        Pelanggan
-                      </div>
-                      <div className={styles.party}>
-                        <CleanIconBox
-                          icon="user"
-                          iconColor={BisraColors.darkCyan}
-                          color={BisraColors.paleCyan}
-                          size={34}
-                          iconSize={17}
-                          radius={17}
-                        />
-                        <div className={styles.partyText}>
-                          <div
-                            className={styles.oneLine}
-                            style={BisraTypography.heading(13, { weight: 800 })}
-                            data-testid="receipt_customer"
-                          >
-                            {receipt.customerName.toUpperCase()}
-                          </div>
-                          <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
-                            {customerLine(receipt, profile.segment ?? BusinessSegment.ritel)}
-                          </div>
-                        </div>
-                      </div>
-                      {note !== '' && (
-                        <>
-                          <div className={styles.divider} />
-                          <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
-                            Catatan / Jadwal
-                          </div>
-                          <div style={BisraTypography.body({ size: 12.5, color: BisraColors.navy })}>{note}</div>
-                        </>
-                      )}
-                    </div>
-                    <button
-                      type="button"
-                      className={styles.toggle}
-                      style={state.isCapturing ? { visibility: 'hidden' } : undefined}
-                      onClick={() => state.toggleDetails()}
-                      data-testid="toggle_receipt_details"
-                    >
-                      <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
-                        {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
-                      </span>
-                      <span
-                        className={styles.chevron}
-                        style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}
-                      >
-                        <BisraVectorIcon icon="chevronRight" size={15} color={BisraColors.darkCyan} strokeWidth={2.2} />
-                      </span>
-                    </button>
-                    <div
-                      className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`}
-                      data-testid="receipt_details"
-                      aria-hidden={!state.showDetails}
-                    >
-                      <div className={styles.detailsInner}>
-                        <div className={styles.dashed} />
-                        {itemRows(receipt).map((row, i) => (
-                          <div key={i} className={styles.item}>
-                            <div style={{ minWidth: 0 }}>
-                              <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
-                              <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
-                              {row.modifier !== null && (
-                                <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>
-                                  {row.modifier}
-                                </div>
-                              )}
-                            </div>
-                            <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>
-                              {row.amount}
-                            </div>
-                          </div>
-                        ))}
-                        {summaryRows(receipt).map((row) => (
-                          <div key={row.label} className={styles.row}>
-                            <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>
-                              {row.label}
-                            </span>
-                            <span
-                              style={{
-                                ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
-                                whiteSpace: 'nowrap',
-                              }}
-                            >
-                              {row.value}
-                            </span>
-                          </div>
-                        ))}
-                        {footer !== '' && (
-                          <div
-                            className={styles.center}
-                            style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}
-                          >
-                            {footer}
-                          </div>
-                        )}
-                        <div
-                          className={styles.center}
-                          style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}
-                        >
-                          {CREDIT_LINE}
-                        </div>
-                      </div>
-                    </div>
-                  </div>
-                </div>
-                <TornPaperEdge width={paperWidth} />
-              </div>
-            </div>
+            {paperShown && <ReceiptPaper receipt={receipt} state={state} profile={profile} paperWidth={paperWidth} />}
           </div>
         </div>
       </div>
@@ -358,6 +173,207 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
             />
           </div>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** The strip of paper: the total, the parties and the details of the sale. */
+function ReceiptPaper({
+  receipt,
+  state,
+  profile,
+  paperWidth,
+}: {
+  readonly receipt: SaleReceipt;
+  readonly state: _ReceiptScreenState;
+  readonly profile: BusinessProfile;
+  readonly paperWidth: number;
+}) {
+  const pill = statusPill(receipt);
+  const note = receipt.note.trim();
+  const footer = profile.receiptFooter.trim();
+  return (
+    <div className={styles.paperClip}>
+      <div className={styles.paperWrap}>
+        <div className={styles.paper}>
+          <ReceiptWatermark />
+          <div className={styles.paperContent}>
+            <div className={styles.center}>
+              <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>
+                Total Transaksi
+              </div>
+              <div
+                className={styles.total}
+                style={{
+                  ...BisraTypography.numeric(totalFontSize(receipt.total, paperWidth), { weight: 800 }),
+                }}
+                data-testid="receipt_total"
+              >
+                {formatRupiah(receipt.total)}
+              </div>
+            </div>
+            <div
+              className={styles.pill}
+              style={{
+                ...BisraTypography.body({
+                  size: 11.5,
+                  weight: 800,
+                  color: pill.amber ? BisraColors.amber : BisraColors.green,
+                }),
+                background: pill.amber ? BisraCss.amber50 : BisraCss.emerald50,
+              }}
+              data-testid="receipt_status_pill"
+            >
+              {pill.text}
+            </div>
+            {(receipt.fnbBadgeLabel !== '' || receipt.serviceStatus === ServiceOrderStatus.inProgress) && (
+              <div className={styles.badges}>
+                {receipt.fnbBadgeLabel !== '' && (
+                  <CleanBadge
+                    label={receipt.fnbBadgeLabel}
+                    color={BisraColors.paleCyan}
+                    textColor={BisraColors.darkCyan}
+                  />
+                )}
+                {receipt.serviceStatus === ServiceOrderStatus.inProgress && (
+                  <CleanBadge
+                    label="Status Layanan: Sedang Dikerjakan"
+                    color={BisraColors.amber50}
+                    textColor={BisraColors.amber}
+                  />
+                )}
+              </div>
+            )}
+            <div className={styles.row}>
+              <span style={BisraTypography.body({ size: 12 })}>No. Ref</span>
+              <span className={styles.oneLine} style={BisraTypography.numeric(12.5)} data-testid="receipt_ref">
+                {receipt.receiptRef}
+              </span>
+            </div>
+            <div className={styles.dashed} />
+            <div className={styles.parties}>
+              <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                Toko / Penjual
+              </div>
+              <div className={styles.party}>
+                <span className={styles.disc}>
+                  <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
+                </span>
+                <div className={styles.partyText}>
+                  <div className={styles.oneLine} style={BisraTypography.heading(13, { weight: 800 })}>
+                    {profile.name.toUpperCase()}
+                  </div>
+                  <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
+                    {storeContactLine(profile)}
+                  </div>
+                </div>
+              </div>
+              <div className={styles.divider} />
+              <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Pelanggan</div>
+              <div className={styles.party}>
+                <CleanIconBox
+                  icon="user"
+                  iconColor={BisraColors.darkCyan}
+                  color={BisraColors.paleCyan}
+                  size={34}
+                  iconSize={17}
+                  radius={17}
+                />
+                <div className={styles.partyText}>
+                  <div
+                    className={styles.oneLine}
+                    style={BisraTypography.heading(13, { weight: 800 })}
+                    data-testid="receipt_customer"
+                  >
+                    {receipt.customerName.toUpperCase()}
+                  </div>
+                  <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
+                    {customerLine(receipt, profile.segment ?? BusinessSegment.ritel)}
+                  </div>
+                </div>
+              </div>
+              {note !== '' && (
+                <>
+                  <div className={styles.divider} />
+                  <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                    Catatan / Jadwal
+                  </div>
+                  <div style={BisraTypography.body({ size: 12.5, color: BisraColors.navy })}>{note}</div>
+                </>
+              )}
+            </div>
+            <button
+              type="button"
+              className={styles.toggle}
+              style={state.isCapturing ? { visibility: 'hidden' } : undefined}
+              onClick={() => state.toggleDetails()}
+              data-testid="toggle_receipt_details"
+            >
+              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+                {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
+              </span>
+              <span
+                className={styles.chevron}
+                style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}
+              >
+                <BisraVectorIcon icon="chevronRight" size={15} color={BisraColors.darkCyan} strokeWidth={2.2} />
+              </span>
+            </button>
+            <div
+              className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`}
+              data-testid="receipt_details"
+              aria-hidden={!state.showDetails}
+            >
+              <div className={styles.detailsInner}>
+                <div className={styles.dashed} />
+                {itemRows(receipt).map((row, i) => (
+                  <div key={i} className={styles.item}>
+                    <div style={{ minWidth: 0 }}>
+                      <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
+                      <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
+                      {row.modifier !== null && (
+                        <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>
+                          {row.modifier}
+                        </div>
+                      )}
+                    </div>
+                    <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>
+                      {row.amount}
+                    </div>
+                  </div>
+                ))}
+                {summaryRows(receipt).map((row) => (
+                  <div key={row.label} className={styles.row}>
+                    <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>
+                      {row.label}
+                    </span>
+                    <span
+                      style={{
+                        ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {row.value}
+                    </span>
+                  </div>
+                ))}
+                {footer !== '' && (
+                  <div
+                    className={styles.center}
+                    style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}
+                  >
+                    {footer}
+                  </div>
+                )}
+                <div className={styles.center} style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}>
+                  {CREDIT_LINE}
+                </div>
+              </div>
+            </div>
+          </div>
+        </div>
+        <TornPaperEdge width={paperWidth} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CashierPaymentMethod, FnbOrderType, ServiceOrderStatus, TransactionType } from '../../models';
+import { yieldToEventLoop } from '../../platform/yield';
 import type { LedgerFixture } from '../../testing/ledger-fixture';
 import { createTestApp, type TestApp } from '../../testing/test-app';
 import { pushCleanPage } from '../../widgets/navigator/show-routes';
@@ -277,6 +278,21 @@ describe('food tables and open bills', () => {
     expect(receipt).toMatchObject({ tableLabel: 'Meja 02', total: 15_000, fnbOrderType: FnbOrderType.dineIn });
     expect(app.store.activities[0]?.serviceStatus).toBe(ServiceOrderStatus.inProgress);
     again.dispose();
+    expect(app.store.heldOrders).toEqual([]);
+    expect(app.books().difference).toBe(0);
+  });
+
+  it('a resumed bill paid and then left at once stays paid: it never goes back on its table', async () => {
+    const { app, state } = await openForm(KULINER);
+    state.setTable('Meja 03');
+    state._addOrIncrement(product(app, 'Es Teh'));
+    await state._saveOrMergeOpenBill();
+    state._resumeOpenBillToCart(state.openBill!);
+    const saving = state._saveSale();
+    for (let i = 0; i < 100 && app.store.activities.length === 0; i++) await yieldToEventLoop();
+    expect(app.store.activities).toHaveLength(1);
+    state.dispose();
+    expect(await saving).toBeNull();
     expect(app.store.heldOrders).toEqual([]);
     expect(app.books().difference).toBe(0);
   });

@@ -11,6 +11,7 @@ import {
 import type { BisraStore } from '../../state/bisra-store';
 import { heldStockNote, type MenuRecipeAvailability } from '../../state/stock-validation';
 import { SaleStockError } from '../../state/sales';
+import { yieldToEventLoop } from '../../platform/yield';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { formatRupiah } from '../../utils/format';
 import { amountFromText, amountTextsProblem } from '../../widgets/kit/amount-field-rules';
@@ -576,6 +577,9 @@ export class _SaleScreenState extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (!(await this.discountAllowed()) || this.isDisposed) return null;
+      // The tap's own task only draws the button busy; the sale is booked in the next one.
+      await yieldToEventLoop();
+      if (this.isDisposed) return null;
       return await this.book();
     } finally {
       this._saving = false;
@@ -629,7 +633,11 @@ export class _SaleScreenState extends ChangeNotifier {
         error instanceof SaleStockError ? error.message : 'Penjualan belum tersimpan. Silakan coba lagi.',
       );
     }
+    // Paid now: leaving the form must no longer park these bills again.
     this._resumedBills = [];
+    // The emptied form is drawn in a task of its own, not in the one that booked the sale; meanwhile
+    // the form stays busy, so nothing books it twice.
+    await yieldToEventLoop();
     this._cart = [];
     this._discountText = '0';
     this._approvedDiscount = 0;

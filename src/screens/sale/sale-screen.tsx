@@ -475,6 +475,7 @@ function PaymentSection({ state, store }: P & { readonly store: BisraStore }) {
             before={<span className={styles.prefix}>Rp </span>}
             className={styles.input}
             placeholder="Nominal DP diterima sekarang"
+            aria-label="Nominal DP diterima sekarang"
             value={state._dpText}
             onChangeText={(t) => state.setDpText(t)}
             testId="sale_dp_amount_field"
@@ -588,6 +589,7 @@ function FnbCard({ state }: P) {
           <AmountField
             className={styles.inputBox}
             placeholder="Atau isi nominal komisi (Rp)"
+            aria-label="Atau isi nominal komisi (Rp)"
             value={state._ojolFeeText}
             onChangeText={(t) => state.setOjolFeeText(t)}
             testId="fnb_ojol_fee_field"

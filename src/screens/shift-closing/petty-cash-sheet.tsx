@@ -45,6 +45,7 @@ export function PettyCashSheet({
         className={styles.amountInput}
         style={BisraTypography.numeric(17, { weight: 800 })}
         placeholder="Nominal (contoh: 25000)"
+        aria-label="Kas Kecil Laci (Petty Cash)"
         value={state.amountText}
         onChangeText={(t) => state.set('amountText', t)}
         testId="petty_cash_amount_input"

@@ -210,6 +210,7 @@ function OpenView({ store, state }: { store: BisraStore; state: _ShiftClosingScr
           className={styles.bigInput}
           style={BisraTypography.numeric(20, { weight: 800 })}
           placeholder="Rp 0"
+          aria-label="Modal Kas Awal di Laci (Uang Kembalian)"
           value={state.startingCashText}
           onChangeText={(t) => state.setStartingCashText(t)}
           testId="open_shift_starting_cash_input"
@@ -336,6 +337,7 @@ function CloseView({
           className={styles.bigInput}
           style={BisraTypography.numeric(20, { weight: 800 })}
           placeholder="Rp 0"
+          aria-label={blind ? 'Hitung & Masukkan Uang Tunai Fisik di Laci' : 'Uang Fisik di Laci Kasir'}
           value={state.physicalText}
           onChangeText={(t) => state.setPhysicalText(t)}
           testId="close_shift_physical_cash_input"

@@ -188,6 +188,9 @@ function GuidePopupDialogView({ segment }: { readonly segment: BusinessSegment }
         className={styles.page}
         data-testid={`guide_page_${i}`}
         style={{ padding: `${top}px ${side}px 10px` }}
+        // Only the page in view is reached by the keyboard and read out; it scrolls by keys too.
+        inert={i !== page}
+        tabIndex={i === page ? 0 : undefined}
       >
         {content}
       </div>

@@ -14,9 +14,19 @@ export interface FitTextProps {
   readonly style?: CSSProperties;
   readonly testId?: string;
   readonly ariaHidden?: boolean;
+  /** The text names the sheet or dialog it stands in. */
+  readonly dialogTitle?: boolean;
 }
 
-export function FitText({ children, minScale = 0.8, className, style, testId, ariaHidden }: FitTextProps) {
+export function FitText({
+  children,
+  minScale = 0.8,
+  className,
+  style,
+  testId,
+  ariaHidden,
+  dialogTitle = false,
+}: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -40,6 +50,7 @@ export function FitText({ children, minScale = 0.8, className, style, testId, ar
       style={style}
       data-testid={testId}
       aria-hidden={ariaHidden}
+      data-dialog-title={dialogTitle ? '' : undefined}
     >
       <span ref={inner} className={styles.text}>
         {children}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { argbToCss, BisraColors } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
-import { logoColors, logoMarkShapes, polygonPath, type BisraLogoVariant } from './logo-mark-geometry';
+import { logoColors, logoMarkShapes, polygonPath, type BisraLogoVariant, type LogoShape } from './logo-mark-geometry';
 
 export { BisraLogoVariant } from './logo-mark-geometry';
 
@@ -11,11 +11,19 @@ export interface LumbaraLogoMarkProps {
   readonly testId?: string;
 }
 
+type DrawnShape =
+  Exclude<LogoShape, { kind: 'poly' }> | (Extract<LogoShape, { kind: 'poly' }> & { readonly d: string });
+
+// The mark is drawn in one 120-unit design space whatever its size, so its geometry is made once.
+let designShapes: readonly DrawnShape[] | null = null;
+const markShapes = (): readonly DrawnShape[] =>
+  (designShapes ??= logoMarkShapes(120, 120).map((s) => (s.kind === 'poly' ? { ...s, d: polygonPath(s.points) } : s)));
+
 /** The logo mark: three rising bars with a tapered swoosh and an arrow head. */
 export const LumbaraLogoMark = memo(function LumbaraLogoMark({ size, variant, testId }: LumbaraLogoMarkProps) {
   const colors = logoColors(variant);
-  // Drawn in the 120-unit design space; the SVG scales it to `size`.
-  const shapes = logoMarkShapes(120, 120);
+  // The SVG scales the design space to `size`.
+  const shapes = markShapes();
   return (
     <svg
       width={size}
@@ -30,7 +38,7 @@ export const LumbaraLogoMark = memo(function LumbaraLogoMark({ size, variant, te
         s.kind === 'rect' ? (
           <rect key={i} x={s.x} y={s.y} width={s.w} height={s.h} rx={s.r} ry={s.r} fill={argbToCss(colors[s.role])} />
         ) : (
-          <path key={i} d={polygonPath(s.points)} fill={argbToCss(colors[s.role])} />
+          <path key={i} d={s.d} fill={argbToCss(colors[s.role])} />
         ),
       )}
     </svg>

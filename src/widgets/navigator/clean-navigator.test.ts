@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createManualUiPlatform } from '../../platform/ui/manual-ui-platform';
 import { CleanButtonOriginTracker } from './clean-button-origin-tracker';
 import { CleanBottomSheetRoute, CleanDialogRoute } from './clean-modal-routes';
-import { CleanNavigator } from './clean-navigator';
+import { CleanNavigator, hidesRoutesBelow } from './clean-navigator';
 import { alignmentToCssOrigin, CleanPageRoute, pageBelowScale } from './clean-page-route';
 import { bindNavigatorToHistory } from './navigator-history';
 
@@ -91,6 +91,23 @@ describe('CleanNavigator', () => {
     expect(nav.entries.map((e) => e.state)).toEqual(['present', 'present']);
     nav.pop('done');
     await expect(second).resolves.toBe('done');
+  });
+
+  it('keeps the root hidden while a page replaces the one above it, and uncovers it when that page pops', () => {
+    const { ui, nav } = setup();
+    const rootHidden = () => nav.entries.slice(1).some(hidesRoutesBelow);
+    void nav.push(page<string>());
+    expect(rootHidden()).toBe(false);
+    ui.frames.advance(300);
+    expect(rootHidden()).toBe(true);
+    void nav.replace(page<string>());
+    for (let t = 0; t < 300; t += 16) {
+      ui.frames.advance(16);
+      expect(rootHidden()).toBe(true);
+    }
+    expect(nav.entries).toHaveLength(2);
+    nav.pop();
+    expect(rootHidden()).toBe(false);
   });
 
   it('lets the top route handle back before popping it, and only while it is on top', async () => {

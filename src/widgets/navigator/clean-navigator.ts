@@ -27,6 +27,14 @@ interface MutableEntry {
 }
 
 /**
+ * A fully entered page hides the routes under it; so does a page being replaced, which stays drawn
+ * whole under the page taking its place, so what lies below is not drawn again for the change.
+ */
+export function hidesRoutesBelow(entry: RouteEntry): boolean {
+  return entry.route.kind === 'page' && entry.state !== 'leaving' && entry.controller.status === 'completed';
+}
+
+/**
  * The page stack. `push` resolves with the route's result when the route is popped (at the pop,
  * not after its exit animation), or with `undefined` when it is dismissed or replaced without one.
  * Leaving routes stay in `entries` until their reverse animation ends, so they can be drawn.

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { argbToCss } from '../../theme/colors';
 import { RouteHandleScope } from '../ui-context';
-import type { CleanNavigator, RouteEntry } from './clean-navigator';
+import { hidesRoutesBelow, type CleanNavigator, type RouteEntry } from './clean-navigator';
 import { CleanBottomSheetRoute } from './clean-modal-routes';
 import { pageBelowScale } from './clean-page-route';
 import styles from './navigator-host.module.css';
@@ -35,9 +35,7 @@ export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNav
     <div className={styles.host}>
       {entries.map((entry, i) => {
         const above = entries[i + 1];
-        const covered = entries
-          .slice(i + 1)
-          .some((e) => e.route.kind === 'page' && e.state === 'present' && e.controller.status === 'completed');
+        const covered = entries.slice(i + 1).some(hidesRoutesBelow);
         return (
           <RouteLayer
             key={entry.id}

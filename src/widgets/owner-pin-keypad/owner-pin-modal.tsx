@@ -163,6 +163,7 @@ function OwnerPinSheet({ verify, title, subtitle, errorMessage, lockoutSecondsLe
         </div>
         <div
           className={styles.dots}
+          role="img"
           aria-label={`${entry.digits.length} dari 4 digit`}
           data-testid="owner_pin_dots"
           data-filled={entry.digits.length}

@@ -46,7 +46,8 @@ export function BisraCleanPullToRefresh({
 
   return (
     <div className={styles.root} data-testid={testId} data-pull={pull.toFixed(2)} data-phase={runner.phase}>
-      <div ref={attachScroller} className={styles.scroller} data-pulling={pull > 0 || undefined}>
+      {/* Reached by the keyboard so it scrolls by keys even where its content holds no control. */}
+      <div ref={attachScroller} className={styles.scroller} tabIndex={0} data-pulling={pull > 0 || undefined}>
         <div className={styles.content}>{children}</div>
       </div>
       {shown && (

@@ -166,6 +166,8 @@ export function BisraPanoramicPullToRefresh({
         <div
           ref={scrollerRef}
           className={styles.scroller}
+          // Reached by the keyboard so it scrolls by keys even where its content holds no control.
+          tabIndex={0}
           data-pulling={pull > 0 || undefined}
           data-testid={testId ? `${testId}_scroller` : undefined}
         >

@@ -437,6 +437,7 @@ function ColorSection({
       <div className={styles.rainbow} />
       <Slider
         label={null}
+        name="Custom Warna Bebas (Geser Spektrum)"
         min={0}
         max={360}
         step={1}
@@ -501,6 +502,7 @@ function SizeSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
       </div>
       <Slider
         label={null}
+        name="Perbesar / Potong Tepi"
         min={0.85}
         max={2.2}
         step={0.01}
@@ -521,6 +523,7 @@ function SizeSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
       </div>
       <Slider
         label={null}
+        name="Geser Fokus Vertikal"
         min={-0.5}
         max={0.5}
         step={0.01}
@@ -535,6 +538,7 @@ function SizeSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
       </div>
       <Slider
         label={null}
+        name="Sudut Lengkung Gambar"
         min={0}
         max={32}
         step={1}
@@ -574,6 +578,8 @@ function TextSection({ cfg, apply }: { readonly cfg: StoreQrisConfig; readonly a
 
 function Slider(props: {
   readonly label: string | null;
+  /** What a screen reader calls a slider whose label is drawn above it instead of beside it. */
+  readonly name?: string;
   readonly min: number;
   readonly max: number;
   readonly step: number;
@@ -593,6 +599,7 @@ function Slider(props: {
         max={props.max}
         step={props.step}
         value={props.value}
+        aria-label={props.label ? undefined : props.name}
         data-testid={props.testId}
         onChange={(e) => props.onChange(Number(e.target.value))}
       />

@@ -291,6 +291,7 @@ export function FnbOjolCommissionBox({
         before={<span className={styles.prefix}>Rp </span>}
         value={customText}
         placeholder="Atau isi nominal komisi (Rp)"
+        aria-label="Atau isi nominal komisi (Rp)"
         testId="fnb_ojol_fee_custom_field"
         onChangeText={onCustomChanged}
       />

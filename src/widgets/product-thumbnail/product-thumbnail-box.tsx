@@ -1,4 +1,4 @@
-import type { Key } from 'react';
+import type { Key, KeyboardEvent } from 'react';
 import type { ProductItem } from '../../models/product-item';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraSpotIcon } from '../icons/bisra-spot-icon';
@@ -52,6 +52,15 @@ export function ProductThumbnailBox(props: ProductThumbnailBoxProps) {
     'data-has-photo': photo !== null || undefined,
     onClick: onTap,
     role: onTap ? 'button' : undefined,
+    tabIndex: onTap ? 0 : undefined,
+    'aria-label': onTap && product ? `Perbesar foto ${product.name}` : undefined,
+    onKeyDown: onTap
+      ? (e: KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap();
+        }
+      : undefined,
   } as const;
   const pointer = onTap ? styles.tappable : styles.passThrough;
 

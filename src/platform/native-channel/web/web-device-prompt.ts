@@ -19,7 +19,8 @@ export interface DevicePrompt {
   wait<T>(message: string, work: Promise<T>, timeoutMs: number): Promise<WaitOutcome<T>>;
 }
 
-const CYAN = '#0891B2';
+// Dark enough for white 15 px text (4.5 : 1).
+const CYAN = '#0E7490';
 const NAVY = '#0F172A';
 
 function card(doc: Document, testId: string, message: string): { root: HTMLElement; box: HTMLElement } {

@@ -75,7 +75,7 @@ function BarcodeScannerSheet({
           iconSize={19}
           radius={BisraRadii.radius11}
         />
-        <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
+        <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })} dialogTitle>
           Scan QR & Barcode
         </FitText>
         {options.onProductScanned && (
