@@ -66,13 +66,15 @@ for (const size of [PHONE, TABLET]) {
       await expectTouchable(page, ['hist_type_0', 'hist_type_1', 'hist_type_2']);
     });
 
-    test("a checkout line's steps and quantity take a 44 px touch", async ({ page }) => {
+    test("a checkout line's steps and quantity, and the cash chips, take a 44 px touch", async ({ page }) => {
       await openApp(page, { size, ledger: { ...SHOP, cashierMode: true, shiftCashierId: 'stf_1' } });
       await page.getByTestId('pos_card_prd_fixture_1').click();
       await page.getByTestId('pos_card_prd_fixture_2').click();
       const prefix = size === PHONE ? 'pos_sheet' : 'pos_cart';
       if (size === PHONE) await page.getByTestId('pos_open_checkout_btn').click();
       await expectTouchable(page, [`${prefix}_minus_0`, `${prefix}_qty_0`, `${prefix}_plus_0`, `${prefix}_minus_1`]);
+      await page.getByTestId('pos_exact_cash_chip').scrollIntoViewIfNeeded();
+      await expectTouchable(page, ['pos_exact_cash_chip']);
       await shot(page, 'checkout-lines');
     });
 
@@ -88,6 +90,48 @@ for (const size of [PHONE, TABLET]) {
     });
   });
 }
+
+test.describe('sheet headers', () => {
+  test.use({ viewport: PHONE });
+
+  const cases: readonly {
+    readonly title: string;
+    readonly ledger: LedgerFixture;
+    readonly open: (page: Page) => Promise<void>;
+    readonly controls: readonly string[];
+    readonly close: string;
+  }[] = [
+    {
+      title: 'Tambah Kategori Pengeluaran',
+      ledger: SHOP,
+      open: async (page) => {
+        await page.getByTestId('home_quick_cashOut').click();
+        await page.getByTestId('cash_out_add_category_btn').click();
+      },
+      controls: ['expense_category_close_btn'],
+      close: 'expense_category_close_btn',
+    },
+    {
+      title: 'Scan QR & Barcode',
+      ledger: { ...SHOP, cashierMode: true, shiftCashierId: 'stf_1' },
+      open: (page) => page.getByTestId('pos_barcode_btn').click(),
+      controls: ['scanner_close_btn', 'scanner_continuous_toggle'],
+      close: 'scanner_close_btn',
+    },
+  ];
+  for (const c of cases) {
+    test(`"${c.title}" is named by its header, whose controls take a 44 px touch and close it`, async ({ page }) => {
+      await openApp(page, { size: PHONE, ledger: c.ledger });
+      await c.open(page);
+      const sheet = page.getByRole('dialog', { name: c.title });
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectTouchable(page, c.controls);
+      await page.getByTestId(c.close).click();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
+});
 
 test.describe('keyboard and frame over a sheet', () => {
   test.use({ viewport: PHONE });

@@ -7,7 +7,7 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { easeOutCubic } from '../../theme/easing';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { CleanIconBox } from '../../widgets/kit/clean-small';
+import { SheetCloseButton } from '../../widgets/kit/sheet-frame';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
@@ -16,7 +16,7 @@ import { ISSUE_CATEGORIES } from './report-issue-mail';
 import { _BisraReportIssueDialogState } from './report-issue-dialog-state';
 import styles from './report-issue-dialog.module.css';
 import { viewportSubscriber } from '../../widgets/use-viewport';
-import { BisraRadii, BisraSpacing } from '../../theme/metrics';
+import { BisraSpacing } from '../../theme/metrics';
 
 export interface ReportIssueDialogOptions {
   /** Whether the caller is still on screen, for the toast after the dialog closed (always). */
@@ -94,22 +94,11 @@ function ReportIssueDialogView({ callerCtx, callerMounted, store, supportEmail }
               <MascotReportPicture />
             </div>
           </div>
-          <button
-            type="button"
+          <SheetCloseButton
             className={styles.close}
-            aria-label="Tutup"
-            data-testid="close_report_issue_dialog_btn"
-            onClick={() => handle.pop()}
-          >
-            <CleanIconBox
-              icon="close"
-              iconColor={BisraColors.navy}
-              color={BisraColors.slate100}
-              size={32}
-              iconSize={15}
-              radius={BisraRadii.radius10}
-            />
-          </button>
+            testId="close_report_issue_dialog_btn"
+            onClose={() => handle.pop()}
+          />
         </div>
         <h2 className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
           Laporkan Kendala Aplikasi

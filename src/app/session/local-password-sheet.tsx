@@ -10,7 +10,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { UiContext } from '../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { localPasswordError } from './session-warnings';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './local-password-sheet.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -72,13 +72,10 @@ function LocalPasswordSheet({ store }: { readonly store: BisraStore }) {
         void save();
       }}
     >
-      <SheetHandle gap={8} />
-      <div className={styles.title} style={BisraTypography.heading(17, { weight: 800 })}>
-        Pasang Kata Sandi Lokal
-      </div>
-      <div style={BisraTypography.body({ size: 12.5, height: 1.4 })}>
-        Dengan kata sandi ini Anda bisa masuk kembali ke buku kas di perangkat ini, juga tanpa internet.
-      </div>
+      <SheetHeader
+        title="Pasang Kata Sandi Lokal"
+        subtitle="Dengan kata sandi ini Anda bisa masuk kembali ke buku kas di perangkat ini, juga tanpa internet."
+      />
       <label
         className={styles.label}
         style={BisraTypography.heading(13, { weight: 700 })}

@@ -43,7 +43,7 @@ import {
   PermanentDeleteAccountDialog,
 } from './account-sheets';
 import { LinkedAccountsCard } from './linked-accounts-card';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './account.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -499,18 +499,17 @@ function AuditSheet({ store }: { readonly store: BisraStore }) {
   const newest = useMemo(() => activities.slice(0, 6), [activities]);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="audit_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.row}>
-        <span className={styles.grow} style={BisraTypography.heading(16.5, { weight: 800 })}>
-          Audit Trail & Void
-        </span>
-        <CleanBadge
-          label={`${activities.length} jejak`}
-          color={BisraColors.paleCyan}
-          textColor={BisraColors.darkCyan}
-          testId="audit_count_badge"
-        />
-      </div>
+      <SheetHeader
+        title="Audit Trail & Void"
+        trailing={
+          <CleanBadge
+            label={`${activities.length} jejak`}
+            color={BisraColors.paleCyan}
+            textColor={BisraColors.darkCyan}
+            testId="audit_count_badge"
+          />
+        }
+      />
       {newest.length === 0 ? (
         <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
           Belum ada riwayat aktivitas atau pembatalan nota (Void).

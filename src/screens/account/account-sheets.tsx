@@ -34,23 +34,11 @@ import {
   _OfflineBackupSheetState,
   _PermanentDeleteAccountDialogState,
 } from './account-screen-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './account.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
-
-function Handle() {
-  return <SheetHandle gap={0} />;
-}
-
-function Title({ title, line }: { title: string; line?: string }) {
-  return (
-    <div className={styles.grow}>
-      <span style={BisraTypography.heading(16.5, { weight: 800 })}>{title}</span>
-      {line && <span style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>{line}</span>}
-    </div>
-  );
-}
 
 // ── profile and photo ────────────────────────────────────────────────────────────────────────────
 
@@ -67,19 +55,12 @@ export function EditProfileAndPhotoSheet({ store }: { readonly store: BisraStore
   };
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="edit_profile_sheet">
-      <Handle />
-      <div className={styles.titleRow}>
-        <Title title="Ubah Nama & Foto Profil" line="Perbarui foto pemilik, nama sapaan, dan nama bisra Anda." />
-        <button
-          type="button"
-          className={styles.closeBtn}
-          aria-label="Tutup"
-          data-testid="close_edit_profile_btn"
-          onClick={() => handle.pop(false)}
-        >
-          <BisraVectorIcon icon="close" size={16} color={BisraColors.slate700} />
-        </button>
-      </div>
+      <SheetHeader
+        title="Ubah Nama & Foto Profil"
+        subtitle="Perbarui foto pemilik, nama sapaan, dan nama bisra Anda."
+        onClose={() => handle.pop(false)}
+        closeTestId="close_edit_profile_btn"
+      />
       <div
         className={styles.metaCard}
         style={{ display: 'flex', gap: BisraSpacing.space12, alignItems: 'center', padding: BisraSpacing.space12 }}
@@ -271,14 +252,13 @@ export function OfflineBackupSheet({
   const hasPassword = (store.localAccount?.passwordHash ?? '').trim() !== '';
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="offline_backup_sheet">
-      <Handle />
-      <div className={styles.titleRow}>
-        <Title
-          title="Database Lokal Offline-First"
-          line="Berjalan penuh tanpa internet dengan proteksi Atomic Write + SHA-256 Checksum."
-        />
-        <CleanBadge label="100% Siap Offline" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
-      </div>
+      <SheetHeader
+        title="Database Lokal Offline-First"
+        subtitle="Berjalan penuh tanpa internet dengan proteksi Atomic Write + SHA-256 Checksum."
+        trailing={
+          <CleanBadge label="100% Siap Offline" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
+        }
+      />
       <CleanSegmentedControl
         labels={['Backup & Cloud Sync', 'Sandi Akun Lokal']}
         selectedIndex={s.tab}
@@ -469,10 +449,9 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
   const bottom = useBisraSheetBottomPadding(24);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="cashier_settings_sheet">
-      <Handle />
-      <Title
+      <SheetHeader
         title="Pengaturan Mode Kasir Profesional"
-        line="Kontrol keamanan meja kasir, batas otorisasi PIN, dan akun staf."
+        subtitle="Kontrol keamanan meja kasir, batas otorisasi PIN, dan akun staf."
       />
       <CleanSegmentedControl
         labels={['Kebijakan Keamanan', `Staf Kasir (${staff.length})`]}
@@ -504,31 +483,25 @@ export function CashierProSettingsSheet({ store }: { readonly store: BisraStore 
           <span className={styles.label}>Batas Diskon Kasir Tanpa PIN Pemilik</span>
           <div className={styles.chips}>
             {DISCOUNT_CHOICES.map((v) => (
-              <button
+              <ChoiceChip
                 key={v}
-                type="button"
-                className={`${styles.choice} ${policy.maxDiscountPercentWithoutPin === v ? styles.choiceOn : ''}`}
-                aria-pressed={policy.maxDiscountPercentWithoutPin === v}
-                data-testid={`policy_discount_${v}`}
-                onClick={() => s.setMaxDiscount(v)}
-              >
-                {discountChipLabel(v)}
-              </button>
+                label={discountChipLabel(v)}
+                selected={policy.maxDiscountPercentWithoutPin === v}
+                testId={`policy_discount_${v}`}
+                onPick={() => s.setMaxDiscount(v)}
+              />
             ))}
           </div>
           <span className={styles.label}>Batas Kas Kecil Laci (Petty Cash) Tanpa PIN</span>
           <div className={styles.chips}>
             {PETTY_CASH_CHOICES.map((v) => (
-              <button
+              <ChoiceChip
                 key={v}
-                type="button"
-                className={`${styles.choice} ${policy.maxPettyCashWithoutPin === v ? styles.choiceOn : ''}`}
-                aria-pressed={policy.maxPettyCashWithoutPin === v}
-                data-testid={`policy_petty_${v}`}
-                onClick={() => s.setMaxPettyCash(v)}
-              >
-                {pettyCashChipLabel(v)}
-              </button>
+                label={pettyCashChipLabel(v)}
+                selected={policy.maxPettyCashWithoutPin === v}
+                testId={`policy_petty_${v}`}
+                onPick={() => s.setMaxPettyCash(v)}
+              />
             ))}
           </div>
         </>
@@ -703,10 +676,7 @@ export function LinkWhatsAppOtpSheet({ store }: { readonly store: BisraStore }) 
   const bottom = useBisraSheetBottomPadding(24);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="link_whatsapp_sheet">
-      <Handle />
-      <span style={BisraTypography.heading(16.5, { weight: 800 })}>
-        {s.codeSent ? 'Verifikasi OTP WhatsApp' : 'Tautkan Nomor WhatsApp'}
-      </span>
+      <SheetHeader title={s.codeSent ? 'Verifikasi OTP WhatsApp' : 'Tautkan Nomor WhatsApp'} />
       {s.codeSent ? (
         <input
           className={styles.codeInput}

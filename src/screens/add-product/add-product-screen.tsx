@@ -9,7 +9,8 @@ import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-inf
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { InfoMicroButton } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
 import { showRetailQrLabelSheet } from '../shared/qr-label-sheet';
@@ -213,420 +214,14 @@ export function AddProductScreen({
   );
 
   return (
-    <div className={styles.page} data-testid="add_product_screen" data-kind={kind}>
-      <div className={styles.header}>
-        <CleanSubHeader title={texts.title} onBack={() => handle.pop()} testId="add_product_header" />
-      </div>
-      <div className={styles.scroll}>
-        <div className={styles.column}>
-          <ProductPhotoPickerCard
-            store={store}
-            cardTitle={texts.photoTitle}
-            photoBytes={s.photoBytes}
-            isMenuItem={kind === 'menu'}
-            isServiceItem={kind === 'service'}
-            onPhotoPicked={(b) => s.photoPicked(b)}
-            onPhotoCleared={() => s.photoCleared()}
-          />
-          <Section title={texts.section1}>
-            <div className={styles.chips}>
-              {categoryChips(s.segment, s.lock, categories, s.selectedCategory).map((c) => (
-                <button
-                  key={c}
-                  type="button"
-                  className={`${styles.chip} ${c === s.selectedCategory ? styles.chipCyan : ''}`}
-                  aria-pressed={c === s.selectedCategory}
-                  data-testid={`product_category_chip_${c}`}
-                  onClick={() => s.selectCategory(c)}
-                >
-                  {c}
-                </button>
-              ))}
-              <button
-                type="button"
-                className={`${styles.chip} ${styles.chipAdd}`}
-                data-testid="add_custom_category_btn"
-                onClick={() => void addCategory()}
-              >
-                + Jenis
-              </button>
-            </div>
-          </Section>
-          <Section title={texts.section2}>
-            <Field
-              value={s.nameText}
-              onChange={(t) => s.set('nameText', t)}
-              hint={texts.nameHint}
-              testId="product_name_field"
-            />
-          </Section>
-          <Section
-            title={texts.section3}
-            note={
-              s.codeEdited ? (
-                <button
-                  type="button"
-                  className={styles.link}
-                  data-testid="reset_auto_code_btn"
-                  onClick={() => s.resetToAutoCode()}
-                >
-                  Ikuti nama otomatis
-                </button>
-              ) : (
-                greyNote('Otomatis ikut nama • bisa diubah')
-              )
-            }
-          >
-            <Field
-              value={s.codeText}
-              onChange={(t) => s.set('codeText', t)}
-              hint="Otomatis terisi dari nama (misal: MSG-001)"
-              capitals
-              testId="product_code_field"
-            />
-          </Section>
-
-          {kind === 'service' && (
-            <>
-              {unitSection('4. Satuan Jasa (jam, hari, bulan, kegiatan)')}
-              <Section title={`5. Tarif Jasa per ${unit}`}>
-                <Field
-                  value={s.sellPrimaryText}
-                  onChange={(t) => s.set('sellPrimaryText', t)}
-                  hint="Contoh: 150000"
-                  money
-                  prefix="Rp "
-                  suffix={`/ ${unit}`}
-                  testId="product_sell_primary_field"
-                />
-              </Section>
-              <div className={styles.tint}>
-                Otomatis muncul di Penjualan Jasa & Kasir. Hasil transaksi langsung masuk ke Pendapatan Jasa di Laporan
-                Laba Rugi (tanpa HPP).
-              </div>
-            </>
-          )}
-
-          {kind === 'menu' && (
-            <>
-              <Section title="4. Harga Jual" note={greyNote('Otomatis terisi di Kasir')}>
-                <Field
-                  value={s.sellPrimaryText}
-                  onChange={(t) => s.set('sellPrimaryText', t)}
-                  hint="Contoh: 18000"
-                  money
-                  prefix="Rp "
-                  suffix={`/ ${unit}`}
-                  testId="product_sell_primary_field"
-                />
-              </Section>
-              <Section title="5. Tautkan Bahan Baku / Kemasan">
-                <div className={styles.recipe}>
-                  <button
-                    type="button"
-                    className={styles.recipeHead}
-                    data-testid="toggle_recipe_accordion_btn"
-                    onClick={() => s.toggleRecipeExpanded()}
-                  >
-                    <BisraVectorIcon icon="cafe" size={19} color={BisraColors.darkCyan} />
-                    <span style={{ ...BisraTypography.heading(13, { weight: 700 }), flex: 1 }}>
-                      {recipeCardTitle(s.recipeQty.size)}
-                    </span>
-                    <BisraVectorIcon icon={s.recipeExpanded ? 'minus' : 'plus'} size={17} color={BisraColors.navy} />
-                  </button>
-                  {s.recipeExpanded && (
-                    <div className={styles.recipeBody}>
-                      {candidates.length === 0 ? (
-                        <span style={BisraTypography.body({ size: 12 })}>
-                          Belum ada item kategori Bahan Baku atau Kemasan. Menu tetap bisa disimpan sebagai Siap Saji.
-                        </span>
-                      ) : (
-                        <>
-                          <span style={BisraTypography.body({ size: 12 })}>
-                            Stok bahan/kemasan terpilih akan terpotong otomatis ke HPP setiap menu ini terjual.
-                          </span>
-                          {candidates.map((ing) => {
-                            const q = s.recipeQty.get(ing.id) ?? 0;
-                            const linked = q > 0;
-                            return (
-                              <div key={ing.id} className={styles.recipeRow}>
-                                <button
-                                  type="button"
-                                  className={styles.recipeName}
-                                  style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }}
-                                  data-testid={`recipe_link_item_${ing.id}`}
-                                  onClick={() => s.toggleRecipeLink(ing.id)}
-                                >
-                                  {ing.name} ({ing.baseUnit})
-                                </button>
-                                <button
-                                  type="button"
-                                  className={styles.step}
-                                  aria-label="Kurangi"
-                                  data-testid={`recipe_link_minus_${ing.id}`}
-                                  onClick={() => s.stepRecipe(ing.id, -1)}
-                                >
-                                  <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
-                                </button>
-                                <button
-                                  type="button"
-                                  className={styles.qtyBox}
-                                  style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }}
-                                  data-testid={`recipe_link_qty_${ing.id}`}
-                                  onClick={() =>
-                                    void showRecipeQtyDialog(ctx, ing.name, linked ? q : 1, ing.baseUnit).then((n) => {
-                                      if (n !== undefined) s.setRecipeQty(ing.id, n);
-                                    })
-                                  }
-                                >
-                                  {q}
-                                </button>
-                                <button
-                                  type="button"
-                                  className={styles.step}
-                                  aria-label="Tambah"
-                                  data-testid={`recipe_link_plus_${ing.id}`}
-                                  onClick={() => s.stepRecipe(ing.id, 1)}
-                                >
-                                  <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
-                                </button>
-                              </div>
-                            );
-                          })}
-                        </>
-                      )}
-                    </div>
-                  )}
-                </div>
-              </Section>
-              <div className={styles.tint}>
-                HPP menu tidak perlu diinput manual — otomatis dihitung dari pemakaian Bahan Baku & Kemasan.
-              </div>
-            </>
-          )}
-
-          {stocked && (
-            <>
-              {unitSection(kind === 'goods' ? '4. Satuan Barang (Satuan Beli)' : '4. Satuan Bahan (Satuan Beli)')}
-              <Section title={s.fromPurchaseNote ? sectionFiveTexts(false, unit).heading : five.heading}>
-                {!s.fromPurchaseNote && (
-                  <CleanSegmentedControl
-                    labels={['Saldo Awal', 'Beli Kas', 'Utang']}
-                    selectedIndex={s.stockSourceMode}
-                    onChanged={(i) => s.setStockSource(i)}
-                    testId="product_stock_source_segmented"
-                  />
-                )}
-                <div className={styles.pair}>
-                  <Field
-                    label={five.costLabel}
-                    value={s.costText}
-                    onChange={(t) => s.set('costText', t)}
-                    hint="100000"
-                    money
-                    prefix="Rp "
-                    testId="product_cost_field"
-                  />
-                  <Field
-                    label={five.qtyLabel}
-                    value={s.buyQtyText}
-                    onChange={(t) => s.set('buyQtyText', t)}
-                    hint="1"
-                    numeric
-                    suffix={unit}
-                    testId="product_buy_qty_field"
-                  />
-                </div>
-                {summary && (
-                  <div
-                    className={`${styles.summary} ${summary.tone === 'opening' ? styles.summaryOpening : ''}`}
-                    data-testid="product_purchase_summary"
-                  >
-                    <div className={styles.summaryRow}>
-                      <span
-                        style={BisraTypography.body({
-                          size: 12.5,
-                          weight: 700,
-                          color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy,
-                        })}
-                      >
-                        {summary.left}
-                      </span>
-                      <span
-                        style={BisraTypography.numeric(13.5, {
-                          weight: 800,
-                          color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy,
-                        })}
-                      >
-                        {summary.right}
-                      </span>
-                    </div>
-                    <span
-                      data-testid="product_purchase_note"
-                      style={BisraTypography.body({
-                        size: 11.5,
-                        weight: summary.tone === 'plain' ? 500 : 600,
-                        color:
-                          summary.tone === 'short'
-                            ? BisraColors.error
-                            : summary.tone === 'opening'
-                              ? BisraColors.navy
-                              : BisraColors.slate,
-                      })}
-                    >
-                      {summary.note}
-                    </span>
-                  </div>
-                )}
-              </Section>
-              <Section
-                title="6. Konversi Satuan (Opsional)"
-                note={
-                  <span className={styles.note} style={{ color: BisraCss.cyan }}>
-                    Misal: 1 doz = 40 pcs
-                  </span>
-                }
-              >
-                <div className={styles.even}>
-                  <Field
-                    label="Satuan Konversi"
-                    value={s.convUnitText}
-                    onChange={(t) => s.set('convUnitText', t)}
-                    hint="Contoh: pcs"
-                    testId="product_conv_unit_field"
-                  />
-                  <Field
-                    label="Jumlah Konversi"
-                    value={s.convQtyText}
-                    onChange={(t) => s.set('convQtyText', t)}
-                    hint="Contoh: 40"
-                    numeric
-                    suffix={s.convUnitText.trim() || 'pcs'}
-                    testId="product_conv_qty_field"
-                  />
-                </div>
-                {valid && (
-                  <span className={styles.ok} data-testid="product_conversion_line">
-                    <BisraVectorIcon icon="checkCircle" size={15} color={BisraColors.green} />
-                    {`1 ${unit} = ${s.parsedConvQty} ${s.convUnitText.trim()}  •  HPP Eceran otomatis ${formatRupiah(s.unitCost)} / ${s.convUnitText.trim()}`}
-                  </span>
-                )}
-              </Section>
-              {kind === 'goods' && (
-                <Section title="7. Harga Jual Otomatis" note={greyNote('Otomatis terisi di Kasir')}>
-                  {valid ? (
-                    <div className={styles.even}>
-                      <Field
-                        label={`Harga Jual / ${s.convUnitText.trim()}`}
-                        value={s.sellRetailText}
-                        onChange={(t) => s.set('sellRetailText', t)}
-                        hint="3500"
-                        money
-                        prefix="Rp "
-                        testId="product_sell_retail_field"
-                      />
-                      <Field
-                        label={`Harga Jual / ${unit}`}
-                        value={s.sellPrimaryText}
-                        onChange={(t) => s.set('sellPrimaryText', t)}
-                        hint="115000"
-                        money
-                        prefix="Rp "
-                        testId="product_sell_primary_field"
-                      />
-                    </div>
-                  ) : (
-                    <Field
-                      value={s.sellPrimaryText}
-                      onChange={(t) => s.set('sellPrimaryText', t)}
-                      hint="Harga jual satuan"
-                      money
-                      prefix="Rp "
-                      suffix={`/ ${unit}`}
-                      testId="product_sell_primary_field"
-                    />
-                  )}
-                </Section>
-              )}
-              <Section
-                title={
-                  kind === 'goods'
-                    ? '8. Batas Stok Minimal (Pengingat Menipis)'
-                    : '7. Batas Stok Minimal (Pengingat Bahan Menipis)'
-                }
-              >
-                <Field
-                  value={s.minStockText}
-                  onChange={(t) => s.set('minStockText', t)}
-                  hint="10"
-                  numeric
-                  suffix={s.effectiveBaseUnit}
-                  testId="product_min_stock_field"
-                />
-              </Section>
-              {kind === 'goods' && (
-                <Section title="9. Kode QR / Barcode (Khusus Ritel)">
-                  <div className={styles.barcodeRow}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <Field
-                        value={s.barcodeText}
-                        onChange={(t) => s.set('barcodeText', t)}
-                        hint="Contoh: 8992388101015 / SKU"
-                        testId="product_barcode_field"
-                      />
-                    </div>
-                    <button
-                      type="button"
-                      className={styles.square}
-                      aria-label="Pindai Kode"
-                      data-testid="product_scan_barcode_btn"
-                      onClick={() => void s.scanBarcode()}
-                    >
-                      <BisraVectorIcon icon="qrCode" size={20} color={BisraColors.navy} />
-                    </button>
-                  </div>
-                  <div className={styles.chips}>
-                    <button
-                      type="button"
-                      className={styles.smallChip}
-                      data-testid="product_use_sku_as_qr_btn"
-                      onClick={() => s.useSkuAsBarcode()}
-                    >
-                      <BisraVectorIcon icon="tag" size={14} color={BisraColors.navy} />
-                      Pakai SKU
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.smallChip}
-                      data-testid="product_preview_qr_btn"
-                      onClick={() => void showRetailQrLabelSheet(ctx, s.labelPreview(), store)}
-                    >
-                      <BisraVectorIcon icon="qrCode" size={14} color={BisraColors.navy} />
-                      Label QR
-                    </button>
-                  </div>
-                </Section>
-              )}
-              <InfoMicroButton
-                label={
-                  kind === 'goods'
-                    ? 'Harga jual, HPP & konversi otomatis tersambung ke Stok, Laba Rugi & Neraca'
-                    : 'Stok & HPP bahan otomatis tersambung ke Pemakaian Bahan, Resep Menu & Neraca'
-                }
-                testId="product_info_link"
-                onTap={() =>
-                  showAccountingInfoPopover(
-                    ctx,
-                    'Saat membeli 1 doz (40 pcs) seharga Rp 100.000, Kas berkurang & Persediaan Neraca bertambah Rp 100.000. Saat terjual 3 pcs, HPP Laba Rugi otomatis tercatat Rp 7.500 (100.000/40 x 3) dan Persediaan berkurang presisi.',
-                    'Otomatisasi HPP & Konversi Satuan',
-                  )
-                }
-              />
-            </>
-          )}
-        </div>
-      </div>
-      <div className={styles.footer}>
+    <PageFrame
+      testId="add_product_screen"
+      data-kind={kind}
+      tone="grey"
+      title={texts.title}
+      onBack={() => handle.pop()}
+      headerTestId="add_product_header"
+      footer={
         <div className={styles.footerInner}>
           <CleanPrimaryButton
             label={texts.saveLabel}
@@ -634,7 +229,415 @@ export function AddProductScreen({
             onPressed={s.isSaving ? undefined : () => void s.save()}
           />
         </div>
+      }
+    >
+      <div className={styles.column}>
+        <ProductPhotoPickerCard
+          store={store}
+          cardTitle={texts.photoTitle}
+          photoBytes={s.photoBytes}
+          isMenuItem={kind === 'menu'}
+          isServiceItem={kind === 'service'}
+          onPhotoPicked={(b) => s.photoPicked(b)}
+          onPhotoCleared={() => s.photoCleared()}
+        />
+        <Section title={texts.section1}>
+          <div className={styles.chips}>
+            {categoryChips(s.segment, s.lock, categories, s.selectedCategory).map((c) => (
+              <button
+                key={c}
+                type="button"
+                className={`${styles.chip} ${c === s.selectedCategory ? styles.chipCyan : ''}`}
+                aria-pressed={c === s.selectedCategory}
+                data-testid={`product_category_chip_${c}`}
+                onClick={() => s.selectCategory(c)}
+              >
+                {c}
+              </button>
+            ))}
+            <button
+              type="button"
+              className={`${styles.chip} ${styles.chipAdd}`}
+              data-testid="add_custom_category_btn"
+              onClick={() => void addCategory()}
+            >
+              + Jenis
+            </button>
+          </div>
+        </Section>
+        <Section title={texts.section2}>
+          <Field
+            value={s.nameText}
+            onChange={(t) => s.set('nameText', t)}
+            hint={texts.nameHint}
+            testId="product_name_field"
+          />
+        </Section>
+        <Section
+          title={texts.section3}
+          note={
+            s.codeEdited ? (
+              <button
+                type="button"
+                className={styles.link}
+                data-testid="reset_auto_code_btn"
+                onClick={() => s.resetToAutoCode()}
+              >
+                Ikuti nama otomatis
+              </button>
+            ) : (
+              greyNote('Otomatis ikut nama • bisa diubah')
+            )
+          }
+        >
+          <Field
+            value={s.codeText}
+            onChange={(t) => s.set('codeText', t)}
+            hint="Otomatis terisi dari nama (misal: MSG-001)"
+            capitals
+            testId="product_code_field"
+          />
+        </Section>
+
+        {kind === 'service' && (
+          <>
+            {unitSection('4. Satuan Jasa (jam, hari, bulan, kegiatan)')}
+            <Section title={`5. Tarif Jasa per ${unit}`}>
+              <Field
+                value={s.sellPrimaryText}
+                onChange={(t) => s.set('sellPrimaryText', t)}
+                hint="Contoh: 150000"
+                money
+                prefix="Rp "
+                suffix={`/ ${unit}`}
+                testId="product_sell_primary_field"
+              />
+            </Section>
+            <div className={styles.tint}>
+              Otomatis muncul di Penjualan Jasa & Kasir. Hasil transaksi langsung masuk ke Pendapatan Jasa di Laporan
+              Laba Rugi (tanpa HPP).
+            </div>
+          </>
+        )}
+
+        {kind === 'menu' && (
+          <>
+            <Section title="4. Harga Jual" note={greyNote('Otomatis terisi di Kasir')}>
+              <Field
+                value={s.sellPrimaryText}
+                onChange={(t) => s.set('sellPrimaryText', t)}
+                hint="Contoh: 18000"
+                money
+                prefix="Rp "
+                suffix={`/ ${unit}`}
+                testId="product_sell_primary_field"
+              />
+            </Section>
+            <Section title="5. Tautkan Bahan Baku / Kemasan">
+              <div className={styles.recipe}>
+                <button
+                  type="button"
+                  className={styles.recipeHead}
+                  data-testid="toggle_recipe_accordion_btn"
+                  onClick={() => s.toggleRecipeExpanded()}
+                >
+                  <BisraVectorIcon icon="cafe" size={19} color={BisraColors.darkCyan} />
+                  <span style={{ ...BisraTypography.heading(13, { weight: 700 }), flex: 1 }}>
+                    {recipeCardTitle(s.recipeQty.size)}
+                  </span>
+                  <BisraVectorIcon icon={s.recipeExpanded ? 'minus' : 'plus'} size={17} color={BisraColors.navy} />
+                </button>
+                {s.recipeExpanded && (
+                  <div className={styles.recipeBody}>
+                    {candidates.length === 0 ? (
+                      <span style={BisraTypography.body({ size: 12 })}>
+                        Belum ada item kategori Bahan Baku atau Kemasan. Menu tetap bisa disimpan sebagai Siap Saji.
+                      </span>
+                    ) : (
+                      <>
+                        <span style={BisraTypography.body({ size: 12 })}>
+                          Stok bahan/kemasan terpilih akan terpotong otomatis ke HPP setiap menu ini terjual.
+                        </span>
+                        {candidates.map((ing) => {
+                          const q = s.recipeQty.get(ing.id) ?? 0;
+                          const linked = q > 0;
+                          return (
+                            <div key={ing.id} className={styles.recipeRow}>
+                              <button
+                                type="button"
+                                className={styles.recipeName}
+                                style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }}
+                                data-testid={`recipe_link_item_${ing.id}`}
+                                onClick={() => s.toggleRecipeLink(ing.id)}
+                              >
+                                {ing.name} ({ing.baseUnit})
+                              </button>
+                              <button
+                                type="button"
+                                className={styles.step}
+                                aria-label="Kurangi"
+                                data-testid={`recipe_link_minus_${ing.id}`}
+                                onClick={() => s.stepRecipe(ing.id, -1)}
+                              >
+                                <BisraVectorIcon icon="minus" size={14} color={BisraColors.navy} />
+                              </button>
+                              <button
+                                type="button"
+                                className={styles.qtyBox}
+                                style={{ color: linked ? BisraCss.darkCyan : BisraCss.navy }}
+                                data-testid={`recipe_link_qty_${ing.id}`}
+                                onClick={() =>
+                                  void showRecipeQtyDialog(ctx, ing.name, linked ? q : 1, ing.baseUnit).then((n) => {
+                                    if (n !== undefined) s.setRecipeQty(ing.id, n);
+                                  })
+                                }
+                              >
+                                {q}
+                              </button>
+                              <button
+                                type="button"
+                                className={styles.step}
+                                aria-label="Tambah"
+                                data-testid={`recipe_link_plus_${ing.id}`}
+                                onClick={() => s.stepRecipe(ing.id, 1)}
+                              >
+                                <BisraVectorIcon icon="plus" size={14} color={BisraColors.navy} />
+                              </button>
+                            </div>
+                          );
+                        })}
+                      </>
+                    )}
+                  </div>
+                )}
+              </div>
+            </Section>
+            <div className={styles.tint}>
+              HPP menu tidak perlu diinput manual — otomatis dihitung dari pemakaian Bahan Baku & Kemasan.
+            </div>
+          </>
+        )}
+
+        {stocked && (
+          <>
+            {unitSection(kind === 'goods' ? '4. Satuan Barang (Satuan Beli)' : '4. Satuan Bahan (Satuan Beli)')}
+            <Section title={s.fromPurchaseNote ? sectionFiveTexts(false, unit).heading : five.heading}>
+              {!s.fromPurchaseNote && (
+                <CleanSegmentedControl
+                  labels={['Saldo Awal', 'Beli Kas', 'Utang']}
+                  selectedIndex={s.stockSourceMode}
+                  onChanged={(i) => s.setStockSource(i)}
+                  testId="product_stock_source_segmented"
+                />
+              )}
+              <div className={styles.pair}>
+                <Field
+                  label={five.costLabel}
+                  value={s.costText}
+                  onChange={(t) => s.set('costText', t)}
+                  hint="100000"
+                  money
+                  prefix="Rp "
+                  testId="product_cost_field"
+                />
+                <Field
+                  label={five.qtyLabel}
+                  value={s.buyQtyText}
+                  onChange={(t) => s.set('buyQtyText', t)}
+                  hint="1"
+                  numeric
+                  suffix={unit}
+                  testId="product_buy_qty_field"
+                />
+              </div>
+              {summary && (
+                <div
+                  className={`${styles.summary} ${summary.tone === 'opening' ? styles.summaryOpening : ''}`}
+                  data-testid="product_purchase_summary"
+                >
+                  <div className={styles.summaryRow}>
+                    <span
+                      style={BisraTypography.body({
+                        size: 12.5,
+                        weight: 700,
+                        color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy,
+                      })}
+                    >
+                      {summary.left}
+                    </span>
+                    <span
+                      style={BisraTypography.numeric(13.5, {
+                        weight: 800,
+                        color: summary.tone === 'opening' ? BisraColors.green : BisraColors.navy,
+                      })}
+                    >
+                      {summary.right}
+                    </span>
+                  </div>
+                  <span
+                    data-testid="product_purchase_note"
+                    style={BisraTypography.body({
+                      size: 11.5,
+                      weight: summary.tone === 'plain' ? 500 : 600,
+                      color:
+                        summary.tone === 'short'
+                          ? BisraColors.error
+                          : summary.tone === 'opening'
+                            ? BisraColors.navy
+                            : BisraColors.slate,
+                    })}
+                  >
+                    {summary.note}
+                  </span>
+                </div>
+              )}
+            </Section>
+            <Section
+              title="6. Konversi Satuan (Opsional)"
+              note={
+                <span className={styles.note} style={{ color: BisraCss.cyan }}>
+                  Misal: 1 doz = 40 pcs
+                </span>
+              }
+            >
+              <div className={styles.even}>
+                <Field
+                  label="Satuan Konversi"
+                  value={s.convUnitText}
+                  onChange={(t) => s.set('convUnitText', t)}
+                  hint="Contoh: pcs"
+                  testId="product_conv_unit_field"
+                />
+                <Field
+                  label="Jumlah Konversi"
+                  value={s.convQtyText}
+                  onChange={(t) => s.set('convQtyText', t)}
+                  hint="Contoh: 40"
+                  numeric
+                  suffix={s.convUnitText.trim() || 'pcs'}
+                  testId="product_conv_qty_field"
+                />
+              </div>
+              {valid && (
+                <span className={styles.ok} data-testid="product_conversion_line">
+                  <BisraVectorIcon icon="checkCircle" size={15} color={BisraColors.green} />
+                  {`1 ${unit} = ${s.parsedConvQty} ${s.convUnitText.trim()}  •  HPP Eceran otomatis ${formatRupiah(s.unitCost)} / ${s.convUnitText.trim()}`}
+                </span>
+              )}
+            </Section>
+            {kind === 'goods' && (
+              <Section title="7. Harga Jual Otomatis" note={greyNote('Otomatis terisi di Kasir')}>
+                {valid ? (
+                  <div className={styles.even}>
+                    <Field
+                      label={`Harga Jual / ${s.convUnitText.trim()}`}
+                      value={s.sellRetailText}
+                      onChange={(t) => s.set('sellRetailText', t)}
+                      hint="3500"
+                      money
+                      prefix="Rp "
+                      testId="product_sell_retail_field"
+                    />
+                    <Field
+                      label={`Harga Jual / ${unit}`}
+                      value={s.sellPrimaryText}
+                      onChange={(t) => s.set('sellPrimaryText', t)}
+                      hint="115000"
+                      money
+                      prefix="Rp "
+                      testId="product_sell_primary_field"
+                    />
+                  </div>
+                ) : (
+                  <Field
+                    value={s.sellPrimaryText}
+                    onChange={(t) => s.set('sellPrimaryText', t)}
+                    hint="Harga jual satuan"
+                    money
+                    prefix="Rp "
+                    suffix={`/ ${unit}`}
+                    testId="product_sell_primary_field"
+                  />
+                )}
+              </Section>
+            )}
+            <Section
+              title={
+                kind === 'goods'
+                  ? '8. Batas Stok Minimal (Pengingat Menipis)'
+                  : '7. Batas Stok Minimal (Pengingat Bahan Menipis)'
+              }
+            >
+              <Field
+                value={s.minStockText}
+                onChange={(t) => s.set('minStockText', t)}
+                hint="10"
+                numeric
+                suffix={s.effectiveBaseUnit}
+                testId="product_min_stock_field"
+              />
+            </Section>
+            {kind === 'goods' && (
+              <Section title="9. Kode QR / Barcode (Khusus Ritel)">
+                <div className={styles.barcodeRow}>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <Field
+                      value={s.barcodeText}
+                      onChange={(t) => s.set('barcodeText', t)}
+                      hint="Contoh: 8992388101015 / SKU"
+                      testId="product_barcode_field"
+                    />
+                  </div>
+                  <button
+                    type="button"
+                    className={styles.square}
+                    aria-label="Pindai Kode"
+                    data-testid="product_scan_barcode_btn"
+                    onClick={() => void s.scanBarcode()}
+                  >
+                    <BisraVectorIcon icon="qrCode" size={20} color={BisraColors.navy} />
+                  </button>
+                </div>
+                <div className={styles.chips}>
+                  <button
+                    type="button"
+                    className={styles.smallChip}
+                    data-testid="product_use_sku_as_qr_btn"
+                    onClick={() => s.useSkuAsBarcode()}
+                  >
+                    <BisraVectorIcon icon="tag" size={14} color={BisraColors.navy} />
+                    Pakai SKU
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.smallChip}
+                    data-testid="product_preview_qr_btn"
+                    onClick={() => void showRetailQrLabelSheet(ctx, s.labelPreview(), store)}
+                  >
+                    <BisraVectorIcon icon="qrCode" size={14} color={BisraColors.navy} />
+                    Label QR
+                  </button>
+                </div>
+              </Section>
+            )}
+            <InfoMicroButton
+              label={
+                kind === 'goods'
+                  ? 'Harga jual, HPP & konversi otomatis tersambung ke Stok, Laba Rugi & Neraca'
+                  : 'Stok & HPP bahan otomatis tersambung ke Pemakaian Bahan, Resep Menu & Neraca'
+              }
+              testId="product_info_link"
+              onTap={() =>
+                showAccountingInfoPopover(
+                  ctx,
+                  'Saat membeli 1 doz (40 pcs) seharga Rp 100.000, Kas berkurang & Persediaan Neraca bertambah Rp 100.000. Saat terjual 3 pcs, HPP Laba Rugi otomatis tercatat Rp 7.500 (100.000/40 x 3) dan Persediaan berkurang presisi.',
+                  'Otomatisasi HPP & Konversi Satuan',
+                )
+              }
+            />
+          </>
+        )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

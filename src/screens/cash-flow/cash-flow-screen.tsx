@@ -13,7 +13,8 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { CleanBadge, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
@@ -33,6 +34,7 @@ import {
 import { _CashFlowScreenState, type CashFlowScreenOptions } from './cash-flow-screen-state';
 import { AddExpenseCategorySheet } from './expense-category-sheet';
 import { DEBT_MENU_ANSWER, type ExpenseCategorySheetResult } from './expense-category-sheet-state';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 import { AmountField } from '../../widgets/kit/amount-field';
@@ -182,221 +184,225 @@ export function CashFlowScreen({
   };
 
   return (
-    <div className={styles.page} data-testid="cash_flow_screen" data-tab={tab} data-debt-mode={debt}>
-      <CleanSubHeader title="Arus Kas" onBack={() => handle.pop()} />
-      <div className={styles.scroll}>
-        <div className={styles.list} style={{ paddingLeft: pad, paddingRight: pad }}>
-          <CleanSegmentedControl
-            labels={['Uang Masuk', 'Uang Keluar']}
-            selectedIndex={tab}
-            onChanged={(i) => state.setTab(i)}
-            testId="cash_flow_tabs"
-          />
-          <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
-            {amountLabel(tab, debt)}
-          </div>
-          <AmountField
-            rowClassName={styles.amountBox}
-            before={<span style={BisraTypography.numeric(20, { weight: 800, color: BisraColors.slate })}>Rp </span>}
-            className={styles.amountInput}
-            style={BisraTypography.numeric(22, { weight: 800 })}
-            placeholder={AMOUNT_HINT}
-            aria-label={amountLabel(tab, debt)}
-            value={state.amountText}
-            onChangeText={(t) => state.setAmount(t)}
-            testId="cash_flow_amount_field"
-          />
-          <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
-            {tab === 0 ? 'Masuk Ke Kas / Rekening' : 'Keluar Lewat Kas'}
-          </div>
-          <div className={styles.channels}>
-            <ChannelCard
-              icon="cashRegister"
-              title="Kas di Laci"
-              balance={privacy ? MASK : formatRupiah(cash)}
-              selected={!state.payFromBank}
-              warning={tab === 1 && cash < amount}
-              onTap={() => state.setPayFromBank(false)}
-              testId="cash_channel_drawer_card"
-            />
-            <ChannelCard
-              icon="bank"
-              title="Rekening Bank"
-              balance={privacy ? MASK : formatRupiah(bank)}
-              selected={state.payFromBank}
-              warning={tab === 1 && bank < amount}
-              onTap={() => state.setPayFromBank(true)}
-              testId="cash_channel_bank_card"
-            />
-          </div>
-          {tab === 0 ? (
-            <>
-              <div className={styles.labelRow}>
-                <span className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
-                  Sumber Pemasukan
-                </span>
-                <InfoMicroButton
-                  label="Non-Omzet"
-                  onTap={() =>
-                    showAccountingInfoPopover(
-                      ctx,
-                      'Setoran modal menambah Saldo Kas & Ekuitas tanpa menggelembungkan omzet penjualan pada Laporan Laba Rugi.',
-                      'Pemisahan Setoran Modal',
-                    )
-                  }
-                />
-              </div>
-              <div className={styles.options}>
-                <OptionCard
-                  spot={BisraSpotIconType.kasMasuk}
-                  title="Setoran Modal Pemilik"
-                  tag="Neraca"
-                  tagColor={BisraColors.paleCyan}
-                  tagText={BisraColors.darkCyan}
-                  selected={state.cashInKind === 0}
-                  onTap={() => state.setCashInKind(0)}
-                  testId="cash_in_capital_option_card"
-                />
-                <OptionCard
-                  spot={BisraSpotIconType.kasMasuk}
-                  title="Pendapatan Lain-lain"
-                  tag="Laba Rugi"
-                  tagColor={BisraColors.emerald50}
-                  tagText={BisraColors.green}
-                  selected={state.cashInKind === 1}
-                  onTap={() => state.setCashInKind(1)}
-                  testId="cash_in_other_option_card"
-                />
-                <OptionCard
-                  spot={BisraSpotIconType.piutangTempo}
-                  title="Pinjaman / Utang Bisra"
-                  subtitle="Menambah Kas & Daftar Utang di Neraca (bukan pendapatan)"
-                  tag="Neraca • Utang"
-                  tagColor={BisraColors.tintAmber50}
-                  tagText={BisraColors.amber700}
-                  selected={state.cashInKind === 2}
-                  onTap={() => state.setCashInKind(2)}
-                  testId="cash_in_loan_option_card"
-                />
-              </div>
-              {state.cashInKind === 2 && (
-                <>
-                  <label
-                    className={styles.label}
-                    style={BisraTypography.heading(13, { weight: 700 })}
-                    htmlFor="cash_in_lender"
-                  >
-                    Nama Pemberi Pinjaman / Utang
-                  </label>
-                  <input
-                    id="cash_in_lender"
-                    className={styles.input}
-                    placeholder="Contoh: Koperasi / Toko A / Mitra Bisra"
-                    autoComplete="off"
-                    value={state.lenderText}
-                    onChange={(e) => state.setLender(e.target.value)}
-                    data-testid="cash_in_loan_creditor_field"
-                  />
-                </>
-              )}
-            </>
-          ) : (
-            <>
-              <div className={styles.labelRow}>
-                <span className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
-                  Kategori Pengeluaran
-                </span>
-                <InfoMicroButton
-                  label="Beban, Prive & Utang"
-                  onTap={() =>
-                    showAccountingInfoPopover(
-                      ctx,
-                      'Beban Operasional masuk ke Laba Rugi. Prive mengurangi Kas & Ekuitas. Pembayaran Utang merujuk langsung ke Neraca (mengurangi Daftar Utang, Kewajiban Utang, & Kas tanpa menyentuh Laba Rugi).',
-                      'Beban vs Prive vs Pelunasan Utang',
-                    )
-                  }
-                />
-              </div>
-              <div className={styles.options}>
-                {shownExpenseCategories(store.expenseCategories, (n) => store.isDebtLikeExpenseCategoryName(n)).map(
-                  (c) => (
-                    <OptionCard
-                      key={c.id}
-                      spot={BisraSpotIconType.kasKeluar}
-                      title={c.name}
-                      tag={c.affectsProfitLoss ? 'Laba Rugi' : 'Non-Beban'}
-                      tagColor={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.tintAmber50}
-                      tagText={c.affectsProfitLoss ? BisraColors.darkCyan : BisraColors.amber700}
-                      selected={!debt && c.id === state.selectedExpenseCatId}
-                      onTap={() => state.selectExpenseCategory(c.id)}
-                      testId={`cash_out_category_${c.id}`}
-                    />
-                  ),
-                )}
-                <OptionCard
-                  spot={BisraSpotIconType.piutangTempo}
-                  title="Pembayaran / Pelunasan Utang"
-                  subtitle={debtOptionSubtitle(groups.length, store.totalUnpaidPayables)}
-                  tag="Neraca"
-                  tagColor={BisraColors.emerald50}
-                  tagText={BisraColors.green}
-                  selected={debt}
-                  onTap={() => state.activateDebtPaymentMode()}
-                  testId="cash_out_debt_option_card"
-                />
-              </div>
-              <div className={styles.reveal} data-open={debt}>
-                {debt && (
-                  <DebtSelectionSection
-                    groups={groups}
-                    activeGroup={group}
-                    activePayable={state.activeSpecificPayable}
-                    target={target}
-                    amount={amount}
-                    onSelect={(g, id) => state.selectSupplierGroup(g, id)}
-                    onOpenPayables={() => void openPayableBreakdownScreen(ctx, store)}
-                    onOpenPayable={(p) => void showTransactionDetailSheet(ctx, store.findActivityForPayable(p), store)}
-                    onQuickPay={(a, partial) => state.quickPay(a, partial)}
-                    refOf={(p) => store.findActivityForPayable(p).displayRef}
-                  />
-                )}
-              </div>
-              <div className={styles.gap}>
-                <CleanOutlineButton
-                  label="Tambah Kategori Pengeluaran"
-                  icon="plus"
-                  borderColor={BisraColors.cyan}
-                  textColor={BisraColors.darkCyan}
-                  height={44}
-                  onPressed={() => void openCategorySheet()}
-                  testId="cash_out_add_category_btn"
-                />
-              </div>
-            </>
-          )}
-          <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="cash_flow_note">
-            Catatan
-          </label>
-          <input
-            id="cash_flow_note"
-            className={styles.input}
-            placeholder={tab === 1 && !debt ? NOTE_EXAMPLE : 'Catatan singkat (opsional)'}
-            autoComplete="off"
-            value={state.noteText}
-            onChange={(e) => state.setNote(e.target.value)}
-            data-testid="cash_flow_note_field"
-          />
-        </div>
-      </div>
-      <div className={styles.bottom} style={{ paddingLeft: pad, paddingRight: pad }}>
+    <PageFrame
+      testId="cash_flow_screen"
+      data-tab={tab}
+      data-debt-mode={debt}
+      title="Arus Kas"
+      onBack={() => handle.pop()}
+      footerStyle={{ paddingLeft: pad, paddingRight: pad }}
+      footer={
         <CleanPrimaryButton
           label={submitLabel(tab, debt, group !== null, amount, target)}
           height={48}
           onPressed={save}
           testId="cash_flow_submit_btn"
         />
+      }
+    >
+      <div className={styles.list} style={{ paddingLeft: pad, paddingRight: pad }}>
+        <CleanSegmentedControl
+          labels={['Uang Masuk', 'Uang Keluar']}
+          selectedIndex={tab}
+          onChanged={(i) => state.setTab(i)}
+          testId="cash_flow_tabs"
+        />
+        <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
+          {amountLabel(tab, debt)}
+        </div>
+        <AmountField
+          rowClassName={styles.amountBox}
+          before={<span style={BisraTypography.numeric(20, { weight: 800, color: BisraColors.slate })}>Rp </span>}
+          className={styles.amountInput}
+          style={BisraTypography.numeric(22, { weight: 800 })}
+          placeholder={AMOUNT_HINT}
+          aria-label={amountLabel(tab, debt)}
+          value={state.amountText}
+          onChangeText={(t) => state.setAmount(t)}
+          testId="cash_flow_amount_field"
+        />
+        <div className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
+          {tab === 0 ? 'Masuk Ke Kas / Rekening' : 'Keluar Lewat Kas'}
+        </div>
+        <div className={styles.channels}>
+          <ChannelCard
+            icon="cashRegister"
+            title="Kas di Laci"
+            balance={privacy ? MASK : formatRupiah(cash)}
+            selected={!state.payFromBank}
+            warning={tab === 1 && cash < amount}
+            onTap={() => state.setPayFromBank(false)}
+            testId="cash_channel_drawer_card"
+          />
+          <ChannelCard
+            icon="bank"
+            title="Rekening Bank"
+            balance={privacy ? MASK : formatRupiah(bank)}
+            selected={state.payFromBank}
+            warning={tab === 1 && bank < amount}
+            onTap={() => state.setPayFromBank(true)}
+            testId="cash_channel_bank_card"
+          />
+        </div>
+        {tab === 0 ? (
+          <>
+            <div className={styles.labelRow}>
+              <span className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
+                Sumber Pemasukan
+              </span>
+              <InfoMicroButton
+                label="Non-Omzet"
+                onTap={() =>
+                  showAccountingInfoPopover(
+                    ctx,
+                    'Setoran modal menambah Saldo Kas & Ekuitas tanpa menggelembungkan omzet penjualan pada Laporan Laba Rugi.',
+                    'Pemisahan Setoran Modal',
+                  )
+                }
+              />
+            </div>
+            <div className={styles.options}>
+              <OptionCard
+                spot={BisraSpotIconType.kasMasuk}
+                title="Setoran Modal Pemilik"
+                tag="Neraca"
+                tagColor={BisraColors.paleCyan}
+                tagText={BisraColors.darkCyan}
+                selected={state.cashInKind === 0}
+                onTap={() => state.setCashInKind(0)}
+                testId="cash_in_capital_option_card"
+              />
+              <OptionCard
+                spot={BisraSpotIconType.kasMasuk}
+                title="Pendapatan Lain-lain"
+                tag="Laba Rugi"
+                tagColor={BisraColors.emerald50}
+                tagText={BisraColors.green}
+                selected={state.cashInKind === 1}
+                onTap={() => state.setCashInKind(1)}
+                testId="cash_in_other_option_card"
+              />
+              <OptionCard
+                spot={BisraSpotIconType.piutangTempo}
+                title="Pinjaman / Utang Bisra"
+                subtitle="Menambah Kas & Daftar Utang di Neraca (bukan pendapatan)"
+                tag="Neraca • Utang"
+                tagColor={BisraColors.tintAmber50}
+                tagText={BisraColors.amber700}
+                selected={state.cashInKind === 2}
+                onTap={() => state.setCashInKind(2)}
+                testId="cash_in_loan_option_card"
+              />
+            </div>
+            {state.cashInKind === 2 && (
+              <>
+                <label
+                  className={styles.label}
+                  style={BisraTypography.heading(13, { weight: 700 })}
+                  htmlFor="cash_in_lender"
+                >
+                  Nama Pemberi Pinjaman / Utang
+                </label>
+                <input
+                  id="cash_in_lender"
+                  className={styles.input}
+                  placeholder="Contoh: Koperasi / Toko A / Mitra Bisra"
+                  autoComplete="off"
+                  value={state.lenderText}
+                  onChange={(e) => state.setLender(e.target.value)}
+                  data-testid="cash_in_loan_creditor_field"
+                />
+              </>
+            )}
+          </>
+        ) : (
+          <>
+            <div className={styles.labelRow}>
+              <span className={styles.label} style={BisraTypography.heading(13, { weight: 700 })}>
+                Kategori Pengeluaran
+              </span>
+              <InfoMicroButton
+                label="Beban, Prive & Utang"
+                onTap={() =>
+                  showAccountingInfoPopover(
+                    ctx,
+                    'Beban Operasional masuk ke Laba Rugi. Prive mengurangi Kas & Ekuitas. Pembayaran Utang merujuk langsung ke Neraca (mengurangi Daftar Utang, Kewajiban Utang, & Kas tanpa menyentuh Laba Rugi).',
+                    'Beban vs Prive vs Pelunasan Utang',
+                  )
+                }
+              />
+            </div>
+            <div className={styles.options}>
+              {shownExpenseCategories(store.expenseCategories, (n) => store.isDebtLikeExpenseCategoryName(n)).map(
+                (c) => (
+                  <OptionCard
+                    key={c.id}
+                    spot={BisraSpotIconType.kasKeluar}
+                    title={c.name}
+                    tag={c.affectsProfitLoss ? 'Laba Rugi' : 'Non-Beban'}
+                    tagColor={c.affectsProfitLoss ? BisraColors.paleCyan : BisraColors.tintAmber50}
+                    tagText={c.affectsProfitLoss ? BisraColors.darkCyan : BisraColors.amber700}
+                    selected={!debt && c.id === state.selectedExpenseCatId}
+                    onTap={() => state.selectExpenseCategory(c.id)}
+                    testId={`cash_out_category_${c.id}`}
+                  />
+                ),
+              )}
+              <OptionCard
+                spot={BisraSpotIconType.piutangTempo}
+                title="Pembayaran / Pelunasan Utang"
+                subtitle={debtOptionSubtitle(groups.length, store.totalUnpaidPayables)}
+                tag="Neraca"
+                tagColor={BisraColors.emerald50}
+                tagText={BisraColors.green}
+                selected={debt}
+                onTap={() => state.activateDebtPaymentMode()}
+                testId="cash_out_debt_option_card"
+              />
+            </div>
+            <div className={styles.reveal} data-open={debt}>
+              {debt && (
+                <DebtSelectionSection
+                  groups={groups}
+                  activeGroup={group}
+                  activePayable={state.activeSpecificPayable}
+                  target={target}
+                  amount={amount}
+                  onSelect={(g, id) => state.selectSupplierGroup(g, id)}
+                  onOpenPayables={() => void openPayableBreakdownScreen(ctx, store)}
+                  onOpenPayable={(p) => void showTransactionDetailSheet(ctx, store.findActivityForPayable(p), store)}
+                  onQuickPay={(a, partial) => state.quickPay(a, partial)}
+                  refOf={(p) => store.findActivityForPayable(p).displayRef}
+                />
+              )}
+            </div>
+            <div className={styles.gap}>
+              <CleanOutlineButton
+                label="Tambah Kategori Pengeluaran"
+                icon="plus"
+                borderColor={BisraColors.cyan}
+                textColor={BisraColors.darkCyan}
+                height={44}
+                onPressed={() => void openCategorySheet()}
+                testId="cash_out_add_category_btn"
+              />
+            </div>
+          </>
+        )}
+        <label className={styles.label} style={BisraTypography.heading(13, { weight: 700 })} htmlFor="cash_flow_note">
+          Catatan
+        </label>
+        <input
+          id="cash_flow_note"
+          className={styles.input}
+          placeholder={tab === 1 && !debt ? NOTE_EXAMPLE : 'Catatan singkat (opsional)'}
+          autoComplete="off"
+          value={state.noteText}
+          onChange={(e) => state.setNote(e.target.value)}
+          data-testid="cash_flow_note_field"
+        />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -411,17 +417,7 @@ function QuickPayChip({
   selected: boolean;
   onTap: () => void;
 }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {text}
-    </button>
-  );
+  return <ChoiceChip label={text} selected={selected} onPick={onTap} testId={testId} />;
 }
 
 interface DebtSelectionProps {

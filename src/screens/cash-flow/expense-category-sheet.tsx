@@ -7,7 +7,6 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanIconBox } from '../../widgets/kit/clean-small';
 import { bisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
@@ -16,7 +15,7 @@ import {
   _AddExpenseCategorySheetState,
   type ExpenseCategorySheetResult,
 } from './expense-category-sheet-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './cash-flow-screen.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -44,31 +43,14 @@ export function AddExpenseCategorySheet({
       style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
       data-testid="expense_category_sheet"
     >
-      <SheetHandle gap={12} />
-      <div className={styles.sheetTitleRow}>
-        <span className={styles.ellipsis} style={BisraTypography.heading(17, { weight: 800 })}>
-          Tambah Kategori Pengeluaran
-        </span>
-        <button
-          type="button"
-          className={styles.plainBtn}
-          aria-label="Tutup"
-          data-testid="expense_category_close_btn"
-          onClick={() => {
-            field.current?.blur();
-            handle.pop();
-          }}
-        >
-          <CleanIconBox
-            icon="close"
-            iconColor={BisraColors.navy}
-            color={BisraColors.paleGrey}
-            size={30}
-            iconSize={15}
-            radius={BisraRadii.radius9}
-          />
-        </button>
-      </div>
+      <SheetHeader
+        title="Tambah Kategori Pengeluaran"
+        onClose={() => {
+          field.current?.blur();
+          handle.pop();
+        }}
+        closeTestId="expense_category_close_btn"
+      />
       <label
         className={styles.label}
         style={BisraTypography.heading(13, { weight: 700 })}

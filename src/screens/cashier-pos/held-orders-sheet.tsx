@@ -8,7 +8,7 @@ import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './cashier-pos.module.css';
 
 /** The parked carts, newest first; it follows the store while open. */
@@ -25,18 +25,17 @@ function HeldOrdersSheet({ state }: { readonly state: _CashierPosScreenState }) 
   const orders = useStoreValue(state.store, (s) => s.heldOrders);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_held_orders_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.sheetTitleRow}>
-        <div className={styles.ellipsis} style={{ ...BisraTypography.heading(16, { weight: 800 }), flex: 1 }}>
-          Antrean Pesanan Ditahan
-        </div>
-        <CleanBadge
-          label={`${orders.length} antrean`}
-          color={BisraColors.paleCyan}
-          textColor={BisraColors.darkCyan}
-          testId="pos_held_orders_count"
-        />
-      </div>
+      <SheetHeader
+        title="Antrean Pesanan Ditahan"
+        trailing={
+          <CleanBadge
+            label={`${orders.length} antrean`}
+            color={BisraColors.paleCyan}
+            textColor={BisraColors.darkCyan}
+            testId="pos_held_orders_count"
+          />
+        }
+      />
       {orders.length === 0 ? (
         <div
           style={{

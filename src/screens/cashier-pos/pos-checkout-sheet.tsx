@@ -12,7 +12,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './pos-checkout.module.css';
 import { _PosCheckoutSheetState } from './pos-checkout-sheet-state';
 import { CartLineRow, CashChips, DiscountRow, MethodRow, OrderTypeAndTables } from './pos-payment-parts';
@@ -59,18 +59,17 @@ function PosCheckoutSheet({
   return (
     <div className={styles.panel} data-testid="pos_checkout_sheet">
       <div className={styles.top}>
-        <SheetHandle gap={0} />
-        <div className={styles.titleRow}>
-          <span className={parts.ellipsis} style={{ ...BisraTypography.heading(16, { weight: 800 }), flex: 1 }}>
-            Pembayaran Kasir
-          </span>
-          <span
-            style={BisraTypography.numeric(18, { weight: 800, color: BisraColors.cyan })}
-            data-testid="pos_checkout_total"
-          >
-            {formatRupiah(s.total)}
-          </span>
-        </div>
+        <SheetHeader
+          title="Pembayaran Kasir"
+          trailing={
+            <span
+              style={BisraTypography.numeric(18, { weight: 800, color: BisraColors.cyan })}
+              data-testid="pos_checkout_total"
+            >
+              {formatRupiah(s.total)}
+            </span>
+          }
+        />
       </div>
       <div className={styles.scroll}>
         <div className={styles.lines}>

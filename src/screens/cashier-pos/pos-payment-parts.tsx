@@ -231,15 +231,13 @@ export function CashChips({
   return (
     <div className={styles.cashChips}>
       {amounts.map((a) => (
-        <button
+        <ChoiceChip
           key={a}
-          type="button"
-          className={`${styles.cashChip} ${a === cash ? styles.cashChipOn : ''}`}
-          data-testid={a === total ? 'pos_exact_cash_chip' : `pos_cash_${a}`}
-          onClick={() => onPick(a)}
-        >
-          {a === total ? 'Uang Pas' : formatRupiah(a)}
-        </button>
+          label={a === total ? 'Uang Pas' : formatRupiah(a)}
+          selected={a === cash}
+          testId={a === total ? 'pos_exact_cash_chip' : `pos_cash_${a}`}
+          onPick={() => onPick(a)}
+        />
       ))}
     </div>
   );

@@ -1,5 +1,4 @@
 import type { ProductItem } from '../../models';
-import { BisraTypography } from '../../theme/bisra-typography';
 import { argbToCss, BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
@@ -9,7 +8,7 @@ import { showProductPhotoZoomDialog } from '../../widgets/product-thumbnail/prod
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle } from '../../widgets/ui-context';
 import type { _CashierPosScreenState } from './cashier-pos-screen-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './cashier-pos.module.css';
 import { BisraRadii } from '../../theme/metrics';
 
@@ -37,23 +36,18 @@ function QuickSheet({ state, product }: { readonly state: _CashierPosScreenState
   const off = product.isTemporarilyUnavailable;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="pos_quick_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.quickHead}>
-        <ProductThumbnailBox
-          product={product}
-          size={46}
-          radius={BisraRadii.radius12}
-          isMenu={state.store.isFnbMadeToOrderMenu(product)}
-        />
-        <div className={styles.lineText}>
-          <div className={styles.ellipsis} style={BisraTypography.heading(15, { weight: 800 })}>
-            {product.name}
-          </div>
-          <div style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>
-            {product.displayCode} • {formatRupiah(product.sellPrice)}/{product.baseUnit}
-          </div>
-        </div>
-      </div>
+      <SheetHeader
+        leading={
+          <ProductThumbnailBox
+            product={product}
+            size={46}
+            radius={BisraRadii.radius12}
+            isMenu={state.store.isFnbMadeToOrderMenu(product)}
+          />
+        }
+        title={product.name}
+        subtitle={`${product.displayCode} • ${formatRupiah(product.sellPrice)}/${product.baseUnit}`}
+      />
       {product.hasCustomImage && (
         <button
           type="button"

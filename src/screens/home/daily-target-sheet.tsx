@@ -9,10 +9,9 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
 import { DAILY_TARGET_PRESETS } from './daily-target-rules';
 import { _EditDailyTargetSheetState } from './daily-target-sheet-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './home-screen.module.css';
-import { BisraColors } from '../../theme/colors';
-import { BisraSpacing } from '../../theme/metrics';
 
 /** The sheet that sets the day's revenue target; hands the amount back through its route. */
 export function EditDailyTargetSheet({
@@ -40,13 +39,7 @@ export function EditDailyTargetSheet({
       style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
       data-testid="daily_target_sheet"
     >
-      <SheetHandle gap={14} />
-      <div style={BisraTypography.heading(17, { weight: 800 })}>Atur Target Omzet Harian</div>
-      <div
-        style={{ ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }), marginTop: BisraSpacing.space4 }}
-      >
-        Progress target langsung terlihat di kartu Beranda.
-      </div>
+      <SheetHeader title="Atur Target Omzet Harian" subtitle="Progress target langsung terlihat di kartu Beranda." />
       <AmountField
         inputRef={field}
         className={styles.targetField}
@@ -65,16 +58,14 @@ export function EditDailyTargetSheet({
         {DAILY_TARGET_PRESETS.map((p) => {
           const selected = p.amount === state.value;
           return (
-            <button
+            <ChoiceChip
               key={p.amount}
-              type="button"
-              className={`${styles.preset} ${selected ? styles.presetSelected : ''}`}
-              aria-pressed={selected}
-              onClick={() => apply(p.amount)}
-              data-testid={`daily_target_preset_${p.amount}`}
-            >
-              {p.label}
-            </button>
+              tone="soft"
+              label={p.label}
+              selected={selected}
+              onPick={() => apply(p.amount)}
+              testId={`daily_target_preset_${p.amount}`}
+            />
           );
         })}
       </div>

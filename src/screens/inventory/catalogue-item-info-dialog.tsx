@@ -3,10 +3,11 @@ import type { ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
-import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
+import { CleanBadge } from '../../widgets/kit/clean-small';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { toneColor } from './catalogue-cards';
 import { infoEditLabel, infoKind, infoRows, recipeQuantityText, type InfoFacts, type InfoRow } from './sheet-rules';
+import { SheetCloseButton } from '../../widgets/kit/sheet-frame';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -107,22 +108,7 @@ export function CatalogItemInfoDialog({
             </div>
             <span style={BisraTypography.heading(15, { weight: 800 })}>{product.name}</span>
           </div>
-          <button
-            type="button"
-            className={styles.closeBtn}
-            aria-label="Tutup"
-            data-testid="catalog_info_close_btn"
-            onClick={close}
-          >
-            <CleanIconBox
-              icon="close"
-              iconColor={BisraColors.navy}
-              color={BisraColors.slate100}
-              size={32}
-              iconSize={15}
-              radius={BisraRadii.radius10}
-            />
-          </button>
+          <SheetCloseButton testId="catalog_info_close_btn" onClose={close} />
         </div>
         <hr />
         {rows.map((r) => (

@@ -8,7 +8,7 @@ import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { _IngredientUsageSheetState } from './ingredient-usage-sheet-state';
 import type { SheetHost } from './inventory-screen-state';
-import { SheetHandle } from './sheet-fields';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -20,11 +20,10 @@ export function IngredientUsageSheet({ host, close }: { readonly host: SheetHost
   const estimate = useStoreValue(host.store, () => s.estimate, [s, s.usageQty]);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="ingredient_usage_sheet">
-      <SheetHandle />
-      <span style={BisraTypography.heading(16, { weight: 800 })}>Catat Pemakaian Bahan Dapur</span>
-      <span style={BisraTypography.body({ size: 12 })}>
-        Otomatis masuk ke HPP / Food Cost Laba Rugi & menjaga Neraca Seimbang (Selisih Rp 0).
-      </span>
+      <SheetHeader
+        title="Catat Pemakaian Bahan Dapur"
+        subtitle="Otomatis masuk ke HPP / Food Cost Laba Rugi & menjaga Neraca Seimbang (Selisih Rp 0)."
+      />
       {available.length === 0 ? (
         <div className={styles.notice} data-testid="ingredient_usage_empty">
           Belum ada stok Bahan Baku atau Kemasan yang tersedia. Silakan catat Belanja Bahan terlebih dahulu.

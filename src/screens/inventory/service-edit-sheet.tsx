@@ -1,13 +1,13 @@
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { ProductItem } from '../../models';
-import { BisraTypography } from '../../theme/bisra-typography';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
 import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
 import type { SheetHost } from './inventory-screen-state';
 import { _ServiceEditSheetState } from './service-edit-sheet-state';
-import { SheetField, SheetHandle } from './sheet-fields';
+import { SheetField } from './sheet-fields';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './sheets.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -26,8 +26,7 @@ export function ServiceEditSheet({
   const unitLower = s.unit.toLowerCase();
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="service_edit_sheet">
-      <SheetHandle />
-      <span style={BisraTypography.heading(16, { weight: 800 })}>Edit Layanan & Tarif Jasa</span>
+      <SheetHeader title="Edit Layanan & Tarif Jasa" />
       <ProductPhotoPickerCard
         store={host.store}
         cardTitle="Foto Jasa"

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { SheetHandle as KitSheetHandle } from '../../widgets/kit/sheet-frame';
 import { AmountField } from '../../widgets/kit/amount-field';
 import styles from './sheets.module.css';
 
@@ -104,9 +103,4 @@ export function SheetField({
       )}
     </label>
   );
-}
-
-/** The inventory sheets' handle: their title row keeps its own space under it. */
-export function SheetHandle() {
-  return <KitSheetHandle gap={0} />;
 }

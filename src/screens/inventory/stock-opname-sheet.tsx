@@ -11,7 +11,8 @@ import { ProductPhotoPickerCard } from '../shared/product-photo-picker';
 import { openQrLabelSheet } from './catalogue-links';
 import type { SheetHost } from './inventory-screen-state';
 import { recipeBoxHeader, showsStockSheetTabs, shownStockSheetTab, stockPhotoCardTitle } from './sheet-rules';
-import { SheetField, SheetHandle } from './sheet-fields';
+import { SheetField } from './sheet-fields';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import { _StockOpnameSheetState } from './stock-opname-sheet-state';
 import styles from './sheets.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
@@ -31,13 +32,12 @@ export function StockOpnameSheet({
   const tab = shownStockSheetTab(s.tabIndex, s.isMadeToOrderMenu, s.isCashierMode);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="stock_opname_sheet" data-tab={tab}>
-      <SheetHandle />
-      <div className={styles.titleRow}>
-        <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
-        <span className={styles.oneLine} style={BisraTypography.heading(16, { weight: 800 })}>
-          {product.name}
-        </span>
-      </div>
+      <SheetHeader
+        leading={
+          <CleanBadge label={product.displayCode} color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
+        }
+        title={product.name}
+      />
       {showsStockSheetTabs(s.isMadeToOrderMenu, s.isCashierMode) && (
         <CleanSegmentedControl
           labels={['Stok Opname', '+ Saldo Awal', 'Edit Harga']}

@@ -11,7 +11,7 @@ import { showCleanBottomSheet, showCleanDialog } from '../../widgets/navigator/s
 import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { _GoogleOAuthWaitingState } from './google-wait-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './login.module.css';
 import { PULL_SUMMARY_MS, pullSummaryProgress, pullSummaryTexts } from './login-rules';
 import { GoogleBrandIcon, SquirclePulseArc, WhatsAppBrandIcon } from './sign-in-visuals';
@@ -31,31 +31,20 @@ function WhatsAppOtpSheet({ store, handle }: { store: BisraStore; handle: RouteH
   const { codeSent, busy, error, resendCooldownSeconds } = state;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="wa_otp_sheet">
-      <SheetHandle gap={14} />
-      <div className={styles.sheetHead}>
-        <div className={styles.waTile}>
-          <WhatsAppBrandIcon size={22} />
-        </div>
-        <div className={styles.sheetTitles}>
-          <div style={BisraTypography.heading(16, { weight: 800 })}>
-            {codeSent ? 'Masukkan Kode OTP 6 Digit' : 'Masuk lewat OTP WhatsApp'}
+      <SheetHeader
+        className={styles.sheetHead}
+        leading={
+          <div className={styles.waTile}>
+            <WhatsAppBrandIcon size={22} />
           </div>
-          <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
-            {codeSent
-              ? `Terkirim ke WhatsApp +${state.sentToPhone}`
-              : 'Kode verifikasi dikirim langsung ke WhatsApp Anda'}
-          </div>
-        </div>
-        <button
-          type="button"
-          className={styles.closeBox}
-          aria-label="Tutup"
-          data-testid="wa_otp_close_btn"
-          onClick={() => handle.pop()}
-        >
-          <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={BisraColors.slateGrey} />
-        </button>
-      </div>
+        }
+        title={codeSent ? 'Masukkan Kode OTP 6 Digit' : 'Masuk lewat OTP WhatsApp'}
+        subtitle={
+          codeSent ? `Terkirim ke WhatsApp +${state.sentToPhone}` : 'Kode verifikasi dikirim langsung ke WhatsApp Anda'
+        }
+        onClose={() => handle.pop()}
+        closeTestId="wa_otp_close_btn"
+      />
       {!codeSent ? (
         <>
           <label className={styles.label} htmlFor="wa_otp_phone" style={BisraTypography.heading(13, { weight: 700 })}>

@@ -37,7 +37,7 @@ import {
   zoomText,
 } from './master-data-rules';
 import { _BankAccountFormSheetState, _MasterDataScreenState } from './master-data-screen-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './master-data.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -532,22 +532,17 @@ function BankAccountFormSheet({
   const typed = f.bankText.trim().toLowerCase();
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bank_account_form_sheet">
-      <SheetHandle gap={0} />
-      <span style={BisraTypography.heading(16, { weight: 800 })}>
-        {account ? 'Edit Rekening Toko' : 'Tambah Rekening Bank / E-Wallet'}
-      </span>
+      <SheetHeader title={account ? 'Edit Rekening Toko' : 'Tambah Rekening Bank / E-Wallet'} />
       <span className={styles.label}>Pilih Cepat Bank / E-Wallet</span>
       <div className={styles.wrap} style={{ gap: BisraSpacing.space6 }}>
         {BANK_QUICK_CHOICES.map((b) => (
-          <button
+          <ChoiceChip
             key={b}
-            type="button"
-            className={`${styles.quick} ${typed === b.toLowerCase() ? styles.quickOn : ''}`}
-            data-testid={`bank_quick_${b}`}
-            onClick={() => f.set('bankText', b)}
-          >
-            {b}
-          </button>
+            label={b}
+            selected={typed === b.toLowerCase()}
+            testId={`bank_quick_${b}`}
+            onPick={() => f.set('bankText', b)}
+          />
         ))}
       </div>
       <Field

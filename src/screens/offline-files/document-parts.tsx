@@ -7,13 +7,14 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanBadge, CleanIconBox } from '../../widgets/kit/clean-small';
-import { SheetCloseButton } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import { csvPreviewText, kindTone } from './offline-files-rules';
 import styles from './offline-files.module.css';
-import { BisraColors } from '../../theme/colors';
+import { argbToCss, BisraColors } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
-export function SheetHeader({
+/** A file sheet's header: what the file is, its kind and size, and whether it is saved. */
+export function DocumentSheetHeader({
   saved,
   title,
   kind,
@@ -30,34 +31,30 @@ export function SheetHeader({
 }) {
   const tone = kindTone(kind);
   return (
-    <div className={styles.headerRow}>
-      <CleanIconBox
-        icon={saved ? 'checkCircle' : 'send'}
-        iconColor={saved ? BisraColors.green : BisraColors.sky600}
-        color={saved ? BisraColors.tintEmerald60 : BisraColors.tintSky55}
-        size={46}
-        iconSize={22}
-        radius={BisraRadii.radius14}
-      />
-      <div className={styles.headerText}>
-        <div style={BisraTypography.heading(16, { weight: 800 })} data-testid="export_sheet_title">
-          {title}
-        </div>
-        <div
-          style={BisraTypography.body({
-            size: 12,
-            weight: 600,
-            color: saved ? BisraColors.green : BisraColors.textMuted,
-          })}
-        >
+    <SheetHeader
+      leading={
+        <CleanIconBox
+          icon={saved ? 'checkCircle' : 'send'}
+          iconColor={saved ? BisraColors.green : BisraColors.sky600}
+          color={saved ? BisraColors.tintEmerald60 : BisraColors.tintSky55}
+          size={46}
+          iconSize={22}
+          radius={BisraRadii.radius14}
+        />
+      }
+      title={title}
+      titleTestId="export_sheet_title"
+      subtitle={
+        <span style={{ fontWeight: 600, color: argbToCss(saved ? BisraColors.green : BisraColors.textMuted) }}>
           {kindLabel}
           {'  •  '}
           {size}
-        </div>
-      </div>
-      <CleanBadge label={kind.badge} color={tone.fill} textColor={tone.ink} />
-      {onClose && <SheetCloseButton onClose={onClose} testId="export_sheet_close_btn" />}
-    </div>
+        </span>
+      }
+      trailing={<CleanBadge label={kind.badge} color={tone.fill} textColor={tone.ink} />}
+      onClose={onClose}
+      closeTestId="export_sheet_close_btn"
+    />
   );
 }
 

@@ -6,11 +6,10 @@ import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraStore } from '../../state/bisra-store';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext, type UiContext } from '../../widgets/ui-context';
-import { CsvPreview, ImagePreview, InfoCard, LocationLines, NoteBox, SheetHeader } from './document-parts';
+import { CsvPreview, ImagePreview, InfoCard, LocationLines, NoteBox, DocumentSheetHeader } from './document-parts';
 import { documentPreview, PDF_EXPORT_NOTE } from './offline-files-rules';
 import { _ExportActionPreviewSheetState } from './offline-files-state';
 import styles from './offline-files.module.css';
@@ -61,8 +60,7 @@ function ExportActionPreviewSheet({ store, document, handle, openArchive }: Shee
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="export_sheet">
-      <SheetHandle />
-      <SheetHeader
+      <DocumentSheetHeader
         saved={saved}
         title={saved ? 'File Tersimpan Offline' : 'Bagikan atau Simpan File'}
         kind={document.kind}

@@ -13,12 +13,11 @@ import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
 import { CleanBadge, CleanIconBox, CleanSubHeader } from '../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../widgets/kit/sheet-padding';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
 import { pushCleanPage, showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { useRouteHandle, useUiContext, type UiContext } from '../../widgets/ui-context';
 import { confirmDeleteSavedFile, confirmRestoreFromBackup } from './document-dialogs';
-import { CsvPreview, ImagePreview, InfoCard, LocationLines, NoteBox, SheetHeader } from './document-parts';
+import { CsvPreview, ImagePreview, InfoCard, LocationLines, NoteBox, DocumentSheetHeader } from './document-parts';
 import { documentPreview, kindTone, PDF_SAVED_NOTE, SAVED_FILE_FILTERS } from './offline-files-rules';
 import { _OfflineFilesScreenState, _SavedFilePreviewSheetState, type RouteLink } from './offline-files-state';
 import { OfflineFileKind } from '../../models/offline-file-kind';
@@ -243,8 +242,7 @@ function SavedFilePreviewSheet({ store, entry, handle, page }: SavedSheetProps) 
       style={{ paddingBottom: bottom }}
       data-testid="saved_file_sheet"
     >
-      <SheetHandle />
-      <SheetHeader saved title="File Tersimpan Offline" kind={entry.kind} size={entry.formattedSize} />
+      <DocumentSheetHeader saved title="File Tersimpan Offline" kind={entry.kind} size={entry.formattedSize} />
       <div className={styles.scroll}>
         <InfoCard title={entry.title} summary={entry.summary} fileName={entry.fileName}>
           <LocationLines label="Akses Offline di Perangkat:" hint={folderHint} />

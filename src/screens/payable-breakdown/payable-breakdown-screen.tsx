@@ -7,7 +7,8 @@ import { formatTanggalSingkat, type MoneyFormatter } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
-import { CleanBadge, CleanFadeSlideIn, CleanSubHeader } from '../../widgets/kit/clean-small';
+import { CleanBadge, CleanFadeSlideIn } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { pushCleanPage } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext, type UiContext } from '../../widgets/ui-context';
 import { openCashFlowScreen } from '../cash-flow';
@@ -68,103 +69,23 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
     void openCashFlowScreen(ctx, store, { initialTab: 1, openInDebtMode: true, initialSupplierKey: supplierKey });
 
   return (
-    <div className={styles.page} data-testid="payable_breakdown_screen">
-      <CleanSubHeader
-        title="Rincian Utang Neraca"
-        onBack={() => handle.pop()}
-        trailing={
-          <button
-            type="button"
-            className={styles.addPill}
-            onClick={() => void addLoan()}
-            data-testid="breakdown_add_loan_btn"
-          >
-            <BisraVectorIcon icon="plus" size={14} strokeWidth={2.2} color={BisraColors.white} />
-            Utang Baru
-          </button>
-        }
-      />
-      <div className={styles.scroll}>
-        <div className={styles.list}>
-          <CleanFadeSlideIn index={0}>
-            <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius20} testId="breakdown_summary_card">
-              <div className={styles.row}>
-                <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
-                  Kewajiban / Utang di Neraca
-                </span>
-                <CleanBadge
-                  label={badge.text}
-                  color={badge.owing ? BisraColors.rose50 : BisraColors.emerald50}
-                  textColor={badge.owing ? BisraColors.error : BisraColors.green}
-                  testId="breakdown_summary_badge"
-                />
-              </div>
-              <div
-                style={{
-                  ...BisraTypography.numeric(26, {
-                    weight: 800,
-                    color: total < 1 ? BisraColors.green : BisraColors.navy,
-                  }),
-                  margin: '6px 0',
-                }}
-                data-testid="breakdown_total"
-              >
-                {money(total)}
-              </div>
-              <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
-                {groups.length > 0
-                  ? 'Diurutkan dari nilai utang paling banyak. Ketuk rincian nota untuk melihat transaksi asal, atau pilih Bayar Utang.'
-                  : 'Seluruh kewajiban utang pembelian kredit sudah lunas.'}
-              </div>
-            </CleanCard>
-          </CleanFadeSlideIn>
-          {groups.length > 0 ? (
-            <>
-              <div className={styles.row} style={{ margin: '18px 2px 10px' }}>
-                <span className={styles.grow} style={BisraTypography.heading(14.5, { weight: 800 })}>
-                  Daftar Utang per Nama
-                </span>
-                <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slate })}>
-                  Urut Terbanyak
-                </span>
-              </div>
-              <div className={styles.groups}>
-                {groups.map((g, i) => (
-                  <CleanFadeSlideIn key={g.key} index={i + 1}>
-                    <SupplierDebtGroupCard
-                      position={i + 1}
-                      group={g}
-                      store={store}
-                      money={money}
-                      onOpenPayable={(p) =>
-                        void showTransactionDetailSheet(ctx, store.findActivityForPayable(p), store)
-                      }
-                      onOpenTransactions={() => openSupplierTransactions(ctx, store, g.supplierName)}
-                      onPay={() => pay(g.key)}
-                    />
-                  </CleanFadeSlideIn>
-                ))}
-              </div>
-            </>
-          ) : (
-            <div style={{ marginTop: BisraSpacing.space14 }}>
-              <CleanFadeSlideIn index={1}>
-                <CleanCard padding={BisraSpacing.space18} radius={BisraRadii.radius20} testId="breakdown_all_paid_card">
-                  <div className={styles.centered}>
-                    <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
-                    <div style={BisraTypography.heading(14.5, { weight: 800 })}>Semua Utang Lunas (Rp 0)</div>
-                    <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
-                      Tidak ada kewajiban utang supplier yang tersisa di Neraca.
-                    </div>
-                  </div>
-                </CleanCard>
-              </CleanFadeSlideIn>
-            </div>
-          )}
-        </div>
-      </div>
-      {groups.length > 0 && (
-        <div className={styles.bottom}>
+    <PageFrame
+      testId="payable_breakdown_screen"
+      title="Rincian Utang Neraca"
+      onBack={() => handle.pop()}
+      trailing={
+        <button
+          type="button"
+          className={styles.addPill}
+          onClick={() => void addLoan()}
+          data-testid="breakdown_add_loan_btn"
+        >
+          <BisraVectorIcon icon="plus" size={14} strokeWidth={2.2} color={BisraColors.white} />
+          Utang Baru
+        </button>
+      }
+      footer={
+        groups.length > 0 && (
           <CleanPrimaryButton
             label="Pembayaran Utang di Kas Keluar"
             icon="wallet"
@@ -172,9 +93,85 @@ export function PayableBreakdownScreen({ store }: { readonly store: BisraStore }
             onPressed={() => pay(null)}
             testId="breakdown_pay_cash_out_btn"
           />
-        </div>
-      )}
-    </div>
+        )
+      }
+    >
+      <div className={styles.list}>
+        <CleanFadeSlideIn index={0}>
+          <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius20} testId="breakdown_summary_card">
+            <div className={styles.row}>
+              <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
+                Kewajiban / Utang di Neraca
+              </span>
+              <CleanBadge
+                label={badge.text}
+                color={badge.owing ? BisraColors.rose50 : BisraColors.emerald50}
+                textColor={badge.owing ? BisraColors.error : BisraColors.green}
+                testId="breakdown_summary_badge"
+              />
+            </div>
+            <div
+              style={{
+                ...BisraTypography.numeric(26, {
+                  weight: 800,
+                  color: total < 1 ? BisraColors.green : BisraColors.navy,
+                }),
+                margin: '6px 0',
+              }}
+              data-testid="breakdown_total"
+            >
+              {money(total)}
+            </div>
+            <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
+              {groups.length > 0
+                ? 'Diurutkan dari nilai utang paling banyak. Ketuk rincian nota untuk melihat transaksi asal, atau pilih Bayar Utang.'
+                : 'Seluruh kewajiban utang pembelian kredit sudah lunas.'}
+            </div>
+          </CleanCard>
+        </CleanFadeSlideIn>
+        {groups.length > 0 ? (
+          <>
+            <div className={styles.row} style={{ margin: '18px 2px 10px' }}>
+              <span className={styles.grow} style={BisraTypography.heading(14.5, { weight: 800 })}>
+                Daftar Utang per Nama
+              </span>
+              <span style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.slate })}>
+                Urut Terbanyak
+              </span>
+            </div>
+            <div className={styles.groups}>
+              {groups.map((g, i) => (
+                <CleanFadeSlideIn key={g.key} index={i + 1}>
+                  <SupplierDebtGroupCard
+                    position={i + 1}
+                    group={g}
+                    store={store}
+                    money={money}
+                    onOpenPayable={(p) => void showTransactionDetailSheet(ctx, store.findActivityForPayable(p), store)}
+                    onOpenTransactions={() => openSupplierTransactions(ctx, store, g.supplierName)}
+                    onPay={() => pay(g.key)}
+                  />
+                </CleanFadeSlideIn>
+              ))}
+            </div>
+          </>
+        ) : (
+          <div style={{ marginTop: BisraSpacing.space14 }}>
+            <CleanFadeSlideIn index={1}>
+              <CleanCard padding={BisraSpacing.space18} radius={BisraRadii.radius20} testId="breakdown_all_paid_card">
+                <div className={styles.centered}>
+                  <BisraVectorIcon icon="checkCircle" size={28} strokeWidth={2} color={BisraColors.green} />
+                  <div style={BisraTypography.heading(14.5, { weight: 800 })}>Semua Utang Lunas (Rp 0)</div>
+                  <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>
+                    Tidak ada kewajiban utang supplier yang tersisa di Neraca.
+                  </div>
+                </div>
+              </CleanCard>
+            </CleanFadeSlideIn>
+          </div>
+        )}
+      </div>
+    </PageFrame>
   );
 }
 

@@ -9,7 +9,8 @@ import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-inf
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { CleanBadge, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
@@ -128,289 +129,287 @@ export function PurchaseScreen({
   };
 
   return (
-    <div className={styles.page} data-testid="purchase_screen">
-      <div className={styles.header}>
-        <CleanSubHeader title="Pembelian Stok" onBack={() => handle.pop()} />
-      </div>
-      <div className={styles.scroll}>
-        <div className={styles.column} style={{ paddingLeft: side, paddingRight: side }}>
-          <span className={styles.label}>Cari atau Input Jenis Barang</span>
-          <div className={styles.row}>
-            <span className={styles.inputBox}>
-              <span className={styles.icon}>
-                <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
-              </span>
-              <input
-                type="search"
-                autoComplete="off"
-                placeholder="Cari daftar barang..."
-                value={s.query}
-                data-testid="purchase_search_field"
-                onChange={(e) => s.setQuery(e.target.value)}
-              />
+    <PageFrame
+      testId="purchase_screen"
+      tone="grey"
+      title="Pembelian Stok"
+      onBack={() => handle.pop()}
+      footer={
+        <CleanPrimaryButton
+          label="Simpan Pembelian"
+          testId="purchase_save"
+          onPressed={s.isSaving ? undefined : () => void s.savePurchase()}
+        />
+      }
+    >
+      <div className={styles.column} style={{ paddingLeft: side, paddingRight: side }}>
+        <span className={styles.label}>Cari atau Input Jenis Barang</span>
+        <div className={styles.row}>
+          <span className={styles.inputBox}>
+            <span className={styles.icon}>
+              <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
             </span>
-            {segment === 'ritel' && (
+            <input
+              type="search"
+              autoComplete="off"
+              placeholder="Cari daftar barang..."
+              value={s.query}
+              data-testid="purchase_search_field"
+              onChange={(e) => s.setQuery(e.target.value)}
+            />
+          </span>
+          {segment === 'ritel' && (
+            <button
+              type="button"
+              className={styles.square}
+              aria-label="Pindai Kode"
+              data-testid="purchase_barcode_btn"
+              onClick={() => void s.openBarcodeScanner()}
+            >
+              <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.newBtn}
+            data-testid="purchase_new_item_btn"
+            onClick={() => void s.openAddJenisProduk()}
+          >
+            <BisraVectorIcon icon="plus" size={15} color={BisraColors.darkCyan} strokeWidth={2.3} />
+            Jenis Baru
+          </button>
+        </div>
+
+        {results.length > 0 ? (
+          <div className={styles.card} data-testid="purchase_search_results">
+            {results.map((p) => (
               <button
+                key={p.id}
                 type="button"
-                className={styles.square}
-                aria-label="Pindai Kode"
-                data-testid="purchase_barcode_btn"
-                onClick={() => void s.openBarcodeScanner()}
+                className={styles.result}
+                data-testid={`purchase_result_${p.id}`}
+                onClick={() => s.addProductToNota(p)}
               >
-                <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
+                {thumbs && (
+                  <ProductThumbnailBox
+                    product={p}
+                    size={34}
+                    radius={BisraRadii.radius9}
+                    isMenu={store.isFnbMadeToOrderMenu(p)}
+                  />
+                )}
+                <span className={styles.texts}>
+                  <span
+                    className={styles.oneLine}
+                    style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}
+                  >
+                    {p.name}
+                  </span>
+                  <span
+                    className={styles.oneLine}
+                    style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}
+                  >
+                    {`${p.displayCode} • ${p.conversionSummary} • Stok ${p.formattedStock}`}
+                  </span>
+                </span>
+                <CleanBadge label="+ Pilih" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
               </button>
-            )}
+            ))}
+          </div>
+        ) : purchasable.length > 0 ? (
+          <div className={styles.quick}>
+            {purchasable.slice(0, 6).map((p) => (
+              <button
+                key={p.id}
+                type="button"
+                className={styles.quickChip}
+                data-testid={`purchase_quick_${p.id}`}
+                onClick={() => s.addProductToNota(p)}
+              >
+                {`+ ${p.name}`}
+              </button>
+            ))}
+          </div>
+        ) : segment === 'kuliner' ? (
+          <div className={styles.emptyBox}>
+            <span style={BisraTypography.body({ size: 12.5 })}>
+              Belum ada daftar Bahan Baku atau Kemasan di katalog.
+            </span>
             <button
               type="button"
               className={styles.newBtn}
-              data-testid="purchase_new_item_btn"
-              onClick={() => void s.openAddJenisProduk()}
+              data-testid="purchase_add_raw_material_btn"
+              onClick={() => void s.openAddJenisProduk('Bahan Baku')}
             >
-              <BisraVectorIcon icon="plus" size={15} color={BisraColors.darkCyan} strokeWidth={2.3} />
-              Jenis Baru
+              + Tambah Bahan Baku / Kemasan Baru
             </button>
           </div>
+        ) : null}
 
-          {results.length > 0 ? (
-            <div className={styles.card} data-testid="purchase_search_results">
-              {results.map((p) => (
-                <button
-                  key={p.id}
-                  type="button"
-                  className={styles.result}
-                  data-testid={`purchase_result_${p.id}`}
-                  onClick={() => s.addProductToNota(p)}
-                >
-                  {thumbs && (
-                    <ProductThumbnailBox
-                      product={p}
-                      size={34}
-                      radius={BisraRadii.radius9}
-                      isMenu={store.isFnbMadeToOrderMenu(p)}
-                    />
-                  )}
-                  <span className={styles.texts}>
-                    <span
-                      className={styles.oneLine}
-                      style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}
-                    >
-                      {p.name}
-                    </span>
-                    <span
-                      className={styles.oneLine}
-                      style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}
-                    >
-                      {`${p.displayCode} • ${p.conversionSummary} • Stok ${p.formattedStock}`}
-                    </span>
-                  </span>
-                  <CleanBadge label="+ Pilih" color={BisraColors.paleCyan} textColor={BisraColors.darkCyan} />
-                </button>
-              ))}
-            </div>
-          ) : purchasable.length > 0 ? (
-            <div className={styles.quick}>
-              {purchasable.slice(0, 6).map((p) => (
-                <button
-                  key={p.id}
-                  type="button"
-                  className={styles.quickChip}
-                  data-testid={`purchase_quick_${p.id}`}
-                  onClick={() => s.addProductToNota(p)}
-                >
-                  {`+ ${p.name}`}
-                </button>
-              ))}
-            </div>
-          ) : segment === 'kuliner' ? (
-            <div className={styles.emptyBox}>
-              <span style={BisraTypography.body({ size: 12.5 })}>
-                Belum ada daftar Bahan Baku atau Kemasan di katalog.
-              </span>
+        <span className={styles.inputBox}>
+          <span className={styles.icon}>
+            <BisraVectorIcon icon="storefront" size={17} color={BisraColors.slate} />
+          </span>
+          <input
+            type="text"
+            autoComplete="off"
+            placeholder="Nama supplier / agen grosir"
+            value={s.supplierText}
+            data-testid="purchase_supplier_field"
+            onChange={(e) => s.setSupplier(e.target.value)}
+          />
+        </span>
+
+        <div className={`${styles.card} ${styles.note}`} data-testid="purchase_note_card">
+          <div className={styles.noteHead}>
+            <span
+              style={BisraTypography.heading(13.5, { weight: 800 })}
+            >{`Rincian Barang Masuk (${s.lines.length})`}</span>
+            {s.lines.length > 0 && (
               <button
                 type="button"
-                className={styles.newBtn}
-                data-testid="purchase_add_raw_material_btn"
-                onClick={() => void s.openAddJenisProduk('Bahan Baku')}
+                className={styles.textBtn}
+                data-testid="purchase_reset_btn"
+                onClick={() => s.reset()}
               >
-                + Tambah Bahan Baku / Kemasan Baru
+                Reset
               </button>
-            </div>
-          ) : null}
-
-          <span className={styles.inputBox}>
-            <span className={styles.icon}>
-              <BisraVectorIcon icon="storefront" size={17} color={BisraColors.slate} />
+            )}
+          </div>
+          {s.lines.length === 0 && (
+            <span
+              style={{
+                ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }),
+                textAlign: 'center',
+                padding: '8px 0',
+              }}
+            >
+              Pilih barang di atas atau tambahkan Jenis Baru.
             </span>
-            <input
-              type="text"
-              autoComplete="off"
-              placeholder="Nama supplier / agen grosir"
-              value={s.supplierText}
-              data-testid="purchase_supplier_field"
-              onChange={(e) => s.setSupplier(e.target.value)}
-            />
-          </span>
-
-          <div className={`${styles.card} ${styles.note}`} data-testid="purchase_note_card">
-            <div className={styles.noteHead}>
-              <span
-                style={BisraTypography.heading(13.5, { weight: 800 })}
-              >{`Rincian Barang Masuk (${s.lines.length})`}</span>
-              {s.lines.length > 0 && (
+          )}
+          {s.lines.map((l, i) => (
+            <div key={`${l.product.id}_${i}`} className={styles.line} data-testid={`purchase_line_${i}`}>
+              <div className={styles.lineRow}>
+                {thumbs && <ProductThumbnailBox product={l.product} size={34} radius={BisraRadii.radius9} />}
+                <button type="button" className={styles.lineTexts} onClick={() => void editLine(i)}>
+                  <span
+                    className={styles.oneLine}
+                    style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}
+                  >
+                    {l.product.name}
+                  </span>
+                  <span
+                    className={styles.oneLine}
+                    style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.darkCyan })}
+                    data-testid={`purchase_line_caption_${i}`}
+                  >
+                    {lineCaption(l)}
+                  </span>
+                </button>
                 <button
                   type="button"
-                  className={styles.textBtn}
-                  data-testid="purchase_reset_btn"
-                  onClick={() => s.reset()}
+                  className={styles.qtyBtn}
+                  aria-label="Kurangi"
+                  data-testid={`purchase_line_minus_${i}`}
+                  onClick={() => s.changeQty(i, -1)}
                 >
-                  Reset
+                  <BisraVectorIcon icon="minus" size={13} color={BisraColors.navy} />
                 </button>
+                <button
+                  type="button"
+                  className={styles.qty}
+                  onClick={() => void editLine(i)}
+                  data-testid={`purchase_line_qty_${i}`}
+                >
+                  {l.qty}
+                </button>
+                <button
+                  type="button"
+                  className={styles.qtyBtn}
+                  aria-label="Tambah"
+                  data-testid={`purchase_line_plus_${i}`}
+                  onClick={() => s.changeQty(i, 1)}
+                >
+                  <BisraVectorIcon icon="plus" size={13} color={BisraColors.navy} />
+                </button>
+                <span style={{ ...BisraTypography.numeric(12.5, { weight: 800 }), minWidth: 78, textAlign: 'right' }}>
+                  {formatRupiah(l.subtotal)}
+                </span>
+              </div>
+              {l.product.hasUnitConversion && (
+                <div className={styles.unitChips}>
+                  {l.product.purchaseUnits.map((u) => {
+                    const on = u.toLowerCase() === l.effectiveUnit.toLowerCase();
+                    return (
+                      <button
+                        key={u}
+                        type="button"
+                        className={`${styles.unitChip} ${on ? styles.unitChipOn : ''}`}
+                        data-testid={`purchase_line_unit_${i}_${u}`}
+                        onClick={() => s.switchUnit(i, u)}
+                      >
+                        {`Beli ${u}`}
+                      </button>
+                    );
+                  })}
+                </div>
               )}
             </div>
-            {s.lines.length === 0 && (
-              <span
-                style={{
-                  ...BisraTypography.body({ size: 12.5, color: BisraColors.slate }),
-                  textAlign: 'center',
-                  padding: '8px 0',
-                }}
-              >
-                Pilih barang di atas atau tambahkan Jenis Baru.
-              </span>
-            )}
-            {s.lines.map((l, i) => (
-              <div key={`${l.product.id}_${i}`} className={styles.line} data-testid={`purchase_line_${i}`}>
-                <div className={styles.lineRow}>
-                  {thumbs && <ProductThumbnailBox product={l.product} size={34} radius={BisraRadii.radius9} />}
-                  <button type="button" className={styles.lineTexts} onClick={() => void editLine(i)}>
-                    <span
-                      className={styles.oneLine}
-                      style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}
-                    >
-                      {l.product.name}
-                    </span>
-                    <span
-                      className={styles.oneLine}
-                      style={BisraTypography.body({ size: 11.5, weight: 600, color: BisraColors.darkCyan })}
-                      data-testid={`purchase_line_caption_${i}`}
-                    >
-                      {lineCaption(l)}
-                    </span>
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.qtyBtn}
-                    aria-label="Kurangi"
-                    data-testid={`purchase_line_minus_${i}`}
-                    onClick={() => s.changeQty(i, -1)}
-                  >
-                    <BisraVectorIcon icon="minus" size={13} color={BisraColors.navy} />
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.qty}
-                    onClick={() => void editLine(i)}
-                    data-testid={`purchase_line_qty_${i}`}
-                  >
-                    {l.qty}
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.qtyBtn}
-                    aria-label="Tambah"
-                    data-testid={`purchase_line_plus_${i}`}
-                    onClick={() => s.changeQty(i, 1)}
-                  >
-                    <BisraVectorIcon icon="plus" size={13} color={BisraColors.navy} />
-                  </button>
-                  <span style={{ ...BisraTypography.numeric(12.5, { weight: 800 }), minWidth: 78, textAlign: 'right' }}>
-                    {formatRupiah(l.subtotal)}
-                  </span>
-                </div>
-                {l.product.hasUnitConversion && (
-                  <div className={styles.unitChips}>
-                    {l.product.purchaseUnits.map((u) => {
-                      const on = u.toLowerCase() === l.effectiveUnit.toLowerCase();
-                      return (
-                        <button
-                          key={u}
-                          type="button"
-                          className={`${styles.unitChip} ${on ? styles.unitChipOn : ''}`}
-                          data-testid={`purchase_line_unit_${i}_${u}`}
-                          onClick={() => s.switchUnit(i, u)}
-                        >
-                          {`Beli ${u}`}
-                        </button>
-                      );
-                    })}
-                  </div>
-                )}
-              </div>
-            ))}
-            <div className={styles.totalRow}>
-              <span style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
-                Total Pembelian
-              </span>
-              <span style={BisraTypography.numeric(15, { weight: 800 })} data-testid="purchase_total">
-                {formatRupiah(total)}
-              </span>
-            </div>
+          ))}
+          <div className={styles.totalRow}>
+            <span style={BisraTypography.body({ size: 13, weight: 700, color: BisraColors.navy })}>
+              Total Pembelian
+            </span>
+            <span style={BisraTypography.numeric(15, { weight: 800 })} data-testid="purchase_total">
+              {formatRupiah(total)}
+            </span>
           </div>
+        </div>
 
-          <CleanSegmentedControl
-            labels={['Bayar Tunai', 'Utang Supplier']}
-            selectedIndex={s.payMode}
-            onChanged={(i) => s.setPayMode(i)}
-            testId="purchase_pay_mode"
-          />
-          {s.payMode === 0 && (
-            <div className={styles.tiles}>
-              <button
-                type="button"
-                className={`${styles.tile} ${!s.fromBank ? styles.tileOn : ''}`}
-                data-testid="purchase_channel_drawer_btn"
-                aria-pressed={!s.fromBank}
-                onClick={() => s.setFromBank(false)}
-              >
-                <span style={BisraTypography.body({ size: 12, weight: 700 })}>Kas di Laci</span>
-                <span style={BisraTypography.numeric(14, { weight: 800 })}>{formatRupiah(drawer)}</span>
-              </button>
-              <button
-                type="button"
-                className={`${styles.tile} ${s.fromBank ? styles.tileOn : ''}`}
-                data-testid="purchase_channel_bank_btn"
-                aria-pressed={s.fromBank}
-                onClick={() => s.setFromBank(true)}
-              >
-                <span style={BisraTypography.body({ size: 12, weight: 700 })}>Rekening Bank</span>
-                <span style={BisraTypography.numeric(14, { weight: 800 })}>{formatRupiah(bank)}</span>
-              </button>
-            </div>
-          )}
-          <div className={guide.warn ? styles.warn : styles.guide} data-testid="purchase_guidance">
-            {guide.text}
+        <CleanSegmentedControl
+          labels={['Bayar Tunai', 'Utang Supplier']}
+          selectedIndex={s.payMode}
+          onChanged={(i) => s.setPayMode(i)}
+          testId="purchase_pay_mode"
+        />
+        {s.payMode === 0 && (
+          <div className={styles.tiles}>
+            <button
+              type="button"
+              className={`${styles.tile} ${!s.fromBank ? styles.tileOn : ''}`}
+              data-testid="purchase_channel_drawer_btn"
+              aria-pressed={!s.fromBank}
+              onClick={() => s.setFromBank(false)}
+            >
+              <span style={BisraTypography.body({ size: 12, weight: 700 })}>Kas di Laci</span>
+              <span style={BisraTypography.numeric(14, { weight: 800 })}>{formatRupiah(drawer)}</span>
+            </button>
+            <button
+              type="button"
+              className={`${styles.tile} ${s.fromBank ? styles.tileOn : ''}`}
+              data-testid="purchase_channel_bank_btn"
+              aria-pressed={s.fromBank}
+              onClick={() => s.setFromBank(true)}
+            >
+              <span style={BisraTypography.body({ size: 12, weight: 700 })}>Rekening Bank</span>
+              <span style={BisraTypography.numeric(14, { weight: 800 })}>{formatRupiah(bank)}</span>
+            </button>
           </div>
-          <InfoMicroButton
-            label="HPP Average Cost & Konversi dihitung otomatis"
-            onTap={() =>
-              showAccountingInfoPopover(
-                ctx,
-                'Nominal pembelian (Jumlah x Harga Beli) mengurangi Kas (atau menambah Utang) dan menambah Nilai Persediaan di Neraca. Satuan seperti doz otomatis terkonversi ke pcs di menu Stok.',
-                'Pembelian & Persediaan Neraca',
-              )
-            }
-          />
+        )}
+        <div className={guide.warn ? styles.warn : styles.guide} data-testid="purchase_guidance">
+          {guide.text}
         </div>
+        <InfoMicroButton
+          label="HPP Average Cost & Konversi dihitung otomatis"
+          onTap={() =>
+            showAccountingInfoPopover(
+              ctx,
+              'Nominal pembelian (Jumlah x Harga Beli) mengurangi Kas (atau menambah Utang) dan menambah Nilai Persediaan di Neraca. Satuan seperti doz otomatis terkonversi ke pcs di menu Stok.',
+              'Pembelian & Persediaan Neraca',
+            )
+          }
+        />
       </div>
-      <div className={styles.footer}>
-        <div style={{ maxWidth: 920, margin: '0 auto' }}>
-          <CleanPrimaryButton
-            label="Simpan Pembelian"
-            testId="purchase_save"
-            onPressed={s.isSaving ? undefined : () => void s.savePurchase()}
-          />
-        </div>
-      </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -13,7 +13,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import type { UiContext } from '../../widgets/ui-context';
 import { savedPrinterLine } from './receipt-rules';
 import type { _ThermalPrintSheetState } from './receipt-screen-state';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './receipt.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -54,21 +54,18 @@ function ThermalPrintSheet({
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="thermal_print_sheet">
-      <SheetHandle gap={12} />
-      <div className={styles.sheetHead}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={BisraTypography.heading(15.5, { weight: 800 })}>Cetak Printer Termal 58mm (ESC/POS)</div>
-          <div style={BisraTypography.body({ size: 11.5 })}>
-            32 Kolom Standar • Bluetooth Langsung, RawBT, USB &amp; AirPrint
-          </div>
-        </div>
-        <CleanBadge
-          label={`${state.selected.bytes.length} B`}
-          color={BisraColors.paleCyan}
-          textColor={BisraColors.darkCyan}
-          testId="thermal_bytes_badge"
-        />
-      </div>
+      <SheetHeader
+        title="Cetak Printer Termal 58mm (ESC/POS)"
+        subtitle="32 Kolom Standar • Bluetooth Langsung, RawBT, USB & AirPrint"
+        trailing={
+          <CleanBadge
+            label={`${state.selected.bytes.length} B`}
+            color={BisraColors.paleCyan}
+            textColor={BisraColors.darkCyan}
+            testId="thermal_bytes_badge"
+          />
+        }
+      />
       {state.outputs.showKitchenOption && (
         <div className={styles.switch} role="tablist">
           {(['Struk Pelanggan', 'Tiket Dapur (Tanpa Harga)'] as const).map((label, mode) => {
@@ -188,11 +185,10 @@ function PrinterPicker({
   const chosen = preselected?.toUpperCase() ?? null;
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="bt_printer_picker">
-      <SheetHandle gap={12} />
-      <div style={BisraTypography.heading(15.5, { weight: 800 })}>Pilih Printer Bluetooth 58mm</div>
-      <div style={BisraTypography.body({ size: 12 })}>
-        Pilih perangkat printer termal yang sudah dipasangkan (Paired) di Bluetooth HP.
-      </div>
+      <SheetHeader
+        title="Pilih Printer Bluetooth 58mm"
+        subtitle="Pilih perangkat printer termal yang sudah dipasangkan (Paired) di Bluetooth HP."
+      />
       <div className={styles.printerList}>
         {printers.map((p) => {
           const isSaved = chosen !== null && p.address.toUpperCase() === chosen;

@@ -13,7 +13,8 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
 import { CleanSegmentedControl } from '../../widgets/kit/clean-segmented-control';
-import { CleanBadge, CleanSubHeader, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { CleanBadge, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import type { RouteHandle } from '../../widgets/navigator/route';
 import { showCleanDialog } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
@@ -130,242 +131,240 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
   };
 
   return (
-    <div className={styles.page} data-testid="receivables_screen" data-tab={tab}>
-      <CleanSubHeader
-        title="Piutang & Utang"
-        onBack={() => handle.pop()}
-        trailing={
-          <button
-            type="button"
-            className={styles.pdfBtn}
-            onClick={() => void exportPdf()}
-            data-testid="receivables_export_pdf_btn"
-          >
-            <BisraVectorIcon icon="send" size={13} strokeWidth={1.85} color={BisraColors.navy} />
-            PDF
-          </button>
-        }
-      />
-      <div className={styles.scroll}>
-        <div className={styles.list}>
-          <CleanSegmentedControl
-            labels={[`Piutang (${receivables.length})`, `Utang (${payables.length})`]}
-            selectedIndex={tab}
-            onChanged={(i) => state.setTab(i)}
-            testId="receivables_tabs"
-          />
-          <div style={{ height: 12 }} />
-          {tab === 0 ? (
-            <>
-              <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18}>
-                <div className={styles.row}>
-                  <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
-                    Total Piutang Belum Lunas
-                  </span>
-                  <InfoMicroButton
-                    label={`${receivables.length} pelanggan`}
-                    onTap={() =>
-                      showAccountingInfoPopover(
-                        ctx,
-                        'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.',
-                        'Pelunasan Piutang',
-                      )
-                    }
-                  />
-                </div>
-                <div
-                  style={{
-                    ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }),
-                    marginTop: BisraSpacing.space4,
-                  }}
-                  data-testid="receivables_total"
-                >
-                  {formatRupiah(store.totalUnpaidReceivables)}
-                </div>
-              </CleanCard>
-              <div style={{ height: 12 }} />
-              {receivables.length > 0 ? (
-                <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
-                  {receivables.map((x) => {
-                    const on = r?.id === x.id;
-                    return (
-                      <button
-                        key={x.id}
-                        type="button"
-                        className={`${styles.item} ${on ? styles.itemOn : ''}`}
-                        aria-pressed={on}
-                        onClick={() => state.selectReceivable(x.id)}
-                        data-testid={`receivable_row_${x.id}`}
-                      >
-                        <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={34} />
-                        <span className={styles.grow}>
-                          <span
-                            className={styles.ellipsis}
-                            style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
-                          >
-                            {x.customerName}
-                          </span>
-                          <span
-                            className={styles.ellipsis}
-                            style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
-                          >
-                            {receivableSubline(x.dueLabel, x.phone, WhatsAppLauncher.normalizeIndonesianPhone(x.phone))}
-                          </span>
-                        </span>
-                        <span className={styles.right}>
-                          <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                          <CleanBadge
-                            label={x.isDueToday ? 'Hari Ini' : 'Tempo'}
-                            color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50}
-                            textColor={x.isDueToday ? BisraColors.error : BisraColors.amber}
-                          />
-                        </span>
-                      </button>
-                    );
-                  })}
-                </CleanCard>
-              ) : (
-                <EmptySettledCard title="Semua Piutang Lunas" text="Tidak ada tagihan pelanggan yang tersisa." />
-              )}
-            </>
-          ) : (
-            <>
-              <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18}>
-                <div className={styles.row}>
-                  <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
-                    {store.isServiceBusiness ? 'Total Utang Bisra' : 'Total Utang Bisra / Supplier'}
-                  </span>
-                  <InfoMicroButton
-                    label={`${payables.length} nota`}
-                    onTap={() =>
-                      showAccountingInfoPopover(
-                        ctx,
-                        'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.',
-                        'Pelunasan Utang Bisra',
-                      )
-                    }
-                  />
-                </div>
-                <div
-                  style={{
-                    ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }),
-                    marginTop: BisraSpacing.space4,
-                  }}
-                  data-testid="payables_total"
-                >
-                  {formatRupiah(store.totalUnpaidPayables)}
-                </div>
-                <div className={styles.smallButtons}>
-                  {payables.length > 0 && (
+    <PageFrame
+      testId="receivables_screen"
+      data-tab={tab}
+      title="Piutang & Utang"
+      onBack={() => handle.pop()}
+      trailing={
+        <button
+          type="button"
+          className={styles.pdfBtn}
+          onClick={() => void exportPdf()}
+          data-testid="receivables_export_pdf_btn"
+        >
+          <BisraVectorIcon icon="send" size={13} strokeWidth={1.85} color={BisraColors.navy} />
+          PDF
+        </button>
+      }
+      footerTestId={tab === 0 && r ? 'receivable_actions' : tab === 1 && p ? 'payable_actions' : undefined}
+      footer={
+        tab === 0 && r ? (
+          <>
+            <CleanSegmentedControl
+              labels={['Terima ke Kas Laci', 'Terima via Transfer/QRIS']}
+              selectedIndex={state.settleViaBank ? 1 : 0}
+              onChanged={(i) => state.setViaBank(i === 1)}
+              testId="receivable_channel"
+            />
+            <CleanPrimaryButton
+              label="Kirim Pengingat WhatsApp"
+              icon="send"
+              height={46}
+              onPressed={() => void state.sendWhatsAppReminder(askPhone, shown)}
+              testId="receivable_send_wa_btn"
+            />
+            <CleanOutlineButton
+              label={`Tandai Lunas (${r.customerName})`}
+              icon="check"
+              height={44}
+              onPressed={() => state.markReceivablePaid()}
+              testId="receivable_mark_paid_btn"
+            />
+          </>
+        ) : tab === 1 && p ? (
+          <>
+            <CleanSegmentedControl
+              labels={['Keluar Kas di Laci', 'Keluar Rekening Bank']}
+              selectedIndex={state.settleViaBank ? 1 : 0}
+              onChanged={(i) => state.setViaBank(i === 1)}
+              testId="payable_channel"
+            />
+            <CleanPrimaryButton
+              label={`Bayar Lunas (${p.supplierName})`}
+              icon="check"
+              height={46}
+              onPressed={() => state.payPayable()}
+              testId="payable_pay_btn"
+            />
+          </>
+        ) : null
+      }
+    >
+      <div className={styles.list}>
+        <CleanSegmentedControl
+          labels={[`Piutang (${receivables.length})`, `Utang (${payables.length})`]}
+          selectedIndex={tab}
+          onChanged={(i) => state.setTab(i)}
+          testId="receivables_tabs"
+        />
+        <div style={{ height: 12 }} />
+        {tab === 0 ? (
+          <>
+            <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18}>
+              <div className={styles.row}>
+                <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
+                  Total Piutang Belum Lunas
+                </span>
+                <InfoMicroButton
+                  label={`${receivables.length} pelanggan`}
+                  onTap={() =>
+                    showAccountingInfoPopover(
+                      ctx,
+                      'Saat tagihan ditandai lunas, Saldo Kas (+) dan Piutang (-) tanpa mencatat omzet ganda.',
+                      'Pelunasan Piutang',
+                    )
+                  }
+                />
+              </div>
+              <div
+                style={{
+                  ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.amber }),
+                  marginTop: BisraSpacing.space4,
+                }}
+                data-testid="receivables_total"
+              >
+                {formatRupiah(store.totalUnpaidReceivables)}
+              </div>
+            </CleanCard>
+            <div style={{ height: 12 }} />
+            {receivables.length > 0 ? (
+              <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
+                {receivables.map((x) => {
+                  const on = r?.id === x.id;
+                  return (
                     <button
+                      key={x.id}
                       type="button"
-                      className={styles.smallBtn}
-                      onClick={() => void openPayableBreakdownScreen(ctx, store)}
-                      data-testid="payables_open_grouped_breakdown_btn"
+                      className={`${styles.item} ${on ? styles.itemOn : ''}`}
+                      aria-pressed={on}
+                      onClick={() => state.selectReceivable(x.id)}
+                      data-testid={`receivable_row_${x.id}`}
                     >
-                      Rincian per Nama ({store.groupedUnpaidPayables.length})
-                      <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
+                      <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={34} />
+                      <span className={styles.grow}>
+                        <span
+                          className={styles.ellipsis}
+                          style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
+                        >
+                          {x.customerName}
+                        </span>
+                        <span
+                          className={styles.ellipsis}
+                          style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
+                        >
+                          {receivableSubline(x.dueLabel, x.phone, WhatsAppLauncher.normalizeIndonesianPhone(x.phone))}
+                        </span>
+                      </span>
+                      <span className={styles.right}>
+                        <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
+                        <CleanBadge
+                          label={x.isDueToday ? 'Hari Ini' : 'Tempo'}
+                          color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50}
+                          textColor={x.isDueToday ? BisraColors.error : BisraColors.amber}
+                        />
+                      </span>
                     </button>
-                  )}
+                  );
+                })}
+              </CleanCard>
+            ) : (
+              <EmptySettledCard title="Semua Piutang Lunas" text="Tidak ada tagihan pelanggan yang tersisa." />
+            )}
+          </>
+        ) : (
+          <>
+            <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18}>
+              <div className={styles.row}>
+                <span className={styles.grow} style={BisraTypography.body({ size: 12.5, weight: 700 })}>
+                  {store.isServiceBusiness ? 'Total Utang Bisra' : 'Total Utang Bisra / Supplier'}
+                </span>
+                <InfoMicroButton
+                  label={`${payables.length} nota`}
+                  onTap={() =>
+                    showAccountingInfoPopover(
+                      ctx,
+                      'Saat utang dilunasi, Saldo Kas (-) dan Kewajiban Utang (-) secara bersamaan sehingga Neraca tetap Seimbang Rp 0.',
+                      'Pelunasan Utang Bisra',
+                    )
+                  }
+                />
+              </div>
+              <div
+                style={{
+                  ...BisraTypography.numeric(24, { weight: 800, color: BisraColors.error }),
+                  marginTop: BisraSpacing.space4,
+                }}
+                data-testid="payables_total"
+              >
+                {formatRupiah(store.totalUnpaidPayables)}
+              </div>
+              <div className={styles.smallButtons}>
+                {payables.length > 0 && (
                   <button
                     type="button"
                     className={styles.smallBtn}
-                    onClick={() => void addLoan()}
-                    data-testid="payables_add_loan_btn"
+                    onClick={() => void openPayableBreakdownScreen(ctx, store)}
+                    data-testid="payables_open_grouped_breakdown_btn"
                   >
-                    <BisraVectorIcon icon="plus" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
-                    Catat Utang Baru
+                    Rincian per Nama ({store.groupedUnpaidPayables.length})
+                    <BisraVectorIcon icon="chevronRight" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
                   </button>
-                </div>
+                )}
+                <button
+                  type="button"
+                  className={styles.smallBtn}
+                  onClick={() => void addLoan()}
+                  data-testid="payables_add_loan_btn"
+                >
+                  <BisraVectorIcon icon="plus" size={13} strokeWidth={2.2} color={BisraColors.darkCyan} />
+                  Catat Utang Baru
+                </button>
+              </div>
+            </CleanCard>
+            <div style={{ height: 12 }} />
+            {payables.length > 0 ? (
+              <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
+                {payables.map((x) => {
+                  const on = p?.id === x.id;
+                  return (
+                    <button
+                      key={x.id}
+                      type="button"
+                      className={`${styles.item} ${on ? styles.itemOn : ''}`}
+                      aria-pressed={on}
+                      onClick={() => state.selectPayable(x.id)}
+                      data-testid={`payable_row_${x.id}`}
+                    >
+                      <BisraSpotIcon type={BisraSpotIconType.pembelian} size={34} />
+                      <span className={styles.grow}>
+                        <span
+                          className={styles.ellipsis}
+                          style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
+                        >
+                          {x.supplierName}
+                        </span>
+                        <span
+                          className={styles.ellipsis}
+                          style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
+                        >
+                          {payableSubline(x)}
+                        </span>
+                      </span>
+                      <span className={styles.right}>
+                        <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
+                        <CleanBadge label="Utang" color={BisraColors.rose50} textColor={BisraColors.error} />
+                      </span>
+                    </button>
+                  );
+                })}
               </CleanCard>
-              <div style={{ height: 12 }} />
-              {payables.length > 0 ? (
-                <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
-                  {payables.map((x) => {
-                    const on = p?.id === x.id;
-                    return (
-                      <button
-                        key={x.id}
-                        type="button"
-                        className={`${styles.item} ${on ? styles.itemOn : ''}`}
-                        aria-pressed={on}
-                        onClick={() => state.selectPayable(x.id)}
-                        data-testid={`payable_row_${x.id}`}
-                      >
-                        <BisraSpotIcon type={BisraSpotIconType.pembelian} size={34} />
-                        <span className={styles.grow}>
-                          <span
-                            className={styles.ellipsis}
-                            style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
-                          >
-                            {x.supplierName}
-                          </span>
-                          <span
-                            className={styles.ellipsis}
-                            style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
-                          >
-                            {payableSubline(x)}
-                          </span>
-                        </span>
-                        <span className={styles.right}>
-                          <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                          <CleanBadge label="Utang" color={BisraColors.rose50} textColor={BisraColors.error} />
-                        </span>
-                      </button>
-                    );
-                  })}
-                </CleanCard>
-              ) : (
-                <EmptySettledCard
-                  title="Semua Utang Lunas"
-                  text="Tidak ada kewajiban tempo ke supplier yang tersisa."
-                />
-              )}
-            </>
-          )}
-        </div>
+            ) : (
+              <EmptySettledCard title="Semua Utang Lunas" text="Tidak ada kewajiban tempo ke supplier yang tersisa." />
+            )}
+          </>
+        )}
       </div>
-      {tab === 0 && r && (
-        <div className={styles.actions} data-testid="receivable_actions">
-          <CleanSegmentedControl
-            labels={['Terima ke Kas Laci', 'Terima via Transfer/QRIS']}
-            selectedIndex={state.settleViaBank ? 1 : 0}
-            onChanged={(i) => state.setViaBank(i === 1)}
-            testId="receivable_channel"
-          />
-          <CleanPrimaryButton
-            label="Kirim Pengingat WhatsApp"
-            icon="send"
-            height={46}
-            onPressed={() => void state.sendWhatsAppReminder(askPhone, shown)}
-            testId="receivable_send_wa_btn"
-          />
-          <CleanOutlineButton
-            label={`Tandai Lunas (${r.customerName})`}
-            icon="check"
-            height={44}
-            onPressed={() => state.markReceivablePaid()}
-            testId="receivable_mark_paid_btn"
-          />
-        </div>
-      )}
-      {tab === 1 && p && (
-        <div className={styles.actions} data-testid="payable_actions">
-          <CleanSegmentedControl
-            labels={['Keluar Kas di Laci', 'Keluar Rekening Bank']}
-            selectedIndex={state.settleViaBank ? 1 : 0}
-            onChanged={(i) => state.setViaBank(i === 1)}
-            testId="payable_channel"
-          />
-          <CleanPrimaryButton
-            label={`Bayar Lunas (${p.supplierName})`}
-            icon="check"
-            height={46}
-            onPressed={() => state.payPayable()}
-            testId="payable_pay_btn"
-          />
-        </div>
-      )}
-    </div>
+    </PageFrame>
   );
 }

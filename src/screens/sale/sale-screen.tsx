@@ -28,6 +28,7 @@ import {
   saleTitle,
 } from './sale-rules';
 import { _SaleScreenState } from './sale-screen-state';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './sale-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -389,16 +390,15 @@ function CartRow({
           {p.saleUnits.map((u) => {
             const selected = u.toLowerCase() === line.effectiveUnit.toLowerCase();
             return (
-              <button
+              <ChoiceChip
                 key={u}
-                type="button"
-                className={`${styles.unitChip} ${selected ? styles.unitChipOn : ''}`}
-                aria-pressed={selected}
-                data-testid={`sale_cart_unit_${index}_${u}`}
-                onClick={() => state._switchCartUnit(index, u)}
-              >
-                {u} ({formatRupiah(p.sellPriceForUnit(u))})
-              </button>
+                compact
+                tone="soft"
+                label={`${u} (${formatRupiah(p.sellPriceForUnit(u))})`}
+                selected={selected}
+                testId={`sale_cart_unit_${index}_${u}`}
+                onPick={() => state._switchCartUnit(index, u)}
+              />
             );
           })}
         </div>
@@ -575,15 +575,15 @@ function FnbCard({ state }: P) {
           <div className={styles.heading}>Potongan Komisi Ojol (Opsional)</div>
           <div className={styles.dpChips}>
             {OJOL_FEE_PERCENTS.map((n) => (
-              <button
+              <ChoiceChip
                 key={n}
-                type="button"
-                className={`${styles.smallChip} ${state._ojolFeePercent === n ? styles.smallChipOn : ''}`}
-                data-testid={`fnb_ojol_pct_${n}`}
-                onClick={() => state.setOjolPercent(n)}
-              >
-                {n}%
-              </button>
+                compact
+                tone="soft"
+                label={`${n}%`}
+                selected={state._ojolFeePercent === n}
+                testId={`fnb_ojol_pct_${n}`}
+                onPick={() => state.setOjolPercent(n)}
+              />
             ))}
           </div>
           <AmountField
@@ -604,16 +604,15 @@ function FnbCard({ state }: P) {
         {SALE_NOTE_CHIPS.map((c) => {
           const on = isNoteChipSelected(state._note, c);
           return (
-            <button
+            <ChoiceChip
               key={c}
-              type="button"
-              className={`${styles.smallChip} ${on ? styles.smallChipOn : ''}`}
-              aria-pressed={on}
-              data-testid={`fnb_note_chip_${c}`}
-              onClick={() => state._toggleFnbNoteChip(c)}
-            >
-              {c}
-            </button>
+              compact
+              tone="soft"
+              label={c}
+              selected={on}
+              testId={`fnb_note_chip_${c}`}
+              onPick={() => state._toggleFnbNoteChip(c)}
+            />
           );
         })}
       </div>

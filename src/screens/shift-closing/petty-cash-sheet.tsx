@@ -7,7 +7,7 @@ import type { RouteHandle } from '../../widgets/navigator/route';
 import { useUiContext } from '../../widgets/ui-context';
 import { _PettyCashSheetState } from './petty-cash-sheet-state';
 import { pettyCashLine } from './shift-closing-rules';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraSpacing } from '../../theme/metrics';
@@ -33,11 +33,10 @@ export function PettyCashSheet({
       style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
       data-testid="petty_cash_sheet"
     >
-      <SheetHandle gap={12} />
-      <div style={BisraTypography.heading(17, { weight: 800 })}>Kas Kecil Laci (Petty Cash)</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>
-        {pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}
-      </div>
+      <SheetHeader
+        title="Kas Kecil Laci (Petty Cash)"
+        subtitle={pettyCashLine(store.isCashierMode, store.cashierPolicy.maxPettyCashWithoutPin)}
+      />
       <AmountField
         boxStyle={{ marginTop: BisraSpacing.space14 }}
         rowClassName={styles.amountBox}

@@ -10,7 +10,8 @@ import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
-import { CleanBadge, CleanSubHeader, DiroRDarkScenicCard } from '../../widgets/kit/clean-small';
+import { CleanBadge, DiroRDarkScenicCard } from '../../widgets/kit/clean-small';
+import { PageFrame } from '../../widgets/kit/page-frame';
 import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { PettyCashSheet } from './petty-cash-sheet';
@@ -29,6 +30,7 @@ import {
   summaryHeading,
 } from './shift-closing-rules';
 import { _ShiftClosingScreenState } from './shift-closing-screen-state';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './shift-closing-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
@@ -51,17 +53,7 @@ function QuickAdjustChip({
   onTap: () => void;
   testId?: string;
 }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {label}
-    </button>
-  );
+  return <ChoiceChip tone="soft" label={label} selected={selected} onPick={onTap} testId={testId} />;
 }
 
 const TONE = {
@@ -103,37 +95,22 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="shift_screen" data-view={opening ? 'open' : 'close'}>
-      <CleanSubHeader
-        title={shiftTitle(opening, shift !== null)}
-        onBack={asPage ? () => handle.pop() : undefined}
-        trailing={
-          <CleanBadge
-            label={shiftBadge(opening, blind)}
-            color={BisraColors.paleCyan}
-            textColor={BisraColors.darkCyan}
-            testId="shift_header_badge"
-          />
-        }
-        testId="shift_header"
-      />
-      <div className={styles.scroll}>
-        <div className={styles.list}>
-          {opening ? (
-            <OpenView store={store} state={state} />
-          ) : (
-            <CloseView
-              store={store}
-              state={state}
-              physicalRef={physicalRef}
-              onPettyCash={() => void openPettyCash()}
-              onSetPhysical={setPhysical}
-            />
-          )}
-        </div>
-      </div>
-      <div className={styles.bottom}>
-        {opening ? (
+    <PageFrame
+      testId="shift_screen"
+      data-view={opening ? 'open' : 'close'}
+      title={shiftTitle(opening, shift !== null)}
+      onBack={asPage ? () => handle.pop() : undefined}
+      trailing={
+        <CleanBadge
+          label={shiftBadge(opening, blind)}
+          color={BisraColors.paleCyan}
+          textColor={BisraColors.darkCyan}
+          testId="shift_header_badge"
+        />
+      }
+      headerTestId="shift_header"
+      footer={
+        opening ? (
           <CleanPrimaryButton
             label="Buka Shift Kasir Sekarang"
             icon="cashRegister"
@@ -149,9 +126,23 @@ export function ShiftClosingScreen({ store, asPage }: ShiftClosingScreenProps) {
             onPressed={submit}
             testId="close_shift_submit_btn"
           />
+        )
+      }
+    >
+      <div className={styles.list}>
+        {opening ? (
+          <OpenView store={store} state={state} />
+        ) : (
+          <CloseView
+            store={store}
+            state={state}
+            physicalRef={physicalRef}
+            onPettyCash={() => void openPettyCash()}
+            onSetPhysical={setPhysical}
+          />
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

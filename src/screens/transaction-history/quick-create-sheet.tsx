@@ -7,7 +7,7 @@ import { showCleanBottomSheet } from '../../widgets/navigator/show-routes';
 import { useRouteHandle, type UiContext } from '../../widgets/ui-context';
 import { pushCashOutPage, pushPurchasePage } from './history-links';
 import { quickCreateOptions, type QuickCreateKind } from './history-rules';
-import { SheetHandle } from '../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../widgets/kit/sheet-frame';
 import styles from './transaction-history-screen.module.css';
 import { BisraColors } from '../../theme/colors';
 import { BisraRadii } from '../../theme/metrics';
@@ -32,8 +32,7 @@ function QuickCreateSheet({ store }: { readonly store: BisraStore }) {
   const options = quickCreateOptions(store.profile.segment, store.isCashierMode);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="history_quick_create_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.sheetTitle}>Catat Transaksi Baru</div>
+      <SheetHeader title="Catat Transaksi Baru" />
       {options.map((o) => (
         <button
           key={o.kind}

@@ -4,10 +4,10 @@ import { easeOutCubic } from '../../theme/easing';
 import { CleanCard } from '../kit/clean-card';
 import { CleanPrimaryButton } from '../kit/clean-buttons';
 import { CleanIconBox } from '../kit/clean-small';
-import { useInkRipple } from '../kit/ink-ripple';
 import { CleanDialogRoute } from '../navigator/clean-modal-routes';
 import type { RouteHandle } from '../navigator/route';
 import type { UiContext } from '../ui-context';
+import { SheetCloseButton } from '../kit/sheet-frame';
 import styles from './accounting-info-popover.module.css';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
@@ -54,7 +54,6 @@ function AccountingInfoPopover({
   title: string;
   handle: RouteHandle<void>;
 }) {
-  const ink = useInkRipple();
   const close = () => handle.pop();
   return (
     <div className={styles.scroll}>
@@ -73,23 +72,7 @@ function AccountingInfoPopover({
               {title}
             </h2>
           </div>
-          <button
-            type="button"
-            aria-label="Tutup"
-            className={`${styles.close} ${ink.className}`}
-            onClick={close}
-            {...ink.handlers}
-          >
-            {ink.layer}
-            <CleanIconBox
-              icon="close"
-              iconColor={BisraColors.navy}
-              color={BisraColors.paleGrey}
-              size={30}
-              iconSize={15}
-              radius={BisraRadii.radius8}
-            />
-          </button>
+          <SheetCloseButton onClose={close} />
         </div>
         <div className={styles.explanation}>
           <CleanCard

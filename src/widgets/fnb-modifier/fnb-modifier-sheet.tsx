@@ -17,7 +17,7 @@ import {
   isPresetChosen,
   type FnbModifierSelection,
 } from './fnb-modifier-rules';
-import { SheetHandle } from '../kit/sheet-frame';
+import { SheetHeader } from '../kit/sheet-frame';
 import styles from './fnb-modifier.module.css';
 import { AmountField } from '../kit/amount-field';
 import { amountTextsProblem } from '../kit/amount-field-rules';
@@ -43,13 +43,10 @@ function FnbModifierSheetBody({ line }: { readonly line: CartLine }) {
   const close = (s: FnbModifierSelection) => handle.isActive() && handle.pop(s);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="fnb_mod_sheet">
-      <SheetHandle gap={6} />
-      <div className={styles.title} style={BisraTypography.heading(16, { weight: 800 })}>
-        Topping / Varian • {line.product.name}
-      </div>
-      <div style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>
-        Harga tambahan dihitung per 1 {line.effectiveUnit} pesanan.
-      </div>
+      <SheetHeader
+        title={`Topping / Varian • ${line.product.name}`}
+        subtitle={`Harga tambahan dihitung per 1 ${line.effectiveUnit} pesanan.`}
+      />
       <div className={styles.presets}>
         {FNB_MODIFIER_PRESETS.map((p) => {
           const on = isPresetChosen(p, label, price);

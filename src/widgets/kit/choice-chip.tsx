@@ -8,14 +8,16 @@ export interface ChoiceChipProps {
   readonly onPick: () => void;
   /** The small pill that sits inside a row (a cart line's units). */
   readonly compact?: boolean;
+  /** Chosen as a filled cyan pill, or soft: pale cyan with a cyan edge (a preset among amounts). */
+  readonly tone?: 'solid' | 'soft';
   readonly testId?: string;
 }
 
-export function ChoiceChip({ label, selected, onPick, compact = false, testId }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPick, compact = false, tone = 'solid', testId }: ChoiceChipProps) {
   return (
     <button
       type="button"
-      className={`${styles.chip} ${compact ? styles.compact : ''} ${selected ? styles.on : ''}`}
+      className={`${styles.chip} ${compact ? styles.compact : ''} ${selected ? (tone === 'soft' ? styles.softOn : styles.on) : ''}`}
       aria-pressed={selected}
       data-testid={testId}
       onClick={onPick}

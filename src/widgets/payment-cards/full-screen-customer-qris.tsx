@@ -34,6 +34,7 @@ import {
   withSaturation,
   type QrisDisplayPatch,
 } from './qris-display-rules';
+import { SheetCloseButton } from '../kit/sheet-frame';
 import styles from './qris-display.module.css';
 
 export interface FullScreenQrisOptions {
@@ -191,16 +192,13 @@ function FullScreenQris({ amount, onConfigPatched, initialConfig, storeName, opt
           <BisraVectorIcon icon="edit" size={14} color={showCustomizer ? theme : colors.primaryText} />
           {showCustomizer ? 'Selesai Custom' : 'Custom Tampilan'}
         </button>
-        <button
-          type="button"
-          className={styles.closeSquare}
-          style={chip}
-          aria-label="Tutup"
-          data-testid="close_fullscreen_qris_btn"
-          onClick={close}
-        >
-          <BisraVectorIcon icon="close" size={17} color={colors.primaryText} />
-        </button>
+        <SheetCloseButton
+          testId="close_fullscreen_qris_btn"
+          color={colors.chipFill}
+          iconColor={colors.primaryText}
+          borderColor={colors.chipBorder}
+          onClose={close}
+        />
       </div>
       {wide ? (
         <div className={styles.wideBody}>

@@ -1,14 +1,13 @@
 import type { ProductItem } from '../../models/product-item';
 import { BisraTypography } from '../../theme/bisra-typography';
 import { formatRupiah } from '../../utils/format';
-import { CleanIconBox } from '../kit/clean-small';
 import { showCleanDialog } from '../navigator/show-routes';
 import type { UiContext } from '../ui-context';
 import { useRouteHandle } from '../ui-context';
 import { photoDataUrl } from './product-thumbnail-logic';
+import { SheetCloseButton } from '../kit/sheet-frame';
 import styles from './product-thumbnail.module.css';
 import { BisraColors } from '../../theme/colors';
-import { BisraRadii } from '../../theme/metrics';
 
 /** The product's own photo enlarged; nothing opens when it has none. */
 export function showProductPhotoZoomDialog(ctx: Pick<UiContext, 'navigator'>, product: ProductItem): Promise<void> {
@@ -30,22 +29,7 @@ function ZoomCard({ product, bytes }: { readonly product: ProductItem; readonly 
             {product.displayCode} • {formatRupiah(product.sellPrice)}/{product.baseUnit}
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.zoomClose}
-          aria-label="Tutup"
-          data-testid="product_photo_zoom_close"
-          onClick={() => handle.pop()}
-        >
-          <CleanIconBox
-            icon="close"
-            iconColor={BisraColors.navy}
-            color={BisraColors.slate100}
-            size={32}
-            iconSize={15}
-            radius={BisraRadii.radius10}
-          />
-        </button>
+        <SheetCloseButton testId="product_photo_zoom_close" onClose={() => handle.pop()} />
       </div>
       <img className={styles.zoomPhoto} src={photoDataUrl(bytes)} alt={product.name} />
     </div>

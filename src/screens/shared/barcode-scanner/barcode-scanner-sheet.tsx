@@ -17,7 +17,7 @@ import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _BarcodeScannerSheetState, type BarcodeScannerOptions } from './barcode-scanner-state';
 import { FitText } from '../../../widgets/kit/fit-text';
-import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../../widgets/kit/sheet-frame';
 import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './barcode-scanner.module.css';
 import { openAddProductScreen } from '../../add-product';
@@ -65,37 +65,31 @@ function BarcodeScannerSheet({
   const bottom = useBisraSheetBottomPadding(20);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="scanner_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.header}>
-        <CleanIconBox
-          icon="qrCode"
-          iconColor={BisraColors.cyan}
-          color={BisraColors.paleCyan}
-          size={38}
-          iconSize={19}
-          radius={BisraRadii.radius11}
-        />
-        <FitText className={styles.title} style={BisraTypography.heading(16, { weight: 800 })} dialogTitle>
-          Scan QR & Barcode
-        </FitText>
-        {options.onProductScanned && (
-          <ChoiceChip
-            label="Scan Beruntun"
-            selected={s.continuous}
-            testId="scanner_continuous_toggle"
-            onPick={() => s.toggleContinuous()}
+      <SheetHeader
+        leading={
+          <CleanIconBox
+            icon="qrCode"
+            iconColor={BisraColors.cyan}
+            color={BisraColors.paleCyan}
+            size={38}
+            iconSize={19}
+            radius={BisraRadii.radius11}
           />
-        )}
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Tutup"
-          data-testid="scanner_close_btn"
-          onClick={() => handle.isActive() && handle.pop()}
-        >
-          <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
-        </button>
-      </div>
+        }
+        title={<FitText>Scan QR & Barcode</FitText>}
+        trailing={
+          options.onProductScanned && (
+            <ChoiceChip
+              label="Scan Beruntun"
+              selected={s.continuous}
+              testId="scanner_continuous_toggle"
+              onPick={() => s.toggleContinuous()}
+            />
+          )
+        }
+        onClose={() => handle.isActive() && handle.pop()}
+        closeTestId="scanner_close_btn"
+      />
       <div className={styles.panel}>
         <div className={styles.frame}>
           <svg width="204" height="86" viewBox="0 0 204 86" aria-hidden>

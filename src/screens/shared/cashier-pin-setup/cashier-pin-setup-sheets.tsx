@@ -1,11 +1,9 @@
 import type { CashierStaff } from '../../../models';
 import type { BisraStore } from '../../../state/bisra-store';
 import { useScreenState } from '../../../hooks/use-screen-state';
-import { BisraTypography } from '../../../theme/bisra-typography';
 import { BisraColors } from '../../../theme/colors';
 import { BisraSpotIcon } from '../../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../../widgets/icons/bisra-spot-icon-type';
-import { BisraVectorIcon } from '../../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
 import { CleanIconBox } from '../../../widgets/kit/clean-small';
 import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
@@ -13,7 +11,7 @@ import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import type { UiContext } from '../../../widgets/ui-context';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
 import { _FirstTimeCashierSetupSheetState, _StaffPinOrEditSheetState } from './cashier-pin-setup-state';
-import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './cashier-pin-setup.module.css';
 import { PinDigitField } from './pin-digit-field';
 import { BisraRadii } from '../../../theme/metrics';
@@ -41,25 +39,14 @@ function FirstTimeCashierSetupSheet({ store }: { readonly store: BisraStore }) {
   const bottom = useBisraSheetBottomPadding(24);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="first_time_cashier_setup_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.header}>
-        <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} />
-        <div className={styles.titleCol}>
-          <span style={BisraTypography.heading(16, { weight: 800 })}>Persiapan Awal Mode Kasir</span>
-          <span style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })} data-testid="setup_step_line">
-            {s.stepLine}
-          </span>
-        </div>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Tutup"
-          data-testid="close_cashier_setup_btn"
-          onClick={() => handle.isActive() && handle.pop(false)}
-        >
-          <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
-        </button>
-      </div>
+      <SheetHeader
+        leading={<BisraSpotIcon type={BisraSpotIconType.keamananPin} size={42} />}
+        title="Persiapan Awal Mode Kasir"
+        subtitle={s.stepLine}
+        subtitleTestId="setup_step_line"
+        onClose={() => handle.isActive() && handle.pop(false)}
+        closeTestId="close_cashier_setup_btn"
+      />
       {s.step === 1 ? (
         <>
           <div className={`${styles.note} ${styles.noteCyan}`}>
@@ -198,33 +185,22 @@ function StaffPinOrEditSheet({
       style={{ paddingBottom: bottom }}
       data-testid="staff_pin_or_edit_sheet"
     >
-      <SheetHandle gap={0} />
-      <div className={styles.header}>
-        <CleanIconBox
-          icon="user"
-          iconColor={BisraColors.cyan}
-          color={BisraColors.paleCyan}
-          size={40}
-          iconSize={20}
-          radius={BisraRadii.radius12}
-        />
-        <span
-          className={styles.titleCol}
-          style={BisraTypography.heading(16, { weight: 800 })}
-          data-testid="staff_form_title"
-        >
-          {s.title}
-        </span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Tutup"
-          data-testid="staff_form_close_btn"
-          onClick={() => handle.isActive() && handle.pop(false)}
-        >
-          <BisraVectorIcon icon="close" size={18} color={BisraColors.slateGrey} />
-        </button>
-      </div>
+      <SheetHeader
+        leading={
+          <CleanIconBox
+            icon="user"
+            iconColor={BisraColors.cyan}
+            color={BisraColors.paleCyan}
+            size={40}
+            iconSize={20}
+            radius={BisraRadii.radius12}
+          />
+        }
+        title={s.title}
+        titleTestId="staff_form_title"
+        onClose={() => handle.isActive() && handle.pop(false)}
+        closeTestId="staff_form_close_btn"
+      />
       {s.mode !== 'pinOnly' && (
         <>
           <label className={styles.label}>

@@ -10,7 +10,7 @@ import { useBisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
 import type { RouteHandle } from '../../../widgets/navigator/route';
 import { useUiContext } from '../../../widgets/ui-context';
 import { _ChangeOwnerPinSheetState } from './change-owner-pin-state';
-import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './change-owner-pin-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
@@ -109,17 +109,13 @@ function ChangeOwnerPinSheet({
   );
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="change_owner_pin_sheet">
-      <SheetHandle gap={14} />
-      <div className={styles.head}>
-        <BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={BisraRadii.radius14} />
-        <div className={styles.titles}>
-          <div style={BisraTypography.heading(16, { weight: 800 })}>{title}</div>
-          <div style={BisraTypography.body({ size: 12, color: BisraColors.textMuted })}>{subtitle}</div>
-        </div>
-        <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop(false)}>
-          <BisraVectorIcon icon="close" size={16} strokeWidth={2.2} color={BisraColors.slateGrey} />
-        </button>
-      </div>
+      <SheetHeader
+        className={styles.head}
+        leading={<BisraSpotIcon type={BisraSpotIconType.keamananPin} size={48} radius={BisraRadii.radius14} />}
+        title={title}
+        subtitle={subtitle}
+        onClose={() => handle.pop(false)}
+      />
       {recoveryMode ? (
         <>
           {state.recoveryPhone !== '' && (

@@ -7,7 +7,7 @@ import { showCleanBottomSheet } from '../../../widgets/navigator/show-routes';
 import { CleanSpringPressable } from '../../../widgets/pressable/clean-spring-pressable';
 import { ProductThumbnailBox } from '../../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../../widgets/ui-context';
-import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './product-photo-picker.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../../theme/metrics';
@@ -29,8 +29,7 @@ function PhotoSourceSheet({ title }: { readonly title: string }) {
   const bottom = useBisraSheetBottomPadding(18);
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="photo_source_sheet">
-      <SheetHandle gap={0} />
-      <span style={BisraTypography.heading(16, { weight: 800 })}>{title}</span>
+      <SheetHeader title={title} />
       <div className={styles.sources}>
         <button
           type="button"

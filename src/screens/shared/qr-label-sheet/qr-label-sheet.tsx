@@ -11,7 +11,8 @@ import { useRouteHandle, useUiContext, type UiContext } from '../../../widgets/u
 import { OfflineQrMatrixView } from './offline-qr-matrix-view';
 import { showExportActionSheet } from '../../offline-files';
 import { buildQrLabel58Html, labelPriceText, STICKER_COUNTS } from './qr-label-rules';
-import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../../widgets/kit/choice-chip';
 import styles from './qr-label-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
 import { BisraRadii } from '../../../theme/metrics';
@@ -73,28 +74,20 @@ export function RetailQrLabelSheet({
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }} data-testid="qr_label_sheet">
-      <SheetHandle gap={0} />
-      <div className={styles.head}>
-        <CleanIconBox
-          icon="qrCode"
-          iconColor={BisraColors.darkCyan}
-          color={BisraColors.paleCyan}
-          size={36}
-          iconSize={19}
-          radius={BisraRadii.radius11}
-        />
-        <span style={BisraTypography.heading(16, { weight: 800 })}>Label QR & Harga Rak</span>
-        <button type="button" className={styles.close} aria-label="Tutup" onClick={() => handle.pop()}>
+      <SheetHeader
+        leading={
           <CleanIconBox
-            icon="close"
-            iconColor={BisraColors.navy}
-            color={BisraColors.slate100}
-            size={32}
-            iconSize={15}
-            radius={BisraRadii.radius10}
+            icon="qrCode"
+            iconColor={BisraColors.darkCyan}
+            color={BisraColors.paleCyan}
+            size={36}
+            iconSize={19}
+            radius={BisraRadii.radius11}
           />
-        </button>
-      </div>
+        }
+        title="Label QR & Harga Rak"
+        onClose={() => handle.pop()}
+      />
       <div className={styles.preview} data-testid="qr_label_preview">
         <span style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slateGrey })}>
           {storeName.toUpperCase()}
@@ -108,16 +101,14 @@ export function RetailQrLabelSheet({
       </div>
       <div className={styles.chips}>
         {STICKER_COUNTS.map((n) => (
-          <button
+          <ChoiceChip
             key={n}
-            type="button"
-            className={`${styles.chip} ${n === stickerCount ? styles.chipOn : ''}`}
-            aria-pressed={n === stickerCount}
-            data-testid={`qr_label_count_${n}`}
-            onClick={() => setStickerCount(n)}
-          >
-            {n} Stiker
-          </button>
+            tone="soft"
+            label={`${n} Stiker`}
+            selected={n === stickerCount}
+            testId={`qr_label_count_${n}`}
+            onPick={() => setStickerCount(n)}
+          />
         ))}
       </div>
       <CleanPrimaryButton

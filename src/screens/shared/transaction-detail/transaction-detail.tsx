@@ -29,7 +29,7 @@ import {
   type DetailAction,
 } from './transaction-detail-rules';
 import { openReceiptScreen } from '../../receipt';
-import { SheetHandle } from '../../../widgets/kit/sheet-frame';
+import { SheetHeader } from '../../../widgets/kit/sheet-frame';
 import styles from './transaction-detail.module.css';
 import { BisraColors } from '../../../theme/colors';
 
@@ -119,22 +119,14 @@ function DetailBody({
       style={{ paddingBottom: isInline ? 20 : bottom, paddingTop: isInline ? 18 : 14 }}
       data-testid={isInline ? `inline_detail_${activity.id}_${activity.isVoided}` : 'transaction_detail_sheet'}
     >
-      {!isInline && <SheetHandle gap={12} />}
-      <div className={styles.header}>
-        <div className={styles.headerText}>
-          <div className={styles.title}>Detail Transaksi</div>
-          <div className={styles.muted} data-testid="detail_ref_line">
-            {activity.displayRef}
-            {'  \u2022  '}
-            {formatTanggalSingkat(activity.date)}
-          </div>
-        </div>
-        {!isInline && (
-          <button type="button" className={styles.closeBtn} aria-label="Tutup" onClick={() => frame.close?.()}>
-            <BisraVectorIcon icon="close" size={16} color={BisraColors.navy} />
-          </button>
-        )}
-      </div>
+      <SheetHeader
+        handle={!isInline}
+        className={styles.header}
+        title="Detail Transaksi"
+        subtitle={`${activity.displayRef}  \u2022  ${formatTanggalSingkat(activity.date)}`}
+        subtitleTestId="detail_ref_line"
+        onClose={isInline ? undefined : () => frame.close?.()}
+      />
       <div className={styles.scroll}>
         <div className={styles.card} data-testid="detail_summary_card">
           <div className={styles.rowBetween}>
