@@ -316,6 +316,11 @@ export async function browserScreenFigures(): Promise<string[]> {
     return profile;
   };
   try {
+    // BENCH_SCREENS_ONLY=starts measures only the starts in a row, for a quick look at start-up alone.
+    if (process.env.BENCH_SCREENS_ONLY === 'starts') {
+      lines.push(...(await startFigures(await profileFor(100_000, 20_000))));
+      return lines;
+    }
     const small = await profileFor(1_000, 200);
     lines.push(...(await saleFigures(small, '1k entries')));
     const large = await profileFor(100_000, 20_000);
