@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
-import { rendererPids, statusBytes } from './renderer-processes';
+import { appRendererPid, proportionalBytes, rendererPids, statusBytes } from './renderer-processes';
 
 /** Runs one save of a large ledger in Chromium (real OPFS and worker) and reports its long tasks. */
 export async function browserSaveFigures(): Promise<string[]> {
@@ -232,6 +232,21 @@ function rendererPeakBytes(profile: string): number | null {
   }
 }
 
+/**
+ * What the renderers hold once started (Linux): the app's renderer, resident and as its share of
+ * pages it shares, and every renderer of the profile together; null where it cannot be read.
+ */
+function heldAfterStart(profile: string): { app: number; share: number; all: number } | null {
+  try {
+    const app = appRendererPid(profile);
+    if (app === null) return null;
+    const all = (rendererPids(profile) ?? []).reduce((total, pid) => total + statusBytes(pid, 'VmRSS'), 0);
+    return { app: statusBytes(app, 'VmRSS'), share: proportionalBytes(app), all };
+  } catch {
+    return null;
+  }
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const longest = (tasks: readonly number[]) => (tasks.length ? Math.max(...tasks) : 0);
 
@@ -313,6 +328,7 @@ export async function browserStartupFigures(): Promise<string[]> {
     sampling = false;
     await sampler;
     const rendererPeak = rendererPeakBytes(profile);
+    const held = heldAfterStart(profile);
     await context.close();
 
     lines.push(
@@ -323,7 +339,12 @@ export async function browserStartupFigures(): Promise<string[]> {
       `  memory: page heap peak ${mb(heapPeak)} (${(heapPeak / f.fileBytes).toFixed(1)}× the file)` +
         (rendererPeak === null
           ? ''
-          : `, renderer peak resident ${mb(rendererPeak)} (${(rendererPeak / f.fileBytes).toFixed(1)}× the file; aim 4×)`),
+          : `, renderer peak resident during start-up ${mb(rendererPeak)} (${(rendererPeak / f.fileBytes).toFixed(1)}× the file)`),
+      ...(held === null
+        ? []
+        : [
+            `  memory after start-up: the app's renderer holds ${mb(held.app)} resident (${(held.app / f.fileBytes).toFixed(1)}× the file; aim 4×), its proportional share ${mb(held.share)} (${(held.share / f.fileBytes).toFixed(1)}×); all renderers together ${mb(held.all)} (${(held.all / f.fileBytes).toFixed(1)}×, with the browser's own and a spare one)`,
+          ]),
       `  a change: ${f.commitMs} ms to the durable log line; longest task ${longest(f.commitTasks)} ms (budget 50 ms)`,
       `  snapshot ${f.snapshotMs} ms; raw limit (stringify + native SHA-256 + one write) ${f.rawSnapshotMs} ms; ratio ${(f.snapshotMs / f.rawSnapshotMs).toFixed(2)} (aim 1.5); longest task ${longest(f.snapshotTasks)} ms (budget 50 ms)`,
     );

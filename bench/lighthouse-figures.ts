@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from '@playwright/test';
+import { chromium, type Request } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
@@ -13,19 +13,40 @@ import { benchPort } from './bench-ports';
 const PORT = benchPort(3);
 const BASE = `http://127.0.0.1:${PORT}/`;
 
-/** The JavaScript fetched until the welcome page's buttons are live, gzip-compressed as a server would send it. */
+/**
+ * The JavaScript asked for until the welcome page's buttons are live, gzip-compressed as a server
+ * would send it. The page itself notes the moment (a waiting test sees it a little later, after
+ * what the page asks for next).
+ */
 async function firstLoadScriptKb(executablePath: string, outDir: string): Promise<{ kb: number; files: number }> {
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const scripts: string[] = [];
+    // Given as text: the page must run it as written, without helpers of this file's compiler.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="splash_login_btn"]:enabled') === null) return;
+        window.usableAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    `);
+    const scripts: Request[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+      if (r.url().endsWith('.js')) scripts.push(r);
     });
     await page.goto(BASE);
     await page.locator('[data-testid="splash_login_btn"]:enabled').waitFor();
-    const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(`${outDir}${path}`)).length, 0);
-    return { kb: bytes / 1024, files: scripts.length };
+    // The page's own timeline tells what it asked for before that moment; a request is on it once answered.
+    await Promise.all(scripts.map(async (r) => (await r.response())?.finished()));
+    const before = await page.evaluate(() => {
+      const usableAt = (window as { usableAt?: number }).usableAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= usableAt)
+        .map((e) => new URL(e.name).pathname);
+    });
+    const bytes = before.reduce((sum, path) => sum + gzipSync(readFileSync(`${outDir}${path}`)).length, 0);
+    return { kb: bytes / 1024, files: before.length };
   } finally {
     await browser.close();
   }

@@ -37,3 +37,28 @@ export function statusBytes(pid: string, field: 'VmRSS' | 'VmHWM'): number {
     return 0;
   }
 }
+
+/**
+ * The renderer the app's page runs in (its workers run in it too): of the renderers of `profile`,
+ * the one with the highest peak. The others are the browser's own interface and a spare renderer
+ * kept ready for the next tab; summing resident sizes also counts their shared libraries again.
+ */
+export function appRendererPid(profile: string): string | null {
+  let best: string | null = null;
+  let bestPeak = 0;
+  for (const pid of rendererPids(profile) ?? []) {
+    const peak = statusBytes(pid, 'VmHWM');
+    if (peak > bestPeak) [best, bestPeak] = [pid, peak];
+  }
+  return best;
+}
+
+/** A process's proportional share of its resident memory (shared pages divided among their users). */
+export function proportionalBytes(pid: string): number {
+  try {
+    const kb = /Pss:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1];
+    return Number(kb ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
+}

@@ -24,7 +24,10 @@ async function prepared(profile: string, ledger: { activities: number; products:
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${BASE}/e2e/pages/harness.html`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'siap');
-  await page.evaluate((large) => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large }), ledger);
+  await page.evaluate((large) => (window as unknown as BenchWindow).lumbaraStore.prepareLedger({ large }), {
+    ...ledger,
+    endsAt: Date.now(),
+  });
   await context.close();
 }
 
@@ -313,6 +316,11 @@ export async function browserScreenFigures(): Promise<string[]> {
     return profile;
   };
   try {
+    // BENCH_SCREENS_ONLY=starts measures only the starts in a row, for a quick look at start-up alone.
+    if (process.env.BENCH_SCREENS_ONLY === 'starts') {
+      lines.push(...(await startFigures(await profileFor(100_000, 20_000))));
+      return lines;
+    }
     const small = await profileFor(1_000, 200);
     lines.push(...(await saleFigures(small, '1k entries')));
     const large = await profileFor(100_000, 20_000);

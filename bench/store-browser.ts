@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
-import { rendererPids, statusBytes } from './renderer-processes';
+import { appRendererPid, proportionalBytes, rendererPids, statusBytes } from './renderer-processes';
 import { benchPort } from './bench-ports';
 
 type BenchWindow = Window & {
@@ -96,6 +96,9 @@ export async function browserStoreMemoryFigures(): Promise<string[]> {
     await new Promise((r) => setTimeout(r, 1000));
     await gc();
     const held = rendererResident(profile);
+    const app = appRendererPid(profile);
+    const appHeld = app === null ? 0 : statusBytes(app, 'VmRSS');
+    const appShare = app === null ? 0 : proportionalBytes(app);
     let snap = { snapshotMs: 0 };
     const snapshotPeak = await peakWhile(profile, async () => {
       snap = await page.evaluate(() => (window as unknown as BenchWindow).lumbaraStoreBench.benchSnapshotOnce());
@@ -105,7 +108,8 @@ export async function browserStoreMemoryFigures(): Promise<string[]> {
     const times = (bytes: number) => `${(bytes / file).toFixed(1)}× the file`;
     return [
       `browser store memory 100k entries + 20k products, 4× CPU (ledger file ${mb(file)}; renderer resident, the page and its workers):`,
-      `  empty page ${mb(idle)}; opening (${opened.startMs} ms) peaks at ${mb(openPeak)} (${times(openPeak)}); the ledger open holds ${mb(held)} (${times(held)}; aim 4×), ${mb(held - idle)} above the empty page (${times(held - idle)})`,
+      `  empty page ${mb(idle)}; opening (${opened.startMs} ms) peaks at ${mb(openPeak)} (${times(openPeak)}); the ledger open holds ${mb(held)} (${times(held)}), ${mb(held - idle)} above the empty page (${times(held - idle)})`,
+      `  of which the page's own renderer (it runs the workers too) holds ${mb(appHeld)} resident (${times(appHeld)}; aim 4×), its proportional share ${mb(appShare)} (${times(appShare)})`,
       `  a snapshot (${snap.snapshotMs} ms) adds ${mb(snapshotPeak - held)} at its peak (${times(snapshotPeak - held)}; aim 1×)`,
     ];
   } catch (err) {

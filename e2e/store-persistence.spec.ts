@@ -5,7 +5,9 @@ type StoreWindow = Window & {
     saveSample(name: string, cash: number, times: number): Promise<void>;
     commitOnly(cash: number): Promise<void>;
     load(): Promise<{ authenticated: boolean; name: string; cash: number; keys: string[] }>;
+    prepareLedger(f: { large: { activities: number; products: number } }): Promise<void>;
   };
+  lumbaraStoreBench: { benchSnapshotOnce(): Promise<unknown> };
   lumbara: {
     readText(path: string): Promise<string>;
     writeText(path: string, text: string): Promise<void>;
@@ -60,4 +62,36 @@ test('a corrupted ledger falls back to the backup, which is written over it', as
   expect(loaded).toMatchObject({ authenticated: true, name: 'Warung Bu Sri 0', cash: 1000 });
   const current = await page.evaluate((path) => (window as unknown as StoreWindow).lumbara.readText(path), LEDGER);
   expect(JSON.parse(JSON.parse(current).payload).cashOnHand).toBe(1000);
+});
+
+test('the worker that read a long ledger file is let go, as is the one that wrapped the next snapshot', async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() =>
+    (window as unknown as StoreWindow).lumbaraStore.prepareLedger({ large: { activities: 2_000, products: 400 } }),
+  );
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('siap');
+  let started = 0;
+  page.on('worker', (w) => {
+    if (w.url().includes('background-worker')) started += 1;
+  });
+  const running = () => page.workers().filter((w) => w.url().includes('background-worker')).length;
+
+  const loaded = await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load());
+  expect(loaded.authenticated).toBe(true);
+  expect(started).toBe(1);
+  // It held the file's bytes and text, which an idle worker never collects.
+  await expect.poll(running).toBe(0);
+
+  // A snapshot of that same store needs a worker again.
+  await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStoreBench.benchSnapshotOnce());
+  expect(started).toBe(2);
+  // It held the envelope's bytes.
+  await expect.poll(running).toBe(0);
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('siap');
+  const reloaded = await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStore.load());
+  expect(reloaded.cash).toBe(loaded.cash + 1);
 });

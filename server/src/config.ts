@@ -1,4 +1,5 @@
 // The server's settings, read from the environment (listed in the README).
+import { SCRYPT_COST, type ScryptCost } from './security';
 
 export interface OtpSettings {
   readonly length: number;
@@ -58,6 +59,8 @@ export interface ServerConfig {
   readonly whatsapp: WhatsAppSettings | null;
   /** The prefix of the app's old fast password hash, checked once to move an old account's password over. */
   readonly quickKeyPrefix: string;
+  /** The cost of new password and sign-in key hashes; never read from the environment, so never weakened there. */
+  readonly scryptCost: ScryptCost;
 }
 
 export const DEFAULT_CONFIG: ServerConfig = {
@@ -81,6 +84,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   google: null,
   whatsapp: null,
   quickKeyPrefix: 'tembok_garam_x4::',
+  scryptCost: SCRYPT_COST,
 };
 
 type Env = Record<string, string | undefined>;
@@ -144,5 +148,6 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
           }
         : null,
     quickKeyPrefix: d.quickKeyPrefix,
+    scryptCost: d.scryptCost,
   };
 }

@@ -102,7 +102,7 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     await deps.db.query(
       `INSERT INTO device_sign_in_keys (account_id, device_id, key_hash, created_at) VALUES ($1, $2, $3, $4)
        ON CONFLICT (account_id, device_id) DO UPDATE SET key_hash = $3, created_at = $4`,
-      [session.accountId, session.deviceId, await hashSecretSlow(secretKey), deps.now()],
+      [session.accountId, session.deviceId, await hashSecretSlow(secretKey, config.scryptCost), deps.now()],
     );
     return c.json({ secretKey });
   });
@@ -116,7 +116,7 @@ export function authRoutes(app: Hono, deps: ServerDeps): void {
     if (password.length > 256) throw new ApiError(400, 'Kata sandi terlalu panjang.');
     await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [
       session.accountId,
-      await hashSecretSlow(password),
+      await hashSecretSlow(password, config.scryptCost),
     ]);
     return c.json({ ok: true });
   });
@@ -279,7 +279,7 @@ async function accountByPassword(deps: ServerDeps, identifier: string, password:
     ) {
       await deps.db.query('UPDATE accounts SET password_hash = $2, quick_key_hash = NULL WHERE id = $1', [
         id,
-        await hashSecretSlow(password),
+        await hashSecretSlow(password, deps.config.scryptCost),
       ]);
       return id;
     }

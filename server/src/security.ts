@@ -1,20 +1,22 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 } as const;
-
-function scryptAsync(secret: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  );
+/** The scrypt cost of a new slow hash: N (a power of two), block size r, parallelism p. */
+export interface ScryptCost {
+  readonly N: number;
+  readonly r: number;
+  readonly p: number;
 }
 
+export const SCRYPT_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+
 /** "scrypt$N$r$p$salt$hash": a slow salted hash; the secret itself is never stored. */
-export async function hashSecretSlow(secret: string): Promise<string> {
+export async function hashSecretSlow(secret: string, cost: ScryptCost = SCRYPT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(secret, salt);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64url')}$${key.toString('base64url')}`;
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(secret, salt, KEY_LENGTH, cost, (error, derived) => (error ? reject(error) : resolve(derived))),
+  );
+  return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
 export async function verifySecretSlow(secret: string, stored: string | null | undefined): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BisraCloudApiImpl, failureText } from '../../src/services/bisra-cloud-api-io';
+import { BisraCloudApiImpl, CLOUD_TRANSPORT_WAITS, failureText } from '../../src/services/bisra-cloud-api-io';
 import { BisraCloudApiService, type JsonMap } from '../../src/services/bisra-cloud-api';
 import { createFetchHttp } from '../../src/platform/http/fetch-http-client';
 import { hashSecretSlow, sha256Hex } from './security';
@@ -11,7 +11,10 @@ const PREFIX = 'tembok_garam_x4::';
 const oldKeyOf = (password: string) => sha256Hex(PREFIX + password);
 
 function clientFor(url: string): BisraCloudApiService {
-  return new BisraCloudApiService(url, new BisraCloudApiImpl({ http: createFetchHttp(), lastAttemptDelayMs: 10 }));
+  return new BisraCloudApiService(
+    url,
+    new BisraCloudApiImpl({ http: createFetchHttp(), waits: { ...CLOUD_TRANSPORT_WAITS, lastAttemptDelayMs: 10 } }),
+  );
 }
 
 async function refusal(promise: Promise<unknown>): Promise<string> {

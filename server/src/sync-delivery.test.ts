@@ -2,80 +2,32 @@
 // applied counts, positions never go back, pages are re-sent until confirmed, and events every
 // device holds are pruned.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BisraCloudApiImpl } from '../../src/services/bisra-cloud-api-io';
-import { BisraCloudApiService, type JsonMap } from '../../src/services/bisra-cloud-api';
-import { createFetchHttp } from '../../src/platform/http/fetch-http-client';
+import type { BisraCloudApiService, JsonMap } from '../../src/services/bisra-cloud-api';
+import {
+  deliveryDriver,
+  outboxEvent as event,
+  remoteUuids as uuids,
+  type DeliveryDriver,
+  type SyncDevice,
+} from '../test-support/delivery-driver';
 import { startTestCloudServer, testDatabaseKinds, type TestCloudServer } from '../test-support/test-cloud-server';
-
-function event(uuid: string): JsonMap {
-  return {
-    eventUuid: uuid,
-    eventKind: 'upsert_activity',
-    entityId: uuid,
-    payload: { activity: { id: uuid } },
-    createdAt: '2026-12-30T10:00:00.000',
-  };
-}
-
-interface Device {
-  readonly token: string;
-  readonly deviceId: string;
-  readonly deviceLabel: string;
-}
-
-const uuids = (reply: JsonMap) => (reply.remoteEvents as JsonMap[]).map((e) => e.eventUuid as string);
 
 for (const kind of testDatabaseKinds()) {
   describe(`event delivery on ${kind}`, () => {
     let server: TestCloudServer;
     let api: BisraCloudApiService;
-    let phoneCounter = 0;
+    let shop: DeliveryDriver['shop'];
+    let sync: DeliveryDriver['sync'];
 
     beforeAll(async () => {
       server = await startTestCloudServer({ kind });
-      api = new BisraCloudApiService(
-        server.url,
-        new BisraCloudApiImpl({ http: createFetchHttp(), lastAttemptDelayMs: 10 }),
-      );
+      ({ api, shop, sync } = deliveryDriver(server));
     }, 60_000);
     afterAll(async () => {
       await server?.close();
     });
 
-    /** Devices of one new account, each signed in by a WhatsApp code. */
-    async function shop(count: number): Promise<Device[]> {
-      const phone = `62812000${String(++phoneCounter).padStart(5, '0')}`;
-      const devices: Device[] = [];
-      for (let n = 1; n <= count; n++) {
-        server.advance(61_000);
-        await api.requestWhatsAppOtp(phone);
-        const deviceId = `dev_${String(phoneCounter).padStart(4, '0')}${String(n).repeat(28)}`;
-        const reply = await api.verifyWhatsAppOtp({
-          phone,
-          otpCode: server.otp.lastCodeFor(phone),
-          ownerName: 'Bu Ani',
-          businessName: 'Warung Ani',
-          segment: 'ritel',
-          deviceId,
-          deviceLabel: `HP ${n}`,
-        });
-        devices.push({ token: reply.token as string, deviceId, deviceLabel: `HP ${n}` });
-      }
-      return devices;
-    }
-
-    const sync = (d: Device, events: JsonMap[], appliedThrough: number | null, baseRevision = 1) =>
-      api.syncOutbox(d.token, {
-        baseRevision,
-        deviceId: d.deviceId,
-        deviceLabel: d.deviceLabel,
-        segment: 'ritel',
-        businessName: 'Warung Ani',
-        events,
-        appliedThrough,
-      });
-
-    const positionOf = async (d: Device) =>
+    const positionOf = async (d: SyncDevice) =>
       Number(
         (
           await server.db.query<{ r: number }>('SELECT received_through AS r FROM devices WHERE device_id = $1', [
@@ -104,28 +56,6 @@ for (const kind of testDatabaseKinds()) {
       // A late request that still reports 0 gets the events (it lacks them) but cannot set B back.
       expect(uuids(await sync(b!, [], 0, 1))).toEqual(['a1', 'a2']);
       expect(await positionOf(b!)).toBe(confirmed);
-    });
-
-    it('hands a far-behind device every page, again when a page reply is lost', async () => {
-      const [a, b] = await shop(2);
-      const all = Array.from({ length: 4_500 }, (_, i) => `p${i}`);
-      for (let i = 0; i < all.length; i += 1_500) await sync(a!, all.slice(i, i + 1_500).map(event), 0);
-      const got: string[] = [];
-      let position = 0;
-      let lostOnce = false;
-      for (let round = 0; round < 10; round++) {
-        const reply = await sync(b!, [], position);
-        if (round === 1 && !lostOnce) {
-          // The second page's reply never arrives: the device asks again from where it stands.
-          lostOnce = true;
-          continue;
-        }
-        got.push(...uuids(reply));
-        position = reply.eventsThrough as number;
-        if (reply.moreEvents !== true) break;
-      }
-      expect(lostOnce).toBe(true);
-      expect(got).toEqual(all);
     });
 
     it('stores a copy with the position it holds; a device that takes it gets only what came after', async () => {

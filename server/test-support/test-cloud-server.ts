@@ -1,12 +1,16 @@
 // Starts the real cloud server for a test: a random port, the embedded database in memory (or a
 // fresh PostgreSQL database when TEST_DATABASE_URL names a server), a clock the test can move,
-// and a code sender whose codes the test reads.
+// a code sender whose codes the test reads, and a cheap scrypt cost so sign-ins take no time.
 import pg from 'pg';
 import { DEFAULT_CONFIG, type ServerConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
+import { openDatabase, type Database } from '../src/db/database';
 import type { OtpSender } from '../src/otp-sender';
-import { hashSecretSlow } from '../src/security';
+import { hashSecretSlow, type ScryptCost } from '../src/security';
 import { startCloudServer, type RunningCloudServer } from '../src/server';
+import { openMigratedPglite } from './migrated-pglite';
+
+/** Real scrypt, a small fraction of the production cost: what is tested is the flow, not the hardness. */
+export const TEST_SCRYPT_COST: ScryptCost = { N: 1024, r: 1, p: 1 };
 
 export type TestDatabaseKind = 'pglite' | 'postgres';
 
@@ -67,9 +71,17 @@ export async function startTestCloudServer(
     databaseUrl = fresh.url;
     drop = fresh.drop;
   }
-  const db = await openDatabase({ databaseUrl, dataDir: undefined });
+  const db: Database = databaseUrl
+    ? await openDatabase({ databaseUrl, dataDir: undefined })
+    : await openMigratedPglite();
   const running = await startCloudServer({
-    config: { ...DEFAULT_CONFIG, port: 0, corsOrigins: ['http://app.test'], ...options.config },
+    config: {
+      ...DEFAULT_CONFIG,
+      port: 0,
+      corsOrigins: ['http://app.test'],
+      scryptCost: TEST_SCRYPT_COST,
+      ...options.config,
+    },
     db,
     otpSender: otp,
     log: (line) => logs.push(line),
@@ -104,7 +116,7 @@ export async function createPasswordAccount(
       fields.ownerName ?? '',
       fields.businessName ?? '',
       fields.segment ?? '',
-      await hashSecretSlow(password),
+      await hashSecretSlow(password, TEST_SCRYPT_COST),
     ],
   );
   return Number(rows[0]!.id);

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { createBrowserUiPlatform } from '../platform/ui/browser-ui-platform';
 import { BrowserSystemBars } from '../platform/ui/system-bars';
-import { _RootNavigator, preloadAppShell } from './root-navigator';
+import { _RootNavigator, preloadAppShell, preloadLedgerNotices } from './root-navigator';
 import type { BisraStore } from '../state/bisra-store';
 import { BisraUiRoot } from '../widgets/bisra-ui-root';
 import { SystemBarsScope } from '../widgets/system-bar-style';
 import { AppBoot } from './app-boot';
+import { whenPageIdle } from '../platform/yield';
 
 /** The moments the app may be stopped without warning: save what is pending. */
 export function shouldFlushOn(state: AppLifecycleState): boolean {
@@ -20,12 +21,17 @@ interface AppState {
   readonly boot: AppBoot;
 }
 
+export interface LumbaraAppProps {
+  /** Called once the first page is usable (the ledger read, or its reading given up). */
+  readonly onStarted?: () => void;
+}
+
 /**
  * The application root: it owns the one store for the whole run. The welcome page is drawn at
  * once; the store's code follows, then the ledger is read (and, for a signed-in business, the
  * shell's code is fetched) before the root navigator decides what to show.
  */
-export function LumbaraApp() {
+export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
   const [state] = useState<AppState>(() => ({
     _ownsStore: true,
     uiPlatform: createBrowserUiPlatform(),
@@ -33,6 +39,7 @@ export function LumbaraApp() {
     boot: new AppBoot(),
   }));
 
+  const started = useRef(onStarted);
   useEffect(() => {
     const { boot } = state;
     let alive = true;
@@ -57,8 +64,13 @@ export function LumbaraApp() {
       .finally(() => {
         if (!alive) return;
         boot.markLoaded();
-        // The faces the welcome page does not draw with, once nothing more urgent is on the wire.
-        void import('../theme/fonts-rest.css');
+        // The faces the welcome page does not draw with, and the notices of rare states, once
+        // the page is usable and nothing more urgent is on the wire.
+        whenPageIdle(() => {
+          void import('../theme/fonts-rest.css');
+          void preloadLedgerNotices().catch(() => undefined);
+        });
+        started.current?.();
       });
     return () => {
       alive = false;

@@ -8,11 +8,7 @@ import { CleanPageRoute } from '../widgets/navigator/clean-page-route';
 import type { UiContext } from '../widgets/ui-context';
 import { useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
-import { OtherWindowPage } from './ledger-notices/other-window-page';
-import { SaveFailureBanner } from './ledger-notices/save-failure-banner';
-import { AppUpdateBanner } from './ledger-notices/app-update-banner';
-import { UnreadableLedgerNotice } from './ledger-notices/unreadable-ledger-notice';
-import { NewerLedgerPage } from './ledger-notices/newer-ledger-page';
+import { appUpdates } from '../platform/service-worker';
 
 // Fetched when first needed: the welcome page draws without them.
 const playBisraSessionTransition = (
@@ -20,6 +16,18 @@ const playBisraSessionTransition = (
 ) => import('./session/bisra-session-transition').then((m) => m.playBisraSessionTransition(...args));
 const showReplaceBusinessDialog = (ctx: Pick<UiContext, 'navigator'>, name: string) =>
   import('./session/replace-business-dialog').then((m) => m.showReplaceBusinessDialog(ctx, name));
+
+const loadLedgerNotices = () => import('./ledger-notices');
+const OtherWindowPage = lazy(() => loadLedgerNotices().then((m) => ({ default: m.OtherWindowPage })));
+const NewerLedgerPage = lazy(() => loadLedgerNotices().then((m) => ({ default: m.NewerLedgerPage })));
+const SaveFailureBanner = lazy(() => loadLedgerNotices().then((m) => ({ default: m.SaveFailureBanner })));
+const AppUpdateBanner = lazy(() => loadLedgerNotices().then((m) => ({ default: m.AppUpdateBanner })));
+const UnreadableLedgerNotice = lazy(() => loadLedgerNotices().then((m) => ({ default: m.UnreadableLedgerNotice })));
+
+/** Fetches the notices of the ledger's rare states once the first page is usable (offline they must be at hand). */
+export function preloadLedgerNotices(): Promise<unknown> {
+  return loadLedgerNotices();
+}
 
 const loadAppShell = () => import('./app-shell/bisra-app-shell');
 const BisraAppShell = lazy(() => loadAppShell().then((m) => ({ default: m.BisraAppShell })));
@@ -53,6 +61,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   useSyncExternalStore(boot.subscribe, boot.getSnapshot);
   const store = boot.store;
   useOptionalStoreVersion(store);
+  const updateWaiting = useSyncExternalStore(appUpdates.subscribe, appUpdates.getSnapshot);
   // Until the ledger is read the welcome page shows only its background and logo: a signed-in
   // start must not flash buttons that vanish a moment later.
   const ready = boot.isLoaded && store !== null;
@@ -150,9 +159,19 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   }, [boot, ctx, mayStartNew, onboardingRoute, playEnterTransition]);
 
   // Another tab owns the ledger: this one shows only that, and can take over.
-  if (store?.ledgerAccess === 'elsewhere') return <OtherWindowPage store={store} />;
+  if (store?.ledgerAccess === 'elsewhere')
+    return (
+      <Suspense fallback={<SplashScreen loading />}>
+        <OtherWindowPage store={store} />
+      </Suspense>
+    );
   // The ledger here is a newer version's: nothing of it is opened or written.
-  if (store?.ledgerFromNewerVersion) return <NewerLedgerPage />;
+  if (store?.ledgerFromNewerVersion)
+    return (
+      <Suspense fallback={<SplashScreen loading />}>
+        <NewerLedgerPage />
+      </Suspense>
+    );
 
   const render = (k: PageKey, loading = !ready) =>
     k === 'app_shell' && store ? (
@@ -184,9 +203,22 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       >
         {render(pages.current)}
       </div>
-      {store && !pages.leaving && <UnreadableLedgerNotice store={store} />}
-      {store && <SaveFailureBanner store={store} />}
-      {store && <AppUpdateBanner store={store} />}
+      {/* Each notice is drawn (and its code asked for) only while its state holds. */}
+      {store && !pages.leaving && store.hasUnreadableLedgerKept && (
+        <Lazy>
+          <UnreadableLedgerNotice store={store} />
+        </Lazy>
+      )}
+      {store && store.saveFailure !== null && (
+        <Lazy>
+          <SaveFailureBanner store={store} />
+        </Lazy>
+      )}
+      {store && updateWaiting && (
+        <Lazy>
+          <AppUpdateBanner store={store} />
+        </Lazy>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
+import { whenPageIdle } from './yield';
 
 /** How often an open app asks whether a new version was published. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -28,7 +29,7 @@ class ServiceWorkerUpdates implements AppUpdates {
 
   register(): void {
     if (!('serviceWorker' in navigator)) return;
-    // Registered once the page has loaded: the precache download must not compete with the first page.
+    // Registered once the page has loaded (immediate: false): the precache must not compete with it.
     this.update = registerSW({
       immediate: false,
       onNeedRefresh: () => {
@@ -72,9 +73,12 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
 
 export const appUpdates = new ServiceWorkerUpdates();
 
-/** Registers the precaching service worker so the app starts with no network after one visit. */
+/**
+ * Registers the precaching service worker so the app starts with no network after one visit. It
+ * waits until the page is idle, so the page that asked draws what it has just been given first.
+ */
 export function registerOfflineWorker(): void {
-  appUpdates.register();
+  whenPageIdle(() => appUpdates.register());
 }
 
 function lockManager(): LockManager | undefined {

@@ -51,3 +51,22 @@ export function yieldToEventLoop(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `task` once the page has drawn its next frame and has nothing more urgent to do (or after
+ * `timeoutMs` at the latest: a page behind another draws no frames): for work and downloads that
+ * would otherwise hold up or share the line with what the page has just been given to draw.
+ */
+export function whenPageIdle(task: () => void, timeoutMs = 2_000): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
+    else setTimeout(run, 0);
+  });
+  setTimeout(run, timeoutMs);
+}

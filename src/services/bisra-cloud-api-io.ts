@@ -51,17 +51,22 @@ export interface CloudTransportWaits {
   readonly headersMs: number;
   /** Then until the whole body. */
   readonly bodyMs: number;
+  /** The pause before the last attempt after a network failure. */
+  readonly lastAttemptDelayMs: number;
 }
 
-export const CLOUD_TRANSPORT_WAITS: CloudTransportWaits = { openMs: 16_000, headersMs: 18_000, bodyMs: 18_000 };
-export const CLOUD_LAST_ATTEMPT_DELAY_MS = 350;
+export const CLOUD_TRANSPORT_WAITS: CloudTransportWaits = {
+  openMs: 16_000,
+  headersMs: 18_000,
+  bodyMs: 18_000,
+  lastAttemptDelayMs: 350,
+};
 
 export interface CloudTransportOptions {
   readonly http: HttpPlatform;
   /** The native bridge; absent on hosts without one (its fallback then gives nothing). */
   readonly nativeChannel?: NativeChannel | null;
   readonly waits?: CloudTransportWaits;
-  readonly lastAttemptDelayMs?: number;
 }
 
 /** The text form of any failure, as the error texts read it. */
@@ -102,13 +107,11 @@ export class BisraCloudApiImpl {
   private readonly http: HttpPlatform;
   private readonly nativeChannel: NativeChannel | null;
   private readonly waits: CloudTransportWaits;
-  private readonly lastAttemptDelayMs: number;
 
   constructor(options: CloudTransportOptions) {
     this.http = options.http;
     this.nativeChannel = options.nativeChannel ?? null;
     this.waits = options.waits ?? CLOUD_TRANSPORT_WAITS;
-    this.lastAttemptDelayMs = options.lastAttemptDelayMs ?? CLOUD_LAST_ATTEMPT_DELAY_MS;
   }
 
   async requestJson(
@@ -127,7 +130,7 @@ export class BisraCloudApiImpl {
     this._resetSharedClient();
     const native = await this._tryAndroidNativeHttpFallback(bearerToken, bodyText, method, address);
     if (native) return native;
-    await new Promise((resolve) => setTimeout(resolve, this.lastAttemptDelayMs));
+    await new Promise((resolve) => setTimeout(resolve, this.waits.lastAttemptDelayMs));
     return this._executeClientHttp(bearerToken, bodyText, method, address);
   }
 

@@ -73,12 +73,12 @@ class StubServer {
   }
 }
 
-const FAST: CloudTransportWaits = { openMs: 150, headersMs: 150, bodyMs: 300 };
+const FAST: CloudTransportWaits = { openMs: 150, headersMs: 150, bodyMs: 300, lastAttemptDelayMs: 350 };
 // Generous where no time-out is being tested: a loaded machine must not fail a request that is only slow.
-const ROOMY: CloudTransportWaits = { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 };
+const ROOMY: CloudTransportWaits = { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000, lastAttemptDelayMs: 350 };
 
 function transport(native: FakeNativeChannel | null = null, waits: CloudTransportWaits = ROOMY) {
-  return new BisraCloudApiImpl({ http: createFetchHttp(), nativeChannel: native, waits, lastAttemptDelayMs: 350 });
+  return new BisraCloudApiImpl({ http: createFetchHttp(), nativeChannel: native, waits });
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -221,28 +221,26 @@ describe('cloud transport on a failing network', () => {
   });
 
   it('recovers on the last attempt after a reset when the bridge is missing', async () => {
-    const token = // A registration writes to the database: it gets the patient waits, not the short ones under test.
-      (
-        await new BisraCloudApiService(
-          server.url,
-          transport(null, { openMs: 3_000, headersMs: 3_000, bodyMs: 5_000 }),
-        ).onboardingInit({
-          businessName: 'B',
-          ownerName: 'A',
-          segment: 'ritel',
-          deviceId: '',
-          deviceLabel: 'HP',
-        })
-      ).token as string;
+    // A registration writes to the database: it gets the patient waits, not the short ones under test.
+    const token = (
+      await new BisraCloudApiService(server.url, transport(null, ROOMY)).onboardingInit({
+        businessName: 'B',
+        ownerName: 'A',
+        segment: 'ritel',
+        deviceId: '',
+        deviceLabel: 'HP',
+      })
+    ).token as string;
     // A proxy of its own: no kept-alive connection from earlier tests can take the first request.
     const fresh = await startFaultProxy(server.port);
     try {
       fresh.script('reset');
-      const reply = await transport(new FakeNativeChannel(), {
-        openMs: 3_000,
-        headersMs: 3_000,
-        bodyMs: 5_000,
-      }).requestJson(token, null, 'GET', `${fresh.url}/api/v1/sync/ledger`);
+      const reply = await transport(new FakeNativeChannel(), ROOMY).requestJson(
+        token,
+        null,
+        'GET',
+        `${fresh.url}/api/v1/sync/ledger`,
+      );
       // The first connection was cut, so only the last attempt can have answered.
       expect(reply).toMatchObject({ payloadJson: '', revision: 0 });
     } finally {
@@ -260,7 +258,7 @@ describe('cloud transport on a failing network', () => {
   });
 
   it('a reset of the shared client cuts the other requests on it, and each takes its own last attempt', async () => {
-    const t = transport(null, { openMs: 5_000, headersMs: 5_000, bodyMs: 5_000 });
+    const t = transport(null, { openMs: 5_000, headersMs: 5_000, bodyMs: 5_000, lastAttemptDelayMs: 350 });
     proxy.script('stall', 'reset');
     const started = Date.now();
     const slow = t.requestJson(null, null, 'GET', `${proxy.url}/api/v1/health`);

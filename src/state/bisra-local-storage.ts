@@ -66,6 +66,8 @@ export class BisraStorageImpl {
   /** Files that could not be read: moved aside before anything writes over them. */
   private readonly unreadable = new Set<'current' | 'backup'>();
   private loadedFrom: LoadedFrom = null;
+  /** Reads and writes whose state the worker keeps between tasks (a file opened, an envelope). */
+  private workerSessions = 0;
 
   constructor(private readonly deps: StorageImplDeps) {}
 
@@ -153,7 +155,14 @@ export class BisraStorageImpl {
     const bytes = await files.readBytes(path);
     if (bytes.length < ENVELOPE_WORKER_THRESHOLD) return openedHere(await _openLedgerFileBytes(bytes));
     const session = `ledger_${clock.nowMicros()}`;
-    const close = () => void background.run('ledgerClose', session).catch(() => false);
+    this.workerSessions += 1;
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      this.workerSessions -= 1;
+      void background.run('ledgerClose', session).catch(() => false);
+    };
     // A worker that fails (out of memory on a small phone, a restart) says nothing of the file: it is
     // then read on this thread, as it always was, rather than kept aside as unreadable.
     const readHere = async () => openedHere(await _openLedgerFileBytes(await files.readBytes(path)));
@@ -164,6 +173,7 @@ export class BisraStorageImpl {
       close();
       return readHere();
     }
+    if (opened === null || 'failed' in opened) close();
     if (opened === null) return { kind: 'none' };
     if ('failed' in opened) throw new Error(opened.failed);
     const head = opened;
@@ -262,6 +272,7 @@ export class BisraStorageImpl {
       },
       (dir) => this._restoreCurrentFromBackupFile(dir),
     );
+    this.letWorkerGo();
     return taken !== null;
   }
 
@@ -463,6 +474,24 @@ export class BisraStorageImpl {
    * before; a rename that fails fails the save.
    */
   async write(payload: SavedPayload, savedAt?: string): Promise<void> {
+    this.workerSessions += 1;
+    try {
+      await this.writeRotating(payload, savedAt);
+    } finally {
+      this.workerSessions -= 1;
+      this.letWorkerGo();
+    }
+  }
+
+  /**
+   * A worker that opened a long file, or wrapped a long envelope, still holds those bytes and
+   * texts as garbage it never collects while idle: it is let go once nothing here uses it.
+   */
+  private letWorkerGo(): void {
+    if (this.workerSessions === 0) this.deps.background.release?.();
+  }
+
+  private async writeRotating(payload: SavedPayload, savedAt?: string): Promise<void> {
     const { files } = this.deps;
     const dir = await this._resolveBaseDirectory();
     const current = joinPath(dir, LEDGER_FILE);

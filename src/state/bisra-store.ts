@@ -121,7 +121,13 @@ import {
   totalUnpaidReceivables,
   type ProfitLossOptions,
 } from './reports';
-import { getTrendSeries, getTopProfitProducts, getMonthlyProfitComparison, getYearlyProfitBreakdown } from './trends';
+import {
+  getTrendSeries,
+  getTopProfitProducts,
+  getMonthlyProfitComparison,
+  getYearlyProfitBreakdown,
+  topProfitProductsSteps,
+} from './trends';
 import {
   ReportRange,
   type BalanceSheetSummary,
@@ -144,10 +150,17 @@ import * as masterData from './master-data';
 import { saveKeptLedgerCopies } from './kept-copies';
 import * as documents from './documents';
 import type { ReportPeriodOptions } from './document-writers';
-import * as cloud from './cloud';
-import * as cloudSync from './cloud-sync';
+import type * as cloud from './cloud';
+import type * as cloudSync from './cloud-sync';
+import {
+  _applyServerAccountMetadata,
+  _ensureCloudBearerToken,
+  formattedLinkedPhone,
+  isCloudConnected,
+  syncOnboardingInitInBackground,
+} from './cloud-session';
 import * as remoteChanges from './remote-changes';
-import * as accountLinks from './account-links';
+import type * as accountLinks from './account-links';
 import type { JsonMap } from '../services/bisra-cloud-api';
 import { findUnsafeChange, LedgerRangeError } from './safe-range';
 import type { QrisConfigChanges, StoreMasterProfileInput } from './master-data';
@@ -189,6 +202,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The PDF, CSV and picture writers, loaded on the first document (they are no part of starting up). */
 const loadWriters = () => import('./document-writers');
+
+/** Cloud sign-in, sync and account links, loaded on the first call that needs them. */
+const loadCloud = () => import('./cloud-family');
 
 /**
  * The whole ledger of one business in memory, and the change cycle that saves it. Every public
@@ -615,8 +631,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   /** The cloud copy replaces the ledger, the ledger as it was kept as a backup file first. */
   restoreFromCloudKeepingCurrent(): Promise<LedgerRestoreResult> {
     // With unsent changes the pull keeps the ledger as a file itself; one copy is enough.
-    if (this._state.outboxQueue.length > 0) return cloudSync.restoreFromCloudNow(this);
-    return documents.replaceLedgerKeepingCurrent(this, () => cloudSync.restoreFromCloudNow(this));
+    if (this._state.outboxQueue.length > 0) return loadCloud().then((c) => c.cloudSync.restoreFromCloudNow(this));
+    return documents.replaceLedgerKeepingCurrent(this, () =>
+      loadCloud().then((c) => c.cloudSync.restoreFromCloudNow(this)),
+    );
   }
 
   /** As `restoreFromSavedBackupFile`, with the reason to show when it fails. */
@@ -1153,6 +1171,15 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   ): readonly ProductProfitRank[] {
     return getTopProfitProducts(this, now, range, targetMonth, targetYear);
   }
+  /** The same best sellers as steps, for a page that computes them a task at a time. */
+  topProfitProductsSteps(
+    now: Date,
+    range: ReportRange,
+    targetMonth: number | null,
+    targetYear: number | null,
+  ): Generator<void, readonly ProductProfitRank[]> {
+    return topProfitProductsSteps(this, now, range, targetMonth, targetYear);
+  }
   getMonthlyProfitComparison(
     now: Date = this._now(),
     targetMonth: number | null = null,
@@ -1268,42 +1295,42 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   // ── accounts and cloud ───────────────────────────────────────────────────────────────────────
 
   get isCloudConnected(): boolean {
-    return cloud.isCloudConnected(this);
+    return isCloudConnected(this);
   }
   get formattedLinkedPhone(): string {
-    return cloud.formattedLinkedPhone(this);
+    return formattedLinkedPhone(this);
   }
   static hashSecret(password: string): string {
-    return cloud.hashSecret(password);
+    return localAccount.hashSecret(password);
   }
   _ensureCloudBearerToken(): Promise<string> {
-    return cloud._ensureCloudBearerToken(this);
+    return _ensureCloudBearerToken(this);
   }
   _applyServerAccountMetadata(account: JsonMap): void {
-    cloud._applyServerAccountMetadata(this, account);
+    _applyServerAccountMetadata(this, account);
   }
   loginOnlineOrOffline(identifier: string, password: string): Promise<string | null> {
-    return cloud.loginOnlineOrOffline(this, identifier, password);
+    return loadCloud().then((c) => c.cloud.loginOnlineOrOffline(this, identifier, password));
   }
   loginOffline(identifier: string, password: string): Promise<string | null> {
-    return cloud.loginOffline(this, identifier, password);
+    return loadCloud().then((c) => c.cloud.loginOffline(this, identifier, password));
   }
   completeCloudSignIn(account: JsonMap, token: string): Promise<cloud.CloudSignInResult> {
-    return cloud.completeCloudSignIn(this, account, token);
+    return loadCloud().then((c) => c.cloud.completeCloudSignIn(this, account, token));
   }
   syncOnboardingInitInBackground(): Promise<void> {
-    return cloud.syncOnboardingInitInBackground(this);
+    return syncOnboardingInitInBackground(this);
   }
   syncToCloudNow(): Promise<cloudSync.CloudResult> {
-    return cloudSync.syncToCloudNow(this);
+    return loadCloud().then((c) => c.cloudSync.syncToCloudNow(this));
   }
   restoreFromCloudNow(): Promise<cloudSync.CloudResult> {
-    return cloudSync.restoreFromCloudNow(this);
+    return loadCloud().then((c) => c.cloudSync.restoreFromCloudNow(this));
   }
   syncOutboxDeltaNow(): Promise<cloudSync.OutboxSyncResult> {
-    return cloudSync.syncOutboxDeltaNow(this);
+    return loadCloud().then((c) => c.cloudSync.syncOutboxDeltaNow(this));
   }
-  pullToRefreshSync = (): Promise<void> => cloudSync.pullToRefreshSync(this);
+  pullToRefreshSync = (): Promise<void> => loadCloud().then((c) => c.cloudSync.pullToRefreshSync(this));
   _applyRemoteOutboxEventsLocally(events: readonly unknown[]): number {
     return remoteChanges._applyRemoteOutboxEventsLocally(this, events);
   }
@@ -1311,10 +1338,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return remoteChanges.unappliedRemoteEvents(this);
   }
   linkWhatsAppAccount(otpCode: string, phone: string): Promise<cloudSync.CloudResult> {
-    return accountLinks.linkWhatsAppAccount(this, otpCode, phone);
+    return loadCloud().then((c) => c.accountLinks.linkWhatsAppAccount(this, otpCode, phone));
   }
   prepareGoogleAccountLink(): Promise<accountLinks.GoogleLinkPreparation> {
-    return accountLinks.prepareGoogleAccountLink(this);
+    return loadCloud().then((c) => c.accountLinks.prepareGoogleAccountLink(this));
   }
   /** Whether the device keeps the ledger under storage pressure; null where storage is always kept. */
   async isStoragePersistent(): Promise<boolean | null> {
@@ -1330,16 +1357,16 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
 
   /** Takes the account object a finished link hand-off carried (linked e-mail, number) and keeps it. */
   applyLinkedCloudAccount(account: JsonMap): void {
-    cloud._applyServerAccountMetadata(this, account);
+    _applyServerAccountMetadata(this, account);
     this._commitChange({ countForCloudSync: false });
   }
   permanentlyDeleteAccountAndLocalData(
     options: { allowOfflineLocalWipe?: boolean } = {},
   ): Promise<accountLinks.AccountDeletionResult> {
-    return accountLinks.permanentlyDeleteAccountAndLocalData(this, options);
+    return loadCloud().then((c) => c.accountLinks.permanentlyDeleteAccountAndLocalData(this, options));
   }
   logout(): Promise<void> {
-    return accountLinks.logout(this);
+    return loadCloud().then((c) => c.accountLinks.logout(this));
   }
 
   /** Stops a debounced save from running (the ledger is about to be wiped). */

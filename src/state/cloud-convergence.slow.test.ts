@@ -47,7 +47,7 @@ function device(seed: number): BisraStore {
   return new BisraStore({
     platform: createNodePlatform({ random: createSeededRandom(seed) }),
     cloudBaseUrl: proxy.url,
-    cloudWaits: { openMs: 1_500, headersMs: 1_500, bodyMs: 3_000 },
+    cloudWaits: { openMs: 1_500, headersMs: 1_500, bodyMs: 3_000, lastAttemptDelayMs: 20 },
   });
 }
 

@@ -19,8 +19,9 @@ import { cartLine } from '../testing/store-fixtures';
 import { books, booksBalance } from '../testing/test-books';
 
 const CONNECTION = 'Koneksi ke server Cloud lambat atau terputus. Periksa jaringan internet Anda lalu coba lagi.';
-// Short enough for the failure cases, long enough for a loaded machine.
-const FAST_WAITS = { openMs: 1_500, headersMs: 1_500, bodyMs: 3_000 };
+// Short enough for the failure cases, long enough for a loaded machine; the pause before the last
+// attempt is its own case in the transport's tests.
+const FAST_WAITS = { openMs: 1_500, headersMs: 1_500, bodyMs: 3_000, lastAttemptDelayMs: 20 };
 
 let server: TestCloudServer;
 let proxy: FaultProxy;

@@ -6,7 +6,6 @@ import type { CashierStaff } from '../models';
 import { counterReference, newRecordId } from '../models/record-helpers';
 import type { LedgerCore } from './ledger-core';
 import { activeOperatorName } from './cash-delta';
-import { syncOutboxDeltaNow } from './cloud-sync';
 import { isPositiveRupiah, nextInvoiceCounter, postEntry } from './journal';
 import { formatRupiah } from '../utils/format';
 
@@ -207,7 +206,7 @@ export function activeShiftMetrics(store: LedgerCore): ActiveShiftMetrics {
 
 /** Sends the closing and the rest of the outbox without holding up the closing. */
 function _startOutboxSyncInBackground(store: LedgerCore): void {
-  void syncOutboxDeltaNow(store).catch(() => undefined);
+  void import('./cloud-sync').then((c) => c.syncOutboxDeltaNow(store)).catch(() => undefined);
 }
 
 /**

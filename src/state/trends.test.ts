@@ -231,6 +231,40 @@ describe('getTopProfitProducts', () => {
     ]);
   });
 
+  it('counts every sale of a journal read in several steps, those on each step boundary too', () => {
+    const { store } = createTestStore();
+    store._state.products = [item('prd_a', 5_000, 1_000), item('prd_b', 3_000, 1_000), item('prd_c', 2_000, 1_000)];
+    const n = 4096 * 2 + 3;
+    // prd_a sells only on the entries where one step ends and the next begins.
+    const boundary = new Set([4095, 4096, 8191, 8192, n - 1]);
+    store._state.activities = Array.from({ length: n }, (_, i) =>
+      cashSale(at(2026, 3, 1 + (i % 4)), 0, 0, {
+        lineItems: [
+          line({
+            productId: boundary.has(i) ? 'prd_a' : i % 2 ? 'prd_b' : 'prd_c',
+            qty: 1,
+            unitPrice: boundary.has(i) ? 5_000 : i % 2 ? 3_000 : 2_000,
+            unitCost: 1_000,
+          }),
+        ],
+      }),
+    );
+    const steps = store.topProfitProductsSteps(NOW, ReportRange.oneMonth, null, null);
+    let pauses = 0;
+    let r = steps.next();
+    for (; !r.done; r = steps.next()) pauses++;
+    expect(pauses).toBeGreaterThan(1);
+    const bySteps = r.value.map((x) => [x.product.id, x.qtySold, x.totalProfit]);
+    expect(bySteps).toEqual([
+      ['prd_b', 4095, 4095 * 2_000],
+      ['prd_c', 4095, 4095 * 1_000],
+      ['prd_a', 5, 5 * 4_000],
+    ]);
+    expect(store.getTopProfitProducts(NOW, ReportRange.oneMonth).map((x) => [x.product.id, x.qtySold])).toEqual(
+      bySteps.map(([id, qty]) => [id, qty]),
+    );
+  });
+
   it('gives fewer ranks for a small catalogue and none for an empty one', () => {
     const { store } = createTestStore();
     expect(store.getTopProfitProducts(NOW)).toEqual([]);

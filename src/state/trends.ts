@@ -12,6 +12,7 @@ import {
 import { roundHalfAwayFromZero } from '../models/record-helpers';
 import { MONTH_SHORT_NAMES_ID } from '../utils/format';
 import type { LedgerCore } from './ledger-core';
+import { runSteps } from '../platform/yield';
 import {
   DAY_MS,
   daysInMonth,
@@ -150,11 +151,31 @@ export function getTopProfitProducts(
   targetMonth: number | null = null,
   targetYear: number | null = null,
 ): readonly ProductProfitRank[] {
+  return runSteps(topProfitProductsSteps(store, now, range, targetMonth, targetYear));
+}
+
+/** Entries the best sellers' scan reads between two steps. */
+const TOP_PRODUCTS_STEP = 4096;
+
+/**
+ * The best sellers as steps over the journal (a pause every few thousand entries), so a page can
+ * spread the scan of a long year over several tasks.
+ */
+export function* topProfitProductsSteps(
+  store: LedgerCore,
+  now: Date,
+  range: ReportRange,
+  targetMonth: number | null,
+  targetYear: number | null,
+): Generator<void, readonly ProductProfitRank[]> {
   const segment = store._state.profile.segment;
   const isService = segment === BusinessSegment.jasa;
   const window = reportWindow(range, now, targetMonth, targetYear);
   const sold = new Map<string, SoldProduct>();
-  for (const a of store._state.activities) {
+  const activities = store._state.activities;
+  for (let i = 0; i < activities.length; i++) {
+    if (i > 0 && i % TOP_PRODUCTS_STEP === 0) yield;
+    const a = activities[i]!;
     if (a.isVoided || !isSaleType(a.type) || !isInWindow(a.date, window)) continue;
     let subtotal = 0;
     for (const line of a.lineItems) subtotal += line.qty * (line.unitPrice + line.modifierUnitPrice);

@@ -2,8 +2,17 @@ import { LedgerActivity, ProductItem } from '../models';
 import type { BisraStore } from '../state/bisra-store';
 import { createSeededRandom } from '../platform/random';
 
-/** Fills a store with a large, deterministic ledger: `activities` journal entries, `products` items. */
-export function fillLargeLedger(store: BisraStore, activities = 100_000, products = 20_000, seed = 42): void {
+/**
+ * Fills a store with a large, deterministic ledger: `activities` journal entries five minutes apart, `products`
+ * items. The journal starts on 1 January 2025, or ends at `endsAt` (ms) so that this month and this year hold entries.
+ */
+export function fillLargeLedger(
+  store: BisraStore,
+  activities = 100_000,
+  products = 20_000,
+  seed = 42,
+  endsAt?: number,
+): void {
   const rnd = createSeededRandom(seed);
   const int = (max: number) => {
     const b = rnd.bytes(4);
@@ -25,7 +34,7 @@ export function fillLargeLedger(store: BisraStore, activities = 100_000, product
     );
   }
   const entries: LedgerActivity[] = [];
-  const base = new Date(2025, 0, 1).getTime();
+  const base = endsAt === undefined ? new Date(2025, 0, 1).getTime() : endsAt - (activities - 1) * 300_000;
   for (let i = 0; i < activities; i++) {
     const qty = 1 + (i % 5);
     const price = 1500 + (i % 50) * 150;

@@ -81,8 +81,8 @@ export interface LedgerFixture {
   /** Product categories and units (the segment's defaults when absent). */
   readonly categories?: readonly string[];
   readonly units?: readonly string[];
-  /** The bench's large deterministic journal and catalogue (replaces `products`). */
-  readonly large?: { readonly activities: number; readonly products: number };
+  /** The bench's large deterministic journal and catalogue (replaces `products`), ending at `endsAt` (ms) if given. */
+  readonly large?: { readonly activities: number; readonly products: number; readonly endsAt?: number };
   readonly ownerName?: string;
   readonly dailySalesTarget?: number;
   /** Operations run through the store once the ledger is filled, in order. */
@@ -93,7 +93,7 @@ export interface LedgerFixture {
 
 /** Puts the described ledger into `store` (not saved: the caller commits or flushes). */
 export function fillLedger(store: BisraStore, f: LedgerFixture): void {
-  if (f.large) fillLargeLedger(store, f.large.activities, f.large.products);
+  if (f.large) fillLargeLedger(store, f.large.activities, f.large.products, 42, f.large.endsAt);
   const s = store._state;
   s.isAuthenticated = f.signedIn ?? true;
   s.profile = new BusinessProfile({

@@ -80,14 +80,26 @@ export function qpdfCheck(bytes: Uint8Array): { ok: boolean; output: string } {
   });
 }
 
-/** One page rendered to PNG bytes by poppler's pdftoppm. */
-export function renderPagePng(bytes: Uint8Array, page: number, dpi: number): Uint8Array {
+/** A part of a page in pixels at the rendering's resolution, from the top left corner. */
+export interface PixelArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One page (or only `area` of it, which renders far faster) to PNG bytes by poppler's pdftoppm. */
+export function renderPagePng(bytes: Uint8Array, page: number, dpi: number, area?: PixelArea): Uint8Array {
   return withTempFile(bytes, (path, dir) => {
     const prefix = join(dir, 'page');
+    const crop = area
+      ? ['-x', String(area.x), '-y', String(area.y), '-W', String(area.width), '-H', String(area.height)]
+      : [];
     execFileSync(PDFTOPPM, [
       '-png',
       '-r',
       String(dpi),
+      ...crop,
       '-f',
       String(page),
       '-l',

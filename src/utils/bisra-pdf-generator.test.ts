@@ -949,17 +949,15 @@ describe('buildRetailQrLabelsPdf', () => {
         [1, 215, 540],
         [2, 40, 792],
       ] as const) {
-        const png = PNG.sync.read(Buffer.from(renderPagePng(bytes, page, dpi)));
-        // Crop the label's QR square with a few points of the light card around it.
+        // Only the label's QR square, with a few points of the light card around it.
         const left = Math.round((x + 45.5 - 6) * scale);
         const topPx = Math.round((842 - (top - 148 + 20 + 74) - 6) * scale);
         const side = Math.round((74 + 12) * scale);
-        const crop = new Uint8ClampedArray(side * side * 4);
-        for (let row = 0; row < side; row++) {
-          const from = ((topPx + row) * png.width + left) * 4;
-          crop.set(png.data.subarray(from, from + side * 4), row * side * 4);
-        }
-        expect(jsQR(crop, side, side)?.data).toBe('8991234567890');
+        const png = PNG.sync.read(
+          Buffer.from(renderPagePng(bytes, page, dpi, { x: left, y: topPx, width: side, height: side })),
+        );
+        expect([png.width, png.height]).toEqual([side, side]);
+        expect(jsQR(new Uint8ClampedArray(png.data), side, side)?.data).toBe('8991234567890');
       }
     },
     30_000,

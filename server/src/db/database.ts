@@ -89,12 +89,16 @@ class EmbeddedDatabase implements Database {
   }
 }
 
+/** The one SQL interface over an embedded database opened elsewhere. */
+export function embeddedDatabase(db: PGlite): Database {
+  return new EmbeddedDatabase(db);
+}
+
 /** PostgreSQL when a URL is given, else the embedded database in `dataDir` (in memory without one). */
 export async function openDatabase(options: {
   databaseUrl?: string | undefined;
   dataDir?: string | undefined;
 }): Promise<Database> {
   if (options.databaseUrl) return new PostgresDatabase(options.databaseUrl);
-  const db = options.dataDir ? await PGlite.create(options.dataDir) : await PGlite.create();
-  return new EmbeddedDatabase(db);
+  return embeddedDatabase(options.dataDir ? await PGlite.create(options.dataDir) : await PGlite.create());
 }

@@ -12,8 +12,8 @@ import {
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { ViewportInsets } from '../../platform/ui/viewport';
 import type { BisraStore } from '../../state/bisra-store';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
-import { showCleanFeedback, NO_LEDGER_CHANGE } from '../../widgets/feedback/clean-feedback';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
@@ -28,9 +28,9 @@ import { confirmLogout } from '../session/confirm-logout';
 import { useSystemBarStyle } from '../../widgets/system-bar-style';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
+import { _BisraAppShellState } from './app-shell-state';
 import {
   cashierShellTabs,
-  isSecondBackPress,
   ownerShellTabs,
   purchaseReturnTabIndex,
   reportsTabIndex,
@@ -86,9 +86,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const view = useStoreValue(store, selectShellView, [], sameShellView);
   const ctx = useUiContext();
   const rootHandle = useRouteHandle();
-  const [ownerTabIndex, setOwnerTabIndex] = useState(0);
-  const [cashierTabIndex, setCashierTabIndex] = useState(0);
-  const lastBackPressAt = useRef<number | null>(null);
+  const shell = useScreenState(
+    () =>
+      new _BisraAppShellState(store, ctx, {
+        askPin: (verify, options) => showOwnerPinModal(ctx, verify, options),
+        playUnlockOwnerTransition: (onScreen) => playBisraSessionTransition(ctx, 'unlockOwnerMode', { onScreen }),
+      }),
+  );
   // The help mascot is given the whole shell's area; its own limits keep it above the tab bar.
   const shellRef = useRef<HTMLDivElement | null>(null);
   const [shellArea, setShellArea] = useState({ width: 0, height: 0 });
@@ -98,14 +102,6 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     const el = shellRef.current;
     if (el) setShellArea({ width: el.clientWidth, height: el.clientHeight });
   }, [size.width, size.height, cashierMode]);
-  const isUnlockingScreen = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useSystemBarStyle({ color: BisraCss.white, lightIcons: false });
 
   const { segment, catalogLabel, locked, fnb, shiftCashierName, storeName } = view;
@@ -113,11 +109,9 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const tabs: readonly ShellTab[] = cashierMode
     ? cashierShellTabs(segment, catalogLabel)
     : ownerShellTabs(segment, catalogLabel);
-  const shown = shownTabIndex(cashierMode ? cashierTabIndex : ownerTabIndex, tabs.length);
+  const shown = shownTabIndex(cashierMode ? shell.cashierTabIndex : shell.ownerTabIndex, tabs.length);
   const tab = tabs[shown] ?? tabs[0]!;
-
-  const selectOwnerTab = useCallback((i: number) => setOwnerTabIndex(i), []);
-  const selectCashierTab = useCallback((i: number) => setCashierTabIndex(i), []);
+  const { selectOwnerTab, selectCashierTab } = shell;
 
   const push = useCallback(
     <T,>(builder: (h: RouteHandle<T>) => ReactNode) => pushCleanPage<T>(ctx, (h) => <Lazy>{builder(h)}</Lazy>),
@@ -139,70 +133,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     ));
   }, [ctx, onLogout, push, store]);
 
-  const unlockPosScreenOverlay = useCallback(async () => {
-    if (isUnlockingScreen.current) return;
-    isUnlockingScreen.current = true;
-    try {
-      const shift = store.activeShift;
-      const subtitle = shift
-        ? `Masukkan PIN Kasir (${shift.cashierName}) atau PIN Pemilik.`
-        : 'Masukkan 4 digit PIN Staf Kasir atau PIN Pemilik.';
-      const pin = await showOwnerPinModal(ctx, store.verifyPosScreenUnlockPin, {
-        title: 'Buka Kunci Meja Kasir',
-        subtitle,
-        errorMessage: 'PIN Staf / Pemilik tidak cocok.',
-        lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
-      });
-      if (pin !== undefined && mounted.current) store.unlockPosScreen(pin);
-    } finally {
-      isUnlockingScreen.current = false;
-    }
-  }, [ctx, store]);
-
-  const unlockCashierMode = useCallback(async () => {
-    const pin = await showOwnerPinModal(ctx, store.verifyOwnerPin, {
-      lockoutSecondsLeft: () => store.pinLockoutSecondsLeft,
-    });
-    if (pin === undefined || !mounted.current) return;
-    store.unlockOwnerMode(pin);
-    setOwnerTabIndex(0);
-    setCashierTabIndex(0);
-    await playBisraSessionTransition(ctx, 'unlockOwnerMode', { onScreen: () => mounted.current });
-    if (mounted.current) store.triggerHomeMascotGreeting();
-  }, [ctx, store]);
-
   // The system back button never pops the shell.
-  const handleSystemBack = useRef<() => boolean>(() => true);
-  useEffect(() => {
-    handleSystemBack.current = () => {
-      if (!mounted.current) return true;
-      if (store.isCashierMode) {
-        if (store.isPosScreenLocked) {
-          if (!isUnlockingScreen.current) void unlockPosScreenOverlay();
-          return true;
-        }
-        if (cashierTabIndex !== 0) selectCashierTab(0);
-        else
-          showCleanFeedback(ctx, 'Mode Kasir sedang terkunci. Ketuk Buka PIN untuk kembali ke Mode Pemilik.', {
-            isPositive: false,
-          });
-        return true;
-      }
-      if (shownTabIndex(ownerTabIndex, tabs.length) !== 0) {
-        selectOwnerTab(0);
-        return true;
-      }
-      const now = store._nowMicros();
-      if (!isSecondBackPress(lastBackPressAt.current, now)) {
-        lastBackPressAt.current = now;
-        showCleanFeedback(ctx, 'Tekan kembali sekali lagi untuk keluar', NO_LEDGER_CHANGE);
-        return true;
-      }
-      // Not handled: the navigator has nothing to pop and lets the app go.
-      return false;
-    };
-  });
-  useEffect(() => rootHandle.addBackHandler(() => handleSystemBack.current()), [rootHandle]);
+  useEffect(() => rootHandle.addBackHandler(shell.handleSystemBack), [rootHandle, shell]);
 
   const homeActions = {
     onNewSale: () => void push(() => <SaleScreen store={store} fromShell />),
@@ -301,7 +233,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     </main>
   );
 
-  const onTab = (i: number) => (cashierMode ? selectCashierTab(i) : selectOwnerTab(i));
+  const onTab = cashierMode ? selectCashierTab : selectOwnerTab;
   const hasShift = shiftCashierName !== null;
 
   return (
@@ -322,8 +254,8 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
             hasOpenShift={hasShift}
             compact={size.height - insets.top - insets.bottom < 520}
             onTab={onTab}
-            onLock={() => store.lockPosScreen()}
-            onUnlockOwner={() => void unlockCashierMode()}
+            onLock={shell.lockPosScreen}
+            onUnlockOwner={() => void shell.unlockCashierMode()}
           />
           <div className={styles.railPage}>{shownPage}</div>
         </div>
@@ -339,7 +271,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
                 type="button"
                 className={`${styles.pill} ${styles.pillLock}`}
                 data-testid="cashier_quick_lock_btn"
-                onClick={() => store.lockPosScreen()}
+                onClick={shell.lockPosScreen}
               >
                 <BisraVectorIcon icon="lock" size={12} color={BisraColors.white} />
                 Kunci
@@ -348,7 +280,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
                 type="button"
                 className={`${styles.pill} ${styles.pillUnlock}`}
                 data-testid="unlock_owner_pin_btn"
-                onClick={() => void unlockCashierMode()}
+                onClick={() => void shell.unlockCashierMode()}
               >
                 Buka PIN
               </button>
@@ -408,7 +340,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
                 icon="lock"
                 height={48}
                 testId="unlock_pos_screen_btn"
-                onPressed={() => void unlockPosScreenOverlay()}
+                onPressed={() => void shell.unlockPosScreenOverlay()}
               />
             </div>
           </div>

@@ -14,6 +14,13 @@ export interface BackgroundRunner<T extends TaskTable = TaskTable> {
   /** The tasks this runner is asked for; what an inline runner runs. */
   useTasks(tasks: T): void;
   run<K extends keyof T & string>(task: K, input: Parameters<T[K]>[0]): Promise<Awaited<ReturnType<T[K]>>>;
+  /**
+   * The caller keeps nothing on the far side any more: a worker is let go once it has answered
+   * every task asked of it, and the next task starts a fresh one. An idle worker never collects
+   * what its finished tasks left behind, so only letting it go gives that memory back. A runner
+   * that keeps no thread of its own has nothing to let go.
+   */
+  release?(): void;
   dispose(): void;
 }
 

@@ -11,6 +11,8 @@ export class WorkerBackgroundRunner<T extends TaskTable = TaskTable> implements 
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Let go once the last pending task is answered, unless another task is asked for first. */
+  private releasing = false;
 
   /** `startWorker` starts the app's worker entry, which serves the same task table. */
   constructor(private readonly startWorker: () => Worker) {}
@@ -26,21 +28,29 @@ export class WorkerBackgroundRunner<T extends TaskTable = TaskTable> implements 
       this.pending.delete(event.data.id);
       if (event.data.ok) p.resolve(event.data.value);
       else p.reject(new Error(event.data.error ?? 'Background task failed'));
+      if (this.releasing && this.pending.size === 0) this.stop();
     };
     worker.onerror = (event) => {
       event.preventDefault();
       const err = new Error(event.message || 'Background worker failed');
       for (const p of this.pending.values()) p.reject(err);
       this.pending.clear();
-      this.worker?.terminate();
-      this.worker = null;
+      this.stop();
     };
     this.worker = worker;
     return worker;
   }
 
+  private stop(): void {
+    this.releasing = false;
+    this.worker?.terminate();
+    this.worker = null;
+  }
+
   run<K extends keyof T & string>(task: K, input: Parameters<T[K]>[0]): Promise<Awaited<ReturnType<T[K]>>> {
     const id = this.nextId++;
+    // A task asked for after a release may begin work that spans tasks: the worker stays.
+    this.releasing = false;
     return new Promise<Awaited<ReturnType<T[K]>>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       try {
@@ -54,9 +64,14 @@ export class WorkerBackgroundRunner<T extends TaskTable = TaskTable> implements 
     });
   }
 
+  release(): void {
+    if (this.worker === null) return;
+    if (this.pending.size === 0) this.stop();
+    else this.releasing = true;
+  }
+
   dispose(): void {
-    this.worker?.terminate();
-    this.worker = null;
+    this.stop();
     for (const p of this.pending.values()) p.reject(new Error('Background runner disposed'));
     this.pending.clear();
   }

@@ -3,6 +3,7 @@
 
 import type { ProductItem } from '../../models';
 import { formatRupiah } from '../../utils/format';
+import { yieldToEventLoop } from '../../platform/yield';
 
 export type CatalogueView = 'menu' | 'raw' | 'combined';
 
@@ -67,6 +68,21 @@ function lowerFieldsOf(p: ProductItem): LowerFields {
     lowerFields.set(p, f);
   }
   return f;
+}
+
+/** Products whose lower-cased texts one slice of the warm-up makes. */
+const WARM_SLICE = 1000;
+
+/**
+ * Makes the lower-cased texts of `items` a slice per task once the list is up, so the first search
+ * of a long catalogue is a scan, not 20,000 texts made in one task. Stops when `live` turns false.
+ */
+export async function warmStockSearch(items: readonly ProductItem[], live: () => boolean): Promise<void> {
+  for (let i = 0; i < items.length && live(); i += WARM_SLICE) {
+    const end = Math.min(items.length, i + WARM_SLICE);
+    for (let j = i; j < end; j++) lowerFieldsOf(items[j]!);
+    await yieldToEventLoop();
+  }
 }
 
 /** The stock list's search: the code, the name, the category, and for a shop the barcode. */

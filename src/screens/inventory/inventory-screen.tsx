@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import type { FnbInventorySection, ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -24,6 +25,7 @@ import {
   effectiveStockTab,
   filterServices,
   filterStockItems,
+  warmStockSearch,
   keptChip,
   menuCategoryChips,
   menuItemMatches,
@@ -82,11 +84,7 @@ function useBodyWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(size.width);
-  useLayoutEffect(() => {
-    const w = ref.current?.clientWidth;
-    if (w !== undefined && w > 0 && w !== width) setWidth(w);
-  }, [size.width, size.height, width]);
+  const width = useLaidOut(ref, size.width, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
   return [ref, width];
 }
 
@@ -232,12 +230,23 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   if (menuCategory !== state.menuCategory) state.correctCategories(menuCategory, state.serviceCategory);
   const tab = effectiveStockTab(state.stockTab, cashier);
   const { searchQuery, fnbRoleFilter, rowLayout } = state;
+  // The field follows each key at once; the list follows the query when the page has time, a newer
+  // query taking the place of one still being drawn.
+  const listQuery = useDeferredValue(searchQuery);
+
+  useEffect(() => {
+    let live = true;
+    void warmStockSearch(items, () => live);
+    return () => {
+      live = false;
+    };
+  }, [items]);
 
   const visible = useStoreValue(
     store,
     (s) =>
       view === 'menu'
-        ? items.filter((p) => menuItemMatches(p, menuCategory, searchQuery))
+        ? items.filter((p) => menuItemMatches(p, menuCategory, listQuery))
         : filterStockItems(
             items,
             {
@@ -246,7 +255,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
               isRetail: s.isRetailBusiness,
               roleFilter: fnbRoleFilter,
               effectiveTab: tab,
-              query: searchQuery,
+              query: listQuery,
             },
             {
               isSellableMenu: (p) => s.isFnbSellableMenu(p),
@@ -254,7 +263,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
               isMadeToOrderMenu: (p) => s.isFnbMadeToOrderMenu(p),
             },
           ),
-    [items, view, menuCategory, searchQuery, fnbRoleFilter, tab],
+    [items, view, menuCategory, listQuery, fnbRoleFilter, tab],
     shallowArrayEqual,
   );
 
@@ -274,7 +283,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
     onInfo,
   });
   let content: ReactNode;
-  if (layout === 'empty') content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, tab, searchQuery)} />;
+  if (layout === 'empty') content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, tab, listQuery)} />;
   else if (layout === 'cards')
     content = (
       <WindowedGrid

@@ -1,5 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useOffsetInScroller } from '../../hooks/use-laid-out';
+import { watchAfterLayout } from '../../hooks/virtual-after-layout';
 import type { ProductItem } from '../../models';
 import styles from './inventory.module.css';
 
@@ -35,33 +37,11 @@ export function WindowedGrid({
   dividers = false,
 }: WindowedGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
   const rows = Math.ceil(items.length / columns);
   const rowStep = cellHeight + gapY;
 
   // Where the grid starts inside the scrolling content, so the window lines up with the screen.
-  // Read when the grid's own inputs change and whenever the content around it changes size (what
-  // stands above the grid grows and shrinks freely), never on the renders a scroll makes: each
-  // read forces a layout.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !scroller) return;
-    const measure = () => {
-      const top = Math.round(
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-      );
-      setMargin((m) => (m === top ? m : top));
-    };
-    measure();
-    let content: Element = el;
-    while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    for (const sibling of content === el ? [] : Array.from(content.children))
-      if (sibling !== el) observer.observe(sibling);
-    return () => observer.disconnect();
-  }, [scroller, items.length, columns, cellHeight, gapY]);
+  const margin = useOffsetInScroller(ref, scroller);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
   const virtualizer = useVirtualizer({
@@ -71,6 +51,7 @@ export function WindowedGrid({
     overscan: 3,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
+    ...watchAfterLayout<HTMLElement>(),
     // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
     useFlushSync: false,
   });

@@ -57,7 +57,7 @@ export function* reportsFiguresSteps(store: BisraStore, s: ReportsSelection): Ge
   yield;
   const trend = store.getTrendSeries(range, now, targetMonth, targetYear);
   yield;
-  const top = store.getTopProfitProducts(now, range, targetMonth, targetYear);
+  const top = yield* store.topProfitProductsSteps(now, range, targetMonth, targetYear);
   yield;
   const yearly = range === ReportRange.yearToDate ? store.getYearlyProfitBreakdown(now, s.selectedYear) : null;
   yield;

@@ -1,6 +1,7 @@
-import { use, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { use, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import {
   ReportRange,
   type BalanceSheetSummary,
@@ -111,13 +112,17 @@ function Pill({
 /** One line made smaller (never larger) until it fits. */
 function Fit({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    setScale(el.scrollWidth > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / el.scrollWidth) : 1);
-  }, [text]);
+  // Read again when the text or the box around it changes size.
+  const scale = useLaidOut(
+    ref,
+    1,
+    (el) => {
+      const box = el.parentElement;
+      if (!box) return undefined;
+      return el.scrollWidth > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / el.scrollWidth) : 1;
+    },
+    (el) => el.parentElement,
+  );
   return (
     <span
       ref={ref}
@@ -194,6 +199,9 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const cardTop = top + (compact ? 84 : 112);
   const tab = state.tabIndex;
   const plKey = `${state.range.name}_${state.selectedYear}_${state.selectedMonth}`;
+  // The page's first draw is its header and summary card; the body below them follows in the next
+  // render, so laying out the whole page is not one long task.
+  const bodyShown = useDeferredValue(true, false);
 
   return (
     <div className={styles.page} data-testid="reports_screen" ref={scroller}>
@@ -266,17 +274,19 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                 </div>
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
-              <div
-                key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
-                className={styles.switchIn}
-                data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
-              >
-                {tab === 0 ? (
-                  <ProfitLossBody figures={f} state={state} money={money} store={store} />
-                ) : (
-                  <BalanceSheetBody figures={f} money={money} store={store} />
-                )}
-              </div>
+              {bodyShown && (
+                <div
+                  key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                  className={styles.switchIn}
+                  data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                >
+                  {tab === 0 ? (
+                    <ProfitLossBody figures={f} state={state} money={money} store={store} />
+                  ) : (
+                    <BalanceSheetBody figures={f} money={money} store={store} />
+                  )}
+                </div>
+              )}
             </div>
             <div style={{ height: 16 }} />
           </div>

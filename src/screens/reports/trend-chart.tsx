@@ -1,7 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import type { ReportRange, TrendPoint } from '../../models';
-import { useUiContext } from '../../widgets/ui-context';
-import { useViewport } from '../../widgets/use-viewport';
 import { defaultTrendSelection, trendBarFigure, trendPointText, type ReportMoney } from './reports-rules';
 import { barPath, emeraldAreaPath, emeraldCurvePath, trendChartGeometry } from './trend-chart-geometry';
 import { BisraCss } from '../../theme/colors';
@@ -26,15 +25,9 @@ interface TrendChartProps {
  */
 export const TrendChart = memo(function TrendChart({ points, height, money, revenueLabel, title }: TrendChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const [picked, setPicked] = useState<{ points: readonly TrendPoint[]; index: number } | null>(null);
-  const ctx = useUiContext();
-  const { size } = useViewport(ctx.viewport);
-  // The card's width follows the screen's.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el) setWidth(el.clientWidth);
-  }, [size.width, size.height]);
+  // The card's width follows the screen's (a hidden page keeps the last one).
+  const width = useLaidOut(box, 0, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
   const g = trendChartGeometry(points, width, height);
   // A choice made on another series (another range or month) does not carry over.
   const selected = picked !== null && picked.points === points ? picked.index : defaultTrendSelection(points);

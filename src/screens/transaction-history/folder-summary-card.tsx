@@ -1,17 +1,17 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useRef } from 'react';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import { folderGeometry, type SummaryTexts } from './history-rules';
 import styles from './transaction-history-screen.module.css';
 import { BisraCss } from '../../theme/colors';
 
 /** The period summary over its green document folder. */
-export function FolderSummaryCard({ texts, width }: { readonly texts: SummaryTexts; readonly width: number }) {
+export function FolderSummaryCard({ texts }: { readonly texts: SummaryTexts }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && (el.clientWidth !== box.w || el.clientHeight !== box.h))
-      setBox({ w: el.clientWidth, h: el.clientHeight });
-  }, [box.w, box.h, texts, width]);
+  // One string, so an unchanged box keeps its value; the card's size follows its texts and width.
+  const [w, h] = useLaidOut(ref, '0x0', (el) => `${el.clientWidth}x${el.clientHeight}`)
+    .split('x')
+    .map(Number) as [number, number];
+  const box = { w, h };
   return (
     <div ref={ref} className={styles.folderCard} data-testid="history_folder_summary_card">
       <SculptedFolder w={box.w} h={box.h} />

@@ -37,9 +37,10 @@ export class _TransactionHistoryScreenState extends ChangeNotifier {
   get query(): HistoryQuery {
     return historyQuery(this.store.isCashierMode, this._selectedRange, this._typeFilter, this.store.profile.segment);
   }
-  entries(): readonly LedgerActivity[] {
+  /** The listed entries for `search` (the typed query unless the list is still catching up with it). */
+  entries(search: string = this._query): readonly LedgerActivity[] {
     const q = this.query;
-    return this.store.getFilteredActivities(this._query, q.range, q.typeFilter);
+    return this.store.getFilteredActivities(search, q.range, q.typeFilter);
   }
   summary(): HistoryPeriodSummary {
     return this.store.getHistoryPeriodSummary(this.query.range);

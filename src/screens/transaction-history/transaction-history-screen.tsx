@@ -1,7 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
+import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
+import { watchAfterLayout } from '../../hooks/virtual-after-layout';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -55,10 +57,7 @@ export function TransactionHistoryScreen({
     () => new _TransactionHistoryScreenState(store, ctx, { initialQuery, initialRange, onOpenCashierRegister }),
   );
   const pageRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(size.width);
-  useLayoutEffect(() => {
-    if (pageRef.current) setWidth(pageRef.current.clientWidth);
-  }, [size.width, size.height]);
+  const width = useLaidOut(pageRef, size.width, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
 
   // The search texts of a long journal are made a slice at a time once the page is up.
   useEffect(() => {
@@ -69,7 +68,10 @@ export function TransactionHistoryScreen({
   const segment = useStoreValue(store, (s) => s.profile.segment);
   const privacy = useStoreValue(store, (s) => s.privacyMode);
   const q = state.query;
-  const entries = useStoreValue(store, () => state.entries(), [state._query, q.range, q.typeFilter]);
+  // The field follows each key at once; the list follows the query when the page has time, a newer
+  // query taking the place of one still being drawn.
+  const listQuery = useDeferredValue(state._query);
+  const entries = useStoreValue(store, () => state.entries(listQuery), [listQuery, q.range, q.typeFilter]);
   const summary = useStoreValue(
     store,
     () => state.summary(),
@@ -163,7 +165,7 @@ export function TransactionHistoryScreen({
               </CleanFadeSlideIn>
               {!cashierMode && (
                 <CleanFadeSlideIn index={1}>
-                  <FolderSummaryCard texts={summaryTexts(summary, q.range, segment, privacy)} width={width} />
+                  <FolderSummaryCard texts={summaryTexts(summary, q.range, segment, privacy)} />
                 </CleanFadeSlideIn>
               )}
               <CleanFadeSlideIn index={2}>
@@ -286,13 +288,12 @@ interface ListProps {
 
 /** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
 function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: ListProps) {
+  const ctx = useUiContext();
+  const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list && scroller)
-      setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [scroller, entries, width]);
+  const offset = useOffsetInScroller(listRef, scroller);
+  // One key function per list: a new one makes the virtualiser measure every row again.
+  const itemKey = useCallback((i: number) => entries[i]?.id ?? i, [entries]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -300,7 +301,9 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     scrollMargin: offset,
-    getItemKey: (i) => entries[i]?.id ?? i,
+    getItemKey: itemKey,
+    initialRect: { width, height: size.height },
+    ...watchAfterLayout<HTMLDivElement>(),
     // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
     useFlushSync: false,
   });
