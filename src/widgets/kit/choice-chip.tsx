@@ -15,7 +15,15 @@ export interface ChoiceChipProps {
   readonly className?: string;
 }
 
-export function ChoiceChip({ label, selected, onPick, compact = false, tone = 'solid', testId, className }: ChoiceChipProps) {
+export function ChoiceChip({
+  label,
+  selected,
+  onPick,
+  compact = false,
+  tone = 'solid',
+  testId,
+  className,
+}: ChoiceChipProps) {
   return (
     <button
       type="button"

@@ -2,13 +2,11 @@ import { useScreenState } from '../../../hooks/use-screen-state';
 import type { BisraStore } from '../../../state/bisra-store';
 import { BisraTypography } from '../../../theme/bisra-typography';
 import { CleanPrimaryButton } from '../../../widgets/kit/clean-buttons';
-import { bisraSheetBottomPadding } from '../../../widgets/kit/sheet-padding';
+import { SheetFrame, SheetHeader } from '../../../widgets/kit/sheet-frame';
 import type { RouteHandle } from '../../../widgets/navigator/route';
-import { useUiContext } from '../../../widgets/ui-context';
 import { _NewDebtSheetState } from './new-debt-sheet-state';
 import styles from './new-debt-sheet.module.css';
 import { BisraColors } from '../../../theme/colors';
-import { BisraSpacing } from '../../../theme/metrics';
 import { AmountField } from '../../../widgets/kit/amount-field';
 
 export interface NewDebtSheetProps {
@@ -21,18 +19,13 @@ export interface NewDebtSheetProps {
 
 /** A loan or debt: the money comes into the drawer and the payable onto the books. */
 export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDebtSheetProps) {
-  const ctx = useUiContext();
   const state = useScreenState(() => new _NewDebtSheetState(store));
   return (
-    <div
-      className={styles.sheet}
-      style={{ paddingBottom: bisraSheetBottomPadding(ctx, 24) }}
-      data-testid={`${keyPrefix}_sheet`}
-    >
-      <div style={BisraTypography.heading(17, { weight: 800 })}>Catat Utang / Pinjaman Bisra</div>
-      <div style={{ ...BisraTypography.body({ size: 12.5 }), marginTop: BisraSpacing.space4 }}>
-        Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi).
-      </div>
+    <SheetFrame testId={`${keyPrefix}_sheet`} gap={0}>
+      <SheetHeader
+        title="Catat Utang / Pinjaman Bisra"
+        subtitle="Menambah Saldo Kas & Kewajiban Utang di Neraca secara seimbang (tidak masuk Laba Rugi)."
+      />
       <label
         className={styles.label}
         style={BisraTypography.heading(13, { weight: 700 })}
@@ -85,6 +78,6 @@ export function NewDebtSheet({ store, handle, keyPrefix, creditorLabel }: NewDeb
         onPressed={() => state.save() && handle.pop(true)}
         testId={`${keyPrefix}_submit_btn`}
       />
-    </div>
+    </SheetFrame>
   );
 }
