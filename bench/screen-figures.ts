@@ -316,9 +316,13 @@ export async function browserScreenFigures(): Promise<string[]> {
     return profile;
   };
   try {
-    // BENCH_SCREENS_ONLY=starts measures only the starts in a row, for a quick look at start-up alone.
+    // BENCH_SCREENS_ONLY=starts or steps measures only the starts in a row, or only the screens' steps.
     if (process.env.BENCH_SCREENS_ONLY === 'starts') {
       lines.push(...(await startFigures(await profileFor(100_000, 20_000))));
+      return lines;
+    }
+    if (process.env.BENCH_SCREENS_ONLY === 'steps') {
+      lines.push(...(await screenStepFigures(await profileFor(100_000, 20_000))));
       return lines;
     }
     const small = await profileFor(1_000, 200);
