@@ -8,6 +8,7 @@ import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } fr
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanFadeSlideIn, CleanSubHeader } from '../../widgets/kit/clean-small';
@@ -149,16 +150,14 @@ export function TransactionHistoryScreen({
                 ) : (
                   <div className={styles.rangeRow}>
                     {TransactionHistoryRange.values.map((r) => (
-                      <button
+                      <ChoiceChip
                         key={r.name}
-                        type="button"
-                        className={`${styles.rangeChip} ${r === state._selectedRange ? styles.rangeChipOn : ''}`}
-                        aria-pressed={r === state._selectedRange}
-                        data-testid={`hist_range_${r.name}`}
-                        onClick={() => state.setRange(r)}
-                      >
-                        {r.shortLabel}
-                      </button>
+                        className={styles.rangeCell}
+                        label={r.shortLabel}
+                        selected={r === state._selectedRange}
+                        testId={`hist_range_${r.name}`}
+                        onPick={() => state.setRange(r)}
+                      />
                     ))}
                   </div>
                 )}
@@ -201,16 +200,13 @@ export function TransactionHistoryScreen({
                 {historyTypeChips(segment).map((c) => {
                   const on = c.value === (cashierMode ? state._typeFilter : q.typeFilter);
                   return (
-                    <button
+                    <ChoiceChip
                       key={c.value}
-                      type="button"
-                      className={`${styles.typeChip} ${on ? styles.typeChipOn : ''}`}
-                      aria-pressed={on}
-                      data-testid={`hist_type_${c.value}`}
-                      onClick={() => state.setTypeFilter(c.value)}
-                    >
-                      {c.label}
-                    </button>
+                      label={c.label}
+                      selected={on}
+                      testId={`hist_type_${c.value}`}
+                      onPick={() => state.setTypeFilter(c.value)}
+                    />
                   );
                 })}
               </div>
