@@ -40,6 +40,7 @@ import {
 } from './catalogue-rules';
 import { INVENTORY_VIEWS } from './inventory-views';
 import { _InventoryScreenState } from './inventory-screen-state';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './inventory.module.css';
 import { WindowedGrid } from './windowed-grid';
 import { BisraColors } from '../../theme/colors';
@@ -171,16 +172,13 @@ function Chips({
   return (
     <div className={styles.chips}>
       {chips.map((c, i) => (
-        <button
+        <ChoiceChip
           key={c}
-          type="button"
-          className={`${styles.chip} ${c === selected ? styles.chipOn : ''}`}
-          aria-pressed={c === selected}
-          data-testid={`${testPrefix}_${i}`}
-          onClick={() => onPick(c)}
-        >
-          {i === 0 ? firstLabel : c}
-        </button>
+          label={i === 0 ? firstLabel : c}
+          selected={c === selected}
+          testId={`${testPrefix}_${i}`}
+          onPick={() => onPick(c)}
+        />
       ))}
     </div>
   );
@@ -428,15 +426,13 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
                     {view === 'combined' && isFnb && (
                       <div className={styles.chips}>
                         {(['Semua', 'Menu Jual', 'Bahan & Kemasan'] as const).map((label, i) => (
-                          <button
+                          <ChoiceChip
                             key={label}
-                            type="button"
-                            className={`${styles.chip} ${fnbRoleFilter === i ? styles.chipOn : ''}`}
-                            data-testid={['fnb_role_filter_all', 'fnb_role_filter_menu', 'fnb_role_filter_raw'][i]}
-                            onClick={() => state.setRoleFilter(i)}
-                          >
-                            {label}
-                          </button>
+                            label={label}
+                            selected={fnbRoleFilter === i}
+                            testId={['fnb_role_filter_all', 'fnb_role_filter_menu', 'fnb_role_filter_raw'][i]}
+                            onPick={() => state.setRoleFilter(i)}
+                          />
                         ))}
                         {owner && (
                           <button

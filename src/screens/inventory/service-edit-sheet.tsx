@@ -7,6 +7,7 @@ import type { SheetHost } from './inventory-screen-state';
 import { _ServiceEditSheetState } from './service-edit-sheet-state';
 import { SheetField } from './sheet-fields';
 import { SheetFrame, SheetHeader } from '../../widgets/kit/sheet-frame';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './sheets.module.css';
 import { BisraColors } from '../../theme/colors';
 
@@ -59,16 +60,13 @@ export function ServiceEditSheet({
       <span className={styles.label}>Satuan Jasa</span>
       <div className={styles.chips}>
         {chips.map((u) => (
-          <button
+          <ChoiceChip
             key={u}
-            type="button"
-            className={`${styles.chip} ${u.toLowerCase() === unitLower ? styles.chipOn : ''}`}
-            aria-pressed={u.toLowerCase() === unitLower}
-            data-testid={`service_unit_chip_${u}`}
-            onClick={() => s.setUnit(u)}
-          >
-            {u}
-          </button>
+            label={u}
+            selected={u.toLowerCase() === unitLower}
+            testId={`service_unit_chip_${u}`}
+            onPick={() => s.setUnit(u)}
+          />
         ))}
       </div>
       <SheetField
