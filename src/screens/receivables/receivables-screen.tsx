@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { BisraStore } from '../../state/bisra-store';
@@ -8,7 +8,7 @@ import { WhatsAppLauncher } from '../../utils/whatsapp-launcher';
 import { showAccountingInfoPopover } from '../../widgets/feedback/accounting-info-popover';
 import { showCleanFeedback } from '../../widgets/feedback/clean-feedback';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
-import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraSpotIconType, type BisraSpotIconType as SpotType } from '../../widgets/icons/bisra-spot-icon-type';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
@@ -79,6 +79,45 @@ function PhoneDialog({ name, handle }: { name: string; handle: RouteHandle<strin
         </button>
       </div>
     </div>
+  );
+}
+
+/** One open debt in its list: who, when, how much, and whether it is the one chosen below. */
+function DebtRow(props: {
+  readonly name: string;
+  readonly subline: string;
+  readonly amount: number;
+  readonly spot: SpotType;
+  readonly badge: ReactNode;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.item} ${props.selected ? styles.itemOn : ''}`}
+      aria-pressed={props.selected}
+      onClick={props.onSelect}
+      data-testid={props.testId}
+    >
+      <BisraSpotIcon type={props.spot} size={34} />
+      <span className={styles.grow}>
+        <span
+          className={styles.ellipsis}
+          style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
+        >
+          {props.name}
+        </span>
+        <span className={styles.ellipsis} style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}>
+          {props.subline}
+        </span>
+      </span>
+      <span className={styles.right}>
+        <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(props.amount)}</span>
+        {props.badge}
+      </span>
+    </button>
   );
 }
 
@@ -230,43 +269,25 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
             <div style={{ height: 12 }} />
             {receivables.length > 0 ? (
               <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
-                {receivables.map((x) => {
-                  const on = r?.id === x.id;
-                  return (
-                    <button
-                      key={x.id}
-                      type="button"
-                      className={`${styles.item} ${on ? styles.itemOn : ''}`}
-                      aria-pressed={on}
-                      onClick={() => state.selectReceivable(x.id)}
-                      data-testid={`receivable_row_${x.id}`}
-                    >
-                      <BisraSpotIcon type={BisraSpotIconType.piutangTempo} size={34} />
-                      <span className={styles.grow}>
-                        <span
-                          className={styles.ellipsis}
-                          style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
-                        >
-                          {x.customerName}
-                        </span>
-                        <span
-                          className={styles.ellipsis}
-                          style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
-                        >
-                          {receivableSubline(x.dueLabel, x.phone, WhatsAppLauncher.normalizeIndonesianPhone(x.phone))}
-                        </span>
-                      </span>
-                      <span className={styles.right}>
-                        <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                        <CleanBadge
-                          label={x.isDueToday ? 'Hari Ini' : 'Tempo'}
-                          color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50}
-                          textColor={x.isDueToday ? BisraColors.error : BisraColors.amber}
-                        />
-                      </span>
-                    </button>
-                  );
-                })}
+                {receivables.map((x) => (
+                  <DebtRow
+                    key={x.id}
+                    name={x.customerName}
+                    subline={receivableSubline(x.dueLabel, x.phone, WhatsAppLauncher.normalizeIndonesianPhone(x.phone))}
+                    amount={x.amount}
+                    spot={BisraSpotIconType.piutangTempo}
+                    badge={
+                      <CleanBadge
+                        label={x.isDueToday ? 'Hari Ini' : 'Tempo'}
+                        color={x.isDueToday ? BisraColors.rose50 : BisraColors.amber50}
+                        textColor={x.isDueToday ? BisraColors.error : BisraColors.amber}
+                      />
+                    }
+                    selected={r?.id === x.id}
+                    onSelect={() => state.selectReceivable(x.id)}
+                    testId={`receivable_row_${x.id}`}
+                  />
+                ))}
               </CleanCard>
             ) : (
               <EmptySettledCard title="Semua Piutang Lunas" text="Tidak ada tagihan pelanggan yang tersisa." />
@@ -325,39 +346,19 @@ export function ReceivablesScreen({ store, initialTab = 0 }: ReceivablesScreenPr
             <div style={{ height: 12 }} />
             {payables.length > 0 ? (
               <CleanCard padding={BisraSpacing.space8} radius={BisraRadii.radius18}>
-                {payables.map((x) => {
-                  const on = p?.id === x.id;
-                  return (
-                    <button
-                      key={x.id}
-                      type="button"
-                      className={`${styles.item} ${on ? styles.itemOn : ''}`}
-                      aria-pressed={on}
-                      onClick={() => state.selectPayable(x.id)}
-                      data-testid={`payable_row_${x.id}`}
-                    >
-                      <BisraSpotIcon type={BisraSpotIconType.pembelian} size={34} />
-                      <span className={styles.grow}>
-                        <span
-                          className={styles.ellipsis}
-                          style={{ ...BisraTypography.heading(13.5, { weight: 800 }), display: 'block' }}
-                        >
-                          {x.supplierName}
-                        </span>
-                        <span
-                          className={styles.ellipsis}
-                          style={{ ...BisraTypography.body({ size: 11.5 }), display: 'block' }}
-                        >
-                          {payableSubline(x)}
-                        </span>
-                      </span>
-                      <span className={styles.right}>
-                        <span style={BisraTypography.numeric(13.5, { weight: 800 })}>{formatRupiah(x.amount)}</span>
-                        <CleanBadge label="Utang" color={BisraColors.rose50} textColor={BisraColors.error} />
-                      </span>
-                    </button>
-                  );
-                })}
+                {payables.map((x) => (
+                  <DebtRow
+                    key={x.id}
+                    name={x.supplierName}
+                    subline={payableSubline(x)}
+                    amount={x.amount}
+                    spot={BisraSpotIconType.pembelian}
+                    badge={<CleanBadge label="Utang" color={BisraColors.rose50} textColor={BisraColors.error} />}
+                    selected={p?.id === x.id}
+                    onSelect={() => state.selectPayable(x.id)}
+                    testId={`payable_row_${x.id}`}
+                  />
+                ))}
               </CleanCard>
             ) : (
               <EmptySettledCard title="Semua Utang Lunas" text="Tidak ada kewajiban tempo ke supplier yang tersisa." />
