@@ -25,6 +25,7 @@ import {
 import { _AddProductScreenState } from './add-product-screen-state';
 import { showAddTextItemDialog, showRecipeQtyDialog } from './add-text-item-dialog';
 import type { AddProductOptions } from './index';
+import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import styles from './add-product.module.css';
 import { BisraColors, BisraCss } from '../../theme/colors';
 import { AmountField } from '../../widgets/kit/amount-field';
@@ -189,21 +190,18 @@ export function AddProductScreen({
         {unitChips(s.segment, units, unit).map((u) => {
           const on = u.toLowerCase() === unit.toLowerCase();
           return (
-            <button
+            <ChoiceChip
               key={u}
-              type="button"
-              className={`${styles.chip} ${on ? styles.chipDark : ''}`}
-              aria-pressed={on}
-              data-testid={`product_unit_chip_${u}`}
-              onClick={() => s.selectUnit(u)}
-            >
-              {u}
-            </button>
+              label={u}
+              selected={on}
+              testId={`product_unit_chip_${u}`}
+              onPick={() => s.selectUnit(u)}
+            />
           );
         })}
         <button
           type="button"
-          className={`${styles.chip} ${styles.chipAdd}`}
+          className={styles.chipAdd}
           data-testid="add_custom_unit_btn"
           onClick={() => void addUnit()}
         >
@@ -244,20 +242,17 @@ export function AddProductScreen({
         <Section title={texts.section1}>
           <div className={styles.chips}>
             {categoryChips(s.segment, s.lock, categories, s.selectedCategory).map((c) => (
-              <button
+              <ChoiceChip
                 key={c}
-                type="button"
-                className={`${styles.chip} ${c === s.selectedCategory ? styles.chipCyan : ''}`}
-                aria-pressed={c === s.selectedCategory}
-                data-testid={`product_category_chip_${c}`}
-                onClick={() => s.selectCategory(c)}
-              >
-                {c}
-              </button>
+                label={c}
+                selected={c === s.selectedCategory}
+                testId={`product_category_chip_${c}`}
+                onPick={() => s.selectCategory(c)}
+              />
             ))}
             <button
               type="button"
-              className={`${styles.chip} ${styles.chipAdd}`}
+              className={styles.chipAdd}
               data-testid="add_custom_category_btn"
               onClick={() => void addCategory()}
             >
