@@ -34,6 +34,8 @@ export const CLOUD_TOKEN_KEY = 'lumbara_cloud_token';
 export const ENVELOPE_WORKER_THRESHOLD = 32768;
 /** Characters of payload handed to the worker in one message while streaming a long payload. */
 const PIECE_BATCH_CHARS = 1 << 18;
+/** Batches built ahead of the one being written: the memory a long save holds is a few of them. */
+const BATCHES_IN_FLIGHT = 2;
 
 type LoadedFrom = 'current' | 'backup' | 'legacy' | 'home' | null;
 
@@ -433,14 +435,23 @@ export class BisraStorageImpl {
     const free: ArrayBuffer[] = [];
     let payloadBytes = 0;
     let bodyBytes = 0;
-    const produce = async (): Promise<Uint8Array | null> => {
-      const batch = await batches.next();
-      if (batch.done) return null;
-      const bytes = encodeParts(batch.value, free.pop());
-      payloadBytes += bytes.length;
-      return background.run('envelopeAppend', { session, bytes });
+    // Batches are built and sent strictly in turn (the digest depends on their order); the next
+    // ones are built while the worker escapes one and the file takes another.
+    let sending: Promise<unknown> = Promise.resolve();
+    const produce = (): Promise<Uint8Array | null> => {
+      const sent = sending.then(async () => {
+        const batch = await batches.next();
+        if (batch.done) return null;
+        const bytes = encodeParts(batch.value, free.pop());
+        payloadBytes += bytes.length;
+        return { escaped: background.run('envelopeAppend', { session, bytes }) };
+      });
+      sending = sent.catch(() => null);
+      const escaped = sent.then((s) => s && s.escaped);
+      escaped.catch(() => undefined);
+      return escaped;
     };
-    let ahead: Promise<Uint8Array | null> | null = null;
+    const ahead: Promise<Uint8Array | null>[] = [];
     let written: Uint8Array | null = null;
     let checksum: string | null = null;
     let step = 'head' as 'head' | 'body' | 'tail' | 'done';
@@ -450,20 +461,17 @@ export class BisraStorageImpl {
       written = null;
       if (step === 'head') {
         step = 'body';
-        ahead = produce();
-        ahead.catch(() => undefined);
+        while (ahead.length < BATCHES_IN_FLIGHT) ahead.push(produce());
         return head;
       }
       if (step === 'body') {
-        const chunk = await ahead!;
+        const chunk = await ahead.shift()!;
         if (chunk !== null) {
-          ahead = produce();
-          ahead.catch(() => undefined);
+          ahead.push(produce());
           bodyBytes += chunk.length;
           written = chunk;
           return chunk;
         }
-        ahead = null;
         checksum = await background.run('envelopeFinish', { session, bytes: payloadBytes });
         step = 'tail';
         return tail;
@@ -478,7 +486,7 @@ export class BisraStorageImpl {
     } finally {
       if (step !== 'done') {
         // A batch still on its way would open the session again after its discard.
-        await (ahead as Promise<unknown> | null)?.catch(() => null);
+        await Promise.all(ahead.map((p) => p.catch(() => null)));
         await background.run('envelopeDiscard', session).catch(() => false);
         await batches.return(undefined).catch(() => undefined);
       }
