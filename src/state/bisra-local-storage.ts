@@ -421,8 +421,9 @@ export class BisraStorageImpl {
    * A long payload goes to the file as it is built: each batch of pieces is encoded here, hashed
    * and escaped on the worker and written at once. The checksum is known only at the end, so the
    * head goes out with a placeholder of the same length and is written over before the file is
-   * closed. At most one batch is on its way while another is written, and their buffers go round
-   * between the threads instead of being made anew, so the save holds a few of them at a time.
+   * closed. At most `BATCHES_IN_FLIGHT` batches are on their way while another is written, and
+   * their buffers go round between the threads instead of being made anew, so the save holds a
+   * few of them at a time whatever the ledger's size.
    */
   private async writeStreamed(path: string, envelope: StreamedEnvelope): Promise<number> {
     const { files, background, clock } = this.deps;
