@@ -7,7 +7,6 @@ import {
   purchaseReturnTabIndex,
   reportsTabIndex,
   shellLayout,
-  shellPageIndex,
   shellPageKey,
   shownTabIndex,
 } from './app-shell-tabs';
@@ -34,15 +33,6 @@ describe('app shell tabs', () => {
     expect(shownTabIndex(3, 4)).toBe(3);
     expect(shellPageKey(false, false, 0)).toBe('false_false_0');
     expect(shellPageKey(true, true, 2)).toBe('true_true_2');
-  });
-
-  it.each([
-    ['a key of the same mode and layout', 'false_false_3', false, false, 3],
-    ['a key made in the other mode', 'true_false_3', false, false, null],
-    ['a key made with the rail', 'true_true_1', true, false, null],
-    ['a key that is no page key', 'false_false_', false, false, null],
-  ])('reads back the page index of %s', (_, key, cashierMode, rail, index) => {
-    expect(shellPageIndex(key, cashierMode, rail)).toBe(index);
   });
 
   it('puts the rail in cashier mode from 680 wide, and knows compact landscape', () => {

@@ -48,14 +48,6 @@ export function shellPageKey(cashierMode: boolean, rail: boolean, index: number)
   return `${cashierMode}_${rail}_${index}`;
 }
 
-/** The index a page key stands for, when it was made in this mode and layout; null otherwise. */
-export function shellPageIndex(key: string, cashierMode: boolean, rail: boolean): number | null {
-  const prefix = `${cashierMode}_${rail}_`;
-  if (!key.startsWith(prefix)) return null;
-  const index = key.slice(prefix.length);
-  return /^\d+$/.test(index) ? Number(index) : null;
-}
-
 export interface ShellLayout {
   readonly compactLandscape: boolean;
   readonly rail: boolean;

@@ -2,7 +2,6 @@ import {
   lazy,
   Suspense,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -37,7 +36,6 @@ import {
   reportsTabIndex,
   shellLayout,
   shellPageKey,
-  shellPageIndex,
   shownTabIndex,
   type ShellTab,
 } from './app-shell-tabs';
@@ -112,11 +110,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     ? cashierShellTabs(segment, catalogLabel)
     : ownerShellTabs(segment, catalogLabel);
   const shown = shownTabIndex(cashierMode ? shell.cashierTabIndex : shell.ownerTabIndex, tabs.length);
-  // The tapped tab lights at once; its page is drawn when the page has time, in slices that leave
-  // the screen free, the page before it staying until then. A change of mode or layout is drawn at once.
-  const drawnKey = useDeferredValue(shellPageKey(cashierMode, layout.rail, shown));
-  const drawnIndex = shownTabIndex(shellPageIndex(drawnKey, cashierMode, layout.rail) ?? shown, tabs.length);
-  const tab = tabs[drawnIndex] ?? tabs[0]!;
+  const tab = tabs[shown] ?? tabs[0]!;
   const { selectOwnerTab, selectCashierTab } = shell;
 
   const push = useCallback(
@@ -222,7 +216,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     }
   })();
 
-  const pageKey = shellPageKey(cashierMode, layout.rail, drawnIndex);
+  const pageKey = shellPageKey(cashierMode, layout.rail, shown);
   const origin = CleanButtonOriginTracker.lastOrigin;
   // The new page grows from low on the screen, under the tapped tab.
   const transformOrigin = `${((0.45 * origin.x + 1) / 2) * 100}% ${((0.85 + 1) / 2) * 100}%`;
