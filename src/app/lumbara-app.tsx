@@ -7,7 +7,7 @@ import type { BisraStore } from '../state/bisra-store';
 import { BisraUiRoot } from '../widgets/bisra-ui-root';
 import { SystemBarsScope } from '../widgets/system-bar-style';
 import { AppBoot } from './app-boot';
-import { whenPageIdle, yieldToEventLoop } from '../platform/yield';
+import { whenFirstPaintShown, whenPageIdle, yieldToEventLoop } from '../platform/yield';
 
 /** The moments the app may be stopped without warning: save what is pending. */
 export function shouldFlushOn(state: AppLifecycleState): boolean {
@@ -52,10 +52,12 @@ export function LumbaraApp({ onStarted, ledgerOnDevice = true }: LumbaraAppProps
     let store: BisraStore | null = null;
     let off = () => {};
     // Asked for once the welcome page is drawn: the preload of its chunks is a task of its own.
-    // A first start waits until that page is on the screen (the frame after its first), so this
-    // code shares no line with what the page draws with.
+    // A first start waits until that page is on the screen, so this code shares no line with what
+    // the page draws with.
     const storeCode = boot.holdsNoLedger
-      ? new Promise<void>((resolve) => whenPageIdle(() => whenPageIdle(resolve))).then(() => import('./app-store'))
+      ? new Promise<void>((resolve) => whenFirstPaintShown(() => whenPageIdle(resolve))).then(
+          () => import('./app-store'),
+        )
       : import('./app-store');
     void storeCode
       .then(async ({ createAppStore }) => {
