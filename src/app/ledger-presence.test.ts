@@ -22,4 +22,8 @@ describe('deviceMayHoldLedger', () => {
     expect(result).toBe(expected);
     expect(asked.sort()).toEqual(['/documents/lumbara_db', '/files/lumbara_db']);
   });
+
+  it('an answer that does not come in time counts as a ledger that may be there', async () => {
+    expect(await deviceMayHoldLedger(() => new Promise<boolean>(() => undefined), 20)).toBe(true);
+  });
 });

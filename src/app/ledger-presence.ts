@@ -11,11 +11,19 @@ const LEDGER_FOLDERS = [`${DOCUMENTS_DIRECTORY}/${LEDGER_DIR_NAME}`, `/files/${L
 /**
  * Whether this device may hold a ledger: false only when the ledger's folders surely hold nothing.
  * A first start then shows the welcome page at once, without waiting for the store's code; anything
- * else, or any doubt, waits for the store's read.
+ * else, or any doubt (no answer within `timeoutMs` too: the first page must not wait on it), waits
+ * for the store's read.
  */
 export async function deviceMayHoldLedger(
   holdsData: (path: string) => Promise<boolean | null> = opfsFolderHoldsData,
+  timeoutMs = 1_000,
 ): Promise<boolean> {
-  const answers = await Promise.all(LEDGER_FOLDERS.map((f) => holdsData(f).catch(() => null)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+  const answers = await Promise.race([
+    Promise.all(LEDGER_FOLDERS.map((f) => holdsData(f).catch(() => null))),
+    late.then(() => [null]),
+  ]);
+  clearTimeout(timer);
   return answers.some((a) => a !== false);
 }
