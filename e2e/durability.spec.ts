@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, prepareLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
+import { holdStoreCode, openApp, PHONE, prepareLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
 
 const DIR = ['documents', 'lumbara_db'];
 const LEDGER = 'lumbara_ledger_v3.json';
@@ -101,12 +101,7 @@ test('a first start in a second tab gives way to the open-elsewhere page; a tap 
   // The second tab finds no books either, so its buttons are live before its store has come.
   const second = await context.newPage();
   await second.setViewportSize(PHONE);
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await second.route(/\/assets\/bisra-store-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdStoreCode(second);
   await second.goto('/');
   await second.getByTestId('splash_start_new_btn').click();
   release();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
+import { holdStoreCode, openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
 
 const LOCKED_CASHIER = {
   name: 'Kopi Senja',
@@ -77,17 +77,6 @@ test.describe('phone', () => {
       expect(await page.evaluate(() => (window as unknown as { __waysInSeen: string[] }).__waysInSeen)).toEqual([]);
     }
   });
-
-  /** Holds the store's code back, as a slow line would, until the returned release is called. */
-  async function holdStoreCode(page: Page): Promise<() => void> {
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/bisra-store-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
 
   /** The names in the ledger's folder of the private file system. */
   const ledgerFolder = (page: Page) =>
