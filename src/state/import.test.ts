@@ -625,7 +625,7 @@ describe('the import in slices', () => {
       amount: 1000,
       date: '2025-01-01T00:00:00.000',
     }));
-    const cases: Array<[string, ReturnType<typeof openedElsewhere>, string]> = [
+    const cases: Array<[string, ReturnType<typeof openedElsewhere>, string, LogEdit[]?]> = [
       [
         'a record that is no object in the last slice',
         openedElsewhere(minimalPayload({ activities: activities.map((a, i) => (i === 4321 ? 7 : a)) })),
@@ -641,12 +641,20 @@ describe('the import in slices', () => {
         openedElsewhere(minimalPayload({ activities: [...activities, { ...activities[17]! }] })),
         'Backup rusak: ada dua transaksi dengan ID "act_17".',
       ],
+      [
+        'a splice of the log that brings an id back',
+        openedElsewhere(minimalPayload({ activities })),
+        'Backup rusak: ada dua transaksi dengan ID "act_4400".',
+        [['activities', null, [[10, 0, { ...activities[4400]!, amount: 5 }]]]],
+      ],
     ];
-    for (const [name, opened, reason] of cases) {
+    for (const [name, opened, reason, edits = []] of cases) {
       const t = createTestStore();
       t.store._state.cashOnHand = 5000;
       const before = t.store.exportJsonString();
-      await expect(importLedgerJsonInSlices(t.store, await opened.pending()), name).rejects.toThrow(reason);
+      const payload = (await opened.pending()) as Record<string, JsonValue>;
+      applyLogEdits(payload, edits);
+      await expect(importLedgerJsonInSlices(t.store, payload), name).rejects.toThrow(reason);
       expect(t.store.exportJsonString(), name).toBe(before);
     }
   });

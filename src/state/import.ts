@@ -234,6 +234,32 @@ class PayloadReader {
     return out;
   }
 
+  /**
+   * The same records, and the first id met twice among them (null when none is): the ids are
+   * checked as each record is read, while its text is fresh, not in a pass of their own after.
+   */
+  *uniqueRecords<T extends { readonly id: string }>(
+    key: string,
+    items: readonly unknown[] | PendingLedgerList,
+    read: (json: Record<string, unknown>) => T,
+  ): Generator<WorkStep, { records: T[]; duplicate: string | null }, unknown> {
+    const seen = new Set<string>();
+    let duplicate: string | null = null;
+    const records = yield* this.records(key, items, (json) => {
+      const record = read(json);
+      if (duplicate === null) {
+        if (seen.has(record.id)) duplicate = record.id;
+        else seen.add(record.id);
+      }
+      return record;
+    });
+    // The log's splices put records elsewhere than where they were read: the order is the list's.
+    if (items instanceof PendingLedgerList && items.splices.length > 0) {
+      duplicate = yield* firstDuplicateId(records);
+    }
+    return { records, duplicate };
+  }
+
   private record<T>(key: string, item: unknown, at: number, read: (json: Record<string, unknown>) => T): T {
     if (!isJsonObject(item)) this.r.fail(key, `element ${at} must be an object`);
     return read(item);
@@ -394,15 +420,21 @@ export async function importLedgerJsonInSlices(
   store.notifyListeners();
 }
 
-/** Two records of one id: one of them could never be found again (voided, paid, edited). */
-function* requireUniqueIds(records: readonly { readonly id: string }[], label: string): Generator<WorkStep, void> {
+/** The first id that comes a second time in the list, or null. */
+function* firstDuplicateId(records: readonly { readonly id: string }[]): Generator<WorkStep, string | null> {
   const seen = new Set<string>();
   for (let i = 0; i < records.length; i++) {
     if ((i & 1023) === 1023) yield;
     const id = records[i]!.id;
-    if (seen.has(id)) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${id}".`);
+    if (seen.has(id)) return id;
     seen.add(id);
   }
+  return null;
+}
+
+/** Two records of one id: one of them could never be found again (voided, paid, edited). */
+function requireUniqueIds(duplicate: string | null, label: string): void {
+  if (duplicate !== null) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${duplicate}".`);
 }
 
 function* _readLedgerSteps(
@@ -494,22 +526,34 @@ function* _readLedgerSteps(
   const productCategories = p.texts('productCategories');
   const productUnits = withDefaultUnits(p.texts('productUnits'), profile.segment);
 
-  const products = yield* p.records('products', p.requiredRecordList('products'), (j) => ProductItem.fromJson(j));
+  const { records: products, duplicate: productTwice } = yield* p.uniqueRecords(
+    'products',
+    p.requiredRecordList('products'),
+    (j) => ProductItem.fromJson(j),
+  );
   const expenseCategories = yield* p.records('expenseCategories', p.requiredRecordList('expenseCategories'), (j) =>
     ExpenseCategory.fromJson(j),
   );
-  const receivables = yield* p.records('receivables', p.requiredRecordList('receivables'), (j) =>
-    ReceivableRecord.fromJson(j),
+  const { records: receivables, duplicate: receivableTwice } = yield* p.uniqueRecords(
+    'receivables',
+    p.requiredRecordList('receivables'),
+    (j) => ReceivableRecord.fromJson(j),
   );
-  const readActivities = yield* p.records('activities', p.requiredRecordList('activities'), (j) =>
-    LedgerActivity.fromJson(j, now),
+  const { records: readActivities, duplicate: activityTwice } = yield* p.uniqueRecords(
+    'activities',
+    p.requiredRecordList('activities'),
+    (j) => LedgerActivity.fromJson(j, now),
   );
-  const payables = yield* p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
+  const { records: payables, duplicate: payableTwice } = yield* p.uniqueRecords(
+    'payables',
+    optionalList('payables'),
+    (j) => PayableRecord.fromJson(j, now),
+  );
 
-  yield* requireUniqueIds(products, 'produk');
-  yield* requireUniqueIds(readActivities, 'transaksi');
-  yield* requireUniqueIds(receivables, 'piutang');
-  yield* requireUniqueIds(payables, 'utang');
+  requireUniqueIds(productTwice, 'produk');
+  requireUniqueIds(activityTwice, 'transaksi');
+  requireUniqueIds(receivableTwice, 'piutang');
+  requireUniqueIds(payableTwice, 'utang');
   yield;
 
   const migrated = migrateStockCounts(readActivities);
