@@ -55,12 +55,8 @@ export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
         off = own.platform.lifecycle.subscribe((s) => {
           if (shouldFlushOn(s)) void own.flushPendingSave();
         });
-        // The shell's code is fetched for a returning owner only (its start waits for it), and
-        // while the ledger is read: the welcome page and onboarding do without it, and a first
-        // load stays light.
-        void own.hasLedgerOnDevice().then((found) => {
-          if (found && alive) void preloadAppShell().catch(() => undefined);
-        });
+        // The shell's code is fetched for a signed-in business only (its start waits for it): the
+        // welcome page and onboarding do without it, and a signed-out first load stays light.
         await own.initialize().catch(() => undefined);
         if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
       })

@@ -104,17 +104,6 @@ describe('write sequence', () => {
     expect(storage.lastSaveOutcome?.ok).toBe(true);
   });
 
-  it('tells whether a ledger file is there to read: none on a new device, the current or only a backup after', async () => {
-    const { storage, platform } = setup();
-    expect(await storage.holdsLedgerFile()).toBe(false);
-    await storage.saveJson('{"n":1}');
-    expect(await storage.holdsLedgerFile()).toBe(true);
-    await platform.files.rename(at(LEDGER_FILE), at(LEDGER_BAK_FILE));
-    expect(await storage.holdsLedgerFile()).toBe(true);
-    await storage.clear();
-    expect(await storage.holdsLedgerFile()).toBe(false);
-  });
-
   it('never fails towards the caller but remembers the failure', async () => {
     const { storage } = setup({ files: (inner) => new FaultyFileSystem(inner, 1, 'fail') });
     await expect(storage.saveJson('{"n":1}')).resolves.toBeUndefined();

@@ -513,13 +513,6 @@ export class BisraStorageImpl {
     await files.rename(tmp, current);
   }
 
-  /** Whether the folder holds a ledger file (current or backup), read or not. */
-  async holdsLedgerFile(): Promise<boolean> {
-    const dir = await this._resolveBaseDirectory();
-    const { files } = this.deps;
-    return (await files.exists(joinPath(dir, LEDGER_FILE))) || files.exists(joinPath(dir, LEDGER_BAK_FILE));
-  }
-
   /** Names of the copies kept aside as unreadable that the owner has not saved elsewhere yet. */
   async keptAsideCopies(): Promise<string[]> {
     const dir = await this._resolveBaseDirectory();
@@ -679,9 +672,5 @@ export class BisraLocalStorage {
 
   keptAsideCopies(): Promise<string[]> {
     return this.impl.keptAsideCopies().catch(() => []);
-  }
-
-  holdsLedgerFile(): Promise<boolean> {
-    return this.impl.holdsLedgerFile().catch(() => false);
   }
 }

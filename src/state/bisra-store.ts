@@ -295,11 +295,6 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return this._startup.initialize();
   }
 
-  /** Whether the device holds a ledger file: a returning owner, whose start will read one. */
-  hasLedgerOnDevice(): Promise<boolean> {
-    return this.localStorage.holdsLedgerFile();
-  }
-
   /** Resolves once every change committed so far is on the disk; a screen tells a change is done only after. */
   whenDurable(): Promise<void> {
     return this._persistence.whenDurable();
