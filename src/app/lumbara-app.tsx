@@ -73,8 +73,14 @@ export function LumbaraApp({ onStarted, ledgerOnDevice = true }: LumbaraAppProps
         });
         await yieldToEventLoop();
         // The shell's code is fetched for a signed-in business only (its start waits for it): the
-        // welcome page and onboarding do without it, and a signed-out first load stays light.
-        await own.initialize().catch(() => undefined);
+        // welcome page and onboarding do without it, and a signed-out first load stays light. A
+        // long ledger is a business: its code comes while the worker verifies the file and this
+        // thread has nothing else to do.
+        const reading = own.initialize().catch(() => undefined);
+        void Promise.race([own.whenLedgerOffThread().then(() => true), reading.then(() => false)]).then((long) => {
+          if (long && alive) void preloadAppShell().catch(() => undefined);
+        });
+        await reading;
         if (alive && own.isAuthenticated) await preloadAppShell().catch(() => undefined);
       })
       .catch(() => undefined)

@@ -32,9 +32,12 @@ export function preloadLedgerNotices(): Promise<unknown> {
 const loadAppShell = () => import('./app-shell/bisra-app-shell');
 const BisraAppShell = lazy(() => loadAppShell().then((m) => ({ default: m.BisraAppShell })));
 
-/** Fetches the shell's code ahead of showing it (a signed-in start waits for it behind the logo). */
+/**
+ * Fetches the shell's code ahead of showing it (a signed-in start waits for it behind the logo),
+ * and the code of the home page it opens on.
+ */
 export function preloadAppShell(): Promise<unknown> {
-  return loadAppShell();
+  return loadAppShell().then((m) => m.preloadHomeScreen());
 }
 
 const noSubscription = () => () => {};

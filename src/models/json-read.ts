@@ -170,8 +170,22 @@ export class JsonReader {
   ): T | F {
     const v = this.raw(key);
     if (typeof v !== 'string') return fallback;
-    return members.find((m) => m.name === v) ?? fallback;
+    return (membersByName(members).get(v) as T | undefined) ?? fallback;
   }
+}
+
+// Enumerations hand over one frozen list of members: a ledger reads one member per record.
+const memberMaps = new WeakMap<readonly { readonly name: string }[], Map<string, unknown>>();
+
+function membersByName(members: readonly { readonly name: string }[]): Map<string, unknown> {
+  let map = memberMaps.get(members);
+  if (!map) {
+    map = new Map();
+    // The first member of a name wins, as a search from the start would find it.
+    for (const m of members) if (!map.has(m.name)) map.set(m.name, m);
+    memberMaps.set(members, map);
+  }
+  return map;
 }
 
 /** The ISO-8601 local text of a date, or null. */

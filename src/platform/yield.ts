@@ -16,22 +16,33 @@ export function createTimeSlicer(budgetMs: number): {
   };
 }
 
+/**
+ * A step of work written as a generator: nothing (a point where the page may run), or data the
+ * work waits for, handed back to it once there (only a sliced run can wait).
+ */
+export type WorkStep = void | Promise<unknown>;
+
 /** Work written as steps (a generator that yields between them), run to its end in one go. */
-export function runSteps<T>(steps: Generator<void, T>): T {
+export function runSteps<T>(steps: Generator<WorkStep, T, unknown>): T {
   for (;;) {
     const r = steps.next();
     if (r.done) return r.value;
+    if (r.value instanceof Promise) throw new Error('These steps wait for data: run them in slices');
   }
 }
 
 /** The same steps, yielding to the page whenever the slicer's budget is spent. */
 export async function runStepsInSlices<T>(
-  steps: Generator<void, T>,
+  steps: Generator<WorkStep, T, unknown>,
   slicer: ReturnType<typeof createTimeSlicer>,
 ): Promise<T> {
+  let input: unknown;
   for (;;) {
-    const r = steps.next();
+    const r = steps.next(input);
+    input = undefined;
     if (r.done) return r.value;
+    // Data that is there already is only a microtask away: the budget runs on.
+    if (r.value instanceof Promise) input = await r.value;
     if (slicer.due()) await slicer.yieldNow();
   }
 }

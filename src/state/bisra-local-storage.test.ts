@@ -518,6 +518,27 @@ describe('the chain read parsed, as start-up reads it', () => {
     ]);
   });
 
+  it('tells when a long file has gone to the worker to be opened, and never for a short one', async () => {
+    const settled = (p: Promise<void>) =>
+      Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 0))]);
+    const { platform, storage } = setup();
+    await storage.saveJson('{"n":1}');
+    const short = new BisraLocalStorage(platform);
+    expect(await short.loadParsed(async () => null)).toBe(true);
+    expect(await settled(short.impl.ledgerOffThread)).toBe(false);
+
+    await storage.saveJson(longPayload('Bu Sri'));
+    const long = new BisraLocalStorage(platform);
+    let whileTaken: boolean | null = null;
+    expect(
+      await long.loadParsed(async () => {
+        whileTaken = await settled(long.impl.ledgerOffThread);
+        return null;
+      }),
+    ).toBe(true);
+    expect(whileTaken).toBe(true);
+  });
+
   it('keeps a tampered long file aside, and puts the backup back byte for byte', async () => {
     const { platform, storage } = setup();
     await storage.saveJson(longPayload('Bu Sri'));

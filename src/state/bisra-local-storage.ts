@@ -71,6 +71,9 @@ export class BisraStorageImpl {
   private loadedFrom: LoadedFrom = null;
   /** Reads and writes whose state the worker keeps between tasks (a file opened, an envelope). */
   private workerSessions = 0;
+  private _announceOffThread: (() => void) | null = null;
+  /** Settles once a read hands a long ledger file to the worker: this thread then waits a while. */
+  readonly ledgerOffThread = new Promise<void>((resolve) => (this._announceOffThread = resolve));
 
   constructor(private readonly deps: StorageImplDeps) {}
 
@@ -157,7 +160,9 @@ export class BisraStorageImpl {
     const readHere = async () => openedHere(await _openLedgerFileBytes(await files.readBytes(path)));
     let opened: LedgerOpenAnswer;
     try {
-      opened = await background.run('ledgerOpen', { session, bytes });
+      const sent = background.run('ledgerOpen', { session, bytes });
+      this._announceOffThread?.();
+      opened = await sent;
     } catch {
       close();
       return readHere();

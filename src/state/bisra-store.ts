@@ -295,6 +295,11 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return this._startup.initialize();
   }
 
+  /** Settles once the start's read hands a long ledger to the worker to verify: this thread is free meanwhile. */
+  whenLedgerOffThread(): Promise<void> {
+    return this.localStorage.impl.ledgerOffThread;
+  }
+
   /** Resolves once every change committed so far is on the disk; a screen tells a change is done only after. */
   whenDurable(): Promise<void> {
     return this._persistence.whenDurable();

@@ -8,6 +8,7 @@ import { FullDiskFileSystem, ShortWriteFileSystem } from '../platform/files/faul
 import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
 import { cartLine, item } from '../testing/store-fixtures';
+import { fillLargeLedger } from '../testing/large-ledger-fixture';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { LEDGER_FILE, LEDGER_TMP_FILE } from './bisra-local-storage';
 import { LEDGER_LOG_FILE, _listSplices, applyLogEdits, encodeLogLine, parseLog, replayLogOnto } from './change-log';
@@ -122,6 +123,27 @@ describe('the change log', () => {
       }),
       { seed: 20261230, numRuns: 30 },
     );
+  }, 60_000);
+
+  it('replayed onto a snapshot of long lists read slice by slice, gives exactly the ledger that was in memory', async () => {
+    const d = device();
+    const store = d.open();
+    await business(store);
+    fillLargeLedger(store, 4500, 2100, 9);
+    store._commitChange({ countForCloudSync: false });
+    await store.flushPendingSave();
+    // Changes at both ends and in the middle of both long lists, kept only in the log.
+    const far = store.products[2050]!;
+    store.recordSale('', '', 0, null, false, [cartLine(far, 2)], CashierPaymentMethod.tunai, '');
+    store.adjustStock(3, store.products[1]!.id);
+    store.voidActivity(store.activities[3000]!.id);
+    store.addProduct('Sembako', '', null, 1000, 4, 1, 'Barang baru', 1500, 'pcs');
+    store.recordCashIn(7000, false, 'setor', false);
+    await store.whenSaved();
+    expect(parseLog(await d.platform.files.readText(LOG)).lines.length).toBeGreaterThan(1);
+    const expected = store.exportJsonString({ includeAccessSecrets: true });
+    const again = await d.restart();
+    expect(again.exportJsonString({ includeAccessSecrets: true })).toBe(expected);
   }, 60_000);
 
   it('a change to a ledger of a few records writes one line and rewrites the file only when hidden, then cuts the log', async () => {

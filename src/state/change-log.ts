@@ -5,6 +5,7 @@ import type { LedgerCore } from './ledger-core';
 import { listEnds } from './list-ends';
 import type { LedgerState } from './ledger-state';
 import { PAYLOAD_WRITERS, _savedRecordJson } from './payload';
+import { PendingLedgerList } from './pending-ledger-list';
 
 // The change log beside the ledger file: one checksummed line per commit, holding what changed in
 // payload terms (the whole value of a small key, splices of a list key's records), so a start-up
@@ -122,7 +123,13 @@ export function applyLogEdits(payload: Record<string, JsonValue>, edits: readonl
       continue;
     }
     const [key, , splices] = edit;
-    const list = Array.isArray(payload[key]) ? (payload[key] as JsonValue[]).slice() : [];
+    const held: unknown = payload[key];
+    if (held instanceof PendingLedgerList) {
+      // Still with the file's opener: its reader applies the splices as it reads the records.
+      (payload as Record<string, unknown>)[key] = held.spliced(splices);
+      continue;
+    }
+    const list = Array.isArray(held) ? (held as JsonValue[]).slice() : [];
     for (const [start, count, ...items] of splices) list.splice(start, count, ...items);
     payload[key] = list;
   }

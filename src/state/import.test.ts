@@ -7,11 +7,16 @@ import { LEDGER_FILE } from './bisra-local-storage';
 import {
   NEWER_VERSION_BACKUP,
   _keepsHeldToken,
+  _RECORD_LIST_KEYS,
   importLedgerJsonInSlices,
   isDebtLikeExpenseCategoryName,
   normalizePhone628,
 } from './import';
 import { fillLargeLedger } from '../testing/large-ledger-fixture';
+import { applyLogEdits, type LogEdit } from './change-log';
+import { _splitLedgerPayload, type LedgerPayloadSource } from './ledger-file-open';
+import { _pendingLedgerPayload } from './pending-ledger-list';
+import type { JsonValue } from '../models';
 import { createTestStore } from '../testing/test-store';
 
 const fixture = (name: string): string => readFileSync(join(__dirname, '..', 'testing', 'fixtures', name), 'utf8');
@@ -556,6 +561,102 @@ describe('the import in slices', () => {
     expect(reads).toBeGreaterThan(2);
     expect(t.store.activities).toHaveLength(6000);
     expect(t.store.profile.name).toBe('Café Bu Ñoman 😀');
+  });
+
+  /** A payload opened elsewhere: its long lists handed out in slices, each slice asked for noted. */
+  function openedElsewhere(payload: unknown, shorten: { key: string; from: number } | null = null) {
+    const { head, long } = _splitLedgerPayload(structuredClone(payload), null);
+    const asked: string[] = [];
+    const source: LedgerPayloadSource = {
+      head,
+      take: async (key, from, count) => {
+        asked.push(`${key}@${from}`);
+        const part = (long.get(key) ?? []).slice(from, from + count);
+        return shorten?.key === key && shorten.from === from ? part.slice(1) : part;
+      },
+    };
+    return { asked, pending: () => _pendingLedgerPayload(source, _RECORD_LIST_KEYS) };
+  }
+
+  it("reads records left with the opener as they arrive, with the log's splices, as the payload read whole", async () => {
+    const text = largeText();
+    const acts = (JSON.parse(text) as { activities: JsonValue[] }).activities;
+    const edits: LogEdit[] = [
+      ['activities', null, [[0, 0, { ...(acts[0] as object), id: 'act_new_1' }]]],
+      [
+        'activities',
+        null,
+        [
+          [4100, 1],
+          [5998, 1, { ...(acts[5998] as object), amount: 1 }],
+        ],
+      ],
+      [
+        'products',
+        null,
+        [
+          [1499, 1],
+          [0, 0, { id: 'prd_new', code: 'N', name: 'Baru', category: 'Sembako', unit: 'pcs' }],
+        ],
+      ],
+      ['cashOnHand', 123_456],
+    ];
+    const whole = JSON.parse(text) as Record<string, JsonValue>;
+    applyLogEdits(whole, edits);
+    const expected = createTestStore({ seed: 5 });
+    expected.store.importJsonString(JSON.stringify(whole), false);
+
+    const { asked, pending } = openedElsewhere(JSON.parse(text));
+    const payload = (await pending()) as Record<string, JsonValue>;
+    // Nothing of the records is taken before the import reads them.
+    expect(asked).toEqual([]);
+    applyLogEdits(payload, edits);
+    const sliced = createTestStore({ seed: 5 });
+    await importLedgerJsonInSlices(sliced.store, payload);
+    expect(sliced.store.exportJsonString()).toBe(expected.store.exportJsonString());
+    expect(sliced.store.activities).toHaveLength(6000);
+    expect(asked).toEqual(['products@0', 'activities@0', 'activities@2000', 'activities@4000']);
+  });
+
+  it('refuses a bad record or a missing one in any slice left with the opener, and changes nothing', async () => {
+    const activities = Array.from({ length: 4500 }, (_, i) => ({
+      id: `act_${i}`,
+      type: 'saleCash',
+      amount: 1000,
+      date: '2025-01-01T00:00:00.000',
+    }));
+    const cases: Array<[string, ReturnType<typeof openedElsewhere>, string, LogEdit[]?]> = [
+      [
+        'a record that is no object in the last slice',
+        openedElsewhere(minimalPayload({ activities: activities.map((a, i) => (i === 4321 ? 7 : a)) })),
+        'element 4321 must be an object',
+      ],
+      [
+        'a slice that comes back short',
+        openedElsewhere(minimalPayload({ activities }), { key: 'activities', from: 2000 }),
+        'Ledger slices are incomplete',
+      ],
+      [
+        'two entries of one id in different slices',
+        openedElsewhere(minimalPayload({ activities: [...activities, { ...activities[17]! }] })),
+        'Backup rusak: ada dua transaksi dengan ID "act_17".',
+      ],
+      [
+        'a splice of the log that brings an id back',
+        openedElsewhere(minimalPayload({ activities })),
+        'Backup rusak: ada dua transaksi dengan ID "act_4400".',
+        [['activities', null, [[10, 0, { ...activities[4400]!, amount: 5 }]]]],
+      ],
+    ];
+    for (const [name, opened, reason, edits = []] of cases) {
+      const t = createTestStore();
+      t.store._state.cashOnHand = 5000;
+      const before = t.store.exportJsonString();
+      const payload = (await opened.pending()) as Record<string, JsonValue>;
+      applyLogEdits(payload, edits);
+      await expect(importLedgerJsonInSlices(t.store, payload), name).rejects.toThrow(reason);
+      expect(t.store.exportJsonString(), name).toBe(before);
+    }
   });
 
   it('refuses what the import in one go refuses, and changes nothing', async () => {

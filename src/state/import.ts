@@ -29,7 +29,9 @@ import { generatePinSalt, hashPinWithSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
 import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
-import { createTimeSlicer, runSteps, runStepsInSlices } from '../platform/yield';
+import { createTimeSlicer, runSteps, runStepsInSlices, type WorkStep } from '../platform/yield';
+import { PendingLedgerList } from './pending-ledger-list';
+import { _requireWholeSlice } from './ledger-file-open';
 import { _outboxBaselineSteps } from './outbox';
 import { _isFromNewerVersion } from './ledger-recovery';
 
@@ -111,6 +113,20 @@ export function _keepsHeldToken(before: LedgerIdentity, after: LedgerIdentity): 
 }
 
 /**
+ * The payload's lists whose records the import reads one by one: a start-up may leave them with
+ * the file's opener (see `PendingLedgerList`).
+ */
+export const _RECORD_LIST_KEYS: ReadonlySet<string> = new Set([
+  'products',
+  'expenseCategories',
+  'receivables',
+  'activities',
+  'payables',
+  'heldOrders',
+  'shiftClosings',
+]);
+
+/**
  * Reads the keys of the payload. Optional keys holding a value of another kind count as absent;
  * required keys and the records inside lists fail the import.
  */
@@ -185,6 +201,12 @@ class PayloadReader {
     return Array.isArray(v) ? v : null;
   }
 
+  /** A list of records: in the payload, or still with the file's opener (read by `records`). */
+  recordList(key: string): readonly unknown[] | PendingLedgerList | null {
+    const v = this.v(key);
+    return v instanceof PendingLedgerList ? v : this.list(key);
+  }
+
   requiredList(key: string): readonly unknown[] {
     const v = this.v(key);
     if (v === undefined) this.r.fail(key, 'is required');
@@ -192,18 +214,84 @@ class PayloadReader {
     return v;
   }
 
+  requiredRecordList(key: string): readonly unknown[] | PendingLedgerList {
+    const v = this.v(key);
+    return v instanceof PendingLedgerList ? v : this.requiredList(key);
+  }
+
   /** Every element must be an object its reader accepts; a step ends every few records. */
   *records<T>(
     key: string,
-    items: readonly unknown[],
+    items: readonly unknown[] | PendingLedgerList,
     read: (json: Record<string, unknown>) => T,
-  ): Generator<void, T[]> {
+  ): Generator<WorkStep, T[], unknown> {
+    if (items instanceof PendingLedgerList) return yield* this.pendingRecords(key, items, read);
     const out = new Array<T>(items.length);
     for (let i = 0; i < items.length; i++) {
       if ((i & STEP_MASK) === STEP_MASK) yield;
-      const item = items[i];
-      if (!isJsonObject(item)) this.r.fail(key, `element ${i} must be an object`);
-      out[i] = read(item);
+      out[i] = this.record(key, items[i], i, read);
+    }
+    return out;
+  }
+
+  /**
+   * The same records, and the first id met twice among them (null when none is): the ids are
+   * checked as each record is read, while its text is fresh, not in a pass of their own after.
+   */
+  *uniqueRecords<T extends { readonly id: string }>(
+    key: string,
+    items: readonly unknown[] | PendingLedgerList,
+    read: (json: Record<string, unknown>) => T,
+  ): Generator<WorkStep, { records: T[]; duplicate: string | null }, unknown> {
+    const seen = new Set<string>();
+    let duplicate: string | null = null;
+    const records = yield* this.records(key, items, (json) => {
+      const record = read(json);
+      if (duplicate === null) {
+        if (seen.has(record.id)) duplicate = record.id;
+        else seen.add(record.id);
+      }
+      return record;
+    });
+    // The log's splices put records elsewhere than where they were read: the order is the list's.
+    if (items instanceof PendingLedgerList && items.splices.length > 0) {
+      duplicate = yield* firstDuplicateId(records);
+    }
+    return { records, duplicate };
+  }
+
+  private record<T>(key: string, item: unknown, at: number, read: (json: Record<string, unknown>) => T): T {
+    if (!isJsonObject(item)) this.r.fail(key, `element ${at} must be an object`);
+    return read(item);
+  }
+
+  /**
+   * The records of a list still with the file's opener, read slice by slice as they arrive (the
+   * next one asked for meanwhile), each slice's JSON let go once read; then the log's splices.
+   */
+  private *pendingRecords<T>(
+    key: string,
+    list: PendingLedgerList,
+    read: (json: Record<string, unknown>) => T,
+  ): Generator<WorkStep, T[], unknown> {
+    const length = list.sourceLength;
+    const out = new Array<T>(length);
+    let next: Promise<readonly unknown[]> | null = length > 0 ? list.take(0) : null;
+    for (let from = 0; next !== null;) {
+      const part = (yield next) as readonly unknown[];
+      _requireWholeSlice(part, length, from);
+      const after = from + part.length;
+      next = after < length ? list.take(after) : null;
+      // Asked for ahead: a failure here fails the import when it is waited for, never on its own.
+      next?.catch(() => undefined);
+      for (let i = 0; i < part.length; i++) {
+        if ((i & STEP_MASK) === STEP_MASK) yield;
+        out[from + i] = this.record(key, part[i], from + i, read);
+      }
+      from = after;
+    }
+    for (const [start, count, ...items] of list.splices) {
+      out.splice(start, count, ...items.map((item, i) => this.record(key, item, start + i, read)));
     }
     return out;
   }
@@ -332,22 +420,28 @@ export async function importLedgerJsonInSlices(
   store.notifyListeners();
 }
 
-/** Two records of one id: one of them could never be found again (voided, paid, edited). */
-function* requireUniqueIds(records: readonly { readonly id: string }[], label: string): Generator<void, void> {
+/** The first id that comes a second time in the list, or null. */
+function* firstDuplicateId(records: readonly { readonly id: string }[]): Generator<WorkStep, string | null> {
   const seen = new Set<string>();
   for (let i = 0; i < records.length; i++) {
     if ((i & 1023) === 1023) yield;
     const id = records[i]!.id;
-    if (seen.has(id)) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${id}".`);
+    if (seen.has(id)) return id;
     seen.add(id);
   }
+  return null;
+}
+
+/** Two records of one id: one of them could never be found again (voided, paid, edited). */
+function requireUniqueIds(duplicate: string | null, label: string): void {
+  if (duplicate !== null) throw new LedgerImportError(`Backup rusak: ada dua ${label} dengan ID "${duplicate}".`);
 }
 
 function* _readLedgerSteps(
   store: LedgerCore,
   json: Record<string, unknown>,
   options: ImportOptions,
-): Generator<void, LedgerState> {
+): Generator<WorkStep, LedgerState, unknown> {
   const prev = store._state;
   const now = () => store._now();
   // Keys this version does not know would be dropped by the next save.
@@ -427,27 +521,39 @@ function* _readLedgerSteps(
   const policyJson = p.object('cashierPolicy');
   const shiftJson = p.object('activeShift');
   const staffItems = p.list('cashierStaffList');
-  const optionalList = (key: string) => p.list(key) ?? [];
+  const optionalList = (key: string) => p.recordList(key) ?? [];
 
   const productCategories = p.texts('productCategories');
   const productUnits = withDefaultUnits(p.texts('productUnits'), profile.segment);
 
-  const products = yield* p.records('products', p.requiredList('products'), (j) => ProductItem.fromJson(j));
-  const expenseCategories = yield* p.records('expenseCategories', p.requiredList('expenseCategories'), (j) =>
+  const { records: products, duplicate: productTwice } = yield* p.uniqueRecords(
+    'products',
+    p.requiredRecordList('products'),
+    (j) => ProductItem.fromJson(j),
+  );
+  const expenseCategories = yield* p.records('expenseCategories', p.requiredRecordList('expenseCategories'), (j) =>
     ExpenseCategory.fromJson(j),
   );
-  const receivables = yield* p.records('receivables', p.requiredList('receivables'), (j) =>
-    ReceivableRecord.fromJson(j),
+  const { records: receivables, duplicate: receivableTwice } = yield* p.uniqueRecords(
+    'receivables',
+    p.requiredRecordList('receivables'),
+    (j) => ReceivableRecord.fromJson(j),
   );
-  const readActivities = yield* p.records('activities', p.requiredList('activities'), (j) =>
-    LedgerActivity.fromJson(j, now),
+  const { records: readActivities, duplicate: activityTwice } = yield* p.uniqueRecords(
+    'activities',
+    p.requiredRecordList('activities'),
+    (j) => LedgerActivity.fromJson(j, now),
   );
-  const payables = yield* p.records('payables', optionalList('payables'), (j) => PayableRecord.fromJson(j, now));
+  const { records: payables, duplicate: payableTwice } = yield* p.uniqueRecords(
+    'payables',
+    optionalList('payables'),
+    (j) => PayableRecord.fromJson(j, now),
+  );
 
-  yield* requireUniqueIds(products, 'produk');
-  yield* requireUniqueIds(readActivities, 'transaksi');
-  yield* requireUniqueIds(receivables, 'piutang');
-  yield* requireUniqueIds(payables, 'utang');
+  requireUniqueIds(productTwice, 'produk');
+  requireUniqueIds(activityTwice, 'transaksi');
+  requireUniqueIds(receivableTwice, 'piutang');
+  requireUniqueIds(payableTwice, 'utang');
   yield;
 
   const migrated = migrateStockCounts(readActivities);

@@ -220,30 +220,37 @@ export interface LedgerPayloadSource {
 }
 
 /**
- * The payload put together again, slice by slice, each slice arriving in a task of its own; the
- * next slice is asked for while this one is copied. null when the payload is no object.
+ * The payload put together again, slice by slice, each slice arriving in a task of its own. null
+ * when the payload is no object.
  */
 export async function _assembleLedgerPayload(source: LedgerPayloadSource): Promise<Record<string, unknown> | null> {
   const { head } = source;
   if (head.keys === null) return null;
   const lists = new Map<string, unknown[]>();
-  for (const [key, length] of Object.entries(head.lists)) {
-    const list = new Array<unknown>(length);
-    let pending = source.take(key, 0, LEDGER_SLICE_RECORDS);
-    for (let from = 0; from < length; from += LEDGER_SLICE_RECORDS) {
-      const part = await pending;
-      if (from + LEDGER_SLICE_RECORDS < length)
-        pending = source.take(key, from + LEDGER_SLICE_RECORDS, LEDGER_SLICE_RECORDS);
-      const expected = Math.min(LEDGER_SLICE_RECORDS, length - from);
-      // A slice that went missing (a restarted worker) must never pass for a shorter ledger.
-      if (part.length !== expected) throw new Error('Ledger slices are incomplete');
-      for (let i = 0; i < expected; i++) list[from + i] = part[i];
-    }
-    lists.set(key, list);
-  }
+  for (const [key, length] of Object.entries(head.lists)) lists.set(key, await _takeWholeList(source, key, length));
   const out: Record<string, unknown> = {};
   for (const key of head.keys) out[key] = lists.has(key) ? lists.get(key) : head.short[key];
   return out;
+}
+
+/** One long list taken whole; the next slice is asked for while this one is copied. */
+export async function _takeWholeList(source: LedgerPayloadSource, key: string, length: number): Promise<unknown[]> {
+  const list = new Array<unknown>(length);
+  let pending = source.take(key, 0, LEDGER_SLICE_RECORDS);
+  for (let from = 0; from < length; from += LEDGER_SLICE_RECORDS) {
+    const part = await pending;
+    if (from + LEDGER_SLICE_RECORDS < length)
+      pending = source.take(key, from + LEDGER_SLICE_RECORDS, LEDGER_SLICE_RECORDS);
+    // A slice that went missing (a restarted worker) must never pass for a shorter ledger.
+    _requireWholeSlice(part, length, from);
+    for (let i = 0; i < part.length; i++) list[from + i] = part[i];
+  }
+  return list;
+}
+
+/** Fails a slice that is not as long as the list's length says it must be. */
+export function _requireWholeSlice(part: readonly unknown[], length: number, from: number): void {
+  if (part.length !== Math.min(LEDGER_SLICE_RECORDS, length - from)) throw new Error('Ledger slices are incomplete');
 }
 
 // Opening a long file for a start-up, parsed once: the opener verifies the checksum and decodes

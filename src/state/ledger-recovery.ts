@@ -1,4 +1,5 @@
 import { PAYLOAD_VERSION } from './payload';
+import { PendingLedgerList } from './pending-ledger-list';
 
 // What start-up asks of a copy of the ledger before it takes it.
 
@@ -11,7 +12,7 @@ export function payloadHoldsBusiness(payload: unknown): boolean {
   if (isObject(profile) && typeof profile.name === 'string' && profile.name.trim() !== '') return true;
   return ['activities', 'products', 'receivables', 'payables'].some((key) => {
     const list = payload[key];
-    return Array.isArray(list) && list.length > 0;
+    return (Array.isArray(list) || list instanceof PendingLedgerList) && list.length > 0;
   });
 }
 

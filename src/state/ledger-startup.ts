@@ -12,10 +12,10 @@ import {
   type ParsedLog,
 } from './change-log';
 import { _isFromNewerVersion, payloadHoldsBusiness } from './ledger-recovery';
-import { _assembleLedgerPayload } from './ledger-file-open';
 import { CLOUD_TOKEN_KEY, END_READ, PASS_OVER_COPY } from './bisra-local-storage';
 import { cleanEmptyLedgerState } from './clean-ledger';
-import { importLedgerJsonInSlices } from './import';
+import { _RECORD_LIST_KEYS, importLedgerJsonInSlices } from './import';
+import { _pendingLedgerPayload } from './pending-ledger-list';
 import { _resetOutboxCaptureBaseline } from './outbox';
 import type { LedgerPersistence, PersistenceHost } from './ledger-persistence';
 
@@ -95,10 +95,13 @@ export class LedgerStartup {
       unrestored = replay.unrestored;
       return true;
     };
+    // The records are read as they arrive, never held whole as JSON beside the ledger built from
+    // them; only a log that must be replayed by record id needs the snapshot's records at hand.
+    const pending = log === null || (!log.headerLost && log.lost.length === 0) ? _RECORD_LIST_KEYS : new Set<string>();
     await host.localStorage.loadParsed(async (source, info) => {
       let payload: unknown;
       try {
-        payload = await _assembleLedgerPayload(source);
+        payload = await _pendingLedgerPayload(source, pending);
       } catch (err) {
         return importFailureText(err);
       }

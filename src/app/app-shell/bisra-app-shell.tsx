@@ -42,6 +42,7 @@ import {
 import { sameShellView, selectShellView } from './app-shell-view';
 import styles from './bisra-app-shell.module.css';
 import { HomeScreen } from '../../screens/home';
+export { preloadHomeScreen } from '../../screens/home';
 import { TransactionHistoryScreen } from '../../screens/transaction-history';
 import { InventoryScreen } from '../../screens/inventory';
 import { ReportsScreen } from '../../screens/reports';
