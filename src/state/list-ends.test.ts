@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendedList, listEnds, prependedList, replacedList, replacedPlaces } from './list-ends';
+import { appendedList, listEnds, prependedCount, prependedList, replacedList, replacedPlaces } from './list-ends';
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ i }));
 
@@ -73,9 +73,13 @@ describe('lists told with how they were made', () => {
     expect(Object.isFrozen(next)).toBe(true);
   });
 
-  it('the making answers only for the list it was made from', () => {
+  it('tells how many records were put at the head, and answers only for the list it was made from', () => {
     const next = prependedList([fresh()], before);
+    expect(prependedCount(before, next)).toBe(1);
+    expect(prependedCount(before, appendedList(before, [fresh()]))).toBeNull();
+    expect(prependedCount(before, [fresh(), ...before])).toBeNull();
     const other = before.slice(1);
+    expect(prependedCount(other, next)).toBeNull();
     expect(listEnds(other, next)).toEqual({ head: 0, tail: 2999 });
     expect(replacedPlaces(other, replacedList(before, before.slice(), [1]))).toBeNull();
   });

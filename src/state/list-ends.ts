@@ -11,7 +11,8 @@ export interface ListEnds {
 }
 
 interface Making {
-  readonly before: readonly unknown[];
+  /** Weakly: a list must not keep every older list it was made from alive. */
+  readonly before: WeakRef<readonly unknown[]>;
   readonly ends: ListEnds;
   /** The places replaced, ascending, when both lists are as long. */
   readonly replaced: readonly number[] | null;
@@ -28,8 +29,8 @@ const recent: { before: readonly unknown[]; next: readonly unknown[]; ends: List
 export function listEnds(before: readonly unknown[], next: readonly unknown[]): ListEnds {
   const limit = Math.min(before.length, next.length);
   if (before === next) return { head: limit, tail: 0 };
-  const making = made.get(next);
-  if (making !== undefined && making.before === before) return making.ends;
+  const making = madeFrom(before, next);
+  if (making !== null) return making.ends;
   const remembered = limit >= REMEMBERED_FROM;
   if (remembered) for (const slot of recent) if (slot.before === before && slot.next === next) return slot.ends;
   let head = 0;
@@ -49,22 +50,43 @@ export function listEnds(before: readonly unknown[], next: readonly unknown[]): 
  * `before` by replacing records in place; null when that is not known (walk the lists instead).
  */
 export function replacedPlaces(before: readonly unknown[], next: readonly unknown[]): readonly number[] | null {
+  return madeFrom(before, next)?.replaced ?? null;
+}
+
+/** How many records were put at the head of `before` to make `next`, when that is how it was made. */
+export function prependedCount(before: readonly unknown[], next: readonly unknown[]): number | null {
+  const making = madeFrom(before, next);
+  return making !== null && making.ends.head === 0 && making.ends.tail === before.length
+    ? next.length - before.length
+    : null;
+}
+
+function madeFrom(before: readonly unknown[], next: readonly unknown[]): Making | null {
   const making = made.get(next);
-  return making !== undefined && making.before === before ? making.replaced : null;
+  return making !== undefined && making.before.deref() === before ? making : null;
+}
+
+function tell(
+  before: readonly unknown[],
+  next: readonly unknown[],
+  ends: ListEnds,
+  replaced: readonly number[] | null,
+) {
+  made.set(next, { before: new WeakRef(before), ends, replaced });
 }
 
 /** `next` is `added` put before every record of `before`. Frozen, so it stays as told. */
 export function prependedList<T>(added: readonly T[], before: readonly T[]): readonly T[] {
   // concat copies the list in one native step; a spread walks it through the iterator.
   const next = Object.freeze(added.concat(before));
-  made.set(next, { before, ends: { head: 0, tail: before.length }, replaced: null });
+  tell(before, next, { head: 0, tail: before.length }, null);
   return next;
 }
 
 /** `next` is every record of `before`, then `added`. Frozen, so it stays as told. */
 export function appendedList<T>(before: readonly T[], added: readonly T[]): readonly T[] {
   const next = Object.freeze(before.concat(added));
-  made.set(next, { before, ends: { head: before.length, tail: 0 }, replaced: null });
+  tell(before, next, { head: before.length, tail: 0 }, null);
   return next;
 }
 
@@ -79,6 +101,6 @@ export function replacedList<T>(before: readonly T[], next: T[], touched: Iterab
       ? { head: next.length, tail: 0 }
       : { head: replaced[0]!, tail: next.length - 1 - replaced[replaced.length - 1]! };
   Object.freeze(next);
-  if (next.length === before.length) made.set(next, { before, ends, replaced });
+  if (next.length === before.length) tell(before, next, ends, replaced);
   return next;
 }
