@@ -43,7 +43,7 @@ import {
   findOpenBillByTable,
   type HoldCartOrderOptions,
 } from './held-orders';
-import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
+import { recordSale, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
 import {
   validateSaleStock,
   reservedDirectBaseQtyInHeldOrders,
@@ -105,11 +105,11 @@ import {
   getHistoryPeriodSummary,
   prepareHistorySearch,
   _isWithinHistoryRange,
-  salesToday,
-  cashInToday,
-  dailySalesProgress,
+  salesProgress,
   type HistoryPeriodSummary,
 } from './history';
+import { activeServiceOrdersSteps, todayTakingsSteps } from './journal-figures';
+import { runSteps } from '../platform/yield';
 import {
   getProfitLoss,
   _isWithinRange,
@@ -801,7 +801,7 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     );
   }
   get activeServiceOrders(): readonly LedgerActivity[] {
-    return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this));
+    return runSteps(activeServiceOrdersSteps(this));
   }
   markServiceOrderCompleted(activityId: string): boolean {
     return markServiceOrderCompleted(this, activityId);
@@ -1212,17 +1212,13 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return prepareHistorySearch(this);
   }
   get salesToday(): number {
-    return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this));
+    return runSteps(todayTakingsSteps(this)).sales;
   }
   get cashInToday(): number {
-    return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this));
+    return runSteps(todayTakingsSteps(this)).cashIn;
   }
   get dailySalesProgress(): number {
-    return this._cached(
-      'dailySalesProgress',
-      [this._state.activities, this._state.dailySalesTarget, this._todayKey()],
-      () => dailySalesProgress(this),
-    );
+    return salesProgress(this._state.dailySalesTarget, this.salesToday);
   }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────

@@ -78,6 +78,8 @@ describe('lists told with how they were made', () => {
     expect(prependedCount(before, next)).toBe(1);
     expect(prependedCount(before, appendedList(before, [fresh()]))).toBeNull();
     expect(prependedCount(before, [fresh(), ...before])).toBeNull();
+    expect(prependedCount(before, prependedList([fresh()], prependedList([fresh(), fresh()], next)))).toBe(4);
+    expect(prependedCount(before, prependedList([fresh()], replacedList(next, next.slice(), [])))).toBe(null);
     const other = before.slice(1);
     expect(prependedCount(other, next)).toBeNull();
     expect(listEnds(other, next)).toEqual({ head: 0, tail: 2999 });

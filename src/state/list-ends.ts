@@ -53,12 +53,23 @@ export function replacedPlaces(before: readonly unknown[], next: readonly unknow
   return madeFrom(before, next)?.replaced ?? null;
 }
 
-/** How many records were put at the head of `before` to make `next`, when that is how it was made. */
+/** How far back `prependedCount` follows lists made one from another (a few sales in a row). */
+const PREPENDS_FOLLOWED = 32;
+
+/**
+ * How many records were put at the head of `before` to make `next`, when that is how it was made,
+ * in one step or a few; null when not known.
+ */
 export function prependedCount(before: readonly unknown[], next: readonly unknown[]): number | null {
-  const making = madeFrom(before, next);
-  return making !== null && making.ends.head === 0 && making.ends.tail === before.length
-    ? next.length - before.length
-    : null;
+  let list = next;
+  for (let i = 0; i < PREPENDS_FOLLOWED && list !== before; i++) {
+    const making = made.get(list);
+    const from = making?.before.deref();
+    if (making === undefined || from === undefined) return null;
+    if (making.ends.head !== 0 || making.ends.tail !== from.length) return null;
+    list = from;
+  }
+  return list === before ? next.length - before.length : null;
 }
 
 function madeFrom(before: readonly unknown[], next: readonly unknown[]): Making | null {
