@@ -109,7 +109,8 @@ import {
   type HistoryPeriodSummary,
 } from './history';
 import { activeServiceOrdersSteps, todayTakingsSteps } from './journal-figures';
-import { runSteps } from '../platform/yield';
+import { runSteps, yieldToEventLoop } from '../platform/yield';
+import { productPlace } from './product-places';
 import {
   getProfitLoss,
   _isWithinRange,
@@ -799,6 +800,10 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       tableLabel,
       options,
     );
+  }
+  /** Finds where each product stands in the catalogue ahead of a sale, in a task of its own. */
+  prepareSale(): Promise<void> {
+    return yieldToEventLoop().then(() => void productPlace(this._state.products, ''));
   }
   get activeServiceOrders(): readonly LedgerActivity[] {
     return runSteps(activeServiceOrdersSteps(this));
