@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 /**
  * The renderer processes (the page and its workers) of the Chromium started on `profile`, read from
@@ -60,5 +60,18 @@ export function proportionalBytes(pid: string): number {
     return Number(kb ?? 0) * 1024;
   } catch {
     return 0;
+  }
+}
+
+/**
+ * Starts a process's high-water mark (`VmHWM`) afresh from its resident size now, so a later read
+ * gives its peak since this call, however short the peak was; false where the kernel refuses.
+ */
+export function resetPeak(pid: string): boolean {
+  try {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
-import { appRendererPid, proportionalBytes, rendererPids, statusBytes } from './renderer-processes';
+import { appRendererPid, proportionalBytes, rendererPids, resetPeak, statusBytes } from './renderer-processes';
 import { benchPort } from './bench-ports';
 
 type BenchWindow = Window & {
@@ -21,8 +21,14 @@ function rendererResident(profile: string): number {
   return (rendererPids(profile) ?? []).reduce((total, pid) => total + statusBytes(pid, 'VmRSS'), 0);
 }
 
-/** The highest resident size of the renderers while `act` runs, sampled every 20 ms. */
+/**
+ * The highest resident size of the renderers while `act` runs, sampled every 20 ms, and (where the
+ * kernel lets their peaks be reset) the sum of each renderer's own peak over that time: a peak
+ * shorter than a sample still counts there, so it is never below the true one.
+ */
 async function peakWhile(profile: string, act: () => Promise<unknown>): Promise<number> {
+  const pids = rendererPids(profile) ?? [];
+  const marked = pids.length > 0 && pids.every(resetPeak);
   let peak = rendererResident(profile);
   let running = true;
   const sampler = (async () => {
@@ -37,7 +43,13 @@ async function peakWhile(profile: string, act: () => Promise<unknown>): Promise<
     running = false;
     await sampler;
   }
-  return Math.max(peak, rendererResident(profile));
+  peak = Math.max(peak, rendererResident(profile));
+  return marked
+    ? Math.max(
+        peak,
+        pids.reduce((total, pid) => total + statusBytes(pid, 'VmHWM'), 0),
+      )
+    : peak;
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;

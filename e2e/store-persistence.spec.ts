@@ -88,7 +88,7 @@ test('the worker that read a long ledger file is let go, as is the one that wrap
   // A snapshot of that same store needs a worker again.
   await page.evaluate(() => (window as unknown as StoreWindow).lumbaraStoreBench.benchSnapshotOnce());
   expect(started).toBe(2);
-  // It held the envelope's bytes.
+  // It kept the buffers the envelope's pieces went round in.
   await expect.poll(running).toBe(0);
   await page.reload();
   await expect(page.locator('#status')).toHaveText('siap');

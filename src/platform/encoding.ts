@@ -7,6 +7,15 @@ export function utf8Encode(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
+/**
+ * Encodes as much of the text as fits into `target`; the code units read and the bytes written.
+ * Three bytes per code unit always fit.
+ */
+export function utf8EncodeInto(text: string, target: Uint8Array): { read: number; written: number } {
+  const { read, written } = encoder.encodeInto(text, target);
+  return { read, written };
+}
+
 /** How many bytes the text takes as UTF-8, without encoding it (a lone surrogate counts as U+FFFD). */
 export function utf8ByteLength(text: string): number {
   let n = 0;

@@ -1,4 +1,4 @@
-import { _wrapEnvelopeIsolate } from './ledger-envelope';
+import { _escapeJsonStringBytes, _wrapEnvelopeIsolate } from './ledger-envelope';
 import {
   _isVerdictOnFile,
   _ledgerSliceText,
@@ -9,23 +9,22 @@ import {
   type ScannedLedgerPayload,
 } from './ledger-file-open';
 
-// A long envelope arrives in pieces, each in a message of its own, so no single hand-over holds the
-// sender's thread. Each piece is hashed and escaped into the envelope's bytes as it arrives and
-// let go; the envelope leaves again in chunks, so neither thread ever holds the payload whole.
+// A long envelope arrives in pieces of UTF-8 bytes, each in a message of its own, so no single
+// hand-over holds the sender's thread. Each piece is hashed and escaped as it arrives and goes
+// straight back to be written: the worker keeps only the digest's state and a buffer or two that
+// the next pieces are escaped into, so neither thread ever holds the payload whole.
 interface EnvelopeSession {
   readonly hash: IncrementalSha256;
-  readonly chunks: Uint8Array[];
-  chars: number;
+  /** Bytes of payload hashed so far. */
   bytes: number;
+  /** Buffers given up by the caller, to be filled by the next pieces' escapes. */
+  readonly spare: ArrayBuffer[];
 }
 const envelopeSessions = new Map<string, EnvelopeSession>();
-/** Bytes handed back per chunk of a finished envelope. */
-const ENVELOPE_CHUNK_BYTES = 4 << 20;
 // A ledger file opened here keeps its payload text (or, read by the general reader, its long
 // lists) until the caller has taken every slice.
 const ledgerSessions = new Map<string, ScannedLedgerPayload | Map<string, readonly unknown[]>>();
 import { createSha256, sha256Hex, type IncrementalSha256 } from '../platform/hash';
-import { utf8Encode } from '../platform/encoding';
 
 // Every job that may leave the main thread. A task is a pure function of structured-cloneable
 // input to structured-cloneable output, so the worker and the inline runner give the same result.
@@ -33,64 +32,30 @@ export const backgroundTasks = {
   sha256Hex: (text: string): string => sha256Hex(text),
   jsonEncode: (value: unknown): string => JSON.stringify(value),
   wrapEnvelope: _wrapEnvelopeIsolate,
-  envelopeAppend: (input: { session: string; pieces: string[] }): number => {
+  /**
+   * One piece of the payload as UTF-8, hashed and handed back as the body of the envelope's JSON
+   * string. The piece's buffer is the caller's no more: it holds a later piece's answer.
+   */
+  envelopeAppend: (input: { session: string; bytes: Uint8Array }): Uint8Array => {
     let session = envelopeSessions.get(input.session);
     if (!session) {
-      session = { hash: createSha256(), chunks: [], chars: 0, bytes: 0 };
+      session = { hash: createSha256(), bytes: 0, spare: [] };
       envelopeSessions.set(input.session, session);
     }
-    const text = input.pieces.join('');
-    session.hash.update(utf8Encode(text));
-    // The payload as the body of a JSON string: what JSON.stringify writes between its quotes.
-    const escaped = utf8Encode(JSON.stringify(text).slice(1, -1));
-    session.chunks.push(escaped);
-    session.chars += text.length;
-    session.bytes += escaped.length;
-    return session.chunks.length;
+    session.hash.update(input.bytes);
+    session.bytes += input.bytes.length;
+    const escaped = _escapeJsonStringBytes(input.bytes, session.spare.pop());
+    if (input.bytes.buffer instanceof ArrayBuffer && input.bytes.buffer !== escaped.buffer)
+      session.spare.push(input.bytes.buffer);
+    return escaped;
   },
-  /** The envelope's head (its checksum now known) and its whole length; the body is taken after. */
-  envelopeFinish: (input: {
-    session: string;
-    savedAt: string;
-    length: number;
-  }): { head: Uint8Array; tail: Uint8Array; bytes: number } => {
-    const session = envelopeSessions.get(input.session) ?? { hash: createSha256(), chunks: [], chars: 0, bytes: 0 };
+  /** The payload's checksum, once every piece of its `bytes` has been hashed; the session ends. */
+  envelopeFinish: (input: { session: string; bytes: number }): string => {
+    const session = envelopeSessions.get(input.session);
+    envelopeSessions.delete(input.session);
     // A lost piece (a restarted worker) must never be written as a complete ledger.
-    if (session.chars !== input.length) {
-      envelopeSessions.delete(input.session);
-      throw new Error('Envelope pieces are incomplete');
-    }
-    envelopeSessions.set(input.session, session);
-    const head = utf8Encode(
-      `{"envelopeVersion":1,"checksum":${JSON.stringify(session.hash.hex())},"savedAt":${JSON.stringify(input.savedAt)},"payload":"`,
-    );
-    const tail = utf8Encode('"}');
-    return { head, tail, bytes: head.length + session.bytes + tail.length };
-  },
-  /** The next chunk of a finished envelope's body, let go here once handed over; null at its end. */
-  envelopeTake: (sessionId: string): Uint8Array | null => {
-    const session = envelopeSessions.get(sessionId);
-    if (!session) throw new Error('Envelope session is gone');
-    if (session.chunks.length === 0) {
-      envelopeSessions.delete(sessionId);
-      return null;
-    }
-    let size = 0;
-    let count = 0;
-    while (
-      count < session.chunks.length &&
-      (count === 0 || size + session.chunks[count]!.length <= ENVELOPE_CHUNK_BYTES)
-    )
-      size += session.chunks[count++]!.length;
-    const parts = session.chunks.splice(0, count);
-    if (parts.length === 1) return parts[0]!;
-    const out = new Uint8Array(size);
-    let at = 0;
-    for (const part of parts) {
-      out.set(part, at);
-      at += part.length;
-    }
-    return out;
+    if (session?.bytes !== input.bytes) throw new Error('Envelope pieces are incomplete');
+    return session.hash.hex();
   },
   envelopeDiscard: (session: string): boolean => envelopeSessions.delete(session),
   /** Verifies a ledger file from its bytes and keeps it for `ledgerTake`; null when it holds no ledger. */

@@ -57,39 +57,78 @@ describe('envelope', () => {
 describe('long payloads in pieces', () => {
   it('stream to the worker and give the same envelope as the whole text', async () => {
     const { storage, platform } = setup();
-    const pieces = ['{"a":"', 'x'.repeat(40000), '","b":[', '1,2,3', ']}'];
+    // Longer than two batches, with what the escape must get right: quotes, backslashes, escaped
+    // control characters, text of two, three and four bytes, and a surrogate pair where a batch is cut.
+    const odd = JSON.stringify('a"b\\c\n\t\u0001é€😀'.repeat(40_000)).slice(1, -1);
+    const pieces = ['{"a":"', 'x'.repeat(262_137), '😀', odd, '","b":[', '1,2,3', ']}'];
     await storage.saveJson(pieces);
-    // the envelope comes back in chunks, the last take telling its end
-    expect(platform.background.runs.map((r) => r.task)).toEqual([
-      'envelopeAppend',
-      'envelopeFinish',
-      'envelopeTake',
-      'envelopeTake',
-    ]);
+    const tasks = platform.background.runs.map((r) => r.task);
+    expect(tasks.filter((t) => t === 'envelopeAppend').length).toBeGreaterThanOrEqual(3);
+    expect(tasks.at(-1)).toBe('envelopeFinish');
+    expect(tasks.every((t) => t === 'envelopeAppend' || t === 'envelopeFinish')).toBe(true);
     const fromPieces = await platform.files.readText(at(LEDGER_FILE));
     await storage.saveJson(pieces.join(''));
     const fromText = await platform.files.readText(at(LEDGER_FILE));
     const withoutTime = (t: string) => t.replace(/"savedAt":"[^"]*"/, '');
-    expect(withoutTime(fromPieces)).toBe(withoutTime(fromText));
-    expect(await storage.loadJson()).toBe(pieces.join(''));
+    // (compared as booleans: a diff of megabytes says nothing)
+    expect(withoutTime(fromPieces) === withoutTime(fromText)).toBe(true);
+    expect((await storage.loadJson()) === pieces.join('')).toBe(true);
+  });
+
+  it('give the same file on a file system that cannot stream a write', async () => {
+    const { storage, platform } = setup({ files: (inner) => new FaultyFileSystem(inner) });
+    const pieces = ['{"a":"', 'é'.repeat(300_000), '"}'];
+    await storage.saveJson(pieces);
+    expect(storage.lastSaveOutcome?.ok).toBe(true);
+    expect((await new BisraLocalStorage({ ...platform }).loadJson()) === pieces.join('')).toBe(true);
   });
 
   it('never write a ledger when a piece went missing on the way', async () => {
     const { storage, platform } = setup();
     await storage.saveJson('{"n":1}');
     const run = platform.background.run.bind(platform.background);
-    let dropped = false;
+    let appends = 0;
     platform.background.run = (async (task: string, input: unknown) => {
-      // A restarted worker forgets what it had been sent.
-      if (task === 'envelopeAppend' && !dropped) {
-        dropped = true;
-        return 1;
-      }
-      return run(task as never, input as never);
+      const answer = await run(task as never, input as never);
+      // A worker restarted after the first piece forgets what it had been sent.
+      if (task === 'envelopeAppend' && ++appends === 1)
+        await run('envelopeDiscard', (input as { session: string }).session);
+      return answer;
     }) as typeof platform.background.run;
-    await storage.saveJson(['{"big":"', 'y'.repeat(40000), '"}']);
+    await storage.saveJson(['{"big":"', 'y'.repeat(600_000), '"}']);
     expect(storage.lastSaveOutcome?.ok).toBe(false);
     expect(await storage.loadJson()).toBe('{"n":1}');
+    expect(await platform.files.list(DIR)).not.toContain(LEDGER_TMP_FILE);
+  });
+
+  it('stop building the payload when the write fails, and leave no staging file', async () => {
+    const { storage, platform } = setup();
+    await storage.saveJson('{"n":1}');
+    const writeChunks = platform.files.writeChunks.bind(platform.files);
+    let fail = true;
+    platform.files.writeChunks = (path, next, start) =>
+      writeChunks(
+        path,
+        async () => {
+          const chunk = await next();
+          if (fail && chunk !== null && chunk.length > 1000) throw new Error('disk gone');
+          return chunk;
+        },
+        start,
+      );
+    let built = 0;
+    async function* pieces() {
+      yield '{"big":"';
+      for (let i = 0; i < 40; i++, built++) yield 'z'.repeat(65_536);
+      yield '"}';
+    }
+    await storage.saveJson(pieces());
+    expect(storage.lastSaveOutcome?.ok).toBe(false);
+    expect(built).toBeLessThan(40);
+    expect(await platform.files.list(DIR)).toEqual([LEDGER_FILE]);
+    fail = false;
+    await storage.saveJson(pieces());
+    expect((await storage.loadJson()) === `{"big":"${'z'.repeat(65_536 * 40)}"}`).toBe(true);
   });
 });
 

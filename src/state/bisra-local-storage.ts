@@ -8,9 +8,9 @@ import {
   type FileErrorCode,
   type FileSystem,
 } from '../platform/files/file-system';
-import { utf8ByteLength } from '../platform/encoding';
+import { utf8ByteLength, utf8Encode, utf8EncodeInto } from '../platform/encoding';
 import type { ProtectedStore } from '../platform/protected/protected-store';
-import { _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
+import { ENVELOPE_TAIL, _envelopeHead, _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
 import {
   _openLedgerFileBytes,
   _splitLedgerPayload,
@@ -32,8 +32,10 @@ export const CLOUD_TOKEN_KEY = 'lumbara_cloud_token';
 
 /** From this many UTF-16 code units on, the envelope is wrapped on a worker. */
 export const ENVELOPE_WORKER_THRESHOLD = 32768;
-/** Characters handed to the worker in one message while streaming a long payload. */
+/** Characters of payload handed to the worker in one message while streaming a long payload. */
 const PIECE_BATCH_CHARS = 1 << 18;
+/** Batches built ahead of the one being written: the memory a long save holds is a few of them. */
+const BATCHES_IN_FLIGHT = 2;
 
 type LoadedFrom = 'current' | 'backup' | 'legacy' | 'home' | null;
 
@@ -96,39 +98,25 @@ export class BisraStorageImpl {
   }
 
   /**
-   * The envelope of a payload given as pieces: short ones wrapped here, long ones streamed to the
-   * worker piece by piece and wrapped there, coming back as UTF-8 bytes.
+   * The envelope of a payload given as pieces: a short one wrapped here; a long one is left to be
+   * streamed to the worker as the file is written (see `writeStreamed`).
    */
   async _wrapPieces(
     pieces: Iterable<string> | AsyncIterable<string>,
     savedAt = this.savedAtNow(),
   ): Promise<string | Uint8Array | StreamedEnvelope> {
-    const { background, clock } = this.deps;
-    const session = `env_${clock.nowMicros()}`;
+    const rest = (async function* () {
+      yield* pieces;
+    })();
     // Pieces wait here until they make a long payload; a short one is wrapped on this thread.
-    let held: string[] = [];
-    let heldLength = 0;
-    let length = 0;
-    let streaming = false;
-    try {
-      for await (const piece of pieces) {
-        held.push(piece);
-        heldLength += piece.length;
-        length += piece.length;
-        if (length >= ENVELOPE_WORKER_THRESHOLD) streaming = true;
-        if (streaming && heldLength >= PIECE_BATCH_CHARS) {
-          await background.run('envelopeAppend', { session, pieces: held });
-          held = [];
-          heldLength = 0;
-        }
-      }
-      if (!streaming) return this._wrap(held.join(''), savedAt);
-      if (held.length > 0) await background.run('envelopeAppend', { session, pieces: held });
-      return { session, ...(await background.run('envelopeFinish', { session, savedAt, length })) };
-    } catch (err) {
-      if (streaming) await background.run('envelopeDiscard', session).catch(() => false);
-      throw err;
+    const held: string[] = [];
+    for (let length = 0; length < ENVELOPE_WORKER_THRESHOLD;) {
+      const piece = await rest.next();
+      if (piece.done) return this._wrap(held.join(''), savedAt);
+      held.push(piece.value);
+      length += piece.value.length;
     }
+    return { savedAt, held, rest };
   }
 
   /** The envelope as text, or as UTF-8 bytes when it was wrapped on a worker. */
@@ -385,8 +373,7 @@ export class BisraStorageImpl {
     const tmp = joinPath(dir, LEDGER_TMP_FILE);
     try {
       const envelope = await this._wrap(text, savedAt);
-      await this.writeEnvelope(tmp, envelope);
-      await this._verifyStaged(tmp, envelope);
+      await this._verifyStaged(tmp, await this.writeEnvelope(tmp, envelope));
       await files.rename(tmp, joinPath(dir, LEDGER_FILE));
     } catch (err) {
       await files.delete(tmp).catch(() => undefined);
@@ -416,52 +403,103 @@ export class BisraStorageImpl {
     }
   }
 
-  private async writeEnvelope(path: string, envelope: string | Uint8Array | StreamedEnvelope): Promise<void> {
-    const { files, background } = this.deps;
-    if (typeof envelope === 'string') return files.writeText(path, envelope);
-    if (envelope instanceof Uint8Array) return files.writeBytes(path, envelope);
-    // The body comes from the worker chunk by chunk and goes to the file as it comes.
-    let step = 0;
+  /** Writes the envelope to `path`; the bytes it wrote. */
+  private async writeEnvelope(path: string, envelope: string | Uint8Array | StreamedEnvelope): Promise<number> {
+    const { files } = this.deps;
+    if (typeof envelope === 'string') {
+      await files.writeText(path, envelope);
+      return utf8ByteLength(envelope);
+    }
+    if (envelope instanceof Uint8Array) {
+      await files.writeBytes(path, envelope);
+      return envelope.length;
+    }
+    return this.writeStreamed(path, envelope);
+  }
+
+  /**
+   * A long payload goes to the file as it is built: each batch of pieces is encoded here, hashed
+   * and escaped on the worker and written at once. The checksum is known only at the end, so the
+   * head goes out with a placeholder of the same length and is written over before the file is
+   * closed. At most `BATCHES_IN_FLIGHT` batches are on their way while another is written, and
+   * their buffers go round between the threads instead of being made anew, so the save holds a
+   * few of them at a time whatever the ledger's size.
+   */
+  private async writeStreamed(path: string, envelope: StreamedEnvelope): Promise<number> {
+    const { files, background, clock } = this.deps;
+    const session = `env_${clock.nowMicros()}`;
+    const head = utf8Encode(_envelopeHead(PLACEHOLDER_CHECKSUM, envelope.savedAt));
+    const tail = utf8Encode(ENVELOPE_TAIL);
+    const batches = payloadBatches(envelope.held, envelope.rest);
+    // A file system that gathers the chunks keeps them all: their buffers are never taken back.
+    const streams = files.writeChunks !== undefined;
+    const free: ArrayBuffer[] = [];
+    let payloadBytes = 0;
+    let bodyBytes = 0;
+    // Batches are built and sent strictly in turn (the digest depends on their order); the next
+    // ones are built while the worker escapes one and the file takes another.
+    let sending: Promise<unknown> = Promise.resolve();
+    const produce = (): Promise<Uint8Array | null> => {
+      const sent = sending.then(async () => {
+        const batch = await batches.next();
+        if (batch.done) return null;
+        const bytes = encodeParts(batch.value, free.pop());
+        payloadBytes += bytes.length;
+        return { escaped: background.run('envelopeAppend', { session, bytes }) };
+      });
+      sending = sent.catch(() => null);
+      const escaped = sent.then((s) => s && s.escaped);
+      escaped.catch(() => undefined);
+      return escaped;
+    };
+    const ahead: Promise<Uint8Array | null>[] = [];
+    let written: Uint8Array | null = null;
+    let checksum: string | null = null;
+    let step = 'head' as 'head' | 'body' | 'tail' | 'done';
     const next = async (): Promise<Uint8Array | null> => {
-      if (step === 0) {
-        step = 1;
-        return envelope.head;
+      // The file asks for more only once the last chunk is written: its buffer is free again.
+      if (written !== null && streams) free.push(written.buffer as ArrayBuffer);
+      written = null;
+      if (step === 'head') {
+        step = 'body';
+        while (ahead.length < BATCHES_IN_FLIGHT) ahead.push(produce());
+        return head;
       }
-      if (step === 1) {
-        const chunk = await background.run('envelopeTake', envelope.session);
-        if (chunk !== null) return chunk;
-        step = 2;
-        return envelope.tail;
+      if (step === 'body') {
+        const chunk = await ahead.shift()!;
+        if (chunk !== null) {
+          ahead.push(produce());
+          bodyBytes += chunk.length;
+          written = chunk;
+          return chunk;
+        }
+        checksum = await background.run('envelopeFinish', { session, bytes: payloadBytes });
+        step = 'tail';
+        return tail;
       }
+      step = 'done';
       return null;
     };
+    const finalHead = () => utf8Encode(_envelopeHead(checksum!, envelope.savedAt));
     try {
-      if (files.writeChunks) return await files.writeChunks(path, next);
-      const chunks: Uint8Array[] = [];
-      for (let c = await next(); c !== null; c = await next()) chunks.push(c);
-      const whole = new Uint8Array(envelope.bytes);
-      let at = 0;
-      for (const c of chunks) {
-        whole.set(c, at);
-        at += c.length;
-      }
-      return await files.writeBytes(path, whole);
+      if (files.writeChunks) await files.writeChunks(path, next, finalHead);
+      else await files.writeBytes(path, await gatherChunks(next, finalHead));
     } finally {
-      if (step !== 2) await background.run('envelopeDiscard', envelope.session).catch(() => false);
+      if (step !== 'done') {
+        // A batch still on its way would open the session again after its discard.
+        await Promise.all(ahead.map((p) => p.catch(() => null)));
+        await background.run('envelopeDiscard', session).catch(() => false);
+        await batches.return(undefined).catch(() => undefined);
+      }
     }
+    return head.length + bodyBytes + tail.length;
   }
 
   /**
    * The staged file must hold every byte written before it may replace the ledger (and the change
    * log be cut): Chromium on a full disk reports writes done that never reached the file.
    */
-  private async _verifyStaged(tmp: string, envelope: string | Uint8Array | StreamedEnvelope): Promise<void> {
-    const expected =
-      typeof envelope === 'string'
-        ? utf8ByteLength(envelope)
-        : envelope instanceof Uint8Array
-          ? envelope.length
-          : envelope.bytes;
+  private async _verifyStaged(tmp: string, expected: number): Promise<void> {
     const stat = await this.deps.files.stat(tmp);
     if (stat === null || stat.size !== expected) {
       throw new FileSystemError('no-space', tmp, `staged ledger holds ${stat?.size ?? 0} of ${expected} bytes`);
@@ -502,8 +540,7 @@ export class BisraStorageImpl {
     if (this.unreadable.has('current')) await this.moveAside('current');
     if (this.unreadable.has('backup')) await this.moveAside('backup');
     try {
-      await this.writeEnvelope(tmp, envelope);
-      await this._verifyStaged(tmp, envelope);
+      await this._verifyStaged(tmp, await this.writeEnvelope(tmp, envelope));
     } catch (err) {
       // A full disk leaves an empty or partial staging file: it must not take space until the next save.
       await files.delete(tmp).catch(() => undefined);
@@ -557,13 +594,85 @@ const SAVED_SUFFIX = '.saved';
 /** A payload to save: its text, or its pieces (a list, or a stream that builds them as they are taken). */
 export type SavedPayload = string | readonly string[] | AsyncIterable<string>;
 
-/** An envelope wrapped on the worker and kept there, to be written chunk by chunk. */
+/** A long payload to be wrapped as it is written: its first pieces, and the rest still to come. */
 interface StreamedEnvelope {
-  readonly session: string;
-  readonly head: Uint8Array;
-  readonly tail: Uint8Array;
-  /** The whole envelope's length in bytes. */
-  readonly bytes: number;
+  readonly savedAt: string;
+  readonly held: readonly string[];
+  readonly rest: AsyncGenerator<string, void>;
+}
+
+/** Stands for the checksum in the head until the whole payload has been hashed. */
+const PLACEHOLDER_CHECKSUM = '0'.repeat(64);
+
+/**
+ * The payload's pieces as batches of about `PIECE_BATCH_CHARS` characters each (a long piece cut
+ * between two characters, never inside a surrogate pair), each batch the parts that make it.
+ */
+async function* payloadBatches(
+  held: readonly string[],
+  rest: AsyncGenerator<string, void>,
+): AsyncGenerator<string[], void> {
+  let parts: string[] = [];
+  let size = 0;
+  const pieces = async function* () {
+    try {
+      yield* held;
+      yield* rest;
+    } finally {
+      await rest.return(undefined);
+    }
+  };
+  for await (let piece of pieces()) {
+    while (size + piece.length > PIECE_BATCH_CHARS) {
+      let cut = PIECE_BATCH_CHARS - size;
+      if ((piece.charCodeAt(cut - 1) & 0xfc00) === 0xd800) cut -= 1;
+      parts.push(piece.slice(0, cut));
+      yield parts;
+      parts = [];
+      size = 0;
+      piece = piece.slice(cut);
+    }
+    parts.push(piece);
+    size += piece.length;
+  }
+  if (size > 0) yield parts;
+}
+
+/** The parts as one run of UTF-8, in `spare` when it has room. */
+function encodeParts(parts: readonly string[], spare?: ArrayBuffer): Uint8Array {
+  const chars = parts.reduce((n, p) => n + p.length, 0);
+  for (let buffer = spare ?? new ArrayBuffer(chars * 3); ; buffer = new ArrayBuffer(chars * 3)) {
+    const target = new Uint8Array(buffer);
+    let at = 0;
+    let fits = true;
+    for (const part of parts) {
+      const { read, written } = utf8EncodeInto(part, target.subarray(at));
+      at += written;
+      if (read < part.length) {
+        fits = false;
+        break;
+      }
+    }
+    if (fits) return new Uint8Array(buffer, 0, at);
+  }
+}
+
+/** Every chunk of `next` in one buffer, its first bytes replaced by `start`. */
+async function gatherChunks(next: () => Promise<Uint8Array | null>, start: () => Uint8Array): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (let c = await next(); c !== null; c = await next()) {
+    chunks.push(c);
+    size += c.length;
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    whole.set(c, at);
+    at += c.length;
+  }
+  whole.set(start().subarray(0, size));
+  return whole;
 }
 
 type ReadResult<C> =

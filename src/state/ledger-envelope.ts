@@ -28,6 +28,60 @@ export function _wrapEnvelope(payloadText: string, savedAt: string): string {
 }
 
 /**
+ * The envelope's text before its payload string's body, exactly as `_wrapEnvelope` writes it: its
+ * length depends on `savedAt` only, the checksum always being 64 hexadecimal digits.
+ */
+export function _envelopeHead(checksum: string, savedAt: string): string {
+  return `{"envelopeVersion":1,"checksum":${JSON.stringify(checksum)},"savedAt":${JSON.stringify(savedAt)},"payload":"`;
+}
+
+/** The envelope's text after its payload string's body. */
+export const ENVELOPE_TAIL = '"}';
+
+const HEX = '0123456789abcdef';
+const SHORT_ESCAPES: Record<number, number> = { 0x08: 0x62, 0x09: 0x74, 0x0a: 0x6e, 0x0c: 0x66, 0x0d: 0x72 };
+
+/**
+ * UTF-8 text as the body of a JSON string, byte for byte what `JSON.stringify` writes between its
+ * quotes for that text: only quote, backslash and control bytes are escaped, and none of them ever
+ * occurs inside a multi-byte sequence, so the text may be cut anywhere. Written into `spare` when
+ * it has room, so a stream of pieces reuses a few buffers instead of leaving one behind per piece.
+ */
+export function _escapeJsonStringBytes(text: Uint8Array, spare?: ArrayBuffer): Uint8Array {
+  let size = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const b = text[i]!;
+    if (b === 0x22 || b === 0x5c) size += 1;
+    else if (b < 0x20) size += SHORT_ESCAPES[b] === undefined ? 5 : 1;
+  }
+  const out = new Uint8Array(spare !== undefined && spare.byteLength >= size ? spare : new ArrayBuffer(size), 0, size);
+  if (size === text.length) {
+    out.set(text);
+    return out;
+  }
+  let at = 0;
+  for (let i = 0; i < text.length; i++) {
+    const b = text[i]!;
+    if (b >= 0x20 && b !== 0x22 && b !== 0x5c) {
+      out[at++] = b;
+      continue;
+    }
+    out[at++] = 0x5c;
+    const short = b === 0x22 || b === 0x5c ? b : SHORT_ESCAPES[b];
+    if (short !== undefined) {
+      out[at++] = short;
+      continue;
+    }
+    out[at++] = 0x75; // \u00XX
+    out[at++] = 0x30;
+    out[at++] = 0x30;
+    out[at++] = HEX.charCodeAt(b >> 4);
+    out[at++] = HEX.charCodeAt(b & 15);
+  }
+  return out;
+}
+
+/**
  * Worker entry: the same wrap, with its input as one cloneable record. Off the main thread the
  * digest may be asynchronous, so the platform's native SHA-256 is used where there is one.
  */

@@ -8,7 +8,7 @@ import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine } from 
 import { CLOUD_TOKEN_KEY, type SavedPayload } from './bisra-local-storage';
 import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import type { LedgerCore } from './ledger-core';
-import { _buildPayloadMap, _streamSavedPayload } from './payload';
+import { _streamSavedPayload } from './payload';
 
 export const SAVE_DEBOUNCE_MS = 350;
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
@@ -488,9 +488,10 @@ export class LedgerPersistence {
       host.platform.clock.clearTimer(this._saveTimer);
       this._saveTimer = null;
       try {
-        // Built and encoded now, on this thread, so the final save holds the ledger as it is.
+        // Taken now, so the final save holds the ledger as it is; its text is built as it is written,
+        // never whole, like any other snapshot.
         const { savedAt, marked } = this._markSnapshot();
-        const text = JSON.stringify(_buildPayloadMap(host, false));
+        const text = _streamSavedPayload(host, false);
         const token = host._state.cloudAuthToken;
         if (host.ledgerAccess !== 'elsewhere') {
           finalSave = async () => {

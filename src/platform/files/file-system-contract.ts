@@ -139,6 +139,30 @@ export const fileSystemContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a streamed write takes its chunks in order and its head written over last',
+    async run(fs, dir) {
+      if (!fs.writeChunks) return;
+      const chunks = [utf8Encode('HEAD:????|'), new Uint8Array(3 * 1024 * 1024).fill(0x61), utf8Encode('|end')];
+      await fs.writeText(`${dir}/s.txt`, 'an older and much longer content '.repeat(200_000));
+      await fs.writeChunks(
+        `${dir}/s.txt`,
+        async () => chunks.shift() ?? null,
+        () => utf8Encode('HEAD:1234'),
+      );
+      const text = await fs.readText(`${dir}/s.txt`);
+      check(text.length === 10 + 3 * 1024 * 1024 + 4, 'the streamed file holds every chunk and nothing older');
+      check(text.startsWith('HEAD:1234|aaa') && text.endsWith('aaa|end'), 'the head is written over, the rest kept');
+      // A head longer than the file never makes it grow.
+      const short = [utf8Encode('ab')];
+      await fs.writeChunks(
+        `${dir}/t.txt`,
+        async () => short.shift() ?? null,
+        () => utf8Encode('XYZ'),
+      );
+      check((await fs.readText(`${dir}/t.txt`)) === 'XY', 'a head no longer than the file');
+    },
+  },
+  {
     name: 'reading text that is not UTF-8 fails',
     async run(fs, dir) {
       await fs.writeBytes(`${dir}/bad.txt`, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]));

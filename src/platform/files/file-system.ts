@@ -45,9 +45,11 @@ export interface FileSystem {
   writeText(path: string, text: string): Promise<void>;
   /**
    * The same as `writeBytes`, the content coming in chunks from `next` until it gives null, so
-   * a long file is never held whole. Absent where a file system has no streaming write.
+   * a long file is never held whole. Then `start`, when given, gives bytes that overwrite the
+   * file's first bytes (never more than were written): a head that depends on all that follows
+   * it. Absent where a file system has no streaming write.
    */
-  writeChunks?(path: string, next: () => Promise<Uint8Array | null>): Promise<void>;
+  writeChunks?(path: string, next: () => Promise<Uint8Array | null>, start?: () => Uint8Array): Promise<void>;
   /** Moves a file, replacing the target when it exists. */
   rename(from: string, to: string): Promise<void>;
   /** Copies a file, replacing the target when it exists. */

@@ -73,14 +73,20 @@ export class NodeFileSystem extends FileSystemBase implements FileSystem {
     return this.writeBytes(path, utf8Encode(text));
   }
 
-  writeChunks(path: string, next: () => Promise<Uint8Array | null>): Promise<void> {
+  writeChunks(path: string, next: () => Promise<Uint8Array | null>, start?: () => Uint8Array): Promise<void> {
     const real = this.real(path);
     return this.guard(path, async () => {
       const partial = `${real}.${process.pid}.${++partialCounter}.partial`;
       try {
         const file = await fsp.open(partial, 'w');
         try {
-          for (let chunk = await next(); chunk !== null; chunk = await next()) await file.write(chunk);
+          let written = 0;
+          for (let chunk = await next(); chunk !== null; chunk = await next()) {
+            await file.write(chunk);
+            written += chunk.length;
+          }
+          const head = start?.();
+          if (head) await file.write(head.subarray(0, written), 0, Math.min(head.length, written), 0);
         } finally {
           await file.close();
         }

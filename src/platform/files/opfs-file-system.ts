@@ -107,16 +107,26 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
     return this.writeData(path, text);
   }
 
-  writeChunks(path: string, next: () => Promise<Uint8Array | null>): Promise<void> {
+  writeChunks(path: string, next: () => Promise<Uint8Array | null>, start?: () => Uint8Array): Promise<void> {
     return this.guard(path, async () => {
       const { dir, name } = await this.locate(path);
       const handle = await dir.getFileHandle(name, { create: true });
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
+        let written = 0;
         for (let chunk = await next(); chunk !== null; chunk = await next()) {
           for (let off = 0; off < chunk.length; off += WRITE_SLICE)
             await writable.write(chunk.subarray(off, off + WRITE_SLICE) as Uint8Array<ArrayBuffer>);
+          written += chunk.length;
         }
+        const head = start?.();
+        // Still in the swap file: the head lands with the rest on close, never alone.
+        if (head)
+          await writable.write({
+            type: 'write',
+            position: 0,
+            data: head.subarray(0, written) as Uint8Array<ArrayBuffer>,
+          });
         await writable.close();
       } catch (err) {
         await writable.abort().catch(() => undefined);
