@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PHONE, prepareLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
+import { holdStoreCode, openApp, PHONE, prepareLedger, shot, TABLET, toast, type LedgerFixture } from './support/app';
 
 const DIR = ['documents', 'lumbara_db'];
 const LEDGER = 'lumbara_ledger_v3.json';
@@ -85,6 +85,30 @@ test('a second tab shows that Lumbara is open elsewhere, and takes over after th
   await expect(second.getByTestId('pos_lock_cover')).toBeVisible();
   await expect(first.getByTestId('open_elsewhere_page')).toBeVisible();
   expect((await readLedgerPayload(second)).isCashierMode).toBe(true);
+});
+
+test('a first start in a second tab gives way to the open-elsewhere page; a tap made meanwhile opens nothing', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.setViewportSize(PHONE);
+  await first.goto('/');
+  await expect(first.getByTestId('splash_start_new_btn')).toBeEnabled();
+  const ledgerHeld = () =>
+    first.evaluate(async () => ((await navigator.locks.query()).held ?? []).some((l) => l.name === 'lumbara-ledger'));
+  await expect.poll(ledgerHeld).toBe(true);
+
+  // The second tab finds no books either, so its buttons are live before its store has come.
+  const second = await context.newPage();
+  await second.setViewportSize(PHONE);
+  const release = await holdStoreCode(second);
+  await second.goto('/');
+  await second.getByTestId('splash_start_new_btn').click();
+  release();
+  await expect(second.getByTestId('open_elsewhere_page')).toBeVisible();
+  await second.waitForTimeout(500);
+  await expect(second.getByTestId('onboarding_screen')).toHaveCount(0);
+  await expect(second.getByTestId('replace_business_text')).toHaveCount(0);
 });
 
 test('a full disk is told on a lasting banner, and the retry saves once there is room', async ({ page }) => {

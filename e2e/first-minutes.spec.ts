@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { holdStoreCode, openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
 
 const LOCKED_CASHIER = {
   name: 'Kopi Senja',
@@ -78,14 +78,25 @@ test.describe('phone', () => {
     }
   });
 
-  test('while the ledger loads the welcome page shows only its background and logo', async ({ page }) => {
-    // Hold the store's code back, as a slow line would.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/bisra-store-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  /** The names in the ledger's folder of the private file system. */
+  const ledgerFolder = (page: Page) =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('lumbara_db');
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      } catch {
+        return null;
+      }
     });
+
+  test('with books on the device, the welcome page shows only its background and logo while they load', async ({
+    page,
+  }) => {
+    await prepareLedger(page, { name: 'Warung Lama', signedIn: false });
+    const release = await holdStoreCode(page);
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toHaveAttribute('data-loading', 'true');
@@ -96,6 +107,46 @@ test.describe('phone', () => {
     release();
     await expect(page.getByTestId('splash_login_btn')).toBeEnabled();
     await expect(splash).toHaveAttribute('data-loading', 'false');
+  });
+
+  test('a first start offers the ways in before the store has come; a tap waits for it and opens once', async ({
+    page,
+  }) => {
+    const release = await holdStoreCode(page);
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(page.getByTestId('splash_start_new_btn')).toBeEnabled();
+    await expect(splash).toHaveAttribute('data-loading', 'false');
+    await page.waitForTimeout(700);
+    await shot(page, 'welcome-first-start');
+    // Tapped twice while the store's code is still on its way: nothing opens yet, then one form.
+    await page.getByTestId('splash_start_new_btn').click();
+    await page.getByTestId('splash_start_new_btn').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('onboarding_screen')).toHaveCount(1);
+    await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+    // The guide opens by itself the first time on a device; back first closes it.
+    await page.getByTestId('guide_popup_close_btn').click();
+    await expect(page.getByTestId('guide_popup')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
+    await expect(page.getByTestId('splash_login_btn')).toBeEnabled();
+    await page.getByTestId('splash_login_btn').click();
+    await expect(page.getByTestId('login_screen')).toBeVisible();
+  });
+
+  test('a visit that started no business leaves the next start a first start', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash_login_btn')).toBeEnabled();
+    // The store has started: its change log, empty, is in the ledger's folder.
+    await expect.poll(() => ledgerFolder(page)).toEqual(['lumbara_ledger_v3.log']);
+    const release = await holdStoreCode(page);
+    await page.reload();
+    await expect(page.getByTestId('splash_start_new_btn')).toBeEnabled();
+    await expect(page.getByTestId('splash')).toHaveAttribute('data-loading', 'false');
+    release();
   });
 
   test('opening cash pasted in the Indonesian form opens the business with that amount', async ({ page }) => {

@@ -1,5 +1,7 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LumbaraApp } from './app/lumbara-app';
+import { deviceMayHoldLedger } from './app/ledger-presence';
 import { applyWaitingUpdateAtStart, registerOfflineWorker } from './platform/service-worker';
 import './theme/theme-styles';
 
@@ -10,9 +12,15 @@ import './theme/theme-styles';
  * must not share the line with the code and fonts that page is waiting for.
  */
 export async function main(): Promise<void> {
+  // Only looks, so it may run while a waiting version is put in place.
+  const ledgerOnDevice = deviceMayHoldLedger();
   if (await applyWaitingUpdateAtStart()) return;
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<LumbaraApp onStarted={registerOfflineWorker} />);
+  if (!container) return;
+  const app = <LumbaraApp onStarted={registerOfflineWorker} ledgerOnDevice={await ledgerOnDevice} />;
+  const root = createRoot(container);
+  // Rendered in slices: a slow phone stays responsive while the first page is built.
+  startTransition(() => root.render(app));
 }
 
 void main();

@@ -183,3 +183,14 @@ export async function readLedger(page: Page): Promise<import('../pages/platform-
     await other.close();
   }
 }
+
+/** Holds the store's code back, as a slow line would, until the returned release is called. */
+export async function holdStoreCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/bisra-store-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -7,7 +7,7 @@ import type { BisraStore } from '../state/bisra-store';
 import { BisraUiRoot } from '../widgets/bisra-ui-root';
 import { SystemBarsScope } from '../widgets/system-bar-style';
 import { AppBoot } from './app-boot';
-import { whenPageIdle } from '../platform/yield';
+import { whenFirstPaintShown, whenPageIdle, yieldToEventLoop } from '../platform/yield';
 
 /** The moments the app may be stopped without warning: save what is pending. */
 export function shouldFlushOn(state: AppLifecycleState): boolean {
@@ -24,19 +24,25 @@ interface AppState {
 export interface LumbaraAppProps {
   /** Called once the first page is usable (the ledger read, or its reading given up). */
   readonly onStarted?: () => void;
+  /**
+   * False when the device surely holds no ledger (a first start): the welcome page is usable at
+   * once, and the store's code is fetched behind it.
+   */
+  readonly ledgerOnDevice?: boolean;
 }
 
 /**
  * The application root: it owns the one store for the whole run. The welcome page is drawn at
  * once; the store's code follows, then the ledger is read (and, for a signed-in business, the
- * shell's code is fetched) before the root navigator decides what to show.
+ * shell's code is fetched) before the root navigator decides what to show. Without a ledger on
+ * the device the welcome page's buttons are live from the first frame.
  */
-export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
+export function LumbaraApp({ onStarted, ledgerOnDevice = true }: LumbaraAppProps = {}) {
   const [state] = useState<AppState>(() => ({
     _ownsStore: true,
     uiPlatform: createBrowserUiPlatform(),
     systemBars: new BrowserSystemBars(),
-    boot: new AppBoot(),
+    boot: new AppBoot(!ledgerOnDevice),
   }));
 
   const started = useRef(onStarted);
@@ -46,8 +52,18 @@ export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
     let store: BisraStore | null = null;
     let off = () => {};
     // Asked for once the welcome page is drawn: the preload of its chunks is a task of its own.
-    void import('./app-store')
+    // A first start waits until that page is on the screen, so this code shares no line with what
+    // the page draws with.
+    const storeCode = boot.holdsNoLedger
+      ? new Promise<void>((resolve) => whenFirstPaintShown(() => whenPageIdle(resolve))).then(
+          () => import('./app-store'),
+        )
+      : import('./app-store');
+    void storeCode
       .then(async ({ createAppStore }) => {
+        // Evaluating the code, making the store and starting its read are tasks of their own:
+        // the page stays responsive to a tap on the welcome page meanwhile.
+        await yieldToEventLoop();
         if (!alive) return;
         store = createAppStore();
         boot.setStore(store);
@@ -55,6 +71,7 @@ export function LumbaraApp({ onStarted }: LumbaraAppProps = {}) {
         off = own.platform.lifecycle.subscribe((s) => {
           if (shouldFlushOn(s)) void own.flushPendingSave();
         });
+        await yieldToEventLoop();
         // The shell's code is fetched for a signed-in business only (its start waits for it): the
         // welcome page and onboarding do without it, and a signed-out first load stays light.
         await own.initialize().catch(() => undefined);

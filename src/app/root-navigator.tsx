@@ -63,8 +63,9 @@ function RootNavigator({ boot }: RootNavigatorProps) {
   useOptionalStoreVersion(store);
   const updateWaiting = useSyncExternalStore(appUpdates.subscribe, appUpdates.getSnapshot);
   // Until the ledger is read the welcome page shows only its background and logo: a signed-in
-  // start must not flash buttons that vanish a moment later.
-  const ready = boot.isLoaded && store !== null;
+  // start must not flash buttons that vanish a moment later. A device without a ledger has
+  // nothing to wait for.
+  const ready = boot.welcomeUsable;
   const ctx = useUiContext();
   const mounted = useRef(true);
   useEffect(() => {
@@ -74,7 +75,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     };
   }, []);
 
-  const key: PageKey = ready && store.isAuthenticated ? 'app_shell' : 'splash';
+  const key: PageKey = boot.isLoaded && store?.isAuthenticated === true ? 'app_shell' : 'splash';
   // A welcome page that leaves while still waiting for the ledger fades out as it was, without
   // its buttons.
   const [pages, setPages] = useState<{ current: PageKey; leaving: PageKey | null; leavingLoading: boolean }>({
@@ -118,26 +119,44 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     [ctx],
   );
 
-  // One question at a time, however quickly the button is tapped again.
+  // The store a way in works with, once the ledger is read: a first start's buttons are live
+  // before that. None when the welcome page is about to give way (another tab holds the ledger,
+  // a newer version wrote it, a business turned out signed in) or the page has gone.
+  const storeForWayIn = useCallback(async (): Promise<BisraStore | null> => {
+    const s = await boot.whenLoaded();
+    if (!s || !mounted.current) return null;
+    if (s.ledgerAccess === 'elsewhere' || s.ledgerFromNewerVersion || s.isAuthenticated) return null;
+    return s;
+  }, [boot]);
+
+  // One way in at a time, however quickly a button is tapped again.
   const asking = useRef(false);
   const openOnboarding = useCallback(async () => {
-    const s = boot.store;
-    if (!s || asking.current) return;
+    if (asking.current) return;
+    asking.current = true;
     // The shell follows the form: its code comes down while the owner types.
     void preloadAppShell().catch(() => undefined);
-    asking.current = true;
+    let s: BisraStore | null;
     try {
-      if (!(await mayStartNew(s)) || !mounted.current) return;
+      s = await storeForWayIn();
+      if (!s || !(await mayStartNew(s)) || !mounted.current) return;
     } finally {
       asking.current = false;
     }
     void ctx.navigator.push(onboardingRoute(s));
-  }, [boot, ctx, mayStartNew, onboardingRoute]);
+  }, [ctx, mayStartNew, onboardingRoute, storeForWayIn]);
 
-  const openLogin = useCallback(() => {
-    const s = boot.store;
-    if (!s) return;
+  const openLogin = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
     void preloadAppShell().catch(() => undefined);
+    let s: BisraStore | null;
+    try {
+      s = await storeForWayIn();
+    } finally {
+      asking.current = false;
+    }
+    if (!s) return;
     void ctx.navigator.push(
       new CleanPageRoute((h) => (
         <Lazy>
@@ -156,7 +175,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
         </Lazy>
       )),
     );
-  }, [boot, ctx, mayStartNew, onboardingRoute, playEnterTransition]);
+  }, [ctx, mayStartNew, onboardingRoute, playEnterTransition, storeForWayIn]);
 
   // Another tab owns the ledger: this one shows only that, and can take over.
   if (store?.ledgerAccess === 'elsewhere')
@@ -179,7 +198,7 @@ function RootNavigator({ boot }: RootNavigatorProps) {
         <BisraAppShell store={store} onLogout={() => store.logout()} />
       </Lazy>
     ) : (
-      <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={openLogin} />
+      <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={() => void openLogin()} />
     );
 
   return (

@@ -70,3 +70,28 @@ export function whenPageIdle(task: () => void, timeoutMs = 2_000): void {
   });
   setTimeout(run, timeoutMs);
 }
+
+/**
+ * Runs `task` once the page's first content is on the screen (the browser reports that frame
+ * after it was shown, which an animation frame or an idle moment does not promise), or after
+ * `timeoutMs` at the latest: for downloads that must not share the line with that first frame.
+ */
+export function whenFirstPaintShown(task: () => void, timeoutMs = 2_000): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  setTimeout(run, timeoutMs);
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    whenPageIdle(run, timeoutMs);
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    run();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}

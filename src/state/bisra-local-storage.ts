@@ -11,6 +11,7 @@ import {
 import { utf8ByteLength, utf8Encode, utf8EncodeInto } from '../platform/encoding';
 import type { ProtectedStore } from '../platform/protected/protected-store';
 import { ENVELOPE_TAIL, _envelopeHead, _unwrapAndVerifyAsync, _wrapEnvelope, envelopeSavedAt } from './ledger-envelope';
+import { LEDGER_DIR_NAME } from './ledger-location';
 import {
   _openLedgerFileBytes,
   _splitLedgerPayload,
@@ -21,7 +22,7 @@ import {
 
 export { envelopeSavedAt };
 
-export const LEDGER_DIR_NAME = 'lumbara_db';
+export { LEDGER_DIR_NAME } from './ledger-location';
 export const LEDGER_FILE = 'lumbara_ledger_v3.json';
 export const LEDGER_TMP_FILE = 'lumbara_ledger_v3.json.tmp';
 export const LEDGER_BAK_FILE = 'lumbara_ledger_v3.json.bak';

@@ -1,5 +1,8 @@
 // One file interface for the ledger, the image folders and the export folders. Paths are absolute
 // POSIX-style texts ("/documents/lumbara_db/x.json"); each backend maps them onto its own storage.
+import { DOCUMENTS_DIRECTORY, TEMPORARY_DIRECTORY } from './directories';
+
+export { DOCUMENTS_DIRECTORY, TEMPORARY_DIRECTORY };
 
 /** `no-space`: the device's storage (or the browser's share of it) is full. */
 export type FileErrorCode = 'not-found' | 'not-a-directory' | 'is-a-directory' | 'invalid-path' | 'no-space' | 'io';
@@ -125,8 +128,8 @@ export abstract class FileSystemBase {
   }
 
   async documentsDirectory(): Promise<string> {
-    await this.mkdirs('/documents');
-    return '/documents';
+    await this.mkdirs(DOCUMENTS_DIRECTORY);
+    return DOCUMENTS_DIRECTORY;
   }
 
   async externalFilesDirectory(): Promise<string | null> {
@@ -135,8 +138,8 @@ export abstract class FileSystemBase {
   }
 
   async temporaryDirectory(): Promise<string> {
-    await this.mkdirs('/tmp');
-    return '/tmp';
+    await this.mkdirs(TEMPORARY_DIRECTORY);
+    return TEMPORARY_DIRECTORY;
   }
 
   async exists(path: string): Promise<boolean> {
