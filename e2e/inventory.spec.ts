@@ -354,4 +354,12 @@ test('20,000 products: only what is on screen is drawn while tabs, layout and se
   // About 1,100 items match; a screenful and its margin are drawn.
   expect(await page.locator('[data-testid^="stock_row_"]').count()).toBeLessThan(150);
   await expect(page.locator('[data-testid^="stock_row_"]').first()).toBeVisible();
+  // The rows in view come first; a margin of rows below the screen follows, so a scroll finds them drawn.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid^="stock_row_"]')
+        .evaluateAll((rows) => rows.filter((r) => r.getBoundingClientRect().top >= window.innerHeight).length),
+    )
+    .toBeGreaterThan(0);
 });

@@ -77,3 +77,24 @@ test('the accounting pop-over closes from its barrier', async ({ page }) => {
   await page.getByRole('button', { name: 'Tutup Info' }).click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('accounting_info_popover')).toHaveCount(0);
 });
+
+test('every spot illustration drawn as an image decodes and fills its square; the one with text stays inline', async ({
+  page,
+}) => {
+  const spots = await page.locator('img[data-spot]').evaluateAll(async (imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[]).map(async (img) => {
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 32;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, 32, 32);
+        const alpha = g.getImageData(0, 0, 32, 32).data.filter((_, i) => i % 4 === 3);
+        return { name: img.dataset.spot, opaque: alpha.filter((a) => a === 255).length / alpha.length };
+      }),
+    ),
+  );
+  expect(new Set(spots.map((s) => s.name)).size).toBe(15);
+  for (const s of spots) expect(s.opaque, s.name).toBeGreaterThan(0.95);
+  await expect(page.locator('[data-spot="arsipPdfStruk"] svg text').first()).toHaveText('PDF');
+});

@@ -1,10 +1,61 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
+/** A reader of laid-out boxes: reads, and gives the state update its reading calls for, if any. */
+type Measure = () => (() => void) | undefined;
+
+const watchers = new Map<Element, Set<Measure>>();
+let shared: ResizeObserver | null = null;
+
+/**
+ * One resize observer for every reader on the page: a report reads all boxes first and then draws
+ * all that changed in one synchronous render. Readers with observers of their own would each read
+ * after the last one's render had changed the page, each read forcing a layout of its own.
+ */
+function observer(): ResizeObserver {
+  shared ??= new ResizeObserver((entries) => {
+    const due = new Set<Measure>();
+    for (const entry of entries) for (const m of watchers.get(entry.target) ?? []) due.add(m);
+    const updates: (() => void)[] = [];
+    for (const measure of due) {
+      const update = measure();
+      if (update) updates.push(update);
+    }
+    if (updates.length > 0)
+      flushSync(() => {
+        for (const update of updates) update();
+      });
+  });
+  return shared;
+}
+
+/** Calls `measure` after each layout that resizes one of `elements`, and once after the next layout. */
+function watchLayout(elements: readonly Element[], measure: Measure): () => void {
+  const o = observer();
+  for (const el of elements) {
+    let set = watchers.get(el);
+    if (!set) watchers.set(el, (set = new Set()));
+    set.add(measure);
+    // Observing anew reports the element once more, so a new reader of a watched box reads it too.
+    o.unobserve(el);
+    o.observe(el);
+  }
+  return () => {
+    for (const el of elements) {
+      const set = watchers.get(el);
+      set?.delete(measure);
+      if (set?.size === 0) {
+        watchers.delete(el);
+        o.unobserve(el);
+      }
+    }
+  };
+}
+
 /**
  * A value read from `ref`'s element as the browser laid it out (its width, its box), `initial` until
- * the first layout, kept when `read` gives `undefined` (a hidden page measures nothing). A resize
- * observer reads it: it reports just after the browser's own layout and before the frame is painted,
+ * the first layout, kept when `read` gives `undefined` (a hidden page measures nothing). The shared
+ * resize observer reads it: it reports just after the browser's own layout and before the frame is painted,
  * so the read forces no extra layout of the page (a read in a layout effect would, inside the
  * render's task), and a value unlike the guess is drawn before anyone sees the guess. Read again
  * whenever the element, or `alsoObserve` of it, changes size. Values compare by `Object.is`.
@@ -19,14 +70,11 @@ export function useLaidOut<T>(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const next = read(el);
-      if (next !== undefined) flushSync(() => setValue((current) => (Object.is(current, next) ? current : next)));
-    });
-    observer.observe(el);
     const other = alsoObserve?.(el);
-    if (other) observer.observe(other);
-    return () => observer.disconnect();
+    return watchLayout(other ? [el, other] : [el], () => {
+      const next = read(el);
+      return next === undefined ? undefined : () => setValue((current) => (Object.is(current, next) ? current : next));
+    });
     // The reader and the extra element are fixed for a component's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref]);
@@ -43,19 +91,15 @@ export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
+    let content: Element = el;
+    while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
+    const siblings = content === el ? [] : Array.from(content.children).filter((c) => c !== el);
+    return watchLayout([content, ...siblings], () => {
       const top = Math.round(
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
-      flushSync(() => setOffset((m) => (m === top ? m : top)));
-    };
-    let content: Element = el;
-    while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    for (const sibling of content === el ? [] : Array.from(content.children))
-      if (sibling !== el) observer.observe(sibling);
-    return () => observer.disconnect();
+      return () => setOffset((m) => (m === top ? m : top));
+    });
   }, [ref, scroller]);
   return offset;
 }

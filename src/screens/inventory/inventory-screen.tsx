@@ -228,9 +228,11 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   if (menuCategory !== state.menuCategory) state.correctCategories(menuCategory, state.serviceCategory);
   const tab = effectiveStockTab(state.stockTab, cashier);
   const { searchQuery, fnbRoleFilter, rowLayout } = state;
-  // The field follows each key at once; the list follows the query when the page has time, a newer
-  // query taking the place of one still being drawn.
+  // The field and the tabs follow each key and tap at once; the list follows them when the page has
+  // time, a newer query or tab taking the place of one still being drawn.
   const listQuery = useDeferredValue(searchQuery);
+  const listStockTab = useDeferredValue(state.stockTab);
+  const listTab = effectiveStockTab(listStockTab, cashier);
 
   useEffect(() => {
     let live = true;
@@ -252,7 +254,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
               isFnb: s.isFnbBusiness,
               isRetail: s.isRetailBusiness,
               roleFilter: fnbRoleFilter,
-              effectiveTab: tab,
+              effectiveTab: listTab,
               query: listQuery,
             },
             {
@@ -261,16 +263,16 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
               isMadeToOrderMenu: (p) => s.isFnbMadeToOrderMenu(p),
             },
           ),
-    [items, view, menuCategory, listQuery, fnbRoleFilter, tab],
+    [items, view, menuCategory, listQuery, fnbRoleFilter, listTab],
     shallowArrayEqual,
   );
 
   const owner = !cashier;
-  const opnameMode = tab === 3 && view !== 'menu' && !cashier;
+  const opnameMode = listTab === 3 && view !== 'menu' && !cashier;
   const onTap = useCallback((p: ProductItem) => void state.openOpnameSheet(p), [state]);
   const onInfo = useCallback((p: ProductItem) => void state.openCatalogItemInfo(p), [state]);
   const layout = contentLayout(visible.length, rowLayout, width);
-  const contentKey = stockContentKey(layout, state.stockTab, visible.length);
+  const contentKey = stockContentKey(layout, listStockTab, visible.length);
 
   const itemProps = (p: ProductItem) => ({
     product: p,
@@ -281,7 +283,8 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
     onInfo,
   });
   let content: ReactNode;
-  if (layout === 'empty') content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, tab, listQuery)} />;
+  if (layout === 'empty')
+    content = <EmptyCard state={stockEmptyState(view, isFnb, items.length, listTab, listQuery)} />;
   else if (layout === 'cards')
     content = (
       <WindowedGrid

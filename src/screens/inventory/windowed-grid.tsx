@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useOffsetInScroller } from '../../hooks/use-laid-out';
 import { watchAfterLayout } from '../../hooks/virtual-after-layout';
 import type { ProductItem } from '../../models';
@@ -42,13 +43,14 @@ export function WindowedGrid({
 
   // Where the grid starts inside the scrolling content, so the window lines up with the screen.
   const margin = useOffsetInScroller(ref, scroller);
+  const painted = useAfterFirstFrame(items);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => rowStep,
-    overscan: 3,
+    overscan: painted ? 3 : 0,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
     ...watchAfterLayout<HTMLElement>(),

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, Suspense, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
 import { watchAfterLayout } from '../../hooks/virtual-after-layout';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
@@ -288,6 +289,7 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
   const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(listRef, scroller);
+  const painted = useAfterFirstFrame(entries);
   // One key function per list: a new one makes the virtualiser measure every row again.
   const itemKey = useCallback((i: number) => entries[i]?.id ?? i, [entries]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
@@ -295,7 +297,7 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: L
     count: entries.length,
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
+    overscan: painted ? 8 : 0,
     scrollMargin: offset,
     getItemKey: itemKey,
     initialRect: { width, height: size.height },

@@ -1,6 +1,6 @@
 import { type Argb, argbToCss, BisraColors, BisraCss } from '../../theme/colors';
 import { spotIconInnerRadius, spotIconRadius, type BisraSpotIconType } from './bisra-spot-icon-type';
-import { SpotIllustration } from './spot-illustrations';
+import { SpotIllustration, spotIllustrationUrl } from './spot-illustrations';
 
 export interface BisraSpotIconProps {
   readonly type: BisraSpotIconType;
@@ -22,7 +22,19 @@ export function BisraSpotIcon({
   testId,
 }: BisraSpotIconProps) {
   const r = spotIconRadius(size, framed, radius);
+  const url = spotIllustrationUrl(type.name);
   if (!framed) {
+    if (url)
+      return (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          data-testid={testId}
+          data-spot={type.name}
+          style={{ display: 'block', width: size, height: size, borderRadius: r, flex: 'none' }}
+        />
+      );
     return (
       <div
         data-testid={testId}
@@ -52,9 +64,18 @@ export function BisraSpotIcon({
       }}
     >
       <div style={{ width: '100%', height: '100%', borderRadius: spotIconInnerRadius(r), overflow: 'hidden' }}>
-        <div style={{ width: '100%', height: '100%', transform: 'scale(1.055)' }}>
-          <SpotIllustration name={type.name} />
-        </div>
+        {url ? (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: '100%', height: '100%', transform: 'scale(1.055)' }}
+          />
+        ) : (
+          <div style={{ width: '100%', height: '100%', transform: 'scale(1.055)' }}>
+            <SpotIllustration name={type.name} />
+          </div>
+        )}
       </div>
     </div>
   );

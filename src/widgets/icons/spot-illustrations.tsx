@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import type { BisraSpotIconName } from './bisra-spot-icon-type';
 import { BisraCss } from '../../theme/colors';
 
@@ -385,6 +385,74 @@ const SCENES: Record<BisraSpotIconName, Scene> = {
   },
 };
 
+/** The scene's drawing inside its 64-unit square, the gradient named `gid`. */
+function sceneShapes(scene: Scene, gid: string): ReactNode {
+  return (
+    <>
+      <defs>
+        <linearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor={scene.from} />
+          <stop offset="1" stopColor={scene.to} />
+        </linearGradient>
+      </defs>
+      <rect width="64" height="64" fill={`url(#${gid})`} />
+      {shine}
+      {scene.art}
+    </>
+  );
+}
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** SVG markup of a tree of plain SVG elements; null where it holds text, which an image draws without our fonts. */
+function svgMarkup(node: ReactNode): string | null {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number') return escapeXml(String(node));
+  if (Array.isArray(node)) {
+    let out = '';
+    for (const child of node as ReactNode[]) {
+      const part = svgMarkup(child);
+      if (part === null) return null;
+      out += part;
+    }
+    return out;
+  }
+  if (!isValidElement<Record<string, unknown>>(node)) return null;
+  const { children, ...attrs } = node.props as { children?: ReactNode } & Record<string, unknown>;
+  const inner = svgMarkup(children);
+  if (inner === null) return null;
+  if (node.type === Fragment) return inner;
+  if (typeof node.type !== 'string' || node.type === 'text') return null;
+  let open = `<${node.type}`;
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === undefined || value === null) continue;
+    // React's camelCase presentation attributes are kebab-case in SVG markup; viewBox keeps its case.
+    const attr = name === 'viewBox' ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    open += ` ${attr}="${escapeXml(String(value))}"`;
+  }
+  return inner === '' ? `${open}/>` : `${open}>${inner}</${node.type}>`;
+}
+
+const pictureUrls = new Map<BisraSpotIconName, string | null>();
+
+/**
+ * The scene as one image (a `data:` URL of its SVG), or null for a scene with text. A list draws
+ * an image as one box where the inline drawing costs a dozen, each styled, laid out and painted.
+ */
+export function spotIllustrationUrl(name: BisraSpotIconName): string | null {
+  let url = pictureUrls.get(name);
+  if (url === undefined) {
+    const body = svgMarkup(sceneShapes(SCENES[name], 'g'));
+    url =
+      body === null
+        ? null
+        : `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${body}</svg>`)}`;
+    pictureUrls.set(name, url);
+  }
+  return url;
+}
+
 /** The scene for `name`, filling a 64-unit square. */
 export function SpotIllustration({ name }: { readonly name: BisraSpotIconName }) {
   const scene = SCENES[name];
@@ -398,15 +466,7 @@ export function SpotIllustration({ name }: { readonly name: BisraSpotIconName })
       focusable="false"
       style={{ display: 'block' }}
     >
-      <defs>
-        <linearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={scene.from} />
-          <stop offset="1" stopColor={scene.to} />
-        </linearGradient>
-      </defs>
-      <rect width="64" height="64" fill={`url(#${gid})`} />
-      {shine}
-      {scene.art}
+      {sceneShapes(scene, gid)}
     </svg>
   );
 }
