@@ -43,7 +43,7 @@ import {
   findOpenBillByTable,
   type HoldCartOrderOptions,
 } from './held-orders';
-import { recordSale, activeServiceOrders, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
+import { recordSale, markServiceOrderCompleted, type RecordSaleOptions } from './sales';
 import {
   validateSaleStock,
   reservedDirectBaseQtyInHeldOrders,
@@ -105,11 +105,12 @@ import {
   getHistoryPeriodSummary,
   prepareHistorySearch,
   _isWithinHistoryRange,
-  salesToday,
-  cashInToday,
-  dailySalesProgress,
+  salesProgress,
   type HistoryPeriodSummary,
 } from './history';
+import { activeServiceOrdersSteps, todayTakingsSteps } from './journal-figures';
+import { runSteps, yieldToEventLoop } from '../platform/yield';
+import { productPlace } from './product-places';
 import {
   getProfitLoss,
   _isWithinRange,
@@ -805,8 +806,12 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       options,
     );
   }
+  /** Finds where each product stands in the catalogue ahead of a sale, in a task of its own. */
+  prepareSale(): Promise<void> {
+    return yieldToEventLoop().then(() => void productPlace(this._state.products, ''));
+  }
   get activeServiceOrders(): readonly LedgerActivity[] {
-    return this._cached('activeServiceOrders', [this._state.activities], () => activeServiceOrders(this));
+    return runSteps(activeServiceOrdersSteps(this));
   }
   markServiceOrderCompleted(activityId: string): boolean {
     return markServiceOrderCompleted(this, activityId);
@@ -1217,17 +1222,13 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
     return prepareHistorySearch(this);
   }
   get salesToday(): number {
-    return this._cached('salesToday', [this._state.activities, this._todayKey()], () => salesToday(this));
+    return runSteps(todayTakingsSteps(this)).sales;
   }
   get cashInToday(): number {
-    return this._cached('cashInToday', [this._state.activities, this._todayKey()], () => cashInToday(this));
+    return runSteps(todayTakingsSteps(this)).cashIn;
   }
   get dailySalesProgress(): number {
-    return this._cached(
-      'dailySalesProgress',
-      [this._state.activities, this._state.dailySalesTarget, this._todayKey()],
-      () => dailySalesProgress(this),
-    );
+    return salesProgress(this._state.dailySalesTarget, this.salesToday);
   }
 
   // ── documents ────────────────────────────────────────────────────────────────────────────────

@@ -127,8 +127,8 @@ const CASES: readonly Case[] = [
     newList: false,
   },
   (() => {
-    // Enough lookups that the later ones go through an index; the repeated id still finds the first.
-    const ids = Array.from({ length: 30 }, (_, i) => `p${i}`);
+    // A catalogue long enough to be looked up by its places; the repeated id still finds the first.
+    const ids = Array.from({ length: 100 }, (_, i) => `p${i}`);
     const start = [...ids.map((id, i) => [id, i] as const), ['p3', 99] as const];
     const steps: Step[] = ids.slice(0, 24).map((id, i) => ['replace', id, 100 + i, true] as const);
     return {
@@ -138,7 +138,7 @@ const CASES: readonly Case[] = [
         ...steps,
         ['find', 'p3', 103],
         ['replace', 'p3', 7, true],
-        ['find', 'p29', 29],
+        ['find', 'p99', 99],
         ['replace', 'zz', 1, false],
       ],
       after: start.map(([id, stock], i) => [id, id === 'p3' && i === 3 ? 7 : i < 24 ? 100 + i : stock] as const),
@@ -196,5 +196,29 @@ describe('catalogue working copy', () => {
       ['b', 7],
     ]);
     expect(holder.products).not.toBe(committed);
+  });
+
+  it('a large catalogue keeps finding the right items over commits and lists made elsewhere', () => {
+    const rows = Array.from({ length: 500 }, (_, i) => [`p${i}`, i] as const);
+    const holder: CatalogueHolder = { products: listOf(rows) };
+    for (const round of [1, 2]) {
+      const catalogue = new CatalogueCopy(holder);
+      for (const id of ['p499', 'p0', 'p250']) catalogue.replace(catalogue.find(id)!.copyWith({ stock: round * 1000 }));
+      catalogue.commit();
+    }
+    // A new product at the head moves every place.
+    holder.products = Object.freeze([item({ id: 'new', stock: 1 }), ...holder.products]);
+    const catalogue = new CatalogueCopy(holder);
+    expect(catalogue.find('p250')?.stock).toBe(2000);
+    expect(catalogue.replace(catalogue.find('p1')!.copyWith({ stock: 7 }))).toBe(true);
+    catalogue.commit();
+    expect(shape(holder.products).slice(0, 4)).toEqual([
+      ['new', 1],
+      ['p0', 2000],
+      ['p1', 7],
+      ['p2', 2],
+    ]);
+    expect(holder.products[251]?.stock).toBe(2000);
+    expect(holder.products[500]?.stock).toBe(2000);
   });
 });

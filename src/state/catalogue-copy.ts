@@ -1,6 +1,6 @@
 import type { ProductItem } from '../models';
-
-const SCANS_BEFORE_INDEX = 16;
+import { replacedList } from './list-ends';
+import { keepProductPlaces, productPlace } from './product-places';
 
 /** Whatever holds the catalogue list: the ledger state, or a plain holder in tests. */
 export interface CatalogueHolder {
@@ -16,8 +16,7 @@ export class CatalogueCopy {
   private readonly _holder: CatalogueHolder;
   private _source: readonly ProductItem[];
   private _items: ProductItem[] | null = null;
-  private _index: Map<string, number> | null = null;
-  private _lookups = 0;
+  private readonly _touched: number[] = [];
 
   constructor(holder: CatalogueHolder) {
     this._holder = holder;
@@ -31,40 +30,29 @@ export class CatalogueCopy {
 
   /** The first item with the id, as changed so far. */
   find(id: string): ProductItem | undefined {
-    const at = this._indexOf(id);
+    const at = productPlace(this._source, id);
     return at < 0 ? undefined : this.products[at];
   }
 
   /** Puts `item` in place of the first item with its id; false (nothing changed) when there is none. */
   replace(item: ProductItem): boolean {
-    const at = this._indexOf(item.id);
+    // Replacing keeps every id in its place, so the source's places hold for the copy too.
+    const at = productPlace(this._source, item.id);
     if (at < 0) return false;
     this._items ??= [...this._source];
     this._items[at] = item;
+    this._touched.push(at);
     return true;
   }
 
   /** Writes the new list into the holder; nothing when no item was replaced. A later change copies again. */
   commit(): void {
     if (this._items === null) return;
-    this._holder.products = this._items;
-    this._source = this._items;
+    const next = replacedList(this._source, this._items, this._touched);
+    keepProductPlaces(this._source, next);
+    this._holder.products = next;
+    this._source = next;
     this._items = null;
-  }
-
-  private _indexOf(id: string): number {
-    const list = this.products;
-    // Building the index costs about as much as a dozen scans: a few lookups scan, many use it.
-    this._lookups += 1;
-    if (this._index === null && this._lookups <= SCANS_BEFORE_INDEX) return list.findIndex((p) => p.id === id);
-    if (this._index === null) {
-      const index = new Map<string, number>();
-      for (let i = 0; i < list.length; i++) {
-        const key = list[i]!.id;
-        if (!index.has(key)) index.set(key, i);
-      }
-      this._index = index;
-    }
-    return this._index.get(id) ?? -1;
+    this._touched.length = 0;
   }
 }

@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '../models';
 import { sha256Hex } from '../platform/hash';
 import { _unwrapAndVerify, envelopeSavedAt } from './ledger-envelope';
 import type { LedgerCore } from './ledger-core';
-import { listEnds } from './list-ends';
+import { listEnds, replacedPlaces } from './list-ends';
 import type { LedgerState } from './ledger-state';
 import { PAYLOAD_WRITERS, _savedRecordJson } from './payload';
 import { PendingLedgerList } from './pending-ledger-list';
@@ -66,6 +66,9 @@ export function _listSplices<T extends { toJson(): JsonObject }>(
   dropsLooked = false,
 ): LogSplice[] {
   if (before === next) return [];
+  const json = (r: T) => _savedRecordJson(key, r);
+  const replaced = replacedPlaces(before, next);
+  if (replaced !== null) return replaced.map((i) => [i, 1, json(next[i]!)]);
   const { head, tail } = listEnds(before, next);
   const oldCount = before.length - head - tail;
   const newCount = next.length - head - tail;
@@ -79,7 +82,6 @@ export function _listSplices<T extends { toJson(): JsonObject }>(
       return [[head, k - head], ..._listSplices(key, rest, next, true)];
     }
   }
-  const json = (r: T) => _savedRecordJson(key, r);
   if (oldCount === newCount) {
     // Records replaced in place (a product's stock, a paid receivable): one splice each.
     const out: LogSplice[] = [];

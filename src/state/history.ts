@@ -190,8 +190,11 @@ export function cashInToday(store: LedgerCore): number {
 }
 
 export function dailySalesProgress(store: LedgerCore): number {
-  const target = store._state.dailySalesTarget;
-  const sales = salesToday(store);
+  return salesProgress(store._state.dailySalesTarget, salesToday(store));
+}
+
+/** How far the day's sales have come towards the day's target, from 0 to 1. */
+export function salesProgress(target: number, sales: number): number {
   if (target < 1 || sales < 1) return 0;
   return Math.min(1, Math.max(0, sales / target));
 }

@@ -2,11 +2,11 @@
 
 import type { LedgerActivity } from '../models';
 import type { LedgerCore } from './ledger-core';
+import { prependedList } from './list-ends';
 
 /** Puts `entry` at the head of the journal (newest first); the list is replaced, never changed in place. */
 export function postEntry(store: LedgerCore, entry: LedgerActivity): void {
-  // concat copies the list in one native step; a spread walks it through the iterator.
-  store._state.activities = [entry].concat(store._state.activities);
+  store._state.activities = prependedList([entry], store._state.activities);
 }
 
 /** The next reference counter, shared by every kind of entry. */

@@ -11,7 +11,7 @@ import { toLocalIsoString } from '../platform/clock';
 import { runSteps } from '../platform/yield';
 import { generatePinSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
-import { listEnds } from './list-ends';
+import { appendedList, listEnds, replacedPlaces } from './list-ends';
 import type { LedgerState } from './ledger-state';
 import { productStockValue } from './stock-value';
 
@@ -64,6 +64,11 @@ function forEachChanged<T extends { readonly id: string }>(
   if (previous === null) {
     for (const item of next) changed(item);
     return false;
+  }
+  const replaced = replacedPlaces(previous, next);
+  if (replaced !== null) {
+    for (const i of replaced) changed(next[i]!);
+    return true;
   }
   // The equal head is met again as it is; once the walk reaches the equal tail in step, so is the rest.
   const { head, tail } = listEnds(previous, next);
@@ -241,7 +246,7 @@ export function _capturePendingOutboxMutations(store: LedgerCore): void {
 
   if (events.length === 0) return;
   tagVoidConsequences(events);
-  s.outboxQueue = [...s.outboxQueue, ...events];
+  s.outboxQueue = appendedList(s.outboxQueue, events);
 }
 
 /**

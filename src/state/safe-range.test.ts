@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessSegment, CashierPaymentMethod } from '../models';
+import { BusinessSegment, CashierPaymentMethod, type ProductItem } from '../models';
 import { cartLine, item, sellingStore } from '../testing/store-fixtures';
 import type { BisraStore } from './bisra-store';
 import type { LedgerState } from './ledger-state';
+import { CatalogueCopy } from './catalogue-copy';
 import { SAFE_RANGE_MESSAGE, findUnsafeChange } from './safe-range';
 
 const BIG = 5_000_000_000_000_000; // each amount is safe; two of them are not
@@ -123,5 +124,21 @@ describe('which records a commit looks into', () => {
   ])('$name', ({ before, next, found }) => {
     const hit = findUnsafeChange(state(before ?? products), state(next));
     expect(hit !== null).toBe(found);
+  });
+
+  it('a product replaced through the catalogue copy is looked into, and only it', () => {
+    const catalogue = Array.from({ length: 2_000 }, (_, i) => item({ id: `p${i}`, stock: i }));
+    const oldHuge = item({ id: 'p900', sellPrice: huge });
+    const before = Object.freeze(withAt(catalogue, { 900: oldHuge })) as readonly ProductItem[];
+    const sell = (id: string, sellPrice: number) => {
+      const holder = { products: before };
+      const copy = new CatalogueCopy(holder);
+      copy.replace(copy.find(id)!.copyWith({ sellPrice }));
+      copy.replace(copy.find('p3')!.copyWith({ stock: 1 }));
+      copy.commit();
+      return findUnsafeChange(state(before), state(holder.products));
+    };
+    expect(sell('p1990', huge)).not.toBeNull();
+    expect(sell('p1990', 2)).toBeNull();
   });
 });

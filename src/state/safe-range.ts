@@ -1,4 +1,4 @@
-import { listEnds } from './list-ends';
+import { listEnds, replacedPlaces } from './list-ends';
 import type { LedgerState } from './ledger-state';
 
 /**
@@ -68,6 +68,14 @@ function unsafeIn(value: unknown, path: string, depth = 0): string | null {
  */
 function unsafeNewRecord(key: string, before: readonly unknown[], next: readonly unknown[]): string | null {
   if (before === next) return null;
+  const replaced = replacedPlaces(before, next);
+  if (replaced !== null) {
+    for (const i of replaced) {
+      const hit = unsafeIn(next[i], key);
+      if (hit !== null) return hit;
+    }
+    return null;
+  }
   const { head, tail } = listEnds(before, next);
   const end = next.length - tail;
   let kept: Set<unknown> | null = null;

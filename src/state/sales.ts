@@ -296,18 +296,6 @@ export function recordSale(
   return receipt;
 }
 
-/** Sales whose service or kitchen order is still being worked on, newest first. */
-export function activeServiceOrders(store: LedgerCore): readonly LedgerActivity[] {
-  return Object.freeze(
-    store._state.activities.filter(
-      (a) =>
-        !a.isVoided &&
-        (a.type === TransactionType.saleCash || a.type === TransactionType.saleCredit) &&
-        a.serviceStatus === ServiceOrderStatus.inProgress,
-    ),
-  );
-}
-
 export function markServiceOrderCompleted(store: LedgerCore, activityId: string): boolean {
   const s = store._state;
   const index = s.activities.findIndex((a) => a.id === activityId);

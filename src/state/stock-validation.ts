@@ -1,5 +1,6 @@
 import { BusinessSegment, ProductItem, roundHalfAwayFromZero, type CartLine, type RecipeComponent } from '../models';
 import type { LedgerCore } from './ledger-core';
+import { productPlace } from './product-places';
 
 /** What the ingredients of a made-to-order menu still allow. */
 export interface MenuRecipeAvailability {
@@ -27,7 +28,8 @@ export class CatalogueLookup {
   get(id: string): ProductItem | null {
     const hit = this.found.get(id);
     if (hit !== undefined) return hit;
-    const item = this.products.find((p) => p.id === id) ?? null;
+    const at = productPlace(this.products, id);
+    const item = at < 0 ? null : this.products[at]!;
     this.found.set(id, item);
     return item;
   }

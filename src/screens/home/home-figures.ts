@@ -1,9 +1,10 @@
 // Every figure the home dashboard shows, read from the store once per store change. The costly
 // ones are kept by the store until what they read is replaced.
 
-import { ReportRange, type LedgerActivity, type ProfitLossSummary, type ShiftClosingRecord } from '../../models';
+import { type LedgerActivity, type ProfitLossSummary, type ShiftClosingRecord } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { yieldToEventLoop } from '../../platform/yield';
+import { runSteps, yieldToEventLoop } from '../../platform/yield';
+import { activeServiceOrdersSteps, monthProfitLossSteps, todayTakingsSteps } from '../../state/journal-figures';
 import { headlineFigure, targetPercent, type Segment } from './home-rules';
 
 export interface HomeFigures {
@@ -36,13 +37,7 @@ export interface HomeFigures {
 
 /** The month's profit and loss as of now, kept until the journal, the categories or the month change. */
 export function monthProfitLoss(store: BisraStore): ProfitLossSummary {
-  const now = store._now();
-  const month = now.getFullYear() * 12 + now.getMonth();
-  return store._cached(
-    'homeMonthProfitLoss',
-    [store.activities, store.expenseCategories, store.profile.segment, month],
-    () => store.getProfitLoss(ReportRange.oneMonth),
-  );
+  return runSteps(monthProfitLossSteps(store));
 }
 
 export function homeFigures(store: BisraStore): HomeFigures {
@@ -84,18 +79,22 @@ export const HOME_WARM_UP_FROM = 5000;
 
 const isLarge = (store: BisraStore, from: number) => store.activities.length + store.products.length >= from;
 
-/** The costly figures, each one walk of the journal or the catalogue, kept by the store once read. */
-const costlySteps = (store: BisraStore): (() => unknown)[] => [
-  () => monthProfitLoss(store),
-  () => store.salesToday,
-  () => store.cashInToday,
-  () => store.dailySalesProgress,
-  () => store.outOfStockProducts,
-  () => store.lowStockProducts,
-  () => store.posSellableProducts,
-  () => store.activeServiceOrders,
-  () => store.unpaidReceivables,
-  () => store.groupedUnpaidPayables,
+/** A figure read in one go, as a single step. */
+const atOnce = (read: () => unknown): Iterator<void, unknown> => ({ next: () => ({ done: true, value: read() }) });
+
+/**
+ * The costly figures, each a walk of the journal or the catalogue kept by the store once read; the
+ * journal's in steps of a few thousand entries.
+ */
+const costlySteps = (store: BisraStore): (() => Iterator<void, unknown>)[] => [
+  () => monthProfitLossSteps(store),
+  () => todayTakingsSteps(store),
+  () => atOnce(() => store.outOfStockProducts),
+  () => atOnce(() => store.lowStockProducts),
+  () => atOnce(() => store.posSellableProducts),
+  () => activeServiceOrdersSteps(store),
+  () => atOnce(() => store.unpaidReceivables),
+  () => atOnce(() => store.groupedUnpaidPayables),
 ];
 
 /** Everything the costly figures read: while each is the same object (or number), they are still right. */
@@ -117,10 +116,13 @@ const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 
 async function computeInSlices(store: BisraStore): Promise<void> {
-  for (const step of costlySteps(store)) {
-    await yieldToEventLoop();
-    if (store.isDisposed) return;
-    step();
+  for (const figure of costlySteps(store)) {
+    const steps = figure();
+    for (;;) {
+      await yieldToEventLoop();
+      if (store.isDisposed) return;
+      if (steps.next().done) break;
+    }
   }
 }
 

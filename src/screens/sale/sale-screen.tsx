@@ -48,8 +48,12 @@ export function SaleScreen({ store }: SaleScreenProps) {
   const handle = useRouteHandle();
   const { size } = useViewport(ctx.viewport);
   const state = useScreenState(() => new _SaleScreenState(store, ctx));
-  // The receipt follows the sale: its code is read while the form is filled in.
-  useEffect(() => preloadReceiptScreen(), []);
+  // The receipt follows the sale: its code is read, and the catalogue's places found, while the
+  // form is filled in.
+  useEffect(() => {
+    preloadReceiptScreen();
+    void store.prepareSale();
+  }, [store]);
   // Rebuilt on every change of what the form shows from the ledger.
   useStoreValue(
     store,

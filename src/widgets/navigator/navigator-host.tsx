@@ -1,6 +1,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useSyncExternalStore,
@@ -199,7 +200,12 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
     else void controller.forward(route.forwardMs);
   };
 
-  const content = <RouteHandleScope.Provider value={handle}>{route.build(handle)}</RouteHandleScope.Provider>;
+  // Built once per route: a change of the stack or of an animation's status redraws the layers,
+  // not the pages in them (each page redraws itself on what it reads).
+  const content = useMemo(
+    () => <RouteHandleScope.Provider value={handle}>{route.build(handle)}</RouteHandleScope.Provider>,
+    [route, handle],
+  );
 
   return (
     <div
