@@ -1,12 +1,14 @@
 // The welcome page's first load as Lighthouse's mobile profile sees it (simulated slow phone:
 // 4× CPU, 150 ms round trip, 1.6 Mbps), in Debian's Chromium: time to interactive against the 2 s
 // aim, and the compressed JavaScript the page fetched before it was usable against 170 KB.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Request } from '@playwright/test';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
 
@@ -53,13 +55,17 @@ async function firstLoadScriptKb(executablePath: string, outDir: string): Promis
 }
 
 export async function lighthouseFigures(runs = 3): Promise<string[]> {
-  const outDir = process.env.BENCH_DIST ?? 'dist';
   let executablePath: string;
   try {
     executablePath = chromiumExecutable();
   } catch {
     return ['lighthouse: skipped (no Chromium)'];
   }
+  // The build a phone gets, made here: the test build's extra pages share modules with the app,
+  // so its main chunk comes in a dozen pieces and the first load reads slower than it is.
+  const ownBuild = process.env.BENCH_DIST ? null : mkdtempSync(join(tmpdir(), 'lumbara-lighthouse-'));
+  const outDir = process.env.BENCH_DIST ?? ownBuild!;
+  if (ownBuild) await build({ build: { outDir: ownBuild, emptyOutDir: true }, logLevel: 'silent' });
   const server = await preview({
     preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
     build: { outDir },
@@ -97,6 +103,7 @@ export async function lighthouseFigures(runs = 3): Promise<string[]> {
     return [`lighthouse: failed (${err instanceof Error ? err.message : String(err)})`];
   } finally {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    if (ownBuild) rmSync(ownBuild, { recursive: true, force: true });
   }
 }
 
