@@ -63,18 +63,23 @@ export function yieldToEventLoop(): Promise<void> {
   });
 }
 
+/** `task`, to be called from several triggers and run by the first alone. */
+function once(task: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+}
+
 /**
  * Runs `task` once the page has drawn its next frame and has nothing more urgent to do (or after
  * `timeoutMs` at the latest: a page behind another draws no frames): for work and downloads that
  * would otherwise hold up or share the line with what the page has just been given to draw.
  */
 export function whenPageIdle(task: () => void, timeoutMs = 2_000): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
+  const run = once(task);
   requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
     else setTimeout(run, 0);
@@ -88,12 +93,7 @@ export function whenPageIdle(task: () => void, timeoutMs = 2_000): void {
  * `timeoutMs` at the latest: for downloads that must not share the line with that first frame.
  */
 export function whenFirstPaintShown(task: () => void, timeoutMs = 2_000): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
+  const run = once(task);
   setTimeout(run, timeoutMs);
   if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     whenPageIdle(run, timeoutMs);
