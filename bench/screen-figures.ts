@@ -94,6 +94,8 @@ async function startFigures(profile: string): Promise<string[]> {
 // BENCH_SALE_DRIVING=locator taps the save button through Playwright's locator instead, as earlier
 // runs did, for a figure comparable with theirs.
 const viaLocator = process.env.BENCH_SALE_DRIVING === 'locator';
+/** How long a finger rests on the screen in a tap. */
+const TAP_HOLD_MS = 80;
 
 /** A sale from the home page's quick-sale button, to its receipt: the longest task meanwhile. */
 async function saleFigures(profile: string, label: string): Promise<string[]> {
@@ -113,9 +115,13 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       await resetTasks(page);
       const t = Date.now();
       if (box) {
-        // A tap at the button's point and a plain look for the receipt: Playwright's own checks (hit
-        // target, visibility) would force a style and layout pass inside the measured tasks.
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        // A finger's tap at the button's point (down, a short hold, up: two input tasks, as on a
+        // phone) and a plain look for the receipt. Playwright's own checks (hit target, visibility)
+        // would force a style and layout pass inside the measured tasks.
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
+        await page.mouse.up();
         await page.waitForFunction(() => document.querySelector('[data-testid="receipt_screen"]') !== null, null, {
           polling: 50,
           timeout: 60_000,
