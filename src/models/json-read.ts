@@ -214,7 +214,11 @@ export class JsonReader {
     return v === undefined || v === null ? null : this.optDate(key);
   }
 
-  enumOf<T extends { readonly name: string }, F extends T | null>(v: unknown, members: readonly T[], fallback: F): T | F {
+  enumOf<T extends { readonly name: string }, F extends T | null>(
+    v: unknown,
+    members: readonly T[],
+    fallback: F,
+  ): T | F {
     if (typeof v !== 'string') return fallback;
     return (membersByName(members).get(v) as T | undefined) ?? fallback;
   }
