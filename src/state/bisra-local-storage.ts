@@ -145,8 +145,8 @@ export class BisraStorageImpl {
     const { files, background, clock } = this.deps;
     if (!(await files.exists(path))) return { kind: 'none' };
     // A long file goes to the worker unread where the files hand it out so: the worker reads it,
-    // and this thread neither spends the time nor holds the bytes.
-    const file = await files.openBlob?.(path);
+    // and this thread neither spends the time nor holds the bytes. Tasks run here gain nothing.
+    const file = background.path === 'worker' ? await files.openBlob?.(path) : undefined;
     let bytes: Uint8Array | null = null;
     if (file === undefined || file.size < ENVELOPE_WORKER_THRESHOLD) {
       bytes = await files.readBytes(path);
