@@ -109,7 +109,9 @@ export class LedgerActivity {
 
   constructor(init: LedgerActivityInit) {
     const paymentMethod = init.paymentMethod ?? null;
-    const bankLike = _isBankMethodLabel(paymentMethod);
+    // Only a split left out is taken from the payment label (a reader always gives both).
+    const bankLike =
+      (init.cashDrawerImpact === undefined || init.bankImpact === undefined) && _isBankMethodLabel(paymentMethod);
     this.id = init.id;
     this.title = cleanNameText(init.title, TITLE_MAX_LENGTH);
     this.subtitle = init.subtitle;
@@ -157,10 +159,13 @@ export class LedgerActivity {
     const type = r.enumOf(j.type, TransactionType.values, TransactionType.stockAdjustment);
     const id = r.requiredStringOf('id', j.id);
     const paymentMethod = r.optStringOf('paymentMethod', j.paymentMethod);
-    const bankLike = _isBankMethodLabel(paymentMethod);
     const cashImpact = r.intOf('cashImpact', j.cashImpact, 0);
-    const cashDrawerImpact = r.optIntOf('cashDrawerImpact', j.cashDrawerImpact) ?? (bankLike ? 0 : cashImpact);
-    const bankImpact = r.optIntOf('bankImpact', j.bankImpact) ?? (bankLike ? cashImpact : 0);
+    const drawer = r.optIntOf('cashDrawerImpact', j.cashDrawerImpact);
+    const bank = r.optIntOf('bankImpact', j.bankImpact);
+    // An older entry without the split takes it from its payment label.
+    const bankLike = (drawer === null || bank === null) && _isBankMethodLabel(paymentMethod);
+    const cashDrawerImpact = drawer ?? (bankLike ? 0 : cashImpact);
+    const bankImpact = bank ?? (bankLike ? cashImpact : 0);
     let revenueImpact = r.intOf('revenueImpact', j.revenueImpact, 0);
     let otherIncomeImpact = r.intOf('otherIncomeImpact', j.otherIncomeImpact, 0);
     if (type === TransactionType.cashInOther) {
