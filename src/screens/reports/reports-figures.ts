@@ -22,6 +22,8 @@ export interface ReportsSelection {
 }
 
 export interface ReportsFigures {
+  /** The selection these figures are of (a page shows the last ones while the next are computed). */
+  readonly selection: ReportsSelection;
   readonly now: Date;
   readonly privacy: boolean;
   readonly segment: 'ritel' | 'kuliner' | 'jasa';
@@ -64,6 +66,7 @@ export function* reportsFiguresSteps(store: BisraStore, s: ReportsSelection): Ge
   const balance = store.getBalanceSheet(now);
   yield;
   return {
+    selection: s,
     now,
     privacy: store.privacyMode,
     segment: store.profile.segment.name,

@@ -21,7 +21,7 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
-import { CleanFadeSlideIn, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { CleanFadeSlideIn, InfoMicroButton, useAnimationTurn } from '../../widgets/kit/clean-small';
 import { BisraPanoramicPullToRefresh } from '../../widgets/panoramic-header/bisra-panoramic-pull-to-refresh';
 import { DiroRPanoramicHeader } from '../../widgets/panoramic-header/diro-r-panoramic-header';
 import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
@@ -78,6 +78,9 @@ const TONE: Record<Tone, string> = {
   ink: BisraCss.navy,
   grey: BisraCss.slate,
 };
+/** A card's border and padding on each side, twice: what a card's content is narrower than the card. */
+const CARD_INSET = 2 * (1 + BisraSpacing.space16);
+
 const FILL: Partial<Record<Tone, string>> = {
   green: BisraCss.tintEmerald65,
   red: BisraCss.rose50,
@@ -137,20 +140,25 @@ function Fit({ text, style, testId }: { text: string; style: CSSProperties; test
 
 /**
  * The figures of the selection at this store version. A large ledger computes them a task at a
- * time: its first view waits behind the loading state, and a later change shows the figures before
- * it until the new ones are ready.
+ * time: its first view waits behind the loading state, and a later change keeps the figures drawn
+ * before it until the new ones are ready.
  */
 function useReportsFigures(store: BisraStore, selection: ReportsSelection, version: number): ReportsFigures {
   const large = store.activities.length + store.products.length >= REPORTS_SLICED_FROM;
   const key = `${version}|${selection.range.name}|${selection.selectedYear}|${selection.selectedMonth}`;
   const now = useStoreValue(store, (s) => (large ? null : reportsFigures(s, selection)), [large, key]);
   const job = large ? slicedReportsFigures(store, selection, key) : null;
-  const [shown, setShown] = useState<ReportsFigures | null>(null);
+  // The last figures of this page's own computations: what it keeps showing while a new selection
+  // is computed.
+  const [drawn, setDrawn] = useState<ReportsFigures | null>(null);
+  if (job?.figures && job.figures !== drawn) setDrawn(job.figures);
+  // A computation that ends (ready or failed) draws the page again.
+  const [, setSettled] = useState<object | null>(null);
   useEffect(() => {
     if (!job || job.figures) return;
     let live = true;
     void job.done.then(() => {
-      if (live && job.figures) setShown(job.figures);
+      if (live) setSettled(job);
     });
     return () => {
       live = false;
@@ -159,7 +167,7 @@ function useReportsFigures(store: BisraStore, selection: ReportsSelection, versi
   if (now) return now;
   if (job!.figures) return job!.figures;
   if (job!.failed) return reportsFigures(store, selection);
-  if (shown) return shown;
+  if (drawn) return drawn;
   use(job!.done);
   return job!.figures ?? reportsFigures(store, selection);
 }
@@ -198,10 +206,16 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const headerHeight = top + (compact ? 132 : 166);
   const cardTop = top + (compact ? 84 : 112);
   const tab = state.tabIndex;
-  const plKey = `${state.range.name}_${state.selectedYear}_${state.selectedMonth}`;
+  // The switchers follow the figures drawn: while a new selection's figures are computed, the page
+  // keeps the last ones (only the pills and navigators show the new choice at once).
+  const shownSelection = f.selection;
+  const plKey = `${shownSelection.range.name}_${shownSelection.selectedYear}_${shownSelection.selectedMonth}`;
   // The page's first draw is its header and summary card; the body below them follows in the next
   // render, so laying out the whole page is not one long task.
   const bodyShown = useDeferredValue(true, false);
+  // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
+  // changes only what differs (laying out the whole page again would hold it far longer).
+  const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
 
   return (
     <div className={styles.page} data-testid="reports_screen" ref={scroller}>
@@ -261,8 +275,8 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                   <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
                   <div style={{ height: 14 }} />
                   <div
-                    key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
-                    className={styles.switchIn}
+                    key={tab === 0 ? 'master_pl' : 'master_bs'}
+                    className={switchIn}
                     data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
                   >
                     {tab === 0 ? (
@@ -276,12 +290,18 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
               <div style={{ height: 14 }} />
               {bodyShown && (
                 <div
-                  key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
-                  className={styles.switchIn}
+                  key={tab === 0 ? 'pl_body' : 'balance_sheet_body'}
+                  className={switchIn}
                   data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
                 >
                   {tab === 0 ? (
-                    <ProfitLossBody figures={f} state={state} money={money} store={store} />
+                    <ProfitLossBody
+                      figures={f}
+                      state={state}
+                      money={money}
+                      store={store}
+                      chartWidth={width - 2 * margin - CARD_INSET}
+                    />
                   ) : (
                     <BalanceSheetBody figures={f} money={money} store={store} />
                   )}
@@ -504,7 +524,7 @@ function ProfitSummary({
           {m.text}
         </Pill>
       </div>
-      {state.range === ReportRange.oneMonth && figures.comparison && (
+      {figures.selection.range === ReportRange.oneMonth && figures.comparison && (
         <MomBadge comparison={figures.comparison} money={money} />
       )}
       <div style={{ height: 10 }} />
@@ -534,17 +554,21 @@ function ProfitLossBody({
   state,
   money,
   store,
+  chartWidth,
 }: {
   figures: ReportsFigures;
   state: _ReportsScreenState;
   money: ReportMoney;
   store: BisraStore;
+  chartWidth: number;
 }) {
   const pl = figures.profitLoss;
   const services = figures.segment === 'jasa';
+  const { range: shownRange, selectedYear, selectedMonth } = figures.selection;
+  const playKey = `${shownRange.name}_${selectedYear}_${selectedMonth}`;
   return (
     <div className={styles.body}>
-      <CleanFadeSlideIn index={1}>
+      <CleanFadeSlideIn index={1} playKey={playKey}>
         <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_trend_card">
           <div className={styles.captionRow}>
             <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13.5)}>
@@ -557,21 +581,22 @@ function ProfitLossBody({
           <div style={{ height: 14 }} />
           <TrendChart
             points={figures.trend}
-            range={state.range}
-            height={state.range === ReportRange.yearToDate ? 142 : 124}
+            range={figures.selection.range}
+            height={figures.selection.range === ReportRange.yearToDate ? 142 : 124}
             money={money}
             revenueLabel={services ? 'Pendapatan' : 'Omzet'}
             title={`Tren Laba Bersih (${pl.periodLabel})`}
+            expectedWidth={chartWidth}
           />
         </CleanCard>
       </CleanFadeSlideIn>
       {figures.comparison && (
-        <CleanFadeSlideIn index={2}>
+        <CleanFadeSlideIn index={2} playKey={playKey}>
           <MomComparisonCard comparison={figures.comparison} services={services} money={money} />
         </CleanFadeSlideIn>
       )}
       {figures.yearly && (
-        <CleanFadeSlideIn index={2}>
+        <CleanFadeSlideIn index={2} playKey={playKey}>
           <YearlyCard
             yearly={figures.yearly}
             segment={figures.segment}
@@ -582,11 +607,11 @@ function ProfitLossBody({
         </CleanFadeSlideIn>
       )}
       {figures.top.length > 0 && (
-        <CleanFadeSlideIn index={2}>
+        <CleanFadeSlideIn index={2} playKey={playKey}>
           <TopItemsCard top={figures.top} segment={figures.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
-      <CleanFadeSlideIn index={3}>
+      <CleanFadeSlideIn index={3} playKey={playKey}>
         <BreakdownCard pl={pl} segment={figures.segment} money={money} />
       </CleanFadeSlideIn>
     </div>
