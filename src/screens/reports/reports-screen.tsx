@@ -1,4 +1,13 @@
-import { use, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useLaidOut } from '../../hooks/use-laid-out';
@@ -140,10 +149,10 @@ function Fit({ text, style, testId }: { text: string; style: CSSProperties; test
 
 /**
  * The figures of the selection at this store version. A large ledger computes them a task at a
- * time: its first view waits behind the loading state, and a later change keeps the figures drawn
- * before it until the new ones are ready.
+ * time: its first view has none yet (null), and a later change keeps the figures drawn before it
+ * until the new ones are ready.
  */
-function useReportsFigures(store: BisraStore, selection: ReportsSelection, version: number): ReportsFigures {
+function useReportsFigures(store: BisraStore, selection: ReportsSelection, version: number): ReportsFigures | null {
   const large = store.activities.length + store.products.length >= REPORTS_SLICED_FROM;
   const key = `${version}|${selection.range.name}|${selection.selectedYear}|${selection.selectedMonth}`;
   const now = useStoreValue(store, (s) => (large ? null : reportsFigures(s, selection)), [large, key]);
@@ -152,10 +161,12 @@ function useReportsFigures(store: BisraStore, selection: ReportsSelection, versi
   // is computed.
   const [drawn, setDrawn] = useState<ReportsFigures | null>(null);
   if (job?.figures && job.figures !== drawn) setDrawn(job.figures);
-  // A computation that ends (ready or failed) draws the page again.
+  // A computation that ends (ready or failed) after this render draws the page again; it may end
+  // before the effect runs, and its promise still tells so.
   const [, setSettled] = useState<object | null>(null);
+  const pending = job !== null && job.figures === null && !job.failed;
   useEffect(() => {
-    if (!job || job.figures) return;
+    if (!job || !pending) return;
     let live = true;
     void job.done.then(() => {
       if (live) setSettled(job);
@@ -163,30 +174,17 @@ function useReportsFigures(store: BisraStore, selection: ReportsSelection, versi
     return () => {
       live = false;
     };
-  }, [job]);
+  }, [job, pending]);
   if (now) return now;
   if (job!.figures) return job!.figures;
   if (job!.failed) return reportsFigures(store, selection);
-  if (drawn) return drawn;
-  use(job!.done);
-  return job!.figures ?? reportsFigures(store, selection);
+  return drawn;
 }
 
 /** The owner's reports: profit and loss with its trend, comparison and recap, and the balance sheet. */
 export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const ctx = useUiContext();
-  const { size, insets } = useViewport(ctx.viewport);
   const state = useScreenState(() => new _ReportsScreenState(store, ctx));
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // A recap row opens its month from the top of the page.
-  const scrollTick = state.scrollToTopTick;
-  useEffect(() => {
-    if (scrollTick > 0)
-      scroller.current
-        ?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')
-        ?.scrollTo({ top: 0 });
-  }, [scrollTick]);
-  useSystemBarStyle({ color: 'transparent', lightIcons: true });
   // A month that ended while the page was open moves the selection on.
   const version = useStoreValue(store, (s) => s.getVersion());
   state.syncClockRolloverIfNeeded();
@@ -198,7 +196,31 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
     selectedYear: state.selectedYear,
   };
   const f = useReportsFigures(store, selection, version);
-  const money = new ReportMoney(f.privacy);
+  // A large ledger's first figures are still being computed: the page stays blank meanwhile, as
+  // while its code loads (rather than suspending, which React would try to draw again and again).
+  if (!f) return <div className={styles.page} />;
+  return <ReportsPage store={store} onOpenAccount={onOpenAccount} state={state} f={f} />;
+}
+
+function ReportsPage({
+  store,
+  onOpenAccount,
+  state,
+  f,
+}: ReportsScreenProps & { state: _ReportsScreenState; f: ReportsFigures }) {
+  const ctx = useUiContext();
+  const { size, insets } = useViewport(ctx.viewport);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A recap row opens its month from the top of the page.
+  const scrollTick = state.scrollToTopTick;
+  useEffect(() => {
+    if (scrollTick > 0)
+      scroller.current
+        ?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')
+        ?.scrollTo({ top: 0 });
+  }, [scrollTick]);
+  useSystemBarStyle({ color: 'transparent', lightIcons: true });
+  const money = useMemo(() => new ReportMoney(f.privacy), [f.privacy]);
   const width = size.width - insets.left - insets.right;
   const compact = width > size.height && size.height < 460;
   const margin = reportsMargin(width);
@@ -213,6 +235,14 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   // The page's first draw is its header and summary card; the body below them follows in the next
   // render, so laying out the whole page is not one long task.
   const bodyShown = useDeferredValue(true, false);
+  // The body's cards under its trend come a frame later still, on the page's first draw only: each
+  // frame then lays out part of the page (they fade in after the trend card anyway).
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    if (!bodyShown || restShown) return;
+    const frame = requestAnimationFrame(() => setRestShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [bodyShown, restShown]);
   // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
   // changes only what differs (laying out the whole page again would hold it far longer).
   const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
@@ -296,6 +326,7 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                 >
                   {tab === 0 ? (
                     <ProfitLossBody
+                      restShown={restShown}
                       figures={f}
                       state={state}
                       money={money}
@@ -549,18 +580,22 @@ function MomBadge({ comparison, money }: { comparison: MonthlyProfitComparison; 
   );
 }
 
-function ProfitLossBody({
+// Drawn again only when its figures change: a tap on a range redraws the pills at once and leaves
+// the body as it is until the new figures are there.
+const ProfitLossBody = memo(function ProfitLossBody({
   figures,
   state,
   money,
   store,
   chartWidth,
+  restShown,
 }: {
   figures: ReportsFigures;
   state: _ReportsScreenState;
   money: ReportMoney;
   store: BisraStore;
   chartWidth: number;
+  restShown: boolean;
 }) {
   const pl = figures.profitLoss;
   const services = figures.segment === 'jasa';
@@ -590,12 +625,12 @@ function ProfitLossBody({
           />
         </CleanCard>
       </CleanFadeSlideIn>
-      {figures.comparison && (
+      {restShown && figures.comparison && (
         <CleanFadeSlideIn index={2} playKey={playKey}>
           <MomComparisonCard comparison={figures.comparison} services={services} money={money} />
         </CleanFadeSlideIn>
       )}
-      {figures.yearly && (
+      {restShown && figures.yearly && (
         <CleanFadeSlideIn index={2} playKey={playKey}>
           <YearlyCard
             yearly={figures.yearly}
@@ -606,17 +641,19 @@ function ProfitLossBody({
           />
         </CleanFadeSlideIn>
       )}
-      {figures.top.length > 0 && (
+      {restShown && figures.top.length > 0 && (
         <CleanFadeSlideIn index={2} playKey={playKey}>
           <TopItemsCard top={figures.top} segment={figures.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
-      <CleanFadeSlideIn index={3} playKey={playKey}>
-        <BreakdownCard pl={pl} segment={figures.segment} money={money} />
-      </CleanFadeSlideIn>
+      {restShown && (
+        <CleanFadeSlideIn index={3} playKey={playKey}>
+          <BreakdownCard pl={pl} segment={figures.segment} money={money} />
+        </CleanFadeSlideIn>
+      )}
     </div>
   );
-}
+});
 
 function Legend({ color, label }: { color: string; label: string }) {
   return (
