@@ -580,6 +580,17 @@ function MomBadge({ comparison, money }: { comparison: MonthlyProfitComparison; 
   );
 }
 
+/** Whether `key` (when not null) has been the same since the frame before this one's. */
+function useAFrameLater(key: string | null): boolean {
+  const [ready, setReady] = useState<string | null>(null);
+  useEffect(() => {
+    if (key === null || ready === key) return;
+    const frame = requestAnimationFrame(() => setReady(key));
+    return () => cancelAnimationFrame(frame);
+  }, [key, ready]);
+  return key !== null && ready === key;
+}
+
 // Drawn again only when its figures change: a tap on a range redraws the pills at once and leaves
 // the body as it is until the new figures are there.
 const ProfitLossBody = memo(function ProfitLossBody({
@@ -601,6 +612,10 @@ const ProfitLossBody = memo(function ProfitLossBody({
   const services = figures.segment === 'jasa';
   const { range: shownRange, selectedYear, selectedMonth } = figures.selection;
   const playKey = `${shownRange.name}_${selectedYear}_${selectedMonth}`;
+  // A card another range brings (the comparison, the recap) is built a frame after the rest of the
+  // change, so no one frame lays out both; it fades in after the trend card, so nobody sees it late.
+  const periodCard = figures.comparison ? 'comparison' : figures.yearly ? 'yearly' : null;
+  const periodCardShown = useAFrameLater(periodCard);
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1} playKey={playKey}>
@@ -625,12 +640,12 @@ const ProfitLossBody = memo(function ProfitLossBody({
           />
         </CleanCard>
       </CleanFadeSlideIn>
-      {restShown && figures.comparison && (
+      {restShown && periodCardShown && figures.comparison && (
         <CleanFadeSlideIn index={2} playKey={playKey}>
           <MomComparisonCard comparison={figures.comparison} services={services} money={money} />
         </CleanFadeSlideIn>
       )}
-      {restShown && figures.yearly && (
+      {restShown && periodCardShown && figures.yearly && (
         <CleanFadeSlideIn index={2} playKey={playKey}>
           <YearlyCard
             yearly={figures.yearly}
