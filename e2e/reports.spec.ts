@@ -325,7 +325,9 @@ test('on a long ledger a range change keeps the page drawn, with each selection 
   const month = new Date().getMonth() + 1;
   for (const f of frames) {
     expect(f).toMatch(/^page /);
-    if (f.includes('yearToDate')) expect(f).toBe(`page pl_body_yearToDate_${year}_${month} recap`);
+    // The recap may come a frame after the rest of the year's body, never the month's comparison.
+    if (f.includes('yearToDate'))
+      expect(f).toMatch(new RegExp(`^page pl_body_yearToDate_${year}_${month} (recap|other)$`));
     else expect(f).toBe(`page pl_body_oneMonth_${year}_${month} comparison`);
   }
   expect(frames.at(-1)).toBe(`page pl_body_yearToDate_${year}_${month} recap`);
