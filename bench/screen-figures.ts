@@ -225,6 +225,11 @@ async function screenSteps(context: BrowserContext, lines: string[]): Promise<vo
         100,
       ),
     );
+    // BENCH_SCREENS_ONLY=reports stops after the reports' steps.
+    if (process.env.BENCH_SCREENS_ONLY === 'reports') {
+      await page.close();
+      return;
+    }
 
     const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
     lines.push(
@@ -338,12 +343,13 @@ export async function browserScreenFigures(): Promise<string[]> {
     return profile;
   };
   try {
-    // BENCH_SCREENS_ONLY=starts or steps measures only the starts in a row, or only the screens' steps.
+    // BENCH_SCREENS_ONLY=starts, steps or reports measures only the starts in a row, only the screens'
+    // steps, or only the reports' steps.
     if (process.env.BENCH_SCREENS_ONLY === 'starts') {
       lines.push(...(await startFigures(await profileFor(100_000, 20_000))));
       return lines;
     }
-    if (process.env.BENCH_SCREENS_ONLY === 'steps') {
+    if (process.env.BENCH_SCREENS_ONLY === 'steps' || process.env.BENCH_SCREENS_ONLY === 'reports') {
       lines.push(...(await screenStepFigures(await profileFor(100_000, 20_000))));
       return lines;
     }

@@ -283,3 +283,56 @@ for (const size of [PHONE, TABLET]) {
     await shot(page, 'reports-week-trend');
   });
 }
+
+test('on a long ledger a range change keeps the page drawn, with each selection under its own figures', async ({
+  page,
+}) => {
+  // Enough entries that the page computes its figures a few thousand entries per task.
+  await openApp(page, { size: PHONE, ledger: { large: { activities: 20_000, products: 2_000, endsAt: Date.now() } } });
+  await page.getByTestId('shell_tab_Laporan').click();
+  await expect(page.getByTestId('reports_mom_subtitle')).toBeVisible();
+  // What every frame shows from the tap on "Tahun" until its recap is there.
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: string[]; __watch: boolean };
+    w.__frames = [];
+    w.__watch = true;
+    const look = () => {
+      const body = document.querySelector('[data-testid^="pl_body_"]');
+      const key = body?.getAttribute('data-testid') ?? 'none';
+      const content = body?.querySelector('[data-testid="yearly_total_summary_row"]')
+        ? 'recap'
+        : body?.querySelector('[data-testid="reports_mom_subtitle"]')
+          ? 'comparison'
+          : 'other';
+      const shown = document.querySelector('[data-testid="reports_screen"]')?.checkVisibility() ?? false;
+      w.__frames.push(`${shown ? 'page' : 'blank'} ${key} ${content}`);
+      if (w.__watch) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  // A slow phone: the new figures take several tasks.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.getByTestId('reports_range_yearToDate').click();
+  await expect(page.getByTestId('reports_range_yearToDate')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('yearly_total_summary_row')).toBeVisible();
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: string[]; __watch: boolean };
+    w.__watch = false;
+    return [...new Set(w.__frames)];
+  });
+  const year = new Date().getFullYear();
+  const month = new Date().getMonth() + 1;
+  for (const f of frames) {
+    expect(f).toMatch(/^page /);
+    // The recap may come a frame after the rest of the year's body, never the month's comparison.
+    if (f.includes('yearToDate'))
+      expect(f).toMatch(new RegExp(`^page pl_body_yearToDate_${year}_${month} (recap|other)$`));
+    else expect(f).toBe(`page pl_body_oneMonth_${year}_${month} comparison`);
+  }
+  expect(frames.at(-1)).toBe(`page pl_body_yearToDate_${year}_${month} recap`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('reports_range_oneMonth').click();
+  await expect(page.getByTestId(`pl_body_oneMonth_${year}_${month}`)).toBeVisible();
+  await expect(page.getByTestId('reports_mom_subtitle')).toBeVisible();
+});

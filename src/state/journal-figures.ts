@@ -13,7 +13,8 @@ import type { LedgerCore } from './ledger-core';
 import { isInWindow, localMidnight, reportWindow, startOfLocalDay, type ReportWindow } from './report-period';
 import { addToPeriodTotals, emptyPeriodTotals, summarizePeriodTotals, type PeriodTotals } from './reports';
 
-function joinedTotals(newer: PeriodTotals, older: PeriodTotals): PeriodTotals {
+/** One period's totals from those of its newer and its older entries, neither changed. */
+export function joinedTotals(newer: PeriodTotals, older: PeriodTotals): PeriodTotals {
   const expenseById = new Map(older.expenseById);
   for (const [id, amount] of newer.expenseById) expenseById.set(id, (expenseById.get(id) ?? 0) + amount);
   return {

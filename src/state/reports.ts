@@ -140,9 +140,17 @@ export function totalUnpaidReceivables(store: LedgerCore): number {
 }
 
 export function getBalanceSheet(store: LedgerCore, now: Date = store._now()): BalanceSheetSummary {
-  const s = store._state;
-  const cumulativeNetProfit = _cumulativeNetProfit(store);
   const currentMonthProfit = getProfitLoss(store, ReportRange.oneMonth, { now }).netProfit;
+  return balanceSheetOf(store, _cumulativeNetProfit(store), currentMonthProfit);
+}
+
+/** The balance sheet of the ledger as it is, given all time's net profit and the running month's. */
+export function balanceSheetOf(
+  store: LedgerCore,
+  cumulativeNetProfit: number,
+  currentMonthProfit: number,
+): BalanceSheetSummary {
+  const s = store._state;
   return new BalanceSheetSummary({
     cashAndBank: s.cashOnHand + s.bankBalance,
     receivables: totalUnpaidReceivables(store),
@@ -163,7 +171,11 @@ export function getBusinessHealth(
   targetMonth: number | null = null,
   targetYear: number | null = null,
 ): BusinessHealthStatus {
-  const pl = getProfitLoss(store, range, { now, targetMonth, targetYear });
+  return businessHealthOf(store, getProfitLoss(store, range, { now, targetMonth, targetYear }));
+}
+
+/** The health of the business over the period of `pl` (its statement), with today's money. */
+export function businessHealthOf(store: LedgerCore, pl: ProfitLossSummary): BusinessHealthStatus {
   const receivables = totalUnpaidReceivables(store);
   const liquid = store._state.cashOnHand + store._state.bankBalance + receivables;
   const ratio = liquid > 0 ? receivables / liquid : 0;

@@ -8,6 +8,8 @@ import {
   TrendPoint,
   YearlyProfitBreakdown,
   type ActivityLineItem,
+  type LedgerActivity,
+  type ProfitLossSummary,
 } from '../models';
 import { roundHalfAwayFromZero } from '../models/record-helpers';
 import { MONTH_SHORT_NAMES_ID } from '../utils/format';
@@ -29,6 +31,7 @@ import {
   isSaleType,
   profitImpactOf,
   summarizePeriodTotals,
+  type PeriodTotals,
 } from './reports';
 import {
   CatalogueLookup,
@@ -42,7 +45,7 @@ const DAY_PART_LABELS: readonly string[] = ['Pagi', 'Siang', 'Sore', 'Malam'];
 const WEEK_LABELS: readonly string[] = ['H-6', 'H-5', 'H-4', 'H-3', 'H-2', 'H-1', 'Ini'];
 const MONTH_WEEK_LABELS: readonly string[] = ['Mgg 1', 'Mgg 2', 'Mgg 3', 'Mgg 4'];
 
-function bucketLabels(range: ReportRange): readonly string[] {
+export function bucketLabels(range: ReportRange): readonly string[] {
   switch (range.name) {
     case 'oneDay':
       return DAY_PART_LABELS;
@@ -56,7 +59,7 @@ function bucketLabels(range: ReportRange): readonly string[] {
 }
 
 /** The bucket of an entry inside the period, or -1 to drop it. */
-function bucketOf(range: ReportRange, date: Date, referenceMidnightMs: number): number {
+export function bucketOf(range: ReportRange, date: Date, referenceMidnightMs: number): number {
   switch (range.name) {
     case 'oneDay': {
       const h = date.getHours();
@@ -95,6 +98,15 @@ export function getTrendSeries(
     if (isSaleType(a.type)) revenue[b]! += a.amount;
     profit[b]! += profitImpactOf(a);
   }
+  return trendPointsOf(labels, revenue, profit);
+}
+
+/** The chart's points from each bucket's sales and profit. */
+export function trendPointsOf(
+  labels: readonly string[],
+  revenue: readonly number[],
+  profit: readonly number[],
+): TrendPoint[] {
   return labels.map(
     (label, i) =>
       new TrendPoint({
@@ -267,14 +279,30 @@ export function getMonthlyProfitComparison(
   targetYear: number | null = null,
 ): MonthlyProfitComparison {
   const { year, month } = resolveTargetMonth(now, targetMonth, targetYear);
-  const previousYear = month === 1 ? year - 1 : year;
-  const previousMonth = month === 1 ? 12 : month - 1;
+  const { year: previousYear, month: previousMonth } = previousMonthOf(year, month);
   const current = getProfitLoss(store, ReportRange.oneMonth, { now, targetMonth: month, targetYear: year });
   const previous = getProfitLoss(store, ReportRange.oneMonth, {
     now,
     targetMonth: previousMonth,
     targetYear: previousYear,
   });
+  return monthlyComparisonOf(now, year, month, current, previous);
+}
+
+/** The month before `year`/`month`: the one a comparison sets it against. */
+export function previousMonthOf(year: number, month: number): { year: number; month: number } {
+  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+}
+
+/** A month set against the month before, given both statements. */
+export function monthlyComparisonOf(
+  now: Date,
+  year: number,
+  month: number,
+  current: ProfitLossSummary,
+  previous: ProfitLossSummary,
+): MonthlyProfitComparison {
+  const { year: previousYear, month: previousMonth } = previousMonthOf(year, month);
   const isCurrentMonth = year === now.getFullYear() && month === now.getMonth() + 1;
   const days = daysInMonth(year, month);
   const dayCount = isCurrentMonth ? Math.min(days, Math.max(1, now.getDate())) : days;
@@ -297,19 +325,40 @@ export function getYearlyProfitBreakdown(
   targetYear: number | null = null,
 ): YearlyProfitBreakdown {
   const year = targetYear === null ? now.getFullYear() : Math.trunc(targetYear);
+  const acc = emptyYearTotals();
+  const add = yearTotalsAdder(year);
+  for (const a of store._state.activities) add(acc, a);
+  return yearlyBreakdownOf(store, now, year, acc);
+}
+
+/** What a year's entries add up to, month by month and in all. */
+export interface YearTotals {
+  readonly perMonth: PeriodTotals[];
+  /** Entries of each month that touch profit or loss. */
+  readonly counts: number[];
+  readonly whole: PeriodTotals;
+}
+
+export function emptyYearTotals(): YearTotals {
+  return {
+    perMonth: Array.from({ length: 12 }, emptyPeriodTotals),
+    counts: Array.from({ length: 12 }, () => 0),
+    whole: emptyPeriodTotals(),
+  };
+}
+
+/** Takes one entry into a year's totals when it is counted and falls in `year`. */
+export function yearTotalsAdder(year: number): (acc: YearTotals, a: LedgerActivity) => void {
   const window = { startMs: localMidnight(year, 0, 1).getTime(), endMs: localMidnight(year + 1, 0, 1).getTime() };
   const monthStarts: number[] = [];
   for (let m = 0; m <= 12; m++) monthStarts.push(localMidnight(year, m, 1).getTime());
-  const perMonth = monthStarts.slice(0, 12).map(() => emptyPeriodTotals());
-  const counts = perMonth.map(() => 0);
-  const whole = emptyPeriodTotals();
-  for (const a of store._state.activities) {
-    if (a.isVoided || !isInWindow(a.date, window)) continue;
+  return (acc, a) => {
+    if (a.isVoided || !isInWindow(a.date, window)) return;
     const t = a.date.getTime();
     let m = 0;
     while (m < 11 && t >= monthStarts[m + 1]!) m++;
-    addToPeriodTotals(perMonth[m]!, a);
-    addToPeriodTotals(whole, a);
+    addToPeriodTotals(acc.perMonth[m]!, a);
+    addToPeriodTotals(acc.whole, a);
     if (
       isSaleType(a.type) ||
       a.revenueImpact !== 0 ||
@@ -317,10 +366,14 @@ export function getYearlyProfitBreakdown(
       a.cogsImpact !== 0 ||
       a.expenseImpact !== 0
     ) {
-      counts[m]! += 1;
+      acc.counts[m]! += 1;
     }
-  }
-  const months = perMonth.map((totals, i) => {
+  };
+}
+
+/** The year's breakdown from its totals. */
+export function yearlyBreakdownOf(store: LedgerCore, now: Date, year: number, acc: YearTotals): YearlyProfitBreakdown {
+  const months = acc.perMonth.map((totals, i) => {
     const statement = summarizePeriodTotals(
       store,
       totals,
@@ -334,12 +387,12 @@ export function getYearlyProfitBreakdown(
       otherIncome: statement.otherIncome,
       cogs: statement.cogs,
       expenses: statement.totalExpenses,
-      activityCount: counts[i]!,
+      activityCount: acc.counts[i]!,
     });
   });
   const total = summarizePeriodTotals(
     store,
-    whole,
+    acc.whole,
     ReportRange.yearToDate,
     ReportRange.yearToDate.periodLabelFor(now, null, year),
   );

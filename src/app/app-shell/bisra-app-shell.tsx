@@ -45,7 +45,7 @@ import { HomeScreen } from '../../screens/home';
 export { preloadHomeScreen } from '../../screens/home';
 import { TransactionHistoryScreen } from '../../screens/transaction-history';
 import { InventoryScreen } from '../../screens/inventory';
-import { ReportsScreen } from '../../screens/reports';
+import { preloadReportsScreen, ReportsScreen } from '../../screens/reports';
 import { CashierPosScreen } from '../../screens/cashier-pos';
 import { ShiftClosingScreen } from '../../screens/shift-closing';
 import { SaleScreen } from '../../screens/sale';
@@ -54,6 +54,7 @@ import { CashFlowScreen } from '../../screens/cash-flow';
 import { ReceivablesScreen } from '../../screens/receivables';
 import { AccountScreen } from '../../screens/account';
 import { BisraColors, BisraCss } from '../../theme/colors';
+import { whenPageIdle } from '../../platform/yield';
 
 const BisraFloatingHelpMascot = lazy(() =>
   import('../help-mascot/bisra-floating-help-mascot').then((m) => ({ default: m.BisraFloatingHelpMascot })),
@@ -80,6 +81,15 @@ function insetVariables(insets: ViewportInsets): CSSProperties {
 
 function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={<div className={styles.fallback} />}>{children}</Suspense>;
+}
+
+/**
+ * Placed after the home page in its boundary, so it mounts once the home is drawn: then, in an idle
+ * moment, the reports tab is fetched, so its first tap does not insert styles or wait for faces.
+ */
+function ReportsWarmUp() {
+  useEffect(() => whenPageIdle(() => void preloadReportsScreen().catch(() => undefined)), []);
+  return null;
 }
 
 /**
@@ -245,7 +255,10 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       data-testid="shell_page"
       data-page-key={pageKey}
     >
-      <Lazy>{page}</Lazy>
+      <Lazy>
+        {page}
+        {tab.page === 'home' && !cashierMode && <ReportsWarmUp />}
+      </Lazy>
     </main>
   );
 

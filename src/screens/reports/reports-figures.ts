@@ -12,6 +12,14 @@ import {
 } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { createTimeSlicer, runSteps, runStepsInSlices } from '../../platform/yield';
+import {
+  balanceSheetSteps,
+  monthlyComparisonSteps,
+  profitLossSteps,
+  trendSeriesSteps,
+  yearlyBreakdownSteps,
+} from '../../state/report-folds';
+import { businessHealthOf } from '../../state/reports';
 
 export interface ReportsSelection {
   readonly range: ReportRange;
@@ -22,6 +30,8 @@ export interface ReportsSelection {
 }
 
 export interface ReportsFigures {
+  /** The selection these figures are of (a page shows the last ones while the next are computed). */
+  readonly selection: ReportsSelection;
   readonly now: Date;
   readonly privacy: boolean;
   readonly segment: 'ritel' | 'kuliner' | 'jasa';
@@ -42,28 +52,28 @@ export interface ReportsFigures {
 }
 
 /**
- * The figures as steps, one journal computation each, so a large ledger's page can compute them a
- * task at a time (no task holding the page for all of them).
+ * The figures as steps (a pause every few thousand entries of each journal computation), so a large
+ * ledger's page can compute them a task at a time; computations kept from an earlier read take in
+ * only what changed since.
  */
 export function* reportsFiguresSteps(store: BisraStore, s: ReportsSelection): Generator<void, ReportsFigures> {
   const now = store._now();
   const { range, targetMonth, targetYear } = s;
-  const profitLoss = store.getProfitLoss(range, { now, targetMonth, targetYear });
-  yield;
-  const health = store.getBusinessHealth(range, now, targetMonth, targetYear);
-  yield;
+  const profitLoss = yield* profitLossSteps(store, 'selected', range, now, targetMonth, targetYear);
+  const health = businessHealthOf(store, profitLoss);
   const comparison =
-    range === ReportRange.oneMonth ? store.getMonthlyProfitComparison(now, s.selectedMonth, s.selectedYear) : null;
+    range === ReportRange.oneMonth ? yield* monthlyComparisonSteps(store, now, s.selectedMonth, s.selectedYear) : null;
   yield;
-  const trend = store.getTrendSeries(range, now, targetMonth, targetYear);
+  const trend = yield* trendSeriesSteps(store, range, now, targetMonth, targetYear);
   yield;
   const top = yield* store.topProfitProductsSteps(now, range, targetMonth, targetYear);
   yield;
-  const yearly = range === ReportRange.yearToDate ? store.getYearlyProfitBreakdown(now, s.selectedYear) : null;
+  const yearly = range === ReportRange.yearToDate ? yield* yearlyBreakdownSteps(store, now, s.selectedYear) : null;
   yield;
-  const balance = store.getBalanceSheet(now);
+  const balance = yield* balanceSheetSteps(store, now);
   yield;
   return {
+    selection: s,
     now,
     privacy: store.privacyMode,
     segment: store.profile.segment.name,

@@ -1,4 +1,13 @@
-import { use, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useLaidOut } from '../../hooks/use-laid-out';
@@ -21,7 +30,7 @@ import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { BisraProfileAvatar } from '../../widgets/kit/bisra-profile-avatar';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
 import { CleanCard } from '../../widgets/kit/clean-card';
-import { CleanFadeSlideIn, InfoMicroButton } from '../../widgets/kit/clean-small';
+import { CleanFadeSlideIn, InfoMicroButton, useAnimationTurn } from '../../widgets/kit/clean-small';
 import { BisraPanoramicPullToRefresh } from '../../widgets/panoramic-header/bisra-panoramic-pull-to-refresh';
 import { DiroRPanoramicHeader } from '../../widgets/panoramic-header/diro-r-panoramic-header';
 import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
@@ -78,6 +87,9 @@ const TONE: Record<Tone, string> = {
   ink: BisraCss.navy,
   grey: BisraCss.slate,
 };
+/** A card's border and padding on each side, twice: what a card's content is narrower than the card. */
+const CARD_INSET = 2 * (1 + BisraSpacing.space16);
+
 const FILL: Partial<Record<Tone, string>> = {
   green: BisraCss.tintEmerald65,
   red: BisraCss.rose50,
@@ -137,48 +149,42 @@ function Fit({ text, style, testId }: { text: string; style: CSSProperties; test
 
 /**
  * The figures of the selection at this store version. A large ledger computes them a task at a
- * time: its first view waits behind the loading state, and a later change shows the figures before
- * it until the new ones are ready.
+ * time: its first view has none yet (null), and a later change keeps the figures drawn before it
+ * until the new ones are ready.
  */
-function useReportsFigures(store: BisraStore, selection: ReportsSelection, version: number): ReportsFigures {
+function useReportsFigures(store: BisraStore, selection: ReportsSelection, version: number): ReportsFigures | null {
   const large = store.activities.length + store.products.length >= REPORTS_SLICED_FROM;
   const key = `${version}|${selection.range.name}|${selection.selectedYear}|${selection.selectedMonth}`;
   const now = useStoreValue(store, (s) => (large ? null : reportsFigures(s, selection)), [large, key]);
   const job = large ? slicedReportsFigures(store, selection, key) : null;
-  const [shown, setShown] = useState<ReportsFigures | null>(null);
+  // The last figures of this page's own computations: what it keeps showing while a new selection
+  // is computed.
+  const [drawn, setDrawn] = useState<ReportsFigures | null>(null);
+  if (job?.figures && job.figures !== drawn) setDrawn(job.figures);
+  // A computation that ends (ready or failed) after this render draws the page again; it may end
+  // before the effect runs, and its promise still tells so.
+  const [, setSettled] = useState<object | null>(null);
+  const pending = job !== null && job.figures === null && !job.failed;
   useEffect(() => {
-    if (!job || job.figures) return;
+    if (!job || !pending) return;
     let live = true;
     void job.done.then(() => {
-      if (live && job.figures) setShown(job.figures);
+      if (live) setSettled(job);
     });
     return () => {
       live = false;
     };
-  }, [job]);
+  }, [job, pending]);
   if (now) return now;
   if (job!.figures) return job!.figures;
   if (job!.failed) return reportsFigures(store, selection);
-  if (shown) return shown;
-  use(job!.done);
-  return job!.figures ?? reportsFigures(store, selection);
+  return drawn;
 }
 
 /** The owner's reports: profit and loss with its trend, comparison and recap, and the balance sheet. */
 export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const ctx = useUiContext();
-  const { size, insets } = useViewport(ctx.viewport);
   const state = useScreenState(() => new _ReportsScreenState(store, ctx));
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // A recap row opens its month from the top of the page.
-  const scrollTick = state.scrollToTopTick;
-  useEffect(() => {
-    if (scrollTick > 0)
-      scroller.current
-        ?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')
-        ?.scrollTo({ top: 0 });
-  }, [scrollTick]);
-  useSystemBarStyle({ color: 'transparent', lightIcons: true });
   // A month that ended while the page was open moves the selection on.
   const version = useStoreValue(store, (s) => s.getVersion());
   state.syncClockRolloverIfNeeded();
@@ -190,7 +196,31 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
     selectedYear: state.selectedYear,
   };
   const f = useReportsFigures(store, selection, version);
-  const money = new ReportMoney(f.privacy);
+  // A large ledger's first figures are still being computed: the page stays blank meanwhile, as
+  // while its code loads (rather than suspending, which React would try to draw again and again).
+  if (!f) return <div className={styles.page} />;
+  return <ReportsPage store={store} onOpenAccount={onOpenAccount} state={state} f={f} />;
+}
+
+function ReportsPage({
+  store,
+  onOpenAccount,
+  state,
+  f,
+}: ReportsScreenProps & { state: _ReportsScreenState; f: ReportsFigures }) {
+  const ctx = useUiContext();
+  const { size, insets } = useViewport(ctx.viewport);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A recap row opens its month from the top of the page.
+  const scrollTick = state.scrollToTopTick;
+  useEffect(() => {
+    if (scrollTick > 0)
+      scroller.current
+        ?.querySelector<HTMLElement>('[data-testid="reports_pull_refresh_scroller"]')
+        ?.scrollTo({ top: 0 });
+  }, [scrollTick]);
+  useSystemBarStyle({ color: 'transparent', lightIcons: true });
+  const money = useMemo(() => new ReportMoney(f.privacy), [f.privacy]);
   const width = size.width - insets.left - insets.right;
   const compact = width > size.height && size.height < 460;
   const margin = reportsMargin(width);
@@ -198,10 +228,24 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
   const headerHeight = top + (compact ? 132 : 166);
   const cardTop = top + (compact ? 84 : 112);
   const tab = state.tabIndex;
-  const plKey = `${state.range.name}_${state.selectedYear}_${state.selectedMonth}`;
+  // The switchers follow the figures drawn: while a new selection's figures are computed, the page
+  // keeps the last ones (only the pills and navigators show the new choice at once).
+  const shownSelection = f.selection;
+  const plKey = `${shownSelection.range.name}_${shownSelection.selectedYear}_${shownSelection.selectedMonth}`;
   // The page's first draw is its header and summary card; the body below them follows in the next
   // render, so laying out the whole page is not one long task.
   const bodyShown = useDeferredValue(true, false);
+  // The body's cards under its trend come a frame later still, on the page's first draw only: each
+  // frame then lays out part of the page (they fade in after the trend card anyway).
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    if (!bodyShown || restShown) return;
+    const frame = requestAnimationFrame(() => setRestShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [bodyShown, restShown]);
+  // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
+  // changes only what differs (laying out the whole page again would hold it far longer).
+  const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
 
   return (
     <div className={styles.page} data-testid="reports_screen" ref={scroller}>
@@ -261,8 +305,8 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
                   <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
                   <div style={{ height: 14 }} />
                   <div
-                    key={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
-                    className={styles.switchIn}
+                    key={tab === 0 ? 'master_pl' : 'master_bs'}
+                    className={switchIn}
                     data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
                   >
                     {tab === 0 ? (
@@ -276,12 +320,19 @@ export function ReportsScreen({ store, onOpenAccount }: ReportsScreenProps) {
               <div style={{ height: 14 }} />
               {bodyShown && (
                 <div
-                  key={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
-                  className={styles.switchIn}
+                  key={tab === 0 ? 'pl_body' : 'balance_sheet_body'}
+                  className={switchIn}
                   data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
                 >
                   {tab === 0 ? (
-                    <ProfitLossBody figures={f} state={state} money={money} store={store} />
+                    <ProfitLossBody
+                      restShown={restShown}
+                      figures={f}
+                      state={state}
+                      money={money}
+                      store={store}
+                      chartWidth={width - 2 * margin - CARD_INSET}
+                    />
                   ) : (
                     <BalanceSheetBody figures={f} money={money} store={store} />
                   )}
@@ -504,7 +555,7 @@ function ProfitSummary({
           {m.text}
         </Pill>
       </div>
-      {state.range === ReportRange.oneMonth && figures.comparison && (
+      {figures.selection.range === ReportRange.oneMonth && figures.comparison && (
         <MomBadge comparison={figures.comparison} money={money} />
       )}
       <div style={{ height: 10 }} />
@@ -529,22 +580,45 @@ function MomBadge({ comparison, money }: { comparison: MonthlyProfitComparison; 
   );
 }
 
-function ProfitLossBody({
+/** Whether `key` (when not null) has been the same since the frame before this one's. */
+function useAFrameLater(key: string | null): boolean {
+  const [ready, setReady] = useState<string | null>(null);
+  useEffect(() => {
+    if (key === null || ready === key) return;
+    const frame = requestAnimationFrame(() => setReady(key));
+    return () => cancelAnimationFrame(frame);
+  }, [key, ready]);
+  return key !== null && ready === key;
+}
+
+// Drawn again only when its figures change: a tap on a range redraws the pills at once and leaves
+// the body as it is until the new figures are there.
+const ProfitLossBody = memo(function ProfitLossBody({
   figures,
   state,
   money,
   store,
+  chartWidth,
+  restShown,
 }: {
   figures: ReportsFigures;
   state: _ReportsScreenState;
   money: ReportMoney;
   store: BisraStore;
+  chartWidth: number;
+  restShown: boolean;
 }) {
   const pl = figures.profitLoss;
   const services = figures.segment === 'jasa';
+  const { range: shownRange, selectedYear, selectedMonth } = figures.selection;
+  const playKey = `${shownRange.name}_${selectedYear}_${selectedMonth}`;
+  // A card another range brings (the comparison, the recap) is built a frame after the rest of the
+  // change, so no one frame lays out both; it fades in after the trend card, so nobody sees it late.
+  const periodCard = figures.comparison ? 'comparison' : figures.yearly ? 'yearly' : null;
+  const periodCardShown = useAFrameLater(periodCard);
   return (
     <div className={styles.body}>
-      <CleanFadeSlideIn index={1}>
+      <CleanFadeSlideIn index={1} playKey={playKey}>
         <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_trend_card">
           <div className={styles.captionRow}>
             <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13.5)}>
@@ -557,21 +631,22 @@ function ProfitLossBody({
           <div style={{ height: 14 }} />
           <TrendChart
             points={figures.trend}
-            range={state.range}
-            height={state.range === ReportRange.yearToDate ? 142 : 124}
+            range={figures.selection.range}
+            height={figures.selection.range === ReportRange.yearToDate ? 142 : 124}
             money={money}
             revenueLabel={services ? 'Pendapatan' : 'Omzet'}
             title={`Tren Laba Bersih (${pl.periodLabel})`}
+            expectedWidth={chartWidth}
           />
         </CleanCard>
       </CleanFadeSlideIn>
-      {figures.comparison && (
-        <CleanFadeSlideIn index={2}>
+      {restShown && periodCardShown && figures.comparison && (
+        <CleanFadeSlideIn index={2} playKey={playKey}>
           <MomComparisonCard comparison={figures.comparison} services={services} money={money} />
         </CleanFadeSlideIn>
       )}
-      {figures.yearly && (
-        <CleanFadeSlideIn index={2}>
+      {restShown && periodCardShown && figures.yearly && (
+        <CleanFadeSlideIn index={2} playKey={playKey}>
           <YearlyCard
             yearly={figures.yearly}
             segment={figures.segment}
@@ -581,17 +656,19 @@ function ProfitLossBody({
           />
         </CleanFadeSlideIn>
       )}
-      {figures.top.length > 0 && (
-        <CleanFadeSlideIn index={2}>
+      {restShown && figures.top.length > 0 && (
+        <CleanFadeSlideIn index={2} playKey={playKey}>
           <TopItemsCard top={figures.top} segment={figures.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
-      <CleanFadeSlideIn index={3}>
-        <BreakdownCard pl={pl} segment={figures.segment} money={money} />
-      </CleanFadeSlideIn>
+      {restShown && (
+        <CleanFadeSlideIn index={3} playKey={playKey}>
+          <BreakdownCard pl={pl} segment={figures.segment} money={money} />
+        </CleanFadeSlideIn>
+      )}
     </div>
   );
-}
+});
 
 function Legend({ color, label }: { color: string; label: string }) {
   return (

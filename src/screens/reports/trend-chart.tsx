@@ -17,17 +17,36 @@ interface TrendChartProps {
   readonly revenueLabel: string;
   /** What the chart shows, for the text alternative ("Tren Laba Bersih (Des 2026)"). */
   readonly title: string;
+  /** The width the chart's box will most likely be given, drawn before its box is laid out. */
+  readonly expectedWidth: number;
 }
+
+/**
+ * The width the last chart was laid out at: a new chart (another range or month) takes it, so the
+ * frame that lays it out does not draw it again at its real width.
+ */
+let lastLaidOutWidth: number | null = null;
 
 /**
  * The trend card's chart, drawn at the width its box is given. A tap (or hover) on a period reads
  * its figures out under the chart; a screen reader gets every period's figures as a table.
  */
-export const TrendChart = memo(function TrendChart({ points, height, money, revenueLabel, title }: TrendChartProps) {
+export const TrendChart = memo(function TrendChart({
+  points,
+  height,
+  money,
+  revenueLabel,
+  title,
+  expectedWidth,
+}: TrendChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [picked, setPicked] = useState<{ points: readonly TrendPoint[]; index: number } | null>(null);
   // The card's width follows the screen's (a hidden page keeps the last one).
-  const width = useLaidOut(box, 0, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
+  const width = useLaidOut(box, lastLaidOutWidth ?? expectedWidth, (el) => {
+    if (el.clientWidth <= 0) return undefined;
+    lastLaidOutWidth = el.clientWidth;
+    return el.clientWidth;
+  });
   const g = trendChartGeometry(points, width, height);
   // A choice made on another series (another range or month) does not carry over.
   const selected = picked !== null && picked.points === points ? picked.index : defaultTrendSelection(points);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { BisraTypography } from '../../theme/bisra-typography';
 import type { BisraIcon } from '../icons/bisra-icon';
@@ -133,15 +133,33 @@ export function InfoMicroButton({ label, onTap, testId }: InfoMicroButtonProps) 
 export interface CleanFadeSlideInProps {
   readonly children: ReactNode;
   readonly index: number;
+  /** When this changes, the entrance plays again (the child stands for something new). */
+  readonly playKey?: string | number;
+}
+
+/**
+ * Whether `key` has changed an odd number of times since the first render: an element that swaps
+ * between two identical CSS animations on each change plays its animation again, with no other
+ * change to its box or its children.
+ */
+export function useAnimationTurn(key: unknown): boolean {
+  const [turn, setTurn] = useState({ key, odd: false });
+  if (!Object.is(turn.key, key)) {
+    const next = { key, odd: !turn.odd };
+    setTurn(next);
+    return next.odd;
+  }
+  return turn.odd;
 }
 
 /** Fades and slides its child in once, later for later places in a list. */
-export function CleanFadeSlideIn({ children, index }: CleanFadeSlideInProps) {
+export function CleanFadeSlideIn({ children, index, playKey }: CleanFadeSlideInProps) {
   const { durationMs, delayMs } = fadeSlideTiming(index);
+  const again = useAnimationTurn(playKey);
   // The CSS animation plays once per element; rebuilding with new props keeps the element.
   return (
     <div
-      className={styles.fadeSlideIn}
+      className={`${styles.fadeSlideIn} ${again ? styles.fadeSlideInAgain : ''}`}
       style={{ animationDuration: `${durationMs - delayMs}ms`, animationDelay: `${delayMs}ms` }}
     >
       {children}
