@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** A reader of laid-out boxes: reads, and gives the state update its reading calls for, if any. */
-type Measure = () => (() => void) | undefined;
+export type Measure = () => (() => void) | undefined;
 
 const watchers = new Map<Element, Set<Measure>>();
 let shared: ResizeObserver | null = null;
@@ -30,7 +30,7 @@ function observer(): ResizeObserver {
 }
 
 /** Calls `measure` after each layout that resizes one of `elements`, and once after the next layout. */
-function watchLayout(elements: readonly Element[], measure: Measure): () => void {
+export function watchLayout(elements: readonly Element[], measure: Measure): () => void {
   const o = observer();
   for (const el of elements) {
     let set = watchers.get(el);

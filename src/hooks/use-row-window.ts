@@ -1,0 +1,77 @@
+import { useLayoutEffect, useState } from 'react';
+import { rowWindow, sameRowWindow, type RowWindow } from './row-window';
+import { watchLayout } from './use-laid-out';
+
+export interface RowWindowOptions {
+  readonly count: number;
+  /** One row's height and the gap after it. */
+  readonly step: number;
+  readonly scroller: HTMLElement | null;
+  /** Where the list starts inside the scroller's content. */
+  readonly margin: number;
+  readonly overscan: number;
+  /** The scroller's height until the browser has laid it out. */
+  readonly initialHeight: number;
+}
+
+/** Where the scroller stands, and the list's shape as last drawn: what a scroll event compares with. */
+class ScrollView {
+  top = 0;
+  count = 0;
+  step = 1;
+  margin = 0;
+  overscan = 0;
+  constructor(public height: number) {}
+  shape(count: number, step: number, margin: number, overscan: number): void {
+    this.count = count;
+    this.step = step;
+    this.margin = margin;
+    this.overscan = overscan;
+  }
+  read(scroller: HTMLElement, withHeight: boolean): void {
+    this.top = scroller.scrollTop;
+    if (withHeight) this.height = scroller.clientHeight;
+  }
+  window(): RowWindow {
+    return rowWindow(this.top, this.height, this.margin, this.step, this.count, this.overscan);
+  }
+}
+
+/**
+ * The rows of a list of equal rows to draw for the scroller's position. The position and height
+ * are read after the browser's own layout (the shared resize observer) and in scroll events, and a
+ * render follows only when the window moves by a row.
+ */
+export function useRowWindow({ count, step, scroller, margin, overscan, initialHeight }: RowWindowOptions): RowWindow {
+  const [view] = useState(() => new ScrollView(initialHeight));
+  const [, setWindow] = useState<RowWindow>({ first: 0, last: 0 });
+
+  useLayoutEffect(() => view.shape(count, step, margin, overscan));
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const update = () => {
+      const next = view.window();
+      setWindow((w) => (sameRowWindow(w, next) ? w : next));
+    };
+    const onScroll = () => {
+      view.read(scroller, false);
+      update();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const stop =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : watchLayout([scroller], () => {
+            view.read(scroller, true);
+            return update;
+          });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      stop?.();
+    };
+  }, [scroller, view]);
+
+  // Drawn from this render's count, margin and overscan, so a change of them shows at once.
+  return rowWindow(view.top, view.height, margin, step, count, overscan);
+}
