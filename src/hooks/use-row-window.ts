@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { rowWindow, sameRowWindow, type RowWindow } from './row-window';
 import { watchLayout } from './use-laid-out';
 
@@ -21,12 +21,15 @@ class ScrollView {
   step = 1;
   margin = 0;
   overscan = 0;
+  /** The window the last render drew. */
+  shown: RowWindow = { first: 0, last: 0 };
   constructor(public height: number) {}
-  shape(count: number, step: number, margin: number, overscan: number): void {
+  drawn(count: number, step: number, margin: number, overscan: number, shown: RowWindow): void {
     this.count = count;
     this.step = step;
     this.margin = margin;
     this.overscan = overscan;
+    this.shown = shown;
   }
   read(scroller: HTMLElement, withHeight: boolean): void {
     this.top = scroller.scrollTop;
@@ -44,15 +47,16 @@ class ScrollView {
  */
 export function useRowWindow({ count, step, scroller, margin, overscan, initialHeight }: RowWindowOptions): RowWindow {
   const [view] = useState(() => new ScrollView(initialHeight));
-  const [, setWindow] = useState<RowWindow>({ first: 0, last: 0 });
-
-  useLayoutEffect(() => view.shape(count, step, margin, overscan));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Drawn from this render's count, margin and overscan, so a change of them shows at once.
+  const shown = rowWindow(view.top, view.height, margin, step, count, overscan);
+  useLayoutEffect(() => view.drawn(count, step, margin, overscan, shown));
 
   useLayoutEffect(() => {
     if (!scroller) return;
+    // Compared with what is on screen, not with an earlier state, so no move is ever missed.
     const update = () => {
-      const next = view.window();
-      setWindow((w) => (sameRowWindow(w, next) ? w : next));
+      if (!sameRowWindow(view.window(), view.shown)) redraw();
     };
     const onScroll = () => {
       view.read(scroller, false);
@@ -72,6 +76,5 @@ export function useRowWindow({ count, step, scroller, margin, overscan, initialH
     };
   }, [scroller, view]);
 
-  // Drawn from this render's count, margin and overscan, so a change of them shows at once.
-  return rowWindow(view.top, view.height, margin, step, count, overscan);
+  return shown;
 }
