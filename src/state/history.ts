@@ -81,6 +81,9 @@ export function getFilteredActivities(
   const window = historyWindow(range, options.now ?? store._now());
   const entries = store._state.activities;
   const times = isBounded(window) ? journalTimes(store, entries) : null;
+  // The whole history unfiltered is the journal itself, and reading 100,000 entries to say so costs.
+  if (times === null && query === '' && typeFilter !== 1 && typeFilter !== 2 && typeFilter !== 3)
+    return entries.slice();
   // A query holding the separator must not match across two fields: each entry's fields are read apart.
   const split = query.includes(FIELD_SEPARATOR);
   const hits = query === '' || split ? null : journalSearchHits(store, entries, query);
@@ -102,17 +105,26 @@ export function getFilteredActivities(
   return out;
 }
 
+const summaries = new WeakMap<
+  object,
+  { entries: readonly LedgerActivity[]; startMs: number; endMs: number; summary: HistoryPeriodSummary }
+>();
+
 export function getHistoryPeriodSummary(
   store: LedgerCore,
   range: TransactionHistoryRange,
   options: { now?: Date } = {},
 ): HistoryPeriodSummary {
   const window = historyWindow(range, options.now ?? store._now());
+  const entries = store._state.activities;
+  // Every change of the store redraws the page; the figures change only with the journal or the window.
+  const kept = summaries.get(store);
+  if (kept && kept.entries === entries && kept.startMs === window.startMs && kept.endMs === window.endMs)
+    return kept.summary;
   let count = 0;
   let totalCashIn = 0;
   let totalCashOut = 0;
   let totalSales = 0;
-  const entries = store._state.activities;
   const times = isBounded(window) ? journalTimes(store, entries) : null;
   for (let i = 0; i < entries.length; i++) {
     if (times !== null && !inWindow(times[i]!, window)) continue;
@@ -123,7 +135,9 @@ export function getHistoryPeriodSummary(
     if (a.cashImpact > 0) totalCashIn += a.cashImpact;
     else if (a.cashImpact < 0) totalCashOut -= a.cashImpact;
   }
-  return Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
+  const summary = Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
+  summaries.set(store, { entries, startMs: window.startMs, endMs: window.endMs, summary });
+  return summary;
 }
 
 export function salesToday(store: LedgerCore): number {
