@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** A reader of laid-out boxes: reads, and gives the state update its reading calls for, if any. */
-export type Measure = () => (() => void) | undefined;
+type Measure = () => (() => void) | undefined;
 
 const watchers = new Map<Element, Set<Measure>>();
 let shared: ResizeObserver | null = null;
