@@ -82,8 +82,8 @@ export function getFilteredActivities(
   const entries = store._state.activities;
   const times = isBounded(window) ? journalTimes(store, entries) : null;
   // The whole history unfiltered is the journal itself, and reading 100,000 entries to say so costs.
-  if (times === null && query === '' && typeFilter !== 1 && typeFilter !== 2 && typeFilter !== 3)
-    return entries.slice();
+  // Spread, not `slice`: on a frozen array (the store freezes its lists) `slice` copies ten times slower.
+  if (times === null && query === '' && typeFilter !== 1 && typeFilter !== 2 && typeFilter !== 3) return [...entries];
   // A query holding the separator must not match across two fields: each entry's fields are read apart.
   const split = query.includes(FIELD_SEPARATOR);
   const hits = query === '' || split ? null : journalSearchHits(store, entries, query);

@@ -28,13 +28,14 @@ let kept: { items: readonly ProductItem[]; chunks: (StockChunk | undefined)[] } 
 function makeChunk(items: readonly ProductItem[], c: number): StockChunk {
   const from = c * STOCK_SEARCH_CHUNK;
   const count = Math.min(STOCK_SEARCH_CHUNK, items.length - from);
-  const refs = items.slice(from, from + count);
+  const refs: ProductItem[] = new Array<ProductItem>(count);
   const parts: string[] = new Array<string>(count);
   const starts = new Int32Array(count + 1);
   const barcodes = new Int32Array(count);
   let at = 0;
   for (let i = 0; i < count; i++) {
-    const p = refs[i]!;
+    const p = items[from + i]!;
+    refs[i] = p;
     const head =
       p.displayCode.toLowerCase() + SEPARATOR + p.name.toLowerCase() + SEPARATOR + p.category.toLowerCase() + SEPARATOR;
     const text = head + p.barcode.toLowerCase();
