@@ -101,10 +101,11 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
 /**
  * Where `ref`'s element starts inside the scrolling content of `scroller` (a long list's scroll
  * margin), read from a resize observer whenever the content around it changes size: what stands
- * above the list grows and shrinks freely, while the renders a scroll makes read nothing.
+ * above the list grows and shrinks freely, while the renders a scroll makes read nothing. Null
+ * until the first layout has been read: a list then draws no row it might not need.
  */
-export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
+export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scroller || typeof ResizeObserver === 'undefined') return;

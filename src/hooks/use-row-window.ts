@@ -7,24 +7,26 @@ export interface RowWindowOptions {
   /** One row's height and the gap after it. */
   readonly step: number;
   readonly scroller: HTMLElement | null;
-  /** Where the list starts inside the scroller's content. */
-  readonly margin: number;
+  /** Where the list starts inside the scroller's content; null until known, drawing no rows. */
+  readonly margin: number | null;
   readonly overscan: number;
   /** The scroller's height until the browser has laid it out. */
   readonly initialHeight: number;
 }
+
+const NO_ROWS: RowWindow = { first: 0, last: 0 };
 
 /** Where the scroller stands, and the list's shape as last drawn: what a scroll event compares with. */
 class ScrollView {
   top = 0;
   count = 0;
   step = 1;
-  margin = 0;
+  margin: number | null = null;
   overscan = 0;
   /** The window the last render drew. */
   shown: RowWindow = { first: 0, last: 0 };
   constructor(public height: number) {}
-  drawn(count: number, step: number, margin: number, overscan: number, shown: RowWindow): void {
+  drawn(count: number, step: number, margin: number | null, overscan: number, shown: RowWindow): void {
     this.count = count;
     this.step = step;
     this.margin = margin;
@@ -36,6 +38,7 @@ class ScrollView {
     if (withHeight) this.height = scroller.clientHeight;
   }
   window(): RowWindow {
+    if (this.margin === null) return NO_ROWS;
     return rowWindow(this.top, this.height, this.margin, this.step, this.count, this.overscan);
   }
 }
@@ -49,7 +52,7 @@ export function useRowWindow({ count, step, scroller, margin, overscan, initialH
   const [view] = useState(() => new ScrollView(initialHeight));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Drawn from this render's count, margin and overscan, so a change of them shows at once.
-  const shown = rowWindow(view.top, view.height, margin, step, count, overscan);
+  const shown = margin === null ? NO_ROWS : rowWindow(view.top, view.height, margin, step, count, overscan);
   useLayoutEffect(() => view.drawn(count, step, margin, overscan, shown));
 
   useLayoutEffect(() => {
