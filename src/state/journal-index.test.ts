@@ -26,31 +26,41 @@ function plainFilter(entries: readonly LedgerActivity[], text: string, range: Tr
 /** A journal over several search chunks, newest first, with names, codes and parties to find. */
 function journal(n: number): LedgerActivity[] {
   return Array.from({ length: n }, (_, i) =>
-    i % 7 === 0
-      ? entry({
-          type: TransactionType.saleCredit,
-          date: at(1 + (i % 5)),
-          amount: 1_000 + i,
-          title: `Penjualan Tempo ${i}`,
-          partyName: i % 2 ? 'Bu Sári' : 'CAFÉ Mawar',
+    i % 500 === 3
+      ? cashSale(at(1 + (i % 5)), 2_000, 0, {
+          // Lower-cased, a dotted capital I grows by one character; a capital sigma takes its final form.
+          title: i % 1000 === 3 ? `İSTANBUL Kebab ${i}` : `ΚΑΦΕΣ Yunani ${i}`,
         })
-      : cashSale(at(1 + (i % 5)), 1_000 + i, 0, {
-          title: `Penjualan Barang ${i}`,
-          lineItems: [
-            line({
-              productId: `p${i % 40}`,
-              productName: `Kopi ${i % 40}`,
-              productCode: `KP-${i % 40}`,
-              qty: 1,
-              unitPrice: 1_000,
-            }),
-          ],
-        }),
+      : i % 7 === 0
+        ? entry({
+            type: TransactionType.saleCredit,
+            date: at(1 + (i % 5)),
+            amount: 1_000 + i,
+            title: `Penjualan Tempo ${i}`,
+            partyName: i % 2 ? 'Bu Sári' : 'CAFÉ Mawar',
+          })
+        : cashSale(at(1 + (i % 5)), 1_000 + i, 0, {
+            title: `Penjualan Barang ${i}`,
+            lineItems: [
+              line({
+                productId: `p${i % 40}`,
+                productName: `Kopi ${i % 40}`,
+                productCode: `KP-${i % 40}`,
+                qty: 1,
+                unitPrice: 1_000,
+              }),
+            ],
+          }),
   );
 }
 
 describe('the history search index', () => {
   const queries = [
+    'stanbul',
+    'kebab 1003',
+    'καφες',
+    'yunani',
+
     'barang 12',
     'BARANG 2001',
     'kp-3',
@@ -74,6 +84,19 @@ describe('the history search index', () => {
           store.getFilteredActivities(q, range, 0, { now: NOW }).map((a) => a.id),
           `${q} ${range.name}`,
         ).toEqual(plainFilter(made, q, range));
+  });
+
+  it('keeps each entry its own hits where lower-casing makes a text longer', () => {
+    const { store } = createTestStore();
+    const grown = cashSale(at(4), 1_000, 0, { title: 'İİİİİİ', referenceNo: 'NOTA-XYZ' });
+    const next = cashSale(at(4), 1_000, 0, { title: 'Penjualan Zeta' });
+    const made = [next, grown, cashSale(at(3), 1_000, 0, { title: 'İ' })];
+    store._state.activities = made;
+    for (const q of ['xyz', 'nota-xyz', 'zeta', 'i̇i̇'])
+      expect(
+        store.getFilteredActivities(q, allTime, 0, { now: NOW }).map((a) => a.id),
+        q,
+      ).toEqual(plainFilter(made, q, allTime));
   });
 
   it('follows the journal after the index was made: new entries at the head, a record replaced, one removed', async () => {

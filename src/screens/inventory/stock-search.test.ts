@@ -7,7 +7,8 @@ const product = (i: number, over: Record<string, unknown> = {}) =>
   ProductItem.fromJson({
     id: `p${i}`,
     code: `BRG-${String(i).padStart(5, '0')}`,
-    name: i % 9 === 0 ? `Kopi Café ${i}` : `Barang ${i}`,
+    // Lower-cased, a dotted capital I grows by one character: what follows must still be found.
+    name: i % 9 === 0 ? `Kopi Café ${i}` : i % 250 === 1 ? `İİİ Barang ${i}` : `Barang ${i}`,
     category: i % 4 === 0 ? 'Sembako' : 'MINUMAN',
     barcode: i % 3 === 0 ? `8991${i}` : '',
     unit: 'pcs',
@@ -38,6 +39,10 @@ function plain(items: readonly ProductItem[], query: string, isRetail: boolean) 
 
 describe('the stock list search index', () => {
   const queries = [
+    'i̇i̇',
+    'brg-00251',
+    'brg-00252',
+
     'barang 12',
     'BRG-0100',
     'café',

@@ -29,23 +29,40 @@ function makeChunk(items: readonly ProductItem[], c: number): StockChunk {
   const from = c * STOCK_SEARCH_CHUNK;
   const count = Math.min(STOCK_SEARCH_CHUNK, items.length - from);
   const refs: ProductItem[] = new Array<ProductItem>(count);
-  const parts: string[] = new Array<string>(count);
   const starts = new Int32Array(count + 1);
   const barcodes = new Int32Array(count);
+  // The fields are joined as they are and lower-cased once: one string for the chunk, not four
+  // (and their joins) per product. Lower-casing the whole gives what lower-casing each field gives.
+  const parts: string[] = [];
   let at = 0;
   for (let i = 0; i < count; i++) {
     const p = items[from + i]!;
     refs[i] = p;
-    const head =
-      p.displayCode.toLowerCase() + SEPARATOR + p.name.toLowerCase() + SEPARATOR + p.category.toLowerCase() + SEPARATOR;
-    const text = head + p.barcode.toLowerCase();
-    parts[i] = text;
+    if (i > 0) parts.push(SEPARATOR);
+    parts.push(p.displayCode, SEPARATOR, p.name, SEPARATOR, p.category, SEPARATOR, p.barcode);
     starts[i] = at;
-    barcodes[i] = at + head.length;
-    at += text.length + 1;
+    barcodes[i] = at + p.displayCode.length + p.name.length + p.category.length + 3;
+    at = barcodes[i]! + p.barcode.length + 1;
   }
   starts[count] = at;
-  return { refs, text: parts.join(SEPARATOR), starts, barcodes };
+  const raw = parts.join('');
+  const text = raw.toLowerCase();
+  if (text.length === raw.length) return { refs, text, starts, barcodes };
+  // A letter whose lower case is longer (a dotted capital I) moves the starts: each field on its own.
+  const lower = (t: string) => t.toLowerCase();
+  const texts: string[] = [];
+  at = 0;
+  for (let i = 0; i < count; i++) {
+    const p = refs[i]!;
+    const head = lower(p.displayCode) + SEPARATOR + lower(p.name) + SEPARATOR + lower(p.category) + SEPARATOR;
+    const whole = head + lower(p.barcode);
+    texts.push(whole);
+    starts[i] = at;
+    barcodes[i] = at + head.length;
+    at += whole.length + 1;
+  }
+  starts[count] = at;
+  return { refs, text: texts.join(SEPARATOR), starts, barcodes };
 }
 
 function chunkMatches(chunk: StockChunk, items: readonly ProductItem[], c: number): boolean {
