@@ -52,20 +52,21 @@ export class ActivityLineItem {
 
   static fromJson(json: unknown): ActivityLineItem {
     const r = new JsonReader('ActivityLineItem', json);
-    const qty = r.int('qty', 1);
-    const unitCost = r.int('unitCost', 0);
+    const j = r.fields;
+    const qty = r.intOf('qty', j.qty, 1);
+    const unitCost = r.intOf('unitCost', j.unitCost, 0);
     return new ActivityLineItem({
-      productId: r.string('productId', 'prd_item'),
-      productCode: r.string('productCode', 'SKU'),
-      productName: r.string('productName', 'Produk'),
-      unit: r.string('unit', 'pcs'),
+      productId: r.stringOf('productId', j.productId, 'prd_item'),
+      productCode: r.stringOf('productCode', j.productCode, 'SKU'),
+      productName: r.stringOf('productName', j.productName, 'Produk'),
+      unit: r.stringOf('unit', j.unit, 'pcs'),
       qty,
-      baseQty: r.int('baseQty', qty),
-      unitPrice: r.int('unitPrice', 0),
-      modifierLabel: r.optString('modifierLabel'),
-      modifierUnitPrice: r.int('modifierUnitPrice', 0),
+      baseQty: r.intOf('baseQty', j.baseQty, qty),
+      unitPrice: r.intOf('unitPrice', j.unitPrice, 0),
+      modifierLabel: r.optStringOf('modifierLabel', j.modifierLabel),
+      modifierUnitPrice: r.intOf('modifierUnitPrice', j.modifierUnitPrice, 0),
       unitCost,
-      totalCost: r.int('totalCost', qty * unitCost),
+      totalCost: r.intOf('totalCost', j.totalCost, qty * unitCost),
     });
   }
 

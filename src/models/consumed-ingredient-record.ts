@@ -26,12 +26,13 @@ export class ConsumedIngredientRecord {
 
   static fromJson(json: unknown): ConsumedIngredientRecord {
     const r = new JsonReader('ConsumedIngredientRecord', json);
+    const j = r.fields;
     return new ConsumedIngredientRecord({
-      ingredientProductId: r.string('ingredientProductId', ''),
-      ingredientName: r.string('ingredientName', 'Bahan'),
-      qtyDeducted: r.int('qtyDeducted', 0),
-      unitLabel: r.string('unitLabel', 'pcs'),
-      totalCostDeducted: r.int('totalCostDeducted', 0),
+      ingredientProductId: r.stringOf('ingredientProductId', j.ingredientProductId, ''),
+      ingredientName: r.stringOf('ingredientName', j.ingredientName, 'Bahan'),
+      qtyDeducted: r.intOf('qtyDeducted', j.qtyDeducted, 0),
+      unitLabel: r.stringOf('unitLabel', j.unitLabel, 'pcs'),
+      totalCostDeducted: r.intOf('totalCostDeducted', j.totalCostDeducted, 0),
     });
   }
 

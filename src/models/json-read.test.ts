@@ -66,3 +66,75 @@ describe('JsonReader', () => {
     expect(() => read({ d: 5 }).date('d', () => now)).toThrow(/"d" must be a text/);
   });
 });
+
+describe('the readers of a value taken by name', () => {
+  const now = new Date(2026, 2, 5, 9, 7);
+  const members = [{ name: 'a' }, { name: 'b' }] as const;
+  const values: unknown[] = [
+    undefined,
+    null,
+    0,
+    -0,
+    12,
+    -7,
+    12.9,
+    -12.9,
+    2 ** 53 - 1,
+    2 ** 53,
+    -(2 ** 60),
+    Infinity,
+    NaN,
+    '',
+    '5',
+    'b',
+    'teks',
+    '2024-02-29T23:59:59.999',
+    '2026-03-05T09:07:03.045123',
+    '2026-03-05T09:07:03Z',
+    '2026-02-30T09:07:03.045',
+    'kemarin',
+    true,
+    false,
+    [],
+    [{ x: 1 }],
+    [{ x: 1 }, 3],
+    {},
+  ];
+  // Each reader beside its namesake, as the record readers call them.
+  const pairs: [string, (r: JsonReader) => unknown, (r: JsonReader, v: unknown) => unknown][] = [
+    ['string', (r) => r.string('k', 'dflt'), (r, v) => r.stringOf('k', v, 'dflt')],
+    ['optString', (r) => r.optString('k'), (r, v) => r.optStringOf('k', v)],
+    ['requiredString', (r) => r.requiredString('k'), (r, v) => r.requiredStringOf('k', v)],
+    ['int', (r) => r.int('k', 4), (r, v) => r.intOf('k', v, 4)],
+    ['optInt', (r) => r.optInt('k'), (r, v) => r.optIntOf('k', v)],
+    ['bool', (r) => r.bool('k', true), (r, v) => r.boolOf('k', v, true)],
+    ['date', (r) => r.date('k', () => now), (r, v) => r.dateOf('k', v, () => now)],
+    ['optDate', (r) => r.optDate('k'), (r, v) => r.optDateOf('k', v)],
+    ['enumByName', (r) => r.enumByName('k', members, null), (r, v) => r.enumOf(v, members, null)],
+    ['objectList', (r) => r.objectList('k', (o) => o.x), (r, v) => r.objectListOf('k', v, (o) => o.x)],
+  ];
+  const outcome = (run: () => unknown): { value: unknown } | { error: string } => {
+    try {
+      return { value: run() };
+    } catch (e) {
+      expect(e).toBeInstanceOf(RecordFormatError);
+      return { error: (e as Error).message };
+    }
+  };
+
+  it.each(pairs)('%s: the same value or the same refusal for every kind of value', (_name, namesake, byValue) => {
+    for (const v of values) {
+      const json = v === undefined ? {} : { k: v };
+      const expected = outcome(() => namesake(read(json)));
+      const got = outcome(() => byValue(read(json), json.k));
+      expect({ v, ...got }).toEqual({ v, ...expected });
+      if ('value' in got && typeof got.value === 'number') expect(Object.is(got.value, -0)).toBe(false);
+    }
+  });
+
+  it('hands lists of objects out frozen, one shared empty list for none', () => {
+    const r = read({ a: [{ x: 1 }], b: [] });
+    expect(Object.isFrozen(r.objectListOf('a', r.fields.a, (o) => o.x))).toBe(true);
+    expect(r.objectListOf('b', r.fields.b, (o) => o)).toBe(r.objectListOf('c', undefined, (o) => o));
+  });
+});

@@ -42,6 +42,8 @@ export function truncInt(value: number): number {
   return Math.trunc(value) + 0;
 }
 
+const EMPTY: readonly never[] = Object.freeze([]);
+
 /** Reads the keys of one JSON object on behalf of one record. */
 export class JsonReader {
   readonly record: string;
@@ -160,6 +162,78 @@ export class JsonReader {
   optDate(key: string): Date | null {
     const text = this.optString(key);
     return text === null ? null : parseLocalIso(text);
+  }
+
+  /** The record's own object, for readers that take each field from it by name (the `…Of` readers). */
+  get fields(): Record<string, unknown> {
+    return this._json;
+  }
+
+  // The `…Of` readers read exactly as their namesakes, from the value the caller took from
+  // `fields` by name. A ledger reads millions of fields: a property read at each caller's own
+  // site stays fast, where the one keyed read of `raw` serves every key of every record. Only
+  // a value the quick check does not take goes the long way, so the refusals stay the same.
+
+  stringOf(key: string, v: unknown, fallback: string): string {
+    if (typeof v === 'string') return v;
+    return v === undefined || v === null ? fallback : this.string(key, fallback);
+  }
+
+  optStringOf(key: string, v: unknown): string | null {
+    if (typeof v === 'string') return v;
+    return v === undefined || v === null ? null : this.optString(key);
+  }
+
+  requiredStringOf(key: string, v: unknown): string {
+    return typeof v === 'string' ? v : this.requiredString(key);
+  }
+
+  intOf(key: string, v: unknown, fallback: number): number {
+    // `+ 0` turns -0 into 0, as `truncInt` does.
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v + 0;
+    return v === undefined || v === null ? fallback : this.int(key, fallback);
+  }
+
+  optIntOf(key: string, v: unknown): number | null {
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v + 0;
+    return v === undefined || v === null ? null : this.optInt(key);
+  }
+
+  boolOf(key: string, v: unknown, fallback: boolean): boolean {
+    if (typeof v === 'boolean') return v;
+    return v === undefined || v === null ? fallback : this.bool(key, fallback);
+  }
+
+  dateOf(key: string, v: unknown, fallback: NowSource): Date {
+    if (typeof v === 'string') return parseLocalIso(v) ?? fallback();
+    return v === undefined || v === null ? fallback() : this.date(key, fallback);
+  }
+
+  optDateOf(key: string, v: unknown): Date | null {
+    if (typeof v === 'string') return parseLocalIso(v);
+    return v === undefined || v === null ? null : this.optDate(key);
+  }
+
+  enumOf<T extends { readonly name: string }, F extends T | null>(
+    v: unknown,
+    members: readonly T[],
+    fallback: F,
+  ): T | F {
+    if (typeof v !== 'string') return fallback;
+    return (membersByName(members).get(v) as T | undefined) ?? fallback;
+  }
+
+  /** `objectList` of a value taken by name; the list comes frozen, so a record keeps it as it is. */
+  objectListOf<T>(key: string, v: unknown, read: (json: Record<string, unknown>) => T): readonly T[] {
+    if (!Array.isArray(v)) return v === undefined || v === null ? EMPTY : this.objectList(key, read);
+    if (v.length === 0) return EMPTY;
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (!isJsonObject(item)) this.fail(key, `element ${i} must be an object, got ${kindOf(item)}`);
+      out[i] = read(item);
+    }
+    return Object.freeze(out);
   }
 
   /** Matches a stored member name; anything that names no member (or is no text) gives `fallback`. */

@@ -162,6 +162,34 @@ describe('LedgerActivity JSON', () => {
     expect(LedgerActivity.fromJson(plain.toJson(), now)).toEqual(plain);
   });
 
+  it('refuses a value of the wrong kind under each key, naming the record and that key', () => {
+    const lenient = new Set(['type', 'serviceStatus', 'fnbOrderType']);
+    const refusal = (read: () => unknown): [string, string | null] | null => {
+      try {
+        read();
+        return null;
+      } catch (e) {
+        expect(e).toBeInstanceOf(RecordFormatError);
+        return [(e as RecordFormatError).record, (e as RecordFormatError).key];
+      }
+    };
+    const json = richSale().toJson();
+    for (const key of Object.keys(json).filter((k) => !lenient.has(k))) {
+      const wrong = Array.isArray(json[key]) ? 'x' : {};
+      expect([key, refusal(() => LedgerActivity.fromJson({ ...json, [key]: wrong }, now))]).toEqual([
+        key,
+        ['LedgerActivity', key],
+      ]);
+    }
+    const line = lineItem.toJson();
+    for (const key of Object.keys(line)) {
+      expect([key, refusal(() => ActivityLineItem.fromJson({ ...line, [key]: {} }))]).toEqual([
+        key,
+        ['ActivityLineItem', key],
+      ]);
+    }
+  });
+
   it('reads the defaults of an entry holding only its id', () => {
     const a = LedgerActivity.fromJson({ id: 'act_1' }, now);
     expect(a).toEqual(

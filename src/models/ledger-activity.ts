@@ -59,6 +59,9 @@ export interface LedgerActivityCopy {
 const EMPTY_LINES: readonly ActivityLineItem[] = Object.freeze([]);
 const EMPTY_INGREDIENTS: readonly ConsumedIngredientRecord[] = Object.freeze([]);
 
+const readLineItem = (json: Record<string, unknown>) => ActivityLineItem.fromJson(json);
+const readConsumedIngredient = (json: Record<string, unknown>) => ConsumedIngredientRecord.fromJson(json);
+
 /** A payment label that moves money through the bank rather than the drawer. */
 function _isBankMethodLabel(label: string | null): boolean {
   if (label === null) return false;
@@ -106,7 +109,9 @@ export class LedgerActivity {
 
   constructor(init: LedgerActivityInit) {
     const paymentMethod = init.paymentMethod ?? null;
-    const bankLike = _isBankMethodLabel(paymentMethod);
+    // Only a split left out is taken from the payment label (a reader always gives both).
+    const bankLike =
+      (init.cashDrawerImpact === undefined || init.bankImpact === undefined) && _isBankMethodLabel(paymentMethod);
     this.id = init.id;
     this.title = cleanNameText(init.title, TITLE_MAX_LENGTH);
     this.subtitle = init.subtitle;
@@ -150,15 +155,19 @@ export class LedgerActivity {
 
   static fromJson(json: unknown, now: NowSource = systemNow): LedgerActivity {
     const r = new JsonReader('LedgerActivity', json);
-    const type = r.enumByName('type', TransactionType.values, TransactionType.stockAdjustment);
-    const id = r.requiredString('id');
-    const paymentMethod = r.optString('paymentMethod');
-    const bankLike = _isBankMethodLabel(paymentMethod);
-    const cashImpact = r.int('cashImpact', 0);
-    const cashDrawerImpact = r.optInt('cashDrawerImpact') ?? (bankLike ? 0 : cashImpact);
-    const bankImpact = r.optInt('bankImpact') ?? (bankLike ? cashImpact : 0);
-    let revenueImpact = r.int('revenueImpact', 0);
-    let otherIncomeImpact = r.int('otherIncomeImpact', 0);
+    const j = r.fields;
+    const type = r.enumOf(j.type, TransactionType.values, TransactionType.stockAdjustment);
+    const id = r.requiredStringOf('id', j.id);
+    const paymentMethod = r.optStringOf('paymentMethod', j.paymentMethod);
+    const cashImpact = r.intOf('cashImpact', j.cashImpact, 0);
+    const drawer = r.optIntOf('cashDrawerImpact', j.cashDrawerImpact);
+    const bank = r.optIntOf('bankImpact', j.bankImpact);
+    // An older entry without the split takes it from its payment label.
+    const bankLike = (drawer === null || bank === null) && _isBankMethodLabel(paymentMethod);
+    const cashDrawerImpact = drawer ?? (bankLike ? 0 : cashImpact);
+    const bankImpact = bank ?? (bankLike ? cashImpact : 0);
+    let revenueImpact = r.intOf('revenueImpact', j.revenueImpact, 0);
+    let otherIncomeImpact = r.intOf('otherIncomeImpact', j.otherIncomeImpact, 0);
     if (type === TransactionType.cashInOther) {
       // Older ledgers booked other income as revenue.
       if (otherIncomeImpact === 0) otherIncomeImpact = revenueImpact;
@@ -166,40 +175,40 @@ export class LedgerActivity {
     }
     return new LedgerActivity({
       id,
-      title: r.string('title', ''),
-      subtitle: r.string('subtitle', ''),
+      title: r.stringOf('title', j.title, ''),
+      subtitle: r.stringOf('subtitle', j.subtitle, ''),
       cashImpact,
       cashDrawerImpact,
       bankImpact,
-      amount: r.int('amount', 0),
+      amount: r.intOf('amount', j.amount, 0),
       type,
-      date: r.date('date', now),
-      expenseCategoryId: r.optString('expenseCategoryId'),
+      date: r.dateOf('date', j.date, now),
+      expenseCategoryId: r.optStringOf('expenseCategoryId', j.expenseCategoryId),
       revenueImpact,
       otherIncomeImpact,
-      cogsImpact: r.int('cogsImpact', 0),
-      expenseImpact: r.int('expenseImpact', 0),
-      isVoided: r.bool('isVoided', false),
-      voidedAt: r.optDate('voidedAt'),
-      referenceNo: r.optString('referenceNo'),
-      partyName: r.optString('partyName'),
-      partyPhone: r.string('partyPhone', ''),
+      cogsImpact: r.intOf('cogsImpact', j.cogsImpact, 0),
+      expenseImpact: r.intOf('expenseImpact', j.expenseImpact, 0),
+      isVoided: r.boolOf('isVoided', j.isVoided, false),
+      voidedAt: r.optDateOf('voidedAt', j.voidedAt),
+      referenceNo: r.optStringOf('referenceNo', j.referenceNo),
+      partyName: r.optStringOf('partyName', j.partyName),
+      partyPhone: r.stringOf('partyPhone', j.partyPhone, ''),
       paymentMethod,
-      discount: r.int('discount', 0),
-      note: r.string('note', ''),
-      linkedRecordId: r.optString('linkedRecordId'),
-      lineItems: r.objectList('lineItems', (item) => ActivityLineItem.fromJson(item)),
-      cashReceived: r.int('cashReceived', 0),
-      changeAmount: r.int('changeAmount', 0),
-      cashierName: r.optString('cashierName'),
-      shiftId: r.optString('shiftId'),
-      downPayment: r.int('downPayment', 0),
-      serviceStatus: r.enumByName('serviceStatus', ServiceOrderStatus.values, ServiceOrderStatus.completed),
-      completedAt: r.optDate('completedAt'),
-      fnbOrderType: r.enumByName('fnbOrderType', FnbOrderType.values, null),
-      tableLabel: r.string('tableLabel', ''),
-      consumedIngredients: r.objectList('consumedIngredients', (item) => ConsumedIngredientRecord.fromJson(item)),
-      platformFeeAmount: r.int('platformFeeAmount', 0),
+      discount: r.intOf('discount', j.discount, 0),
+      note: r.stringOf('note', j.note, ''),
+      linkedRecordId: r.optStringOf('linkedRecordId', j.linkedRecordId),
+      lineItems: r.objectListOf('lineItems', j.lineItems, readLineItem),
+      cashReceived: r.intOf('cashReceived', j.cashReceived, 0),
+      changeAmount: r.intOf('changeAmount', j.changeAmount, 0),
+      cashierName: r.optStringOf('cashierName', j.cashierName),
+      shiftId: r.optStringOf('shiftId', j.shiftId),
+      downPayment: r.intOf('downPayment', j.downPayment, 0),
+      serviceStatus: r.enumOf(j.serviceStatus, ServiceOrderStatus.values, ServiceOrderStatus.completed),
+      completedAt: r.optDateOf('completedAt', j.completedAt),
+      fnbOrderType: r.enumOf(j.fnbOrderType, FnbOrderType.values, null),
+      tableLabel: r.stringOf('tableLabel', j.tableLabel, ''),
+      consumedIngredients: r.objectListOf('consumedIngredients', j.consumedIngredients, readConsumedIngredient),
+      platformFeeAmount: r.intOf('platformFeeAmount', j.platformFeeAmount, 0),
     });
   }
 

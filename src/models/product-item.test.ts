@@ -107,6 +107,20 @@ describe('ProductItem JSON', () => {
     expect(ProductItem.fromJson(JSON.parse(JSON.stringify(x.toJson())))).toEqual(x);
   });
 
+  it('refuses a value of the wrong kind under each key, naming that key', () => {
+    const json = rich().toJson();
+    for (const key of Object.keys(json).filter((k) => k !== 'isTemporarilyUnavailable')) {
+      let named: string | null = null;
+      try {
+        ProductItem.fromJson({ ...json, [key]: Array.isArray(json[key]) ? 'x' : {} });
+      } catch (e) {
+        expect(e).toBeInstanceOf(RecordFormatError);
+        named = (e as RecordFormatError).key;
+      }
+      expect([key, named]).toEqual([key, key]);
+    }
+  });
+
   it('gives every absent or null key its default', () => {
     const fromEmpty = ProductItem.fromJson({ id: 'p', code: null, category: null, minStock: null });
     expect(fromEmpty).toEqual(

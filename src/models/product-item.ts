@@ -52,6 +52,8 @@ export interface ProductItemCopy {
   unit?: string;
 }
 
+const readRecipeComponent = (json: Record<string, unknown>) => RecipeComponent.fromJson(json);
+
 const sameUnit = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** One catalogue entry. Stock, average cost and sell price are per base unit. */
@@ -207,27 +209,28 @@ export class ProductItem {
 
   static fromJson(json: unknown): ProductItem {
     const r = new JsonReader('ProductItem', json);
+    const j = r.fields;
     return new ProductItem({
-      id: r.requiredString('id'),
-      code: r.string('code', ''),
-      barcode: r.string('barcode', ''),
-      category: r.string('category', 'Sembako'),
-      name: r.string('name', ''),
-      unit: r.string('unit', 'pcs'),
-      secondaryUnit: r.optString('secondaryUnit'),
-      conversionFactor: clamp(r.int('conversionFactor', 1), 1, MAX_CONVERSION_FACTOR),
-      stock: r.int('stock', 0),
-      minStock: r.int('minStock', 10),
-      averageCost: r.int('averageCost', 0),
-      sellPrice: r.int('sellPrice', 0),
-      primaryCostOverride: r.optInt('primaryCostOverride'),
-      primarySellPriceOverride: r.optInt('primarySellPriceOverride'),
-      exactInventoryValue: r.optInt('exactInventoryValue'),
-      recipeComponents: r.objectList('recipeComponents', (c) => RecipeComponent.fromJson(c)),
-      imagePath: r.optString('imagePath'),
-      imageBase64: r.optString('imageBase64'),
+      id: r.requiredStringOf('id', j.id),
+      code: r.stringOf('code', j.code, ''),
+      barcode: r.stringOf('barcode', j.barcode, ''),
+      category: r.stringOf('category', j.category, 'Sembako'),
+      name: r.stringOf('name', j.name, ''),
+      unit: r.stringOf('unit', j.unit, 'pcs'),
+      secondaryUnit: r.optStringOf('secondaryUnit', j.secondaryUnit),
+      conversionFactor: clamp(r.intOf('conversionFactor', j.conversionFactor, 1), 1, MAX_CONVERSION_FACTOR),
+      stock: r.intOf('stock', j.stock, 0),
+      minStock: r.intOf('minStock', j.minStock, 10),
+      averageCost: r.intOf('averageCost', j.averageCost, 0),
+      sellPrice: r.intOf('sellPrice', j.sellPrice, 0),
+      primaryCostOverride: r.optIntOf('primaryCostOverride', j.primaryCostOverride),
+      primarySellPriceOverride: r.optIntOf('primarySellPriceOverride', j.primarySellPriceOverride),
+      exactInventoryValue: r.optIntOf('exactInventoryValue', j.exactInventoryValue),
+      recipeComponents: r.objectListOf('recipeComponents', j.recipeComponents, readRecipeComponent),
+      imagePath: r.optStringOf('imagePath', j.imagePath),
+      imageBase64: r.optStringOf('imageBase64', j.imageBase64),
       memoryImageBytes: null,
-      isTemporarilyUnavailable: r.isTrue('isTemporarilyUnavailable'),
+      isTemporarilyUnavailable: j.isTemporarilyUnavailable === true,
     });
   }
 

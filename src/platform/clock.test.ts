@@ -66,6 +66,36 @@ describe('local ISO texts', () => {
   });
 });
 
+describe('the quick reader of the form this app writes', () => {
+  // The general reader (a regular expression) takes the same text with a space after it: both
+  // must agree on every text the quick one takes, and on each one it turns down.
+  it.each([
+    ['2024-02-29T23:59:59.999', new Date(2024, 1, 29, 23, 59, 59, 999)],
+    ['2024-02-29T00:00:00.000123', new Date(2024, 1, 29)],
+    ['2025-02-29T10:00:00.000', new Date(2025, 1, 29, 10)],
+    ['1999-12-31T23:59:59.000', new Date(1999, 11, 31, 23, 59, 59)],
+    ['2026-01-01T00:00:00.001', new Date(2026, 0, 1, 0, 0, 0, 1)],
+    ['2026-03-05T24:00:00.000', null],
+    ['2026-03-05T09:60:00.000', null],
+    ['2026-03-05T09:07:60.000', null],
+    ['2026-00-05T09:07:03.045', null],
+    ['2026-03-32T09:07:03.045', null],
+    ['2026-03-00T09:07:03.045', null],
+    ['2026-03-05T09:07:03.0x5', null],
+    ['2026-03-05T09:07:03.045x23', null],
+    ['2026-03-05T09:07:03.04', new Date(2026, 2, 5, 9, 7, 3, 40)],
+    ['2026-03-05T09:07:03', new Date(2026, 2, 5, 9, 7, 3)],
+    ['2026-03-05T09:07:03.045Z', new Date(Date.UTC(2026, 2, 5, 9, 7, 3, 45))],
+    ['2024-02-29T23:30:00.000+07:00', new Date(Date.UTC(2024, 1, 29, 16, 30))],
+    ['2024-03-01T01:00:00.000-05:30', new Date(Date.UTC(2024, 2, 1, 6, 30))],
+    ['2026-03-05T09:07:03,045', new Date(2026, 2, 5, 9, 7, 3, 45)],
+    ['2026/03/05T09:07:03.045', null],
+  ])('reads %s as the general reader does', (text, expected) => {
+    expect(parseLocalIso(text)).toEqual(expected);
+    expect(parseLocalIso(`${text} `)).toEqual(expected);
+  });
+});
+
 describe('InlineBackgroundRunner', () => {
   it('runs the tasks it was given on the calling thread and records the path', async () => {
     const runner = new InlineBackgroundRunner();

@@ -147,7 +147,8 @@ export function parseLocalIso(text: string): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = frac ? Number(frac.padEnd(3, '0').slice(0, 3)) : 0;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  if (parts[1] < 0 || parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59)
+    return null;
   let date: Date;
   if (zone) {
     let offsetMin = 0;
@@ -163,14 +164,21 @@ export function parseLocalIso(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const digitAt = (t: string, i: number): number => {
-  const c = t.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : -1;
-};
+/** The number written by `count` decimal digits of `t` from `from`, or -1 where one is no digit. */
+function digitsAt(t: string, from: number, count: number): number {
+  let v = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    v = v * 10 + c;
+  }
+  return v;
+}
 
 /**
  * The form this app writes ("2026-03-05T09:07:03.045", optionally with three more digits), read
- * without a regular expression: a ledger holds one such date per entry. undefined = not this form.
+ * without a regular expression or a closure: a ledger holds one such date per entry. undefined =
+ * not this form.
  */
 function parseOwnIsoForm(t: string): Date | null | undefined {
   if (
@@ -184,23 +192,14 @@ function parseOwnIsoForm(t: string): Date | null | undefined {
   ) {
     return undefined;
   }
-  const n = (from: number, count: number): number => {
-    let v = 0;
-    for (let i = from; i < from + count; i++) {
-      const d = digitAt(t, i);
-      if (d < 0) return -1;
-      v = v * 10 + d;
-    }
-    return v;
-  };
-  const y = n(0, 4),
-    mo = n(5, 2),
-    d = n(8, 2),
-    h = n(11, 2),
-    mi = n(14, 2),
-    s = n(17, 2),
-    ms = n(20, 3);
-  if (t.length === 26 && n(23, 3) < 0) return undefined;
+  const y = digitsAt(t, 0, 4),
+    mo = digitsAt(t, 5, 2),
+    d = digitsAt(t, 8, 2),
+    h = digitsAt(t, 11, 2),
+    mi = digitsAt(t, 14, 2),
+    s = digitsAt(t, 17, 2),
+    ms = digitsAt(t, 20, 3);
+  if (t.length === 26 && digitsAt(t, 23, 3) < 0) return undefined;
   if (
     y < 0 ||
     mo < 1 ||

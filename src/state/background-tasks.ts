@@ -58,17 +58,21 @@ export const backgroundTasks = {
     return session.hash.hex();
   },
   envelopeDiscard: (session: string): boolean => envelopeSessions.delete(session),
-  /** Verifies a ledger file from its bytes and keeps it for `ledgerTake`; null when it holds no ledger. */
-  ledgerOpen: async (input: { session: string; bytes: Uint8Array }): Promise<LedgerOpenAnswer> => {
+  /**
+   * Verifies a ledger file from its bytes, or from the file itself read here, and keeps it for
+   * `ledgerTake`; null when it holds no ledger. A file that cannot be read fails the task.
+   */
+  ledgerOpen: async (input: { session: string; bytes?: Uint8Array; file?: Blob }): Promise<LedgerOpenAnswer> => {
     let opened: OpenedLedgerText;
     // The bytes were handed over for good: they are worked on where they are and let go early.
     const handOver = (): Uint8Array => {
-      const bytes = input.bytes;
+      const bytes = input.bytes ?? new Uint8Array(0);
       (input as { bytes?: Uint8Array }).bytes = undefined;
       return bytes;
     };
+    const bytes = input.file ? new Uint8Array(await input.file.arrayBuffer()) : handOver();
     try {
-      opened = await _openLedgerFileForSlices(handOver(), true);
+      opened = await _openLedgerFileForSlices(bytes, true);
     } catch (err) {
       // The file's own faults are an answer; anything else (out of memory) fails the task.
       if (_isVerdictOnFile(err)) return { failed: (err as Error).message };

@@ -518,6 +518,46 @@ describe('the chain read parsed, as start-up reads it', () => {
     ]);
   });
 
+  it.each([
+    ['on a worker, the files handing it out unread', 'worker', true, 0],
+    ['on a worker, the files only reading it', 'worker', false, 1],
+    ['here, the files handing it out unread', 'inline', true, 1],
+  ] as const)(
+    'opens a long file with its tasks %s, this thread reading it %i times',
+    async (_l, path, blobs, reads) => {
+      let bytesRead = 0;
+      const { platform, deps } = setup({
+        files: (inner) => {
+          const files: FileSystem = Object.create(inner) as FileSystem;
+          files.readBytes = (path) => {
+            bytesRead += 1;
+            return inner.readBytes(path);
+          };
+          if (!blobs) Object.defineProperty(files, 'openBlob', { value: undefined });
+          return files;
+        },
+      });
+      const payload = longPayload('Bu Sri');
+      await new BisraLocalStorage(platform).saveJson(payload);
+      const background: BackgroundRunner = {
+        path,
+        useTasks: () => undefined,
+        run: (task, input) => platform.background.run(task, input),
+        dispose: () => undefined,
+      };
+      const reader = new BisraLocalStorage({ ...deps, background });
+      let got: unknown = null;
+      expect(
+        await reader.loadParsed(async (source) => {
+          got = await _assembleLedgerPayload(source);
+          return null;
+        }),
+      ).toBe(true);
+      expect(JSON.stringify(got)).toBe(payload);
+      expect(bytesRead).toBe(reads);
+    },
+  );
+
   it('tells when a long file has gone to the worker to be opened, and never for a short one', async () => {
     const settled = (p: Promise<void>) =>
       Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 0))]);

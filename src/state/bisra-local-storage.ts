@@ -144,8 +144,14 @@ export class BisraStorageImpl {
   async _tryOpenVerified(path: string): Promise<ReadResult<OpenedCopy>> {
     const { files, background, clock } = this.deps;
     if (!(await files.exists(path))) return { kind: 'none' };
-    const bytes = await files.readBytes(path);
-    if (bytes.length < ENVELOPE_WORKER_THRESHOLD) return openedHere(await _openLedgerFileBytes(bytes));
+    // A long file goes to the worker unread where the files hand it out so: the worker reads it,
+    // and this thread neither spends the time nor holds the bytes. Tasks run here gain nothing.
+    const file = background.path === 'worker' ? await files.openBlob?.(path) : undefined;
+    let bytes: Uint8Array | null = null;
+    if (file === undefined || file.size < ENVELOPE_WORKER_THRESHOLD) {
+      bytes = await files.readBytes(path);
+      if (bytes.length < ENVELOPE_WORKER_THRESHOLD) return openedHere(await _openLedgerFileBytes(bytes));
+    }
     const session = `ledger_${clock.nowMicros()}`;
     this.workerSessions += 1;
     let open = true;
@@ -160,7 +166,7 @@ export class BisraStorageImpl {
     const readHere = async () => openedHere(await _openLedgerFileBytes(await files.readBytes(path)));
     let opened: LedgerOpenAnswer;
     try {
-      const sent = background.run('ledgerOpen', { session, bytes });
+      const sent = background.run('ledgerOpen', bytes === null ? { session, file } : { session, bytes });
       this._announceOffThread?.();
       opened = await sent;
     } catch {

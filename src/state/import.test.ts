@@ -632,6 +632,13 @@ describe('the import in slices', () => {
         'element 4321 must be an object',
       ],
       [
+        'a value of the wrong kind in the last slice',
+        openedElsewhere(
+          minimalPayload({ activities: activities.map((a, i) => (i === 4499 ? { ...a, amount: '1000' } : a)) }),
+        ),
+        'LedgerActivity: "amount" must be a number, got a text',
+      ],
+      [
         'a slice that comes back short',
         openedElsewhere(minimalPayload({ activities }), { key: 'activities', from: 2000 }),
         'Ledger slices are incomplete',

@@ -31,6 +31,7 @@ import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import { _hydrateStoredImages } from './stored-images';
 import { createTimeSlicer, runSteps, runStepsInSlices, type WorkStep } from '../platform/yield';
 import { PendingLedgerList } from './pending-ledger-list';
+import { RepeatedIdWatch } from './repeated-id-watch';
 import { _requireWholeSlice } from './ledger-file-open';
 import { _outboxBaselineSteps } from './outbox';
 import { _isFromNewerVersion } from './ledger-recovery';
@@ -243,21 +244,17 @@ class PayloadReader {
     items: readonly unknown[] | PendingLedgerList,
     read: (json: Record<string, unknown>) => T,
   ): Generator<WorkStep, { records: T[]; duplicate: string | null }, unknown> {
-    const seen = new Set<string>();
-    let duplicate: string | null = null;
+    const ids = new RepeatedIdWatch();
     const records = yield* this.records(key, items, (json) => {
       const record = read(json);
-      if (duplicate === null) {
-        if (seen.has(record.id)) duplicate = record.id;
-        else seen.add(record.id);
-      }
+      ids.see(record.id);
       return record;
     });
     // The log's splices put records elsewhere than where they were read: the order is the list's.
     if (items instanceof PendingLedgerList && items.splices.length > 0) {
-      duplicate = yield* firstDuplicateId(records);
+      return { records, duplicate: yield* firstDuplicateId(records) };
     }
-    return { records, duplicate };
+    return { records, duplicate: ids.repeated };
   }
 
   private record<T>(key: string, item: unknown, at: number, read: (json: Record<string, unknown>) => T): T {
@@ -422,14 +419,12 @@ export async function importLedgerJsonInSlices(
 
 /** The first id that comes a second time in the list, or null. */
 function* firstDuplicateId(records: readonly { readonly id: string }[]): Generator<WorkStep, string | null> {
-  const seen = new Set<string>();
-  for (let i = 0; i < records.length; i++) {
+  const ids = new RepeatedIdWatch();
+  for (let i = 0; i < records.length && ids.repeated === null; i++) {
     if ((i & 1023) === 1023) yield;
-    const id = records[i]!.id;
-    if (seen.has(id)) return id;
-    seen.add(id);
+    ids.see(records[i]!.id);
   }
-  return null;
+  return ids.repeated;
 }
 
 /** Two records of one id: one of them could never be found again (voided, paid, edited). */

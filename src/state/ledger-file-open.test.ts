@@ -237,6 +237,13 @@ describe('a payload scanned for its records, never parsed whole', () => {
       `\n { "a" : [ ${Array.from({ length: 1100 }, (_, i) => ` { "i" : ${i} } `).join(' , ')} ] , "b" : null , "c":-1.5e3 } \n`,
     ],
     [
+      'runs of backslashes and quotes at the ends of texts, in keys and values',
+      JSON.stringify({
+        'k\\': ['\\', '\\\\', '"', '\\"', '', 'x\\', '"\\"'],
+        activities: Array.from({ length: 1030 }, (_, i) => ({ ['"' + i]: '\\'.repeat(i % 4), q: '"'.repeat(i % 3) })),
+      }),
+    ],
+    [
       'a key given twice: its first place, its last value',
       '{"a":1,"b":[],"a":[' + Array.from({ length: 1030 }, (_, i) => i).join(',') + ']}',
     ],
@@ -255,6 +262,11 @@ describe('a payload scanned for its records, never parsed whole', () => {
     ['an unclosed record', `{"a":[${Array.from({ length: 1100 }, () => '{}').join(',')},{"x":"y}]}`],
     ['a key that is no text', '{a:1}'],
     ['a broken short value', '{"a":[1,,2]}'],
+    ['a text whose closing quote is escaped', '{"a":"x\\"}'],
+    [
+      'a record whose last text never closes',
+      `{"a":[${Array.from({ length: 1100 }, () => '{}').join(',')},{"x":"y\\\\\\"}]}`,
+    ],
   ])('%s is refused as JSON.parse refuses it', (_name, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => _scanLedgerPayload(text, SAVED_AT)).toThrow(SyntaxError);

@@ -281,6 +281,63 @@ function malformed(at: number): never {
   throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
 }
 
+function skipWhite(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && isWhite(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The index just past the JSON string whose opening quote is at `from`. */
+function skipJsonString(text: string, from: number): number {
+  let i = from + 1;
+  for (;;) {
+    const quote = text.indexOf('"', i);
+    if (quote < 0) malformed(text.length);
+    // The quote ends the string unless an odd run of backslashes stands before it.
+    let b = quote - 1;
+    while (b > from && text.charCodeAt(b) === 0x5c) b--;
+    if (((quote - 1 - b) & 1) === 0) return quote + 1;
+    i = quote + 1;
+  }
+}
+
+/**
+ * The index just past the JSON value that starts at `from`: strings, objects and lists are
+ * skipped by their brackets and quotes, anything else up to the next delimiter. What lies
+ * inside is checked by the parse that reads it.
+ */
+function skipJsonValue(text: string, from: number): number {
+  const n = text.length;
+  let i = from;
+  if (i >= n) malformed(i);
+  const c = text.charCodeAt(i);
+  if (c === 0x22) return skipJsonString(text, i);
+  if (c === 0x7b || c === 0x5b) {
+    let depth = 0;
+    for (;;) {
+      if (i >= n) malformed(i);
+      const d = text.charCodeAt(i);
+      if (d === 0x22) {
+        i = skipJsonString(text, i);
+        continue;
+      }
+      if (d === 0x7b || d === 0x5b) depth++;
+      else if (d === 0x7d || d === 0x5d) {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+      i++;
+    }
+  }
+  while (i < n) {
+    const d = text.charCodeAt(i);
+    if (d === 0x2c || d === 0x5d || d === 0x7d || isWhite(d)) break;
+    i++;
+  }
+  if (i === from) malformed(i);
+  return i;
+}
+
 /**
  * The payload's head and the places of its long lists' records, or null when the payload is no
  * object (the general reader decides then). Throws a SyntaxError where the text is not JSON: the
@@ -289,52 +346,16 @@ function malformed(at: number): never {
 export function _scanLedgerPayload(text: string, savedAt: string | null): ScannedLedgerPayload | null {
   const n = text.length;
   let i = 0;
+  // The skips are plain functions over an index: a shared index captured by closures would be
+  // read and written through their context at every character of a long file.
   const white = () => {
-    while (i < n && isWhite(text.charCodeAt(i))) i++;
-  };
-  const skipString = () => {
-    i++;
-    for (;;) {
-      if (i >= n) malformed(i);
-      const c = text.charCodeAt(i);
-      if (c === 0x22) {
-        i++;
-        return;
-      }
-      i += c === 0x5c ? 2 : 1;
-    }
+    i = skipWhite(text, i);
   };
   const skipValue = () => {
-    if (i >= n) malformed(i);
-    const c = text.charCodeAt(i);
-    if (c === 0x22) return skipString();
-    if (c === 0x7b || c === 0x5b) {
-      let depth = 0;
-      for (;;) {
-        if (i >= n) malformed(i);
-        const d = text.charCodeAt(i);
-        if (d === 0x22) {
-          skipString();
-          continue;
-        }
-        if (d === 0x7b || d === 0x5b) depth++;
-        else if (d === 0x7d || d === 0x5d) {
-          depth--;
-          if (depth === 0) {
-            i++;
-            return;
-          }
-        }
-        i++;
-      }
-    }
-    const start = i;
-    while (i < n) {
-      const d = text.charCodeAt(i);
-      if (d === 0x2c || d === 0x5d || d === 0x7d || isWhite(d)) break;
-      i++;
-    }
-    if (i === start) malformed(i);
+    i = skipJsonValue(text, i);
+  };
+  const skipString = () => {
+    i = skipJsonString(text, i);
   };
 
   white();

@@ -3,15 +3,15 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { FnbInventorySection, TransactionHistoryRange } from '../../models';
 import type { ViewportInsets } from '../../platform/ui/viewport';
 import type { BisraStore } from '../../state/bisra-store';
+import { useLaidOut } from '../../hooks/use-laid-out';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import type { BisraIcon } from '../../widgets/icons/bisra-icon';
@@ -82,6 +82,27 @@ function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={<div className={styles.fallback} />}>{children}</Suspense>;
 }
 
+/**
+ * The help mascot, given the whole shell's area (its own limits keep it above the tab bar). The
+ * area is read as the page lays itself out: a read in the shell's own commit would lay out the
+ * whole first page inside that task, and its answer would draw the shell a second time there.
+ */
+function ShellHelpMascot({
+  store,
+  shellRef,
+}: {
+  readonly store: BisraStore;
+  readonly shellRef: RefObject<HTMLElement | null>;
+}) {
+  const width = useLaidOut(shellRef, 0, (el) => el.clientWidth);
+  const height = useLaidOut(shellRef, 0, (el) => el.clientHeight);
+  return (
+    <Suspense fallback={null}>
+      <BisraFloatingHelpMascot store={store} areaWidth={width} areaHeight={height} />
+    </Suspense>
+  );
+}
+
 /** The frame a signed-in business works in: the tabs of its mode, the rail, the lock. */
 export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const view = useStoreValue(store, selectShellView, [], sameShellView);
@@ -94,15 +115,9 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         playUnlockOwnerTransition: (onScreen) => playBisraSessionTransition(ctx, 'unlockOwnerMode', { onScreen }),
       }),
   );
-  // The help mascot is given the whole shell's area; its own limits keep it above the tab bar.
   const shellRef = useRef<HTMLDivElement | null>(null);
-  const [shellArea, setShellArea] = useState({ width: 0, height: 0 });
   const { size, insets } = useViewport(ctx.viewport);
   const cashierMode = view.cashierMode;
-  useLayoutEffect(() => {
-    const el = shellRef.current;
-    if (el) setShellArea({ width: el.clientWidth, height: el.clientHeight });
-  }, [size.width, size.height, cashierMode]);
   useSystemBarStyle({ color: BisraCss.white, lightIcons: false });
 
   const { segment, catalogLabel, locked, fnb, shiftCashierName, storeName } = view;
@@ -289,11 +304,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
           )}
           <div className={styles.page} data-under-status-bar={cashierMode || drawsUnderStatusBar}>
             {shownPage}
-            {!cashierMode && tab.page === 'home' && (
-              <Suspense fallback={null}>
-                <BisraFloatingHelpMascot store={store} areaWidth={shellArea.width} areaHeight={shellArea.height} />
-              </Suspense>
-            )}
+            {!cashierMode && tab.page === 'home' && <ShellHelpMascot store={store} shellRef={shellRef} />}
           </div>
           <div className={styles.bottom} data-compact={layout.compactLandscape} data-wide={size.width >= 700}>
             <div className={styles.dock} data-testid="bottom_nav_sky_dock" />

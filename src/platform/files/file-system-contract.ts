@@ -58,6 +58,22 @@ export const fileSystemContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a file handed out as a blob reads back byte for byte; a missing one fails with not-found',
+    async run(fs, dir) {
+      check(fs.openBlob !== undefined, 'hands files out as blobs');
+      const bytes = new Uint8Array(5 * 1024 * 1024 + 7);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + (i >>> 12)) & 0xff;
+      await fs.writeBytes(`${dir}/blob.bin`, bytes);
+      const blob = await fs.openBlob!(`${dir}/blob.bin`);
+      check(blob.size === bytes.length, 'size of the blob');
+      const back = new Uint8Array(await blob.arrayBuffer());
+      let same = back.length === bytes.length;
+      for (let i = 0; i < bytes.length && same; i++) same = back[i] === bytes[i];
+      check(same, 'bytes of the blob');
+      await expectCode(() => fs.openBlob!(`${dir}/missing.bin`), 'not-found', 'openBlob');
+    },
+  },
+  {
     name: 'an overwrite replaces the whole file',
     async run(fs, dir) {
       await fs.writeText(`${dir}/f.txt`, 'x'.repeat(5000));

@@ -38,6 +38,12 @@ export interface FileSystem {
   stat(path: string): Promise<FileStat | null>;
   /** Fails with `not-found` when the file is missing. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a blob that reads its bytes only when asked, so the reading can be left to a
+   * worker the blob is handed to. Fails with `not-found` when the file is missing; a blob read
+   * after the file changed may fail. Absent where a file system cannot hand files out so.
+   */
+  openBlob?(path: string): Promise<Blob>;
   /** Strict UTF-8; malformed bytes fail with `io`. */
   readText(path: string): Promise<string>;
   /**

@@ -1,4 +1,4 @@
-import { promises as fsp } from 'node:fs';
+import { openAsBlob, promises as fsp } from 'node:fs';
 import { join } from 'node:path';
 import { utf8Encode } from '../encoding';
 import { FileSystemBase, FileSystemError, pathSegments, type FileStat, type FileSystem } from './file-system';
@@ -51,6 +51,15 @@ export class NodeFileSystem extends FileSystemBase implements FileSystem {
       if (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength)
         return new Uint8Array(data.buffer, 0, data.byteLength);
       return new Uint8Array(data);
+    });
+  }
+
+  openBlob(path: string): Promise<Blob> {
+    return this.guard(path, async () => {
+      const real = this.real(path);
+      // `openAsBlob` takes a directory too, and only fails once read.
+      if ((await fsp.stat(real)).isDirectory()) throw new FileSystemError('is-a-directory', path);
+      return openAsBlob(real);
     });
   }
 

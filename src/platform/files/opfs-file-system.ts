@@ -98,6 +98,13 @@ export class OpfsFileSystem extends FileSystemBase implements FileSystem {
     });
   }
 
+  openBlob(path: string): Promise<Blob> {
+    return this.guard(path, async () => {
+      const { dir, name } = await this.locate(path);
+      return (await dir.getFileHandle(name)).getFile();
+    });
+  }
+
   writeBytes(path: string, data: Uint8Array): Promise<void> {
     return this.writeData(path, data as Uint8Array<ArrayBuffer>);
   }
