@@ -192,132 +192,132 @@ async function screenStepFigures(profile: string): Promise<string[]> {
 }
 
 async function screenSteps(context: BrowserContext, lines: string[]): Promise<void> {
-  {
-    await context.pages()[0]?.close();
-    const page = await openApp(context);
-    await homeDrawn(page, 180_000);
-    await settle(3000);
-    const shown = (id: string) => () => page.getByTestId(id).first().waitFor({ timeout: 60_000 });
-    lines.push(
-      await step(
-        page,
-        'reports opened',
-        () => page.getByTestId('shell_tab_Laporan').click(),
-        shown('reports_health_pill'),
-        100,
-      ),
-    );
-    lines.push(
-      await step(
-        page,
-        'reports year to date',
-        () => page.getByTestId('reports_range_yearToDate').click(),
-        shown('yearly_total_summary_row'),
-        100,
-      ),
-    );
-    lines.push(
-      await step(
-        page,
-        'reports this month',
-        () => page.getByTestId('reports_range_oneMonth').click(),
-        shown('reports_mom_subtitle'),
-        100,
-      ),
-    );
-    // BENCH_SCREENS_ONLY=reports stops after the reports' steps.
-    if (process.env.BENCH_SCREENS_ONLY === 'reports') {
-      await page.close();
-      return;
-    }
+  await context.pages()[0]?.close();
+  const page = await openApp(context);
+  await homeDrawn(page, 180_000);
+  await settle(3000);
+  const shown = (id: string) => () => page.getByTestId(id).first().waitFor({ timeout: 60_000 });
+  // BENCH_SKIP_REPORTS=1 goes straight to the lists, for a quicker before/after of them alone.
+  if (process.env.BENCH_SKIP_REPORTS !== '1') await reportSteps(page, shown, lines);
+  // BENCH_SCREENS_ONLY=reports stops after the reports' steps.
+  if (process.env.BENCH_SCREENS_ONLY !== 'reports') await listSteps(page, lines);
+  await page.close();
+}
 
-    const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
-    lines.push(
-      await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100),
-    );
-    await page.getByTestId('hist_range_allTime').click();
-    await firstRow();
-    await settle(2000);
+async function reportSteps(page: Page, shown: (id: string) => () => Promise<void>, lines: string[]): Promise<void> {
+  lines.push(
+    await step(
+      page,
+      'reports opened',
+      () => page.getByTestId('shell_tab_Laporan').click(),
+      shown('reports_health_pill'),
+      100,
+    ),
+  );
+  lines.push(
+    await step(
+      page,
+      'reports year to date',
+      () => page.getByTestId('reports_range_yearToDate').click(),
+      shown('yearly_total_summary_row'),
+      100,
+    ),
+  );
+  lines.push(
+    await step(
+      page,
+      'reports this month',
+      () => page.getByTestId('reports_range_oneMonth').click(),
+      shown('reports_mom_subtitle'),
+      100,
+    ),
+  );
+}
+
+async function listSteps(page: Page, lines: string[]): Promise<void> {
+  const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
+  lines.push(await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100));
+  await page.getByTestId('hist_range_allTime').click();
+  await firstRow();
+  await settle(2000);
+  lines.push(
+    await step(
+      page,
+      'history scrolled (all time)',
+      () => scrollDown(page),
+      async () => undefined,
+      100,
+    ),
+  );
+  const count = await page.getByTestId('history_count_line').innerText();
+  lines.push(
+    await step(
+      page,
+      'history searched',
+      () => page.getByTestId('history_search_field').fill('barang 12'),
+      async () => {
+        await page.waitForFunction(
+          (t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t,
+          count,
+          { timeout: 60_000 },
+        );
+        await firstRow();
+      },
+      100,
+    ),
+  );
+
+  const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
+  lines.push(
+    await step(
+      page,
+      'catalogue opened',
+      () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(),
+      gridShown,
+      100,
+    ),
+  );
+  await settle(1000);
+  lines.push(
+    await step(
+      page,
+      'catalogue scrolled',
+      () => scrollDown(page),
+      async () => undefined,
+      100,
+    ),
+  );
+  lines.push(
+    await step(
+      page,
+      'catalogue searched',
+      () => page.getByTestId('inventory_search_field').fill('barang 19'),
+      async () => undefined,
+      100,
+    ),
+  );
+  await page.getByTestId('inventory_search_field').fill('');
+  await settle(1000);
+  const stockTab = page.getByTestId('inventory_stock_tabs').getByRole('tab').nth(1);
+  if (await stockTab.count()) {
     lines.push(
       await step(
         page,
-        'history scrolled (all time)',
+        'stock list opened',
+        () => stockTab.click(),
+        async () => undefined,
+        100,
+      ),
+    );
+    lines.push(
+      await step(
+        page,
+        'stock list scrolled',
         () => scrollDown(page),
         async () => undefined,
         100,
       ),
     );
-    const count = await page.getByTestId('history_count_line').innerText();
-    lines.push(
-      await step(
-        page,
-        'history searched',
-        () => page.getByTestId('history_search_field').fill('barang 12'),
-        async () => {
-          await page.waitForFunction(
-            (t) => document.querySelector('[data-testid="history_count_line"]')?.textContent !== t,
-            count,
-            { timeout: 60_000 },
-          );
-          await firstRow();
-        },
-        100,
-      ),
-    );
-
-    const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
-    lines.push(
-      await step(
-        page,
-        'catalogue opened',
-        () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(),
-        gridShown,
-        100,
-      ),
-    );
-    await settle(1000);
-    lines.push(
-      await step(
-        page,
-        'catalogue scrolled',
-        () => scrollDown(page),
-        async () => undefined,
-        100,
-      ),
-    );
-    lines.push(
-      await step(
-        page,
-        'catalogue searched',
-        () => page.getByTestId('inventory_search_field').fill('barang 19'),
-        async () => undefined,
-        100,
-      ),
-    );
-    await page.getByTestId('inventory_search_field').fill('');
-    await settle(1000);
-    const stockTab = page.getByTestId('inventory_stock_tabs').getByRole('tab').nth(1);
-    if (await stockTab.count()) {
-      lines.push(
-        await step(
-          page,
-          'stock list opened',
-          () => stockTab.click(),
-          async () => undefined,
-          100,
-        ),
-      );
-      lines.push(
-        await step(
-          page,
-          'stock list scrolled',
-          () => scrollDown(page),
-          async () => undefined,
-          100,
-        ),
-      );
-    }
-    await page.close();
   }
 }
 

@@ -30,7 +30,7 @@ function observer(): ResizeObserver {
 }
 
 /** Calls `measure` after each layout that resizes one of `elements`, and once after the next layout. */
-function watchLayout(elements: readonly Element[], measure: Measure): () => void {
+export function watchLayout(elements: readonly Element[], measure: Measure): () => void {
   const o = observer();
   for (const el of elements) {
     let set = watchers.get(el);
@@ -82,12 +82,30 @@ export function useLaidOut<T>(
 }
 
 /**
+ * How far below the top of `scroller`'s content `el` is laid out. Read from the layout positions,
+ * which no transform changes: boxes read while the page or a section still slides in would put
+ * the list where it stands for that frame of the animation only.
+ */
+function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: Element | null = el;
+  while (node instanceof HTMLElement && node !== scroller) {
+    top += node.offsetTop;
+    node = node.offsetParent;
+  }
+  if (node === scroller) return top;
+  // The scroller is not among the offset parents (it is not positioned): measure the boxes.
+  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+}
+
+/**
  * Where `ref`'s element starts inside the scrolling content of `scroller` (a long list's scroll
  * margin), read from a resize observer whenever the content around it changes size: what stands
- * above the list grows and shrinks freely, while the renders a scroll makes read nothing.
+ * above the list grows and shrinks freely, while the renders a scroll makes read nothing. Null
+ * until the first layout has been read: a list then draws no row it might not need.
  */
-export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
+export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
@@ -95,9 +113,7 @@ export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller
     while (content.parentElement && content.parentElement !== scroller) content = content.parentElement;
     const siblings = content === el ? [] : Array.from(content.children).filter((c) => c !== el);
     return watchLayout([content, ...siblings], () => {
-      const top = Math.round(
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-      );
+      const top = offsetWithin(el, scroller);
       return () => setOffset((m) => (m === top ? m : top));
     });
   }, [ref, scroller]);

@@ -211,6 +211,21 @@ describe('getHistoryPeriodSummary', () => {
       totalSales: 71_000,
     });
   });
+
+  it('follows the journal and the day: a new entry, a void in place, the next morning', () => {
+    const { store } = createTestStore();
+    const sale = cashSale(at(2026, 3, 5, 8), 12_000);
+    store._state.activities = [sale];
+    const today = () => store.getHistoryPeriodSummary(perDay, { now: NOW }).count;
+    expect(today()).toBe(1);
+    store._state.activities = [cashSale(at(2026, 3, 5, 9), 3_000), sale];
+    expect(today()).toBe(2);
+    store._state.activities = store._state.activities.map((a) =>
+      a === sale ? a.copyWith({ isVoided: true, voidedAt: NOW }) : a,
+    );
+    expect(today()).toBe(1);
+    expect(store.getHistoryPeriodSummary(perDay, { now: at(2026, 3, 6, 7) }).count).toBe(0);
+  });
 });
 
 describe('daily figures', () => {

@@ -3,6 +3,7 @@ import type { LedgerCore } from './ledger-core';
 import { DAY_MS, localMidnight, startOfLocalDay } from './report-period';
 import { getProfitLoss, isSaleType } from './reports';
 import { yieldToEventLoop } from '../platform/yield';
+import { FIELD_SEPARATOR, journalSearchHits, journalTimes, searchTextOf, warmJournalSearch } from './journal-index';
 
 /** The figures heading the history of one window; voided entries count nowhere. */
 export interface HistoryPeriodSummary {
@@ -29,10 +30,17 @@ function historyWindow(range: TransactionHistoryRange, now: Date): { startMs: nu
   }
 }
 
-function inHistoryWindow(date: Date, window: { startMs: number; endMs: number }): boolean {
-  if (window.startMs === -Infinity && window.endMs === Infinity) return true;
-  const t = date.getTime();
+/** False for the whole history, which holds every entry whatever its date. */
+function isBounded(window: { startMs: number; endMs: number }): boolean {
+  return !(window.startMs === -Infinity && window.endMs === Infinity);
+}
+
+function inWindow(t: number, window: { startMs: number; endMs: number }): boolean {
   return t >= window.startMs && t < window.endMs;
+}
+
+function inHistoryWindow(date: Date, window: { startMs: number; endMs: number }): boolean {
+  return !isBounded(window) || inWindow(date.getTime(), window);
 }
 
 export function _isWithinHistoryRange(date: Date, range: TransactionHistoryRange, now: Date): boolean {
@@ -54,80 +62,12 @@ function passesTypeFilter(type: TransactionType, filter: number): boolean {
   }
 }
 
-// Lower-cased search texts of the journal, one joined string per entry, kept between searches.
-// Entries never change once made (a void puts a new record in place), and new ones go to the
-// head, so each text is reused only when the very same record sits at the matching position.
-const FIELD_SEPARATOR = '\u0001';
-
-interface SearchTexts {
-  entries: readonly LedgerActivity[];
-  /** Undefined where the text is not made yet. */
-  texts: (string | undefined)[];
-  /** Every text before this index is made; the rest wait for the warm-up's next slice or the next search. */
-  filled: number;
-}
-
-const searchTextsByStore = new WeakMap<LedgerCore, SearchTexts>();
-
-function searchTextOf(a: LedgerActivity): string {
-  let text = a.title + FIELD_SEPARATOR + a.subtitle + FIELD_SEPARATOR + a.displayRef;
-  if (a.partyName !== null) text += FIELD_SEPARATOR + a.partyName;
-  for (const item of a.lineItems) text += FIELD_SEPARATOR + item.productName + FIELD_SEPARATOR + item.productCode;
-  return text.toLowerCase();
-}
-
-/** The search texts of the journal as it stands, begun afresh (reusing what is known) when it was replaced. */
-function searchTextsOf(store: LedgerCore): SearchTexts {
-  const entries = store._state.activities;
-  const previous = searchTextsByStore.get(store);
-  if (previous !== undefined && previous.entries === entries) return previous;
-  const texts = new Array<string | undefined>(entries.length);
-  const offset = previous === undefined ? -1 : entries.length - previous.entries.length;
-  if (offset >= 0) {
-    for (let i = offset; i < entries.length; i++) {
-      const j = i - offset;
-      if (previous!.entries[j] === entries[i]) texts[i] = previous!.texts[j];
-    }
-  }
-  const next: SearchTexts = { entries, texts, filled: 0 };
-  searchTextsByStore.set(store, next);
-  return next;
-}
-
-function fillSearchTexts(t: SearchTexts, until: number): void {
-  const end = Math.min(until, t.entries.length);
-  for (let i = t.filled; i < end; i++) if (t.texts[i] === undefined) t.texts[i] = searchTextOf(t.entries[i]!);
-  if (end > t.filled) t.filled = end;
-}
-
-function searchTextsFor(store: LedgerCore): readonly string[] {
-  const t = searchTextsOf(store);
-  fillSearchTexts(t, t.entries.length);
-  return t.texts as readonly string[];
-}
-
-/** Entries whose search texts one slice of the warm-up makes. */
-const SEARCH_TEXT_SLICE = 2000;
-
 /**
- * Makes the journal's search texts a slice per task, so the first search of a long history is a
+ * Makes the journal's search texts a chunk per task, so the first search of a long history is a
  * scan, not 100,000 texts built in one task. A search before it ends makes the rest itself.
  */
 export async function prepareHistorySearch(store: LedgerCore): Promise<void> {
-  for (;;) {
-    const t = searchTextsOf(store);
-    if (t.filled >= t.entries.length) return;
-    fillSearchTexts(t, t.filled + SEARCH_TEXT_SLICE);
-    await yieldToEventLoop();
-  }
-}
-
-function matchesSearch(a: LedgerActivity, joined: string, query: string): boolean {
-  if (!query.includes(FIELD_SEPARATOR)) return joined.includes(query);
-  // A query holding the separator must not match across two fields.
-  return searchTextOf(a)
-    .split(FIELD_SEPARATOR)
-    .some((field) => field.includes(query));
+  while (warmJournalSearch(store, store._state.activities)) await yieldToEventLoop();
 }
 
 export function getFilteredActivities(
@@ -140,16 +80,35 @@ export function getFilteredActivities(
   const query = searchText.trim().toLowerCase();
   const window = historyWindow(range, options.now ?? store._now());
   const entries = store._state.activities;
-  const texts = query === '' ? null : searchTextsFor(store);
+  const times = isBounded(window) ? journalTimes(store, entries) : null;
+  // The whole history unfiltered is the journal itself, and reading 100,000 entries to say so costs.
+  // Spread, not `slice`: on a frozen array (the store freezes its lists) `slice` copies ten times slower.
+  if (times === null && query === '' && typeFilter !== 1 && typeFilter !== 2 && typeFilter !== 3) return [...entries];
+  // A query holding the separator must not match across two fields: each entry's fields are read apart.
+  const split = query.includes(FIELD_SEPARATOR);
+  const hits = query === '' || split ? null : journalSearchHits(store, entries, query);
   const out: LedgerActivity[] = [];
   for (let i = 0; i < entries.length; i++) {
+    if (times !== null && !inWindow(times[i]!, window)) continue;
+    if (hits !== null && hits[i] === 0) continue;
     const a = entries[i]!;
-    if (!inHistoryWindow(a.date, window) || !passesTypeFilter(a.type, typeFilter)) continue;
-    if (texts !== null && !matchesSearch(a, texts[i]!, query)) continue;
+    if (!passesTypeFilter(a.type, typeFilter)) continue;
+    if (
+      split &&
+      !searchTextOf(a)
+        .split(FIELD_SEPARATOR)
+        .some((field) => field.includes(query))
+    )
+      continue;
     out.push(a);
   }
   return out;
 }
+
+const summaries = new WeakMap<
+  object,
+  { entries: readonly LedgerActivity[]; startMs: number; endMs: number; summary: HistoryPeriodSummary }
+>();
 
 export function getHistoryPeriodSummary(
   store: LedgerCore,
@@ -157,18 +116,28 @@ export function getHistoryPeriodSummary(
   options: { now?: Date } = {},
 ): HistoryPeriodSummary {
   const window = historyWindow(range, options.now ?? store._now());
+  const entries = store._state.activities;
+  // Every change of the store redraws the page; the figures change only with the journal or the window.
+  const kept = summaries.get(store);
+  if (kept && kept.entries === entries && kept.startMs === window.startMs && kept.endMs === window.endMs)
+    return kept.summary;
   let count = 0;
   let totalCashIn = 0;
   let totalCashOut = 0;
   let totalSales = 0;
-  for (const a of store._state.activities) {
-    if (a.isVoided || !inHistoryWindow(a.date, window)) continue;
+  const times = isBounded(window) ? journalTimes(store, entries) : null;
+  for (let i = 0; i < entries.length; i++) {
+    if (times !== null && !inWindow(times[i]!, window)) continue;
+    const a = entries[i]!;
+    if (a.isVoided) continue;
     count += 1;
     if (isSaleType(a.type)) totalSales += a.amount;
     if (a.cashImpact > 0) totalCashIn += a.cashImpact;
     else if (a.cashImpact < 0) totalCashOut -= a.cashImpact;
   }
-  return Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
+  const summary = Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
+  summaries.set(store, { entries, startMs: window.startMs, endMs: window.endMs, summary });
+  return summary;
 }
 
 export function salesToday(store: LedgerCore): number {

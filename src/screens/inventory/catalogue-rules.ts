@@ -4,6 +4,7 @@
 import type { ProductItem } from '../../models';
 import { formatRupiah } from '../../utils/format';
 import { yieldToEventLoop } from '../../platform/yield';
+import { STOCK_SEARCH_SEPARATOR, stockSearchHits, warmStockSearchChunk } from './stock-search';
 
 export type CatalogueView = 'menu' | 'raw' | 'combined';
 
@@ -45,51 +46,19 @@ function matches(q: string, fields: readonly string[]): boolean {
   return false;
 }
 
-interface LowerFields {
-  readonly code: string;
-  readonly barcode: string;
-  readonly name: string;
-  readonly category: string;
-}
-
-// Products are replaced, never changed in place: each one's lower-cased texts are made once, not
-// on every keystroke of a search over 20,000 of them.
-const lowerFields = new WeakMap<ProductItem, LowerFields>();
-
-function lowerFieldsOf(p: ProductItem): LowerFields {
-  let f = lowerFields.get(p);
-  if (!f) {
-    f = {
-      code: p.displayCode.toLowerCase(),
-      barcode: p.barcode.toLowerCase(),
-      name: p.name.toLowerCase(),
-      category: p.category.toLowerCase(),
-    };
-    lowerFields.set(p, f);
-  }
-  return f;
-}
-
-/** Products whose lower-cased texts one slice of the warm-up makes. */
-const WARM_SLICE = 1000;
-
 /**
- * Makes the lower-cased texts of `items` a slice per task once the list is up, so the first search
- * of a long catalogue is a scan, not 20,000 texts made in one task. Stops when `live` turns false.
+ * Makes the search texts of `items` a chunk per task once the list is up, so the first search of
+ * a long catalogue is a scan, not 20,000 texts made in one task. Stops when `live` turns false.
  */
 export async function warmStockSearch(items: readonly ProductItem[], live: () => boolean): Promise<void> {
-  for (let i = 0; i < items.length && live(); i += WARM_SLICE) {
-    const end = Math.min(items.length, i + WARM_SLICE);
-    for (let j = i; j < end; j++) lowerFieldsOf(items[j]!);
-    await yieldToEventLoop();
-  }
+  while (live() && warmStockSearchChunk(items)) await yieldToEventLoop();
 }
 
-/** The stock list's search: the code, the name, the category, and for a shop the barcode. */
+/** The stock list's search, field by field: the code, the name, the category, and for a shop the barcode. */
 function stockItemMatches(q: string, p: ProductItem, withBarcode: boolean): boolean {
   if (q === '') return true;
-  const f = lowerFieldsOf(p);
-  return f.code.includes(q) || (withBarcode && f.barcode.includes(q)) || f.name.includes(q) || f.category.includes(q);
+  const fields = [p.displayCode, p.name, p.category, ...(withBarcode ? [p.barcode] : [])];
+  return fields.some((f) => f.toLowerCase().includes(q));
 }
 
 export function menuItemMatches(p: ProductItem, menuCategory: string, query: string): boolean {
@@ -116,8 +85,13 @@ export interface StockFilter {
 export function filterStockItems(items: readonly ProductItem[], f: StockFilter, kinds: ItemKindTests): ProductItem[] {
   const q = normalizedQuery(f.query);
   const roleApplies = f.isFnb && f.view === 'combined';
+  // A query holding the separator is matched field by field, never across two fields.
+  const fieldWise = q.includes(STOCK_SEARCH_SEPARATOR);
+  const hits = q === '' || fieldWise ? null : stockSearchHits(items, q, f.isRetail);
   const out: ProductItem[] = [];
-  for (const p of items) {
+  for (let i = 0; i < items.length; i++) {
+    if (hits !== null && hits[i] === 0) continue;
+    const p = items[i]!;
     if (roleApplies && f.roleFilter === 1 && !kinds.isSellableMenu(p)) continue;
     if (roleApplies && f.roleFilter === 2 && !kinds.isRawMaterial(p)) continue;
     if (f.effectiveTab === 1 || f.effectiveTab === 2) {
@@ -125,7 +99,7 @@ export function filterStockItems(items: readonly ProductItem[], f: StockFilter, 
       if (f.effectiveTab === 1 && !(p.stock >= 1 && p.stock <= p.minStock)) continue;
       if (f.effectiveTab === 2 && !(p.stock < 1)) continue;
     }
-    if (!stockItemMatches(q, p, f.isRetail)) continue;
+    if (fieldWise && !stockItemMatches(q, p, f.isRetail)) continue;
     out.push(p);
   }
   return out;

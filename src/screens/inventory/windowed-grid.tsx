@@ -1,8 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useOffsetInScroller } from '../../hooks/use-laid-out';
-import { watchAfterLayout } from '../../hooks/virtual-after-layout';
+import { useRowWindow } from '../../hooks/use-row-window';
 import type { ProductItem } from '../../models';
 import styles from './inventory.module.css';
 
@@ -45,31 +44,29 @@ export function WindowedGrid({
   const margin = useOffsetInScroller(ref, scroller);
   const painted = useAfterFirstFrame(items);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the window is read fresh on every render
-  const virtualizer = useVirtualizer({
+  const { first, last } = useRowWindow({
     count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowStep,
+    step: rowStep,
+    scroller,
+    margin,
     overscan: painted ? 3 : 0,
-    scrollMargin: margin,
-    initialRect: { width: 390, height: 844 },
-    ...watchAfterLayout<HTMLElement>(),
-    // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
-    useFlushSync: false,
+    initialHeight: 844,
   });
+  const shown: number[] = [];
+  for (let i = first; i < last; i++) shown.push(i);
 
   const total = Math.max(0, rows * rowStep - gapY);
   return (
     <div ref={ref} className={styles.windowed} style={{ height: total }} data-testid={testId} data-count={items.length}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const start = row.index * columns;
+      {shown.map((index) => {
+        const start = index * columns;
         const cells = items.slice(start, start + columns);
         return (
           <div
-            key={row.key}
+            key={index}
             className={styles.windowRow}
             style={{
-              top: row.start - margin,
+              top: index * rowStep,
               height: cellHeight,
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: gapX,
@@ -82,7 +79,7 @@ export function WindowedGrid({
                 style={{
                   height: cellHeight,
                   minWidth: 0,
-                  borderTop: dividers && row.index > 0 ? '1px solid var(--bisra-hairline)' : undefined,
+                  borderTop: dividers && index > 0 ? '1px solid var(--bisra-hairline)' : undefined,
                 }}
               >
                 {renderItem(p)}

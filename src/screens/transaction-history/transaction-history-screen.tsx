@@ -1,10 +1,19 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
-import { watchAfterLayout } from '../../hooks/virtual-after-layout';
+import { useRowWindow } from '../../hooks/use-row-window';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
@@ -225,7 +234,6 @@ export function TransactionHistoryScreen({
                     scroller={scroller}
                     selectedId={selected?.id ?? null}
                     onTap={onRowTap}
-                    width={width}
                   />
                 )}
               </div>
@@ -279,58 +287,44 @@ interface ListProps {
   readonly scroller: HTMLDivElement | null;
   readonly selectedId: string | null;
   readonly onTap: (a: LedgerActivity) => void;
-  /** The page width: the list's place in the scroller moves with it. */
-  readonly width: number;
 }
 
 /** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
-function HistoryList({ entries, segment, scroller, selectedId, onTap, width }: ListProps) {
+function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProps) {
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(listRef, scroller);
   const painted = useAfterFirstFrame(entries);
-  // One key function per list: a new one makes the virtualiser measure every row again.
-  const itemKey = useCallback((i: number) => entries[i]?.id ?? i, [entries]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
-  const virtualizer = useVirtualizer({
+  const { first, last } = useRowWindow({
     count: entries.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_HEIGHT,
+    step: ROW_HEIGHT,
+    scroller,
+    margin: offset,
     overscan: painted ? 8 : 0,
-    scrollMargin: offset,
-    getItemKey: itemKey,
-    initialRect: { width, height: size.height },
-    ...watchAfterLayout<HTMLDivElement>(),
-    // Scrolling re-renders the window in React's own time, not synchronously inside each scroll event.
-    useFlushSync: false,
+    initialHeight: size.height,
   });
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    const a = entries[i]!;
+    rows.push(
+      <div
+        key={a.id}
+        className={styles.rowSlot}
+        style={{ transform: `translateY(${i * ROW_HEIGHT}px)`, height: ROW_HEIGHT }}
+      >
+        <HistoryRowTile activity={a} segment={segment} selected={a.id === selectedId} onTap={onTap} divider={i > 0} />
+      </div>,
+    );
+  }
   return (
     <div
       ref={listRef}
       className={styles.listCard}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: entries.length * ROW_HEIGHT }}
       data-testid="history_list"
     >
-      {virtualizer.getVirtualItems().map((v) => {
-        const a = entries[v.index];
-        if (!a) return null;
-        return (
-          <div
-            key={v.key}
-            className={styles.rowSlot}
-            style={{ transform: `translateY(${v.start - offset}px)`, height: ROW_HEIGHT }}
-          >
-            <HistoryRowTile
-              activity={a}
-              segment={segment}
-              selected={a.id === selectedId}
-              onTap={onTap}
-              divider={v.index > 0}
-            />
-          </div>
-        );
-      })}
+      {rows}
     </div>
   );
 }
