@@ -91,6 +91,12 @@ async function startFigures(profile: string): Promise<string[]> {
   ];
 }
 
+// BENCH_SALE_DRIVING=locator taps the save button through Playwright's locator instead, as earlier
+// runs did, for a figure comparable with theirs.
+const viaLocator = process.env.BENCH_SALE_DRIVING === 'locator';
+/** How long a finger rests on the screen in a tap. */
+const TAP_HOLD_MS = 80;
+
 /** A sale from the home page's quick-sale button, to its receipt: the longest task meanwhile. */
 async function saleFigures(profile: string, label: string): Promise<string[]> {
   const context = await launch(profile);
@@ -104,10 +110,26 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       await page.getByTestId('sale_screen').waitFor();
       await page.locator('[data-testid^="sale_quick_pick_"]').first().click();
       await settle(500);
+      const save = page.getByTestId('sale_save_btn');
+      const box = viaLocator ? null : await save.boundingBox();
       await resetTasks(page);
       const t = Date.now();
-      await page.getByTestId('sale_save_btn').click();
-      await page.getByTestId('receipt_screen').waitFor({ timeout: 60_000 });
+      if (box) {
+        // A finger's tap at the button's point (down, a short hold, up: two input tasks, as on a
+        // phone) and a plain look for the receipt. Playwright's own checks (hit target, visibility)
+        // would force a style and layout pass inside the measured tasks.
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
+        await page.mouse.up();
+        await page.waitForFunction(() => document.querySelector('[data-testid="receipt_screen"]') !== null, null, {
+          polling: 50,
+          timeout: 60_000,
+        });
+      } else {
+        await save.click();
+        await page.getByTestId('receipt_screen').waitFor({ timeout: 60_000 });
+      }
       const ms = Date.now() - t;
       await settle();
       const all = await tasks(page);
@@ -121,7 +143,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
     const second = await sale();
     const worst = Math.max(longest(first.all), longest(second.all));
     return [
-      `browser sale ${label}, 4× CPU: save to receipt ${first.ms} ms / ${second.ms} ms; longest task ${worst} ms (${first.all.length + second.all.length} over 50 ms; budget 50 ms)`,
+      `browser sale ${label}${viaLocator ? ' (tapped through the locator)' : ''}, 4× CPU: save to receipt ${first.ms} ms / ${second.ms} ms; longest task ${worst} ms (${first.all.length + second.all.length} over 50 ms; budget 50 ms)`,
     ];
   } finally {
     await context.close();

@@ -126,6 +126,32 @@ for (const size of [PHONE, { width: 1024, height: 768 }, TABLET]) {
   });
 }
 
+test('the form a sale is booked from is hidden from assistive technology and holds no focus while its receipt comes in', async ({
+  page,
+}) => {
+  await openSaleForm(page, RETAIL);
+  await quickPick(page, 'Teh Botol').click();
+  await page.getByTestId('sale_save_btn').focus();
+  await page.keyboard.press('Enter');
+  // The first frames of the receipt still draw the form under it, until the receipt has come in.
+  const under = await page.waitForFunction(
+    () => {
+      if (document.querySelector('[data-testid="receipt_screen"]') === null) return null;
+      const form = document.querySelector('[data-testid="sale_screen"]');
+      return {
+        formDrawn: form !== null,
+        focusInForm: form?.contains(document.activeElement) ?? false,
+        formHidden: form?.closest('[aria-hidden="true"]') != null,
+      };
+    },
+    null,
+    { polling: 'raf' },
+  );
+  expect(await under.jsonValue()).toEqual({ formDrawn: true, focusInForm: false, formHidden: true });
+  await expect(page.getByTestId('sale_screen')).toHaveCount(0);
+  expect((await ledgerAfterSave(page, 1)).activities[0]).toMatchObject({ amount: 5_000 });
+});
+
 test('a Tempo sale needs the customer name and leaves a receivable', async ({ page }) => {
   await openSaleForm(page, RETAIL);
   await quickPick(page, 'Teh Botol').click();

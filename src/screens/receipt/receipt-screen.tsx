@@ -77,8 +77,10 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
   const paperWidth = Math.max(100, Math.min(460, size.width) - 24);
   const profile = store.profile;
   const owing = isOwing(receipt);
-  // The paper comes out after the head is drawn (its entry waits a moment anyway).
-  const paperShown = useShownAfterFirstPaint();
+  // The page is drawn in three steps, so no frame of its entry holds the screen long: the head
+  // with the page, then the outputs at the foot and the paper's top, then the rest of the paper.
+  // The paper's own entry waits a moment anyway.
+  const footShown = useShownAfterFirstPaint();
 
   return (
     <div className={`${styles.page} ${state.isCapturing ? styles.capturing : ''}`} data-testid="receipt_screen">
@@ -127,53 +129,55 @@ export function ReceiptScreen({ store, receipt }: ReceiptScreenProps) {
                 <div className={styles.slit} />
               </div>
             </div>
-            {paperShown && <ReceiptPaper receipt={receipt} state={state} profile={profile} paperWidth={paperWidth} />}
+            {footShown && <ReceiptPaper receipt={receipt} state={state} profile={profile} paperWidth={paperWidth} />}
           </div>
         </div>
       </div>
-      <div className={styles.bar}>
-        <div className={styles.column}>
-          <div className={styles.tiles}>
-            <MiniReceiptAction
-              icon="send"
-              label="Kirim WA"
-              testId="send_receipt_wa_btn"
-              onTap={() => void state.sendReceiptToWhatsApp()}
-            />
-            <MiniReceiptAction
-              icon="download"
-              label="PDF Struk"
-              testId="save_receipt_pdf_btn"
-              onTap={() => void state.saveReceiptPdf()}
-            />
-            <MiniReceiptAction
-              icon="printer"
-              label="Cetak 58mm"
-              testId="print_thermal_58_btn"
-              onTap={() => state.openThermalPrint58Sheet()}
-            />
-          </div>
-          <div className={styles.buttons}>
-            <CleanOutlineButton
-              label={state.isExporting ? 'Menyiapkan...' : 'Bagikan'}
-              icon="shareImage"
-              height={48}
-              testId="save_receipt_png_btn"
-              onPressed={
-                state.isExporting
-                  ? undefined
-                  : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5, BisraCss.white))
-              }
-            />
-            <CleanPrimaryButton
-              label="Selesai"
-              icon="checkCircle"
-              testId="receipt_done_btn"
-              onPressed={() => handle.pop()}
-            />
+      {footShown && (
+        <div className={styles.bar}>
+          <div className={styles.column}>
+            <div className={styles.tiles}>
+              <MiniReceiptAction
+                icon="send"
+                label="Kirim WA"
+                testId="send_receipt_wa_btn"
+                onTap={() => void state.sendReceiptToWhatsApp()}
+              />
+              <MiniReceiptAction
+                icon="download"
+                label="PDF Struk"
+                testId="save_receipt_pdf_btn"
+                onTap={() => void state.saveReceiptPdf()}
+              />
+              <MiniReceiptAction
+                icon="printer"
+                label="Cetak 58mm"
+                testId="print_thermal_58_btn"
+                onTap={() => state.openThermalPrint58Sheet()}
+              />
+            </div>
+            <div className={styles.buttons}>
+              <CleanOutlineButton
+                label={state.isExporting ? 'Menyiapkan...' : 'Bagikan'}
+                icon="shareImage"
+                height={48}
+                testId="save_receipt_png_btn"
+                onPressed={
+                  state.isExporting
+                    ? undefined
+                    : () => void state.shareReceiptImage(() => captureElementPng(cardRef.current, 2.5, BisraCss.white))
+                }
+              />
+              <CleanPrimaryButton
+                label="Selesai"
+                icon="checkCircle"
+                testId="receipt_done_btn"
+                onPressed={() => handle.pop()}
+              />
+            </div>
           </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }
@@ -193,11 +197,13 @@ function ReceiptPaper({
   const pill = statusPill(receipt);
   const note = receipt.note.trim();
   const footer = profile.receiptFooter.trim();
+  // The parties and the details follow the total a frame later.
+  const restShown = useShownAfterFirstPaint();
   return (
     <div className={styles.paperClip}>
       <div className={styles.paperWrap}>
         <div className={styles.paper}>
-          <ReceiptWatermark />
+          {restShown && <ReceiptWatermark />}
           <div className={styles.paperContent}>
             <div className={styles.center}>
               <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>
@@ -251,126 +257,133 @@ function ReceiptPaper({
                 {receipt.receiptRef}
               </span>
             </div>
-            <div className={styles.dashed} />
-            <div className={styles.parties}>
-              <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
-                Toko / Penjual
-              </div>
-              <div className={styles.party}>
-                <span className={styles.disc}>
-                  <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
-                </span>
-                <div className={styles.partyText}>
-                  <div className={styles.oneLine} style={BisraTypography.heading(13, { weight: 800 })}>
-                    {profile.name.toUpperCase()}
-                  </div>
-                  <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
-                    {storeContactLine(profile)}
-                  </div>
-                </div>
-              </div>
-              <div className={styles.divider} />
-              <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Pelanggan</div>
-              <div className={styles.party}>
-                <CleanIconBox
-                  icon="user"
-                  iconColor={BisraColors.darkCyan}
-                  color={BisraColors.paleCyan}
-                  size={34}
-                  iconSize={17}
-                  radius={17}
-                />
-                <div className={styles.partyText}>
-                  <div
-                    className={styles.oneLine}
-                    style={BisraTypography.heading(13, { weight: 800 })}
-                    data-testid="receipt_customer"
-                  >
-                    {receipt.customerName.toUpperCase()}
-                  </div>
-                  <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
-                    {customerLine(receipt, profile.segment ?? BusinessSegment.ritel)}
-                  </div>
-                </div>
-              </div>
-              {note !== '' && (
-                <>
-                  <div className={styles.divider} />
-                  <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
-                    Catatan / Jadwal
-                  </div>
-                  <div style={BisraTypography.body({ size: 12.5, color: BisraColors.navy })}>{note}</div>
-                </>
-              )}
-            </div>
-            <button
-              type="button"
-              className={styles.toggle}
-              style={state.isCapturing ? { visibility: 'hidden' } : undefined}
-              onClick={() => state.toggleDetails()}
-              data-testid="toggle_receipt_details"
-            >
-              <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
-                {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
-              </span>
-              <span
-                className={styles.chevron}
-                style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}
-              >
-                <BisraVectorIcon icon="chevronRight" size={15} color={BisraColors.darkCyan} strokeWidth={2.2} />
-              </span>
-            </button>
-            <div
-              className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`}
-              data-testid="receipt_details"
-              aria-hidden={!state.showDetails}
-            >
-              <div className={styles.detailsInner}>
+            {restShown && (
+              <>
                 <div className={styles.dashed} />
-                {itemRows(receipt).map((row, i) => (
-                  <div key={i} className={styles.item}>
-                    <div style={{ minWidth: 0 }}>
-                      <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
-                      <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
-                      {row.modifier !== null && (
-                        <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>
-                          {row.modifier}
-                        </div>
-                      )}
-                    </div>
-                    <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>
-                      {row.amount}
-                    </div>
+                <div className={styles.parties}>
+                  <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                    Toko / Penjual
                   </div>
-                ))}
-                {summaryRows(receipt).map((row) => (
-                  <div key={row.label} className={styles.row}>
-                    <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>
-                      {row.label}
+                  <div className={styles.party}>
+                    <span className={styles.disc}>
+                      <LumbaraLogoMark size={20} variant={BisraLogoVariant.whiteOnBlue} />
                     </span>
-                    <span
-                      style={{
-                        ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {row.value}
-                    </span>
+                    <div className={styles.partyText}>
+                      <div className={styles.oneLine} style={BisraTypography.heading(13, { weight: 800 })}>
+                        {profile.name.toUpperCase()}
+                      </div>
+                      <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
+                        {storeContactLine(profile)}
+                      </div>
+                    </div>
                   </div>
-                ))}
-                {footer !== '' && (
-                  <div
-                    className={styles.center}
-                    style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}
-                  >
-                    {footer}
+                  <div className={styles.divider} />
+                  <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>Pelanggan</div>
+                  <div className={styles.party}>
+                    <CleanIconBox
+                      icon="user"
+                      iconColor={BisraColors.darkCyan}
+                      color={BisraColors.paleCyan}
+                      size={34}
+                      iconSize={17}
+                      radius={17}
+                    />
+                    <div className={styles.partyText}>
+                      <div
+                        className={styles.oneLine}
+                        style={BisraTypography.heading(13, { weight: 800 })}
+                        data-testid="receipt_customer"
+                      >
+                        {receipt.customerName.toUpperCase()}
+                      </div>
+                      <div className={styles.oneLine} style={BisraTypography.body({ size: 11.5 })}>
+                        {customerLine(receipt, profile.segment ?? BusinessSegment.ritel)}
+                      </div>
+                    </div>
                   </div>
-                )}
-                <div className={styles.center} style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}>
-                  {CREDIT_LINE}
+                  {note !== '' && (
+                    <>
+                      <div className={styles.divider} />
+                      <div style={BisraTypography.body({ size: 11, weight: 700, color: BisraColors.slate })}>
+                        Catatan / Jadwal
+                      </div>
+                      <div style={BisraTypography.body({ size: 12.5, color: BisraColors.navy })}>{note}</div>
+                    </>
+                  )}
                 </div>
-              </div>
-            </div>
+                <button
+                  type="button"
+                  className={styles.toggle}
+                  style={state.isCapturing ? { visibility: 'hidden' } : undefined}
+                  onClick={() => state.toggleDetails()}
+                  data-testid="toggle_receipt_details"
+                >
+                  <span style={BisraTypography.body({ size: 12.5, weight: 700, color: BisraColors.darkCyan })}>
+                    {state.showDetails ? 'Sembunyikan Detail' : 'Lihat Detail Transaksi'}
+                  </span>
+                  <span
+                    className={styles.chevron}
+                    style={{ transform: state.showDetails ? 'rotate(-90deg)' : 'rotate(90deg)' }}
+                  >
+                    <BisraVectorIcon icon="chevronRight" size={15} color={BisraColors.darkCyan} strokeWidth={2.2} />
+                  </span>
+                </button>
+                <div
+                  className={`${styles.details} ${state.showDetails ? '' : styles.detailsClosed}`}
+                  data-testid="receipt_details"
+                  aria-hidden={!state.showDetails}
+                >
+                  <div className={styles.detailsInner}>
+                    <div className={styles.dashed} />
+                    {itemRows(receipt).map((row, i) => (
+                      <div key={i} className={styles.item}>
+                        <div style={{ minWidth: 0 }}>
+                          <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
+                          <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
+                          {row.modifier !== null && (
+                            <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>
+                              {row.modifier}
+                            </div>
+                          )}
+                        </div>
+                        <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>
+                          {row.amount}
+                        </div>
+                      </div>
+                    ))}
+                    {summaryRows(receipt).map((row) => (
+                      <div key={row.label} className={styles.row}>
+                        <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>
+                          {row.label}
+                        </span>
+                        <span
+                          style={{
+                            ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
+                            whiteSpace: 'nowrap',
+                          }}
+                        >
+                          {row.value}
+                        </span>
+                      </div>
+                    ))}
+                    {footer !== '' && (
+                      <div
+                        className={styles.center}
+                        style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}
+                      >
+                        {footer}
+                      </div>
+                    )}
+                    <div
+                      className={styles.center}
+                      style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}
+                    >
+                      {CREDIT_LINE}
+                    </div>
+                  </div>
+                </div>
+              </>
+            )}
           </div>
         </div>
         <TornPaperEdge width={paperWidth} />

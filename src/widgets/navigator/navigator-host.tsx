@@ -99,6 +99,7 @@ function useDialogName(ref: RefObject<HTMLElement | null>): void {
 
 function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLayerProps) {
   const { route, controller, handle } = entry;
+  const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLButtonElement>(null);
   const belowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -148,6 +149,16 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
     apply();
     return above.addListener(apply);
   }, [pageAbove]);
+
+  // A replaced page lies under the page taking its place, which covers it whole and takes its taps,
+  // and goes once that page has entered. Marking it inert would restyle every element in it, in the
+  // very frame the new page is first drawn; its focus is dropped and it is hidden from assistive
+  // technology instead.
+  const replaced = entry.state === 'replaced';
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (replaced && focused instanceof HTMLElement && layerRef.current?.contains(focused)) focused.blur();
+  }, [replaced]);
 
   const modal = route.kind !== 'page';
   const dismiss = (e: { clientX: number; clientY: number }) => {
@@ -209,9 +220,10 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
 
   return (
     <div
+      ref={layerRef}
       className={`${styles.layer} ${covered ? styles.hidden : ''}`}
-      inert={!interactive}
-      aria-hidden={covered || undefined}
+      inert={!interactive && !replaced}
+      aria-hidden={covered || replaced || undefined}
       data-route-kind={route.kind}
       data-route-state={entry.state}
     >

@@ -1,0 +1,8 @@
+/**
+ * Fetches and readies the faces of `fonts` (CSS `font` shorthands, such as "600 16px Inter") ahead
+ * of their first use: text first drawn with a face still on its way is laid out with a stand-in and
+ * then again, with every other text of its family, when the face arrives.
+ */
+export function loadFontFaces(fonts: readonly string[]): void {
+  for (const font of fonts) void document.fonts.load(font).catch(() => undefined);
+}
