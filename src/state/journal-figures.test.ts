@@ -10,6 +10,7 @@ import {
 } from '../models';
 import { runSteps } from '../platform/yield';
 import { cartLine, item } from '../testing/store-fixtures';
+import { at, numberedSale as entry } from '../testing/journal-fixtures';
 import { createTestStore } from '../testing/test-store';
 import type { BisraStore } from './bisra-store';
 import { cashInToday } from './history';
@@ -19,28 +20,6 @@ import { prependedList } from './list-ends';
 
 // The last day of a month, late in the evening: entries on each side of the day's and the month's edges.
 const NOW = new Date(2026, 2, 31, 22, 0);
-const at = (y: number, m: number, d: number, h = 0, min = 0, ms = 0) => new Date(y, m, d, h, min, 0, ms).getTime();
-
-let seq = 0;
-function entry(date: number, init: Partial<ConstructorParameters<typeof LedgerActivity>[0]> = {}): LedgerActivity {
-  seq += 1;
-  return new LedgerActivity({
-    id: `act_${seq}`,
-    title: 'Barang',
-    subtitle: '',
-    type: TransactionType.saleCash,
-    date: new Date(date),
-    amount: 10_000 + seq,
-    cashImpact: 10_000 + seq,
-    cashDrawerImpact: 10_000 + seq,
-    bankImpact: 0,
-    revenueImpact: 10_000 + seq,
-    cogsImpact: 4_000,
-    paymentMethod: 'Tunai (Lunas)',
-    ...init,
-  });
-}
-
 /** Newest first, as the journal is kept. */
 const boundaryJournal = (): LedgerActivity[] => [
   entry(at(2026, 3, 1)), // the next month, at its first instant

@@ -10,6 +10,7 @@ import {
 } from '../models';
 import { runSteps } from '../platform/yield';
 import { cartLine, item } from '../testing/store-fixtures';
+import { at, numberedSale as entry } from '../testing/journal-fixtures';
 import { createTestStore } from '../testing/test-store';
 import type { BisraStore } from './bisra-store';
 import {
@@ -24,28 +25,6 @@ import { businessHealthOf } from './reports';
 // The last day of a month and of a quarter, late in the evening: entries on each side of the edges
 // of the day's parts, the week, the month, the month before and the year.
 const NOW = new Date(2026, 2, 31, 22, 0);
-const at = (y: number, m: number, d: number, h = 0, min = 0, ms = 0) => new Date(y, m, d, h, min, 0, ms).getTime();
-
-let seq = 0;
-function entry(date: number, init: Partial<ConstructorParameters<typeof LedgerActivity>[0]> = {}): LedgerActivity {
-  seq += 1;
-  return new LedgerActivity({
-    id: `act_${seq}`,
-    title: 'Barang',
-    subtitle: '',
-    type: TransactionType.saleCash,
-    date: new Date(date),
-    amount: 10_000 + seq,
-    cashImpact: 10_000 + seq,
-    cashDrawerImpact: 10_000 + seq,
-    bankImpact: 0,
-    revenueImpact: 10_000 + seq,
-    cogsImpact: 4_000,
-    paymentMethod: 'Tunai (Lunas)',
-    ...init,
-  });
-}
-
 const expense = (date: number, amount: number, categoryId: string | null) =>
   entry(date, {
     type: TransactionType.expenseOperational,

@@ -79,3 +79,27 @@ export function expense(
     ...extra,
   });
 }
+
+/** A local time as epoch milliseconds (month from 0, as `Date` counts). */
+export const at = (y: number, m: number, d: number, h = 0, min = 0, ms = 0): number =>
+  new Date(y, m, d, h, min, 0, ms).getTime();
+
+/** A cash sale at `date` (epoch milliseconds) with an amount of its own, changed by `init`. */
+export function numberedSale(date: number, init: Partial<LedgerActivityInit> = {}): LedgerActivity {
+  fixtureSeq += 1;
+  return new LedgerActivity({
+    id: `act_${fixtureSeq}`,
+    title: 'Barang',
+    subtitle: '',
+    type: TransactionType.saleCash,
+    date: new Date(date),
+    amount: 10_000 + fixtureSeq,
+    cashImpact: 10_000 + fixtureSeq,
+    cashDrawerImpact: 10_000 + fixtureSeq,
+    bankImpact: 0,
+    revenueImpact: 10_000 + fixtureSeq,
+    cogsImpact: 4_000,
+    paymentMethod: 'Tunai (Lunas)',
+    ...init,
+  });
+}
