@@ -21,7 +21,7 @@ const RECEIPT_FACES = ['600 16px Inter', '700 16px Inter', '800 16px Inter'];
  */
 export function preloadReceiptScreen(): void {
   void import('./receipt-page-route').catch(() => undefined);
-  whenPageIdle(() => loadFontFaces(RECEIPT_FACES));
+  whenPageIdle(() => void loadFontFaces(RECEIPT_FACES));
 }
 
 /** Puts the receipt page in place of the page on top (the sale form after its sale). */

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { loadFontFaces } from '../../platform/ui/font-faces';
 
 /** The owner's reports tab, loaded when first shown. */
 const loadReportsScreen = () => import('./reports-screen');
@@ -17,6 +18,5 @@ export async function preloadReportsScreen(): Promise<void> {
   await loadReportsScreen();
   // The faces are declared by a style sheet of their own, itself loaded once the first page is drawn.
   await import('../../theme/fonts-rest.css');
-  if (typeof document === 'undefined' || !document.fonts) return;
-  await Promise.all(REPORT_FACES.map((face) => document.fonts.load(face).catch(() => [])));
+  await loadFontFaces(REPORT_FACES);
 }

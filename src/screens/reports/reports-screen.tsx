@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useLaidOut } from '../../hooks/use-laid-out';
@@ -237,12 +238,7 @@ function ReportsPage({
   const bodyShown = useDeferredValue(true, false);
   // The body's cards under its trend come a frame later still, on the page's first draw only: each
   // frame then lays out part of the page (they fade in after the trend card anyway).
-  const [restShown, setRestShown] = useState(false);
-  useEffect(() => {
-    if (!bodyShown || restShown) return;
-    const frame = requestAnimationFrame(() => setRestShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [bodyShown, restShown]);
+  const restShown = useAfterFirstFrame(bodyShown) && bodyShown;
   // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
   // changes only what differs (laying out the whole page again would hold it far longer).
   const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
@@ -580,17 +576,6 @@ function MomBadge({ comparison, money }: { comparison: MonthlyProfitComparison; 
   );
 }
 
-/** Whether `key` (when not null) has been the same since the frame before this one's. */
-function useAFrameLater(key: string | null): boolean {
-  const [ready, setReady] = useState<string | null>(null);
-  useEffect(() => {
-    if (key === null || ready === key) return;
-    const frame = requestAnimationFrame(() => setReady(key));
-    return () => cancelAnimationFrame(frame);
-  }, [key, ready]);
-  return key !== null && ready === key;
-}
-
 // Drawn again only when its figures change: a tap on a range redraws the pills at once and leaves
 // the body as it is until the new figures are there.
 const ProfitLossBody = memo(function ProfitLossBody({
@@ -615,7 +600,7 @@ const ProfitLossBody = memo(function ProfitLossBody({
   // A card another range brings (the comparison, the recap) is built a frame after the rest of the
   // change, so no one frame lays out both; it fades in after the trend card, so nobody sees it late.
   const periodCard = figures.comparison ? 'comparison' : figures.yearly ? 'yearly' : null;
-  const periodCardShown = useAFrameLater(periodCard);
+  const periodCardShown = useAfterFirstFrame(periodCard) && periodCard !== null;
   return (
     <div className={styles.body}>
       <CleanFadeSlideIn index={1} playKey={playKey}>
