@@ -4,7 +4,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
@@ -92,10 +92,45 @@ async function startFigures(profile: string): Promise<string[]> {
 }
 
 // BENCH_SALE_DRIVING=locator taps the save button through Playwright's locator instead, as earlier
-// runs did, for a figure comparable with theirs.
+// runs did, for a figure comparable with theirs; BENCH_STEPS_DRIVING=locator does the same for the
+// screens' taps (tabs, range pills).
 const viaLocator = process.env.BENCH_SALE_DRIVING === 'locator';
+const stepsViaLocator = process.env.BENCH_STEPS_DRIVING === 'locator';
 /** How long a finger rests on the screen in a tap. */
 const TAP_HOLD_MS = 80;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * A finger's tap at a point found beforehand (down, a short hold, up: two input tasks, as on a
+ * phone). Playwright's own checks (hit target, visibility) would force a style and layout pass
+ * inside the measured tasks.
+ */
+async function fingerTap(page: Page, box: Box): Promise<void> {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
+  await page.mouse.up();
+}
+
+/** A plain look for an element, polled from outside the page's own tasks. */
+const appears = (page: Page, selector: string) =>
+  page
+    .waitForFunction((sel) => document.querySelector(sel) !== null, selector, { polling: 50, timeout: 60_000 })
+    .then(() => undefined);
+
+/** A tap on a control, as a finger does (or through the locator with BENCH_STEPS_DRIVING=locator). */
+async function tapper(page: Page, control: string | Locator): Promise<() => Promise<void>> {
+  const target = typeof control === 'string' ? page.getByTestId(control).first() : control;
+  if (stepsViaLocator) return () => target.click();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(control)} is not on screen`);
+  return () => fingerTap(page, box);
+}
+
+/** Waits for an element: a plain look, or the locator's own wait with BENCH_STEPS_DRIVING=locator. */
+const shownBy = (page: Page, selector: string) => () =>
+  stepsViaLocator ? page.locator(selector).first().waitFor({ timeout: 60_000 }) : appears(page, selector);
 
 /** A sale from the home page's quick-sale button, to its receipt: the longest task meanwhile. */
 async function saleFigures(profile: string, label: string): Promise<string[]> {
@@ -115,17 +150,8 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       await resetTasks(page);
       const t = Date.now();
       if (box) {
-        // A finger's tap at the button's point (down, a short hold, up: two input tasks, as on a
-        // phone) and a plain look for the receipt. Playwright's own checks (hit target, visibility)
-        // would force a style and layout pass inside the measured tasks.
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
-        await page.mouse.up();
-        await page.waitForFunction(() => document.querySelector('[data-testid="receipt_screen"]') !== null, null, {
-          polling: 50,
-          timeout: 60_000,
-        });
+        await fingerTap(page, box);
+        await appears(page, '[data-testid="receipt_screen"]');
       } else {
         await save.click();
         await page.getByTestId('receipt_screen').waitFor({ timeout: 60_000 });
@@ -154,13 +180,15 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
 async function step(
   page: Page,
   name: string,
-  act: () => Promise<void>,
+  act: (() => Promise<void>) | Promise<() => Promise<void>>,
   done: () => Promise<void>,
   budget: number,
 ): Promise<string> {
+  // A tap's target is found before the measured window.
+  const run = typeof act === 'function' ? act : await act;
   await resetTasks(page);
   const t = Date.now();
-  await act();
+  await run();
   await done();
   const ms = Date.now() - t;
   await settle(1000);
@@ -196,7 +224,7 @@ async function screenSteps(context: BrowserContext, lines: string[]): Promise<vo
   const page = await openApp(context);
   await homeDrawn(page, 180_000);
   await settle(3000);
-  const shown = (id: string) => () => page.getByTestId(id).first().waitFor({ timeout: 60_000 });
+  const shown = (id: string) => shownBy(page, `[data-testid="${id}"]`);
   // BENCH_SKIP_REPORTS=1 goes straight to the lists, for a quicker before/after of them alone.
   if (process.env.BENCH_SKIP_REPORTS !== '1') await reportSteps(page, shown, lines);
   // BENCH_SCREENS_ONLY=reports stops after the reports' steps.
@@ -209,7 +237,7 @@ async function reportSteps(page: Page, shown: (id: string) => () => Promise<void
     await step(
       page,
       'reports opened',
-      () => page.getByTestId('shell_tab_Laporan').click(),
+      tapper(page, 'shell_tab_Laporan'),
       shown('reports_health_pill'),
       100,
     ),
@@ -218,7 +246,7 @@ async function reportSteps(page: Page, shown: (id: string) => () => Promise<void
     await step(
       page,
       'reports year to date',
-      () => page.getByTestId('reports_range_yearToDate').click(),
+      tapper(page, 'reports_range_yearToDate'),
       shown('yearly_total_summary_row'),
       100,
     ),
@@ -227,7 +255,7 @@ async function reportSteps(page: Page, shown: (id: string) => () => Promise<void
     await step(
       page,
       'reports this month',
-      () => page.getByTestId('reports_range_oneMonth').click(),
+      tapper(page, 'reports_range_oneMonth'),
       shown('reports_mom_subtitle'),
       100,
     ),
@@ -235,8 +263,8 @@ async function reportSteps(page: Page, shown: (id: string) => () => Promise<void
 }
 
 async function listSteps(page: Page, lines: string[]): Promise<void> {
-  const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor({ timeout: 60_000 });
-  lines.push(await step(page, 'history opened', () => page.getByTestId('shell_tab_Transaksi').click(), firstRow, 100));
+  const firstRow = shownBy(page, '[data-testid^="hist_item_"]');
+  lines.push(await step(page, 'history opened', tapper(page, 'shell_tab_Transaksi'), firstRow, 100));
   await page.getByTestId('hist_range_allTime').click();
   await firstRow();
   await settle(2000);
@@ -267,12 +295,12 @@ async function listSteps(page: Page, lines: string[]): Promise<void> {
     ),
   );
 
-  const gridShown = () => page.getByTestId('inventory_search_field').waitFor({ timeout: 60_000 });
+  const gridShown = shownBy(page, '[data-testid="inventory_search_field"]');
   lines.push(
     await step(
       page,
       'catalogue opened',
-      () => page.locator('[data-testid^="shell_tab_"]').nth(2).click(),
+      tapper(page, page.locator('[data-testid^="shell_tab_"]').nth(2)),
       gridShown,
       100,
     ),
@@ -304,7 +332,7 @@ async function listSteps(page: Page, lines: string[]): Promise<void> {
       await step(
         page,
         'stock list opened',
-        () => stockTab.click(),
+        tapper(page, stockTab),
         async () => undefined,
         100,
       ),
