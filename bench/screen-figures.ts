@@ -233,15 +233,7 @@ async function screenSteps(context: BrowserContext, lines: string[]): Promise<vo
 }
 
 async function reportSteps(page: Page, shown: (id: string) => () => Promise<void>, lines: string[]): Promise<void> {
-  lines.push(
-    await step(
-      page,
-      'reports opened',
-      tapper(page, 'shell_tab_Laporan'),
-      shown('reports_health_pill'),
-      100,
-    ),
-  );
+  lines.push(await step(page, 'reports opened', tapper(page, 'shell_tab_Laporan'), shown('reports_health_pill'), 100));
   lines.push(
     await step(
       page,
@@ -252,13 +244,7 @@ async function reportSteps(page: Page, shown: (id: string) => () => Promise<void
     ),
   );
   lines.push(
-    await step(
-      page,
-      'reports this month',
-      tapper(page, 'reports_range_oneMonth'),
-      shown('reports_mom_subtitle'),
-      100,
-    ),
+    await step(page, 'reports this month', tapper(page, 'reports_range_oneMonth'), shown('reports_mom_subtitle'), 100),
   );
 }
 
@@ -328,15 +314,7 @@ async function listSteps(page: Page, lines: string[]): Promise<void> {
   await settle(1000);
   const stockTab = page.getByTestId('inventory_stock_tabs').getByRole('tab').nth(1);
   if (await stockTab.count()) {
-    lines.push(
-      await step(
-        page,
-        'stock list opened',
-        tapper(page, stockTab),
-        async () => undefined,
-        100,
-      ),
-    );
+    lines.push(await step(page, 'stock list opened', tapper(page, stockTab), async () => undefined, 100));
     lines.push(
       await step(
         page,
