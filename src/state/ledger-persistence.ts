@@ -4,13 +4,15 @@ import type { AppendLog } from '../platform/append-log/append-log';
 import type { TabMessage } from '../platform/tabs/tab-channel';
 import { toLocalIsoString } from '../platform/clock';
 import { joinPath } from '../platform/files/file-system';
-import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine } from './change-log';
+import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, checksummedLogLine, type LogLine } from './change-log';
 import { CLOUD_TOKEN_KEY, type SavedPayload } from './bisra-local-storage';
 import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import type { LedgerCore } from './ledger-core';
 import { _streamSavedPayload } from './payload';
 
 export const SAVE_DEBOUNCE_MS = 350;
+
+const logLine = (line: LogLine): Promise<string> => checksummedLogLine(JSON.stringify(line));
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
 export const SAVE_RETRY_FIRST_MS = 2_000;
 /**
@@ -142,10 +144,11 @@ export class LedgerPersistence {
     return run;
   }
 
-  private _logHeader(): string {
+  /** The log's first line, before the first entry after it was opened or cut; '' once written. */
+  private async _logHeader(): Promise<string> {
     if (this._logHasHeader) return '';
     this._logHasHeader = true;
-    return encodeLogLine({ h: 1, base: this._snapshotId });
+    return logLine({ h: 1, base: this._snapshotId });
   }
 
   /** Appends what changed since the last entry, as one checksummed line. */
@@ -158,18 +161,19 @@ export class LedgerPersistence {
     const before = this._logged;
     const next = { ...host._state };
     this._logged = next;
-    let line: string;
+    // The entry's text is taken now; its checksum is computed as the log takes it, off this thread.
+    let json: string;
     if (this._logNeedsFull) {
       this._logNeedsFull = false;
-      line = encodeLogLine({ f: _fullLogPayload(host) });
+      json = JSON.stringify({ f: _fullLogPayload(host) } satisfies LogLine);
     } else {
       const edits = _buildLogEdits(host, before, next);
       if (edits.length === 0) return;
-      line = encodeLogLine({ e: edits });
+      json = JSON.stringify({ e: edits } satisfies LogLine);
     }
     this._unsnapshottedCommits += 1;
     this._lastLogged = this._enqueueLog(async (log) => {
-      const text = this._logHeader() + line;
+      const text = (await this._logHeader()) + (await checksummedLogLine(json));
       await log.append(text);
       this._logEntriesSinceMark += 1;
       this._logBytes += text.length;
@@ -365,7 +369,7 @@ export class LedgerPersistence {
     this._unsnapshottedCommits = 0;
     if (this._logUnavailable) return { savedAt, marked: Promise.resolve() };
     const marked = this._enqueueLog(async (log) => {
-      await log.append(this._logHeader() + encodeLogLine({ m: savedAt }));
+      await log.append((await this._logHeader()) + (await logLine({ m: savedAt })));
       this._logEntriesSinceMark = 0;
     });
     return { savedAt, marked };
