@@ -1,4 +1,17 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StoreNoticeGate, StoreNoticeGateScope } from '../hooks/use-store-value';
 import type { BisraStore } from '../state/bisra-store';
 import { LoginScreen } from '../screens/login';
 import { OnboardingScreen } from '../screens/onboarding';
@@ -6,7 +19,7 @@ import { SplashScreen } from '../screens/splash/splash-screen';
 import type { AppBoot } from './app-boot';
 import { CleanPageRoute } from '../widgets/navigator/clean-page-route';
 import type { UiContext } from '../widgets/ui-context';
-import { useUiContext } from '../widgets/ui-context';
+import { RouteCoveredScope, useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 import { appUpdates } from '../platform/service-worker';
 
@@ -180,6 +193,20 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     );
   }, [ctx, mayStartNew, onboardingRoute, playEnterTransition, storeForWayIn]);
 
+  // Made once per store: this component redraws with every change of the ledger, the shell only
+  // with what it reads itself.
+  const shell = useMemo(
+    () =>
+      store ? (
+        <HeldWhileCovered>
+          <Lazy>
+            <BisraAppShell store={store} onLogout={() => store.logout()} />
+          </Lazy>
+        </HeldWhileCovered>
+      ) : null,
+    [store],
+  );
+
   // Another tab owns the ledger: this one shows only that, and can take over.
   if (store?.ledgerAccess === 'elsewhere')
     return (
@@ -196,10 +223,8 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     );
 
   const render = (k: PageKey, loading = !ready) =>
-    k === 'app_shell' && store ? (
-      <Lazy>
-        <BisraAppShell store={store} onLogout={() => store.logout()} />
-      </Lazy>
+    k === 'app_shell' && shell ? (
+      shell
     ) : (
       <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={() => void openLogin()} />
     );
@@ -243,6 +268,17 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The shell under a page that covers it (a sale form, a receipt) is not redrawn with each change
+ * made there, in the very tasks that made it: it is redrawn once, as it is shown again.
+ */
+function HeldWhileCovered({ children }: { readonly children: ReactNode }) {
+  const covered = useContext(RouteCoveredScope);
+  const [gate] = useState(() => new StoreNoticeGate());
+  useLayoutEffect(() => gate.setHeld(covered), [gate, covered]);
+  return <StoreNoticeGateScope.Provider value={gate}>{children}</StoreNoticeGateScope.Provider>;
 }
 
 /** The root navigator, by the name the app root knows it under. */

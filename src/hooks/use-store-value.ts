@@ -1,4 +1,4 @@
-import { useCallback, type DependencyList } from 'react';
+import { createContext, useCallback, useContext, useMemo, type DependencyList } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 /** What `useStoreValue` reads from: the store, or any other notifier with a version. */
@@ -6,6 +6,43 @@ export interface VersionedSource {
   readonly subscribe: (listener: () => void) => () => void;
   readonly getVersion: () => number;
 }
+
+/**
+ * Holds back the notices of the sources read under it while held (their page lies under another
+ * that covers it whole): those readers redraw once, when their page is shown again, rather than
+ * with every change made meanwhile, in the tasks that made them.
+ */
+export class StoreNoticeGate {
+  private _held = false;
+  private readonly _waiting = new Set<() => void>();
+
+  get held(): boolean {
+    return this._held;
+  }
+
+  /** Releasing tells every reader that missed a notice, once. */
+  setHeld(held: boolean): void {
+    this._held = held;
+    if (held || this._waiting.size === 0) return;
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const listener of waiting) listener();
+  }
+
+  subscribe(source: VersionedSource, listener: () => void): () => void {
+    const off = source.subscribe(() => {
+      if (this._held) this._waiting.add(listener);
+      else listener();
+    });
+    return () => {
+      off();
+      this._waiting.delete(listener);
+    };
+  }
+}
+
+/** The gate of the readers drawn here; none (every notice at once) outside a gated page. */
+export const StoreNoticeGateScope = createContext<StoreNoticeGate | null>(null);
 
 /**
  * One value selected from the store: computed at most once per store version (and when `deps`
@@ -20,7 +57,12 @@ export function useStoreValue<S extends VersionedSource, T>(
   // The selection is keyed on the store's version: the same version gives the same value.
   // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- `deps` stands for what `select` reads besides the store
   const selector = useCallback((_version: number) => select(store), [store, ...deps]);
-  return useSyncExternalStoreWithSelector(store.subscribe, store.getVersion, store.getVersion, selector, isEqual);
+  const gate = useContext(StoreNoticeGateScope);
+  const subscribe = useMemo(
+    () => (gate === null ? store.subscribe : (listener: () => void) => gate.subscribe(store, listener)),
+    [store, gate],
+  );
+  return useSyncExternalStoreWithSelector(subscribe, store.getVersion, store.getVersion, selector, isEqual);
 }
 
 /** Equal when both arrays hold the same items in the same order (for selections built anew). */
