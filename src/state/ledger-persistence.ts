@@ -11,8 +11,6 @@ import type { LedgerCore } from './ledger-core';
 import { _streamSavedPayload } from './payload';
 
 export const SAVE_DEBOUNCE_MS = 350;
-
-const logLine = (line: LogLine): Promise<string> => checksummedLogLine(JSON.stringify(line));
 /** The first retry of a failed save; each further one waits twice as long, up to the cap. */
 export const SAVE_RETRY_FIRST_MS = 2_000;
 /**
@@ -22,6 +20,8 @@ export const SAVE_RETRY_FIRST_MS = 2_000;
 export const SNAPSHOT_AFTER_COMMITS = 300;
 export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
 export const SAVE_RETRY_MAX_MS = 60_000;
+
+const logLine = (line: LogLine): Promise<string> => checksummedLogLine(JSON.stringify(line));
 
 /** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
 export type LedgerAccess = 'pending' | 'held' | 'elsewhere';
