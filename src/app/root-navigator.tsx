@@ -272,7 +272,8 @@ function RootNavigator({ boot }: RootNavigatorProps) {
 
 /**
  * The shell under a page that covers it (a sale form, a receipt) is not redrawn with each change
- * made there, in the very tasks that made it: it is redrawn once, as it is shown again.
+ * made there, in the very tasks that made it: it is redrawn once the page is idle, or as it is
+ * shown again.
  */
 function HeldWhileCovered({ children }: { readonly children: ReactNode }) {
   const covered = useContext(RouteCoveredScope);

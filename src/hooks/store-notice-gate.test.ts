@@ -2,30 +2,54 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { StoreNoticeGate } from './use-store-value';
 
+function gated() {
+  const source = new ChangeNotifier();
+  const idle: (() => void)[] = [];
+  const gate = new StoreNoticeGate((task) => idle.push(task));
+  const told: string[] = [];
+  const runIdle = () => idle.splice(0).forEach((task) => task());
+  return { source, gate, told, idle, runIdle };
+}
+
 describe('the notice gate of a covered page', () => {
-  it('tells a reader nothing while held, once on release, and nothing after it unsubscribed', () => {
-    const source = new ChangeNotifier();
-    const gate = new StoreNoticeGate();
-    const told: string[] = [];
+  it('passes notices at once while not held', () => {
+    const { source, gate, told, idle } = gated();
     gate.subscribe(source, () => told.push('a'));
-    const offB = gate.subscribe(source, () => told.push('b'));
-
     source.notifyListeners();
-    expect(told).toEqual(['a', 'b']);
+    source.notifyListeners();
+    expect(told).toEqual(['a', 'a']);
+    expect(idle).toEqual([]);
+  });
 
-    told.length = 0;
+  it('while held, tells each reader once when the page is idle, however many changes came', () => {
+    const { source, gate, told, idle, runIdle } = gated();
+    gate.subscribe(source, () => told.push('a'));
+    gate.subscribe(source, () => told.push('b'));
     gate.setHeld(true);
     source.notifyListeners();
     source.notifyListeners();
     expect(told).toEqual([]);
+    expect(idle).toHaveLength(1);
+    runIdle();
+    expect(told).toEqual(['a', 'b']);
+    // A later change while still held waits for the next idle moment.
+    source.notifyListeners();
+    expect(told).toEqual(['a', 'b']);
+    runIdle();
+    expect(told).toEqual(['a', 'b', 'a', 'b']);
+  });
+
+  it('a page shown again tells at once what it missed; a reader gone meanwhile is not told', () => {
+    const { source, gate, told, runIdle } = gated();
+    gate.subscribe(source, () => told.push('a'));
+    const offB = gate.subscribe(source, () => told.push('b'));
+    gate.setHeld(true);
+    source.notifyListeners();
     offB();
     gate.setHeld(false);
     expect(told).toEqual(['a']);
-
-    // Released with nothing missed, and unheld again: notices pass at once.
-    gate.setHeld(true);
-    gate.setHeld(false);
-    source.notifyListeners();
-    expect(told).toEqual(['a', 'a']);
+    // The idle moment asked for while held finds nothing left to tell.
+    runIdle();
+    expect(told).toEqual(['a']);
   });
 });

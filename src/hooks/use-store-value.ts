@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, type DependencyList } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { whenPageIdle } from '../platform/yield';
 
 /** What `useStoreValue` reads from: the store, or any other notifier with a version. */
 export interface VersionedSource {
@@ -9,12 +10,15 @@ export interface VersionedSource {
 
 /**
  * Holds back the notices of the sources read under it while held (their page lies under another
- * that covers it whole): those readers redraw once, when their page is shown again, rather than
- * with every change made meanwhile, in the tasks that made them.
+ * that covers it whole): those readers are told once the page is idle, or at once when their page
+ * is shown again, never in the very tasks that made the changes.
  */
 export class StoreNoticeGate {
   private _held = false;
+  private _idleAsked = false;
   private readonly _waiting = new Set<() => void>();
+
+  constructor(private readonly whenIdle: (task: () => void) => void = whenPageIdle) {}
 
   get held(): boolean {
     return this._held;
@@ -23,21 +27,34 @@ export class StoreNoticeGate {
   /** Releasing tells every reader that missed a notice, once. */
   setHeld(held: boolean): void {
     this._held = held;
-    if (held || this._waiting.size === 0) return;
-    const waiting = [...this._waiting];
-    this._waiting.clear();
-    for (const listener of waiting) listener();
+    if (!held) this._tellWaiting();
   }
 
   subscribe(source: VersionedSource, listener: () => void): () => void {
     const off = source.subscribe(() => {
-      if (this._held) this._waiting.add(listener);
-      else listener();
+      if (!this._held) {
+        listener();
+        return;
+      }
+      this._waiting.add(listener);
+      if (this._idleAsked) return;
+      this._idleAsked = true;
+      this.whenIdle(() => {
+        this._idleAsked = false;
+        this._tellWaiting();
+      });
     });
     return () => {
       off();
       this._waiting.delete(listener);
     };
+  }
+
+  private _tellWaiting(): void {
+    if (this._waiting.size === 0) return;
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const listener of waiting) listener();
   }
 }
 
