@@ -1,5 +1,6 @@
 import {
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -272,14 +273,20 @@ function RootNavigator({ boot }: RootNavigatorProps) {
 
 /**
  * The shell under a page that covers it (a sale form, a receipt) is not redrawn with each change
- * made there, in the very tasks that made it: it is redrawn once the page is idle, or as it is
- * shown again.
+ * made there, in the very tasks that made it: it is redrawn once the page is idle, at a low
+ * priority and in slices, or at once as it is shown again.
  */
 function HeldWhileCovered({ children }: { readonly children: ReactNode }) {
   const covered = useContext(RouteCoveredScope);
   const [gate] = useState(() => new StoreNoticeGate());
+  const [round, setRound] = useState(0);
+  useLayoutEffect(() => {
+    gate.setRedrawHeld(() => startTransition(() => setRound((r) => r + 1)));
+    return () => gate.setRedrawHeld(null);
+  }, [gate]);
   useLayoutEffect(() => gate.setHeld(covered), [gate, covered]);
-  return <StoreNoticeGateScope.Provider value={gate}>{children}</StoreNoticeGateScope.Provider>;
+  const readers = useMemo(() => ({ gate, round }), [gate, round]);
+  return <StoreNoticeGateScope.Provider value={readers}>{children}</StoreNoticeGateScope.Provider>;
 }
 
 /** The root navigator, by the name the app root knows it under. */

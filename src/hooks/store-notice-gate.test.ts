@@ -52,4 +52,20 @@ describe('the notice gate of a covered page', () => {
     runIdle();
     expect(told).toEqual(['a']);
   });
+
+  it('with a redraw of its own, redraws its readers in the idle moment and still tells them when shown', () => {
+    const { source, gate, told, runIdle } = gated();
+    let redraws = 0;
+    gate.setRedrawHeld(() => redraws++);
+    gate.subscribe(source, () => told.push('a'));
+    gate.setHeld(true);
+    source.notifyListeners();
+    source.notifyListeners();
+    runIdle();
+    expect([redraws, told]).toEqual([1, []]);
+    gate.setHeld(false);
+    expect(told).toEqual(['a']);
+    runIdle();
+    expect(redraws).toBe(1);
+  });
 });
