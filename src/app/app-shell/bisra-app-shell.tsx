@@ -43,8 +43,8 @@ import { sameShellView, selectShellView } from './app-shell-view';
 import styles from './bisra-app-shell.module.css';
 import { HomeScreen } from '../../screens/home';
 export { preloadHomeScreen } from '../../screens/home';
-import { TransactionHistoryScreen } from '../../screens/transaction-history';
-import { InventoryScreen } from '../../screens/inventory';
+import { preloadTransactionHistoryScreen, TransactionHistoryScreen } from '../../screens/transaction-history';
+import { InventoryScreen, preloadInventoryScreen } from '../../screens/inventory';
 import { preloadReportsScreen, ReportsScreen } from '../../screens/reports';
 import { CashierPosScreen } from '../../screens/cashier-pos';
 import { ShiftClosingScreen } from '../../screens/shift-closing';
@@ -83,12 +83,37 @@ function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={<div className={styles.fallback} />}>{children}</Suspense>;
 }
 
+/** The other tabs' code and styles, fetched one at a time in idle moments after the home page. */
+const TAB_PRELOADS: readonly (() => Promise<unknown>)[] = [
+  preloadReportsScreen,
+  preloadTransactionHistoryScreen,
+  preloadInventoryScreen,
+];
+
 /**
- * Placed after the home page in its boundary, so it mounts once the home is drawn: then, in an idle
- * moment, the reports tab is fetched, so its first tap does not insert styles or wait for faces.
+ * Placed after the home page in its boundary, so it mounts once the home is drawn: then, each in
+ * an idle moment, the other tabs are fetched, so a first tap on one does not insert its styles
+ * (styling the whole page again) or wait for its faces in the tasks that draw it.
  */
-function ReportsWarmUp() {
-  useEffect(() => whenPageIdle(() => void preloadReportsScreen().catch(() => undefined)), []);
+function TabsWarmUp() {
+  useEffect(() => {
+    let live = true;
+    const next = (i: number) => {
+      const preload = TAB_PRELOADS[i];
+      if (!live || !preload) return;
+      whenPageIdle(() => {
+        if (live)
+          void preload().then(
+            () => next(i + 1),
+            () => next(i + 1),
+          );
+      });
+    };
+    next(0);
+    return () => {
+      live = false;
+    };
+  }, []);
   return null;
 }
 
@@ -257,7 +282,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     >
       <Lazy>
         {page}
-        {tab.page === 'home' && !cashierMode && <ReportsWarmUp />}
+        {tab.page === 'home' && !cashierMode && <TabsWarmUp />}
       </Lazy>
     </main>
   );
