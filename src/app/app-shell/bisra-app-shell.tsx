@@ -2,6 +2,7 @@ import {
   lazy,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useRef,
   type CSSProperties,
@@ -160,7 +161,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const tabs: readonly ShellTab[] = cashierMode
     ? cashierShellTabs(segment, catalogLabel)
     : ownerShellTabs(segment, catalogLabel);
-  const shown = shownTabIndex(cashierMode ? shell.cashierTabIndex : shell.ownerTabIndex, tabs.length);
+  // The tab bar shows a tap at once; the page it opens follows in a deferred render, which React
+  // draws a slice at a time, and takes the old page's place in the same commit. A new mode's tabs
+  // never wait: a deferred index would point into the other mode's tabs.
+  const selected = shownTabIndex(cashierMode ? shell.cashierTabIndex : shell.ownerTabIndex, tabs.length);
+  const deferredPage = useDeferredValue(`${cashierMode ? 'cashier' : 'owner'}:${selected}`);
+  const [deferredMode, deferredIndex] = deferredPage.split(':');
+  const shown = deferredMode === (cashierMode ? 'cashier' : 'owner') ? Number(deferredIndex) : selected;
   const tab = tabs[shown] ?? tabs[0]!;
   const { selectOwnerTab, selectCashierTab } = shell;
 
@@ -302,7 +309,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         // Under the lock cover nothing may take focus or a key press.
         <div className={styles.railRow} inert={locked}>
           <TabletCashierSidebarRail
-            selectedIndex={shown}
+            selectedIndex={selected}
             tabs={tabs}
             cashierLabel={shiftCashierName ?? 'Siap'}
             hasOpenShift={hasShift}
@@ -353,7 +360,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
                     key={`${t.page}_${i}`}
                     label={t.label}
                     icon={t.icon}
-                    selected={i === shown}
+                    selected={i === selected}
                     onTap={() => onTab(i)}
                   />
                 ))}
