@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../models';
-import { sha256Hex, sha256HexAsync } from '../platform/hash';
+import { sha256Hex } from '../platform/hash';
 import { _unwrapAndVerify, envelopeSavedAt } from './ledger-envelope';
 import type { LedgerCore } from './ledger-core';
 import { listEnds, replacedPlaces } from './list-ends';
@@ -47,14 +47,6 @@ const SKIPPED = new Set(['version', 'app', 'savedAt', 'cloudAuthToken']);
 export function encodeLogLine(line: LogLine): string {
   const json = JSON.stringify(line);
   return `${sha256Hex(json)} ${json}\n`;
-}
-
-/**
- * The same line from its JSON text, checksummed by the platform's native digest: the hash runs
- * off this thread and the line is ready a task later.
- */
-export async function checksummedLogLine(json: string): Promise<string> {
-  return `${await sha256HexAsync(json)} ${json}\n`;
 }
 
 function changedKey(key: string, before: LedgerState, next: LedgerState): boolean {

@@ -4,7 +4,7 @@ import type { AppendLog } from '../platform/append-log/append-log';
 import type { TabMessage } from '../platform/tabs/tab-channel';
 import { toLocalIsoString } from '../platform/clock';
 import { joinPath } from '../platform/files/file-system';
-import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, checksummedLogLine, type LogLine } from './change-log';
+import { LEDGER_LOG_FILE, _buildLogEdits, _fullLogPayload, encodeLogLine } from './change-log';
 import { CLOUD_TOKEN_KEY, type SavedPayload } from './bisra-local-storage';
 import { freezeReplacedCollections, type LedgerState } from './ledger-state';
 import type { LedgerCore } from './ledger-core';
@@ -20,8 +20,6 @@ export const SAVE_RETRY_FIRST_MS = 2_000;
 export const SNAPSHOT_AFTER_COMMITS = 300;
 export const SNAPSHOT_AFTER_LOG_BYTES = 4 * 1024 * 1024;
 export const SAVE_RETRY_MAX_MS = 60_000;
-
-const logLine = (line: LogLine): Promise<string> => checksummedLogLine(JSON.stringify(line));
 
 /** Whether this tab owns the ledger: 'pending' until start-up has asked, 'elsewhere' while another tab does. */
 export type LedgerAccess = 'pending' | 'held' | 'elsewhere';
@@ -144,11 +142,10 @@ export class LedgerPersistence {
     return run;
   }
 
-  /** The log's first line, before the first entry after it was opened or cut; '' once written. */
-  private async _logHeader(): Promise<string> {
+  private _logHeader(): string {
     if (this._logHasHeader) return '';
     this._logHasHeader = true;
-    return logLine({ h: 1, base: this._snapshotId });
+    return encodeLogLine({ h: 1, base: this._snapshotId });
   }
 
   /** Appends what changed since the last entry, as one checksummed line. */
@@ -161,19 +158,18 @@ export class LedgerPersistence {
     const before = this._logged;
     const next = { ...host._state };
     this._logged = next;
-    // The entry's text is taken now; its checksum is computed as the log takes it, off this thread.
-    let json: string;
+    let line: string;
     if (this._logNeedsFull) {
       this._logNeedsFull = false;
-      json = JSON.stringify({ f: _fullLogPayload(host) } satisfies LogLine);
+      line = encodeLogLine({ f: _fullLogPayload(host) });
     } else {
       const edits = _buildLogEdits(host, before, next);
       if (edits.length === 0) return;
-      json = JSON.stringify({ e: edits } satisfies LogLine);
+      line = encodeLogLine({ e: edits });
     }
     this._unsnapshottedCommits += 1;
     this._lastLogged = this._enqueueLog(async (log) => {
-      const text = (await this._logHeader()) + (await checksummedLogLine(json));
+      const text = this._logHeader() + line;
       await log.append(text);
       this._logEntriesSinceMark += 1;
       this._logBytes += text.length;
@@ -369,7 +365,7 @@ export class LedgerPersistence {
     this._unsnapshottedCommits = 0;
     if (this._logUnavailable) return { savedAt, marked: Promise.resolve() };
     const marked = this._enqueueLog(async (log) => {
-      await log.append((await this._logHeader()) + (await logLine({ m: savedAt })));
+      await log.append(this._logHeader() + encodeLogLine({ m: savedAt }));
       this._logEntriesSinceMark = 0;
     });
     return { savedAt, marked };

@@ -1,5 +1,5 @@
 import { yieldToEventLoop } from '../platform/yield';
-import { _buildLogEdits, checksummedLogLine, type LogLine } from './change-log';
+import { _buildLogEdits, encodeLogLine } from './change-log';
 import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
 import { _capturePendingOutboxMutations, _resetOutboxCaptureBaseline, createOutboxBaseline } from './outbox';
@@ -7,7 +7,7 @@ import { findUnsafeChange } from './safe-range';
 
 /**
  * Runs what booking a sale runs after it (the range check, the outbox capture, the change log's
- * entry and checksum) once on a throwaway copy of a sliver of the ledger, so the first real sale
+ * entry and its checksum) once on a throwaway copy of a sliver of the ledger, so the first real sale
  * does not also pay for the engine's first run of that code. Nothing is booked, queued or written:
  * the copy, its outbox baseline, its clock and its randomness are its own.
  */
@@ -48,5 +48,5 @@ export async function warmUpSaleBooking(store: LedgerCore): Promise<void> {
   await yieldToEventLoop();
 
   const edits = _buildLogEdits(dry, before, dry._state);
-  await checksummedLogLine(JSON.stringify({ e: edits } satisfies LogLine));
+  encodeLogLine({ e: edits });
 }
