@@ -44,7 +44,7 @@ import styles from './bisra-app-shell.module.css';
 import { HomeScreen } from '../../screens/home';
 export { preloadHomeScreen } from '../../screens/home';
 import { TransactionHistoryScreen } from '../../screens/transaction-history';
-import { InventoryScreen } from '../../screens/inventory';
+import { InventoryScreen, preloadInventoryScreen } from '../../screens/inventory';
 import { preloadReportsScreen, ReportsScreen } from '../../screens/reports';
 import { CashierPosScreen } from '../../screens/cashier-pos';
 import { ShiftClosingScreen } from '../../screens/shift-closing';
@@ -89,6 +89,12 @@ function Lazy({ children }: { readonly children: ReactNode }) {
  */
 function ReportsWarmUp() {
   useEffect(() => whenPageIdle(() => void preloadReportsScreen().catch(() => undefined)), []);
+  return null;
+}
+
+/** The same for the catalogue tab: its code, its styles and its cards' faces, in an idle moment. */
+function CatalogueWarmUp() {
+  useEffect(() => whenPageIdle(() => void preloadInventoryScreen().catch(() => undefined)), []);
   return null;
 }
 
@@ -258,6 +264,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
       <Lazy>
         {page}
         {tab.page === 'home' && !cashierMode && <ReportsWarmUp />}
+        {tab.page === 'home' && <CatalogueWarmUp />}
       </Lazy>
     </main>
   );
