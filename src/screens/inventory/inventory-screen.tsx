@@ -16,6 +16,7 @@ import { BisraCleanPullToRefresh } from '../../widgets/panoramic-header/bisra-cl
 import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { CatalogGridCard, ServiceCatalogRow, ServiceGridCard, StockSkuRow } from './catalogue-cards';
+import { CatalogueSpotStyles } from './catalogue-pictures';
 import {
   cardGridColumns,
   catalogueAddLabel,
@@ -337,6 +338,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   ];
   return (
     <div className={styles.page} data-testid={`inventory_screen_${state.section.name}`} data-view={view}>
+      <CatalogueSpotStyles />
       <div className={styles.header}>
         <CleanSubHeader
           title={title}
@@ -579,6 +581,7 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
 
   return (
     <div className={styles.page} data-testid="inventory_screen_services">
+      <CatalogueSpotStyles />
       <div className={styles.header}>
         <CleanSubHeader
           title="Daftar Jasa"
