@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useOffsetInScroller } from '../../hooks/use-laid-out';
 import { useRowWindow } from '../../hooks/use-row-window';
@@ -23,21 +23,18 @@ export interface WindowedGridProps {
 /** Rows drawn above and below the screen, so a scroll shows drawn cards before the next render. */
 const OVERSCAN_ROWS = 3;
 
-/** Counts the scroller's jumps: scrolls that move it by more than its own height at once. */
-function useJumps(scroller: HTMLElement | null): number {
-  const [jumps, setJumps] = useState(0);
-  useEffect(() => {
-    if (!scroller) return;
-    let top = scroller.scrollTop;
-    const onScroll = () => {
-      const next = scroller.scrollTop;
-      if (Math.abs(next - top) > scroller.clientHeight) setJumps((n) => n + 1);
-      top = next;
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
-  return jumps;
+/**
+ * Counts the window's jumps: moves of more rows at once than the screen holds (a scroll back to
+ * the top as the search field takes the focus, a far scroll). Compared with the rows on screen as
+ * last drawn, so it reads nothing from the page.
+ */
+function useJumps(onScreen: { readonly first: number; readonly last: number }): number {
+  const [seen, setSeen] = useState({ first: onScreen.first, jumps: 0 });
+  if (onScreen.first !== seen.first) {
+    const jumped = Math.abs(onScreen.first - seen.first) > Math.max(1, onScreen.last - onScreen.first);
+    setSeen({ first: onScreen.first, jumps: seen.jumps + (jumped ? 1 : 0) });
+  }
+  return seen.jumps;
 }
 
 /**
@@ -65,10 +62,9 @@ export function WindowedGrid({
   // The rows on screen, read by arithmetic; the rows drawn beyond them are added below.
   const onScreen = useRowWindow({ count: rows, step: rowStep, scroller, margin, overscan: 0, initialHeight: 844 });
 
-  // A scroll of more than a screen at once is a jump (back to the top as the search field takes
-  // the focus): like a new grid, the rows on screen are drawn first and those beyond them a painted
-  // frame later, so no single frame lays out and paints two screenfuls of new cards.
-  const jumps = useJumps(scroller);
+  // After a jump, like in a new grid, the rows on screen are drawn first and those beyond them a
+  // painted frame later, so no single frame lays out and paints two screenfuls of new cards.
+  const jumps = useJumps(onScreen);
   const settledKey = useMemo(() => ({ items, jumps }), [items, jumps]);
 
   // A new grid's first frame lays out the page around it and no card: the cards on screen come a
