@@ -229,6 +229,14 @@ async function screenSteps(context: BrowserContext, lines: string[]): Promise<vo
   if (process.env.BENCH_SKIP_REPORTS !== '1') await reportSteps(page, shown, lines);
   // BENCH_SCREENS_ONLY=reports stops after the reports' steps.
   if (process.env.BENCH_SCREENS_ONLY !== 'reports') await listSteps(page, lines);
+  // Tabs opened once before: the home page again, then the reports with their figures kept.
+  if (process.env.BENCH_SKIP_REPORTS !== '1' && process.env.BENCH_SCREENS_ONLY !== 'reports') {
+    lines.push(await step(page, 'home re-opened', tapper(page, 'shell_tab_Beranda'), shown('home_quick_sale'), 100));
+    await settle(1000);
+    lines.push(
+      await step(page, 'reports re-opened', tapper(page, 'shell_tab_Laporan'), shown('reports_health_pill'), 100),
+    );
+  }
   await page.close();
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** A reader of laid-out boxes: reads, and gives the state update its reading calls for, if any. */
@@ -102,10 +102,13 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
  * Where `ref`'s element starts inside the scrolling content of `scroller` (a long list's scroll
  * margin), read from a resize observer whenever the content around it changes size: what stands
  * above the list grows and shrinks freely, while the renders a scroll makes read nothing. Null
- * until the first layout has been read: a list then draws no row it might not need.
+ * until the first layout has been read: a list then draws no row it might not need. That first
+ * reading is drawn in a transition after the frame, so a new page paints its frame first and its
+ * rows in the next task (drawing them in the frame itself would lay the page out twice there).
  */
 export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number | null {
   const [offset, setOffset] = useState<number | null>(null);
+  const known = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scroller || typeof ResizeObserver === 'undefined') return;
@@ -114,7 +117,11 @@ export function useOffsetInScroller(ref: RefObject<HTMLElement | null>, scroller
     const siblings = content === el ? [] : Array.from(content.children).filter((c) => c !== el);
     return watchLayout([content, ...siblings], () => {
       const top = offsetWithin(el, scroller);
-      return () => setOffset((m) => (m === top ? m : top));
+      const update = () => setOffset((m) => (m === top ? m : top));
+      if (known.current) return update;
+      known.current = true;
+      startTransition(update);
+      return undefined;
     });
   }, [ref, scroller]);
   return offset;

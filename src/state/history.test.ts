@@ -258,3 +258,44 @@ describe('daily figures', () => {
     expect(store.dailySalesProgress).toBe(progress);
   });
 });
+
+describe('windows over a journal newest first and out of order', () => {
+  // Entries on both edges of each window, ahead of the clock, and several at one instant.
+  const dates = [
+    at(2026, 3, 6, 0, 0),
+    at(2026, 3, 5, 23, 59),
+    at(2026, 3, 5, 9),
+    at(2026, 3, 5, 9),
+    at(2026, 3, 5, 0, 0),
+    at(2026, 3, 4, 23, 59),
+    at(2026, 2, 27, 0, 0),
+    at(2026, 2, 26, 23, 59),
+    at(2026, 2, 4, 0, 0),
+    at(2026, 2, 3, 23, 59),
+    at(2020, 1, 1),
+  ];
+  const newestFirst = dates.map((d, i) => cashSale(d, 1_000 + i, 0, { title: `Penjualan ${i}` }));
+  // The oldest moved to the head, as a back-dated entry would stand.
+  const outOfOrder = [newestFirst[10]!, ...newestFirst.slice(0, 10)];
+
+  it.each([
+    [perDay, 4],
+    [perWeek, 6],
+    [perMonth, 8],
+    [allTime, 11],
+  ])('%s', (range, count) => {
+    for (const journal of [newestFirst, outOfOrder]) {
+      const { store } = createTestStore();
+      store._state.activities = journal;
+      const shown = store.getFilteredActivities('', range, 0, { now: NOW });
+      expect(shown).toEqual(journal.filter((a) => store._isWithinHistoryRange(a.date, range, NOW)));
+      expect(shown).toHaveLength(count);
+      expect(store.getHistoryPeriodSummary(range, { now: NOW }).totalSales).toBe(
+        shown.reduce((sum, a) => sum + a.amount, 0),
+      );
+      expect(store.getFilteredActivities('penjualan 1', range, 1, { now: NOW })).toEqual(
+        shown.filter((a) => a.title.toLowerCase().includes('penjualan 1')),
+      );
+    }
+  });
+});

@@ -3,7 +3,14 @@ import type { LedgerCore } from './ledger-core';
 import { DAY_MS, localMidnight, startOfLocalDay } from './report-period';
 import { getProfitLoss, isSaleType } from './reports';
 import { yieldToEventLoop } from '../platform/yield';
-import { FIELD_SEPARATOR, journalSearchHits, journalTimes, searchTextOf, warmJournalSearch } from './journal-index';
+import {
+  FIELD_SEPARATOR,
+  journalSearchHits,
+  journalSpan,
+  journalTimes,
+  searchTextOf,
+  warmJournalSearch,
+} from './journal-index';
 
 /** The figures heading the history of one window; voided entries count nowhere. */
 export interface HistoryPeriodSummary {
@@ -47,6 +54,16 @@ export function _isWithinHistoryRange(date: Date, range: TransactionHistoryRange
   return inHistoryWindow(date, historyWindow(range, now));
 }
 
+/** The indexes of the journal a window can hold entries at: its run of them, or the whole journal. */
+function spanOf(
+  store: LedgerCore,
+  entries: readonly LedgerActivity[],
+  window: { startMs: number; endMs: number },
+): readonly [number, number] {
+  if (!isBounded(window)) return [0, entries.length];
+  return journalSpan(store, entries, window.startMs, window.endMs) ?? [0, entries.length];
+}
+
 function passesTypeFilter(type: TransactionType, filter: number): boolean {
   const sale = isSaleType(type);
   const purchase = type === TransactionType.purchaseCash || type === TransactionType.purchaseCredit;
@@ -87,8 +104,9 @@ export function getFilteredActivities(
   // A query holding the separator must not match across two fields: each entry's fields are read apart.
   const split = query.includes(FIELD_SEPARATOR);
   const hits = query === '' || split ? null : journalSearchHits(store, entries, query);
+  const [from, to] = spanOf(store, entries, window);
   const out: LedgerActivity[] = [];
-  for (let i = 0; i < entries.length; i++) {
+  for (let i = from; i < to; i++) {
     if (times !== null && !inWindow(times[i]!, window)) continue;
     if (hits !== null && hits[i] === 0) continue;
     const a = entries[i]!;
@@ -126,7 +144,8 @@ export function getHistoryPeriodSummary(
   let totalCashOut = 0;
   let totalSales = 0;
   const times = isBounded(window) ? journalTimes(store, entries) : null;
-  for (let i = 0; i < entries.length; i++) {
+  const [from, to] = spanOf(store, entries, window);
+  for (let i = from; i < to; i++) {
     if (times !== null && !inWindow(times[i]!, window)) continue;
     const a = entries[i]!;
     if (a.isVoided) continue;

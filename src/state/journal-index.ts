@@ -36,6 +36,8 @@ interface JournalIndex {
   chunks: (SearchChunk | undefined)[];
   /** The journal the chunks were last checked against. */
   checkedFor: readonly LedgerActivity[] | null;
+  /** Whether `times` never grows from head to tail (newest first), once asked. */
+  newestFirst?: boolean;
 }
 
 const indexes = new WeakMap<object, JournalIndex>();
@@ -65,6 +67,41 @@ function indexOf(owner: object, entries: readonly LedgerActivity[]): JournalInde
   };
   indexes.set(owner, index);
   return index;
+}
+
+/** The first index from `from` on whose time is below `limit`, in times that never grow. */
+function firstBelow(times: Float64Array, limit: number, from: number): number {
+  let lo = from;
+  let hi = times.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (times[mid]! < limit) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * The indexes [from, to) of the entries dated within [startMs, endMs), when the journal runs
+ * newest first (as it grows, and as it is kept): a window is then one run of entries, found by
+ * halving rather than by reading every entry. Null for a journal out of that order.
+ */
+export function journalSpan(
+  owner: object,
+  entries: readonly LedgerActivity[],
+  startMs: number,
+  endMs: number,
+): readonly [number, number] | null {
+  const index = indexOf(owner, entries);
+  const { times } = index;
+  if (index.newestFirst === undefined) {
+    let ordered = true;
+    for (let i = 1; i < times.length && ordered; i++) ordered = times[i]! <= times[i - 1]!;
+    index.newestFirst = ordered;
+  }
+  if (!index.newestFirst) return null;
+  const from = firstBelow(times, endMs, 0);
+  return [from, firstBelow(times, startMs, from)];
 }
 
 /** Each entry's date in epoch milliseconds, by index. */

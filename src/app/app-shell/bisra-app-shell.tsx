@@ -2,6 +2,7 @@ import {
   lazy,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useRef,
   type CSSProperties,
@@ -43,7 +44,7 @@ import { sameShellView, selectShellView } from './app-shell-view';
 import styles from './bisra-app-shell.module.css';
 import { HomeScreen } from '../../screens/home';
 export { preloadHomeScreen } from '../../screens/home';
-import { TransactionHistoryScreen } from '../../screens/transaction-history';
+import { preloadTransactionHistoryScreen, TransactionHistoryScreen } from '../../screens/transaction-history';
 import { InventoryScreen, preloadInventoryScreen } from '../../screens/inventory';
 import { preloadReportsScreen, ReportsScreen } from '../../screens/reports';
 import { CashierPosScreen } from '../../screens/cashier-pos';
@@ -83,18 +84,37 @@ function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={<div className={styles.fallback} />}>{children}</Suspense>;
 }
 
-/**
- * Placed after the home page in its boundary, so it mounts once the home is drawn: then, in an idle
- * moment, the reports tab is fetched, so its first tap does not insert styles or wait for faces.
- */
-function ReportsWarmUp() {
-  useEffect(() => whenPageIdle(() => void preloadReportsScreen().catch(() => undefined)), []);
-  return null;
-}
+/** The other tabs' code and styles, fetched one at a time in idle moments after the home page. */
+const TAB_PRELOADS: readonly (() => Promise<unknown>)[] = [
+  preloadReportsScreen,
+  preloadTransactionHistoryScreen,
+  preloadInventoryScreen,
+];
 
-/** The same for the catalogue tab: its code, its styles and its cards' faces, in an idle moment. */
-function CatalogueWarmUp() {
-  useEffect(() => whenPageIdle(() => void preloadInventoryScreen().catch(() => undefined)), []);
+/**
+ * Placed after the home page in its boundary, so it mounts once the home is drawn: then, each in
+ * an idle moment, the other tabs are fetched, so a first tap on one does not insert its styles
+ * (styling the whole page again) or wait for its faces in the tasks that draw it.
+ */
+function TabsWarmUp() {
+  useEffect(() => {
+    let live = true;
+    const next = (i: number) => {
+      const preload = TAB_PRELOADS[i];
+      if (!live || !preload) return;
+      whenPageIdle(() => {
+        if (live)
+          void preload().then(
+            () => next(i + 1),
+            () => next(i + 1),
+          );
+      });
+    };
+    next(0);
+    return () => {
+      live = false;
+    };
+  }, []);
   return null;
 }
 
@@ -141,7 +161,13 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   const tabs: readonly ShellTab[] = cashierMode
     ? cashierShellTabs(segment, catalogLabel)
     : ownerShellTabs(segment, catalogLabel);
-  const shown = shownTabIndex(cashierMode ? shell.cashierTabIndex : shell.ownerTabIndex, tabs.length);
+  // The tab bar shows a tap at once; the page it opens follows in a deferred render, which React
+  // draws a slice at a time, and takes the old page's place in the same commit. A new mode's tabs
+  // never wait: a deferred index would point into the other mode's tabs.
+  const selected = shownTabIndex(cashierMode ? shell.cashierTabIndex : shell.ownerTabIndex, tabs.length);
+  const deferredPage = useDeferredValue(`${cashierMode ? 'cashier' : 'owner'}:${selected}`);
+  const [deferredMode, deferredIndex] = deferredPage.split(':');
+  const shown = deferredMode === (cashierMode ? 'cashier' : 'owner') ? Number(deferredIndex) : selected;
   const tab = tabs[shown] ?? tabs[0]!;
   const { selectOwnerTab, selectCashierTab } = shell;
 
@@ -263,8 +289,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     >
       <Lazy>
         {page}
-        {tab.page === 'home' && !cashierMode && <ReportsWarmUp />}
-        {tab.page === 'home' && <CatalogueWarmUp />}
+        {tab.page === 'home' && !cashierMode && <TabsWarmUp />}
       </Lazy>
     </main>
   );
@@ -284,7 +309,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
         // Under the lock cover nothing may take focus or a key press.
         <div className={styles.railRow} inert={locked}>
           <TabletCashierSidebarRail
-            selectedIndex={shown}
+            selectedIndex={selected}
             tabs={tabs}
             cashierLabel={shiftCashierName ?? 'Siap'}
             hasOpenShift={hasShift}
@@ -335,7 +360,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
                     key={`${t.page}_${i}`}
                     label={t.label}
                     icon={t.icon}
-                    selected={i === shown}
+                    selected={i === selected}
                     onTap={() => onTab(i)}
                   />
                 ))}

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -169,8 +170,10 @@ function useReportsFigures(store: BisraStore, selection: ReportsSelection, versi
   useEffect(() => {
     if (!job || !pending) return;
     let live = true;
+    // Drawing the new figures is a transition: React then renders the page a slice at a time
+    // rather than in one task.
     void job.done.then(() => {
-      if (live) setSettled(job);
+      if (live) startTransition(() => setSettled(job));
     });
     return () => {
       live = false;
@@ -239,6 +242,8 @@ function ReportsPage({
   // The body's cards under its trend come a frame later still, on the page's first draw only: each
   // frame then lays out part of the page (they fade in after the trend card anyway).
   const restShown = useAfterFirstFrame(bodyShown) && bodyShown;
+  // And the cards under the period's own card one frame after that: no one frame lays out them all.
+  const lastShown = useAfterFirstFrame(restShown) && restShown;
   // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
   // changes only what differs (laying out the whole page again would hold it far longer).
   const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
@@ -323,6 +328,7 @@ function ReportsPage({
                   {tab === 0 ? (
                     <ProfitLossBody
                       restShown={restShown}
+                      lastShown={lastShown}
                       figures={f}
                       state={state}
                       money={money}
@@ -585,6 +591,7 @@ const ProfitLossBody = memo(function ProfitLossBody({
   store,
   chartWidth,
   restShown,
+  lastShown,
 }: {
   figures: ReportsFigures;
   state: _ReportsScreenState;
@@ -592,6 +599,7 @@ const ProfitLossBody = memo(function ProfitLossBody({
   store: BisraStore;
   chartWidth: number;
   restShown: boolean;
+  lastShown: boolean;
 }) {
   const pl = figures.profitLoss;
   const services = figures.segment === 'jasa';
@@ -641,12 +649,12 @@ const ProfitLossBody = memo(function ProfitLossBody({
           />
         </CleanFadeSlideIn>
       )}
-      {restShown && figures.top.length > 0 && (
+      {lastShown && figures.top.length > 0 && (
         <CleanFadeSlideIn index={2} playKey={playKey}>
           <TopItemsCard top={figures.top} segment={figures.segment} isMenu={(p) => store.isFnbMadeToOrderMenu(p)} />
         </CleanFadeSlideIn>
       )}
-      {restShown && (
+      {lastShown && (
         <CleanFadeSlideIn index={3} playKey={playKey}>
           <BreakdownCard pl={pl} segment={figures.segment} money={money} />
         </CleanFadeSlideIn>
