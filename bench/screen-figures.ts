@@ -257,6 +257,12 @@ async function reportSteps(page: Page, shown: (id: string) => () => Promise<void
 }
 
 async function listSteps(page: Page, lines: string[]): Promise<void> {
+  // BENCH_SKIP_HISTORY=1 goes straight to the catalogue, for a quicker before/after of it alone.
+  if (process.env.BENCH_SKIP_HISTORY !== '1') await historySteps(page, lines);
+  await catalogueSteps(page, lines);
+}
+
+async function historySteps(page: Page, lines: string[]): Promise<void> {
   const firstRow = shownBy(page, '[data-testid^="hist_item_"]');
   lines.push(await step(page, 'history opened', tapper(page, 'shell_tab_Transaksi'), firstRow, 100));
   await page.getByTestId('hist_range_allTime').click();
@@ -288,7 +294,9 @@ async function listSteps(page: Page, lines: string[]): Promise<void> {
       100,
     ),
   );
+}
 
+async function catalogueSteps(page: Page, lines: string[]): Promise<void> {
   const gridShown = shownBy(page, '[data-testid="inventory_search_field"]');
   lines.push(
     await step(

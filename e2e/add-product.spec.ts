@@ -90,6 +90,8 @@ test('goods in dus of 24 bought on credit, with a photo; a double tap on save ma
   );
   await expect(page.getByTestId('add_product_screen')).toHaveCount(0);
   await expect(page.getByTestId('inventory_count_badge')).toHaveText('1 SKU');
+  // Its card shows the photo itself, not the illustration of goods.
+  await expect(page.locator('[data-testid^="catalog_full_img_"][data-has-photo] img')).toHaveCount(1);
 
   const l = await ledgerFile(page);
   const items = (l.products as Json[]).filter((p) => p.name === 'Teh Botol');

@@ -90,6 +90,19 @@ for (const [name, size] of [
     await openCatalogue(page, RITEL, size, 'Stok');
     await page.waitForTimeout(400);
     await shot(page, 'catalogue-ritel-cards');
+    // Without a photo a card shows its illustration on a cyan wash, dimmed to a red one when sold out.
+    const cover = (id: string) =>
+      page.getByTestId(`catalog_full_img_${id}`).evaluate((el) => ({
+        muted: el.getAttribute('data-muted'),
+        image: getComputedStyle(el).backgroundImage,
+      }));
+    const inStock = await cover('prd_fixture_1');
+    const soldOut = await cover('prd_fixture_3');
+    expect(inStock.muted).toBeNull();
+    expect(soldOut.muted).toBe('true');
+    for (const c of [inStock, soldOut]) expect(c.image).toMatch(/^url\("data:image\/svg\+xml,.+linear-gradient/);
+    expect(inStock.image).toContain('rgb(234, 247, 252)');
+    expect(soldOut.image).toContain('rgb(255, 241, 242)');
     await page.getByTestId('inventory_layout_toggle_btn').click();
     await page.waitForTimeout(300);
     await shot(page, 'catalogue-ritel-rows');
@@ -344,6 +357,18 @@ test('20,000 products: only what is on screen is drawn while tabs, layout and se
     .getByText(/^Semua/)
     .click();
   await page.getByTestId('inventory_layout_toggle_btn').click();
+  // Far down the list, then back to the top as the search field takes the focus: each time the rows
+  // around the screen are drawn, and only those.
+  await page.mouse.move(640, 500);
+  await page.mouse.wheel(0, 40_000);
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid^="stock_row_"]')
+        .evaluateAll((rows) => rows.some((r) => Number(r.getAttribute('data-testid')!.split('_').pop()) > 500)),
+    )
+    .toBe(true);
+  expect(await page.locator('[data-testid^="stock_row_"]').count()).toBeLessThan(150);
   await page.getByTestId('inventory_search_field').pressSequentially('Barang 19', { delay: 30 });
   await page.waitForTimeout(300);
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);

@@ -5,7 +5,6 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
-import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import {
   cardPriceLine,
   cardRecipeLine,
@@ -17,8 +16,8 @@ import {
   type CatalogueItemFlags,
   type Tone,
 } from './catalogue-rules';
+import { CardCover, RowPicture } from './catalogue-pictures';
 import styles from './inventory.module.css';
-import { BisraRadii } from '../../theme/metrics';
 
 const TEXT: Record<Tone, Argb> = {
   red: BisraColors.error,
@@ -106,18 +105,13 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueIte
       onClick={() => onTap(p)}
     >
       <CardKeyButton label={p.name} />
-      <div className={styles.cardPhoto} style={{ bottom: 48 }}>
-        <ProductThumbnailBox
-          product={p}
-          size={64}
-          radius={0}
-          fillParent
-          isMenu={f.isMadeToOrderMenu}
-          dimmed={out}
-          enableZoom={false}
-          testId={`catalog_full_img_${p.id}`}
-        />
-      </div>
+      <CardCover
+        product={p}
+        bottom={48}
+        isMenu={f.isMadeToOrderMenu}
+        dimmed={out}
+        testId={`catalog_full_img_${p.id}`}
+      />
       <div className={styles.cardTop}>
         <span className={styles.cardChip} data-testid={`catalog_stock_${p.id}`}>
           {p.displayCode} • <span style={{ color: toneColor(itemStockTone(p, f, 'card')) }}>{itemStockText(p, f)}</span>
@@ -170,13 +164,7 @@ export const StockSkuRow = memo(function StockSkuRow(props: CatalogueItemProps) 
   return (
     <div className={styles.row} data-testid={`stock_row_${p.id}`} onClick={() => onTap(p)}>
       <CardKeyButton label={p.name} />
-      <ProductThumbnailBox
-        product={p}
-        size={40}
-        radius={BisraRadii.radius11}
-        isMenu={f.isMadeToOrderMenu}
-        enableZoom={false}
-      />
+      <RowPicture product={p} isMenu={f.isMadeToOrderMenu} />
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
           <span style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none' }}>{p.displayCode}</span>
@@ -221,17 +209,7 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
   return (
     <div className={styles.card} data-testid={`catalog_card_${p.id}`} onClick={() => onTap(p)}>
       <CardKeyButton label={p.name} />
-      <div className={styles.cardPhoto} style={{ bottom: 56 }}>
-        <ProductThumbnailBox
-          product={p}
-          size={64}
-          radius={0}
-          fillParent
-          isService
-          enableZoom={false}
-          testId={`service_grid_img_${p.id}`}
-        />
-      </div>
+      <CardCover product={p} bottom={56} isService testId={`service_grid_img_${p.id}`} />
       <div className={styles.cardTop}>
         <span className={styles.cardChip}>{p.displayCode}</span>
         <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
@@ -266,14 +244,7 @@ export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, o
         onClick={(e) => (p.hasCustomImage ? e.stopPropagation() : undefined)}
         style={{ flex: 'none', display: 'flex' }}
       >
-        <ProductThumbnailBox
-          product={p}
-          size={40}
-          radius={BisraRadii.radius11}
-          isService
-          enableZoom
-          testId={`service_row_img_${p.id}`}
-        />
+        <RowPicture product={p} isService enableZoom testId={`service_row_img_${p.id}`} />
       </div>
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>

@@ -1,7 +1,28 @@
 import { lazy } from 'react';
+import { loadFontFaces } from '../../platform/ui/font-faces';
 
 /** The catalogue tab, loaded when first shown. */
-export const InventoryScreen = lazy(() => import('./inventory-screen').then((m) => ({ default: m.InventoryScreen })));
+const loadInventoryScreen = () => import('./inventory-screen');
+export const InventoryScreen = lazy(() => loadInventoryScreen().then((m) => ({ default: m.InventoryScreen })));
 
-/** Fetches the catalogue's code and styles ahead of the first tap on its tab. */
-export const preloadInventoryScreen = (): Promise<unknown> => import('./inventory-screen');
+/** The faces of the cards' names, codes and prices. */
+const CATALOGUE_FACES = [
+  "500 12px 'Plus Jakarta Sans'",
+  "600 12px 'Plus Jakarta Sans'",
+  "700 12px 'Plus Jakarta Sans'",
+  "800 12px 'Plus Jakarta Sans'",
+  '700 12px Inter',
+  '800 12px Inter',
+];
+
+/**
+ * Fetches the catalogue's code and styles (its sheets' too) and the faces of its cards ahead of the
+ * first tap on the tab: the style sheets inserted then restyle the page, and a face arriving after
+ * the first layout lays the whole grid out again, inside the tasks that draw the page.
+ */
+export async function preloadInventoryScreen(): Promise<void> {
+  await loadInventoryScreen();
+  // Inter is declared by a style sheet of its own, itself loaded once the first page is drawn.
+  await import('../../theme/fonts-rest.css');
+  await loadFontFaces(CATALOGUE_FACES);
+}

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactN
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useLaidOut } from '../../hooks/use-laid-out';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import type { FnbInventorySection, ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
 import { BisraTypography } from '../../theme/bisra-typography';
@@ -16,6 +17,7 @@ import { BisraCleanPullToRefresh } from '../../widgets/panoramic-header/bisra-cl
 import { useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { CatalogGridCard, ServiceCatalogRow, ServiceGridCard, StockSkuRow } from './catalogue-cards';
+import { CatalogueSpotStyles } from './catalogue-pictures';
 import {
   cardGridColumns,
   catalogueAddLabel,
@@ -222,6 +224,9 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   const flagsOf = useStoreValue(store, flagsLookup);
   const [scroller, setScroller] = useScroller();
   const [bodyRef, width] = useBodyWidth();
+  // The page's frame (its header and bottom bar) is drawn first and its list a painted frame later,
+  // while the page grows in: no single frame lays out and paints the whole page for the first time.
+  const listShown = useAfterFirstFrame();
 
   const chips = menuCategoryChips(categories);
   const menuCategory = keptChip(state.menuCategory, chips);
@@ -337,6 +342,7 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
   ];
   return (
     <div className={styles.page} data-testid={`inventory_screen_${state.section.name}`} data-view={view}>
+      <CatalogueSpotStyles />
       <div className={styles.header}>
         <CleanSubHeader
           title={title}
@@ -352,131 +358,143 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
       <div className={styles.body} ref={bodyRef}>
         <BisraCleanPullToRefresh onRefresh={() => state.refresh()} onScroller={setScroller} testId="inventory_refresh">
           <div className={styles.list}>
-            <CleanFadeSlideIn index={0}>
-              <div className={styles.searchRow}>
-                <SearchField
-                  hint={catalogueSearchHint(view)}
-                  value={searchQuery}
-                  onChange={(t) => state.setSearch(t)}
-                />
-                <button
-                  type="button"
-                  className={styles.squareBtn}
-                  data-testid="inventory_layout_toggle_btn"
-                  title={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
-                  aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
-                  onClick={() => state.toggleLayout()}
-                >
-                  <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
-                </button>
-                {isRetail && (
-                  <button
-                    type="button"
-                    className={styles.squareBtn}
-                    data-testid="inventory_barcode_btn"
-                    aria-label="Pindai Kode"
-                    onClick={() => void state.scan()}
-                  >
-                    <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
-                  </button>
-                )}
-                {owner && (
-                  <button
-                    type="button"
-                    className={styles.addBtn}
-                    data-testid="inventory_top_add_product_btn"
-                    onClick={() => state.openTopAdd()}
-                  >
-                    <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
-                    {catalogueAddLabel(view, isFnb)}
-                  </button>
-                )}
-              </div>
-            </CleanFadeSlideIn>
-            {view === 'menu' ? (
-              <CleanFadeSlideIn index={1}>
-                <Chips
-                  chips={chips}
-                  selected={menuCategory}
-                  firstLabel={`Semua (${items.length})`}
-                  onPick={(c) => state.setMenuCategory(c)}
-                  testPrefix="menu_category_chip"
-                />
-              </CleanFadeSlideIn>
-            ) : (
+            {listShown && (
               <>
-                <CleanFadeSlideIn index={1}>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: BisraSpacing.space10 }}>
-                    {view === 'raw' && owner && (
+                <CleanFadeSlideIn index={0}>
+                  <div className={styles.searchRow}>
+                    <SearchField
+                      hint={catalogueSearchHint(view)}
+                      value={searchQuery}
+                      onChange={(t) => state.setSearch(t)}
+                    />
+                    <button
+                      type="button"
+                      className={styles.squareBtn}
+                      data-testid="inventory_layout_toggle_btn"
+                      title={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
+                      aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
+                      onClick={() => state.toggleLayout()}
+                    >
+                      <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
+                    </button>
+                    {isRetail && (
                       <button
                         type="button"
-                        className={styles.usageBanner}
-                        data-testid="fnb_record_ingredient_usage_btn"
-                        onClick={() => void state.openIngredientUsageSheet()}
+                        className={styles.squareBtn}
+                        data-testid="inventory_barcode_btn"
+                        aria-label="Pindai Kode"
+                        onClick={() => void state.scan()}
                       >
-                        <BisraVectorIcon icon="cafe" size={22} color={BisraColors.darkCyan} />
-                        <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
-                          <span style={BisraTypography.heading(13.5, { weight: 800 })}>
-                            Catat Pemakaian Bahan Dapur
-                          </span>
-                          <span style={BisraTypography.body({ size: 11.5 })}>
-                            Potong stok bahan terpakai ke HPP Laba Rugi
-                          </span>
-                        </span>
-                        <BisraVectorIcon icon="chevronRight" size={18} color={BisraColors.darkCyan} />
+                        <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
                       </button>
                     )}
-                    {view === 'combined' && isFnb && (
-                      <div className={styles.chips}>
-                        {(['Semua', 'Menu Jual', 'Bahan & Kemasan'] as const).map((label, i) => (
-                          <ChoiceChip
-                            key={label}
-                            label={label}
-                            selected={fnbRoleFilter === i}
-                            testId={['fnb_role_filter_all', 'fnb_role_filter_menu', 'fnb_role_filter_raw'][i]}
-                            onPick={() => state.setRoleFilter(i)}
-                          />
-                        ))}
-                        {owner && (
+                    {owner && (
+                      <button
+                        type="button"
+                        className={styles.addBtn}
+                        data-testid="inventory_top_add_product_btn"
+                        onClick={() => state.openTopAdd()}
+                      >
+                        <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
+                        {catalogueAddLabel(view, isFnb)}
+                      </button>
+                    )}
+                  </div>
+                </CleanFadeSlideIn>
+                {view === 'menu' ? (
+                  <CleanFadeSlideIn index={1}>
+                    <Chips
+                      chips={chips}
+                      selected={menuCategory}
+                      firstLabel={`Semua (${items.length})`}
+                      onPick={(c) => state.setMenuCategory(c)}
+                      testPrefix="menu_category_chip"
+                    />
+                  </CleanFadeSlideIn>
+                ) : (
+                  <>
+                    <CleanFadeSlideIn index={1}>
+                      <div style={{ display: 'flex', flexDirection: 'column', gap: BisraSpacing.space10 }}>
+                        {view === 'raw' && owner && (
                           <button
                             type="button"
-                            className={styles.usagePill}
+                            className={styles.usageBanner}
                             data-testid="fnb_record_ingredient_usage_btn"
                             onClick={() => void state.openIngredientUsageSheet()}
                           >
-                            <BisraVectorIcon icon="cafe" size={15} color={BisraColors.darkCyan} />
-                            Catat Pemakaian Bahan
+                            <BisraVectorIcon icon="cafe" size={22} color={BisraColors.darkCyan} />
+                            <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
+                              <span style={BisraTypography.heading(13.5, { weight: 800 })}>
+                                Catat Pemakaian Bahan Dapur
+                              </span>
+                              <span style={BisraTypography.body({ size: 11.5 })}>
+                                Potong stok bahan terpakai ke HPP Laba Rugi
+                              </span>
+                            </span>
+                            <BisraVectorIcon icon="chevronRight" size={18} color={BisraColors.darkCyan} />
                           </button>
                         )}
+                        {view === 'combined' && isFnb && (
+                          <div className={styles.chips}>
+                            {(['Semua', 'Menu Jual', 'Bahan & Kemasan'] as const).map((label, i) => (
+                              <ChoiceChip
+                                key={label}
+                                label={label}
+                                selected={fnbRoleFilter === i}
+                                testId={['fnb_role_filter_all', 'fnb_role_filter_menu', 'fnb_role_filter_raw'][i]}
+                                onPick={() => state.setRoleFilter(i)}
+                              />
+                            ))}
+                            {owner && (
+                              <button
+                                type="button"
+                                className={styles.usagePill}
+                                data-testid="fnb_record_ingredient_usage_btn"
+                                onClick={() => void state.openIngredientUsageSheet()}
+                              >
+                                <BisraVectorIcon icon="cafe" size={15} color={BisraColors.darkCyan} />
+                                Catat Pemakaian Bahan
+                              </button>
+                            )}
+                          </div>
+                        )}
+                        <CleanSegmentedControl
+                          labels={tabLabels}
+                          selectedIndex={tab}
+                          onChanged={(i) => state.setStockTab(i)}
+                          testId="inventory_stock_tabs"
+                        />
                       </div>
+                    </CleanFadeSlideIn>
+                    {owner && (
+                      <CleanFadeSlideIn index={2}>
+                        <div className={styles.valueLine} data-testid="inventory_value_line">
+                          <span style={BisraTypography.body({ size: 12.5, weight: 600 })}>
+                            {view === 'raw' ? 'Nilai Persediaan Bahan' : 'Nilai Persediaan'}
+                          </span>
+                          <span
+                            style={BisraTypography.numeric(14, { weight: 800 })}
+                            data-testid="inventory_value_amount"
+                          >
+                            {formatRupiah(inventoryValue)}
+                          </span>
+                        </div>
+                      </CleanFadeSlideIn>
                     )}
-                    <CleanSegmentedControl
-                      labels={tabLabels}
-                      selectedIndex={tab}
-                      onChanged={(i) => state.setStockTab(i)}
-                      testId="inventory_stock_tabs"
-                    />
+                  </>
+                )}
+                <CleanFadeSlideIn index={3}>
+                  <div
+                    key={contentKey}
+                    className={styles.content}
+                    data-testid="inventory_content"
+                    data-key={contentKey}
+                  >
+                    {content}
                   </div>
                 </CleanFadeSlideIn>
-                {owner && (
-                  <CleanFadeSlideIn index={2}>
-                    <div className={styles.valueLine} data-testid="inventory_value_line">
-                      <span style={BisraTypography.body({ size: 12.5, weight: 600 })}>
-                        {view === 'raw' ? 'Nilai Persediaan Bahan' : 'Nilai Persediaan'}
-                      </span>
-                      <span style={BisraTypography.numeric(14, { weight: 800 })} data-testid="inventory_value_amount">
-                        {formatRupiah(inventoryValue)}
-                      </span>
-                    </div>
-                  </CleanFadeSlideIn>
-                )}
               </>
             )}
-            <CleanFadeSlideIn index={3}>
-              <div key={contentKey} className={styles.content} data-testid="inventory_content" data-key={contentKey}>
-                {content}
-              </div>
-            </CleanFadeSlideIn>
           </div>
         </BisraCleanPullToRefresh>
       </div>
@@ -579,6 +597,7 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
 
   return (
     <div className={styles.page} data-testid="inventory_screen_services">
+      <CatalogueSpotStyles />
       <div className={styles.header}>
         <CleanSubHeader
           title="Daftar Jasa"

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useOffsetInScroller } from '../../hooks/use-laid-out';
 import { useRowWindow } from '../../hooks/use-row-window';
@@ -18,6 +18,23 @@ export interface WindowedGridProps {
   readonly testId?: string;
   /** A hairline above every row but the first (rows standing in one card). */
   readonly dividers?: boolean;
+}
+
+/** Rows drawn above and below the screen, so a scroll shows drawn cards before the next render. */
+const OVERSCAN_ROWS = 3;
+
+/**
+ * Counts the window's jumps: moves of more rows at once than the screen holds (a scroll back to
+ * the top as the search field takes the focus, a far scroll). Compared with the rows on screen as
+ * last drawn, so it reads nothing from the page.
+ */
+function useJumps(onScreen: { readonly first: number; readonly last: number }): number {
+  const [seen, setSeen] = useState({ first: onScreen.first, jumps: 0 });
+  if (onScreen.first !== seen.first) {
+    const jumped = Math.abs(onScreen.first - seen.first) > Math.max(1, onScreen.last - onScreen.first);
+    setSeen({ first: onScreen.first, jumps: seen.jumps + (jumped ? 1 : 0) });
+  }
+  return seen.jumps;
 }
 
 /**
@@ -42,19 +59,23 @@ export function WindowedGrid({
 
   // Where the grid starts inside the scrolling content, so the window lines up with the screen.
   const margin = useOffsetInScroller(ref, scroller);
-  const painted = useAfterFirstFrame(items);
+  // The rows on screen, read by arithmetic; the rows drawn beyond them are added below.
+  const onScreen = useRowWindow({ count: rows, step: rowStep, scroller, margin, overscan: 0, initialHeight: 844 });
 
-  const { first, last } = useRowWindow({
-    count: rows,
-    step: rowStep,
-    scroller,
-    margin,
-    overscan: painted ? 3 : 0,
-    initialHeight: 844,
-  });
+  // After a jump, like in a new grid, the rows on screen are drawn first and those beyond them a
+  // painted frame later, so no single frame lays out and paints two screenfuls of new cards.
+  const jumps = useJumps(onScreen);
+  const settledKey = useMemo(() => ({ items, jumps }), [items, jumps]);
+
+  // A new grid's first frame lays out the page around it and no card: the cards on screen come a
+  // painted frame later, and those beyond the screen one more after, so no frame does all three.
+  const ready = useAfterFirstFrame();
+  const painted = useAfterFirstFrame(ready ? settledKey : null);
+  const overscan = painted ? OVERSCAN_ROWS : 0;
+  const first = Math.max(0, onScreen.first - overscan);
+  const last = Math.min(rows, onScreen.last + overscan);
   const shown: number[] = [];
-  for (let i = first; i < last; i++) shown.push(i);
-
+  if (ready) for (let i = first; i < last; i++) shown.push(i);
   const total = Math.max(0, rows * rowStep - gapY);
   return (
     <div ref={ref} className={styles.windowed} style={{ height: total }} data-testid={testId} data-count={items.length}>
