@@ -216,3 +216,39 @@ test('a balance too wide for the card is drawn smaller to fit, and full size aga
   await expect(total).toHaveText('Rp ••••••••');
   await expect.poll(async () => total.evaluate((el) => el.style.transform)).toBe('');
 });
+
+test('sales booked over the dashboard show on it as soon as their receipt is closed or left', async ({ page }) => {
+  await openApp(page, {
+    size: PHONE,
+    ledger: {
+      name: 'Toko Berkah',
+      cash: 100_000,
+      dailySalesTarget: 1_000_000,
+      products: [{ name: 'Sabun Cuci', price: 50_000, cost: 30_000, stock: 20 }],
+    },
+  });
+  await expect(page.getByTestId('home_balance_total')).toHaveText('Rp 100.000');
+  await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 0% • Rp 0 / Rp 1.000.000');
+  const sell = async () => {
+    await page.getByTestId('home_quick_sale').click();
+    await page
+      .getByTestId('sale_screen')
+      .locator('[data-testid^="sale_quick_pick_"]', { hasText: 'Sabun Cuci' })
+      .click();
+    await page.getByTestId('sale_save_btn').click();
+    await expect(page.getByTestId('receipt_screen')).toBeVisible();
+  };
+
+  await sell();
+  await page.getByTestId('receipt_done_btn').click();
+  await expect(page.getByTestId('home_balance_total')).toHaveText('Rp 150.000');
+  await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 5% • Rp 50.000 / Rp 1.000.000');
+  await expect(page.getByTestId('home_recent_card')).toContainText('Rp 50.000');
+
+  // Left through the system back at once, before the page had a moment to itself.
+  await sell();
+  await page.goBack();
+  await expect(page.getByTestId('receipt_screen')).toHaveCount(0);
+  await expect(page.getByTestId('home_balance_total')).toHaveText('Rp 200.000');
+  await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 10% • Rp 100.000 / Rp 1.000.000');
+});

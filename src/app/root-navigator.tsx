@@ -1,4 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StoreNoticeGate, StoreNoticeGateScope } from '../hooks/use-store-value';
 import type { BisraStore } from '../state/bisra-store';
 import { LoginScreen } from '../screens/login';
 import { OnboardingScreen } from '../screens/onboarding';
@@ -6,7 +20,7 @@ import { SplashScreen } from '../screens/splash/splash-screen';
 import type { AppBoot } from './app-boot';
 import { CleanPageRoute } from '../widgets/navigator/clean-page-route';
 import type { UiContext } from '../widgets/ui-context';
-import { useUiContext } from '../widgets/ui-context';
+import { RouteCoveredScope, useUiContext } from '../widgets/ui-context';
 import styles from './root-navigator.module.css';
 import { appUpdates } from '../platform/service-worker';
 
@@ -180,6 +194,20 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     );
   }, [ctx, mayStartNew, onboardingRoute, playEnterTransition, storeForWayIn]);
 
+  // Made once per store: this component redraws with every change of the ledger, the shell only
+  // with what it reads itself.
+  const shell = useMemo(
+    () =>
+      store ? (
+        <HeldWhileCovered>
+          <Lazy>
+            <BisraAppShell store={store} onLogout={() => store.logout()} />
+          </Lazy>
+        </HeldWhileCovered>
+      ) : null,
+    [store],
+  );
+
   // Another tab owns the ledger: this one shows only that, and can take over.
   if (store?.ledgerAccess === 'elsewhere')
     return (
@@ -196,10 +224,8 @@ function RootNavigator({ boot }: RootNavigatorProps) {
     );
 
   const render = (k: PageKey, loading = !ready) =>
-    k === 'app_shell' && store ? (
-      <Lazy>
-        <BisraAppShell store={store} onLogout={() => store.logout()} />
-      </Lazy>
+    k === 'app_shell' && shell ? (
+      shell
     ) : (
       <SplashScreen loading={loading} onStartNew={() => void openOnboarding()} onLogin={() => void openLogin()} />
     );
@@ -243,6 +269,24 @@ function RootNavigator({ boot }: RootNavigatorProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The shell under a page that covers it (a sale form, a receipt) is not redrawn with each change
+ * made there, in the very tasks that made it: it is redrawn once the page is idle, at a low
+ * priority and in slices, or at once as it is shown again.
+ */
+function HeldWhileCovered({ children }: { readonly children: ReactNode }) {
+  const covered = useContext(RouteCoveredScope);
+  const [gate] = useState(() => new StoreNoticeGate());
+  const [round, setRound] = useState(0);
+  useLayoutEffect(() => {
+    gate.setRedrawHeld(() => startTransition(() => setRound((r) => r + 1)));
+    return () => gate.setRedrawHeld(null);
+  }, [gate]);
+  useLayoutEffect(() => gate.setHeld(covered), [gate, covered]);
+  const readers = useMemo(() => ({ gate, round }), [gate, round]);
+  return <StoreNoticeGateScope.Provider value={readers}>{children}</StoreNoticeGateScope.Provider>;
 }
 
 /** The root navigator, by the name the app root knows it under. */

@@ -204,6 +204,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** The PDF, CSV and picture writers, loaded on the first document (they are no part of starting up). */
 const loadWriters = () => import('./document-writers');
 
+/** The first sale's warm-up, loaded when a sale form opens. */
+const loadSaleWarmUp = () => import('./sale-warm-up');
+
 /** Cloud sign-in, sync and account links, loaded on the first call that needs them. */
 const loadCloud = () => import('./cloud-family');
 
@@ -806,9 +809,20 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
       options,
     );
   }
-  /** Finds where each product stands in the catalogue ahead of a sale, in a task of its own. */
-  prepareSale(): Promise<void> {
-    return yieldToEventLoop().then(() => void productPlace(this._state.products, ''));
+  /**
+   * Readies the first sale while its form is filled in: finds where each product stands in the
+   * catalogue, then runs the work that follows a booking once on a throwaway copy, a task at a time.
+   */
+  async prepareSale(): Promise<void> {
+    await yieldToEventLoop();
+    productPlace(this._state.products, '');
+    await yieldToEventLoop();
+    try {
+      const { warmUpSaleBooking } = await loadSaleWarmUp();
+      if (!this.isDisposed) await warmUpSaleBooking(this);
+    } catch {
+      // only the first sale's speed depends on it
+    }
   }
   get activeServiceOrders(): readonly LedgerActivity[] {
     return runSteps(activeServiceOrdersSteps(this));

@@ -19,6 +19,8 @@ export interface UiContext {
 
 export const UiContextScope = createContext<UiContext | null>(null);
 export const RouteHandleScope = createContext<RouteHandle<unknown> | null>(null);
+/** Whether the route drawn here lies under a page that covers it whole (it cannot be seen). */
+export const RouteCoveredScope = createContext(false);
 
 export function createUiContext(
   platform: UiPlatform,

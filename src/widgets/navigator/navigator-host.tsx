@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { argbToCss } from '../../theme/colors';
-import { RouteHandleScope } from '../ui-context';
+import { RouteCoveredScope, RouteHandleScope } from '../ui-context';
 import { hidesRoutesBelow, type CleanNavigator, type RouteEntry } from './clean-navigator';
 import { CleanBottomSheetRoute } from './clean-modal-routes';
 import { pageBelowScale } from './clean-page-route';
@@ -217,6 +217,7 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
     () => <RouteHandleScope.Provider value={handle}>{route.build(handle)}</RouteHandleScope.Provider>,
     [route, handle],
   );
+  const shown = <RouteCoveredScope.Provider value={covered}>{content}</RouteCoveredScope.Provider>;
 
   return (
     <div
@@ -244,7 +245,7 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
           <div ref={contentRef} className={styles.content}>
             {/* The root page (the app frame) marks its own main region; a page pushed over it is one. */}
             <div className={styles.pageBox} role={isRoot ? undefined : 'main'}>
-              {content}
+              {shown}
             </div>
           </div>
         )}
@@ -270,14 +271,14 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
               onPointerUp={onSheetPointerEnd}
               onPointerCancel={onSheetPointerEnd}
             >
-              {content}
+              {shown}
             </div>
           </div>
         )}
         {route.kind === 'dialog' && (
           <div ref={contentRef} className={`${styles.content} ${styles.dialogContent}`}>
             <div ref={dialogRef} className={styles.dialog} role="dialog" aria-modal="true">
-              {content}
+              {shown}
             </div>
           </div>
         )}
