@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import type { JsonValue } from '../models';
 import { describe, expect, it } from 'vitest';
-import { BusinessSegment, CashierPaymentMethod } from '../models';
+import { CashierPaymentMethod } from '../models';
 import type { AppendLog, AppendLogs } from '../platform/append-log/append-log';
 import { FakeClock } from '../platform/clock';
 import { FullDiskFileSystem, ShortWriteFileSystem } from '../platform/files/faulty-file-system';
 import { createNodeDevice, createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
-import { cartLine, item } from '../testing/store-fixtures';
+import { cartLine, twoProductShop } from '../testing/store-fixtures';
 import { fillLargeLedger } from '../testing/large-ledger-fixture';
 import { BisraStore, SAVE_FAILURE_NO_SPACE } from './bisra-store';
 import { LEDGER_FILE, LEDGER_TMP_FILE } from './bisra-local-storage';
@@ -47,16 +47,6 @@ function keepingLogs(inner: AppendLogs): AppendLogs {
       } satisfies AppendLog;
     },
   };
-}
-
-async function business(store: BisraStore): Promise<void> {
-  await store.initialize();
-  await store.completeOnboarding('Warung Sri', 100_000, '0811-0000-0001', BusinessSegment.ritel);
-  store._state.products = [
-    item({ id: 'prd_a', sellPrice: 5000, averageCost: 3000, stock: 40 }),
-    item({ id: 'prd_b', sellPrice: 12000, averageCost: 9000, stock: 10 }),
-  ];
-  store._commitChange({ countForCloudSync: false });
 }
 
 type Op = { kind: 'cashIn' | 'sale' | 'void' | 'adjust' | 'hold' | 'target' | 'privacy' | 'product'; n: number };
@@ -107,7 +97,7 @@ describe('the change log', () => {
       fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 25 }), fc.boolean(), async (ops, hiddenOnTheWay) => {
         const d = device();
         const store = d.open();
-        await business(store);
+        await twoProductShop(store);
         for (const [i, op] of ops.entries()) {
           run(store, op);
           // sometimes the app is hidden on the way (a snapshot), or only the save delay passes
@@ -128,7 +118,7 @@ describe('the change log', () => {
   it('replayed onto a snapshot of long lists read slice by slice, gives exactly the ledger that was in memory', async () => {
     const d = device();
     const store = d.open();
-    await business(store);
+    await twoProductShop(store);
     fillLargeLedger(store, 4500, 2100, 9);
     store._commitChange({ countForCloudSync: false });
     await store.flushPendingSave();
@@ -149,7 +139,7 @@ describe('the change log', () => {
   it('a change to a ledger of a few records writes one line and rewrites the file only when hidden, then cuts the log', async () => {
     const d = device();
     const store = d.open();
-    await business(store);
+    await twoProductShop(store);
     await store.flushPendingSave();
     expect(await d.platform.files.readText(LOG)).toBe('');
     const before = await d.platform.files.readText(`${DIR}/lumbara_ledger_v3.json`);
@@ -170,7 +160,7 @@ describe('the change log', () => {
   it('ignores a torn last line, and keeps aside a log damaged before its end, restoring the lines that verify', async () => {
     const d = device();
     const store = d.open();
-    await business(store);
+    await twoProductShop(store);
     store.recordCashIn(1000, false, 'a', false);
     store.recordCashIn(2000, false, 'b', false);
     await store.whenSaved();
@@ -196,7 +186,7 @@ describe('the change log', () => {
     const disk = new FullDiskFileSystem(base.files);
     disk.full = false;
     const store = new BisraStore({ platform: { ...base, files: disk } });
-    await business(store);
+    await twoProductShop(store);
     await store.flushPendingSave();
     disk.full = true;
     store.recordCashIn(5000, false, 'a', false);
@@ -215,7 +205,7 @@ describe('the change log', () => {
     const disk = new ShortWriteFileSystem(base.files, (path) => path.endsWith(LEDGER_TMP_FILE));
     disk.short = false;
     const store = new BisraStore({ platform: { ...base, files: disk } });
-    await business(store);
+    await twoProductShop(store);
     await store.flushPendingSave();
     const before = await base.files.readText(`${DIR}/${LEDGER_FILE}`);
     disk.short = true;
@@ -252,7 +242,7 @@ describe('the change log', () => {
   it('a kill between a snapshot and the cut of the log replays only what came after the snapshot', async () => {
     const d = device({ noCut: true });
     const store = d.open();
-    await business(store);
+    await twoProductShop(store);
     store.recordCashIn(1000, false, 'a', false);
     await store.flushPendingSave();
     store.recordCashIn(2000, false, 'b', false);
@@ -272,7 +262,7 @@ describe('a copy of the ledger taken out of the app', () => {
   it.each(routes)('%s: the ledger file takes in first what only the log held', async (_name, copy) => {
     const d = device();
     const store = d.open();
-    await business(store);
+    await twoProductShop(store);
     await store.flushPendingSave();
     store.recordCashIn(7000, false, 'setor', false);
     store.recordSale('', '', 0, null, false, [cartLine(store.products[0]!, 2)], CashierPaymentMethod.tunai, '');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessSegment, CashierPaymentMethod } from '../models';
+import { CashierPaymentMethod } from '../models';
 import { FakeClock } from '../platform/clock';
 import { createNodePlatform } from '../platform/node-platform';
 import { createSeededRandom } from '../platform/random';
-import { cartLine, item } from '../testing/store-fixtures';
+import { cartLine, twoProductShop } from '../testing/store-fixtures';
 import { BisraStore } from './bisra-store';
 import { LEDGER_LOG_FILE, parseLog } from './change-log';
 import type { LedgerState } from './ledger-state';
@@ -15,13 +15,7 @@ async function shop() {
   const clock = new FakeClock(new Date(2026, 2, 5, 9, 7, 0));
   const platform = createNodePlatform({ clock, random: createSeededRandom(3) });
   const store = new BisraStore({ platform });
-  await store.initialize();
-  await store.completeOnboarding('Warung Sri', 100_000, '0811-0000-0001', BusinessSegment.ritel);
-  store._state.products = [
-    item({ id: 'prd_a', sellPrice: 5000, averageCost: 3000, stock: 40 }),
-    item({ id: 'prd_b', sellPrice: 12000, averageCost: 9000, stock: 10 }),
-  ];
-  store._commitChange({ countForCloudSync: false });
+  await twoProductShop(store);
   sell(store, 'prd_a');
   await store.whenDurable();
   return { store, clock, log: () => platform.files.readText(LOG) };

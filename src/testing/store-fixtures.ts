@@ -90,3 +90,14 @@ export function productOf(store: BisraStore, id: string): ProductItem {
   if (!found) throw new Error(`no product ${id}`);
   return found;
 }
+
+/** A new shop, onboarded, with two goods on its shelf (5.000 and 12.000 rupiah). */
+export async function twoProductShop(store: BisraStore): Promise<void> {
+  await store.initialize();
+  await store.completeOnboarding('Warung Sri', 100_000, '0811-0000-0001', BusinessSegment.ritel);
+  store._state.products = [
+    item({ id: 'prd_a', sellPrice: 5000, averageCost: 3000, stock: 40 }),
+    item({ id: 'prd_b', sellPrice: 12000, averageCost: 9000, stock: 10 }),
+  ];
+  store._commitChange({ countForCloudSync: false });
+}
