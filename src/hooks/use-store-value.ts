@@ -21,10 +21,6 @@ export class StoreNoticeGate {
 
   constructor(private readonly whenIdle: (task: () => void) => void = whenPageIdle) {}
 
-  get held(): boolean {
-    return this._held;
-  }
-
   /**
    * How every reader under the gate is redrawn in the idle moment: at a low priority, in slices (a
    * transition). Without one, each reader that missed a notice is told then.

@@ -131,6 +131,60 @@ function SearchField({
   );
 }
 
+/** The search field with the layout toggle, the code scanner (for goods) and the add button (for the owner). */
+function SearchRow({
+  state,
+  hint,
+  addLabel,
+  scans,
+  owner,
+}: {
+  readonly state: _InventoryScreenState;
+  readonly hint: string;
+  readonly addLabel: string;
+  readonly scans: boolean;
+  readonly owner: boolean;
+}) {
+  const { searchQuery, rowLayout } = state;
+  return (
+    <div className={styles.searchRow}>
+      <SearchField hint={hint} value={searchQuery} onChange={(t) => state.setSearch(t)} />
+      <button
+        type="button"
+        className={styles.squareBtn}
+        data-testid="inventory_layout_toggle_btn"
+        title={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
+        aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
+        onClick={() => state.toggleLayout()}
+      >
+        <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
+      </button>
+      {scans && (
+        <button
+          type="button"
+          className={styles.squareBtn}
+          data-testid="inventory_barcode_btn"
+          aria-label="Pindai Kode"
+          onClick={() => void state.scan()}
+        >
+          <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
+        </button>
+      )}
+      {owner && (
+        <button
+          type="button"
+          className={styles.addBtn}
+          data-testid="inventory_top_add_product_btn"
+          onClick={() => state.openTopAdd()}
+        >
+          <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
+          {addLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
 function HeaderTrailing({
   owner,
   onPdf,
@@ -361,45 +415,13 @@ function GoodsCatalogueView({ state }: { readonly state: _InventoryScreenState }
             {listShown && (
               <>
                 <CleanFadeSlideIn index={0}>
-                  <div className={styles.searchRow}>
-                    <SearchField
-                      hint={catalogueSearchHint(view)}
-                      value={searchQuery}
-                      onChange={(t) => state.setSearch(t)}
-                    />
-                    <button
-                      type="button"
-                      className={styles.squareBtn}
-                      data-testid="inventory_layout_toggle_btn"
-                      title={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
-                      aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
-                      onClick={() => state.toggleLayout()}
-                    >
-                      <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
-                    </button>
-                    {isRetail && (
-                      <button
-                        type="button"
-                        className={styles.squareBtn}
-                        data-testid="inventory_barcode_btn"
-                        aria-label="Pindai Kode"
-                        onClick={() => void state.scan()}
-                      >
-                        <BisraVectorIcon icon="qrCode" size={19} color={BisraColors.navy} />
-                      </button>
-                    )}
-                    {owner && (
-                      <button
-                        type="button"
-                        className={styles.addBtn}
-                        data-testid="inventory_top_add_product_btn"
-                        onClick={() => state.openTopAdd()}
-                      >
-                        <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
-                        {catalogueAddLabel(view, isFnb)}
-                      </button>
-                    )}
-                  </div>
+                  <SearchRow
+                    state={state}
+                    hint={catalogueSearchHint(view)}
+                    addLabel={catalogueAddLabel(view, isFnb)}
+                    scans={isRetail}
+                    owner={owner}
+                  />
                 </CleanFadeSlideIn>
                 {view === 'menu' ? (
                   <CleanFadeSlideIn index={1}>
@@ -609,34 +631,7 @@ function ServiceCatalogueView({ state }: { readonly state: _InventoryScreenState
       <div className={styles.body} ref={bodyRef}>
         <BisraCleanPullToRefresh onRefresh={() => state.refresh()} onScroller={setScroller} testId="inventory_refresh">
           <div className={styles.list}>
-            <div className={styles.searchRow}>
-              <SearchField
-                hint="Cari kode atau nama jasa..."
-                value={searchQuery}
-                onChange={(t) => state.setSearch(t)}
-              />
-              <button
-                type="button"
-                className={styles.squareBtn}
-                data-testid="inventory_layout_toggle_btn"
-                title={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
-                aria-label={rowLayout ? 'Tampilan Kotak' : 'Tampilan Daftar'}
-                onClick={() => state.toggleLayout()}
-              >
-                <BisraVectorIcon icon={rowLayout ? 'gridView' : 'listView'} size={19} color={BisraColors.navy} />
-              </button>
-              {owner && (
-                <button
-                  type="button"
-                  className={styles.addBtn}
-                  data-testid="inventory_top_add_product_btn"
-                  onClick={() => state.openTopAdd()}
-                >
-                  <BisraVectorIcon icon="plus" size={16} color={BisraColors.white} strokeWidth={2.3} />
-                  Jasa
-                </button>
-              )}
-            </div>
+            <SearchRow state={state} hint="Cari kode atau nama jasa..." addLabel="Jasa" scans={false} owner={owner} />
             <Chips
               chips={chips}
               selected={serviceCategory}
