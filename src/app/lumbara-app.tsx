@@ -8,6 +8,7 @@ import { BisraUiRoot } from '../widgets/bisra-ui-root';
 import { SystemBarsScope } from '../widgets/system-bar-style';
 import { AppBoot } from './app-boot';
 import { whenFirstPaintShown, whenPageIdle, yieldToEventLoop } from '../platform/yield';
+import { loadLaterFaceSheet } from '../theme/later-faces';
 
 /** The moments the app may be stopped without warning: save what is pending. */
 export function shouldFlushOn(state: AppLifecycleState): boolean {
@@ -90,7 +91,7 @@ export function LumbaraApp({ onStarted, ledgerOnDevice = true }: LumbaraAppProps
         // The faces the welcome page does not draw with, and the notices of rare states, once
         // the page is usable and nothing more urgent is on the wire.
         whenPageIdle(() => {
-          void import('../theme/fonts-rest.css');
+          void loadLaterFaceSheet();
           void preloadLedgerNotices().catch(() => undefined);
         });
         started.current?.();

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { loadFontFaces } from '../../platform/ui/font-faces';
+import { loadLaterFaces } from '../../theme/later-faces';
 
 /** The catalogue tab, loaded when first shown. */
 const loadInventoryScreen = () => import('./inventory-screen');
@@ -22,7 +22,5 @@ const CATALOGUE_FACES = [
  */
 export async function preloadInventoryScreen(): Promise<void> {
   await loadInventoryScreen();
-  // Inter is declared by a style sheet of its own, itself loaded once the first page is drawn.
-  await import('../../theme/fonts-rest.css');
-  await loadFontFaces(CATALOGUE_FACES);
+  await loadLaterFaces(CATALOGUE_FACES);
 }

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { loadFontFaces } from '../../platform/ui/font-faces';
+import { loadLaterFaces } from '../../theme/later-faces';
 
 /** The owner's reports tab, loaded when first shown. */
 const loadReportsScreen = () => import('./reports-screen');
@@ -16,7 +16,5 @@ const REPORT_FACES = ['600 12px Inter', '700 12px Inter', '800 12px Inter', "400
  */
 export async function preloadReportsScreen(): Promise<void> {
   await loadReportsScreen();
-  // The faces are declared by a style sheet of their own, itself loaded once the first page is drawn.
-  await import('../../theme/fonts-rest.css');
-  await loadFontFaces(REPORT_FACES);
+  await loadLaterFaces(REPORT_FACES);
 }
