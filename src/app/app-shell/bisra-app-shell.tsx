@@ -5,6 +5,7 @@ import {
   useDeferredValue,
   useEffect,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -71,6 +72,12 @@ export interface BisraAppShellProps {
 }
 
 /** The device's insets, which change as it turns or the keyboard comes, for the shell's CSS. */
+/** Where a new page grows from: low on the screen, under the tapped tab. */
+function growOrigin(): string {
+  const origin = CleanButtonOriginTracker.lastOrigin;
+  return `${((0.45 * origin.x + 1) / 2) * 100}% ${((0.85 + 1) / 2) * 100}%`;
+}
+
 function insetVariables(insets: ViewportInsets): CSSProperties {
   return {
     '--shell-inset-top': `${insets.top}px`,
@@ -275,15 +282,17 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   })();
 
   const pageKey = shellPageKey(cashierMode, layout.rail, shown);
-  const origin = CleanButtonOriginTracker.lastOrigin;
-  // The new page grows from low on the screen, under the tapped tab.
-  const transformOrigin = `${((0.45 * origin.x + 1) / 2) * 100}% ${((0.85 + 1) / 2) * 100}%`;
+  // The origin is taken once per page: the page still shown must not be restyled by the tap that
+  // is about to replace it.
+  const [grow, setGrow] = useState(() => ({ key: pageKey, transformOrigin: growOrigin() }));
+  if (grow.key !== pageKey) setGrow({ key: pageKey, transformOrigin: growOrigin() });
+  const { transformOrigin } = grow;
   const drawsUnderStatusBar = !cashierMode && (tab.page === 'home' || tab.page === 'reports');
   const shownPage = (
     <main
       key={pageKey}
       className={styles.pageSwitch}
-      style={{ '--page-origin': transformOrigin } as CSSProperties}
+      style={{ transformOrigin }}
       data-testid="shell_page"
       data-page-key={pageKey}
     >
