@@ -44,7 +44,8 @@ test('a page under a page is out of reach while covered and takes taps again as 
     w.tappedOn = [];
     window.addEventListener(
       'pointerdown',
-      (e) => w.tappedOn.push((e.target as Element).closest('[data-route-state]')?.getAttribute('data-route-state') ?? null),
+      (e) =>
+        w.tappedOn.push((e.target as Element).closest('[data-route-state]')?.getAttribute('data-route-state') ?? null),
       { capture: true },
     );
   });

@@ -40,15 +40,16 @@ class DrawnEntries {
   readonly get = (): readonly RouteEntry[] => {
     const live = this.navigator.entries;
     if (live === this.seen) return this.drawn;
-    const gone = this.drawn.filter((e) => e.state === 'leaving' && e.route.kind === 'page' && !live.includes(e));
+    const gone = this.drawn.filter(
+      (e) => e.state === 'leaving' && e.route.kind === 'page' && !live.includes(e) && !this.lingering.includes(e),
+    );
     this.seen = live;
     if (gone.length > 0) {
       this.lingering = [...this.lingering, ...gone];
       this.timer ??= setTimeout(this.takeDown, 0);
     }
     // Ids grow with every push and the stack only grows at its top, so id order is stack order.
-    this.drawn =
-      this.lingering.length === 0 ? live : [...live, ...this.lingering].sort((a, b) => a.id - b.id);
+    this.drawn = this.lingering.length === 0 ? live : [...live, ...this.lingering].sort((a, b) => a.id - b.id);
     return this.drawn;
   };
 
