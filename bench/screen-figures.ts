@@ -132,7 +132,24 @@ async function tapper(page: Page, control: string | Locator): Promise<() => Prom
 const shownBy = (page: Page, selector: string) => () =>
   stepsViaLocator ? page.locator(selector).first().waitFor({ timeout: 60_000 }) : appears(page, selector);
 
-/** A sale from the home page's quick-sale button, to its receipt: the longest task meanwhile. */
+/** Whether the home page's quick-sale button takes a tap: drawn, enabled and on no covered or inert layer. */
+const homeLive = (page: Page) =>
+  page
+    .waitForFunction(
+      () => {
+        const el = document.querySelector<HTMLButtonElement>('[data-testid="home_quick_sale"]');
+        return el !== null && !el.disabled && el.closest('[inert], [aria-hidden="true"]') === null;
+      },
+      undefined,
+      { polling: 50, timeout: 60_000 },
+    )
+    .then(() => undefined);
+
+/**
+ * A sale from the home page's quick-sale button, to its receipt, and the receipt closed with its
+ * done button back to the home page (as a cashier does before the next customer): the time and
+ * longest task of each.
+ */
 async function saleFigures(profile: string, label: string): Promise<string[]> {
   const context = await launch(profile);
   try {
@@ -159,17 +176,34 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       const ms = Date.now() - t;
       await settle();
       const all = await tasks(page);
-      await page.keyboard.press('Escape').catch(() => undefined);
-      await page.goBack().catch(() => undefined);
-      await page.locator('[data-testid="home_quick_sale"]:enabled').waitFor({ timeout: 60_000 });
+
+      const done = page.getByTestId('receipt_done_btn');
+      await done.waitFor({ timeout: 60_000 });
+      const doneBox = viaLocator ? null : await done.boundingBox();
+      await resetTasks(page);
+      const tc = Date.now();
+      if (doneBox) {
+        await fingerTap(page, doneBox);
+        await homeLive(page);
+      } else {
+        await done.click();
+        await page.locator('[data-testid="home_quick_sale"]:enabled').waitFor({ timeout: 60_000 });
+      }
+      const closeMs = Date.now() - tc;
+      // The exit animation and the removal of the receipt after it belong to the step.
+      await settle();
+      const closing = await tasks(page);
+      await page.locator('[data-testid="receipt_screen"]').waitFor({ state: 'detached', timeout: 60_000 });
       await settle(1000);
-      return { ms, all };
+      return { ms, all, closeMs, closing };
     };
     const first = await sale();
     const second = await sale();
-    const worst = Math.max(longest(first.all), longest(second.all));
+    const line = (what: string, a: number, b: number, ta: readonly number[], tb: readonly number[]) =>
+      `${what} ${a} ms / ${b} ms; longest task ${Math.max(longest(ta), longest(tb))} ms (${ta.length + tb.length} over 50 ms; budget 50 ms)`;
     return [
-      `browser sale ${label}${viaLocator ? ' (tapped through the locator)' : ''}, 4× CPU: save to receipt ${first.ms} ms / ${second.ms} ms; longest task ${worst} ms (${first.all.length + second.all.length} over 50 ms; budget 50 ms)`,
+      `browser sale ${label}${viaLocator ? ' (tapped through the locator)' : ''}, 4× CPU: ${line('save to receipt', first.ms, second.ms, first.all, second.all)}`,
+      `  ${line('receipt closed to the home', first.closeMs, second.closeMs, first.closing, second.closing)}`,
     ];
   } finally {
     await context.close();

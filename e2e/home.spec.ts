@@ -241,6 +241,7 @@ test('sales booked over the dashboard show on it as soon as their receipt is clo
 
   await sell();
   await page.getByTestId('receipt_done_btn').click();
+  await expect(page.getByTestId('home_balance_total')).toBeVisible();
   await expect(page.getByTestId('home_balance_total')).toHaveText('Rp 150.000');
   await expect(page.getByTestId('daily_target_text')).toHaveText('Target Hari Ini: 5% • Rp 50.000 / Rp 1.000.000');
   await expect(page.getByTestId('home_recent_card')).toContainText('Rp 50.000');

@@ -18,6 +18,53 @@ test('a pushed page hands its result back through push', async ({ page }) => {
   await expect(page.locator('[data-route-kind=page]')).toHaveCount(1);
 });
 
+test('a page under a page is out of reach while covered and takes taps again as soon as the page above leaves', async ({
+  page,
+}) => {
+  const opener = page.getByTestId('kit_open_page');
+  await opener.click();
+  const first = page.getByTestId('kit_detail_page_1');
+  await expect(first).toBeVisible();
+  // Once the page has entered, the gallery under it is not shown and the keyboard never reaches it.
+  await expect(opener).toBeHidden();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid=kit_gallery]') ?? null)).toBeNull();
+  }
+
+  // A tap on the page while it leaves lands on nothing: its next button opens no page.
+  const centre = (b: { x: number; y: number; width: number; height: number } | null) => ({
+    x: b!.x + b!.width / 2,
+    y: b!.y + b!.height / 2,
+  });
+  const done = centre(await first.getByTestId('kit_detail_done').boundingBox());
+  const next = centre(await first.getByTestId('kit_detail_next').boundingBox());
+  await page.evaluate(() => {
+    const w = window as unknown as { tappedOn: (string | null)[] };
+    w.tappedOn = [];
+    window.addEventListener(
+      'pointerdown',
+      (e) =>
+        w.tappedOn.push((e.target as Element).closest('[data-route-state]')?.getAttribute('data-route-state') ?? null),
+      { capture: true },
+    );
+  });
+  await page.mouse.click(done.x, done.y);
+  await page.mouse.click(next.x, next.y);
+  expect(await page.evaluate(() => (window as unknown as { tappedOn: string[] }).tappedOn)).toEqual([
+    'present',
+    'leaving',
+  ]);
+  await expect(page.getByTestId('kit_result')).toHaveText('page:hasil-1');
+  await expect(page.locator('[data-route-kind=page]')).toHaveCount(1);
+  await expect(page.getByTestId('kit_detail_page_2')).toHaveCount(0);
+  // Focus left with the page; the gallery is shown and usable again.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await expect(opener).toBeVisible();
+  await opener.click();
+  await expect(page.getByTestId('kit_detail_page_1')).toBeVisible();
+});
+
 test('a sheet completes with the choice, or with nothing when dismissed', async ({ page }) => {
   await page.getByTestId('kit_open_sheet').click();
   await page.getByTestId('kit_sheet_qris').click();

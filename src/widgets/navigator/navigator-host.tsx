@@ -8,6 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
+import { whenPageIdle } from '../../platform/yield';
 import { argbToCss } from '../../theme/colors';
 import { RouteCoveredScope, RouteHandleScope } from '../ui-context';
 import { hidesRoutesBelow, type CleanNavigator, type RouteEntry } from './clean-navigator';
@@ -19,11 +20,67 @@ import styles from './navigator-host.module.css';
 /** Marks frame controls that a tap through a sheet's barrier must not turn into a close. */
 export const KEEPS_SHEET_OPEN = 'data-keeps-sheet-open';
 
+/**
+ * The navigator's entries as drawn. A page that has finished leaving is drawn (at its last,
+ * transparent frame) until a task of its own takes it down: unmounting a large page in the
+ * animation frame that ends its exit would hold that frame.
+ */
+class DrawnEntries {
+  private seen: readonly RouteEntry[];
+  private drawn: readonly RouteEntry[];
+  private lingering: readonly RouteEntry[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigator: CleanNavigator) {
+    this.seen = navigator.entries;
+    this.drawn = navigator.entries;
+  }
+
+  readonly get = (): readonly RouteEntry[] => {
+    const live = this.navigator.entries;
+    if (live === this.seen) return this.drawn;
+    const gone = this.drawn.filter(
+      (e) => e.state === 'leaving' && e.route.kind === 'page' && !live.includes(e) && !this.lingering.includes(e),
+    );
+    this.seen = live;
+    if (gone.length > 0) {
+      this.lingering = [...this.lingering, ...gone];
+      this.timer ??= setTimeout(this.takeDown, 0);
+    }
+    // Ids grow with every push and the stack only grows at its top, so id order is stack order.
+    this.drawn = this.lingering.length === 0 ? live : [...live, ...this.lingering].sort((a, b) => a.id - b.id);
+    return this.drawn;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    const off = this.navigator.subscribe(listener);
+    return () => {
+      off();
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && this.timer !== null) {
+        clearTimeout(this.timer);
+        this.timer = null;
+        this.lingering = [];
+        this.seen = this.navigator.entries;
+        this.drawn = this.seen;
+      }
+    };
+  };
+
+  private readonly takeDown = (): void => {
+    this.timer = null;
+    this.lingering = [];
+    this.seen = this.navigator.entries;
+    this.drawn = this.seen;
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
 export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNavigator }) {
-  const entries = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.entries,
-  );
+  const drawnEntries = useMemo(() => new DrawnEntries(navigator), [navigator]);
+  const entries = useSyncExternalStore(drawnEntries.subscribe, drawnEntries.get);
   // Pages hidden under a fully entered page depend on animation status too.
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -44,6 +101,7 @@ export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNav
             pageAbove={above && above.route.kind === 'page' && entry.route.kind === 'page' ? above : null}
             interactive={entry === topActive}
             covered={covered}
+            underPage={entries.slice(i + 1).some((e) => e.route.kind === 'page' && e.state !== 'leaving')}
             isRoot={i === 0}
           />
         );
@@ -57,6 +115,8 @@ interface RouteLayerProps {
   readonly pageAbove: RouteEntry | null;
   readonly interactive: boolean;
   readonly covered: boolean;
+  /** A page lies over this route (entering or entered): it covers the screen and takes every tap. */
+  readonly underPage: boolean;
   readonly isRoot: boolean;
 }
 
@@ -97,7 +157,7 @@ function useDialogName(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
-function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLayerProps) {
+function RouteLayer({ entry, pageAbove, interactive, covered, underPage, isRoot }: RouteLayerProps) {
   const { route, controller, handle } = entry;
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLButtonElement>(null);
@@ -150,15 +210,52 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
     return above.addListener(apply);
   }, [pageAbove]);
 
-  // A replaced page lies under the page taking its place, which covers it whole and takes its taps,
-  // and goes once that page has entered. Marking it inert would restyle every element in it, in the
-  // very frame the new page is first drawn; its focus is dropped and it is hidden from assistive
-  // technology instead.
+  // Marking a page inert, or taking that mark away, restyles every element in it: for a whole page
+  // (the app frame under a receipt) that holds the very frame the user waits on. So a page is not
+  // marked inert where something else already keeps it from the user:
+  // - a replaced page lies under the page taking its place, which covers it whole and takes its
+  //   taps, and goes once that page has entered;
+  // - a page under another page is covered by it, and once that one has entered it is skipped
+  //   whole (content-visibility), out of reach of taps, focus and assistive technology;
+  // - a leaving page turns its taps away itself (below), so they land on nothing.
+  // Its focus is dropped instead, as marking it inert would.
   const replaced = entry.state === 'replaced';
+  const leavingPage = entry.state === 'leaving' && route.kind === 'page';
+  const uninert = replaced || leavingPage || underPage;
   useLayoutEffect(() => {
     const focused = document.activeElement;
-    if (replaced && focused instanceof HTMLElement && layerRef.current?.contains(focused)) focused.blur();
-  }, [replaced]);
+    if (uninert && focused instanceof HTMLElement && layerRef.current?.contains(focused)) focused.blur();
+  }, [uninert]);
+  // A covered page is skipped whole, so what changed in it meanwhile (a sale's new figures) would be
+  // restyled and laid out in the very task that shows it again. It is brought up to date once the
+  // page is idle instead: let out of the skip for one forced layout, within one task, never painted.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!covered || !layer) return;
+    let alive = true;
+    let asked = false;
+    const catchUp = () => {
+      asked = false;
+      if (!alive) return;
+      layer.style.contentVisibility = 'visible';
+      void layer.offsetHeight;
+      layer.style.contentVisibility = '';
+    };
+    const watch = new MutationObserver(() => {
+      if (asked) return;
+      asked = true;
+      whenPageIdle(catchUp);
+    });
+    watch.observe(layer, { subtree: true, childList: true, characterData: true, attributeFilter: ['class'] });
+    return () => {
+      alive = false;
+      watch.disconnect();
+    };
+  }, [covered]);
+  const turnAway = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
 
   const modal = route.kind !== 'page';
   const dismiss = (e: { clientX: number; clientY: number }) => {
@@ -222,9 +319,13 @@ function RouteLayer({ entry, pageAbove, interactive, covered, isRoot }: RouteLay
   return (
     <div
       ref={layerRef}
-      className={`${styles.layer} ${covered ? styles.hidden : ''}`}
-      inert={!interactive && !replaced}
-      aria-hidden={covered || replaced || undefined}
+      className={`${styles.layer} ${covered ? styles.covered : ''}`}
+      inert={!interactive && !uninert}
+      aria-hidden={covered || replaced || leavingPage || undefined}
+      onPointerDownCapture={leavingPage ? turnAway : undefined}
+      onPointerUpCapture={leavingPage ? turnAway : undefined}
+      onClickCapture={leavingPage ? turnAway : undefined}
+      onKeyDownCapture={leavingPage ? turnAway : undefined}
       data-route-kind={route.kind}
       data-route-state={entry.state}
     >
