@@ -94,9 +94,10 @@ async function expectMascotGreetsClear(page: Page, size: { width: number; height
 }
 
 async function tabLabels(page: Page, prefix: 'shell_tab_' | 'rail_tab_'): Promise<string[]> {
-  const ids = await page
-    .locator(`[data-testid^="${prefix}"]`)
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const tabs = page.locator(`[data-testid^="${prefix}"]`);
+  // The shell may still be on its way in after the session's transition.
+  await tabs.first().waitFor();
+  const ids = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice(prefix.length));
 }
 
