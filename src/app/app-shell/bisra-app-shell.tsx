@@ -4,15 +4,17 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  memo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { FnbInventorySection, TransactionHistoryRange } from '../../models';
+import { FnbInventorySection, TransactionHistoryRange, type BusinessSegment } from '../../models';
 import type { ViewportInsets } from '../../platform/ui/viewport';
 import type { BisraStore } from '../../state/bisra-store';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useLaidOut } from '../../hooks/use-laid-out';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
@@ -139,12 +141,122 @@ function ShellHelpMascot({
 }) {
   const width = useLaidOut(shellRef, 0, (el) => el.clientWidth);
   const height = useLaidOut(shellRef, 0, (el) => el.clientHeight);
+  // It stands empty until its greeting anyway: mounting it a frame later keeps its setup out of
+  // the home page's first frame.
+  const painted = useAfterFirstFrame();
+  if (!painted) return null;
   return (
     <Suspense fallback={null}>
       <BisraFloatingHelpMascot store={store} areaWidth={width} areaHeight={height} />
     </Suspense>
   );
 }
+
+interface ShellTabPageProps {
+  readonly kind: ShellTab['page'];
+  readonly store: BisraStore;
+  readonly push: <T>(builder: (h: RouteHandle<T>) => ReactNode) => Promise<T | undefined>;
+  readonly openAccount: () => void;
+  readonly selectOwnerTab: (index: number) => void;
+  readonly selectCashierTab: (index: number) => void;
+  readonly fnb: boolean;
+  readonly segment: BusinessSegment;
+  readonly cashierMode: boolean;
+}
+
+/**
+ * The page of a tab, drawn again only when its own props change: a tab's tap draws the tab bar at
+ * once, and the page being left must not render again inside that tap.
+ */
+const ShellTabPage = memo(function ShellTabPage({
+  kind: pageKind,
+  store,
+  push,
+  openAccount,
+  selectOwnerTab,
+  selectCashierTab,
+  fnb,
+  segment,
+  cashierMode,
+}: ShellTabPageProps) {
+  const homeActions = {
+    onNewSale: () => void push(() => <SaleScreen store={store} fromShell />),
+    onPurchase: () =>
+      void push((h) => (
+        <PurchaseScreen
+          store={store}
+          onSaved={() => {
+            h.pop();
+            selectOwnerTab(purchaseReturnTabIndex(store.profile.segment));
+          }}
+        />
+      )),
+    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} />),
+    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} />),
+    onReceivables: () => void push(() => <ReceivablesScreen store={store} initialTab={0} />),
+    onCatalogue: () => selectOwnerTab(2),
+    onIngredientStock: fnb ? () => selectOwnerTab(3) : null,
+    onHistory: () => selectOwnerTab(1),
+    onReports: () => selectOwnerTab(reportsTabIndex(segment)),
+    onAccount: openAccount,
+    onShift: () => void push(() => <ShiftClosingScreen store={store} asPage />),
+  };
+
+  switch (pageKind) {
+    case 'home':
+      return (
+        <HomeScreen
+          store={store}
+          onOpenSaleForm={homeActions.onNewSale}
+          onOpenPurchase={homeActions.onPurchase}
+          onOpenCashIn={homeActions.onMoneyIn}
+          onOpenCashOut={homeActions.onMoneyOut}
+          onOpenReceivables={homeActions.onReceivables}
+          onOpenCatalogue={homeActions.onCatalogue}
+          onOpenSupplies={homeActions.onIngredientStock}
+          onOpenHistory={homeActions.onHistory}
+          onOpenReports={homeActions.onReports}
+          onOpenAccount={homeActions.onAccount}
+          onOpenShiftClosing={homeActions.onShift}
+        />
+      );
+    case 'history':
+      return (
+        <TransactionHistoryScreen
+          store={store}
+          initialQuery=""
+          initialRange={TransactionHistoryRange.perMonth}
+          standalone={false}
+          onOpenCashierRegister={() => selectCashierTab(0)}
+        />
+      );
+    case 'catalogue':
+      return (
+        <div
+          data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'}
+          className={styles.fill}
+        >
+          <InventoryScreen
+            store={store}
+            flag={false}
+            section={fnb ? FnbInventorySection.menuOnly : FnbInventorySection.combined}
+          />
+        </div>
+      );
+    case 'persediaan':
+      return (
+        <div data-testid="fnb_persediaan_tab_page" className={styles.fill}>
+          <InventoryScreen store={store} flag={false} section={FnbInventorySection.persediaanOnly} />
+        </div>
+      );
+    case 'reports':
+      return <ReportsScreen store={store} onOpenAccount={openAccount} />;
+    case 'cashier':
+      return <CashierPosScreen store={store} onOpenShift={() => selectCashierTab(3)} />;
+    case 'shift':
+      return <ShiftClosingScreen store={store} asPage={false} />;
+  }
+});
 
 /** The frame a signed-in business works in: the tabs of its mode, the rail, the lock. */
 export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
@@ -201,85 +313,19 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
   // The system back button never pops the shell.
   useEffect(() => rootHandle.addBackHandler(shell.handleSystemBack), [rootHandle, shell]);
 
-  const homeActions = {
-    onNewSale: () => void push(() => <SaleScreen store={store} fromShell />),
-    onPurchase: () =>
-      void push((h) => (
-        <PurchaseScreen
-          store={store}
-          onSaved={() => {
-            h.pop();
-            selectOwnerTab(purchaseReturnTabIndex(store.profile.segment));
-          }}
-        />
-      )),
-    onMoneyIn: () => void push(() => <CashFlowScreen store={store} initialTab={0} />),
-    onMoneyOut: () => void push(() => <CashFlowScreen store={store} initialTab={1} />),
-    onReceivables: () => void push(() => <ReceivablesScreen store={store} initialTab={0} />),
-    onCatalogue: () => selectOwnerTab(2),
-    onIngredientStock: fnb ? () => selectOwnerTab(3) : null,
-    onHistory: () => selectOwnerTab(1),
-    onReports: () => selectOwnerTab(reportsTabIndex(segment)),
-    onAccount: openAccount,
-    onShift: () => void push(() => <ShiftClosingScreen store={store} asPage />),
-  };
-
-  const page = (() => {
-    switch (tab.page) {
-      case 'home':
-        return (
-          <HomeScreen
-            store={store}
-            onOpenSaleForm={homeActions.onNewSale}
-            onOpenPurchase={homeActions.onPurchase}
-            onOpenCashIn={homeActions.onMoneyIn}
-            onOpenCashOut={homeActions.onMoneyOut}
-            onOpenReceivables={homeActions.onReceivables}
-            onOpenCatalogue={homeActions.onCatalogue}
-            onOpenSupplies={homeActions.onIngredientStock}
-            onOpenHistory={homeActions.onHistory}
-            onOpenReports={homeActions.onReports}
-            onOpenAccount={homeActions.onAccount}
-            onOpenShiftClosing={homeActions.onShift}
-          />
-        );
-      case 'history':
-        return (
-          <TransactionHistoryScreen
-            store={store}
-            initialQuery=""
-            initialRange={TransactionHistoryRange.perMonth}
-            standalone={false}
-            onOpenCashierRegister={() => selectCashierTab(0)}
-          />
-        );
-      case 'catalogue':
-        return (
-          <div
-            data-testid={cashierMode ? undefined : fnb ? 'fnb_menu_tab_page' : 'std_stock_page'}
-            className={styles.fill}
-          >
-            <InventoryScreen
-              store={store}
-              flag={false}
-              section={fnb ? FnbInventorySection.menuOnly : FnbInventorySection.combined}
-            />
-          </div>
-        );
-      case 'persediaan':
-        return (
-          <div data-testid="fnb_persediaan_tab_page" className={styles.fill}>
-            <InventoryScreen store={store} flag={false} section={FnbInventorySection.persediaanOnly} />
-          </div>
-        );
-      case 'reports':
-        return <ReportsScreen store={store} onOpenAccount={openAccount} />;
-      case 'cashier':
-        return <CashierPosScreen store={store} onOpenShift={() => selectCashierTab(3)} />;
-      case 'shift':
-        return <ShiftClosingScreen store={store} asPage={false} />;
-    }
-  })();
+  const page = (
+    <ShellTabPage
+      kind={tab.page}
+      store={store}
+      push={push}
+      openAccount={openAccount}
+      selectOwnerTab={selectOwnerTab}
+      selectCashierTab={selectCashierTab}
+      fnb={fnb}
+      segment={segment}
+      cashierMode={cashierMode}
+    />
+  );
 
   const pageKey = shellPageKey(cashierMode, layout.rail, shown);
   // The origin is taken once per page: the page still shown must not be restyled by the tap that

@@ -13,6 +13,8 @@ import { _BisraFloatingHelpMascotState, type HelpMascotHost } from './floating-h
 
 // 390 × 640 area: maxLeft 320, minTop 52, maxTop 476, default top 323.4; the bubble beside the
 // right-side mascot spans x 160–316.
+/** The page's first frame, then the frame the greeting comes in. */
+const GREETED = 32;
 const limits = mascotLimits(390, 640, { top: 0, bottom: 0 });
 const row = (top: number, height = 48): Rect => ({ left: 14, top, width: 362, height });
 
@@ -59,6 +61,9 @@ describe('the help mascot greeting', () => {
     const { app, state, notifies } = await mascot();
     expect(state.visible).toBe(false);
     await app.settle(16);
+    // The page's own first frame holds nothing of the mascot.
+    expect(state.visible).toBe(false);
+    await app.settle(16);
     expect([state.visible, state.position]).toEqual([true, { x: 320, y: limits.defaultTop }]);
     await app.settle(ENTRY_MS);
     expect(state.bubbleDrawn).toBe(true);
@@ -70,7 +75,7 @@ describe('the help mascot greeting', () => {
 
   it('moves to a clear height for a control that slid in under the bubble before the page settled', async () => {
     const { app, state, page, covers } = await mascot({ settled: false });
-    await app.settle(16 + ENTRY_MS / 2);
+    await app.settle(GREETED + ENTRY_MS / 2);
     // The cards are still moving: the bubble waits.
     expect(state.bubbleDrawn).toBe(false);
     page.obstacles = [row(330)];
@@ -84,13 +89,13 @@ describe('the help mascot greeting', () => {
   it('keeps the bubble folded when every height would cover a control', async () => {
     const column = Array.from({ length: 12 }, (_, i) => row(40 + i * 50));
     const { app, state } = await mascot({ obstacles: column });
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     expect([state.visible, state.folded, state.bubbleDrawn]).toEqual([true, true, false]);
   });
 
   it('folds by itself after a while, and a dismissed bubble stays folded until the next greeting', async () => {
     const { app, state } = await mascot();
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     await app.settle(BUBBLE_AUTO_FOLD_MS + 32);
     expect(state.bubbleDrawn).toBe(false);
 
@@ -106,7 +111,7 @@ describe('the help mascot greeting', () => {
 
   it('opens the report dialog on a tap and folds the bubble', async () => {
     const { app, state, page } = await mascot();
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     state.tap();
     expect([page.dialogs, state.bubbleDrawn, page.haptics]).toEqual([1, false, ['lightImpact']]);
   });
@@ -122,7 +127,7 @@ describe('the help mascot drag', () => {
     ['a fling left that ends in the right half docks left', 'right', -10, 6, 0, 0],
   ] as const)('%s', async (_name, from, dx, steps, holdMs, side) => {
     const { app, state, page } = await mascot();
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     if (from === 'left') app.store.helpMascotDock = { side: 0, heightFraction: 0.5 };
     expect(drag(state, dx, 0, steps, holdMs)).toBe(true);
     expect(app.store.helpMascotDock?.side).toBe(side);
@@ -139,7 +144,7 @@ describe('the help mascot drag', () => {
 
   it('keeps the height the drag left it at, within the limits, and folds the bubble for the drag', async () => {
     const { app, state } = await mascot();
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     drag(state, -20, -40, 20);
     expect(state.folded).toBe(true);
     await app.settle(SNAP_MS + 32);
@@ -149,7 +154,7 @@ describe('the help mascot drag', () => {
 
   it('takes a press that moves less than the slop as a tap, not a drag', async () => {
     const { app, state, page } = await mascot();
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     expect(drag(state, 1, 1, 3)).toBe(false);
     expect(app.store.helpMascotDock).toBeNull();
     state.tap();
@@ -158,7 +163,7 @@ describe('the help mascot drag', () => {
 
   it('lets a greeting leave a docked mascot where the user put it, folding a bubble that would cover', async () => {
     const { app, state, page, covers } = await mascot();
-    await app.settle(16 + ENTRY_MS);
+    await app.settle(GREETED + ENTRY_MS);
     drag(state, -12, 0, 16);
     await app.settle(SNAP_MS + 32);
     const docked = state.position;

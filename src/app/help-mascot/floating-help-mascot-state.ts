@@ -111,11 +111,11 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
     );
   }
 
-  /** The idle float, the first greeting once the page has had a frame, and a greeting per store tick. */
+  /** The idle float, the first greeting once the page has been painted, and a greeting per store tick. */
   start(): void {
     this._stops.push(
       repeatForward(this.float, FLOAT_MS),
-      this.frames.request(() => {
+      this._afterFirstFrame(() => {
         if (!this.isDisposed && this.host.isOnTop()) this.greet();
       }),
       this.store.subscribe(() => {
@@ -124,6 +124,17 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
         this.greet();
       }),
     );
+  }
+
+  /**
+   * `run` on the frame after the next one: the greeting measures the page and draws the mascot,
+   * which a page's first frame (already laying out and painting the whole page) does not need.
+   */
+  private _afterFirstFrame(run: () => void): () => void {
+    let cancel = this.frames.request(() => {
+      cancel = this.frames.request(run);
+    });
+    return () => cancel();
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import { memo, use, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { keepScaledToFit } from '../../platform/ui/element-size';
 import type { LedgerActivity } from '../../models';
@@ -178,6 +179,9 @@ export function HomeScreen(props: HomeScreenProps) {
     return () => actions.detach();
   }, [actions]);
   useSystemBarStyle({ color: 'transparent', lightIcons: true });
+  // The cards from the figures down wait out their entrance's delay unseen: they come a painted
+  // frame later, so the page's first frame lays out and paints only what shows at once.
+  const restShown = useAfterFirstFrame();
 
   const width = size.width - insets.left - insets.right;
   const layout = homeLayout(width, size.height);
@@ -262,81 +266,89 @@ export function HomeScreen(props: HomeScreenProps) {
               </div>
             </CleanCard>
           </CleanFadeSlideIn>
-          <div style={{ height: 16 }} />
-          <CleanFadeSlideIn index={2}>
-            <div className={styles.pair}>
-              <MiniCard
-                testId="home_profit_card"
-                tint="green"
-                icon="trendUp"
-                title="Laba Bulan Ini"
-                amount={f.privacy ? MASK_LONG : formatRupiah(f.monthNetProfit)}
-                negative={f.monthNetProfit < 0}
-                line={marginText(f.monthMarginPercent)}
-                onTap={props.onOpenReports}
-              />
-              <MiniCard
-                testId="home_receivables_card"
-                tint="amber"
-                icon="timer"
-                title="Piutang Tempo"
-                amount={f.privacy ? MASK_LONG : formatRupiah(f.receivablesTotal)}
-                negative={false}
-                line={`${f.receivablesCount} pelanggan`}
-                onTap={props.onOpenReceivables}
-              />
-            </div>
-          </CleanFadeSlideIn>
-          <div style={{ height: 12 }} />
-          {layout.wide ? (
-            <CleanFadeSlideIn index={3}>
-              <div className={styles.pair}>
-                <PayablesCard figures={f} onTap={() => actions.openPayables()} />
-                <ShiftCard figures={f} onTap={props.onOpenShiftClosing} />
-              </div>
-            </CleanFadeSlideIn>
-          ) : (
+          {restShown && (
             <>
+              <div style={{ height: 16 }} />
               <CleanFadeSlideIn index={2}>
-                <PayablesCard figures={f} onTap={() => actions.openPayables()} />
+                <div className={styles.pair}>
+                  <MiniCard
+                    testId="home_profit_card"
+                    tint="green"
+                    icon="trendUp"
+                    title="Laba Bulan Ini"
+                    amount={f.privacy ? MASK_LONG : formatRupiah(f.monthNetProfit)}
+                    negative={f.monthNetProfit < 0}
+                    line={marginText(f.monthMarginPercent)}
+                    onTap={props.onOpenReports}
+                  />
+                  <MiniCard
+                    testId="home_receivables_card"
+                    tint="amber"
+                    icon="timer"
+                    title="Piutang Tempo"
+                    amount={f.privacy ? MASK_LONG : formatRupiah(f.receivablesTotal)}
+                    negative={false}
+                    line={`${f.receivablesCount} pelanggan`}
+                    onTap={props.onOpenReceivables}
+                  />
+                </div>
               </CleanFadeSlideIn>
-              <div style={{ height: 14 }} />
-              <CleanFadeSlideIn index={3}>
-                <ShiftCard figures={f} onTap={props.onOpenShiftClosing} />
-              </CleanFadeSlideIn>
+              <div style={{ height: 12 }} />
+              {layout.wide ? (
+                <CleanFadeSlideIn index={3}>
+                  <div className={styles.pair}>
+                    <PayablesCard figures={f} onTap={() => actions.openPayables()} />
+                    <ShiftCard figures={f} onTap={props.onOpenShiftClosing} />
+                  </div>
+                </CleanFadeSlideIn>
+              ) : (
+                <>
+                  <CleanFadeSlideIn index={2}>
+                    <PayablesCard figures={f} onTap={() => actions.openPayables()} />
+                  </CleanFadeSlideIn>
+                  <div style={{ height: 14 }} />
+                  <CleanFadeSlideIn index={3}>
+                    <ShiftCard figures={f} onTap={props.onOpenShiftClosing} />
+                  </CleanFadeSlideIn>
+                </>
+              )}
+              {showsFirstStep(f.segment, f.productCount, f.sellableCount) && f.segment !== 'ritel' && (
+                <Spaced top={14}>
+                  <CleanFadeSlideIn index={4}>
+                    <FirstStepCard segment={f.segment} onTap={props.onOpenCatalogue} />
+                  </CleanFadeSlideIn>
+                </Spaced>
+              )}
+              {f.segment !== 'ritel' && f.openOrders.length > 0 && (
+                <Spaced top={14}>
+                  <CleanFadeSlideIn index={4}>
+                    <OpenOrdersCard
+                      segment={f.segment}
+                      orders={f.openOrders}
+                      onComplete={(o) => void actions.completeServiceOrder(o)}
+                    />
+                  </CleanFadeSlideIn>
+                </Spaced>
+              )}
+              {f.segment !== 'jasa' && stockAlert(f.outOfStock, f.lowStock) && (
+                <Spaced top={14}>
+                  <CleanFadeSlideIn index={4}>
+                    <StockAlertCard figures={f} onTap={props.onOpenSupplies ?? props.onOpenCatalogue} />
+                  </CleanFadeSlideIn>
+                </Spaced>
+              )}
+              {f.recent.length > 0 && (
+                <Spaced top={16}>
+                  <CleanFadeSlideIn index={5}>
+                    <RecentCard
+                      figures={f}
+                      onOpenHistory={props.onOpenHistory}
+                      onOpen={(a) => actions.openActivity(a)}
+                    />
+                  </CleanFadeSlideIn>
+                </Spaced>
+              )}
             </>
-          )}
-          {showsFirstStep(f.segment, f.productCount, f.sellableCount) && f.segment !== 'ritel' && (
-            <Spaced top={14}>
-              <CleanFadeSlideIn index={4}>
-                <FirstStepCard segment={f.segment} onTap={props.onOpenCatalogue} />
-              </CleanFadeSlideIn>
-            </Spaced>
-          )}
-          {f.segment !== 'ritel' && f.openOrders.length > 0 && (
-            <Spaced top={14}>
-              <CleanFadeSlideIn index={4}>
-                <OpenOrdersCard
-                  segment={f.segment}
-                  orders={f.openOrders}
-                  onComplete={(o) => void actions.completeServiceOrder(o)}
-                />
-              </CleanFadeSlideIn>
-            </Spaced>
-          )}
-          {f.segment !== 'jasa' && stockAlert(f.outOfStock, f.lowStock) && (
-            <Spaced top={14}>
-              <CleanFadeSlideIn index={4}>
-                <StockAlertCard figures={f} onTap={props.onOpenSupplies ?? props.onOpenCatalogue} />
-              </CleanFadeSlideIn>
-            </Spaced>
-          )}
-          {f.recent.length > 0 && (
-            <Spaced top={16}>
-              <CleanFadeSlideIn index={5}>
-                <RecentCard figures={f} onOpenHistory={props.onOpenHistory} onOpen={(a) => actions.openActivity(a)} />
-              </CleanFadeSlideIn>
-            </Spaced>
           )}
         </div>
         <div style={{ height: 24 }} />

@@ -1,14 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
@@ -236,9 +226,11 @@ function ReportsPage({
   // keeps the last ones (only the pills and navigators show the new choice at once).
   const shownSelection = f.selection;
   const plKey = `${shownSelection.range.name}_${shownSelection.selectedYear}_${shownSelection.selectedMonth}`;
-  // The page's first draw is its header and summary card; the body below them follows in the next
-  // render, so laying out the whole page is not one long task.
-  const bodyShown = useDeferredValue(true, false);
+  // The page's first frame is its header and summary card; the body below them (unseen until its
+  // entrance's delay) follows a painted frame later, so laying out the whole page is not one long
+  // task. A render after the first would not do: with the figures at hand (a page opened again)
+  // React draws it in the same task, before the frame.
+  const bodyShown = useAfterFirstFrame();
   // The body's cards under its trend come a frame later still, on the page's first draw only: each
   // frame then lays out part of the page (they fade in after the trend card anyway).
   const restShown = useAfterFirstFrame(bodyShown) && bodyShown;

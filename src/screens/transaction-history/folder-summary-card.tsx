@@ -1,4 +1,5 @@
 import { useId, useRef } from 'react';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useLaidOut } from '../../hooks/use-laid-out';
 import { folderGeometry, type SummaryTexts } from './history-rules';
 import styles from './transaction-history-screen.module.css';
@@ -12,9 +13,12 @@ export function FolderSummaryCard({ texts }: { readonly texts: SummaryTexts }) {
     .split('x')
     .map(Number) as [number, number];
   const box = { w, h };
+  // The card waits out its entrance's delay unseen: its folder, drawn to the laid-out box, comes a
+  // painted frame later rather than as a second render inside the page's first frame.
+  const folderShown = useAfterFirstFrame();
   return (
     <div ref={ref} className={styles.folderCard} data-testid="history_folder_summary_card">
-      <SculptedFolder w={box.w} h={box.h} />
+      {folderShown && <SculptedFolder w={box.w} h={box.h} />}
       <div className={styles.folderContent}>
         <div className={styles.folderTop}>
           <span className={styles.archive}>
