@@ -31,10 +31,11 @@ await platform.files.mkdirs('/bench');
 
 const store = new BisraStore({ platform });
 fillLargeLedger(store);
-// The first save builds every record's JSON once; later saves reuse it, as in a running app.
 store._commitChange();
 await store.flushPendingSave();
 const plainPath = join(platform.rootDir, 'plain-ledger.json');
+// The raw limit starts from the payload's JSON objects made beforehand: text, hash and write only.
+const payloadMap = _buildPayloadMap(store, false);
 
 const figures: Figure[] = [
   {
@@ -57,7 +58,7 @@ const figures: Figure[] = [
     },
     baselineName: 'stringify + native SHA-256 + write',
     baseline: async () => {
-      const text = JSON.stringify(_buildPayloadMap(store, false));
+      const text = JSON.stringify(payloadMap);
       // The save hashes natively, so its limit does too.
       createHash('sha256').update(text).digest('hex');
       await fsp.writeFile(plainPath, text);

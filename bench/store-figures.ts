@@ -18,10 +18,11 @@ export async function storeFigures(): Promise<Figure[]> {
   const platform = createNodePlatform();
   const store = new BisraStore({ platform });
   fillLargeLedger(store);
-  // The first save builds every record's JSON once; later saves reuse it, as in a running app.
   store._commitChange();
   await store.flushPendingSave();
   const plainPath = join(platform.rootDir, 'plain-ledger.json');
+  // The raw limit starts from the payload's JSON objects made beforehand: text, hash and write only.
+  const payloadMap = _buildPayloadMap(store, false);
   return [
     {
       name: 'snapshot 100k entries + 20k products',
@@ -31,7 +32,7 @@ export async function storeFigures(): Promise<Figure[]> {
       },
       baselineName: 'raw limit: stringify + native SHA-256 + write',
       baseline: async () => {
-        const text = JSON.stringify(_buildPayloadMap(store, false));
+        const text = JSON.stringify(payloadMap);
         createHash('sha256').update(text).digest('hex');
         await fsp.writeFile(plainPath, text);
       },

@@ -13,6 +13,7 @@ import { generatePinSalt } from '../utils/pin-hash';
 import type { LedgerCore } from './ledger-core';
 import { appendedList, listEnds, replacedPlaces } from './list-ends';
 import type { LedgerState } from './ledger-state';
+import { SeenIds } from './seen-ids';
 import { productStockValue } from './stock-value';
 
 /**
@@ -23,7 +24,7 @@ export const OUTBOX_MAX_EVENTS = 800;
 
 /** What the outbox capture has already seen, so each change is queued once. */
 export interface OutboxBaseline {
-  seenActivityIds: Set<string>;
+  seenActivityIds: SeenIds;
   seenVoidedActivityIds: Set<string>;
   seenShiftClosingIds: Set<string>;
   /** Insertion order is the order deletions are reported in. */
@@ -40,7 +41,7 @@ export interface OutboxBaseline {
 
 export function createOutboxBaseline(): OutboxBaseline {
   return {
-    seenActivityIds: new Set(),
+    seenActivityIds: new SeenIds(),
     seenVoidedActivityIds: new Set(),
     seenShiftClosingIds: new Set(),
     productFingerprints: new Map(),
@@ -98,19 +99,15 @@ function forEachChanged<T extends { readonly id: string }>(
   return !dropped && j === previous.length;
 }
 
-// Records are immutable, so a product's fingerprint never changes once computed.
-const fingerprintCache = new WeakMap<ProductItem, string>();
-
-/** The fields another device needs to hear about; other product changes travel with these. */
+/**
+ * The fields another device needs to hear about; other product changes travel with these. Made
+ * afresh each time: it is asked for once per product when the baseline is taken and then only for
+ * changed products, and a cache per product would be one more entry per record for the collector.
+ */
 export function _productOutboxFingerprint(product: ProductItem): string {
-  let fp = fingerprintCache.get(product);
-  if (fp === undefined) {
-    fp = [product.name, product.sellPrice, product.averageCost, product.stock, product.category, product.barcode].join(
-      '|',
-    );
-    fingerprintCache.set(product, fp);
-  }
-  return fp;
+  return [product.name, product.sellPrice, product.averageCost, product.stock, product.category, product.barcode].join(
+    '|',
+  );
 }
 
 /** "<prefix>_<microseconds>_<10 hex digits>". */
@@ -125,11 +122,15 @@ export function _resetOutboxCaptureBaseline(store: LedgerCore): void {
 /** The baseline of a ledger, in steps a caller may spread over several tasks. */
 export function* _outboxBaselineSteps(s: LedgerState): Generator<void, OutboxBaseline> {
   const baseline = createOutboxBaseline();
-  for (let i = 0; i < s.activities.length; i++) {
-    if ((i & 1023) === 1023) yield;
-    const a = s.activities[i]!;
-    baseline.seenActivityIds.add(a.id);
-    if (a.isVoided) baseline.seenVoidedActivityIds.add(a.id);
+  const activities = s.activities;
+  for (let from = 0; from < activities.length; from += 1024) {
+    if (from > 0) yield;
+    const to = Math.min(from + 1024, activities.length);
+    baseline.seenActivityIds.addRecords(activities, from, to);
+    for (let i = from; i < to; i++) {
+      const a = activities[i]!;
+      if (a.isVoided) baseline.seenVoidedActivityIds.add(a.id);
+    }
   }
   for (const c of s.shiftClosings) baseline.seenShiftClosingIds.add(c.id);
   for (let i = 0; i < s.products.length; i++) {

@@ -4,26 +4,23 @@ import { toLocalIsoString } from '../platform/clock';
 import { createTimeSlicer } from '../platform/yield';
 import type { LedgerCore } from './ledger-core';
 import type { LedgerState } from './ledger-state';
-import { RecordCache } from './record-cache';
 
 export const PAYLOAD_VERSION = 4;
 export const PAYLOAD_APP = 'Lumbara';
 
-// Records are immutable, so a record's JSON form can be reused by every later save.
-const jsonCache = new RecordCache<{ toJson(): JsonObject }, JsonObject>();
-const toJson = (record: { toJson(): JsonObject }) => record.toJson();
-function cachedJson(record: { toJson(): JsonObject }): JsonObject {
-  return jsonCache.get(record, toJson);
+// A record's JSON form is made afresh at each write and never kept: a JSON object held per record
+// would be a second copy of the ledger for as long as the app runs, and a cache keyed by record
+// would hand the collector one more entry per record at every major collection.
+function recordJson(record: { toJson(): JsonObject }): JsonObject {
+  return record.toJson();
 }
 
-const savedProductCache = new RecordCache<ProductItem, JsonObject>();
-const toSavedProductJson = (product: ProductItem) => product.toJson({ includeInlineBase64: false });
 function savedProductJson(product: ProductItem): JsonObject {
-  return savedProductCache.get(product, toSavedProductJson);
+  return product.toJson({ includeInlineBase64: false });
 }
 
 type PayloadWriter = (s: LedgerState, store: LedgerCore, inlineImages: boolean) => JsonValue;
-const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(cachedJson);
+const list = <T extends { toJson(): JsonObject }>(items: readonly T[]): JsonValue[] => items.map(recordJson);
 
 /**
  * One writer per payload key, in the payload's fixed key order. The change log writes a changed
@@ -88,7 +85,7 @@ export const PAYLOAD_WRITERS: ReadonlyArray<readonly [string, PayloadWriter]> = 
 
 /** The saved JSON form of one record of a list key (products without inline images). */
 export function _savedRecordJson(key: string, record: { toJson(): JsonObject }): JsonObject {
-  return key === 'products' ? savedProductJson(record as ProductItem) : cachedJson(record);
+  return key === 'products' ? savedProductJson(record as ProductItem) : recordJson(record);
 }
 
 /**
@@ -146,9 +143,8 @@ const SLICE_MS = 8;
 /** Characters of records gathered into one piece. */
 const PIECE_CHARS = 1 << 16;
 
-const recordText = (record: { toJson(): JsonObject }) => JSON.stringify(jsonCache.peek(record) ?? record.toJson());
-const savedProductText = (product: ProductItem) =>
-  JSON.stringify(savedProductCache.peek(product) ?? toSavedProductJson(product));
+const recordText = (record: { toJson(): JsonObject }) => JSON.stringify(record.toJson());
+const savedProductText = (product: ProductItem) => JSON.stringify(savedProductJson(product));
 
 const LIST_KEYS = new Set([
   'outboxQueue',

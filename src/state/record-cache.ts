@@ -1,34 +1,33 @@
-// Values derived from immutable records, kept as long as the record lives. One WeakMap holding a
-// value per record of a 100,000-entry ledger rehashes all of its entries in one step each time it
-// grows, which stalls the page for a good part of a second on a phone; many small maps grow in
-// small steps. A record always lands in the same map: it is chosen from the record's id.
+// Values derived from immutable records, kept by the record's id. A WeakMap keyed by the records
+// would do the same, but every entry of every WeakMap is visited again in the pause that ends each
+// major garbage collection, which at tens of thousands of records stalls a phone's page. Here an
+// entry counts only while its record is the very object it was made from: a record replaced by a
+// new one of the same id gets a new value.
 
-const SHARDS = 64;
+export class RecordCache<R extends { readonly id: string }, V> {
+  private readonly _entries = new Map<string, { readonly record: R; readonly value: V }>();
 
-export class RecordCache<K extends object, V> {
-  private readonly _shards: WeakMap<K, V>[] = Array.from({ length: SHARDS }, () => new WeakMap<K, V>());
-
-  private _shardOf(record: K): WeakMap<K, V> {
-    const id = (record as { readonly id?: unknown }).id;
-    if (typeof id !== 'string') return this._shards[0]!;
-    let h = 0;
-    for (let i = 0; i < id.length; i++) h = (h * 31 + id.charCodeAt(i)) | 0;
-    return this._shards[h & (SHARDS - 1)]!;
-  }
-
-  /** The value kept for `record`, if any. */
-  peek(record: K): V | undefined {
-    return this._shardOf(record).get(record);
-  }
-
-  /** The value kept for `record`, made by `make` the first time. */
-  get(record: K, make: (record: K) => V): V {
-    const shard = this._shardOf(record);
-    let value = shard.get(record);
-    if (value === undefined) {
-      value = make(record);
-      shard.set(record, value);
-    }
+  /** The value kept for `record`, made by `make` when there is none for this very record. */
+  get(record: R, make: (record: R) => V): V {
+    const kept = this._entries.get(record.id);
+    if (kept !== undefined && kept.record === record) return kept.value;
+    const value = make(record);
+    this._entries.set(record.id, { record, value });
     return value;
+  }
+
+  /** The number of entries held. */
+  get size(): number {
+    return this._entries.size;
+  }
+
+  /**
+   * Drops entries of records no longer in `live` once the cache holds clearly more than it (records
+   * deleted, a ledger replaced), so it never grows past about twice the list it serves.
+   */
+  fitTo(live: readonly R[]): void {
+    if (this._entries.size <= live.length * 2 + 64) return;
+    const keep = new Set<R>(live);
+    for (const [id, kept] of this._entries) if (!keep.has(kept.record)) this._entries.delete(id);
   }
 }

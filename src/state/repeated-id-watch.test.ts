@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RepeatedIdWatch } from './repeated-id-watch';
+import { _idHash } from './seen-ids';
 
 // What a set of every id finds: the first id that comes a second time.
 function firstRepeatWithSet(ids: readonly string[]): string | null {
@@ -10,6 +11,18 @@ function firstRepeatWithSet(ids: readonly string[]): string | null {
   }
   return null;
 }
+
+/** Two different ids of one hash, found by brute force (a 30-bit hash meets a repeat within ~10^5 ids). */
+function collidingIds(): [string, string] {
+  const byHash = new Map<number, string>();
+  for (let i = 0; ; i++) {
+    const id = `act_${1_700_000_000_000_000 + i}`;
+    const other = byHash.get(_idHash(id));
+    if (other !== undefined) return [other, id];
+    byHash.set(_idHash(id), id);
+  }
+}
+const [h1, h2] = collidingIds();
 
 describe('RepeatedIdWatch', () => {
   it.each([
@@ -26,6 +39,8 @@ describe('RepeatedIdWatch', () => {
     ['out of order, the repeat of one seen after the break', ['b', 'c', 'a', 'd', 'a']],
     ['rising, then two repeats: the first counts', ['p1', 'p2', 'p3', 'p2', 'p1']],
     ['ids alike but for case and length', ['A', 'a', 'aa', 'Aa', 'a']],
+    ['out of order, two ids of one hash', ['m', 'n', h1, h2, 'o']],
+    ['out of order, two ids of one hash, then one again', ['m', 'n', h1, h2, 'o', h2]],
   ])('finds what a set of every id finds: %s', (_label, ids) => {
     const watch = new RepeatedIdWatch();
     for (const id of ids) watch.see(id);

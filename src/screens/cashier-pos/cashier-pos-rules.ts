@@ -4,6 +4,7 @@
 
 import { CartLine, HeldCartOrder, ProductItem } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import { RecordCache } from '../../state/record-cache';
 import { heldStockNote, isRawMaterialCategory } from '../../state/stock-validation';
 import { formatRupiah } from '../../utils/format';
 
@@ -27,6 +28,7 @@ export function filterPosCatalogue(
   const q = searchQuery.trim().toLowerCase();
   const all = activeCategory === ALL_CATEGORIES;
   if (all && q === '') return products;
+  if (q !== '') searchTexts[isRetail ? 1 : 0].fitTo(products);
   const out: ProductItem[] = [];
   for (const p of products) {
     if (!all && p.category !== activeCategory) continue;
@@ -38,15 +40,12 @@ export function filterPosCatalogue(
 
 // Products are immutable, so each one's lower-cased search text is made once. The parts are
 // joined by a line break, which a one-line search can never contain, so no match spans two.
-const searchTexts = [new WeakMap<ProductItem, string>(), new WeakMap<ProductItem, string>()] as const;
+const searchTexts = [new RecordCache<ProductItem, string>(), new RecordCache<ProductItem, string>()] as const;
+const searchTextOf = (p: ProductItem) => `${p.displayCode}\n${p.name}\n${p.category}`.toLowerCase();
+const searchTextWithBarcodeOf = (p: ProductItem) =>
+  `${p.displayCode}\n${p.name}\n${p.category}\n${p.barcode}`.toLowerCase();
 function searchText(p: ProductItem, withBarcode: boolean): string {
-  const cache = searchTexts[withBarcode ? 1 : 0];
-  let text = cache.get(p);
-  if (text === undefined) {
-    text = `${p.displayCode}\n${p.name}\n${p.category}${withBarcode ? `\n${p.barcode}` : ''}`.toLowerCase();
-    cache.set(p, text);
-  }
-  return text;
+  return withBarcode ? searchTexts[1].get(p, searchTextWithBarcodeOf) : searchTexts[0].get(p, searchTextOf);
 }
 
 /** The store's current version of a product, or the copy given when the store no longer has it. */
