@@ -143,9 +143,6 @@ const SLICE_MS = 8;
 /** Characters of records gathered into one piece. */
 const PIECE_CHARS = 1 << 16;
 
-const recordText = (record: { toJson(): JsonObject }) => JSON.stringify(record.toJson());
-const savedProductText = (product: ProductItem) => JSON.stringify(savedProductJson(product));
-
 const LIST_KEYS = new Set([
   'outboxQueue',
   'heldOrders',
@@ -185,10 +182,9 @@ export function _streamSavedPayload(store: LedgerCore, pause = true): AsyncItera
         continue;
       }
       const items = s[key as keyof typeof s] as readonly { toJson(): JsonObject }[];
-      const textOf = key === 'products' ? (savedProductText as (r: { toJson(): JsonObject }) => string) : recordText;
       let piece = `${name}[`;
       for (let i = 0; i < items.length; i++) {
-        piece += (i === 0 ? '' : ',') + textOf(items[i]!);
+        piece += (i === 0 ? '' : ',') + JSON.stringify(_savedRecordJson(key, items[i]!));
         if (piece.length >= PIECE_CHARS) {
           yield piece;
           piece = '';

@@ -26,12 +26,17 @@ interface MutableEntry {
   snapshot: RouteEntry;
 }
 
+/** A page on its way in or in place: it lies over the whole screen and takes every tap. */
+export function liesOverRoutesBelow(entry: RouteEntry): boolean {
+  return entry.route.kind === 'page' && entry.state !== 'leaving';
+}
+
 /**
  * A fully entered page hides the routes under it; so does a page being replaced, which stays drawn
  * whole under the page taking its place, so what lies below is not drawn again for the change.
  */
 export function hidesRoutesBelow(entry: RouteEntry): boolean {
-  return entry.route.kind === 'page' && entry.state !== 'leaving' && entry.controller.status === 'completed';
+  return liesOverRoutesBelow(entry) && entry.controller.status === 'completed';
 }
 
 /**

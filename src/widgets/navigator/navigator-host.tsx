@@ -11,7 +11,7 @@ import {
 import { whenPageIdle } from '../../platform/yield';
 import { argbToCss } from '../../theme/colors';
 import { RouteCoveredScope, RouteHandleScope } from '../ui-context';
-import { hidesRoutesBelow, type CleanNavigator, type RouteEntry } from './clean-navigator';
+import { hidesRoutesBelow, liesOverRoutesBelow, type CleanNavigator, type RouteEntry } from './clean-navigator';
 import { CleanBottomSheetRoute } from './clean-modal-routes';
 import { pageBelowScale } from './clean-page-route';
 import styles from './navigator-host.module.css';
@@ -93,15 +93,15 @@ export function CleanNavigatorHost({ navigator }: { readonly navigator: CleanNav
     <div className={styles.host}>
       {entries.map((entry, i) => {
         const above = entries[i + 1];
-        const covered = entries.slice(i + 1).some(hidesRoutesBelow);
+        const over = entries.slice(i + 1);
         return (
           <RouteLayer
             key={entry.id}
             entry={entry}
             pageAbove={above && above.route.kind === 'page' && entry.route.kind === 'page' ? above : null}
             interactive={entry === topActive}
-            covered={covered}
-            underPage={entries.slice(i + 1).some((e) => e.route.kind === 'page' && e.state !== 'leaving')}
+            covered={over.some(hidesRoutesBelow)}
+            underPage={over.some(liesOverRoutesBelow)}
             isRoot={i === 0}
           />
         );
