@@ -3,7 +3,6 @@ import {
   Suspense,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -79,9 +78,8 @@ export function TransactionHistoryScreen({
   const segment = useStoreValue(store, (s) => s.profile.segment);
   const privacy = useStoreValue(store, (s) => s.privacyMode);
   const q = state.query;
-  // The field follows each key at once; the list follows the query when the page has time, a newer
-  // query taking the place of one still being drawn.
-  const listQuery = useDeferredValue(state._query);
+  // The field follows each key at once; the list follows once the journal has been searched.
+  const listQuery = state._listQuery;
   const entries = useStoreValue(store, () => state.entries(listQuery), [listQuery, q.range, q.typeFilter]);
   const summary = useStoreValue(
     store,
@@ -134,7 +132,8 @@ export function TransactionHistoryScreen({
     </div>
   );
 
-  const listKey = entries.length === 0 ? 'empty_history' : `hist_${q.range.name}_${q.typeFilter}_${entries.length}`;
+  // A new range or type fades the list in anew; a new search result keeps the rows it shares.
+  const listKey = entries.length === 0 ? 'empty_history' : `hist_${q.range.name}_${q.typeFilter}`;
 
   return (
     <div ref={pageRef} className={`${styles.page} ${standalone ? styles.standalone : ''}`} data-testid="history_screen">
