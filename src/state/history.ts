@@ -131,7 +131,11 @@ export function historySearchReady(store: LedgerCore, searchText: string): boole
  * it reads only them. True once they are known; false when `wanted` turned false on the way (a
  * newer query took its place), leaving the rest unsearched.
  */
-export async function findHistorySearch(store: LedgerCore, searchText: string, wanted: () => boolean): Promise<boolean> {
+export async function findHistorySearch(
+  store: LedgerCore,
+  searchText: string,
+  wanted: () => boolean,
+): Promise<boolean> {
   const query = searchQuery(searchText);
   const slicer = createTimeSlicer(SEARCH_SLICE_MS);
   // A journal changed on the way is searched on as it was; its hits then follow the change.
