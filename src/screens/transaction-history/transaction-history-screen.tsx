@@ -6,8 +6,12 @@ import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
 import { useRowWindow } from '../../hooks/use-row-window';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import type { ImagePlatform } from '../../platform/image/image-platform';
+import { base64Encode } from '../../platform/encoding';
+import { whenPageIdle } from '../../platform/yield';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
-import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraSpotIconType, type BisraSpotIconName } from '../../widgets/icons/bisra-spot-icon-type';
+import { spotIllustrationUrl } from '../../widgets/icons/spot-illustrations';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
@@ -219,6 +223,7 @@ export function TransactionHistoryScreen({
                   <EmptyCard onNewSale={() => state._openNewSale()} />
                 ) : (
                   <HistoryList
+                    images={store.platform.images}
                     entries={entries}
                     segment={segment}
                     scroller={scroller}
@@ -272,6 +277,7 @@ function EmptyCard({ onNewSale }: { readonly onNewSale: () => void }) {
 }
 
 interface ListProps {
+  readonly images: ImagePlatform;
   readonly entries: readonly LedgerActivity[];
   readonly segment: BusinessSegment;
   readonly scroller: HTMLDivElement | null;
@@ -280,7 +286,7 @@ interface ListProps {
 }
 
 /** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
-function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProps) {
+function HistoryList({ images, entries, segment, scroller, selectedId, onTap }: ListProps) {
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
@@ -294,6 +300,7 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProp
     overscan: painted ? 8 : 0,
     initialHeight: size.height,
   });
+  const pictures = useRowSpotPictures(images);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const a = entries[i]!;
@@ -314,9 +321,87 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProp
       style={{ height: entries.length * ROW_HEIGHT }}
       data-testid="history_list"
     >
+      <style href="history-row-spots" precedence="default">
+        {rowSpotRules()}
+      </style>
+      {pictures !== null && (
+        <style href="history-row-spot-pictures" precedence="default">
+          {pictures}
+        </style>
+      )}
       {rows}
     </div>
   );
+}
+
+const ROW_SPOT_SIZE = 38;
+let spotRules: string | null = null;
+let pictureRules: Promise<string | null> | null = null;
+let pictureRulesMade: string | null = null;
+
+const spotRule = (name: string, url: string) =>
+  `.${styles.rowSpot}[data-spot="${name}"]{background-image:url("${url}")}`;
+
+/**
+ * One style rule per illustration, so all rows of a kind share one picture: a data URL given to
+ * each row's own image is read again, and its drawing made again, for every row a scroll brings in.
+ */
+function rowSpotRules(): string {
+  spotRules ??= BisraSpotIconType.values
+    .flatMap((t) => {
+      const url = spotIllustrationUrl(t.name);
+      return url === null ? [] : [spotRule(t.name, url)];
+    })
+    .join('\n');
+  return spotRules;
+}
+
+/**
+ * The same rules over pictures drawn once at the row's size (all or none): a vector picture is
+ * drawn again whenever a row is painted, which made most of the painting of a scroll.
+ */
+function rowSpotPictureRules(images: ImagePlatform): Promise<string | null> {
+  pictureRules ??= (async () => {
+    const rasterize = images.rasterizeSvg?.bind(images);
+    if (!rasterize) return null;
+    const rules: string[] = [];
+    for (const t of BisraSpotIconType.values) {
+      const url = spotIllustrationUrl(t.name);
+      if (url === null) continue;
+      const png = await rasterize(url, ROW_SPOT_SIZE, ROW_SPOT_SIZE);
+      if (!png || png.length === 0) return null;
+      rules.push(spotRule(t.name, `data:image/png;base64,${base64Encode(png)}`));
+    }
+    pictureRulesMade = rules.join('\n');
+    return pictureRulesMade;
+  })().catch(() => null);
+  return pictureRules;
+}
+
+/** The drawn pictures' rules once made, asked for in an idle moment after the list is up. */
+function useRowSpotPictures(images: ImagePlatform): string | null {
+  const [rules, setRules] = useState(pictureRulesMade);
+  useEffect(() => {
+    if (rules !== null) return;
+    let live = true;
+    whenPageIdle(() => {
+      if (live)
+        void rowSpotPictureRules(images).then((made) => {
+          if (live && made !== null) setRules(made);
+        });
+    });
+    return () => {
+      live = false;
+    };
+  }, [images, rules]);
+  return rules;
+}
+
+/** A row's illustration, drawn from the shared rules where it has one (else as the kit draws it). */
+function RowSpot({ name }: { readonly name: BisraSpotIconName }) {
+  if (spotIllustrationUrl(name) === null)
+    return <BisraSpotIcon type={BisraSpotIconType[name]} size={ROW_SPOT_SIZE} radius={BisraRadii.radius11} />;
+  return <span className={styles.rowSpot} data-spot={name} />;
 }
 
 const HistoryRowTile = memo(function HistoryRowTile({
@@ -342,13 +427,11 @@ const HistoryRowTile = memo(function HistoryRowTile({
       data-testid={`hist_item_${activity.id}`}
       onClick={() => onTap(activity)}
     >
-      <BisraSpotIcon
-        type={BisraSpotIconType.forActivity(
-          { type: activity.type.name, cashImpact: activity.cashImpact },
-          segment.name,
-        )}
-        size={38}
-        radius={BisraRadii.radius11}
+      <RowSpot
+        name={
+          BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment.name)
+            .name
+        }
       />
       <span className={styles.rowText}>
         <span className={`${styles.rowTitle} ${activity.isVoided ? styles.struck : ''}`}>
