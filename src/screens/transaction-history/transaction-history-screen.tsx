@@ -291,7 +291,9 @@ function HistoryList({ images, entries, segment, scroller, selectedId, onTap }: 
   const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(listRef, scroller);
-  const painted = useAfterFirstFrame(entries);
+  // The rows beyond the screen come a frame after the first frame that drew rows at all, so the
+  // page's first frames lay out only what shows.
+  const painted = useAfterFirstFrame(offset === null ? null : entries);
   const { first, last } = useRowWindow({
     count: entries.length,
     step: ROW_HEIGHT,
