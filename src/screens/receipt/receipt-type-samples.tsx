@@ -26,6 +26,8 @@ const RECEIPT_TYPE: readonly CSSProperties[] = [
 
 const SAMPLE = 'Rp 0123456789 .,:/-() ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz';
 
+const STYLES_PER_STEP = 3;
+
 const BOX: CSSProperties = {
   position: 'absolute',
   left: -10_000,
@@ -36,22 +38,26 @@ const BOX: CSSProperties = {
   contain: 'strict',
 };
 
-/** Drawn (unseen, once the page is idle) by a page a receipt follows: the sale form. */
+/**
+ * Drawn (unseen) by a page a receipt follows, the sale form: a few styles more in each idle
+ * moment, as readying every style at once would itself hold the form for a long frame.
+ */
 export const ReceiptTypeSamples = memo(function ReceiptTypeSamples() {
-  const [shown, setShown] = useState(false);
+  const [count, setCount] = useState(0);
   useEffect(() => {
+    if (count >= RECEIPT_TYPE.length) return;
     let alive = true;
     whenPageIdle(() => {
-      if (alive) setShown(true);
+      if (alive) setCount((n) => n + STYLES_PER_STEP);
     });
     return () => {
       alive = false;
     };
-  }, []);
-  if (!shown) return null;
+  }, [count]);
+  if (count === 0) return null;
   return (
     <div style={BOX} aria-hidden="true" data-testid="receipt_type_samples">
-      {RECEIPT_TYPE.map((style, i) => (
+      {RECEIPT_TYPE.slice(0, count).map((style, i) => (
         <div key={i} style={style}>
           {SAMPLE}
         </div>
