@@ -57,8 +57,8 @@ test('filters, search and the summary on the phone; a sale voided from its sheet
   await expect(page.getByTestId('history_summary_count')).toHaveText('5 transaksi');
   await shot(page, 'history-month');
 
-  // Each row shows its kind's picture; once drawn as a bitmap it is the row's size at the screen's
-  // pixel ratio and fills its square.
+  // Each row shows its kind's picture; once copied into a bitmap it is twice the row's size at the
+  // screen's pixel ratio and fills its square.
   const spots = page.getByTestId('history_list').locator('[data-spot]');
   await expect(spots).toHaveCount(5);
   expect(await spots.evaluateAll((els) => els.map((e) => e.getAttribute('data-spot')))).toEqual([
@@ -68,7 +68,7 @@ test('filters, search and the summary on the phone; a sale voided from its sheet
     'kasKeluar',
     'pembelian',
   ]);
-  await expect(spots.first()).toHaveCSS('background-image', /^url\("data:image\/png;base64,/);
+  await expect(spots.first()).toHaveCSS('background-image', /^url\("blob:/);
   const pictures = await spots.evaluateAll(async (els) =>
     Promise.all(
       els.map(async (el) => {
@@ -84,7 +84,7 @@ test('filters, search and the summary on the phone; a sale voided from its sheet
         const alpha = c.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
         return {
           width: img.naturalWidth,
-          expected: Math.round(el.clientWidth * devicePixelRatio),
+          expected: Math.ceil(el.clientWidth * devicePixelRatio * 2),
           opaque: alpha.filter((a) => a === 255).length / alpha.length,
         };
       }),

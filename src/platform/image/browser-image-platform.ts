@@ -134,24 +134,4 @@ export class BrowserImagePlatform implements ImagePlatform {
   createCanvas(width: number, height: number): DrawingCanvas {
     return new BrowserDrawingCanvas(width, height);
   }
-
-  async rasterizeSvg(url: string, width: number, height: number): Promise<Uint8Array | null> {
-    const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-    const w = Math.round(width * ratio);
-    const h = Math.round(height * ratio);
-    if (w <= 0 || h <= 0) return null;
-    const img = new Image(w, h);
-    img.src = url;
-    try {
-      await img.decode();
-    } catch {
-      return null;
-    }
-    const canvas = new OffscreenCanvas(w, h);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
-    ctx.drawImage(img, 0, 0, w, h);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
-  }
 }

@@ -62,11 +62,6 @@ export interface ImagePlatform {
   /** Reads the picture's header; rejects when the bytes are not a picture the platform reads. */
   openImage(bytes: Uint8Array): Promise<OpenedImage>;
   createCanvas(width: number, height: number): DrawingCanvas;
-  /**
-   * The SVG picture at `url` drawn at width × height CSS pixels, at the screen's pixel ratio, as
-   * PNG bytes; null when it cannot be drawn. Absent where the platform draws no SVG.
-   */
-  rasterizeSvg?(url: string, width: number, height: number): Promise<Uint8Array | null>;
 }
 
 export function uniformRadii(radius: number): CornerRadii {

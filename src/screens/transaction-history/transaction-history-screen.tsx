@@ -6,8 +6,7 @@ import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
 import { useRowWindow } from '../../hooks/use-row-window';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import type { ImagePlatform } from '../../platform/image/image-platform';
-import { base64Encode } from '../../platform/encoding';
+import type { PictureRaster } from '../../platform/ui/picture-raster';
 import { whenPageIdle } from '../../platform/yield';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType, type BisraSpotIconName } from '../../widgets/icons/bisra-spot-icon-type';
@@ -223,7 +222,6 @@ export function TransactionHistoryScreen({
                   <EmptyCard onNewSale={() => state._openNewSale()} />
                 ) : (
                   <HistoryList
-                    images={store.platform.images}
                     entries={entries}
                     segment={segment}
                     scroller={scroller}
@@ -277,7 +275,6 @@ function EmptyCard({ onNewSale }: { readonly onNewSale: () => void }) {
 }
 
 interface ListProps {
-  readonly images: ImagePlatform;
   readonly entries: readonly LedgerActivity[];
   readonly segment: BusinessSegment;
   readonly scroller: HTMLDivElement | null;
@@ -286,7 +283,7 @@ interface ListProps {
 }
 
 /** Only the rows in view are drawn: the list can hold a hundred thousand entries. */
-function HistoryList({ images, entries, segment, scroller, selectedId, onTap }: ListProps) {
+function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProps) {
   const ctx = useUiContext();
   const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
@@ -302,7 +299,7 @@ function HistoryList({ images, entries, segment, scroller, selectedId, onTap }: 
     overscan: painted ? 8 : 0,
     initialHeight: size.height,
   });
-  const pictures = useRowSpotPictures(images);
+  const pictures = useRowSpotPictures(ctx.platform.pictures ?? null);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const a = entries[i]!;
@@ -359,20 +356,18 @@ function rowSpotRules(): string {
 }
 
 /**
- * The same rules over pictures drawn once at the row's size (all or none): a vector picture is
- * drawn again whenever a row is painted, which made most of the painting of a scroll.
+ * The same rules over bitmap copies of the pictures (all or none): a vector picture is drawn
+ * again whenever a row is painted, which made most of the painting of a scroll.
  */
-function rowSpotPictureRules(images: ImagePlatform): Promise<string | null> {
+function rowSpotPictureRules(pictures: PictureRaster): Promise<string | null> {
   pictureRules ??= (async () => {
-    const rasterize = images.rasterizeSvg?.bind(images);
-    if (!rasterize) return null;
     const rules: string[] = [];
     for (const t of BisraSpotIconType.values) {
       const url = spotIllustrationUrl(t.name);
       if (url === null) continue;
-      const png = await rasterize(url, ROW_SPOT_SIZE, ROW_SPOT_SIZE);
-      if (!png || png.length === 0) return null;
-      rules.push(spotRule(t.name, `data:image/png;base64,${base64Encode(png)}`));
+      const copy = await pictures.rasterize(url, ROW_SPOT_SIZE);
+      if (copy === null) return null;
+      rules.push(spotRule(t.name, copy));
     }
     pictureRulesMade = rules.join('\n');
     return pictureRulesMade;
@@ -380,22 +375,22 @@ function rowSpotPictureRules(images: ImagePlatform): Promise<string | null> {
   return pictureRules;
 }
 
-/** The drawn pictures' rules once made, asked for in an idle moment after the list is up. */
-function useRowSpotPictures(images: ImagePlatform): string | null {
+/** The bitmap copies' rules once made, asked for in an idle moment after the list is up. */
+function useRowSpotPictures(pictures: PictureRaster | null): string | null {
   const [rules, setRules] = useState(pictureRulesMade);
   useEffect(() => {
-    if (rules !== null) return;
+    if (rules !== null || pictures === null) return;
     let live = true;
     whenPageIdle(() => {
       if (live)
-        void rowSpotPictureRules(images).then((made) => {
+        void rowSpotPictureRules(pictures).then((made) => {
           if (live && made !== null) setRules(made);
         });
     });
     return () => {
       live = false;
     };
-  }, [images, rules]);
+  }, [pictures, rules]);
   return rules;
 }
 
