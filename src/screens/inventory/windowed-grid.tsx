@@ -68,13 +68,15 @@ export function WindowedGrid({
   const settledKey = useMemo(() => ({ items, jumps }), [items, jumps]);
 
   // A new grid's first frame lays out the page around it and no card: the upper half of the cards
-  // on screen come a painted frame later, the rest of the screen a frame after, and those beyond
-  // the screen one more after, so no frame lays out and paints more than a half screenful.
+  // on screen come a painted frame later, the rest of the screen a frame after, then a row beyond
+  // each edge of the screen and the other rows beyond it a frame apart, so no frame lays out and
+  // paints more than about a half screenful of new cards.
   const ready = useAfterFirstFrame();
   // (A jump within the same items keeps the whole screen: only a new set of items starts halved.)
   const screenful = useAfterFirstFrame(ready ? items : null);
-  const painted = useAfterFirstFrame(screenful ? settledKey : null) && screenful;
-  const overscan = painted ? OVERSCAN_ROWS : 0;
+  const near = useAfterFirstFrame(screenful ? settledKey : null) && screenful;
+  const painted = useAfterFirstFrame(near ? settledKey : null) && near;
+  const overscan = painted ? OVERSCAN_ROWS : near ? 1 : 0;
   const first = Math.max(0, onScreen.first - overscan);
   const last = screenful
     ? Math.min(rows, onScreen.last + overscan)
