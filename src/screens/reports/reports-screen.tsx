@@ -65,6 +65,22 @@ import styles from './reports-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
+const selectionKey = (s: ReportsFigures['selection']) => `${s.range.name}_${s.selectedYear}_${s.selectedMonth}`;
+
+/**
+ * The figures the body draws: those of the summary card, though a new selection's only once a
+ * frame with them in the card has been painted (until then the body keeps the last selection's).
+ * A new store version or privacy mode of the same selection is drawn at once.
+ */
+function useBodyFigures(f: ReportsFigures): ReportsFigures {
+  const key = selectionKey(f.selection);
+  const painted = useAfterFirstFrame(key);
+  const [kept, setKept] = useState(f);
+  const waiting = !painted && selectionKey(kept.selection) !== key;
+  if (!waiting && kept !== f) setKept(f);
+  return waiting ? kept : f;
+}
+
 export interface ReportsScreenProps {
   readonly store: BisraStore;
   readonly onOpenAccount: () => void;
@@ -225,7 +241,11 @@ function ReportsPage({
   // The switchers follow the figures drawn: while a new selection's figures are computed, the page
   // keeps the last ones (only the pills and navigators show the new choice at once).
   const shownSelection = f.selection;
-  const plKey = `${shownSelection.range.name}_${shownSelection.selectedYear}_${shownSelection.selectedMonth}`;
+  const plKey = selectionKey(shownSelection);
+  // The body takes a new selection's figures a painted frame after the summary card, so no frame
+  // lays out both anew (its cards start their entrance again then, still transparent).
+  const body = useBodyFigures(f);
+  const bodyKey = selectionKey(body.selection);
   // The page's first frame is its header, the summary card's switcher and the export bar; the
   // card's figures follow a painted frame later (the card is then still all but transparent in its
   // entrance), and the body below (unseen until its entrance's delay) a frame after them, so laying
@@ -241,6 +261,7 @@ function ReportsPage({
   // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
   // changes only what differs (laying out the whole page again would hold it far longer).
   const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
+  const bodySwitchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? bodyKey : null) ? styles.switchInAgain : ''}`;
 
   return (
     <div className={styles.page} data-testid="reports_screen" ref={scroller}>
@@ -318,21 +339,21 @@ function ReportsPage({
               {bodyShown && (
                 <div
                   key={tab === 0 ? 'pl_body' : 'balance_sheet_body'}
-                  className={switchIn}
-                  data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                  className={bodySwitchIn}
+                  data-testid={tab === 0 ? `pl_body_${bodyKey}` : 'balance_sheet_body'}
                 >
                   {tab === 0 ? (
                     <ProfitLossBody
                       restShown={restShown}
                       lastShown={lastShown}
-                      figures={f}
+                      figures={body}
                       state={state}
                       money={money}
                       store={store}
                       chartWidth={width - 2 * margin - CARD_INSET}
                     />
                   ) : (
-                    <BalanceSheetBody figures={f} money={money} store={store} />
+                    <BalanceSheetBody figures={body} money={money} store={store} />
                   )}
                 </div>
               )}
