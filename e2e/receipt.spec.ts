@@ -101,6 +101,22 @@ test('Kirim WA opens the chat link with the receipt text', async ({ page }) => {
   await shot(page, 'receipt-toast');
 });
 
+test("the details show the sale's lines and sums, fold away and open again", async ({ page }) => {
+  await openApp(page, { ledger: LEDGER, size: PHONE });
+  await openReceipt(page, 1);
+  const details = page.getByTestId('receipt_details');
+  const toggle = page.getByTestId('toggle_receipt_details');
+  await expect(details).toHaveAttribute('aria-hidden', 'false');
+  for (const text of ['Nasi Goreng Spesial', 'Es Teh Manis', 'Kembalian']) await expect(details).toContainText(text);
+  await expect(details.getByText('Nasi Goreng Spesial')).toBeVisible();
+  await toggle.click();
+  await expect(details).toHaveAttribute('aria-hidden', 'true');
+  await expect(toggle).toHaveText('Lihat Detail Transaksi');
+  await toggle.click();
+  await expect(details).toHaveAttribute('aria-hidden', 'false');
+  await expect(toggle).toHaveText('Sembunyikan Detail');
+});
+
 test('the receipt PDF and picture go through the export sheet and read back', async ({ page }) => {
   await openApp(page, { ledger: LEDGER, size: PHONE });
   await openReceipt(page, 1);

@@ -105,6 +105,17 @@ for (const size of [PHONE, { width: 1024, height: 768 }, TABLET]) {
     await expect(page.getByTestId('sale_total_text')).toHaveText('Rp 31.000');
     await expect(page.getByTestId('sale_qty_dialog')).toHaveCount(0);
     await shot(page, 'sale-retail');
+    // The receipt's type is laid out while the form is open, never seen or read, and widens nothing.
+    const samples = page.getByTestId('receipt_type_samples');
+    await expect(samples).toHaveCount(1);
+    await expect(samples).toBeHidden();
+    await expect(samples).toHaveAttribute('aria-hidden', 'true');
+    expect(
+      await page.getByTestId('sale_screen').evaluate((form) => {
+        const box = form.closest('[role="main"]') ?? form;
+        return box.scrollWidth <= box.clientWidth;
+      }),
+    ).toBe(true);
 
     await page.getByTestId('sale_save_btn').click();
     await expect(page.getByTestId('receipt_screen')).toBeVisible();

@@ -58,9 +58,12 @@ test('a page under a page is out of reach while covered and takes taps again as 
   await expect(page.getByTestId('kit_result')).toHaveText('page:hasil-1');
   await expect(page.locator('[data-route-kind=page]')).toHaveCount(1);
   await expect(page.getByTestId('kit_detail_page_2')).toHaveCount(0);
-  // Focus left with the page; the gallery is shown and usable again.
+  // Focus left with the page; the gallery is shown and usable again, at its full size.
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await expect(opener).toBeVisible();
+  const drawnWidth = () =>
+    page.evaluate(() => document.querySelector('[data-route-kind=page] > div')!.getBoundingClientRect().width);
+  await expect.poll(drawnWidth).toBe(page.viewportSize()!.width);
   await opener.click();
   await expect(page.getByTestId('kit_detail_page_1')).toBeVisible();
 });

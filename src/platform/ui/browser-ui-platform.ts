@@ -1,6 +1,7 @@
 import { BrowserAppHistory } from './app-history';
 import { BrowserAnimationFrames } from './frames';
 import { BrowserHaptics } from './haptics';
+import { BrowserPictureRaster } from './picture-raster';
 import type { UiPlatform } from './ui-platform';
 import { BrowserViewport } from './viewport';
 
@@ -10,5 +11,6 @@ export function createBrowserUiPlatform(): UiPlatform {
     history: new BrowserAppHistory(),
     haptics: new BrowserHaptics(),
     viewport: new BrowserViewport(),
+    pictures: new BrowserPictureRaster(),
   };
 }

@@ -31,3 +31,4 @@ export async function replaceWithReceiptScreen(ctx: UiContext, store: BisraStore
 }
 
 export type { ReceiptScreenProps } from './receipt-screen';
+export { ReceiptTypeSamples } from './receipt-type-samples';

@@ -197,13 +197,15 @@ function ReceiptPaper({
   const pill = statusPill(receipt);
   const note = receipt.note.trim();
   const footer = profile.receiptFooter.trim();
-  // The parties and the details follow the total a frame later.
+  // The parties follow the total a frame later; the details' lines and the faint watermark
+  // another frame later.
   const restShown = useShownAfterFirstPaint();
+  const lastShown = useShownAfterFirstPaint(restShown);
   return (
     <div className={styles.paperClip}>
       <div className={styles.paperWrap}>
         <div className={styles.paper}>
-          {restShown && <ReceiptWatermark />}
+          {lastShown && <ReceiptWatermark />}
           <div className={styles.paperContent}>
             <div className={styles.center}>
               <div style={BisraTypography.body({ size: 12, weight: 600, color: BisraColors.textMuted })}>
@@ -334,52 +336,7 @@ function ReceiptPaper({
                   aria-hidden={!state.showDetails}
                 >
                   <div className={styles.detailsInner}>
-                    <div className={styles.dashed} />
-                    {itemRows(receipt).map((row, i) => (
-                      <div key={i} className={styles.item}>
-                        <div style={{ minWidth: 0 }}>
-                          <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
-                          <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
-                          {row.modifier !== null && (
-                            <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>
-                              {row.modifier}
-                            </div>
-                          )}
-                        </div>
-                        <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>
-                          {row.amount}
-                        </div>
-                      </div>
-                    ))}
-                    {summaryRows(receipt).map((row) => (
-                      <div key={row.label} className={styles.row}>
-                        <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>
-                          {row.label}
-                        </span>
-                        <span
-                          style={{
-                            ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
-                            whiteSpace: 'nowrap',
-                          }}
-                        >
-                          {row.value}
-                        </span>
-                      </div>
-                    ))}
-                    {footer !== '' && (
-                      <div
-                        className={styles.center}
-                        style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}
-                      >
-                        {footer}
-                      </div>
-                    )}
-                    <div
-                      className={styles.center}
-                      style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}
-                    >
-                      {CREDIT_LINE}
-                    </div>
+                    {lastShown && <ReceiptDetails receipt={receipt} footer={footer} />}
                   </div>
                 </div>
               </>
@@ -389,6 +346,48 @@ function ReceiptPaper({
         <TornPaperEdge width={paperWidth} />
       </div>
     </div>
+  );
+}
+
+/** The sale's lines, its sums and the closing lines, inside the folding details. */
+function ReceiptDetails({ receipt, footer }: { readonly receipt: SaleReceipt; readonly footer: string }) {
+  return (
+    <>
+      <div className={styles.dashed} />
+      {itemRows(receipt).map((row, i) => (
+        <div key={i} className={styles.item}>
+          <div style={{ minWidth: 0 }}>
+            <div style={BisraTypography.heading(13, { weight: 700 })}>{row.name}</div>
+            <div style={BisraTypography.body({ size: 11.5 })}>{row.detail}</div>
+            {row.modifier !== null && (
+              <div style={BisraTypography.body({ size: 11.5, color: BisraColors.darkCyan })}>{row.modifier}</div>
+            )}
+          </div>
+          <div style={{ ...BisraTypography.numeric(13, { weight: 700 }), whiteSpace: 'nowrap' }}>{row.amount}</div>
+        </div>
+      ))}
+      {summaryRows(receipt).map((row) => (
+        <div key={row.label} className={styles.row}>
+          <span style={BisraTypography.body({ size: 12.5, weight: 600, color: TONE[row.tone] })}>{row.label}</span>
+          <span
+            style={{
+              ...BisraTypography.numeric(13, { weight: 700, color: TONE[row.tone] }),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {row.value}
+          </span>
+        </div>
+      ))}
+      {footer !== '' && (
+        <div className={styles.center} style={BisraTypography.body({ size: 12, color: BisraColors.slateGrey })}>
+          {footer}
+        </div>
+      )}
+      <div className={styles.center} style={BisraTypography.body({ size: 10.5, color: BisraColors.slate })}>
+        {CREDIT_LINE}
+      </div>
+    </>
   );
 }
 

@@ -170,6 +170,8 @@ describe('saving', () => {
     state.setDiscountText('1000');
     const cash = app.store.cashOnHand;
     const first = state._saveSale();
+    // The form counts as busy from the tap on, before it is drawn busy.
+    expect(state.isSaving).toBe(true);
     const second = state._saveSale();
     expect(await second).toBeNull();
     const receipt = await first;

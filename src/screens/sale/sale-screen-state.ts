@@ -573,11 +573,14 @@ export class _SaleScreenState extends ChangeNotifier {
       }
       if (name === '') return this.refuseNull('Isi nama pelanggan agar sisa tagihan DP tercatat rapi di Piutang.');
     }
+    // The guard holds from the tap on; the busy form is drawn in a task of its own (the tap's task
+    // already runs the press and its hit tests), and the sale is booked in the next one.
     this._saving = true;
-    this.notifyListeners();
     try {
+      await yieldToEventLoop();
+      if (this.isDisposed) return null;
+      this.notifyListeners();
       if (!(await this.discountAllowed()) || this.isDisposed) return null;
-      // The tap's own task only draws the button busy; the sale is booked in the next one.
       await yieldToEventLoop();
       if (this.isDisposed) return null;
       return await this.book();

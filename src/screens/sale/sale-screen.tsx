@@ -13,7 +13,7 @@ import { PageFrame } from '../../widgets/kit/page-frame';
 import { ProductThumbnailBox } from '../../widgets/product-thumbnail/product-thumbnail-box';
 import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
-import { preloadReceiptScreen } from '../receipt';
+import { preloadReceiptScreen, ReceiptTypeSamples } from '../receipt';
 import { openMasterDataForSale, SaleModifierPill } from './sale-links';
 import { QrisColorExtractor } from '../../utils/qris-color-extractor';
 import { CashierQrisPreviewCard, CashierTransferPreviewCard } from '../../widgets/payment-cards/payment-cards';
@@ -107,6 +107,7 @@ export function SaleScreen({ store }: SaleScreenProps) {
             showAccountingInfoPopover(ctx, info.text, info.title);
           }}
         />
+        <ReceiptTypeSamples />
       </div>
     </PageFrame>
   );

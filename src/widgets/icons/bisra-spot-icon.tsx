@@ -1,4 +1,7 @@
+import { useEffect, useReducer } from 'react';
+import { whenPageIdle } from '../../platform/yield';
 import { type Argb, argbToCss, BisraColors, BisraCss } from '../../theme/colors';
+import { useOptionalUiContext } from '../ui-context';
 import { spotIconInnerRadius, spotIconRadius, type BisraSpotIconType } from './bisra-spot-icon-type';
 import { SpotIllustration, spotIllustrationUrl } from './spot-illustrations';
 
@@ -12,6 +15,32 @@ export interface BisraSpotIconProps {
   readonly testId?: string;
 }
 
+const FRAMED_SCALE = 1.055;
+
+/**
+ * The picture at `svgUrl`, as its bitmap copy once that is made (in an idle moment): a page with
+ * a dozen pictures is painted again whole when it is shown again, each vector picture drawn anew.
+ */
+function useRasterPicture(svgUrl: string | null, cssSize: number): string | null {
+  const pictures = useOptionalUiContext()?.platform.pictures ?? null;
+  const copy = svgUrl !== null && pictures !== null ? pictures.rasterized(svgUrl, cssSize) : null;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (svgUrl === null || pictures === null || copy !== null) return;
+    let alive = true;
+    whenPageIdle(() => {
+      if (!alive) return;
+      void pictures.rasterize(svgUrl, cssSize).then((made) => {
+        if (alive && made !== null) redraw();
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [svgUrl, cssSize, pictures, copy]);
+  return copy ?? svgUrl;
+}
+
 /** A full-colour spot illustration, plain with rounded corners or framed in a white tile. */
 export function BisraSpotIcon({
   type,
@@ -22,7 +51,8 @@ export function BisraSpotIcon({
   testId,
 }: BisraSpotIconProps) {
   const r = spotIconRadius(size, framed, radius);
-  const url = spotIllustrationUrl(type.name);
+  // Drawn size: a framed picture sits inside the 1 px border, scaled up a little.
+  const url = useRasterPicture(spotIllustrationUrl(type.name), framed ? (size - 2) * FRAMED_SCALE : size);
   if (!framed) {
     if (url)
       return (
@@ -69,7 +99,7 @@ export function BisraSpotIcon({
             src={url}
             alt=""
             draggable={false}
-            style={{ display: 'block', width: '100%', height: '100%', transform: 'scale(1.055)' }}
+            style={{ display: 'block', width: '100%', height: '100%', transform: `scale(${FRAMED_SCALE})` }}
           />
         ) : (
           <div style={{ width: '100%', height: '100%', transform: 'scale(1.055)' }}>

@@ -199,7 +199,9 @@ function RouteLayer({ entry, pageAbove, interactive, covered, underPage, isRoot 
     const below = belowRef.current;
     if (!below) return;
     if (!pageAbove) {
-      below.style.transform = '';
+      // A page that was scaled under another keeps an (identity) transform: taking the transform
+      // away once the page above has left would rebuild and repaint the whole page in that frame.
+      if (below.style.transform !== '') below.style.transform = 'scale(1)';
       return;
     }
     const above = pageAbove.controller;
