@@ -1,7 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 import { CardKeyButton } from '../../widgets/kit/card-key-button';
 import type { ProductItem } from '../../models';
-import { BisraTypography } from '../../theme/bisra-typography';
 import { type Argb, argbToCss, BisraColors } from '../../theme/colors';
 import { formatRupiah } from '../../utils/format';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
@@ -119,33 +118,18 @@ export const CatalogGridCard = memo(function CatalogGridCard(props: CatalogueIte
         <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
       </div>
       <div className={styles.cardPanel}>
-        <span className={styles.oneLine} style={BisraTypography.heading(13, { weight: 700 })}>
-          {p.name}
-        </span>
+        <span className={`${styles.oneLine} ${styles.textTitle}`}>{p.name}</span>
         {recipe.chip ? (
           <>
             <span className={styles.recipeChip}>{recipe.chip}</span>
-            {recipe.line && (
-              <span
-                className={styles.oneLine}
-                style={BisraTypography.body({ size: 10.5, color: BisraColors.slateGrey })}
-              >
-                {recipe.line}
-              </span>
-            )}
+            {recipe.line && <span className={`${styles.oneLine} ${styles.textCaption}`}>{recipe.line}</span>}
           </>
         ) : (
-          <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
-            {recipe.line}
-          </span>
+          <span className={`${styles.oneLine} ${styles.textMuted}`}>{recipe.line}</span>
         )}
         <div className={styles.priceRow}>
           <span
-            className={styles.oneLine}
-            style={BisraTypography.numeric(12.5, {
-              weight: 700,
-              color: f.isRawMaterial ? BisraColors.slateGrey : BisraColors.darkCyan,
-            })}
+            className={`${styles.oneLine} ${styles.textAmount} ${f.isRawMaterial ? styles.amountGrey : styles.amountCyan}`}
           >
             {cardPriceLine(p, f)}
           </span>
@@ -167,27 +151,21 @@ export const StockSkuRow = memo(function StockSkuRow(props: CatalogueItemProps) 
       <RowPicture product={p} isMenu={f.isMadeToOrderMenu} />
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
-          <span style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none' }}>{p.displayCode}</span>
+          <span className={styles.textCode}>{p.displayCode}</span>
           <span className={styles.catChip}>{p.category}</span>
           {p.recipeComponents.length > 0 && (
             <span className={styles.recipeChip}>{`Resep: ${p.recipeComponents.length} bahan`}</span>
           )}
         </div>
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 600 })}>
-          {p.name}
-        </span>
-        <span
-          className={styles.oneLine}
-          style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}
-          data-testid={`stock_row_info_${p.id}`}
-        >
+        <span className={`${styles.oneLine} ${styles.textRowName}`}>{p.name}</span>
+        <span className={`${styles.oneLine} ${styles.textMuted}`} data-testid={`stock_row_info_${p.id}`}>
           {rowInfoLine(p, f)}
         </span>
       </div>
       <div className={styles.rowRight}>
         <span
-          className={styles.oneLine}
-          style={{ ...BisraTypography.numeric(12.5, { weight: 700 }), color: toneColor(itemStockTone(p, f, 'row')) }}
+          className={`${styles.oneLine} ${styles.textAmount}`}
+          style={{ color: toneColor(itemStockTone(p, f, 'row')) }}
           data-testid={`stock_row_stock_${p.id}`}
         >
           {itemStockText(p, f)}
@@ -215,17 +193,10 @@ export const ServiceGridCard = memo(function ServiceGridCard({ product: p, onTap
         <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />
       </div>
       <div className={styles.cardPanel}>
-        <span className={styles.oneLine} style={BisraTypography.heading(13, { weight: 700 })}>
-          {p.name}
-        </span>
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 11, color: BisraColors.textMuted })}>
-          {p.category}
-        </span>
+        <span className={`${styles.oneLine} ${styles.textTitle}`}>{p.name}</span>
+        <span className={`${styles.oneLine} ${styles.textMuted}`}>{p.category}</span>
         <div className={styles.priceRow}>
-          <span
-            className={styles.oneLine}
-            style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}
-          >
+          <span className={`${styles.oneLine} ${styles.textAmount} ${styles.amountCyan}`}>
             {formatRupiah(p.sellPrice)}
           </span>
           <ToneBadge label={`per ${p.unit}`} tone="teal" />
@@ -248,22 +219,15 @@ export const ServiceCatalogRow = memo(function ServiceCatalogRow({ product: p, o
       </div>
       <div className={styles.rowTexts}>
         <div className={styles.rowHead}>
-          <span
-            className={styles.oneLine}
-            style={{ ...BisraTypography.heading(12.5, { weight: 800 }), flex: 'none', maxWidth: '55%' }}
-          >
+          <span className={`${styles.oneLine} ${styles.textCode}`} style={{ maxWidth: '55%' }}>
             {p.displayCode}
           </span>
           <span className={styles.catChip}>{p.category}</span>
         </div>
-        <span className={styles.oneLine} style={BisraTypography.body({ size: 13, weight: 600 })}>
-          {p.name}
-        </span>
+        <span className={`${styles.oneLine} ${styles.textRowName}`}>{p.name}</span>
       </div>
       <div className={styles.rowRight}>
-        <span style={BisraTypography.numeric(12.5, { weight: 700, color: BisraColors.darkCyan })}>
-          {formatRupiah(p.sellPrice)}
-        </span>
+        <span className={`${styles.textAmount} ${styles.amountCyan}`}>{formatRupiah(p.sellPrice)}</span>
         <ToneBadge label={`per ${p.unit}`} tone="teal" />
       </div>
       <CatalogCornerInfoButton testId={`catalog_info_btn_${p.id}`} onTap={() => onInfo(p)} />

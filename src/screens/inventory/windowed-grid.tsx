@@ -67,13 +67,20 @@ export function WindowedGrid({
   const jumps = useJumps(onScreen);
   const settledKey = useMemo(() => ({ items, jumps }), [items, jumps]);
 
-  // A new grid's first frame lays out the page around it and no card: the cards on screen come a
-  // painted frame later, and those beyond the screen one more after, so no frame does all three.
+  // A new grid's first frame lays out the page around it and no card: the upper half of the cards
+  // on screen come a painted frame later, the rest of the screen a frame after, then a row beyond
+  // each edge of the screen and the other rows beyond it a frame apart, so no frame lays out and
+  // paints more than about a half screenful of new cards.
   const ready = useAfterFirstFrame();
-  const painted = useAfterFirstFrame(ready ? settledKey : null);
-  const overscan = painted ? OVERSCAN_ROWS : 0;
+  // (A jump within the same items keeps the whole screen: only a new set of items starts halved.)
+  const screenful = useAfterFirstFrame(ready ? items : null);
+  const near = useAfterFirstFrame(screenful ? settledKey : null) && screenful;
+  const painted = useAfterFirstFrame(near ? settledKey : null) && near;
+  const overscan = painted ? OVERSCAN_ROWS : near ? 1 : 0;
   const first = Math.max(0, onScreen.first - overscan);
-  const last = Math.min(rows, onScreen.last + overscan);
+  const last = screenful
+    ? Math.min(rows, onScreen.last + overscan)
+    : Math.min(rows, onScreen.first + Math.ceil((onScreen.last - onScreen.first) / 2));
   const shown: number[] = [];
   if (ready) for (let i = first; i < last; i++) shown.push(i);
   const total = Math.max(0, rows * rowStep - gapY);

@@ -11,7 +11,7 @@ import {
   type YearlyProfitBreakdown,
 } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
-import { createTimeSlicer, runSteps, runStepsInSlices } from '../../platform/yield';
+import { createTimeSlicer, runSteps, runStepsInSlices, yieldToEventLoop } from '../../platform/yield';
 import {
   balanceSheetSteps,
   monthlyComparisonSteps,
@@ -127,18 +127,24 @@ export function slicedReportsFigures(store: BisraStore, s: ReportsSelection, key
   };
   // In place before the first step runs: the steps check they are still the current job.
   jobs.set(store, job);
-  job.done = runStepsInSlices(
-    whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job),
-    createTimeSlicer(SLICE_MS),
-  ).then(
-    (figures) => {
-      job.figures = figures;
-    },
-    () => {
-      // A superseded job just stops; a job still current failed.
-      if (jobs.get(store) === job) job.failed = true;
-    },
-  );
+  // The first slice runs in a task of its own too: asked for while a tap's render draws the new
+  // pills, it would lengthen that task by a whole slice.
+  job.done = yieldToEventLoop()
+    .then(() =>
+      runStepsInSlices(
+        whileCurrent(reportsFiguresSteps(store, s), () => jobs.get(store) === job),
+        createTimeSlicer(SLICE_MS),
+      ),
+    )
+    .then(
+      (figures) => {
+        job.figures = figures;
+      },
+      () => {
+        // A superseded job just stops; a job still current failed.
+        if (jobs.get(store) === job) job.failed = true;
+      },
+    );
   return job;
 }
 

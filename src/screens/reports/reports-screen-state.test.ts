@@ -106,4 +106,19 @@ describe('the figures of a large ledger, a task at a time', () => {
     await year.done;
     expect(year.figures).toEqual(reportsFigures(store, selection(ReportRange.yearToDate)));
   });
+
+  it('stop without figures or a failure once a newer selection takes their place, even before their first step', async () => {
+    const app = await createTestApp({ start: new Date(2026, 2, 20, 10, 0), ledger: { cash: 1_000 } });
+    const store = app.store;
+    const month = slicedReportsFigures(store, selection(ReportRange.oneMonth), 'v1|month');
+    const year = slicedReportsFigures(store, selection(ReportRange.yearToDate), 'v1|year');
+    await Promise.all([month.done, year.done]);
+    expect([month.figures, month.failed]).toEqual([null, false]);
+    expect(year.figures).toEqual(reportsFigures(store, selection(ReportRange.yearToDate)));
+    // Asked for again, the superseded selection gets a computation of its own.
+    const again = slicedReportsFigures(store, selection(ReportRange.oneMonth), 'v1|month');
+    expect(again).not.toBe(month);
+    await again.done;
+    expect(again.figures).toEqual(reportsFigures(store, selection(ReportRange.oneMonth)));
+  });
 });

@@ -65,6 +65,22 @@ import styles from './reports-screen.module.css';
 import { BisraColors, BisraCss, withOpacity } from '../../theme/colors';
 import { BisraRadii, BisraSpacing } from '../../theme/metrics';
 
+const selectionKey = (s: ReportsFigures['selection']) => `${s.range.name}_${s.selectedYear}_${s.selectedMonth}`;
+
+/**
+ * The figures the body draws: those of the summary card, though a new selection's only once a
+ * frame with them in the card has been painted (until then the body keeps the last selection's).
+ * A new store version or privacy mode of the same selection is drawn at once.
+ */
+function useBodyFigures(f: ReportsFigures): ReportsFigures {
+  const key = selectionKey(f.selection);
+  const painted = useAfterFirstFrame(key);
+  const [kept, setKept] = useState(f);
+  const waiting = !painted && selectionKey(kept.selection) !== key;
+  if (!waiting && kept !== f) setKept(f);
+  return waiting ? kept : f;
+}
+
 export interface ReportsScreenProps {
   readonly store: BisraStore;
   readonly onOpenAccount: () => void;
@@ -225,12 +241,18 @@ function ReportsPage({
   // The switchers follow the figures drawn: while a new selection's figures are computed, the page
   // keeps the last ones (only the pills and navigators show the new choice at once).
   const shownSelection = f.selection;
-  const plKey = `${shownSelection.range.name}_${shownSelection.selectedYear}_${shownSelection.selectedMonth}`;
-  // The page's first frame is its header and summary card; the body below them (unseen until its
-  // entrance's delay) follows a painted frame later, so laying out the whole page is not one long
-  // task. A render after the first would not do: with the figures at hand (a page opened again)
-  // React draws it in the same task, before the frame.
-  const bodyShown = useAfterFirstFrame();
+  const plKey = selectionKey(shownSelection);
+  // The body takes a new selection's figures a painted frame after the summary card, so no frame
+  // lays out both anew (its cards start their entrance again then, still transparent).
+  const body = useBodyFigures(f);
+  const bodyKey = selectionKey(body.selection);
+  // The page's first frame is its header, the summary card's switcher and the export bar; the
+  // card's figures follow a painted frame later (the card is then still all but transparent in its
+  // entrance), and the body below (unseen until its entrance's delay) a frame after them, so laying
+  // out the whole page is not one long task. A render after the first would not do: with the
+  // figures at hand (a page opened again) React draws it in the same task, before the frame.
+  const summaryShown = useAfterFirstFrame();
+  const bodyShown = useAfterFirstFrame(summaryShown) && summaryShown;
   // The body's cards under its trend come a frame later still, on the page's first draw only: each
   // frame then lays out part of the page (they fade in after the trend card anyway).
   const restShown = useAfterFirstFrame(bodyShown) && bodyShown;
@@ -239,6 +261,7 @@ function ReportsPage({
   // A new selection's figures fade in as if drawn anew, though the page keeps its elements and
   // changes only what differs (laying out the whole page again would hold it far longer).
   const switchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? plKey : null) ? styles.switchInAgain : ''}`;
+  const bodySwitchIn = `${styles.switchIn} ${useAnimationTurn(tab === 0 ? bodyKey : null) ? styles.switchInAgain : ''}`;
 
   return (
     <div className={styles.page} data-testid="reports_screen" ref={scroller}>
@@ -297,38 +320,40 @@ function ReportsPage({
                 <div className={styles.summaryCard}>
                   <PillSwitcher selectedIndex={tab} onChanged={(i) => state.setTab(i)} />
                   <div style={{ height: 14 }} />
-                  <div
-                    key={tab === 0 ? 'master_pl' : 'master_bs'}
-                    className={switchIn}
-                    data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
-                  >
-                    {tab === 0 ? (
-                      <ProfitSummary figures={f} state={state} money={money} />
-                    ) : (
-                      <BalanceSummary balance={f.balance} segment={f.segment} money={money} />
-                    )}
-                  </div>
+                  {summaryShown && (
+                    <div
+                      key={tab === 0 ? 'master_pl' : 'master_bs'}
+                      className={switchIn}
+                      data-testid={tab === 0 ? `master_pl_${plKey}` : 'master_bs'}
+                    >
+                      {tab === 0 ? (
+                        <ProfitSummary figures={f} state={state} money={money} />
+                      ) : (
+                        <BalanceSummary balance={f.balance} segment={f.segment} money={money} />
+                      )}
+                    </div>
+                  )}
                 </div>
               </CleanFadeSlideIn>
               <div style={{ height: 14 }} />
               {bodyShown && (
                 <div
                   key={tab === 0 ? 'pl_body' : 'balance_sheet_body'}
-                  className={switchIn}
-                  data-testid={tab === 0 ? `pl_body_${plKey}` : 'balance_sheet_body'}
+                  className={bodySwitchIn}
+                  data-testid={tab === 0 ? `pl_body_${bodyKey}` : 'balance_sheet_body'}
                 >
                   {tab === 0 ? (
                     <ProfitLossBody
                       restShown={restShown}
                       lastShown={lastShown}
-                      figures={f}
+                      figures={body}
                       state={state}
                       money={money}
                       store={store}
                       chartWidth={width - 2 * margin - CARD_INSET}
                     />
                   ) : (
-                    <BalanceSheetBody figures={f} money={money} store={store} />
+                    <BalanceSheetBody figures={body} money={money} store={store} />
                   )}
                 </div>
               )}
@@ -893,6 +918,9 @@ function MomComparisonCard({
   );
 }
 
+/** The recap's months drawn in a new card's first frame. */
+const FIRST_RECAP_MONTHS = 6;
+
 function YearlyCard({
   yearly,
   segment,
@@ -910,6 +938,11 @@ function YearlyCard({
   const net = (r: { revenue: number; otherIncome: number; cogs: number; expenses: number }) =>
     r.revenue + r.otherIncome - r.cogs - r.expenses;
   const total = yearly.total;
+  // A new card draws its first half year a painted frame before the rest and the total, so no one
+  // frame lays out all twelve rows (the card is still hidden before its entrance then). A year
+  // changed on a card already drawn updates every row at once.
+  const whole = useAfterFirstFrame();
+  const months = whole ? yearly.months : yearly.months.slice(0, FIRST_RECAP_MONTHS);
   return (
     <CleanCard padding={BisraSpacing.space16} radius={BisraRadii.radius18} testId="reports_yearly_12months_card">
       <div style={BisraTypography.heading(13.5)}>Rekap Laba Rugi per Bulan (Tahun {yearly.year})</div>
@@ -920,7 +953,7 @@ function YearlyCard({
         Ketuk bulan untuk membuka rincian Laba Rugi bulan tersebut
       </div>
       <div style={{ height: 12 }} />
-      {yearly.months.map((r, i) => {
+      {months.map((r, i) => {
         const active =
           r.activityCount > 0 || r.revenue !== 0 || r.otherIncome !== 0 || r.cogs !== 0 || r.expenses !== 0;
         const running = r.year === now.getFullYear() && r.month === now.getMonth() + 1;
@@ -968,29 +1001,31 @@ function YearlyCard({
           </button>
         );
       })}
-      <div className={styles.yearTotal} data-testid="yearly_total_summary_row">
-        <div className={styles.captionRow}>
-          <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 800 })}>
-            Total 1 Tahun ({yearly.year})
-          </span>
-          <span
+      {whole && (
+        <div className={styles.yearTotal} data-testid="yearly_total_summary_row">
+          <div className={styles.captionRow}>
+            <span className={`${styles.grow} ${styles.ellipsis}`} style={BisraTypography.heading(13, { weight: 800 })}>
+              Total 1 Tahun ({yearly.year})
+            </span>
+            <span
+              style={{
+                ...BisraTypography.numeric(14, { weight: 800 }),
+                color: total.netProfit < 0 ? TONE.red : TONE.green,
+              }}
+            >
+              {money.fmt(total.netProfit)}
+            </span>
+          </div>
+          <div
             style={{
-              ...BisraTypography.numeric(14, { weight: 800 }),
-              color: total.netProfit < 0 ? TONE.red : TONE.green,
+              ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }),
+              marginTop: BisraSpacing.space4,
             }}
           >
-            {money.fmt(total.netProfit)}
-          </span>
+            {words.revenue} {money.fmt(total.revenue)} • {words.cost} {money.fmt(total.cogs + total.totalExpenses)}
+          </div>
         </div>
-        <div
-          style={{
-            ...BisraTypography.body({ size: 11, weight: 600, color: BisraColors.slateGrey }),
-            marginTop: BisraSpacing.space4,
-          }}
-        >
-          {words.revenue} {money.fmt(total.revenue)} • {words.cost} {money.fmt(total.cogs + total.totalExpenses)}
-        </div>
-      </div>
+      )}
     </CleanCard>
   );
 }
