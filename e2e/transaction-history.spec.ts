@@ -57,6 +57,44 @@ test('filters, search and the summary on the phone; a sale voided from its sheet
   await expect(page.getByTestId('history_summary_count')).toHaveText('5 transaksi');
   await shot(page, 'history-month');
 
+  // Each row shows its kind's picture; once copied into a bitmap it is twice the row's size at the
+  // screen's pixel ratio and fills its square.
+  const spots = page.getByTestId('history_list').locator('[data-spot]');
+  await expect(spots).toHaveCount(5);
+  expect(await spots.evaluateAll((els) => els.map((e) => e.getAttribute('data-spot')))).toEqual([
+    'penjualan',
+    'penjualan',
+    'penjualan',
+    'kasKeluar',
+    'pembelian',
+  ]);
+  await expect(spots.first()).toHaveCSS('background-image', /^url\("blob:/);
+  const pictures = await spots.evaluateAll(async (els) =>
+    Promise.all(
+      els.map(async (el) => {
+        const url = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const c = canvas.getContext('2d')!;
+        c.drawImage(img, 0, 0);
+        const alpha = c.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
+        return {
+          width: img.naturalWidth,
+          expected: Math.ceil(el.clientWidth * devicePixelRatio * 2),
+          opaque: alpha.filter((a) => a === 255).length / alpha.length,
+        };
+      }),
+    ),
+  );
+  for (const p of pictures) {
+    expect(p.width).toBe(p.expected);
+    expect(p.opaque).toBeGreaterThan(0.95);
+  }
+
   await page.getByTestId('hist_range_perDay').click();
   await expect(page.getByTestId('history_count_line')).toHaveText('Daftar Riwayat (2)');
   await expect(page.getByTestId('history_summary_sales')).toHaveText('Rp 23.000');

@@ -101,8 +101,11 @@ import * as catalogue from './catalogue';
 import * as purchases from './purchases';
 import * as stock from './stock';
 import {
+  findHistorySearch,
   getFilteredActivities,
   getHistoryPeriodSummary,
+  historySearchReady,
+  prepareHistoryDates,
   prepareHistorySearch,
   _isWithinHistoryRange,
   salesProgress,
@@ -1231,9 +1234,21 @@ export class BisraStore extends ChangeNotifier implements LedgerCore {
   getHistoryPeriodSummary(range: TransactionHistoryRange, options: { now?: Date } = {}): HistoryPeriodSummary {
     return getHistoryPeriodSummary(this, range, options);
   }
+  /** Checks the journal's date order a slice per task ahead of the history's first opening. */
+  prepareHistoryDates(): Promise<void> {
+    return prepareHistoryDates(this);
+  }
   /** Makes the history's search texts a slice per task ahead of the first search. */
   prepareHistorySearch(): Promise<void> {
     return prepareHistorySearch(this);
+  }
+  /** Whether `getFilteredActivities` answers `searchText` with no scan of the journal. */
+  historySearchReady(searchText: string): boolean {
+    return historySearchReady(this, searchText);
+  }
+  /** Searches the journal for `searchText` in slices; true once `getFilteredActivities` answers it at once. */
+  findHistorySearch(searchText: string, wanted: () => boolean = () => true): Promise<boolean> {
+    return findHistorySearch(this, searchText, wanted);
   }
   get salesToday(): number {
     return runSteps(todayTakingsSteps(this)).sales;

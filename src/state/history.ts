@@ -2,15 +2,18 @@ import { ReportRange, TransactionHistoryRange, TransactionType, type LedgerActiv
 import type { LedgerCore } from './ledger-core';
 import { DAY_MS, localMidnight, startOfLocalDay } from './report-period';
 import { getProfitLoss, isSaleType } from './reports';
-import { yieldToEventLoop } from '../platform/yield';
+import { createTimeSlicer, runSteps, yieldToEventLoop } from '../platform/yield';
 import {
   FIELD_SEPARATOR,
-  journalSearchHits,
+  journalHitsKnown,
+  journalSearchSteps,
   journalSpan,
-  journalTimes,
+  SEARCH_CHUNK,
   searchTextOf,
+  warmJournalOrder,
   warmJournalSearch,
 } from './journal-index';
+import { listEnds } from './list-ends';
 
 /** The figures heading the history of one window; voided entries count nowhere. */
 export interface HistoryPeriodSummary {
@@ -54,14 +57,20 @@ export function _isWithinHistoryRange(date: Date, range: TransactionHistoryRange
   return inHistoryWindow(date, historyWindow(range, now));
 }
 
-/** The indexes of the journal a window can hold entries at: its run of them, or the whole journal. */
+/**
+ * Where a window's entries lie in the journal: its run of them (every one in the window), or, for
+ * a journal out of date order, the whole journal with each entry's date still to be checked.
+ */
 function spanOf(
   store: LedgerCore,
   entries: readonly LedgerActivity[],
   window: { startMs: number; endMs: number },
-): readonly [number, number] {
-  if (!isBounded(window)) return [0, entries.length];
-  return journalSpan(store, entries, window.startMs, window.endMs) ?? [0, entries.length];
+): { from: number; to: number; checkDates: boolean } {
+  if (!isBounded(window)) return { from: 0, to: entries.length, checkDates: false };
+  const span = journalSpan(store, entries, window.startMs, window.endMs);
+  return span === null
+    ? { from: 0, to: entries.length, checkDates: true }
+    : { from: span[0], to: span[1], checkDates: false };
 }
 
 function passesTypeFilter(type: TransactionType, filter: number): boolean {
@@ -79,12 +88,66 @@ function passesTypeFilter(type: TransactionType, filter: number): boolean {
   }
 }
 
+/** Time a slice of a search may run before the page gets its turn. */
+const SEARCH_SLICE_MS = 8;
+
+/** Checks the journal's date order a slice per task, ahead of the history's first filter by date. */
+export async function prepareHistoryDates(store: LedgerCore): Promise<void> {
+  while (warmJournalOrder(store, store._state.activities)) await yieldToEventLoop();
+}
+
 /**
- * Makes the journal's search texts a chunk per task, so the first search of a long history is a
- * scan, not 100,000 texts built in one task. A search before it ends makes the rest itself.
+ * Checks the journal's date order, then makes its search texts, a slice per task, so neither the
+ * first filter by date nor the first search of a long history is done in one task. A filter or a
+ * search before it ends does the rest itself.
  */
 export async function prepareHistorySearch(store: LedgerCore): Promise<void> {
+  await prepareHistoryDates(store);
   while (warmJournalSearch(store, store._state.activities)) await yieldToEventLoop();
+}
+
+/** The search text a typed query looks for: trimmed and lower-cased. */
+function searchQuery(searchText: string): string {
+  return searchText.trim().toLowerCase();
+}
+
+/**
+ * Whether `getFilteredActivities` answers `searchText` in a slice's time: no search, a journal
+ * of one search chunk, or its hits known (found before, and followed through the changes since).
+ */
+export function historySearchReady(store: LedgerCore, searchText: string): boolean {
+  const query = searchQuery(searchText);
+  const entries = store._state.activities;
+  return (
+    query === '' ||
+    query.includes(FIELD_SEPARATOR) ||
+    entries.length <= SEARCH_CHUNK ||
+    journalHitsKnown(store, entries, query)
+  );
+}
+
+/**
+ * Finds the entries `searchText` hits in slices of a few milliseconds, so that the filter after
+ * it reads only them. True once they are known; false when `wanted` turned false on the way (a
+ * newer query took its place), leaving the rest unsearched.
+ */
+export async function findHistorySearch(
+  store: LedgerCore,
+  searchText: string,
+  wanted: () => boolean,
+): Promise<boolean> {
+  const query = searchQuery(searchText);
+  const slicer = createTimeSlicer(SEARCH_SLICE_MS);
+  // A journal changed on the way is searched on as it was; its hits then follow the change.
+  while (!historySearchReady(store, searchText)) {
+    const steps = journalSearchSteps(store, store._state.activities, query);
+    while (!steps.next().done) {
+      if (!slicer.due()) continue;
+      await slicer.yieldNow();
+      if (!wanted()) return false;
+    }
+  }
+  return wanted();
 }
 
 export function getFilteredActivities(
@@ -94,31 +157,40 @@ export function getFilteredActivities(
   typeFilter: number,
   options: { now?: Date } = {},
 ): LedgerActivity[] {
-  const query = searchText.trim().toLowerCase();
+  const query = searchQuery(searchText);
   const window = historyWindow(range, options.now ?? store._now());
   const entries = store._state.activities;
-  const times = isBounded(window) ? journalTimes(store, entries) : null;
   // The whole history unfiltered is the journal itself, and reading 100,000 entries to say so costs.
   // Spread, not `slice`: on a frozen array (the store freezes its lists) `slice` copies ten times slower.
-  if (times === null && query === '' && typeFilter !== 1 && typeFilter !== 2 && typeFilter !== 3) return [...entries];
-  // A query holding the separator must not match across two fields: each entry's fields are read apart.
-  const split = query.includes(FIELD_SEPARATOR);
-  const hits = query === '' || split ? null : journalSearchHits(store, entries, query);
-  const [from, to] = spanOf(store, entries, window);
+  if (!isBounded(window) && query === '' && typeFilter !== 1 && typeFilter !== 2 && typeFilter !== 3)
+    return [...entries];
+  const { from, to, checkDates } = spanOf(store, entries, window);
+  const keep = (a: LedgerActivity) =>
+    (!checkDates || inWindow(a.date.getTime(), window)) && passesTypeFilter(a.type, typeFilter);
   const out: LedgerActivity[] = [];
-  for (let i = from; i < to; i++) {
-    if (times !== null && !inWindow(times[i]!, window)) continue;
-    if (hits !== null && hits[i] === 0) continue;
+  if (query === '') {
+    for (let i = from; i < to; i++) if (keep(entries[i]!)) out.push(entries[i]!);
+    return out;
+  }
+  if (query.includes(FIELD_SEPARATOR)) {
+    // A query holding the separator must not match across two fields: each entry's fields are read apart.
+    for (let i = from; i < to; i++) {
+      const a = entries[i]!;
+      if (
+        keep(a) &&
+        searchTextOf(a)
+          .split(FIELD_SEPARATOR)
+          .some((field) => field.includes(query))
+      )
+        out.push(a);
+    }
+    return out;
+  }
+  // Only the hits are read: the search gives their indexes in journal order.
+  for (const i of runSteps(journalSearchSteps(store, entries, query))) {
+    if (i < from || i >= to) continue;
     const a = entries[i]!;
-    if (!passesTypeFilter(a.type, typeFilter)) continue;
-    if (
-      split &&
-      !searchTextOf(a)
-        .split(FIELD_SEPARATOR)
-        .some((field) => field.includes(query))
-    )
-      continue;
-    out.push(a);
+    if (keep(a)) out.push(a);
   }
   return out;
 }
@@ -127,6 +199,33 @@ const summaries = new WeakMap<
   object,
   { entries: readonly LedgerActivity[]; startMs: number; endMs: number; summary: HistoryPeriodSummary }
 >();
+
+interface SummaryTotals {
+  count: number;
+  totalCashIn: number;
+  totalCashOut: number;
+  totalSales: number;
+}
+
+/** Adds (`sign` 1) or takes away (-1) the entries [from, to) of `entries` that the window holds. */
+function addToSummary(
+  totals: SummaryTotals,
+  entries: readonly LedgerActivity[],
+  from: number,
+  to: number,
+  window: { startMs: number; endMs: number } | null,
+  sign: 1 | -1,
+): void {
+  for (let i = from; i < to; i++) {
+    const a = entries[i]!;
+    if (a.isVoided) continue;
+    if (window !== null && !inWindow(a.date.getTime(), window)) continue;
+    totals.count += sign;
+    if (isSaleType(a.type)) totals.totalSales += sign * a.amount;
+    if (a.cashImpact > 0) totals.totalCashIn += sign * a.cashImpact;
+    else if (a.cashImpact < 0) totals.totalCashOut -= sign * a.cashImpact;
+  }
+}
 
 export function getHistoryPeriodSummary(
   store: LedgerCore,
@@ -137,24 +236,21 @@ export function getHistoryPeriodSummary(
   const entries = store._state.activities;
   // Every change of the store redraws the page; the figures change only with the journal or the window.
   const kept = summaries.get(store);
-  if (kept && kept.entries === entries && kept.startMs === window.startMs && kept.endMs === window.endMs)
-    return kept.summary;
-  let count = 0;
-  let totalCashIn = 0;
-  let totalCashOut = 0;
-  let totalSales = 0;
-  const times = isBounded(window) ? journalTimes(store, entries) : null;
-  const [from, to] = spanOf(store, entries, window);
-  for (let i = from; i < to; i++) {
-    if (times !== null && !inWindow(times[i]!, window)) continue;
-    const a = entries[i]!;
-    if (a.isVoided) continue;
-    count += 1;
-    if (isSaleType(a.type)) totalSales += a.amount;
-    if (a.cashImpact > 0) totalCashIn += a.cashImpact;
-    else if (a.cashImpact < 0) totalCashOut -= a.cashImpact;
+  const sameWindow = kept !== undefined && kept.startMs === window.startMs && kept.endMs === window.endMs;
+  if (sameWindow && kept.entries === entries) return kept.summary;
+  const totals: SummaryTotals = { count: 0, totalCashIn: 0, totalCashOut: 0, totalSales: 0 };
+  const bounded = isBounded(window) ? window : null;
+  const ends = sameWindow ? listEnds(kept.entries, entries) : null;
+  if (sameWindow && ends !== null && entries.length - ends.head - ends.tail <= entries.length / 4) {
+    // A sale or a void changes a few entries: the figures follow by what changed.
+    Object.assign(totals, kept.summary);
+    addToSummary(totals, kept.entries, ends.head, kept.entries.length - ends.tail, bounded, -1);
+    addToSummary(totals, entries, ends.head, entries.length - ends.tail, bounded, 1);
+  } else {
+    const { from, to, checkDates } = spanOf(store, entries, window);
+    addToSummary(totals, entries, from, to, checkDates ? window : null, 1);
   }
-  const summary = Object.freeze({ count, totalCashIn, totalCashOut, totalSales });
+  const summary = Object.freeze(totals);
   summaries.set(store, { entries, startMs: window.startMs, endMs: window.endMs, summary });
   return summary;
 }

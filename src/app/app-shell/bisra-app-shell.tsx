@@ -94,9 +94,9 @@ function Lazy({ children }: { readonly children: ReactNode }) {
 }
 
 /** The other tabs' code and styles, fetched one at a time in idle moments after the home page. */
-const TAB_PRELOADS: readonly (() => Promise<unknown>)[] = [
+const TAB_PRELOADS: readonly ((store: BisraStore) => Promise<unknown>)[] = [
   preloadReportsScreen,
-  preloadTransactionHistoryScreen,
+  (store) => preloadTransactionHistoryScreen().then(() => store.prepareHistoryDates()),
   preloadInventoryScreen,
 ];
 
@@ -105,7 +105,7 @@ const TAB_PRELOADS: readonly (() => Promise<unknown>)[] = [
  * an idle moment, the other tabs are fetched, so a first tap on one does not insert its styles
  * (styling the whole page again) or wait for its faces in the tasks that draw it.
  */
-function TabsWarmUp() {
+function TabsWarmUp({ store }: { readonly store: BisraStore }) {
   useEffect(() => {
     let live = true;
     const next = (i: number) => {
@@ -113,7 +113,7 @@ function TabsWarmUp() {
       if (!live || !preload) return;
       whenPageIdle(() => {
         if (live)
-          void preload().then(
+          void preload(store).then(
             () => next(i + 1),
             () => next(i + 1),
           );
@@ -123,7 +123,7 @@ function TabsWarmUp() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [store]);
   return null;
 }
 
@@ -344,7 +344,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     >
       <Lazy>
         {page}
-        {tab.page === 'home' && !cashierMode && <TabsWarmUp />}
+        {tab.page === 'home' && !cashierMode && <TabsWarmUp store={store} />}
       </Lazy>
     </main>
   );

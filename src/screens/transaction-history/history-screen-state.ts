@@ -17,6 +17,10 @@ export interface HistoryScreenOptions {
 /** The history's filters and selection; the list itself always comes from the store. */
 export class _TransactionHistoryScreenState extends ChangeNotifier {
   _query: string;
+  /** The query the list shows: the typed one once its search has been found, an earlier one till then. */
+  _listQuery: string;
+  /** Counts the searches begun, so a newer query takes the place of one still being searched. */
+  private _searches = 0;
   _selectedRange: TransactionHistoryRange;
   _typeFilter = 0;
   _selectedActivityId: string | null = null;
@@ -29,6 +33,7 @@ export class _TransactionHistoryScreenState extends ChangeNotifier {
   ) {
     super();
     this._query = options.initialQuery.trim();
+    this._listQuery = this._query;
     this._selectedRange = options.initialRange;
     this.onOpenCashierRegister = options.onOpenCashierRegister ?? null;
   }
@@ -37,8 +42,8 @@ export class _TransactionHistoryScreenState extends ChangeNotifier {
   get query(): HistoryQuery {
     return historyQuery(this.store.isCashierMode, this._selectedRange, this._typeFilter, this.store.profile.segment);
   }
-  /** The listed entries for `search` (the typed query unless the list is still catching up with it). */
-  entries(search: string = this._query): readonly LedgerActivity[] {
+  /** The listed entries for `search` (the query the list shows unless told). */
+  entries(search: string = this._listQuery): readonly LedgerActivity[] {
     const q = this.query;
     return this.store.getFilteredActivities(search, q.range, q.typeFilter);
   }
@@ -46,9 +51,26 @@ export class _TransactionHistoryScreenState extends ChangeNotifier {
     return this.store.getHistoryPeriodSummary(this.query.range);
   }
 
+  /**
+   * The field follows each key at once; the list follows once the journal has been searched for
+   * the query in slices (at once when nothing needs searching), a newer query replacing one still
+   * being searched.
+   */
   setQuery(text: string): void {
     this._query = text;
+    const search = ++this._searches;
+    if (this.store.historySearchReady(text)) {
+      this._listQuery = text;
+      this.notifyListeners();
+      return;
+    }
     this.notifyListeners();
+    const wanted = () => search === this._searches && !this.isDisposed;
+    void this.store.findHistorySearch(text, wanted).then((found) => {
+      if (!found || !wanted()) return;
+      this._listQuery = text;
+      this.notifyListeners();
+    });
   }
   clearQuery(): void {
     this.setQuery('');

@@ -1,14 +1,4 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
@@ -16,8 +6,11 @@ import { useLaidOut, useOffsetInScroller } from '../../hooks/use-laid-out';
 import { useRowWindow } from '../../hooks/use-row-window';
 import { TransactionHistoryRange, type BusinessSegment, type LedgerActivity } from '../../models';
 import type { BisraStore } from '../../state/bisra-store';
+import type { PictureRaster } from '../../platform/ui/picture-raster';
+import { whenPageIdle } from '../../platform/yield';
 import { BisraSpotIcon } from '../../widgets/icons/bisra-spot-icon';
-import { BisraSpotIconType } from '../../widgets/icons/bisra-spot-icon-type';
+import { BisraSpotIconType, type BisraSpotIconName } from '../../widgets/icons/bisra-spot-icon-type';
+import { spotIllustrationUrl } from '../../widgets/icons/spot-illustrations';
 import { ChoiceChip } from '../../widgets/kit/choice-chip';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanPrimaryButton } from '../../widgets/kit/clean-buttons';
@@ -79,9 +72,8 @@ export function TransactionHistoryScreen({
   const segment = useStoreValue(store, (s) => s.profile.segment);
   const privacy = useStoreValue(store, (s) => s.privacyMode);
   const q = state.query;
-  // The field follows each key at once; the list follows the query when the page has time, a newer
-  // query taking the place of one still being drawn.
-  const listQuery = useDeferredValue(state._query);
+  // The field follows each key at once; the list follows once the journal has been searched.
+  const listQuery = state._listQuery;
   const entries = useStoreValue(store, () => state.entries(listQuery), [listQuery, q.range, q.typeFilter]);
   const summary = useStoreValue(
     store,
@@ -134,7 +126,8 @@ export function TransactionHistoryScreen({
     </div>
   );
 
-  const listKey = entries.length === 0 ? 'empty_history' : `hist_${q.range.name}_${q.typeFilter}_${entries.length}`;
+  // A new range or type fades the list in anew; a new search result keeps the rows it shares.
+  const listKey = entries.length === 0 ? 'empty_history' : `hist_${q.range.name}_${q.typeFilter}`;
 
   return (
     <div ref={pageRef} className={`${styles.page} ${standalone ? styles.standalone : ''}`} data-testid="history_screen">
@@ -295,7 +288,9 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProp
   const { size } = useViewport(ctx.viewport);
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(listRef, scroller);
-  const painted = useAfterFirstFrame(entries);
+  // The rows beyond the screen come a frame after the first frame that drew rows at all, so the
+  // page's first frames lay out only what shows.
+  const painted = useAfterFirstFrame(offset === null ? null : entries);
   const { first, last } = useRowWindow({
     count: entries.length,
     step: ROW_HEIGHT,
@@ -304,6 +299,7 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProp
     overscan: painted ? 8 : 0,
     initialHeight: size.height,
   });
+  const pictures = useRowSpotPictures(ctx.platform.pictures ?? null);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const a = entries[i]!;
@@ -324,9 +320,85 @@ function HistoryList({ entries, segment, scroller, selectedId, onTap }: ListProp
       style={{ height: entries.length * ROW_HEIGHT }}
       data-testid="history_list"
     >
+      <style href="history-row-spots" precedence="default">
+        {rowSpotRules()}
+      </style>
+      {pictures !== null && (
+        <style href="history-row-spot-pictures" precedence="default">
+          {pictures}
+        </style>
+      )}
       {rows}
     </div>
   );
+}
+
+const ROW_SPOT_SIZE = 38;
+let spotRules: string | null = null;
+let pictureRules: Promise<string | null> | null = null;
+let pictureRulesMade: string | null = null;
+
+const spotRule = (name: string, url: string) =>
+  `.${styles.rowSpot}[data-spot="${name}"]{background-image:url("${url}")}`;
+
+/**
+ * One style rule per illustration, so all rows of a kind share one picture: a data URL given to
+ * each row's own image is read again, and its drawing made again, for every row a scroll brings in.
+ */
+function rowSpotRules(): string {
+  spotRules ??= BisraSpotIconType.values
+    .flatMap((t) => {
+      const url = spotIllustrationUrl(t.name);
+      return url === null ? [] : [spotRule(t.name, url)];
+    })
+    .join('\n');
+  return spotRules;
+}
+
+/**
+ * The same rules over bitmap copies of the pictures (all or none): a vector picture is drawn
+ * again whenever a row is painted, which made most of the painting of a scroll.
+ */
+function rowSpotPictureRules(pictures: PictureRaster): Promise<string | null> {
+  pictureRules ??= (async () => {
+    const rules: string[] = [];
+    for (const t of BisraSpotIconType.values) {
+      const url = spotIllustrationUrl(t.name);
+      if (url === null) continue;
+      const copy = await pictures.rasterize(url, ROW_SPOT_SIZE);
+      if (copy === null) return null;
+      rules.push(spotRule(t.name, copy));
+    }
+    pictureRulesMade = rules.join('\n');
+    return pictureRulesMade;
+  })().catch(() => null);
+  return pictureRules;
+}
+
+/** The bitmap copies' rules once made, asked for in an idle moment after the list is up. */
+function useRowSpotPictures(pictures: PictureRaster | null): string | null {
+  const [rules, setRules] = useState(pictureRulesMade);
+  useEffect(() => {
+    if (rules !== null || pictures === null) return;
+    let live = true;
+    whenPageIdle(() => {
+      if (live)
+        void rowSpotPictureRules(pictures).then((made) => {
+          if (live && made !== null) setRules(made);
+        });
+    });
+    return () => {
+      live = false;
+    };
+  }, [pictures, rules]);
+  return rules;
+}
+
+/** A row's illustration, drawn from the shared rules where it has one (else as the kit draws it). */
+function RowSpot({ name }: { readonly name: BisraSpotIconName }) {
+  if (spotIllustrationUrl(name) === null)
+    return <BisraSpotIcon type={BisraSpotIconType[name]} size={ROW_SPOT_SIZE} radius={BisraRadii.radius11} />;
+  return <span className={styles.rowSpot} data-spot={name} />;
 }
 
 const HistoryRowTile = memo(function HistoryRowTile({
@@ -352,13 +424,11 @@ const HistoryRowTile = memo(function HistoryRowTile({
       data-testid={`hist_item_${activity.id}`}
       onClick={() => onTap(activity)}
     >
-      <BisraSpotIcon
-        type={BisraSpotIconType.forActivity(
-          { type: activity.type.name, cashImpact: activity.cashImpact },
-          segment.name,
-        )}
-        size={38}
-        radius={BisraRadii.radius11}
+      <RowSpot
+        name={
+          BisraSpotIconType.forActivity({ type: activity.type.name, cashImpact: activity.cashImpact }, segment.name)
+            .name
+        }
       />
       <span className={styles.rowText}>
         <span className={`${styles.rowTitle} ${activity.isVoided ? styles.struck : ''}`}>
