@@ -14,29 +14,38 @@ export interface PictureRaster {
  * edges the picture's own antialiasing wherever the image falls between pixels.
  */
 export class BrowserPictureRaster implements PictureRaster {
-  private readonly made = new Map<string, string>();
-  private readonly making = new Map<string, Promise<string | null>>();
+  // By address, then by size and density: an address is a long data URL, and a key made by joining
+  // it to the size would be built and hashed anew on every render of every picture.
+  private readonly made = new Map<string, Map<string, string>>();
+  private readonly making = new Map<string, Map<string, Promise<string | null>>>();
 
-  private key(svgUrl: string, cssSize: number): string {
-    return `${window.devicePixelRatio}|${cssSize}|${svgUrl}`;
+  private static sizeKey(cssSize: number): string {
+    return `${window.devicePixelRatio}|${cssSize}`;
+  }
+
+  private static inner<V>(outer: Map<string, Map<string, V>>, svgUrl: string): Map<string, V> {
+    let map = outer.get(svgUrl);
+    if (map === undefined) outer.set(svgUrl, (map = new Map()));
+    return map;
   }
 
   rasterized(svgUrl: string, cssSize: number): string | null {
-    return this.made.get(this.key(svgUrl, cssSize)) ?? null;
+    return this.made.get(svgUrl)?.get(BrowserPictureRaster.sizeKey(cssSize)) ?? null;
   }
 
   rasterize(svgUrl: string, cssSize: number): Promise<string | null> {
-    const key = this.key(svgUrl, cssSize);
-    const done = this.made.get(key);
-    if (done !== undefined) return Promise.resolve(done);
-    let job = this.making.get(key);
+    const size = BrowserPictureRaster.sizeKey(cssSize);
+    const done = this.rasterized(svgUrl, cssSize);
+    if (done !== null) return Promise.resolve(done);
+    const making = BrowserPictureRaster.inner(this.making, svgUrl);
+    let job = making.get(size);
     if (job === undefined) {
       job = this.draw(svgUrl, cssSize).then((url) => {
-        this.making.delete(key);
-        if (url !== null) this.made.set(key, url);
+        making.delete(size);
+        if (url !== null) BrowserPictureRaster.inner(this.made, svgUrl).set(size, url);
         return url;
       });
-      this.making.set(key, job);
+      making.set(size, job);
     }
     return job;
   }
