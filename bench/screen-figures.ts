@@ -65,6 +65,16 @@ async function homeDrawn(page: Page, timeout: number): Promise<number> {
   return Math.round(await page.evaluate(() => performance.now()));
 }
 
+/**
+ * Playwright evaluates its own helper script in each of the page's worlds on first use there (about
+ * 70 ms at 4×): a locator's wait uses one world, a function's wait the other. Both are made here,
+ * before any step, so no step counts the bench's own script as the app's task.
+ */
+async function driverReady(page: Page): Promise<void> {
+  await page.locator('body').waitFor();
+  await page.waitForFunction(() => true);
+}
+
 /** Twenty starts in a row at 100k entries, each until the home page is usable; the worst is what counts. */
 async function startFigures(profile: string): Promise<string[]> {
   const context = await launch(profile);
@@ -156,6 +166,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
     await context.pages()[0]?.close();
     const page = await openApp(context);
     await homeDrawn(page, 180_000);
+    await driverReady(page);
     await settle(3000);
     const sale = async () => {
       await page.getByTestId('home_quick_sale').click();
@@ -257,6 +268,7 @@ async function screenSteps(context: BrowserContext, lines: string[]): Promise<vo
   await context.pages()[0]?.close();
   const page = await openApp(context);
   await homeDrawn(page, 180_000);
+  await driverReady(page);
   await settle(3000);
   const shown = (id: string) => shownBy(page, `[data-testid="${id}"]`);
   // BENCH_SKIP_REPORTS=1 goes straight to the lists, for a quicker before/after of them alone.
