@@ -123,9 +123,10 @@ export function SaleScreen({ store }: SaleScreenProps) {
                 showAccountingInfoPopover(ctx, info.text, info.title);
               }}
             />
-            <ReceiptTypeSamples />
           </>
         )}
+        {/* Unseen, drawing nothing at first: the receipt's type is readied from the form's start. */}
+        <ReceiptTypeSamples />
       </div>
     </PageFrame>
   );
