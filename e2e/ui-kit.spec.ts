@@ -202,7 +202,14 @@ test('a quick press and release change nothing in the page between them; the spl
 }) => {
   const seen = await page.getByTestId('kit_open_sheet').evaluate(async (button) => {
     const r = button.getBoundingClientRect();
-    const init = { bubbles: true, cancelable: true, pointerId: 7, isPrimary: true, clientX: r.left + 30, clientY: r.top + 10 };
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 7,
+      isPrimary: true,
+      clientX: r.left + 30,
+      clientY: r.top + 10,
+    };
     const watch = new MutationObserver(() => undefined);
     watch.observe(document.body, { subtree: true, childList: true, attributes: true });
     button.dispatchEvent(new PointerEvent('pointerdown', init));
