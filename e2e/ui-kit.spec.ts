@@ -148,3 +148,81 @@ test('every spot illustration drawn as an image decodes and fills its square; th
   for (const s of spots) expect(s.opaque, s.name).toBeGreaterThan(0.95);
   await expect(page.locator('[data-spot="arsipPdfStruk"] svg text').first()).toHaveText('PDF');
 });
+
+test('a press splashes ink from where it landed, clipped to the button, and a press slid off before release does not tap', async ({
+  page,
+}) => {
+  const button = page.getByTestId('kit_open_page');
+  const box = (await button.boundingBox())!;
+  const at = { x: box.x + box.width * 0.25, y: box.y + box.height * 0.75 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  const ripple = button.locator(':scope > span[aria-hidden] > span');
+  await expect(ripple).toHaveCount(1);
+  // In the button's own frame: the spring shrinks the whole button while it is held.
+  const drawn = await ripple.evaluate((el) => {
+    const clip = el.parentElement!;
+    const size = parseFloat(el.style.width);
+    const own = clip.parentElement!.getBoundingClientRect();
+    const clipped = clip.getBoundingClientRect();
+    return {
+      centre: { x: parseFloat(el.style.left) + size / 2, y: parseFloat(el.style.top) + size / 2 },
+      size,
+      sameBox: [clipped.x - own.x, clipped.y - own.y, clipped.width - own.width, clipped.height - own.height],
+      clips: getComputedStyle(clip).overflow,
+      first: clip.parentElement!.firstElementChild === clip,
+    };
+  });
+  expect(drawn.centre.x).toBeCloseTo(box.width * 0.25, 0);
+  expect(drawn.centre.y).toBeCloseTo(box.height * 0.75, 0);
+  // Wide enough to cover the farthest corner from the pressed point.
+  const far = Math.hypot(box.width * 0.75, box.height * 0.75);
+  expect(drawn.size).toBeCloseTo(2 * far, 0);
+  for (const d of drawn.sameBox) expect(Math.abs(d)).toBeLessThan(0.5);
+  expect(drawn.clips).toBe('hidden');
+  expect(drawn.first).toBe(true);
+
+  // Slid off the button and let go there: the ink fades and goes, and nothing opens.
+  await page.mouse.move(box.x + box.width / 2, box.y - 80, { steps: 4 });
+  await page.mouse.up();
+  await expect(button.locator(':scope > span[aria-hidden]')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route-kind=page]')).toHaveCount(1);
+  await expect(page.getByTestId('kit_result')).toHaveText('');
+
+  // A press held and let go on the button still taps it.
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId('kit_detail_page_1')).toBeVisible();
+});
+
+test('a quick press and release change nothing in the page between them; the splash is drawn on the next frame, already fading', async ({
+  page,
+}) => {
+  const seen = await page.getByTestId('kit_open_sheet').evaluate(async (button) => {
+    const r = button.getBoundingClientRect();
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 7,
+      isPrimary: true,
+      clientX: r.left + 30,
+      clientY: r.top + 10,
+    };
+    const watch = new MutationObserver(() => undefined);
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    button.dispatchEvent(new PointerEvent('pointerdown', init));
+    await Promise.resolve();
+    const afterPress = watch.takeRecords().length;
+    button.dispatchEvent(new PointerEvent('pointerup', init));
+    await Promise.resolve();
+    const afterRelease = watch.takeRecords().length;
+    watch.disconnect();
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    const ink = button.querySelector(':scope > span[aria-hidden] > span');
+    return { afterPress, afterRelease, fading: ink?.className.includes('fading') ?? null };
+  });
+  expect(seen).toEqual({ afterPress: 0, afterRelease: 0, fading: true });
+  await expect(page.getByTestId('kit_open_sheet').locator(':scope > span[aria-hidden]')).toHaveCount(0);
+});

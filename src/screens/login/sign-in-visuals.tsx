@@ -148,7 +148,6 @@ export function SocialAuthButton({
       data-testid={testId}
       {...ink.handlers}
     >
-      {ink.layer}
       {icon}
       <span className={styles.socialLabel} style={BisraTypography.heading(13.5, { weight: 700, color: textColor })}>
         {label}

@@ -64,7 +64,6 @@ function HeaderTile({
         onClick={onTap}
         {...ink.handlers}
       >
-        {ink.layer}
         <BisraVectorIcon icon={icon} size={iconSize} strokeWidth={stroke} color={BisraColors.navy} />
       </button>
     </CleanSpringPressable>
@@ -83,7 +82,6 @@ function SegmentCard({ segment, selected, onTap }: { segment: BusinessSegment; s
         onClick={onTap}
         {...ink.handlers}
       >
-        {ink.layer}
         <BisraSpotIcon type={SEGMENT_SPOTS[segment.name]} size={64} radius={BisraRadii.radius16} />
         <span className={styles.segmentLabel} style={BisraTypography.heading(12, { weight: 700, height: 1.22 })}>
           {segment.label}

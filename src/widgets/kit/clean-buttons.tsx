@@ -48,7 +48,6 @@ export function CleanPrimaryButton({
         data-testid={testId}
         {...(enabled ? ink.handlers : {})}
       >
-        {ink.layer}
         <span className={styles.buttonRow}>
           {icon && <BisraVectorIcon icon={icon} size={18} strokeWidth={1.85} color={textColor} />}
           <span className={styles.ellipsis} style={BisraTypography.heading(14, { weight: 700, color: textColor })}>
@@ -104,7 +103,6 @@ export function CleanOutlineButton({
         data-testid={testId}
         {...(enabled ? ink.handlers : {})}
       >
-        {ink.layer}
         <span className={styles.buttonRow} style={enabled ? undefined : { opacity: 0.38 }}>
           {icon && <BisraVectorIcon icon={icon} size={17} strokeWidth={1.85} color={textColor} />}
           <span className={styles.ellipsis} style={BisraTypography.heading(13.5, { weight: 600, color: textColor })}>

@@ -72,7 +72,6 @@ export function CleanCard({
         onKeyDown={activateOnKey(onTap)}
         {...ink.handlers}
       >
-        {ink.layer}
         <div className={styles.inner}>{children}</div>
       </div>
     </CleanSpringPressable>

@@ -73,7 +73,6 @@ export function CleanSubHeader({ title, onBack, trailing, testId, className }: C
           onClick={onBack}
           {...ink.handlers}
         >
-          {ink.layer}
           <CleanIconBox
             icon="chevronLeft"
             iconColor={BisraColors.navy}
@@ -113,7 +112,6 @@ export function InfoMicroButton({ label, onTap, testId }: InfoMicroButtonProps) 
       aria-label={label ? undefined : 'Info'}
       {...ink.handlers}
     >
-      {ink.layer}
       {label && (
         <span
           className={styles.ellipsis}

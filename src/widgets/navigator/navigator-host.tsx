@@ -230,18 +230,27 @@ function RouteLayer({ entry, pageAbove, interactive, covered, underPage, isRoot 
   }, [uninert]);
   // A covered page is skipped whole, so what changed in it meanwhile (a sale's new figures) would be
   // restyled and laid out in the very task that shows it again. It is brought up to date once the
-  // page is idle instead: let out of the skip for one forced layout, within one task, never painted.
+  // page is idle instead, let out of the skip only within a task, never painted: its styles in one
+  // idle moment, its layout in the next, so neither holds the page as long as both would.
   useEffect(() => {
     const layer = layerRef.current;
     if (!covered || !layer) return;
     let alive = true;
     let asked = false;
-    const catchUp = () => {
-      asked = false;
+    const layOut = () => {
       if (!alive) return;
       layer.style.contentVisibility = 'visible';
       void layer.offsetHeight;
       layer.style.contentVisibility = '';
+    };
+    const catchUp = () => {
+      asked = false;
+      if (!alive) return;
+      layer.style.contentVisibility = 'visible';
+      // A property that needs no layout: this restyles and stops there.
+      void getComputedStyle(layer).color;
+      layer.style.contentVisibility = '';
+      whenPageIdle(layOut);
     };
     const watch = new MutationObserver(() => {
       if (asked) return;
