@@ -26,7 +26,8 @@ export function readyTypeStyles(styles: readonly TypeStyle[]): void {
   if (typeof document === 'undefined' || !document.body) return;
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:absolute;left:-10000px;top:0;width:360px;visibility:hidden;pointer-events:none;contain:strict';
+  box.style.cssText =
+    'position:absolute;left:-10000px;top:0;width:360px;visibility:hidden;pointer-events:none;contain:strict';
   for (const style of styles) {
     const line = document.createElement('div');
     line.style.font = style.font;
