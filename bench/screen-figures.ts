@@ -71,7 +71,8 @@ async function homeDrawn(page: Page, timeout: number): Promise<number> {
  * before any step, so no step counts the bench's own script as the app's task.
  */
 async function driverReady(page: Page): Promise<void> {
-  await page.locator('body').waitFor();
+  // Attached, not visible: the app's layers are fixed, which leaves the body itself no box.
+  await page.locator('body').waitFor({ state: 'attached' });
   await page.waitForFunction(() => true);
 }
 
