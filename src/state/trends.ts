@@ -189,9 +189,15 @@ export function* topProfitProductsSteps(
     if (i > 0 && i % TOP_PRODUCTS_STEP === 0) yield;
     const a = activities[i]!;
     if (a.isVoided || !isSaleType(a.type) || !isInWindow(a.date, window)) continue;
+    // Indexed loops: an iterator per entry made most of a long year's garbage before the code warmed up.
+    const lines = a.lineItems;
     let subtotal = 0;
-    for (const line of a.lineItems) subtotal += line.qty * (line.unitPrice + line.modifierUnitPrice);
-    for (const line of a.lineItems) {
+    for (let j = 0; j < lines.length; j++) {
+      const line = lines[j]!;
+      subtotal += line.qty * (line.unitPrice + line.modifierUnitPrice);
+    }
+    for (let j = 0; j < lines.length; j++) {
+      const line = lines[j]!;
       const gross = line.qty * (line.unitPrice + line.modifierUnitPrice);
       const discountShare = subtotal < 1 || a.discount < 1 ? 0 : roundHalfAwayFromZero((a.discount * gross) / subtotal);
       const revenue = Math.max(0, gross - discountShare);

@@ -10,6 +10,7 @@ import type { LedgerCore } from './ledger-core';
 import { putBackAtCost, takeBackOutAtCost, type StockMove } from './stock-value';
 import { postEntry } from './journal';
 import { CatalogueCopy } from './catalogue-copy';
+import { replacedList } from './list-ends';
 
 const T = TransactionType;
 
@@ -250,9 +251,10 @@ export function voidActivity(store: LedgerCore, activityId: string): boolean {
   const at = s.activities.findIndex((a) => a.id === activityId);
   const current = at >= 0 ? s.activities[at] : undefined;
   if (current) {
-    const next = [...s.activities];
+    // Told as one place replaced, so what follows the journal need not walk it again.
+    const next = s.activities.slice();
     next[at] = current.copyWith({ isVoided: true, voidedAt: store._now() });
-    s.activities = next;
+    s.activities = replacedList(s.activities, next, [at]);
   }
   store._commitChange();
   return true;

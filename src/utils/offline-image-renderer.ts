@@ -42,7 +42,14 @@ const MINIMAL_PNG = Uint8Array.from([
   0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
 ]);
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first need: making one loads the break rules, which held the page some 80 ms at 4×
+// when this module came in with the receipt, for a line that seldom needs cutting.
+let segmenter: Intl.Segmenter | null = null;
+const graphemesOf = (text: string) =>
+  Array.from(
+    (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text),
+    (s) => s.segment,
+  );
 
 /** The line as laid out at most `maxWidth` wide: whole, or the longest prefix that fits with "...". */
 function fitLine(
@@ -53,7 +60,7 @@ function fitLine(
 ) {
   const full = canvas.measureText(text, style);
   if (full <= maxWidth) return { text, width: full };
-  const graphemes = Array.from(segmenter.segment(text), (s) => s.segment);
+  const graphemes = graphemesOf(text);
   let lo = 0;
   let hi = graphemes.length - 1;
   // Largest count of leading graphemes that still fits beside the ellipsis.

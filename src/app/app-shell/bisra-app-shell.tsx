@@ -52,7 +52,7 @@ import { InventoryScreen, preloadInventoryScreen } from '../../screens/inventory
 import { preloadReportsScreen, ReportsScreen } from '../../screens/reports';
 import { CashierPosScreen } from '../../screens/cashier-pos';
 import { ShiftClosingScreen } from '../../screens/shift-closing';
-import { SaleScreen } from '../../screens/sale';
+import { preloadSaleScreen, SaleScreen } from '../../screens/sale';
 import { PurchaseScreen } from '../../screens/purchase';
 import { CashFlowScreen } from '../../screens/cash-flow';
 import { ReceivablesScreen } from '../../screens/receivables';
@@ -93,8 +93,10 @@ function Lazy({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={<div className={styles.fallback} />}>{children}</Suspense>;
 }
 
-/** The other tabs' code and styles, fetched one at a time in idle moments after the home page. */
+/** The sale form's and the other tabs' code and styles, fetched one at a time in idle moments after the home page. */
 const TAB_PRELOADS: readonly ((store: BisraStore) => Promise<unknown>)[] = [
+  // The sale form first: selling is what the home page is opened for.
+  preloadSaleScreen,
   preloadReportsScreen,
   (store) => preloadTransactionHistoryScreen().then(() => store.prepareHistoryDates()),
   preloadInventoryScreen,

@@ -34,6 +34,21 @@ describe('the reports page state', () => {
     expect([page.range, page.selectedMonth, page.scrollToTopTick]).toEqual([ReportRange.oneMonth, 3, 1]);
   });
 
+  it('a range pill is taken at once and drawn in the next task, and not at all once the page has gone', async () => {
+    const app = await createTestApp({ start: new Date(2026, 2, 31, 12, 0), ledger: { cash: 1_000 } });
+    const page = new _ReportsScreenState(app.store, app.ctx);
+    const drawn = vi.fn();
+    page.subscribe(drawn);
+    page.setRange(ReportRange.yearToDate);
+    expect([page.range, drawn.mock.calls.length]).toEqual([ReportRange.yearToDate, 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    page.setRange(ReportRange.oneMonth);
+    page.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
   it('an export hands the document to the export sheet and frees the bar when it closes; a second tap meanwhile does nothing', async () => {
     const app = await createTestApp({ ledger: { cash: 1_000 } });
     const page = new _ReportsScreenState(app.store, app.ctx);

@@ -83,7 +83,9 @@ export class _ReportsScreenState extends ChangeNotifier {
     this.range = range;
     const year = this.today().year;
     if (range === ReportRange.yearToDate && this.selectedYear > year) this.selectedYear = year;
-    this.notifyListeners();
+    // A quick tap's task already holds the press, the release and their hit tests: the page is
+    // drawn anew in the next one.
+    this.notifyListenersAfterTask();
   }
 
   shiftSelectedMonth(step: number): void {
