@@ -55,8 +55,7 @@ export function useRowWindow({ count, step, scroller, margin, overscan, initialH
   const inView = margin === null ? NO_ROWS : rowWindow(view.top, view.height, margin, step, count, 0);
   // A leap past every row drawn draws the rows in view alone; the overscan follows after a frame.
   const leapt = overscan > 0 && view.count === count && leaptPast(view.shown, inView);
-  const shown =
-    margin === null || leapt ? inView : rowWindow(view.top, view.height, margin, step, count, overscan);
+  const shown = margin === null || leapt ? inView : rowWindow(view.top, view.height, margin, step, count, overscan);
   useLayoutEffect(() => view.drawn(count, step, margin, overscan, shown));
   useEffect(() => {
     if (!leapt || typeof requestAnimationFrame === 'undefined') return;
