@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow } from './row-window';
+import { leaptPast, rowWindow } from './row-window';
 
 describe('rowWindow', () => {
   // scrollTop, height, margin, step, count, overscan → first, last
@@ -19,5 +19,20 @@ describe('rowWindow', () => {
   ];
   it.each(cases)('%s', (_name, [top, height, margin, step, count, overscan], [first, last]) => {
     expect(rowWindow(top, height, margin, step, count, overscan)).toEqual({ first, last });
+  });
+});
+
+describe('leaptPast', () => {
+  // drawn, in view → leapt
+  const cases: [string, [number, number], [number, number], boolean][] = [
+    ['a scroll by a few rows keeps rows drawn in view', [10, 40], [20, 30], false],
+    ['rows in view touching the last drawn one', [10, 40], [39, 49], false],
+    ['rows in view wholly below every row drawn', [10, 40], [40, 50], true],
+    ['a jump back to the top from deep down', [980, 1000], [0, 8], true],
+    ['nothing drawn yet: the first draw is no leap', [0, 0], [0, 8], false],
+    ['nothing in view (the list below the view)', [0, 20], [0, 0], false],
+  ];
+  it.each(cases)('%s', (_name, [df, dl], [vf, vl], leapt) => {
+    expect(leaptPast({ first: df, last: dl }, { first: vf, last: vl })).toBe(leapt);
   });
 });

@@ -25,3 +25,14 @@ export function rowWindow(
 }
 
 export const sameRowWindow = (a: RowWindow, b: RowWindow): boolean => a.first === b.first && a.last === b.last;
+
+const meets = (a: RowWindow, b: RowWindow): boolean => a.first < b.last && b.first < a.last;
+
+/**
+ * Whether the rows in view (`inView`, no overscan) leapt past every row drawn before (`drawn`), as
+ * a jump to the top or a list scrolled by its field's focus does: the rows in view then come first,
+ * alone, and their overscan a painted frame later, so one frame never lays out two screenfuls.
+ */
+export function leaptPast(drawn: RowWindow, inView: RowWindow): boolean {
+  return drawn.last > drawn.first && inView.last > inView.first && !meets(drawn, inView);
+}

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
-import { rowWindow, sameRowWindow, type RowWindow } from './row-window';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { leaptPast, rowWindow, sameRowWindow, type RowWindow } from './row-window';
 import { watchLayout } from './use-laid-out';
 
 export interface RowWindowOptions {
@@ -52,8 +52,23 @@ export function useRowWindow({ count, step, scroller, margin, overscan, initialH
   const [view] = useState(() => new ScrollView(initialHeight));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Drawn from this render's count, margin and overscan, so a change of them shows at once.
-  const shown = margin === null ? NO_ROWS : rowWindow(view.top, view.height, margin, step, count, overscan);
+  const inView = margin === null ? NO_ROWS : rowWindow(view.top, view.height, margin, step, count, 0);
+  // A leap past every row drawn draws the rows in view alone; the overscan follows after a frame.
+  const leapt = overscan > 0 && view.count === count && leaptPast(view.shown, inView);
+  const shown = margin === null || leapt ? inView : rowWindow(view.top, view.height, margin, step, count, overscan);
   useLayoutEffect(() => view.drawn(count, step, margin, overscan, shown));
+  useEffect(() => {
+    if (!leapt || typeof requestAnimationFrame === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from one runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(redraw, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [leapt, shown.first, shown.last]);
 
   useLayoutEffect(() => {
     if (!scroller) return;

@@ -157,7 +157,7 @@ describe('getFilteredActivities', () => {
     const found = (text: string) => store.getFilteredActivities(text, allTime, 0, { now: NOW }).map((a) => a.id);
     const warm = store.prepareHistorySearch();
     // The journal changes while the slices run: a new entry at the head, one replaced further down.
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const fresh = cashSale(at(2026, 3, 5, 9), 4_000, 0, { title: 'Penjualan Barang Baru 12' });
     const renamed = cashSale(made[4_000]!.date, 9_000, 0, { title: 'Penjualan Sisa' });
     store._state.activities = [fresh, ...made.map((a) => (a === made[4_000] ? renamed : a))];

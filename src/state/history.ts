@@ -102,6 +102,8 @@ export async function prepareHistoryDates(store: LedgerCore): Promise<void> {
  * search before it ends does the rest itself.
  */
 export async function prepareHistorySearch(store: LedgerCore): Promise<void> {
+  // Asked for as a screen opens: its first slice gets a task of its own, not the tail of the page's.
+  await yieldToEventLoop();
   await prepareHistoryDates(store);
   while (warmJournalSearch(store, store._state.activities)) await yieldToEventLoop();
 }
@@ -129,7 +131,9 @@ export function historySearchReady(store: LedgerCore, searchText: string): boole
 /**
  * Finds the entries `searchText` hits in slices of a few milliseconds, so that the filter after
  * it reads only them. True once they are known; false when `wanted` turned false on the way (a
- * newer query took its place), leaving the rest unsearched.
+ * newer query took its place), leaving the rest unsearched. Nothing is searched or answered in
+ * the caller's task (a key press), each slice is a task of its own and the answer comes a task
+ * after the last, so neither the typing nor the redraw of the hits shares a task with the search.
  */
 export async function findHistorySearch(
   store: LedgerCore,
@@ -138,6 +142,9 @@ export async function findHistorySearch(
 ): Promise<boolean> {
   const query = searchQuery(searchText);
   const slicer = createTimeSlicer(SEARCH_SLICE_MS);
+  await slicer.yieldNow();
+  if (!wanted()) return false;
+  if (historySearchReady(store, searchText)) return true;
   // A journal changed on the way is searched on as it was; its hits then follow the change.
   while (!historySearchReady(store, searchText)) {
     const steps = journalSearchSteps(store, store._state.activities, query);
@@ -147,6 +154,7 @@ export async function findHistorySearch(
       if (!wanted()) return false;
     }
   }
+  await yieldToEventLoop();
   return wanted();
 }
 

@@ -233,6 +233,21 @@ describe('the history index following changes of the journal', () => {
     );
   });
 
+  it('searches nothing inside the task that asks (the key press), and nothing for a query replaced there', async () => {
+    const { store } = createTestStore();
+    store._state.activities = journal(SEARCH_CHUNK * 3);
+    let current = 1;
+    const replaced = store.findHistorySearch('barang 12', () => current === 1);
+    expect(store.historySearchReady('barang 12')).toBe(false);
+    current = 2;
+    expect(await replaced).toBe(false);
+    expect(store.historySearchReady('barang 12')).toBe(false);
+    const found = store.findHistorySearch('barang 12', () => current === 2);
+    expect(store.historySearchReady('barang 12')).toBe(false);
+    expect(await found).toBe(true);
+    expect(store.historySearchReady('barang 12')).toBe(true);
+  });
+
   it('searches on through a journal changed between its slices', async () => {
     const { store } = createTestStore();
     let made: readonly LedgerActivity[] = journal(SEARCH_CHUNK * 3);

@@ -164,50 +164,26 @@ function chunkStillMatches(chunk: SearchChunk, entries: readonly LedgerActivity[
   return true;
 }
 
-/** Pushes the fields `searchTextOf` joins, as they are; returns their joined length. */
-function pushFields(parts: string[], a: LedgerActivity): number {
-  let length = a.title.length + a.subtitle.length + a.displayRef.length + 2;
-  parts.push(a.title, FIELD_SEPARATOR, a.subtitle, FIELD_SEPARATOR, a.displayRef);
-  if (a.partyName !== null) {
-    parts.push(FIELD_SEPARATOR, a.partyName);
-    length += a.partyName.length + 1;
-  }
-  for (const item of a.lineItems) {
-    parts.push(FIELD_SEPARATOR, item.productName, FIELD_SEPARATOR, item.productCode);
-    length += item.productName.length + item.productCode.length + 2;
-  }
-  return length;
-}
-
 function makeChunk(entries: readonly LedgerActivity[], c: number): SearchChunk {
   const base = c * SEARCH_CHUNK;
   const count = Math.min(SEARCH_CHUNK, entries.length - base);
   const last = entries.length - 1 - base;
   const refs: LedgerActivity[] = new Array<LedgerActivity>(count);
+  const texts: string[] = new Array<string>(count);
   const starts = new Int32Array(count + 1);
-  // The fields are joined as they are and lower-cased once, one string for the chunk rather than
-  // one (and its parts) per entry; lower-casing the whole gives what lower-casing each entry gives.
-  const parts: string[] = [];
+  // Each entry's text is lower-cased on its own and dies young; only the chunk's joined text is
+  // kept. Building the chunk raw and lower-casing it whole made two more copies of it, each large
+  // enough to be made in the old generation, whose garbage the page then paid in a full collection.
   let at = 0;
   for (let p = 0; p < count; p++) {
     const a = entries[last - p]!;
     refs[p] = a;
-    if (p > 0) parts.push(FIELD_SEPARATOR);
+    const text = searchTextOf(a);
+    texts[p] = text;
     starts[p] = at;
-    at += pushFields(parts, a) + 1;
+    at += text.length + 1;
   }
   starts[count] = at;
-  const raw = parts.join('');
-  const text = raw.toLowerCase();
-  if (text.length === raw.length) return { refs, text, starts };
-  // A letter whose lower case is longer (a dotted capital I) moves the starts: each entry on its own.
-  const texts = refs.map(searchTextOf);
-  let from = 0;
-  for (let p = 0; p < count; p++) {
-    starts[p] = from;
-    from += texts[p]!.length + 1;
-  }
-  starts[count] = from;
   return { refs, text: texts.join(FIELD_SEPARATOR), starts };
 }
 

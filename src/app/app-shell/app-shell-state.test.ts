@@ -56,6 +56,25 @@ async function shell(more: Partial<LedgerFixture> = {}) {
   return { app, host, state: new _BisraAppShellState(app.store, app.ctx, host) };
 }
 
+describe('the app shell: a tab tapped', () => {
+  it('is taken at once and drawn in the next task; a tab chosen by the app is drawn at once', async () => {
+    const { state } = await shell();
+    let told = 0;
+    state.subscribe(() => told++);
+    state.tapOwnerTab(2);
+    state.tapOwnerTab(3);
+    expect([state.ownerTabIndex, told]).toEqual([3, 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toBe(1);
+    state.selectOwnerTab(1);
+    expect([state.ownerTabIndex, told]).toEqual([1, 2]);
+    state.tapCashierTab(2);
+    state.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([state.cashierTabIndex, told]).toEqual([2, 2]);
+  });
+});
+
 describe('the app shell: the system back button', () => {
   it.each([
     { mode: 'owner', tab: 2, toast: null, tabAfter: 0 },

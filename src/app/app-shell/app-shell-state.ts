@@ -63,6 +63,22 @@ export class _BisraAppShellState extends ChangeNotifier {
     this.notifyListeners();
   };
 
+  /**
+   * A tab bar's taps: the tab is taken at once and drawn in the next task. A quick tap's own task
+   * already holds the press, the release and their hit tests; the switch's render came on top.
+   */
+  readonly tapOwnerTab = (index: number): void => {
+    if (index === this._ownerTabIndex) return;
+    this._ownerTabIndex = index;
+    this.notifyListenersAfterTask();
+  };
+
+  readonly tapCashierTab = (index: number): void => {
+    if (index === this._cashierTabIndex) return;
+    this._cashierTabIndex = index;
+    this.notifyListenersAfterTask();
+  };
+
   /** "Kunci": the cashier's terminal is covered at once, without a question. */
   readonly lockPosScreen = (): void => {
     runOrTellFailure(this.ctx, LOCK_FAILED, () => this.store.lockPosScreen());

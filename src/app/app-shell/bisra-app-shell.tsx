@@ -353,7 +353,7 @@ export function BisraAppShell({ store, onLogout }: BisraAppShellProps) {
     </main>
   );
 
-  const onTab = cashierMode ? selectCashierTab : selectOwnerTab;
+  const onTab = cashierMode ? shell.tapCashierTab : shell.tapOwnerTab;
   const hasShift = shiftCashierName !== null;
 
   return (

@@ -66,11 +66,21 @@ describe('the history list', () => {
     expect(titles(state)).toEqual(['expenseOperational']);
 
     state.setTypeFilter(0);
-    state.setQuery('kop-777');
+    const unsearched = titles(state);
+    let pageTold = 0;
+    let fieldTold = 0;
+    state.subscribe(() => pageTold++);
+    state.field.subscribe(() => fieldTold++);
+    const typed = state.setQuery('kop-777');
+    // The field follows the key at once, alone; the list (and the page) a task later.
+    expect([state._query, fieldTold, pageTold]).toEqual(['kop-777', 1, 0]);
+    expect(titles(state)).toEqual(unsearched);
+    await typed;
+    expect([fieldTold, pageTold]).toEqual([1, 1]);
     expect(titles(state)).toEqual(['saleCash']);
-    state.setQuery(app.store.activities[0]!.displayRef.toLowerCase());
+    await state.setQuery(app.store.activities[0]!.displayRef.toLowerCase());
     expect(titles(state)).toEqual(['saleCredit']);
-    state.clearQuery();
+    await state.clearQuery();
 
     const summary = state.summary();
     expect(summary).toEqual({ count: 4, totalCashIn: 4_000, totalCashOut: 50_000, totalSales: 19_000 });

@@ -17,6 +17,8 @@ export interface HistoryScreenOptions {
 /** The history's filters and selection; the list itself always comes from the store. */
 export class _TransactionHistoryScreenState extends ChangeNotifier {
   _query: string;
+  /** Tells the search field of each key: only the field redraws for it, not the page. */
+  readonly field = new ChangeNotifier();
   /** The query the list shows: the typed one once its search has been found, an earlier one till then. */
   _listQuery: string;
   /** Counts the searches begun, so a newer query takes the place of one still being searched. */
@@ -52,28 +54,27 @@ export class _TransactionHistoryScreenState extends ChangeNotifier {
   }
 
   /**
-   * The field follows each key at once; the list follows once the journal has been searched for
-   * the query in slices (at once when nothing needs searching), a newer query replacing one still
-   * being searched.
+   * The field follows each key at once (`field` tells it); the list follows in a task of its own once the journal
+   * has been searched for the query (in slices where it must be), a newer query replacing one
+   * still being searched. Settles when the list shows the query, or when a newer one took its place.
    */
-  setQuery(text: string): void {
+  setQuery(text: string): Promise<void> {
     this._query = text;
     const search = ++this._searches;
-    if (this.store.historySearchReady(text)) {
-      this._listQuery = text;
-      this.notifyListeners();
-      return;
-    }
-    this.notifyListeners();
+    this.field.notifyListeners();
     const wanted = () => search === this._searches && !this.isDisposed;
-    void this.store.findHistorySearch(text, wanted).then((found) => {
+    return this.store.findHistorySearch(text, wanted).then((found) => {
       if (!found || !wanted()) return;
       this._listQuery = text;
       this.notifyListeners();
     });
   }
-  clearQuery(): void {
-    this.setQuery('');
+  clearQuery(): Promise<void> {
+    return this.setQuery('');
+  }
+  override dispose(): void {
+    this.field.dispose();
+    super.dispose();
   }
   setRange(range: TransactionHistoryRange): void {
     this._selectedRange = range;

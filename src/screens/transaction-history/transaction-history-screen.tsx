@@ -1,4 +1,14 @@
-import { memo, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
@@ -61,6 +71,10 @@ export function TransactionHistoryScreen({
     () => new _TransactionHistoryScreenState(store, ctx, { initialQuery, initialRange, onOpenCashierRegister }),
   );
   const pageRef = useRef<HTMLDivElement>(null);
+  // The page's first frame draws what the eye reads first (the header, the ranges, the summary);
+  // the search, the filters, the count and the rows come a painted frame later, so no one frame
+  // styles and lays out the whole page.
+  const lowerShown = useAfterFirstFrame();
   const width = useLaidOut(pageRef, size.width, (el) => (el.clientWidth > 0 ? el.clientWidth : undefined));
 
   // The search texts of a long journal are made a slice at a time once the page is up.
@@ -170,66 +184,44 @@ export function TransactionHistoryScreen({
                   <FolderSummaryCard texts={summaryTexts(summary, q.range, segment, privacy)} />
                 </CleanFadeSlideIn>
               )}
-              <CleanFadeSlideIn index={2}>
-                <label className={styles.search}>
-                  <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
-                  <input
-                    className={styles.searchInput}
-                    autoComplete="off"
-                    enterKeyHint="search"
-                    placeholder={
-                      segment.name === 'jasa'
-                        ? 'Cari no. nota, pelanggan, atau jasa...'
-                        : 'Cari no. nota, pelanggan, atau produk...'
-                    }
-                    value={state._query}
-                    onChange={(e) => state.setQuery(e.target.value)}
-                    data-testid="history_search_field"
-                  />
-                  {state._query !== '' && (
-                    <button
-                      type="button"
-                      className={styles.clear}
-                      aria-label="Hapus pencarian"
-                      data-testid="history_search_clear"
-                      onClick={() => state.clearQuery()}
-                    >
-                      <BisraVectorIcon icon="close" size={14} color={BisraColors.slateGrey} />
-                    </button>
-                  )}
-                </label>
-              </CleanFadeSlideIn>
-              <div className={styles.typeRow}>
-                {historyTypeChips(segment).map((c) => {
-                  const on = c.value === (cashierMode ? state._typeFilter : q.typeFilter);
-                  return (
-                    <ChoiceChip
-                      key={c.value}
-                      label={c.label}
-                      selected={on}
-                      testId={`hist_type_${c.value}`}
-                      onPick={() => state.setTypeFilter(c.value)}
-                    />
-                  );
-                })}
-              </div>
-              <div className={styles.countLine}>
-                <span data-testid="history_count_line">Daftar Riwayat ({entries.length})</span>
-                <span className={styles.muted}>Ketuk baris untuk lihat detail</span>
-              </div>
-              <div key={listKey} className={styles.fadeIn} data-testid={listKey}>
-                {entries.length === 0 ? (
-                  <EmptyCard onNewSale={() => state._openNewSale()} />
-                ) : (
-                  <HistoryList
-                    entries={entries}
-                    segment={segment}
-                    scroller={scroller}
-                    selectedId={selected?.id ?? null}
-                    onTap={onRowTap}
-                  />
-                )}
-              </div>
+              {lowerShown && (
+                <>
+                  <CleanFadeSlideIn index={2}>
+                    <HistorySearchField state={state} segment={segment} />
+                  </CleanFadeSlideIn>
+                  <div className={styles.typeRow}>
+                    {historyTypeChips(segment).map((c) => {
+                      const on = c.value === (cashierMode ? state._typeFilter : q.typeFilter);
+                      return (
+                        <ChoiceChip
+                          key={c.value}
+                          label={c.label}
+                          selected={on}
+                          testId={`hist_type_${c.value}`}
+                          onPick={() => state.setTypeFilter(c.value)}
+                        />
+                      );
+                    })}
+                  </div>
+                  <div className={styles.countLine}>
+                    <span data-testid="history_count_line">Daftar Riwayat ({entries.length})</span>
+                    <span className={styles.muted}>Ketuk baris untuk lihat detail</span>
+                  </div>
+                  <div key={listKey} className={styles.fadeIn} data-testid={listKey}>
+                    {entries.length === 0 ? (
+                      <EmptyCard onNewSale={() => state._openNewSale()} />
+                    ) : (
+                      <HistoryList
+                        entries={entries}
+                        segment={segment}
+                        scroller={scroller}
+                        selectedId={selected?.id ?? null}
+                        onTap={onRowTap}
+                      />
+                    )}
+                  </div>
+                </>
+              )}
             </div>
           </BisraCleanPullToRefresh>
         </div>
@@ -254,6 +246,49 @@ export function TransactionHistoryScreen({
         )}
       </div>
     </div>
+  );
+}
+
+/** The search field: it redraws alone for each key, the list once the hits are known. */
+function HistorySearchField({
+  state,
+  segment,
+}: {
+  readonly state: _TransactionHistoryScreenState;
+  readonly segment: BusinessSegment;
+}) {
+  useSyncExternalStore(state.field.subscribe, state.field.getVersion, state.field.getVersion);
+  return (
+    <label className={styles.search}>
+      <BisraVectorIcon icon="search" size={17} color={BisraColors.slate} />
+      <input
+        className={styles.searchInput}
+        autoComplete="off"
+        // Numbers, codes and names, not prose: and the browser's spelling check lays the page out
+        // again in idle moments after each key.
+        spellCheck={false}
+        enterKeyHint="search"
+        placeholder={
+          segment.name === 'jasa'
+            ? 'Cari no. nota, pelanggan, atau jasa...'
+            : 'Cari no. nota, pelanggan, atau produk...'
+        }
+        value={state._query}
+        onChange={(e) => void state.setQuery(e.target.value)}
+        data-testid="history_search_field"
+      />
+      {state._query !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="Hapus pencarian"
+          data-testid="history_search_clear"
+          onClick={() => void state.clearQuery()}
+        >
+          <BisraVectorIcon icon="close" size={14} color={BisraColors.slateGrey} />
+        </button>
+      )}
+    </label>
   );
 }
 
