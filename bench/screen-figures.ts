@@ -170,8 +170,22 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
     await driverReady(page);
     await settle(3000);
     const sale = async () => {
-      await page.getByTestId('home_quick_sale').click();
-      await page.getByTestId('sale_screen').waitFor();
+      // The form's opening from the home page: the tap until the first quick pick shows.
+      const quick = page.getByTestId('home_quick_sale');
+      const quickBox = viaLocator ? null : await quick.boundingBox();
+      await resetTasks(page);
+      const to = Date.now();
+      if (quickBox) {
+        await fingerTap(page, quickBox);
+        await appears(page, '[data-testid^="sale_quick_pick_"]');
+      } else {
+        await quick.click();
+        await page.locator('[data-testid^="sale_quick_pick_"]').first().waitFor({ timeout: 60_000 });
+      }
+      const openMs = Date.now() - to;
+      // Its entry animation and what the form draws after its first frame belong to the step.
+      await settle();
+      const opening = await tasks(page);
       await page.locator('[data-testid^="sale_quick_pick_"]').first().click();
       await settle(500);
       const save = page.getByTestId('sale_save_btn');
@@ -207,7 +221,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       const closing = await tasks(page);
       await page.locator('[data-testid="receipt_screen"]').waitFor({ state: 'detached', timeout: 60_000 });
       await settle(1000);
-      return { ms, all, closeMs, closing };
+      return { ms, all, closeMs, closing, openMs, opening };
     };
     const first = await sale();
     const second = await sale();
@@ -216,6 +230,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
     return [
       `browser sale ${label}${viaLocator ? ' (tapped through the locator)' : ''}, 4× CPU: ${line('save to receipt', first.ms, second.ms, first.all, second.all)}`,
       `  ${line('receipt closed to the home', first.closeMs, second.closeMs, first.closing, second.closing)}`,
+      `  ${line('sale form opened', first.openMs, second.openMs, first.opening, second.opening)}`,
     ];
   } finally {
     await context.close();

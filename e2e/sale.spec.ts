@@ -163,6 +163,36 @@ test('the form a sale is booked from is hidden from assistive technology and hol
   expect((await ledgerAfterSave(page, 1)).activities[0]).toMatchObject({ amount: 5_000 });
 });
 
+for (const [how, tapTwice] of [
+  // Both taps land before the form is pushed: the second finds the home page still uncovered.
+  ['two taps in one moment', (b: HTMLElement) => (b.click(), b.click())],
+  ['a quick double tap', null],
+] as const) {
+  test(`"Jual" opens one sale form for ${how}, and after back it opens again`, async ({ page }) => {
+    await openApp(page, { ledger: RETAIL });
+    const jual = page.getByTestId('home_quick_sale');
+    if (tapTwice) await jual.evaluate(tapTwice);
+    else await jual.dblclick();
+    // The whole form is drawn: its last section, and the first ones with their content.
+    await expect(page.getByTestId('sale_accounting_info_btn')).toBeVisible();
+    await expect(quickPick(page, 'Teh Botol')).toBeVisible();
+    await expect(page.getByTestId('sale_total_text')).toHaveText('Rp 0');
+    await expect(page.getByTestId('sale_payment_segmented')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('sale_screen')).toHaveCount(1);
+    // The tapped button keeps no focus under the form.
+    expect(await jual.evaluate((b) => b === document.activeElement)).toBe(false);
+
+    await pressBack(page);
+    await expect(page.getByTestId('sale_screen')).toHaveCount(0);
+    await expect(jual).toBeVisible();
+    await jual.click();
+    await expect(page.getByTestId('sale_screen')).toHaveCount(1);
+    await quickPick(page, 'Teh Botol').click();
+    await expect(page.getByTestId('sale_total_text')).toHaveText('Rp 5.000');
+  });
+}
+
 test('a Tempo sale needs the customer name and leaves a receivable', async ({ page }) => {
   await openSaleForm(page, RETAIL);
   await quickPick(page, 'Teh Botol').click();

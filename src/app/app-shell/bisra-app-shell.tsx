@@ -15,6 +15,7 @@ import { FnbInventorySection, TransactionHistoryRange, type BusinessSegment } fr
 import type { ViewportInsets } from '../../platform/ui/viewport';
 import type { BisraStore } from '../../state/bisra-store';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
+import { useOpenerAfterTap } from '../../hooks/use-opener-after-tap';
 import { useLaidOut } from '../../hooks/use-laid-out';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useStoreValue } from '../../hooks/use-store-value';
@@ -181,8 +182,9 @@ const ShellTabPage = memo(function ShellTabPage({
   segment,
   cashierMode,
 }: ShellTabPageProps) {
+  const openSaleForm = useOpenerAfterTap(() => push(() => <SaleScreen store={store} fromShell />));
   const homeActions = {
-    onNewSale: () => void push(() => <SaleScreen store={store} fromShell />),
+    onNewSale: openSaleForm,
     onPurchase: () =>
       void push((h) => (
         <PurchaseScreen

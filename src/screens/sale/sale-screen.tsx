@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
+import { whenPageIdle } from '../../platform/yield';
 import { shallowArrayEqual, useStoreValue } from '../../hooks/use-store-value';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { CashierPaymentMethod, FnbOrderType, ServiceOrderStatus, type CartLine, type ProductItem } from '../../models';
@@ -49,10 +51,17 @@ export function SaleScreen({ store }: SaleScreenProps) {
   const { size } = useViewport(ctx.viewport);
   const state = useScreenState(() => new _SaleScreenState(store, ctx));
   // The receipt follows the sale: its code is read, and the catalogue's places found, while the
-  // form is filled in.
+  // form is filled in (once its opening is drawn, so they do not share the opening's tasks).
   useEffect(() => {
-    preloadReceiptScreen();
-    void store.prepareSale();
+    let alive = true;
+    whenPageIdle(() => {
+      if (!alive) return;
+      preloadReceiptScreen();
+      void store.prepareSale();
+    });
+    return () => {
+      alive = false;
+    };
   }, [store]);
   // Rebuilt on every change of what the form shows from the ledger.
   useStoreValue(
@@ -65,6 +74,11 @@ export function SaleScreen({ store }: SaleScreenProps) {
   const margin = saleColumnMargin(size.width);
   const segment = state.segment;
   const banner = state.stockBanner;
+  // The first frame draws what a cashier reads first (the search, the picks and the save bar); the
+  // cart with its total follows once that is painted, and the sections below it a frame later, so
+  // no frame of the opening styles and lays out the whole form.
+  const cartShown = useAfterFirstFrame();
+  const restShown = useAfterFirstFrame(cartShown) && cartShown;
 
   return (
     <PageFrame
@@ -94,19 +108,24 @@ export function SaleScreen({ store }: SaleScreenProps) {
         <SearchRow state={state} />
         <SearchResults state={state} />
         <QuickPicks state={state} />
-        <CartCard state={state} />
-        <PaymentSection state={state} store={store} />
-        {state.isFnb && <FnbCard state={state} />}
-        {state.isService && <ServiceSection state={state} />}
-        <CustomerFields state={state} />
-        <InfoMicroButton
-          label={saleAccountingInfo(segment, state._paymentMethod).link}
-          testId="sale_accounting_info_btn"
-          onTap={() => {
-            const info = saleAccountingInfo(segment, state._paymentMethod);
-            showAccountingInfoPopover(ctx, info.text, info.title);
-          }}
-        />
+        {cartShown && <CartCard state={state} />}
+        {restShown && (
+          <>
+            <PaymentSection state={state} store={store} />
+            {state.isFnb && <FnbCard state={state} />}
+            {state.isService && <ServiceSection state={state} />}
+            <CustomerFields state={state} />
+            <InfoMicroButton
+              label={saleAccountingInfo(segment, state._paymentMethod).link}
+              testId="sale_accounting_info_btn"
+              onTap={() => {
+                const info = saleAccountingInfo(segment, state._paymentMethod);
+                showAccountingInfoPopover(ctx, info.text, info.title);
+              }}
+            />
+          </>
+        )}
+        {/* Unseen, drawing nothing at first: the receipt's type is readied from the form's start. */}
         <ReceiptTypeSamples />
       </div>
     </PageFrame>
