@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from '../platform/yield';
 
 /**
  * False until the browser has painted the first frame drawn for `key` (a list's items), then true
@@ -7,21 +8,6 @@ import { startTransition, useEffect, useState } from 'react';
  */
 export function useAfterFirstFrame(key: unknown = null): boolean {
   const [painted, setPainted] = useState<{ readonly key: unknown } | null>(null);
-  useEffect(() => {
-    const done = () => startTransition(() => setPainted({ key }));
-    if (typeof requestAnimationFrame === 'undefined') {
-      done();
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before its paint; a task queued from one runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(done, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [key]);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted({ key }))), [key]);
   return painted !== null && Object.is(painted.key, key);
 }

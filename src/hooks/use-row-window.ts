@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { leaptPast, rowWindow, sameRowWindow, type RowWindow } from './row-window';
 import { watchLayout } from './use-laid-out';
+import { afterNextPaint } from '../platform/yield';
 
 export interface RowWindowOptions {
   readonly count: number;
@@ -57,18 +58,10 @@ export function useRowWindow({ count, step, scroller, margin, overscan, initialH
   const leapt = overscan > 0 && view.count === count && leaptPast(view.shown, inView);
   const shown = margin === null || leapt ? inView : rowWindow(view.top, view.height, margin, step, count, overscan);
   useLayoutEffect(() => view.drawn(count, step, margin, overscan, shown));
-  useEffect(() => {
-    if (!leapt || typeof requestAnimationFrame === 'undefined') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before its paint; a task queued from one runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(redraw, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [leapt, shown.first, shown.last]);
+  useEffect(
+    () => (leapt && typeof requestAnimationFrame !== 'undefined' ? afterNextPaint(redraw) : undefined),
+    [leapt, shown.first, shown.last],
+  );
 
   useLayoutEffect(() => {
     if (!scroller) return;

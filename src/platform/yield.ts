@@ -74,6 +74,25 @@ function once(task: () => void): () => void {
 }
 
 /**
+ * Runs `task` in a task after the page's next paint (at once where there are no frames); returns
+ * the cancel. A frame's callbacks run before its paint; a task queued from one runs after it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    task();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
  * Runs `task` once the page has drawn its next frame and has nothing more urgent to do (or after
  * `timeoutMs` at the latest: a page behind another draws no frames): for work and downloads that
  * would otherwise hold up or share the line with what the page has just been given to draw.

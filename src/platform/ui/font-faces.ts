@@ -15,7 +15,8 @@ export interface TypeStyle {
   readonly variation?: string;
 }
 
-const TYPE_SAMPLE = 'Rp 0123456789 .,:/-()\u2022 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz';
+/** A line holding the figures, signs and letters a page sets in a style. */
+export const TYPE_SAMPLE = 'Rp 0123456789 .,:/-()\u2022 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz';
 
 /**
  * Lays out a line of text in each style unseen, once, and takes it away: the first text laid out in

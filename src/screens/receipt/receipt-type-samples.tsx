@@ -1,6 +1,7 @@
 // Lines of the receipt's type styles, laid out unseen while the sale form is open.
 
 import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { TYPE_SAMPLE } from '../../platform/ui/font-faces';
 import { whenPageIdle } from '../../platform/yield';
 import { BisraTypography } from '../../theme/bisra-typography';
 
@@ -23,8 +24,6 @@ const RECEIPT_TYPE: readonly CSSProperties[] = [
   ...[11, 12, 12.5].map((size) => BisraTypography.body({ size, weight: 600 })),
   BisraTypography.body({ size: 11.5, weight: 800 }),
 ];
-
-const SAMPLE = 'Rp 0123456789 .,:/-() ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz';
 
 const STYLES_PER_STEP = 3;
 
@@ -59,7 +58,7 @@ export const ReceiptTypeSamples = memo(function ReceiptTypeSamples() {
     <div style={BOX} aria-hidden="true" data-testid="receipt_type_samples">
       {RECEIPT_TYPE.slice(0, count).map((style, i) => (
         <div key={i} style={style}>
-          {SAMPLE}
+          {TYPE_SAMPLE}
         </div>
       ))}
     </div>
