@@ -133,14 +133,18 @@ test.describe('floating help mascot', () => {
       const el = document.querySelector<HTMLElement>('[data-testid="bimpo_floating_help_layer"] [data-side]')!;
       const seen: string[] = [];
       for (let i = 0; i < 6; i++) {
-        seen.push(el.style.transform);
+        seen.push(getComputedStyle(el).translate);
         await new Promise((r) => setTimeout(r, 150));
       }
       return { seen, same: document.querySelector('[data-testid="bimpo_floating_help_layer"] [data-side]') === el };
     });
     expect(samples.same).toBe(true);
     expect(new Set(samples.seen).size).toBeGreaterThan(3);
-    for (const t of samples.seen) expect(t).toMatch(/^translate\(-?[\d.e-]+px, -?[\d.e-]+px\)$/);
+    // Up and down only, within the bob.
+    for (const t of samples.seen) {
+      const [x, y = '0px'] = t.split(' ');
+      expect([x, Math.abs(parseFloat(y)) <= 3.2]).toEqual(['0px', true]);
+    }
     await expect(group).toHaveAttribute('data-side', 'right');
   });
 

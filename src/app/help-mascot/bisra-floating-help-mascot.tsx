@@ -16,6 +16,8 @@ import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import {
   bubbleLook,
   figureArea,
+  FLOAT_MS,
+  mascotFloatKeyframes,
   keepOffArea,
   HELP_MASCOT_SIZE,
   mascotLimits,
@@ -139,7 +141,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   const paintRef = useRef(() => {
     const motion = state.motion();
     const group = groupRef.current;
-    if (group) group.style.transform = `translate(${motion.slideX}px, ${motion.bobY}px)`;
+    if (group) group.style.transform = `translate(${motion.slideX}px, 0px)`;
     const turn = turnRef.current;
     if (turn) turn.style.transform = `rotate(${motion.turn}rad)`;
     const bubble = bubbleRef.current;
@@ -152,6 +154,25 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   useLayoutEffect(() => paintRef.current());
   useEffect(() => state.onFrame(() => paintRef.current()), [state]);
   useEffect(() => state.start(), [state]);
+
+  // The idle float runs as the browser's own animations of `translate` and `rotate`, beside the
+  // entry's transforms: writing it frame by frame restyled and repainted the mascot on every frame
+  // a resting home page drew.
+  const floating = state.visible && state.floating;
+  const onRight = state.visible && state.onRightSide;
+  useEffect(() => {
+    const group = groupRef.current;
+    const turn = turnRef.current;
+    if (!floating || !group || !turn || typeof group.animate !== 'function') return;
+    const frames = mascotFloatKeyframes(onRight);
+    const timing = { duration: FLOAT_MS, iterations: Infinity };
+    const bob = group.animate(frames.bob, timing);
+    const sway = turn.animate(frames.sway, timing);
+    return () => {
+      bob.cancel();
+      sway.cancel();
+    };
+  }, [floating, onRight]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -226,6 +247,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
         ref={groupRef}
         className={styles.group}
         data-side={right ? 'right' : 'left'}
+        data-floating={floating || undefined}
         data-x={pos.x.toFixed(1)}
         data-y={pos.y.toFixed(1)}
         style={{ ...anchor, top: pos.y, flexDirection: right ? 'row' : 'row-reverse' }}

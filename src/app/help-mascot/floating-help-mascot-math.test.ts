@@ -6,6 +6,7 @@ import {
   freeBubbleTop,
   keepOffArea,
   mascotLimits,
+  mascotFloatKeyframes,
   mascotMotion,
   mascotPosition,
   rectsOverlap,
@@ -116,18 +117,31 @@ describe('help mascot snap', () => {
 });
 
 describe('help mascot motion', () => {
-  it('slides in from 77.7 beyond its edge and bobs only at rest', () => {
-    expect(mascotMotion(true, 0, 0.25, true).slideX).toBeCloseTo(77.7);
-    expect(mascotMotion(false, 0, 0.25, true).slideX).toBeCloseTo(-77.7);
-    expect(mascotMotion(true, 1, 0.25, true).slideX).toBeCloseTo(0);
-    expect(mascotMotion(true, 1, 0.25, true).bobY).toBeCloseTo(3.2);
-    expect(mascotMotion(true, 1, 0.25, false).bobY).toBe(0);
+  it('slides in from 77.7 beyond its edge', () => {
+    expect(mascotMotion(true, 0).slideX).toBeCloseTo(77.7);
+    expect(mascotMotion(false, 0).slideX).toBeCloseTo(-77.7);
+    expect(mascotMotion(true, 1).slideX).toBeCloseTo(0);
+    expect(mascotMotion(true, 1).turn).toBeCloseTo(0);
+  });
+
+  it('floats along a sine: down 3.2 px at a quarter period, and sways against its side', () => {
+    const right = mascotFloatKeyframes(true);
+    const left = mascotFloatKeyframes(false);
+    expect(right.bob.map((k) => [k.offset, k.translate])).toEqual([
+      [0, '0px 0px'],
+      [0.25, '0px 3.2px'],
+      [0.5, '0px 0px'],
+      [0.75, '0px -3.2px'],
+      [1, '0px 0px'],
+    ]);
+    expect(right.sway[1]!.rotate).toBe('-0.02rad');
+    expect(left.sway[1]!.rotate).toBe('0.02rad');
   });
 
   it('grows the bubble from 4/13 of the entry on', () => {
-    expect(mascotMotion(true, 4 / 13, 0, true).bubble).toBe(0);
+    expect(mascotMotion(true, 4 / 13).bubble).toBe(0);
     expect(bubbleLook(0.01)).toBeNull();
-    expect(mascotMotion(true, 1, 0, true).bubble).toBe(1);
+    expect(mascotMotion(true, 1).bubble).toBe(1);
     expect(bubbleLook(1)).toEqual({ opacity: 1, scale: 1 });
   });
 });

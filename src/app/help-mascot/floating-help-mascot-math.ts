@@ -115,22 +115,46 @@ export function snapNeedsAnimation(originX: number, targetX: number): boolean {
 export interface MascotMotion {
   /** Sideways shift of the group (px, positive is right). */
   readonly slideX: number;
-  /** Downward shift of the group. */
-  readonly bobY: number;
   /** Turn of the picture about the middle of its outer edge (rad). */
   readonly turn: number;
   /** Bubble progress 0..1. */
   readonly bubble: number;
 }
 
-/** c = 1 on the right side, −1 on the left; v entry progress, f float progress. */
-export function mascotMotion(right: boolean, v: number, f: number, atRest: boolean): MascotMotion {
+/**
+ * The idle float at rest, one period of `FLOAT_MS`: the group bobs down and up by `bobPx` and the
+ * picture sways by `swayRad` against its side, both along a sine. The browser runs it as animations
+ * of its own, so no script runs for it frame by frame.
+ */
+export const MASCOT_FLOAT = { bobPx: 3.2, swayRad: 0.02 } as const;
+
+const SINE_OUT = 'cubic-bezier(0.61, 1, 0.88, 1)';
+const SINE_IN = 'cubic-bezier(0.12, 0, 0.39, 0)';
+
+/** One period of a sine as keyframes: out to the peak, back, out to the trough, back. */
+function sinePeriod(at: (s: number) => Keyframe): Keyframe[] {
+  return [0, 1, 0, -1, 0].map((s, i) => ({
+    ...at(s),
+    offset: i / 4,
+    ...(i < 4 ? { easing: i % 2 ? SINE_IN : SINE_OUT } : {}),
+  }));
+}
+
+/** The float's keyframes: the group's bob and the picture's sway for the side it stands on. */
+export function mascotFloatKeyframes(right: boolean): { readonly bob: Keyframe[]; readonly sway: Keyframe[] } {
   const c = right ? 1 : -1;
-  const sway = atRest ? -c * 0.02 * Math.sin(2 * Math.PI * f) : 0;
+  return {
+    bob: sinePeriod((s) => ({ translate: `0px ${s * MASCOT_FLOAT.bobPx}px` })),
+    sway: sinePeriod((s) => ({ rotate: `${-c * s * MASCOT_FLOAT.swayRad}rad` })),
+  };
+}
+
+/** The entry's frame: c = 1 on the right side, −1 on the left; v entry progress. */
+export function mascotMotion(right: boolean, v: number): MascotMotion {
+  const c = right ? 1 : -1;
   return {
     slideX: c * 1.05 * (1 - easeOutBack(v)) * 74,
-    bobY: atRest ? 3.2 * Math.sin(2 * Math.PI * f) : 0,
-    turn: c * Math.sin(2 * Math.PI * v) * 0.08 * Math.sin(Math.PI * v) + sway,
+    turn: c * Math.sin(2 * Math.PI * v) * 0.08 * Math.sin(Math.PI * v),
     bubble: clamp((v - 4 / 13) / (9 / 13), 0, 1),
   };
 }

@@ -129,10 +129,14 @@ describe('the help mascot drag', () => {
     const { app, state, page } = await mascot();
     await app.settle(GREETED + ENTRY_MS);
     if (from === 'left') app.store.helpMascotDock = { side: 0, heightFraction: 0.5 };
+    expect(state.floating).toBe(true);
     expect(drag(state, dx, 0, steps, holdMs)).toBe(true);
     expect(app.store.helpMascotDock?.side).toBe(side);
     expect(state.dragging).toBe(false);
+    // It floats again once it rests on its side, not while it snaps there.
+    expect(state.floating).toBe(false);
     await app.settle(SNAP_MS + 32);
+    expect(state.floating).toBe(true);
     expect(state.position.x).toBe(side === 1 ? limits.maxLeft : 0);
     expect(page.haptics).toEqual(['selectionClick', 'lightImpact']);
     // The drag's own click is no tap; the next tap is.

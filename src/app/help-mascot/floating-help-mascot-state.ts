@@ -2,13 +2,12 @@ import type { AnimationFrames } from '../../platform/ui/frames';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { AnimationController } from '../../widgets/animation/animation-controller';
-import { delayOnFrames, repeatForward } from '../../widgets/animation/repeat';
+import { delayOnFrames } from '../../widgets/animation/repeat';
 import {
   BUBBLE_AUTO_FOLD_MS,
   bubbleLook,
   bubbleRect,
   ENTRY_MS,
-  FLOAT_MS,
   freeBubbleTop,
   isRightSide,
   mascotMotion,
@@ -57,14 +56,14 @@ interface Press {
   readonly samples: { t: number; x: number }[];
 }
 
-const bubbleDrawnAt = (v: number) => bubbleLook(mascotMotion(true, v, 0, true).bubble) !== null;
+const bubbleDrawnAt = (v: number) => bubbleLook(mascotMotion(true, v).bubble) !== null;
 
 /**
  * Bimpo floating over the owner's home: the greeting and its bubble, the drag, the snap to a side
  * and the dock kept for the session. It notifies only when a render changes something: the bubble
- * coming or going, a drag move, each frame of the short snap after a drag. The entry and the idle
- * float are painted onto the elements by the view from `onFrame`, never through a render, so they
- * cannot hold back the page's own render.
+ * coming or going, a drag move, each frame of the short snap after a drag. The entry is painted onto
+ * the elements by the view from `onFrame`, never through a render, so it cannot hold back the
+ * page's own render; the idle float is the browser's own animation, while `floating`.
  */
 export class _BisraFloatingHelpMascotState extends ChangeNotifier {
   visible = false;
@@ -85,7 +84,6 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
   private _suppressClick = false;
   private readonly _stops: (() => void)[] = [];
   private readonly entry: AnimationController;
-  private readonly float: AnimationController;
   private readonly snapCtrl: AnimationController;
 
   constructor(
@@ -98,7 +96,6 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
     this._limits = limits;
     this._lastTick = store.homeMascotGreetingTick;
     this.entry = new AnimationController(frames, 0);
-    this.float = new AnimationController(frames, 0);
     this.snapCtrl = new AnimationController(frames, 0);
     this._stops.push(
       this.entry.addListener(() => {
@@ -111,10 +108,9 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
     );
   }
 
-  /** The idle float, the first greeting once the page has been painted, and a greeting per store tick. */
+  /** The first greeting once the page has been painted, and a greeting per store tick. */
   start(): void {
     this._stops.push(
-      repeatForward(this.float, FLOAT_MS),
       this._afterFirstFrame(() => {
         if (!this.isDisposed && this.host.isOnTop()) this.greet();
       }),
@@ -141,7 +137,6 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
     for (const stop of this._stops.splice(0)) stop();
     this._cancelAutoFold();
     this.entry.dispose();
-    this.float.dispose();
     this.snapCtrl.dispose();
     super.dispose();
   }
@@ -178,20 +173,19 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
     return !this.folded && !this._held && this._entryBubble;
   }
 
-  /** The frame to paint: the entry's slide, the idle bob and the bubble's growth. */
+  /** The frame to paint: the entry's slide and turn, and the bubble's growth. */
   motion(): MascotMotion {
-    const atRest = !this.dragging && this.snapRun === null;
-    return mascotMotion(this.onRightSide, this.entry.value, this.float.value, atRest);
+    return mascotMotion(this.onRightSide, this.entry.value);
   }
 
-  /** Calls `paint` on every frame of the entry and of the idle float. */
+  /** At rest, neither dragged nor snapping to a side, the mascot floats. */
+  get floating(): boolean {
+    return !this.dragging && this.snapRun === null;
+  }
+
+  /** Calls `paint` on every frame of the entry. */
   onFrame(paint: () => void): () => void {
-    const offEntry = this.entry.addListener(paint);
-    const offFloat = this.float.addListener(paint);
-    return () => {
-      offEntry();
-      offFloat();
-    };
+    return this.entry.addListener(paint);
   }
 
   // ── the greeting ──
