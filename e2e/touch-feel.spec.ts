@@ -250,3 +250,26 @@ for (const size of [PHONE, { width: 1280, height: 800 }]) {
     expect(covered).toEqual([]);
   });
 }
+
+test('the mascot floats only while the home is shown: a page over it stops the float, and back starts it again', async ({
+  page,
+}) => {
+  await openApp(page, { ledger: { name: 'Toko Berkah' }, size: PHONE });
+  await expect(page.getByTestId('bimpo_help_greeting_bubble')).toBeVisible();
+  const floats = () =>
+    page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="bimpo_floating_help_layer"] [data-side]')
+          ?.getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running').length ?? 0,
+    );
+  await expect.poll(floats).toBe(2);
+  await page.getByTestId('home_quick_sale').click();
+  await expect(page.getByTestId('sale_screen')).toBeVisible();
+  // Once the form has covered the home, nothing of the mascot is left running.
+  await expect.poll(floats).toBe(0);
+  await page.goBack();
+  await expect(page.getByTestId('sale_screen')).toHaveCount(0);
+  await expect.poll(floats).toBe(2);
+});

@@ -12,7 +12,7 @@ import { BisraTypography } from '../../theme/bisra-typography';
 import { BisraVectorIcon } from '../../widgets/icons/bisra-vector-icon';
 import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-pressable';
 import { showBisraReportIssueDialog } from '../report-issue/bisra-report-issue-dialog';
-import { RouteHandleScope, useUiContext } from '../../widgets/ui-context';
+import { RouteCoveredScope, RouteHandleScope, useUiContext } from '../../widgets/ui-context';
 import {
   bubbleLook,
   figureArea,
@@ -157,8 +157,10 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
 
   // The idle float runs as the browser's own animations of `translate` and `rotate`, beside the
   // entry's transforms: writing it frame by frame restyled and repainted the mascot on every frame
-  // a resting home page drew.
-  const floating = state.visible && state.floating;
+  // a resting home page drew. Under a page that covers the home it stops: unseen, it would still
+  // have the browser draw a frame for it again and again.
+  const covered = useContext(RouteCoveredScope);
+  const floating = state.visible && state.floating && !covered;
   const onRight = state.visible && state.onRightSide;
   useEffect(() => {
     const group = groupRef.current;
