@@ -249,7 +249,6 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
         ref={groupRef}
         className={styles.group}
         data-side={right ? 'right' : 'left'}
-        data-floating={floating || undefined}
         data-x={pos.x.toFixed(1)}
         data-y={pos.y.toFixed(1)}
         style={{ ...anchor, top: pos.y, flexDirection: right ? 'row' : 'row-reverse' }}
