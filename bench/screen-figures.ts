@@ -4,7 +4,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
@@ -12,6 +12,7 @@ import { benchPort } from './bench-ports';
 type BenchWindow = Window & {
   lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
   __longTasks: number[];
+  __longTaskStarts: number[];
 };
 
 const PORT = benchPort(6);
@@ -47,16 +48,92 @@ async function openApp(context: BrowserContext): Promise<Page> {
   await page.addInitScript(() => {
     const w = window as unknown as BenchWindow;
     w.__longTasks = [];
+    w.__longTaskStarts = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
+      for (const e of list.getEntries()) {
+        w.__longTasks.push(Math.round(e.duration));
+        w.__longTaskStarts.push(e.startTime);
+      }
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(BASE);
   return page;
 }
 
-const resetTasks = (page: Page) => page.evaluate(() => ((window as unknown as BenchWindow).__longTasks = []));
+const resetTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__longTasks = [];
+    w.__longTaskStarts = [];
+  });
 const tasks = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
+/** The long tasks since the last reset, each as its start (page time) and length. */
+const taskSpans = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    return w.__longTasks.map((d, i) => ({ start: w.__longTaskStarts[i] ?? 0, duration: d }));
+  });
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+/**
+ * The page's major garbage collections, traced from outside it with V8's collection category alone,
+ * which records nothing between collections: a long task that is a collection is told apart from the
+ * app's own work. Times are brought to the page's clock through one mark made in the page.
+ */
+class Collections {
+  private readonly events: TraceEvent[] = [];
+  private pauses: { start: number; duration: number }[] = [];
+
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {
+    cdp.on('Tracing.dataCollected', (d) => {
+      this.events.push(...(d.value as unknown as TraceEvent[]));
+    });
+  }
+
+  static async start(page: Page): Promise<Collections> {
+    const cdp = await page.context().newCDPSession(page);
+    const c = new Collections(page, cdp);
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'blink.user_timing'] },
+      transferMode: 'ReportEvents',
+    } as never);
+    return c;
+  }
+
+  async stop(): Promise<void> {
+    const markAt = await this.page.evaluate(() => performance.mark('bench-clock').startTime);
+    const done = new Promise((r) => this.cdp.once('Tracing.tracingComplete', r));
+    await this.cdp.send('Tracing.end');
+    await done;
+    await this.cdp.detach();
+    const mark = this.events.find((e) => e.name === 'bench-clock');
+    if (!mark) return;
+    const offset = mark.ts / 1000 - markAt;
+    this.pauses = this.events
+      .filter((e) => e.name === 'V8.GC_MARK_COMPACTOR' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
+      .map((e) => ({ start: e.ts / 1000 - offset, duration: (e.dur ?? 0) / 1000 }));
+  }
+
+  /** Whether most of a long task was a major collection. */
+  isCollection(task: { start: number; duration: number }): boolean {
+    const end = task.start + task.duration;
+    const inside = this.pauses
+      .filter((p) => p.start < end && p.start + p.duration > task.start)
+      .reduce((sum, p) => sum + Math.min(end, p.start + p.duration) - Math.max(task.start, p.start), 0);
+    return inside >= task.duration / 2;
+  }
+}
 const settle = (ms = 1500) => new Promise((r) => setTimeout(r, ms));
 
 /** Time until the home page is drawn with its quick-sale button live (not the tab bar, which shows before). */
@@ -168,6 +245,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
     const page = await openApp(context);
     await homeDrawn(page, 180_000);
     await driverReady(page);
+    const collections = await Collections.start(page);
     await settle(3000);
     const sale = async () => {
       // The form's opening from the home page: the tap until the first quick pick shows.
@@ -185,7 +263,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       const openMs = Date.now() - to;
       // Its entry animation and what the form draws after its first frame belong to the step.
       await settle();
-      const opening = await tasks(page);
+      const opening = await taskSpans(page);
       await page.locator('[data-testid^="sale_quick_pick_"]').first().click();
       await settle(500);
       const save = page.getByTestId('sale_save_btn');
@@ -201,7 +279,7 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       }
       const ms = Date.now() - t;
       await settle();
-      const all = await tasks(page);
+      const all = await taskSpans(page);
 
       const done = page.getByTestId('receipt_done_btn');
       await done.waitFor({ timeout: 60_000 });
@@ -218,15 +296,27 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       const closeMs = Date.now() - tc;
       // The exit animation and the removal of the receipt after it belong to the step.
       await settle();
-      const closing = await tasks(page);
+      const closing = await taskSpans(page);
       await page.locator('[data-testid="receipt_screen"]').waitFor({ state: 'detached', timeout: 60_000 });
       await settle(1000);
       return { ms, all, closeMs, closing, openMs, opening };
     };
     const first = await sale();
     const second = await sale();
-    const line = (what: string, a: number, b: number, ta: readonly number[], tb: readonly number[]) =>
-      `${what} ${a} ms / ${b} ms; longest task ${Math.max(longest(ta), longest(tb))} ms (${ta.length + tb.length} over 50 ms; budget 50 ms)`;
+    await collections.stop();
+    type Span = { start: number; duration: number };
+    // A miss that was the collector's, not the app's, is told apart: the app's longest task beside it.
+    const line = (what: string, a: number, b: number, ta: readonly Span[], tb: readonly Span[]) => {
+      const spans = [...ta, ...tb];
+      const all = spans.map((x) => x.duration);
+      const collected = (x: Span) => collections.isCollection(x);
+      const swept = spans.filter(collected).map((x) => x.duration);
+      const own = spans.filter((x) => !collected(x)).map((x) => x.duration);
+      const apart = swept.length
+        ? `; ${swept.length} of them major garbage collections (${swept.join(', ')} ms), the app's own longest ${longest(own)} ms`
+        : '';
+      return `${what} ${a} ms / ${b} ms; longest task ${longest(all)} ms (${all.length} over 50 ms${apart}; budget 50 ms)`;
+    };
     return [
       `browser sale ${label}${viaLocator ? ' (tapped through the locator)' : ''}, 4× CPU: ${line('save to receipt', first.ms, second.ms, first.all, second.all)}`,
       `  ${line('receipt closed to the home', first.closeMs, second.closeMs, first.closing, second.closing)}`,
