@@ -124,7 +124,7 @@ describe('help mascot motion', () => {
     expect(mascotMotion(true, 1).turn).toBeCloseTo(0);
   });
 
-  it('floats along a sine: down 3.2 px at a quarter period, and sways against its side', () => {
+  it('floats down 3.2 px at a quarter period and up at three quarters, and sways against its side', () => {
     const right = mascotFloatKeyframes(true);
     const left = mascotFloatKeyframes(false);
     expect(right.bob.map((k) => [k.offset, k.translate])).toEqual([
