@@ -52,15 +52,11 @@ export class _BisraAppShellState extends ChangeNotifier {
   }
 
   readonly selectOwnerTab = (index: number): void => {
-    if (index === this._ownerTabIndex) return;
-    this._ownerTabIndex = index;
-    this.notifyListeners();
+    if (this.takeOwnerTab(index)) this.notifyListeners();
   };
 
   readonly selectCashierTab = (index: number): void => {
-    if (index === this._cashierTabIndex) return;
-    this._cashierTabIndex = index;
-    this.notifyListeners();
+    if (this.takeCashierTab(index)) this.notifyListeners();
   };
 
   /**
@@ -68,16 +64,26 @@ export class _BisraAppShellState extends ChangeNotifier {
    * already holds the press, the release and their hit tests; the switch's render came on top.
    */
   readonly tapOwnerTab = (index: number): void => {
-    if (index === this._ownerTabIndex) return;
-    this._ownerTabIndex = index;
-    this.notifyListenersAfterTask();
+    if (this.takeOwnerTab(index)) this.notifyListenersAfterTask();
   };
 
   readonly tapCashierTab = (index: number): void => {
-    if (index === this._cashierTabIndex) return;
-    this._cashierTabIndex = index;
-    this.notifyListenersAfterTask();
+    if (this.takeCashierTab(index)) this.notifyListenersAfterTask();
   };
+
+  /** Whether the owner's tab changed to `index`. */
+  private takeOwnerTab(index: number): boolean {
+    if (index === this._ownerTabIndex) return false;
+    this._ownerTabIndex = index;
+    return true;
+  }
+
+  /** Whether the cashier's tab changed to `index`. */
+  private takeCashierTab(index: number): boolean {
+    if (index === this._cashierTabIndex) return false;
+    this._cashierTabIndex = index;
+    return true;
+  }
 
   /** "Kunci": the cashier's terminal is covered at once, without a question. */
   readonly lockPosScreen = (): void => {

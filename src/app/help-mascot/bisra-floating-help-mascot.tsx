@@ -5,6 +5,7 @@ import {
   useRef,
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { BisraStore } from '../../state/bisra-store';
@@ -155,27 +156,6 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
   useEffect(() => state.onFrame(() => paintRef.current()), [state]);
   useEffect(() => state.start(), [state]);
 
-  // The idle float runs as the browser's own animations of `translate` and `rotate`, beside the
-  // entry's transforms: writing it frame by frame restyled and repainted the mascot on every frame
-  // a resting home page drew. Under a page that covers the home it stops: unseen, it would still
-  // have the browser draw a frame for it again and again.
-  const covered = useContext(RouteCoveredScope);
-  const floating = state.visible && state.floating && !covered;
-  const onRight = state.visible && state.onRightSide;
-  useEffect(() => {
-    const group = groupRef.current;
-    const turn = turnRef.current;
-    if (!floating || !group || !turn || typeof group.animate !== 'function') return;
-    const frames = mascotFloatKeyframes(onRight);
-    const timing = { duration: FLOAT_MS, iterations: Infinity };
-    const bob = group.animate(frames.bob, timing);
-    const sway = turn.animate(frames.sway, timing);
-    return () => {
-      bob.cancel();
-      sway.cancel();
-    };
-  }, [floating, onRight]);
-
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (!state.pressDown(e.pointerId, e.clientX, e.clientY, e.timeStamp)) return;
@@ -245,6 +225,7 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
       style={{ width: W, height: H }}
       data-testid="bimpo_floating_help_layer"
     >
+      <MascotFloat group={groupRef} turn={turnRef} atRest={state.floating} right={right} />
       <div
         ref={groupRef}
         className={styles.group}
@@ -284,4 +265,40 @@ export function BisraFloatingHelpMascot({ store, areaWidth, areaHeight }: BisraF
       </div>
     </div>
   );
+}
+
+/**
+ * The idle float, as the browser's own animations of `translate` and `rotate` beside the entry's
+ * transforms: writing it frame by frame restyled and repainted the mascot on every frame a resting
+ * home page drew. Under a page that covers the home it stops: unseen, it would still have the
+ * browser draw a frame for it again and again. It draws nothing, so a page covering or uncovering
+ * the home re-renders it alone, not the mascot.
+ */
+function MascotFloat({
+  group,
+  turn,
+  atRest,
+  right,
+}: {
+  readonly group: RefObject<HTMLDivElement | null>;
+  readonly turn: RefObject<HTMLDivElement | null>;
+  readonly atRest: boolean;
+  readonly right: boolean;
+}) {
+  const covered = useContext(RouteCoveredScope);
+  const floating = atRest && !covered;
+  useEffect(() => {
+    const g = group.current;
+    const t = turn.current;
+    if (!floating || !g || !t || typeof g.animate !== 'function') return;
+    const frames = mascotFloatKeyframes(right);
+    const timing = { duration: FLOAT_MS, iterations: Infinity };
+    const bob = g.animate(frames.bob, timing);
+    const sway = t.animate(frames.sway, timing);
+    return () => {
+      bob.cancel();
+      sway.cancel();
+    };
+  }, [floating, right, group, turn]);
+  return null;
 }
