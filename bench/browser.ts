@@ -92,8 +92,9 @@ export async function browserHistoryFigures(): Promise<string[]> {
     await page.getByTestId('history_count_line').waitFor({ timeout: 60_000 });
 
     const countText = () => page.getByTestId('history_count_line').innerText();
-    const listShown = (prefix: string) => async () => {
-      await page.locator(`[data-testid^="${prefix}"]`).waitFor();
+    // The list's box is keyed by range and type: a new key is a new list.
+    const listShown = (key: string) => async () => {
+      await page.locator(`[data-testid="${key}"]`).waitFor();
       await firstRow();
     };
     const step = async (name: string, act: () => Promise<void>, done: () => Promise<void>) => {
@@ -109,10 +110,10 @@ export async function browserHistoryFigures(): Promise<string[]> {
     const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor();
     const lines = [`browser history 100k entries (ledger load ${baseline.loadMs} ms):`];
     lines.push(
-      await step('range Semua', () => page.getByTestId('hist_range_allTime').click(), listShown('hist_allTime_0_')),
+      await step('range Semua', () => page.getByTestId('hist_range_allTime').click(), listShown('hist_allTime_0')),
     );
     lines.push(
-      await step('type Penjualan', () => page.getByTestId('hist_type_1').click(), listShown('hist_allTime_1_')),
+      await step('type Penjualan', () => page.getByTestId('hist_type_1').click(), listShown('hist_allTime_1')),
     );
     const before = await countText();
     lines.push(

@@ -91,10 +91,21 @@ if (syncLoad.faulty) process.exitCode = 1;
 for (const line of await storeFigureLines()) console.log(line);
 await fsp.rm(platform.rootDir, { recursive: true, force: true });
 
-for (const line of await browserSaveFigures()) console.log(line);
-for (const line of await browserStartupFigures()) console.log(line);
-for (const line of await browserStoreMemoryFigures()) console.log(line);
-for (const line of await browserHistoryFigures()) console.log(line);
-for (const line of await browserFirstLoadFigures()) console.log(line);
-for (const line of await lighthouseFigures()) console.log(line);
-for (const line of await browserScreenFigures()) console.log(line);
+// A group that fails says so and the run goes on: the figures after it are still measured.
+const browserGroups: [string, () => Promise<string[]>][] = [
+  ['browser save', browserSaveFigures],
+  ['browser start-up', browserStartupFigures],
+  ['browser store memory', browserStoreMemoryFigures],
+  ['browser history', browserHistoryFigures],
+  ['first load', browserFirstLoadFigures],
+  ['lighthouse', lighthouseFigures],
+  ['browser screens', browserScreenFigures],
+];
+for (const [name, group] of browserGroups) {
+  try {
+    for (const line of await group()) console.log(line);
+  } catch (err) {
+    console.log(`${name}: failed (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+    process.exitCode = 1;
+  }
+}
