@@ -11,7 +11,6 @@ import { FakeNativeChannel } from '../../src/platform/native-channel/fake-native
 import { NativeShareServiceImpl } from '../../src/services/native-share-service';
 import { BisraStore } from '../../src/state/bisra-store';
 import { BisraTypography } from '../../src/theme/bisra-typography';
-import { delayOnFrames } from '../../src/widgets/animation/repeat';
 import { BisraSpotIcon } from '../../src/widgets/icons/bisra-spot-icon';
 import { BisraSpotIconType } from '../../src/widgets/icons/bisra-spot-icon-type';
 import { CleanOutlineButton, CleanPrimaryButton } from '../../src/widgets/kit/clean-buttons';
@@ -77,7 +76,7 @@ const unavailable = product('brg-002', 'Es Teh Manis', { memoryImageBytes: photo
 const plain = product('brg-003', 'Sabun Cuci 800 ml');
 
 function wait(ctx: UiContext, ms: number): Promise<void> {
-  return new Promise((resolve) => delayOnFrames(ctx.frames, ms, resolve));
+  return new Promise((resolve) => ctx.frames.after(ms, resolve));
 }
 
 function HomeDemoPage({ handle }: { readonly handle: RouteHandle<void> }) {

@@ -96,7 +96,10 @@ describe('the help mascot greeting', () => {
   it('folds by itself after a while, and a dismissed bubble stays folded until the next greeting', async () => {
     const { app, state } = await mascot();
     await app.settle(GREETED + ENTRY_MS);
-    await app.settle(BUBBLE_AUTO_FOLD_MS + 32);
+    // The wait asks for no frame: counted out frame by frame, the page would draw every frame of it.
+    await app.settle(BUBBLE_AUTO_FOLD_MS / 2);
+    expect([state.bubbleDrawn, app.ui.frames.pendingCount]).toEqual([true, 0]);
+    await app.settle(BUBBLE_AUTO_FOLD_MS / 2 + 32);
     expect(state.bubbleDrawn).toBe(false);
 
     app.store.triggerHomeMascotGreeting();

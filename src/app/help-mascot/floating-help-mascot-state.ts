@@ -2,7 +2,6 @@ import type { AnimationFrames } from '../../platform/ui/frames';
 import type { BisraStore } from '../../state/bisra-store';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { AnimationController } from '../../widgets/animation/animation-controller';
-import { delayOnFrames } from '../../widgets/animation/repeat';
 import {
   BUBBLE_AUTO_FOLD_MS,
   bubbleLook,
@@ -260,7 +259,7 @@ export class _BisraFloatingHelpMascotState extends ChangeNotifier {
   private _scheduleAutoFold(): void {
     this._cancelAutoFold();
     if (this.folded) return;
-    this._autoFold = delayOnFrames(this.frames, BUBBLE_AUTO_FOLD_MS, () => {
+    this._autoFold = this.frames.after(BUBBLE_AUTO_FOLD_MS, () => {
       this._autoFold = null;
       this.dismissBubble();
     });
