@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
+import { longestTask } from './long-tasks';
 import { appRendererPid, proportionalBytes, rendererPids, statusBytes } from './renderer-processes';
 
 /** Runs one save of a large ledger in Chromium (real OPFS and worker) and reports its long tasks. */
@@ -34,10 +35,9 @@ export async function browserSaveFigures(): Promise<string[]> {
         }
       ).lumbaraBench.benchSave(100_000, 20_000),
     );
-    const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
     return [
       `browser save 100k entries + 20k products: first ${r.firstMs} ms, next ${r.saveMs} ms`,
-      `  main-thread long tasks during the next save: ${r.longTasks.length} (longest ${longest} ms; budget 50 ms)`,
+      `  main-thread long tasks during the next save: ${r.longTasks.length} (${longestTask(r.longTasks)}; budget 50 ms)`,
     ];
   } finally {
     await browser.close();
@@ -105,7 +105,7 @@ export async function browserHistoryFigures(): Promise<string[]> {
       const ms = Date.now() - t;
       const tasks = await page.evaluate(() => (window as unknown as HistoryWindow).__longTasks);
       const store = baseline.filters[name] ?? 0;
-      return `  ${name}: first rows after ${ms} ms (store filter alone ${store} ms, ratio ${store > 0 ? (ms / store).toFixed(1) : '-'}); longest task ${tasks.length ? Math.max(...tasks) : 0} ms (budget 100 ms)`;
+      return `  ${name}: first rows after ${ms} ms (store filter alone ${store} ms, ratio ${store > 0 ? (ms / store).toFixed(1) : '-'}); ${longestTask(tasks)} (budget 100 ms)`;
     };
     const firstRow = () => page.locator('[data-testid^="hist_item_"]').first().waitFor();
     const lines = [`browser history 100k entries (ledger load ${baseline.loadMs} ms):`];
@@ -249,7 +249,6 @@ function heldAfterStart(profile: string): { app: number; share: number; all: num
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
-const longest = (tasks: readonly number[]) => (tasks.length ? Math.max(...tasks) : 0);
 
 /**
  * Start-up at 100,000 entries and 20,000 products in Chromium under 4× CPU slowdown (phone size):
@@ -335,8 +334,8 @@ export async function browserStartupFigures(): Promise<string[]> {
     lines.push(
       `browser start-up 100k entries + 20k products, 4× CPU (ledger file ${mb(f.fileBytes)}):`,
       `  file read to ledger in place ${f.startMs} ms; raw limit (read + native SHA-256 + decode + parse) ${f.rawStartMs} ms; ratio ${(f.startMs / f.rawStartMs).toFixed(2)} (aim 2)`,
-      `  longest main-thread task meanwhile ${longest(f.startTasks)} ms (${f.startTasks.length} over 50 ms; budget 200 ms)`,
-      `  app from navigation to a usable shell ${shellMs} ms (${(shellMs / f.rawStartMs).toFixed(2)} of the raw limit); longest task ${longest(appTasks)} ms (${appTasks.length} over 50 ms; budget 200 ms)`,
+      `  ${longestTask(f.startTasks).replace('longest task', 'longest main-thread task meanwhile')} (${f.startTasks.length} over 50 ms; budget 200 ms)`,
+      `  app from navigation to a usable shell ${shellMs} ms (${(shellMs / f.rawStartMs).toFixed(2)} of the raw limit); ${longestTask(appTasks)} (${appTasks.length} over 50 ms; budget 200 ms)`,
       `  memory: page heap peak ${mb(heapPeak)} (${(heapPeak / f.fileBytes).toFixed(1)}× the file)` +
         (rendererPeak === null
           ? ''
@@ -346,8 +345,8 @@ export async function browserStartupFigures(): Promise<string[]> {
         : [
             `  memory after start-up: the app's renderer holds ${mb(held.app)} resident (${(held.app / f.fileBytes).toFixed(1)}× the file; aim 4×), its proportional share ${mb(held.share)} (${(held.share / f.fileBytes).toFixed(1)}×); all renderers together ${mb(held.all)} (${(held.all / f.fileBytes).toFixed(1)}×, with the browser's own and a spare one)`,
           ]),
-      `  a change: ${f.commitMs} ms to the durable log line; longest task ${longest(f.commitTasks)} ms (budget 50 ms)`,
-      `  snapshot ${f.snapshotMs} ms; raw limit (stringify + native SHA-256 + one write) ${f.rawSnapshotMs} ms; ratio ${(f.snapshotMs / f.rawSnapshotMs).toFixed(2)} (aim 1.5); longest task ${longest(f.snapshotTasks)} ms (budget 50 ms)`,
+      `  a change: ${f.commitMs} ms to the durable log line; ${longestTask(f.commitTasks)} (budget 50 ms)`,
+      `  snapshot ${f.snapshotMs} ms; raw limit (stringify + native SHA-256 + one write) ${f.rawSnapshotMs} ms; ratio ${(f.snapshotMs / f.rawSnapshotMs).toFixed(2)} (aim 1.5); ${longestTask(f.snapshotTasks)} (budget 50 ms)`,
     );
     return lines;
   } catch (err) {

@@ -8,6 +8,7 @@ import { chromium, type BrowserContext, type CDPSession, type Locator, type Page
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
 import { benchPort } from './bench-ports';
+import { longestTask } from './long-tasks';
 
 type BenchWindow = Window & {
   lumbaraStore: { prepareLedger(f: unknown): Promise<void> };
@@ -18,7 +19,6 @@ type BenchWindow = Window & {
 const PORT = benchPort(6);
 const BASE = `http://127.0.0.1:${PORT}`;
 const STARTS = Number(process.env.BENCH_STARTS ?? 20);
-const longest = (tasks: readonly number[]) => (tasks.length ? Math.max(...tasks) : 0);
 
 async function prepared(profile: string, ledger: { activities: number; products: number }): Promise<void> {
   const context = await launch(profile);
@@ -313,9 +313,9 @@ async function saleFigures(profile: string, label: string): Promise<string[]> {
       const swept = spans.filter(collected).map((x) => x.duration);
       const own = spans.filter((x) => !collected(x)).map((x) => x.duration);
       const apart = swept.length
-        ? `; ${swept.length} of them major garbage collections (${swept.join(', ')} ms), the app's own longest ${longest(own)} ms`
+        ? `; ${swept.length} of them major garbage collections (${swept.join(', ')} ms), the app's own ${longestTask(own)}`
         : '';
-      return `${what} ${a} ms / ${b} ms; longest task ${longest(all)} ms (${all.length} over 50 ms${apart}; budget 50 ms)`;
+      return `${what} ${a} ms / ${b} ms; ${longestTask(all)} (${all.length} over 50 ms${apart}; budget 50 ms)`;
     };
     return [
       `browser sale ${label}${viaLocator ? ' (tapped through the locator)' : ''}, 4× CPU: ${line('save to receipt', first.ms, second.ms, first.all, second.all)}`,
@@ -344,7 +344,7 @@ async function step(
   const ms = Date.now() - t;
   await settle(1000);
   const all = await tasks(page);
-  return `  ${name}: ${ms} ms; longest task ${longest(all)} ms (${all.filter((d) => d > budget).length} over ${budget} ms; budget ${budget} ms)`;
+  return `  ${name}: ${ms} ms; ${longestTask(all)} (${all.filter((d) => d > budget).length} over ${budget} ms; budget ${budget} ms)`;
 }
 
 /** Wheel steps over the middle of the page, as a user scrolls a long list. */
