@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualAnimationFrames } from '../../platform/ui/frames';
+import { ManualAnimationFrames, type AnimationFrames, type FrameCallback } from '../../platform/ui/frames';
 import { CleanOverlay } from '../overlay/clean-overlay';
 import { currentCleanToast, dismissCleanToastEarly, showCleanFeedback, NO_LEDGER_CHANGE } from './clean-feedback';
 import { toastFrame, toastPlacement, type ToastObstacle } from './clean-toast-motion';
@@ -53,6 +53,37 @@ describe('showCleanFeedback', () => {
     a.frames.advance(1500);
     expect(currentCleanToast()).toBe(newer);
     expect(b.overlay.entries).toHaveLength(1);
+  });
+
+  it('holds still between its entry and its fade without asking for a frame', () => {
+    const ctx = setup();
+    showCleanFeedback(ctx, 'Tersimpan', NO_LEDGER_CHANGE);
+    ctx.frames.advance(600);
+    const still = toastFrame(toastController(ctx.overlay).value);
+    expect([still.opacity, still.liftPx, still.iconScale, ctx.frames.pendingCount]).toEqual([1, 0, 1, 0]);
+    ctx.frames.advance(1500);
+    expect(toastFrame(toastController(ctx.overlay).value).opacity).toBeLessThan(1);
+  });
+
+  it('still fades when its entry ends after the time to fade, as on a page out of sight', async () => {
+    const manual = new ManualAnimationFrames();
+    let hidden = true;
+    const held: FrameCallback[] = [];
+    const frames: AnimationFrames = {
+      now: () => manual.now(),
+      request: (cb) => (hidden ? (held.push(cb), () => {}) : manual.request(cb)),
+      after: (ms, cb) => manual.after(ms, cb),
+    };
+    const overlay = new CleanOverlay();
+    showCleanFeedback({ frames, overlay }, 'Tersimpan', NO_LEDGER_CHANGE);
+    manual.advance(3000);
+    expect(overlay.entries).toHaveLength(1);
+    hidden = false;
+    for (const cb of held.splice(0)) manual.request(cb);
+    manual.advance(16);
+    await Promise.resolve();
+    manual.advance(400);
+    expect(overlay.entries).toHaveLength(0);
   });
 
   it('shows nothing without an overlay', () => {

@@ -8,6 +8,8 @@ import { useOptionalUiContext, type UiContext } from '../ui-context';
 import { bisraSheetBottomPadding } from '../kit/sheet-padding';
 import {
   TOAST_DURATION_MS,
+  TOAST_OUT_START,
+  TOAST_STILL_FROM,
   TOAST_TAP_DISMISS_MS,
   toastFrame,
   toastPlacement,
@@ -68,9 +70,24 @@ export function showCleanFeedback(
     old.remove();
   }
   const controller = new AnimationController(ctx.frames, 0);
+  // Between its entry and its fade the toast holds still, so it waits on a timer there: stepped frame
+  // by frame, the page would draw every frame of the wait.
+  let fadeDue = false;
+  const fadeIfStill = () => {
+    if (!fadeDue || controller.isAnimating || controller.value !== TOAST_STILL_FROM) return;
+    controller.set(TOAST_OUT_START);
+    void controller.forward(TOAST_DURATION_MS);
+  };
+  const cancelFade = ctx.frames.after(TOAST_DURATION_MS * TOAST_OUT_START, () => {
+    fadeDue = true;
+    fadeIfStill();
+  });
   const entry: OverlayEntry = overlay.insert(
     () => <_CleanAnimatedToast key={entry.id} message={message} isPositive={isPositive} controller={controller} />,
-    () => controller.dispose(),
+    () => {
+      cancelFade();
+      controller.dispose();
+    },
   );
   _currentToast = entry;
   controller.addStatusListener((status) => {
@@ -78,7 +95,8 @@ export function showCleanFeedback(
     entry.remove();
     if (_currentToast === entry) _currentToast = null;
   });
-  void controller.forward(TOAST_DURATION_MS);
+  // A page out of sight draws no frames: its entry may end after the time to fade has come.
+  void controller.animateTo(TOAST_STILL_FROM, TOAST_DURATION_MS * TOAST_STILL_FROM).then(fadeIfStill);
 }
 
 /** A tap on the toast: fade it out over 180 ms, unless it is already fading. */

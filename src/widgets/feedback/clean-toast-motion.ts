@@ -3,8 +3,11 @@ import { easeInCubic, easeOutBack, elasticOut } from '../../theme/easing';
 export const TOAST_DURATION_MS = 2400;
 export const TOAST_TAP_DISMISS_MS = 180;
 const IN_END = 0.14;
-const OUT_START = 0.86;
-const ICON_POP_END = 0.22;
+export const TOAST_OUT_START = 0.86;
+/** Where the entry's last motion (the icon's pop) ends: from here to the fade the toast holds still. */
+export const TOAST_STILL_FROM = 0.22;
+const OUT_START = TOAST_OUT_START;
+const ICON_POP_END = TOAST_STILL_FROM;
 
 export interface ToastFrame {
   /** Presence: opacity of the card, limited to 0..1. */
