@@ -273,3 +273,59 @@ test('the mascot floats only while the home is shown: a page over it stops the f
   await expect(page.getByTestId('sale_screen')).toHaveCount(0);
   await expect.poll(floats).toBe(2);
 });
+
+/** Main-thread frames the page draws over `ms`, traced from outside it. */
+async function framesDrawn(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const names: string[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    for (const e of d.value as { name: string }[]) names.push(e.name);
+  });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] },
+    transferMode: 'ReportEvents',
+  } as never);
+  await page.waitForTimeout(ms);
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  return names.filter((n) => n === 'BeginMainThreadFrame').length;
+}
+
+test('a page at rest draws no frame: the home while its bubble waits to fold, the sale form, the receipt and the home after it', async ({
+  page,
+}) => {
+  await openApp(page, {
+    ledger: { name: 'Toko Berkah', products: [{ name: 'Kopi Susu', price: 8_000, stock: 20, unit: 'gelas' }] },
+    size: PHONE,
+  });
+  const bubble = page.getByTestId('bimpo_help_greeting_bubble');
+  await expect(bubble).toBeVisible();
+  // The mascot's entry is drawn frame by frame; its float and the bubble's wait are not.
+  await page.waitForTimeout(900);
+  expect(await framesDrawn(page, 1000)).toBe(0);
+  await expect(bubble).toBeVisible();
+  await expect(bubble).toHaveCount(0, { timeout: 8000 });
+
+  await page.getByTestId('home_quick_sale').click();
+  const pick = page.locator('[data-testid^="sale_quick_pick_"]').first();
+  await pick.click();
+  // The pointer left resting on a control would repaint it as the form lays out around it.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(1000);
+  expect(await framesDrawn(page, 1000)).toBe(0);
+
+  // The sale's toast holds still on a timer; an entrance begun in the covered home is ended there.
+  await page.getByTestId('sale_save_btn').click();
+  await expect(page.getByTestId('receipt_screen')).toBeVisible();
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(1500);
+  expect(await framesDrawn(page, 1000)).toBe(0);
+
+  await page.getByTestId('receipt_done_btn').click();
+  await expect(page.getByTestId('receipt_screen')).toHaveCount(0);
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(1000);
+  expect(await framesDrawn(page, 1000)).toBe(0);
+});

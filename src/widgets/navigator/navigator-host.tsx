@@ -249,6 +249,11 @@ function RouteLayer({ entry, pageAbove, interactive, covered, underPage, isRoot 
       layer.style.contentVisibility = 'visible';
       // A property that needs no layout: this restyles and stops there.
       void getComputedStyle(layer).color;
+      // An entrance begun in a skipped page waits there for a frame that never comes, and has the
+      // browser draw every frame meanwhile. Nobody sees it: it ends at once.
+      for (const a of layer.getAnimations({ subtree: true })) {
+        if (a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime)) a.finish();
+      }
       layer.style.contentVisibility = '';
       whenPageIdle(layOut);
     };
