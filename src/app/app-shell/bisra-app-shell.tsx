@@ -2,6 +2,7 @@ import {
   lazy,
   Suspense,
   useCallback,
+  useContext,
   useDeferredValue,
   useEffect,
   memo,
@@ -31,7 +32,7 @@ import { CleanSpringPressable } from '../../widgets/pressable/clean-spring-press
 import { playBisraSessionTransition } from '../session/bisra-session-transition';
 import { confirmLogout } from '../session/confirm-logout';
 import { useSystemBarStyle } from '../../widgets/system-bar-style';
-import { useRouteHandle, useUiContext } from '../../widgets/ui-context';
+import { RouteHandleScope, useRouteHandle, useUiContext } from '../../widgets/ui-context';
 import { useViewport } from '../../widgets/use-viewport';
 import { _BisraAppShellState } from './app-shell-state';
 import {
@@ -95,6 +96,7 @@ function Lazy({ children }: { readonly children: ReactNode }) {
 }
 
 /** The sale form's and the other tabs' code and styles, fetched one at a time in idle moments after the home page. */
+const WARM_UP_RETRY_MS = 500;
 const TAB_PRELOADS: readonly ((store: BisraStore) => Promise<unknown>)[] = [
   // The sale form first: selling is what the home page is opened for.
   preloadSaleScreen,
@@ -109,24 +111,37 @@ const TAB_PRELOADS: readonly ((store: BisraStore) => Promise<unknown>)[] = [
  * (styling the whole page again) or wait for its faces in the tasks that draw it.
  */
 function TabsWarmUp({ store }: { readonly store: BisraStore }) {
+  const { navigator } = useUiContext();
+  const handle = useContext(RouteHandleScope);
   useEffect(() => {
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // Only while the home is on top and no page moves: a screen's styles, once inserted, restyle
+    // the whole page in the next frame, which would then land in the frames of a page opening or
+    // closing (a cashier's first sale, a moment after the start).
+    const atRest = () =>
+      (handle === null || handle.isCurrent()) && navigator.entries.every((e) => !e.controller.isAnimating);
     const next = (i: number) => {
       const preload = TAB_PRELOADS[i];
       if (!live || !preload) return;
       whenPageIdle(() => {
-        if (live)
-          void preload(store).then(
-            () => next(i + 1),
-            () => next(i + 1),
-          );
+        if (!live) return;
+        if (!atRest()) {
+          retry = setTimeout(() => next(i), WARM_UP_RETRY_MS);
+          return;
+        }
+        void preload(store).then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
       });
     };
     next(0);
     return () => {
       live = false;
+      clearTimeout(retry);
     };
-  }, [store]);
+  }, [store, navigator, handle]);
   return null;
 }
 
