@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdStoreCode, openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
+import { framesDrawn, holdStoreCode, openApp, PHONE, prepareLedger, shot, TABLET, typePin } from './support/app';
 
 const LOCKED_CASHIER = {
   name: 'Kopi Senja',
@@ -40,6 +40,10 @@ test.describe('phone', () => {
     await expect
       .poll(async () => Number((await error.textContent())!.match(/(\d+) detik/)?.[1] ?? 0), { timeout: 4000 })
       .toBeLessThan(first);
+    // The countdown is read a few times a second, not on every frame: the sheet draws only when it changes.
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(500);
+    expect(await framesDrawn(page, 1000)).toBeLessThanOrEqual(2);
   });
 
   test('the owner PIN prompt shows the pause too, and opens again once it is over', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTestPage, PHONE, shot } from './support/app';
+import { framesDrawn, openApp, openTestPage, PHONE, shot } from './support/app';
 
 interface Miss {
   readonly what: string;
@@ -273,25 +273,6 @@ test('the mascot floats only while the home is shown: a page over it stops the f
   await expect(page.getByTestId('sale_screen')).toHaveCount(0);
   await expect.poll(floats).toBe(2);
 });
-
-/** Main-thread frames the page draws over `ms`, traced from outside it. */
-async function framesDrawn(page: Page, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const names: string[] = [];
-  cdp.on('Tracing.dataCollected', (d) => {
-    for (const e of d.value as { name: string }[]) names.push(e.name);
-  });
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] },
-    transferMode: 'ReportEvents',
-  } as never);
-  await page.waitForTimeout(ms);
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  await done;
-  await cdp.detach();
-  return names.filter((n) => n === 'BeginMainThreadFrame').length;
-}
 
 test('a page at rest draws no frame: the home while its bubble waits to fold, the sale form, the receipt and the home after it', async ({
   page,

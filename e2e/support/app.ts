@@ -194,3 +194,22 @@ export async function holdStoreCode(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** Main-thread frames the page draws over `ms`, traced from outside it. */
+export async function framesDrawn(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const names: string[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    for (const e of d.value as { name: string }[]) names.push(e.name);
+  });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] },
+    transferMode: 'ReportEvents',
+  } as never);
+  await page.waitForTimeout(ms);
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  return names.filter((n) => n === 'BeginMainThreadFrame').length;
+}

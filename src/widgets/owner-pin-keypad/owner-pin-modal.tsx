@@ -75,7 +75,13 @@ const ROWS = [
   ['7', '8', '9'],
 ] as const;
 
-/** Seconds of the pause, read again each frame while it runs so the countdown moves. */
+/** How often the pause's seconds are read again while it runs. */
+const PAUSE_READ_MS = 250;
+
+/**
+ * Seconds of the pause, read again four times a second while it runs so the countdown moves (read
+ * on every frame, the keypad would draw every frame of a pause that can last minutes).
+ */
 function usePauseSeconds(read: () => number): [number, () => void] {
   const ctx = useUiContext();
   const [seconds, setSeconds] = useState(read);
@@ -86,9 +92,9 @@ function usePauseSeconds(read: () => number): [number, () => void] {
     const step = () => {
       const now = read();
       setSeconds(now);
-      if (now > 0) cancel = ctx.frames.request(step);
+      if (now > 0) cancel = ctx.frames.after(PAUSE_READ_MS, step);
     };
-    cancel = ctx.frames.request(step);
+    cancel = ctx.frames.after(PAUSE_READ_MS, step);
     return () => cancel();
   }, [ctx, read, seconds, tick]);
   return [
