@@ -334,7 +334,7 @@ export async function browserStartupFigures(): Promise<string[]> {
     lines.push(
       `browser start-up 100k entries + 20k products, 4× CPU (ledger file ${mb(f.fileBytes)}):`,
       `  file read to ledger in place ${f.startMs} ms; raw limit (read + native SHA-256 + decode + parse) ${f.rawStartMs} ms; ratio ${(f.startMs / f.rawStartMs).toFixed(2)} (aim 2)`,
-      `  ${longestTask(f.startTasks).replace('longest task', 'longest main-thread task meanwhile')} (${f.startTasks.length} over 50 ms; budget 200 ms)`,
+      `  ${longestTask(f.startTasks, 'longest main-thread task meanwhile')} (${f.startTasks.length} over 50 ms; budget 200 ms)`,
       `  app from navigation to a usable shell ${shellMs} ms (${(shellMs / f.rawStartMs).toFixed(2)} of the raw limit); ${longestTask(appTasks)} (${appTasks.length} over 50 ms; budget 200 ms)`,
       `  memory: page heap peak ${mb(heapPeak)} (${(heapPeak / f.fileBytes).toFixed(1)}× the file)` +
         (rendererPeak === null

@@ -4,9 +4,10 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium-path';
+import { startTrace, type TraceEvent } from '../e2e/support/trace';
 import { benchPort } from './bench-ports';
 import { longestTask } from './long-tasks';
 
@@ -74,53 +75,30 @@ const taskSpans = (page: Page) =>
     return w.__longTasks.map((d, i) => ({ start: w.__longTaskStarts[i] ?? 0, duration: d }));
   });
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
-
 /**
  * The page's major garbage collections, traced from outside it with V8's collection category alone,
  * which records nothing between collections: a long task that is a collection is told apart from the
  * app's own work. Times are brought to the page's clock through one mark made in the page.
  */
 class Collections {
-  private readonly events: TraceEvent[] = [];
   private pauses: { start: number; duration: number }[] = [];
 
   private constructor(
     private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {
-    cdp.on('Tracing.dataCollected', (d) => {
-      this.events.push(...(d.value as unknown as TraceEvent[]));
-    });
-  }
+    private readonly stopTrace: () => Promise<TraceEvent[]>,
+  ) {}
 
   static async start(page: Page): Promise<Collections> {
-    const cdp = await page.context().newCDPSession(page);
-    const c = new Collections(page, cdp);
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'blink.user_timing'] },
-      transferMode: 'ReportEvents',
-    } as never);
-    return c;
+    return new Collections(page, await startTrace(page, ['disabled-by-default-v8.gc', 'blink.user_timing']));
   }
 
   async stop(): Promise<void> {
     const markAt = await this.page.evaluate(() => performance.mark('bench-clock').startTime);
-    const done = new Promise((r) => this.cdp.once('Tracing.tracingComplete', r));
-    await this.cdp.send('Tracing.end');
-    await done;
-    await this.cdp.detach();
-    const mark = this.events.find((e) => e.name === 'bench-clock');
+    const events = await this.stopTrace();
+    const mark = events.find((e) => e.name === 'bench-clock');
     if (!mark) return;
     const offset = mark.ts / 1000 - markAt;
-    this.pauses = this.events
+    this.pauses = events
       .filter((e) => e.name === 'V8.GC_MARK_COMPACTOR' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
       .map((e) => ({ start: e.ts / 1000 - offset, duration: (e.dur ?? 0) / 1000 }));
   }

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { LedgerFixture } from '../../src/testing/ledger-fixture';
 import { currentPayloadText } from '../../src/state/change-log';
 import { expectAccessible } from './axe';
+import { startTrace } from './trace';
 
 export type { LedgerFixture };
 
@@ -197,19 +198,7 @@ export async function holdStoreCode(page: Page): Promise<() => void> {
 
 /** Main-thread frames the page draws over `ms`, traced from outside it. */
 export async function framesDrawn(page: Page, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const names: string[] = [];
-  cdp.on('Tracing.dataCollected', (d) => {
-    for (const e of d.value as { name: string }[]) names.push(e.name);
-  });
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] },
-    transferMode: 'ReportEvents',
-  } as never);
+  const stop = await startTrace(page, ['disabled-by-default-devtools.timeline.frame']);
   await page.waitForTimeout(ms);
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  await done;
-  await cdp.detach();
-  return names.filter((n) => n === 'BeginMainThreadFrame').length;
+  return (await stop()).filter((e) => e.name === 'BeginMainThreadFrame').length;
 }

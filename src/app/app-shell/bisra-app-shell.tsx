@@ -119,8 +119,7 @@ function TabsWarmUp({ store }: { readonly store: BisraStore }) {
     // Only while the home is on top and no page moves: a screen's styles, once inserted, restyle
     // the whole page in the next frame, which would then land in the frames of a page opening or
     // closing (a cashier's first sale, a moment after the start).
-    const atRest = () =>
-      (handle === null || handle.isCurrent()) && navigator.entries.every((e) => !e.controller.isAnimating);
+    const atRest = () => (handle === null || handle.isCurrent()) && !navigator.isMoving;
     const next = (i: number) => {
       const preload = TAB_PRELOADS[i];
       if (!live || !preload) return;

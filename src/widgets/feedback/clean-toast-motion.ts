@@ -6,8 +6,6 @@ const IN_END = 0.14;
 export const TOAST_OUT_START = 0.86;
 /** Where the entry's last motion (the icon's pop) ends: from here to the fade the toast holds still. */
 export const TOAST_STILL_FROM = 0.22;
-const OUT_START = TOAST_OUT_START;
-const ICON_POP_END = TOAST_STILL_FROM;
 
 export interface ToastFrame {
   /** Presence: opacity of the card, limited to 0..1. */
@@ -21,19 +19,19 @@ export interface ToastFrame {
 export function toastFrame(v: number): ToastFrame {
   let p: number;
   if (v < IN_END) p = easeOutBack(v / IN_END);
-  else if (v <= OUT_START) p = 1;
-  else p = 1 - easeInCubic((v - OUT_START) / (1 - OUT_START));
+  else if (v <= TOAST_OUT_START) p = 1;
+  else p = 1 - easeInCubic((v - TOAST_OUT_START) / (1 - TOAST_OUT_START));
   p = Math.min(1, Math.max(0, p));
   return {
     opacity: p,
     liftPx: (1 - p) * 26,
-    iconScale: v < ICON_POP_END ? elasticOut(v / ICON_POP_END) : 1,
+    iconScale: v < TOAST_STILL_FROM ? elasticOut(v / TOAST_STILL_FROM) : 1,
   };
 }
 
 /** Whether a tap at value `v` still shortens the toast (not once it has begun to fade). */
 export function toastTapShortens(v: number): boolean {
-  return v < OUT_START;
+  return v < TOAST_OUT_START;
 }
 
 /** A control on screen, in the toast area's coordinates; `docked` when it stays put as the page scrolls. */

@@ -67,6 +67,10 @@ export class CleanNavigator extends ChangeNotifier {
   get activeEntries(): readonly RouteEntry[] {
     return this._entries.filter((e) => e.state === 'present');
   }
+  /** Whether a route is moving in or out (or a sheet is being dragged back to its place). */
+  get isMoving(): boolean {
+    return this.stack.some((e) => e.controller.isAnimating);
+  }
   get canPop(): boolean {
     return this.presentEntries().length > 1;
   }
