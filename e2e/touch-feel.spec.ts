@@ -297,7 +297,7 @@ test('a page at rest draws no frame: the home while its bubble waits to fold, th
   await page.waitForTimeout(1000);
   expect(await framesDrawn(page, 1000)).toBe(0);
 
-  // The sale's toast holds still on a timer; an entrance begun in the covered home is ended there.
+  // The home's recent sales enter anew under the receipt; that entrance is ended there, unseen.
   await page.getByTestId('sale_save_btn').click();
   await expect(page.getByTestId('receipt_screen')).toBeVisible();
   await page.mouse.move(0, 0);
